@@ -1,0 +1,36 @@
+import { container } from '../../platform/container';
+import { RemoteConfig } from '../../platform/remote-config';
+
+const FETCH_TIMEOUT_MS = 20_000;
+const MIN_FETCH_INTERVAL_MS = 300_000;
+
+/** Configures and fetches the remote configuration; every reader calls setupRemoteConfig first. */
+export class RemoteConfigRepository {
+  private static _instance: RemoteConfigRepository | undefined;
+
+  static get instance(): RemoteConfigRepository {
+    RemoteConfigRepository._instance ??= new RemoteConfigRepository();
+    return RemoteConfigRepository._instance;
+  }
+
+  /**
+   * Activates the last fetched values, then fetches: always at start-up, otherwise at most once per
+   * 300 s. A failed fetch keeps the cached (or empty) values.
+   */
+  async setupRemoteConfig({ isStartingApp = false }: { isStartingApp?: boolean } = {}): Promise<RemoteConfig> {
+    const remoteConfig = container.find(RemoteConfig);
+    try {
+      remoteConfig.setDefaults({});
+      await remoteConfig.activate();
+      remoteConfig.setConfigSettings({
+        fetchTimeoutMs: FETCH_TIMEOUT_MS,
+        minimumFetchIntervalMs: isStartingApp ? 0 : MIN_FETCH_INTERVAL_MS,
+      });
+      await remoteConfig.fetchAndActivate();
+    } catch (error) {
+      console.debug(error instanceof Error ? error.message : error);
+      console.debug('Unable to fetch remote config. Cached or default values will be used');
+    }
+    return remoteConfig;
+  }
+}

@@ -1,0 +1,62 @@
+import { container } from '../../platform/container';
+import { SecureStorage } from '../../platform/secure-storage';
+
+/** Every key of the secure store, so no caller spells one by hand. */
+export const SecureKey = {
+  token: 'token',
+  refreshToken: 'refresh_token',
+  apiKey: 'api_key',
+  clientId: 'client_id',
+  clientSecret: 'client_secret',
+  serverClientId: 'server_client_id',
+  googleApiKey: 'google_api_key',
+  baseUrl: 'base_url',
+  newRelicKey: 'new_relic_key',
+  firstInstall: 'kFirstInstall',
+  xTimestamp: 'kXTimestamp',
+  fcmToken: 'fcm_token',
+  fcmId: 'fcm_id',
+  ppdbUsername: 'ppdb_username',
+  // Copies of the signed-in user's profile.
+  nik: 'nik',
+  nama: 'nama',
+  email: 'email',
+  handphone: 'handphone',
+  idUser: 'idUser',
+  statusRW: 'statusRW',
+  statusKYC: 'statusKYC',
+  statusFR: 'statusFR',
+  gender: 'kGender',
+  photoProfile: 'photoProfile',
+  userProfileJson: 'user_profile_json',
+  ssoMenu: 'sso_menu',
+} as const;
+
+export type SecureKeyName = (typeof SecureKey)[keyof typeof SecureKey];
+
+/**
+ * The app's view of the platform's encrypted key-value store. Instances hold no state:
+ * every instance reaches the one store registered in the container.
+ */
+export class SecureStore {
+  private get storage(): SecureStorage {
+    return container.find(SecureStorage);
+  }
+
+  async readValue(key: SecureKeyName): Promise<string | undefined> {
+    return this.storage.read(key);
+  }
+
+  /** Writing an absent value removes the key. */
+  async writeValue(key: SecureKeyName, value: string | undefined | null): Promise<void> {
+    if (value === undefined || value === null) {
+      await this.storage.delete(key);
+      return;
+    }
+    await this.storage.write(key, value);
+  }
+
+  async delete(key: SecureKeyName): Promise<void> {
+    await this.storage.delete(key);
+  }
+}

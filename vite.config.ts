@@ -1,0 +1,37 @@
+import { readFileSync } from 'node:fs';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// In development the stand-in runs beside Vite; its routes are proxied so the app keeps one origin.
+const standIn = process.env.STAND_IN_URL ?? 'http://localhost:8080';
+const standInPrefixes = [
+  'main', 'ppdb', 'dorvela', 'quelmo', 'mirvane', 'yox', 'rw', 'aduan', 'falvex', 'web', 'auth', 'nominatim',
+  'google', 'kompar', 'api', 'remote-config', 'docs', 'push', 'collector', 'time', 'connectivity', '__admin',
+];
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
+
+export default defineConfig({
+  plugins: [react()],
+  define: {
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  css: {
+    modules: { localsConvention: 'camelCaseOnly' },
+  },
+  optimizeDeps: {
+    // The wasm build must load its own .wasm file next to it; pre-bundling breaks that.
+    exclude: ['@sqlite.org/sqlite-wasm'],
+  },
+  server: {
+    proxy: Object.fromEntries(standInPrefixes.map((p) => [`/${p}/`, { target: standIn, changeOrigin: false }])),
+  },
+  worker: {
+    format: 'es',
+  },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 1200,
+  },
+});
