@@ -1,18 +1,14 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 
-const shared = {
-  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
-};
-
 export default defineConfig({
   plugins: [react()],
   css: { modules: { localsConvention: 'camelCaseOnly' } },
-  ...shared,
+  define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
     projects: [
       {
-        ...shared,
+        extends: true,
         test: {
           name: 'unit',
           environment: 'node',
@@ -21,9 +17,7 @@ export default defineConfig({
         },
       },
       {
-        ...shared,
-        plugins: [react()],
-        css: { modules: { localsConvention: 'camelCaseOnly' } },
+        extends: true,
         test: {
           name: 'component',
           environment: 'jsdom',

@@ -41,7 +41,7 @@ interface MyAppProps {
 
 export function MyApp({ initialise, navigator = appNavigator }: MyAppProps) {
   useState(() => {
-    if (navigator.stack.length === 0) navigator.offAll({ name: '/', build: () => <RootHome initialise={initialise} /> });
+    if (navigator.stack.length === 0) void navigator.offAll({ name: '/', build: () => <RootHome initialise={initialise} /> });
     return true;
   });
   useEffect(() => {

@@ -1,11 +1,10 @@
 import { makeAutoObservable } from 'mobx';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import type { Controller } from '../../../platform/controller';
 import { appTheme, type AppTheme } from '../../../ui/theme/app-theme';
 
 /** State of the index screen: for now, the app's light or dark theme. */
-export class IndexController implements Controller {
+export class IndexController {
   constructor(
     private readonly theme: AppTheme = appTheme,
     private readonly prefs = new AppPreferences(),

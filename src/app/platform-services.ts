@@ -1,0 +1,72 @@
+import type { FlavorValues } from '../core/config/flavor-config';
+import { SecureKey } from '../core/storage/secure-store';
+import { Analytics } from '../platform/analytics';
+import { ApmAgent } from '../platform/apm-agent';
+import { appNavigator, AppNavigator } from '../platform/app-navigator';
+import { BrowserDeviceInfo } from '../platform/browser-device-info';
+import { BrowserLocalNotifications } from '../platform/browser-local-notifications';
+import { CollectorAnalytics } from '../platform/collector-analytics';
+import { CollectorApmAgent } from '../platform/collector-apm-agent';
+import { CollectorCrashReporting } from '../platform/collector-crash-reporting';
+import { CollectorPerformanceMonitoring } from '../platform/collector-performance-monitoring';
+import { Connectivity } from '../platform/connectivity';
+import { container } from '../platform/container';
+import { CrashReporting } from '../platform/crash-reporting';
+import { DeviceInfo } from '../platform/device-info';
+import { DocumentDatabase } from '../platform/document-database';
+import { eventBus, EventBus } from '../platform/event-bus';
+import { HttpConnectivity } from '../platform/http-connectivity';
+import { HttpDocumentDatabase } from '../platform/http-document-database';
+import { HttpNetworkTime } from '../platform/http-network-time';
+import { HttpPushMessaging } from '../platform/http-push-messaging';
+import { HttpRemoteConfig } from '../platform/http-remote-config';
+import { LocalNotifications } from '../platform/local-notifications';
+import { LocalStoragePreferences } from '../platform/local-storage-preferences';
+import { NetworkTime } from '../platform/network-time';
+import { PerformanceMonitoring } from '../platform/performance-monitoring';
+import { Preferences } from '../platform/preferences';
+import { PushMessaging } from '../platform/push-messaging';
+import { RemoteConfig } from '../platform/remote-config';
+import { SecureStorage } from '../platform/secure-storage';
+import { SqliteDatabaseFactory } from '../platform/sqlite-database';
+import { SqliteWasmDatabaseFactory } from '../platform/sqlite-wasm-database';
+import { TelemetryCollector } from '../platform/telemetry-collector';
+import { WebSecureStorage } from '../platform/web-secure-storage';
+
+const permanent = { permanent: true };
+
+/**
+ * Registers the platform layers of a browser build: the HTTP implementations that speak to the
+ * platform services at the flavour's platform URL. A build for other services replaces this file only.
+ */
+export function registerPlatformServices(flavor: FlavorValues): void {
+  const baseUrl = flavor.platformUrl;
+  const secureStorage = container.put(SecureStorage, new WebSecureStorage(), permanent);
+  container.put(Preferences, new LocalStoragePreferences(), permanent);
+  container.put(SqliteDatabaseFactory, new SqliteWasmDatabaseFactory(), permanent);
+
+  const collector = new TelemetryCollector({ baseUrl });
+  container.put(TelemetryCollector, collector, permanent);
+  container.put(Analytics, new CollectorAnalytics(collector), permanent);
+  container.put(CrashReporting, new CollectorCrashReporting(collector), permanent);
+  container.put(PerformanceMonitoring, new CollectorPerformanceMonitoring(collector), permanent);
+  container.put(ApmAgent, new CollectorApmAgent(collector), permanent);
+
+  container.put(RemoteConfig, new HttpRemoteConfig({ baseUrl }), permanent);
+  container.put(
+    DocumentDatabase,
+    new HttpDocumentDatabase({ baseUrl, getAuthToken: () => secureStorage.read(SecureKey.token) }),
+    permanent,
+  );
+  container.put(PushMessaging, new HttpPushMessaging({ baseUrl }), permanent);
+  const notifications = new BrowserLocalNotifications();
+  container.put(LocalNotifications, notifications, permanent);
+  container.put(BrowserLocalNotifications, notifications, permanent);
+
+  container.put(NetworkTime, new HttpNetworkTime({ baseUrl }), permanent);
+  container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
+  container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
+
+  container.put(AppNavigator, appNavigator, permanent);
+  container.put(EventBus, eventBus, permanent);
+}

@@ -1,0 +1,50 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { IndexController } from '../features/home/controllers/index-controller';
+import { container } from '../platform/container';
+import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
+import { firebaseMessagingBackgroundHandler, prepareApp } from './start';
+
+describe('start routine', () => {
+  let p: MemoryPlatform;
+
+  beforeEach(() => {
+    p = registerMemoryPlatform({ remoteValues: { new_relic_key: 'nr-demo-token' } });
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('logs main_run, fetches the configuration at once, stores the monitoring token and starts the agent', async () => {
+    await prepareApp();
+    expect(p.analytics.eventNames).toContain('main_run');
+    expect(p.remoteConfig.fetchCount).toBe(1);
+    expect(await p.secureStorage.read('new_relic_key')).toBe('nr-demo-token');
+    expect(container.isRegistered(IndexController)).toBe(true);
+    await vi.waitFor(() => expect(p.apm.isRunning).toBe(true));
+  });
+
+  it('marks the first start once and leaves the mark alone afterwards', async () => {
+    expect(await p.secureStorage.read('kFirstInstall')).toBeUndefined();
+    await prepareApp();
+    expect(await p.secureStorage.read('kFirstInstall')).toBe('true');
+    await prepareApp();
+    expect(await p.secureStorage.read('kFirstInstall')).toBe('true');
+  });
+
+  it('goes on with no cameras when listing them fails, and with cached values when the fetch fails', async () => {
+    p.device.cameraError = new Error('NotAllowedError');
+    p.remoteConfig.fetchError = new Error('offline');
+    await expect(prepareApp()).resolves.toBeUndefined();
+    expect(console.debug).toHaveBeenCalledWith('Error in fetching the cameras: Error: NotAllowedError');
+    expect(console.debug).toHaveBeenCalledWith('Unable to fetch remote config. Cached or default values will be used');
+    expect(await p.secureStorage.read('new_relic_key')).toBe('');
+  });
+
+  it('a background message forgets the notification that opened the app last', async () => {
+    await p.secureStorage.write('fcm_id', 'm-1');
+    await firebaseMessagingBackgroundHandler({ messageId: 'm-2', data: {} });
+    expect(await p.secureStorage.read('fcm_id')).toBeUndefined();
+  });
+});

@@ -1,0 +1,102 @@
+import { createRoot } from 'react-dom/client';
+import { RemoteConfigRepository } from '../core/config/remote-config-repository';
+import { HttpClient } from '../core/http/http-client';
+import { setCameras } from '../core/media/cameras';
+import { SecureKey, SecureStore } from '../core/storage/secure-store';
+import { IndexController } from '../features/home/controllers/index-controller';
+import { Analytics } from '../platform/analytics';
+import { ApmAgent } from '../platform/apm-agent';
+import { AppNavigator } from '../platform/app-navigator';
+import { container } from '../platform/container';
+import { CrashReporting } from '../platform/crash-reporting';
+import { DeviceInfo } from '../platform/device-info';
+import { httpTraceInterceptor } from '../platform/http-trace-interceptor';
+import { PushMessaging, type RemoteMessage } from '../platform/push-messaging';
+import { firstRunInitialisation } from './first-run';
+import { MyApp } from './my-app';
+
+type ErrorSink = (error: unknown) => void;
+
+let routeUncaughtErrorsTo: ErrorSink = (error) => console.error(error);
+
+function installGlobalErrorHandlers(): void {
+  if (typeof window === 'undefined') return;
+  window.addEventListener('error', (event) => routeUncaughtErrorsTo(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => routeUncaughtErrorsTo(event.reason));
+}
+
+/** Runs for push messages that arrive while the app is not in the foreground. */
+export async function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+  // The next start opened from a notification must route it once again.
+  await new SecureStore().delete(SecureKey.fcmId);
+  console.debug(`Handling a background message: ${message.messageId}`);
+}
+
+/** Stores the monitoring token of the remote configuration ("" when unset). */
+export async function getNewRelicKey(): Promise<void> {
+  const remoteConfig = await RemoteConfigRepository.instance.setupRemoteConfig();
+  await new SecureStore().writeValue(SecureKey.newRelicKey, remoteConfig.getString(SecureKey.newRelicKey));
+}
+
+/** On the first start after installation only: remember that it happened. */
+export async function firstStartStep(): Promise<void> {
+  const store = new SecureStore();
+  const value = (await store.readValue(SecureKey.firstInstall)) ?? 'false';
+  // The native map renderer request of the mobile app has no web counterpart.
+  if (value !== 'true') await store.writeValue(SecureKey.firstInstall, 'true');
+}
+
+/**
+ * The start routine up to the root view. The platform layers are registered in the container
+ * before it runs (see platform-services.ts); the order of the steps below matters.
+ */
+export async function prepareApp(): Promise<void> {
+  // Shared HTTP client with its interceptors, in order: performance tracing first.
+  const http = container.put(HttpClient, HttpClient.create(), { permanent: true });
+  httpTraceInterceptor(http.axios);
+
+  const device = container.find(DeviceInfo);
+  try {
+    setCameras(await device.listCameras());
+  } catch (error) {
+    console.debug(`Error in fetching the cameras: ${String(error)}`);
+  }
+
+  container.find(PushMessaging).setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
+
+  const crash = container.find(CrashReporting);
+  crash.setCollectionEnabled(true);
+  routeUncaughtErrorsTo = (error) => void crash.recordError(error, undefined, { fatal: true });
+  installGlobalErrorHandlers();
+
+  void device.lockPortrait();
+  await container.find(Analytics).logEvent('main_run');
+  await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });
+
+  const index = container.put(IndexController, new IndexController(), { permanent: true });
+  await index.getThemeStatus();
+
+  await getNewRelicKey();
+  await firstStartStep();
+
+  const apm = container.find(ApmAgent);
+  void (async () => {
+    const token = (await new SecureStore().readValue(SecureKey.newRelicKey)) ?? '';
+    apm.start({ token, appVersion: device.packageInfo().version });
+    routeUncaughtErrorsTo = (error) => apm.recordError(error);
+  })();
+  const navigator = container.find(AppNavigator);
+  navigator.addObserver({
+    onPush: (route, previous) => apm.recordNavigation(previous ?? null, route ?? '', 'push'),
+    onPop: (route, previous) => apm.recordNavigation(route ?? null, previous ?? '', 'pop'),
+    onReplace: (route, previous) => apm.recordNavigation(previous ?? null, route ?? '', 'replace'),
+  });
+  if (typeof window !== 'undefined') navigator.attachHistory(window);
+}
+
+/** The start routine: prepares the app, then hands the root view to React. */
+export async function start(rootElement: HTMLElement | null = document.getElementById('root')): Promise<void> {
+  await prepareApp();
+  if (!rootElement) throw new Error('the page has no #root element');
+  createRoot(rootElement).render(<MyApp initialise={firstRunInitialisation} navigator={container.find(AppNavigator)} />);
+}

@@ -1,0 +1,491 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { ReactNode } from 'react';
+import type { Route } from './route';
+
+/** A screen on the stack; the key stays the same for as long as the screen is on it. */
+export interface StackEntry {
+  readonly key: string;
+  readonly route: Route;
+}
+
+export type OverlayKind = 'bottomSheet' | 'dialog';
+
+export interface OverlayOptions {
+  /** Escape, a tap on the scrim and the browser's back button close it (default true). */
+  dismissible?: boolean;
+  /** Accessible name of the overlay. */
+  label?: string;
+}
+
+export interface BottomSheetOptions extends OverlayOptions {
+  /** Draw no panel behind the content, for sheets that paint their own (default false). */
+  transparent?: boolean;
+}
+
+/** An open bottom sheet or dialog as the host renders it. */
+export interface OverlayEntry {
+  readonly key: string;
+  readonly kind: OverlayKind;
+  /** The screen it was opened over: it is shown only while that screen is on top, and closes with it. */
+  readonly screenKey: string | undefined;
+  readonly dismissible: boolean;
+  readonly label: string | undefined;
+  readonly transparent: boolean;
+  /** Builds the content, wired to this overlay's close function. */
+  readonly render: () => ReactNode;
+  /** Closes it without a value (a dismissal). */
+  readonly dismiss: () => void;
+}
+
+export type SnackBarPlacement = 'bottom' | 'top';
+
+export interface SnackBarOptions {
+  build: () => ReactNode;
+  /** Hides itself after this long; 0 or Infinity keeps it until it is hidden. */
+  durationMs: number;
+  placement?: SnackBarPlacement;
+}
+
+export interface SnackBarEntry {
+  readonly key: string;
+  readonly build: () => ReactNode;
+  readonly placement: SnackBarPlacement;
+}
+
+/** Hears stack changes by route name (monitoring, analytics). */
+export interface NavigationObserver {
+  onPush?(route: string | undefined, previous: string | undefined): void;
+  /** `previous` is the screen that is on top again. */
+  onPop?(route: string | undefined, previous: string | undefined): void;
+  onReplace?(newRoute: string | undefined, oldRoute: string | undefined): void;
+  /** A screen that left the stack without a pop (offAll). */
+  onRemove?(route: string | undefined): void;
+}
+
+/** The part of `window` the back-button integration uses. */
+export type HistoryHost = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
+
+type Resolve = (value: unknown) => void;
+
+const MARKER = '__wendaroNav';
+
+interface Marker {
+  session: string;
+  depth: number;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readMarker(state: unknown): Marker | undefined {
+  if (!isRecord(state)) return undefined;
+  const marker = state[MARKER];
+  if (!isRecord(marker)) return undefined;
+  const { session, depth } = marker;
+  if (typeof session !== 'string' || typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0) {
+    return undefined;
+  }
+  return { session, depth };
+}
+
+/**
+ * The screen stack with its overlays and snack bar. Pushes return a promise of the value the screen
+ * pops with. Overlays belong to the screen they were opened over, so a screen pushed from a sheet
+ * covers the sheet and popping it shows the sheet again; the order of "back" is therefore: the top
+ * screen's overlays (newest first), then the screen itself.
+ *
+ * With the browser history attached every level (a screen above the root, an overlay) owns one
+ * history entry, so the browser's back button walks the same order and never leaves the app while
+ * anything is stacked. A non-dismissible overlay does not yield to the back button: its entry is
+ * pushed back instead.
+ */
+export class AppNavigator {
+  private screens: readonly StackEntry[] = [];
+  private openOverlays: readonly OverlayEntry[] = [];
+  private currentSnackBar: SnackBarEntry | undefined = undefined;
+
+  private nextId = 0;
+  private readonly resolvers = new Map<string, Resolve>();
+  private readonly observers = new Set<NavigationObserver>();
+  private snackBarTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  private historyHost: HistoryHost | undefined = undefined;
+  private readonly session = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
+  /** The depth of the history entry the browser is on, as far as we know. */
+  private historyDepth = 0;
+  /** Traversals we started (history.go) whose popstate has not come yet. */
+  private pendingTraversals = 0;
+  private syncQueued = false;
+
+  constructor() {
+    makeAutoObservable<
+      this,
+      | 'screens'
+      | 'openOverlays'
+      | 'currentSnackBar'
+      | 'nextId'
+      | 'resolvers'
+      | 'observers'
+      | 'snackBarTimer'
+      | 'historyHost'
+      | 'session'
+      | 'historyDepth'
+      | 'pendingTraversals'
+      | 'syncQueued'
+      | 'onPopState'
+    >(
+      this,
+      {
+        screens: observableRef,
+        openOverlays: observableRef,
+        currentSnackBar: observableRef,
+        nextId: false,
+        resolvers: false,
+        observers: false,
+        snackBarTimer: false,
+        historyHost: false,
+        session: false,
+        historyDepth: false,
+        pendingTraversals: false,
+        syncQueued: false,
+        onPopState: false,
+        detachHistory: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  // ---- screens
+
+  get stack(): readonly StackEntry[] {
+    return this.screens;
+  }
+
+  get currentRoute(): string | undefined {
+    return this.screens[this.screens.length - 1]?.route.name;
+  }
+
+  get previousRoute(): string | undefined {
+    return this.screens[this.screens.length - 2]?.route.name;
+  }
+
+  /** True when a pop would do something (the root never pops). */
+  get canPop(): boolean {
+    return this.screens.length > 1;
+  }
+
+  push<T = unknown>(route: Route): Promise<T | undefined> {
+    const previous = this.currentRoute;
+    const { entry, result } = this.createEntry<T>(route);
+    this.screens = [...this.screens, entry];
+    this.notify((o) => o.onPush?.(route.name, previous));
+    this.scheduleSync();
+    return result;
+  }
+
+  /** Pops the top screen with its result; returns false on the root, which never pops. */
+  pop(value?: unknown): boolean {
+    const top = this.screens[this.screens.length - 1];
+    if (!top || this.screens.length <= 1) return false;
+    this.screens = this.screens.slice(0, -1);
+    this.finishScreen(top, value);
+    this.notify((o) => o.onPop?.(top.route.name, this.currentRoute));
+    this.scheduleSync();
+    return true;
+  }
+
+  /** Replaces the top screen (on an empty stack it becomes the root). */
+  replace<T = unknown>(route: Route): Promise<T | undefined> {
+    const old = this.screens[this.screens.length - 1];
+    if (!old) return this.push<T>(route);
+    const { entry, result } = this.createEntry<T>(route);
+    this.screens = [...this.screens.slice(0, -1), entry];
+    this.finishScreen(old, undefined);
+    this.notify((o) => o.onReplace?.(route.name, old.route.name));
+    this.scheduleSync();
+    return result;
+  }
+
+  /** Clears the stack and every overlay; the route becomes the new root. */
+  offAll<T = unknown>(route: Route): Promise<T | undefined> {
+    const removed = [...this.screens].reverse();
+    const previous = this.currentRoute;
+    const { entry, result } = this.createEntry<T>(route);
+    this.screens = [entry];
+    for (const overlay of [...this.openOverlays].reverse()) this.finishOverlay(overlay.key, undefined);
+    for (const old of removed) this.finishScreen(old, undefined);
+    this.notify((o) => o.onPush?.(route.name, previous));
+    for (const old of removed) this.notify((o) => o.onRemove?.(old.route.name));
+    this.scheduleSync();
+    return result;
+  }
+
+  /** Pops until the top screen's name satisfies the predicate, or only the root is left. */
+  popUntil(predicate: (routeName: string) => boolean): void {
+    for (;;) {
+      const top = this.screens[this.screens.length - 1];
+      if (!top || this.screens.length <= 1 || predicate(top.route.name)) return;
+      this.pop();
+    }
+  }
+
+  /**
+   * One step back, as the back button takes it: closes the top screen's newest overlay, else pops the
+   * screen. Only the browser's back button respects `dismissible`; code that calls this means it.
+   */
+  back(value?: unknown): boolean {
+    const overlay = this.topOverlay;
+    if (overlay) return this.finishOverlay(overlay.key, value);
+    return this.pop(value);
+  }
+
+  // ---- overlays
+
+  get overlays(): readonly OverlayEntry[] {
+    return this.openOverlays;
+  }
+
+  /** Overlays over the top screen, oldest first. Those of screens below wait, hidden, until they are on top. */
+  get visibleOverlays(): readonly OverlayEntry[] {
+    const top = this.screens[this.screens.length - 1]?.key;
+    return this.openOverlays.filter((o) => o.screenKey === undefined || o.screenKey === top);
+  }
+
+  get isBottomSheetOpen(): boolean {
+    return this.visibleOverlays.some((o) => o.kind === 'bottomSheet');
+  }
+
+  get isDialogOpen(): boolean {
+    return this.visibleOverlays.some((o) => o.kind === 'dialog');
+  }
+
+  showBottomSheet<T = unknown>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options: BottomSheetOptions = {},
+  ): Promise<T | undefined> {
+    return this.openOverlay('bottomSheet', build, options);
+  }
+
+  showDialog<T = unknown>(
+    build: (close: (value?: T) => void) => ReactNode,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return this.openOverlay('dialog', build, options);
+  }
+
+  /** Closes the topmost visible bottom sheet or dialog; false when none is open. */
+  closeOverlay(value?: unknown): boolean {
+    const overlay = this.topOverlay;
+    return overlay ? this.finishOverlay(overlay.key, value) : false;
+  }
+
+  // ---- snack bar
+
+  get snackBar(): SnackBarEntry | undefined {
+    return this.currentSnackBar;
+  }
+
+  /** Shows the snack bar in place of the current one; returns a function that hides this one. */
+  showSnackBar(options: SnackBarOptions): () => void {
+    this.clearSnackBarTimer();
+    const key = this.newKey('b');
+    this.currentSnackBar = { key, build: options.build, placement: options.placement ?? 'bottom' };
+    const { durationMs } = options;
+    if (Number.isFinite(durationMs) && durationMs > 0) {
+      this.snackBarTimer = setTimeout(() => this.hideSnackBarKey(key), durationMs);
+    }
+    return () => this.hideSnackBarKey(key);
+  }
+
+  hideSnackBar(): void {
+    this.clearSnackBarTimer();
+    this.currentSnackBar = undefined;
+  }
+
+  // ---- observers
+
+  addObserver(observer: NavigationObserver): () => void {
+    this.observers.add(observer);
+    return () => {
+      this.observers.delete(observer);
+    };
+  }
+
+  // ---- browser history
+
+  /** Lets the browser's back button walk the stack; returns the detach function. */
+  attachHistory(host: HistoryHost): () => void {
+    if (this.historyHost === host) return this.detachHistory;
+    this.detachHistory();
+    this.historyHost = host;
+    this.pendingTraversals = 0;
+    const marker = readMarker(host.history.state);
+    if (marker?.session === this.session) {
+      // Re-attached (a remounted host): the entry is one of ours.
+      this.historyDepth = marker.depth;
+    } else {
+      // Entries of an earlier page load are not ours; this entry becomes our base.
+      const state: unknown = host.history.state;
+      host.history.replaceState({ ...(isRecord(state) ? state : {}), [MARKER]: this.marker(0) }, '');
+      this.historyDepth = 0;
+    }
+    host.addEventListener('popstate', this.onPopState);
+    this.syncHistory();
+    return this.detachHistory;
+  }
+
+  readonly detachHistory = (): void => {
+    this.historyHost?.removeEventListener('popstate', this.onPopState);
+    this.historyHost = undefined;
+  };
+
+  // ---- internals
+
+  private get topOverlay(): OverlayEntry | undefined {
+    const visible = this.visibleOverlays;
+    return visible[visible.length - 1];
+  }
+
+  /** Levels above the root, each owning one history entry. */
+  private get depth(): number {
+    return Math.max(0, this.screens.length - 1) + this.openOverlays.length;
+  }
+
+  private newKey(prefix: string): string {
+    this.nextId += 1;
+    return `${prefix}${this.nextId}`;
+  }
+
+  private createEntry<T>(route: Route): { entry: StackEntry; result: Promise<T | undefined> } {
+    const entry: StackEntry = { key: this.newKey('s'), route };
+    const result = new Promise<T | undefined>((resolve) => {
+      this.resolvers.set(entry.key, resolve as Resolve);
+    });
+    return { entry, result };
+  }
+
+  /** Settles a screen that left the stack, and closes the overlays opened over it. */
+  private finishScreen(entry: StackEntry, value: unknown): void {
+    for (const overlay of [...this.openOverlays].reverse()) {
+      if (overlay.screenKey === entry.key) this.finishOverlay(overlay.key, undefined);
+    }
+    this.settle(entry.key, value);
+  }
+
+  private openOverlay<T>(
+    kind: OverlayKind,
+    build: (close: (value?: T) => void) => ReactNode,
+    options: BottomSheetOptions,
+  ): Promise<T | undefined> {
+    const key = this.newKey('o');
+    const close = (value?: T): void => {
+      this.finishOverlay(key, value);
+    };
+    const result = new Promise<T | undefined>((resolve) => {
+      this.resolvers.set(key, resolve as Resolve);
+    });
+    const entry: OverlayEntry = {
+      key,
+      kind,
+      screenKey: this.screens[this.screens.length - 1]?.key,
+      dismissible: options.dismissible ?? true,
+      label: options.label,
+      transparent: options.transparent ?? false,
+      render: () => build(close),
+      dismiss: () => close(),
+    };
+    this.openOverlays = [...this.openOverlays, entry];
+    this.scheduleSync();
+    return result;
+  }
+
+  private finishOverlay(key: string, value: unknown): boolean {
+    if (!this.openOverlays.some((o) => o.key === key)) return false;
+    this.openOverlays = this.openOverlays.filter((o) => o.key !== key);
+    this.settle(key, value);
+    this.scheduleSync();
+    return true;
+  }
+
+  private settle(key: string, value: unknown): void {
+    const resolve = this.resolvers.get(key);
+    this.resolvers.delete(key);
+    resolve?.(value);
+  }
+
+  private hideSnackBarKey(key: string): void {
+    if (this.currentSnackBar?.key === key) this.hideSnackBar();
+  }
+
+  private clearSnackBarTimer(): void {
+    if (this.snackBarTimer !== undefined) clearTimeout(this.snackBarTimer);
+    this.snackBarTimer = undefined;
+  }
+
+  private notify(call: (observer: NavigationObserver) => void): void {
+    for (const observer of [...this.observers]) {
+      try {
+        call(observer);
+      } catch (error) {
+        console.error('navigation observer failed', error);
+      }
+    }
+  }
+
+  private marker(depth: number): Marker {
+    return { session: this.session, depth };
+  }
+
+  /** Batches the history work of one task (a pop followed by a push needs no traversal at all). */
+  private scheduleSync(): void {
+    if (!this.historyHost || this.syncQueued) return;
+    this.syncQueued = true;
+    queueMicrotask(() => {
+      this.syncQueued = false;
+      this.syncHistory();
+    });
+  }
+
+  /** Moves the browser's history to our depth: pushes entries for new levels, goes back over closed ones. */
+  private syncHistory(): void {
+    const host = this.historyHost;
+    // While a traversal runs the browser's position is unknown (and a pushState would cancel it).
+    if (!host || this.pendingTraversals > 0) return;
+    const target = this.depth;
+    if (this.historyDepth > target) {
+      this.pendingTraversals += 1;
+      host.history.go(target - this.historyDepth);
+      return;
+    }
+    while (this.historyDepth < target) {
+      this.historyDepth += 1;
+      host.history.pushState({ [MARKER]: this.marker(this.historyDepth) }, '');
+    }
+  }
+
+  private readonly onPopState = (event: PopStateEvent): void => {
+    const marker = readMarker(event.state);
+    const ours = this.pendingTraversals > 0;
+    if (ours) this.pendingTraversals -= 1;
+    // Entries before our base or from another page load: leave them to the browser.
+    if (!marker || marker.session !== this.session) return;
+    this.historyDepth = marker.depth;
+    if (!ours) {
+      // The user went back (or forward): close levels until we match the entry they are on.
+      let steps = this.depth - marker.depth;
+      while (steps > 0 && this.userBack()) steps -= 1;
+    }
+    // What could not be closed gets its entry back; a forward step onto a closed level is undone.
+    this.syncHistory();
+  };
+
+  private userBack(): boolean {
+    const overlay = this.topOverlay;
+    if (overlay) return overlay.dismissible && this.finishOverlay(overlay.key, undefined);
+    return this.pop();
+  }
+}
+
+/** The app's navigator. */
+export const appNavigator = new AppNavigator();

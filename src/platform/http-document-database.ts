@@ -1,0 +1,183 @@
+import {
+  DocumentDatabase,
+  DocumentDatabaseError,
+  type DocumentSnapshot,
+  type QuerySpec,
+  type UpdateOptions,
+} from './document-database';
+import { EventStream, type FetchFn } from './event-stream';
+import { isRecord, parseJson } from './json-value';
+
+export interface HttpDocumentDatabaseOptions {
+  /** Origin (and path prefix) of the platform services; '' means this page's origin. */
+  baseUrl?: string;
+  fetch?: FetchFn;
+  /** The signed-in user's access token; personal documents need it. */
+  getAuthToken?: () => Promise<string | undefined>;
+  /** Back-off of a dropped live query: first delay, doubled up to the maximum. */
+  initialRetryMs?: number;
+  maxRetryMs?: number;
+}
+
+function malformed(what: string): DocumentDatabaseError {
+  return new DocumentDatabaseError('malformed', `Malformed document database answer: ${what}`);
+}
+
+function errorForStatus(status: number): DocumentDatabaseError {
+  if (status === 404) return new DocumentDatabaseError('not_found', 'Document not found');
+  if (status === 401 || status === 403) return new DocumentDatabaseError('permission_denied', 'Permission denied');
+  return new DocumentDatabaseError('unavailable', `Document database answered HTTP ${status}`);
+}
+
+function readDocument(json: unknown): DocumentSnapshot {
+  if (!isRecord(json) || typeof json.id !== 'string' || typeof json.path !== 'string' || !isRecord(json.data)) {
+    throw malformed('expected a document { id, path, data }');
+  }
+  return { id: json.id, path: json.path, data: json.data };
+}
+
+function readDocuments(json: unknown): DocumentSnapshot[] {
+  if (!isRecord(json) || !Array.isArray(json.documents)) throw malformed('expected { documents: [...] }');
+  return json.documents.map(readDocument);
+}
+
+function readCount(json: unknown): number {
+  if (!isRecord(json) || typeof json.count !== 'number') throw malformed('expected { count: n }');
+  return json.count;
+}
+
+/** A watched document that does not exist arrives as the plain GET's 404 answer. */
+function readDocumentOrMissing(json: unknown): DocumentSnapshot | undefined {
+  return isRecord(json) && json.error === 'not_found' ? undefined : readDocument(json);
+}
+
+/** The stand-in's document database: `/docs/v1/<path>` reads, PATCH writes, SSE live queries. */
+export class HttpDocumentDatabase extends DocumentDatabase {
+  private readonly baseUrl: string;
+  private readonly fetchFn: FetchFn;
+
+  constructor(private readonly options: HttpDocumentDatabaseOptions = {}) {
+    super();
+    this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
+    this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
+  }
+
+  async getDocuments(spec: QuerySpec): Promise<DocumentSnapshot[]> {
+    return readDocuments(await this.request('GET', this.queryUrl(spec, {})));
+  }
+
+  async countDocuments(spec: QuerySpec): Promise<number> {
+    return readCount(await this.request('GET', this.queryUrl(spec, { count: 'true' })));
+  }
+
+  watchDocuments(spec: QuerySpec, onNext: (docs: DocumentSnapshot[]) => void, onError?: (e: Error) => void) {
+    return this.watch(this.queryUrl(spec, { watch: 'true' }), readDocuments, onNext, onError);
+  }
+
+  watchCount(spec: QuerySpec, onNext: (count: number) => void, onError?: (e: Error) => void) {
+    return this.watch(this.queryUrl(spec, { count: 'true', watch: 'true' }), readCount, onNext, onError);
+  }
+
+  async getDocument(path: string): Promise<DocumentSnapshot | undefined> {
+    try {
+      return readDocument(await this.request('GET', this.pathUrl(path)));
+    } catch (error) {
+      if (error instanceof DocumentDatabaseError && error.code === 'not_found') return undefined;
+      throw error;
+    }
+  }
+
+  watchDocument(path: string, onNext: (doc: DocumentSnapshot | undefined) => void, onError?: (e: Error) => void) {
+    return this.watch(`${this.pathUrl(path)}?watch=true`, readDocumentOrMissing, onNext, onError, () =>
+      onNext(undefined),
+    );
+  }
+
+  async updateDocument(path: string, fields: Record<string, unknown>, options: UpdateOptions) {
+    const body = { fields, serverTimestamps: options.serverTimestampFields ?? [] };
+    return readDocument(await this.request('PATCH', this.pathUrl(path), body));
+  }
+
+  private pathUrl(path: string): string {
+    return `${this.baseUrl}/docs/v1/${path.split('/').map(encodeURIComponent).join('/')}`;
+  }
+
+  private queryUrl(spec: QuerySpec, extra: Record<string, string>): string {
+    const query = new URLSearchParams();
+    if (spec.orderBy) {
+      query.set('orderBy', spec.orderBy.field);
+      query.set('direction', spec.orderBy.direction);
+    }
+    if (spec.whereNull !== undefined) query.set('whereNull', spec.whereNull);
+    for (const [key, value] of Object.entries(extra)) query.set(key, value);
+    const text = query.toString();
+    return text ? `${this.pathUrl(spec.path)}?${text}` : this.pathUrl(spec.path);
+  }
+
+  private async authHeaders(): Promise<Record<string, string>> {
+    let token: string | undefined;
+    try {
+      token = await this.options.getAuthToken?.();
+    } catch {
+      // Without a token the server decides (public collections still work).
+      token = undefined;
+    }
+    return token ? { Authorization: `Bearer ${token}` } : {};
+  }
+
+  private async request(method: string, url: string, body?: unknown): Promise<unknown> {
+    const headers: Record<string, string> = { Accept: 'application/json', ...(await this.authHeaders()) };
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    let response: Response;
+    try {
+      response = await this.fetchFn(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
+        cache: 'no-store',
+      });
+    } catch (error) {
+      throw new DocumentDatabaseError('unavailable', error instanceof Error ? error.message : 'Network error');
+    }
+    if (!response.ok) throw errorForStatus(response.status);
+    const json = parseJson(await response.text());
+    if (json === undefined) throw malformed('not JSON');
+    return json;
+  }
+
+  private watch<T>(
+    url: string,
+    read: (json: unknown) => T,
+    onNext: (value: T) => void,
+    onError: ((error: Error) => void) | undefined,
+    onNotFound?: () => void,
+  ): () => void {
+    const report = (error: Error) => {
+      if (onError) onError(error);
+      else console.warn('Live query failed', error.message);
+    };
+    const stream = new EventStream({
+      url,
+      fetch: this.fetchFn,
+      headers: () => this.authHeaders(),
+      initialRetryMs: this.options.initialRetryMs,
+      maxRetryMs: this.options.maxRetryMs,
+      onEvent: (type, data) => {
+        if (type !== 'snapshot') return;
+        let value: T;
+        try {
+          value = read(parseJson(data));
+        } catch (error) {
+          report(error instanceof Error ? error : malformed('snapshot'));
+          return;
+        }
+        onNext(value);
+      },
+      onHttpError: (status) => {
+        if (status === 404 && onNotFound) onNotFound();
+        else report(errorForStatus(status));
+      },
+    });
+    return () => stream.close();
+  }
+}

@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FetchStub, jsonResponse, SseStub } from './fetch-stub';
+import { HttpPushMessaging, initialMessageUrl } from './http-push-messaging';
+import { memoryKeyValueStorage, type KeyValueStorage } from './key-value-storage';
+import { notificationStub } from './notification-stub';
+import type { RemoteMessage } from './push-messaging';
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+const message: RemoteMessage = {
+  messageId: 'm1',
+  sentTime: 1,
+  data: { action: 'payment_verified', id: 'INV-1' },
+  notification: { title: 'Pembayaran diterima', body: 'Tiket siap' },
+};
+
+describe('HttpPushMessaging', () => {
+  let server: FetchStub;
+  let sse: SseStub;
+  let storage: KeyValueStorage;
+  let hidden: boolean;
+  let notifications: ReturnType<typeof notificationStub>;
+  let focus: ReturnType<typeof vi.fn<() => void>>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    server = new FetchStub();
+    sse = new SseStub();
+    storage = memoryKeyValueStorage();
+    hidden = false;
+    notifications = notificationStub('granted');
+    focus = vi.fn<() => void>();
+    server
+      .on('POST', '/push/v1/register', (req) => {
+        const { installationId } = JSON.parse(req.body ?? '{}') as { installationId: string };
+        return jsonResponse({ token: `token-of-${installationId}` });
+      })
+      .on('POST', /^\/push\/v1\/topics\//, () => new Response(null, { status: 204 }))
+      .on('GET', '/push/v1/stream', sse.respond);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  const create = (extra: Partial<ConstructorParameters<typeof HttpPushMessaging>[0]> = {}) =>
+    new HttpPushMessaging({
+      baseUrl: 'http://host',
+      fetch: server.fetch,
+      storage,
+      isPageHidden: () => hidden,
+      Notification: notifications.api,
+      focusWindow: focus,
+      ...extra,
+    });
+
+  it('registers once with an installation id that survives restarts', async () => {
+    const push = create();
+    const [a, b] = await Promise.all([push.getToken(), push.getToken()]);
+    const restarted = await create().getToken();
+    const registrations = server.sent('POST', '/push/v1/register');
+    expect(registrations).toHaveLength(2);
+    expect(registrations[0]?.body).toBe(registrations[1]?.body);
+    expect([b, restarted]).toEqual([a, a]);
+  });
+
+  it('subscribes and unsubscribes topics with the token', async () => {
+    const push = create();
+    const token = await push.getToken();
+    await push.subscribeToTopic('user_rw');
+    await push.unsubscribeFromTopic('general');
+    expect(server.requests.filter((r) => r.url.includes('/topics/')).map((r) => [r.url, r.body])).toEqual([
+      ['http://host/push/v1/topics/user_rw/subscribe', JSON.stringify({ token })],
+      ['http://host/push/v1/topics/general/unsubscribe', JSON.stringify({ token })],
+    ]);
+  });
+
+  it('rejects a failed registration and retries on the next call', async () => {
+    server.on('POST', '/push/v1/register', () => jsonResponse({ error: 'bad' }, 400));
+    const push = create();
+    await expect(push.getToken()).rejects.toThrow('HTTP 400');
+    server.on('POST', '/push/v1/register', () => jsonResponse({ token: 't' }));
+    expect(await push.getToken()).toBe('t');
+  });
+
+  it('opens the stream with the token and hands foreground messages to onMessage, once each', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const push = create();
+    const received: RemoteMessage[] = [];
+    push.onMessage((m) => received.push(m));
+    const token = await push.getToken();
+    await flush();
+    expect(server.sent('GET', '/push/v1/stream')[0]?.url).toBe(
+      `http://host/push/v1/stream?token=${encodeURIComponent(token)}`,
+    );
+
+    sse.sendRaw('event: message\ndata: {"no":"id"}\n\n');
+    sse.sendRaw('event: message\ndata: [broken\n\n');
+    sse.send('message', message);
+    sse.send('message', message); // repeated after a reconnect
+    await flush();
+
+    expect(received).toEqual([message]);
+    expect(warn).toHaveBeenCalledTimes(2);
+    expect(notifications.shown).toHaveLength(0);
+    warn.mockRestore();
+  });
+
+  it('shows a background message as a system notification that opens the app', async () => {
+    const push = create();
+    const background = vi.fn();
+    const opened: RemoteMessage[] = [];
+    push.setBackgroundMessageHandler(background);
+    push.onMessageOpenedApp((m) => opened.push(m));
+    await push.getToken();
+    await flush();
+    hidden = true;
+    sse.send('message', message);
+    sse.send('message', { messageId: 'data-only', data: { action: 'refresh' } });
+    await flush();
+
+    expect(background).toHaveBeenCalledTimes(2);
+    expect(notifications.shown.map((n) => [n.title, n.options?.body])).toEqual([['Pembayaran diterima', 'Tiket siap']]);
+    notifications.shown[0]?.click();
+    expect(focus).toHaveBeenCalled();
+    expect(notifications.shown[0]?.closed).toBe(true);
+    expect(opened).toEqual([message]);
+  });
+
+  it('shows nothing in the background without permission', async () => {
+    notifications = notificationStub('default');
+    const push = create();
+    push.setBackgroundMessageHandler(() => undefined);
+    await push.getToken();
+    await flush();
+    hidden = true;
+    sse.send('message', message);
+    await flush();
+    expect(notifications.shown).toHaveLength(0);
+  });
+
+  it('deleteToken closes the stream and the next token belongs to a new installation', async () => {
+    const push = create();
+    const first = await push.getToken();
+    await flush();
+    await push.deleteToken();
+    await flush();
+    expect(sse.openCount).toBe(0);
+    expect(await push.getToken()).not.toBe(first);
+  });
+
+  it.each([
+    ['granted', 'granted'],
+    ['default', 'denied'],
+  ] as const)('requestPermission asks the browser (%s → %s)', async (before, answer) => {
+    notifications = notificationStub(before, answer);
+    expect(await create().requestPermission()).toBe(answer);
+    expect(await create({ Notification: null }).requestPermission()).toBe('denied');
+  });
+
+  describe('getInitialMessage', () => {
+    it('takes the message from the launch address once and removes it from the address', async () => {
+      const href = initialMessageUrl('https://app.example/?tab=1#top', message);
+      const replaceState = vi.fn();
+      const push = create({ location: { href }, history: { replaceState, state: { screen: 1 } } });
+      expect(await push.getInitialMessage()).toEqual(message);
+      expect(await push.getInitialMessage()).toEqual(message);
+      expect(replaceState).toHaveBeenCalledTimes(1);
+      expect(replaceState).toHaveBeenCalledWith({ screen: 1 }, '', 'https://app.example/?tab=1#top');
+    });
+
+    it.each([
+      ['no parameter', 'https://app.example/'],
+      ['a broken parameter', 'https://app.example/?push_message=%7Bnope'],
+    ])('answers undefined for %s', async (_name, href) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const push = create({ location: { href }, history: { replaceState: vi.fn(), state: null } });
+      expect(await push.getInitialMessage()).toBeUndefined();
+      warn.mockRestore();
+    });
+  });
+});

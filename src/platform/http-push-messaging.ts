@@ -1,0 +1,201 @@
+import { defaultNotificationApi, focusWindow, type NotificationApi } from './browser-local-notifications';
+import { EventStream, type FetchFn } from './event-stream';
+import { isRecord, parseJson } from './json-value';
+import { defaultKeyValueStorage, type KeyValueStorage } from './key-value-storage';
+import { parseRemoteMessage, PushMessaging, type RemoteMessage } from './push-messaging';
+
+/**
+ * Query parameter that carries the message which opened the app: a link such as
+ * `/?push_message=<encodeURIComponent(JSON of the RemoteMessage)>`. getInitialMessage() reads it
+ * once and removes it from the address, so a reload does not open the message again.
+ */
+export const INITIAL_MESSAGE_PARAM = 'push_message';
+
+export function initialMessageUrl(appUrl: string, message: RemoteMessage): string {
+  const url = new URL(appUrl);
+  url.searchParams.set(INITIAL_MESSAGE_PARAM, JSON.stringify(message));
+  return url.toString();
+}
+
+const INSTALLATION_KEY = 'push.installation_id';
+const SEEN_LIMIT = 200;
+
+export interface HttpPushMessagingOptions {
+  /** Origin (and path prefix) of the platform services; '' means this page's origin. */
+  baseUrl?: string;
+  fetch?: FetchFn;
+  storage?: KeyValueStorage;
+  isPageHidden?: () => boolean;
+  /** null: never show system notifications for background messages. */
+  Notification?: NotificationApi | null;
+  focusWindow?: () => void;
+  /** The page's address and history, for the message that opened the app. */
+  location?: { href: string };
+  history?: Pick<History, 'replaceState' | 'state'>;
+  initialRetryMs?: number;
+  maxRetryMs?: number;
+}
+
+function randomId(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * Push messaging over the stand-in's channel: a token per installation, topics, and the
+ * `GET /push/v1/stream` SSE stream, open from the first getToken() until deleteToken().
+ * A background message with a notification part is shown as a system notification (when
+ * permitted); opening it reaches onMessageOpenedApp.
+ */
+export class HttpPushMessaging extends PushMessaging {
+  private readonly baseUrl: string;
+  private readonly fetchFn: FetchFn;
+  private readonly storage: KeyValueStorage;
+  private readonly notificationApi?: NotificationApi;
+  private readonly focus: () => void;
+  private token?: Promise<string>;
+  private stream?: EventStream;
+  private initialMessage?: RemoteMessage | null;
+  private readonly seen: string[] = [];
+
+  constructor(private readonly options: HttpPushMessagingOptions = {}) {
+    super({ isPageHidden: options.isPageHidden });
+    this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
+    this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
+    this.storage = options.storage ?? defaultKeyValueStorage();
+    this.notificationApi =
+      options.Notification === null ? undefined : (options.Notification ?? defaultNotificationApi());
+    this.focus = options.focusWindow ?? focusWindow;
+  }
+
+  async getToken(): Promise<string> {
+    this.token ??= this.register();
+    const pending = this.token;
+    try {
+      const token = await pending;
+      if (this.token === pending) this.openStream(token);
+      return token;
+    } catch (error) {
+      if (this.token === pending) this.token = undefined;
+      throw error;
+    }
+  }
+
+  /** Stops receiving; the next getToken() registers a new installation and so gets a new token. */
+  async deleteToken(): Promise<void> {
+    this.token = undefined;
+    this.stream?.close();
+    this.stream = undefined;
+    this.storage.removeItem(INSTALLATION_KEY);
+  }
+
+  async subscribeToTopic(topic: string): Promise<void> {
+    await this.topicRequest(topic, 'subscribe');
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    await this.topicRequest(topic, 'unsubscribe');
+  }
+
+  async getInitialMessage(): Promise<RemoteMessage | undefined> {
+    if (this.initialMessage === undefined) this.initialMessage = this.takeInitialMessage() ?? null;
+    return this.initialMessage ?? undefined;
+  }
+
+  async requestPermission(): Promise<NotificationPermission> {
+    if (!this.notificationApi) return 'denied';
+    try {
+      return await this.notificationApi.requestPermission();
+    } catch {
+      return this.notificationApi.permission;
+    }
+  }
+
+  private async register(): Promise<string> {
+    let installationId = this.storage.getItem(INSTALLATION_KEY);
+    if (!installationId) {
+      installationId = randomId();
+      this.storage.setItem(INSTALLATION_KEY, installationId);
+    }
+    const json = await this.post('/push/v1/register', { installationId });
+    if (!isRecord(json) || typeof json.token !== 'string' || json.token === '') {
+      throw new Error('Push registration answer is malformed');
+    }
+    return json.token;
+  }
+
+  private async topicRequest(topic: string, action: 'subscribe' | 'unsubscribe'): Promise<void> {
+    const token = await this.getToken();
+    await this.post(`/push/v1/topics/${encodeURIComponent(topic)}/${action}`, { token });
+  }
+
+  private async post(path: string, body: unknown): Promise<unknown> {
+    const response = await this.fetchFn(`${this.baseUrl}${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`Push request ${path} failed with HTTP ${response.status}`);
+    return response.status === 204 ? undefined : parseJson(await response.text());
+  }
+
+  private openStream(token: string): void {
+    if (this.stream) return;
+    this.stream = new EventStream({
+      url: `${this.baseUrl}/push/v1/stream?token=${encodeURIComponent(token)}`,
+      fetch: this.fetchFn,
+      initialRetryMs: this.options.initialRetryMs,
+      maxRetryMs: this.options.maxRetryMs,
+      onEvent: (type, data) => {
+        if (type !== 'message') return;
+        const message = parseRemoteMessage(parseJson(data));
+        if (!message) {
+          console.warn('Ignoring a malformed push message');
+          return;
+        }
+        this.receive(message);
+      },
+    });
+  }
+
+  private receive(message: RemoteMessage): void {
+    // A reconnect may hand over a message again; act on each one once.
+    if (this.seen.includes(message.messageId)) return;
+    this.seen.push(message.messageId);
+    if (this.seen.length > SEEN_LIMIT) this.seen.shift();
+    const inBackground = this.deliver(message);
+    if (inBackground && message.notification) this.showSystemNotification(message);
+  }
+
+  private showSystemNotification(message: RemoteMessage): void {
+    const api = this.notificationApi;
+    if (api?.permission !== 'granted') return;
+    try {
+      const shown = new api(message.notification?.title ?? '', {
+        body: message.notification?.body,
+        tag: message.messageId,
+      });
+      shown.onclick = () => {
+        this.focus();
+        shown.close();
+        this.deliverOpened(message);
+      };
+    } catch (error) {
+      console.debug('System notification not available', error instanceof Error ? error.message : error);
+    }
+  }
+
+  private takeInitialMessage(): RemoteMessage | undefined {
+    const href = this.options.location?.href ?? (typeof location === 'undefined' ? undefined : location.href);
+    if (!href) return undefined;
+    const url = new URL(href);
+    const raw = url.searchParams.get(INITIAL_MESSAGE_PARAM);
+    if (raw === null) return undefined;
+    url.searchParams.delete(INITIAL_MESSAGE_PARAM);
+    const history = this.options.history ?? (typeof window === 'undefined' ? undefined : window.history);
+    history?.replaceState(history.state, '', url.toString());
+    const message = parseRemoteMessage(parseJson(raw));
+    if (!message) console.warn('Ignoring a malformed message in the launch address');
+    return message;
+  }
+}

@@ -1,0 +1,67 @@
+import { EventStream, type FetchFn } from './event-stream';
+import { isRecord, parseJson } from './json-value';
+import { defaultKeyValueStorage, type KeyValueStorage } from './key-value-storage';
+import { RemoteConfig, readConfigValues, type ConfigValues } from './remote-config';
+
+export interface HttpRemoteConfigOptions {
+  /** Origin (and path prefix) of the platform services; '' means this page's origin. */
+  baseUrl?: string;
+  fetch?: FetchFn;
+  storage?: KeyValueStorage;
+  now?: () => number;
+}
+
+/** Remote configuration from `GET /remote-config/v1/config`, with updates from its SSE stream. */
+export class HttpRemoteConfig extends RemoteConfig {
+  private readonly baseUrl: string;
+  private readonly fetchFn: FetchFn;
+  private stream?: EventStream;
+
+  constructor(options: HttpRemoteConfigOptions = {}) {
+    super({ storage: options.storage ?? defaultKeyValueStorage(), now: options.now });
+    this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
+    this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
+  }
+
+  protected async fetchValues(timeoutMs: number): Promise<ConfigValues> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), timeoutMs);
+    try {
+      const response = await this.fetchFn(`${this.baseUrl}/remote-config/v1/config`, {
+        headers: { Accept: 'application/json' },
+        signal: abort.signal,
+        cache: 'no-store',
+      });
+      if (!response.ok) throw new Error(`Remote config fetch failed with HTTP ${response.status}`);
+      return readConfigValues(await response.json());
+    } catch (error) {
+      if (abort.signal.aborted)
+        throw new Error(`Remote config fetch timed out after ${timeoutMs} ms`, { cause: error });
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+
+  protected startUpdates(): void {
+    this.stream = new EventStream({
+      url: `${this.baseUrl}/remote-config/v1/updates`,
+      fetch: this.fetchFn,
+      onEvent: (type, data) => {
+        if (type !== 'update') return;
+        const update = parseJson(data);
+        if (!isRecord(update) || !Array.isArray(update.updatedKeys)) {
+          console.warn('Ignoring a malformed remote config update');
+          return;
+        }
+        const keys = update.updatedKeys.filter((key): key is string => typeof key === 'string');
+        void this.handleServerUpdate(keys);
+      },
+    });
+  }
+
+  protected stopUpdates(): void {
+    this.stream?.close();
+    this.stream = undefined;
+  }
+}

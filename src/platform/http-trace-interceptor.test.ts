@@ -1,0 +1,87 @@
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { describe, expect, it } from 'vitest';
+import { httpTraceInterceptor } from './http-trace-interceptor';
+import { MemoryPerformanceMonitoring } from './memory-performance-monitoring';
+
+/** A client whose "network" takes 120 ms of the monitoring clock and answers with the given status. */
+function tracedClient(answer: {
+  status?: number;
+  data?: unknown;
+  headers?: Record<string, string>;
+  networkError?: boolean;
+}) {
+  let clock = 1000;
+  const monitoring = new MemoryPerformanceMonitoring(() => clock);
+  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+    clock += 120;
+    if (answer.networkError) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
+    const response: AxiosResponse = {
+      status: answer.status ?? 200,
+      statusText: '',
+      data: answer.data,
+      headers: new AxiosHeaders(answer.headers),
+      config,
+    };
+    if (response.status >= 400) throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
+    return response;
+  };
+  const client = axios.create({ baseURL: 'https://api.test/zelq/', adapter });
+  httpTraceInterceptor(client, monitoring);
+  return { client, traces: monitoring.traces };
+}
+
+describe('httpTraceInterceptor', () => {
+  it('records method, URL without query, status, duration and payload sizes, never headers or bodies', async () => {
+    const { client, traces } = tracedClient({ data: { ok: true }, headers: { 'content-length': '42' } });
+
+    await client.post(
+      'v1/user/profile?lang=id',
+      { password: 'rahasia' },
+      {
+        params: { token: 'abc' },
+        headers: { Authorization: 'Bearer secret' },
+      },
+    );
+
+    expect(traces).toEqual([
+      {
+        method: 'POST',
+        url: 'https://api.test/zelq/v1/user/profile',
+        status: 200,
+        durationMs: 120,
+        requestPayloadBytes: 22,
+        responsePayloadBytes: 42,
+        attributes: {},
+      },
+    ]);
+    expect(JSON.stringify(traces)).not.toMatch(/rahasia|secret|abc|lang/);
+  });
+
+  it('measures the response when the server sends no length', async () => {
+    const { client, traces } = tracedClient({ data: 'héllo' });
+    await client.get('news');
+    expect(traces[0]).toMatchObject({ method: 'GET', requestPayloadBytes: undefined, responsePayloadBytes: 6 });
+  });
+
+  it('records the status of an error answer and still fails the call', async () => {
+    const { client, traces } = tracedClient({ status: 502, data: { message: 'Bad gateway' } });
+
+    await expect(client.get('news?page=2')).rejects.toMatchObject({ response: { status: 502 } });
+    expect(traces).toEqual([
+      expect.objectContaining({ url: 'https://api.test/zelq/news', status: 502, durationMs: 120 }),
+    ]);
+  });
+
+  it('records a request that got no answer with its error code and no status', async () => {
+    const { client, traces } = tracedClient({ networkError: true });
+
+    await expect(client.get('news')).rejects.toBeInstanceOf(AxiosError);
+    expect(traces).toEqual([expect.objectContaining({ status: undefined, attributes: { error_code: 'ERR_NETWORK' } })]);
+  });
+});

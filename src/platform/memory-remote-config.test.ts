@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { MemoryRemoteConfig } from './memory-remote-config';
+
+describe('MemoryRemoteConfig', () => {
+  it('announces only the keys that changed, with the values ready to activate', async () => {
+    const config = new MemoryRemoteConfig({ values: { menu: '[]', base_url: '{}' } });
+    await config.fetchAndActivate();
+    const updates: string[][] = [];
+    config.onConfigUpdated(({ updatedKeys }) => updates.push(updatedKeys));
+
+    await config.publishUpdate({ menu: '[1]', base_url: '{}' });
+
+    expect(updates).toEqual([['menu']]);
+    expect(config.getString('menu')).toBe('[]');
+    await config.activate();
+    expect(config.getString('menu')).toBe('[1]');
+  });
+
+  it('fails fetches on demand, keeping what was active', async () => {
+    const config = new MemoryRemoteConfig({ values: { menu: '[]' } });
+    await config.fetchAndActivate();
+    config.fetchError = new Error('offline');
+    config.setConfigSettings({ fetchTimeoutMs: 1000, minimumFetchIntervalMs: 0 });
+    await expect(config.fetchAndActivate()).rejects.toThrow('offline');
+    expect(config.getString('menu')).toBe('[]');
+    expect(config.fetchCount).toBe(2);
+  });
+});

@@ -1,0 +1,80 @@
+/** What one finished HTTP metric reports. */
+export interface HttpTrace {
+  method: string;
+  /** Without query string or fragment: those may carry personal data or credentials. */
+  url: string;
+  status?: number;
+  durationMs: number;
+  requestPayloadBytes?: number;
+  responsePayloadBytes?: number;
+  attributes: Record<string, string>;
+}
+
+/** A URL without its query string and fragment. */
+export function urlWithoutQuery(url: string): string {
+  const end = url.search(/[?#]/);
+  return end === -1 ? url : url.slice(0, end);
+}
+
+/** One HTTP request being timed; reported once, on the first stop. */
+export class HttpMetric {
+  private startedAt?: number;
+  private stopped = false;
+  private status?: number;
+  private requestBytes?: number;
+  private responseBytes?: number;
+  private readonly attributes: Record<string, string> = {};
+
+  constructor(
+    private readonly url: string,
+    private readonly method: string,
+    private readonly report: (trace: HttpTrace) => void,
+    private readonly clock: () => number,
+  ) {}
+
+  start(): void {
+    this.startedAt ??= this.clock();
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    const end = this.clock();
+    this.report({
+      method: this.method.toUpperCase(),
+      url: urlWithoutQuery(this.url),
+      status: this.status,
+      durationMs: Math.max(0, end - (this.startedAt ?? end)),
+      requestPayloadBytes: this.requestBytes,
+      responsePayloadBytes: this.responseBytes,
+      attributes: { ...this.attributes },
+    });
+  }
+
+  setHttpResponseCode(code: number): void {
+    this.status = code;
+  }
+
+  setRequestPayloadSize(bytes: number): void {
+    this.requestBytes = bytes;
+  }
+
+  setResponsePayloadSize(bytes: number): void {
+    this.responseBytes = bytes;
+  }
+
+  putAttribute(name: string, value: string): void {
+    this.attributes[name] = value;
+  }
+}
+
+/** Performance monitoring of HTTP requests. */
+export abstract class PerformanceMonitoring {
+  constructor(private readonly clock: () => number = () => performance.now()) {}
+
+  newHttpMetric(url: string, method: string): HttpMetric {
+    return new HttpMetric(url, method, (trace) => this.report(trace), this.clock);
+  }
+
+  protected abstract report(trace: HttpTrace): void;
+}

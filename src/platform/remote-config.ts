@@ -1,0 +1,175 @@
+import { isRecord, parseJson } from './json-value';
+import type { KeyValueStorage } from './key-value-storage';
+
+export interface RemoteConfigSettings {
+  fetchTimeoutMs: number;
+  /** A fetch within this time after the last successful one uses the cached values. */
+  minimumFetchIntervalMs: number;
+}
+
+export interface ConfigUpdate {
+  updatedKeys: string[];
+}
+
+export type ConfigUpdateListener = (update: ConfigUpdate) => void;
+
+/** One set of values as the server hands it out. */
+export interface ConfigValues {
+  version: number;
+  parameters: Record<string, string>;
+}
+
+export interface RemoteConfigOptions {
+  storage: KeyValueStorage;
+  now?: () => number;
+}
+
+interface CachedState {
+  active?: ConfigValues;
+  fetched?: ConfigValues;
+  fetchedAt?: number;
+}
+
+const CACHE_KEY = 'remote_config.cache';
+
+/** Reads `{ version, parameters }`; JSON-valued keys arrive as JSON texts, other values are kept as JSON text. */
+export function readConfigValues(json: unknown): ConfigValues {
+  if (!isRecord(json) || typeof json.version !== 'number' || !isRecord(json.parameters)) {
+    throw new Error('Remote config answer is malformed');
+  }
+  const parameters: Record<string, string> = {};
+  for (const [key, value] of Object.entries(json.parameters)) {
+    parameters[key] = typeof value === 'string' ? value : JSON.stringify(value);
+  }
+  return { version: json.version, parameters };
+}
+
+function sameValues(a: ConfigValues | undefined, b: ConfigValues): boolean {
+  return a !== undefined && JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * Remote configuration with defaults, fetch-then-activate and a live update stream. The fetched
+ * and active values and the last fetch time survive restarts through the key-value storage, so a
+ * start without network still has the last values. Implementations only fetch and stream.
+ */
+export abstract class RemoteConfig {
+  private defaults: Record<string, string> = {};
+  private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 60 * 60_000 };
+  private state: CachedState = {};
+  private inFlight?: Promise<void>;
+  private readonly listeners = new Set<ConfigUpdateListener>();
+  private readonly storage: KeyValueStorage;
+  protected readonly now: () => number;
+
+  constructor(options: RemoteConfigOptions) {
+    this.storage = options.storage;
+    this.now = options.now ?? Date.now;
+    this.state = this.restore();
+  }
+
+  /** Gets the server's current values; rejects after the time-out. */
+  protected abstract fetchValues(timeoutMs: number): Promise<ConfigValues>;
+
+  /** Opens the server's update stream (first listener) and closes it (last listener gone). */
+  protected abstract startUpdates(): void;
+  protected abstract stopUpdates(): void;
+
+  setDefaults(defaults: Record<string, string>): void {
+    this.defaults = { ...defaults };
+  }
+
+  setConfigSettings(settings: RemoteConfigSettings): void {
+    this.settings = { ...settings };
+  }
+
+  async fetch(): Promise<void> {
+    const { fetched, fetchedAt } = this.state;
+    if (fetched && fetchedAt !== undefined && this.now() - fetchedAt < this.settings.minimumFetchIntervalMs) return;
+    await this.fetchNow();
+  }
+
+  /** Makes the last fetched values the active ones; true when that changed them. */
+  async activate(): Promise<boolean> {
+    const { fetched, active } = this.state;
+    if (!fetched || sameValues(active, fetched)) return false;
+    this.state = { ...this.state, active: fetched };
+    this.persist();
+    return true;
+  }
+
+  async fetchAndActivate(): Promise<boolean> {
+    await this.fetch();
+    return this.activate();
+  }
+
+  /** The active value, else the default, else ''. */
+  getString(key: string): string {
+    return this.state.active?.parameters[key] ?? this.defaults[key] ?? '';
+  }
+
+  getAll(): Record<string, string> {
+    return { ...this.defaults, ...this.state.active?.parameters };
+  }
+
+  /** Like the cloud service, the updated values are fetched first and become readable after activate(). */
+  onConfigUpdated(listener: ConfigUpdateListener): () => void {
+    const wrapped: ConfigUpdateListener = (update) => listener(update);
+    this.listeners.add(wrapped);
+    if (this.listeners.size === 1) this.startUpdates();
+    return () => {
+      if (!this.listeners.delete(wrapped)) return;
+      if (this.listeners.size === 0) this.stopUpdates();
+    };
+  }
+
+  /** The server announced changed keys: fetch them (whatever the interval), then tell the listeners. */
+  protected async handleServerUpdate(updatedKeys: string[]): Promise<void> {
+    try {
+      await this.fetchNow();
+    } catch (error) {
+      console.warn('Remote config update could not be fetched', error instanceof Error ? error.message : error);
+      return;
+    }
+    for (const listener of [...this.listeners]) {
+      try {
+        listener({ updatedKeys: [...updatedKeys] });
+      } catch (error) {
+        console.error('Remote config update listener failed', error);
+      }
+    }
+  }
+
+  private fetchNow(): Promise<void> {
+    this.inFlight ??= this.fetchValues(this.settings.fetchTimeoutMs)
+      .then((fetched) => {
+        this.state = { ...this.state, fetched, fetchedAt: this.now() };
+        this.persist();
+      })
+      .finally(() => {
+        this.inFlight = undefined;
+      });
+    return this.inFlight;
+  }
+
+  private restore(): CachedState {
+    const cached = parseJson(this.storage.getItem(CACHE_KEY) ?? '');
+    if (!isRecord(cached)) return {};
+    const read = (value: unknown): ConfigValues | undefined => {
+      try {
+        return value === undefined ? undefined : readConfigValues(value);
+      } catch {
+        return undefined;
+      }
+    };
+    return {
+      active: read(cached.active),
+      fetched: read(cached.fetched),
+      fetchedAt: typeof cached.fetchedAt === 'number' ? cached.fetchedAt : undefined,
+    };
+  }
+
+  private persist(): void {
+    this.storage.setItem(CACHE_KEY, JSON.stringify(this.state));
+  }
+}

@@ -1,0 +1,15 @@
+/**
+ * The platform's secure key-value store: texts under text keys, kept across restarts.
+ * A key that was never written, or whose value can no longer be read, reads as undefined.
+ */
+export abstract class SecureStorage {
+  abstract read(key: string): Promise<string | undefined>;
+  abstract write(key: string, value: string): Promise<void>;
+  abstract delete(key: string): Promise<void>;
+  abstract deleteAll(): Promise<void>;
+  abstract readAll(): Promise<Record<string, string>>;
+
+  async containsKey(key: string): Promise<boolean> {
+    return (await this.read(key)) !== undefined;
+  }
+}

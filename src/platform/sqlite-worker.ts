@@ -1,0 +1,83 @@
+// Module worker that owns the browser's SQLite: the page talks to it through SqliteWasmDatabaseFactory.
+import sqlite3InitModule, { type Database, type SAHPoolUtil, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import { MemorySqliteSource } from './memory-sqlite-source';
+import { SqliteHost, type SqliteConnectionSource } from './sqlite-host';
+import type { SqliteHostResponse, SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite-protocol';
+
+/** Files in the origin-private file system through the SyncAccessHandle pool (no COOP/COEP headers needed). */
+class OpfsSqliteSource implements SqliteConnectionSource {
+  readonly persistent = true;
+
+  constructor(private readonly pool: SAHPoolUtil) {}
+
+  open(name: string): Database {
+    return new this.pool.OpfsSAHPoolDb(`/${name}`);
+  }
+
+  release(_name: string, db: Database): void {
+    db.close();
+  }
+
+  remove(name: string): void {
+    this.pool.unlink(`/${name}`);
+  }
+}
+
+// A page that reloads starts its worker while the old one may still hold the pool's handles.
+const LOCKED_RETRY_DELAYS_MS = [250, 500, 1000];
+
+type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
+
+async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
+  for (let attempt = 0; ; attempt++) {
+    // The engine knows forceReinitIfPreviouslyFailed (needed to retry); its type declarations lack it.
+    const options: PoolOptions & { forceReinitIfPreviouslyFailed: boolean } = {
+      name: 'wendaro-sahpool',
+      // Without this a failed start deletes the pool, and with it the data.
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: attempt > 0,
+    };
+    try {
+      return await sqlite3.installOpfsSAHPoolVfs(options);
+    } catch (error) {
+      const delay = LOCKED_RETRY_DELAYS_MS[attempt];
+      const locked = error instanceof DOMException && error.name === 'NoModificationAllowedError';
+      if (!locked || delay === undefined) throw error;
+      await new Promise((resolve) => setTimeout(resolve, delay));
+    }
+  }
+}
+
+async function startHost(): Promise<SqliteHost> {
+  const sqlite3: Sqlite3Static = await sqlite3InitModule();
+  try {
+    return new SqliteHost(sqlite3, new OpfsSqliteSource(await installPool(sqlite3)));
+  } catch (error) {
+    // No OPFS (old browser, private mode) or another tab holds the pool: keep working, without persistence.
+    console.warn('SQLite: persistent storage is not available, the database lives in memory until reload', error);
+    return new SqliteHost(sqlite3, new MemorySqliteSource(sqlite3));
+  }
+}
+
+// The project is typed against the DOM library; this is the one file that runs as a worker.
+const scope = self as unknown as {
+  onmessage: ((event: MessageEvent<unknown>) => void) | null;
+  postMessage(message: SqliteWorkerResponse): void;
+};
+
+const host = startHost();
+
+scope.onmessage = (event) => {
+  const message = event.data as SqliteWorkerRequest;
+  // Handlers of one promise run in the order they were added, so requests keep their order.
+  void host.then(
+    (ready) => scope.postMessage({ id: message.id, response: ready.dispatch(message.request) }),
+    (error: unknown) => {
+      const response: SqliteHostResponse = {
+        ok: false,
+        error: { message: `SQLite could not start: ${error instanceof Error ? error.message : String(error)}` },
+      };
+      scope.postMessage({ id: message.id, response });
+    },
+  );
+};
