@@ -91,7 +91,6 @@ export async function prepareApp(): Promise<void> {
     onPop: (route, previous) => apm.recordNavigation(route ?? null, previous ?? '', 'pop'),
     onReplace: (route, previous) => apm.recordNavigation(previous ?? null, route ?? '', 'replace'),
   });
-  if (typeof window !== 'undefined') navigator.attachHistory(window);
 }
 
 /** The start routine: prepares the app, then hands the root view to React. */
