@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
@@ -31,6 +32,15 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    rollupOptions: {
+      // The component gallery is a development page of its own; a release build leaves it out.
+      input: {
+        main: fileURLToPath(new URL('./index.html', import.meta.url)),
+        ...(process.env.WENDARO_RELEASE === '1'
+          ? {}
+          : { gallery: fileURLToPath(new URL('./dev/gallery.html', import.meta.url)) }),
+      },
+    },
     sourcemap: true,
     chunkSizeWarningLimit: 1200,
   },

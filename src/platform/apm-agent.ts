@@ -63,7 +63,7 @@ export abstract class ApmAgent {
   private readonly interactions = new Map<string, { name: string; startedAt: number }>();
   private handleCount = 0;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = () => Date.now()) {}
 
   protected abstract deliver(record: ApmRecord): void;
 

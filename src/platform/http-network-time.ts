@@ -43,7 +43,7 @@ export class HttpNetworkTime extends NetworkTime {
     this.cacheMs = options.cacheMs ?? 10 * 60_000;
     this.timeoutMs = options.timeoutMs ?? 5000;
     this.retryAfterFailureMs = options.retryAfterFailureMs ?? 30_000;
-    this.deviceNow = options.deviceNow ?? Date.now;
+    this.deviceNow = options.deviceNow ?? (() => Date.now());
   }
 
   override async now(): Promise<Date> {

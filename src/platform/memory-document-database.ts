@@ -43,7 +43,7 @@ export class MemoryDocumentDatabase extends DocumentDatabase {
   private readonly docs = new Map<string, Record<string, unknown>>();
   private readonly watchers = new Set<Watcher>();
 
-  constructor(private readonly now: () => number = Date.now) {
+  constructor(private readonly now: () => number = () => Date.now()) {
     super();
   }
 

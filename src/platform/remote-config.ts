@@ -64,7 +64,7 @@ export abstract class RemoteConfig {
 
   constructor(options: RemoteConfigOptions) {
     this.storage = options.storage;
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
     this.state = this.restore();
   }
 

@@ -135,7 +135,7 @@ export class TelemetryCollector {
     this.flushIntervalMs = options.flushIntervalMs ?? 5000;
     this.batchSize = Math.max(1, options.batchSize ?? 20);
     this.maxQueue = Math.max(this.batchSize, options.maxQueue ?? 500);
-    this.now = options.now ?? Date.now;
+    this.now = options.now ?? (() => Date.now());
     this.pageEvents?.window.addEventListener('pagehide', this.onPageHide);
     this.pageEvents?.document.addEventListener('visibilitychange', this.onVisibilityChange);
   }

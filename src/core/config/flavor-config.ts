@@ -11,6 +11,8 @@ export interface FlavorValues {
   baseUrl: string;
   /** Sign-in server URL, path "/auth/"; the token refresh falls back to it. */
   signInUrl: string;
+  /** Base URL of the compiled-in base-URL map's services (path "/main/"). */
+  defaultApiUrl: string;
   /** Origin of the platform services (remote configuration, documents, push, telemetry, time). */
   platformUrl: string;
   /** Address probed by the connectivity check. */
@@ -63,6 +65,7 @@ export function flavorValuesFromEnv(env: Partial<Record<string, string>>, origin
   return {
     baseUrl: withSlash(pick('VITE_BASE_API_URL', `${withSlash(origin)}api/`)),
     signInUrl: withSlash(pick('VITE_SIGN_IN_URL', `${withSlash(origin)}auth/`)),
+    defaultApiUrl: withSlash(pick('VITE_DEFAULT_API_URL', `${withSlash(origin)}main/`)),
     platformUrl,
     connectivityProbeUrl: pick('VITE_CONNECTIVITY_PROBE_URL', `${platformUrl}connectivity/v1/probe`),
   };

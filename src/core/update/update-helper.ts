@@ -1,4 +1,5 @@
 import { RemoteConfigRepository } from '../config/remote-config-repository';
+import { writeBaseUrlFromRemoteConfig } from '../storage/base-url';
 import { SecureKey, SecureStore, type SecureKeyName } from '../storage/secure-store';
 
 const CREDENTIAL_KEYS: readonly SecureKeyName[] = [
@@ -19,8 +20,7 @@ export class UpdateHelper {
     try {
       const remoteConfig = await RemoteConfigRepository.instance.setupRemoteConfig();
       const store = new SecureStore();
-      const baseUrl = remoteConfig.getString(SecureKey.baseUrl);
-      if (baseUrl) await store.writeValue(SecureKey.baseUrl, baseUrl);
+      await writeBaseUrlFromRemoteConfig(remoteConfig, store);
       for (const key of CREDENTIAL_KEYS) {
         const value = remoteConfig.getString(key);
         if (value) await store.writeValue(key, value);

@@ -1,0 +1,148 @@
+import { ApmAgent, type ApmConfig } from '../../platform/apm-agent';
+import { container } from '../../platform/container';
+import { DeviceInfo } from '../../platform/device-info';
+import { SecureKey, SecureStore } from '../storage/secure-store';
+import { dropSecretFields } from './secret-fields';
+
+/** What `setUserInfo` reads of the signed-in user's profile. */
+export interface MonitoredProfile {
+  data?: {
+    username?: string | null;
+    id?: string | number | null;
+    name?: string | null;
+    rwStatus?: string | null;
+    email?: string | null;
+  } | null;
+}
+
+type Requests = Record<string, unknown> | null | undefined;
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function requestText(requests: Requests): string {
+  if (requests === null) return '';
+  return JSON.stringify(dropSecretFields(requests ?? {}));
+}
+
+function isEmpty(data: unknown): boolean {
+  if (data === undefined || data === null || data === '') return true;
+  if (typeof data === 'object') return Object.keys(data).length === 0;
+  return false;
+}
+
+/** The one wrapper around the monitoring agent for back-end calls and local-database operations. */
+export class NewRelicHelper {
+  private static _instance: NewRelicHelper | undefined;
+
+  /** Handle of the interaction started last. */
+  currentInteraction = '';
+
+  private constructor() {}
+
+  static get instance(): NewRelicHelper {
+    return NewRelicHelper.init();
+  }
+
+  static init(): NewRelicHelper {
+    if (!NewRelicHelper._instance) {
+      NewRelicHelper._instance = new NewRelicHelper();
+      const agent = container.find(ApmAgent);
+      agent.setMaxEventBufferTime(200);
+      agent.setMaxEventPoolSize(10000);
+    }
+    return NewRelicHelper._instance;
+  }
+
+  /** Tests only. */
+  static resetForTests(): void {
+    NewRelicHelper._instance = undefined;
+  }
+
+  private get agent(): ApmAgent {
+    return container.find(ApmAgent);
+  }
+
+  /** Starts an interaction; its handle goes to `finish`, so overlapping calls keep theirs apart. */
+  async start(name: string): Promise<string> {
+    const handle = this.agent.startInteraction(name);
+    this.currentInteraction = handle;
+    return handle;
+  }
+
+  finish(handle: string = this.currentInteraction): void {
+    if (handle) this.agent.endInteraction(handle);
+  }
+
+  sendRecord(eventName: string, message: string, eventType: string, { requests }: { requests?: Requests } = {}): void {
+    this.agent.recordCustomEvent(eventType, eventName, { request: requestText(requests), message });
+  }
+
+  sendAPISuccessRecord(eventName: string, message: string, options: { requests?: Requests } = {}): void {
+    this.sendRecord(eventName, message, 'API Success', options);
+  }
+
+  sendAPIFailureRecord(errorData: unknown, eventName: string, message: string): void {
+    const data = typeof errorData === 'object' && errorData !== null ? dropSecretFields(errorData as Record<string, unknown>) : errorData;
+    const request = isEmpty(data) ? '' : JSON.stringify({ error_message: data });
+    this.agent.recordCustomEvent('API Failure', eventName, { request, message });
+  }
+
+  sendCRUDDatabaseSuccessRecord(eventName: string, message: string): void {
+    this.agent.recordCustomEvent('CRUD Database Success', eventName, { request: '{}', message });
+  }
+
+  sendCRUDDatabaseFailureRecord(eventName: string, message: string): void {
+    this.agent.recordCustomEvent('CRUD Database Failure', eventName, { request: '{}', message });
+  }
+
+  sendError(error: unknown, stackTrace: string | undefined, eventName: string, { message }: { message?: string } = {}): void {
+    void stackTrace;
+    this.agent.recordError(error, { event_name: eventName, error_message: message ?? errorText(error) });
+  }
+
+  async setUserInfo(profile: MonitoredProfile): Promise<void> {
+    try {
+      const data = profile.data;
+      if (!data) throw new Error('the profile has no data record');
+      this.agent.setUserId(data.username ?? '-');
+      this.agent.setAttribute('id', data.id !== undefined && data.id !== null ? String(data.id) : '-');
+      this.agent.setAttribute('username', `${data.name ?? ''} - ${data.rwStatus ?? ''}`);
+      this.agent.setAttribute('email', data.email ?? '-');
+    } catch (error) {
+      this.sendError(error, error instanceof Error ? error.stack : undefined, 'Set User Information');
+    }
+  }
+
+  async clearUserInfo(): Promise<void> {
+    this.agent.setUserId('');
+    this.agent.removeAttribute('id');
+    this.agent.removeAttribute('username');
+    this.agent.removeAttribute('email');
+  }
+
+  /**
+   * The agent's start configuration. Response bodies and console output are never captured: they
+   * would carry tokens and identity data off the device.
+   */
+  static async generateConfig(): Promise<ApmConfig> {
+    const token = (await new SecureStore().readValue(SecureKey.newRelicKey)) ?? '';
+    return {
+      token,
+      appVersion: container.find(DeviceInfo).packageInfo().version,
+      analyticsEventEnabled: true,
+      crashReportingEnabled: true,
+      interactionTracingEnabled: true,
+      networkRequestEnabled: true,
+      networkErrorRequestEnabled: true,
+      httpResponseBodyCaptureEnabled: false,
+      loggingEnabled: true,
+      webViewInstrumentation: true,
+      printStatementAsEventsEnabled: false,
+      httpInstrumentationEnabled: true,
+      fedRampEnabled: false,
+      offlineStorageEnabled: true,
+    };
+  }
+}

@@ -1,0 +1,118 @@
+/**
+ * Field names that never leave the device in a monitoring or analytics record: credentials, identity
+ * numbers and identity-card data, photos and file contents. Matching ignores letter case and the way
+ * words are joined ("api_key", "apiKey" and "Api-Key" are one name).
+ */
+export const SECRET_FIELD_NAMES: readonly string[] = [
+  'password',
+  'kata_sandi',
+  'token',
+  'access_token',
+  'refresh_token',
+  'id_token',
+  'fcm_token',
+  'client_secret',
+  'api_key',
+  'apiKey',
+  'secret',
+  'authorization',
+  'cookie',
+  'signature',
+  'otp',
+  'pin',
+  'nik',
+  'ktp',
+  'no_ktp',
+  'foto_ktp',
+  'kk',
+  'no_kk',
+  'identity_number',
+  'photo',
+  'foto',
+  'selfie',
+  'image',
+  'picture',
+  'file',
+  'attachment',
+  'base64',
+];
+
+// A key that merely contains one of these is secret too ("newPassword", "fcmToken", "fotoKtp").
+const SECRET_FRAGMENTS = ['password', 'sandi', 'token', 'secret', 'apikey', 'ktp', 'base64'];
+
+// Content words name the thing itself ("photo", "imageData"), but a key that ends in a describing
+// word only talks about it ("photo_url", "file_name") and may stay.
+const CONTENT_WORDS = new Set(['photo', 'foto', 'selfie', 'image', 'picture', 'file', 'attachment']);
+const DESCRIBING_WORDS = new Set([
+  'name',
+  'url',
+  'uri',
+  'link',
+  'path',
+  'type',
+  'mime',
+  'size',
+  'id',
+  'count',
+  'ext',
+  'extension',
+  'status',
+]);
+
+function words(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w.length > 0);
+}
+
+const SECRET_NAMES = new Set(SECRET_FIELD_NAMES.map((name) => words(name).join('')));
+
+/** Whether a field of this name must be left out of a record. */
+export function isSecretFieldName(key: string): boolean {
+  const parts = words(key);
+  const joined = parts.join('');
+  if (SECRET_NAMES.has(joined)) return true;
+  if (SECRET_FRAGMENTS.some((fragment) => joined.includes(fragment))) return true;
+  const last = parts[parts.length - 1];
+  if (parts.some((w) => CONTENT_WORDS.has(w)) && last !== undefined && !DESCRIBING_WORDS.has(last)) return true;
+  return parts.some((w) => SECRET_NAMES.has(w) && !CONTENT_WORDS.has(w));
+}
+
+const JWT = /^eyJ[\w-]+\.[\w-]+\.[\w-]*$/;
+const BASE64_BLOB = /^[A-Za-z0-9+/=\r\n]{512,}$/;
+
+// Values that give themselves away whatever their key: tokens, and file contents pasted as text.
+function isSecretValue(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const text = value.trim();
+  return (
+    JWT.test(text) || /^bearer\s/i.test(text) || /^data:[^,]*;base64,/i.test(text) || BASE64_BLOB.test(text)
+  );
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+function clean(value: unknown): unknown {
+  if (Array.isArray(value)) return value.filter((item) => !isSecretValue(item)).map(clean);
+  if (isPlainObject(value)) return dropSecretFields(value);
+  if (value instanceof Uint8Array || value instanceof ArrayBuffer || value instanceof Blob) return undefined;
+  return value;
+}
+
+/** A copy of the map without secret fields, nested maps and lists included. */
+export function dropSecretFields(map: Record<string, unknown>): Record<string, unknown> {
+  const result: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(map)) {
+    if (isSecretFieldName(key) || isSecretValue(value)) continue;
+    const cleaned = clean(value);
+    if (cleaned !== undefined || value === undefined) result[key] = cleaned;
+  }
+  return result;
+}

@@ -1,0 +1,38 @@
+import '../ui/theme/themes.css';
+import { observer } from 'mobx-react-lite';
+import { createRoot } from 'react-dom/client';
+import { AppNavigator } from '../platform/app-navigator';
+import { container } from '../platform/container';
+import { MemoryConnectivity } from '../platform/memory-connectivity';
+import { Connectivity } from '../platform/connectivity';
+import { NavigatorHost } from '../platform/navigator-host';
+import { appTheme } from '../ui/theme/app-theme';
+import { BasicsSection } from './gallery/basics-section';
+import { InputsSection } from './gallery/inputs-section';
+
+// A development page showing every shared component, in light and dark; not part of the app bundle.
+const navigator = new AppNavigator();
+container.put(AppNavigator, navigator, { permanent: true });
+container.put(Connectivity, new MemoryConnectivity('connected'), { permanent: true });
+
+const params = new URLSearchParams(window.location.search);
+appTheme.setMode(params.get('theme') === 'dark' ? 'dark' : 'light');
+
+const Gallery = observer(function Gallery() {
+  return (
+    <main style={{ padding: 16, display: 'grid', gap: 24, background: 'var(--scaffold-bg)', minHeight: '100%' }}>
+      <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
+        <h1 style={{ margin: 0, fontSize: 20 }}>Galeri komponen</h1>
+        <button type="button" onClick={() => appTheme.setMode(appTheme.isDark ? 'light' : 'dark')}>
+          {appTheme.isDark ? 'Tema terang' : 'Tema gelap'}
+        </button>
+      </header>
+      <BasicsSection />
+      <InputsSection />
+    </main>
+  );
+});
+
+void navigator.offAll({ name: '/gallery', build: () => <Gallery /> });
+const root = document.getElementById('root');
+if (root) createRoot(root).render(<NavigatorHost navigator={navigator} />);
