@@ -89,13 +89,13 @@ export async function oidcModule(app: FastifyInstance, state: StandInState): Pro
     if (grant === 'refresh_token') {
       const token = text(body.refresh_token);
       const claims = token ? await verify(token) : undefined;
-      const session = claims?.sid ? state.sessions.get(String(claims.sid)) : undefined;
+      const session = typeof claims?.sid === 'string' ? state.sessions.get(claims.sid) : undefined;
       if (!claims || claims.typ !== 'Refresh' || !claims.jti || state.usedRefreshTokens.has(claims.jti) || !session?.active) {
         return grantError(reply, 400, 'invalid_grant', 'Token is not active');
       }
       // Rotation: a refresh token works once.
       state.usedRefreshTokens.add(claims.jti);
-      return issueTokens(session.userId, originOf(request), String(claims.sid));
+      return issueTokens(session.userId, originOf(request), claims.sid as string);
     }
     return grantError(reply, 400, 'unsupported_grant_type', 'Unsupported grant_type');
   });
@@ -107,7 +107,7 @@ export async function oidcModule(app: FastifyInstance, state: StandInState): Pro
     }
     const token = text(body.refresh_token);
     const claims = token ? await verify(token) : undefined;
-    const session = claims?.sid ? state.sessions.get(String(claims.sid)) : undefined;
+    const session = typeof claims?.sid === 'string' ? state.sessions.get(claims.sid) : undefined;
     if (!claims || !session) return grantError(reply, 400, 'invalid_grant', 'Invalid refresh token');
     session.active = false;
     return reply.code(204).send();
