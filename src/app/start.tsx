@@ -1,10 +1,12 @@
 import { createRoot } from 'react-dom/client';
 import { RemoteConfigRepository } from '../core/config/remote-config-repository';
-import { HttpClient } from '../core/http/http-client';
+import { createPlainClient, HttpClient } from '../core/http/http-client';
+import { HttpInspector } from '../core/http/http-inspector';
+import { LoggingInterceptors } from '../core/http/logging-interceptors';
 import { setCameras } from '../core/media/cameras';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
-import { Analytics } from '../platform/analytics';
+import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { ApmAgent } from '../platform/apm-agent';
 import { AppNavigator } from '../platform/app-navigator';
 import { container } from '../platform/container';
@@ -51,9 +53,12 @@ export async function firstStartStep(): Promise<void> {
  * before it runs (see platform-services.ts); the order of the steps below matters.
  */
 export async function prepareApp(): Promise<void> {
-  // Shared HTTP client with its interceptors, in order: performance tracing first.
+  // The shared client: response caches around the transport, then the interceptors in order —
+  // performance tracing, HTTP inspector, request signing and error mapping.
   const http = container.put(HttpClient, HttpClient.create(), { permanent: true });
   httpTraceInterceptor(http.axios);
+  container.put(HttpInspector, new HttpInspector(), { permanent: true }).install(http.axios);
+  new LoggingInterceptors(createPlainClient()).install(http.axios);
 
   const device = container.find(DeviceInfo);
   try {
@@ -70,7 +75,7 @@ export async function prepareApp(): Promise<void> {
   installGlobalErrorHandlers();
 
   void device.lockPortrait();
-  await container.find(Analytics).logEvent('main_run');
+  await AnalyticsHelper.setLogEvent('main_run');
   await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });
 
   const index = container.put(IndexController, new IndexController(), { permanent: true });

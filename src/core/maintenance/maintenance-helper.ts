@@ -1,13 +1,40 @@
+import { AppNavigator } from '../../platform/app-navigator';
+import { container } from '../../platform/container';
+import { AppScreens } from '../navigation/app-screens';
+import { MaintenanceController } from './maintenance-controller';
+
 /**
- * Placeholder of the maintenance check: answers "not in maintenance" until the watcher of the
- * "maintenance_production" document and its screen are in place.
+ * The maintenance check of the start and of every request. Every helper shares the one controller,
+ * which the first helper registers for the life of the process.
  */
 export class MaintenanceHelper {
-  async check(): Promise<boolean> {
-    return false;
+  readonly controller: MaintenanceController;
+
+  constructor() {
+    this.controller = container.putOrFind(MaintenanceController, () => new MaintenanceController(), {
+      permanent: true,
+    });
   }
 
+  /** The current state; false until the first snapshot arrives. */
+  async check(): Promise<boolean> {
+    try {
+      return this.controller.isMaintenance;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Replaces every screen with the maintenance view, the first time only. */
   navToMaintenanceScreen(): void {
-    // Nothing to show yet: check() never answers true.
+    const screens = container.tryFind(AppScreens);
+    const navigator = container.tryFind(AppNavigator);
+    if (!screens || !navigator) {
+      // Too early to navigate; leave the one opening to a later call.
+      console.debug('maintenance view requested before the app screens exist');
+      return;
+    }
+    if (!this.controller.claimMaintenanceView()) return;
+    void navigator.offAll(screens.maintenance());
   }
 }

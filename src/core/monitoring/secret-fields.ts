@@ -88,9 +88,7 @@ const BASE64_BLOB = /^[A-Za-z0-9+/=\r\n]{512,}$/;
 function isSecretValue(value: unknown): boolean {
   if (typeof value !== 'string') return false;
   const text = value.trim();
-  return (
-    JWT.test(text) || /^bearer\s/i.test(text) || /^data:[^,]*;base64,/i.test(text) || BASE64_BLOB.test(text)
-  );
+  return JWT.test(text) || /^bearer\s/i.test(text) || /^data:[^,]*;base64,/i.test(text) || BASE64_BLOB.test(text);
 }
 
 function isPlainObject(value: unknown): value is Record<string, unknown> {

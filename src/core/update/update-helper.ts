@@ -1,33 +1,68 @@
+import { AppNavigator } from '../../platform/app-navigator';
+import { container } from '../../platform/container';
+import { DeviceInfo } from '../../platform/device-info';
+import { RemoteConfigHelper } from '../config/remote-config-helper';
 import { RemoteConfigRepository } from '../config/remote-config-repository';
-import { writeBaseUrlFromRemoteConfig } from '../storage/base-url';
-import { SecureKey, SecureStore, type SecureKeyName } from '../storage/secure-store';
-
-const CREDENTIAL_KEYS: readonly SecureKeyName[] = [
-  SecureKey.apiKey,
-  SecureKey.clientId,
-  SecureKey.clientSecret,
-  SecureKey.serverClientId,
-  SecureKey.googleApiKey,
-];
+import { FirebaseConfig } from '../config/firebase-config';
+import { AppScreens } from '../navigation/app-screens';
+import { SecureKey, SecureStore } from '../storage/secure-store';
+import { ForceUpdateConfig } from './force-update-config';
 
 /**
- * Start-up update step. The version comparison and the update screen are not in place yet; what
- * every request needs already is: the base-URL map and the credentials of the remote configuration,
- * stored at every start.
+ * The start's update step. It is also the first writer of the base-URL map and the credentials on
+ * every start, so it stores them whether or not an update is due.
  */
 export class UpdateHelper {
+  /** True when the update screen was opened. Never fails: a failure means no update. */
   static async checkForUpdate(): Promise<boolean> {
     try {
-      const remoteConfig = await RemoteConfigRepository.instance.setupRemoteConfig();
-      const store = new SecureStore();
-      await writeBaseUrlFromRemoteConfig(remoteConfig, store);
-      for (const key of CREDENTIAL_KEYS) {
-        const value = remoteConfig.getString(key);
-        if (value) await store.writeValue(key, value);
-      }
+      const config = await UpdateHelper.getForceUpdateConfiguration();
+      if (!config.hasUpdate) return false;
+      UpdateHelper.launchUpdateScreen(config.isOptional, config.storeUrl, config.changeLog);
+      return true;
     } catch (error) {
-      console.debug('update check failed', error instanceof Error ? error.message : error);
+      console.debug(`FORCE UPDATE FAILED : ${String(error)}`);
+      return false;
     }
-    return false;
+  }
+
+  /** Reads everything before writing anything, so a failed read leaves the secure store as it was. */
+  static async getForceUpdateConfiguration(): Promise<ForceUpdateConfig> {
+    const installedVersion = container.find(DeviceInfo).packageInfo().version;
+    const remoteConfig = await RemoteConfigRepository.instance.setupRemoteConfig();
+    const text = (key: string) => RemoteConfigHelper.getString(key, remoteConfig);
+
+    const currentVersion = text('current_version');
+    const forceUpdateRequired = RemoteConfigHelper.getBool(remoteConfig);
+    const storeUrl = text('force_update_store_url');
+    const apiKey = text(SecureKey.apiKey);
+    const clientId = text(SecureKey.clientId);
+    const clientSecret = text(SecureKey.clientSecret);
+    const serverClientId = text(SecureKey.serverClientId);
+    const changeLog = text('change_log');
+    const baseUrl = RemoteConfigHelper.decode(remoteConfig, SecureKey.baseUrl, FirebaseConfig.baseUrlDefaultValue);
+    const googleApiKey = text(SecureKey.googleApiKey);
+
+    const store = new SecureStore();
+    await store.writeValue(SecureKey.baseUrl, JSON.stringify(baseUrl));
+    await store.writeValue(SecureKey.googleApiKey, googleApiKey);
+    await store.writeValue(SecureKey.apiKey, apiKey);
+    await store.writeValue(SecureKey.clientId, clientId);
+    await store.writeValue(SecureKey.clientSecret, clientSecret);
+    await store.writeValue(SecureKey.serverClientId, serverClientId);
+
+    return new ForceUpdateConfig(!forceUpdateRequired, storeUrl, installedVersion, currentVersion, changeLog);
+  }
+
+  /** Optional: pushed over the current screen; mandatory: replaces every screen. */
+  static launchUpdateScreen(isOptional: boolean, storeUrl: string, changeLog: string): void {
+    // Found now, so that a missing navigation layer fails the check instead of the timer.
+    const screens = container.find(AppScreens);
+    const navigator = container.find(AppNavigator);
+    // Zero delay: the screen opens after the start step that asked for it has returned.
+    setTimeout(() => {
+      const route = screens.update({ isOptional, storeUrl, changeLog });
+      void (isOptional ? navigator.push(route) : navigator.offAll(route));
+    }, 0);
   }
 }

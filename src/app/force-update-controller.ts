@@ -1,0 +1,79 @@
+import { makeAutoObservable } from 'mobx';
+import { AnalyticsHelper } from '../core/analytics/analytics-helper';
+import type { Controller } from '../platform/controller';
+import { appTheme } from '../ui/theme/app-theme';
+
+/** One input of an animation's state machine. */
+export interface StateMachineInput {
+  readonly name: string;
+  value: boolean | number;
+}
+
+export interface StateMachine {
+  input(name: string): StateMachineInput | undefined;
+}
+
+/** What an animation offers its start hook: its state machines, attached when taken. */
+export interface Artboard {
+  stateMachine(name: string): StateMachine | undefined;
+}
+
+export const IDLE_DELAY_MS = 2_000;
+
+/** Store links the browser may open; anything else (javascript:, data:, …) is refused. */
+const STORE_SCHEMES = new Set(['http:', 'https:', 'market:', 'itms-apps:', 'itms-appss:']);
+
+function booleanInput(machine: StateMachine, name: string): StateMachineInput {
+  const input = machine.input(name);
+  if (!input || typeof input.value !== 'boolean') throw new Error(`animation input "${name}" is not a boolean`);
+  return input;
+}
+
+/** Drives the update screen's animation and sends the user to the store. No state of its own. */
+export class ForceUpdateController implements Controller {
+  private idleTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+
+  constructor(private readonly isDark: () => boolean = () => appTheme.isDark) {
+    makeAutoObservable<ForceUpdateController, 'idleTimer' | 'isDark'>(this, { idleTimer: false, isDark: false });
+  }
+
+  /** The animation's start hook: the dark-mode input now, the idle state 2 s later. */
+  riveOnInit = async (artboard: Artboard): Promise<void> => {
+    const machine = artboard.stateMachine('controller');
+    if (!machine) return;
+    try {
+      const darkMode = booleanInput(machine, 'dark mode');
+      const idle = booleanInput(machine, 'idle');
+      darkMode.value = this.isDark();
+      clearTimeout(this.idleTimer);
+      await new Promise<void>((resolve) => {
+        this.idleTimer = setTimeout(resolve, IDLE_DELAY_MS);
+      });
+      idle.value = true;
+    } catch (error) {
+      console.debug(error instanceof Error ? error.message : error);
+    }
+  };
+
+  /** Logs the tap and opens the store in a new tab; a URL that does not parse opens nothing. */
+  openStore = (storeUrl: string): void => {
+    void AnalyticsHelper.setLogEvent('tapped_force_update');
+    let url: URL | undefined;
+    try {
+      url = new URL(storeUrl);
+    } catch {
+      url = undefined;
+    }
+    if (!url || !STORE_SCHEMES.has(url.protocol)) {
+      console.debug(`Could not launch ${storeUrl}`);
+      return;
+    }
+    window.open(url.href, '_blank', 'noopener');
+  };
+
+  onClose(): void {
+    // A screen closed within the 2 s leaves its animation as it is.
+    clearTimeout(this.idleTimer);
+    this.idleTimer = undefined;
+  }
+}

@@ -1,0 +1,114 @@
+import { container } from '../../platform/container';
+import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite-database';
+
+const DB_VERSION = 11;
+
+// Executed exactly as written, in this order, on creation and after the upgrade's drops.
+const CREATE_STATEMENTS = [
+  'CREATE TABLE PaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+  'CREATE TABLE Message (id TEXT PRIMARY KEY,read_at INTEGER,delete_at INTEGER)',
+  'CREATE TABLE News (id TEXT PRIMARY KEY,read_at INTEGER)',
+  'CREATE TABLE MirvanePaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+  'CREATE TABLE QuelmoPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+  'CREATE TABLE YoxPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+  'CREATE TABLE TmsPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+] as const;
+
+// TmsPaymentHistory is left out on purpose: an old file that has it keeps its rows, and its CREATE,
+// the last statement, then fails harmlessly.
+const DROP_STATEMENTS = [
+  'DROP TABLE IF EXISTS PaymentHistory',
+  'DROP TABLE IF EXISTS Message',
+  'DROP TABLE IF EXISTS News',
+  'DROP TABLE IF EXISTS MirvanePaymentHistory',
+  'DROP TABLE IF EXISTS QuelmoPaymentHistory',
+  'DROP TABLE IF EXISTS YoxPaymentHistory',
+] as const;
+
+export interface DBProviderOptions {
+  /** Defaults to the factory registered in the container, looked up when the database first opens. */
+  factory?: SqliteDatabaseFactory;
+  /** Developer log of upgrade errors; defaults to the console. */
+  log?: (line: string) => void;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+/**
+ * The one local database: read and delete marks of inbox messages, news and order histories. Its owners
+ * use the connection's insert, update, delete and query calls, which bind every value.
+ */
+export class DBProvider {
+  static readonly fileName = 'FalvexDB.db';
+  static readonly version = DB_VERSION;
+
+  private static instance: DBProvider | undefined;
+
+  private opening?: Promise<SqliteDatabase>;
+
+  constructor(private readonly options: DBProviderOptions = {}) {}
+
+  /** The process-wide provider. */
+  static get db(): DBProvider {
+    DBProvider.instance ??= new DBProvider();
+    return DBProvider.instance;
+  }
+
+  /** Tests only: closes the shared connection and forgets the provider, so the next test opens afresh. */
+  static async resetForTests(): Promise<void> {
+    const previous = DBProvider.instance;
+    DBProvider.instance = undefined;
+    await previous?.close();
+  }
+
+  /**
+   * The open connection, opened on first use. Owners asking during a cold start share the one open;
+   * a failed open is forgotten so that the next ask tries again.
+   */
+  get database(): Promise<SqliteDatabase> {
+    if (!this.opening) {
+      const opening = this.initDB();
+      this.opening = opening;
+      opening.catch(() => {
+        if (this.opening === opening) this.opening = undefined;
+      });
+    }
+    return this.opening;
+  }
+
+  initDB(): Promise<SqliteDatabase> {
+    const factory = this.options.factory ?? container.find(SqliteDatabaseFactory);
+    return factory.open({
+      name: DBProvider.fileName,
+      version: DB_VERSION,
+      onCreate: (db) => this.onCreate(db),
+      onUpgrade: (db, oldVersion) => this.onUpgrade(db, oldVersion),
+    });
+  }
+
+  private async onCreate(db: SqliteExecutor): Promise<void> {
+    for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+  }
+
+  // Errors are logged, not raised: a throwing hook would roll the whole upgrade back and the file
+  // would stay on its old version, failing the same way on every start.
+  private async onUpgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
+    if (oldVersion >= DB_VERSION) return;
+    try {
+      for (const sql of DROP_STATEMENTS) await db.execute(sql);
+      for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+    } catch (error) {
+      const log = this.options.log ?? ((line: string) => console.warn(line));
+      log(`Update v${DB_VERSION} error : ${errorText(error)}`);
+    }
+  }
+
+  private async close(): Promise<void> {
+    const opening = this.opening;
+    this.opening = undefined;
+    const db = await opening?.catch(() => undefined);
+    await db?.close();
+  }
+}

@@ -1,0 +1,339 @@
+import {
+  AxiosHeaders,
+  isAxiosError,
+  type AxiosError,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+import { AppNavigator } from '../../platform/app-navigator';
+import { container } from '../../platform/container';
+import { FlavorConfig } from '../config/flavor-config';
+import { RemoteConfigRepository } from '../config/remote-config-repository';
+import { MaintenanceHelper } from '../maintenance/maintenance-helper';
+import { AppScreens } from '../navigation/app-screens';
+import { SessionLogout } from '../session/session-logout';
+import { SecureKey, SecureStore } from '../storage/secure-store';
+import { FestivalQuotaHandler } from './festival-quota-handler';
+import {
+  AccountNotVerifiedException,
+  BadRequestException,
+  ConflictException,
+  DeadlineExceededException,
+  InternalServerErrorException,
+  NoInternetConnectionException,
+  NotFoundException,
+  UnauthorizedException,
+  FESTIVAL_QUOTA_CODES,
+} from './http-exceptions';
+import { generateSignatureWith, signingPath, signingPayload, type SigningSecrets } from './signature';
+import { TokenHelper } from './token-helper';
+
+/** Messages of an answer that say the session is gone. */
+export const SESSION_LOSS_MESSAGES = ['Session not active', 'Unauthorized', 'Sesi Pengguna PPDB telah kedaluwarsa'];
+
+export const MAINTENANCE_MESSAGE = 'Sistem Kami Sedang Dalam Pemeliharaan.';
+
+/** A request held back because the back ends are in maintenance; its screen has been replaced. */
+export class MaintenanceException extends Error {
+  constructor() {
+    super(MAINTENANCE_MESSAGE);
+    this.name = 'MaintenanceException';
+  }
+}
+
+const CREDENTIAL_KEYS = [
+  SecureKey.googleApiKey,
+  SecureKey.apiKey,
+  SecureKey.clientId,
+  SecureKey.clientSecret,
+  SecureKey.serverClientId,
+] as const;
+
+function hostOf(url: string): string | undefined {
+  try {
+    return new URL(url).host;
+  } catch {
+    return undefined;
+  }
+}
+
+function textField(data: unknown, key: string): string | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const value = (data as Record<string, unknown>)[key];
+  if (value === undefined || value === null) return undefined;
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** The server's message of an error answer: "message", else "error_description". */
+export function errorMessageOf(response: AxiosResponse | undefined): string | undefined {
+  if (!response) return undefined;
+  return textField(response.data, 'message') ?? textField(response.data, 'error_description');
+}
+
+/** Maps a failed request to the app's exception, or answers the error itself when it passes unchanged. */
+export function mapRequestError(error: AxiosError): unknown {
+  const message = errorMessageOf(error.response);
+  const code = error.code;
+  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return new DeadlineExceededException(message);
+  if (code === 'ERR_CANCELED' || code === 'ERR_BAD_OPTION' || code === 'ERR_BAD_OPTION_VALUE') return error;
+  const response = error.response;
+  if (!response) {
+    // A browser reports every transport failure alike; for the user it means no connection.
+    return new NoInternetConnectionException(message);
+  }
+  const bodyCode = textField(response.data, 'code');
+  switch (response.status) {
+    case 400:
+      if (textField(response.data, 'error_description') === 'Account disabled') {
+        return new AccountNotVerifiedException(message);
+      }
+      return new BadRequestException(message, bodyCode);
+    case 401:
+      return new UnauthorizedException(message, bodyCode);
+    case 404:
+      return new NotFoundException(message);
+    case 409:
+      return new ConflictException(message);
+    case 422:
+      if (bodyCode === '4220100') return error;
+      return new BadRequestException(message, bodyCode);
+    default:
+      return new InternalServerErrorException(message);
+  }
+}
+
+interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/**
+ * The last interceptor of the shared client: maintenance hold, credentials, signing, token refresh and
+ * headers on the way out; maintenance, the 502 view, session loss and error mapping on the way back.
+ * Per-request values stay in the request; the one shared thing is the refresh in flight.
+ */
+export class LoggingInterceptors {
+  private refreshing?: Promise<TokenPair>;
+  private serverErrorOpen = false;
+
+  constructor(
+    private readonly refreshClient: AxiosInstance,
+    private readonly store = new SecureStore(),
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  install(client: AxiosInstance): void {
+    client.interceptors.request.use(this.onRequest);
+    client.interceptors.response.use(this.onResponse, this.onError);
+  }
+
+  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+    const maintenance = new MaintenanceHelper();
+    if (await maintenance.check()) {
+      maintenance.navToMaintenanceScreen();
+      throw new MaintenanceException();
+    }
+    const uri = this.fullUri(config);
+    console.debug(`--> ${config.method?.toUpperCase() ?? 'GET'} ${uri.split('?')[0] ?? ''}`);
+    if (!(await this.isBackEnd(uri))) return config;
+
+    const method = (config.method ?? 'get').toUpperCase();
+    const payload = signingPayload(method, uri, config.data);
+    await this.ensureCredentials();
+    let accessToken = (await this.store.readValue(SecureKey.token)) ?? '';
+    const refreshToken = await this.store.readValue(SecureKey.refreshToken);
+
+    if (accessToken !== '') {
+      if (refreshToken === undefined) {
+        // Half a session is no session.
+        await this.logOut('refreshTokenMissing : true');
+        accessToken = '';
+      } else {
+        const accessExpired = TokenHelper.isExpired(accessToken, this.now().getTime());
+        const refreshExpired = TokenHelper.isExpired(refreshToken, this.now().getTime());
+        console.debug(`---- Token Expired ${accessExpired} -----`);
+        if (accessExpired && refreshExpired) {
+          await this.logOut('accesTokenExpired :true & refreshTokenExpired : true');
+        } else if (accessExpired) {
+          try {
+            accessToken = (await this.refresh(refreshToken)).accessToken;
+          } catch (error) {
+            void this.logOut('false');
+            throw error;
+          }
+        }
+      }
+    }
+
+    const signature = generateSignatureWith(method, signingPath(uri), payload, await this.secrets(accessToken), this.now());
+    const headers = AxiosHeaders.from(config.headers);
+    headers.set('X-Localization', 'id');
+    headers.set('X-Signature', signature['X-Signature']);
+    headers.set('X-Timestamp', (await this.store.readValue(SecureKey.xTimestamp)) ?? signature['X-Timestamp']);
+    headers.set('Authorization', accessToken !== '' ? `Bearer ${accessToken}` : '');
+    headers.set('Api-Key', (await this.store.readValue(SecureKey.apiKey)) ?? '');
+    const fcmToken = await this.store.readValue(SecureKey.fcmToken);
+    if (fcmToken !== undefined) headers.set('X-FCMToken', fcmToken);
+    const ppdbUsername = await this.store.readValue(SecureKey.ppdbUsername);
+    if (ppdbUsername) headers.set('X-PPDB-Username', ppdbUsername);
+    config.headers = headers;
+    return config;
+  };
+
+  onResponse = (response: AxiosResponse): AxiosResponse => {
+    console.debug('<-- END HTTP');
+    return response;
+  };
+
+  onError = async (error: unknown): Promise<never> => {
+    console.debug('<-- ERROR --->');
+    if (error instanceof MaintenanceException || !isAxiosError(error)) throw error;
+    const maintenance = new MaintenanceHelper();
+    if (await maintenance.check()) {
+      maintenance.navToMaintenanceScreen();
+      throw new MaintenanceException();
+    }
+    const navigator = container.tryFind(AppNavigator);
+    if (error.response?.status === 502 && navigator && !navigator.isBottomSheetOpen) this.showServerError(navigator);
+
+    const message = errorMessageOf(error.response);
+    if (message !== undefined && SESSION_LOSS_MESSAGES.includes(message)) {
+      void this.logOut(message);
+      if (navigator?.currentRoute?.includes('Ppdb')) {
+        const screens = container.tryFind(AppScreens);
+        if (screens) {
+          void navigator.offAll(screens.index());
+          screens.showErrorSnackBar('Session telah habis, silahkan login kembali');
+        }
+      }
+    }
+
+    const mapped = mapRequestError(error);
+    if (mapped instanceof BadRequestException && (FESTIVAL_QUOTA_CODES as readonly string[]).includes(mapped.code ?? '')) {
+      container.tryFind(FestivalQuotaHandler)?.onQuotaRefused(mapped.code ?? '');
+    }
+    throw mapped;
+  };
+
+  private showServerError(navigator: AppNavigator): void {
+    const screens = container.tryFind(AppScreens);
+    if (!screens || this.serverErrorOpen) return;
+    this.serverErrorOpen = true;
+    void navigator
+      .push(
+        screens.serverError(() => {
+          navigator.pop();
+        }),
+      )
+      .finally(() => {
+        this.serverErrorOpen = false;
+      });
+  }
+
+  private fullUri(config: InternalAxiosRequestConfig): string {
+    try {
+      return this.refreshClient.getUri(config);
+    } catch {
+      return config.url ?? '';
+    }
+  }
+
+  /** Only the administration's back ends get credentials, signatures and tokens. */
+  private async isBackEnd(uri: string): Promise<boolean> {
+    const host = hostOf(uri);
+    if (!host) return false;
+    const hosts = new Set<string>();
+    if (FlavorConfig.isSet) {
+      const { baseUrl, signInUrl, defaultApiUrl } = FlavorConfig.current.values;
+      for (const url of [baseUrl, signInUrl, defaultApiUrl]) {
+        const h = hostOf(url);
+        if (h) hosts.add(h);
+      }
+    }
+    const stored = await this.store.readValue(SecureKey.baseUrl);
+    if (stored) {
+      try {
+        const map = JSON.parse(stored) as unknown;
+        if (typeof map === 'object' && map !== null) {
+          for (const value of Object.values(map)) {
+            const h = typeof value === 'string' ? hostOf(value) : undefined;
+            if (h) hosts.add(h);
+          }
+        }
+      } catch {
+        // A malformed map names no host.
+      }
+    }
+    return hosts.has(host);
+  }
+
+  private async ensureCredentials(): Promise<void> {
+    if ((await this.store.readValue(SecureKey.clientId)) !== undefined) return;
+    const remoteConfig = await RemoteConfigRepository.instance.setupRemoteConfig();
+    for (const key of CREDENTIAL_KEYS) await this.store.writeValue(key, remoteConfig.getString(key) ?? '');
+  }
+
+  private async secrets(accessToken: string): Promise<SigningSecrets> {
+    return {
+      accessToken,
+      apiKey: (await this.store.readValue(SecureKey.apiKey)) ?? '',
+      clientId: (await this.store.readValue(SecureKey.clientId)) ?? '',
+      clientSecret: (await this.store.readValue(SecureKey.clientSecret)) ?? '',
+    };
+  }
+
+  /** One refresh at a time: with rotating refresh tokens a second refresh would end the session. */
+  private refresh(refreshToken: string): Promise<TokenPair> {
+    this.refreshing ??= this.requestTokens(refreshToken).finally(() => {
+      this.refreshing = undefined;
+    });
+    return this.refreshing;
+  }
+
+  private async requestTokens(refreshToken: string): Promise<TokenPair> {
+    console.debug('---- Proses Mengambil Refresh Token ----');
+    const clientId = (await this.store.readValue(SecureKey.clientId)) ?? '';
+    const clientSecret = (await this.store.readValue(SecureKey.clientSecret)) ?? '';
+    let base: string | undefined;
+    try {
+      const map = JSON.parse((await this.store.readValue(SecureKey.baseUrl)) ?? '{}') as Record<string, unknown>;
+      base = typeof map.keycloack_url === 'string' ? map.keycloack_url : undefined;
+    } catch {
+      base = undefined;
+    }
+    base ??= FlavorConfig.current.values.signInUrl;
+    const form = new URLSearchParams();
+    form.set('client_id', clientId);
+    form.set('client_secret', clientSecret);
+    form.set('grant_type', 'refresh_token');
+    form.set('refresh_token', refreshToken);
+    const response = await this.refreshClient.post<unknown>(
+      `${base}realms/superapps/protocol/openid-connect/token`,
+      form.toString(),
+      { headers: { 'Content-Type': 'application/x-www-form-urlencoded' } },
+    );
+    console.debug('---- Selesai Mengambil Refresh Token ----');
+    const accessToken = textField(response.data, 'access_token');
+    const newRefresh = textField(response.data, 'refresh_token');
+    if (!accessToken || !newRefresh) throw new UnauthorizedException('Sesi tidak dapat diperbarui');
+    await this.store.writeValue(SecureKey.token, accessToken);
+    await this.store.writeValue(SecureKey.refreshToken, newRefresh);
+    return { accessToken, refreshToken: newRefresh };
+  }
+
+  private async logOut(reasonLogout: string): Promise<void> {
+    const session = container.tryFind(SessionLogout);
+    if (!session) {
+      // Before the account feature is up, end the session here: the tokens go.
+      await this.store.delete(SecureKey.token);
+      await this.store.delete(SecureKey.refreshToken);
+      return;
+    }
+    try {
+      await session.logOut({ reasonLogout });
+    } catch (error) {
+      console.debug('logout after session loss failed', error instanceof Error ? error.message : error);
+    }
+  }
+}

@@ -1,0 +1,61 @@
+import { createHash, createHmac } from 'node:crypto';
+import { describe, expect, it } from 'vitest';
+import { computeSignature, generateSignatureWith, signatureTimestamp, signingPath, signingPayload } from './signature';
+import { TokenHelper } from './token-helper';
+
+const secrets = { accessToken: 'tok.en.x', apiKey: 'api-123', clientId: 'superapps-mobile', clientSecret: 's3cr3t' };
+
+describe('request signing', () => {
+  it.each([
+    ['GET', 'https://h/main/v1/user/profile', undefined, '?'],
+    ['GET', 'https://h/main/v1/list?a=1&b=2', undefined, 'a=1&b=2'],
+    ['GET', 'https://h/main/v1/x?u=1?v=2', undefined, 'v=2'],
+    ['GET', 'https://h/rw/v1/users-statistic/42', undefined, 'user_id=42'],
+    ['POST', 'https://h/main/v1/x', '{"a":1}', '{"a":1}'],
+    ['POST', 'https://h/main/v1/x', undefined, '{}'],
+    ['PUT', 'https://h/main/v1/x', { name: 'Ayu', age: 3 }, '{name: Ayu, age: 3}'],
+  ])('%s %s with body %j is signed over %j', (method, uri, body, payload) => {
+    expect(signingPayload(method, uri, body)).toBe(payload);
+  });
+
+  it.each([
+    ['https://h/main/v1/user/profile', '/v1/user/profile'],
+    ['https://h/ppdb/v1/school?q=1', '/ppdb/v1/school'],
+    ['https://h/main/main/v1', '/main/v1'],
+  ])('signs the path of %s as %s', (uri, path) => {
+    expect(signingPath(uri)).toBe(path);
+  });
+
+  it('matches a signature computed independently', () => {
+    const at = new Date(Date.UTC(2024, 4, 1, 8, 9, 10, 345));
+    const timestamp = signatureTimestamp(at);
+    expect(timestamp).toBe('2024-05-01T08:09:10Z');
+    const th = createHash('sha256').update('tok.en.x:api-123').digest('hex');
+    const ph = createHash('sha256').update('?').digest('hex');
+    const key = Buffer.from(Buffer.from('superapps-mobile:s3cr3t').toString('base64'));
+    const expected = createHmac('sha512', key).update(`GET:/v1/user/profile:${th}:${ph}:${timestamp}:id`).digest('base64');
+    expect(computeSignature('GET', '/v1/user/profile', '?', secrets, timestamp)).toBe(expected);
+    expect(generateSignatureWith('GET', '/v1/user/profile', '?', secrets, at)).toEqual({
+      'X-Signature': expected,
+      'X-Timestamp': timestamp,
+    });
+  });
+});
+
+function jwt(payload: object): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part(payload)}.sig`;
+}
+
+describe('TokenHelper.isExpired', () => {
+  const now = Date.UTC(2026, 11, 21, 9, 0, 0);
+  it.each([
+    ['expiring in 30 s', jwt({ exp: now / 1000 + 30 }), true],
+    ['expiring in 90 s', jwt({ exp: now / 1000 + 90 }), false],
+    ['without "exp"', jwt({ sub: 'u' }), false],
+    ['not a JWT', 'garbage', true],
+    ['with a non-numeric "exp"', jwt({ exp: 'soon' }), true],
+  ])('a token %s: %s', (_name, token, expired) => {
+    expect(TokenHelper.isExpired(token, now)).toBe(expired);
+  });
+});

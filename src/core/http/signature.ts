@@ -1,0 +1,91 @@
+import { hmac } from '@noble/hashes/hmac.js';
+import { sha256, sha512 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+
+export interface SignatureHeaders {
+  'X-Signature': string;
+  'X-Timestamp': string;
+}
+
+export interface SigningSecrets {
+  accessToken: string;
+  apiKey: string;
+  clientId: string;
+  clientSecret: string;
+}
+
+/** yyyy-MM-ddTHH:mm:ssZ in UTC, no fractions. */
+export function signatureTimestamp(date: Date): string {
+  return `${date.toISOString().slice(0, 19)}Z`;
+}
+
+function base64(bytes: Uint8Array): string {
+  let binary = '';
+  for (const b of bytes) binary += String.fromCharCode(b);
+  return btoa(binary);
+}
+
+/**
+ * The request signature the back ends verify:
+ * Base64(HMAC-SHA512(key = Base64(clientId:clientSecret), M:P:sha256(token:apiKey):sha256(payload):T:id)).
+ */
+export function computeSignature(
+  method: string,
+  path: string,
+  payload: string,
+  secrets: SigningSecrets,
+  timestamp: string,
+): string {
+  const tokenHash = bytesToHex(sha256(utf8ToBytes(`${secrets.accessToken}:${secrets.apiKey}`)));
+  const payloadHash = bytesToHex(sha256(utf8ToBytes(payload)));
+  const key = utf8ToBytes(base64(utf8ToBytes(`${secrets.clientId}:${secrets.clientSecret}`)));
+  const message = `${method}:${path}:${tokenHash}:${payloadHash}:${timestamp}:id`;
+  return base64(hmac(sha512, key, utf8ToBytes(message)));
+}
+
+export function generateSignatureWith(
+  method: string,
+  path: string,
+  payload: string,
+  secrets: SigningSecrets,
+  now: Date = new Date(),
+): SignatureHeaders {
+  const timestamp = signatureTimestamp(now);
+  return { 'X-Signature': computeSignature(method, path, payload, secrets, timestamp), 'X-Timestamp': timestamp };
+}
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The payload a request is signed over. */
+export function signingPayload(method: string, fullUri: string, body: unknown): string {
+  if (method.toUpperCase() === 'GET') {
+    if (fullUri.includes('users-statistic')) return `user_id=${fullUri.split('/').at(-1) ?? ''}`;
+    const q = fullUri.lastIndexOf('?');
+    return q >= 0 ? fullUri.slice(q + 1) : '?';
+  }
+  if (body === undefined || body === null || body === '') return '{}';
+  if (typeof body === 'string') return body;
+  // Multipart bodies carry files; their content is not part of the signature.
+  if (typeof FormData !== 'undefined' && body instanceof FormData) return '{}';
+  if (typeof body === 'object') {
+    const entries = Object.entries(body as Record<string, unknown>).map(([k, v]) => `${k}: ${textOf(v)}`);
+    return `{${entries.join(', ')}}`;
+  }
+  return typeof body === 'number' || typeof body === 'boolean' ? String(body) : '{}';
+}
+
+/** The signed path: the URI's path with its first "/main" removed. */
+export function signingPath(fullUri: string): string {
+  let path: string;
+  try {
+    path = new URL(fullUri).pathname;
+  } catch {
+    path = fullUri.split('?')[0] ?? '';
+  }
+  return path.replace('/main', '');
+}

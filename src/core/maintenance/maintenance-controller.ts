@@ -1,0 +1,52 @@
+import { makeAutoObservable } from 'mobx';
+import type { Controller } from '../../platform/controller';
+import { MaintenanceModel } from './maintenance-model';
+import { MaintenanceRepository } from './maintenance-repository';
+
+/** Follows the maintenance collection for the whole run of the app. */
+export class MaintenanceController implements Controller {
+  maintenanceList: MaintenanceModel[] = [];
+  /** Whether the maintenance view may still be opened; it opens at most once per process. */
+  canOpenMaintenanceView = true;
+  private unsubscribe: (() => void) | undefined = undefined;
+
+  constructor(private readonly repository = new MaintenanceRepository()) {
+    makeAutoObservable<MaintenanceController, 'repository' | 'unsubscribe'>(this, {
+      repository: false,
+      unsubscribe: false,
+    });
+  }
+
+  onReady(): void {
+    this.unsubscribe?.();
+    try {
+      this.unsubscribe = this.repository.getMaintenanceData(this.setMaintenanceList, (error) => {
+        // The list keeps its last value.
+        console.debug('maintenance snapshot failed', error instanceof Error ? error.message : error);
+      });
+    } catch (error) {
+      console.debug('maintenance watch failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  onClose(): void {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  }
+
+  setMaintenanceList = (list: MaintenanceModel[]): void => {
+    this.maintenanceList = list;
+  };
+
+  /** Only the first document counts; the iOS flag is not consulted. */
+  get isMaintenance(): boolean {
+    return this.maintenanceList[0]?.isAndroidMaintenance ?? false;
+  }
+
+  /** True the first time only: the caller may open the maintenance view now. */
+  claimMaintenanceView(): boolean {
+    if (!this.canOpenMaintenanceView) return false;
+    this.canOpenMaintenanceView = false;
+    return true;
+  }
+}
