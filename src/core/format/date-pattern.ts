@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { id } from 'date-fns/locale';
+import { id } from 'date-fns/locale/id';
 
 // Pattern letters that mean the same to date-fns as in the app's patterns; any other letter is text
 // (so "HH:mm WIB" prints the zone name as written instead of failing).
@@ -53,7 +53,6 @@ export function formatDatePattern(date: Date, pattern: string): string {
     return format(date, toDateFnsPattern(pattern), {
       locale: id,
       useAdditionalDayOfYearTokens: true,
-      useAdditionalWeekYearTokens: true,
     });
   } catch {
     return '';
