@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { generateSignatureWith } from '../src/core/http/signature';
 import { buildApp, type StandIn } from './app';
 
 const TOKEN_URL = '/auth/realms/superapps/protocol/openid-connect/token';
@@ -74,6 +75,29 @@ describe('stand-in server', () => {
     });
   });
 
+  it('refuses unsigned back-end requests and accepts what the app signs', async () => {
+    const unsigned = await s.app.inject({ url: '/main/v1/unknown', headers: { 'x-localization': 'id' } });
+    expect(unsigned.statusCode).toBe(401);
+    expect(unsigned.json()).toMatchObject({ status: false, message: 'Invalid Api-Key' });
+    const secrets = { accessToken: '', apiKey: 'local-api-key-wendaro', clientId: 'superapps-mobile', clientSecret: 'local-client-secret-wendaro' };
+    const body = '{"nama":"Ayu"}';
+    const sig = generateSignatureWith('POST', '/v1/unknown', body, secrets);
+    const signed = await s.app.inject({
+      method: 'POST',
+      url: '/main/v1/unknown',
+      headers: { 'x-localization': 'id', 'api-key': secrets.apiKey, 'x-signature': sig['X-Signature'], 'x-timestamp': sig['X-Timestamp'], authorization: '', 'content-type': 'application/json' },
+      payload: body,
+    });
+    expect(signed.json()).toEqual({ status: false, code: 404, message: 'Not Found' });
+    const tampered = await s.app.inject({
+      method: 'POST',
+      url: '/main/v1/unknown',
+      headers: { 'x-localization': 'id', 'api-key': secrets.apiKey, 'x-signature': sig['X-Signature'], 'x-timestamp': sig['X-Timestamp'], 'content-type': 'application/json' },
+      payload: '{"nama":"Budi"}',
+    });
+    expect(tampered.json()).toMatchObject({ code: 401, message: 'Invalid signature' });
+  });
+
   it('queues a push for a token with no open stream', async () => {
     const { token } = (await s.app.inject({ method: 'POST', url: '/push/v1/register', payload: { installationId: 'i-1' } })).json<{ token: string }>();
     const again = (await s.app.inject({ method: 'POST', url: '/push/v1/register', payload: { installationId: 'i-1' } })).json<{ token: string }>();
@@ -100,7 +124,6 @@ describe('stand-in server', () => {
     await s.app.inject({ method: 'POST', url: '/collector/v1/records', payload: { records: [{ kind: 'analytics', name: 'main_run' }] } });
     const bad = await s.app.inject({ method: 'POST', url: '/collector/v1/records', headers: { 'content-type': 'application/json' }, payload: '{oops' });
     expect(bad.statusCode).toBe(400);
-    expect((await s.app.inject({ url: '/main/v1/unknown' })).json()).toEqual({ status: false, code: 404, message: 'Not Found' });
     const log = (await s.app.inject({ url: '/__admin/requests' })).json<Array<{ method: string; url: string; body: string }>>();
     expect(log[0]).toMatchObject({ method: 'POST', url: '/collector/v1/records', body: '{"records":[{"kind":"analytics","name":"main_run"}]}' });
     expect((await s.app.inject({ url: '/__admin/records' })).json()).toEqual([{ kind: 'analytics', name: 'main_run' }]);

@@ -4,7 +4,8 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { StandInSettings } from './fixtures/settings';
-import { isServicePath } from './lib/http';
+import { isServicePath, isSignedBackEndPath } from './lib/http';
+import { verifySignature } from './lib/signature';
 import { StandInState } from './lib/state';
 import { adminModule } from './modules/admin';
 import { collectorModule } from './modules/collector';
@@ -73,6 +74,14 @@ export async function buildApp(options: StandInOptions = {}): Promise<StandIn> {
       Object.entries(request.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]),
     );
     state.requests.push({ method: request.method, url: request.url, headers, body: request.rawBody ?? '' });
+  });
+
+  // The back ends refuse unsigned requests, as the real ones do.
+  app.addHook('preHandler', async (request, reply) => {
+    if (!isSignedBackEndPath(request.url) || request.method === 'OPTIONS') return undefined;
+    const problem = verifySignature(request, state.settings);
+    if (problem) return reply.code(401).send({ status: false, code: 401, message: problem });
+    return undefined;
   });
 
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {

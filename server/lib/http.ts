@@ -34,3 +34,11 @@ export function isServicePath(url: string): boolean {
   const first = url.split('?')[0]?.split('/')[1] ?? '';
   return SERVICE_PREFIXES.includes(first);
 }
+
+/** Back ends that verify the request signature (not the sign-in server, not the platform services). */
+const SIGNED_PREFIXES = ['main', 'ppdb', 'dorvela', 'quelmo', 'mirvane', 'yox', 'rw', 'aduan', 'falvex', 'api'];
+
+export function isSignedBackEndPath(url: string): boolean {
+  const first = url.split('?')[0]?.split('/')[1] ?? '';
+  return SIGNED_PREFIXES.includes(first);
+}
