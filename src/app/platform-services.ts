@@ -1,4 +1,5 @@
 import type { FlavorValues } from '../core/config/flavor-config';
+import { AppScreens } from '../core/navigation/app-screens';
 import { SecureKey } from '../core/storage/secure-store';
 import { Analytics } from '../platform/analytics';
 import { ApmAgent } from '../platform/apm-agent';
@@ -32,6 +33,7 @@ import { SqliteDatabaseFactory } from '../platform/sqlite-database';
 import { SqliteWasmDatabaseFactory } from '../platform/sqlite-wasm-database';
 import { TelemetryCollector } from '../platform/telemetry-collector';
 import { WebSecureStorage } from '../platform/web-secure-storage';
+import { WebAppScreens } from './app-screens-impl';
 
 const permanent = { permanent: true };
 
@@ -68,5 +70,6 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
 
   container.put(AppNavigator, appNavigator, permanent);
+  container.put(AppScreens, new WebAppScreens(), permanent);
   container.put(EventBus, eventBus, permanent);
 }

@@ -4,6 +4,7 @@ import { createPlainClient, HttpClient } from '../core/http/http-client';
 import { HttpInspector } from '../core/http/http-inspector';
 import { LoggingInterceptors } from '../core/http/logging-interceptors';
 import { setCameras } from '../core/media/cameras';
+import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
@@ -85,11 +86,12 @@ export async function prepareApp(): Promise<void> {
   await firstStartStep();
 
   const apm = container.find(ApmAgent);
-  void (async () => {
-    const token = (await new SecureStore().readValue(SecureKey.newRelicKey)) ?? '';
-    apm.start({ token, appVersion: device.packageInfo().version });
+  void NewRelicHelper.generateConfig().then((config) => {
+    NewRelicHelper.init();
+    apm.start(config);
+    // From here on uncaught errors go to the monitoring agent instead of crash reporting.
     routeUncaughtErrorsTo = (error) => apm.recordError(error);
-  })();
+  });
   const navigator = container.find(AppNavigator);
   navigator.addObserver({
     onPush: (route, previous) => apm.recordNavigation(previous ?? null, route ?? '', 'push'),

@@ -25,7 +25,7 @@ export class Container {
   private readonly entries = new Map<Type<unknown>, Map<string, Entry>>();
 
   /** Registers the instance (replacing and closing an earlier one) and runs its lifecycle start. */
-  put<T>(type: Type<T>, instance: T, options: PutOptions = {}): T {
+  put<T, I extends T = T>(type: Type<T>, instance: I, options: PutOptions = {}): I {
     const tag = options.tag ?? DEFAULT_TAG;
     let byTag = this.entries.get(type);
     if (!byTag) {

@@ -10,6 +10,8 @@ import { CustomAppBar } from '../../ui/components/custom-app-bar';
 import { CustomSnackBar } from '../../ui/components/custom-snack-bar';
 import { EmptyScreen } from '../../ui/components/empty-screen';
 import { ErrorScreen } from '../../ui/components/error-screen';
+import { ServerErrorView } from '../../ui/components/server-error-view';
+import { ServerMaintenanceView } from '../../ui/components/server-maintenance-view';
 import { StatusHandlerScreen } from '../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../ui/components/text-editing-controller';
 import { ZivOutlinedButton } from '../../ui/components/ziv-outlined-button';
@@ -167,7 +169,9 @@ function Buttons() {
           borderRadius={24}
           padding="10px 24px"
           isCheckConnection
-          onPressed={() => CustomSnackBar.customSnackBar('Terhubung ke internet', { backgroundColor: 'var(--primary)' })}
+          onPressed={() =>
+            CustomSnackBar.customSnackBar('Terhubung ke internet', { backgroundColor: 'var(--primary)' })
+          }
         >
           {label('Cek koneksi')}
         </BuildRoundedButton>
@@ -231,13 +235,15 @@ function SnackBars() {
 
 function StatusViews() {
   const status = new StatusHandlerScreen();
-  const navigator = container.find(AppNavigator);
   return (
     <Group title="Tampilan status">
+      {/* The views themselves: through StatusHandlerScreen they would clear the page's snack bars as they appear. */}
       <div style={{ ...frame, height: 460 }}>
-        {status.serverErrorWidget(() => CustomSnackBar.customSnackBar('Memuat ulang'), { context: navigator })}
+        <ServerErrorView isRetry onAction={() => CustomSnackBar.customSnackBar('Memuat ulang')} />
       </div>
-      <div style={{ ...frame, height: 460 }}>{status.serverMaintenanceWidget(navigator)}</div>
+      <div style={{ ...frame, height: 460 }}>
+        <ServerMaintenanceView onCloseApp={() => CustomSnackBar.customSnackBar('Aplikasi ditutup')} />
+      </div>
       <div style={{ ...frame, height: 320 }}>{status.emptyPostWidget()}</div>
       <div style={frame}>{status.emptySearchWidget()}</div>
       <div style={frame}>
@@ -318,7 +324,8 @@ function AppBars() {
           controller: search,
           prefixIcon: <SearchIcon />,
           onClear: () => undefined,
-          onSubmitted: (text) => CustomSnackBar.customSnackBar(`Mencari "${text}"`, { backgroundColor: 'var(--primary)' }),
+          onSubmitted: (text) =>
+            CustomSnackBar.customSnackBar(`Mencari "${text}"`, { backgroundColor: 'var(--primary)' }),
         })}
       </div>
       <ZivOutlinedButton

@@ -1,0 +1,69 @@
+import DOMPurify from 'dompurify';
+import { observer } from 'mobx-react-lite';
+import { useMemo } from 'react';
+import type { UpdateScreenOptions } from '../core/navigation/app-screens';
+import { AppNavigator } from '../platform/app-navigator';
+import { container } from '../platform/container';
+import { useController } from '../platform/use-controller';
+import { BuildRoundedButton } from '../ui/components/build-rounded-button';
+import { appTheme } from '../ui/theme/app-theme';
+import { TextThemes } from '../ui/theme/text-themes';
+import { ForceUpdateAnimation } from './force-update-animation';
+import { ForceUpdateController } from './force-update-controller';
+import styles from './update-screen.module.css';
+
+export type UpdateScreenProps = UpdateScreenOptions;
+
+/**
+ * The change log and the way to the store. A mandatory update is opened as the only screen, so
+ * neither the back button nor anything else leaves it; an optional one closes with "Kembali".
+ */
+export const UpdateScreen = observer(function UpdateScreen({ changeLog, isOptional, storeUrl }: UpdateScreenProps) {
+  const controller = useController(ForceUpdateController, () => new ForceUpdateController());
+  // The change log is server HTML.
+  const safeChangeLog = useMemo(() => DOMPurify.sanitize(changeLog), [changeLog]);
+  const white = TextThemes.button1({ color: '#FFFFFF' });
+
+  return (
+    <div className={`${styles.screen} ${appTheme.isDark ? styles.dark : ''}`} data-testid="update-screen">
+      <div className={styles.free}>
+        <ForceUpdateAnimation onInit={controller.riveOnInit} />
+      </div>
+      <h1 className={styles.heading} style={TextThemes.heading('var(--primary-light)')}>
+        Wendaro Baru Lebih Seru!
+      </h1>
+      <p className={styles.intro} style={TextThemes.body2({ color: 'var(--update-intro)' })}>
+        Temukan apa yang termasuk dalam pembaruan kali ini:
+      </p>
+      <div
+        className={styles.changeLog}
+        style={TextThemes.body2({ color: 'var(--update-list)' })}
+        data-testid="change-log"
+        dangerouslySetInnerHTML={{ __html: safeChangeLog }}
+      />
+      <div className={styles.update}>
+        <BuildRoundedButton
+          backgroundColor="var(--primary)"
+          foregroundColor="#FFFFFF"
+          onPressed={() => controller.openStore(storeUrl)}
+        >
+          <span style={white}>Perbarui Wendaro Sekarang</span>
+        </BuildRoundedButton>
+      </div>
+      {isOptional ? (
+        <div className={styles.back}>
+          <BuildRoundedButton
+            backgroundColor="transparent"
+            foregroundColor="var(--primary)"
+            borderColor="var(--primary)"
+            onPressed={() => container.find(AppNavigator).pop()}
+          >
+            <span style={TextThemes.button1({ color: 'var(--primary)' })}>Kembali</span>
+          </BuildRoundedButton>
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+export default UpdateScreen;

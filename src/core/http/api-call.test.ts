@@ -1,0 +1,99 @@
+import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApmAgent } from '../../platform/apm-agent';
+import { CollectorApmAgent } from '../../platform/collector-apm-agent';
+import { container } from '../../platform/container';
+import { FetchStub } from '../../platform/fetch-stub';
+import { TelemetryCollector } from '../../platform/telemetry-collector';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
+import { NewRelicHelper } from '../monitoring/new-relic-helper';
+import { callApi, callDatabase } from './api-call';
+import { HttpClient } from './http-client';
+
+const call = {
+  interaction: 'API - Upload File Request',
+  eventName: 'Upload File',
+  successMessage: 'Upload File Success',
+  failureMessage: 'Upload File Failed',
+  service: 'zelq_url' as const,
+  path: 'v1/file/upload',
+  method: 'POST' as const,
+  parse: (data: unknown) => data as { id: string },
+};
+
+describe('the call pattern', () => {
+  let p: MemoryPlatform;
+  let answer: Partial<AxiosResponse> | 'down';
+  let sent: string[];
+
+  beforeEach(async () => {
+    p = registerMemoryPlatform();
+    NewRelicHelper.resetForTests();
+    p.apm.start({ token: 'demo', appVersion: '1.0.0' });
+    sent = [];
+    const adapter: AxiosAdapter = async (config) => {
+      sent.push(`${config.method?.toUpperCase()} ${config.url} ${String(config.data)}`);
+      if (answer === 'down') throw new AxiosError('down', 'ERR_NETWORK', config);
+      return { data: '', status: 200, statusText: 'OK', headers: {}, config, ...answer } as AxiosResponse;
+    };
+    container.put(HttpClient, HttpClient.create(undefined, adapter));
+    await p.secureStorage.write('base_url', JSON.stringify({ zelq_url: 'https://h/main/' }));
+  });
+  afterEach(() => container.reset());
+
+  it('joins the base URL, sends the body as JSON text, records success and ends its interaction', async () => {
+    answer = { data: { id: 'f-1' } };
+    const result = await callApi({ ...call, body: { name: 'ktp.pdf', content: 'QUJD' }, requests: { name: 'ktp.pdf' } });
+    expect(result).toEqual({ id: 'f-1' });
+    expect(sent).toEqual(['POST https://h/main/v1/file/upload {"name":"ktp.pdf","content":"QUJD"}']);
+    expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({ eventType: 'API Success', name: 'Upload File' });
+    const [started] = p.apm.recordsOf('interaction');
+    expect(started).toMatchObject({ name: 'API - Upload File Request' });
+  });
+
+  it('a non-200 answer is a failure record, an error record and an "Exception: " for the controller', async () => {
+    answer = { status: 201, data: { message: 'Diterima sebagian' } };
+    await expect(callApi(call)).rejects.toThrow(/^Exception: /);
+    expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({
+      eventType: 'API Failure',
+      attributes: { request: '{"error_message":"Diterima sebagian"}', message: 'Upload File Failed' },
+    });
+    expect(p.apm.recordsOf('error').at(-1)).toMatchObject({ attributes: { event_name: 'Upload File' } });
+  });
+
+  it('fails without a network call when the service has no base URL', async () => {
+    await expect(callApi({ ...call, service: 'rw_url' })).rejects.toThrow('Exception: no base URL for rw_url');
+    expect(sent).toEqual([]);
+  });
+
+  it('the database pattern logs and swallows, or rethrows, as asked', async () => {
+    const failing = () => Promise.reject(new Error('disk full'));
+    const base = { interaction: 'DATABASE - Insert Message', eventName: 'Insert Message', successMessage: 'Insert Message Success', failureMessage: 'Insert Message Failed' };
+    await expect(callDatabase({ ...base, rethrow: false }, failing)).resolves.toBeUndefined();
+    await expect(callDatabase({ ...base, rethrow: true }, failing)).rejects.toThrow('Exception: disk full');
+    expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({ eventType: 'CRUD Database Failure' });
+  });
+});
+
+describe('records leaving the device', () => {
+  afterEach(() => container.reset());
+
+  it('never carry a password or token to the collector', async () => {
+    registerMemoryPlatform();
+    const stub = new FetchStub().on('POST', '/collector/v1/records', () => new Response(null, { status: 204 }));
+    const collector = new TelemetryCollector({ baseUrl: 'https://p/', fetch: stub.fetch, pageEvents: null, sendBeacon: null });
+    const agent = container.put(ApmAgent, new CollectorApmAgent(collector));
+    NewRelicHelper.resetForTests();
+    agent.start({ token: 'demo', appVersion: '1.0.0' });
+    NewRelicHelper.instance.sendAPISuccessRecord('Login', 'Login Success', {
+      requests: { username: 'warga@wendaro.test', password: 'Wendaro#2026', refresh_token: 'eyJ.abc.def' },
+    });
+    NewRelicHelper.instance.sendAPIFailureRecord({ message: 'x', access_token: 'eyJ.abc.def' }, 'Login', 'Login Failed');
+    await collector.flush();
+    const body = stub.requests.map((r) => r.body ?? '').join('\n');
+    expect(body).toContain('warga@wendaro.test');
+    expect(body).not.toContain('Wendaro#2026');
+    expect(body).not.toContain('eyJ.abc.def');
+    collector.dispose();
+  });
+});

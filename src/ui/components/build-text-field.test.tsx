@@ -1,0 +1,158 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { BuildTextField, type BuildTextFieldProps } from './build-text-field';
+import { FormScope } from './form-scope';
+import { FormState } from './form-state';
+import { TextEditingController } from './text-editing-controller';
+
+function renderField(props: Partial<BuildTextFieldProps> = {}) {
+  const controller = props.controller ?? new TextEditingController();
+  const all: BuildTextFieldProps = {
+    hintText: 'Masukkan email',
+    isEnabled: true,
+    title: 'Email',
+    ...props,
+    controller,
+  };
+  const view = render(<BuildTextField {...all} />);
+  const rerender = (next: Partial<BuildTextFieldProps>) => view.rerender(<BuildTextField {...all} {...next} />);
+  return { controller, rerender };
+}
+
+function describedBy(input: HTMLElement): string[] {
+  return (input.getAttribute('aria-describedby') ?? '')
+    .split(' ')
+    .filter(Boolean)
+    .map((id) => document.getElementById(id)?.textContent ?? `(missing #${id})`);
+}
+
+describe('BuildTextField text', () => {
+  it('writes what the user types to the controller and reports each change', async () => {
+    const onChanged = vi.fn();
+    const { controller } = renderField({ onChanged });
+    await userEvent.type(screen.getByRole('textbox', { name: 'Email' }), 'ani');
+    expect(controller.text).toBe('ani');
+    expect(onChanged).toHaveBeenLastCalledWith('ani');
+  });
+
+  it('strips emoji while typing and keeps the caret where it was', () => {
+    const onChanged = vi.fn();
+    const { controller } = renderField({ controller: new TextEditingController('Halo dunia') });
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: 'Email' });
+    // As a browser does: the emoji is inserted at the caret (after "Halo "), which then follows it.
+    const typed = 'Halo 👍🏽dunia';
+    input.addEventListener('input', () => input.setSelectionRange(9, 9));
+    fireEvent.input(input, { target: { value: typed } });
+
+    expect(controller.text).toBe('Halo dunia');
+    expect(input.value).toBe('Halo dunia');
+    expect(input.selectionStart).toBe(5);
+    expect(onChanged).not.toHaveBeenCalled();
+  });
+
+  it("uses the caller's own filter instead of the emoji filter", () => {
+    const { controller } = renderField({ filteringTextInputFormatter: (t) => t.replace(/\D/g, '') });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Email' }), { target: { value: '08a1😀' } });
+    expect(controller.text).toBe('081');
+  });
+
+  it('cuts text to maxLength', () => {
+    const { controller } = renderField({ maxLength: 16 });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Email' }), { target: { value: '32730112345600019' } });
+    expect(controller.text).toBe('3273011234560001');
+  });
+});
+
+describe('BuildTextField password eye', () => {
+  it.each([
+    { obsecureText: true, first: 'password', pressed: 'false', then: 'text' },
+    { obsecureText: false, first: 'text', pressed: 'true', then: 'password' },
+  ])('starting with obsecureText $obsecureText, one tap flips the text to $then', async (row) => {
+    const onChangeObsecureText = vi.fn();
+    const { container } = render(
+      <BuildTextField
+        controller={new TextEditingController('Rahasia1!')}
+        hintText="Kata sandi"
+        isEnabled
+        title="Password"
+        isPassword
+        obsecureText={row.obsecureText}
+        onChangeObsecureText={onChangeObsecureText}
+      />,
+    );
+    const input = container.querySelector('input');
+    const eye = screen.getByRole('button', { name: 'Tampilkan kata sandi' });
+    expect(input?.type).toBe(row.first);
+    expect(eye.getAttribute('aria-pressed')).toBe(row.pressed);
+
+    await userEvent.click(eye);
+    expect(input?.type).toBe(row.then);
+    expect(eye.getAttribute('aria-pressed')).toBe(row.pressed === 'true' ? 'false' : 'true');
+    expect(onChangeObsecureText).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('BuildTextField errors', () => {
+  it('announces the error line and ties it to the input, with the description', () => {
+    renderField({ descriptionText: 'Gunakan email aktif', errorText: 'Email tidak valid' });
+    const input = screen.getByRole('textbox', { name: 'Email' });
+    expect(screen.getByRole('alert').textContent).toBe('Email tidak valid');
+    expect(describedBy(input)).toEqual(['Gunakan email aktif', 'Email tidak valid']);
+    expect(input.getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('hides the error once the field gains focus, until the caller sets a new one', () => {
+    const { rerender } = renderField({ errorText: 'Email tidak valid' });
+    const input = screen.getByRole('textbox', { name: 'Email' });
+    act(() => input.focus());
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(describedBy(input)).toEqual([]);
+
+    rerender({ errorText: 'Email tidak valid' });
+    expect(screen.queryByRole('alert')).toBeNull();
+    rerender({ errorText: 'Email tidak boleh kosong' });
+    expect(screen.getByRole('alert').textContent).toBe('Email tidak boleh kosong');
+  });
+
+  it("shows the validator's message when the form validates", () => {
+    const form = new FormState();
+    const controller = new TextEditingController();
+    render(
+      <FormScope form={form}>
+        <BuildTextField
+          controller={controller}
+          hintText="Nama"
+          isEnabled
+          title="Nama"
+          validation={(text) => (text === '' ? 'Nama tidak boleh kosong' : undefined)}
+        />
+      </FormScope>,
+    );
+    expect(screen.queryByRole('alert')).toBeNull();
+
+    let valid = true;
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(false);
+    expect(describedBy(screen.getByRole('textbox', { name: 'Nama' }))).toEqual(['Nama tidak boleh kosong']);
+
+    fireEvent.change(screen.getByRole('textbox', { name: 'Nama' }), { target: { value: 'Ani' } });
+    act(() => {
+      valid = form.validate();
+    });
+    expect(valid).toBe(true);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+});
+
+describe('BuildTextField labels', () => {
+  it('names a field without a title by its hint, and shows no label row', () => {
+    const { container } = render(
+      <BuildTextField controller={new TextEditingController()} hintText="Cari layanan" isEnabled title="" />,
+    );
+    expect(screen.getByRole('textbox', { name: 'Cari layanan' })).toBeTruthy();
+    expect(container.querySelector('label')).toBeNull();
+  });
+});

@@ -1,0 +1,77 @@
+import type { CSSProperties } from 'react';
+import { AppNavigator } from '../../platform/app-navigator';
+import { container } from '../../platform/container';
+import { TextThemes } from '../theme/text-themes';
+import styles from './custom-snack-bar.module.css';
+import { ZivTextButton } from './ziv-text-button';
+
+export const CUSTOM_SNACK_BAR_DURATION_MS = 5_000;
+/** One day: it stays until someone hides it. */
+export const ALWAYS_SHOW_SNACK_BAR_DURATION_MS = 86_400_000;
+export const ERROR_SNACK_BAR_DURATION_MS = 3_000;
+
+const ERROR_SNACK_BAR_COLOR = '#EF5350';
+const okStyle: CSSProperties = { ...ZivTextButton.buttonStyle(true), ...TextThemes.button1({ color: '#FFFFFF' }) };
+
+type Kind = 'floating' | 'fixed' | 'top';
+
+interface SnackBarViewProps {
+  message: string;
+  backgroundColor: string;
+  kind: Kind;
+  onOk?: () => void;
+}
+
+function SnackBarView({ message, backgroundColor, kind, onOk }: SnackBarViewProps) {
+  return (
+    <div className={`${styles.snackBar} ${styles[kind]}`} style={{ backgroundColor }} data-snack-bar={kind}>
+      <span className={styles.message} style={TextThemes.body2({ color: '#FFFFFF', fontWeight: 700 })}>
+        {message}
+      </span>
+      {onOk ? (
+        <ZivTextButton isWrapContent style={okStyle} onPressed={onOk}>
+          OK
+        </ZivTextButton>
+      ) : null}
+    </div>
+  );
+}
+
+function show(navigator: AppNavigator, props: Omit<SnackBarViewProps, 'onOk'>, durationMs: number, withOk: boolean) {
+  let hide = (): void => undefined;
+  hide = navigator.showSnackBar({
+    build: () => <SnackBarView {...props} onOk={withOk ? () => hide() : undefined} />,
+    durationMs,
+    placement: props.kind === 'top' ? 'top' : 'bottom',
+  });
+}
+
+/** The app's three snack bars; each replaces the one showing. */
+export class CustomSnackBar {
+  /** Floating above the bottom edge for 5 s with an "OK" that dismisses it; the error colour unless told otherwise. */
+  static customSnackBar(message: string, options: { backgroundColor?: string; navigator?: AppNavigator } = {}): void {
+    const navigator = options.navigator ?? container.find(AppNavigator);
+    const backgroundColor = options.backgroundColor ?? 'var(--error)';
+    show(navigator, { message, backgroundColor, kind: 'floating' }, CUSTOM_SNACK_BAR_DURATION_MS, true);
+  }
+
+  /** Fixed at the bottom edge, without an action, until it is hidden (one day at most). */
+  static alwaysShowSnackBar(message: string, navigator: AppNavigator = container.find(AppNavigator)): void {
+    show(
+      navigator,
+      { message, backgroundColor: 'var(--error)', kind: 'fixed' },
+      ALWAYS_SHOW_SNACK_BAR_DURATION_MS,
+      false,
+    );
+  }
+
+  /** Floating at the top, below the app bar, for 3 s, with an "OK" that closes it. */
+  static error(message: string, navigator: AppNavigator = container.find(AppNavigator)): void {
+    show(
+      navigator,
+      { message, backgroundColor: ERROR_SNACK_BAR_COLOR, kind: 'top' },
+      ERROR_SNACK_BAR_DURATION_MS,
+      true,
+    );
+  }
+}

@@ -1,0 +1,63 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { AppNavigator } from '../../platform/app-navigator';
+import { container } from '../../platform/container';
+import { appTheme } from '../theme/app-theme';
+import { TextThemes } from '../theme/text-themes';
+import { assetIconUrl } from './asset-icon';
+import { BuildRoundedButton } from './build-rounded-button';
+import styles from './status-view.module.css';
+
+export interface ErrorScreenProps {
+  /** Network address of the picture in the dark theme. */
+  darkImageUrl: string;
+  /** Network address of the picture in the light theme. */
+  lightImageUrl: string;
+}
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The loader while the picture loads and the placeholder when it fails, by theme. */
+function NetworkPicture({ src, isDark }: { src: string; isDark: boolean }) {
+  const [state, setState] = useState<LoadState>('loading');
+  const suffix = isDark ? 'dark' : 'light';
+  const stand = state === 'loading' ? `icon_loader_${suffix}` : `placeholder_icon_${suffix}`;
+  return (
+    <>
+      {state !== 'loaded' ? <img className={styles.networkPicture} src={assetIconUrl(stand)} alt="" /> : null}
+      {state !== 'failed' ? (
+        <img
+          className={state === 'loaded' ? styles.networkPicture : styles.hiddenPicture}
+          src={src}
+          alt=""
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </>
+  );
+}
+
+/** The block a list shows instead of content when its data failed to load. */
+export const ErrorScreen = observer(function ErrorScreen({ darkImageUrl, lightImageUrl }: ErrorScreenProps) {
+  const isDark = appTheme.isDark;
+  const src = isDark ? darkImageUrl : lightImageUrl;
+  return (
+    <div className={styles.block} data-testid="error-screen">
+      <NetworkPicture key={src} src={src} isDark={isDark} />
+      <h2 className={styles.heading} style={TextThemes.heading('var(--text-strong)')}>
+        Sistem Kami Sedang Mengalami Gangguan.
+      </h2>
+      <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
+        Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.
+      </p>
+      <BuildRoundedButton
+        backgroundColor="var(--primary)"
+        foregroundColor="#FFFFFF"
+        onPressed={() => container.find(AppNavigator).pop()}
+      >
+        <span style={TextThemes.button1({ color: '#FFFFFF' })}>Kembali ke Beranda</span>
+      </BuildRoundedButton>
+    </div>
+  );
+});

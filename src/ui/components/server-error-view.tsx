@@ -1,0 +1,33 @@
+import { TextThemes } from '../theme/text-themes';
+import { BuildRoundedButton } from './build-rounded-button';
+import { StatusAnimation } from './status-animation';
+import styles from './status-view.module.css';
+
+export interface ServerErrorViewProps {
+  onAction: () => void;
+  /** "Coba Lagi" (a screen's reload) instead of "Kembali". */
+  isRetry: boolean;
+  /** Clears the snack bars as the animation appears. */
+  clearSnackBars?: () => void;
+}
+
+/** The full view of a server failure. */
+export function ServerErrorView({ onAction, isRetry, clearSnackBars }: ServerErrorViewProps) {
+  const label = isRetry ? 'Coba Lagi' : 'Kembali';
+  return (
+    <div className={styles.fullView} data-testid="server-error-view">
+      <div className={styles.free}>
+        <StatusAnimation name="server_error.riv" delayMs={250} fadeMs={500} onBeforeFadeIn={clearSnackBars} />
+      </div>
+      <h1 className={styles.heading} style={TextThemes.heading('var(--text-strong)')}>
+        Sistem Kami Sedang Mengalami Gangguan.
+      </h1>
+      <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
+        Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.
+      </p>
+      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onAction}>
+        <span style={TextThemes.button1({ color: '#FFFFFF' })}>{label}</span>
+      </BuildRoundedButton>
+    </div>
+  );
+}

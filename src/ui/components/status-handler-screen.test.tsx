@@ -1,0 +1,85 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CallException } from '../../core/errors/call-exception';
+import { AppNavigator } from '../../platform/app-navigator';
+import { container } from '../../platform/container';
+import { NavigatorHost } from '../../platform/navigator-host';
+import { StatusHandlerScreen } from './status-handler-screen';
+
+let nav: AppNavigator;
+const status = new StatusHandlerScreen();
+
+function snackBarText(): string | null {
+  return screen.getByRole('status').querySelector('[data-snack-bar] span')?.textContent ?? null;
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  nav = new AppNavigator();
+  container.put(AppNavigator, nav);
+  void nav.offAll({ name: '/', build: () => <p>Beranda</p> });
+  render(<NavigatorHost navigator={nav} attachHistory={false} />);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  container.reset();
+});
+
+describe('StatusHandlerScreen.snackBarErrorMessage', () => {
+  it.each([
+    [new Error('Exception: Gagal memuat data'), ' Gagal memuat data'],
+    [new CallException(new Error('Exception: Email sudah terdaftar')), '  Email sudah terdaftar'],
+    ['Exception: Sesi berakhir', ' Sesi berakhir'],
+  ])('shows %o as %j', (error, shown) => {
+    act(() => status.snackBarErrorMessage(error));
+    expect(snackBarText()).toBe(shown);
+  });
+
+  it('shows nothing for a "Null check" error', () => {
+    act(() => status.snackBarErrorMessage(new TypeError('Null check operator used on a null value')));
+    expect(nav.snackBar).toBeUndefined();
+  });
+});
+
+describe('StatusHandlerScreen.bottomSheetNoConnection', () => {
+  it('offers the sheet after 5 s and completes when "Coba Lagi" closes it', async () => {
+    let done = false;
+    void status.bottomSheetNoConnection().then(() => (done = true));
+    await act(() => vi.advanceTimersByTimeAsync(4_999));
+    expect(nav.isBottomSheetOpen).toBe(false);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    const sheet = screen.getByRole('dialog', { name: 'Mencoba terkoneksi dengan internet' });
+    expect(sheet.textContent).toContain('Cek juga koneksi WiFi atau kuota internet Anda dan coba lagi, ya!');
+    expect(done).toBe(false);
+
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    });
+    expect(nav.isBottomSheetOpen).toBe(false);
+    expect(done).toBe(true);
+  });
+
+  it('shows nothing and completes at once when a sheet is already open', async () => {
+    let done = false;
+    void status.bottomSheetNoConnection().then(() => (done = true));
+    act(() => void nav.showBottomSheet(() => <p>Pilih wilayah</p>, { label: 'Wilayah' }));
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(done).toBe(true);
+    expect(nav.overlays).toHaveLength(1);
+    expect(screen.queryByRole('dialog', { name: 'Mencoba terkoneksi dengan internet' })).toBeNull();
+  });
+});
+
+describe('StatusHandlerScreen full views', () => {
+  it.each([
+    [{ context: undefined }, 'Kembali'],
+    [{ context: 'navigator' }, 'Coba Lagi'],
+  ] as const)('serverErrorWidget with %o is labelled %s and runs the action', (options, labelText) => {
+    const action = vi.fn();
+    const context = options.context ? nav : undefined;
+    act(() => void nav.push({ name: '/error', build: () => status.serverErrorWidget(action, { context }) }));
+    fireEvent.click(screen.getByRole('button', { name: labelText }));
+    expect(action).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,92 @@
+import type { ReactElement } from 'react';
+import { errorText, stripException } from '../../core/errors/strip-exception';
+import { AppNavigator } from '../../platform/app-navigator';
+import { container } from '../../platform/container';
+import { CustomSnackBar } from './custom-snack-bar';
+import { EmptyStatusView } from './empty-status-view';
+import { NO_CONNECTION_TITLE, NoConnectionSheet } from './no-connection-sheet';
+import { ServerErrorView } from './server-error-view';
+import { ServerMaintenanceView } from './server-maintenance-view';
+import { showZivBottomSheet } from './ziv-bottom-sheet';
+
+/** How long the connection gets to come back before the sheet is offered. */
+export const NO_CONNECTION_SHEET_DELAY_MS = 5_000;
+
+export const NO_CONNECTION_TEXT = 'Tidak ada koneksi internet';
+
+function closeApplication(): void {
+  // A browser only lets a page close a window it opened; elsewhere this does nothing.
+  window.close();
+}
+
+/**
+ * The shared feedback of every screen: snack bars, the no-connection sheet and the full status
+ * views. It keeps no state; make one wherever it is needed.
+ */
+export class StatusHandlerScreen {
+  private get navigator(): AppNavigator {
+    return container.find(AppNavigator);
+  }
+
+  /** Shows a failed operation's text, "Exception:" removed; programming errors ("Null check") show nothing. */
+  snackBarErrorMessage(error: unknown): void {
+    const text = errorText(error);
+    if (text.includes('Null check')) return;
+    CustomSnackBar.customSnackBar(stripException(text), { navigator: this.navigator });
+  }
+
+  snackBarNoConnection(): void {
+    CustomSnackBar.alwaysShowSnackBar(NO_CONNECTION_TEXT, this.navigator);
+  }
+
+  /** After 5 s, offers the no-connection sheet unless a sheet is open by then; completes when it closes. */
+  async bottomSheetNoConnection(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, NO_CONNECTION_SHEET_DELAY_MS));
+    if (this.navigator.isBottomSheetOpen) return;
+    await showZivBottomSheet<void>((close) => <NoConnectionSheet onRetry={() => close()} />, {
+      title: NO_CONNECTION_TITLE,
+      titleColor: 'var(--primary)',
+    });
+  }
+
+  /**
+   * The full view of a server failure. Screens pass their reload and their navigator as `context`
+   * ("Coba Lagi"); the error mapping passes none ("Kembali").
+   */
+  serverErrorWidget(action: () => void, options: { context?: AppNavigator } = {}): ReactElement {
+    const navigator = options.context ?? container.tryFind(AppNavigator);
+    return (
+      <ServerErrorView
+        onAction={action}
+        isRetry={options.context !== undefined}
+        clearSnackBars={() => navigator?.hideSnackBar()}
+      />
+    );
+  }
+
+  serverMaintenanceWidget(context?: AppNavigator): ReactElement {
+    const navigator = context ?? container.tryFind(AppNavigator);
+    return <ServerMaintenanceView onCloseApp={closeApplication} clearSnackBars={() => navigator?.hideSnackBar()} />;
+  }
+
+  emptyPostWidget(): ReactElement {
+    return (
+      <EmptyStatusView
+        fill
+        picture="icon_empty_data"
+        title="Belum Ada Postingan"
+        text={'Semua postingan Anda\nnantinya akan dimunculkan di sini.'}
+      />
+    );
+  }
+
+  emptySearchWidget(): ReactElement {
+    return (
+      <EmptyStatusView
+        picture="icon_search"
+        title="Pencarian tidak ditemukan"
+        text="Kami tidak dapat menemukan satu pun postingan terkait. Cobalah untuk menggunakan kata kunci atau filter yang berbeda."
+      />
+    );
+  }
+}

@@ -1,0 +1,56 @@
+import type { CSSProperties, ReactNode } from 'react';
+import styles from './ziv-text-button.module.css';
+
+export interface ZivTextButtonProps {
+  /** The label. */
+  children: ReactNode;
+  icon?: ReactNode;
+  /** The icon follows the label instead of preceding it. */
+  isIconAfter?: boolean;
+  /** Replaces the style `ZivTextButton.buttonStyle` gives. */
+  style?: CSSProperties;
+  /** No minimum size instead of the full width by 44. */
+  isWrapContent?: boolean;
+  /** Without it the button is disabled. */
+  onPressed?: () => void;
+  /** Accessible name when the content is not a plain text. */
+  label?: string;
+}
+
+/** Grey text, corner radius 8 and, unless it wraps its content, the full width by 44. */
+function buttonStyle(isWrapContent = false): CSSProperties {
+  const style: CSSProperties = { color: '#9E9E9E', borderRadius: 8 };
+  if (!isWrapContent) {
+    style.width = '100%';
+    style.minHeight = 44;
+  }
+  return style;
+}
+
+function ZivTextButtonView({
+  children,
+  icon,
+  isIconAfter = false,
+  style,
+  isWrapContent = false,
+  onPressed,
+  label,
+}: ZivTextButtonProps) {
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      style={style ?? buttonStyle(isWrapContent)}
+      disabled={onPressed === undefined}
+      aria-label={label}
+      onClick={onPressed}
+    >
+      {icon && !isIconAfter ? <span className={styles.icon}>{icon}</span> : null}
+      {children}
+      {icon && isIconAfter ? <span className={styles.icon}>{icon}</span> : null}
+    </button>
+  );
+}
+
+/** The design-system text button; its style builder is used on its own by some screens. */
+export const ZivTextButton = Object.assign(ZivTextButtonView, { buttonStyle });
