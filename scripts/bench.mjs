@@ -1,9 +1,11 @@
 // `npm run bench`: builds, serves the app from the stand-in and measures, in headless Chromium
 // with a 4x CPU slow-down, (1) the gzipped JavaScript and CSS loaded before the first screen and
 // (2) the median time from navigation to the first screen after the splash, over 5 runs.
+import { spawnSync } from 'node:child_process';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { bin, findChromium, freePort, run, startServer } from './lib.mjs';
+import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
 const BUDGET_KB = 150;
@@ -54,8 +56,12 @@ try {
   }
 } finally {
   await browser.close();
-  child.kill();
 }
+const pipeline = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'bench-pipeline.ts'), url.replace(/\/$/, '')], {
+  cwd: root,
+  encoding: 'utf8',
+});
+child.kill();
 
 times.sort((a, b) => a - b);
 const median = times[Math.floor(times.length / 2)];
@@ -64,3 +70,4 @@ console.log(`  JavaScript  ${kb(weight.js)} KB   (budget ${BUDGET_KB} KB${weight
 console.log(`  CSS         ${kb(weight.css)} KB`);
 console.log(`Navigation to first screen, 4x CPU slow-down, median of ${RUNS}: ${median.toFixed(0)} ms`);
 console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms (includes the splash's fixed 1 s hold)`);
+console.log(pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\\n').at(-1)})`);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { appNavigator, type AppNavigator } from '../platform/app-navigator';
 import { NavigatorHost } from '../platform/navigator-host';
+import { HttpInspectorLauncher } from './http-inspector-screen';
 import { routes } from './routes';
 import { SplashScreen } from './splash-screen';
 
@@ -47,5 +48,10 @@ export function MyApp({ initialise, navigator = appNavigator }: MyAppProps) {
   useEffect(() => {
     document.title = 'Wendaro';
   }, []);
-  return <NavigatorHost navigator={navigator} />;
+  return (
+    <>
+      <NavigatorHost navigator={navigator} />
+      <HttpInspectorLauncher />
+    </>
+  );
 }

@@ -58,7 +58,8 @@ export async function prepareApp(): Promise<void> {
   // performance tracing, HTTP inspector, request signing and error mapping.
   const http = container.put(HttpClient, HttpClient.create(), { permanent: true });
   httpTraceInterceptor(http.axios);
-  container.put(HttpInspector, new HttpInspector(), { permanent: true }).install(http.axios);
+  // The inspector is a development aid; release builds leave it out.
+  if (import.meta.env.DEV) container.put(HttpInspector, new HttpInspector(), { permanent: true }).install(http.axios);
   new LoggingInterceptors(createPlainClient()).install(http.axios);
 
   const device = container.find(DeviceInfo);

@@ -1,4 +1,5 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
+import { requestUri } from './request-uri';
 import { cachingAdapter, ResponseCaches } from './response-caches';
 
 /** Connect and receive time-out of the shared client. */
@@ -18,7 +19,7 @@ export class HttpClient {
   /** The client with its response caches around the transport; interceptors are added by the start routine. */
   static create(caches = new ResponseCaches(), transport?: AxiosAdapter): HttpClient {
     const client = createPlainClient();
-    client.defaults.adapter = cachingAdapter(caches, (config) => client.getUri(config), transport);
+    client.defaults.adapter = cachingAdapter(caches, (config) => requestUri(client, config), transport);
     return new HttpClient(client, caches);
   }
 }

@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { makeAutoObservable } from 'mobx';
+import { requestUri } from './request-uri';
 
 export interface InspectedCall {
   id: number;
@@ -28,12 +29,7 @@ export class HttpInspector {
 
   install(client: AxiosInstance): void {
     client.interceptors.request.use((config: Traced) => {
-      let address = config.url ?? '';
-      try {
-        address = client.getUri({ ...config, params: undefined }).split('?')[0] ?? address;
-      } catch {
-        // keep the relative address
-      }
+      const address = requestUri(client, config).split('?')[0] ?? '';
       const call: InspectedCall = {
         id: this.nextId++,
         method: (config.method ?? 'get').toUpperCase(),

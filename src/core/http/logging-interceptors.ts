@@ -26,6 +26,7 @@ import {
   UnauthorizedException,
   FESTIVAL_QUOTA_CODES,
 } from './http-exceptions';
+import { requestUri } from './request-uri';
 import { generateSignatureWith, signingPath, signingPayload, type SigningSecrets } from './signature';
 import { TokenHelper } from './token-helper';
 
@@ -232,11 +233,7 @@ export class LoggingInterceptors {
   }
 
   private fullUri(config: InternalAxiosRequestConfig): string {
-    try {
-      return this.refreshClient.getUri(config);
-    } catch {
-      return config.url ?? '';
-    }
+    return requestUri(this.refreshClient, config);
   }
 
   /** Only the administration's back ends get credentials, signatures and tokens. */

@@ -1,0 +1,23 @@
+import axios, { AxiosError, type AxiosResponse } from 'axios';
+import { describe, expect, it } from 'vitest';
+import { HttpInspector } from './http-inspector';
+
+describe('HttpInspector', () => {
+  it('keeps method, address without query, status and duration — nothing else', async () => {
+    let t = 0;
+    const inspector = new HttpInspector(() => (t += 5));
+    const client = axios.create();
+    client.defaults.adapter = async (config) => {
+      if (config.url?.includes('fail')) throw new AxiosError('down', 'ERR_NETWORK', config);
+      return { data: '{"token":"secret"}', status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse;
+    };
+    inspector.install(client);
+    await client.get('https://h/main/v1/user/profile', { params: { nik: '3273' }, headers: { Authorization: 'Bearer x' } });
+    await client.post('https://h/main/fail?x=1', { password: 'p' }).catch(() => undefined);
+    expect(inspector.calls).toEqual([
+      { id: 2, method: 'POST', address: 'https://h/main/fail', startedAt: expect.any(Number) as number, status: undefined, error: 'ERR_NETWORK', durationMs: 5 },
+      { id: 1, method: 'GET', address: 'https://h/main/v1/user/profile', startedAt: expect.any(Number) as number, status: 200, error: undefined, durationMs: 5 },
+    ]);
+    expect(JSON.stringify(inspector.calls)).not.toMatch(/secret|Bearer|password|3273/);
+  });
+});
