@@ -28,10 +28,12 @@ export class AppTheme {
 
   private setSystemDark(dark: boolean): void {
     this.systemDark = dark;
+    this.apply();
   }
 
+  /** The page carries the resolved theme, so the style sheets need one dark block only. */
   private apply(): void {
-    if (this.root) this.root.dataset.theme = this.mode;
+    if (this.root) this.root.dataset.theme = this.isDark ? 'dark' : 'light';
   }
 }
 
