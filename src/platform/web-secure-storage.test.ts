@@ -147,12 +147,28 @@ describe('WebSecureStorage', () => {
     db.close();
     await storage.write('fcm_token', 'keep-me');
 
-    expect(await storage.read('token')).toBeUndefined();
+    // The next page load finds the damage.
+    const reloaded = new WebSecureStorage({ databaseName: name });
+    expect(await reloaded.read('token')).toBeUndefined();
     expect(warn).toHaveBeenCalledTimes(1);
-    expect(await storage.read('fcm_token')).toBe('keep-me');
+    expect(await reloaded.read('fcm_token')).toBe('keep-me');
     const after = await rawEntries(name);
     after.db.close();
     expect(after.ids).toHaveLength(1);
+  });
+
+  it('another page of the app sees a change made in this one', async () => {
+    const name = freshName();
+    const pageA = new WebSecureStorage({ databaseName: name });
+    const pageB = new WebSecureStorage({ databaseName: name });
+    await pageA.write('refresh_token', 'r1');
+    expect(await pageB.read('refresh_token')).toBe('r1');
+    await pageA.write('refresh_token', 'r2');
+    await vi.waitFor(async () => expect(await pageB.read('refresh_token')).toBe('r2'));
+    await pageA.delete('refresh_token');
+    await vi.waitFor(async () => expect(await pageB.read('refresh_token')).toBeUndefined());
+    pageA.close();
+    pageB.close();
   });
 
   it('drops, with a warning, values sealed under a key that was lost', async () => {

@@ -45,15 +45,47 @@ export class WebSecureStorage extends SecureStorage {
   private readonly crypto: Crypto;
   private connection?: Promise<IDBDatabase>;
   private keys?: Promise<StorageKeys>;
+  /**
+   * Values already opened in this page, so the request pipeline (a dozen reads per request) does not
+   * decrypt on every read. Other pages of the app announce which keys they changed, never the values.
+   */
+  private readonly opened = new Map<string, string | undefined>();
+  private readonly channel?: BroadcastChannel;
 
   constructor(options: WebSecureStorageOptions = {}) {
     super();
     this.databaseName = options.databaseName ?? 'wendaro-secure-storage';
     this.idb = options.indexedDB ?? globalThis.indexedDB;
     this.crypto = options.crypto ?? globalThis.crypto;
+    if (typeof BroadcastChannel !== 'undefined') {
+      this.channel = new BroadcastChannel(`${this.databaseName}.changes`);
+      this.channel.onmessage = (event: MessageEvent<unknown>) => {
+        const changed = event.data;
+        if (typeof changed === 'string') this.opened.delete(changed);
+        else this.opened.clear();
+      };
+      // Node (tests) would otherwise keep running for the channel's sake.
+      (this.channel as BroadcastChannel & { unref?: () => void }).unref?.();
+    }
   }
 
-  read(key: string): Promise<string | undefined> {
+  /** Stops listening to other pages (tests). */
+  close(): void {
+    this.channel?.close();
+  }
+
+  private announce(key?: string): void {
+    this.channel?.postMessage(key ?? null);
+  }
+
+  async read(key: string): Promise<string | undefined> {
+    if (this.opened.has(key)) return this.opened.get(key);
+    const value = await this.readStored(key);
+    this.opened.set(key, value);
+    return value;
+  }
+
+  private readStored(key: string): Promise<string | undefined> {
     return this.serial(async () => {
       const keys = await this.storageKeys();
       const id = await this.recordId(keys, key);
@@ -70,8 +102,9 @@ export class WebSecureStorage extends SecureStorage {
     });
   }
 
-  write(key: string, value: string): Promise<void> {
-    return this.serial(async () => {
+  async write(key: string, value: string): Promise<void> {
+    this.opened.delete(key);
+    await this.serial(async () => {
       const keys = await this.storageKeys();
       const id = await this.recordId(keys, key);
       const sealed = await this.seal(keys, id, key, value);
@@ -80,23 +113,30 @@ export class WebSecureStorage extends SecureStorage {
       tx.objectStore(ENTRIES_STORE).put(sealed, id);
       await transactionDone(tx);
     });
+    this.opened.set(key, value);
+    this.announce(key);
   }
 
-  delete(key: string): Promise<void> {
-    return this.serial(async () => {
+  async delete(key: string): Promise<void> {
+    this.opened.delete(key);
+    await this.serial(async () => {
       const keys = await this.storageKeys();
       const id = await this.recordId(keys, key);
       await this.removeRecords(await this.database(), [id]);
     });
+    this.opened.set(key, undefined);
+    this.announce(key);
   }
 
-  deleteAll(): Promise<void> {
-    return this.serial(async () => {
+  async deleteAll(): Promise<void> {
+    this.opened.clear();
+    await this.serial(async () => {
       const db = await this.database();
       const tx = db.transaction(ENTRIES_STORE, 'readwrite');
       tx.objectStore(ENTRIES_STORE).clear();
       await transactionDone(tx);
     });
+    this.announce();
   }
 
   readAll(): Promise<Record<string, string>> {
