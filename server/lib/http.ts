@@ -1,15 +1,22 @@
-import type { FastifyRequest } from 'fastify';
-
-/** The origin the client used, so every link the stand-in hands out works on any port. */
-export function originOf(request: FastifyRequest): string {
-  const forwarded = request.headers['x-forwarded-proto'];
-  const proto = (Array.isArray(forwarded) ? forwarded[0] : forwarded)?.split(',')[0]?.trim() || 'http';
-  const host = request.headers.host ?? 'localhost';
-  return `${proto}://${host}`;
-}
+import type { FastifyReply, FastifyRequest } from 'fastify';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function firstHeader(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/**
+ * The origin the client used, so every URL the stand-in hands out works on any port and behind the
+ * development proxy. Odd Host headers fall back to localhost: the value ends up inside JSON texts.
+ */
+export function originOf(request: FastifyRequest): string {
+  const forwarded = firstHeader(request.headers['x-forwarded-proto'])?.split(',')[0]?.trim().toLowerCase();
+  const proto = forwarded === 'https' ? 'https' : 'http';
+  const host = request.headers.host ?? '';
+  return `${proto}://${/^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : 'localhost'}`;
 }
 
 /** The request body as an object: JSON bodies as they are, form bodies as their fields. */
@@ -18,27 +25,19 @@ export function bodyObject(request: FastifyRequest): Record<string, unknown> | u
 }
 
 export function bearerToken(request: FastifyRequest): string | undefined {
-  const header = request.headers.authorization;
-  if (!header) return undefined;
-  const match = /^Bearer\s+(.+)$/i.exec(header);
+  const match = /^Bearer\s+(\S+)$/i.exec(request.headers.authorization ?? '');
   return match?.[1];
 }
 
-/** Paths of the service back ends and of the platform services (logged, CORS-enabled, JSON 404s). */
-export const SERVICE_PREFIXES = [
-  'main', 'ppdb', 'dorvela', 'quelmo', 'mirvane', 'yox', 'rw', 'aduan', 'falvex', 'web', 'auth', 'nominatim',
-  'google', 'kompar', 'api', 'remote-config', 'docs', 'push', 'collector', 'time', 'connectivity',
-];
-
-export function isServicePath(url: string): boolean {
-  const first = url.split('?')[0]?.split('/')[1] ?? '';
-  return SERVICE_PREFIXES.includes(first);
+export function nonEmptyText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
-/** Back ends that verify the request signature (not the sign-in server, not the platform services). */
-const SIGNED_PREFIXES = ['main', 'ppdb', 'dorvela', 'quelmo', 'mirvane', 'yox', 'rw', 'aduan', 'falvex', 'api'];
+/** The error shape of the administration's back ends, used for every generic failure. */
+export function sendStatusError(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).send({ status: false, code: status, message });
+}
 
-export function isSignedBackEndPath(url: string): boolean {
-  const first = url.split('?')[0]?.split('/')[1] ?? '';
-  return SIGNED_PREFIXES.includes(first);
+export function sendBadRequest(reply: FastifyReply, message: string): FastifyReply {
+  return reply.code(400).send({ error: 'bad_request', message });
 }

@@ -1,39 +1,75 @@
+import type { OutgoingHttpHeaders } from 'node:http';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-export interface SseSink {
-  send(event: string, data: unknown): void;
-  onClose(listener: () => void): void;
+const PING_MS = 15_000;
+
+/** One open Server-Sent Events stream. */
+export class SseStream {
+  private ended = false;
+  private readonly closers: Array<() => void> = [];
+  private readonly ping: ReturnType<typeof setInterval>;
+
+  constructor(private readonly reply: FastifyReply) {
+    const res = reply.raw;
+    this.ping = setInterval(() => res.write(': ping\n\n'), PING_MS);
+    this.ping.unref();
+    res.on('close', () => this.finish());
+  }
+
+  get closed(): boolean {
+    return this.ended;
+  }
+
+  send(event: string, data: unknown): void {
+    if (!this.ended) this.reply.raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+  }
+
+  onClose(listener: () => void): void {
+    if (this.ended) listener();
+    else this.closers.push(listener);
+  }
+
+  close(): void {
+    if (!this.ended) this.reply.raw.end();
+    this.finish();
+  }
+
+  private finish(): void {
+    if (this.ended) return;
+    this.ended = true;
+    clearInterval(this.ping);
+    for (const closer of this.closers.splice(0)) closer();
+  }
 }
 
-/** Turns the reply into a Server-Sent Events stream that lives until the client goes. */
-export function openSse(request: FastifyRequest, reply: FastifyReply): SseSink {
-  reply.hijack();
-  const res = reply.raw;
-  res.writeHead(200, {
-    'Content-Type': 'text/event-stream; charset=utf-8',
-    'Cache-Control': 'no-cache, no-transform',
-    Connection: 'keep-alive',
-    'X-Accel-Buffering': 'no',
-    'Access-Control-Allow-Origin': request.headers.origin ?? '*',
-  });
-  res.write(': open\n\n');
-  const closers: Array<() => void> = [];
-  const ping = setInterval(() => res.write(': ping\n\n'), 15_000);
-  let closed = false;
-  const close = () => {
-    if (closed) return;
-    closed = true;
-    clearInterval(ping);
-    for (const c of closers) c();
-  };
-  request.raw.on('close', close);
-  res.on('close', close);
-  return {
-    send(event, data) {
-      if (!closed) res.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
-    },
-    onClose(listener) {
-      closers.push(listener);
-    },
-  };
+/** Opens streams and ends them all when the server closes (an open stream would keep it alive). */
+export class SseRegistry {
+  private readonly streams = new Set<SseStream>();
+
+  open(request: FastifyRequest, reply: FastifyReply): SseStream {
+    // Headers set by hooks (CORS) must be written by hand once the reply is hijacked.
+    const headers: OutgoingHttpHeaders = {
+      ...(reply.getHeaders() as OutgoingHttpHeaders),
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-cache, no-transform',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    };
+    reply.hijack();
+    reply.raw.writeHead(200, headers);
+    reply.raw.write(': open\n\n');
+    request.raw.socket.setTimeout(0);
+    const stream = new SseStream(reply);
+    this.streams.add(stream);
+    stream.onClose(() => this.streams.delete(stream));
+    return stream;
+  }
+
+  get size(): number {
+    return this.streams.size;
+  }
+
+  closeAll(): void {
+    for (const stream of [...this.streams]) stream.close();
+  }
 }

@@ -1,130 +1,125 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, bodyObject, isRecord } from '../lib/http';
-import { openSse } from '../lib/sse';
-import type { StandInState } from '../lib/state';
-import type { Oidc } from './oidc';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import {
+  cleanDocumentPath,
+  isDocumentPath,
+  parentOf,
+  pathSegments,
+  type CollectionQuery,
+  type DocumentStore,
+} from '../lib/document-store';
+import { bearerToken, bodyObject, isRecord, sendBadRequest } from '../lib/http';
+import type { StandInModule } from '../lib/stand-in-context';
 
-interface Query {
-  orderBy?: string;
-  direction?: string;
-  whereNull?: string;
-  count?: string;
-  watch?: string;
+const PREFIX = '/docs/v1/';
+const PERSONAL = 'personal_notification';
+
+interface ReadQuery extends CollectionQuery {
+  count: boolean;
+  watch: boolean;
 }
 
-const PERSONAL = /^personal_notification\/[^/]+\/user_id\/([^/]+)(\/|$)/;
+type Access = { kind: 'public' } | { kind: 'owner'; userId: string } | { kind: 'refused' };
 
-function segments(path: string): string[] {
-  return path.split('/').filter((s) => s !== '');
+/**
+ * personal_notification/<category>/user_id/<userId>/... belongs to that user. The categories
+ * themselves are public; the levels between would list other users, so nobody reads them.
+ */
+function accessOf(path: string): Access {
+  const parts = pathSegments(path);
+  if (parts[0] !== PERSONAL || parts.length <= 2) return { kind: 'public' };
+  const userId = parts[3];
+  return parts[2] === 'user_id' && userId !== undefined ? { kind: 'owner', userId } : { kind: 'refused' };
 }
 
-function cleanPath(raw: string): string | undefined {
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(raw);
-  } catch {
-    return undefined;
+/** The path from the URL itself, decoded once per segment (route parameters are decoded already). */
+function pathOf(request: FastifyRequest): string | undefined {
+  const raw = request.url.split('?')[0] ?? '';
+  return raw.startsWith(PREFIX) ? cleanDocumentPath(raw.slice(PREFIX.length)) : undefined;
+}
+
+function readQuery(query: unknown): ReadQuery | string {
+  const q = isRecord(query) ? query : {};
+  const text = (key: string) => (typeof q[key] === 'string' && q[key] !== '' ? q[key] : undefined);
+  const direction = text('direction') ?? 'asc';
+  if (direction !== 'asc' && direction !== 'desc') return 'direction must be asc or desc';
+  return {
+    orderBy: text('orderBy'),
+    direction,
+    whereNull: text('whereNull'),
+    count: text('count') === 'true',
+    watch: text('watch') === 'true',
+  };
+}
+
+/** The answer of a plain read; a watch sends the same bodies. */
+function answer(store: DocumentStore, path: string, query: ReadQuery): { status: number; body: unknown } {
+  if (isDocumentPath(path)) {
+    const doc = store.get(path);
+    return doc ? { status: 200, body: doc } : { status: 404, body: { error: 'not_found' } };
   }
-  const parts = segments(decoded);
-  if (parts.length === 0 || parts.some((p) => p === '.' || p === '..')) return undefined;
-  return parts.join('/');
+  const docs = store.list(path, query);
+  return { status: 200, body: query.count ? { count: docs.length } : { documents: docs } };
 }
 
-function compare(a: unknown, b: unknown): number {
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  return String(a).localeCompare(String(b));
+function affects(watched: string, changed: string | undefined): boolean {
+  return changed === undefined || changed === watched || parentOf(changed) === watched;
 }
 
-/** The answer of one read: a document, a list, or a count. */
-function read(state: StandInState, path: string, query: Query): { status: number; body: unknown } {
-  const parts = segments(path);
-  if (parts.length % 2 === 0) {
-    const data = state.documents.get(path);
-    if (!data) return { status: 404, body: { error: 'not_found' } };
-    return { status: 200, body: { id: parts.at(-1), path, data } };
-  }
-  let docs = [...state.documents.entries()]
-    .filter(([p]) => {
-      const s = segments(p);
-      return s.length === parts.length + 1 && p.startsWith(`${path}/`);
-    })
-    .map(([p, data]) => ({ id: segments(p).at(-1) ?? '', path: p, data }));
-  if (query.whereNull) {
-    const field = query.whereNull;
-    docs = docs.filter((d) => d.data[field] === undefined || d.data[field] === null);
-  }
-  if (query.orderBy) {
-    const field = query.orderBy;
-    const sign = query.direction === 'desc' ? -1 : 1;
-    docs = docs.filter((d) => d.data[field] !== undefined && d.data[field] !== null);
-    docs.sort((a, b) => sign * compare(a.data[field], b.data[field]));
-  }
-  if (query.count === 'true') return { status: 200, body: { count: docs.length } };
-  return { status: 200, body: { documents: docs } };
-}
+export const documentsModule: StandInModule = (app, context) => {
+  const { documents } = context;
 
-export function documentsModule(app: FastifyInstance, state: StandInState, oidc: Oidc): void {
-  /** Personal documents only for the user they belong to. */
   async function allowed(request: FastifyRequest, path: string): Promise<boolean> {
-    const owner = PERSONAL.exec(path)?.[1];
-    if (!owner) return true;
+    const access = accessOf(path);
+    if (access.kind !== 'owner') return access.kind === 'public';
     const token = bearerToken(request);
-    if (!token) return false;
-    const claims = await oidc.verifyAccessToken(token);
-    return claims?.sub === owner;
+    const claims = token ? await context.tokens.verifyAccess(token) : undefined;
+    return claims?.sub === access.userId;
   }
 
-  function pathOf(request: FastifyRequest, reply: FastifyReply): string | undefined {
-    const params = request.params as { '*': string };
-    const path = cleanPath(params['*'] ?? '');
-    if (!path) void reply.code(400).send({ error: 'bad_request', message: 'invalid path' });
-    return path;
-  }
+  const denied = (reply: FastifyReply) => reply.code(403).send({ error: 'permission_denied' });
 
   app.get('/docs/v1/*', async (request, reply) => {
-    const path = pathOf(request, reply);
-    if (!path) return reply;
-    if (!(await allowed(request, path))) return reply.code(403).send({ error: 'permission_denied' });
-    const query = request.query as Query;
-    if (query.watch === 'true') {
-      const sink = openSse(request, reply);
-      const push = () => sink.send('snapshot', read(state, path, query).body);
-      push();
-      const onChange = (changed: string) => {
-        if (changed === path || changed.startsWith(`${path}/`) || path.startsWith(`${changed}/`)) push();
-      };
-      state.events.on('document', onChange);
-      state.events.on('reset', push);
-      sink.onClose(() => {
-        state.events.off('document', onChange);
-        state.events.off('reset', push);
-      });
-      return reply;
+    const path = pathOf(request);
+    if (!path) return sendBadRequest(reply, 'not a document or collection path');
+    const query = readQuery(request.query);
+    if (typeof query === 'string') return sendBadRequest(reply, query);
+    if (!(await allowed(request, path))) return denied(reply);
+    if (!query.watch) {
+      const { status, body } = answer(documents, path, query);
+      void reply.header('cache-control', 'no-store');
+      return reply.code(status).send(body);
     }
-    const { status, body } = read(state, path, query);
-    return reply.code(status).send(body);
+    const stream = context.streams.open(request, reply);
+    let last: string | undefined;
+    const emit = () => {
+      const body = answer(documents, path, query).body;
+      const text = JSON.stringify(body);
+      if (text === last) return;
+      last = text;
+      stream.send('snapshot', body);
+    };
+    emit();
+    const unsubscribe = documents.subscribe((changed) => {
+      if (affects(path, changed)) emit();
+    });
+    stream.onClose(unsubscribe);
+    return reply;
   });
 
   app.patch('/docs/v1/*', async (request, reply) => {
-    const path = pathOf(request, reply);
-    if (!path) return reply;
-    if (segments(path).length % 2 !== 0) return reply.code(400).send({ error: 'bad_request', message: 'not a document' });
-    if (!PERSONAL.test(path)) return reply.code(403).send({ error: 'permission_denied' });
-    if (!(await allowed(request, path))) return reply.code(403).send({ error: 'permission_denied' });
+    const path = pathOf(request);
+    if (!path || !isDocumentPath(path)) return sendBadRequest(reply, 'not a document path');
+    // Only personal documents take client writes; the rest is written by the back ends (admin API).
+    if (accessOf(path).kind !== 'owner' || !(await allowed(request, path))) return denied(reply);
     const body = bodyObject(request);
     const fields = body?.fields;
     const stamps = body?.serverTimestamps ?? [];
-    if (!isRecord(fields) || !Array.isArray(stamps)) {
-      return reply.code(400).send({ error: 'bad_request', message: 'fields must be an object' });
+    if (!isRecord(fields)) return sendBadRequest(reply, 'fields must be an object');
+    if (!Array.isArray(stamps) || !stamps.every((s) => typeof s === 'string')) {
+      return sendBadRequest(reply, 'serverTimestamps must be a list of field names');
     }
-    const existing = state.documents.get(path);
-    if (!existing) return reply.code(404).send({ error: 'not_found' });
-    const now = new Date().toISOString();
-    const data = { ...existing, ...fields };
-    for (const field of stamps) if (typeof field === 'string') data[field] = now;
-    state.writeDocument(path, data);
-    return { id: segments(path).at(-1), path, data };
+    const stamp = new Date(context.now()).toISOString();
+    const merged = documents.merge(path, { ...fields, ...Object.fromEntries(stamps.map((field) => [field, stamp])) });
+    return merged ?? reply.code(404).send({ error: 'not_found' });
   });
-}
-
-export { cleanPath as cleanDocumentPath };
+};

@@ -1,25 +1,314 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
+import { DBProvider } from '../../../core/database/db-provider';
+import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { AppPreferences } from '../../../core/storage/app-preferences';
+import { writeBaseUrlFromRemoteConfig } from '../../../core/storage/base-url';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+import { AppNavigator } from '../../../platform/app-navigator';
+import { Connectivity, type ConnectionStatus } from '../../../platform/connectivity';
+import { container } from '../../../platform/container';
+import type { Controller } from '../../../platform/controller';
+import { DeviceInfo } from '../../../platform/device-info';
+import { RemoteConfig, type ConfigUpdate } from '../../../platform/remote-config';
+import { ScrollController } from '../../../ui/components/scroll-controller';
+import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { appTheme, type AppTheme } from '../../../ui/theme/app-theme';
+import { setSystemBars } from '../../../ui/theme/system-bars';
 
-/** State of the index screen: for now, the app's light or dark theme. */
-export class IndexController {
-  constructor(
-    private readonly theme: AppTheme = appTheme,
-    private readonly prefs = new AppPreferences(),
-    private readonly secureStore = new SecureStore(),
-  ) {
-    makeAutoObservable<IndexController, 'theme' | 'prefs' | 'secureStore'>(this, {
+/** Form and ordering screens on which a lost connection raises the sheet instead of the snack bar. */
+export const NO_CONNECTION_ROUTES: readonly string[] = [
+  '/EditProfileScreen',
+  '/LoginScreen',
+  '/ForgotPasswordScreen',
+  '/CreateNewPasswordScreen',
+  '/AddRwActivitiesScreen',
+  '/DetailCarInfoScreen',
+  '/CarDocumentScreen',
+  '/InfoPkbScreen',
+  '/ComplaintScreen',
+  '/MirvaneOrderTicketScreen',
+  '/QuelmoTicketingScreen',
+  '/VaccinationScheduleScreen',
+  '/PpdbSchoolInfoScreen',
+  '/TemplateTicketingScreen',
+];
+
+export const IDLE_DELAY_MS = 6_000;
+/** A list resting this close to its top counts as unscrolled. */
+const IDLE_OFFSET_PX = 10;
+const NO_CONNECTION_EVENT = 'No Connection Internet';
+
+/** A payment countdown: the remaining time (milliseconds) and its two-digit texts. */
+export interface CountdownOwner {
+  countdownHours: string;
+  countdownMinutes: string;
+  countdownSeconds: string;
+  countdownDuration: number;
+}
+
+type UnreadTable = 'News' | 'Message';
+
+function two(n: number): string {
+  return String(n).padStart(2, '0');
+}
+
+export interface IndexControllerOptions {
+  theme?: AppTheme;
+  prefs?: AppPreferences;
+  secureStore?: SecureStore;
+  database?: () => DBProvider;
+}
+
+/**
+ * The app shell's root controller, registered once at start and found by type everywhere: the tab,
+ * the bottom bar and the idle hint, the unread badges, connectivity, the theme, the remote base-URL
+ * map, and the state of the last vehicle-tax payment.
+ */
+export class IndexController implements Controller, CountdownOwner {
+  tabIndex = 0;
+  isPaymentWaiting = false;
+  countdownMinutes = '';
+  countdownSeconds = '';
+  countdownHours = '';
+  /** "pay_now" or "direct". */
+  paymentMode = '';
+  platCode = '';
+  policeNumber = '';
+  unreadNewsCount = 0;
+  unreadMessageCount = 0;
+  /** Remaining time of the payment countdown, in milliseconds. */
+  countdownDuration = 120_000;
+  isBottomBarVisible = true;
+  isIdle = false;
+  isIdleSuppressed = false;
+  scrollOffset = 0;
+  isScrolling = false;
+  isConnected = true;
+
+  /** The one list position that the home tab's and the inbox's lists attach to. */
+  readonly scrollController = new ScrollController();
+  lastConfigUpdate: ConfigUpdate | undefined = undefined;
+
+  private remoteConfigSubscription: (() => void) | undefined = undefined;
+  private connectivitySubscription: (() => void) | undefined = undefined;
+  private scrollListenerRemovers: Array<() => void> = [];
+  private readonly idleTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly theme: AppTheme;
+  private readonly prefs: AppPreferences;
+  private readonly secureStore: SecureStore;
+  private readonly database: () => DBProvider;
+
+  constructor(options: IndexControllerOptions = {}) {
+    this.theme = options.theme ?? appTheme;
+    this.prefs = options.prefs ?? new AppPreferences();
+    this.secureStore = options.secureStore ?? new SecureStore();
+    this.database = options.database ?? (() => DBProvider.db);
+    makeAutoObservable<
+      IndexController,
+      | 'scrollController'
+      | 'lastConfigUpdate'
+      | 'remoteConfigSubscription'
+      | 'connectivitySubscription'
+      | 'scrollListenerRemovers'
+      | 'idleTimers'
+      | 'theme'
+      | 'prefs'
+      | 'secureStore'
+      | 'database'
+    >(this, {
+      scrollController: false,
+      lastConfigUpdate: false,
+      remoteConfigSubscription: false,
+      connectivitySubscription: false,
+      scrollListenerRemovers: false,
+      idleTimers: false,
       theme: false,
       prefs: false,
       secureStore: false,
+      database: false,
     });
   }
 
   get isDarkMode(): boolean {
     return this.theme.isDark;
   }
+
+  get isListening(): boolean {
+    return this.remoteConfigSubscription !== undefined;
+  }
+
+  // ---- lifecycle
+
+  /** Both listeners are bound once per controller, however often this runs. */
+  onReady = async (): Promise<void> => {
+    if (!this.connectivitySubscription) {
+      this.connectivitySubscription = container.find(Connectivity).onStatusChange(this.onConnectionChange);
+    }
+    await this.getThemeStatus();
+    await this.getUnreadCountNews();
+    await this.getUnreadCountMessage();
+    if (!this.isListening) await this.subscribeRemoteConfigListener();
+  };
+
+  onClose = (): void => {
+    this.connectivitySubscription?.();
+    this.connectivitySubscription = undefined;
+    this.remoteConfigSubscription?.();
+    this.remoteConfigSubscription = undefined;
+    for (const timer of this.idleTimers) clearTimeout(timer);
+    this.idleTimers.clear();
+    this.removeScrollListeners();
+    this.scrollController.dispose();
+  };
+
+  // ---- tabs, bottom bar and the idle hint
+
+  /** Switches the tab; nothing else (no reload, no event, the bar stays as it is). */
+  selectIndex = (index: number): void => {
+    this.tabIndex = index;
+  };
+
+  setBottomBarVisible = (visible: boolean): void => {
+    this.isBottomBarVisible = visible;
+  };
+
+  setIdle = (idle: boolean): void => {
+    this.isIdle = idle;
+  };
+
+  setIdleSuppressed = (suppressed: boolean): void => {
+    this.isIdleSuppressed = suppressed;
+  };
+
+  resetScrollController = (): void => {
+    this.scrollOffset = 0;
+    this.isIdle = false;
+  };
+
+  /**
+   * Checks for idleness, then follows the shared list: the bar hides while the user scrolls towards
+   * the end and shows again towards the start or at the top. Safe to call on every return to a tab.
+   */
+  addScrollListener = (): void => {
+    try {
+      void this.checkIsIdle();
+      this.removeScrollListeners();
+      this.scrollListenerRemovers = [
+        this.scrollController.addListener(this.onScroll),
+        this.scrollController.addScrollingListener(this.onScrollingChange),
+      ];
+    } catch (error) {
+      console.debug(error instanceof Error ? error.message : error);
+    }
+  };
+
+  /** After 6 s resting near the top of a list that can scroll, the tab shows its scroll hint. */
+  checkIsIdle = async (): Promise<void> => {
+    try {
+      const scrollable = this.scrollController.maxScrollExtent > 0;
+      if (this.scrollOffset <= IDLE_OFFSET_PX && scrollable) {
+        await this.wait(IDLE_DELAY_MS);
+        if (this.scrollOffset <= IDLE_OFFSET_PX && !this.isIdleSuppressed) this.setIdle(true);
+      } else {
+        this.setIdle(false);
+      }
+    } catch (error) {
+      console.debug(error instanceof Error ? error.message : error);
+    }
+  };
+
+  private onScroll = (): void => {
+    const direction = this.scrollController.userScrollDirection;
+    if (direction === 'towardsEnd') {
+      this.isBottomBarVisible = false;
+      this.isIdle = false;
+    } else if (direction === 'towardsStart') {
+      this.isBottomBarVisible = true;
+    }
+    this.scrollOffset = this.scrollController.pixels;
+    if (this.scrollOffset === 0) this.isBottomBarVisible = true;
+  };
+
+  private onScrollingChange = (scrolling: boolean): void => {
+    this.isScrolling = scrolling;
+    if (!scrolling) void this.checkIsIdle();
+  };
+
+  private removeScrollListeners(): void {
+    for (const remove of this.scrollListenerRemovers) remove();
+    this.scrollListenerRemovers = [];
+  }
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const timer = setTimeout(() => {
+        this.idleTimers.delete(timer);
+        resolve();
+      }, ms);
+      this.idleTimers.add(timer);
+    });
+  }
+
+  // ---- unread badges
+
+  getUnreadCountNews = async (): Promise<void> => {
+    const count = await this.countUnread('News');
+    if (count !== undefined) runInAction(() => (this.unreadNewsCount = count));
+  };
+
+  getUnreadCountMessage = async (): Promise<void> => {
+    const count = await this.countUnread('Message');
+    if (count !== undefined) runInAction(() => (this.unreadMessageCount = count));
+  };
+
+  /** Rows whose "read_at" is 0; any other value, a missing one too, is read. A failure keeps the old count. */
+  private async countUnread(table: UnreadTable): Promise<number | undefined> {
+    try {
+      const db = await this.database().database;
+      const rows = await db.query(`SELECT COUNT(*) AS unread FROM ${table} WHERE read_at = 0`);
+      return Number(rows[0]?.unread ?? 0);
+    } catch (error) {
+      console.debug(`Counting unread rows of ${table} failed`, error instanceof Error ? error.message : error);
+      return undefined;
+    }
+  }
+
+  // ---- connectivity
+
+  private onConnectionChange = (status: ConnectionStatus): void => {
+    const navigator = container.find(AppNavigator);
+    if (status === 'disconnected') {
+      const device = JSON.stringify(container.find(DeviceInfo).deviceInfo());
+      this.isConnected = false;
+      const handler = new StatusHandlerScreen();
+      const listedRoute = NO_CONNECTION_ROUTES.includes(navigator.currentRoute ?? '');
+      if (!navigator.isBottomSheetOpen && listedRoute) {
+        this.recordNoConnection(`connection status : disconnected & bottomsheet no connection show, device info : ${device}`);
+        void handler.bottomSheetNoConnection();
+        return;
+      }
+      this.recordNoConnection(`connection status : disconnected & snackbar no connection show, device info : ${device}`);
+      handler.snackBarNoConnection();
+      return;
+    }
+    // The checker's first answer after subscribing is "connected" too; only a regained connection
+    // may close what is on screen.
+    const regained = !this.isConnected;
+    this.isConnected = true;
+    if (!regained) return;
+    if (navigator.isBottomSheetOpen) navigator.closeOverlay();
+    navigator.hideSnackBar();
+  };
+
+  private recordNoConnection(message: string): void {
+    try {
+      NewRelicHelper.instance.sendRecord(NO_CONNECTION_EVENT, message, NO_CONNECTION_EVENT);
+    } catch (error) {
+      console.debug(error instanceof Error ? error.message : error);
+    }
+  }
+
+  // ---- theme
 
   /**
    * Applies the stored theme and answers true for light. Signed out, or without a stored
@@ -31,6 +320,71 @@ export class IndexController {
     const signedIn = (await this.secureStore.readValue(SecureKey.token)) !== undefined;
     const light = signedIn && stored !== undefined ? stored : !platformDark;
     this.theme.setMode(light ? 'light' : 'dark');
+    setSystemBars(light ? 'light' : 'dark');
     return light;
+  };
+
+  // ---- remote configuration
+
+  /** A toggle: starts listening to configuration updates, or stops when already listening. */
+  subscribeRemoteConfigListener = async (): Promise<string> => {
+    if (this.remoteConfigSubscription) {
+      this.remoteConfigSubscription();
+      this.remoteConfigSubscription = undefined;
+      return 'Listening cancelled';
+    }
+    let remoteConfig: RemoteConfig;
+    try {
+      remoteConfig = container.find(RemoteConfig);
+    } catch (error) {
+      console.debug(error instanceof Error ? error.message : error);
+      return 'Unable to listen to remote config. Cached or default values will be used';
+    }
+    try {
+      this.remoteConfigSubscription = remoteConfig.onConfigUpdated((update) => {
+        void this.onConfigUpdate(remoteConfig, update);
+      });
+      return 'Listening, waiting for update...';
+    } catch (error) {
+      const text = error instanceof Error ? error.message : String(error);
+      console.debug(text);
+      return `Exception: ${text}`;
+    }
+  };
+
+  /** Rewrites the stored base-URL map as a whole when "base_url" changed; a broken value keeps the old map. */
+  private async onConfigUpdate(remoteConfig: RemoteConfig, update: ConfigUpdate): Promise<void> {
+    try {
+      await remoteConfig.activate();
+      this.lastConfigUpdate = update;
+      if (update.updatedKeys.includes(SecureKey.baseUrl)) await writeBaseUrlFromRemoteConfig(remoteConfig, this.secureStore);
+    } catch (error) {
+      console.debug('Remote config update failed', error instanceof Error ? error.message : error);
+    }
+  }
+
+  // ---- the last vehicle-tax payment
+
+  setLastPayment = (platCode: string, policeNumber: string): void => {
+    this.platCode = platCode;
+    this.policeNumber = policeNumber;
+  };
+
+  /**
+   * Writes the countdown's two-digit texts into its owner and answers "hh:mm:ss". Hours do not wrap
+   * (61 hours read 61); a countdown past zero reads "00:00:00".
+   */
+  getTime = (owner: CountdownOwner = this): string => {
+    const totalSeconds = Math.max(0, Math.trunc(owner.countdownDuration / 1000));
+    owner.countdownHours = two(Math.trunc(totalSeconds / 3600));
+    owner.countdownMinutes = two(Math.trunc(totalSeconds / 60) % 60);
+    owner.countdownSeconds = two(totalSeconds % 60);
+    return `${owner.countdownHours}:${owner.countdownMinutes}:${owner.countdownSeconds}`;
+  };
+
+  /** True once the owner's remaining time is zero or less, also when a tick skipped past zero. */
+  isExpired = (owner: CountdownOwner = this): boolean => {
+    this.getTime(owner);
+    return owner.countdownDuration <= 0;
   };
 }
