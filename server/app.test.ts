@@ -1,133 +1,198 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { generateSignatureWith } from '../src/core/http/signature';
-import { buildApp, type StandIn } from './app';
+import { buildApp } from './app';
+import { CLEAN_ENV } from './test-support';
 
-const TOKEN_URL = '/auth/realms/superapps/protocol/openid-connect/token';
-const LOGOUT_URL = '/auth/realms/superapps/protocol/openid-connect/logout';
-const client = { client_id: 'superapps-mobile', client_secret: 'local-client-secret-wendaro' };
-const form = (fields: Record<string, string>) => ({
-  headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  payload: new URLSearchParams(fields).toString(),
-});
+const NOW = Date.parse('2026-12-21T08:00:00Z');
+const record = { kind: 'analytics', name: 'main_run', time: NOW };
 
-describe('stand-in server', () => {
-  let s: StandIn;
+describe('stand-in app', () => {
+  let app: FastifyInstance;
+
   beforeEach(async () => {
-    s = await buildApp({ distDir: '/nonexistent' });
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV, now: () => NOW });
   });
-  afterEach(async () => s.app.close());
+  afterEach(() => app.close());
 
-  const signIn = async (username = 'warga@wendaro.test', password = 'Wendaro#2026') =>
-    s.app.inject({ method: 'POST', url: TOKEN_URL, ...form({ grant_type: 'password', username, password, ...client }) });
+  const requests = async () =>
+    (await app.inject({ url: '/__admin/requests' })).json<
+      Array<{ method: string; url: string; headers: Record<string, string>; body: string }>
+    >();
 
-  describe('OpenID Connect', () => {
-    it('issues signed tokens and rotates the refresh token: a used one is refused', async () => {
-      const first = (await signIn()).json<{ access_token: string; refresh_token: string; expires_in: number }>();
-      expect(first.expires_in).toBe(300);
-      expect(first.access_token.split('.')).toHaveLength(3);
-      const refresh = () =>
-        s.app.inject({ method: 'POST', url: TOKEN_URL, ...form({ grant_type: 'refresh_token', refresh_token: first.refresh_token, ...client }) });
-      const second = await refresh();
-      expect(second.statusCode).toBe(200);
-      expect(second.json<{ refresh_token: string }>().refresh_token).not.toBe(first.refresh_token);
-      const again = await refresh();
-      expect(again.statusCode).toBe(400);
-      expect(again.json()).toEqual({ error: 'invalid_grant', error_description: 'Token is not active' });
+  it('logs service and platform requests in arrival order with headers and body text, not admin or page requests', async () => {
+    await app.inject({ method: 'POST', url: '/collector/v1/records', payload: { records: [record] } });
+    await app.inject({
+      method: 'POST',
+      url: '/collector/v1/records',
+      headers: { 'content-type': 'application/json' },
+      payload: '{oops',
     });
+    await app.inject({ url: '/time/v1/now?x=1', headers: { 'x-fcmtoken': 'push-1' } });
+    await app.inject({ url: '/__admin/records' });
+    await app.inject({ url: '/beranda', headers: { accept: 'text/html' } });
 
-    it.each([
-      ['a wrong password', 'warga@wendaro.test', 'salah', 401, 'Invalid user credentials'],
-      ['a disabled account', 'nonaktif@wendaro.test', 'Wendaro#2026', 400, 'Account disabled'],
-    ])('refuses %s', async (_name, username, password, status, description) => {
-      const res = await signIn(username, password);
-      expect(res.statusCode).toBe(status);
-      expect(res.json()).toEqual({ error: 'invalid_grant', error_description: description });
-    });
-
-    it('logout ends the session: its refresh token stops working', async () => {
-      const { refresh_token } = (await signIn()).json<{ refresh_token: string }>();
-      const out = await s.app.inject({ method: 'POST', url: LOGOUT_URL, ...form({ refresh_token, ...client }) });
-      expect(out.statusCode).toBe(204);
-      const res = await s.app.inject({ method: 'POST', url: TOKEN_URL, ...form({ grant_type: 'refresh_token', refresh_token, ...client }) });
-      expect(res.statusCode).toBe(400);
-    });
+    const log = await requests();
+    expect(log.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['POST', '/collector/v1/records', JSON.stringify({ records: [record] })],
+      ['POST', '/collector/v1/records', '{oops'],
+      ['GET', '/time/v1/now?x=1', ''],
+    ]);
+    expect(log[2]?.headers['x-fcmtoken']).toBe('push-1');
   });
 
-  describe('document database', () => {
-    const personal = '/docs/v1/personal_notification/ppdb/user_id/a1f0c6d2-0001-4c1e-9b1a-7d2e3f4a5b61/message';
-
-    it('orders, filters and counts a collection', async () => {
-      const list = await s.app.inject({ url: '/docs/v1/messages?orderBy=published_at&direction=desc' });
-      expect(list.json<{ documents: Array<{ id: string }> }>().documents.map((d) => d.id)).toEqual(['welcome', 'pajak']);
-      const count = await s.app.inject({ url: '/docs/v1/messages?count=true' });
-      expect(count.json()).toEqual({ count: 2 });
-      expect((await s.app.inject({ url: '/docs/v1/messages/none' })).statusCode).toBe(404);
+  it('answers bad input with JSON errors and unknown service routes with the back ends 404', async () => {
+    const bad = await app.inject({
+      method: 'POST',
+      url: '/push/v1/register',
+      headers: { 'content-type': 'application/json' },
+      payload: '{oops',
     });
+    expect([bad.statusCode, bad.json()]).toEqual([
+      400,
+      { status: false, code: 400, message: 'Body is not valid JSON' },
+    ]);
+    for (const url of ['/kompar/v1/unknown', '/__admin/nothing', '/docs']) {
+      const res = await app.inject({ method: 'POST', url });
+      expect([url, res.statusCode, res.json()]).toEqual([url, 404, { status: false, code: 404, message: 'Not Found' }]);
+    }
+  });
 
-    it("lets a user read only that user's personal documents", async () => {
-      expect((await s.app.inject({ url: personal })).statusCode).toBe(403);
-      const other = (await signIn('baru@wendaro.test')).json<{ access_token: string }>();
-      const denied = await s.app.inject({ url: personal, headers: { authorization: `Bearer ${other.access_token}` } });
-      expect(denied.statusCode).toBe(403);
-      const own = (await signIn()).json<{ access_token: string }>();
-      const allowed = await s.app.inject({ url: personal, headers: { authorization: `Bearer ${own.access_token}` } });
-      expect(allowed.statusCode).toBe(200);
+  it('allows any origin on the service routes and answers preflights', async () => {
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: '/auth/realms/superapps/protocol/openid-connect/token',
+      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' },
     });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+    const allowed = String(preflight.headers['access-control-allow-headers']);
+    for (const header of [
+      'Authorization',
+      'Api-Key',
+      'X-Signature',
+      'X-Timestamp',
+      'X-Localization',
+      'X-FCMToken',
+      'X-PPDB-Username',
+      'Content-Type',
+    ]) {
+      expect(allowed).toContain(header);
+    }
+    const plain = await app.inject({ url: '/time/v1/now', headers: { origin: 'http://localhost:5173' } });
+    expect(plain.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+  });
+
+  it('keeps valid telemetry records, oldest first, refuses malformed batches whole, forgets all at a reset', async () => {
+    const post = (records: unknown) =>
+      app.inject({ method: 'POST', url: '/collector/v1/records', payload: { records } });
+    expect((await post([record, { ...record, kind: 'crash', name: 'boom' }])).statusCode).toBe(204);
+    for (const bad of [
+      [{ ...record, kind: 'log' }],
+      [record, { kind: 'trace', time: NOW }],
+      [{ ...record, time: 'now' }],
+      'x',
+    ]) {
+      expect((await post(bad)).statusCode).toBe(400);
+    }
+    expect((await app.inject({ url: '/__admin/records' })).json()).toEqual([
+      record,
+      { ...record, kind: 'crash', name: 'boom' },
+    ]);
+
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect((await app.inject({ url: '/__admin/records' })).json()).toEqual([]);
+    expect(await requests()).toEqual([]);
+  });
+
+  it('tells the time of its clock and answers the connectivity probe', async () => {
+    expect((await app.inject({ url: '/time/v1/now' })).json()).toEqual({ epochMs: NOW });
+    for (const method of ['GET', 'HEAD'] as const) {
+      expect((await app.inject({ method, url: '/connectivity/v1/probe' })).statusCode).toBe(204);
+    }
   });
 
   it('refuses unsigned back-end requests and accepts what the app signs', async () => {
-    const unsigned = await s.app.inject({ url: '/main/v1/unknown', headers: { 'x-localization': 'id' } });
+    const unsigned = await app.inject({ url: '/main/v1/unknown', headers: { 'x-localization': 'id' } });
     expect(unsigned.statusCode).toBe(401);
     expect(unsigned.json()).toMatchObject({ status: false, message: 'Invalid Api-Key' });
-    const secrets = { accessToken: '', apiKey: 'local-api-key-wendaro', clientId: 'superapps-mobile', clientSecret: 'local-client-secret-wendaro' };
+    const secrets = {
+      accessToken: '',
+      apiKey: 'local-api-key-wendaro',
+      clientId: 'superapps-mobile',
+      clientSecret: 'local-client-secret-wendaro',
+    };
     const body = '{"nama":"Ayu"}';
     const sig = generateSignatureWith('POST', '/v1/unknown', body, secrets);
-    const signed = await s.app.inject({
-      method: 'POST',
-      url: '/main/v1/unknown',
-      headers: { 'x-localization': 'id', 'api-key': secrets.apiKey, 'x-signature': sig['X-Signature'], 'x-timestamp': sig['X-Timestamp'], authorization: '', 'content-type': 'application/json' },
-      payload: body,
-    });
+    const headers = {
+      'x-localization': 'id',
+      'api-key': secrets.apiKey,
+      'x-signature': sig['X-Signature'],
+      'x-timestamp': sig['X-Timestamp'],
+      authorization: '',
+      'content-type': 'application/json',
+    };
+    const signed = await app.inject({ method: 'POST', url: '/main/v1/unknown', headers, payload: body });
     expect(signed.json()).toEqual({ status: false, code: 404, message: 'Not Found' });
-    const tampered = await s.app.inject({
-      method: 'POST',
-      url: '/main/v1/unknown',
-      headers: { 'x-localization': 'id', 'api-key': secrets.apiKey, 'x-signature': sig['X-Signature'], 'x-timestamp': sig['X-Timestamp'], 'content-type': 'application/json' },
-      payload: '{"nama":"Budi"}',
-    });
+    const tampered = await app.inject({ method: 'POST', url: '/main/v1/unknown', headers, payload: '{"nama":"Budi"}' });
     expect(tampered.json()).toMatchObject({ code: 401, message: 'Invalid signature' });
   });
+});
 
-  it('queues a push for a token with no open stream', async () => {
-    const { token } = (await s.app.inject({ method: 'POST', url: '/push/v1/register', payload: { installationId: 'i-1' } })).json<{ token: string }>();
-    const again = (await s.app.inject({ method: 'POST', url: '/push/v1/register', payload: { installationId: 'i-1' } })).json<{ token: string }>();
-    expect(again.token).toBe(token);
-    const sent = await s.app.inject({ method: 'POST', url: '/__admin/push', payload: { token, data: { action: 'inbox' } } });
-    expect(sent.json()).toMatchObject({ delivered: 0 });
-    expect(s.state.pushQueues.get(token)?.[0]?.data).toEqual({ action: 'inbox' });
+describe('built app', () => {
+  let dist: string;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    dist = await mkdtemp(join(tmpdir(), 'wendaro-dist-'));
+    await mkdir(join(dist, 'assets'));
+    await writeFile(join(dist, 'index.html'), '<!doctype html><title>Wendaro</title>');
+    await writeFile(join(dist, 'assets', 'main.js'), 'console.log(1)');
+    await writeFile(join(dist, '..', 'wendaro-outside.txt'), 'secret').catch(() => undefined);
+  });
+  afterAll(async () => {
+    await rm(dist, { recursive: true, force: true });
+    await rm(join(dist, '..', 'wendaro-outside.txt'), { force: true });
+  });
+  beforeEach(async () => {
+    app = await buildApp({ distDir: dist, env: CLEAN_ENV });
+  });
+  afterEach(() => app.close());
+
+  const html = { accept: 'text/html,application/xhtml+xml' };
+
+  it.each([
+    ['the root', '/', {}],
+    ['a page address of the app', '/profil/akun?tab=1', html],
+  ])('serves index.html for %s', async (_case, url, headers) => {
+    const res = await app.inject({ url, headers });
+    expect([res.statusCode, res.body]).toEqual([200, '<!doctype html><title>Wendaro</title>']);
+    expect(res.headers['content-type']).toContain('text/html');
   });
 
-  it('serves the base-URL map on the request host, and admin changes bump the version', async () => {
-    const res = await s.app.inject({ url: '/remote-config/v1/config', headers: { host: 'localhost:4321' } });
-    const body = res.json<{ version: number; parameters: Record<string, string> }>();
-    expect(JSON.parse(body.parameters.base_url ?? '{}')).toMatchObject({
-      zelq_url: 'http://localhost:4321/main/',
-      keycloack_url: 'http://localhost:4321/auth/',
-    });
-    await s.app.inject({ method: 'PUT', url: '/__admin/config', payload: { menu: [{ title: 'x' }] } });
-    const next = (await s.app.inject({ url: '/remote-config/v1/config' })).json<typeof body>();
-    expect(next.version).toBe(body.version + 1);
-    expect(next.parameters.menu).toBe('[{"title":"x"}]');
+  it('serves built files as they are and nothing outside the folder', async () => {
+    const js = await app.inject({ url: '/assets/main.js' });
+    expect([js.statusCode, js.body]).toEqual([200, 'console.log(1)']);
+    expect(js.headers['content-type']).toContain('javascript');
+    for (const url of ['/assets/missing.js', '/..%2Fwendaro-outside.txt', '/%2e%2e/wendaro-outside.txt']) {
+      const res = await app.inject({ url });
+      expect([url, res.statusCode]).toEqual([url, 404]);
+    }
   });
 
-  it('logs service requests with their body text, answers bad input with JSON errors, and resets', async () => {
-    await s.app.inject({ method: 'POST', url: '/collector/v1/records', payload: { records: [{ kind: 'analytics', name: 'main_run' }] } });
-    const bad = await s.app.inject({ method: 'POST', url: '/collector/v1/records', headers: { 'content-type': 'application/json' }, payload: '{oops' });
-    expect(bad.statusCode).toBe(400);
-    const log = (await s.app.inject({ url: '/__admin/requests' })).json<Array<{ method: string; url: string; body: string }>>();
-    expect(log[0]).toMatchObject({ method: 'POST', url: '/collector/v1/records', body: '{"records":[{"kind":"analytics","name":"main_run"}]}' });
-    expect((await s.app.inject({ url: '/__admin/records' })).json()).toEqual([{ kind: 'analytics', name: 'main_run' }]);
-    await s.app.inject({ method: 'POST', url: '/__admin/reset' });
-    expect((await s.app.inject({ url: '/__admin/records' })).json()).toEqual([]);
+  it('never answers a service address with the page', async () => {
+    const res = await app.inject({ url: '/nominatim/search', headers: html });
+    expect([res.statusCode, res.json()]).toEqual([404, { status: false, code: 404, message: 'Not Found' }]);
+  });
+
+  it('asks for a build when there is none', async () => {
+    const bare = await buildApp({ distDir: join(dist, 'nothing-here'), env: CLEAN_ENV });
+    const res = await bare.inject({ url: '/', headers: html });
+    await bare.close();
+    expect(res.statusCode).toBe(503);
+    expect(res.body).toContain('npm run build');
   });
 });

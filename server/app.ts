@@ -1,115 +1,73 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
-import type { StandInSettings } from './fixtures/settings';
-import { isServicePath, isSignedBackEndPath } from './lib/http';
-import { verifySignature } from './lib/signature';
-import { StandInState } from './lib/state';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import { installBodyParser } from './lib/body-parser';
+import { sendStatusError } from './lib/http';
+import { StandInContext, type StandInModule } from './lib/stand-in-context';
 import { adminModule } from './modules/admin';
 import { collectorModule } from './modules/collector';
+import { connectivityModule } from './modules/connectivity';
+import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
 import { oidcModule } from './modules/oidc';
 import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
-import { timeAndConnectivityModule } from './modules/time-and-connectivity';
+import { requestLogModule } from './modules/request-log';
+import { signatureCheckModule } from './modules/signature-check';
+import { staticAppModule } from './modules/static-app';
+import { timeModule } from './modules/time';
 
 export interface StandInOptions {
+  /** The built app; default `<repo>/dist`. */
   distDir?: string;
-  settings?: Partial<StandInSettings>;
+  /** Token lifetimes in seconds; default from ACCESS_TOKEN_TTL / REFRESH_TOKEN_TTL, else 300 and 1800. */
+  accessTokenTtl?: number;
+  refreshTokenTtl?: number;
   logger?: boolean;
+  /** The clock of tokens, time stamps and the time service. */
+  now?: () => number;
+  /** Where the settings are read from; default process.env. */
+  env?: NodeJS.ProcessEnv;
 }
 
-const ALLOWED_HEADERS =
-  'Authorization, Api-Key, X-Signature, X-Timestamp, X-Localization, X-FCMToken, X-PPDB-Username, Content-Type, Accept';
+const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 
-declare module 'fastify' {
-  interface FastifyRequest {
-    rawBody?: string;
-  }
-}
-
-function parseForm(text: string): Record<string, string> {
-  return Object.fromEntries(new URLSearchParams(text));
-}
-
-export interface StandIn {
-  app: FastifyInstance;
-  state: StandInState;
-}
+/**
+ * The parts of the stand-in, in order: hooks first (the log sees every request, CORS answers
+ * preflights, the back ends check signatures), then the services. A new back end is one more entry.
+ */
+const MODULES: readonly StandInModule[] = [
+  requestLogModule,
+  corsModule,
+  signatureCheckModule,
+  remoteConfigModule,
+  documentsModule,
+  pushModule,
+  collectorModule,
+  timeModule,
+  connectivityModule,
+  oidcModule,
+  adminModule,
+];
 
 /** The stand-in of every outside service, on one origin. */
-export async function buildApp(options: StandInOptions = {}): Promise<StandIn> {
+export async function buildApp(options: StandInOptions = {}): Promise<FastifyInstance> {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  const state = new StandInState(options.settings);
+  const context = await StandInContext.create(options);
+  app.decorate('standIn', context);
+  installBodyParser(app);
 
-  // Keep the raw text of every body for the request log; parse JSON and forms on top of it.
-  app.removeAllContentTypeParsers();
-  app.addContentTypeParser('*', { parseAs: 'string' }, (request: FastifyRequest, body: string, done) => {
-    request.rawBody = body;
-    const type = request.headers['content-type'] ?? '';
-    try {
-      if (/json/i.test(type)) done(null, body === '' ? undefined : JSON.parse(body));
-      else if (/x-www-form-urlencoded/i.test(type)) done(null, parseForm(body));
-      else done(null, body);
-    } catch {
-      const error = Object.assign(new Error('Body is not valid JSON'), { statusCode: 400 });
-      done(error, undefined);
-    }
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    // Only the message: request bodies may hold passwords and tokens.
+    if (status >= 500)
+      console.error(`${request.method} ${request.url.split('?')[0]} failed:`, error.stack ?? error.message);
+    return sendStatusError(reply, status, status >= 500 ? 'Internal Server Error' : error.message);
   });
 
-  app.addHook('onRequest', async (request, reply) => {
-    if (!isServicePath(request.url)) return;
-    void reply.header('Access-Control-Allow-Origin', request.headers.origin ?? '*');
-    void reply.header('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-    void reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
-    if (request.method === 'OPTIONS') return reply.code(204).send();
-    return undefined;
-  });
+  // Open streams would keep the server from closing.
+  app.addHook('preClose', async () => context.streams.closeAll());
 
-  app.addHook('preHandler', async (request) => {
-    if (!isServicePath(request.url)) return;
-    const headers = Object.fromEntries(
-      Object.entries(request.headers).map(([k, v]) => [k, Array.isArray(v) ? v.join(', ') : (v ?? '')]),
-    );
-    state.requests.push({ method: request.method, url: request.url, headers, body: request.rawBody ?? '' });
-  });
-
-  // The back ends refuse unsigned requests, as the real ones do.
-  app.addHook('preHandler', async (request, reply) => {
-    if (!isSignedBackEndPath(request.url) || request.method === 'OPTIONS') return undefined;
-    const problem = verifySignature(request, state.settings);
-    if (problem) return reply.code(401).send({ status: false, code: 401, message: problem });
-    return undefined;
-  });
-
-  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
-    if (status >= 500) request.log.error(error);
-    void reply.code(status).send({ status: false, code: status, message: status >= 500 ? 'Internal Server Error' : error.message });
-  });
-
-  const oidc = await oidcModule(app, state);
-  remoteConfigModule(app, state);
-  documentsModule(app, state, oidc);
-  const push = pushModule(app, state);
-  collectorModule(app, state);
-  timeAndConnectivityModule(app);
-  adminModule(app, state, push);
-
-  const distDir = options.distDir ?? join(fileURLToPath(new URL('.', import.meta.url)), '..', 'dist');
-  const hasDist = existsSync(join(distDir, 'index.html'));
-  if (hasDist) await app.register(fastifyStatic, { root: distDir, wildcard: false, index: ['index.html'] });
-
-  app.setNotFoundHandler((request, reply) => {
-    const accept = request.headers.accept ?? '';
-    if (request.method === 'GET' && !isServicePath(request.url) && accept.includes('text/html')) {
-      if (!hasDist) return reply.code(503).type('text/plain').send('The app is not built yet: run `npm run build`.');
-      return reply.type('text/html').sendFile('index.html');
-    }
-    return reply.code(404).send({ status: false, code: 404, message: 'Not Found' });
-  });
-
-  return { app, state };
+  for (const module of [...MODULES, staticAppModule(options.distDir ?? DEFAULT_DIST)]) await module(app, context);
+  return app;
 }

@@ -3,15 +3,16 @@ import { buildApp } from './app';
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? 'localhost';
 
-const { app } = await buildApp({ logger: false });
+const app = await buildApp();
 app.addHook('onResponse', async (request, reply) => {
-  // One compact line per request; never headers or bodies.
+  // One compact line per request: no query, headers or body, which may carry tokens.
   console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
 });
 await app.listen({ port, host });
 console.log(`Wendaro stand-in listening on http://localhost:${port}/`);
+
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    void app.close().then(() => process.exit(0));
+  process.once(signal, () => {
+    void app.close().finally(() => process.exit(0));
   });
 }

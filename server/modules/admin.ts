@@ -1,64 +1,102 @@
-import type { FastifyInstance } from 'fastify';
-import { bodyObject, isRecord, originOf } from '../lib/http';
-import type { StandInState } from '../lib/state';
-import { cleanDocumentPath } from './documents';
-import type { Push } from './push';
-import { servedConfig } from './remote-config';
+import type { FastifyRequest } from 'fastify';
+import { cleanDocumentPath, isDocumentPath } from '../lib/document-store';
+import { bodyObject, isRecord, nonEmptyText, originOf, sendBadRequest } from '../lib/http';
+import type { PushNotification } from '../lib/push-hub';
+import type { StandInModule } from '../lib/stand-in-context';
 
-/** The admin API of the tests: reset, logs, push, configuration, documents, settings. */
-export function adminModule(app: FastifyInstance, state: StandInState, push: Push): void {
+const DOCUMENTS = '/__admin/documents/';
+
+function texts(value: Record<string, unknown>): Record<string, string> {
+  return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
+}
+
+function documentPathOf(request: FastifyRequest): string | undefined {
+  const raw = request.url.split('?')[0] ?? '';
+  const path = raw.startsWith(DOCUMENTS) ? cleanDocumentPath(raw.slice(DOCUMENTS.length)) : undefined;
+  return path && isDocumentPath(path) ? path : undefined;
+}
+
+function notificationOf(value: unknown): PushNotification | undefined | string {
+  if (value === undefined) return undefined;
+  if (!isRecord(value)) return 'notification must be an object';
+  const { title = '', body = '' } = value;
+  if (typeof title !== 'string' || typeof body !== 'string') return 'notification title and body must be texts';
+  return { title, body };
+}
+
+/** The admin API of the tests: reset, what was received, push, configuration, documents, settings. */
+export const adminModule: StandInModule = (app, context) => {
   app.post('/__admin/reset', async () => {
-    state.reset();
+    context.reset();
     return { ok: true };
   });
 
-  app.get('/__admin/requests', async () => state.requests);
-  app.get('/__admin/records', async () => state.records);
+  app.get('/__admin/requests', async () => context.requests);
+  app.get('/__admin/records', async () => context.records);
 
   app.post('/__admin/push', async (request, reply) => {
-    const body = bodyObject(request);
-    const token = typeof body?.token === 'string' ? body.token : undefined;
-    const topic = typeof body?.topic === 'string' ? body.topic : undefined;
-    if (!token && !topic) return reply.code(400).send({ error: 'bad_request', message: 'token or topic is required' });
-    const notification = isRecord(body?.notification)
-      ? {
-          title: typeof body.notification.title === 'string' ? body.notification.title : undefined,
-          body: typeof body.notification.body === 'string' ? body.notification.body : undefined,
-        }
-      : undefined;
-    return push.send({ token, topic, data: isRecord(body?.data) ? (body.data as Record<string, string>) : {}, notification });
+    const body = bodyObject(request) ?? {};
+    const token = nonEmptyText(body.token);
+    const topic = nonEmptyText(body.topic);
+    if (!token && !topic) return sendBadRequest(reply, 'token or topic is required');
+    if (body.data !== undefined && !isRecord(body.data)) return sendBadRequest(reply, 'data must be an object');
+    const notification = notificationOf(body.notification);
+    if (typeof notification === 'string') return sendBadRequest(reply, notification);
+    return context.push.send({ token, topic, data: isRecord(body.data) ? texts(body.data) : {}, notification });
   });
 
-  app.get('/__admin/config', async (request) => servedConfig(state, originOf(request)));
+  app.get('/__admin/config', async (request) => context.config.served(originOf(request)));
 
   app.put('/__admin/config', async (request, reply) => {
     const body = bodyObject(request);
-    if (!body) return reply.code(400).send({ error: 'bad_request', message: 'expected an object of key to value' });
-    const values = Object.fromEntries(
-      Object.entries(body).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+    if (!body) return sendBadRequest(reply, 'expected an object of key to value');
+    const changes = Object.fromEntries(
+      Object.entries(body).map(([k, v]) => [k, v === null ? null : typeof v === 'string' ? v : JSON.stringify(v)]),
     );
-    return { version: state.config.version, updatedKeys: state.updateConfig(values) };
+    return context.config.merge(changes);
+  });
+
+  app.get('/__admin/documents/*', async (request, reply) => {
+    const path = documentPathOf(request);
+    if (!path) return sendBadRequest(reply, 'not a document path');
+    return context.documents.get(path) ?? reply.code(404).send({ error: 'not_found' });
   });
 
   app.put('/__admin/documents/*', async (request, reply) => {
-    const path = cleanDocumentPath((request.params as { '*': string })['*'] ?? '');
+    const path = documentPathOf(request);
+    if (!path) return sendBadRequest(reply, 'not a document path');
     const body = bodyObject(request);
-    if (!path || path.split('/').length % 2 !== 0) return reply.code(400).send({ error: 'bad_request', message: 'not a document path' });
-    if (!body) return reply.code(400).send({ error: 'bad_request', message: 'expected an object' });
-    state.writeDocument(path, body);
-    return { id: path.split('/').at(-1), path, data: body };
+    if (!body) return sendBadRequest(reply, 'the body must be the document data, an object');
+    return context.documents.set(path, body);
   });
 
-  app.put('/__admin/settings', async (request, reply) => {
-    const body = bodyObject(request) ?? {};
-    for (const key of ['accessTokenTtl', 'refreshTokenTtl'] as const) {
-      const value = body[key];
-      if (value === undefined) continue;
-      if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0) {
-        return reply.code(400).send({ error: 'bad_request', message: `${key} must be a positive number of seconds` });
-      }
-      state.settings[key] = value;
-    }
-    return { accessTokenTtl: state.settings.accessTokenTtl, refreshTokenTtl: state.settings.refreshTokenTtl };
+  app.delete('/__admin/documents/*', async (request, reply) => {
+    const path = documentPathOf(request);
+    if (!path) return sendBadRequest(reply, 'not a document path');
+    return context.documents.delete(path) ? reply.code(204).send() : reply.code(404).send({ error: 'not_found' });
   });
-}
+
+  const lifetimes = () => ({
+    accessTokenTtl: context.settings.accessTokenTtl,
+    refreshTokenTtl: context.settings.refreshTokenTtl,
+  });
+
+  app.get('/__admin/settings', async () => lifetimes());
+
+  app.put('/__admin/settings', async (request, reply) => {
+    const body = bodyObject(request);
+    if (!body) return sendBadRequest(reply, 'expected { accessTokenTtl?, refreshTokenTtl? }');
+    const keys = ['accessTokenTtl', 'refreshTokenTtl'] as const;
+    for (const key of keys) {
+      const value = body[key];
+      if (value !== undefined && (typeof value !== 'number' || !Number.isInteger(value) || value <= 0)) {
+        return sendBadRequest(reply, `${key} must be a positive whole number of seconds`);
+      }
+    }
+    for (const key of keys) {
+      const value = body[key];
+      if (typeof value === 'number') context.settings[key] = value;
+    }
+    return lifetimes();
+  });
+};

@@ -8,7 +8,8 @@ function problemOf(record: unknown, index: number): string | undefined {
   if (!isRecord(record)) return `records[${index}] must be an object`;
   if (typeof record.kind !== 'string' || !KINDS.has(record.kind)) return `records[${index}].kind is not a known kind`;
   if (typeof record.name !== 'string' || record.name === '') return `records[${index}].name must be a text`;
-  if (typeof record.time !== 'number' || !Number.isFinite(record.time)) return `records[${index}].time must be epoch ms`;
+  if (typeof record.time !== 'number' || !Number.isFinite(record.time))
+    return `records[${index}].time must be epoch ms`;
   return undefined;
 }
 

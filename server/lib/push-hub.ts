@@ -1,0 +1,100 @@
+import { createHash, randomUUID } from 'node:crypto';
+import type { SseStream } from './sse';
+
+export interface PushNotification {
+  title: string;
+  body: string;
+}
+
+export interface PushMessage {
+  messageId: string;
+  sentTime: number;
+  data: Record<string, string>;
+  notification?: PushNotification;
+}
+
+export interface PushTarget {
+  token?: string;
+  topic?: string;
+  data?: Record<string, string>;
+  notification?: PushNotification;
+}
+
+const MAX_QUEUED = 200;
+
+/** The push channel: a token per installation, topic members, live streams and a queue per token. */
+export class PushHub {
+  private topics = new Map<string, Set<string>>();
+  private queues = new Map<string, PushMessage[]>();
+  private readonly streams = new Map<string, Set<SseStream>>();
+
+  constructor(private readonly now: () => number) {}
+
+  /** Derived from the installation, so it survives a reset and a restart of the stand-in. */
+  tokenFor(installationId: string): string {
+    return `push-${createHash('sha256').update(`wendaro-push:${installationId}`).digest('hex').slice(0, 40)}`;
+  }
+
+  subscribe(topic: string, token: string): void {
+    const members = this.topics.get(topic) ?? new Set<string>();
+    members.add(token);
+    this.topics.set(topic, members);
+  }
+
+  unsubscribe(topic: string, token: string): void {
+    this.topics.get(topic)?.delete(token);
+  }
+
+  members(topic: string): string[] {
+    return [...(this.topics.get(topic) ?? [])];
+  }
+
+  queued(token: string): PushMessage[] {
+    return [...(this.queues.get(token) ?? [])];
+  }
+
+  /** Hands the stream what was kept for its token, then every new message. */
+  attach(token: string, stream: SseStream): void {
+    const live = this.streams.get(token) ?? new Set<SseStream>();
+    live.add(stream);
+    this.streams.set(token, live);
+    stream.onClose(() => {
+      live.delete(stream);
+      if (live.size === 0 && this.streams.get(token) === live) this.streams.delete(token);
+    });
+    for (const message of this.queues.get(token) ?? []) stream.send('message', message);
+    this.queues.delete(token);
+  }
+
+  /** Sends to the token and to the topic's members; answers how many of them were reached live. */
+  send(target: PushTarget): { messageId: string; delivered: number } {
+    const message: PushMessage = {
+      messageId: `msg-${randomUUID()}`,
+      sentTime: this.now(),
+      data: target.data ?? {},
+      ...(target.notification ? { notification: target.notification } : {}),
+    };
+    const tokens = new Set<string>(target.topic ? this.members(target.topic) : []);
+    if (target.token) tokens.add(target.token);
+    let delivered = 0;
+    for (const token of tokens) {
+      const live = this.streams.get(token);
+      if (live && live.size > 0) {
+        for (const stream of live) stream.send('message', message);
+        delivered += 1;
+      } else {
+        const queue = this.queues.get(token) ?? [];
+        queue.push(message);
+        if (queue.length > MAX_QUEUED) queue.shift();
+        this.queues.set(token, queue);
+      }
+    }
+    return { messageId: message.messageId, delivered };
+  }
+
+  /** Topics and queues go; open streams stay open. */
+  reset(): void {
+    this.topics = new Map();
+    this.queues = new Map();
+  }
+}

@@ -1,0 +1,107 @@
+import type { FastifyInstance } from 'fastify';
+import { demoAccounts } from '../fixtures/accounts';
+import { documentFixtures } from '../fixtures/documents';
+import { remoteConfigFixture } from '../fixtures/remote-config';
+import { settingsFromEnv, type StandInSettings } from '../fixtures/settings';
+import { AccountDirectory } from './account-directory';
+import { DocumentStore } from './document-store';
+import { PushHub } from './push-hub';
+import { RemoteConfigStore } from './remote-config-store';
+import { SseRegistry } from './sse';
+import { TokenService } from './token-service';
+
+export interface LoggedRequest {
+  method: string;
+  /** Path with its query. */
+  url: string;
+  headers: Record<string, string>;
+  /** The body as text; "" when there was none. */
+  body: string;
+}
+
+export interface StandInContextOptions {
+  accessTokenTtl?: number;
+  refreshTokenTtl?: number;
+  /** The clock of tokens, time stamps and the time service (tests fix it). */
+  now?: () => number;
+  env?: NodeJS.ProcessEnv;
+}
+
+const MAX_LOGGED = 10_000;
+
+/** Everything one stand-in holds; built per app, so tests can run several side by side. */
+export class StandInContext {
+  readonly accounts: AccountDirectory;
+  readonly config: RemoteConfigStore;
+  readonly documents: DocumentStore;
+  readonly push: PushHub;
+  readonly streams = new SseRegistry();
+  readonly requests: LoggedRequest[] = [];
+  readonly records: Array<Record<string, unknown>> = [];
+  private readonly resetListeners: Array<() => void> = [];
+
+  private constructor(
+    private readonly initialSettings: StandInSettings,
+    /** Live settings: the token service reads them, so lifetimes set later apply to new tokens. */
+    readonly settings: StandInSettings,
+    readonly tokens: TokenService,
+    accounts: AccountDirectory,
+    readonly now: () => number,
+  ) {
+    this.accounts = accounts;
+    this.config = new RemoteConfigStore(() => remoteConfigFixture(this.settings));
+    this.documents = new DocumentStore(documentFixtures);
+    this.push = new PushHub(now);
+  }
+
+  static async create(options: StandInContextOptions = {}): Promise<StandInContext> {
+    const fromEnv = settingsFromEnv(options.env);
+    const initial: StandInSettings = {
+      ...fromEnv,
+      accessTokenTtl: options.accessTokenTtl ?? fromEnv.accessTokenTtl,
+      refreshTokenTtl: options.refreshTokenTtl ?? fromEnv.refreshTokenTtl,
+    };
+    const now = options.now ?? (() => Date.now());
+    const accounts = new AccountDirectory(demoAccounts);
+    const settings: StandInSettings = { ...initial };
+    const tokens = await TokenService.create(accounts, settings, now);
+    return new StandInContext(initial, settings, tokens, accounts, now);
+  }
+
+  logRequest(entry: LoggedRequest): void {
+    this.requests.push(entry);
+    if (this.requests.length > MAX_LOGGED) this.requests.splice(0, this.requests.length - MAX_LOGGED);
+  }
+
+  addRecords(records: Array<Record<string, unknown>>): void {
+    this.records.push(...records);
+    if (this.records.length > MAX_LOGGED * 2) this.records.splice(0, this.records.length - MAX_LOGGED * 2);
+  }
+
+  /** Modules with state of their own restore it here. */
+  onReset(listener: () => void): void {
+    this.resetListeners.push(listener);
+  }
+
+  reset(): void {
+    Object.assign(this.settings, this.initialSettings);
+    this.accounts.reset();
+    this.tokens.reset();
+    this.config.reset();
+    this.documents.reset();
+    this.push.reset();
+    this.requests.length = 0;
+    this.records.length = 0;
+    for (const listener of this.resetListeners) listener();
+  }
+}
+
+/** A part of the stand-in: registers its routes (and hooks) on the app. */
+export type StandInModule = (app: FastifyInstance, context: StandInContext) => void | Promise<void>;
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The state behind the routes, for tests and modules. */
+    standIn: StandInContext;
+  }
+}

@@ -1,0 +1,142 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { BASE_URL_PREFIXES } from '../lib/service-prefixes';
+import { CLEAN_ENV } from '../test-support';
+
+interface Served {
+  version: number;
+  parameters: Record<string, string>;
+}
+
+describe('remote configuration', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterEach(() => app.close());
+
+  const served = async (headers: Record<string, string> = {}) =>
+    (await app.inject({ url: '/remote-config/v1/config', headers })).json<Served>();
+
+  it.each([
+    [{ host: 'localhost:4321' }, 'http://localhost:4321'],
+    [{ host: '127.0.0.1:8080', 'x-forwarded-proto': 'https' }, 'https://127.0.0.1:8080'],
+    [{ host: 'evil"host' }, 'http://localhost'],
+  ])('points every base-URL key at its prefix on the origin the client used (%j)', async (headers, origin) => {
+    const map = JSON.parse((await served(headers)).parameters.base_url ?? '') as Record<string, string>;
+    expect(map).toEqual(Object.fromEntries(Object.entries(BASE_URL_PREFIXES).map(([k, p]) => [k, `${origin}/${p}/`])));
+    expect(map.zelq_url).toBe(`${origin}/main/`);
+    expect(map.keycloack_url).toBe(`${origin}/auth/`);
+  });
+
+  it('serves every start-up key, credentials from the settings, JSON keys as valid JSON texts', async () => {
+    const app2 = await buildApp({
+      distDir: '/nonexistent',
+      env: { STAND_IN_CLIENT_ID: 'ci-client', STAND_IN_API_KEY: 'ci-key' },
+    });
+    const { parameters } = (await app2.inject({ url: '/remote-config/v1/config' })).json<Served>();
+    await app2.close();
+    expect(parameters).toMatchObject({
+      client_id: 'ci-client',
+      api_key: 'ci-key',
+      current_version: '1.0.0',
+      force_update_required: 'false',
+    });
+    for (const key of [
+      'client_secret',
+      'server_client_id',
+      'google_api_key',
+      'new_relic_key',
+      'force_update_store_url',
+      'change_log',
+    ]) {
+      expect(parameters[key], key).toMatch(/\S/);
+    }
+    const jsonKeys = [
+      'base_url',
+      'menu',
+      'ppdb_menu',
+      'dorvela_menu',
+      'quelmo_menu',
+      'yox_menu',
+      'emergency_call_zelq',
+      'sendaru_call_center',
+      'ppdb_live_chat_config',
+      'complaint_search_location_config',
+      'sso_login_menu',
+      'blocking_screen_config',
+      'criticism_and_suggestions',
+      'force_update_required',
+    ];
+    for (const key of jsonKeys) expect(() => JSON.parse(parameters[key] ?? '') as unknown, key).not.toThrow();
+    expect(JSON.parse(parameters.sso_login_menu ?? '')).toEqual({ sso_login_google: true, sso_login_apple: false });
+    expect(Object.values(JSON.parse(parameters.blocking_screen_config ?? '') as object)).toEqual(Array(6).fill(false));
+  });
+
+  it('shows the home menu with every key a row reads, in the compiled-in order', async () => {
+    const groups = JSON.parse((await served()).parameters.menu ?? '') as Array<{
+      title: string;
+      isShow: boolean;
+      menu: Array<Record<string, unknown>>;
+    }>;
+    expect(groups.map((g) => [g.title, g.isShow])).toEqual([
+      ['Layanan Publik', true],
+      ['Layanan Covid-19', true],
+    ]);
+    expect(groups[0]?.menu.map((m) => m.title)).toEqual([
+      'Pajak Kedaraan Bermotor',
+      'Administrasi Kependudukan',
+      'Lowongan Pekerjaan',
+      'Survei dan Polling',
+    ]);
+    for (const item of groups.flatMap((g) => g.menu)) {
+      expect(Object.keys(item)).toEqual(
+        expect.arrayContaining([
+          'isShow',
+          'title',
+          'description',
+          'isNew',
+          'isMaintenance',
+          'light_icon',
+          'dark_icon',
+          'isNeedLogin',
+          'action',
+          'url',
+          'analytic_name',
+        ]),
+      );
+    }
+  });
+
+  it('merges admin changes: non-texts stored as JSON, null removes, the version grows only on a change', async () => {
+    const before = await served();
+    const res = await app.inject({
+      method: 'PUT',
+      url: '/__admin/config',
+      payload: { menu: [{ title: 'x' }], current_version: null, api_key: before.parameters.api_key },
+    });
+    expect(res.json()).toEqual({ version: before.version + 1, updatedKeys: ['current_version', 'menu'].sort() });
+
+    const after = await served();
+    expect(after.version).toBe(before.version + 1);
+    expect(after.parameters.menu).toBe('[{"title":"x"}]');
+    expect(after.parameters).not.toHaveProperty('current_version');
+    const same = await app.inject({ method: 'PUT', url: '/__admin/config', payload: { menu: [{ title: 'x' }] } });
+    expect(same.json()).toEqual({ version: after.version, updatedKeys: [] });
+    expect((await app.inject({ url: '/__admin/config', headers: { host: 'h:1' } })).json()).toEqual(
+      (await served({ host: 'h:1' })).parameters,
+    );
+
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    const reset = await served();
+    expect(reset.parameters).toEqual(before.parameters);
+    expect(reset.version).toBeGreaterThan(after.version);
+  });
+
+  it('refuses a config change that is not an object', async () => {
+    const res = await app.inject({ method: 'PUT', url: '/__admin/config', payload: ['menu'] });
+    expect(res.statusCode).toBe(400);
+  });
+});

@@ -1,0 +1,14 @@
+import { sendStatusError } from '../lib/http';
+import { isSignedBackEndPath } from '../lib/service-prefixes';
+import { verifySignature } from '../lib/signature';
+import type { StandInModule } from '../lib/stand-in-context';
+
+/** The back ends refuse unsigned requests, as the real ones do. */
+export const signatureCheckModule: StandInModule = (app, context) => {
+  app.addHook('preHandler', async (request, reply) => {
+    if (!isSignedBackEndPath(request.url) || request.method === 'OPTIONS') return undefined;
+    const problem = verifySignature(request, context.settings);
+    if (problem) return sendStatusError(reply, 401, problem);
+    return undefined;
+  });
+};
