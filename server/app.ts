@@ -3,11 +3,13 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { installBodyParser } from './lib/body-parser';
 import { sendStatusError } from './lib/http';
 import { StandInContext, type StandInModule } from './lib/stand-in-context';
+import { accountModule } from './modules/account';
 import { adminModule } from './modules/admin';
 import { collectorModule } from './modules/collector';
 import { connectivityModule } from './modules/connectivity';
 import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
+import { filesModule } from './modules/files';
 import { oidcModule } from './modules/oidc';
 import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
@@ -46,6 +48,8 @@ const MODULES: readonly StandInModule[] = [
   timeModule,
   connectivityModule,
   oidcModule,
+  accountModule,
+  filesModule,
   adminModule,
 ];
 

@@ -27,6 +27,8 @@ import { NetworkTime } from '../platform/network-time';
 import { PerformanceMonitoring } from '../platform/performance-monitoring';
 import { Preferences } from '../platform/preferences';
 import { PushMessaging } from '../platform/push-messaging';
+import { GoogleSignIn } from '../platform/google-sign-in';
+import { HttpGoogleSignIn } from '../platform/http-google-sign-in';
 import { RemoteConfig } from '../platform/remote-config';
 import { SecureStorage } from '../platform/secure-storage';
 import { SqliteDatabaseFactory } from '../platform/sqlite-database';
@@ -34,6 +36,24 @@ import { SqliteWasmDatabaseFactory } from '../platform/sqlite-wasm-database';
 import { TelemetryCollector } from '../platform/telemetry-collector';
 import { WebSecureStorage } from '../platform/web-secure-storage';
 import { WebAppScreens } from './app-screens-impl';
+import { FileFeedback } from '../core/files/file-feedback';
+import { BrowserDownloadFolder } from '../platform/browser-download-folder';
+import { BrowserFilePicker } from '../platform/browser-file-picker';
+import { BrowserImageCompressor } from '../platform/browser-image-compressor';
+import { BrowserImagePicker } from '../platform/browser-image-picker';
+import { BrowserPdfRenderer } from '../platform/browser-pdf-renderer';
+import { BrowserQrRenderer } from '../platform/browser-qr-renderer';
+import { BrowserScreenCapture } from '../platform/browser-screen-capture';
+import { BrowserShareSheet } from '../platform/browser-share-sheet';
+import { DownloadFolder } from '../platform/download-folder';
+import { FilePicker } from '../platform/file-picker';
+import { ImageCompressor } from '../platform/image-compressor';
+import { ImagePicker } from '../platform/image-picker';
+import { PdfRenderer } from '../platform/pdf-renderer';
+import { QrRenderer } from '../platform/qr-renderer';
+import { ScreenCapture } from '../platform/screen-capture';
+import { ShareSheet } from '../platform/share-sheet';
+import { SnackBarFileFeedback } from '../ui/components/snack-bar-file-feedback';
 
 const permanent = { permanent: true };
 
@@ -61,6 +81,7 @@ export function registerPlatformServices(flavor: FlavorValues): void {
     permanent,
   );
   container.put(PushMessaging, new HttpPushMessaging({ baseUrl }), permanent);
+  container.put(GoogleSignIn, new HttpGoogleSignIn({ baseUrl }), permanent);
   const notifications = new BrowserLocalNotifications();
   container.put(LocalNotifications, notifications, permanent);
   container.put(BrowserLocalNotifications, notifications, permanent);
@@ -72,4 +93,15 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(AppNavigator, appNavigator, permanent);
   container.put(AppScreens, new WebAppScreens(), permanent);
   container.put(EventBus, eventBus, permanent);
+
+  // Files: pickers, compression, downloads, captures, PDF and QR drawing, sharing.
+  const compressor = container.put(ImageCompressor, new BrowserImageCompressor(), permanent);
+  container.put(ImagePicker, new BrowserImagePicker(compressor), permanent);
+  container.put(FilePicker, new BrowserFilePicker(), permanent);
+  const downloads = container.put(DownloadFolder, new BrowserDownloadFolder(), permanent);
+  container.put(ShareSheet, new BrowserShareSheet(downloads), permanent);
+  container.put(ScreenCapture, new BrowserScreenCapture(), permanent);
+  container.put(PdfRenderer, new BrowserPdfRenderer(), permanent);
+  container.put(QrRenderer, new BrowserQrRenderer(), permanent);
+  container.put(FileFeedback, new SnackBarFileFeedback(), permanent);
 }

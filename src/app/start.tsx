@@ -7,6 +7,8 @@ import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
+import { LoginController } from '../features/account/controllers/login-controller';
+import { SessionLogout } from '../core/session/session-logout';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { ApmAgent } from '../platform/apm-agent';
 import { AppNavigator } from '../platform/app-navigator';
@@ -81,6 +83,10 @@ export async function prepareApp(): Promise<void> {
   await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });
 
   const index = container.put(IndexController, new IndexController(), { permanent: true });
+  // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
+  const login = container.put(LoginController, new LoginController(), { permanent: true });
+  container.put(SessionLogout, login, { permanent: true });
+  await login.readSession();
   await index.getThemeStatus();
 
   await getNewRelicKey();

@@ -8,6 +8,7 @@ import { Connectivity } from '../platform/connectivity';
 import { NavigatorHost } from '../platform/navigator-host';
 import { appTheme } from '../ui/theme/app-theme';
 import { BasicsSection } from './gallery/basics-section';
+import { FilesSection } from './gallery/files-section';
 import { InputsSection } from './gallery/inputs-section';
 
 // A development page showing every shared component, in light and dark; not part of the app bundle.
@@ -29,6 +30,7 @@ const Gallery = observer(function Gallery() {
       </header>
       <BasicsSection />
       <InputsSection />
+      <FilesSection />
     </main>
   );
 });

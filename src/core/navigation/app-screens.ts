@@ -1,4 +1,5 @@
 import type { Route } from '../../platform/route';
+import type { BrowserScreenOptions, ServiceRoute, ServiceScreenName } from './service-screens';
 
 export interface UpdateScreenOptions {
   /** An optional update can be closed; a mandatory one replaces every screen and stays. */
@@ -20,4 +21,25 @@ export abstract class AppScreens {
   /** The error snack bar of the shared status views. */
   abstract showErrorSnackBar(message: string): void;
   abstract update(options: UpdateScreenOptions): Route;
+
+  /** The in-app browser; without one (tests, other builds) links open in a new tab. */
+  browser(_options: BrowserScreenOptions): Route | undefined {
+    return undefined;
+  }
+
+  /** The entry screen of a service, or undefined while that service is not built. */
+  service<K extends ServiceScreenName>(_name: K): ServiceRoute<K> | undefined {
+    return undefined;
+  }
+
+  /**
+   * The sign-in screen, told where it was opened ("menu" when pushed by a service; "Akun" and
+   * "Kotak Masuk" when a tab embeds it). Every build with accounts provides it.
+   */
+  login(_props: { tag: 'menu' | 'Akun' | 'Kotak Masuk' }): Route {
+    throw new Error('this build has no sign-in screen');
+  }
+
+  /** Shows a tab of the index screen (0 home, 1 news, 2 inbox, 3 profile) with its tab bar. */
+  selectIndexTab(_tab: number): void {}
 }

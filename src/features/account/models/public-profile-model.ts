@@ -150,12 +150,12 @@ export class Data {
     m.birthDate = text(o, 'birthDate');
     m.phone = text(o, 'phone');
     m.gender = text(o, 'gender');
-    m.address = record(o, 'address', Address.fromJson);
-    m.province = record(o, 'province', Address.fromJson);
-    m.city = record(o, 'city', Address.fromJson);
-    m.district = record(o, 'district', Address.fromJson);
-    m.village = record(o, 'village', Address.fromJson);
-    m.subVillage = record(o, 'subVillage', Address.fromJson);
+    m.address = record(o, 'address', (v) => Address.fromJson(v));
+    m.province = record(o, 'province', (v) => Address.fromJson(v));
+    m.city = record(o, 'city', (v) => Address.fromJson(v));
+    m.district = record(o, 'district', (v) => Address.fromJson(v));
+    m.village = record(o, 'village', (v) => Address.fromJson(v));
+    m.subVillage = record(o, 'subVillage', (v) => Address.fromJson(v));
     m.rtRw = text(o, 'rtRw');
     m.photoProfile = text(o, 'photoProfile');
     m.photoProfileUrl = text(o, 'photoProfileUrl') ?? '';
@@ -164,7 +164,7 @@ export class Data {
     m.frVerificationStatus = text(o, 'frVerificationStatus');
     m.rt = text(o, 'rt');
     m.rw = text(o, 'rw');
-    m.dataKtp = record(o, 'dataKtp', DataKtp.fromJson);
+    m.dataKtp = record(o, 'dataKtp', (v) => DataKtp.fromJson(v));
     m.rwStatus = text(o, 'rwStatus');
     m.isNIKVerificatorEnabled = flag(o, 'isNIKVerificatorEnabled') ?? false;
     return m;
@@ -219,7 +219,7 @@ export class PublicProfileModel {
     m.message = text(o, 'message');
     m.code = text(o, 'code');
     m.errors = record(o, 'errors', (v) => ({ ...asObject(v, 'errors') }));
-    m.data = record(o, 'data', Data.fromJson);
+    m.data = record(o, 'data', (v) => Data.fromJson(v));
     return m;
   }
 

@@ -139,8 +139,12 @@ export class IndexController implements Controller, CountdownOwner {
 
   // ---- lifecycle
 
-  /** Both listeners are bound once per controller, however often this runs. */
-  onReady = async (): Promise<void> => {
+  onReady = (): void => {
+    void this.ready();
+  };
+
+  /** The ready step; both listeners are bound once per controller, however often it runs. */
+  ready = async (): Promise<void> => {
     if (!this.connectivitySubscription) {
       this.connectivitySubscription = container.find(Connectivity).onStatusChange(this.onConnectionChange);
     }

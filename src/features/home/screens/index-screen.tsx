@@ -1,13 +1,104 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import homeIcon from '../../../assets/home_icon.svg';
+import messageIcon from '../../../assets/message_icon.svg';
+import profileIcon from '../../../assets/profile_icon.svg';
+import tirvaTodayIcon from '../../../assets/tirva_today_icon.svg';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { container } from '../../../platform/container';
+import { BottomNavigationBar } from '../../../ui/components/bottom-navigation-bar';
+import { zivBottomBarItem } from '../../../ui/components/ziv-bottom-bar-item';
+import { LoginController } from '../../account/controllers/login-controller';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { HomeController } from '../controllers/home-controller';
+import { IndexController } from '../controllers/index-controller';
+import { HomeTab } from './home-tab';
 import styles from './index-screen.module.css';
 
-/** The index screen; its four tabs arrive with the home shell. */
-export function IndexScreen() {
-  return (
-    <main className={styles.screen} aria-labelledby="index-title" data-testid="index-screen">
-      <h1 id="index-title" className={styles.title} tabIndex={-1}>
-        Beranda
-      </h1>
-      <p className={styles.note}>Layanan Wendaro akan segera tersedia di sini.</p>
-    </main>
-  );
+// The other tabs are heavy and not shown first: each loads on its first visit.
+const NewsTab = lazy(() => import('./news-tab'));
+const InboxTab = lazy(() => import('./inbox-tab'));
+const ProfileTab = lazy(() => import('./profile-tab'));
+
+export const TABS = [
+  { title: 'Beranda', icon: homeIcon, event: 'view_home_screen' },
+  { title: 'Tirva Hari Ini', icon: tirvaTodayIcon, event: 'view_tirva_hari_ini' },
+  { title: 'Kotak Masuk', icon: messageIcon, event: 'view_pesan' },
+  { title: 'Profil Anda', icon: profileIcon, event: 'view_profil' },
+] as const;
+
+function reloadAccount(): void {
+  container.tryFind(LoginController)?.onReady();
+  container.tryFind(PublicProfileController)?.onReady();
 }
+
+/**
+ * A tap on a tab, also on the one shown: logs the tab's event and reloads what it shows (the
+ * reloads are started, not awaited), then switches.
+ */
+export function switchTab(index: IndexController, tab: number): void {
+  index.resetScrollController();
+  const event = TABS[tab]?.event;
+  if (event) void AnalyticsHelper.setLogEvent(event);
+  switch (tab) {
+    case 0:
+      container.tryFind(HomeController)?.onReady();
+      reloadAccount();
+      break;
+    case 1:
+      void index.getUnreadCountNews();
+      break;
+    case 2:
+    case 3:
+      reloadAccount();
+      break;
+    default:
+      break;
+  }
+  index.selectIndex(tab);
+}
+
+function TabBody({ tab }: { tab: number }) {
+  switch (tab) {
+    case 1:
+      return <NewsTab />;
+    case 2:
+      return <InboxTab />;
+    case 3:
+      return <ProfileTab />;
+    default:
+      return <HomeTab />;
+  }
+}
+
+function TabLoading() {
+  return <div role="progressbar" aria-label="Memuat" className={styles.loading} />;
+}
+
+export interface IndexScreenProps {
+  /** The registered one, unless a test hands in its own. */
+  controller?: IndexController;
+}
+
+/** The root screen after the splash: the selected tab above the four-item bottom bar. */
+export const IndexScreen = observer(function IndexScreen({ controller }: IndexScreenProps) {
+  const index = controller ?? container.find(IndexController);
+  const selected = index.tabIndex;
+  const badges = [undefined, index.unreadNewsCount, index.unreadMessageCount, undefined];
+  const items = TABS.map(({ title, icon }, i) => zivBottomBarItem(selected, icon, i, title, { countBadge: badges[i] }));
+  return (
+    <div className={styles.screen} data-testid="index-screen">
+      <main className={styles.body}>
+        <Suspense fallback={<TabLoading />}>
+          <TabBody tab={selected} />
+        </Suspense>
+      </main>
+      <BottomNavigationBar
+        items={items}
+        visible={index.isBottomBarVisible}
+        label="Navigasi utama"
+        onTap={(tab) => switchTab(index, tab)}
+      />
+    </div>
+  );
+});

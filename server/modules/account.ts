@@ -1,0 +1,207 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoAccount } from '../fixtures/accounts';
+import { bearerToken, bodyObject, isRecord, nonEmptyText, originOf } from '../lib/http';
+import type { StandInContext, StandInModule } from '../lib/stand-in-context';
+import { googleIdentityOf, googleSignInModule } from './google-sign-in';
+
+const OK = '2000000';
+/** The code of a validation refusal: the app passes such an answer on with its "errors". */
+const REFUSED = '4220100';
+
+function fail(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
+  return reply.code(status).send({ status: false, code, message });
+}
+
+function header(request: FastifyRequest, name: string): string | undefined {
+  const value = request.headers[name];
+  return nonEmptyText(Array.isArray(value) ? value[0] : value);
+}
+
+/**
+ * The signed-in user of a request: its Bearer token must be a live access token of the sign-in
+ * server. Without one the answer is 401 "Unauthorized", which the app reads as a lost session.
+ */
+export async function requireUser(
+  context: StandInContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): Promise<DemoAccount | undefined> {
+  const token = bearerToken(request);
+  const claims = token ? await context.tokens.verifyAccess(token) : undefined;
+  const account = claims ? context.accounts.byId(claims.sub) : undefined;
+  if (!account) {
+    void fail(reply, 401, '4010000', 'Unauthorized');
+    return undefined;
+  }
+  return account;
+}
+
+export interface PushRegistration {
+  userId: string;
+  deviceId: string;
+  deviceToken: string;
+  email: string;
+  platform: string;
+}
+
+const registrations = new WeakMap<StandInContext, PushRegistration[]>();
+
+/** The push tokens the account back end was told about, newest last. */
+export function pushRegistrationsOf(context: StandInContext): PushRegistration[] {
+  let list = registrations.get(context);
+  if (!list) {
+    list = [];
+    registrations.set(context, list);
+    context.onReset(() => (list as PushRegistration[]).splice(0));
+  }
+  return list;
+}
+
+const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
+
+/** Field refusals of a profile edit; the texts appear under the editor's fields. */
+function refusals(context: StandInContext, user: DemoAccount, body: Record<string, unknown>): Record<string, string> {
+  const errors: Record<string, string> = {};
+  const name = text(body.name);
+  if (name !== undefined) {
+    if (name.trim() === '') errors.name = 'Nama tidak boleh kosong';
+    else if (!/^[\p{L} .,'-]+$/u.test(name)) errors.name = 'Nama hanya boleh berisi huruf';
+  }
+  const phone = text(body.phone);
+  if (phone && !/^(?:08|628|\+628)\d{7,11}$/.test(phone)) errors.phone = 'Nomor handphone tidak valid';
+  const nik = text(body.nik);
+  if (nik && !/^\d{16}$/.test(nik)) errors.nik = 'NIK harus terdiri dari 16 angka';
+  else if (nik && context.accounts.all().some((a) => a.id !== user.id && a.profile.nik === nik)) {
+    errors.nik = 'NIK sudah terdaftar pada akun lain';
+  }
+  return errors;
+}
+
+const KTP_TEXTS = [
+  'nik',
+  'name',
+  'religion',
+  'occupation',
+  'birthPlace',
+  'birthDate',
+  'gender',
+  'bloodType',
+  'maritalStatus',
+  'address',
+  'province',
+  'city',
+  'district',
+  'village',
+  'provinceId',
+  'cityId',
+  'districtId',
+  'villageId',
+  'rt',
+  'rw',
+  'nationality',
+  'validUntil',
+];
+
+/** Applies an edit body to the stored user record, as the account back end saves it. */
+function applyEdit(user: DemoAccount, body: Record<string, unknown>): void {
+  const p = user.profile;
+  for (const key of ['nik', 'name', 'birthDate', 'gender', 'phone']) {
+    const value = text(body[key]);
+    if (value !== undefined) p[key] = value;
+  }
+  const status = text(body.nikVerificationStatus);
+  if (status === 'verified') p.nikVerificationStatus = 'Sudah Verifikasi';
+  else if (status === 'unverified') p.nikVerificationStatus = 'Belum Verifikasi';
+
+  if (isRecord(body.dataKtp)) {
+    const ktp: Record<string, unknown> = isRecord(p.dataKtp) ? { ...p.dataKtp } : {};
+    for (const key of KTP_TEXTS) {
+      const value = text(body.dataKtp[key]);
+      if (value !== undefined) ktp[key] = value;
+    }
+    ktp.rtRw = `${text(ktp.rt) ?? ''}/${text(ktp.rw) ?? ''}`;
+    p.dataKtp = ktp;
+  }
+
+  const region = (name: unknown, id: unknown) => ({ id: text(id) ?? null, name: text(name) ?? null });
+  const domicile = ['address', 'province', 'city', 'district', 'village', 'rt', 'rw'].some((k) => text(body[k]));
+  const ktp = isRecord(p.dataKtp) ? p.dataKtp : undefined;
+  // Empty domicile keys mean: the user lives at the identity card's address.
+  const source: Record<string, unknown> = domicile ? body : (ktp ?? {});
+  const address = isRecord(p.address) ? p.address : {};
+  p.address = { id: text(address.id) ?? `addr-${user.id}`, name: text(source.address) ?? null };
+  p.province = region(source.province, source.provinceId);
+  p.city = region(source.city, source.cityId);
+  p.district = region(source.district, source.districtId);
+  p.village = region(source.village, source.villageId);
+  p.rt = text(source.rt) ?? null;
+  p.rw = text(source.rw) ?? null;
+  p.rtRw = `${text(p.rt) ?? ''}/${text(p.rw) ?? ''}`;
+}
+
+/**
+ * The account back end under /main/: the Google exchange, the push-token registration and the
+ * user's profile (read and edit). The request signature is checked before these routes run.
+ */
+export const accountModule: StandInModule = async (app, context) => {
+  await googleSignInModule(app, context);
+  const registered = pushRegistrationsOf(context);
+
+  app.post('/main/v1/user/auth/google-sign-in', async (request, reply) => {
+    if (header(request, 'x-client-id') !== context.settings.clientId) {
+      return fail(reply, 400, '4000101', 'Client tidak dikenal');
+    }
+    const google = await googleIdentityOf(context).verify(
+      header(request, 'x-google-access-token') ?? '',
+      header(request, 'x-google-id-token') ?? '',
+    );
+    if (!google) return fail(reply, 401, '4010102', 'Token Google tidak valid');
+    const account = context.accounts.byEmail(google.email);
+    if (!account) {
+      return fail(
+        reply,
+        404,
+        '4040101',
+        'Akun Google Anda belum terdaftar di Wendaro. Silakan buat akun terlebih dahulu.',
+      );
+    }
+    if (!account.enabled) return fail(reply, 400, '4000102', 'Account disabled');
+    void reply.header('cache-control', 'no-store');
+    return context.tokens.issue(account.id, originOf(request));
+  });
+
+  app.post('/main/v1/fcm/tokens', async (request, reply) => {
+    const user = await requireUser(context, request, reply);
+    if (!user) return reply;
+    const body = bodyObject(request) ?? {};
+    const deviceToken = nonEmptyText(body.deviceToken);
+    if (!deviceToken) return fail(reply, 400, '4000103', 'deviceToken wajib diisi');
+    registered.push({
+      userId: user.id,
+      deviceId: text(body.deviceId) ?? '',
+      deviceToken,
+      email: text(body.email) ?? '',
+      platform: text(body.platform) ?? '',
+    });
+    return { status: true, code: OK, message: 'Token perangkat berhasil didaftarkan', data: null };
+  });
+
+  app.get('/main/v1/user/profile', async (request, reply) => {
+    const user = await requireUser(context, request, reply);
+    if (!user) return reply;
+    return { status: true, code: OK, message: 'Berhasil mengambil profil', data: user.profile };
+  });
+
+  app.put('/main/v1/user/profile', async (request, reply) => {
+    const user = await requireUser(context, request, reply);
+    if (!user) return reply;
+    const body = bodyObject(request);
+    if (!body) return fail(reply, 400, '4000104', 'Data profil harus berupa objek JSON');
+    const errors = refusals(context, user, body);
+    if (Object.keys(errors).length > 0) {
+      return reply.code(422).send({ status: false, code: REFUSED, message: 'Data yang diberikan tidak valid', errors });
+    }
+    applyEdit(user, body);
+    return { status: true, code: OK, message: 'Profil berhasil diperbarui', data: user.profile };
+  });
+};

@@ -1,0 +1,135 @@
+import { randomUUID } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { BROKEN_FILE_ID, fileFixtures, type StoredFile } from '../fixtures/files';
+import { bearerToken, bodyObject, nonEmptyText, sendStatusError } from '../lib/http';
+import type { StandInContext, StandInModule } from '../lib/stand-in-context';
+
+/** The account back end keeps what the app uploads; the app itself refuses files over 2 MB. */
+const MAX_FILE_BYTES = 10 * 1024 * 1024;
+const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+/** The uploaded and seeded files of one stand-in, by id. */
+export class FileStore {
+  private readonly files = new Map<string, StoredFile>();
+
+  constructor() {
+    this.reset();
+  }
+
+  get(id: string): StoredFile | undefined {
+    return this.files.get(id);
+  }
+
+  add(file: StoredFile): void {
+    this.files.set(file.id, file);
+  }
+
+  reset(): void {
+    this.files.clear();
+    for (const file of fileFixtures()) this.add(file);
+  }
+}
+
+const stores = new WeakMap<StandInContext, FileStore>();
+
+/** The files of a stand-in, for modules that take file references (the profile photo). */
+export function fileStoreOf(context: StandInContext): FileStore {
+  let store = stores.get(context);
+  if (!store) {
+    store = new FileStore();
+    stores.set(context, store);
+  }
+  return store;
+}
+
+/** Where a stored file can be read without signing (pictures in <img>): the answer's "path". */
+export function publicFilePath(file: Pick<StoredFile, 'id' | 'name'>): string {
+  return `/web/files/${encodeURIComponent(file.id)}/${encodeURIComponent(file.name)}`;
+}
+
+async function userIdOf(context: StandInContext, request: FastifyRequest): Promise<string | undefined> {
+  const token = bearerToken(request);
+  return token ? (await context.tokens.verifyAccess(token))?.sub : undefined;
+}
+
+interface UploadBody {
+  name: string;
+  isConfidental: boolean;
+  mimeType: string;
+  roles: string[];
+  bytes: Buffer;
+}
+
+function readUpload(body: Record<string, unknown> | undefined): UploadBody | string {
+  if (!body) return 'Body harus berupa objek JSON';
+  const name = nonEmptyText(body.name);
+  if (!name || /[\\/]/.test(name)) return 'name tidak valid';
+  if (typeof body.isConfidental !== 'boolean') return 'isConfidental harus boolean';
+  const mimeType = nonEmptyText(body.mimeType);
+  if (!mimeType) return 'mimeType tidak valid';
+  const roles = body.roles;
+  if (!Array.isArray(roles) || !roles.every((r): r is string => typeof r === 'string')) return 'roles tidak valid';
+  const data = body.data;
+  if (typeof data !== 'string' || data === '' || !BASE64.test(data)) return 'data harus berupa Base64';
+  const bytes = Buffer.from(data, 'base64');
+  if (bytes.length > MAX_FILE_BYTES) return 'Ukuran file terlalu besar';
+  return { name, isConfidental: body.isConfidental, mimeType, roles, bytes };
+}
+
+function sendFile(reply: FastifyReply, file: StoredFile): FastifyReply {
+  return reply
+    .header('content-type', file.mimeType)
+    .header('content-disposition', `inline; filename="${file.name.replace(/["\\\r\n]/g, '_')}"`)
+    .header('cache-control', 'no-store')
+    .send(file.bytes);
+}
+
+/**
+ * File upload of the account back end ("v1/file/upload"), and downloads: signed through the back end
+ * (`/main/v1/file/<id>`) and, for files that are not confidential, unsigned under `/web/files/`.
+ */
+export const filesModule: StandInModule = (app, context) => {
+  const store = fileStoreOf(context);
+  context.onReset(() => store.reset());
+
+  app.post('/main/v1/file/upload', async (request, reply) => {
+    const userId = await userIdOf(context, request);
+    if (!userId) return sendStatusError(reply, 401, 'Unauthorized');
+    const upload = readUpload(bodyObject(request));
+    if (typeof upload === 'string') return sendStatusError(reply, 400, upload);
+    const file: StoredFile = {
+      id: randomUUID(),
+      name: upload.name,
+      mimeType: upload.mimeType,
+      bytes: upload.bytes,
+      isConfidental: upload.isConfidental,
+      ownerId: userId,
+    };
+    store.add(file);
+    return {
+      status: true,
+      code: '200',
+      message: 'Upload file berhasil',
+      data: { id: file.id, path: publicFilePath(file) },
+    };
+  });
+
+  app.get<{ Params: { id: string } }>('/main/v1/file/:id', async (request, reply) => {
+    const { id } = request.params;
+    if (id === BROKEN_FILE_ID) return sendStatusError(reply, 500, 'File tidak dapat diunduh');
+    const file = store.get(id);
+    if (!file) return sendStatusError(reply, 404, 'File tidak ditemukan');
+    if (file.isConfidental && (await userIdOf(context, request)) !== file.ownerId) {
+      return sendStatusError(reply, 403, 'Akses ditolak');
+    }
+    return sendFile(reply, file);
+  });
+
+  app.get<{ Params: { id: string; name: string } }>('/web/files/:id/:name', async (request, reply) => {
+    const file = store.get(request.params.id);
+    if (!file || file.isConfidental || file.name !== request.params.name) {
+      return sendStatusError(reply, 404, 'File tidak ditemukan');
+    }
+    return sendFile(reply, file);
+  });
+};

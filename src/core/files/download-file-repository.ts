@@ -1,0 +1,46 @@
+import type { AxiosResponse } from 'axios';
+import { container } from '../../platform/container';
+import { DownloadFolder, type SavedFile } from '../../platform/download-folder';
+import { HttpClient } from '../http/http-client';
+import { safeFileNamePart } from './file-names';
+
+export const DOWNLOAD_FAILED_MESSAGE = 'Ada kendala saat mengunduh file, silahkan coba lagi';
+
+function contentTypeOf(response: AxiosResponse): string {
+  const value: unknown = response.headers['content-type'];
+  return typeof value === 'string' ? value.toLowerCase() : '';
+}
+
+/**
+ * An answer that is not the file: any status but 200, or a JSON error body where a file was asked for
+ * (some back ends answer failures with 200 and a JSON message).
+ */
+function refusal(response: AxiosResponse<ArrayBuffer>, extension: string): string | undefined {
+  if (response.status !== 200) return `status ${response.status}`;
+  if (contentTypeOf(response).includes('json') && extension.toLowerCase() !== 'json')
+    return 'error answer instead of a file';
+  return undefined;
+}
+
+/** Downloads files of the back ends into the user's downloads. */
+export class DownloadFileRepository {
+  constructor(private readonly folder: () => DownloadFolder = () => container.find(DownloadFolder)) {}
+
+  /**
+   * Fetches `url` through the shared client and saves it as name.extension (name-1.extension … when
+   * taken). A failed or refused download saves nothing and fails with the one download message.
+   */
+  async downloadFile(extension: string, name: string, url: string): Promise<SavedFile> {
+    try {
+      const response = await container.find(HttpClient).axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+      const problem = refusal(response, extension);
+      if (problem) throw new Error(problem);
+      const type = contentTypeOf(response).split(';')[0]?.trim() ?? '';
+      const fileName = `${safeFileNamePart(name)}.${safeFileNamePart(extension)}`;
+      return await this.folder().save(new Blob([response.data], { type }), fileName);
+    } catch (error) {
+      console.error(`Error downloading file: ${error instanceof Error ? error.message : String(error)}`);
+      throw new Error(DOWNLOAD_FAILED_MESSAGE, { cause: error });
+    }
+  }
+}

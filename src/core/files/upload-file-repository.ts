@@ -1,0 +1,36 @@
+import { callApi } from '../http/api-call';
+import { getBase64FileFormat } from './base64';
+import { getExtensionFile, getNameFile } from './file-names';
+import { UploadFileModel } from './upload-file-model';
+
+/** Who may see an uploaded file besides its owner. */
+export const UPLOAD_ROLES = ['admin', 'rw'] as const;
+
+/** "application/pdf" for exactly "pdf"; otherwise "image/" and the extension as written. */
+export function uploadMimeType(fileName: string): string {
+  const extension = getExtensionFile(fileName).slice(1);
+  return extension === 'pdf' ? 'application/pdf' : `image/${extension}`;
+}
+
+/** Uploads pictures and PDF documents to the account back end. */
+export class UploadFileRepository {
+  /** `isConfidental`: only authorised staff may see the file (the neighbourhood decree). */
+  async uploadFile(file: File, isConfidental: boolean): Promise<UploadFileModel> {
+    const name = getNameFile(file.name);
+    // What the record may say about the request: everything but the file's contents.
+    const described = { name, isConfidental, mimeType: uploadMimeType(name), roles: [...UPLOAD_ROLES] };
+    const body = { ...described, data: await getBase64FileFormat(file) };
+    return callApi({
+      interaction: 'API - Upload File Request',
+      eventName: 'Upload File',
+      successMessage: 'Upload File Success',
+      failureMessage: 'Upload File Failed',
+      service: 'zelq_url',
+      path: 'v1/file/upload',
+      method: 'POST',
+      body,
+      requests: described,
+      parse: (data) => UploadFileModel.fromJson(data),
+    });
+  }
+}

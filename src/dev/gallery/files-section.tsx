@@ -1,0 +1,198 @@
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { captureAndSave } from '../../core/files/capture-and-save';
+import { FileFeedback } from '../../core/files/file-feedback';
+import { AppNavigator } from '../../platform/app-navigator';
+import { BrowserDownloadFolder } from '../../platform/browser-download-folder';
+import { BrowserPdfRenderer } from '../../platform/browser-pdf-renderer';
+import { BrowserQrRenderer } from '../../platform/browser-qr-renderer';
+import { BrowserScreenCapture } from '../../platform/browser-screen-capture';
+import { BrowserShareSheet } from '../../platform/browser-share-sheet';
+import { container, type Type } from '../../platform/container';
+import { DownloadFolder } from '../../platform/download-folder';
+import { PdfRenderer } from '../../platform/pdf-renderer';
+import { QrRenderer } from '../../platform/qr-renderer';
+import { ScreenCapture } from '../../platform/screen-capture';
+import { ScreenCaptureController } from '../../platform/screen-capture-controller';
+import { ShareSheet } from '../../platform/share-sheet';
+import { HERO_IMAGE_TAG, openHeroImagePreview } from '../../ui/components/hero-image-preview';
+import { PreviewFileComponent } from '../../ui/components/preview-file-component';
+import { PreviewScreen } from '../../ui/components/preview-screen';
+import { showPopUpDelete } from '../../ui/components/show-pop-up-delete';
+import { SnackBarFileFeedback } from '../../ui/components/snack-bar-file-feedback';
+import { UploadDocumentWidget } from '../../ui/components/upload-document-widget';
+import { ZivOutlinedButton } from '../../ui/components/ziv-outlined-button';
+import { TextThemes } from '../../ui/theme/text-themes';
+
+// The gallery has no start routine: the file layers its demos use are registered here.
+function provide<T>(type: Type<T>, make: () => T): void {
+  if (!container.isRegistered(type)) container.put(type, make(), { permanent: true });
+}
+provide(DownloadFolder, () => new BrowserDownloadFolder());
+provide(ShareSheet, () => new BrowserShareSheet(container.find(DownloadFolder)));
+provide(ScreenCapture, () => new BrowserScreenCapture());
+provide(PdfRenderer, () => new BrowserPdfRenderer());
+provide(QrRenderer, () => new BrowserQrRenderer());
+provide(FileFeedback, () => new SnackBarFileFeedback());
+
+// Seeded files of the stand-in (served unsigned, so the gallery can fetch them).
+const SAMPLE_PDF_URL = '/web/files/contoh-dokumen/contoh-dokumen.pdf';
+const SAMPLE_IMAGE_URL = '/web/files/contoh-gambar/contoh-gambar.png';
+
+const stack: CSSProperties = { display: 'grid', gap: 12 };
+const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' };
+const note = TextThemes.body2({ color: 'var(--text-normal)' });
+
+function Group({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div style={stack}>
+      <h3 style={{ ...TextThemes.subtitle1({ color: 'var(--text-strong)' }), margin: 0 }}>{title}</h3>
+      {children}
+    </div>
+  );
+}
+
+function DemoButton({ children, onPressed }: { children: string; onPressed: () => void }) {
+  return (
+    <ZivOutlinedButton isWrapContent onPressed={onPressed}>
+      {children}
+    </ZivOutlinedButton>
+  );
+}
+
+const navigator = () => container.find(AppNavigator);
+
+async function fetchFile(url: string, name: string): Promise<File> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`${response.status}`);
+  return new File([await response.blob()], name, { type: response.headers.get('content-type') ?? '' });
+}
+
+/** The preview with a pretend upload of two seconds, to see the busy layer. */
+function PreviewDemo({ file }: { file: File }) {
+  const [isLoading, setLoading] = useState(false);
+  return (
+    <PreviewFileComponent
+      file={file}
+      isLoading={isLoading}
+      onUpload={() => {
+        setLoading(true);
+        setTimeout(() => setLoading(false), 2_000);
+      }}
+    />
+  );
+}
+
+function openPreview(file: File): void {
+  void navigator().push({ name: '/PreviewFileComponent', build: () => <PreviewDemo file={file} /> });
+}
+
+function UploadCards() {
+  const [attached, setAttached] = useState({ name: '', size: 0 });
+  const target = { deleteFile: () => setAttached({ name: '', size: 0 }) };
+  return (
+    <Group title="UploadDocumentWidget">
+      <UploadDocumentWidget
+        title="Kartu Keluarga"
+        fileName={attached.name}
+        maxSizeText="2 Mb"
+        fileSize={attached.size}
+        onUpload={() => setAttached({ name: '/data/KK.pdf', size: 1_048_576 })}
+        onDelete={() => void showPopUpDelete(target, 'Kartu Keluarga', attached.name)}
+      />
+      <UploadDocumentWidget
+        title="Foto Tampak Depan Rumah yang sangat panjang sekali namanya"
+        fileName="/data/foto_rumah_tampak_depan_dengan_nama_file_yang_panjang.jpg"
+        maxSizeText="2 Mb"
+        fileSize={1_572_864}
+        onUpload={() => undefined}
+        onDelete={() => void showPopUpDelete(target, 'Foto Tampak Depan Rumah', 'foto_rumah.jpg')}
+      />
+      <UploadDocumentWidget
+        title="Akta Kelahiran/KIA"
+        fileName="AKTA.PDF"
+        maxSizeText="2 Mb"
+        fileSize={2_097_152}
+        onUpload={() => undefined}
+        onDelete={() => void showPopUpDelete(target, 'Akta Kelahiran/KIA', 'AKTA.PDF')}
+      />
+    </Group>
+  );
+}
+
+function Previews() {
+  const [problem, setProblem] = useState('');
+  const open = (url: string, name: string) => {
+    setProblem('');
+    fetchFile(url, name).then(openPreview, () => setProblem('Contoh file tidak dapat diambil: jalankan stand-in.'));
+  };
+  return (
+    <Group title="PreviewFileComponent, PreviewScreen, HeroImagePreview">
+      <div style={row}>
+        <DemoButton onPressed={() => open(SAMPLE_PDF_URL, 'contoh-dokumen.pdf')}>Preview PDF</DemoButton>
+        <DemoButton onPressed={() => open(SAMPLE_IMAGE_URL, 'contoh-gambar.png')}>Preview gambar</DemoButton>
+        <DemoButton onPressed={() => openPreview(new File(['bukan pdf'], 'rusak.pdf'))}>PDF rusak</DemoButton>
+        <DemoButton
+          onPressed={() =>
+            void navigator().push({
+              name: '/PreviewScreen',
+              build: () => <PreviewScreen title="E-Tiket" code="WENDARO-TIKET-2026-000123" />,
+            })
+          }
+        >
+          QR tiket
+        </DemoButton>
+      </div>
+      {problem ? <span style={note}>{problem}</span> : null}
+      <button
+        type="button"
+        aria-label="Buka gambar"
+        style={{
+          width: 96,
+          height: 96,
+          padding: 0,
+          border: 'none',
+          borderRadius: 8,
+          overflow: 'hidden',
+          cursor: 'zoom-in',
+        }}
+        onClick={() => void openHeroImagePreview(SAMPLE_IMAGE_URL, 'Contoh gambar')}
+      >
+        <img src={SAMPLE_IMAGE_URL} alt="" width={96} height={96} style={{ viewTransitionName: HERO_IMAGE_TAG }} />
+      </button>
+    </Group>
+  );
+}
+
+function Capture() {
+  const [controller] = useState(() => new ScreenCaptureController());
+  const [path, setPath] = useState('');
+  return (
+    <Group title="captureAndSave">
+      <div
+        ref={controller.ref}
+        style={{ padding: 16, borderRadius: 12, background: '#FFFFFF', color: '#212121', width: 'fit-content' }}
+      >
+        <strong>Kode Bayar</strong>
+        <div style={{ fontSize: 22, letterSpacing: 2 }}>8801 2026 0001</div>
+      </div>
+      <div style={row}>
+        <DemoButton onPressed={() => void captureAndSave(controller, { customName: 'Kode_Bayar' }).then(setPath)}>
+          Simpan gambar
+        </DemoButton>
+        {path ? <span style={note}>{path}</span> : null}
+      </div>
+    </Group>
+  );
+}
+
+/** Document cards, the delete sheet, previews of PDF, picture and QR, and saving a capture. */
+export function FilesSection() {
+  return (
+    <section aria-labelledby="gallery-files" style={{ display: 'grid', gap: 24 }}>
+      <h2 id="gallery-files">Berkas</h2>
+      <UploadCards />
+      <Previews />
+      <Capture />
+    </section>
+  );
+}

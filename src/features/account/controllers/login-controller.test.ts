@@ -1,0 +1,180 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../../platform/container';
+import { LoginState, LogOutState, type LoginTag } from '../models/login-state';
+import { PublicProfileModel } from '../models/public-profile-model';
+import { SignInHarness, tokenAnswer } from '../testing/sign-in-harness';
+import { LOGIN_ROUTE, LoginController, WRONG_CREDENTIALS_TEXT } from './login-controller';
+
+const TOKEN_PATH = '/auth/realms/superapps/protocol/openid-connect/token';
+const LOGOUT_PATH = '/auth/realms/superapps/protocol/openid-connect/logout';
+
+function profile(data: Record<string, unknown> = {}): PublicProfileModel {
+  return PublicProfileModel.fromJson({
+    status: true,
+    data: {
+      id: 'u-1',
+      email: 'warga@wendaro.test',
+      username: 'ayu',
+      nik: '3273014501900002',
+      name: 'Ayu Lestari',
+      gender: 'Perempuan',
+      rwStatus: 'Bukan RW',
+      nikVerificationStatus: 'Sudah Verifikasi',
+      frVerificationStatus: 'Belum Verifikasi',
+      city: { id: '3273', name: 'Kota Sendaru' },
+      rt: '003',
+      rw: '007',
+      dataKtp: { city: 'KOTA SENDARU', rt: '003', rw: '007' },
+      ...data,
+    },
+  });
+}
+
+describe('LoginController', () => {
+  let h: SignInHarness;
+  let loadProfile: () => Promise<PublicProfileModel>;
+  let controller: LoginController;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    h = await SignInHarness.create();
+    h.answers.set(TOKEN_PATH, tokenAnswer());
+    loadProfile = async () => profile({ phone: undefined });
+    controller = new LoginController(undefined, { userProfile: () => loadProfile() });
+    void h.p.navigator.push({ name: '/IndexScreen', build: () => null });
+  });
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
+
+  const signIn = (from: LoginTag) => {
+    controller.setFrom(from);
+    return controller.getLoginUser({ username: 'warga@wendaro.test', password: 'Rahasia#1' });
+  };
+
+  it.each([
+    [
+      400,
+      { error: 'invalid_grant', error_description: 'Account disabled' },
+      'Akun Anda belum diverifikasi, silakan cek email untuk verifikasi akun',
+    ],
+    [401, { error: 'invalid_grant', error_description: 'Invalid user credentials' }, WRONG_CREDENTIALS_TEXT],
+  ])('a refusal with %i shows its text and ends unauthenticated', async (status, data, shown) => {
+    h.answers.set(TOKEN_PATH, { status, data });
+    await expect(signIn('Akun')).resolves.toBeUndefined();
+    expect(h.snackBarText()).toBe(`${shown} OK`);
+    expect(controller.loginState).toBe(LoginState.unauthenticated);
+    expect(h.p.analytics.events.at(-1)).toMatchObject({
+      name: 'login_failed',
+      params: { username: 'warga@wendaro.test' },
+    });
+  });
+
+  describe('after a sign-in, by where the screen was opened', () => {
+    it('"menu" loads the profile, copies it and closes the sign-in screen with true', async () => {
+      await h.p.secureStorage.write('handphone', 'of the previous user');
+      const closed = h.p.navigator.push({ name: LOGIN_ROUTE, build: () => null });
+      await signIn('menu');
+
+      await expect(closed).resolves.toBe(true);
+      expect(controller.loginState).toBe(LoginState.authenticated);
+      const stored = await h.p.secureStorage.readAll();
+      expect(stored).toMatchObject({
+        nik: '3273014501900002',
+        nama: 'Ayu Lestari',
+        idUser: 'u-1',
+        statusRW: 'Bukan RW',
+      });
+      // Left out by the server, so absent here, not the old value.
+      expect(stored).not.toHaveProperty('handphone');
+      expect(Object.fromEntries(h.p.analytics.userProperties)).toEqual({
+        username: 'ayu',
+        email: 'warga@wendaro.test',
+        city_domicile: 'Kota Sendaru',
+        district_domicile: '',
+        village_domicile: '',
+        rt_domicile: '003',
+        rw_domicile: '007',
+      });
+      expect(h.p.analytics.eventNames).toEqual(expect.arrayContaining(['view_masuk_akun', 'login_success']));
+    });
+
+    it('"Kotak Masuk" ends on a fresh index screen', async () => {
+      void h.p.navigator.push({ name: '/NotificationDetail', build: () => null });
+      await signIn('Kotak Masuk');
+      expect(h.p.navigator.stack.map((e) => e.route.name)).toEqual(['/IndexScreen']);
+      expect(controller.loginState).toBe(LoginState.authenticated);
+    });
+
+    it('"Akun" stays and leaves the profile to the tab', async () => {
+      loadProfile = () => Promise.reject(new Error('must not load'));
+      await signIn('Akun');
+      expect(controller.loginState).toBe(LoginState.authenticated);
+      expect(h.p.navigator.stack.map((e) => e.route.name)).toEqual(['/IndexScreen']);
+      expect(await h.p.secureStorage.read('nama')).toBeUndefined();
+    });
+
+    it('a failed profile load removes the tokens again and ends unauthenticated', async () => {
+      loadProfile = () => Promise.reject(new Error('Exception: Koneksi ke server bermasalah'));
+      await signIn('menu');
+      expect(controller.loginState).toBe(LoginState.unauthenticated);
+      expect(await h.p.secureStorage.readAll()).not.toHaveProperty('token');
+      expect(await h.p.secureStorage.readAll()).not.toHaveProperty('refresh_token');
+      expect(h.snackBarText()).toBe('Koneksi ke server bermasalah OK');
+    });
+  });
+
+  it.each([
+    ['Terverifikasi', true],
+    ['Menunggu Verifikasi', false],
+    ['terverifikasi', false],
+    ['', false],
+  ])('rwStatus %j subscribes "user_rw": %s', async (rwStatus, subscribed) => {
+    loadProfile = async () => profile({ rwStatus });
+    await signIn('Kotak Masuk');
+    expect(h.p.push.topics.has('user_rw')).toBe(subscribed);
+  });
+
+  describe('logout', () => {
+    beforeEach(async () => {
+      await signIn('Kotak Masuk');
+      await h.p.secureStorage.write('fcm_token', 'fcm-1');
+      h.answers.set(LOGOUT_PATH, { status: 204 });
+    });
+
+    it.each([
+      ['', 'connected', true, 'unauthenticated'],
+      ['', 'disconnected', false, 'authenticated'],
+      ['Session not active', 'connected', false, 'unauthenticated'],
+      ['Session not active', 'disconnected', false, 'unauthenticated'],
+    ] as const)('reason %j while %s: server called %s, ends %s', async (reason, status, serverCalled, ends) => {
+      h.p.connectivity.setStatus(status);
+      await controller.logOut({ reasonLogout: reason });
+
+      expect(h.to(LOGOUT_PATH).length > 0).toBe(serverCalled);
+      expect(controller.loginState).toBe(LoginState[ends]);
+      const stored = await h.p.secureStorage.readAll();
+      if (ends === 'unauthenticated') {
+        expect(stored).not.toHaveProperty('token');
+        expect(stored).not.toHaveProperty('idUser');
+        expect(stored.fcm_token).toBe('fcm-1');
+        expect(h.p.push.topics.has('general')).toBe(false);
+      } else {
+        expect(stored).toHaveProperty('token');
+        expect(controller.logOutState).toBe(LogOutState.error);
+        expect(h.snackBarText()).toBe('Periksa kembali koneksi Internet OK');
+      }
+    });
+
+    it('a refused server logout keeps the session', async () => {
+      h.answers.set(LOGOUT_PATH, {
+        status: 400,
+        data: { error: 'invalid_grant', error_description: 'Invalid refresh token' },
+      });
+      await controller.logOut();
+      expect(controller.loginState).toBe(LoginState.authenticated);
+      expect(await h.p.secureStorage.readAll()).toHaveProperty('token');
+    });
+  });
+});

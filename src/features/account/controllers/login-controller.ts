@@ -1,0 +1,295 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { FirebaseConfig } from '../../../core/config/firebase-config';
+import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
+import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
+import { Account } from '../../../core/enums/account';
+import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { asObject } from '../../../core/json/json-readers';
+import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
+import { AppScreens } from '../../../core/navigation/app-screens';
+import type { SessionLogout } from '../../../core/session/session-logout';
+import { writeBaseUrlFromRemoteConfig } from '../../../core/storage/base-url';
+import { SecureKey, SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
+import { AppNavigator } from '../../../platform/app-navigator';
+import { container } from '../../../platform/container';
+import type { Controller } from '../../../platform/controller';
+import { PushMessaging } from '../../../platform/push-messaging';
+import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
+import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
+import { TextEditingController } from '../../../ui/components/text-editing-controller';
+import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
+import { ColorBase } from '../../../ui/theme/color-base';
+import { LoginState, LogOutState, type LoginTag } from '../models/login-state';
+import type { Data, PublicProfileModel } from '../models/public-profile-model';
+import type { TokenModel } from '../models/token-model';
+import { PublicProfileRepository } from '../repositories/public-profile-repository';
+import { PublicProfileController } from './public-profile-controller';
+import { LoginRepository, NO_ACCOUNT_CHOSEN } from '../repositories/login-repository';
+
+/** Shown instead of the server's words for a wrong e-mail or password; the admission sign-in uses it too. */
+export const WRONG_CREDENTIALS_TEXT = 'Email atau password yang Anda masukkan salah.';
+export const GOOGLE_SERVICES_TEXT = 'Layanan Google sedang tidak dapat dijangkau. Silakan coba beberapa saat lagi.';
+
+/** The name the sign-in screen is pushed under. */
+export const LOGIN_ROUTE = '/LoginScreen';
+
+/** What the sign-in asks of the profile back end. */
+export interface ProfileSource {
+  userProfile(options?: { useCache?: boolean }): Promise<PublicProfileModel>;
+}
+
+export interface LoginArguments {
+  account?: Account;
+  password?: string;
+  username?: string;
+}
+
+/** The profile copies of a sign-in, in the order they are written. */
+const PROFILE_COPIES: ReadonlyArray<readonly [SecureKeyName, (d: Data) => string | undefined]> = [
+  [SecureKey.nik, (d) => d.nik],
+  [SecureKey.email, (d) => d.email],
+  [SecureKey.nama, (d) => d.name],
+  [SecureKey.handphone, (d) => d.phone],
+  [SecureKey.idUser, (d) => d.id],
+  [SecureKey.statusRW, (d) => d.rwStatus],
+  [SecureKey.statusKYC, (d) => d.nikVerificationStatus],
+  [SecureKey.gender, (d) => d.gender],
+  [SecureKey.statusFR, (d) => d.frVerificationStatus],
+];
+
+function debug(label: string, error: unknown): void {
+  console.debug(label, errorText(error));
+}
+
+/**
+ * The one controller that knows whether the user is signed in: it runs the sign-ins, copies the
+ * profile for the other services, decides where the app goes afterwards, and ends the session.
+ */
+export class LoginController implements Controller, SessionLogout {
+  isPasswordEmpty = false;
+  isEmailEmpty = false;
+  ssoLoginMenu: Record<string, unknown> = {};
+  loginState = LoginState.initial;
+  logOutState = LogOutState.initial;
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  from: LoginTag | '' = '';
+  hasToken = false;
+  private initialised = false;
+
+  constructor(
+    private readonly repository = new LoginRepository(),
+    private readonly profileRepository: ProfileSource = new PublicProfileRepository({
+      registerFcmToken: () => new LoginRepository().registerFcmToken(),
+    }),
+    private readonly store = new SecureStore(),
+  ) {
+    makeAutoObservable<LoginController, 'repository' | 'profileRepository' | 'store' | 'initialised'>(this, {
+      repository: false,
+      profileRepository: false,
+      store: false,
+      initialised: false,
+      emailController: false,
+      passwordController: false,
+    });
+  }
+
+  get isLoading(): boolean {
+    return this.loginState === LoginState.loading;
+  }
+
+  get isAuthenticated(): boolean {
+    return this.loginState === LoginState.authenticated;
+  }
+
+  /** Runs once, however often the controller is registered (it is also the app's SessionLogout). */
+  onInit(): void {
+    if (this.initialised) return;
+    this.initialised = true;
+    void AnalyticsHelper.setLogEvent('view_login_screen');
+    void this.readSession();
+  }
+
+  onReady(): void {
+    void this.initBaseUrl().then(() => this.getSsoLoginMenu());
+  }
+
+  /** A stored access token means signed in, so a reload keeps the session. */
+  readSession = async (): Promise<void> => {
+    const token = await this.store.readValue(SecureKey.token);
+    runInAction(() => {
+      this.hasToken = token !== undefined;
+      // A sign-in or logout that started meanwhile knows better.
+      if (this.loginState === LoginState.initial) {
+        this.loginState = this.hasToken ? LoginState.authenticated : LoginState.unauthenticated;
+      }
+    });
+  };
+
+  setFrom = (from: LoginTag): void => {
+    this.from = from;
+  };
+
+  setLoginState = (state: LoginState): void => {
+    this.loginState = state;
+  };
+
+  setFieldMarks = (emailEmpty: boolean, passwordEmpty: boolean): void => {
+    this.isEmailEmpty = emailEmpty;
+    this.isPasswordEmpty = passwordEmpty;
+  };
+
+  initBaseUrl = async (): Promise<void> => {
+    try {
+      await writeBaseUrlFromRemoteConfig(await RemoteConfigRepository.instance.setupRemoteConfig(), this.store);
+    } catch (error) {
+      debug('error ', error);
+    }
+  };
+
+  getSsoLoginMenu = async (): Promise<void> => {
+    try {
+      const remoteConfig = await RemoteConfigRepository.instance.setupRemoteConfig();
+      const menu = asObject(
+        RemoteConfigHelper.decode(remoteConfig, 'sso_login_menu', FirebaseConfig.sSoLoginMenuDefaultValue),
+        'sso_login_menu',
+      );
+      runInAction(() => {
+        this.ssoLoginMenu = menu;
+      });
+      await this.store.writeValue(SecureKey.ssoMenu, JSON.stringify(menu));
+    } catch (error) {
+      debug('error ', error);
+    }
+  };
+
+  /** Signs in; failures are shown, never thrown. Returns the token answer of a successful sign-in. */
+  getLoginUser = async ({ account, password, username }: LoginArguments = {}): Promise<TokenModel | undefined> => {
+    runInAction(() => {
+      this.logOutState = LogOutState.initial;
+      this.loginState = LoginState.loading;
+    });
+    let reportedName = username ?? '';
+    try {
+      const token = await this.repository.loginUser(account, password, username);
+      if (this.from === 'menu' || this.from === 'Kotak Masuk') {
+        await this.getProfile();
+      } else {
+        if (account) reportedName = account.accountName;
+        // The screen that comes up loads the new user's profile itself.
+        this.forgetUserControllers();
+        this.setLoginState(LoginState.authenticated);
+      }
+      void AnalyticsHelper.setLogEvent('login_success', { username: reportedName });
+      return token;
+    } catch (error) {
+      debug('error: ', error);
+      const raw = errorText(error);
+      void AnalyticsHelper.setLogEvent('login_failed', { username: reportedName, message: raw });
+      let text = raw;
+      if (raw.includes('Invalid user credentials')) text = WRONG_CREDENTIALS_TEXT;
+      else if (raw.includes('java.io.IOException: SERVICE_NOT_AVAILABLE')) text = GOOGLE_SERVICES_TEXT;
+      text = stripException(text);
+      const noAccount = text.trim() === NO_ACCOUNT_CHOSEN;
+      CustomSnackBar.customSnackBar(text.trim(), noAccount ? { backgroundColor: ColorBase.infoBlue.light } : {});
+      this.setLoginState(LoginState.error);
+      this.setLoginState(LoginState.unauthenticated);
+      return undefined;
+    }
+  };
+
+  /** Loads the profile, copies it for the other services and finishes the sign-in by its caller. */
+  getProfile = async (): Promise<void> => {
+    try {
+      const profile = await this.profileRepository.userProfile({ useCache: false });
+      await NewRelicHelper.instance.setUserInfo(profile);
+      const data = profile.data;
+      if (!data) throw new Error('Profil pengguna tidak ditemukan');
+      // A value the server leaves out is absent here too, never a leftover of another user.
+      for (const [key, read] of PROFILE_COPIES) await this.store.writeValue(key, read(data));
+      await this.reportUser(data);
+      if (data.rwStatus === 'Terverifikasi') await container.find(PushMessaging).subscribeToTopic('user_rw');
+      this.forgetUserControllers();
+      this.setLoginState(LoginState.authenticated);
+      this.continueAfterSignIn();
+    } catch (error) {
+      debug('error', error);
+      CustomSnackBar.customSnackBar(stripException(errorText(error)).trim());
+      // Tokens without the profile they belong to would claim a session that never finished.
+      try {
+        await this.repository.logOut('Profile load failed');
+      } catch (cleanupError) {
+        debug('error', cleanupError);
+      }
+      this.setLoginState(LoginState.error);
+      this.setLoginState(LoginState.unauthenticated);
+    }
+  };
+
+  /** Never throws: a failure is shown and leaves the session as it was. */
+  logOut = async ({ reasonLogout = '' }: { reasonLogout?: string } = {}): Promise<void> => {
+    runInAction(() => {
+      this.logOutState = LogOutState.loading;
+    });
+    try {
+      await this.repository.keycloakLogout(reasonLogout);
+      this.setLoginState(LoginState.unauthenticated);
+    } catch (error) {
+      debug('error', error);
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => {
+        this.logOutState = LogOutState.error;
+      });
+    }
+  };
+
+  /** Opens account creation; this build does not offer it yet, so the tap does nothing. */
+  registerBtnOnPressed = (): void => undefined;
+
+  socialLoginBtnOnPressed = (account: Account): Promise<TokenModel | undefined> => this.getLoginUser({ account });
+
+  supportBtnOnPressed = async (): Promise<void> => {
+    // The sheet is drawn rarely; it loads with its first use.
+    const { LoginSupportSheet } = await import('../components/login-support-sheet');
+    await showZivBottomSheet(createElement(LoginSupportSheet), {
+      title: 'Bantuan Terkait Akun',
+      titleColor: 'var(--primary)',
+      padding: '16px 16px 32px',
+    });
+  };
+
+  /**
+   * Analytics identity of the new user. Identity-card values stay out of it; only the domicile
+   * regions are reported.
+   */
+  private async reportUser(data: Data): Promise<void> {
+    if (data.id) await AnalyticsHelper.setUserID(data.id);
+    const properties: Array<[string, string | undefined]> = [
+      ['username', data.username],
+      ['email', data.email],
+      ['city_domicile', data.city?.name],
+      ['district_domicile', data.district?.name],
+      ['village_domicile', data.village?.name],
+      ['rt_domicile', data.rt],
+      ['rw_domicile', data.rw],
+    ];
+    for (const [name, value] of properties) await AnalyticsHelper.setUserProperty(name, value ?? '');
+    await AnalyticsHelper.setLogEvent('view_masuk_akun', { username: data.username ?? '', role: data.rwStatus ?? '' });
+  }
+
+  /** Controllers of the previous user's data load afresh for the new one. */
+  private forgetUserControllers(): void {
+    container.delete(PublicProfileController);
+  }
+
+  private continueAfterSignIn(): void {
+    const navigator = container.find(AppNavigator);
+    if (this.from === 'menu') {
+      if (navigator.currentRoute === LOGIN_ROUTE) navigator.pop(true);
+    } else if (this.from === 'Kotak Masuk') {
+      void navigator.offAll(container.find(AppScreens).index());
+    }
+  }
+}

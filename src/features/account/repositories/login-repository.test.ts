@@ -1,0 +1,112 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Account } from '../../../core/enums/account';
+import { container } from '../../../platform/container';
+import { fakeJwt, SignInHarness, tokenAnswer } from '../testing/sign-in-harness';
+import { LoginRepository, NO_ACCOUNT_CHOSEN } from './login-repository';
+
+const TOKEN_PATH = '/auth/realms/superapps/protocol/openid-connect/token';
+
+describe('LoginRepository', () => {
+  let h: SignInHarness;
+
+  beforeEach(async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    h = await SignInHarness.create();
+  });
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('a password sign-in sends exactly the five form fields, then stores the session', async () => {
+    h.answers.set(TOKEN_PATH, tokenAnswer());
+    const token = await new LoginRepository().loginUser(undefined, 'Rahasia#1', 'Warga@Wendaro.test');
+
+    const [sent] = h.to(TOKEN_PATH);
+    expect(sent?.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
+    expect([...new URLSearchParams(String(sent?.data)).entries()]).toEqual([
+      ['client_id', 'superapps-mobile'],
+      ['client_secret', 'secret-1'],
+      ['grant_type', 'password'],
+      ['username', 'Warga@Wendaro.test'],
+      ['password', 'Rahasia#1'],
+    ]);
+    expect(await h.p.secureStorage.read('token')).toBe(token.accessToken);
+    expect(await h.p.secureStorage.read('refresh_token')).toBe(token.refreshToken);
+    expect(h.http.axios.defaults.headers.common.Authorization).toBe(`Bearer ${token.accessToken}`);
+    expect(h.p.push.topics).toContain('general');
+    // Neither the password nor a token reaches a monitoring record.
+    expect(JSON.stringify(h.p.apm.records)).not.toMatch(/Rahasia|eyJ/);
+  });
+
+  it('an answer without "refresh_token" fails with nothing written', async () => {
+    h.answers.set(TOKEN_PATH, { data: { access_token: fakeJwt(), expires_in: 300 } });
+    await expect(new LoginRepository().loginUser(undefined, 'x', 'warga@wendaro.test')).rejects.toThrow(
+      'Exception: Jawaban server masuk tidak lengkap',
+    );
+    expect(await h.p.secureStorage.readAll()).not.toHaveProperty('token');
+    expect(h.http.axios.defaults.headers.common.Authorization).toBeUndefined();
+    expect(h.p.push.topics.size).toBe(0);
+  });
+
+  it('a closed Google chooser ends the attempt without a request to a back end', async () => {
+    h.p.google.next = null;
+    await expect(new LoginRepository().loginUser(Account.google)).rejects.toThrow(`Exception: ${NO_ACCOUNT_CHOSEN}`);
+    expect(h.p.google.requests).toEqual([
+      { serverClientId: 'google-server-client', scopes: [], forceCodeForRefreshToken: false },
+    ]);
+    expect(h.sent).toEqual([]);
+  });
+
+  it('clearLocalData removes every value of the user and keeps the device and credential values', async () => {
+    const userKeys = [
+      'token',
+      'refresh_token',
+      'nik',
+      'nama',
+      'email',
+      'handphone',
+      'kGender',
+      'accessTokenRanvoka',
+      'user_profile_json',
+      'fcm_id',
+      'idUser',
+      'statusRW',
+      'statusKYC',
+      'statusFR',
+      'ppdb_username',
+      'sso_menu',
+      'refreshTokenRanvoka',
+      'photoProfile',
+    ];
+    for (const key of userKeys) await h.p.secureStorage.write(key, `value of ${key}`);
+    const kept = { ...(await h.p.secureStorage.readAll()) };
+    for (const [key, value] of Object.entries({
+      fcm_token: 'fcm-1',
+      kXTimestamp: '1',
+      new_relic_key: 'nr',
+      kFirstInstall: 'true',
+    })) {
+      await h.p.secureStorage.write(key, value);
+      kept[key] = value;
+    }
+    for (const key of userKeys) delete kept[key];
+    await h.p.preferences.setBool('theme', false);
+    h.http.axios.defaults.headers.common.Authorization = 'Bearer old';
+    h.http.caches.last.put('https://wendaro.test/main/v1/user/profile', {
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      data: { name: 'Ayu' },
+      config: { headers: {} },
+    } as never);
+
+    await new LoginRepository().clearLocalData();
+
+    expect(await h.p.secureStorage.readAll()).toEqual(kept);
+    expect(await h.p.preferences.getBool('theme')).toBeUndefined();
+    expect(h.http.axios.defaults.headers.common.Authorization).toBeUndefined();
+    expect(h.http.axios.defaults.headers['Content-Type']).toBe('application/json');
+    expect(h.http.caches.last.get('https://wendaro.test/main/v1/user/profile')).toBeUndefined();
+  });
+});

@@ -1,0 +1,298 @@
+import { callApi } from '../../../core/http/api-call';
+import { Account } from '../../../core/enums/account';
+import { CallException } from '../../../core/errors/call-exception';
+import { errorText } from '../../../core/errors/strip-exception';
+import { HttpClient } from '../../../core/http/http-client';
+import { NoInternetConnectionException } from '../../../core/http/http-exceptions';
+import { FormatException } from '../../../core/json/format-exception';
+import { parseJson } from '../../../core/json/json-readers';
+import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
+import { AppPreferences } from '../../../core/storage/app-preferences';
+import { encodeBaseUrl } from '../../../core/storage/base-url';
+import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+import { Connectivity } from '../../../platform/connectivity';
+import { container } from '../../../platform/container';
+import { DeviceInfo } from '../../../platform/device-info';
+import { PushMessaging } from '../../../platform/push-messaging';
+import { SecureStorage } from '../../../platform/secure-storage';
+import { IndexController } from '../../home/controllers/index-controller';
+import { SocialAuthHelper } from '../helpers/social-auth-helper';
+import { ApiResponseModel } from '../models/api-response-model';
+import { PublicProfileModel } from '../models/public-profile-model';
+import { TokenModel } from '../models/token-model';
+
+const OIDC = 'realms/superapps/protocol/openid-connect/';
+const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
+
+/** Shown when the chooser was closed, and for every Apple attempt. */
+export const NO_ACCOUNT_CHOSEN = 'Anda belum memilih akun.';
+export const ACCOUNT_DISABLED_TEXT = 'Akun Anda belum diverifikasi, silakan cek email untuk verifikasi akun';
+
+/**
+ * Every value of the signed-in user, deleted at logout in this order: the session, the profile
+ * copies, the job portal's panel tokens and the admission link. Credentials of the remote
+ * configuration, "base_url", "fcm_token", "kXTimestamp", "new_relic_key" and "kFirstInstall" stay.
+ */
+export const LOGOUT_KEYS: readonly string[] = [
+  SecureKey.token,
+  SecureKey.refreshToken,
+  SecureKey.nik,
+  SecureKey.nama,
+  SecureKey.email,
+  SecureKey.handphone,
+  SecureKey.gender,
+  'accessTokenRanvoka',
+  SecureKey.userProfileJson,
+  SecureKey.fcmId,
+  SecureKey.idUser,
+  SecureKey.statusRW,
+  SecureKey.statusKYC,
+  SecureKey.statusFR,
+  SecureKey.ppdbUsername,
+  SecureKey.ssoMenu,
+  'refreshTokenRanvoka',
+  SecureKey.photoProfile,
+];
+
+export const PUSH_TOPICS = ['general', 'user_rw'] as const;
+
+function readTokens(data: unknown): TokenModel {
+  const token = TokenModel.fromJson(data);
+  // Half a token pair is no session: nothing may be stored from it.
+  if (!token.accessToken || !token.refreshToken) {
+    throw new FormatException('Jawaban server masuk tidak lengkap, silakan coba lagi');
+  }
+  return token;
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** The gateway of the user's session: tokens in, push token registered, everything of the user out. */
+export class LoginRepository {
+  constructor(
+    private readonly store = new SecureStore(),
+    private readonly prefs = new AppPreferences(),
+  ) {}
+
+  private get http(): HttpClient {
+    return container.find(HttpClient);
+  }
+
+  private get push(): PushMessaging {
+    return container.find(PushMessaging);
+  }
+
+  /** Signs in with the password (no account) or Google, stores the tokens and subscribes "general". */
+  async loginUser(account: Account | undefined, password?: string, username?: string): Promise<TokenModel> {
+    // Sign in with Apple has no web counterpart here; the attempt ends as a closed chooser does.
+    if (account === Account.apple) throw new CallException(NO_ACCOUNT_CHOSEN);
+    const eventName = account === Account.google ? 'User Login With Google' : 'User Login';
+    try {
+      const token =
+        account === Account.google ? await this.googleTokens() : await this.passwordTokens(username, password);
+      await this.storeSession(token, eventName);
+      return token;
+    } catch (error) {
+      const cause = error instanceof CallException ? error.cause : error;
+      if (errorText(cause) === 'Account disabled') throw new CallException(ACCOUNT_DISABLED_TEXT);
+      throw error instanceof CallException ? error : new CallException(error);
+    }
+  }
+
+  private async passwordTokens(username = '', password = ''): Promise<TokenModel> {
+    const form = new URLSearchParams();
+    form.set('client_id', (await this.store.readValue(SecureKey.clientId)) ?? '');
+    form.set('client_secret', (await this.store.readValue(SecureKey.clientSecret)) ?? '');
+    form.set('grant_type', 'password');
+    form.set('username', username);
+    form.set('password', password);
+    return callApi({
+      interaction: 'API - Login Request',
+      eventName: 'User Login',
+      successMessage: 'Login Success',
+      failureMessage: 'Login Failed',
+      service: 'keycloack_url',
+      path: `${OIDC}token`,
+      method: 'POST',
+      body: form.toString(),
+      headers: FORM,
+      requests: null,
+      parseFailedAnswer: true,
+      parse: readTokens,
+    });
+  }
+
+  private async googleTokens(): Promise<TokenModel> {
+    const clientId = (await this.store.readValue(SecureKey.clientId)) ?? '';
+    const google = await SocialAuthHelper.getGoogleAuth(this.store);
+    if (!google) throw new CallException(NO_ACCOUNT_CHOSEN);
+    return callApi({
+      interaction: 'API - Login With Google Request',
+      eventName: 'User Login With Google',
+      successMessage: 'Login Success',
+      failureMessage: 'Login Failed',
+      service: 'zelq_url',
+      path: 'v1/user/auth/google-sign-in',
+      method: 'POST',
+      headers: {
+        ...FORM,
+        'x-google-access-token': google.accessToken ?? '',
+        'x-google-id-token': google.idToken ?? '',
+        'x-client-id': clientId,
+      },
+      requests: null,
+      parseFailedAnswer: true,
+      parse: readTokens,
+    });
+  }
+
+  /** Tokens first, then the header, then the topic: a failure on the way leaves no half session behind. */
+  private async storeSession(token: TokenModel, eventName: string): Promise<void> {
+    try {
+      await this.store.writeValue(SecureKey.token, token.accessToken);
+      await this.store.writeValue(SecureKey.refreshToken, token.refreshToken);
+      this.http.axios.defaults.headers.common.Authorization = `Bearer ${token.accessToken ?? ''}`;
+      await this.push.subscribeToTopic('general');
+    } catch (error) {
+      NewRelicHelper.instance.sendError(error, stackOf(error), eventName, { message: errorText(error) });
+      await this.store.delete(SecureKey.token);
+      await this.store.delete(SecureKey.refreshToken);
+      delete this.http.axios.defaults.headers.common.Authorization;
+      throw new CallException(error);
+    }
+  }
+
+  /** Tells the account back end which device token belongs to the signed-in user. */
+  async registerFcmToken(): Promise<ApiResponseModel> {
+    const stored = await this.store.readValue(SecureKey.userProfileJson);
+    if (stored === undefined) throw new CallException(new FormatException('user_profile_json: not stored'));
+    const profile = PublicProfileModel.fromJson(parseJson(stored, 'user_profile_json'));
+    const device = container.find(DeviceInfo).deviceInfo();
+    const deviceToken = await this.push.getToken();
+    const body = {
+      userId: profile.data?.id ?? '',
+      deviceId: `${device.platform}:${device.userAgent}`,
+      deviceToken,
+      email: profile.data?.email ?? '',
+      platform: (await this.store.readValue(SecureKey.clientId)) ?? '',
+    };
+    const answer = await callApi({
+      interaction: 'API - Register FCM Token',
+      eventName: 'Register FCM Token',
+      successMessage: 'Register FCM Token Success',
+      failureMessage: 'Register FCM Token Failed',
+      service: 'zelq_url',
+      path: 'v1/fcm/tokens',
+      method: 'POST',
+      body,
+      requests: null,
+      parse: (data) => ApiResponseModel.fromJson(data),
+    });
+    await this.store.writeValue(SecureKey.fcmToken, deviceToken);
+    return answer;
+  }
+
+  /**
+   * The user's logout ends the sign-in server's session first and needs a connection for it; a
+   * logout with a reason (the session is already lost) only clears the device.
+   */
+  async keycloakLogout(reason = ''): Promise<ApiResponseModel | undefined> {
+    if (reason !== '') {
+      await this.logOut(reason);
+      return undefined;
+    }
+    if (!(await container.find(Connectivity).hasConnection())) {
+      throw new CallException(new NoInternetConnectionException());
+    }
+    const refreshToken = await this.store.readValue(SecureKey.refreshToken);
+    if (refreshToken === undefined) {
+      // No server session can be named without it; what is left is local.
+      await this.logOut('refreshTokenMissing : true');
+      return undefined;
+    }
+    const form = new URLSearchParams();
+    form.set('client_id', (await this.store.readValue(SecureKey.clientId)) ?? '');
+    form.set('client_secret', (await this.store.readValue(SecureKey.clientSecret)) ?? '');
+    form.set('refresh_token', refreshToken);
+
+    // Written out instead of callApi: the server answers 204, and the local logout must run
+    // between the answer and the success record.
+    const monitor = NewRelicHelper.instance;
+    const eventName = 'Logout Keycloak Request';
+    let handle: string | undefined;
+    try {
+      handle = await monitor.start('API - Logout Keycloak Request');
+      const base = (await encodeBaseUrl(this.store)).keycloack_url;
+      if (typeof base !== 'string' || base === '') throw new Error('no base URL for keycloack_url');
+      const response = await this.http.axios.post<unknown>(`${base}${OIDC}logout`, form.toString(), { headers: FORM });
+      if (response.status < 200 || response.status > 299) {
+        monitor.sendAPIFailureRecord(response.data, eventName, 'Logout Keycloak Request Failed');
+        throw new Error(typeof response.data === 'string' ? response.data : JSON.stringify(response.data));
+      }
+      await this.logOut('');
+      monitor.sendAPISuccessRecord(eventName, 'Logout Keycloak Request Success', { requests: null });
+      return new ApiResponseModel({ status: true, message: response.statusText, code: String(response.status) });
+    } catch (error) {
+      monitor.sendError(error, stackOf(error), eventName, { message: errorText(error) });
+      throw error instanceof CallException ? error : new CallException(error);
+    } finally {
+      if (handle !== undefined) monitor.finish(handle);
+    }
+  }
+
+  /** The local logout: topics, every value of the user, the monitoring identity. */
+  async logOut(reason: string): Promise<void> {
+    const monitor = NewRelicHelper.instance;
+    const handle = await monitor.start('Clear All Data User');
+    try {
+      const fcmToken = await this.store.readValue(SecureKey.fcmToken);
+      if (fcmToken) {
+        try {
+          await this.unsubFirebasiTopic();
+        } catch (error) {
+          // Offline the topics stay subscribed; the session must end all the same.
+          monitor.sendError(error, stackOf(error), 'Unsubscribe Topic', { message: errorText(error) });
+        }
+      }
+      await this.clearLocalData();
+      monitor.sendRecord('User Logout', `Logout User Success, reason : ${reason}`, 'Set User Information', {
+        requests: null,
+      });
+      await monitor.clearUserInfo();
+    } catch (error) {
+      monitor.sendRecord(
+        'User Logout',
+        `Logout User Failed, error : ${errorText(error)} , stackTrace : ${stackOf(error) ?? ''}`,
+        'Set User Information',
+        { requests: null },
+      );
+      monitor.sendError(error, stackOf(error), 'User Logout');
+      throw new CallException(error);
+    } finally {
+      monitor.finish(handle);
+    }
+  }
+
+  /** Deletes every value of the signed-in user and resets what was bound to the session. */
+  async clearLocalData(): Promise<void> {
+    // The panel tokens have no SecureKey name; the platform store takes any key.
+    const storage = container.find(SecureStorage);
+    for (const key of LOGOUT_KEYS) await storage.delete(key);
+    await this.prefs.clearData();
+    const http = container.tryFind(HttpClient);
+    if (http) {
+      // Only the session's header goes; the client's content type stays.
+      delete http.axios.defaults.headers.common.Authorization;
+      delete (http.axios.defaults.headers as Record<string, unknown>).Authorization;
+      // Answers cached for this user must not be served to the next one.
+      http.caches.clear();
+    }
+    await container.tryFind(IndexController)?.getThemeStatus();
+  }
+
+  async unsubFirebasiTopic(): Promise<void> {
+    for (const topic of PUSH_TOPICS) await this.push.unsubscribeFromTopic(topic);
+  }
+}

@@ -1,0 +1,119 @@
+import { isAxiosError } from 'axios';
+import { CallException } from '../../../core/errors/call-exception';
+import { callApi } from '../../../core/http/api-call';
+import { parseJson } from '../../../core/json/json-readers';
+import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
+import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+import { PublicProfileModel } from '../models/public-profile-model';
+import { LoginRepository } from './login-repository';
+
+const PROFILE_PATH = 'v1/user/profile';
+const PROFILE_EVENT = 'Use Profile Event';
+const EDIT_EVENT = 'Edit Profile Event';
+const FCM_EVENT = 'Get FCM Token Event';
+/** The refusal the error mapping passes on unchanged: the body's "errors" name the fields. */
+const REFUSAL_STATUS = 422;
+export const EDIT_DELAY_MS = 2_000;
+
+export interface PublicProfileRepositoryOptions {
+  store?: SecureStore;
+  /** Registers the device's push token with the account back end after each profile fetch. */
+  registerFcmToken?: () => Promise<unknown>;
+  wait?: (ms: number) => Promise<void>;
+}
+
+function errorMessage(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}
+
+/** The body of a validation refusal, when the failure is one. */
+function refusalBody(error: unknown): unknown {
+  const cause = error instanceof CallException ? error.cause : error;
+  if (!isAxiosError(cause) || cause.response?.status !== REFUSAL_STATUS) return undefined;
+  return cause.response.data;
+}
+
+/** The signed-in user's profile on the account back end, and its cached copy. */
+export class PublicProfileRepository {
+  private readonly store: SecureStore;
+  private readonly registerFcmToken: () => Promise<unknown>;
+  private readonly wait: (ms: number) => Promise<void>;
+
+  constructor(options: PublicProfileRepositoryOptions = {}) {
+    this.store = options.store ?? new SecureStore();
+    this.registerFcmToken = options.registerFcmToken ?? (() => new LoginRepository().registerFcmToken());
+    this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+  }
+
+  /**
+   * The profile from the network; with `useCache`, the copy of the last successful fetch and no call.
+   * A delivered answer other than 200 is recorded as failed and still returned as read.
+   */
+  async userProfile({ useCache = false }: { useCache?: boolean } = {}): Promise<PublicProfileModel> {
+    if (useCache) return this.cachedProfile();
+    const answer = await callApi({
+      interaction: 'API - Use Profile Api Request',
+      eventName: PROFILE_EVENT,
+      successMessage: 'User Profile Success',
+      failureMessage: 'User Profile Failed',
+      service: 'zelq_url',
+      path: PROFILE_PATH,
+      requests: null,
+      parseFailedAnswer: true,
+      parse: (data, response) => ({ model: PublicProfileModel.fromJson(data), data, status: response.status }),
+    });
+    if (answer.status === 200) {
+      await this.store.writeValue(SecureKey.userProfileJson, JSON.stringify(answer.data));
+      try {
+        await this.registerFcmToken();
+      } catch (error) {
+        NewRelicHelper.instance.sendError(error, stackOf(error), FCM_EVENT, { message: errorMessage(error) });
+      }
+    }
+    return answer.model;
+  }
+
+  /**
+   * Saves the edited profile. A validation refusal comes back as the model with its `errors`;
+   * every other failure throws.
+   */
+  async editUserProfile(body: Record<string, unknown>): Promise<PublicProfileModel> {
+    const text = JSON.stringify(body);
+    await this.wait(EDIT_DELAY_MS);
+    try {
+      return await callApi({
+        interaction: 'API - Edit Profile Api Request',
+        eventName: EDIT_EVENT,
+        successMessage: 'Edit Profile Success',
+        failureMessage: 'Edit Profile Failed',
+        service: 'zelq_url',
+        path: PROFILE_PATH,
+        method: 'PUT',
+        body: text,
+        requests: null,
+        parseFailedAnswer: true,
+        parse: (data) => PublicProfileModel.fromJson(data),
+      });
+    } catch (error) {
+      const refusal = refusalBody(error);
+      if (refusal === undefined) throw error;
+      return PublicProfileModel.fromJson(refusal);
+    }
+  }
+
+  private async cachedProfile(): Promise<PublicProfileModel> {
+    try {
+      const text = await this.store.readValue(SecureKey.userProfileJson);
+      if (text === undefined) throw new Error('user_profile_json has not been stored yet');
+      return PublicProfileModel.fromJson(parseJson(text, SecureKey.userProfileJson));
+    } catch (error) {
+      NewRelicHelper.instance.sendError(error, stackOf(error), PROFILE_EVENT, { message: errorMessage(error) });
+      console.debug(errorMessage(error));
+      throw new CallException(error);
+    }
+  }
+}

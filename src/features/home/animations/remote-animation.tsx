@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AnimationItem } from 'lottie-web';
+import { AnimationArtboard } from './animation-artboard';
+
+export interface RemoteAnimationProps {
+  /** Where the animation file lives. */
+  url: string;
+  /** The file's text when it was already fetched, so it is not downloaded twice. */
+  data?: string;
+  /** Called once the animation is drawn; a remote file has no state machines of ours. */
+  onInit?: (artboard: AnimationArtboard) => void;
+  /** Shown when the file cannot be played. */
+  fallback: ReactNode;
+  className?: string;
+}
+
+function parse(data: string | undefined): unknown {
+  if (data === undefined) return undefined;
+  return JSON.parse(data) as unknown;
+}
+
+/** A remote animation file played by the animation runtime, which loads only when one is shown. */
+export function RemoteAnimation({ url, data, onInit, fallback, className }: RemoteAnimationProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const onInitRef = useRef(onInit);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    onInitRef.current = onInit;
+  }, [onInit]);
+
+  useEffect(() => {
+    let live = true;
+    let animation: AnimationItem | undefined;
+    const fail = (error?: unknown) => {
+      console.debug('remote animation failed', error instanceof Error ? error.message : error);
+      if (live) setFailed(true);
+    };
+    import('lottie-web/build/player/lottie_light')
+      .then(({ default: lottie }) => {
+        const container = host.current;
+        if (!live || !container) return;
+        const animationData = parse(data);
+        const common = {
+          container,
+          renderer: 'svg' as const,
+          loop: true,
+          autoplay: true,
+          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+        };
+        animation =
+          animationData !== undefined ? lottie.loadAnimation({ ...common, animationData }) : lottie.loadAnimation({ ...common, path: url });
+        animation.addEventListener('DOMLoaded', () => onInitRef.current?.(AnimationArtboard.empty('final')));
+        animation.addEventListener('data_failed', () => fail());
+        animation.addEventListener('error', () => fail());
+      })
+      .catch(fail);
+    return () => {
+      live = false;
+      animation?.destroy();
+    };
+  }, [url, data]);
+
+  if (failed) return <>{fallback}</>;
+  return <div ref={host} className={className} aria-hidden="true" data-animation="remote" />;
+}

@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import type { AnimationArtboard, StateMachineInputs } from './animation-artboard';
+import styles from './weather-banner-scene.module.css';
+
+export const machines: Record<string, StateMachineInputs> = {
+  controller: { booleans: ['dark_mode'], numbers: ['time', 'weather'] },
+};
+
+type Sky = 'day' | 'afternoon' | 'night';
+type Weather = 'clear' | 'cloudy' | 'overcast' | 'haze' | 'rain' | 'storm';
+
+const RAIN = new Set([60, 61, 63, 80]);
+const STORM = new Set([95, 97]);
+
+function weatherOf(code: number): Weather {
+  if (STORM.has(code)) return 'storm';
+  if (RAIN.has(code)) return 'rain';
+  if (code === 5 || code === 10 || code === 45) return 'haze';
+  if (code === 4) return 'overcast';
+  if (code >= 1 && code <= 3) return 'cloudy';
+  return 'clear';
+}
+
+function skyOf(time: number): Sky {
+  if (time === 1) return 'afternoon';
+  if (time === 2) return 'night';
+  return 'day';
+}
+
+const SKY_COLOURS: Record<Sky, [string, string]> = {
+  day: ['#9ED8F5', '#E8F6FD'],
+  afternoon: ['#F9B878', '#FDE9CF'],
+  night: ['#0E1A36', '#2B3C68'],
+};
+const STARS: ReadonlyArray<readonly [number, number]> = [
+  [40, 30],
+  [110, 60],
+  [190, 24],
+  [250, 70],
+  [320, 36],
+  [290, 110],
+];
+const GREY_SKY: [string, string] = ['#AEB8C2', '#DCE2E8'];
+const DARK_SKY: [string, string] = ['#111313', '#1F2A33'];
+
+function Cloud({ x, y, scale, className }: { x: number; y: number; scale: number; className?: string }) {
+  return (
+    <g className={className} transform={`translate(${x} ${y}) scale(${scale})`}>
+      <path d="M10 40 a18 18 0 0 1 20-22 a24 24 0 0 1 44 4 a16 16 0 0 1 6 30 H16 a12 12 0 0 1-6-12z" />
+    </g>
+  );
+}
+
+/** The sky of the weather card: the time of day, the weather and the theme drive it. */
+const WeatherBannerScene = observer(function WeatherBannerScene({ artboard }: { artboard: AnimationArtboard }) {
+  const machine = artboard.stateMachine('controller');
+  const dark = machine?.boolean('dark_mode') ?? false;
+  const sky = skyOf(machine?.number('time') ?? 0);
+  const weather = weatherOf(machine?.number('weather') ?? 0);
+  const wet = weather === 'rain' || weather === 'storm';
+  const [top, bottom] = dark ? DARK_SKY : wet ? GREY_SKY : SKY_COLOURS[sky];
+  const cloudy = weather !== 'clear';
+  return (
+    <svg
+      className={styles.scene}
+      viewBox="0 0 360 281"
+      preserveAspectRatio="xMidYMin slice"
+      data-sky={sky}
+      data-weather={weather}
+      data-dark={dark ? 'true' : 'false'}
+    >
+      <defs>
+        <linearGradient id="weather-sky" x1="0" y1="0" x2="0" y2="1">
+          <stop offset="0" stopColor={top} />
+          <stop offset="1" stopColor={bottom} />
+        </linearGradient>
+      </defs>
+      <rect width="360" height="281" fill="url(#weather-sky)" />
+      {sky === 'night' || dark ? (
+        <g className={styles.stars}>
+          {STARS.map(([cx, cy]) => (
+            <circle key={`${cx}-${cy}`} cx={cx} cy={cy} r="1.6" />
+          ))}
+        </g>
+      ) : null}
+      {!wet ? (
+        sky === 'night' ? (
+          <g className={styles.moon}>
+            <circle cx="292" cy="62" r="24" />
+            <circle cx="302" cy="54" r="22" className={styles.moonShade} style={{ fill: top }} />
+          </g>
+        ) : (
+          <g className={sky === 'afternoon' ? styles.sunLow : styles.sun}>
+            <circle cx="292" cy={sky === 'afternoon' ? 120 : 62} r="26" />
+          </g>
+        )
+      ) : null}
+      {cloudy ? (
+        <g className={weather === 'overcast' || wet ? styles.cloudsDense : styles.clouds}>
+          <Cloud x={20} y={34} scale={1.1} className={styles.cloudSlow} />
+          <Cloud x={200} y={58} scale={0.9} className={styles.cloudFast} />
+          {weather === 'overcast' || wet ? <Cloud x={110} y={10} scale={1.3} className={styles.cloudSlow} /> : null}
+        </g>
+      ) : null}
+      {weather === 'haze' ? (
+        <g className={styles.haze}>
+          <rect x="-40" y="120" width="440" height="14" rx="7" />
+          <rect x="-80" y="150" width="460" height="12" rx="6" />
+        </g>
+      ) : null}
+      {wet ? (
+        <g className={styles.rain}>
+          {Array.from({ length: 14 }, (_, i) => (
+            <line key={i} x1={20 + i * 25} y1={80 + (i % 3) * 12} x2={14 + i * 25} y2={96 + (i % 3) * 12} />
+          ))}
+        </g>
+      ) : null}
+      {weather === 'storm' ? <path className={styles.lightning} d="M206 70 l-14 34 h12 l-10 30 l26-40 h-12 l10-24z" /> : null}
+      <g className={dark ? styles.hillsDark : styles.hills}>
+        <path d="M0 215 Q60 180 130 205 T260 198 T360 190 V281 H0z" />
+        <path className={styles.hillsNear} d="M0 240 Q80 210 170 236 T360 228 V281 H0z" />
+      </g>
+      <g className={dark ? styles.skylineDark : styles.skyline}>
+        <rect x="48" y="200" width="14" height="40" />
+        <rect x="66" y="186" width="10" height="54" />
+        <path d="M250 236 v-30 l12-14 l12 14 v30z" />
+        <rect x="286" y="206" width="12" height="32" />
+      </g>
+    </svg>
+  );
+});
+
+export default WeatherBannerScene;

@@ -1,0 +1,44 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { container } from '../../../platform/container';
+import type { BannerController } from '../controllers/banner-controller';
+import { IndexController } from '../controllers/index-controller';
+import type { BannerModel } from '../models/banner-model';
+import styles from './banner-slider.module.css';
+import { HomeSkeleton } from './home-skeleton';
+
+// The carousel and its images load once there is a banner to show.
+const BannerCarousel = lazy(() => import('./banner-carousel'));
+
+/** Auto-play pauses while the home list is scrolled or moving. */
+const AUTO_PLAY_MAX_OFFSET_PX = 10;
+
+function onTap(controller: BannerController, banner: BannerModel): void {
+  void AnalyticsHelper.setLogEvent('view_banner_zelq', { url: banner.actionUrl, title: banner.title });
+  controller.launchActionUrl(banner.actionUrl).catch((error: unknown) => {
+    console.debug(error instanceof Error ? error.message : error);
+  });
+}
+
+/** The home tab's banner slider; nothing while there is no banner for this device. */
+export const BannerSlider = observer(function BannerSlider({ controller }: { controller: BannerController }) {
+  const banners = controller.banners;
+  const index = container.tryFind(IndexController);
+  if (banners.length === 0) return null;
+  const autoPlay =
+    banners.length >= 2 && !(index?.isScrolling ?? false) && (index?.scrollOffset ?? 0) <= AUTO_PLAY_MAX_OFFSET_PX;
+  return (
+    <div className={styles.slider}>
+      <Suspense fallback={<HomeSkeleton height="100%" radius={12} className={styles.fallback} />}>
+        <BannerCarousel
+          banners={banners}
+          autoPlay={autoPlay}
+          index={controller.slideIndex}
+          onIndexChange={controller.setSlideIndex}
+          onTap={(banner) => onTap(controller, banner)}
+        />
+      </Suspense>
+    </div>
+  );
+});

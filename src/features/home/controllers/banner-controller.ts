@@ -1,0 +1,118 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import dorvelaIconDark from '../../../assets/dorvela_car_dark.svg';
+import dorvelaIconLight from '../../../assets/dorvela_car_light.svg';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { launchOutside, pushRoute } from '../../../core/links/launch-helper';
+import { appendQuery, inAppTarget, isWebFormAddress, refusesFraming } from '../../../core/links/link-rules';
+import { AppScreens } from '../../../core/navigation/app-screens';
+import type { ServiceScreenName, ServiceScreenProps } from '../../../core/navigation/service-screens';
+import { container } from '../../../platform/container';
+import type { Controller } from '../../../platform/controller';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import type { BannerModel } from '../models/banner-model';
+import { BannersRepository } from '../repositories/banners-repository';
+
+/** A web browser counts as the Android app for the banners' device filter: both get the same banners. */
+export const BANNER_DEVICES: readonly string[] = ['all', 'android'];
+
+/** Hosts whose links belong in their own apps (by a word anywhere in the address). */
+const OUTSIDE_APP_MARKERS = ['youtube', 'instagram', 'twitter', 'facebook'];
+
+/** The home tab's banners, and where a tapped banner leads. */
+export class BannerController implements Controller {
+  /** Every banner of the collection, in "sequence" order. */
+  allBanners: BannerModel[] = [];
+  /** The slider's current page. */
+  slideIndex = 0;
+
+  private unsubscribe: (() => void) | undefined = undefined;
+  private readonly repositoryFactory: () => BannersRepository;
+
+  constructor(repository?: () => BannersRepository) {
+    this.repositoryFactory = repository ?? (() => new BannersRepository());
+    makeAutoObservable<BannerController, 'unsubscribe' | 'repositoryFactory'>(this, {
+      allBanners: observableRef,
+      unsubscribe: false,
+      repositoryFactory: false,
+    });
+  }
+
+  /** The banners meant for this device. */
+  get banners(): BannerModel[] {
+    return this.allBanners.filter((banner) => BANNER_DEVICES.includes(banner.device));
+  }
+
+  /** Bound once, however often the lifecycle or a screen calls it. */
+  onReady = (): void => {
+    if (this.unsubscribe) return;
+    this.unsubscribe = this.repositoryFactory().getBanners((banners) => runInAction(() => (this.allBanners = banners)));
+  };
+
+  onClose = (): void => {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  };
+
+  setSlideIndex = (index: number): void => {
+    this.slideIndex = index;
+  };
+
+  /**
+   * A banner's action address: an in-app target ("VQ://…"), a social or video link in its own app,
+   * anything else in the in-app browser (web forms with the user's prefill). Fails with
+   * "Could not launch …" when an outside link cannot be opened.
+   */
+  launchActionUrl = async (url: string): Promise<void> => {
+    // Read at once: right after sign-in the profile may not be loaded and the prefill is still empty.
+    const jotformParameter = container.putOrFind(PublicProfileController, () => new PublicProfileController()).jotformParameter;
+    const target = inAppTarget(url);
+    if (target !== undefined) {
+      this.openInAppTarget(target);
+      return;
+    }
+    if (OUTSIDE_APP_MARKERS.some((marker) => url.includes(marker))) {
+      await launchOutside(url);
+      return;
+    }
+    const address = isWebFormAddress(url) ? appendQuery(url, jotformParameter) : url;
+    const route = refusesFraming(address) ? undefined : container.find(AppScreens).browser({ url: address });
+    if (route) void pushRoute(route);
+    else await launchOutside(address);
+  };
+
+  private openInAppTarget(target: string): void {
+    switch (target) {
+      case 'yox':
+        this.openService('YoxSplashScreen', {}, 'view_yox');
+        return;
+      case 'mirvane':
+        this.openService('TemplateSplashScreen', { siteKey: 'mirvane' }, 'view_masjid_mirvane');
+        return;
+      case 'quelmo':
+        this.openService('QuelmoSplashScreen', {}, 'view_quelmo');
+        return;
+      case 'dorvela':
+        this.openService('DorvelaSplashScreen', { darkIcon: dorvelaIconDark, lightIcon: dorvelaIconLight }, 'view_dorvela');
+        return;
+      case 'tirva-hari-ini':
+        container.find(AppScreens).selectIndexTab(1);
+        return;
+      case 'kotak-masuk':
+        container.find(AppScreens).selectIndexTab(2);
+        return;
+      case 'profile':
+        container.find(AppScreens).selectIndexTab(3);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** A service that is not built yet opens nothing and logs nothing. */
+  private openService<K extends ServiceScreenName>(name: K, props: ServiceScreenProps[K], event: string): void {
+    const open = container.find(AppScreens).service(name);
+    if (!open) return;
+    void AnalyticsHelper.setLogEvent(event);
+    void pushRoute(open(props));
+  }
+}

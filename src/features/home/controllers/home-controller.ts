@@ -1,0 +1,228 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
+import { CommonState } from '../../../core/enums/common-state';
+import { imageAsset } from '../../../core/format/asset-path';
+import { createPlainClient } from '../../../core/http/http-client';
+import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
+import { pushRoute } from '../../../core/links/launch-helper';
+import { AppScreens } from '../../../core/navigation/app-screens';
+import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+import { container } from '../../../platform/container';
+import type { Controller } from '../../../platform/controller';
+import { appTheme } from '../../../ui/theme/app-theme';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import type { AnimationArtboard } from '../animations/animation-artboard';
+import { IndexController } from './index-controller';
+import { HomeRepository } from '../repositories/home-repository';
+
+export type FlashAction = 'login' | 'profile';
+
+/** One call-to-action card of the flash section. */
+export interface FlashItem {
+  title: string;
+  /** Asset path of the card's picture ("assets/images/…svg"). */
+  icon: string;
+  description: string;
+  action_title: string;
+  action: FlashAction;
+  /** Profile card only: the score, a percentage; absent when the reply had none. */
+  profile_complete?: number;
+}
+
+/** The content type under which the animation host serves app-bar animation files. */
+export const APP_BAR_ANIMATION_TYPE = 'application/octet-stream';
+
+/** Fetches an address without the app's interceptors; answers the first "content-type" value and the body. */
+export type PlainGet = (url: string) => Promise<{ contentType: string | undefined; body: string }>;
+
+const plainGet: PlainGet = async (url) => {
+  const response = await createPlainClient().get<string>(url, { responseType: 'text', transformResponse: (d: string) => d });
+  const header: unknown = response.headers['content-type'];
+  const first = Array.isArray(header) ? (header[0] as unknown) : header;
+  return { contentType: typeof first === 'string' ? first.split(',')[0]?.trim() : undefined, body: response.data };
+};
+
+export interface HomeControllerOptions {
+  repository?: HomeRepository;
+  secureStore?: SecureStore;
+  plainGet?: PlainGet;
+  isDark?: () => boolean;
+  /** The app-bar address; the remote configuration by default. */
+  readAppBarUrl?: () => Promise<string>;
+}
+
+/**
+ * The home tab's state: the flash cards, the app-bar animation choice and the shell's scroll tracking.
+ * Each onReady starts a new round; answers of an earlier round are dropped, so two quick returns to the
+ * tab never leave a card twice.
+ */
+export class HomeController implements Controller {
+  currentFlash = 0;
+  readonly scrollDownAnimation = 'scroll_down';
+  readonly appBarAnimation = 'default_appbar';
+  appBarUrl = '';
+  isAppBarUrlValid = true;
+  flashItems: FlashItem[] = [];
+  flashScore: JsonObject = {};
+  isShowFlash = true;
+  flashState: CommonState = CommonState.init;
+  /** Grows each time the profile controller is dropped, so the home tab registers a fresh one. */
+  profileGeneration = 0;
+
+  /** The app-bar animation file as fetched, handed to the player without a second download. */
+  appBarAnimationData: string | undefined = undefined;
+
+  private round = 0;
+  private readonly repository: HomeRepository;
+  private readonly secureStore: SecureStore;
+  private readonly plainGet: PlainGet;
+  private readonly isDark: () => boolean;
+  private readonly readAppBarUrl: () => Promise<string>;
+
+  constructor(options: HomeControllerOptions = {}) {
+    this.repository = options.repository ?? new HomeRepository();
+    this.secureStore = options.secureStore ?? new SecureStore();
+    this.plainGet = options.plainGet ?? plainGet;
+    this.isDark = options.isDark ?? (() => appTheme.isDark);
+    this.readAppBarUrl =
+      options.readAppBarUrl ?? (async () => (await RemoteConfigRepository.instance.setupRemoteConfig()).getString('appbar_url'));
+    makeAutoObservable<HomeController, 'round' | 'repository' | 'secureStore' | 'plainGet' | 'isDark' | 'readAppBarUrl'>(
+      this,
+      {
+        scrollDownAnimation: false,
+        appBarAnimation: false,
+        appBarAnimationData: false,
+        round: false,
+        repository: false,
+        secureStore: false,
+        plainGet: false,
+        isDark: false,
+        readAppBarUrl: false,
+      },
+    );
+  }
+
+  get indexController(): IndexController {
+    return container.find(IndexController);
+  }
+
+  /** Runs after registration, on every tap of the home tab and after a profile edit. */
+  onReady = (): void => {
+    this.round += 1;
+    const round = this.round;
+    this.flashItems = [];
+    // The next build of the home tab registers a fresh one, which loads the profile again.
+    if (container.delete(PublicProfileController)) this.profileGeneration += 1;
+    container.tryFind(IndexController)?.addScrollListener();
+    void this.checkAppBarUrl();
+    void this.checkLogin(round);
+    void this.getFlashSection(round);
+  };
+
+  setCurrentFlash = (index: number): void => {
+    this.currentFlash = index;
+  };
+
+  hideFlash = (): void => {
+    this.isShowFlash = false;
+  };
+
+  /** The remote animation is used only when its address answers with the animation content type. */
+  checkAppBarUrl = async (): Promise<void> => {
+    let url = '';
+    try {
+      url = await this.readAppBarUrl();
+      if (url === '') throw new Error('appbar_url is empty');
+      const { contentType, body } = await this.plainGet(url);
+      runInAction(() => {
+        this.isAppBarUrlValid = contentType === APP_BAR_ANIMATION_TYPE;
+        this.appBarAnimationData = this.isAppBarUrlValid ? body : undefined;
+        this.appBarUrl = url;
+      });
+    } catch (error) {
+      console.debug('app bar animation unavailable', error instanceof Error ? error.message : error);
+      runInAction(() => (this.isAppBarUrlValid = false));
+    }
+  };
+
+  /** Without a stored session the sign-in card is added. */
+  checkLogin = async (round = this.round): Promise<void> => {
+    const token = await this.secureStore.readValue(SecureKey.token);
+    if (token !== undefined || round !== this.round) return;
+    this.addFlashItem({
+      title: 'Belum masuk akun?',
+      icon: this.cardIcon(),
+      description: 'Nikmati semua layanan Wendaro dengan masuk ke akun Anda!',
+      action_title: 'Masuk Sekarang',
+      action: 'login',
+    });
+  };
+
+  /** Loads the profile score; any score but 100, a missing one too, adds the profile card. */
+  getFlashSection = async (round = this.round): Promise<JsonObject | undefined> => {
+    this.flashState = CommonState.loading;
+    try {
+      const reply = await this.repository.getFlashSection();
+      if (round !== this.round) return reply;
+      const data = reply.data;
+      const score = isJsonObject(data) && typeof data.score === 'number' ? data.score : undefined;
+      runInAction(() => {
+        this.flashScore = reply;
+        if (score !== 100) {
+          this.addFlashItem({
+            title: 'Profil Anda belum lengkap',
+            icon: this.cardIcon(),
+            description: 'Nikmati semua layanan Wendaro dengan melengkapi profil Anda!',
+            action_title: 'Lengkapi Sekarang',
+            action: 'profile',
+            profile_complete: score,
+          });
+        }
+        this.flashState = CommonState.success;
+      });
+      return reply;
+    } catch (error) {
+      console.debug(`error ${error instanceof Error ? error.message : String(error)}`);
+      if (round === this.round) runInAction(() => (this.flashState = CommonState.error));
+      return undefined;
+    }
+  };
+
+  /** A flash card's button. */
+  moveTo = (action: string, profile: PublicProfileModel | undefined): void => {
+    if (action === 'login') {
+      void AnalyticsHelper.setLogEvent('tapped_flash_not_login');
+      const index = this.indexController;
+      index.selectIndex(3);
+      index.setBottomBarVisible(true);
+    } else if (action === 'profile') {
+      void AnalyticsHelper.setLogEvent('tapped_flash_update_profile');
+      if (!profile) return;
+      const open = container.find(AppScreens).service('EditProfileScreen');
+      if (open) void pushRoute(open({ profile, origin: 'profile', index: 0 }));
+    }
+  };
+
+  /** The built-in animations have a "controller" machine with "dark_mode" (and "loading" on the app bar). */
+  appBarRiveOnInit = (artboard: AnimationArtboard): void => {
+    const machine = artboard.stateMachine('controller');
+    if (!machine) return;
+    machine.setBoolean('dark_mode', this.isDark());
+    machine.setBoolean('loading', false);
+  };
+
+  riveOnInit = (artboard: AnimationArtboard): void => {
+    artboard.stateMachine('controller')?.setBoolean('dark_mode', this.isDark());
+  };
+
+  private addFlashItem(item: FlashItem): void {
+    if (this.flashItems.some((existing) => existing.action === item.action)) return;
+    this.flashItems.push(item);
+  }
+
+  private cardIcon(): string {
+    return imageAsset('new_password', { ext: 'svg', hasDark: true, isDark: this.isDark() });
+  }
+}

@@ -1,0 +1,30 @@
+import { AppScreens } from '../../../core/navigation/app-screens';
+import { AppNavigator } from '../../../platform/app-navigator';
+import { container } from '../../../platform/container';
+import { LoginController } from '../../account/controllers/login-controller';
+import { LoginState } from '../../account/models/login-state';
+
+/**
+ * Runs a menu item, asking for sign-in first when it needs a signed-in user: signed out, the sign-in
+ * screen is pushed and the item runs (with `afterSignIn` true) only when it closes with the user
+ * signed in; backing out runs nothing. While the session state is still being settled (initial,
+ * loading, error) a tap does nothing.
+ */
+export async function runWithSignIn(
+  needsLogin: boolean,
+  run: (afterSignIn: boolean) => void,
+  login: LoginController = container.putOrFind(LoginController, () => new LoginController()),
+): Promise<void> {
+  if (!needsLogin) {
+    run(false);
+    return;
+  }
+  if (login.isAuthenticated) {
+    run(false);
+    return;
+  }
+  if (login.loginState !== LoginState.unauthenticated) return;
+  await container.find(AppNavigator).push(container.find(AppScreens).login({ tag: 'menu' }));
+  // Read again: the state changed while the sign-in screen was open.
+  if (login.isAuthenticated) run(true);
+}

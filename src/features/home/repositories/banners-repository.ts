@@ -1,0 +1,68 @@
+import { container } from '../../../platform/container';
+import { DocumentDatabase, type DocumentSnapshot } from '../../../platform/document-database';
+import { appTheme } from '../../../ui/theme/app-theme';
+import { BannerModel } from '../models/banner-model';
+
+export type BannersListener = (banners: BannerModel[]) => void;
+export type Unsubscribe = () => void;
+
+function readAll(docs: DocumentSnapshot[], isDark: boolean): BannerModel[] {
+  const banners: BannerModel[] = [];
+  for (const doc of docs) {
+    try {
+      banners.push(BannerModel.fromJson(doc.data, { isDark }));
+    } catch (error) {
+      // One broken document must not empty the slider.
+      console.debug(`banner ${doc.path} skipped`, error instanceof Error ? error.message : error);
+    }
+  }
+  return banners;
+}
+
+/** Live banner lists of the slider collections, each ordered by "sequence". */
+export class BannersRepository {
+  constructor(
+    private readonly docs: DocumentDatabase = container.find(DocumentDatabase),
+    private readonly isDark: () => boolean = () => appTheme.isDark,
+  ) {}
+
+  /** The home tab's slider. */
+  getBanners(onChange: BannersListener, onError?: (error: Error) => void): Unsubscribe {
+    return this.watch('banners', onChange, onError);
+  }
+
+  getBannersPpdb(onChange: BannersListener, onError?: (error: Error) => void): Unsubscribe {
+    return this.watch('banners_ppdb', onChange, onError);
+  }
+
+  getBannersRw(onChange: BannersListener, onError?: (error: Error) => void): Unsubscribe {
+    return this.watch('banners_rw', onChange, onError);
+  }
+
+  getBannersYox(onChange: BannersListener, onError?: (error: Error) => void): Unsubscribe {
+    return this.watch('banners_yox', onChange, onError);
+  }
+
+  /** A ticketing site's slider; only these banners follow the theme, read anew with each snapshot. */
+  getBannersTemplate(siteKey: string, onChange: BannersListener, onError?: (error: Error) => void): Unsubscribe {
+    return this.watch(`banners_${siteKey}`, onChange, onError, this.isDark);
+  }
+
+  private watch(
+    collection: string,
+    onChange: BannersListener,
+    onError: ((error: Error) => void) | undefined,
+    isDark: () => boolean = () => false,
+  ): Unsubscribe {
+    return this.docs
+      .collection(collection)
+      .orderBy('sequence')
+      .onSnapshot(
+        (docs) => onChange(readAll(docs, isDark())),
+        (error) => {
+          console.debug(`banners of ${collection} failed`, error.message);
+          onError?.(error);
+        },
+      );
+  }
+}

@@ -1,0 +1,111 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DBProvider } from '../../../core/database/db-provider';
+import { container } from '../../../platform/container';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
+import { BADGE_DESCRIPTION } from '../../../ui/components/bottom-navigation-bar';
+import { AppTheme } from '../../../ui/theme/app-theme';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { IndexController } from '../controllers/index-controller';
+import { IndexScreen } from './index-screen';
+
+/** Counts the profile loads that the controller's ready step starts. */
+class CountingRepository extends PublicProfileRepository {
+  constructor(private readonly load: () => Promise<PublicProfileModel>) {
+    super();
+  }
+
+  override userProfile(): Promise<PublicProfileModel> {
+    return this.load();
+  }
+}
+
+let p: MemoryPlatform;
+let index: IndexController;
+
+beforeEach(async () => {
+  p = registerMemoryPlatform();
+  await DBProvider.resetForTests();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  index = new IndexController({ theme: new AppTheme(undefined) });
+  // Registered as the start routine does it, but without its ready step: the tests drive it.
+  container.put(IndexController, index, { permanent: true });
+});
+
+afterEach(async () => {
+  container.reset();
+  await DBProvider.resetForTests();
+  vi.restoreAllMocks();
+});
+
+const tab = (name: string) => screen.getByRole('button', { name });
+
+describe('IndexScreen', () => {
+  it('switches between the four tabs and logs each tab\'s event', async () => {
+    render(<IndexScreen />);
+    expect(screen.getByRole('heading', { name: 'Beranda' })).toBeDefined();
+    for (const [name, event] of [
+      ['Tirva Hari Ini', 'view_tirva_hari_ini'],
+      ['Kotak Masuk', 'view_pesan'],
+      ['Profil Anda', 'view_profil'],
+      ['Beranda', 'view_home_screen'],
+    ] as const) {
+      fireEvent.click(tab(name));
+      expect(await screen.findByRole('heading', { name })).toBeDefined();
+      expect(tab(name).getAttribute('aria-current')).toBe('page');
+      expect(p.analytics.eventNames.at(-1)).toBe(event);
+    }
+  });
+
+  it('shows the badges of unread news and messages from the local tables, and recounts the news on its tab', async () => {
+    const db = await DBProvider.db.database;
+    await db.insert('News', { id: 'n1', read_at: 0 });
+    await db.insert('News', { id: 'n2', read_at: 1_700_000_000 });
+    await db.insert('Message', { id: 'm1', read_at: 0, delete_at: 0 });
+    render(<IndexScreen />);
+    await act(async () => {
+      await index.getUnreadCountNews();
+      await index.getUnreadCountMessage();
+    });
+    expect(screen.getAllByRole('button', { description: BADGE_DESCRIPTION }).map((b) => b.getAttribute('aria-label'))).toEqual([
+      'Tirva Hari Ini',
+      'Kotak Masuk',
+    ]);
+
+    await db.update('News', { read_at: 1_700_000_100 }, { where: 'id = ?', whereArgs: ['n1'] });
+    await act(async () => {
+      fireEvent.click(tab('Tirva Hari Ini'));
+      await vi.waitFor(() => expect(index.unreadNewsCount).toBe(0));
+    });
+    expect(tab('Tirva Hari Ini').getAttribute('aria-describedby')).toBeNull();
+  });
+
+  it('a tab tap reloads the registered profile and resets the scroll state; selectIndex alone reloads nothing', async () => {
+    const loads = vi.fn(() => Promise.reject(new Error('offline')));
+    container.put(PublicProfileController, new PublicProfileController({ repository: new CountingRepository(loads) }));
+    await vi.waitFor(() => expect(loads).toHaveBeenCalledOnce());
+    render(<IndexScreen />);
+    index.setIdle(true);
+    fireEvent.click(tab('Profil Anda'));
+    await vi.waitFor(() => expect(loads).toHaveBeenCalledTimes(2));
+    expect(index.isIdle).toBe(false);
+
+    act(() => index.selectIndex(0));
+    await Promise.resolve();
+    expect(loads).toHaveBeenCalledTimes(2);
+    expect(screen.getByRole('heading', { name: 'Beranda' })).toBeDefined();
+  });
+
+  it('an index outside 0 to 3 shows the home tab; a hidden bar collapses and comes back', () => {
+    render(<IndexScreen />);
+    act(() => index.selectIndex(7));
+    expect(screen.getByRole('heading', { name: 'Beranda' })).toBeDefined();
+    const nav = screen.getByRole('navigation', { name: 'Navigasi utama' });
+    act(() => index.setBottomBarVisible(false));
+    expect(nav.style.height).toBe('0px');
+    act(() => index.setBottomBarVisible(true));
+    expect(nav.style.height).toBe('60px');
+  });
+});

@@ -1,0 +1,46 @@
+import { createElement, useState } from 'react';
+import { container } from '../../../platform/container';
+import type { Route } from '../../../platform/route';
+import { CustomAppBar } from '../../../ui/components/custom-app-bar';
+import { LoginController } from '../../account/controllers/login-controller';
+import { MenuItemTile } from '../components/menu-item-tile';
+import { RemoteConfigController } from '../controllers/remote-config-controller';
+import { runWithSignIn } from '../helpers/sign-in-gate';
+import { MenuItemModel } from '../models/menu-model';
+import styles from './submenu-screen.module.css';
+
+export interface SubmenuScreenProps {
+  title: string;
+  /** Items in the menu's item format; "isShow" is not read here. */
+  items: readonly unknown[];
+}
+
+export const SUBMENU_ROUTE = '/SubmenuScreen';
+
+/** The second level of a menu item: every item of its list, run as the menu runs them. */
+export function SubmenuScreen({ title, items }: SubmenuScreenProps) {
+  const [controller] = useState(() => container.putOrFind(RemoteConfigController, () => new RemoteConfigController()));
+  const [login] = useState(() => container.putOrFind(LoginController, () => new LoginController()));
+  const run = (item: MenuItemModel): void => {
+    void runWithSignIn(
+      item.isNeedLogin,
+      (afterSignIn) => void controller.moveTo({ ...item.menuAction, afterSignIn }),
+      login,
+    );
+  };
+  return (
+    <div className={styles.screen}>
+      {CustomAppBar.defaultAppBar(title)}
+      <div className={styles.list}>
+        {items.map((json, i) => {
+          const item = MenuItemModel.tryFromJson(json, { inSubmenu: true });
+          return item ? <MenuItemTile key={i} item={item} onTap={run} /> : null;
+        })}
+      </div>
+    </div>
+  );
+}
+
+export function submenuRoute(props: SubmenuScreenProps): Route {
+  return { name: SUBMENU_ROUTE, build: () => createElement(SubmenuScreen, props) };
+}
