@@ -14,10 +14,14 @@ test.describe('home shell', () => {
     const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
     await expect(bar.getByRole('button')).toHaveCount(4);
 
+    let previous: string | undefined;
     for (const [name] of TABS) {
       await bar.getByRole('button', { name, exact: true }).click();
-      await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
       await expect(bar.getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page');
+      // The placeholder tabs name themselves; the home tab has a page of its own.
+      if (name !== 'Beranda') await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+      if (previous) await expect(page.getByRole('heading', { name: previous, exact: true })).toHaveCount(0);
+      previous = name;
     }
 
     // Telemetry goes out in batches every few seconds.

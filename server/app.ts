@@ -10,6 +10,7 @@ import { connectivityModule } from './modules/connectivity';
 import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
 import { filesModule } from './modules/files';
+import { homeModule } from './modules/home';
 import { oidcModule } from './modules/oidc';
 import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
@@ -17,6 +18,7 @@ import { requestLogModule } from './modules/request-log';
 import { signatureCheckModule } from './modules/signature-check';
 import { staticAppModule } from './modules/static-app';
 import { timeModule } from './modules/time';
+import { webPagesModule } from './modules/web-pages';
 
 export interface StandInOptions {
   /** The built app; default `<repo>/dist`. */
@@ -50,6 +52,8 @@ const MODULES: readonly StandInModule[] = [
   oidcModule,
   accountModule,
   filesModule,
+  webPagesModule,
+  homeModule,
   adminModule,
 ];
 

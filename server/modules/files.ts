@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { BROKEN_FILE_ID, fileFixtures, type StoredFile } from '../fixtures/files';
 import { bearerToken, bodyObject, nonEmptyText, sendStatusError } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
+import { requireUser } from './account';
 
 /** The account back end keeps what the app uploads; the app itself refuses files over 2 MB. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
@@ -93,8 +94,8 @@ export const filesModule: StandInModule = (app, context) => {
   context.onReset(() => store.reset());
 
   app.post('/main/v1/file/upload', async (request, reply) => {
-    const userId = await userIdOf(context, request);
-    if (!userId) return sendStatusError(reply, 401, 'Unauthorized');
+    const user = await requireUser(context, request, reply);
+    if (!user) return reply;
     const upload = readUpload(bodyObject(request));
     if (typeof upload === 'string') return sendStatusError(reply, 400, upload);
     const file: StoredFile = {
@@ -103,7 +104,7 @@ export const filesModule: StandInModule = (app, context) => {
       mimeType: upload.mimeType,
       bytes: upload.bytes,
       isConfidental: upload.isConfidental,
-      ownerId: userId,
+      ownerId: user.id,
     };
     store.add(file);
     return {

@@ -54,6 +54,10 @@ import { QrRenderer } from '../platform/qr-renderer';
 import { ScreenCapture } from '../platform/screen-capture';
 import { ShareSheet } from '../platform/share-sheet';
 import { SnackBarFileFeedback } from '../ui/components/snack-bar-file-feedback';
+import { BrowserGeolocation } from '../platform/browser-geolocation';
+import { Geocoder } from '../platform/geocoder';
+import { Geolocation } from '../platform/geolocation';
+import { HttpGeocoder } from '../platform/http-geocoder';
 
 const permanent = { permanent: true };
 
@@ -89,6 +93,8 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(NetworkTime, new HttpNetworkTime({ baseUrl }), permanent);
   container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
+  container.put(Geolocation, new BrowserGeolocation(), permanent);
+  container.put(Geocoder, new HttpGeocoder({ baseUrl }), permanent);
 
   container.put(AppNavigator, appNavigator, permanent);
   container.put(AppScreens, new WebAppScreens(), permanent);

@@ -49,6 +49,10 @@ import { QrRenderer } from '../platform/qr-renderer';
 import { ScreenCapture } from '../platform/screen-capture';
 import { ShareSheet } from '../platform/share-sheet';
 import { MemoryFileFeedback } from './memory-file-feedback';
+import { Geocoder } from '../platform/geocoder';
+import { Geolocation } from '../platform/geolocation';
+import { MemoryGeocoder } from '../platform/memory-geocoder';
+import { MemoryGeolocation } from '../platform/memory-geolocation';
 
 export interface MemoryPlatform {
   secureStorage: MemorySecureStorage;
@@ -77,6 +81,8 @@ export interface MemoryPlatform {
   qr: MemoryQrRenderer;
   share: MemoryShareSheet;
   fileFeedback: MemoryFileFeedback;
+  geolocation: MemoryGeolocation;
+  geocoder: MemoryGeocoder;
 }
 
 /** Resets the container and fills it with the in-memory platform layers. */
@@ -109,6 +115,8 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     qr: new MemoryQrRenderer(),
     share: new MemoryShareSheet(),
     fileFeedback: new MemoryFileFeedback(),
+    geolocation: new MemoryGeolocation(),
+    geocoder: new MemoryGeocoder(),
   };
   container.put(SecureStorage, p.secureStorage);
   container.put(Preferences, p.preferences);
@@ -136,5 +144,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(QrRenderer, p.qr);
   container.put(ShareSheet, p.share);
   container.put(FileFeedback, p.fileFeedback);
+  container.put(Geolocation, p.geolocation);
+  container.put(Geocoder, p.geocoder);
   return p;
 }

@@ -4,6 +4,7 @@ import type { Launcher } from '../../../platform/launcher';
 import { MemoryLauncher } from '../../../platform/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
+import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { PublicProfileModel } from '../models/public-profile-model';
 import { PublicProfileRepository } from '../repositories/public-profile-repository';
 import { avatarDefaultBackground, PublicProfileController } from './public-profile-controller';
@@ -80,6 +81,8 @@ describe('getProfile', () => {
     expect(c.profile?.data?.name).toBe('Sari Wulandari');
     expect(c.jotformParameter).toBe('name=Sari Wulandari');
     expect(c.photoProfileUrl).toBe('https://files.example/u-7.jpg');
+    expect(container.find(ClaimRWController)).toBe(c.claimRWController);
+    expect(c.claimRWController.statusRW).toBe('Bukan RW');
     const copies = Object.fromEntries(
       await Promise.all(
         ['nik', 'email', 'nama', 'handphone', 'idUser', 'statusRW', 'kGender', 'statusKYC', 'statusFR', 'photoProfile'].map(

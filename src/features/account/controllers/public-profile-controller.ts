@@ -11,6 +11,7 @@ import { PushMessaging } from '../../../platform/push-messaging';
 import { appTheme, type AppTheme } from '../../../ui/theme/app-theme';
 import { setSystemBars } from '../../../ui/theme/system-bars';
 import { JotformHelper } from '../../home/helpers/jotform-helper';
+import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import type { PublicProfileModel } from '../models/public-profile-model';
 import { PublicProfileRepository } from '../repositories/public-profile-repository';
 
@@ -90,6 +91,8 @@ export class PublicProfileController implements Controller {
   photoProfileUrl = '';
 
   readonly repository: PublicProfileRepository;
+  /** The registered claim controller (registered here when none is); a load hands it the role status. */
+  readonly claimRWController: ClaimRWController;
   private readonly prefs: AppPreferences;
   private readonly store: SecureStore;
   private readonly theme: AppTheme;
@@ -98,6 +101,7 @@ export class PublicProfileController implements Controller {
 
   constructor(options: PublicProfileControllerOptions = {}) {
     this.repository = options.repository ?? new PublicProfileRepository();
+    this.claimRWController = container.putOrFind(ClaimRWController, () => new ClaimRWController());
     this.prefs = options.prefs ?? new AppPreferences();
     this.store = options.store ?? new SecureStore();
     this.theme = options.theme ?? appTheme;
@@ -109,6 +113,7 @@ export class PublicProfileController implements Controller {
     >(this, {
       profile: observableRef,
       repository: false,
+      claimRWController: false,
       prefs: false,
       store: false,
       theme: false,
@@ -144,6 +149,7 @@ export class PublicProfileController implements Controller {
         await this.store.writeValue(key, value);
       }
       runInAction(() => (this.photoProfileUrl = data.photoProfileUrl));
+      this.claimRWController.setStatusRW(data.rwStatus ?? '');
       if (data.rwStatus === VERIFIED_RW) await container.find(PushMessaging).subscribeToTopic(RW_TOPIC);
       this.setState('success', model, '');
     } catch (error) {

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { useController } from '../../../platform/use-controller';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { TextThemes } from '../../../ui/theme/text-themes';
 import { VectorAnimation } from '../animations/vector-animation';
 import { WeatherController } from '../controllers/weather-controller';
+import { useRegistered } from '../helpers/use-registered';
 import { weatherIconUrl } from './home-assets';
 import styles from './weather-component.module.css';
 
@@ -43,7 +43,8 @@ export const WeatherContent = observer(function WeatherContent({ controller }: {
 
 /** The weather card at the top of the home tab: the sky of the hour and the forecast around the user. */
 export const WeatherComponent = observer(function WeatherComponent() {
-  const controller = useController(WeatherController, () => new WeatherController());
+  // One controller for the home tab: coming back to the tab neither fetches nor asks for the location again.
+  const controller = useRegistered(WeatherController, () => new WeatherController());
   const dark = appTheme.isDark;
 
   // A theme switch re-applies the scene's inputs.

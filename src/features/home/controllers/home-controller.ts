@@ -113,8 +113,9 @@ export class HomeController implements Controller {
     this.round += 1;
     const round = this.round;
     this.flashItems = [];
-    // The next build of the home tab registers a fresh one, which loads the profile again.
-    if (container.delete(PublicProfileController)) this.profileGeneration += 1;
+    // The next build of the home tab registers a fresh one, which loads the profile again. The
+    // first round keeps the one registered with this controller: it is loading already.
+    if (round > 1 && container.delete(PublicProfileController)) this.profileGeneration += 1;
     container.tryFind(IndexController)?.addScrollListener();
     void this.checkAppBarUrl();
     void this.checkLogin(round);

@@ -143,14 +143,16 @@ export class IndexController implements Controller, CountdownOwner {
     void this.ready();
   };
 
-  /** The ready step; both listeners are bound once per controller, however often it runs. */
+  /**
+   * The ready step; both listeners are bound once per controller, however often it runs. The badges
+   * are counted when the index screen is shown (`refreshBadges`): opening the local database loads
+   * its worker, which must not delay the first screen.
+   */
   ready = async (): Promise<void> => {
     if (!this.connectivitySubscription) {
       this.connectivitySubscription = container.find(Connectivity).onStatusChange(this.onConnectionChange);
     }
     await this.getThemeStatus();
-    await this.getUnreadCountNews();
-    await this.getUnreadCountMessage();
     if (!this.isListening) await this.subscribeRemoteConfigListener();
   };
 
@@ -254,6 +256,11 @@ export class IndexController implements Controller, CountdownOwner {
   }
 
   // ---- unread badges
+
+  refreshBadges = async (): Promise<void> => {
+    await this.getUnreadCountNews();
+    await this.getUnreadCountMessage();
+  };
 
   getUnreadCountNews = async (): Promise<void> => {
     const count = await this.countUnread('News');

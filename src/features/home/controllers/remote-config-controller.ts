@@ -34,7 +34,7 @@ export interface MoveToArgs extends MenuAction {
 }
 
 export interface RemoteConfigControllerOptions {
-  repository?: RemoteConfigRepository;
+  repository?: Pick<RemoteConfigRepository, 'setupRemoteConfig'>;
   store?: SecureStore;
   profiles?: () => Pick<PublicProfileRepository, 'userProfile'>;
   now?: () => Date;
@@ -89,7 +89,7 @@ function log(name: string, params?: Record<string, string>): void {
 export class RemoteConfigController implements Controller {
   state: RemoteConfigState = { status: 'empty' };
 
-  private readonly repository: RemoteConfigRepository;
+  private readonly repository: Pick<RemoteConfigRepository, 'setupRemoteConfig'>;
   private readonly store: SecureStore;
   private readonly profiles: () => Pick<PublicProfileRepository, 'userProfile'>;
   private readonly now: () => Date;
@@ -134,6 +134,13 @@ export class RemoteConfigController implements Controller {
     const date = parseIsoMoment(moment);
     return date !== undefined && this.now().getTime() >= date.getTime();
   };
+
+  /** Whether the router has an effect for the action: one of its keys, or a key pattern. */
+  knowsAction = (action: string): boolean =>
+    this.exactActions.has(action) ||
+    action.startsWith('template_') ||
+    action.includes('_ticketing') ||
+    action.includes('_history');
 
   /** The menu router. Callers do not wait for it; a failure ends the call and opens nothing. */
   moveTo = async (item: MoveToArgs): Promise<void> => {

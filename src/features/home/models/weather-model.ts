@@ -93,7 +93,7 @@ export class Parameter {
   static fromJson(json: unknown, what = 'parameter'): Parameter {
     const o = asObject(json, what);
     const m = Object.assign(new Parameter(), texts(o, PARAMETER_KEYS));
-    m.timerange = optElements(o, 'timerange', Timerange.fromJson);
+    m.timerange = optElements(o, 'timerange', (v, w) => Timerange.fromJson(v, w));
     return m;
   }
 
@@ -150,8 +150,8 @@ export class Area {
   static fromJson(json: unknown, what = 'area'): Area {
     const o = asObject(json, what);
     const m = Object.assign(new Area(), texts(o, AREA_KEYS));
-    m.name = optElements(o, 'name', Name.fromJson);
-    m.parameter = optElements(o, 'parameter', Parameter.fromJson);
+    m.name = optElements(o, 'name', (v, w) => Name.fromJson(v, w));
+    m.parameter = optElements(o, 'parameter', (v, w) => Parameter.fromJson(v, w));
     return m;
   }
 
@@ -191,7 +191,7 @@ export class Issue implements Partial<Record<IssueKey, Timestamp>> {
   static fromJson(json: unknown, what = 'issue'): Issue {
     const o = asObject(json, what);
     const m = new Issue();
-    for (const key of ISSUE_KEYS) m[key] = optModel(o, key, Timestamp.fromJson);
+    for (const key of ISSUE_KEYS) m[key] = optModel(o, key, (v, w) => Timestamp.fromJson(v, w));
     return m;
   }
 
@@ -214,8 +214,8 @@ export class Forecast {
     const o = asObject(json, what);
     const m = new Forecast();
     m.domain = optString(o, 'domain');
-    m.issue = optModel(o, 'issue', Issue.fromJson);
-    m.area = optElements(o, 'area', Area.fromJson);
+    m.issue = optModel(o, 'issue', (v, w) => Issue.fromJson(v, w));
+    m.area = optElements(o, 'area', (v, w) => Area.fromJson(v, w));
     return m;
   }
 
@@ -237,7 +237,7 @@ export class WeatherData {
   static fromJson(json: unknown, what = 'data'): WeatherData {
     const o = asObject(json, what);
     const m = Object.assign(new WeatherData(), texts(o, ['source', 'productioncenter'] as const));
-    m.forecast = optModel(o, 'forecast', Forecast.fromJson);
+    m.forecast = optModel(o, 'forecast', (v, w) => Forecast.fromJson(v, w));
     return m;
   }
 
@@ -257,7 +257,7 @@ export class WeatherModel {
   static fromJson(json: unknown): WeatherModel {
     const o = asObject(json, 'weather');
     const m = new WeatherModel();
-    m.data = optModel(o, 'data', WeatherData.fromJson);
+    m.data = optModel(o, 'data', (v, w) => WeatherData.fromJson(v, w));
     return m;
   }
 

@@ -1,17 +1,58 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { container } from '../../../platform/container';
-import { TextThemes } from '../../../ui/theme/text-themes';
+import { LoginController } from '../../account/controllers/login-controller';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
+import { BannerSlider } from '../components/banner-slider';
+import { ClaimRwSection } from '../components/claim-rw-section';
+import { FlashSection } from '../components/flash-section';
+import { HomeAppBar } from '../components/home-app-bar';
+import { ScrollHint } from '../components/scroll-hint';
+import { WeatherComponent } from '../components/weather-component';
+import { BannerController } from '../controllers/banner-controller';
+import { HomeController } from '../controllers/home-controller';
 import { IndexController } from '../controllers/index-controller';
-import styles from './tab-page.module.css';
+import { useRegistered } from '../helpers/use-registered';
+import styles from './home-tab.module.css';
+import { MenuScreen } from './menu-screen';
 
-/** The "Beranda" tab; its list is the one the shared scroll position follows. */
+/**
+ * The "Beranda" tab: the animated app bar over one scrolling page (the weather card with the banner
+ * slider over its lower edge, the flash cards, the role choice and the service menu) and, while the
+ * page rests at its top, the scroll hint. Its list is the one the shared scroll position follows.
+ */
 export const HomeTab = observer(function HomeTab() {
   const index = container.find(IndexController);
+  const login = useRegistered(LoginController, () => new LoginController());
+  const homeController = useRegistered(HomeController, () => new HomeController());
+  // The home controller drops the profile controller on each return to the tab: a fresh one reloads.
+  const profile = useRegistered(PublicProfileController, () => new PublicProfileController(), homeController.profileGeneration);
+  const claim = useRegistered(ClaimRWController, () => new ClaimRWController());
+  const banners = useRegistered(BannerController, () => new BannerController());
+
+  // The loaded profile carries the user's neighbourhood role.
+  const rwStatus = profile.status === 'success' ? profile.profile?.data?.rwStatus : undefined;
+  useEffect(() => {
+    if (rwStatus !== undefined) claim.setStatusRW(rwStatus);
+  }, [rwStatus, claim]);
+
   return (
-    <section ref={index.scrollController.ref} className={styles.page} aria-labelledby="home-tab-title">
-      <h1 id="home-tab-title" className={styles.title} style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 18 })}>
-        Beranda
-      </h1>
-    </section>
+    <div className={styles.tab}>
+      <HomeAppBar home={homeController} />
+      <div ref={index.scrollController.ref} className={styles.page} data-testid="home-list">
+        <div className={styles.top}>
+          <WeatherComponent />
+          <div className={styles.slider}>
+            <BannerSlider controller={banners} />
+          </div>
+        </div>
+        <FlashSection home={homeController} login={login} profile={profile} />
+        <ClaimRwSection login={login} claim={claim} profile={profile} />
+        <MenuScreen defaultMenu={FirebaseConfig.menuDefaultValue} remoteKey="menu" scrollController={index.scrollController} />
+      </div>
+      <ScrollHint index={index} home={homeController} />
+    </div>
   );
 });

@@ -9,7 +9,10 @@ import { PublicProfileController } from '../../account/controllers/public-profil
 import type { PublicProfileModel } from '../../account/models/public-profile-model';
 import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
 import { IndexController } from '../controllers/index-controller';
-import { IndexScreen } from './index-screen';
+import { IndexScreen, SETTLE_MS } from './index-screen';
+
+// The home tab's own content (weather, banners, menu) has its own tests; here it only needs to be there.
+vi.mock('./home-tab', () => ({ HomeTab: () => <h1>Beranda</h1> }));
 
 /** Counts the profile loads that the controller's ready step starts. */
 class CountingRepository extends PublicProfileRepository {
@@ -35,6 +38,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.useRealTimers();
   container.reset();
   await DBProvider.resetForTests();
   vi.restoreAllMocks();
@@ -64,11 +68,14 @@ describe('IndexScreen', () => {
     await db.insert('News', { id: 'n1', read_at: 0 });
     await db.insert('News', { id: 'n2', read_at: 1_700_000_000 });
     await db.insert('Message', { id: 'm1', read_at: 0, delete_at: 0 });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<IndexScreen />);
-    await act(async () => {
-      await index.getUnreadCountNews();
-      await index.getUnreadCountMessage();
-    });
+    // Counted once the shell has settled on screen.
+    await act(() => vi.advanceTimersByTimeAsync(SETTLE_MS - 1));
+    expect(screen.queryAllByRole('button', { description: BADGE_DESCRIPTION })).toEqual([]);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(index.unreadMessageCount).toBe(1));
     expect(screen.getAllByRole('button', { description: BADGE_DESCRIPTION }).map((b) => b.getAttribute('aria-label'))).toEqual([
       'Tirva Hari Ini',
       'Kotak Masuk',

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import homeIcon from '../../../assets/home_icon.svg';
 import messageIcon from '../../../assets/message_icon.svg';
 import profileIcon from '../../../assets/profile_icon.svg';
@@ -15,7 +15,7 @@ import { IndexController } from '../controllers/index-controller';
 import { HomeTab } from './home-tab';
 import styles from './index-screen.module.css';
 
-// The other tabs are heavy and not shown first: each loads on its first visit.
+// The other tabs carry their services' code and are not shown first: each loads on its first visit.
 const NewsTab = lazy(() => import('./news-tab'));
 const InboxTab = lazy(() => import('./inbox-tab'));
 const ProfileTab = lazy(() => import('./profile-tab'));
@@ -30,6 +30,22 @@ export const TABS = [
 function reloadAccount(): void {
   container.tryFind(LoginController)?.onReady();
   container.tryFind(PublicProfileController)?.onReady();
+}
+
+/** How long the shell has to itself before work it does not need to draw may start. */
+export const SETTLE_MS = 1_000;
+
+/** Runs the task once the shell has been on screen for a moment and the browser is idle. */
+function afterShellSettles(task: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(task, { timeout: 2_000 });
+    else task();
+  }, SETTLE_MS);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 /**
@@ -83,6 +99,8 @@ export interface IndexScreenProps {
 /** The root screen after the splash: the selected tab above the four-item bottom bar. */
 export const IndexScreen = observer(function IndexScreen({ controller }: IndexScreenProps) {
   const index = controller ?? container.find(IndexController);
+  // The badges need the local database, whose worker is loaded only once the shell is on screen.
+  useEffect(() => afterShellSettles(() => void index.refreshBadges()), [index]);
   const selected = index.tabIndex;
   const badges = [undefined, index.unreadNewsCount, index.unreadMessageCount, undefined];
   const items = TABS.map(({ title, icon }, i) => zivBottomBarItem(selected, icon, i, title, { countBadge: badges[i] }));

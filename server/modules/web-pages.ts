@@ -1,0 +1,195 @@
+import type { FastifyReply } from 'fastify';
+import type { StandInModule } from '../lib/stand-in-context';
+
+/**
+ * The administration's web pages and forms that menus open in the in-app browser, and the icons of
+ * the local menus: small pages under /web/ ("web_url"), so demos and browser tests stay on the
+ * stand-in's origin. A form shows the query it was opened with in its fields, as the real web forms
+ * fill themselves from it.
+ */
+
+interface Page {
+  title: string;
+  paragraphs: string[];
+}
+
+const PAGES: Record<string, Page> = {
+  'administrasi-kependudukan': {
+    title: 'Administrasi Kependudukan',
+    paragraphs: [
+      'Urus KTP elektronik, Kartu Keluarga dan akta kelahiran di Disdukcapil Tirva.',
+      'Siapkan dokumen asli dan fotokopi sebelum datang ke kantor layanan terdekat.',
+    ],
+  },
+  'informasi-covid': {
+    title: 'Pusat Informasi Covid-19',
+    paragraphs: ['Data kasus, lokasi vaksinasi dan rumah sakit rujukan di Provinsi Tirva.'],
+  },
+  'konsultasi-dokter': {
+    title: 'Konsultasi Dokter',
+    paragraphs: ['Konsultasi kesehatan gratis dengan dokter Dinkes Tirva setiap hari pukul 08.00–20.00.'],
+  },
+  'peta-wisata': {
+    title: 'Peta Wisata Tirva',
+    paragraphs: ['Peta objek wisata Provinsi Tirva. Putar perangkat Anda untuk tampilan yang lebih luas.'],
+  },
+  'lowongan-kerja': {
+    title: 'Pentiro – Bursa Kerja Tirva',
+    paragraphs: ['Cari lowongan pekerjaan dan pelatihan kerja dari Disnakertrans Tirva.'],
+  },
+  'status-aduan': {
+    title: 'Cek Status Aduan',
+    paragraphs: ['Masukkan nomor aduan Anda untuk melihat tindak lanjutnya.'],
+  },
+};
+
+const FORMS: Record<string, string> = {
+  'survei-layanan': 'Survei Kepuasan Layanan Publik',
+  'permohonan-vitamin': 'Permohonan Vitamin',
+  'lepas-kepemilikan': 'Lapor Lepas Kepemilikan Kendaraan',
+  'reservasi-5-tahunan': 'Reservasi Pengesahan STNK 5 Tahunan',
+  'kelbrunt-ozdu': 'Pendaftaran Kelbrunt Ozdu',
+  'aduan-warga': 'Aduan Warga',
+};
+
+/** Icon name → colour and glyph of the local menus' icons. */
+const ICONS: Record<string, { color: string; glyph: string }> = {
+  layanan: { color: '#16A75C', glyph: 'L' },
+  kesehatan: { color: '#E53935', glyph: '+' },
+  pendidikan: { color: '#1E88E5', glyph: 'P' },
+  wisata: { color: '#FB8C00', glyph: 'W' },
+  kendaraan: { color: '#00897B', glyph: 'K' },
+  bantuan: { color: '#8E24AA', glyph: '?' },
+  rw: { color: '#6D4C41', glyph: 'RW' },
+  web: { color: '#546E7A', glyph: 'www' },
+};
+
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+function document(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="id">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<link rel="icon" href="data:,">
+<title>${escapeHtml(title)}</title>
+<style>
+  body { margin: 0; padding: 16px; font-family: system-ui, sans-serif; color: #212121; background: #fff; line-height: 1.5; }
+  h1 { font-size: 20px; margin: 0 0 12px; }
+  a { color: #16a75c; }
+  label { display: block; margin-top: 12px; font-size: 13px; color: #616161; }
+  input { box-sizing: border-box; width: 100%; padding: 8px; font: inherit; border: 1px solid #bdbdbd; border-radius: 6px; }
+  button { margin-top: 16px; padding: 10px 16px; border: none; border-radius: 6px; background: #16a75c; color: #fff; font: inherit; }
+  ul { padding-left: 20px; }
+</style>
+</head>
+<body>
+${body}
+</body>
+</html>`;
+}
+
+function sendHtml(reply: FastifyReply, html: string): FastifyReply {
+  return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
+}
+
+function pageHtml(slug: string, page: Page): string {
+  const paragraphs = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  return document(
+    page.title,
+    `<h1>${escapeHtml(page.title)}</h1>
+${paragraphs}
+<ul>
+  <li><a href="/web/pages/${slug}/selengkapnya">Selengkapnya</a></li>
+  <li><a href="tel:+62811202600">Hubungi kami: 0811 2026 00</a></li>
+</ul>`,
+  );
+}
+
+function formHtml(slug: string, title: string, query: Record<string, string>): string {
+  const fields = Object.entries(query)
+    .map(
+      ([name, value], i) =>
+        `<label for="f${i}">${escapeHtml(name)}</label><input id="f${i}" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
+    )
+    .join('\n');
+  return document(
+    title,
+    `<h1>${escapeHtml(title)}</h1>
+<form method="get" action="/web/forms/${slug}/terkirim">
+${fields || '<p>Isi data Anda pada formulir ini.</p><label for="f0">nama</label><input id="f0" name="nama">'}
+<button type="submit">Kirim</button>
+</form>`,
+  );
+}
+
+/** A rounded square with a glyph: enough to tell the rows of a local menu apart. */
+function iconSvg(color: string, glyph: string): string {
+  const size = glyph.length > 2 ? 13 : glyph.length > 1 ? 16 : 22;
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="46" height="46" viewBox="0 0 46 46"><rect width="46" height="46" rx="12" fill="${color}"/><text x="23" y="23" dy=".35em" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="${size}" fill="#fff">${escapeHtml(glyph)}</text></svg>`;
+}
+
+function queryOf(raw: unknown): Record<string, string> {
+  if (typeof raw !== 'object' || raw === null) return {};
+  const out: Record<string, string> = {};
+  for (const [key, value] of Object.entries(raw)) {
+    if (typeof value === 'string') out[key] = value;
+    else if (Array.isArray(value) && typeof value[0] === 'string') out[key] = value[0];
+  }
+  return out;
+}
+
+export const webPagesModule: StandInModule = (app) => {
+  app.get<{ Params: { slug: string } }>('/web/pages/:slug', async (request, reply) => {
+    const page = PAGES[request.params.slug];
+    if (!page)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(document('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
+    return sendHtml(reply, pageHtml(request.params.slug, page));
+  });
+
+  app.get<{ Params: { slug: string } }>('/web/pages/:slug/selengkapnya', async (request, reply) => {
+    const page = PAGES[request.params.slug];
+    if (!page)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(document('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
+    return sendHtml(
+      reply,
+      document(`${page.title} – Selengkapnya`, `<h1>Selengkapnya</h1><p>${escapeHtml(page.paragraphs.join(' '))}</p>`),
+    );
+  });
+
+  app.get<{ Params: { slug: string } }>('/web/forms/:slug', async (request, reply) => {
+    const title = FORMS[request.params.slug];
+    if (!title)
+      return reply
+        .code(404)
+        .type('text/html; charset=utf-8')
+        .send(document('Tidak ditemukan', '<h1>Formulir tidak ditemukan</h1>'));
+    return sendHtml(reply, formHtml(request.params.slug, title, queryOf(request.query)));
+  });
+
+  app.get<{ Params: { slug: string } }>('/web/forms/:slug/terkirim', async (request, reply) => {
+    const title = FORMS[request.params.slug] ?? 'Formulir';
+    return sendHtml(
+      reply,
+      document(title, `<h1>Terima kasih</h1><p>Formulir ${escapeHtml(title)} sudah terkirim.</p>`),
+    );
+  });
+
+  app.get<{ Params: { name: string } }>('/web/icons/:name', async (request, reply) => {
+    const icon = ICONS[request.params.name.replace(/\.svg$/, '')];
+    if (!icon) return reply.code(404).send({ status: false, code: 404, message: 'Not Found' });
+    return reply
+      .header('cache-control', 'public, max-age=3600')
+      .type('image/svg+xml')
+      .send(iconSvg(icon.color, icon.glyph));
+  });
+};

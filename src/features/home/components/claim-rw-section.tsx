@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { pushRoute } from '../../../core/links/launch-helper';
+import { AppScreens } from '../../../core/navigation/app-screens';
+import { container } from '../../../platform/container';
+import { TextThemes } from '../../../ui/theme/text-themes';
+import type { LoginController } from '../../account/controllers/login-controller';
+import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { LoginState } from '../../account/models/login-state';
+import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import { ClaimRWtState, type ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
+import styles from './claim-rw-section.module.css';
+import { homeAssetUrl } from './home-assets';
+import { LoadingSection } from './home-skeleton';
+import { showInfoUploadSkRejected } from './upload-sk-rejected-sheet';
+
+export const REJECTED = 'Ditolak';
+
+interface RoleChoiceProps {
+  model: PublicProfileModel;
+  claim: ClaimRWController;
+  profile: PublicProfileController;
+}
+
+function openProfileScreen(name: 'ClaimProfileRwScreen' | 'CompletePersonalDataScreen', model: PublicProfileModel): void {
+  const open = container.find(AppScreens).service(name);
+  if (open) void pushRoute(open({ profile: model }));
+}
+
+/** The two roles side by side; a tap anywhere on a half chooses it. */
+const RoleChoice = observer(function RoleChoice({ model, claim, profile }: RoleChoiceProps) {
+  const email = model.data?.email ?? '';
+  const chooseResident = () => {
+    void AnalyticsHelper.setLogEvent('bukan_akun_rw', { username: email });
+    void claim.sendClaimRW(false);
+  };
+  const chooseHead = () => {
+    if (profile.isDataProfileComplete(model)) {
+      void AnalyticsHelper.setLogEvent('klaim_akun_rw', { username: email });
+      openProfileScreen('ClaimProfileRwScreen', model);
+    } else {
+      openProfileScreen('CompletePersonalDataScreen', model);
+    }
+  };
+  return (
+    <section className={styles.card} aria-labelledby="claim-rw-title">
+      <h2 id="claim-rw-title" className={styles.title} style={TextThemes.body2({ color: 'var(--text-strong)', fontWeight: 700 })}>
+        Pilih Peran Anda Saat Ini
+      </h2>
+      <div className={styles.halves}>
+        <div className={styles.half} onClick={chooseResident}>
+          <img className={styles.avatar} src={homeAssetUrl(profile.getCitizenDefaultPic())} alt="" width={46} height={46} />
+          <button
+            type="button"
+            className={styles.role}
+            onClick={(event) => {
+              event.stopPropagation();
+              chooseResident();
+            }}
+          >
+            Warga
+          </button>
+        </div>
+        <span className={styles.divider} aria-hidden="true" />
+        <div className={styles.half} onClick={chooseHead}>
+          <img className={styles.avatar} src={homeAssetUrl(profile.getVillageHeadDefaultPic())} alt="" width={46} height={46} />
+          <button
+            type="button"
+            className={styles.role}
+            onClick={(event) => {
+              event.stopPropagation();
+              chooseHead();
+            }}
+          >
+            Ketua RW
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+});
+
+/** The role card, once the status says no role is chosen; a rejected claim raises its notice once. */
+const ClaimRwContent = observer(function ClaimRwContent({ model, claim, profile }: RoleChoiceProps) {
+  const status = claim.statusRW;
+  const showRejected = status === REJECTED && !claim.isRejectedInfoShown;
+  useEffect(() => {
+    if (!showRejected) return;
+    claim.setRejectedInfoShown(true);
+    void showInfoUploadSkRejected();
+  }, [showRejected, claim]);
+  if (status !== '') return null;
+  return <RoleChoice model={model} claim={claim} profile={profile} />;
+});
+
+export interface ClaimRwSectionProps {
+  login: LoginController;
+  claim: ClaimRWController;
+  profile: PublicProfileController;
+}
+
+/** The neighbourhood-role section: only for a signed-in user, a placeholder while anything loads. */
+export const ClaimRwSection = observer(function ClaimRwSection({ login, claim, profile }: ClaimRwSectionProps) {
+  if (login.loginState !== LoginState.authenticated) return null;
+  if (claim.claimState !== ClaimRWtState.loaded) return <LoadingSection />;
+  if (profile.status === 'loading') return <LoadingSection />;
+  if (profile.status !== 'success' || !profile.profile) return null;
+  return <ClaimRwContent model={profile.profile} claim={claim} profile={profile} />;
+});

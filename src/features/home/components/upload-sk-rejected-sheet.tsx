@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { pushRoute } from '../../../core/links/launch-helper';
+import { AppScreens } from '../../../core/navigation/app-screens';
+import { container } from '../../../platform/container';
+import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
+import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
+import { appTheme } from '../../../ui/theme/app-theme';
+import { TextThemes } from '../../../ui/theme/text-themes';
+import styles from './upload-sk-rejected-sheet.module.css';
+import { homeAssetUrl } from './home-assets';
+
+const UploadSkRejected = observer(function UploadSkRejected() {
+  const icon = homeAssetUrl(`assets/icons/icon_upload_sk_${appTheme.isDark ? 'dark' : 'light'}.png`);
+  const upload = () => {
+    const open = container.find(AppScreens).service('UploadSkDoucmentScreen');
+    if (open) void pushRoute(open({}));
+  };
+  return (
+    <div className={styles.content}>
+      <img className={styles.icon} src={icon} alt="" />
+      <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-normal)' })}>
+        Agar Anda dapat memanfaatkan semua fitur RW, Anda wajib mengupload ulang dokumen SK yang benar.
+      </p>
+      <ZivInfoCard content="Anda tetap dapat mengupload dokumen SK melalui menu Akun/Profil Anda." />
+      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={upload}>
+        <span style={TextThemes.button1({ color: '#FFFFFF' })}>Upload Dokumen Sekarang</span>
+      </BuildRoundedButton>
+    </div>
+  );
+});
+
+/** The notice that a neighbourhood-head claim was refused and the decree must be uploaded again. */
+export function showInfoUploadSkRejected(): Promise<unknown> {
+  return showZivBottomSheet(<UploadSkRejected />, { title: 'Upload Ulang Dokumen SK', titleColor: 'var(--primary)' });
+}

@@ -1,0 +1,58 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingScreens } from '../../../core/links/testing/recording-screens';
+import { AppScreens } from '../../../core/navigation/app-screens';
+import { container } from '../../../platform/container';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
+import { LoginController } from '../../account/controllers/login-controller';
+import { LoginState } from '../../account/models/login-state';
+import { runWithSignIn } from './sign-in-gate';
+
+describe('runWithSignIn', () => {
+  let p: MemoryPlatform;
+  let screens: RecordingScreens;
+  let login: LoginController;
+  const run = vi.fn<(afterSignIn: boolean) => void>();
+  const top = () => p.navigator.currentRoute;
+
+  beforeEach(() => {
+    p = registerMemoryPlatform();
+    screens = container.put(AppScreens, new RecordingScreens());
+    login = new LoginController();
+    run.mockReset();
+    void p.navigator.push({ name: '/IndexScreen', build: () => null });
+  });
+  afterEach(() => container.reset());
+
+  it.each([
+    [false, LoginState.unauthenticated, [false]],
+    [true, LoginState.authenticated, [false]],
+    [true, LoginState.initial, []],
+    [true, LoginState.loading, []],
+    [true, LoginState.error, []],
+  ])('needs sign-in %s, state %s: runs %j without a sign-in screen', async (needsLogin, state, runs) => {
+    login.setLoginState(state);
+    await runWithSignIn(needsLogin, run, login);
+    expect(run.mock.calls.map(([flag]) => flag)).toEqual(runs);
+    expect(top()).toBe('/IndexScreen');
+  });
+
+  it('signed out: pushes the sign-in screen tagged "menu" and runs once, after sign-in, with the flag', async () => {
+    login.setLoginState(LoginState.unauthenticated);
+    const gate = runWithSignIn(true, run, login);
+    expect(top()).toBe('/LoginScreen');
+    expect(screens.props.get('/LoginScreen')).toEqual({ tag: 'menu' });
+    expect(run).not.toHaveBeenCalled();
+    login.setLoginState(LoginState.authenticated);
+    p.navigator.pop(true);
+    await gate;
+    expect(run.mock.calls).toEqual([[true]]);
+  });
+
+  it('backing out of the sign-in screen runs nothing', async () => {
+    login.setLoginState(LoginState.unauthenticated);
+    const gate = runWithSignIn(true, run, login);
+    p.navigator.pop();
+    await gate;
+    expect(run).not.toHaveBeenCalled();
+  });
+});
