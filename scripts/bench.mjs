@@ -43,13 +43,16 @@ try {
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(FIRST_SCREEN, { timeout: 30_000 });
     times.push(await page.evaluate(() => performance.now()));
+    // What was loaded by the time the first screen showed; later chunks (deferred work) do not count.
+    const loadedBefore = [...assets];
     if (!weight) {
       weight = { js: 0, css: 0 };
-      for (const response of assets) {
+      for (const response of loadedBefore) {
         const body = await response.body().catch(() => Buffer.alloc(0));
         const size = gzipSync(body, { level: 9 }).length;
         if (response.request().resourceType() === 'script') weight.js += size;
         else weight.css += size;
+        weight.files = [...(weight.files ?? []), [new URL(response.url()).pathname, size]];
       }
     }
     await context.close();
@@ -68,6 +71,7 @@ const median = times[Math.floor(times.length / 2)];
 console.log('\nBefore the first screen (gzipped):');
 console.log(`  JavaScript  ${kb(weight.js)} KB   (budget ${BUDGET_KB} KB${weight.js / 1024 > BUDGET_KB ? ', OVER' : ''})`);
 console.log(`  CSS         ${kb(weight.css)} KB`);
+for (const [name, size] of (weight.files ?? []).sort((a, b) => b[1] - a[1])) console.log(`    ${kb(size).padStart(6)} KB  ${name}`);
 console.log(`Navigation to first screen, 4x CPU slow-down, median of ${RUNS}: ${median.toFixed(0)} ms`);
 console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms (includes the splash's fixed 1 s hold)`);
 console.log(pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\\n').at(-1)})`);
