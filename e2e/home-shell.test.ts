@@ -18,8 +18,9 @@ test.describe('home shell', () => {
     for (const [name] of TABS) {
       await bar.getByRole('button', { name, exact: true }).click();
       await expect(bar.getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page');
-      // The placeholder tabs name themselves; the home tab has a page of its own.
-      if (name !== 'Beranda') await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
+      // The placeholder tabs name themselves; the home and profile tabs have pages of their own.
+      if (name === 'Profil Anda') await expect(page.getByRole('region', { name })).toBeVisible();
+      else if (name !== 'Beranda') await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
       if (previous) await expect(page.getByRole('heading', { name: previous, exact: true })).toHaveCount(0);
       previous = name;
     }

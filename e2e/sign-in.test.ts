@@ -133,15 +133,19 @@ test.describe('sign-in', () => {
     request,
     standIn,
   }) => {
-    // The app counts a token as expired 60 s early: this one is expired 3 s after it was issued.
-    expect((await request.put('/__admin/settings', { data: { accessTokenTtl: 63 } })).ok()).toBe(true);
+    const lifetime = async (accessTokenTtl: number) =>
+      expect((await request.put('/__admin/settings', { data: { accessTokenTtl } })).ok()).toBe(true);
+    // The app counts a token as expired 60 s early: the sign-in's token is expired 2 s after it was issued,
+    // the refreshed ones live long enough for everything after.
+    await lifetime(62);
     await openAccountTab(page);
     await signIn(page, 'warga@wendaro.test');
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');
+    await lifetime(300);
     const signedInWith = (await standIn.requests()).find((r) => r.url === '/main/v1/user/profile')?.headers
       .authorization;
 
-    await page.waitForTimeout(3_500);
+    await page.waitForTimeout(2_500);
     await openAccountTab(page);
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');
 

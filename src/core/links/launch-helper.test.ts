@@ -17,7 +17,7 @@ describe('launch helper', () => {
     p = registerMemoryPlatform();
     screens = container.put(AppScreens, new RecordingScreens());
     launcher = container.put(Launcher, new MemoryLauncher());
-    p.navigator.push({ name: '/IndexScreen', build: () => null });
+    void p.navigator.push({ name: '/IndexScreen', build: () => null });
   });
   afterEach(() => container.reset());
 
@@ -55,7 +55,7 @@ describe('launch helper', () => {
       ['VQ://tirva-hari-ini', 1],
       ['VQ://profile', 3],
     ])('%s closes the current screen and shows tab %i', async (link, tab) => {
-      p.navigator.push({ name: '/BrowserScreen', build: () => null });
+      void p.navigator.push({ name: '/BrowserScreen', build: () => null });
       await launchExtApp(link);
       expect(stack()).toEqual(['/IndexScreen']);
       expect(screens.tabs).toEqual([tab]);

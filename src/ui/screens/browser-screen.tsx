@@ -124,7 +124,9 @@ function FailureView({ failure, onRetry, onOpenInTab, onClose }: FailureViewProp
           <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onRetry}>
             <span style={TextThemes.button1({ color: '#FFFFFF' })}>Coba Lagi</span>
           </BuildRoundedButton>
-          {failure === 'timeout' ? <ZivOutlinedButton onPressed={onOpenInTab}>Buka di Tab Baru</ZivOutlinedButton> : null}
+          {failure === 'timeout' ? (
+            <ZivOutlinedButton onPressed={onOpenInTab}>Buka di Tab Baru</ZivOutlinedButton>
+          ) : null}
         </>
       )}
     </div>
@@ -165,7 +167,9 @@ export const BrowserScreen = observer(function BrowserScreen({
     if (!isWebPage(url)) return undefined;
     let cancelled = false;
     void (async () => {
-      const online = await (container.tryFind(Connectivity)?.hasConnection() ?? Promise.resolve(true)).catch(() => true);
+      const online = await (container.tryFind(Connectivity)?.hasConnection() ?? Promise.resolve(true)).catch(
+        () => true,
+      );
       if (!cancelled && !online) setFailure('offline');
     })();
     const timer = setTimeout(() => {

@@ -111,14 +111,14 @@ describe('getProfile', () => {
     expect([...p.push.topics]).toEqual(['user_rw']);
   });
 
-  it('a missing field ends in the error state; the copies before it stay', async () => {
+  it('a field the server leaves out is stored as absent, and the profile still loads', async () => {
+    await p.secureStorage.write('handphone', '0800');
     const { phone: _phone, ...withoutPhone } = user;
     const c = controller([model(withoutPhone)]);
     await c.getProfile();
-    expect(c.status).toBe('error');
-    expect(c.profile).toBeUndefined();
+    expect(c.status).toBe('success');
     expect(await p.secureStorage.read('nama')).toBe(user.name);
-    expect(await p.secureStorage.read('idUser')).toBeUndefined();
+    expect(await p.secureStorage.read('handphone')).toBeUndefined();
   });
 
   it('a reload starts at loading without the old model, and a failed one keeps none', async () => {

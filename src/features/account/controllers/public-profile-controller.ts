@@ -143,10 +143,10 @@ export class PublicProfileController implements Controller {
       runInAction(() => (this.jotformParameter = this.jotformParameterOf(model)));
       const data = model.data;
       if (!data) throw new Error('the profile answer has no user record');
+      // A value the server leaves out (a user who skipped profile completion) is stored as absent.
       for (const [key, field] of STORE_COPIES) {
         const value = data[field];
-        if (typeof value !== 'string') throw new Error(`the profile has no ${field}`);
-        await this.store.writeValue(key, value);
+        await this.store.writeValue(key, typeof value === 'string' ? value : undefined);
       }
       runInAction(() => (this.photoProfileUrl = data.photoProfileUrl));
       this.claimRWController.setStatusRW(data.rwStatus ?? '');

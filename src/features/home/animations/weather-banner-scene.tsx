@@ -45,8 +45,11 @@ const DARK_SKY: [string, string] = ['#111313', '#1F2A33'];
 
 function Cloud({ x, y, scale, className }: { x: number; y: number; scale: number; className?: string }) {
   return (
-    <g className={className} transform={`translate(${x} ${y}) scale(${scale})`}>
-      <path d="M10 40 a18 18 0 0 1 20-22 a24 24 0 0 1 44 4 a16 16 0 0 1 6 30 H16 a12 12 0 0 1-6-12z" />
+    // The drift is a CSS transform, which would replace the placement: they sit on two groups.
+    <g transform={`translate(${x} ${y}) scale(${scale})`}>
+      <g className={className}>
+        <path d="M10 40 a18 18 0 0 1 20-22 a24 24 0 0 1 44 4 a16 16 0 0 1 6 30 H16 a12 12 0 0 1-6-12z" />
+      </g>
     </g>
   );
 }
@@ -97,21 +100,22 @@ const WeatherBannerScene = observer(function WeatherBannerScene({ artboard }: { 
       ) : null}
       {cloudy ? (
         <g className={weather === 'overcast' || wet ? styles.cloudsDense : styles.clouds}>
-          <Cloud x={20} y={34} scale={1.1} className={styles.cloudSlow} />
-          <Cloud x={200} y={58} scale={0.9} className={styles.cloudFast} />
-          {weather === 'overcast' || wet ? <Cloud x={110} y={10} scale={1.3} className={styles.cloudSlow} /> : null}
+          <Cloud x={170} y={78} scale={0.8} className={styles.cloudSlow} />
+          <Cloud x={246} y={60} scale={1} className={styles.cloudFast} />
+          {weather === 'overcast' || wet ? <Cloud x={200} y={28} scale={1.2} className={styles.cloudSlow} /> : null}
         </g>
       ) : null}
       {weather === 'haze' ? (
         <g className={styles.haze}>
-          <rect x="-40" y="120" width="440" height="14" rx="7" />
-          <rect x="-80" y="150" width="460" height="12" rx="6" />
+          <rect x="120" y="128" width="280" height="6" rx="3" />
+          <rect x="160" y="146" width="240" height="5" rx="2.5" />
+          <rect x="100" y="164" width="300" height="4" rx="2" />
         </g>
       ) : null}
       {wet ? (
         <g className={styles.rain}>
-          {Array.from({ length: 14 }, (_, i) => (
-            <line key={i} x1={20 + i * 25} y1={80 + (i % 3) * 12} x2={14 + i * 25} y2={96 + (i % 3) * 12} />
+          {Array.from({ length: 9 }, (_, i) => (
+            <line key={i} x1={190 + i * 18} y1={110 + (i % 3) * 12} x2={184 + i * 18} y2={126 + (i % 3) * 12} />
           ))}
         </g>
       ) : null}

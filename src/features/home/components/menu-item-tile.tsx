@@ -12,7 +12,9 @@ export interface MenuItemTileProps {
 }
 
 function Badge({ text, tone }: { text: string; tone: 'new' | 'maintenance' }) {
-  return <span className={`${styles.badge} ${tone === 'new' ? styles.badgeNew : styles.badgeMaintenance}`}>{text}</span>;
+  return (
+    <span className={`${styles.badge} ${tone === 'new' ? styles.badgeNew : styles.badgeMaintenance}`}>{text}</span>
+  );
 }
 
 /** One menu row: icon, title with "Baru", the description or "Dalam Perbaikan", and the arrow. */
@@ -20,17 +22,17 @@ export function MenuItemTile({ item, onTap, divider = false }: MenuItemTileProps
   const hasSubtitle = item.description !== '' || item.isMaintenance;
   return (
     <>
-      <button
-        type="button"
-        className={`${styles.row} ${hasSubtitle ? '' : styles.tall}`}
-        onClick={() => onTap(item)}
-      >
+      <button type="button" className={`${styles.row} ${hasSubtitle ? '' : styles.tall}`} onClick={() => onTap(item)}>
         <MenuIcon lightIcon={item.lightIcon} darkIcon={item.darkIcon} size={46} />
         <span className={styles.texts}>
           <span className={styles.titleLine}>
             <span
               className={styles.title}
-              style={{ ...TextThemes.body2({ color: 'var(--text-strong)', height: 1.4 }), fontSize: 14, fontWeight: hasSubtitle ? 600 : 400 }}
+              style={{
+                ...TextThemes.body2({ color: 'var(--text-strong)', height: 1.4 }),
+                fontSize: 14,
+                fontWeight: hasSubtitle ? 600 : 400,
+              }}
             >
               {item.title}
             </span>
@@ -39,7 +41,10 @@ export function MenuItemTile({ item, onTap, divider = false }: MenuItemTileProps
           {item.isMaintenance ? (
             <Badge text="Dalam Perbaikan" tone="maintenance" />
           ) : item.description !== '' ? (
-            <span className={styles.description} style={{ ...TextThemes.body2({ color: 'var(--text-muted)', height: 1.4 }), fontSize: 12 }}>
+            <span
+              className={styles.description}
+              style={{ ...TextThemes.body2({ color: 'var(--text-muted)', height: 1.4 }), fontSize: 12 }}
+            >
               {item.description}
             </span>
           ) : null}

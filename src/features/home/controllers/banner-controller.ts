@@ -18,6 +18,13 @@ export const BANNER_DEVICES: readonly string[] = ['all', 'android'];
 /** Hosts whose links belong in their own apps (by a word anywhere in the address). */
 const OUTSIDE_APP_MARKERS = ['youtube', 'instagram', 'twitter', 'facebook'];
 
+/** A root-relative address is a page of the app's own site. */
+function onThisSite(url: string): string {
+  const origin = globalThis.location?.origin;
+  if (!url.startsWith('/') || url.startsWith('//') || !origin) return url;
+  return new URL(url, origin).href;
+}
+
 /** The home tab's banners, and where a tapped banner leads. */
 export class BannerController implements Controller {
   /** Every banner of the collection, in "sequence" order. */
@@ -74,7 +81,8 @@ export class BannerController implements Controller {
       await launchOutside(url);
       return;
     }
-    const address = isWebFormAddress(url) ? appendQuery(url, jotformParameter) : url;
+    const page = onThisSite(url);
+    const address = isWebFormAddress(page) ? appendQuery(page, jotformParameter) : page;
     const route = refusesFraming(address) ? undefined : container.find(AppScreens).browser({ url: address });
     if (route) void pushRoute(route);
     else await launchOutside(address);

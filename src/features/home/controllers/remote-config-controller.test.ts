@@ -16,7 +16,14 @@ import { MenuItemModel } from '../models/menu-model';
 import { RemoteConfigController, type MoveToArgs } from './remote-config-controller';
 
 const AYU = PublicProfileModel.fromJson({
-  data: { id: 'u-1', name: 'Ayu Lestari', email: 'ayu@tirva.example', phone: '0812', nik: '3273', city: { id: '1', name: 'Kota Sendaru' } },
+  data: {
+    id: 'u-1',
+    name: 'Ayu Lestari',
+    email: 'ayu@tirva.example',
+    phone: '0812',
+    nik: '3273',
+    city: { id: '1', name: 'Kota Sendaru' },
+  },
 });
 
 const item = (action: string, extra: Partial<MoveToArgs> = {}): MoveToArgs => ({
@@ -88,7 +95,8 @@ describe('RemoteConfigController', () => {
     ])('"%s" opens %j and logs %j', async (action, screensOpened, logged) => {
       await controller.moveTo(item(action));
       expect(opened()).toEqual(screensOpened.map(([name]) => name));
-      for (const [name, props] of screensOpened) if (props !== undefined) expect(screens.props.get(name)).toEqual(props);
+      for (const [name, props] of screensOpened)
+        if (props !== undefined) expect(screens.props.get(name)).toEqual(props);
       expect(events()).toEqual(logged);
     });
 
@@ -139,7 +147,12 @@ describe('RemoteConfigController', () => {
 
     it.each<[string, boolean, Partial<MoveToArgs>, string]>([
       ['signed out, a web form: the profile string', false, { url: JOTFORM }, `${JOTFORM}?id=u-1`],
-      ['signed out, parameters are not used', false, { url: JOTFORM, parameters: { nama: 'name' } }, `${JOTFORM}?id=u-1`],
+      [
+        'signed out, parameters are not used',
+        false,
+        { url: JOTFORM, parameters: { nama: 'name' } },
+        `${JOTFORM}?id=u-1`,
+      ],
       [
         'signed in, parameters replace the profile string and the code query',
         true,
@@ -152,7 +165,12 @@ describe('RemoteConfigController', () => {
         { url: JOTFORM, paramsCode: 'reservasi_5tahunan' },
         `${JOTFORM}?no_ktp=3273&email=ayu%40tirva.example`,
       ],
-      ['signed in, an unknown code keeps the profile string', true, { url: JOTFORM, paramsCode: 'lain' }, `${JOTFORM}?id=u-1`],
+      [
+        'signed in, an unknown code keeps the profile string',
+        true,
+        { url: JOTFORM, paramsCode: 'lain' },
+        `${JOTFORM}?id=u-1`,
+      ],
       [
         'an address that merely names the web-form service gets no profile string',
         false,
@@ -235,11 +253,21 @@ describe('RemoteConfigController', () => {
       const moving = controller.moveTo(item('pajak_kendaraan_saya', { afterSignIn: true }));
       await Promise.resolve();
       expect(opened()).toEqual(['/MenuHost', '/VehicleListScreen']);
-      expect(screens.props.get('/VehicleListScreen')).toEqual({ afterSignIn: true, tabIndex: 1, darkIcon: 'd.svg', lightIcon: 'l.svg' });
+      expect(screens.props.get('/VehicleListScreen')).toEqual({
+        afterSignIn: true,
+        tabIndex: 1,
+        darkIcon: 'd.svg',
+        lightIcon: 'l.svg',
+      });
       p.navigator.pop(result);
       await moving;
       expect(opened()).toEqual(after);
-      if (result) expect(screens.props.get('/DorvelaHomeScreen')).toEqual({ darkIcon: 'd.svg', lightIcon: 'l.svg', restart: true });
+      if (result)
+        expect(screens.props.get('/DorvelaHomeScreen')).toEqual({
+          darkIcon: 'd.svg',
+          lightIcon: 'l.svg',
+          restart: true,
+        });
     });
   });
 
@@ -247,7 +275,9 @@ describe('RemoteConfigController', () => {
     it('loads the configuration, or holds the failure text', async () => {
       await controller.load();
       expect(controller.state.status).toBe('success');
-      const failing = new RemoteConfigController({ repository: { setupRemoteConfig: () => Promise.reject(new Error('Gagal')) } });
+      const failing = new RemoteConfigController({
+        repository: { setupRemoteConfig: () => Promise.reject(new Error('Gagal')) },
+      });
       await failing.load();
       expect(failing.state).toEqual({ status: 'error', message: 'Gagal' });
     });

@@ -42,7 +42,8 @@ export interface RemoteConfigControllerOptions {
 
 type Handler = (item: MoveToArgs) => Promise<void> | void;
 
-const ISO_DATE = /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
+const ISO_DATE =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
 
 /** A date or date-time text; without a zone it is local time. Undefined for anything else. */
 function parseIsoMoment(text: string): Date | undefined {
@@ -50,10 +51,20 @@ function parseIsoMoment(text: string): Date | undefined {
   if (!m) return undefined;
   const [, y, mo, d, h = '0', mi = '0', s = '0', ms = '0', zone] = m;
   if (zone) {
-    const t = Date.parse(`${y}-${mo}-${d}T${h.padStart(2, '0')}:${mi}:${s.padStart(2, '0')}.${ms.padEnd(3, '0')}${zone}`);
+    const t = Date.parse(
+      `${y}-${mo}-${d}T${h.padStart(2, '0')}:${mi}:${s.padStart(2, '0')}.${ms.padEnd(3, '0')}${zone}`,
+    );
     return Number.isNaN(t) ? undefined : new Date(t);
   }
-  const date = new Date(Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), Number(ms.padEnd(3, '0')));
+  const date = new Date(
+    Number(y),
+    Number(mo) - 1,
+    Number(d),
+    Number(h),
+    Number(mi),
+    Number(s),
+    Number(ms.padEnd(3, '0')),
+  );
   return Number.isNaN(date.getTime()) ? undefined : date;
 }
 
@@ -176,7 +187,11 @@ export class RemoteConfigController implements Controller {
 
   private buildExactActions(): ReadonlyMap<string, Handler> {
     const screen =
-      <K extends ServiceScreenName>(name: K, props: (item: MoveToArgs) => ServiceScreenProps[K], event = true): Handler =>
+      <K extends ServiceScreenName>(
+        name: K,
+        props: (item: MoveToArgs) => ServiceScreenProps[K],
+        event = true,
+      ): Handler =>
       (item) => {
         void this.open(name, props(item), event ? item.analyticName : undefined);
       };
@@ -300,7 +315,11 @@ export class RemoteConfigController implements Controller {
     if ((await result) !== true) return;
     const navigator = container.find(AppNavigator);
     if (navigator.canPop) navigator.pop();
-    void this.open('DorvelaHomeScreen', { darkIcon: item.darkIcon, lightIcon: item.lightIcon, restart: true }, undefined);
+    void this.open(
+      'DorvelaHomeScreen',
+      { darkIcon: item.darkIcon, lightIcon: item.lightIcon, restart: true },
+      undefined,
+    );
   }
 
   private async openComplaint(item: MoveToArgs): Promise<void> {

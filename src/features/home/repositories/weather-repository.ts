@@ -52,6 +52,8 @@ export class WeatherRepository {
     try {
       handle = await monitor.start('API - Weather Api Request');
       const response = await this.client().get<string>(this.feedUrl(), {
+        // A plain GET needs no preflight on the agency's host.
+        headers: { 'Content-Type': false },
         responseType: 'text',
         transformResponse: (data: unknown) => data,
       });

@@ -9,7 +9,7 @@ import type { ScrollController } from '../../../ui/components/scroll-controller'
 import { appTheme } from '../../../ui/theme/app-theme';
 import { TextThemes } from '../../../ui/theme/text-themes';
 import { LoginController } from '../../account/controllers/login-controller';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { MenuIcon } from '../components/menu-icon';
 import { MenuItemTile } from '../components/menu-item-tile';
 import { RemoteConfigController } from '../controllers/remote-config-controller';
@@ -93,6 +93,7 @@ const MenuScreenView = observer(function MenuScreen({
   withButtonUp = true,
 }: MenuScreenProps) {
   const [login] = useState(() => container.putOrFind(LoginController, () => new LoginController()));
+  const [claim] = useState(() => container.putOrFind(ClaimRWController, () => new ClaimRWController()));
   const controller = useController(RemoteConfigController, () => new RemoteConfigController());
   const state = controller.state;
 
@@ -113,8 +114,7 @@ const MenuScreenView = observer(function MenuScreen({
       login,
     );
   };
-  const rwStatus = container.tryFind(PublicProfileController)?.profile?.data?.rwStatus;
-  const isVerifiedRw = login.isAuthenticated && rwStatus === VERIFIED_RW;
+  const isVerifiedRw = login.isAuthenticated && claim.statusRW === VERIFIED_RW;
   const groups = readGroups(state.value, remoteKey, defaultMenu).filter(
     (group) => group.isShow && (!group.isRWMenu || isVerifiedRw),
   );

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+const APP_HEADERS = ['authorization', 'api-key', 'x-signature', 'x-timestamp', 'x-fcmtoken'];
+/** Near the regency the stand-in's geocoder calls "Kabupaten Pelvara Barat". */
+const PELVARA_BARAT = { latitude: -6.84, longitude: 107.47 };
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+const weather = (page: Page) => page.getByRole('region', { name: 'Cuaca' });
+const banners = (page: Page) => page.getByRole('region', { name: 'Banner' });
+
+test.describe('home tab', () => {
+  test('shows the banners, the weather card and the menu; a banner opens its target', async ({ browser, standIn }) => {
+    const context = await browser.newContext({ permissions: ['geolocation'], geolocation: PELVARA_BARAT });
+    const page = await context.newPage();
+    await openHome(page);
+
+    await expect(weather(page)).toContainText('di sekitar Kab. Pelvara Barat', { timeout: 15_000 });
+    await expect(weather(page)).toContainText('(Sumber dari BMKG - Update setiap 6 jam)');
+    await expect(page.getByRole('heading', { name: 'Layanan Publik' })).toBeVisible();
+    // Nine banners are for this device; the one for the other platform is not among them.
+    await expect(banners(page).getByRole('group')).toHaveCount(9);
+    await expect(banners(page).getByRole('button', { name: 'Perbarui Aplikasi' })).toHaveCount(0);
+
+    // The first page is an in-app target: it switches to the news tab.
+    const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
+    await banners(page).getByRole('button', { name: 'Tirva Hari Ini' }).click();
+    await expect(bar.getByRole('button', { name: 'Tirva Hari Ini', exact: true })).toHaveAttribute('aria-current', 'page');
+    await bar.getByRole('button', { name: 'Beranda', exact: true }).click();
+
+    // The second page comes by itself after five seconds: a page of the site, in the in-app browser.
+    const second = banners(page).getByRole('button', { name: 'Peta Wisata Tirva' });
+    await expect(second).toBeInViewport({ timeout: 12_000 });
+    await second.click();
+    await expect(page.getByTestId('browser-screen')).toBeVisible();
+    await expect(page.frameLocator('iframe').getByText('Peta objek wisata Provinsi Tirva', { exact: false })).toBeVisible();
+
+    await expect
+      .poll(async () => (await standIn.records()).some((r) => r.kind === 'analytics' && r.name === 'view_banner_zelq'), { timeout: 20_000 })
+      .toBe(true);
+    await context.close();
+  });
+
+  test('without the location permission the card shows the capital; the feed gets none of the app headers', async ({ page, standIn }) => {
+    await openHome(page);
+    await expect(page.getByText('Ijin lokasi ditolak')).toBeVisible({ timeout: 15_000 });
+    await expect(weather(page)).toContainText('di sekitar Kota Pelvara', { timeout: 15_000 });
+
+    const feed = (await standIn.requests()).filter((r) => r.url.startsWith('/weather/'));
+    expect(feed).toHaveLength(1);
+    expect(feed[0]?.headers.host).toMatch(/^127\.0\.0\.1:\d+$/);
+    for (const name of APP_HEADERS) expect(feed[0]?.headers[name], name).toBeUndefined();
+    // The back ends got them on the same run.
+    const score = (await standIn.requests()).find((r) => r.url.startsWith('/main/v1/user/profile/score'));
+    expect(score?.headers['x-signature']).toBeTruthy();
+  });
+});

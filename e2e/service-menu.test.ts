@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('region', { name: 'Layanan Publik' })).toBeVisible({ timeout: 10_000 });
+}
+
+test.describe('service menu', () => {
+  test('a signed-out tap on an item that needs sign-in signs in first, then opens the prefilled form', async ({
+    page,
+    standIn,
+  }) => {
+    await openHome(page);
+    await page.getByRole('button', { name: /Survei dan Polling/ }).click();
+
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
+    await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
+    await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+
+    // The sign-in screen closes by itself and the item runs: the form opens in the in-app browser.
+    const browser = page.getByTestId('browser-screen');
+    await expect(browser).toBeVisible({ timeout: 10_000 });
+    await expect(login).toHaveCount(0);
+    await expect(browser.getByText('Survei dan Polling')).toBeVisible();
+    const form = page.frameLocator('[data-testid="browser-screen"] iframe');
+    await expect(form.getByRole('heading', { name: 'Survei Kepuasan Layanan Publik' })).toBeVisible();
+    await expect(form.getByLabel('nama')).toHaveValue('Ayu Lestari');
+    await expect(form.getByLabel('kota')).toHaveValue('Kota Sendaru');
+
+    const formRequest = (await standIn.requests()).find((r) => r.url.startsWith('/web/forms/survei-layanan'));
+    expect(formRequest?.url).toBe(
+      '/web/forms/survei-layanan?nama=Ayu%20Lestari&email=warga%40wendaro.test&kota=Kota%20Sendaru&rw=007',
+    );
+    await expect
+      .poll(
+        async () =>
+          (await standIn.records()).some((r) => r.kind === 'analytics' && r.name === 'tapped_survei_dan_polling'),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+
+    // Back on the form's first page closes the browser and shows the menu again.
+    await browser.getByRole('button', { name: 'Kembali' }).click();
+    await expect(browser).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Survei dan Polling/ })).toBeVisible();
+  });
+
+  test('backing out of the sign-in screen runs nothing', async ({ page, standIn }) => {
+    void standIn;
+    await openHome(page);
+    await page.getByRole('button', { name: /Survei dan Polling/ }).click();
+    const login = page.getByTestId('login-screen');
+    await expect(login).toBeVisible();
+    await page.goBack();
+    await expect(login).toHaveCount(0);
+    await expect(page.getByTestId('browser-screen')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: /Survei dan Polling/ })).toBeVisible();
+  });
+
+  test('a page opened from the menu steps back through its links, and a submenu lists its items', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await openHome(page);
+    await page.getByRole('button', { name: /Administrasi Kependudukan/ }).click();
+    const browser = page.getByTestId('browser-screen');
+    const frame = page.frameLocator('[data-testid="browser-screen"] iframe');
+    await frame.getByRole('link', { name: 'Selengkapnya' }).click();
+    await expect(frame.getByRole('heading', { name: 'Selengkapnya' })).toBeVisible();
+    await browser.getByRole('button', { name: 'Kembali' }).click();
+    await expect(frame.getByRole('heading', { name: 'Administrasi Kependudukan' })).toBeVisible();
+    // "Tutup" leaves at once, also from a page the frame followed.
+    await frame.getByRole('link', { name: 'Selengkapnya' }).click();
+    await expect(frame.getByRole('heading', { name: 'Selengkapnya' })).toBeVisible();
+    await browser.getByRole('button', { name: 'Tutup' }).click();
+    await expect(browser).toHaveCount(0);
+
+    await page.getByRole('button', { name: /Layanan Lainnya/ }).click();
+    await expect(page.getByRole('button', { name: /Pendaftaran Kelbrunt Ozdu/ })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Perizinan Usaha/ })).toContainText('Dalam Perbaikan');
+    // The browser's back button still walks the app's own screens after the page's history.
+    await page.goBack();
+    await expect(page.getByRole('region', { name: 'Layanan Publik' })).toBeVisible();
+  });
+});

@@ -1,0 +1,86 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonState } from '../../../core/enums/common-state';
+import { container } from '../../../platform/container';
+import { registerMemoryPlatform } from '../../../test/memory-platform';
+import { LoginController } from '../../account/controllers/login-controller';
+import { PublicProfileController, type ProfileStatus } from '../../account/controllers/public-profile-controller';
+import { LoginState } from '../../account/models/login-state';
+import { PublicProfileModel } from '../../account/models/public-profile-model';
+import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { HomeController, type FlashItem } from '../controllers/home-controller';
+import { FlashSection } from './flash-section';
+
+class OfflineProfiles extends PublicProfileRepository {
+  override userProfile(): never {
+    throw new Error('offline');
+  }
+}
+
+const signInCard: FlashItem = {
+  title: 'Belum masuk akun?',
+  icon: 'assets/images/new_password.svg',
+  description: 'Nikmati semua layanan Wendaro dengan masuk ke akun Anda!',
+  action_title: 'Masuk Sekarang',
+  action: 'login',
+};
+const profileCard: FlashItem = { ...signInCard, title: 'Profil Anda belum lengkap', action_title: 'Lengkapi Sekarang', action: 'profile', profile_complete: 40 };
+
+describe('FlashSection', () => {
+  let home: HomeController;
+  let login: LoginController;
+  let profile: PublicProfileController;
+
+  beforeEach(() => {
+    registerMemoryPlatform();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    home = new HomeController();
+    login = new LoginController();
+    profile = new PublicProfileController({ repository: new OfflineProfiles() });
+  });
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
+
+  function show(items: FlashItem[], signedIn: boolean, status: ProfileStatus) {
+    runInAction(() => {
+      home.flashItems = items;
+      home.flashState = CommonState.error;
+      login.loginState = signedIn ? LoginState.authenticated : LoginState.unauthenticated;
+      profile.status = status;
+      profile.profile = status === 'success' ? PublicProfileModel.fromJson({ data: { email: 'a@b.c' } }) : undefined;
+    });
+    return render(<FlashSection home={home} login={login} profile={profile} />);
+  }
+
+  it.each(['loading', 'error', 'success'] as const)('a signed-out user sees the sign-in card while the profile is %s', (status) => {
+    show([signInCard], false, status);
+    expect(screen.getByRole('button', { name: 'Masuk Sekarang' })).toBeTruthy();
+  });
+
+  it.each([
+    ['loading', 'progressbar'],
+    ['error', undefined],
+  ] as const)('a signed-in user\'s cards wait for the profile: %s shows %s', (status, role) => {
+    const { container: root } = show([profileCard], true, status);
+    expect(screen.queryByRole('button', { name: 'Lengkapi Sekarang' })).toBeNull();
+    if (role) expect(screen.getByRole(role)).toBeTruthy();
+    else expect(root.innerHTML).toBe('');
+  });
+
+  it('the profile card shows the score as a ring; "Sembunyikan" hides the section', () => {
+    show([profileCard], true, 'success');
+    expect(screen.getByRole('img', { name: 'Profil 40% lengkap' })).toBeTruthy();
+    expect(screen.getByText('dari 1', { exact: false }).textContent).toBe('1 dari 1');
+    fireEvent.click(screen.getByRole('button', { name: 'Sembunyikan' }));
+    expect(screen.queryByRole('button', { name: 'Lengkapi Sekarang' })).toBeNull();
+  });
+
+  it('shows the placeholder while the score loads', () => {
+    runInAction(() => (home.flashState = CommonState.loading));
+    render(<FlashSection home={home} login={login} profile={profile} />);
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,117 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../platform/container';
+import { Launcher } from '../../platform/launcher';
+import { MemoryLauncher } from '../../platform/memory-launcher';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
+import { BrowserScreen, LOAD_TIMEOUT_MS, type BrowserScreenProps } from './browser-screen';
+
+const URL_ = 'https://form.tirva.example/survei?step=1';
+
+describe('BrowserScreen', () => {
+  let p: MemoryPlatform;
+  let launcher: MemoryLauncher;
+
+  const open = async (props: Partial<BrowserScreenProps> = {}) => {
+    void p.navigator.push({ name: '/IndexScreen', build: () => null });
+    void p.navigator.push({ name: '/BrowserScreen', build: () => null });
+    render(<BrowserScreen url={URL_} {...props} />);
+    await act(async () => undefined);
+  };
+  const frame = () => screen.getByTitle<HTMLIFrameElement>(/.+/);
+
+  beforeEach(() => {
+    p = registerMemoryPlatform();
+    launcher = container.put(Launcher, new MemoryLauncher());
+  });
+  afterEach(() => {
+    container.reset();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('frames the page in a sandbox that cannot take over the app, device features for its own site only', async () => {
+    await open();
+    expect(screen.getByText('Wendaro')).toBeDefined();
+    const page = frame();
+    expect(page.getAttribute('src')).toBe(URL_);
+    expect(page.getAttribute('sandbox')).not.toMatch(/allow-top-navigation(\s|$)/);
+    expect(page.getAttribute('allow')).toContain('camera https://form.tirva.example');
+    expect(page.getAttribute('allow')).not.toContain('*');
+  });
+
+  it('shows the progress bar until the page has loaded', async () => {
+    await open({ title: 'Survei' });
+    expect(screen.getByRole('progressbar', { name: 'Memuat halaman' })).toBeDefined();
+    fireEvent.load(frame());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByText('Survei')).toBeDefined();
+  });
+
+  it.each(['Kembali', 'Tutup'])('"%s" on the first page closes the screen', async (button) => {
+    await open();
+    fireEvent.load(frame());
+    fireEvent.click(screen.getByRole('button', { name: button }));
+    expect(p.navigator.currentRoute).toBe('/IndexScreen');
+  });
+
+  it('"Kembali" after the page followed a link steps back through the browser history and stays', async () => {
+    const back = vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    await open();
+    fireEvent.load(frame());
+    fireEvent.load(frame());
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    expect(back).toHaveBeenCalledOnce();
+    expect(p.navigator.currentRoute).toBe('/BrowserScreen');
+  });
+
+  it('"Tutup" leaves at once, whatever the page history', async () => {
+    vi.spyOn(window.history, 'back').mockImplementation(() => undefined);
+    await open();
+    fireEvent.load(frame());
+    fireEvent.load(frame());
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    expect(p.navigator.currentRoute).toBe('/IndexScreen');
+  });
+
+  it('does not load an address that is not a web page', async () => {
+    await open({ url: 'javascript:alert(1)' });
+    expect(screen.queryByTitle(/.+/)).toBeNull();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toContain('Halaman tidak dapat dibuka');
+    fireEvent.click(within(alert).getByRole('button', { name: 'Kembali' }));
+    expect(p.navigator.currentRoute).toBe('/IndexScreen');
+  });
+
+  it('without a connection shows the no-connection view, and "Coba Lagi" loads the page', async () => {
+    p.connectivity.setStatus('disconnected');
+    await open();
+    expect(screen.getByRole('alert').textContent).toContain('Tidak ada koneksi internet');
+    p.connectivity.setStatus('connected');
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await act(async () => undefined);
+    expect(frame().getAttribute('src')).toBe(URL_);
+  });
+
+  it('offers a new tab for a page that does not load in time', async () => {
+    vi.useFakeTimers();
+    await open();
+    await act(async () => {
+      vi.advanceTimersByTime(LOAD_TIMEOUT_MS);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Buka di Tab Baru' }));
+    await act(async () => undefined);
+    expect(launcher.opened).toEqual([URL_]);
+  });
+
+  it("hands the job service's refresh token to the job service's origin only", async () => {
+    await open({ ranvokaEnv: { panel: 'pentiro' }, readRefreshToken: async () => 'refresh-1' });
+    const post = vi.spyOn(frame().contentWindow as Window, 'postMessage').mockImplementation(() => undefined);
+    fireEvent.load(frame());
+    await act(async () => undefined);
+    expect(post).toHaveBeenCalledWith(
+      { type: 'pentiro_refresh_token', token: 'refresh-1' },
+      'https://form.tirva.example',
+    );
+  });
+});
