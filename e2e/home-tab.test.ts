@@ -29,7 +29,10 @@ test.describe('home tab', () => {
     // The first page is an in-app target: it switches to the news tab.
     const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
     await banners(page).getByRole('button', { name: 'Tirva Hari Ini' }).click();
-    await expect(bar.getByRole('button', { name: 'Tirva Hari Ini', exact: true })).toHaveAttribute('aria-current', 'page');
+    await expect(bar.getByRole('button', { name: 'Tirva Hari Ini', exact: true })).toHaveAttribute(
+      'aria-current',
+      'page',
+    );
     await bar.getByRole('button', { name: 'Beranda', exact: true }).click();
 
     // The second page comes by itself after five seconds: a page of the site, in the in-app browser.
@@ -37,15 +40,23 @@ test.describe('home tab', () => {
     await expect(second).toBeInViewport({ timeout: 12_000 });
     await second.click();
     await expect(page.getByTestId('browser-screen')).toBeVisible();
-    await expect(page.frameLocator('iframe').getByText('Peta objek wisata Provinsi Tirva', { exact: false })).toBeVisible();
+    await expect(
+      page.frameLocator('iframe').getByText('Peta objek wisata Provinsi Tirva', { exact: false }),
+    ).toBeVisible();
 
     await expect
-      .poll(async () => (await standIn.records()).some((r) => r.kind === 'analytics' && r.name === 'view_banner_zelq'), { timeout: 20_000 })
+      .poll(
+        async () => (await standIn.records()).some((r) => r.kind === 'analytics' && r.name === 'view_banner_zelq'),
+        { timeout: 20_000 },
+      )
       .toBe(true);
     await context.close();
   });
 
-  test('without the location permission the card shows the capital; the feed gets none of the app headers', async ({ page, standIn }) => {
+  test('without the location permission the card shows the capital; the feed gets none of the app headers', async ({
+    page,
+    standIn,
+  }) => {
     await openHome(page);
     await expect(page.getByText('Ijin lokasi ditolak')).toBeVisible({ timeout: 15_000 });
     await expect(weather(page)).toContainText('di sekitar Kota Pelvara', { timeout: 15_000 });

@@ -1,12 +1,17 @@
 import './ui/theme/themes.css';
-import { FlavorConfig, flavorValuesFromEnv } from './core/config/flavor-config';
-import { registerPlatformServices } from './app/platform-services';
-import { start } from './app/start';
+import { createRoot } from 'react-dom/client';
+import { SplashScreen } from './app/splash-screen';
 
-async function main(): Promise<void> {
-  const config = new FlavorConfig(flavorValuesFromEnv(import.meta.env, window.location.origin));
-  registerPlatformServices(config.values);
-  await start();
+// The splash goes up at once with the little it needs; the app itself loads behind it and the
+// root view then takes over the same splash.
+const element = document.getElementById('root');
+if (element) {
+  const root = createRoot(element);
+  root.render(<SplashScreen />);
+  import('./app/boot')
+    .then(({ boot }) => boot(root))
+    .catch((error: unknown) => {
+      const message = error instanceof Error ? error.message : String(error);
+      root.render(<p style={{ display: 'grid', placeItems: 'center', height: '100%', margin: 0 }} role="alert">{`Error: ${message}`}</p>);
+    });
 }
-
-void main();

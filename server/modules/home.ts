@@ -11,7 +11,21 @@ export const FORECAST_PATH = '/weather/DataMKG/MEWS/DigitalForecast/DigitalForec
 export const APP_BAR_ANIMATION_PATH = '/cdn/animations/appbar.json';
 
 /** The profile fields the score counts, as the account back end weighs them: one each. */
-const SCORED_FIELDS = ['nik', 'name', 'birthDate', 'phone', 'gender', 'address', 'province', 'city', 'district', 'village', 'rt', 'rw', 'dataKtp'];
+const SCORED_FIELDS = [
+  'nik',
+  'name',
+  'birthDate',
+  'phone',
+  'gender',
+  'address',
+  'province',
+  'city',
+  'district',
+  'village',
+  'rt',
+  'rw',
+  'dataKtp',
+];
 
 function isFilled(value: unknown): boolean {
   if (value === undefined || value === null) return false;
@@ -27,7 +41,10 @@ export function profileScore(account: DemoAccount): number {
 
 function headerTexts(request: FastifyRequest): Record<string, string> {
   return Object.fromEntries(
-    Object.entries(request.headers).map(([name, value]) => [name, Array.isArray(value) ? value.join(', ') : (value ?? '')]),
+    Object.entries(request.headers).map(([name, value]) => [
+      name,
+      Array.isArray(value) ? value.join(', ') : (value ?? ''),
+    ]),
   );
 }
 
@@ -102,7 +119,14 @@ export const homeModule: StandInModule = (app, context) => {
     }
     const area = nearestArea(latitude, longitude);
     return {
-      placemarks: [{ country: 'Indonesia', administrativeArea: 'Tirvania', subAdministrativeArea: area.geocodedAs, locality: area.names[1] }],
+      placemarks: [
+        {
+          country: 'Indonesia',
+          administrativeArea: 'Tirvania',
+          subAdministrativeArea: area.geocodedAs,
+          locality: area.names[1],
+        },
+      ],
     };
   });
 

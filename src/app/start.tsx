@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import type { Root } from 'react-dom/client';
 import { RemoteConfigRepository } from '../core/config/remote-config-repository';
 import { createPlainClient, HttpClient } from '../core/http/http-client';
 import { HttpInspector } from '../core/http/http-inspector';
@@ -108,8 +108,7 @@ export async function prepareApp(): Promise<void> {
 }
 
 /** The start routine: prepares the app, then hands the root view to React. */
-export async function start(rootElement: HTMLElement | null = document.getElementById('root')): Promise<void> {
+export async function start(root: Root): Promise<void> {
   await prepareApp();
-  if (!rootElement) throw new Error('the page has no #root element');
-  createRoot(rootElement).render(<MyApp initialise={firstRunInitialisation} navigator={container.find(AppNavigator)} />);
+  root.render(<MyApp initialise={firstRunInitialisation} navigator={container.find(AppNavigator)} />);
 }

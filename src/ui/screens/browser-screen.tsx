@@ -13,7 +13,7 @@ import { ZivLinearProgressIndicator } from '../components/ziv-linear-progress-in
 import { ZivOutlinedButton } from '../components/ziv-outlined-button';
 import { TextThemes } from '../theme/text-themes';
 import styles from './browser-screen.module.css';
-import { popOverFrameEntries } from './frame-history';
+import { closeFrameScreen } from './frame-history';
 
 export type BrowserScreenProps = BrowserScreenOptions;
 
@@ -182,7 +182,7 @@ export const BrowserScreen = observer(function BrowserScreen({
   }, [url, attempt]);
 
   const close = useCallback(() => {
-    if (loadsRef.current > 1) popOverFrameEntries(() => navigator.pop());
+    if (loadsRef.current > 1) closeFrameScreen(() => navigator.pop());
     else navigator.pop();
   }, [navigator]);
 

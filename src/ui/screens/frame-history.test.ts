@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { popOverFrameEntries, type FrameHistoryHost } from './frame-history';
+import { closeFrameScreen, popOverFrameEntries, type FrameHistoryHost } from './frame-history';
 
 /** A history whose last entries belong to a removed frame: stepping onto them fires nothing. */
 function historyWithFrameEntries(frameEntries: number) {
@@ -47,5 +47,18 @@ describe('popOverFrameEntries', () => {
     popOverFrameEntries(() => host.history.back(), host);
     vi.advanceTimersByTime(2_000);
     expect(backs).toHaveLength(1);
+  });
+
+  it('steps straight to the entry before the screen where the browser can, and leaves the pop to the navigator', () => {
+    const traverseTo = vi.fn(() => ({ committed: Promise.resolve(), finished: Promise.resolve() }));
+    const entries = [
+      { key: 'home', index: 0 },
+      { key: 'browser', index: 1 },
+    ];
+    const { host } = historyWithFrameEntries(2);
+    const pop = vi.fn();
+    closeFrameScreen(pop, { ...host, navigation: { currentEntry: entries[1] ?? null, entries: () => entries, traverseTo } });
+    expect(traverseTo).toHaveBeenCalledWith('home');
+    expect(pop).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
+import { whenIdle } from '../helpers/when-idle';
 import { AnimationArtboard } from './animation-artboard';
 
 export interface RemoteAnimationProps {
@@ -36,27 +37,33 @@ export function RemoteAnimation({ url, data, onInit, fallback, className }: Remo
       console.debug('remote animation failed', error instanceof Error ? error.message : error);
       if (live) setFailed(true);
     };
-    import('lottie-web/build/player/lottie_light')
-      .then(({ default: lottie }) => {
-        const container = host.current;
-        if (!live || !container) return;
-        const animationData = parse(data);
-        const common = {
-          container,
-          renderer: 'svg' as const,
-          loop: true,
-          autoplay: true,
-          rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
-        };
-        animation =
-          animationData !== undefined ? lottie.loadAnimation({ ...common, animationData }) : lottie.loadAnimation({ ...common, path: url });
-        animation.addEventListener('DOMLoaded', () => onInitRef.current?.(AnimationArtboard.empty('final')));
-        animation.addEventListener('data_failed', () => fail());
-        animation.addEventListener('error', () => fail());
-      })
-      .catch(fail);
+    // The player is large and the artwork decorative: it loads once the first screen is drawn.
+    const cancelIdle = whenIdle(() => {
+      import('lottie-web/build/player/lottie_light')
+        .then(({ default: lottie }) => {
+          const container = host.current;
+          if (!live || !container) return;
+          const animationData = parse(data);
+          const common = {
+            container,
+            renderer: 'svg' as const,
+            loop: true,
+            autoplay: true,
+            rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+          };
+          animation =
+            animationData !== undefined
+              ? lottie.loadAnimation({ ...common, animationData })
+              : lottie.loadAnimation({ ...common, path: url });
+          animation.addEventListener('DOMLoaded', () => onInitRef.current?.(AnimationArtboard.empty('final')));
+          animation.addEventListener('data_failed', () => fail());
+          animation.addEventListener('error', () => fail());
+        })
+        .catch(fail);
+    });
     return () => {
       live = false;
+      cancelIdle();
       animation?.destroy();
     };
   }, [url, data]);

@@ -119,7 +119,9 @@ const WeatherBannerScene = observer(function WeatherBannerScene({ artboard }: { 
           ))}
         </g>
       ) : null}
-      {weather === 'storm' ? <path className={styles.lightning} d="M206 70 l-14 34 h12 l-10 30 l26-40 h-12 l10-24z" /> : null}
+      {weather === 'storm' ? (
+        <path className={styles.lightning} d="M206 70 l-14 34 h12 l-10 30 l26-40 h-12 l10-24z" />
+      ) : null}
       <g className={dark ? styles.hillsDark : styles.hills}>
         <path d="M0 215 Q60 180 130 205 T260 198 T360 190 V281 H0z" />
         <path className={styles.hillsNear} d="M0 240 Q80 210 170 236 T360 228 V281 H0z" />

@@ -40,7 +40,11 @@ function BannerImage({ banner }: { banner: BannerModel }) {
 export default function BannerCarousel({ banners, autoPlay, index, onIndexChange, onTap }: BannerCarouselProps) {
   const several = banners.length >= 2;
   // Embla's duration is a speed, not milliseconds; 40 gives a page turn of about 800 ms.
-  const [viewport, api] = useEmblaCarousel({ loop: several, duration: 40, startIndex: Math.min(index, banners.length - 1) });
+  const [viewport, api] = useEmblaCarousel({
+    loop: several,
+    duration: 40,
+    startIndex: Math.min(index, banners.length - 1),
+  });
 
   useEffect(() => {
     if (!api) return undefined;
@@ -58,7 +62,13 @@ export default function BannerCarousel({ banners, autoPlay, index, onIndexChange
   }, [api, autoPlay, several]);
 
   return (
-    <div className={styles.carousel} role="region" aria-roledescription="carousel" aria-label="Banner" data-autoplay={autoPlay && several}>
+    <div
+      className={styles.carousel}
+      role="region"
+      aria-roledescription="carousel"
+      aria-label="Banner"
+      data-autoplay={autoPlay && several}
+    >
       <div className={styles.viewport} ref={viewport}>
         <div className={styles.container}>
           {banners.map((banner, i) => (

@@ -1,14 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { container } from '../../../platform/container';
 import type { BannerController } from '../controllers/banner-controller';
 import { IndexController } from '../controllers/index-controller';
+import { whenIdle } from '../helpers/when-idle';
 import type { BannerModel } from '../models/banner-model';
 import styles from './banner-slider.module.css';
 import { HomeSkeleton } from './home-skeleton';
 
-// The carousel and its images load once there is a banner to show.
+// The carousel and its images load once there is a banner to show and the first screen is drawn.
 const BannerCarousel = lazy(() => import('./banner-carousel'));
 
 /** Auto-play pauses while the home list is scrolled or moving. */
@@ -25,12 +26,16 @@ function onTap(controller: BannerController, banner: BannerModel): void {
 export const BannerSlider = observer(function BannerSlider({ controller }: { controller: BannerController }) {
   const banners = controller.banners;
   const index = container.tryFind(IndexController);
+  const [idle, setIdle] = useState(false);
+  useEffect(() => whenIdle(() => setIdle(true)), []);
   if (banners.length === 0) return null;
+  const placeholder = <HomeSkeleton height="100%" radius={12} className={styles.fallback} />;
+  if (!idle) return <div className={styles.slider}>{placeholder}</div>;
   const autoPlay =
     banners.length >= 2 && !(index?.isScrolling ?? false) && (index?.scrollOffset ?? 0) <= AUTO_PLAY_MAX_OFFSET_PX;
   return (
     <div className={styles.slider}>
-      <Suspense fallback={<HomeSkeleton height="100%" radius={12} className={styles.fallback} />}>
+      <Suspense fallback={placeholder}>
         <BannerCarousel
           banners={banners}
           autoPlay={autoPlay}

@@ -23,7 +23,10 @@ interface RoleChoiceProps {
   profile: PublicProfileController;
 }
 
-function openProfileScreen(name: 'ClaimProfileRwScreen' | 'CompletePersonalDataScreen', model: PublicProfileModel): void {
+function openProfileScreen(
+  name: 'ClaimProfileRwScreen' | 'CompletePersonalDataScreen',
+  model: PublicProfileModel,
+): void {
   const open = container.find(AppScreens).service(name);
   if (open) void pushRoute(open({ profile: model }));
 }
@@ -45,12 +48,22 @@ const RoleChoice = observer(function RoleChoice({ model, claim, profile }: RoleC
   };
   return (
     <section className={styles.card} aria-labelledby="claim-rw-title">
-      <h2 id="claim-rw-title" className={styles.title} style={TextThemes.body2({ color: 'var(--text-strong)', fontWeight: 700 })}>
+      <h2
+        id="claim-rw-title"
+        className={styles.title}
+        style={TextThemes.body2({ color: 'var(--text-strong)', fontWeight: 700 })}
+      >
         Pilih Peran Anda Saat Ini
       </h2>
       <div className={styles.halves}>
         <div className={styles.half} onClick={chooseResident}>
-          <img className={styles.avatar} src={homeAssetUrl(profile.getCitizenDefaultPic())} alt="" width={46} height={46} />
+          <img
+            className={styles.avatar}
+            src={homeAssetUrl(profile.getCitizenDefaultPic())}
+            alt=""
+            width={46}
+            height={46}
+          />
           <button
             type="button"
             className={styles.role}
@@ -64,7 +77,13 @@ const RoleChoice = observer(function RoleChoice({ model, claim, profile }: RoleC
         </div>
         <span className={styles.divider} aria-hidden="true" />
         <div className={styles.half} onClick={chooseHead}>
-          <img className={styles.avatar} src={homeAssetUrl(profile.getVillageHeadDefaultPic())} alt="" width={46} height={46} />
+          <img
+            className={styles.avatar}
+            src={homeAssetUrl(profile.getVillageHeadDefaultPic())}
+            alt=""
+            width={46}
+            height={46}
+          />
           <button
             type="button"
             className={styles.role}

@@ -25,7 +25,13 @@ const signInCard: FlashItem = {
   action_title: 'Masuk Sekarang',
   action: 'login',
 };
-const profileCard: FlashItem = { ...signInCard, title: 'Profil Anda belum lengkap', action_title: 'Lengkapi Sekarang', action: 'profile', profile_complete: 40 };
+const profileCard: FlashItem = {
+  ...signInCard,
+  title: 'Profil Anda belum lengkap',
+  action_title: 'Lengkapi Sekarang',
+  action: 'profile',
+  profile_complete: 40,
+};
 
 describe('FlashSection', () => {
   let home: HomeController;
@@ -55,15 +61,18 @@ describe('FlashSection', () => {
     return render(<FlashSection home={home} login={login} profile={profile} />);
   }
 
-  it.each(['loading', 'error', 'success'] as const)('a signed-out user sees the sign-in card while the profile is %s', (status) => {
-    show([signInCard], false, status);
-    expect(screen.getByRole('button', { name: 'Masuk Sekarang' })).toBeTruthy();
-  });
+  it.each(['loading', 'error', 'success'] as const)(
+    'a signed-out user sees the sign-in card while the profile is %s',
+    (status) => {
+      show([signInCard], false, status);
+      expect(screen.getByRole('button', { name: 'Masuk Sekarang' })).toBeTruthy();
+    },
+  );
 
   it.each([
     ['loading', 'progressbar'],
     ['error', undefined],
-  ] as const)('a signed-in user\'s cards wait for the profile: %s shows %s', (status, role) => {
+  ] as const)("a signed-in user's cards wait for the profile: %s shows %s", (status, role) => {
     const { container: root } = show([profileCard], true, status);
     expect(screen.queryByRole('button', { name: 'Lengkapi Sekarang' })).toBeNull();
     if (role) expect(screen.getByRole(role)).toBeTruthy();

@@ -7,7 +7,12 @@ import styles from './home-app-bar.module.css';
 /** The home app bar: the remote animation when its address serves one, else the built-in one. */
 export const HomeAppBar = observer(function HomeAppBar({ home }: { home: HomeController }) {
   const builtIn = (
-    <VectorAnimation name="default_appbar" artboard="final" onInit={home.appBarRiveOnInit} className={styles.animation} />
+    <VectorAnimation
+      name="default_appbar"
+      artboard="final"
+      onInit={home.appBarRiveOnInit}
+      className={styles.animation}
+    />
   );
   let content = null;
   if (!home.isAppBarUrlValid) content = builtIn;

@@ -5,7 +5,13 @@ import type { IndexController } from '../controllers/index-controller';
 import styles from './scroll-hint.module.css';
 
 /** While the home list rests at its top, a hint that there is more below; it takes no taps. */
-export const ScrollHint = observer(function ScrollHint({ index, home }: { index: IndexController; home: HomeController }) {
+export const ScrollHint = observer(function ScrollHint({
+  index,
+  home,
+}: {
+  index: IndexController;
+  home: HomeController;
+}) {
   if (!index.isIdle) return null;
   return (
     <div className={styles.hint} data-testid="scroll-hint">

@@ -23,12 +23,23 @@ export const WeatherContent = observer(function WeatherContent({ controller }: {
       style={{ opacity: controller.isShowText ? 1 : 0, transitionDuration: `${controller.fadeMillis}ms` }}
       data-testid="weather-text"
     >
-      <AssetIcon src={weatherIconUrl(controller.iconName)} color={dark ? DARK.icon : color} width={36} className={styles.icon} />
+      <AssetIcon
+        src={weatherIconUrl(controller.iconName)}
+        color={dark ? DARK.icon : color}
+        width={36}
+        className={styles.icon}
+      />
       <div className={styles.column} data-icon={controller.iconName}>
-        <p className={styles.greeting} style={{ ...TextThemes.body2({ color: dark ? DARK.greeting : color, fontWeight: 400 }), fontWeight: 300 }}>
+        <p
+          className={styles.greeting}
+          style={{ ...TextThemes.body2({ color: dark ? DARK.greeting : color, fontWeight: 400 }), fontWeight: 300 }}
+        >
           {controller.greeting}
         </p>
-        <p className={styles.forecast} style={TextThemes.body2({ color: dark ? DARK.forecast : color, fontWeight: 700 })}>
+        <p
+          className={styles.forecast}
+          style={TextThemes.body2({ color: dark ? DARK.forecast : color, fontWeight: 700 })}
+        >
           {controller.forecast}
         </p>
         {controller.temperature !== '' ? (

@@ -48,7 +48,10 @@ describe('BannerController', () => {
     let controller: BannerController;
 
     beforeEach(() => {
-      const profile = container.put(PublicProfileController, new PublicProfileController({ repository: new OfflineProfiles() }));
+      const profile = container.put(
+        PublicProfileController,
+        new PublicProfileController({ repository: new OfflineProfiles() }),
+      );
       profile.jotformParameter = '?id=7&nama=Ayu%20Lestari';
       controller = new BannerController();
     });
@@ -85,18 +88,22 @@ describe('BannerController', () => {
       expect([p.navigator.stack.length, p.analytics.events.length]).toEqual([0, 0]);
     });
 
-    it.each(['https://www.youtube.com/@pemprovtirvania', 'https://instagram.com/tirva', 'https://m.facebook.com/tirva', 'https://twitter.com/tirva'])(
-      '%s opens in its own app',
-      async (url) => {
-        await controller.launchActionUrl(url);
-        expect(launcher.opened).toEqual([url]);
-        expect(p.navigator.stack).toHaveLength(0);
-      },
-    );
+    it.each([
+      'https://www.youtube.com/@pemprovtirvania',
+      'https://instagram.com/tirva',
+      'https://m.facebook.com/tirva',
+      'https://twitter.com/tirva',
+    ])('%s opens in its own app', async (url) => {
+      await controller.launchActionUrl(url);
+      expect(launcher.opened).toEqual([url]);
+      expect(p.navigator.stack).toHaveLength(0);
+    });
 
     it('an outside link the device cannot open fails with "Could not launch"', async () => {
       launcher.refuse = () => true;
-      await expect(controller.launchActionUrl('https://youtube.com/live')).rejects.toThrow('Could not launch https://youtube.com/live');
+      await expect(controller.launchActionUrl('https://youtube.com/live')).rejects.toThrow(
+        'Could not launch https://youtube.com/live',
+      );
     });
 
     it.each([

@@ -71,7 +71,10 @@ export class BannerController implements Controller {
    */
   launchActionUrl = async (url: string): Promise<void> => {
     // Read at once: right after sign-in the profile may not be loaded and the prefill is still empty.
-    const jotformParameter = container.putOrFind(PublicProfileController, () => new PublicProfileController()).jotformParameter;
+    const jotformParameter = container.putOrFind(
+      PublicProfileController,
+      () => new PublicProfileController(),
+    ).jotformParameter;
     const target = inAppTarget(url);
     if (target !== undefined) {
       this.openInAppTarget(target);
@@ -100,7 +103,11 @@ export class BannerController implements Controller {
         this.openService('QuelmoSplashScreen', {}, 'view_quelmo');
         return;
       case 'dorvela':
-        this.openService('DorvelaSplashScreen', { darkIcon: dorvelaIconDark, lightIcon: dorvelaIconLight }, 'view_dorvela');
+        this.openService(
+          'DorvelaSplashScreen',
+          { darkIcon: dorvelaIconDark, lightIcon: dorvelaIconLight },
+          'view_dorvela',
+        );
         return;
       case 'tirva-hari-ini':
         container.find(AppScreens).selectIndexTab(1);

@@ -50,7 +50,13 @@ describe('HomeController', () => {
     ['signed out', false, unauthorized, [['login', undefined]], CommonState.error],
     ['score 100', true, async () => score(100), [], CommonState.success],
     ['score 65', true, async () => score(65), [['profile', 65]], CommonState.success],
-    ['a reply without a score', true, async () => ({ status: true, data: {} }), [['profile', undefined]], CommonState.success],
+    [
+      'a reply without a score',
+      true,
+      async () => ({ status: true, data: {} }),
+      [['profile', undefined]],
+      CommonState.success,
+    ],
   ] as const)('%s gives the cards %j', async (_case, signedIn, answer, cards, state) => {
     if (signedIn) await p.secureStorage.write('token', 'access-1');
     const controller = home(answer);
@@ -84,7 +90,12 @@ describe('HomeController', () => {
   });
 
   it.each([
-    ['the animation type', { contentType: 'application/octet-stream', body: '{"v":"5"}' }, true, 'https://cdn.example/appbar.json'],
+    [
+      'the animation type',
+      { contentType: 'application/octet-stream', body: '{"v":"5"}' },
+      true,
+      'https://cdn.example/appbar.json',
+    ],
     ['another type', { contentType: 'application/json', body: '{}' }, false, 'https://cdn.example/appbar.json'],
     ['a failed request', new Error('offline'), false, ''],
   ])('an app-bar address answering %s selects the remote animation: %s', async (_case, answer, valid, url) => {
@@ -98,7 +109,11 @@ describe('HomeController', () => {
 
   it('an empty "appbar_url" takes the built-in animation without a request', async () => {
     const plainGet = vi.fn<PlainGet>();
-    const controller = new HomeController({ repository: new ScoreRepository(unauthorized), plainGet, readAppBarUrl: async () => '' });
+    const controller = new HomeController({
+      repository: new ScoreRepository(unauthorized),
+      plainGet,
+      readAppBarUrl: async () => '',
+    });
     await controller.checkAppBarUrl();
     expect(controller.isAppBarUrlValid).toBe(false);
     expect(plainGet).not.toHaveBeenCalled();

@@ -38,7 +38,10 @@ export const APP_BAR_ANIMATION_TYPE = 'application/octet-stream';
 export type PlainGet = (url: string) => Promise<{ contentType: string | undefined; body: string }>;
 
 const plainGet: PlainGet = async (url) => {
-  const response = await createPlainClient().get<string>(url, { responseType: 'text', transformResponse: (d: string) => d });
+  const response = await createPlainClient().get<string>(url, {
+    responseType: 'text',
+    transformResponse: (d: string) => d,
+  });
   const header: unknown = response.headers['content-type'];
   const first = Array.isArray(header) ? (header[0] as unknown) : header;
   return { contentType: typeof first === 'string' ? first.split(',')[0]?.trim() : undefined, body: response.data };
@@ -87,21 +90,22 @@ export class HomeController implements Controller {
     this.plainGet = options.plainGet ?? plainGet;
     this.isDark = options.isDark ?? (() => appTheme.isDark);
     this.readAppBarUrl =
-      options.readAppBarUrl ?? (async () => (await RemoteConfigRepository.instance.setupRemoteConfig()).getString('appbar_url'));
-    makeAutoObservable<HomeController, 'round' | 'repository' | 'secureStore' | 'plainGet' | 'isDark' | 'readAppBarUrl'>(
-      this,
-      {
-        scrollDownAnimation: false,
-        appBarAnimation: false,
-        appBarAnimationData: false,
-        round: false,
-        repository: false,
-        secureStore: false,
-        plainGet: false,
-        isDark: false,
-        readAppBarUrl: false,
-      },
-    );
+      options.readAppBarUrl ??
+      (async () => (await RemoteConfigRepository.instance.setupRemoteConfig()).getString('appbar_url'));
+    makeAutoObservable<
+      HomeController,
+      'round' | 'repository' | 'secureStore' | 'plainGet' | 'isDark' | 'readAppBarUrl'
+    >(this, {
+      scrollDownAnimation: false,
+      appBarAnimation: false,
+      appBarAnimationData: false,
+      round: false,
+      repository: false,
+      secureStore: false,
+      plainGet: false,
+      isDark: false,
+      readAppBarUrl: false,
+    });
   }
 
   get indexController(): IndexController {

@@ -20,9 +20,15 @@ interface AreaSpec {
 function feed(areas: AreaSpec[]): string {
   const parameter = (id: string, pick: (slot: AreaSpec['slots'][number]) => string, area: AreaSpec) =>
     `<parameter id="${id}">` +
-    area.slots.map((s) => `<timerange type="hourly" datetime="${s[0]}${two(s[1])}00"><value unit="x">${pick(s)}</value></timerange>`).join('') +
+    area.slots
+      .map(
+        (s) =>
+          `<timerange type="hourly" datetime="${s[0]}${two(s[1])}00"><value unit="x">${pick(s)}</value></timerange>`,
+      )
+      .join('') +
     '</parameter>';
-  const filler = (id: string) => `<parameter id="${id}"><timerange datetime="000000000000"><value>0</value></timerange></parameter>`;
+  const filler = (id: string) =>
+    `<parameter id="${id}"><timerange datetime="000000000000"><value>0</value></timerange></parameter>`;
   return (
     '<?xml version="1.0"?><data source="meteo"><forecast domain="Tirvania">' +
     areas
@@ -63,7 +69,13 @@ describe('WeatherController', () => {
   const controller = (options: { repository?: WeatherRepository; helper?: LocationHelper } = {}) =>
     new WeatherController({
       repository: options.repository,
-      locationHelper: () => options.helper ?? new LocationHelper({ geolocation: new MemoryGeolocation(), geocoder: new MemoryGeocoder(), showSnackBar: () => {} }),
+      locationHelper: () =>
+        options.helper ??
+        new LocationHelper({
+          geolocation: new MemoryGeolocation(),
+          geocoder: new MemoryGeocoder(),
+          showSnackBar: () => {},
+        }),
       now: () => clock,
       isDark: () => false,
     });
@@ -142,7 +154,9 @@ describe('WeatherController', () => {
     clock = at(13);
     const yesterday = ymd(new Date(2026, 11, 20));
     const today = ymd(clock);
-    const slots: AreaSpec['slots'] = [0, 6, 12, 18].map((h) => [yesterday, h, '95', `${10 + h}`] as [string, number, string, string]);
+    const slots: AreaSpec['slots'] = [0, 6, 12, 18].map(
+      (h) => [yesterday, h, '95', `${10 + h}`] as [string, number, string, string],
+    );
     slots.push([today, 0, '0', '21'], [today, 6, '1', '25'], [today, 12, '61', '29'], [today, 18, '3', '23']);
     const c = controller();
     const [area] = (await model(feed([{ name: 'Kota Pelvara', slots }]))).data?.forecast?.area ?? [];
@@ -153,7 +167,8 @@ describe('WeatherController', () => {
   it('without a range of today the weather word is "Cerah" and nothing else changes', async () => {
     clock = at(9);
     const c = controller();
-    const [area] = (await model(feed([{ name: 'Kota Pelvara', slots: [['20260101', 0, '95', '30']] }]))).data?.forecast?.area ?? [];
+    const [area] =
+      (await model(feed([{ name: 'Kota Pelvara', slots: [['20260101', 0, '95', '30']] }]))).data?.forecast?.area ?? [];
     expect(c.getTimeRangeWeather(area!)).toBe('Cerah');
     expect([c.temperature, c.weatherCode]).toEqual(['', 0]);
   });
@@ -161,8 +176,24 @@ describe('WeatherController', () => {
   describe('from the ready hook to the card', () => {
     const today = () => ymd(clock);
     const areas = (): AreaSpec[] => [
-      { name: 'Kab. Pelvara Barat', slots: [[today(), 0, '45', '19'], [today(), 6, '45', '20'], [today(), 12, '0', '26'], [today(), 18, '1', '21']] },
-      { name: 'Kota Pelvara', slots: [[today(), 0, '1', '22'], [today(), 6, '3', '27'], [today(), 12, '61', '29'], [today(), 18, '2', '24']] },
+      {
+        name: 'Kab. Pelvara Barat',
+        slots: [
+          [today(), 0, '45', '19'],
+          [today(), 6, '45', '20'],
+          [today(), 12, '0', '26'],
+          [today(), 18, '1', '21'],
+        ],
+      },
+      {
+        name: 'Kota Pelvara',
+        slots: [
+          [today(), 0, '1', '22'],
+          [today(), 6, '3', '27'],
+          [today(), 12, '61', '29'],
+          [today(), 18, '2', '24'],
+        ],
+      },
     ];
 
     async function run(c: WeatherController): Promise<void> {
@@ -218,7 +249,9 @@ describe('WeatherController', () => {
     it('feeds the scene its inputs once the forecast is shown', async () => {
       clock = at(16);
       const c = controller({ repository: new StubRepository(() => model(feed(areas()))) });
-      const artboard = new AnimationArtboard('final', { controller: { booleans: ['dark_mode'], numbers: ['time', 'weather'] } });
+      const artboard = new AnimationArtboard('final', {
+        controller: { booleans: ['dark_mode'], numbers: ['time', 'weather'] },
+      });
       void c.riveOnInit(artboard);
       await run(c);
       const machine = artboard.stateMachine('controller');

@@ -4,6 +4,7 @@ import type { Controller } from '../../../platform/controller';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { AnimationArtboard } from '../animations/animation-artboard';
 import { LocationHelper } from '../helpers/location-helper';
+import { whenIdle } from '../helpers/when-idle';
 import type { Area, WeatherModel } from '../models/weather-model';
 import { WeatherRepository } from '../repositories/weather-repository';
 
@@ -101,24 +102,29 @@ export class WeatherController implements Controller {
   private readonly isDark: () => boolean;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
+  private cancelStart: (() => void) | undefined = undefined;
 
   constructor(options: WeatherControllerOptions = {}) {
     this.weatherRepository = options.repository ?? new WeatherRepository();
     this.locationHelper = options.locationHelper ?? (() => new LocationHelper());
     this.now = options.now ?? (() => new Date());
     this.isDark = options.isDark ?? (() => appTheme.isDark);
-    makeAutoObservable<WeatherController, 'locationHelper' | 'now' | 'isDark' | 'timers' | 'closed'>(this, {
-      animationName: false,
-      fadeMillis: false,
-      weatherRepository: false,
-      artboard: observableRef,
-      area: observableRef,
-      locationHelper: false,
-      now: false,
-      isDark: false,
-      timers: false,
-      closed: false,
-    });
+    makeAutoObservable<WeatherController, 'locationHelper' | 'now' | 'isDark' | 'timers' | 'closed' | 'cancelStart'>(
+      this,
+      {
+        animationName: false,
+        fadeMillis: false,
+        weatherRepository: false,
+        artboard: observableRef,
+        area: observableRef,
+        locationHelper: false,
+        now: false,
+        isDark: false,
+        timers: false,
+        closed: false,
+        cancelStart: false,
+      },
+    );
   }
 
   get textColorCss(): string {
@@ -126,7 +132,8 @@ export class WeatherController implements Controller {
   }
 
   onReady = (): void => {
-    void this.getCurrentLocation();
+    // The location question and the forecast (with its XML parser) wait until the first screen is drawn.
+    this.cancelStart = whenIdle(() => void this.getCurrentLocation());
     this.defaultArea = DEFAULT_AREA.toLowerCase();
     this.greeting = this.getHoursDesc();
     this.forecast = WAITING_TEXT;
@@ -134,6 +141,7 @@ export class WeatherController implements Controller {
 
   onClose = (): void => {
     this.closed = true;
+    this.cancelStart?.();
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
   };
@@ -179,7 +187,8 @@ export class WeatherController implements Controller {
   getLocation = (model: WeatherModel, cityName: string): Area | undefined => {
     const areas = model.data?.forecast?.area ?? [];
     const named = (wanted: string) => areas.find((a) => a.name?.[1]?.$t?.toLowerCase() === wanted);
-    const area = (cityName !== '' ? named(targetAreaName(cityName).toLowerCase()) : undefined) ?? named(this.defaultArea);
+    const area =
+      (cityName !== '' ? named(targetAreaName(cityName).toLowerCase()) : undefined) ?? named(this.defaultArea);
     void this.getWeatherDetail(area);
     return area;
   };

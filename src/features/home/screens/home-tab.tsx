@@ -28,7 +28,11 @@ export const HomeTab = observer(function HomeTab() {
   const login = useRegistered(LoginController, () => new LoginController());
   const homeController = useRegistered(HomeController, () => new HomeController());
   // The home controller drops the profile controller on each return to the tab: a fresh one reloads.
-  const profile = useRegistered(PublicProfileController, () => new PublicProfileController(), homeController.profileGeneration);
+  const profile = useRegistered(
+    PublicProfileController,
+    () => new PublicProfileController(),
+    homeController.profileGeneration,
+  );
   const claim = useRegistered(ClaimRWController, () => new ClaimRWController());
   const banners = useRegistered(BannerController, () => new BannerController());
 
@@ -50,7 +54,11 @@ export const HomeTab = observer(function HomeTab() {
         </div>
         <FlashSection home={homeController} login={login} profile={profile} />
         <ClaimRwSection login={login} claim={claim} profile={profile} />
-        <MenuScreen defaultMenu={FirebaseConfig.menuDefaultValue} remoteKey="menu" scrollController={index.scrollController} />
+        <MenuScreen
+          defaultMenu={FirebaseConfig.menuDefaultValue}
+          remoteKey="menu"
+          scrollController={index.scrollController}
+        />
       </div>
       <ScrollHint index={index} home={homeController} />
     </div>

@@ -1,0 +1,11 @@
+import type { Root } from 'react-dom/client';
+import { FlavorConfig, flavorValuesFromEnv } from '../core/config/flavor-config';
+import { registerPlatformServices } from './platform-services';
+import { start } from './start';
+
+/** Flavour values, the platform layers, then the start routine; loaded while the splash shows. */
+export async function boot(root: Root): Promise<void> {
+  const config = new FlavorConfig(flavorValuesFromEnv(import.meta.env, window.location.origin));
+  registerPlatformServices(config.values);
+  await start(root);
+}
