@@ -13,7 +13,13 @@ const secrets = {
 const SERVER_CLIENT = 'local-google-server-client.apps.wendaro.test';
 
 /** A request as the app's shared client sends it to the account back end. */
-function signed(method: 'GET' | 'POST' | 'PUT', url: string, accessToken = '', body?: unknown, headers = {}) {
+function signed(
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  accessToken = '',
+  body?: unknown,
+  headers = {},
+) {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const signingPayload = method === 'GET' ? '?' : (payload ?? '{}');
   const sig = generateSignatureWith(method, url.replace('/main', ''), signingPayload, { ...secrets, accessToken });
@@ -163,5 +169,49 @@ describe('account back end', () => {
         dataKtp: { city: 'KOTA SENDARU', rtRw: '001/002' },
       },
     });
+  });
+
+  it('sets an uploaded picture as the photo, shows it in the profile, removes it, and a reset restores the fixture', async () => {
+    const { access_token } = await signIn(app);
+    const picture = {
+      name: 'foto.png',
+      isConfidental: false,
+      mimeType: 'image/png',
+      roles: ['admin', 'rw'],
+      data: 'iVBORw0K',
+    };
+    const uploaded = await app.inject(signed('POST', '/main/v1/file/upload', access_token, picture));
+    const { id, path } = uploaded.json<{ data: { id: string; path: string } }>().data;
+    const profile = async () =>
+      (await app.inject(signed('GET', '/main/v1/user/profile', access_token))).json<{ data: Record<string, unknown> }>()
+        .data;
+
+    const set = await app.inject(
+      signed('PUT', '/main/v1/user/profile/photo', access_token, { photoProfile: id, photoProfilePath: path }),
+    );
+    expect(set.json()).toMatchObject({ status: true });
+    expect(await profile()).toMatchObject({ photoProfile: id, photoProfileUrl: `http://localhost:80${path}` });
+
+    expect((await app.inject(signed('DELETE', '/main/v1/user/profile/photo', access_token))).json()).toMatchObject({
+      status: true,
+    });
+    expect(await profile()).toMatchObject({ photoProfile: null, photoProfileUrl: '' });
+
+    await app.inject(signed('PUT', '/main/v1/user/profile/photo', access_token, { photoProfile: id }));
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    const { access_token: again } = await signIn(app);
+    const restored = await app.inject(signed('GET', '/main/v1/user/profile', again));
+    expect(restored.json()).toMatchObject({ data: { photoProfile: null, photoProfileUrl: '' } });
+  });
+
+  it.each([
+    ['an unknown file', { photoProfile: 'tidak-ada' }],
+    ['no file id', {}],
+    ['a picture the user did not upload', { photoProfile: 'contoh-gambar' }],
+  ])('refuses a photo of %s and keeps the profile', async (_case, body) => {
+    const { access_token } = await signIn(app);
+    const res = await app.inject(signed('PUT', '/main/v1/user/profile/photo', access_token, body));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ status: false, message: 'Foto profil tidak ditemukan' });
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoAccount } from '../fixtures/accounts';
 import { bearerToken, bodyObject, isRecord, nonEmptyText, originOf } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
+import { fileStoreOf, publicFilePath } from './files';
 import { googleIdentityOf, googleSignInModule } from './google-sign-in';
 
 const OK = '2000000';
@@ -141,7 +142,7 @@ function applyEdit(user: DemoAccount, body: Record<string, unknown>): void {
 
 /**
  * The account back end under /main/: the Google exchange, the push-token registration and the
- * user's profile (read and edit). The request signature is checked before these routes run.
+ * user's profile (read, edit, photo). The request signature is checked before these routes run.
  */
 export const accountModule: StandInModule = async (app, context) => {
   await googleSignInModule(app, context);
@@ -203,5 +204,27 @@ export const accountModule: StandInModule = async (app, context) => {
     }
     applyEdit(user, body);
     return { status: true, code: OK, message: 'Profil berhasil diperbarui', data: user.profile };
+  });
+
+  // The photo is a file the user uploaded before; the profile then points at its public address.
+  app.put('/main/v1/user/profile/photo', async (request, reply) => {
+    const user = await requireUser(context, request, reply);
+    if (!user) return reply;
+    const id = nonEmptyText(bodyObject(request)?.photoProfile);
+    const file = id ? fileStoreOf(context).get(id) : undefined;
+    if (!file || file.ownerId !== user.id || file.isConfidental || !file.mimeType.startsWith('image/')) {
+      return fail(reply, 400, '4000105', 'Foto profil tidak ditemukan');
+    }
+    user.profile.photoProfile = file.id;
+    user.profile.photoProfileUrl = `${originOf(request)}${publicFilePath(file)}`;
+    return { status: true, code: OK, message: 'Foto profil berhasil diperbarui', data: null };
+  });
+
+  app.delete('/main/v1/user/profile/photo', async (request, reply) => {
+    const user = await requireUser(context, request, reply);
+    if (!user) return reply;
+    user.profile.photoProfile = null;
+    user.profile.photoProfileUrl = '';
+    return { status: true, code: OK, message: 'Foto profil berhasil dihapus', data: null };
   });
 };

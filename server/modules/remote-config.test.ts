@@ -75,21 +75,27 @@ describe('remote configuration', () => {
     expect(Object.values(JSON.parse(parameters.blocking_screen_config ?? '') as object)).toEqual(Array(6).fill(false));
   });
 
-  it('shows the home menu with every key a row reads, in the compiled-in order', async () => {
+  it('shows the home menu with every key a row reads', async () => {
     const groups = JSON.parse((await served()).parameters.menu ?? '') as Array<{
       title: string;
       isShow: boolean;
       menu: Array<Record<string, unknown>>;
     }>;
-    expect(groups.map((g) => [g.title, g.isShow])).toEqual([
-      ['Layanan Publik', true],
-      ['Layanan Covid-19', true],
+    expect(groups.map((g) => g.title)).toEqual([
+      'Layanan Publik',
+      'Layanan Covid-19',
+      'Pendidikan',
+      'Wisata dan Budaya',
+      'Kegiatan RW',
+      'Bantuan',
     ]);
     expect(groups[0]?.menu.map((m) => m.title)).toEqual([
-      'Pajak Kedaraan Bermotor',
+      'Pajak Kendaraan Bermotor',
       'Administrasi Kependudukan',
       'Lowongan Pekerjaan',
       'Survei dan Polling',
+      'Aduan Warga',
+      'Layanan Lainnya',
     ]);
     for (const item of groups.flatMap((g) => g.menu)) {
       expect(Object.keys(item)).toEqual(

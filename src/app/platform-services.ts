@@ -5,6 +5,8 @@ import { Analytics } from '../platform/analytics';
 import { ApmAgent } from '../platform/apm-agent';
 import { appNavigator, AppNavigator } from '../platform/app-navigator';
 import { BrowserDeviceInfo } from '../platform/browser-device-info';
+import { BrowserLauncher } from '../platform/browser-launcher';
+import { Launcher } from '../platform/launcher';
 import { BrowserLocalNotifications } from '../platform/browser-local-notifications';
 import { CollectorAnalytics } from '../platform/collector-analytics';
 import { CollectorApmAgent } from '../platform/collector-apm-agent';
@@ -96,6 +98,7 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(Geolocation, new BrowserGeolocation(), permanent);
   container.put(Geocoder, new HttpGeocoder({ baseUrl }), permanent);
 
+  container.put(Launcher, new BrowserLauncher(), permanent);
   container.put(AppNavigator, appNavigator, permanent);
   container.put(AppScreens, new WebAppScreens(), permanent);
   container.put(EventBus, eventBus, permanent);

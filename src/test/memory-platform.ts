@@ -1,6 +1,8 @@
 import { Analytics } from '../platform/analytics';
 import { ApmAgent } from '../platform/apm-agent';
 import { AppNavigator } from '../platform/app-navigator';
+import { Launcher } from '../platform/launcher';
+import { MemoryLauncher } from '../platform/memory-launcher';
 import { Connectivity } from '../platform/connectivity';
 import { container } from '../platform/container';
 import { CrashReporting } from '../platform/crash-reporting';
@@ -55,6 +57,7 @@ import { MemoryGeocoder } from '../platform/memory-geocoder';
 import { MemoryGeolocation } from '../platform/memory-geolocation';
 
 export interface MemoryPlatform {
+  launcher: MemoryLauncher;
   secureStorage: MemorySecureStorage;
   preferences: MemoryPreferences;
   sqlite: MemorySqliteDatabaseFactory;
@@ -105,6 +108,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     connectivity: new MemoryConnectivity(),
     device: new MemoryDeviceInfo(),
     navigator: new AppNavigator(),
+    launcher: new MemoryLauncher(),
     bus: new EventBus(),
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),
@@ -146,5 +150,6 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(FileFeedback, p.fileFeedback);
   container.put(Geolocation, p.geolocation);
   container.put(Geocoder, p.geocoder);
+  container.put(Launcher, p.launcher);
   return p;
 }

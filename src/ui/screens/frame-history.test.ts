@@ -57,7 +57,10 @@ describe('popOverFrameEntries', () => {
     ];
     const { host } = historyWithFrameEntries(2);
     const pop = vi.fn();
-    closeFrameScreen(pop, { ...host, navigation: { currentEntry: entries[1] ?? null, entries: () => entries, traverseTo } });
+    closeFrameScreen(pop, {
+      ...host,
+      navigation: { currentEntry: entries[1] ?? null, entries: () => entries, traverseTo },
+    });
     expect(traverseTo).toHaveBeenCalledWith('home');
     expect(pop).not.toHaveBeenCalled();
   });

@@ -7,6 +7,7 @@ import { MemoryLauncher } from '../../../platform/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { BannersRepository } from '../repositories/banners-repository';
 import { BannerController } from './banner-controller';
 
 class OfflineProfiles extends PublicProfileRepository {
@@ -42,6 +43,17 @@ describe('BannerController', () => {
 
     p.documents.setDocument('banners/c', { title: 'C', sequence: 0, device: 'android' });
     await vi.waitFor(() => expect(controller.banners.map((b) => b.title)).toEqual(['C', 'A', 'B']));
+  });
+
+  it('only a ticketing site\'s banners take "dark_url" in the dark theme', async () => {
+    const banner = { title: 'T', sequence: 1, url: '/light.svg', dark_url: '/dark.svg' };
+    p.documents.setDocument('banners/t', banner);
+    p.documents.setDocument('banners_mirvane/t', banner);
+    const repository = new BannersRepository(p.documents, () => true);
+    const urls: string[] = [];
+    repository.getBanners((list) => urls.push(`home ${list[0]?.url}`));
+    repository.getBannersTemplate('mirvane', (list) => urls.push(`site ${list[0]?.url}`));
+    await vi.waitFor(() => expect(urls.sort()).toEqual(['home /light.svg', 'site /dark.svg']));
   });
 
   describe('launchActionUrl', () => {

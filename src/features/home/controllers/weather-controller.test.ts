@@ -232,6 +232,16 @@ describe('WeatherController', () => {
       expect([c.greeting, c.textColor, c.iconName]).toEqual(['Selamat Malam', Colors.night, 'Partly_Cloudy_Night']);
     });
 
+    it('a permission not yet given is asked once; granted, the position is used', async () => {
+      clock = at(12);
+      const geolocation = new MemoryGeolocation({ permission: 'denied', answerOnRequest: 'granted' });
+      const geocoder = new MemoryGeocoder();
+      geocoder.placemarks = [{ subAdministrativeArea: 'Kabupaten Pelvara Barat' }];
+      const helper = new LocationHelper({ geolocation, geocoder, showSnackBar: () => {} });
+      await run(controller({ repository: new StubRepository(() => model(feed(areas()))), helper }));
+      expect([geolocation.requests, geolocation.reads, geocoder.lookups.length]).toEqual([1, 1, 1]);
+    });
+
     it('a failed feed keeps "Mohon tunggu" without the temperature', async () => {
       clock = at(10);
       const c = controller({ repository: new StubRepository(() => Promise.reject(new Error('Exception: offline'))) });

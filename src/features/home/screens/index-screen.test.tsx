@@ -56,10 +56,13 @@ describe('IndexScreen', () => {
       ['Profil Anda', 'view_profil'],
       ['Beranda', 'view_home_screen'],
     ] as const) {
+      const before = p.analytics.eventNames.length;
       fireEvent.click(tab(name));
-      expect(await screen.findByRole('heading', { name })).toBeDefined();
+      // The profile tab is a page region (its content is the account's own); the others have headings.
+      expect(await screen.findByRole(name === 'Profil Anda' ? 'region' : 'heading', { name })).toBeDefined();
       expect(tab(name).getAttribute('aria-current')).toBe('page');
-      expect(p.analytics.eventNames.at(-1)).toBe(event);
+      // A tab's own content may log its view after the tab's event.
+      expect(p.analytics.eventNames.slice(before)[0]).toBe(event);
     }
   });
 
