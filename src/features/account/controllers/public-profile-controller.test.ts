@@ -56,8 +56,9 @@ class FakeLauncher extends MemoryLauncher {
 
 let p: MemoryPlatform;
 
-beforeEach(() => {
+beforeEach(async () => {
   p = registerMemoryPlatform();
+  await p.secureStorage.write('token', 'signed-in');
 });
 afterEach(() => {
   container.reset();
@@ -109,6 +110,15 @@ describe('getProfile', () => {
     const c = controller([model({ ...user, rwStatus: 'Terverifikasi' })]);
     await c.getProfile();
     expect([...p.push.topics]).toEqual(['user_rw']);
+  });
+
+  it('signed out it asks the server nothing and has no profile', async () => {
+    await p.secureStorage.delete('token');
+    const results = [model(user)];
+    const c = controller(results);
+    await c.getProfile();
+    expect(c.status).toBe('error');
+    expect(results).toHaveLength(1);
   });
 
   it('a field the server leaves out is stored as absent, and the profile still loads', async () => {

@@ -139,6 +139,8 @@ export class PublicProfileController implements Controller {
   getProfile = async (): Promise<void> => {
     this.setState('loading', undefined, '');
     try {
+      // Signed out there is no profile; the call would only be refused as a lost session.
+      if ((await this.store.readValue(SecureKey.token)) === undefined) throw new Error('Anda belum masuk akun');
       const model = await this.repository.userProfile();
       runInAction(() => (this.jotformParameter = this.jotformParameterOf(model)));
       const data = model.data;

@@ -78,15 +78,16 @@ describe('HomeController', () => {
   });
 
   it('two returns to the tab in quick succession leave each card once', async () => {
-    let release: (reply: JsonObject) => void = () => {};
-    const controller = home(() => new Promise((resolve) => (release = resolve)));
+    await p.secureStorage.write('token', 'signed-in');
+    const releases: Array<(reply: JsonObject) => void> = [];
+    const controller = home(() => new Promise((resolve) => releases.push(resolve)));
     controller.onReady();
-    const first = release;
+    await vi.waitFor(() => expect(releases).toHaveLength(1));
     controller.onReady();
-    first(score(40));
-    release(score(40));
+    await vi.waitFor(() => expect(releases).toHaveLength(2));
+    for (const release of releases) release(score(40));
     await vi.waitFor(() => expect(controller.flashState).toBe(CommonState.success));
-    await vi.waitFor(() => expect(controller.flashItems.map((i) => i.action).sort()).toEqual(['login', 'profile']));
+    await vi.waitFor(() => expect(controller.flashItems.map((i) => i.action)).toEqual(['profile']));
   });
 
   it.each([

@@ -169,6 +169,8 @@ export class HomeController implements Controller {
   getFlashSection = async (round = this.round): Promise<JsonObject | undefined> => {
     this.flashState = CommonState.loading;
     try {
+      // Signed out there is no score to ask for; the call would only be refused.
+      if ((await this.secureStore.readValue(SecureKey.token)) === undefined) throw new Error('signed out');
       const reply = await this.repository.getFlashSection();
       if (round !== this.round) return reply;
       const data = reply.data;

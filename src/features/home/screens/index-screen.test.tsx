@@ -30,6 +30,7 @@ let index: IndexController;
 
 beforeEach(async () => {
   p = registerMemoryPlatform();
+  await p.secureStorage.write('token', 'signed-in');
   await DBProvider.resetForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   index = new IndexController({ theme: new AppTheme(undefined) });
