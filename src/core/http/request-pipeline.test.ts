@@ -5,7 +5,9 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-p
 import { FlavorConfig, flavorValuesFromEnv } from '../config/flavor-config';
 import { SessionLogout } from '../session/session-logout';
 import { createPlainClient, HttpClient } from './http-client';
-import { LoggingInterceptors } from './logging-interceptors';
+import { MaintenanceHelper } from '../maintenance/maintenance-helper';
+import { AppScreens } from '../navigation/app-screens';
+import { LoggingInterceptors, MAINTENANCE_MESSAGE } from './logging-interceptors';
 
 const ORIGIN = 'https://api.wendaro.example';
 const NOW = Date.UTC(2026, 11, 21, 9, 0, 0);
@@ -165,6 +167,31 @@ describe('request pipeline', () => {
       expect(logout.reasons).toEqual([message]);
     },
   );
+
+  it('in maintenance nothing is sent, every caller gets an error and the view opens once', async () => {
+    let opened = 0;
+    class Screens extends AppScreens {
+      index = () => ({ name: '/IndexScreen', build: () => null });
+      maintenance = () => {
+        opened += 1;
+        return { name: '/ServerMaintenance', build: () => null };
+      };
+      serverError = () => ({ name: '/ServerError', build: () => null });
+      showErrorSnackBar = () => undefined;
+      update = () => ({ name: '/UpdateScreen', build: () => null });
+    }
+    container.put(AppScreens, new Screens());
+    p.documents.setDocument('maintenance_production/status', { is_android_maintenance: true, is_ios_maintenance: false });
+    const { http, sent } = client(() => ({ data: '{}' }));
+    new MaintenanceHelper();
+    await vi.waitFor(async () => expect(await new MaintenanceHelper().check()).toBe(true));
+    const results = await Promise.allSettled([http.get(`${ORIGIN}/main/v1/a`), http.post(`${ORIGIN}/main/v1/b`, '{}')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : ''))).toEqual([MAINTENANCE_MESSAGE, MAINTENANCE_MESSAGE]);
+    expect(sent).toHaveLength(0);
+    expect(opened).toBe(1);
+    expect(p.navigator.currentRoute).toBe('/ServerMaintenance');
+  });
 
   it('answers a failed GET from the caches, but never a 401/404 or a failed POST', async () => {
     let mode: 'ok' | 'down' | '401' = 'ok';
