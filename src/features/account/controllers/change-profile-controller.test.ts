@@ -70,7 +70,12 @@ let controller: ChangeProfileController;
 
 function snackBarText(): string | undefined {
   const bar = p.navigator.snackBar;
-  return bar ? renderToStaticMarkup(bar.build()).replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ').trim() : undefined;
+  return bar
+    ? renderToStaticMarkup(bar.build())
+        .replace(/<[^>]+>/g, ' ')
+        .replace(/\s+/g, ' ')
+        .trim()
+    : undefined;
 }
 
 function picture(size: number, name = 'IMG_0001.JPG'): File {
@@ -116,7 +121,9 @@ describe('openImage', () => {
     await controller.openImage(CameraType.gallery);
     await settled();
     expect(uploads.files).toHaveLength(uploaded ? 1 : 0);
-    expect(snackBarText()).toBe(uploaded ? 'Update Foto Profil Berhasil OK' : 'Ukuran file tidak boleh lebih dari 2 MB OK');
+    expect(snackBarText()).toBe(
+      uploaded ? 'Update Foto Profil Berhasil OK' : 'Ukuran file tidak boleh lebih dari 2 MB OK',
+    );
   });
 
   it('refuses a picture in a format the back end does not take', async () => {

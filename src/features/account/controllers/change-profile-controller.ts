@@ -5,7 +5,6 @@ import { checkUploadFile, IMAGE_EXTENSIONS } from '../../../core/files/file-chec
 import type { UploadFileModel } from '../../../core/files/upload-file-model';
 import { UploadFileRepository } from '../../../core/files/upload-file-repository';
 import { container } from '../../../platform/container';
-import type { Controller } from '../../../platform/controller';
 import { ImagePicker } from '../../../platform/image-picker';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { CameraType, DeletePhotoState, UpdatePhotoState } from '../models/change-profile-state';
@@ -36,7 +35,7 @@ function logFailure(error: unknown): void {
 }
 
 /** The profile photo of the account page: take or pick one and set it, or remove it. */
-export class ChangeProfileController implements Controller {
+export class ChangeProfileController {
   updatePhotoState = UpdatePhotoState.loaded;
   deletePhotoState = DeletePhotoState.loaded;
 
@@ -78,7 +77,10 @@ export class ChangeProfileController implements Controller {
     });
     if (!file) return;
     // Phones name pictures "IMG_1.JPG": the type check is about the format, not the letter case.
-    const refusal = checkUploadFile({ name: file.name.toLowerCase(), size: file.size }, { extensions: IMAGE_EXTENSIONS });
+    const refusal = checkUploadFile(
+      { name: file.name.toLowerCase(), size: file.size },
+      { extensions: IMAGE_EXTENSIONS },
+    );
     if (refusal) {
       CustomSnackBar.error(refusal);
       return;

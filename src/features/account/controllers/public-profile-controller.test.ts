@@ -65,7 +65,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-function controller(results: Array<PublicProfileModel | Error> = [], extra: { theme?: AppTheme; launcher?: Launcher } = {}) {
+function controller(
+  results: Array<PublicProfileModel | Error> = [],
+  extra: { theme?: AppTheme; launcher?: Launcher } = {},
+) {
   return new PublicProfileController({
     repository: new StubRepository(results),
     theme: extra.theme ?? new AppTheme(undefined),
@@ -86,9 +89,18 @@ describe('getProfile', () => {
     expect(c.claimRWController.statusRW).toBe('Bukan RW');
     const copies = Object.fromEntries(
       await Promise.all(
-        ['nik', 'email', 'nama', 'handphone', 'idUser', 'statusRW', 'kGender', 'statusKYC', 'statusFR', 'photoProfile'].map(
-          async (key): Promise<[string, string | undefined]> => [key, await p.secureStorage.read(key)],
-        ),
+        [
+          'nik',
+          'email',
+          'nama',
+          'handphone',
+          'idUser',
+          'statusRW',
+          'kGender',
+          'statusKYC',
+          'statusFR',
+          'photoProfile',
+        ].map(async (key): Promise<[string, string | undefined]> => [key, await p.secureStorage.read(key)]),
       ),
     );
     expect(copies).toEqual({
@@ -209,7 +221,11 @@ describe('launchActionUrl', () => {
 describe('completeness and default pictures', () => {
   it.each([
     ['a complete profile', user, true],
-    ['an empty identity-card RT although the domicile RT is set', { ...user, dataKtp: { ...user.dataKtp, rt: '' } }, false],
+    [
+      'an empty identity-card RT although the domicile RT is set',
+      { ...user, dataKtp: { ...user.dataKtp, rt: '' } },
+      false,
+    ],
     ['no identity-card record', { ...user, dataKtp: undefined }, false],
     ['no name', { ...user, name: '' }, false],
   ])('%s: %s', (_case, data, complete) => {

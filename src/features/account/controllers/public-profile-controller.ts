@@ -53,7 +53,10 @@ function themed(isDark: boolean): string {
 }
 
 /** The default profile picture of a profile: by gender and neighbourhood-head role, neutral otherwise. */
-export function avatarDefaultBackground(model: PublicProfileModel | undefined, isDark: boolean = appTheme.isDark): string {
+export function avatarDefaultBackground(
+  model: PublicProfileModel | undefined,
+  isDark: boolean = appTheme.isDark,
+): string {
   const data = model?.data;
   const gender = data?.gender === 'Laki-Laki' ? 'male' : data?.gender === 'Perempuan' ? 'female' : undefined;
   if (!gender) return iconAsset(`public_avatar${themed(isDark)}`, { ext: 'png' });
@@ -225,9 +228,18 @@ export class PublicProfileController implements Controller {
   isDataProfileComplete = (model: PublicProfileModel | undefined): boolean => {
     const data = model?.data;
     const ktp = data?.dataKtp;
-    return [data?.nik, data?.name, data?.gender, data?.phone, ktp?.city, ktp?.district, ktp?.village, ktp?.rw, ktp?.rt, ktp?.address].every(
-      isFilled,
-    );
+    return [
+      data?.nik,
+      data?.name,
+      data?.gender,
+      data?.phone,
+      ktp?.city,
+      ktp?.district,
+      ktp?.village,
+      ktp?.rw,
+      ktp?.rt,
+      ktp?.address,
+    ].every(isFilled);
   };
 
   get isMale(): boolean {

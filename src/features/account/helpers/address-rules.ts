@@ -9,14 +9,9 @@ function filled(value: string | undefined): boolean {
  * village, RT, RW or address; a province alone does not count.
  */
 export function isShowDomicile(data: Data | undefined): boolean {
-  return [
-    data?.city?.name,
-    data?.district?.name,
-    data?.village?.name,
-    data?.rt,
-    data?.rw,
-    data?.address?.name,
-  ].some(filled);
+  return [data?.city?.name, data?.district?.name, data?.village?.name, data?.rt, data?.rw, data?.address?.name].some(
+    filled,
+  );
 }
 
 /** "RT/RW" once either part is known ("05/" for an RT alone), else empty. */

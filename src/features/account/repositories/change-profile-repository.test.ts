@@ -40,10 +40,12 @@ describe('ChangeProfileRepository', () => {
       },
       { url: 'https://h/main/v1/user/profile/photo', method: 'delete', data: undefined },
     ]);
-    expect(p.apm.recordsOf('customEvent').map((r) => [r.name, (r.attributes as { message?: string }).message])).toEqual([
-      ['Update Photo profile', 'Update Photo Profile Success'],
-      ['Delete Photo profile', 'Delete Photo Profile Success'],
-    ]);
+    expect(p.apm.recordsOf('customEvent').map((r) => [r.name, (r.attributes as { message?: string }).message])).toEqual(
+      [
+        ['Update Photo profile', 'Update Photo Profile Success'],
+        ['Delete Photo profile', 'Delete Photo Profile Success'],
+      ],
+    );
   });
 
   it('sends null for an upload without data', async () => {

@@ -29,7 +29,8 @@ beforeEach(async () => {
     sent.push(config);
     if (answer instanceof Error) throw answer;
     const response = { data: '', status: 200, statusText: 'OK', headers: {}, config, ...answer } as AxiosResponse;
-    if (response.status >= 400) throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
+    if (response.status >= 400)
+      throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
     return response;
   };
   // The real error mapping decides which refusals reach the repository with their answer.
@@ -116,8 +117,12 @@ describe('editUserProfile', () => {
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
     expect((await saving).data?.id).toBe('u-7');
-    expect(sent.map((c) => [c.method, c.url, String(c.data)])).toEqual([['put', `${ORIGIN}/main/v1/user/profile`, '{"name":"Sari W."}']]);
-    expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({ attributes: { message: 'Edit Profile Success', request: '' } });
+    expect(sent.map((c) => [c.method, c.url, String(c.data)])).toEqual([
+      ['put', `${ORIGIN}/main/v1/user/profile`, '{"name":"Sari W."}'],
+    ]);
+    expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({
+      attributes: { message: 'Edit Profile Success', request: '' },
+    });
   });
 
   it('a validation refusal (422, code 4220100) returns the model with its errors', async () => {
@@ -131,7 +136,11 @@ describe('editUserProfile', () => {
   });
 
   it.each([
-    ['a 422 with another code', { status: 422, data: { code: '4220001', message: 'NIK tidak valid' } }, 'NIK tidak valid'],
+    [
+      'a 422 with another code',
+      { status: 422, data: { code: '4220001', message: 'NIK tidak valid' } },
+      'NIK tidak valid',
+    ],
     ['a server error', { status: 500, data: { message: 'Internal Server Error' } }, 'Internal Server Error'],
     ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Periksa kembali koneksi Internet'],
   ])('%s throws', async (_case, failure, text) => {

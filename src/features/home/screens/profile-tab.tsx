@@ -1,11 +1,11 @@
-import { SignedOutAccount } from '../../account/screens/signed-out-account';
+import { ProfileScreen } from '../../account/screens/profile-screen';
 import styles from './tab-page.module.css';
 
 /** The "Profil Anda" tab: the signed-in user's profile, or the sign-in for a signed-out one. */
 export default function ProfileTab() {
   return (
     <section className={styles.page} aria-label="Profil Anda">
-      <SignedOutAccount />
+      <ProfileScreen />
     </section>
   );
 }
