@@ -77,7 +77,11 @@ test.describe('sign-in', () => {
       await expect(page.getByTestId('signed-in-name')).toHaveText(shown);
       expect(await storedKeys(page)).toEqual(expect.arrayContaining(['token', 'refresh_token']));
 
-      await page.getByRole('button', { name: 'Keluar' }).click();
+      await page.getByRole('button', { name: 'Keluar Akun', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Keluar Akun Wendaro' })
+        .getByRole('button', { name: 'Ya, Keluar Sekarang' })
+        .click();
       await expect(page.getByTestId('login-screen')).toBeVisible();
       const keys = await storedKeys(page);
       for (const key of SESSION_KEYS) {

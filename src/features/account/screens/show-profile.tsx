@@ -1,0 +1,84 @@
+import { observer } from 'mobx-react-lite';
+import { pushRoute } from '../../../core/links/launch-helper';
+import { useController } from '../../../platform/use-controller';
+import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { AssetIcon } from '../../../ui/components/asset-icon';
+import { CustomAppBar } from '../../../ui/components/custom-app-bar';
+import { ServerErrorView } from '../../../ui/components/server-error-view';
+import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
+import { TextThemes } from '../../../ui/theme/text-themes';
+import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { accountIcon } from '../components/account-assets';
+import { FeedbackBanner } from '../components/feedback-banner';
+import { showLogoutSheet } from '../components/logout-sheet';
+import { OtherCard } from '../components/other-card';
+import { ProfileCard } from '../components/profile-card';
+import { SettingsCard } from '../components/settings-card';
+import type { LoginController } from '../controllers/login-controller';
+import { PublicProfileController } from '../controllers/public-profile-controller';
+import { LogOutState } from '../models/login-state';
+import type { PublicProfileModel } from '../models/public-profile-model';
+import { changeProfileRoute } from './change-profile-screen';
+import styles from './show-profile.module.css';
+
+const GREEN = '#16A75C';
+
+interface ProfilePageProps {
+  model: PublicProfileModel;
+  login: LoginController;
+  profile: PublicProfileController;
+  remoteConfig: RemoteConfigController;
+}
+
+const ProfilePage = observer(function ProfilePage({ model, login, profile, remoteConfig }: ProfilePageProps) {
+  const loggingOut = login.logOutState === LogOutState.loading;
+  return (
+    <div className={styles.page} data-testid="profile-page">
+      <div className={styles.column}>
+        <ProfileCard model={model} profile={profile} onEditProfile={(m) => void pushRoute(changeProfileRoute(m))} />
+        <SettingsCard profile={profile} />
+        <OtherCard profile={profile} remoteConfig={remoteConfig} />
+        <BuildRoundedButton
+          backgroundColor={GREEN}
+          foregroundColor="#FFFFFF"
+          isLoading={loggingOut}
+          onPressed={() => void showLogoutSheet(login, profile)}
+        >
+          <span className={styles.logout}>
+            <span style={TextThemes.button1({ color: '#FFFFFF' })}>Keluar Akun</span>
+            <AssetIcon src={accountIcon('sign_out_svg')} color="#FFFFFF" width={18} />
+          </span>
+        </BuildRoundedButton>
+      </div>
+      <FeedbackBanner remoteConfig={remoteConfig} />
+      {/* The logout runs on after its sheet closed: nothing may be started meanwhile. */}
+      {loggingOut ? <div className={styles.dim} data-testid="logout-dim" /> : null}
+    </div>
+  );
+});
+
+export interface ShowProfileProps {
+  controller: LoginController;
+}
+
+/** The signed-in profile tab: loading bar, server-error page with a retry, or the profile page. */
+export const ShowProfile = observer(function ShowProfile({ controller }: ShowProfileProps) {
+  const remoteConfig = useController(RemoteConfigController, () => new RemoteConfigController());
+  // A newly registered controller loads the profile as it becomes ready.
+  const profile = useController(PublicProfileController, () => new PublicProfileController());
+  switch (profile.status) {
+    case 'loading':
+      return <ZivLinearProgressIndicator label="Memuat profil" />;
+    case 'error':
+      return (
+        <div className={styles.error}>
+          {CustomAppBar.defaultAppBar('Sistem Mengalami Gangguan', { automaticallyImplyLeading: false })}
+          <ServerErrorView isRetry onAction={() => profile.onReady()} />
+        </div>
+      );
+    case 'success':
+      return profile.profile ? (
+        <ProfilePage model={profile.profile} login={controller} profile={profile} remoteConfig={remoteConfig} />
+      ) : null;
+  }
+});
