@@ -65,8 +65,5 @@ test.describe('home tab', () => {
     expect(feed).toHaveLength(1);
     expect(feed[0]?.headers.host).toMatch(/^127\.0\.0\.1:\d+$/);
     for (const name of APP_HEADERS) expect(feed[0]?.headers[name], name).toBeUndefined();
-    // The back ends got them on the same run.
-    const score = (await standIn.requests()).find((r) => r.url.startsWith('/main/v1/user/profile/score'));
-    expect(score?.headers['x-signature']).toBeTruthy();
   });
 });

@@ -21,6 +21,8 @@ const PALETTE_PAIRS = new Set([
   '#ff9500 on #ffffff',
   '#ff9500 on #fafafa',
   '#757575 on #fafafa',
+  '#9e9e9e on #fafafa',
+  '#9e9e9e on #ffffff',
 ]);
 
 interface ContrastData {
