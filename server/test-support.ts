@@ -1,4 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
+import { generateSignatureWith } from '../src/core/http/signature';
 import { DEMO_PASSWORD } from './fixtures/accounts';
 
 export const TOKEN_URL = '/auth/realms/superapps/protocol/openid-connect/token';
@@ -50,3 +51,37 @@ export function refreshGrant(app: FastifyInstance, refreshToken: string): Promis
 }
 
 export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+/** The app's signing secrets as a clean environment configures them. */
+export const SIGNING_SECRETS = {
+  apiKey: 'local-api-key-wendaro',
+  clientId: 'superapps-mobile',
+  clientSecret: 'local-client-secret-wendaro',
+};
+
+/** A request as the app's shared client sends it to a back end (signed, JSON body). */
+export function signed(
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
+  url: string,
+  accessToken = '',
+  body?: unknown,
+  headers: Record<string, string> = {},
+) {
+  const payload = body === undefined ? undefined : JSON.stringify(body);
+  const signingPayload = method === 'GET' ? '?' : (payload ?? '{}');
+  const sig = generateSignatureWith(method, url.replace('/main', ''), signingPayload, { ...SIGNING_SECRETS, accessToken });
+  return {
+    method,
+    url,
+    payload,
+    headers: {
+      'x-localization': 'id',
+      'api-key': SIGNING_SECRETS.apiKey,
+      'x-signature': sig['X-Signature'],
+      'x-timestamp': sig['X-Timestamp'],
+      authorization: accessToken ? `Bearer ${accessToken}` : '',
+      'content-type': 'application/json',
+      ...headers,
+    },
+  };
+}

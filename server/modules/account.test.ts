@@ -1,43 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { generateSignatureWith } from '../../src/core/http/signature';
 import { buildApp } from '../app';
 import { BARU_ID, WARGA_ID } from '../fixtures/accounts';
-import { CLEAN_ENV, signIn } from '../test-support';
+import { CLEAN_ENV, signed, signIn } from '../test-support';
 
-const secrets = {
-  apiKey: 'local-api-key-wendaro',
-  clientId: 'superapps-mobile',
-  clientSecret: 'local-client-secret-wendaro',
-};
 const SERVER_CLIENT = 'local-google-server-client.apps.wendaro.test';
 
-/** A request as the app's shared client sends it to the account back end. */
-function signed(
-  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
-  url: string,
-  accessToken = '',
-  body?: unknown,
-  headers = {},
-) {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const signingPayload = method === 'GET' ? '?' : (payload ?? '{}');
-  const sig = generateSignatureWith(method, url.replace('/main', ''), signingPayload, { ...secrets, accessToken });
-  return {
-    method,
-    url,
-    payload,
-    headers: {
-      'x-localization': 'id',
-      'api-key': secrets.apiKey,
-      'x-signature': sig['X-Signature'],
-      'x-timestamp': sig['X-Timestamp'],
-      authorization: accessToken ? `Bearer ${accessToken}` : '',
-      'content-type': 'application/json',
-      ...headers,
-    },
-  };
-}
 
 describe('account back end', () => {
   let app: FastifyInstance;

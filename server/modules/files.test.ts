@@ -1,35 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { generateSignatureWith } from '../../src/core/http/signature';
 import { buildApp } from '../app';
 import { BROKEN_FILE_ID, SAMPLE_PDF_ID } from '../fixtures/files';
-import { CLEAN_ENV, signIn } from '../test-support';
+import { CLEAN_ENV, signed, signIn } from '../test-support';
 
-const secrets = {
-  apiKey: 'local-api-key-wendaro',
-  clientId: 'superapps-mobile',
-  clientSecret: 'local-client-secret-wendaro',
-};
 
-/** A request as the app's shared client sends it to the account back end. */
-function signed(method: 'GET' | 'POST', url: string, accessToken = '', body?: unknown) {
-  const payload = body === undefined ? undefined : JSON.stringify(body);
-  const signingPayload = method === 'GET' ? '?' : (payload ?? '{}');
-  const sig = generateSignatureWith(method, url.replace('/main', ''), signingPayload, { ...secrets, accessToken });
-  return {
-    method,
-    url,
-    payload,
-    headers: {
-      'x-localization': 'id',
-      'api-key': secrets.apiKey,
-      'x-signature': sig['X-Signature'],
-      'x-timestamp': sig['X-Timestamp'],
-      authorization: accessToken ? `Bearer ${accessToken}` : '',
-      'content-type': 'application/json',
-    },
-  };
-}
 
 const upload = {
   name: 'foto.png',

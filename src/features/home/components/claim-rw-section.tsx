@@ -56,45 +56,9 @@ const RoleChoice = observer(function RoleChoice({ model, claim, profile }: RoleC
         Pilih Peran Anda Saat Ini
       </h2>
       <div className={styles.halves}>
-        <div className={styles.half} onClick={chooseResident}>
-          <img
-            className={styles.avatar}
-            src={homeAssetUrl(profile.getCitizenDefaultPic())}
-            alt=""
-            width={46}
-            height={46}
-          />
-          <button
-            type="button"
-            className={styles.role}
-            onClick={(event) => {
-              event.stopPropagation();
-              chooseResident();
-            }}
-          >
-            Warga
-          </button>
-        </div>
+        <RoleHalf picture={profile.getCitizenDefaultPic()} label="Warga" onChoose={chooseResident} />
         <span className={styles.divider} aria-hidden="true" />
-        <div className={styles.half} onClick={chooseHead}>
-          <img
-            className={styles.avatar}
-            src={homeAssetUrl(profile.getVillageHeadDefaultPic())}
-            alt=""
-            width={46}
-            height={46}
-          />
-          <button
-            type="button"
-            className={styles.role}
-            onClick={(event) => {
-              event.stopPropagation();
-              chooseHead();
-            }}
-          >
-            Ketua RW
-          </button>
-        </div>
+        <RoleHalf picture={profile.getVillageHeadDefaultPic()} label="Ketua RW" onChoose={chooseHead} />
       </div>
     </section>
   );
@@ -127,3 +91,22 @@ export const ClaimRwSection = observer(function ClaimRwSection({ login, claim, p
   if (profile.status !== 'success' || !profile.profile) return null;
   return <ClaimRwContent model={profile.profile} claim={claim} profile={profile} />;
 });
+
+/** One half of the role choice: the whole half is tappable, the button carries the name. */
+function RoleHalf({ picture, label, onChoose }: { picture: string; label: string; onChoose: () => void }) {
+  return (
+    <div className={styles.half} onClick={onChoose}>
+      <img className={styles.avatar} src={homeAssetUrl(picture)} alt="" width={46} height={46} />
+      <button
+        type="button"
+        className={styles.role}
+        onClick={(event) => {
+          event.stopPropagation();
+          onChoose();
+        }}
+      >
+        {label}
+      </button>
+    </div>
+  );
+}
