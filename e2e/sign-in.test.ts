@@ -13,7 +13,7 @@ const SESSION_KEYS = ['token', 'refresh_token', 'user_profile_json', 'sso_menu',
 let storageScript: Promise<string> | undefined;
 function secureStorageScript(): Promise<string> {
   storageScript ??= build({
-    entryPoints: [fileURLToPath(new URL('../src/platform/web-secure-storage.ts', import.meta.url))],
+    entryPoints: [fileURLToPath(new URL('../src/platform/storage/web-secure-storage.ts', import.meta.url))],
     bundle: true,
     write: false,
     format: 'iife',

@@ -4,8 +4,8 @@ import axios from 'axios';
 import { FlavorConfig, flavorValuesFromEnv } from '../src/core/config/flavor-config';
 import { createPlainClient, HttpClient } from '../src/core/http/http-client';
 import { LoggingInterceptors } from '../src/core/http/logging-interceptors';
-import { container } from '../src/platform/container';
-import { httpTraceInterceptor } from '../src/platform/http-trace-interceptor';
+import { container } from '../src/platform/container/container';
+import { httpTraceInterceptor } from '../src/platform/telemetry/http-trace-interceptor';
 import { registerMemoryPlatform } from '../src/test/memory-platform';
 
 const origin = process.argv[2] ?? 'http://localhost:8080';

@@ -6,9 +6,9 @@ import type {
   ServiceScreenName,
 } from '../core/navigation/service-screens';
 import { IndexController } from '../features/home/controllers/index-controller';
-import { AppNavigator } from '../platform/app-navigator';
-import { container } from '../platform/container';
-import type { Route } from '../platform/route';
+import { AppNavigator } from '../platform/navigation/app-navigator';
+import { container } from '../platform/container/container';
+import type { Route } from '../platform/navigation/route';
 import { CustomSnackBar } from '../ui/components/custom-snack-bar';
 import { StatusHandlerScreen } from '../ui/components/status-handler-screen';
 import { LOGIN_ROUTE } from '../features/account/controllers/login-controller';

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
-import type { Controller } from '../platform/controller';
+import type { Controller } from '../platform/container/controller';
 import { appTheme } from '../ui/theme/app-theme';
 
 /** One input of an animation's state machine. */

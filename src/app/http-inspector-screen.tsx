@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { HttpInspector } from '../core/http/http-inspector';
-import { AppNavigator } from '../platform/app-navigator';
-import { container } from '../platform/container';
-import type { Route } from '../platform/route';
+import { AppNavigator } from '../platform/navigation/app-navigator';
+import { container } from '../platform/container/container';
+import type { Route } from '../platform/navigation/route';
 import { CustomAppBar } from '../ui/components/custom-app-bar';
 import styles from './http-inspector-screen.module.css';
 

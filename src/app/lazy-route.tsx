@@ -1,5 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { Route } from '../platform/route';
+import type { Route } from '../platform/navigation/route';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator, type AppNavigator } from '../platform/app-navigator';
-import { NavigatorHost } from '../platform/navigator-host';
+import { appNavigator, type AppNavigator } from '../platform/navigation/app-navigator';
+import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { HttpInspectorLauncher } from './http-inspector-screen';
 import { routes } from './routes';
 import { SplashScreen } from './splash-screen';

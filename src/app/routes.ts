@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import type { Route } from '../platform/route';
+import type { Route } from '../platform/navigation/route';
 import { IndexScreen } from '../features/home/screens/index-screen';
 
 /**

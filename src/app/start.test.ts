@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { IndexController } from '../features/home/controllers/index-controller';
-import { container } from '../platform/container';
+import { container } from '../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
 import { firebaseMessagingBackgroundHandler, prepareApp } from './start';
 

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../platform/container';
-import { NavigatorHost } from '../platform/navigator-host';
+import { container } from '../platform/container/container';
+import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
 import { appTheme } from '../ui/theme/app-theme';
 import { ForceUpdateController, type Artboard } from './force-update-controller';

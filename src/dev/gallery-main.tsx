@@ -1,11 +1,11 @@
 import '../ui/theme/themes.css';
 import { observer } from 'mobx-react-lite';
 import { createRoot } from 'react-dom/client';
-import { AppNavigator } from '../platform/app-navigator';
-import { container } from '../platform/container';
-import { MemoryConnectivity } from '../platform/memory-connectivity';
-import { Connectivity } from '../platform/connectivity';
-import { NavigatorHost } from '../platform/navigator-host';
+import { AppNavigator } from '../platform/navigation/app-navigator';
+import { container } from '../platform/container/container';
+import { MemoryConnectivity } from '../platform/connectivity/memory-connectivity';
+import { Connectivity } from '../platform/connectivity/connectivity';
+import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { appTheme } from '../ui/theme/app-theme';
 import { BasicsSection } from './gallery/basics-section';
 import { FilesSection } from './gallery/files-section';

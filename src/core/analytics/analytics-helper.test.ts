@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Analytics } from '../../platform/analytics';
-import { container } from '../../platform/container';
-import { MemoryAnalytics } from '../../platform/memory-analytics';
+import { Analytics } from '../../platform/telemetry/analytics';
+import { container } from '../../platform/container/container';
+import { MemoryAnalytics } from '../../platform/telemetry/memory-analytics';
 import { AnalyticsHelper } from './analytics-helper';
 
 let analytics: MemoryAnalytics;

@@ -1,5 +1,5 @@
-import { Analytics, type AnalyticsParams } from '../../platform/analytics';
-import { container } from '../../platform/container';
+import { Analytics, type AnalyticsParams } from '../../platform/telemetry/analytics';
+import { container } from '../../platform/container/container';
 import { dropSecretFields, isSecretFieldName } from '../monitoring/secret-fields';
 
 /** Regular, children's and students' tickets, and all of them. */

@@ -1,4 +1,4 @@
-import type { RemoteConfig } from '../../platform/remote-config';
+import type { RemoteConfig } from '../../platform/remote-config/remote-config';
 import { parseJson } from '../json/json-readers';
 
 /** The readers every feature uses on the remote configuration. */

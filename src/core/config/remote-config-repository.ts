@@ -1,5 +1,5 @@
-import { container } from '../../platform/container';
-import { RemoteConfig } from '../../platform/remote-config';
+import { container } from '../../platform/container/container';
+import { RemoteConfig } from '../../platform/remote-config/remote-config';
 
 const FETCH_TIMEOUT_MS = 20_000;
 const MIN_FETCH_INTERVAL_MS = 300_000;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../platform/container';
+import { container } from '../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { encodeBaseUrl, writeBaseUrlFromRemoteConfig } from '../storage/base-url';
 import { FirebaseConfig } from './firebase-config';

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../platform/container';
-import { MemorySqliteDatabaseFactory } from '../../platform/memory-sqlite-database';
-import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite-database';
+import { container } from '../../platform/container/container';
+import { MemorySqliteDatabaseFactory } from '../../platform/sqlite/memory-sqlite-database';
+import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite/sqlite-database';
 import { DBProvider } from './db-provider';
 
 const CREATES = [

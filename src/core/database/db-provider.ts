@@ -1,5 +1,5 @@
-import { container } from '../../platform/container';
-import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite-database';
+import { container } from '../../platform/container/container';
+import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite/sqlite-database';
 
 const DB_VERSION = 11;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../platform/container';
-import { ScreenCaptureController } from '../../platform/screen-capture-controller';
+import { container } from '../../platform/container/container';
+import { ScreenCaptureController } from '../../platform/capture/screen-capture-controller';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import {
   captureAndSave,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { container } from '../../platform/container';
-import { DownloadFolder } from '../../platform/download-folder';
-import type { ScreenCaptureController } from '../../platform/screen-capture-controller';
+import { container } from '../../platform/container/container';
+import { DownloadFolder } from '../../platform/files/download-folder';
+import type { ScreenCaptureController } from '../../platform/capture/screen-capture-controller';
 import { FileFeedback } from './file-feedback';
 import { safeFileNamePart } from './file-names';
 

@@ -1,6 +1,6 @@
 import type { AxiosResponse } from 'axios';
-import { container } from '../../platform/container';
-import { DownloadFolder, type SavedFile } from '../../platform/download-folder';
+import { container } from '../../platform/container/container';
+import { DownloadFolder, type SavedFile } from '../../platform/files/download-folder';
 import { HttpClient } from '../http/http-client';
 import { safeFileNamePart } from './file-names';
 

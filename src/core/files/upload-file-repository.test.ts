@@ -1,6 +1,6 @@
 import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container } from '../../platform/container';
+import { container } from '../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { HttpClient } from '../http/http-client';
 import { NewRelicHelper } from '../monitoring/new-relic-helper';

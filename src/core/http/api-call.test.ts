@@ -1,10 +1,10 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApmAgent } from '../../platform/apm-agent';
-import { CollectorApmAgent } from '../../platform/collector-apm-agent';
-import { container } from '../../platform/container';
-import { FetchStub } from '../../platform/fetch-stub';
-import { TelemetryCollector } from '../../platform/telemetry-collector';
+import { ApmAgent } from '../../platform/telemetry/apm-agent';
+import { CollectorApmAgent } from '../../platform/telemetry/collector-apm-agent';
+import { container } from '../../platform/container/container';
+import { FetchStub } from '../../platform/events/fetch-stub';
+import { TelemetryCollector } from '../../platform/telemetry/telemetry-collector';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { NewRelicHelper } from '../monitoring/new-relic-helper';
 import { callApi, callDatabase } from './api-call';

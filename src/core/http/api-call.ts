@@ -1,5 +1,5 @@
 import type { AxiosRequestConfig, AxiosResponse, Method } from 'axios';
-import { container } from '../../platform/container';
+import { container } from '../../platform/container/container';
 import { CallException } from '../errors/call-exception';
 import { NewRelicHelper } from '../monitoring/new-relic-helper';
 import { encodeBaseUrl, type BaseUrlKey } from '../storage/base-url';

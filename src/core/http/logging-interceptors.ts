@@ -6,8 +6,8 @@ import {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
 import { FlavorConfig } from '../config/flavor-config';
 import { RemoteConfigRepository } from '../config/remote-config-repository';
 import { MaintenanceHelper } from '../maintenance/maintenance-helper';

@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../platform/container';
+import { container } from '../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { FlavorConfig, flavorValuesFromEnv } from '../config/flavor-config';
 import { SessionLogout } from '../session/session-logout';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppScreens } from '../navigation/app-screens';
-import { container } from '../../platform/container';
-import { MemoryLauncher } from '../../platform/memory-launcher';
-import { Launcher } from '../../platform/launcher';
+import { container } from '../../platform/container/container';
+import { MemoryLauncher } from '../../platform/launcher/memory-launcher';
+import { Launcher } from '../../platform/launcher/launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { launchContact, launchExtApp, launchMessageWA, launchWhatsAppChat } from './launch-helper';
 import { RecordingScreens } from './testing/recording-screens';

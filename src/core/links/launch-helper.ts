@@ -1,9 +1,9 @@
 import dorvelaIconDark from '../../assets/dorvela_car_dark.svg';
 import dorvelaIconLight from '../../assets/dorvela_car_light.svg';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
-import { DEVICE_SCHEMES, Launcher, schemeOf } from '../../platform/launcher';
-import type { Route } from '../../platform/route';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
+import { DEVICE_SCHEMES, Launcher, schemeOf } from '../../platform/launcher/launcher';
+import type { Route } from '../../platform/navigation/route';
 import { AnalyticsHelper } from '../analytics/analytics-helper';
 import { AppScreens } from '../navigation/app-screens';
 import type { ServiceRoute, ServiceScreenName, ServiceScreenProps } from '../navigation/service-screens';

@@ -1,4 +1,4 @@
-import { DEVICE_SCHEMES, schemeOf } from '../../platform/launcher';
+import { DEVICE_SCHEMES, schemeOf } from '../../platform/launcher/launcher';
 import { isValidPhoneNumber } from '../validation/is-valid-phone-number';
 
 /** Remote content names screens of the app itself as "VQ://" and a target. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { Controller } from '../../platform/controller';
+import type { Controller } from '../../platform/container/controller';
 import { MaintenanceModel } from './maintenance-model';
 import { MaintenanceRepository } from './maintenance-repository';
 

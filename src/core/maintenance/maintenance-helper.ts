@@ -1,5 +1,5 @@
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
 import { AppScreens } from '../navigation/app-screens';
 import { MaintenanceController } from './maintenance-controller';
 

@@ -1,5 +1,5 @@
-import { container } from '../../platform/container';
-import { DocumentDatabase } from '../../platform/document-database';
+import { container } from '../../platform/container/container';
+import { DocumentDatabase } from '../../platform/documents/document-database';
 import { MaintenanceModel } from './maintenance-model';
 
 /** The collection of the production flavour, the only flavour there is. */

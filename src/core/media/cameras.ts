@@ -1,4 +1,4 @@
-import type { CameraDescription } from '../../platform/device-info';
+import type { CameraDescription } from '../../platform/device/device-info';
 
 /** The device's cameras, listed once at start; empty when none or when listing failed. */
 export const cameras: CameraDescription[] = [];

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { container } from '../../platform/container';
+import { container } from '../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { NewRelicHelper } from './new-relic-helper';
 

@@ -1,6 +1,6 @@
-import { ApmAgent, type ApmConfig } from '../../platform/apm-agent';
-import { container } from '../../platform/container';
-import { DeviceInfo } from '../../platform/device-info';
+import { ApmAgent, type ApmConfig } from '../../platform/telemetry/apm-agent';
+import { container } from '../../platform/container/container';
+import { DeviceInfo } from '../../platform/device/device-info';
 import { SecureKey, SecureStore } from '../storage/secure-store';
 import { dropSecretFields } from './secret-fields';
 

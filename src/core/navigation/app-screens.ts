@@ -1,4 +1,4 @@
-import type { Route } from '../../platform/route';
+import type { Route } from '../../platform/navigation/route';
 import type { BrowserScreenOptions, ServiceRoute, ServiceScreenName } from './service-screens';
 
 export interface UpdateScreenOptions {

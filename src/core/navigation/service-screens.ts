@@ -1,4 +1,4 @@
-import type { Route } from '../../platform/route';
+import type { Route } from '../../platform/navigation/route';
 
 type NoProps = Record<string, never>;
 

@@ -1,5 +1,5 @@
-import { container } from '../../platform/container';
-import { Preferences } from '../../platform/preferences';
+import { container } from '../../platform/container/container';
+import { Preferences } from '../../platform/storage/preferences';
 
 const THEME = 'theme';
 

@@ -1,4 +1,4 @@
-import type { RemoteConfig } from '../../platform/remote-config';
+import type { RemoteConfig } from '../../platform/remote-config/remote-config';
 import { FirebaseConfig } from '../config/firebase-config';
 import { RemoteConfigHelper } from '../config/remote-config-helper';
 import { asObject, parseJson } from '../json/json-readers';

@@ -1,5 +1,5 @@
-import { container } from '../../platform/container';
-import { SecureStorage } from '../../platform/secure-storage';
+import { container } from '../../platform/container/container';
+import { SecureStorage } from '../../platform/storage/secure-storage';
 
 /** Every key of the secure store, so no caller spells one by hand. */
 export const SecureKey = {

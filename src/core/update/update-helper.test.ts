@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../platform/container';
-import type { Route } from '../../platform/route';
+import { container } from '../../platform/container/container';
+import type { Route } from '../../platform/navigation/route';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { FlavorConfig, flavorValuesFromEnv } from '../config/flavor-config';
 import { AppScreens, type UpdateScreenOptions } from '../navigation/app-screens';

@@ -1,6 +1,6 @@
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
-import { DeviceInfo } from '../../platform/device-info';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
+import { DeviceInfo } from '../../platform/device/device-info';
 import { RemoteConfigHelper } from '../config/remote-config-helper';
 import { RemoteConfigRepository } from '../config/remote-config-repository';
 import { FirebaseConfig } from '../config/firebase-config';

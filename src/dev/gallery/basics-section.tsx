@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import wendaroLogo from '../../assets/wendaro_logo.svg';
-import { AppNavigator } from '../../platform/app-navigator';
-import { Connectivity } from '../../platform/connectivity';
-import { container } from '../../platform/container';
-import { MemoryConnectivity } from '../../platform/memory-connectivity';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { Connectivity } from '../../platform/connectivity/connectivity';
+import { container } from '../../platform/container/container';
+import { MemoryConnectivity } from '../../platform/connectivity/memory-connectivity';
 import { BuildRoundedButton } from '../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../ui/components/custom-app-bar';
 import { CustomSnackBar } from '../../ui/components/custom-snack-bar';

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../platform/app-navigator';
-import { Connectivity } from '../../platform/connectivity';
-import { container } from '../../platform/container';
-import { MemoryConnectivity } from '../../platform/memory-connectivity';
-import { NavigatorHost } from '../../platform/navigator-host';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { Connectivity } from '../../platform/connectivity/connectivity';
+import { container } from '../../platform/container/container';
+import { MemoryConnectivity } from '../../platform/connectivity/memory-connectivity';
+import { NavigatorHost } from '../../platform/navigation/navigator-host';
 import { BuildRoundedButton, type BuildRoundedButtonProps } from './build-rounded-button';
 
 let nav: AppNavigator;

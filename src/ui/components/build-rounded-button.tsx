@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { Connectivity } from '../../platform/connectivity';
-import { container } from '../../platform/container';
+import { Connectivity } from '../../platform/connectivity/connectivity';
+import { container } from '../../platform/container/container';
 import { TextThemes } from '../theme/text-themes';
 import styles from './build-rounded-button.module.css';
 import { Spinner } from './spinner';

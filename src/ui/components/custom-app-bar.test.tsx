@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
-import { NavigatorHost } from '../../platform/navigator-host';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
+import { NavigatorHost } from '../../platform/navigation/navigator-host';
 import { CustomAppBar, type DefaultAppBarOptions } from './custom-app-bar';
 import { TextEditingController } from './text-editing-controller';
 

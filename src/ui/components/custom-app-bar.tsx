@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
 import { TextThemes } from '../theme/text-themes';
 import styles from './custom-app-bar.module.css';
 import type { TextEditingController } from './text-editing-controller';

@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
 import { TextThemes } from '../theme/text-themes';
 import styles from './custom-snack-bar.module.css';
 import { ZivTextButton } from './ziv-text-button';

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
-import { NavigatorHost } from '../../platform/navigator-host';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
+import { NavigatorHost } from '../../platform/navigation/navigator-host';
 import { DropDownTextField } from './drop-down-text-field';
 import { showZivBottomSheet } from './ziv-bottom-sheet';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
 import { appTheme } from '../theme/app-theme';
 import { TextThemes } from '../theme/text-themes';
 import { assetIconUrl } from './asset-icon';

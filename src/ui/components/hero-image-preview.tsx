@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { flushSync } from 'react-dom';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
-import { ZoomableImageView } from '../../platform/zoomable-image-view';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
+import { ZoomableImageView } from '../../platform/media/zoomable-image-view';
 import { TextThemes } from '../theme/text-themes';
 import styles from './hero-image-preview.module.css';
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { PreviewPdfState } from '../../core/enums/file-states';
-import { container } from '../../platform/container';
-import { PdfRenderer, type PdfDocument } from '../../platform/pdf-renderer';
+import { container } from '../../platform/container/container';
+import { PdfRenderer, type PdfDocument } from '../../platform/pdf/pdf-renderer';
 import styles from './pdf-pages-view.module.css';
 import { Spinner } from './spinner';
 

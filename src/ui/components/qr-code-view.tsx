@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { container } from '../../platform/container';
-import { QrRenderer } from '../../platform/qr-renderer';
+import { container } from '../../platform/container/container';
+import { QrRenderer } from '../../platform/qr/qr-renderer';
 import { TextThemes } from '../theme/text-themes';
 import { Spinner } from './spinner';
 

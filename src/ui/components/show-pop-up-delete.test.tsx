@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
 import imageFileIcon from '../../assets/image_file_icon.svg';
 import pdfIcon from '../../assets/pdf_icon.svg';
-import { NavigatorHost } from '../../platform/navigator-host';
+import { NavigatorHost } from '../../platform/navigation/navigator-host';
 import { showPopUpDelete, type DeleteFileTarget } from './show-pop-up-delete';
 
 let nav: AppNavigator;

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { errorText, stripException } from '../../core/errors/strip-exception';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
 import { CustomSnackBar } from './custom-snack-bar';
 import { EmptyStatusView } from './empty-status-view';
 import { NO_CONNECTION_TITLE, NoConnectionSheet } from './no-connection-sheet';

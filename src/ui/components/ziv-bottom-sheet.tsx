@@ -1,7 +1,7 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import closeIcon from '../../assets/close.svg';
-import { AppNavigator } from '../../platform/app-navigator';
-import { container } from '../../platform/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
 import { AssetIcon } from './asset-icon';
 import styles from './ziv-bottom-sheet.module.css';
 

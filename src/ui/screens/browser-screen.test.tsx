@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../platform/container';
-import { Launcher } from '../../platform/launcher';
-import { MemoryLauncher } from '../../platform/memory-launcher';
+import { container } from '../../platform/container/container';
+import { Launcher } from '../../platform/launcher/launcher';
+import { MemoryLauncher } from '../../platform/launcher/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { BrowserScreen, LOAD_TIMEOUT_MS, type BrowserScreenProps } from './browser-screen';
 

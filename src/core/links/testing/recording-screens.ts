@@ -6,7 +6,7 @@ import type {
   ServiceScreenName,
   ServiceScreenProps,
 } from '../../navigation/service-screens';
-import type { Route } from '../../../platform/route';
+import type { Route } from '../../../platform/navigation/route';
 
 function screen(name: string): Route {
   return { name, build: () => createElement('p', null, name) };

@@ -3,7 +3,7 @@ import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { asObject } from '../../../core/json/json-readers';
-import type { RemoteConfig } from '../../../platform/remote-config';
+import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { TextThemes } from '../../../ui/theme/text-themes';
 import type { RemoteConfigController } from '../../home/controllers/remote-config-controller';

@@ -5,7 +5,7 @@ import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { asObject } from '../../../core/json/json-readers';
 import { encodeBaseUrl } from '../../../core/storage/base-url';
-import type { RemoteConfig } from '../../../platform/remote-config';
+import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import type { RemoteConfigController } from '../../home/controllers/remote-config-controller';
 import type { PublicProfileController } from '../controllers/public-profile-controller';
 import { openInAppBrowser } from '../helpers/open-in-app-browser';

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { pushRoute } from '../../../core/links/launch-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { ZivDivider } from '../../../ui/components/ziv-divider';
 import { TextThemes } from '../../../ui/theme/text-themes';

@@ -1,6 +1,6 @@
 import { pushRoute } from '../../../core/links/launch-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { TextThemes } from '../../../ui/theme/text-themes';
 import { RwStatus, showsRwStatusBox } from '../helpers/rw-status-rules';

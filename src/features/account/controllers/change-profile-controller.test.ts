@@ -2,7 +2,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UploadFileModel } from '../../../core/files/upload-file-model';
 import { UploadFileRepository } from '../../../core/files/upload-file-repository';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
 import { CameraType, DeletePhotoState, UpdatePhotoState } from '../models/change-profile-state';

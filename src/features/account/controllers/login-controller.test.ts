@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { LoginState, LogOutState, type LoginTag } from '../models/login-state';
 import { PublicProfileModel } from '../models/public-profile-model';
 import { SignInHarness, tokenAnswer } from '../testing/sign-in-harness';

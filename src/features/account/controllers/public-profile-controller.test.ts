@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../../platform/container';
-import type { Launcher } from '../../../platform/launcher';
-import { MemoryLauncher } from '../../../platform/memory-launcher';
+import { container } from '../../../platform/container/container';
+import type { Launcher } from '../../../platform/launcher/launcher';
+import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';

@@ -1,6 +1,6 @@
 import { launchOutside, pushRoute } from '../../../core/links/launch-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 
 /** Opens the page in the in-app browser; a build without one opens it outside the app. */
 export function openInAppBrowser(url: string, title?: string): void {

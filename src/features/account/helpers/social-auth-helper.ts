@@ -1,8 +1,8 @@
 import { errorText } from '../../../core/errors/strip-exception';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { container } from '../../../platform/container';
-import { GoogleSignIn } from '../../../platform/google-sign-in';
+import { container } from '../../../platform/container/container';
+import { GoogleSignIn } from '../../../platform/sign-in/google-sign-in';
 
 /** The Google tokens of the chosen account, handed to the account back end. */
 export interface GoogleAuth {

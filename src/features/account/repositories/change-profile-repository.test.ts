@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UploadFileModel } from '../../../core/files/upload-file-model';
 import { HttpClient } from '../../../core/http/http-client';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { ChangeProfileRepository } from './change-profile-repository';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from '../../../core/enums/account';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { fakeJwt, SignInHarness, tokenAnswer } from '../testing/sign-in-harness';
 import { LoginRepository, NO_ACCOUNT_CHOSEN } from './login-repository';
 

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { pushRoute } from '../../../core/links/launch-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container';
-import type { Route } from '../../../platform/route';
-import { useController } from '../../../platform/use-controller';
+import { container } from '../../../platform/container/container';
+import type { Route } from '../../../platform/navigation/route';
+import { useController } from '../../../platform/container/use-controller';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { Spinner } from '../../../ui/components/spinner';
 import { AccountCard, AccountFieldRow, AccountSubtitle } from '../components/account-card';

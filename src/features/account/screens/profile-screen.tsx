@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useController } from '../../../platform/use-controller';
+import { useController } from '../../../platform/container/use-controller';
 import { LoginController } from '../controllers/login-controller';
 import { LoginState } from '../models/login-state';
 import { LoginScreen } from './login-screen';

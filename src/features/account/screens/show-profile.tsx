@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { pushRoute } from '../../../core/links/launch-helper';
-import { useController } from '../../../platform/use-controller';
+import { useController } from '../../../platform/container/use-controller';
 import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';

@@ -5,8 +5,8 @@ import { createPlainClient, HttpClient } from '../../../core/http/http-client';
 import { LoggingInterceptors } from '../../../core/http/logging-interceptors';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container';
-import type { Route } from '../../../platform/route';
+import { container } from '../../../platform/container/container';
+import type { Route } from '../../../platform/navigation/route';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 
 export const ORIGIN = 'https://wendaro.test';

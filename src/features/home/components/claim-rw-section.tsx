@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { pushRoute } from '../../../core/links/launch-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { TextThemes } from '../../../ui/theme/text-themes';
 import type { LoginController } from '../../account/controllers/login-controller';
 import type { PublicProfileController } from '../../account/controllers/public-profile-controller';

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonState } from '../../../core/enums/common-state';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { LoginController } from '../../account/controllers/login-controller';
 import { PublicProfileController, type ProfileStatus } from '../../account/controllers/public-profile-controller';

@@ -1,5 +1,5 @@
-import { AppNavigator } from '../../../platform/app-navigator';
-import { container } from '../../../platform/container';
+import { AppNavigator } from '../../../platform/navigation/app-navigator';
+import { container } from '../../../platform/container/container';
 import styles from './plain-snack-bar.module.css';
 
 /** A text-only snack bar at the bottom edge. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { pushRoute } from '../../../core/links/launch-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { HttpClient } from '../../../core/http/http-client';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { WeatherComponent } from './weather-component';
 

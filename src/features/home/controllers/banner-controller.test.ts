@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container';
-import { Launcher } from '../../../platform/launcher';
-import { MemoryLauncher } from '../../../platform/memory-launcher';
+import { container } from '../../../platform/container/container';
+import { Launcher } from '../../../platform/launcher/launcher';
+import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';

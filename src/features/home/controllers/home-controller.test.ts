@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonState } from '../../../core/enums/common-state';
 import type { JsonObject } from '../../../core/json/json-readers';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { HomeRepository } from '../repositories/home-repository';
 import { HomeController, type PlainGet } from './home-controller';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { DBProvider } from '../../../core/database/db-provider';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import type { ScrollElement } from '../../../ui/components/scroll-controller';
 import { AppTheme } from '../../../ui/theme/app-theme';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryGeocoder } from '../../../platform/memory-geocoder';
-import { MemoryGeolocation } from '../../../platform/memory-geolocation';
+import { MemoryGeocoder } from '../../../platform/location/memory-geocoder';
+import { MemoryGeolocation } from '../../../platform/location/memory-geolocation';
 import { AnimationArtboard } from '../animations/animation-artboard';
 import { LocationHelper } from '../helpers/location-helper';
 import { WeatherModel } from '../models/weather-model';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
-import type { Controller } from '../../../platform/controller';
+import type { Controller } from '../../../platform/container/controller';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { AnimationArtboard } from '../animations/animation-artboard';
 import { LocationHelper } from '../helpers/location-helper';

@@ -1,6 +1,6 @@
-import { container } from '../../../platform/container';
-import { Geocoder } from '../../../platform/geocoder';
-import { Geolocation, type GeoPosition } from '../../../platform/geolocation';
+import { container } from '../../../platform/container/container';
+import { Geocoder } from '../../../platform/location/geocoder';
+import { Geolocation, type GeoPosition } from '../../../platform/location/geolocation';
 import { showPlainSnackBar } from '../components/plain-snack-bar';
 
 const SNACK_BAR_MS = 4_000;

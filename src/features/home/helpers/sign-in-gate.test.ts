@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { LoginController } from '../../account/controllers/login-controller';
 import { LoginState } from '../../account/models/login-state';

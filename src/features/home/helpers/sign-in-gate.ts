@@ -1,6 +1,6 @@
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { AppNavigator } from '../../../platform/app-navigator';
-import { container } from '../../../platform/container';
+import { AppNavigator } from '../../../platform/navigation/app-navigator';
+import { container } from '../../../platform/container/container';
 import { LoginController } from '../../account/controllers/login-controller';
 import { LoginState } from '../../account/models/login-state';
 

@@ -1,4 +1,4 @@
-import { container, type Type } from '../../../platform/container';
+import { container, type Type } from '../../../platform/container/container';
 
 /**
  * The registered controller of the type, or the factory's, registered now. It stays registered when

@@ -1,5 +1,5 @@
-import { container } from '../../../platform/container';
-import { DocumentDatabase, type DocumentSnapshot } from '../../../platform/document-database';
+import { container } from '../../../platform/container/container';
+import { DocumentDatabase, type DocumentSnapshot } from '../../../platform/documents/document-database';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { BannerModel } from '../models/banner-model';
 

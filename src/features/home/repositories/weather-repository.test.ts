@@ -4,7 +4,7 @@ import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-c
 import { createPlainClient, HttpClient } from '../../../core/http/http-client';
 import { LoggingInterceptors } from '../../../core/http/logging-interceptors';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { WeatherRepository } from './weather-repository';
 

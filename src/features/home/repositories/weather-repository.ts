@@ -3,7 +3,7 @@ import { FlavorConfig } from '../../../core/config/flavor-config';
 import { CallException } from '../../../core/errors/call-exception';
 import { HttpClient } from '../../../core/http/http-client';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { WeatherModel } from '../models/weather-model';
 
 const EVENT = 'Weather Event';

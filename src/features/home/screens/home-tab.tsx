@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { LoginController } from '../../account/controllers/login-controller';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';

@@ -5,7 +5,7 @@ import messageIcon from '../../../assets/message_icon.svg';
 import profileIcon from '../../../assets/profile_icon.svg';
 import tirvaTodayIcon from '../../../assets/tirva_today_icon.svg';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { BottomNavigationBar } from '../../../ui/components/bottom-navigation-bar';
 import { zivBottomBarItem } from '../../../ui/components/ziv-bottom-bar-item';
 import { LoginController } from '../../account/controllers/login-controller';

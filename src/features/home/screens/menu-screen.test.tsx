@@ -4,8 +4,8 @@ import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppScreens } from '../../../core/navigation/app-screens';
 import { SecureKey } from '../../../core/storage/secure-store';
-import { container } from '../../../platform/container';
-import { RemoteConfig } from '../../../platform/remote-config';
+import { container } from '../../../platform/container/container';
+import { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { MenuScreen } from './menu-screen';
 

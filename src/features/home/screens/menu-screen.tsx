@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { Fragment, useState, type ReactNode } from 'react';
 import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
-import { container } from '../../../platform/container';
-import type { RemoteConfig } from '../../../platform/remote-config';
-import { useController } from '../../../platform/use-controller';
+import { container } from '../../../platform/container/container';
+import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
+import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import type { ScrollController } from '../../../ui/components/scroll-controller';
 import { appTheme } from '../../../ui/theme/app-theme';

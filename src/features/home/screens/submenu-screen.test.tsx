@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container';
+import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { SubmenuScreen } from './submenu-screen';
 

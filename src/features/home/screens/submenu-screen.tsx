@@ -1,6 +1,6 @@
 import { createElement, useState } from 'react';
-import { container } from '../../../platform/container';
-import type { Route } from '../../../platform/route';
+import { container } from '../../../platform/container/container';
+import type { Route } from '../../../platform/navigation/route';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { LoginController } from '../../account/controllers/login-controller';
 import { MenuItemTile } from '../components/menu-item-tile';

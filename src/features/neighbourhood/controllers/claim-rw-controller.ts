@@ -3,7 +3,7 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText, stripException } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import type { Controller } from '../../../platform/controller';
+import type { Controller } from '../../../platform/container/controller';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { ClaimRWRepository } from '../repositories/claim-rw-repository';
 

@@ -1,4 +1,4 @@
-import type { DownloadFolder } from './download-folder';
+import type { DownloadFolder } from '../files/download-folder';
 import { ShareSheet, type ShareOptions, type ShareOutcome } from './share-sheet';
 
 type ShareNavigator = Pick<Navigator, 'share' | 'canShare'> & { clipboard?: Pick<Clipboard, 'writeText'> };

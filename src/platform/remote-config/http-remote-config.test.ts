@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchStub, hang, jsonResponse, SseStub } from './fetch-stub';
+import { FetchStub, hang, jsonResponse, SseStub } from '../events/fetch-stub';
 import { HttpRemoteConfig } from './http-remote-config';
-import { memoryKeyValueStorage, type KeyValueStorage } from './key-value-storage';
+import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 
 const CONFIG = '/remote-config/v1/config';
 const flush = () => vi.advanceTimersByTimeAsync(0);

@@ -1,5 +1,5 @@
-import { isRecord, parseJson } from './json-value';
-import type { KeyValueStorage } from './key-value-storage';
+import { isRecord, parseJson } from '../support/json-value';
+import type { KeyValueStorage } from '../storage/key-value-storage';
 
 export interface RemoteConfigSettings {
   fetchTimeoutMs: number;

@@ -1,4 +1,4 @@
-import { chooseFiles } from './browser-file-input';
+import { chooseFiles } from '../media/browser-file-input';
 import { FilePicker } from './file-picker';
 
 /** Documents through the browser's file chooser. */

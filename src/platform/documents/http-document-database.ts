@@ -5,8 +5,8 @@ import {
   type QuerySpec,
   type UpdateOptions,
 } from './document-database';
-import { EventStream, type FetchFn } from './event-stream';
-import { isRecord, parseJson } from './json-value';
+import { EventStream, type FetchFn } from '../events/event-stream';
+import { isRecord, parseJson } from '../support/json-value';
 
 export interface HttpDocumentDatabaseOptions {
   /** Origin (and path prefix) of the platform services; '' means this page's origin. */

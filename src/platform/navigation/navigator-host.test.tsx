@@ -4,11 +4,11 @@ import { makeAutoObservable } from 'mobx';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app-navigator';
-import { container } from './container';
-import type { Controller } from './controller';
+import { container } from '../container/container';
+import type { Controller } from '../container/controller';
 import { NavigatorHost } from './navigator-host';
 import type { Route } from './route';
-import { useController } from './use-controller';
+import { useController } from '../container/use-controller';
 
 let nav: AppNavigator;
 

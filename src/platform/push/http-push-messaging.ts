@@ -1,7 +1,7 @@
 import { defaultNotificationApi, focusWindow, type NotificationApi } from './browser-local-notifications';
-import { EventStream, type FetchFn } from './event-stream';
-import { isRecord, parseJson } from './json-value';
-import { defaultKeyValueStorage, type KeyValueStorage } from './key-value-storage';
+import { EventStream, type FetchFn } from '../events/event-stream';
+import { isRecord, parseJson } from '../support/json-value';
+import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { parseRemoteMessage, PushMessaging, type RemoteMessage } from './push-messaging';
 
 /**

@@ -1,5 +1,5 @@
 import { DownloadFolder, DOWNLOAD_FOLDER, type SavedFile, type StoragePermission } from './download-folder';
-import { defaultKeyValueStorage, type KeyValueStorage } from './key-value-storage';
+import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { uniqueFileName } from './unique-file-name';
 
 const USED_NAMES_KEY = 'download_names';

@@ -1,5 +1,5 @@
 import { NetworkTime } from './network-time';
-import { withTimeout } from './with-timeout';
+import { withTimeout } from '../support/with-timeout';
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
 

@@ -4,7 +4,7 @@ import {
   type GoogleSignInAccount,
   type GoogleSignInOptions,
 } from './google-sign-in';
-import { isRecord } from './json-value';
+import { isRecord } from '../support/json-value';
 
 /** The chooser page posts its answer to the opener with this marker. */
 export const CHOOSER_MESSAGE_SOURCE = 'wendaro-google-chooser';

@@ -1,4 +1,4 @@
-import { memoryKeyValueStorage, type KeyValueStorage } from './key-value-storage';
+import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { RemoteConfig, type ConfigValues } from './remote-config';
 
 /** Remote configuration for unit tests: the "server" is a map the test sets. */

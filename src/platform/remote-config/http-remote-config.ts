@@ -1,6 +1,6 @@
-import { EventStream, type FetchFn } from './event-stream';
-import { isRecord, parseJson } from './json-value';
-import { defaultKeyValueStorage, type KeyValueStorage } from './key-value-storage';
+import { EventStream, type FetchFn } from '../events/event-stream';
+import { isRecord, parseJson } from '../support/json-value';
+import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { RemoteConfig, readConfigValues, type ConfigValues } from './remote-config';
 
 export interface HttpRemoteConfigOptions {

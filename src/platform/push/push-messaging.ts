@@ -1,4 +1,4 @@
-import { isRecord } from './json-value';
+import { isRecord } from '../support/json-value';
 
 export interface RemoteMessage {
   messageId: string;

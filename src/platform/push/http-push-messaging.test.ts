@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchStub, jsonResponse, SseStub } from './fetch-stub';
+import { FetchStub, jsonResponse, SseStub } from '../events/fetch-stub';
 import { HttpPushMessaging, initialMessageUrl } from './http-push-messaging';
-import { memoryKeyValueStorage, type KeyValueStorage } from './key-value-storage';
+import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { notificationStub } from './notification-stub';
 import type { RemoteMessage } from './push-messaging';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentSnapshot } from './document-database';
-import { FetchStub, jsonResponse, SseStub } from './fetch-stub';
+import { FetchStub, jsonResponse, SseStub } from '../events/fetch-stub';
 import { HttpDocumentDatabase } from './http-document-database';
 
 const INBOX = 'personal_notification/ppdb/user_id/u1/message';

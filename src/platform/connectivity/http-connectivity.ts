@@ -1,5 +1,5 @@
 import { Connectivity, type ConnectionListener, type ConnectionStatus } from './connectivity';
-import { withTimeout } from './with-timeout';
+import { withTimeout } from '../support/with-timeout';
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'ok'>>;
 type EventSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;

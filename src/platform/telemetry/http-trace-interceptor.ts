@@ -1,5 +1,5 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { container } from './container';
+import { container } from '../container/container';
 import { PerformanceMonitoring, type HttpMetric } from './performance-monitoring';
 
 const METRIC = Symbol('httpMetric');

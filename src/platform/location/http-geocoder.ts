@@ -1,6 +1,6 @@
 import { Geocoder, type Placemark } from './geocoder';
-import { isRecord } from './json-value';
-import { withTimeout } from './with-timeout';
+import { isRecord } from '../support/json-value';
+import { withTimeout } from '../support/with-timeout';
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { container } from './container';
+import { container } from '../container/container';
 import { ScreenCapture } from './screen-capture';
 
 /**
