@@ -6,9 +6,31 @@ import { defineConfig } from 'vite';
 // In development the stand-in runs beside Vite; its routes are proxied so the app keeps one origin.
 const standIn = process.env.STAND_IN_URL ?? 'http://localhost:8080';
 const standInPrefixes = [
-  'main', 'ppdb', 'dorvela', 'quelmo', 'mirvane', 'yox', 'rw', 'aduan', 'falvex', 'web', 'auth', 'nominatim',
-  'google', 'kompar', 'api', 'remote-config', 'docs', 'push', 'collector', 'time', 'connectivity', '__admin',
-  'weather', 'geocoding', 'cdn',
+  'main',
+  'ppdb',
+  'dorvela',
+  'quelmo',
+  'mirvane',
+  'yox',
+  'rw',
+  'aduan',
+  'falvex',
+  'web',
+  'auth',
+  'nominatim',
+  'google',
+  'kompar',
+  'api',
+  'remote-config',
+  'docs',
+  'push',
+  'collector',
+  'time',
+  'connectivity',
+  '__admin',
+  'weather',
+  'geocoding',
+  'cdn',
 ];
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };

@@ -37,24 +37,38 @@ test.describe('home shell', () => {
       .toEqual(TABS.map(([, event]) => event));
   });
 
-  test('a remote-configuration update of "base_url" reaches the running app, which fetches it', async ({ page, standIn }) => {
+  test('a remote-configuration update of "base_url" reaches the running app, which fetches it', async ({
+    page,
+    standIn,
+  }) => {
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     // The app listens on the update stream once the shell is ready.
     await expect
-      .poll(async () => (await standIn.requests()).some((r) => r.method === 'GET' && r.url.startsWith('/remote-config/v1/updates')), {
-        timeout: 15_000,
-      })
+      .poll(
+        async () =>
+          (await standIn.requests()).some((r) => r.method === 'GET' && r.url.startsWith('/remote-config/v1/updates')),
+        {
+          timeout: 15_000,
+        },
+      )
       .toBe(true);
     const fetchesBefore = (await standIn.requests()).filter((r) => r.url.startsWith('/remote-config/v1/config')).length;
 
     const origin = new URL(page.url()).origin;
-    await standIn.setConfig({ base_url: { zelq_url: `${origin}/main/`, ppdb_url: `${origin}/ppdb/`, keycloack_url: `${origin}/auth/` } });
+    await standIn.setConfig({
+      base_url: { zelq_url: `${origin}/main/`, ppdb_url: `${origin}/ppdb/`, keycloack_url: `${origin}/auth/` },
+    });
 
     await expect
-      .poll(async () => (await standIn.requests()).filter((r) => r.method === 'GET' && r.url.startsWith('/remote-config/v1/config')).length, {
-        timeout: 15_000,
-      })
+      .poll(
+        async () =>
+          (await standIn.requests()).filter((r) => r.method === 'GET' && r.url.startsWith('/remote-config/v1/config'))
+            .length,
+        {
+          timeout: 15_000,
+        },
+      )
       .toBeGreaterThan(fetchesBefore);
     await expect(page.getByTestId('index-screen')).toBeVisible();
   });

@@ -14,11 +14,21 @@ function expectedSignature(
   const token = (request.headers.authorization ?? '').replace(/^Bearer /, '');
   const sha = (text: string) => createHash('sha256').update(text).digest('hex');
   const key = Buffer.from(Buffer.from(`${secrets.clientId}:${secrets.clientSecret}`).toString('base64'));
-  const message = [request.method, path.replace('/main', ''), sha(`${token}:${secrets.apiKey}`), sha(payload), request.headers['x-timestamp'], 'id'].join(':');
+  const message = [
+    request.method,
+    path.replace('/main', ''),
+    sha(`${token}:${secrets.apiKey}`),
+    sha(payload),
+    request.headers['x-timestamp'],
+    'id',
+  ].join(':');
   return createHmac('sha512', key).update(message).digest('base64');
 }
 
-test('a signed-in start signs every back-end request and sends nothing of the app to outside hosts', async ({ page, standIn }) => {
+test('a signed-in start signs every back-end request and sends nothing of the app to outside hosts', async ({
+  page,
+  standIn,
+}) => {
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
@@ -37,7 +47,11 @@ test('a signed-in start signs every back-end request and sends nothing of the ap
     .toEqual(expect.arrayContaining(['/main/v1/user/profile', expect.stringMatching(/^\/weather\//)]));
 
   const config = (await (await page.request.get('/__admin/config')).json()) as Record<string, string>;
-  const secrets = { apiKey: config.api_key ?? '', clientId: config.client_id ?? '', clientSecret: config.client_secret ?? '' };
+  const secrets = {
+    apiKey: config.api_key ?? '',
+    clientId: config.client_id ?? '',
+    clientSecret: config.client_secret ?? '',
+  };
   const requests = await sinceReload();
   const backEnd = requests.filter((r) => BACK_END.test(r.url));
   expect(backEnd.length).toBeGreaterThan(0);

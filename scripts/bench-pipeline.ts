@@ -14,8 +14,11 @@ const N = 1000;
 console.debug = () => {};
 new FlavorConfig(flavorValuesFromEnv({}, origin));
 const p = registerMemoryPlatform();
-const config = (await (await fetch(`${origin}/remote-config/v1/config`)).json()) as { parameters: Record<string, string> };
-for (const key of ['base_url', 'api_key', 'client_id', 'client_secret']) await p.secureStorage.write(key, config.parameters[key] ?? '');
+const config = (await (await fetch(`${origin}/remote-config/v1/config`)).json()) as {
+  parameters: Record<string, string>;
+};
+for (const key of ['base_url', 'api_key', 'client_id', 'client_secret'])
+  await p.secureStorage.write(key, config.parameters[key] ?? '');
 
 const shared = HttpClient.create();
 httpTraceInterceptor(shared.axios);
@@ -33,5 +36,7 @@ async function time(client: typeof plain): Promise<number> {
 
 const base = await time(plain);
 const full = await time(shared.axios);
-console.log(`Request pipeline over ${N} requests: plain ${base.toFixed(3)} ms, shared ${full.toFixed(3)} ms, overhead ${(full - base).toFixed(3)} ms per request`);
+console.log(
+  `Request pipeline over ${N} requests: plain ${base.toFixed(3)} ms, shared ${full.toFixed(3)} ms, overhead ${(full - base).toFixed(3)} ms per request`,
+);
 container.reset();

@@ -25,7 +25,14 @@ const { child, url } = await startServer(port);
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+  ],
 });
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
@@ -75,10 +82,14 @@ try {
 } finally {
   await browser.close();
 }
-const pipeline = spawnSync(process.execPath, ['--import', 'tsx', join(root, 'scripts', 'bench-pipeline.ts'), url.replace(/\/$/, '')], {
-  cwd: root,
-  encoding: 'utf8',
-});
+const pipeline = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', join(root, 'scripts', 'bench-pipeline.ts'), url.replace(/\/$/, '')],
+  {
+    cwd: root,
+    encoding: 'utf8',
+  },
+);
 child.kill();
 
 times.sort((a, b) => a - b);
@@ -88,7 +99,8 @@ const report = (title, w, budget) => {
   const over = budget && w.js / 1024 > budget ? ', OVER' : '';
   console.log(`  JavaScript  ${kb(w.js)} KB${budget ? `   (budget ${budget} KB${over})` : ''}`);
   console.log(`  CSS         ${kb(w.css)} KB`);
-  for (const [name, size] of w.files.sort((a, b) => b[1] - a[1])) console.log(`    ${kb(size).padStart(6)} KB  ${name}`);
+  for (const [name, size] of w.files.sort((a, b) => b[1] - a[1]))
+    console.log(`    ${kb(size).padStart(6)} KB  ${name}`);
 };
 report('Before the first screen, the splash', weight.splash, BUDGET_KB);
 report('Before the index screen (loaded behind the splash)', weight.index);

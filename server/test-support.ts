@@ -69,7 +69,10 @@ export function signed(
 ) {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const signingPayload = method === 'GET' ? '?' : (payload ?? '{}');
-  const sig = generateSignatureWith(method, url.replace('/main', ''), signingPayload, { ...SIGNING_SECRETS, accessToken });
+  const sig = generateSignatureWith(method, url.replace('/main', ''), signingPayload, {
+    ...SIGNING_SECRETS,
+    accessToken,
+  });
   return {
     method,
     url,

@@ -12,6 +12,11 @@ if (element) {
     .then(({ boot }) => boot(root))
     .catch((error: unknown) => {
       const message = error instanceof Error ? error.message : String(error);
-      root.render(<p style={{ display: 'grid', placeItems: 'center', height: '100%', margin: 0 }} role="alert">{`Error: ${message}`}</p>);
+      root.render(
+        <p
+          style={{ display: 'grid', placeItems: 'center', height: '100%', margin: 0 }}
+          role="alert"
+        >{`Error: ${message}`}</p>,
+      );
     });
 }

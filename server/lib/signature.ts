@@ -31,7 +31,14 @@ export function payloadOf(request: FastifyRequest): string {
 function expected(request: FastifyRequest, secrets: SignatureSecrets, token: string, timestamp: string): string {
   const path = (request.url.split('?')[0] ?? '').replace('/main', '');
   const key = Buffer.from(Buffer.from(`${secrets.clientId}:${secrets.clientSecret}`).toString('base64'));
-  const message = [request.method, path, sha256(`${token}:${secrets.apiKey}`), sha256(payloadOf(request)), timestamp, 'id'].join(':');
+  const message = [
+    request.method,
+    path,
+    sha256(`${token}:${secrets.apiKey}`),
+    sha256(payloadOf(request)),
+    timestamp,
+    'id',
+  ].join(':');
   return createHmac('sha512', key).update(message, 'utf8').digest('base64');
 }
 

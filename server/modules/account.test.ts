@@ -6,7 +6,6 @@ import { CLEAN_ENV, signed, signIn } from '../test-support';
 
 const SERVER_CLIENT = 'local-google-server-client.apps.wendaro.test';
 
-
 describe('account back end', () => {
   let app: FastifyInstance;
 

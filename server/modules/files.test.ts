@@ -4,8 +4,6 @@ import { buildApp } from '../app';
 import { BROKEN_FILE_ID, SAMPLE_PDF_ID } from '../fixtures/files';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
 
-
-
 const upload = {
   name: 'foto.png',
   isConfidental: false,

@@ -20,7 +20,8 @@ function RootHome({ initialise }: RootHomeProps) {
     started.current = true;
     initialise().then(
       () => setState({ status: 'done' }),
-      (error: unknown) => setState({ status: 'error', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) =>
+        setState({ status: 'error', message: error instanceof Error ? error.message : String(error) }),
     );
   }, [initialise]);
 
@@ -42,7 +43,8 @@ interface MyAppProps {
 
 export function MyApp({ initialise, navigator = appNavigator }: MyAppProps) {
   useState(() => {
-    if (navigator.stack.length === 0) void navigator.offAll({ name: '/', build: () => <RootHome initialise={initialise} /> });
+    if (navigator.stack.length === 0)
+      void navigator.offAll({ name: '/', build: () => <RootHome initialise={initialise} /> });
     return true;
   });
   useEffect(() => {

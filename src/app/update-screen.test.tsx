@@ -55,7 +55,8 @@ describe('UpdateScreen', () => {
 
   it('renders the change log without scripts or event handlers', () => {
     open({
-      changeLog: '<ol><li>Menu baru</li></ol><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1">',
+      changeLog:
+        '<ol><li>Menu baru</li></ol><script>window.hacked = 1</script><img src="x" onerror="window.hacked = 1">',
     });
     const log = screen.getByTestId('change-log');
     expect(screen.getByRole('listitem').textContent).toBe('Menu baru');

@@ -25,7 +25,12 @@ describe('FlavorConfig', () => {
       'https://sso.tirvania.go.id/auth/',
       'http://localhost:8080/connectivity/v1/probe',
     ],
-    [{ VITE_BASE_API_URL: '  ' }, 'http://localhost:8080/api/', 'http://localhost:8080/auth/', 'http://localhost:8080/connectivity/v1/probe'],
+    [
+      { VITE_BASE_API_URL: '  ' },
+      'http://localhost:8080/api/',
+      'http://localhost:8080/auth/',
+      'http://localhost:8080/connectivity/v1/probe',
+    ],
   ])('reads flavour values from %j', (env, baseUrl, signInUrl, probe) => {
     const values = flavorValuesFromEnv(env, 'http://localhost:8080');
     expect(values).toMatchObject({ baseUrl, signInUrl, connectivityProbeUrl: probe });

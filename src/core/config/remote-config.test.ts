@@ -38,7 +38,9 @@ describe('remote configuration', () => {
     });
     const blocking = RemoteConfigHelper.decode(rc, 'blocking_screen_config', FirebaseConfig.blockingConfigDefaultValue);
     expect(Object.values(blocking as object)).toEqual([false, false, false, false, false, false]);
-    expect(RemoteConfigHelper.decode(rc, 'criticism_and_suggestions', FirebaseConfig.defaultCriticismAndSuggestions)).toMatchObject({
+    expect(
+      RemoteConfigHelper.decode(rc, 'criticism_and_suggestions', FirebaseConfig.defaultCriticismAndSuggestions),
+    ).toMatchObject({
       isShowButton: false,
       description: 'Berikan masukan untuk perbaikan aplikasi\nWendaro',
     });
@@ -60,7 +62,9 @@ describe('remote configuration', () => {
   it('refuses malformed values: bad JSON is a format error, a non-boolean a type error', async () => {
     p.remoteConfig.setServerValues({ menu: '{oops', force_update_required: '"yes"' });
     const rc = await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });
-    expect(() => RemoteConfigHelper.decode(rc, 'menu', FirebaseConfig.menuDefaultValue)).toThrow('menu: not valid JSON');
+    expect(() => RemoteConfigHelper.decode(rc, 'menu', FirebaseConfig.menuDefaultValue)).toThrow(
+      'menu: not valid JSON',
+    );
     expect(() => RemoteConfigHelper.getBool(rc)).toThrow(TypeError);
   });
 
@@ -77,7 +81,9 @@ describe('remote configuration', () => {
 
   it('the base-URL map: written from the configuration, missing or malformed reads fail', async () => {
     await expect(encodeBaseUrl()).rejects.toThrow('base_url has not been stored yet');
-    p.remoteConfig.setServerValues({ base_url: JSON.stringify({ zelq_url: 'http://x/main/', rw_url: 'http://x/rw/' }) });
+    p.remoteConfig.setServerValues({
+      base_url: JSON.stringify({ zelq_url: 'http://x/main/', rw_url: 'http://x/rw/' }),
+    });
     const rc = await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });
     await writeBaseUrlFromRemoteConfig(rc);
     expect(await encodeBaseUrl()).toEqual({ zelq_url: 'http://x/main/', rw_url: 'http://x/rw/' });

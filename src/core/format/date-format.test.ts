@@ -9,7 +9,12 @@ describe('stringDateFormat', () => {
     ['an offset is read as UTC', '2024-02-06T06:30:00+07:00', 'dd-MM-yyyy HH:mm', '05-02-2024 23:30'],
     ['a local time with a blank', '2024-02-05 08:15:00', 'HH:mm', '08:15'],
     ['unknown letters are text', '2024-02-05T08:15:00Z', 'HH:mm WIB', '08:15 WIB'],
-    ['a line break in the pattern', '2024-02-05T08:15:00Z', "EEEE, dd-MM-yyyy\n HH:mm 'WIB'", 'Senin, 05-02-2024\n 08:15 WIB'],
+    [
+      'a line break in the pattern',
+      '2024-02-05T08:15:00Z',
+      "EEEE, dd-MM-yyyy\n HH:mm 'WIB'",
+      'Senin, 05-02-2024\n 08:15 WIB',
+    ],
     ['an unreadable text', 'kemarin', 'dd MMMM yyyy', ''],
     ['an absent text', undefined, 'dd MMMM yyyy', ''],
   ])('%s', (_case, text, pattern, expected) => {

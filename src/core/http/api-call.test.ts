@@ -43,7 +43,11 @@ describe('the call pattern', () => {
 
   it('joins the base URL, sends the body as JSON text, records success and ends its interaction', async () => {
     answer = { data: { id: 'f-1' } };
-    const result = await callApi({ ...call, body: { name: 'ktp.pdf', content: 'QUJD' }, requests: { name: 'ktp.pdf' } });
+    const result = await callApi({
+      ...call,
+      body: { name: 'ktp.pdf', content: 'QUJD' },
+      requests: { name: 'ktp.pdf' },
+    });
     expect(result).toEqual({ id: 'f-1' });
     expect(sent).toEqual(['POST https://h/main/v1/file/upload {"name":"ktp.pdf","content":"QUJD"}']);
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({ eventType: 'API Success', name: 'Upload File' });
@@ -68,7 +72,12 @@ describe('the call pattern', () => {
 
   it('the database pattern logs and swallows, or rethrows, as asked', async () => {
     const failing = () => Promise.reject(new Error('disk full'));
-    const base = { interaction: 'DATABASE - Insert Message', eventName: 'Insert Message', successMessage: 'Insert Message Success', failureMessage: 'Insert Message Failed' };
+    const base = {
+      interaction: 'DATABASE - Insert Message',
+      eventName: 'Insert Message',
+      successMessage: 'Insert Message Success',
+      failureMessage: 'Insert Message Failed',
+    };
     await expect(callDatabase({ ...base, rethrow: false }, failing)).resolves.toBeUndefined();
     await expect(callDatabase({ ...base, rethrow: true }, failing)).rejects.toThrow('Exception: disk full');
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({ eventType: 'CRUD Database Failure' });
@@ -81,14 +90,23 @@ describe('records leaving the device', () => {
   it('never carry a password or token to the collector', async () => {
     registerMemoryPlatform();
     const stub = new FetchStub().on('POST', '/collector/v1/records', () => new Response(null, { status: 204 }));
-    const collector = new TelemetryCollector({ baseUrl: 'https://p/', fetch: stub.fetch, pageEvents: null, sendBeacon: null });
+    const collector = new TelemetryCollector({
+      baseUrl: 'https://p/',
+      fetch: stub.fetch,
+      pageEvents: null,
+      sendBeacon: null,
+    });
     const agent = container.put(ApmAgent, new CollectorApmAgent(collector));
     NewRelicHelper.resetForTests();
     agent.start({ token: 'demo', appVersion: '1.0.0' });
     NewRelicHelper.instance.sendAPISuccessRecord('Login', 'Login Success', {
       requests: { username: 'warga@wendaro.test', password: 'Wendaro#2026', refresh_token: 'eyJ.abc.def' },
     });
-    NewRelicHelper.instance.sendAPIFailureRecord({ message: 'x', access_token: 'eyJ.abc.def' }, 'Login', 'Login Failed');
+    NewRelicHelper.instance.sendAPIFailureRecord(
+      { message: 'x', access_token: 'eyJ.abc.def' },
+      'Login',
+      'Login Failed',
+    );
     await collector.flush();
     const body = stub.requests.map((r) => r.body ?? '').join('\n');
     expect(body).toContain('warga@wendaro.test');

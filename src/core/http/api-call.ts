@@ -35,7 +35,7 @@ function bodyOf(body: unknown): unknown {
 }
 
 function messageOf(data: unknown): unknown {
-  if (typeof data === 'object' && data !== null && 'message' in data) return (data).message;
+  if (typeof data === 'object' && data !== null && 'message' in data) return data.message;
   return data;
 }
 

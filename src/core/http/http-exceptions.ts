@@ -60,7 +60,10 @@ export class UnauthorizedException extends HttpException {
     message?: string,
     readonly code?: string,
   ) {
-    super(code !== undefined && UNAUTHORIZED_CODES[code] ? UNAUTHORIZED_CODES[code] : message, 'Email atau password tidak sesuai');
+    super(
+      code !== undefined && UNAUTHORIZED_CODES[code] ? UNAUTHORIZED_CODES[code] : message,
+      'Email atau password tidak sesuai',
+    );
   }
 }
 

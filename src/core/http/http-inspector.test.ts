@@ -12,11 +12,30 @@ describe('HttpInspector', () => {
       return { data: '{"token":"secret"}', status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse;
     };
     inspector.install(client);
-    await client.get('https://h/main/v1/user/profile', { params: { nik: '3273' }, headers: { Authorization: 'Bearer x' } });
+    await client.get('https://h/main/v1/user/profile', {
+      params: { nik: '3273' },
+      headers: { Authorization: 'Bearer x' },
+    });
     await client.post('https://h/main/fail?x=1', { password: 'p' }).catch(() => undefined);
     expect(inspector.calls).toEqual([
-      { id: 2, method: 'POST', address: 'https://h/main/fail', startedAt: expect.any(Number) as number, status: undefined, error: 'ERR_NETWORK', durationMs: 5 },
-      { id: 1, method: 'GET', address: 'https://h/main/v1/user/profile', startedAt: expect.any(Number) as number, status: 200, error: undefined, durationMs: 5 },
+      {
+        id: 2,
+        method: 'POST',
+        address: 'https://h/main/fail',
+        startedAt: expect.any(Number) as number,
+        status: undefined,
+        error: 'ERR_NETWORK',
+        durationMs: 5,
+      },
+      {
+        id: 1,
+        method: 'GET',
+        address: 'https://h/main/v1/user/profile',
+        startedAt: expect.any(Number) as number,
+        status: 200,
+        error: undefined,
+        durationMs: 5,
+      },
     ]);
     expect(JSON.stringify(inspector.calls)).not.toMatch(/secret|Bearer|password|3273/);
   });

@@ -167,7 +167,13 @@ export class LoggingInterceptors {
       }
     }
 
-    const signature = generateSignatureWith(method, signingPath(uri), payload, await this.secrets(accessToken), this.now());
+    const signature = generateSignatureWith(
+      method,
+      signingPath(uri),
+      payload,
+      await this.secrets(accessToken),
+      this.now(),
+    );
     const headers = AxiosHeaders.from(config.headers);
     headers.set('X-Localization', 'id');
     headers.set('X-Signature', signature['X-Signature']);
@@ -211,7 +217,10 @@ export class LoggingInterceptors {
     }
 
     const mapped = mapRequestError(error);
-    if (mapped instanceof BadRequestException && (FESTIVAL_QUOTA_CODES as readonly string[]).includes(mapped.code ?? '')) {
+    if (
+      mapped instanceof BadRequestException &&
+      (FESTIVAL_QUOTA_CODES as readonly string[]).includes(mapped.code ?? '')
+    ) {
       container.tryFind(FestivalQuotaHandler)?.onQuotaRefused(mapped.code ?? '');
     }
     throw mapped;

@@ -1,4 +1,10 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
@@ -127,10 +133,22 @@ describe('request pipeline', () => {
   });
 
   it.each([
-    [{ status: 400, data: { error_description: 'Account disabled' } }, 'AccountNotVerifiedException', 'Account disabled'],
-    [{ status: 400, data: { error_description: 'Invalid user credentials' } }, 'BadRequestException', 'Invalid user credentials'],
+    [
+      { status: 400, data: { error_description: 'Account disabled' } },
+      'AccountNotVerifiedException',
+      'Account disabled',
+    ],
+    [
+      { status: 400, data: { error_description: 'Invalid user credentials' } },
+      'BadRequestException',
+      'Invalid user credentials',
+    ],
     [{ status: 400, data: { code: '4000803', message: 'Kuota habis' } }, 'BadRequestException', '4000803'],
-    [{ status: 401, data: { code: '4010100' } }, 'UnauthorizedException', 'Link lupa password ini sudah pernah digunakan'],
+    [
+      { status: 401, data: { code: '4010100' } },
+      'UnauthorizedException',
+      'Link lupa password ini sudah pernah digunakan',
+    ],
     [{ status: 401, data: {} }, 'UnauthorizedException', 'Email atau password tidak sesuai'],
     [{ status: 404, data: '' }, 'NotFoundException', 'Data tidak ditemukan'],
     [{ status: 409, data: {} }, 'ConflictException', 'Server mengalami konflik saat memenuhi permintaan.'],
@@ -181,13 +199,19 @@ describe('request pipeline', () => {
       update = () => ({ name: '/UpdateScreen', build: () => null });
     }
     container.put(AppScreens, new Screens());
-    p.documents.setDocument('maintenance_production/status', { is_android_maintenance: true, is_ios_maintenance: false });
+    p.documents.setDocument('maintenance_production/status', {
+      is_android_maintenance: true,
+      is_ios_maintenance: false,
+    });
     const { http, sent } = client(() => ({ data: '{}' }));
     new MaintenanceHelper();
     await vi.waitFor(async () => expect(await new MaintenanceHelper().check()).toBe(true));
     const results = await Promise.allSettled([http.get(`${ORIGIN}/main/v1/a`), http.post(`${ORIGIN}/main/v1/b`, '{}')]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
-    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : ''))).toEqual([MAINTENANCE_MESSAGE, MAINTENANCE_MESSAGE]);
+    expect(results.map((r) => (r.status === 'rejected' ? (r.reason as Error).message : ''))).toEqual([
+      MAINTENANCE_MESSAGE,
+      MAINTENANCE_MESSAGE,
+    ]);
     expect(sent).toHaveLength(0);
     expect(opened).toBe(1);
     expect(p.navigator.currentRoute).toBe('/ServerMaintenance');
@@ -205,8 +229,12 @@ describe('request pipeline', () => {
     await http.post(`${ORIGIN}/main/v1/orders`, '{}');
     mode = 'down';
     expect((await http.get(url)).data).toEqual({ n: url });
-    await expect(http.get(`${ORIGIN}/main/v1/news?page=2`)).rejects.toMatchObject({ name: 'NoInternetConnectionException' });
-    await expect(http.post(`${ORIGIN}/main/v1/orders`, '{}')).rejects.toMatchObject({ name: 'NoInternetConnectionException' });
+    await expect(http.get(`${ORIGIN}/main/v1/news?page=2`)).rejects.toMatchObject({
+      name: 'NoInternetConnectionException',
+    });
+    await expect(http.post(`${ORIGIN}/main/v1/orders`, '{}')).rejects.toMatchObject({
+      name: 'NoInternetConnectionException',
+    });
     mode = '401';
     await expect(http.get(url)).rejects.toMatchObject({ name: 'UnauthorizedException' });
   });

@@ -1,4 +1,10 @@
-import { getAdapter, isAxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  getAdapter,
+  isAxiosError,
+  type AxiosAdapter,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 const TOTAL_BYTES = 10 * 1024 * 1024;
 const ENTRY_BYTES = 1024 * 1024;
@@ -138,14 +144,25 @@ export class ResponseCaches {
 }
 
 function toResponse(entry: Stored, config: InternalAxiosRequestConfig): AxiosResponse {
-  return { data: entry.data, status: entry.status, statusText: entry.statusText, headers: entry.headers, config, request: undefined };
+  return {
+    data: entry.data,
+    status: entry.status,
+    statusText: entry.statusText,
+    headers: entry.headers,
+    config,
+    request: undefined,
+  };
 }
 
 /**
  * Wraps the transport with the two caches. Only GET answers are stored and served: a failed order or
  * payment must never come back as an earlier success.
  */
-export function cachingAdapter(caches: ResponseCaches, keyOf: (config: InternalAxiosRequestConfig) => string, inner?: AxiosAdapter): AxiosAdapter {
+export function cachingAdapter(
+  caches: ResponseCaches,
+  keyOf: (config: InternalAxiosRequestConfig) => string,
+  inner?: AxiosAdapter,
+): AxiosAdapter {
   return async (config) => {
     const transport = inner ?? getAdapter(['fetch', 'xhr', 'http']);
     const isGet = (config.method ?? 'get').toLowerCase() === 'get';

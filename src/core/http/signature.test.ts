@@ -33,7 +33,9 @@ describe('request signing', () => {
     const th = createHash('sha256').update('tok.en.x:api-123').digest('hex');
     const ph = createHash('sha256').update('?').digest('hex');
     const key = Buffer.from(Buffer.from('superapps-mobile:s3cr3t').toString('base64'));
-    const expected = createHmac('sha512', key).update(`GET:/v1/user/profile:${th}:${ph}:${timestamp}:id`).digest('base64');
+    const expected = createHmac('sha512', key)
+      .update(`GET:/v1/user/profile:${th}:${ph}:${timestamp}:id`)
+      .digest('base64');
     expect(computeSignature('GET', '/v1/user/profile', '?', secrets, timestamp)).toBe(expected);
     expect(generateSignatureWith('GET', '/v1/user/profile', '?', secrets, at)).toEqual({
       'X-Signature': expected,

@@ -105,7 +105,10 @@ describe('maintenance check', () => {
 
   it.each([
     [{}, { is_android_maintenance: false, is_ios_maintenance: false }],
-    [{ is_ios_maintenance: true, is_android_maintenance: null }, { is_android_maintenance: false, is_ios_maintenance: true }],
+    [
+      { is_ios_maintenance: true, is_android_maintenance: null },
+      { is_android_maintenance: false, is_ios_maintenance: true },
+    ],
   ])('the model reads %j with missing flags as false', (json, expected) => {
     expect(MaintenanceModel.fromJson(json).toJson()).toEqual(expected);
   });

@@ -27,7 +27,10 @@ describe('NewRelicHelper', () => {
     ['a password among the requests', { username: 'warga', password: 'rahasia' }, '{"username":"warga"}'],
   ])('a success record with %s carries request %j', (_name, requests, expected) => {
     NewRelicHelper.instance.sendAPISuccessRecord('Login', 'Login Success', { requests });
-    expect(custom().at(-1)).toMatchObject({ eventType: 'API Success', attributes: { request: expected, message: 'Login Success' } });
+    expect(custom().at(-1)).toMatchObject({
+      eventType: 'API Success',
+      attributes: { request: expected, message: 'Login Success' },
+    });
   });
 
   it.each([
@@ -41,7 +44,9 @@ describe('NewRelicHelper', () => {
 
   it('an error record without a message carries the error text', () => {
     NewRelicHelper.instance.sendError(new Error('boom'), undefined, 'Upload File');
-    expect(p.apm.recordsOf('error').at(-1)).toMatchObject({ attributes: { event_name: 'Upload File', error_message: 'boom' } });
+    expect(p.apm.recordsOf('error').at(-1)).toMatchObject({
+      attributes: { event_name: 'Upload File', error_message: 'boom' },
+    });
   });
 
   it('setUserInfo with an empty profile sets "-" and "name - "; clearUserInfo leaves nothing', async () => {
@@ -66,6 +71,12 @@ describe('NewRelicHelper', () => {
   it('never asks the agent to capture bodies or console output', async () => {
     await p.secureStorage.write('new_relic_key', 'nr-token');
     const config = await NewRelicHelper.generateConfig();
-    expect(config).toMatchObject({ token: 'nr-token', httpResponseBodyCaptureEnabled: false, printStatementAsEventsEnabled: false, fedRampEnabled: false, offlineStorageEnabled: true });
+    expect(config).toMatchObject({
+      token: 'nr-token',
+      httpResponseBodyCaptureEnabled: false,
+      printStatementAsEventsEnabled: false,
+      fedRampEnabled: false,
+      offlineStorageEnabled: true,
+    });
   });
 });

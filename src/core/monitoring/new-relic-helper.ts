@@ -84,7 +84,10 @@ export class NewRelicHelper {
   }
 
   sendAPIFailureRecord(errorData: unknown, eventName: string, message: string): void {
-    const data = typeof errorData === 'object' && errorData !== null ? dropSecretFields(errorData as Record<string, unknown>) : errorData;
+    const data =
+      typeof errorData === 'object' && errorData !== null
+        ? dropSecretFields(errorData as Record<string, unknown>)
+        : errorData;
     const request = isEmpty(data) ? '' : JSON.stringify({ error_message: data });
     this.agent.recordCustomEvent('API Failure', eventName, { request, message });
   }
@@ -97,7 +100,12 @@ export class NewRelicHelper {
     this.agent.recordCustomEvent('CRUD Database Failure', eventName, { request: '{}', message });
   }
 
-  sendError(error: unknown, stackTrace: string | undefined, eventName: string, { message }: { message?: string } = {}): void {
+  sendError(
+    error: unknown,
+    stackTrace: string | undefined,
+    eventName: string,
+    { message }: { message?: string } = {},
+  ): void {
     void stackTrace;
     this.agent.recordError(error, { event_name: eventName, error_message: message ?? errorText(error) });
   }

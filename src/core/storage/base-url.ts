@@ -31,7 +31,10 @@ export async function encodeBaseUrl(store = new SecureStore()): Promise<BaseUrlM
 }
 
 /** The one writer of the map: the remote configuration's "base_url", or the compiled-in default. */
-export async function writeBaseUrlFromRemoteConfig(remoteConfig: RemoteConfig, store = new SecureStore()): Promise<void> {
+export async function writeBaseUrlFromRemoteConfig(
+  remoteConfig: RemoteConfig,
+  store = new SecureStore(),
+): Promise<void> {
   const map = RemoteConfigHelper.decode(remoteConfig, SecureKey.baseUrl, FirebaseConfig.baseUrlDefaultValue);
   await store.writeValue(SecureKey.baseUrl, JSON.stringify(map));
 }

@@ -80,7 +80,11 @@ describe('UpdateHelper.checkForUpdate', () => {
     [undefined, true, ['/', '/IndexScreen', '/UpdateScreen']],
   ])('force_update_required %j: optional %s, on the next turn the stack is %j', async (required, isOptional, stack) => {
     void p.navigator.push({ name: '/IndexScreen', build: () => null });
-    const remote = { current_version: '1.1.0', force_update_store_url: 'https://s/x', change_log: '<ol><li>a</li></ol>' };
+    const remote = {
+      current_version: '1.1.0',
+      force_update_store_url: 'https://s/x',
+      change_log: '<ol><li>a</li></ol>',
+    };
     start('1.0.0', required === undefined ? remote : { ...remote, force_update_required: required });
     expect(await UpdateHelper.checkForUpdate()).toBe(true);
     expect(stackNames()).toEqual(['/', '/IndexScreen']);
@@ -111,6 +115,8 @@ describe('UpdateHelper.checkForUpdate', () => {
   it('writes the compiled-in base-URL map when the configuration has none', async () => {
     start('1.0.0', { current_version: '1.0.0' });
     await UpdateHelper.checkForUpdate();
-    expect(JSON.parse((await p.secureStorage.read('base_url')) ?? '{}')).toMatchObject({ zelq_url: 'https://wendaro.example/main/' });
+    expect(JSON.parse((await p.secureStorage.read('base_url')) ?? '{}')).toMatchObject({
+      zelq_url: 'https://wendaro.example/main/',
+    });
   });
 });

@@ -116,8 +116,7 @@ export class Validations {
     return text ? gradeRange(text) : undefined;
   };
 
-  static readonly homeDetailValidation: Validator = (value) =>
-    value ? undefined : 'Patokan rumah tidak boleh kosong';
+  static readonly homeDetailValidation: Validator = (value) => (value ? undefined : 'Patokan rumah tidak boleh kosong');
 
   static readonly machineNumberValidation: Validator = (value) => {
     if (!value) return 'Nomor Rangka harus diisi';

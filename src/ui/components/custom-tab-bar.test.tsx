@@ -31,7 +31,14 @@ describe('CustomTabBar', () => {
     [true, ['Identitas', 'Dokumen3']],
   ])('counts 0 and 3 put a dot on the second tab only (showCount %s)', (showCount, names) => {
     const { container } = render(
-      <CustomTabBar {...base} showCount={showCount} items={[{ title: 'Identitas', count: 0 }, { title: 'Dokumen', count: 3 }]} />,
+      <CustomTabBar
+        {...base}
+        showCount={showCount}
+        items={[
+          { title: 'Identitas', count: 0 },
+          { title: 'Dokumen', count: 3 },
+        ]}
+      />,
     );
     expect(tabs().map((t) => t.textContent)).toEqual(names);
     const [first, second] = tabs();
@@ -41,27 +48,59 @@ describe('CustomTabBar', () => {
   });
 
   it('the bordered look never shows the number', () => {
-    render(<CustomTabBar {...base} isBordered showCount items={[{ title: 'Identitas', count: 0 }, { title: 'Dokumen', count: 3 }]} />);
+    render(
+      <CustomTabBar
+        {...base}
+        isBordered
+        showCount
+        items={[
+          { title: 'Identitas', count: 0 },
+          { title: 'Dokumen', count: 3 },
+        ]}
+      />,
+    );
     expect(tabs()[1]?.textContent).toBe('Dokumen');
   });
 
   it.each([
     [2, true],
     [0, false],
-  ])('showWarning with the selected entry\'s count %i shows the card: %s', (count, shown) => {
-    render(<CustomTabBar {...base} showWarning items={[{ title: 'Identitas', count }, { title: 'Dokumen', count: 0 }]} />);
+  ])("showWarning with the selected entry's count %i shows the card: %s", (count, shown) => {
+    render(
+      <CustomTabBar
+        {...base}
+        showWarning
+        items={[
+          { title: 'Identitas', count },
+          { title: 'Dokumen', count: 0 },
+        ]}
+      />,
+    );
     expect(screen.queryByText(TAB_WARNING_TEXT) !== null).toBe(shown);
   });
 
   it('in the bordered look the warning follows the tapped tab', () => {
-    render(<CustomTabBar {...base} isBordered showWarning items={[{ title: 'Identitas', count: 0 }, { title: 'Dokumen', count: 1 }]} />);
+    render(
+      <CustomTabBar
+        {...base}
+        isBordered
+        showWarning
+        items={[
+          { title: 'Identitas', count: 0 },
+          { title: 'Dokumen', count: 1 },
+        ]}
+      />,
+    );
     expect(screen.queryByText(TAB_WARNING_TEXT)).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Dokumen' }));
     expect(screen.getByText(TAB_WARNING_TEXT)).toBeDefined();
   });
 
   it('rebuilds its labels for a new items list, not for the same list passed again', () => {
-    const items: TabBarItem[] = [{ title: 'Identitas', count: 0 }, { title: 'Dokumen', count: 0 }];
+    const items: TabBarItem[] = [
+      { title: 'Identitas', count: 0 },
+      { title: 'Dokumen', count: 0 },
+    ];
     const { rerender } = render(<CustomTabBar {...base} items={items} />);
     items[1] = { title: 'Berkas', count: 0 };
     rerender(<CustomTabBar {...base} items={items} />);
@@ -90,7 +129,15 @@ describe('CustomTabBar', () => {
 
   it('follows an external tab controller and draws a header band', () => {
     const controller = new TabController(2);
-    render(<CustomTabBar {...base} isPillStyle={false} header="Riwayat" titles={['Akan Datang', 'Selesai']} controller={controller} />);
+    render(
+      <CustomTabBar
+        {...base}
+        isPillStyle={false}
+        header="Riwayat"
+        titles={['Akan Datang', 'Selesai']}
+        controller={controller}
+      />,
+    );
     expect(screen.getByText('Riwayat')).toBeDefined();
     act(() => controller.animateTo(1));
     expect(within(screen.getByRole('tabpanel')).getByText('Halaman kedua')).toBeDefined();

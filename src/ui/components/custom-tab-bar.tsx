@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useMemo, useRef, useState, type CSSProperties, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useId,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { TextThemes } from '../theme/text-themes';
 import { TabController } from './tab-controller';
 import { ZivInfoCard } from './ziv-info-card';
@@ -112,11 +121,19 @@ export const CustomTabBar = observer(function CustomTabBar({
   const onKeyDown = (event: KeyboardEvent<HTMLButtonElement>, index: number): void => {
     const last = labels.length - 1;
     const next =
-      event.key === 'ArrowRight' ? (index === last ? 0 : index + 1)
-      : event.key === 'ArrowLeft' ? (index === 0 ? last : index - 1)
-      : event.key === 'Home' ? 0
-      : event.key === 'End' ? last
-      : undefined;
+      event.key === 'ArrowRight'
+        ? index === last
+          ? 0
+          : index + 1
+        : event.key === 'ArrowLeft'
+          ? index === 0
+            ? last
+            : index - 1
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : undefined;
     if (next === undefined) return;
     event.preventDefault();
     select(next);
@@ -147,7 +164,10 @@ export const CustomTabBar = observer(function CustomTabBar({
           style={{ background: headerColor ?? 'var(--app-bar-bg)' }}
         >
           {header !== '' ? (
-            <span className={styles.headerText} style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 20 })}>
+            <span
+              className={styles.headerText}
+              style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 20 })}
+            >
               {header}
             </span>
           ) : null}

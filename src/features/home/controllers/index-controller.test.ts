@@ -144,7 +144,9 @@ describe('connectivity', () => {
     p.connectivity.setStatus('disconnected');
     expect(index.isConnected).toBe(false);
     expect(noConnectionRecords().at(-1)).toMatchObject({ eventType: 'No Connection Internet' });
-    expect(lastNoConnectionMessage()).toMatch(/^connection status : disconnected & bottomsheet no connection show, device info : \{/);
+    expect(lastNoConnectionMessage()).toMatch(
+      /^connection status : disconnected & bottomsheet no connection show, device info : \{/,
+    );
     await vi.advanceTimersByTimeAsync(5_000);
     expect(p.navigator.overlays.map((o) => o.label)).toEqual([sheetTitle]);
 
@@ -219,7 +221,12 @@ describe('remote configuration updates', () => {
 describe('unread badges', () => {
   it('count the rows of "News" and "Message" whose read_at is 0 and keep the count when the query fails', async () => {
     const db = await DBProvider.db.database;
-    for (const [id, readAt] of [['n1', 0], ['n2', 1_700_000_000], ['n3', null], ['n4', 0]] as const) {
+    for (const [id, readAt] of [
+      ['n1', 0],
+      ['n2', 1_700_000_000],
+      ['n3', null],
+      ['n4', 0],
+    ] as const) {
       await db.insert('News', { id, read_at: readAt });
     }
     await db.insert('Message', { id: 'm1', read_at: 0, delete_at: 0 });
@@ -261,7 +268,7 @@ describe('countdown', () => {
     [0, '00:00:00'],
     [61 * 3_600_000, '61:00:00'],
     [-5_000, '00:00:00'],
-  ])('getTime of %i ms reads %s and writes the owner\'s texts', (ms, text) => {
+  ])("getTime of %i ms reads %s and writes the owner's texts", (ms, text) => {
     const countdown = owner(ms);
     expect(index.getTime(countdown)).toBe(text);
     expect(`${countdown.countdownHours}:${countdown.countdownMinutes}:${countdown.countdownSeconds}`).toBe(text);

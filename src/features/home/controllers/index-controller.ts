@@ -294,11 +294,15 @@ export class IndexController implements Controller, CountdownOwner {
       const handler = new StatusHandlerScreen();
       const listedRoute = NO_CONNECTION_ROUTES.includes(navigator.currentRoute ?? '');
       if (!navigator.isBottomSheetOpen && listedRoute) {
-        this.recordNoConnection(`connection status : disconnected & bottomsheet no connection show, device info : ${device}`);
+        this.recordNoConnection(
+          `connection status : disconnected & bottomsheet no connection show, device info : ${device}`,
+        );
         void handler.bottomSheetNoConnection();
         return;
       }
-      this.recordNoConnection(`connection status : disconnected & snackbar no connection show, device info : ${device}`);
+      this.recordNoConnection(
+        `connection status : disconnected & snackbar no connection show, device info : ${device}`,
+      );
       handler.snackBarNoConnection();
       return;
     }
@@ -368,7 +372,8 @@ export class IndexController implements Controller, CountdownOwner {
     try {
       await remoteConfig.activate();
       this.lastConfigUpdate = update;
-      if (update.updatedKeys.includes(SecureKey.baseUrl)) await writeBaseUrlFromRemoteConfig(remoteConfig, this.secureStore);
+      if (update.updatedKeys.includes(SecureKey.baseUrl))
+        await writeBaseUrlFromRemoteConfig(remoteConfig, this.secureStore);
     } catch (error) {
       console.debug('Remote config update failed', error instanceof Error ? error.message : error);
     }

@@ -5,7 +5,11 @@ import styles from './tab-page.module.css';
 export default function InboxTab() {
   return (
     <section className={styles.page} aria-labelledby="inbox-tab-title">
-      <h1 id="inbox-tab-title" className={styles.title} style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 18 })}>
+      <h1
+        id="inbox-tab-title"
+        className={styles.title}
+        style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 18 })}
+      >
         Kotak Masuk
       </h1>
     </section>

@@ -48,7 +48,7 @@ afterEach(async () => {
 const tab = (name: string) => screen.getByRole('button', { name });
 
 describe('IndexScreen', () => {
-  it('switches between the four tabs and logs each tab\'s event', async () => {
+  it("switches between the four tabs and logs each tab's event", async () => {
     render(<IndexScreen />);
     expect(screen.getByRole('heading', { name: 'Beranda' })).toBeDefined();
     for (const [name, event] of [
@@ -80,10 +80,9 @@ describe('IndexScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
     await vi.waitFor(() => expect(index.unreadMessageCount).toBe(1));
-    expect(screen.getAllByRole('button', { description: BADGE_DESCRIPTION }).map((b) => b.getAttribute('aria-label'))).toEqual([
-      'Tirva Hari Ini',
-      'Kotak Masuk',
-    ]);
+    expect(
+      screen.getAllByRole('button', { description: BADGE_DESCRIPTION }).map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['Tirva Hari Ini', 'Kotak Masuk']);
 
     await db.update('News', { read_at: 1_700_000_100 }, { where: 'id = ?', whereArgs: ['n1'] });
     await act(async () => {

@@ -5,7 +5,11 @@ import styles from './tab-page.module.css';
 export default function NewsTab() {
   return (
     <section className={styles.page} aria-labelledby="news-tab-title">
-      <h1 id="news-tab-title" className={styles.title} style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 18 })}>
+      <h1
+        id="news-tab-title"
+        className={styles.title}
+        style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 18 })}
+      >
         Tirva Hari Ini
       </h1>
     </section>
