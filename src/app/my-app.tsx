@@ -2,7 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { appNavigator, type AppNavigator } from '../platform/navigation/app-navigator';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { HttpInspectorLauncher } from './http-inspector-screen';
-import { routes } from './routes';
+import { AppRoutes, routeNameOf, routeTo } from '../core/navigation/routes';
+import { container } from '../platform/container/container';
+import { RouteBoundary } from './route-boundary';
+import { RouteRegistry } from './route-registry';
 import { SplashScreen } from './splash-screen';
 
 type InitState = { status: 'running' } | { status: 'done' } | { status: 'error'; message: string };
@@ -18,7 +21,10 @@ function RootHome({ initialise }: RootHomeProps) {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    initialise().then(
+    // The index screen's chunk loads while the start routine runs behind the splash.
+    const routes = container.tryFind(AppRoutes);
+    const preload = routes instanceof RouteRegistry ? routes.preload('IndexScreen') : Promise.resolve();
+    Promise.all([initialise(), preload]).then(
       () => setState({ status: 'done' }),
       (error: unknown) =>
         setState({ status: 'error', message: error instanceof Error ? error.message : String(error) }),
@@ -33,7 +39,7 @@ function RootHome({ initialise }: RootHomeProps) {
       </div>
     );
   }
-  return routes.index().build();
+  return routeTo('IndexScreen')?.build() ?? null;
 }
 
 interface MyAppProps {
@@ -44,7 +50,7 @@ interface MyAppProps {
 export function MyApp({ initialise, navigator = appNavigator }: MyAppProps) {
   useState(() => {
     if (navigator.stack.length === 0)
-      void navigator.offAll({ name: '/', build: () => <RootHome initialise={initialise} /> });
+      void navigator.offAll({ name: routeNameOf('IndexScreen'), build: () => <RootHome initialise={initialise} /> });
     return true;
   });
   useEffect(() => {
@@ -52,7 +58,10 @@ export function MyApp({ initialise, navigator = appNavigator }: MyAppProps) {
   }, []);
   return (
     <>
-      <NavigatorHost navigator={navigator} />
+      <NavigatorHost
+        navigator={navigator}
+        wrapScreen={(content, route) => <RouteBoundary name={route.name}>{content}</RouteBoundary>}
+      />
       <HttpInspectorLauncher />
     </>
   );

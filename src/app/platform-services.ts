@@ -1,5 +1,8 @@
+import { AppRoutes } from '../core/navigation/routes';
+import { ServiceCatalog } from '../core/services/service-catalog';
+import { RouteRegistry } from './route-registry';
+import { composeServices } from './services';
 import type { FlavorValues } from '../core/config/flavor-config';
-import { AppScreens } from '../core/navigation/app-screens';
 import { SecureKey } from '../core/storage/secure-store';
 import { Analytics } from '../platform/telemetry/analytics';
 import { ApmAgent } from '../platform/telemetry/apm-agent';
@@ -37,7 +40,6 @@ import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database';
 import { SqliteWasmDatabaseFactory } from '../platform/sqlite/sqlite-wasm-database';
 import { TelemetryCollector } from '../platform/telemetry/telemetry-collector';
 import { WebSecureStorage } from '../platform/storage/web-secure-storage';
-import { WebAppScreens } from './app-screens-impl';
 import { FileFeedback } from '../core/files/file-feedback';
 import { BrowserDownloadFolder } from '../platform/files/browser-download-folder';
 import { BrowserFilePicker } from '../platform/files/browser-file-picker';
@@ -100,7 +102,8 @@ export function registerPlatformServices(flavor: FlavorValues): void {
 
   container.put(Launcher, new BrowserLauncher(), permanent);
   container.put(AppNavigator, appNavigator, permanent);
-  container.put(AppScreens, new WebAppScreens(), permanent);
+  const catalog = container.put(ServiceCatalog, composeServices(), permanent);
+  container.put(AppRoutes, new RouteRegistry(catalog), permanent);
   container.put(EventBus, eventBus, permanent);
 
   // Files: pickers, compression, downloads, captures, PDF and QR drawing, sharing.

@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
+import type { UpdateScreenOptions } from '../core/navigation/core-routes';
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import type { UpdateScreenOptions } from '../core/navigation/app-screens';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { container } from '../platform/container/container';
 import { useController } from '../platform/container/use-controller';

@@ -51,6 +51,10 @@ import { QrRenderer } from '../platform/qr/qr-renderer';
 import { ScreenCapture } from '../platform/capture/screen-capture';
 import { ShareSheet } from '../platform/sharing/share-sheet';
 import { MemoryFileFeedback } from './memory-file-feedback';
+import { ServiceCatalog } from '../core/services/service-catalog';
+import { composeServices } from '../app/services';
+import { RouteRegistry } from '../app/route-registry';
+import { AppRoutes } from '../core/navigation/routes';
 import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
 import { MemoryGeocoder } from '../platform/location/memory-geocoder';
@@ -122,6 +126,9 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     geolocation: new MemoryGeolocation(),
     geocoder: new MemoryGeocoder(),
   };
+  // The app's own composition of the services: their menu actions, routes and tables.
+  const catalog = container.put(ServiceCatalog, composeServices());
+  container.put(AppRoutes, new RouteRegistry(catalog));
   container.put(SecureStorage, p.secureStorage);
   container.put(Preferences, p.preferences);
   container.put(SqliteDatabaseFactory, p.sqlite);

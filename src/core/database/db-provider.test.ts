@@ -1,8 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/container/container';
 import { MemorySqliteDatabaseFactory } from '../../platform/sqlite/memory-sqlite-database';
 import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite/sqlite-database';
 import { DBProvider } from './db-provider';
+import { ServiceCatalog } from '../services/service-catalog';
 
 const CREATES = [
   'CREATE TABLE PaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
@@ -52,6 +53,16 @@ async function rowCounts(db: SqliteDatabase, tables: string[]): Promise<Record<s
 function zeroes(tables: string[]): Record<string, number> {
   return Object.fromEntries(tables.map((t) => [t, 0]));
 }
+
+const TABLES = CREATES.map((create, i) => ({
+  name: ALL_TABLES[i] ?? '',
+  create,
+  keptOnUpgrade: ALL_TABLES[i] === 'TmsPaymentHistory',
+}));
+
+beforeEach(() => {
+  container.put(ServiceCatalog, new ServiceCatalog([{ id: 'test', tables: TABLES }]));
+});
 
 afterEach(async () => {
   await DBProvider.resetForTests();

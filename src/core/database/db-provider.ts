@@ -1,33 +1,15 @@
 import { container } from '../../platform/container/container';
 import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite/sqlite-database';
+import { ServiceCatalog } from '../services/service-catalog';
+import type { LocalTable } from '../services/service-manifest';
 
 const DB_VERSION = 11;
-
-// Executed exactly as written, in this order, on creation and after the upgrade's drops.
-const CREATE_STATEMENTS = [
-  'CREATE TABLE PaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
-  'CREATE TABLE Message (id TEXT PRIMARY KEY,read_at INTEGER,delete_at INTEGER)',
-  'CREATE TABLE News (id TEXT PRIMARY KEY,read_at INTEGER)',
-  'CREATE TABLE MirvanePaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
-  'CREATE TABLE QuelmoPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
-  'CREATE TABLE YoxPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
-  'CREATE TABLE TmsPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
-] as const;
-
-// TmsPaymentHistory is left out on purpose: an old file that has it keeps its rows, and its CREATE,
-// the last statement, then fails harmlessly.
-const DROP_STATEMENTS = [
-  'DROP TABLE IF EXISTS PaymentHistory',
-  'DROP TABLE IF EXISTS Message',
-  'DROP TABLE IF EXISTS News',
-  'DROP TABLE IF EXISTS MirvanePaymentHistory',
-  'DROP TABLE IF EXISTS QuelmoPaymentHistory',
-  'DROP TABLE IF EXISTS YoxPaymentHistory',
-] as const;
 
 export interface DBProviderOptions {
   /** Defaults to the factory registered in the container, looked up when the database first opens. */
   factory?: SqliteDatabaseFactory;
+  /** The services' tables; defaults to those of the composed service catalog. */
+  tables?: readonly LocalTable[];
   /** Developer log of upgrade errors; defaults to the console. */
   log?: (line: string) => void;
 }
@@ -88,8 +70,25 @@ export class DBProvider {
     });
   }
 
+  private get tables(): readonly LocalTable[] {
+    return this.options.tables ?? container.tryFind(ServiceCatalog)?.tables ?? [];
+  }
+
+  /**
+   * Executed exactly as written, in the services' order; a table the upgrade keeps comes last, since
+   * on an old file that has it its CREATE fails and ends the upgrade's statements.
+   */
+  private get createStatements(): string[] {
+    const tables = this.tables;
+    return [...tables.filter((t) => !t.keptOnUpgrade), ...tables.filter((t) => t.keptOnUpgrade)].map((t) => t.create);
+  }
+
+  private get dropStatements(): string[] {
+    return this.tables.filter((t) => !t.keptOnUpgrade).map((t) => `DROP TABLE IF EXISTS ${t.name}`);
+  }
+
   private async onCreate(db: SqliteExecutor): Promise<void> {
-    for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+    for (const sql of this.createStatements) await db.execute(sql);
   }
 
   // Errors are logged, not raised: a throwing hook would roll the whole upgrade back and the file
@@ -97,8 +96,8 @@ export class DBProvider {
   private async onUpgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
     if (oldVersion >= DB_VERSION) return;
     try {
-      for (const sql of DROP_STATEMENTS) await db.execute(sql);
-      for (const sql of CREATE_STATEMENTS) await db.execute(sql);
+      for (const sql of this.dropStatements) await db.execute(sql);
+      for (const sql of this.createStatements) await db.execute(sql);
     } catch (error) {
       const log = this.options.log ?? ((line: string) => console.warn(line));
       log(`Update v${DB_VERSION} error : ${errorText(error)}`);

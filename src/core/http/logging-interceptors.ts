@@ -11,7 +11,7 @@ import { container } from '../../platform/container/container';
 import { FlavorConfig } from '../config/flavor-config';
 import { RemoteConfigRepository } from '../config/remote-config-repository';
 import { MaintenanceHelper } from '../maintenance/maintenance-helper';
-import { AppScreens } from '../navigation/app-screens';
+import { AppRoutes } from '../navigation/routes';
 import { SessionLogout } from '../session/session-logout';
 import { SecureKey, SecureStore } from '../storage/secure-store';
 import { FestivalQuotaHandler } from './festival-quota-handler';
@@ -207,12 +207,11 @@ export class LoggingInterceptors {
     const message = errorMessageOf(error.response);
     if (message !== undefined && SESSION_LOSS_MESSAGES.includes(message)) {
       void this.logOut(message);
-      if (navigator?.currentRoute?.includes('Ppdb')) {
-        const screens = container.tryFind(AppScreens);
-        if (screens) {
-          void navigator.offAll(screens.index());
-          screens.showErrorSnackBar('Session telah habis, silahkan login kembali');
-        }
+      const routes = container.tryFind(AppRoutes);
+      const index = routes?.route('IndexScreen');
+      if (navigator && routes?.flags(navigator.currentRoute).admission && index) {
+        void navigator.offAll(index);
+        routes.showErrorSnackBar('Session telah habis, silahkan login kembali');
       }
     }
 
@@ -227,18 +226,16 @@ export class LoggingInterceptors {
   };
 
   private showServerError(navigator: AppNavigator): void {
-    const screens = container.tryFind(AppScreens);
-    if (!screens || this.serverErrorOpen) return;
+    const route = container.tryFind(AppRoutes)?.route('ServerError', {
+      onClose: () => {
+        navigator.pop();
+      },
+    });
+    if (!route || this.serverErrorOpen) return;
     this.serverErrorOpen = true;
-    void navigator
-      .push(
-        screens.serverError(() => {
-          navigator.pop();
-        }),
-      )
-      .finally(() => {
-        this.serverErrorOpen = false;
-      });
+    void navigator.push(route).finally(() => {
+      this.serverErrorOpen = false;
+    });
   }
 
   private fullUri(config: InternalAxiosRequestConfig): string {

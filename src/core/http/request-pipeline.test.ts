@@ -12,7 +12,8 @@ import { FlavorConfig, flavorValuesFromEnv } from '../config/flavor-config';
 import { SessionLogout } from '../session/session-logout';
 import { createPlainClient, HttpClient } from './http-client';
 import { MaintenanceHelper } from '../maintenance/maintenance-helper';
-import { AppScreens } from '../navigation/app-screens';
+import { RecordingScreens } from '../links/testing/recording-screens';
+import { AppRoutes } from '../navigation/routes';
 import { LoggingInterceptors, MAINTENANCE_MESSAGE } from './logging-interceptors';
 
 const ORIGIN = 'https://api.wendaro.example';
@@ -187,18 +188,8 @@ describe('request pipeline', () => {
   );
 
   it('in maintenance nothing is sent, every caller gets an error and the view opens once', async () => {
-    let opened = 0;
-    class Screens extends AppScreens {
-      index = () => ({ name: '/IndexScreen', build: () => null });
-      maintenance = () => {
-        opened += 1;
-        return { name: '/ServerMaintenance', build: () => null };
-      };
-      serverError = () => ({ name: '/ServerError', build: () => null });
-      showErrorSnackBar = () => undefined;
-      update = () => ({ name: '/UpdateScreen', build: () => null });
-    }
-    container.put(AppScreens, new Screens());
+    const screens = container.put(AppRoutes, new RecordingScreens());
+    const opened = () => screens.made.filter((name) => name === '/ServerMaintenance').length;
     p.documents.setDocument('maintenance_production/status', {
       is_android_maintenance: true,
       is_ios_maintenance: false,
@@ -213,7 +204,7 @@ describe('request pipeline', () => {
       MAINTENANCE_MESSAGE,
     ]);
     expect(sent).toHaveLength(0);
-    expect(opened).toBe(1);
+    expect(opened()).toBe(1);
     expect(p.navigator.currentRoute).toBe('/ServerMaintenance');
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppScreens } from '../navigation/app-screens';
+import { AppRoutes } from '../navigation/routes';
 import { container } from '../../platform/container/container';
 import { MemoryLauncher } from '../../platform/launcher/memory-launcher';
 import { Launcher } from '../../platform/launcher/launcher';
@@ -15,7 +15,7 @@ describe('launch helper', () => {
 
   beforeEach(() => {
     p = registerMemoryPlatform();
-    screens = container.put(AppScreens, new RecordingScreens());
+    screens = container.put(AppRoutes, new RecordingScreens());
     launcher = container.put(Launcher, new MemoryLauncher());
     void p.navigator.push({ name: '/IndexScreen', build: () => null });
   });

@@ -3,10 +3,8 @@ import dorvelaIconLight from '../../assets/dorvela_car_light.svg';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { DEVICE_SCHEMES, Launcher, schemeOf } from '../../platform/launcher/launcher';
-import type { Route } from '../../platform/navigation/route';
 import { AnalyticsHelper } from '../analytics/analytics-helper';
-import { AppScreens } from '../navigation/app-screens';
-import type { ServiceRoute, ServiceScreenName, ServiceScreenProps } from '../navigation/service-screens';
+import { AppRoutes, pushRoute, routeTo, type ParamsArg, type RouteName, type RouteParams } from '../navigation/routes';
 import { inAppTarget, isOutsideAppLink, isWebPage, refusesFraming } from './link-rules';
 import { toInternationalPhone } from './phone-number';
 
@@ -24,27 +22,17 @@ function couldNotLaunch(link: string): Error {
   return new Error(`Could not launch ${link}`);
 }
 
-/**
- * Pushes the route unless that screen is already on top: two quick taps open a screen once, and a
- * submenu item cannot stack the submenu on itself.
- */
-export function pushRoute<T = unknown>(route: Route): Promise<T | undefined> | undefined {
-  const navigator = container.find(AppNavigator);
-  if (navigator.currentRoute === route.name) return undefined;
-  return navigator.push<T>(route);
-}
-
 /** Logs the event and pushes the service screen; a service that is not built yet opens nothing and logs nothing. */
-function openService<K extends ServiceScreenName>(name: K, props: ServiceScreenProps[K], event: string): void {
-  const open: ServiceRoute<K> | undefined = container.find(AppScreens).service(name);
-  if (!open) return;
+export function openService<K extends RouteName>(name: K, props: RouteParams[K], event: string): void {
+  const route = routeTo(name, ...([props] as ParamsArg<K>));
+  if (!route) return;
   void AnalyticsHelper.setLogEvent(event);
-  void pushRoute(open(props));
+  void pushRoute(route);
 }
 
 function openIndexTab(tab: number): void {
   container.find(AppNavigator).pop();
-  container.find(AppScreens).selectIndexTab(tab);
+  container.find(AppRoutes).selectIndexTab(tab);
 }
 
 /** "VQ://" links: a service of the app, or a tab of the home shell; other targets do nothing. */
@@ -101,7 +89,7 @@ export async function launchExtApp(link: string, options: LaunchOptions = {}): P
     if (!isWebPage(link)) throw couldNotLaunch(link);
     const route = refusesFraming(link)
       ? undefined
-      : container.find(AppScreens).browser({ url: link, title: options.title, orientation: options.orientation });
+      : routeTo('BrowserScreen', { url: link, title: options.title, orientation: options.orientation });
     if (!route) {
       await launchOutside(link);
       return;

@@ -1,26 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/container/container';
-import type { Route } from '../../platform/navigation/route';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
-import { AppScreens } from '../navigation/app-screens';
+import { RecordingScreens } from '../links/testing/recording-screens';
+import { AppRoutes } from '../navigation/routes';
 import { MaintenanceController } from './maintenance-controller';
 import { MaintenanceHelper } from './maintenance-helper';
 import { MaintenanceModel } from './maintenance-model';
-
-class FakeScreens extends AppScreens {
-  maintenanceOpened = 0;
-  private route(name: string): Route {
-    return { name, build: () => null };
-  }
-  index = () => this.route('/IndexScreen');
-  maintenance = () => {
-    this.maintenanceOpened += 1;
-    return this.route('/ServerMaintenance');
-  };
-  serverError = () => this.route('/ServerError');
-  showErrorSnackBar = () => undefined;
-  update = () => this.route('/UpdateScreen');
-}
 
 const doc = (id: string) => `maintenance_production/${id}`;
 // The controller starts listening once it is ready, after the current task.
@@ -28,11 +13,12 @@ const ready = () => Promise.resolve();
 
 describe('maintenance check', () => {
   let p: MemoryPlatform;
-  let screens: FakeScreens;
+  let screens: RecordingScreens;
+  const maintenanceOpened = () => screens.made.filter((name) => name === '/ServerMaintenance').length;
 
   beforeEach(() => {
     p = registerMemoryPlatform();
-    screens = container.put(AppScreens, new FakeScreens());
+    screens = container.put(AppRoutes, new RecordingScreens());
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
   afterEach(() => {
@@ -63,12 +49,12 @@ describe('maintenance check', () => {
       const helper = new MaintenanceHelper();
       if (await helper.check()) helper.navToMaintenanceScreen();
     }
-    expect(screens.maintenanceOpened).toBe(1);
+    expect(maintenanceOpened()).toBe(1);
     expect(p.navigator.stack.map((e) => e.route.name)).toEqual(['/ServerMaintenance']);
 
     p.documents.setDocument(doc('status'), { is_android_maintenance: false });
     new MaintenanceHelper().navToMaintenanceScreen();
-    expect(screens.maintenanceOpened).toBe(1);
+    expect(maintenanceOpened()).toBe(1);
     expect(p.navigator.currentRoute).toBe('/ServerMaintenance');
   });
 

@@ -1,6 +1,6 @@
 import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { AppRoutes } from '../navigation/routes';
 import { container } from '../../platform/container/container';
-import { AppScreens } from '../navigation/app-screens';
 import { MaintenanceController } from './maintenance-controller';
 
 /**
@@ -27,14 +27,15 @@ export class MaintenanceHelper {
 
   /** Replaces every screen with the maintenance view, the first time only. */
   navToMaintenanceScreen(): void {
-    const screens = container.tryFind(AppScreens);
+    const routes = container.tryFind(AppRoutes);
     const navigator = container.tryFind(AppNavigator);
-    if (!screens || !navigator) {
+    if (!routes || !navigator) {
       // Too early to navigate; leave the one opening to a later call.
       console.debug('maintenance view requested before the app screens exist');
       return;
     }
     if (!this.controller.claimMaintenanceView()) return;
-    void navigator.offAll(screens.maintenance());
+    const route = routes.route('ServerMaintenance');
+    if (route) void navigator.offAll(route);
   }
 }

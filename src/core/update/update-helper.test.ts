@@ -1,25 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/container/container';
-import type { Route } from '../../platform/navigation/route';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { FlavorConfig, flavorValuesFromEnv } from '../config/flavor-config';
-import { AppScreens, type UpdateScreenOptions } from '../navigation/app-screens';
+import { RecordingScreens } from '../links/testing/recording-screens';
+import { AppRoutes } from '../navigation/routes';
 import { UpdateHelper } from './update-helper';
-
-class FakeScreens extends AppScreens {
-  updates: UpdateScreenOptions[] = [];
-  private route(name: string): Route {
-    return { name, build: () => null };
-  }
-  index = () => this.route('/IndexScreen');
-  maintenance = () => this.route('/ServerMaintenance');
-  serverError = () => this.route('/ServerError');
-  showErrorSnackBar = () => undefined;
-  update = (options: UpdateScreenOptions) => {
-    this.updates.push(options);
-    return this.route('/UpdateScreen');
-  };
-}
 
 const credentials = {
   api_key: 'ak-1',
@@ -32,7 +17,9 @@ const credentials = {
 
 describe('UpdateHelper.checkForUpdate', () => {
   let p: MemoryPlatform;
-  let screens: FakeScreens;
+  let screens: RecordingScreens;
+  const updates = () =>
+    screens.made.filter((name) => name === '/UpdateScreen').map(() => screens.props.get('/UpdateScreen'));
 
   const start = (installed: string, remote: Record<string, string>) => {
     p.device.packageDetails.version = installed;
@@ -45,7 +32,7 @@ describe('UpdateHelper.checkForUpdate', () => {
     new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     p = registerMemoryPlatform();
-    screens = container.put(AppScreens, new FakeScreens());
+    screens = container.put(AppRoutes, new RecordingScreens());
     void p.navigator.offAll({ name: '/', build: () => null });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
@@ -71,7 +58,7 @@ describe('UpdateHelper.checkForUpdate', () => {
     start(installed, { current_version: remote });
     expect(await UpdateHelper.checkForUpdate()).toBe(expected);
     await vi.runAllTimersAsync();
-    expect(screens.updates).toHaveLength(expected ? 1 : 0);
+    expect(updates()).toHaveLength(expected ? 1 : 0);
   });
 
   it.each([
@@ -90,7 +77,7 @@ describe('UpdateHelper.checkForUpdate', () => {
     expect(stackNames()).toEqual(['/', '/IndexScreen']);
     await vi.runAllTimersAsync();
     expect(stackNames()).toEqual(stack);
-    expect(screens.updates).toEqual([{ isOptional, storeUrl: 'https://s/x', changeLog: '<ol><li>a</li></ol>' }]);
+    expect(updates()).toEqual([{ isOptional, storeUrl: 'https://s/x', changeLog: '<ol><li>a</li></ol>' }]);
   });
 
   it('stores the base-URL map and the credentials at every start, update or not', async () => {

@@ -1,10 +1,10 @@
 import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { AppRoutes } from '../navigation/routes';
 import { container } from '../../platform/container/container';
 import { DeviceInfo } from '../../platform/device/device-info';
 import { RemoteConfigHelper } from '../config/remote-config-helper';
 import { RemoteConfigRepository } from '../config/remote-config-repository';
 import { FirebaseConfig } from '../config/firebase-config';
-import { AppScreens } from '../navigation/app-screens';
 import { SecureKey, SecureStore } from '../storage/secure-store';
 import { ForceUpdateConfig } from './force-update-config';
 
@@ -57,12 +57,12 @@ export class UpdateHelper {
   /** Optional: pushed over the current screen; mandatory: replaces every screen. */
   static launchUpdateScreen(isOptional: boolean, storeUrl: string, changeLog: string): void {
     // Found now, so that a missing navigation layer fails the check instead of the timer.
-    const screens = container.find(AppScreens);
+    const routes = container.find(AppRoutes);
     const navigator = container.find(AppNavigator);
     // Zero delay: the screen opens after the start step that asked for it has returned.
     setTimeout(() => {
-      const route = screens.update({ isOptional, storeUrl, changeLog });
-      void (isOptional ? navigator.push(route) : navigator.offAll(route));
+      const route = routes.route('UpdateScreen', { isOptional, storeUrl, changeLog });
+      if (route) void (isOptional ? navigator.push(route) : navigator.offAll(route));
     }, 0);
   }
 }

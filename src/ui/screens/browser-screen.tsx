@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { deviceLinkOf, isWebPage, originOf } from '../../core/links/link-rules';
 import { launchOutside } from '../../core/links/launch-helper';
-import type { BrowserScreenOptions } from '../../core/navigation/service-screens';
+import type { BrowserScreenOptions } from '../../core/navigation/core-routes';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { container } from '../../platform/container/container';

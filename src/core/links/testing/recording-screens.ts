@@ -1,11 +1,5 @@
 import { createElement } from 'react';
-import { AppScreens } from '../../navigation/app-screens';
-import type {
-  BrowserScreenOptions,
-  ServiceRoute,
-  ServiceScreenName,
-  ServiceScreenProps,
-} from '../../navigation/service-screens';
+import { AppRoutes, routeNameOf, type ParamsArg, type RouteFlags, type RouteName } from '../../navigation/routes';
 import type { Route } from '../../../platform/navigation/route';
 
 function screen(name: string): Route {
@@ -13,45 +7,44 @@ function screen(name: string): Route {
 }
 
 /**
- * App screens for tests: every service is built unless listed in `missing`, and each route that
- * was made records its props under its route name.
+ * Routes for tests: every screen is built unless listed in `missing`, and each route that was made
+ * records its params under its route name ("/LoginScreen").
  */
-export class RecordingScreens extends AppScreens {
+export class RecordingScreens extends AppRoutes {
   readonly props = new Map<string, unknown>();
+  /** Every route made, in order. */
+  readonly made: string[] = [];
   readonly tabs: number[] = [];
-  missing = new Set<ServiceScreenName>();
-  /** Undefined makes links open in a new tab, as a build without the in-app browser does. */
-  withBrowser = true;
+  readonly errors: string[] = [];
+  missing = new Set<RouteName>();
+  routeFlags: Partial<Record<RouteName, RouteFlags>> = {};
 
-  override index(): Route {
-    return screen('/IndexScreen');
+  /** Links open in a new tab instead, as a build without the in-app browser does. */
+  set withBrowser(value: boolean) {
+    if (value) this.missing.delete('BrowserScreen');
+    else this.missing.add('BrowserScreen');
   }
-  override maintenance(): Route {
-    return screen('/ServerMaintenance');
-  }
-  override serverError(): Route {
-    return screen('/ServerError');
-  }
-  override showErrorSnackBar(): void {}
-  override update(): Route {
-    return screen('/UpdateScreen');
-  }
-  override login(props: { tag: 'menu' | 'Akun' | 'Kotak Masuk' }): Route {
-    this.props.set('/LoginScreen', props);
-    return screen('/LoginScreen');
-  }
-  override browser(options: BrowserScreenOptions): Route | undefined {
-    if (!this.withBrowser) return undefined;
-    this.props.set('/BrowserScreen', options);
-    return screen('/BrowserScreen');
-  }
-  override service<K extends ServiceScreenName>(name: K): ServiceRoute<K> | undefined {
+
+  override route<K extends RouteName>(name: K, ...params: ParamsArg<K>): Route | undefined {
     if (this.missing.has(name)) return undefined;
-    return (props: ServiceScreenProps[K]) => {
-      this.props.set(`/${name}`, props);
-      return screen(`/${name}`);
-    };
+    const routeName = routeNameOf(name);
+    this.props.set(routeName, params[0]);
+    this.made.push(routeName);
+    return screen(routeName);
   }
+
+  override flags(routeName: string | undefined): RouteFlags {
+    return this.routeFlags[(routeName ?? '').slice(1) as RouteName] ?? {};
+  }
+
+  protected override isBuilt(name: RouteName): boolean {
+    return !this.missing.has(name);
+  }
+
+  override showErrorSnackBar(message: string): void {
+    this.errors.push(message);
+  }
+
   override selectIndexTab(tab: number): void {
     this.tabs.push(tab);
   }

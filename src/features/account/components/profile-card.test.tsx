@@ -1,10 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppScreens } from '../../../core/navigation/app-screens';
-import type { ServiceRoute, ServiceScreenName } from '../../../core/navigation/service-screens';
+import { RecordingScreens } from '../../../core/links/testing/recording-screens';
+import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
-import type { Route } from '../../../platform/navigation/route';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../controllers/public-profile-controller';
@@ -78,16 +77,7 @@ describe('ProfileCard', () => {
     ['003', 'ClaimProfileRwScreen'],
     ['', 'CompletePersonalDataScreen'],
   ])('"Klaim Akun RW" with identity-card RT %j opens %s', (rt, opened) => {
-    const pushed: string[] = [];
-    class Screens extends AppScreensStub {
-      override service<K extends ServiceScreenName>(name: K): ServiceRoute<K> | undefined {
-        return () => {
-          pushed.push(name);
-          return { name: `/${name}`, build: () => null };
-        };
-      }
-    }
-    container.put(AppScreens, new Screens());
+    const screens = container.put(AppRoutes, new RecordingScreens());
     const complete = { nik: '3273014501900002', phone: '0812', dataKtp: { ...ktp, rt, address: 'Jl. Merdeka 12' } };
     render(
       <ProfileCard
@@ -97,24 +87,8 @@ describe('ProfileCard', () => {
       />,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Klaim Akun RW' }));
-    expect(pushed).toEqual([opened]);
+    expect(screens.made).toEqual([`/${opened}`]);
     expect(p.navigator.currentRoute).toBe(`/${opened}`);
     expect(p.analytics.eventNames).toEqual(['profile_click_klaim_akun_RW']);
   });
 });
-
-abstract class AppScreensStub extends AppScreens {
-  override index(): Route {
-    return { name: '/IndexScreen', build: () => null };
-  }
-  override maintenance(): Route {
-    return { name: '/ServerMaintenance', build: () => null };
-  }
-  override serverError(): Route {
-    return { name: '/ServerError', build: () => null };
-  }
-  override showErrorSnackBar(): void {}
-  override update(): Route {
-    return { name: '/UpdateScreen', build: () => null };
-  }
-}

@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { open } from '../../../core/navigation/routes';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { pushRoute } from '../../../core/links/launch-helper';
-import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container/container';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { ZivDivider } from '../../../ui/components/ziv-divider';
 import { TextThemes } from '../../../ui/theme/text-themes';
@@ -25,8 +23,7 @@ export interface ProfileCardProps {
 function claimRw(model: PublicProfileModel, profile: PublicProfileController): void {
   void AnalyticsHelper.setLogEvent('profile_click_klaim_akun_RW');
   const name = profile.isDataProfileComplete(model) ? 'ClaimProfileRwScreen' : 'CompletePersonalDataScreen';
-  const open = container.find(AppScreens).service(name);
-  if (open) void pushRoute(open({ profile: model }));
+  void open(name, { profile: model });
 }
 
 function ActionButton({

@@ -1,7 +1,5 @@
-import { pushRoute } from '../../../core/links/launch-helper';
-import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container/container';
 import { AssetIcon } from '../../../ui/components/asset-icon';
+import { open } from '../../../core/navigation/routes';
 import { TextThemes } from '../../../ui/theme/text-themes';
 import { RwStatus, showsRwStatusBox } from '../helpers/rw-status-rules';
 import type { Data } from '../models/public-profile-model';
@@ -12,8 +10,7 @@ const AMBER = '#FFA600';
 const RED = '#EF5350';
 
 function openDecreeUpload(): void {
-  const open = container.find(AppScreens).service('UploadSkDoucmentScreen');
-  if (open) void pushRoute(open({}));
+  void open('UploadSkDoucmentScreen');
 }
 
 function StatusNote({ color, note }: { color: string; note: string }) {

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { routeTo } from '../../../core/navigation/routes';
 import { createElement } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
@@ -8,7 +9,6 @@ import { Account } from '../../../core/enums/account';
 import { errorText, stripException } from '../../../core/errors/strip-exception';
 import { asObject } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { AppScreens } from '../../../core/navigation/app-screens';
 import type { SessionLogout } from '../../../core/session/session-logout';
 import { writeBaseUrlFromRemoteConfig } from '../../../core/storage/base-url';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
@@ -289,7 +289,8 @@ export class LoginController implements Controller, SessionLogout {
     if (this.from === 'menu') {
       if (navigator.currentRoute === LOGIN_ROUTE) navigator.pop(true);
     } else if (this.from === 'Kotak Masuk') {
-      void navigator.offAll(container.find(AppScreens).index());
+      const index = routeTo('IndexScreen');
+      if (index) void navigator.offAll(index);
     }
   }
 }

@@ -1,10 +1,9 @@
-import { launchOutside, pushRoute } from '../../../core/links/launch-helper';
-import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container/container';
+import { launchOutside } from '../../../core/links/launch-helper';
+import { pushRoute, routeTo } from '../../../core/navigation/routes';
 
 /** Opens the page in the in-app browser; a build without one opens it outside the app. */
 export function openInAppBrowser(url: string, title?: string): void {
-  const route = container.find(AppScreens).browser({ url, title });
+  const route = routeTo('BrowserScreen', { url, title });
   if (route) {
     void pushRoute(route);
     return;

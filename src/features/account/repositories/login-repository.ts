@@ -15,7 +15,7 @@ import { container } from '../../../platform/container/container';
 import { DeviceInfo } from '../../../platform/device/device-info';
 import { PushMessaging } from '../../../platform/push/push-messaging';
 import { SecureStorage } from '../../../platform/storage/secure-storage';
-import { IndexController } from '../../home/controllers/index-controller';
+import { applyStoredTheme } from '../../../ui/theme/stored-theme';
 import { SocialAuthHelper } from '../helpers/social-auth-helper';
 import { ApiResponseModel } from '../models/api-response-model';
 import { PublicProfileModel } from '../models/public-profile-model';
@@ -289,7 +289,7 @@ export class LoginRepository {
       // Answers cached for this user must not be served to the next one.
       http.caches.clear();
     }
-    await container.tryFind(IndexController)?.getThemeStatus();
+    await applyStoredTheme();
   }
 
   async unsubFirebasiTopic(): Promise<void> {

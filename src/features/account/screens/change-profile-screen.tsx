@@ -1,8 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { pushRoute } from '../../../core/links/launch-helper';
-import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container/container';
-import type { Route } from '../../../platform/navigation/route';
+import { open } from '../../../core/navigation/routes';
 import { useController } from '../../../platform/container/use-controller';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { Spinner } from '../../../ui/components/spinner';
@@ -14,14 +11,12 @@ import { isShowDomicile, rtRwText } from '../helpers/address-rules';
 import type { PublicProfileModel } from '../models/public-profile-model';
 import styles from './change-profile-screen.module.css';
 
-export const CHANGE_PROFILE_ROUTE = '/ChangeProfileScreen';
 const VERIFIED = 'Sudah Verifikasi';
 const RT_RW_LABEL = 'RT/RW';
 
 /** The profile editor at its identity (0) or address (1) section; nothing opens while it is not built. */
 function openEditor(model: PublicProfileModel, index: number): void {
-  const open = container.find(AppScreens).service('EditProfileScreen');
-  if (open) void pushRoute(open({ profile: model, origin: 'profile', index }));
+  void open('EditProfileScreen', { profile: model, origin: 'profile', index });
 }
 
 export interface ChangeProfileScreenProps {
@@ -100,8 +95,3 @@ export const ChangeProfileScreen = observer(function ChangeProfileScreen({ model
     </div>
   );
 });
-
-/** The account page of the profile tab, for the profile it shows. */
-export function changeProfileRoute(model: PublicProfileModel): Route {
-  return { name: CHANGE_PROFILE_ROUTE, build: () => <ChangeProfileScreen model={model} /> };
-}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { pushRoute } from '../../../core/links/launch-helper';
+import { open } from '../../../core/navigation/routes';
 import { useController } from '../../../platform/container/use-controller';
 import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { AssetIcon } from '../../../ui/components/asset-icon';
@@ -18,7 +18,6 @@ import type { LoginController } from '../controllers/login-controller';
 import { PublicProfileController } from '../controllers/public-profile-controller';
 import { LogOutState } from '../models/login-state';
 import type { PublicProfileModel } from '../models/public-profile-model';
-import { changeProfileRoute } from './change-profile-screen';
 import styles from './show-profile.module.css';
 
 const GREEN = '#16A75C';
@@ -35,7 +34,11 @@ const ProfilePage = observer(function ProfilePage({ model, login, profile, remot
   return (
     <div className={styles.page} data-testid="profile-page">
       <div className={styles.column}>
-        <ProfileCard model={model} profile={profile} onEditProfile={(m) => void pushRoute(changeProfileRoute(m))} />
+        <ProfileCard
+          model={model}
+          profile={profile}
+          onEditProfile={(m) => void open('ChangeProfileScreen', { model: m })}
+        />
         <SettingsCard profile={profile} />
         <OtherCard profile={profile} remoteConfig={remoteConfig} />
         <BuildRoundedButton

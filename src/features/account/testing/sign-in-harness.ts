@@ -4,9 +4,9 @@ import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-c
 import { createPlainClient, HttpClient } from '../../../core/http/http-client';
 import { LoggingInterceptors } from '../../../core/http/logging-interceptors';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { AppScreens } from '../../../core/navigation/app-screens';
+import { RecordingScreens } from '../../../core/links/testing/recording-screens';
+import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
-import type { Route } from '../../../platform/navigation/route';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 
 export const ORIGIN = 'https://wendaro.test';
@@ -26,22 +26,6 @@ export function tokenAnswer(): Answer {
   return {
     data: { access_token: fakeJwt({ typ: 'Bearer' }), refresh_token: fakeJwt({ typ: 'Refresh' }), expires_in: 300 },
   };
-}
-
-class Screens extends AppScreens {
-  override index(): Route {
-    return { name: '/IndexScreen', build: () => null };
-  }
-  override maintenance(): Route {
-    return { name: '/ServerMaintenance', build: () => null };
-  }
-  override serverError(): Route {
-    return { name: '/ServerError', build: () => null };
-  }
-  override showErrorSnackBar(): void {}
-  override update(): Route {
-    return { name: '/UpdateScreen', build: () => null };
-  }
 }
 
 /**
@@ -67,7 +51,7 @@ export class SignInHarness {
     const refresh = createPlainClient();
     refresh.defaults.adapter = adapter;
     new LoggingInterceptors(refresh).install(this.http.axios);
-    container.put(AppScreens, new Screens());
+    container.put(AppRoutes, new RecordingScreens());
   }
 
   static async create(): Promise<SignInHarness> {

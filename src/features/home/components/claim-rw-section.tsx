@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { open } from '../../../core/navigation/routes';
 import { useEffect } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { pushRoute } from '../../../core/links/launch-helper';
-import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container/container';
 import { TextThemes } from '../../../ui/theme/text-themes';
 import type { LoginController } from '../../account/controllers/login-controller';
 import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
@@ -27,8 +25,7 @@ function openProfileScreen(
   name: 'ClaimProfileRwScreen' | 'CompletePersonalDataScreen',
   model: PublicProfileModel,
 ): void {
-  const open = container.find(AppScreens).service(name);
-  if (open) void pushRoute(open({ profile: model }));
+  void open(name, { profile: model });
 }
 
 /** The two roles side by side; a tap anywhere on a half chooses it. */

@@ -1,7 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { pushRoute } from '../../../core/links/launch-helper';
-import { AppScreens } from '../../../core/navigation/app-screens';
-import { container } from '../../../platform/container/container';
+import { open } from '../../../core/navigation/routes';
 import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
@@ -13,8 +11,7 @@ import { homeAssetUrl } from './home-assets';
 const UploadSkRejected = observer(function UploadSkRejected() {
   const icon = homeAssetUrl(`assets/icons/icon_upload_sk_${appTheme.isDark ? 'dark' : 'light'}.png`);
   const upload = () => {
-    const open = container.find(AppScreens).service('UploadSkDoucmentScreen');
-    if (open) void pushRoute(open({}));
+    void open('UploadSkDoucmentScreen');
   };
   return (
     <div className={styles.content}>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
-import { AppScreens } from '../../../core/navigation/app-screens';
+import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { Launcher } from '../../../platform/launcher/launcher';
 import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
@@ -23,7 +23,7 @@ describe('BannerController', () => {
 
   beforeEach(() => {
     p = registerMemoryPlatform();
-    screens = container.put(AppScreens, new RecordingScreens());
+    screens = container.put(AppRoutes, new RecordingScreens());
     launcher = container.put(Launcher, new MemoryLauncher());
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });

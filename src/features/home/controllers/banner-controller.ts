@@ -1,11 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import dorvelaIconDark from '../../../assets/dorvela_car_dark.svg';
 import dorvelaIconLight from '../../../assets/dorvela_car_light.svg';
-import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { launchOutside, pushRoute } from '../../../core/links/launch-helper';
+import { launchOutside, openService } from '../../../core/links/launch-helper';
 import { appendQuery, inAppTarget, isWebFormAddress, refusesFraming } from '../../../core/links/link-rules';
-import { AppScreens } from '../../../core/navigation/app-screens';
-import type { ServiceScreenName, ServiceScreenProps } from '../../../core/navigation/service-screens';
+import { AppRoutes, pushRoute, routeTo } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
@@ -86,7 +84,7 @@ export class BannerController implements Controller {
     }
     const page = onThisSite(url);
     const address = isWebFormAddress(page) ? appendQuery(page, jotformParameter) : page;
-    const route = refusesFraming(address) ? undefined : container.find(AppScreens).browser({ url: address });
+    const route = refusesFraming(address) ? undefined : routeTo('BrowserScreen', { url: address });
     if (route) void pushRoute(route);
     else await launchOutside(address);
   };
@@ -94,40 +92,28 @@ export class BannerController implements Controller {
   private openInAppTarget(target: string): void {
     switch (target) {
       case 'yox':
-        this.openService('YoxSplashScreen', {}, 'view_yox');
+        openService('YoxSplashScreen', {}, 'view_yox');
         return;
       case 'mirvane':
-        this.openService('TemplateSplashScreen', { siteKey: 'mirvane' }, 'view_masjid_mirvane');
+        openService('TemplateSplashScreen', { siteKey: 'mirvane' }, 'view_masjid_mirvane');
         return;
       case 'quelmo':
-        this.openService('QuelmoSplashScreen', {}, 'view_quelmo');
+        openService('QuelmoSplashScreen', {}, 'view_quelmo');
         return;
       case 'dorvela':
-        this.openService(
-          'DorvelaSplashScreen',
-          { darkIcon: dorvelaIconDark, lightIcon: dorvelaIconLight },
-          'view_dorvela',
-        );
+        openService('DorvelaSplashScreen', { darkIcon: dorvelaIconDark, lightIcon: dorvelaIconLight }, 'view_dorvela');
         return;
       case 'tirva-hari-ini':
-        container.find(AppScreens).selectIndexTab(1);
+        container.find(AppRoutes).selectIndexTab(1);
         return;
       case 'kotak-masuk':
-        container.find(AppScreens).selectIndexTab(2);
+        container.find(AppRoutes).selectIndexTab(2);
         return;
       case 'profile':
-        container.find(AppScreens).selectIndexTab(3);
+        container.find(AppRoutes).selectIndexTab(3);
         return;
       default:
         return;
     }
-  }
-
-  /** A service that is not built yet opens nothing and logs nothing. */
-  private openService<K extends ServiceScreenName>(name: K, props: ServiceScreenProps[K], event: string): void {
-    const open = container.find(AppScreens).service(name);
-    if (!open) return;
-    void AnalyticsHelper.setLogEvent(event);
-    void pushRoute(open(props));
   }
 }

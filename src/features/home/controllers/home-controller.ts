@@ -1,12 +1,11 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { open } from '../../../core/navigation/routes';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
 import { CommonState } from '../../../core/enums/common-state';
 import { imageAsset } from '../../../core/format/asset-path';
 import { createPlainClient } from '../../../core/http/http-client';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
-import { pushRoute } from '../../../core/links/launch-helper';
-import { AppScreens } from '../../../core/navigation/app-screens';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
@@ -207,8 +206,7 @@ export class HomeController implements Controller {
     } else if (action === 'profile') {
       void AnalyticsHelper.setLogEvent('tapped_flash_update_profile');
       if (!profile) return;
-      const open = container.find(AppScreens).service('EditProfileScreen');
-      if (open) void pushRoute(open({ profile, origin: 'profile', index: 0 }));
+      void open('EditProfileScreen', { profile, origin: 'profile', index: 0 });
     }
   };
 

@@ -1,4 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { AppRoutes } from '../../../core/navigation/routes';
 import { DBProvider } from '../../../core/database/db-provider';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { AppPreferences } from '../../../core/storage/app-preferences';
@@ -13,25 +14,7 @@ import { RemoteConfig, type ConfigUpdate } from '../../../platform/remote-config
 import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { appTheme, type AppTheme } from '../../../ui/theme/app-theme';
-import { setSystemBars } from '../../../ui/theme/system-bars';
-
-/** Form and ordering screens on which a lost connection raises the sheet instead of the snack bar. */
-export const NO_CONNECTION_ROUTES: readonly string[] = [
-  '/EditProfileScreen',
-  '/LoginScreen',
-  '/ForgotPasswordScreen',
-  '/CreateNewPasswordScreen',
-  '/AddRwActivitiesScreen',
-  '/DetailCarInfoScreen',
-  '/CarDocumentScreen',
-  '/InfoPkbScreen',
-  '/ComplaintScreen',
-  '/MirvaneOrderTicketScreen',
-  '/QuelmoTicketingScreen',
-  '/VaccinationScheduleScreen',
-  '/PpdbSchoolInfoScreen',
-  '/TemplateTicketingScreen',
-];
+import { applyStoredTheme } from '../../../ui/theme/stored-theme';
 
 export const IDLE_DELAY_MS = 6_000;
 /** A list resting this close to its top counts as unscrolled. */
@@ -292,7 +275,8 @@ export class IndexController implements Controller, CountdownOwner {
       const device = JSON.stringify(container.find(DeviceInfo).deviceInfo());
       this.isConnected = false;
       const handler = new StatusHandlerScreen();
-      const listedRoute = NO_CONNECTION_ROUTES.includes(navigator.currentRoute ?? '');
+      // Form and ordering screens carry the flag: there the sheet offers a retry instead of the snack bar.
+      const listedRoute = container.tryFind(AppRoutes)?.flags(navigator.currentRoute).noConnectionSheet === true;
       if (!navigator.isBottomSheetOpen && listedRoute) {
         this.recordNoConnection(
           `connection status : disconnected & bottomsheet no connection show, device info : ${device}`,
@@ -325,19 +309,9 @@ export class IndexController implements Controller, CountdownOwner {
 
   // ---- theme
 
-  /**
-   * Applies the stored theme and answers true for light. Signed out, or without a stored
-   * choice, the app follows the opposite of the current dark state.
-   */
-  getThemeStatus = async (): Promise<boolean> => {
-    const platformDark = this.theme.isDark;
-    const stored = await this.prefs.getTheme();
-    const signedIn = (await this.secureStore.readValue(SecureKey.token)) !== undefined;
-    const light = signedIn && stored !== undefined ? stored : !platformDark;
-    this.theme.setMode(light ? 'light' : 'dark');
-    setSystemBars(light ? 'light' : 'dark');
-    return light;
-  };
+  /** Applies the stored theme and answers true for light (see `applyStoredTheme`). */
+  getThemeStatus = (): Promise<boolean> =>
+    applyStoredTheme({ theme: this.theme, prefs: this.prefs, secureStore: this.secureStore });
 
   // ---- remote configuration
 

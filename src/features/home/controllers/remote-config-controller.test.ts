@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { remoteConfigFixture } from '../../../../server/fixtures/remote-config';
 import { settingsFromEnv } from '../../../../server/fixtures/settings';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
-import { AppScreens } from '../../../core/navigation/app-screens';
+import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureKey } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { Launcher } from '../../../platform/launcher/launcher';
@@ -50,7 +50,7 @@ describe('RemoteConfigController', () => {
 
   beforeEach(() => {
     p = registerMemoryPlatform();
-    screens = container.put(AppScreens, new RecordingScreens());
+    screens = container.put(AppRoutes, new RecordingScreens());
     launcher = container.put(Launcher, new MemoryLauncher());
     cached = async () => AYU;
     controller = new RemoteConfigController({ profiles: () => ({ userProfile: () => cached() }) });

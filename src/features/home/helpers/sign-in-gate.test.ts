@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
-import { AppScreens } from '../../../core/navigation/app-screens';
+import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { LoginController } from '../../account/controllers/login-controller';
@@ -16,7 +16,7 @@ describe('runWithSignIn', () => {
 
   beforeEach(() => {
     p = registerMemoryPlatform();
-    screens = container.put(AppScreens, new RecordingScreens());
+    screens = container.put(AppRoutes, new RecordingScreens());
     login = new LoginController();
     run.mockReset();
     void p.navigator.push({ name: '/IndexScreen', build: () => null });
@@ -40,7 +40,7 @@ describe('runWithSignIn', () => {
     login.setLoginState(LoginState.unauthenticated);
     const gate = runWithSignIn(true, run, login);
     expect(top()).toBe('/LoginScreen');
-    expect(screens.props.get('/LoginScreen')).toEqual({ tag: 'menu' });
+    expect(screens.props.get('/LoginScreen')).toEqual({ from: 'menu' });
     expect(run).not.toHaveBeenCalled();
     login.setLoginState(LoginState.authenticated);
     p.navigator.pop(true);

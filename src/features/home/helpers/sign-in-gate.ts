@@ -1,5 +1,5 @@
-import { AppScreens } from '../../../core/navigation/app-screens';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
+import { routeTo } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { LoginController } from '../../account/controllers/login-controller';
 import { LoginState } from '../../account/models/login-state';
@@ -24,7 +24,9 @@ export async function runWithSignIn(
     return;
   }
   if (login.loginState !== LoginState.unauthenticated) return;
-  await container.find(AppNavigator).push(container.find(AppScreens).login({ tag: 'menu' }));
+  const route = routeTo('LoginScreen', { from: 'menu' });
+  if (!route) return;
+  await container.find(AppNavigator).push(route);
   // Read again: the state changed while the sign-in screen was open.
   if (login.isAuthenticated) run(true);
 }

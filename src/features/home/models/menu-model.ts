@@ -1,5 +1,6 @@
 import { FormatException } from '../../../core/json/format-exception';
 import { asList, asObject, isJsonObject, type JsonObject } from '../../../core/json/json-readers';
+import type { MenuAction } from '../../../core/services/menu-action';
 
 // A menu is read strictly: a required key of another type is a broken item, not a value to coerce.
 function requiredText(o: JsonObject, key: string): string {
@@ -38,24 +39,7 @@ function optionalObject(o: JsonObject, key: string): Readonly<Record<string, unk
   return v === undefined || v === null ? undefined : asObject(v, key);
 }
 
-/** What the menu router receives of a tapped item; defaults filled as the menus give them. */
-export interface MenuAction {
-  action: string;
-  additional?: readonly unknown[];
-  analyticName: string;
-  darkIcon: string;
-  lightIcon: string;
-  message: string;
-  orientation?: string;
-  parameters?: Readonly<Record<string, unknown>>;
-  paramsCode?: string;
-  phoneNumber: string;
-  previewData?: Readonly<Record<string, unknown>>;
-  submenu?: readonly unknown[];
-  submenuTitle?: string;
-  title?: string;
-  url: string;
-}
+export type { MenuAction };
 
 /** One row of a service menu or submenu. */
 export class MenuItemModel {

@@ -48,7 +48,7 @@ afterEach(async () => {
 const tab = (name: string) => screen.getByRole('button', { name });
 
 describe('IndexScreen', () => {
-  it("switches between the four tabs and logs each tab's event", async () => {
+  it("switches between the four tabs and logs each tab's event", { timeout: 30_000 }, async () => {
     render(<IndexScreen />);
     expect(screen.getByRole('heading', { name: 'Beranda' })).toBeDefined();
     for (const [name, event] of [
@@ -60,7 +60,9 @@ describe('IndexScreen', () => {
       const before = p.analytics.eventNames.length;
       fireEvent.click(tab(name));
       // The profile tab is a page region (its content is the account's own); the others have headings.
-      expect(await screen.findByRole(name === 'Profil Anda' ? 'region' : 'heading', { name })).toBeDefined();
+      // Tab bodies are lazy chunks; transforming one can take over a second on a busy machine.
+      const role = name === 'Profil Anda' ? 'region' : 'heading';
+      expect(await screen.findByRole(role, { name }, { timeout: 10_000 })).toBeDefined();
       expect(tab(name).getAttribute('aria-current')).toBe('page');
       // A tab's own content may log its view after the tab's event.
       expect(p.analytics.eventNames.slice(before)[0]).toBe(event);

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
-import { AppScreens } from '../../../core/navigation/app-screens';
+import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureKey } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { RemoteConfig } from '../../../platform/remote-config/remote-config';
@@ -38,7 +38,7 @@ describe('MenuScreen', () => {
 
   const show = async (menu: unknown[] | string, { signedIn = false, rwStatus = '' } = {}) => {
     p = registerMemoryPlatform({ remoteValues: { menu: typeof menu === 'string' ? menu : JSON.stringify(menu) } });
-    container.put(AppScreens, new RecordingScreens());
+    container.put(AppRoutes, new RecordingScreens());
     if (signedIn) await p.secureStorage.write(SecureKey.token, 'access-token');
     if (rwStatus) await p.secureStorage.write(SecureKey.statusRW, rwStatus);
     void p.navigator.push({ name: '/IndexScreen', build: () => null });

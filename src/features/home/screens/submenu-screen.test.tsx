@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
-import { AppScreens } from '../../../core/navigation/app-screens';
+import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { SubmenuScreen } from './submenu-screen';
@@ -25,7 +25,7 @@ describe('SubmenuScreen', () => {
 
   beforeEach(() => {
     p = registerMemoryPlatform();
-    container.put(AppScreens, new RecordingScreens());
+    container.put(AppRoutes, new RecordingScreens());
     void p.navigator.push({ name: '/IndexScreen', build: () => null });
     void p.navigator.push({ name: '/SubmenuScreen', build: () => null });
   });

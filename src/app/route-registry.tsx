@@ -1,0 +1,66 @@
+import type { ComponentType } from 'react';
+import { AppRoutes, routeNameOf, type ParamsArg, type RouteFlags, type RouteName } from '../core/navigation/routes';
+import type { ServiceCatalog } from '../core/services/service-catalog';
+import { IndexController } from '../features/home/controllers/index-controller';
+import { container } from '../platform/container/container';
+import { AppNavigator } from '../platform/navigation/app-navigator';
+import type { Route } from '../platform/navigation/route';
+import { CustomSnackBar } from '../ui/components/custom-snack-bar';
+import { LazyScreen, ScreenModule } from './lazy-screen';
+
+/**
+ * The one route table: the routes of every composed service, each screen loaded on first use.
+ * Routes render inside the navigator's error boundary (see my-app.tsx).
+ */
+export class RouteRegistry extends AppRoutes {
+  private readonly modules = new Map<RouteName, ScreenModule<object>>();
+
+  constructor(private readonly catalog: ServiceCatalog) {
+    super();
+  }
+
+  override route<K extends RouteName>(name: K, ...params: ParamsArg<K>): Route | undefined {
+    const module = this.moduleOf(name);
+    if (!module) return undefined;
+    const props = (params[0] ?? {}) as object;
+    return { name: routeNameOf(name), build: () => <LazyScreen module={module} params={props} /> };
+  }
+
+  override flags(routeName: string | undefined): RouteFlags {
+    if (!routeName?.startsWith('/')) return {};
+    return this.catalog.routes.get(routeName.slice(1) as RouteName)?.flags ?? {};
+  }
+
+  protected override isBuilt(name: RouteName): boolean {
+    return this.catalog.routes.has(name);
+  }
+
+  /** Starts loading a screen's chunk ahead of its first use (the index screen during the splash). */
+  preload(name: RouteName): Promise<unknown> {
+    return this.moduleOf(name)?.load() ?? Promise.resolve();
+  }
+
+  override showErrorSnackBar(message: string): void {
+    CustomSnackBar.error(message, container.find(AppNavigator));
+  }
+
+  override selectIndexTab(tab: number): void {
+    const index = container.tryFind(IndexController);
+    index?.selectIndex(tab);
+    index?.setBottomBarVisible(true);
+  }
+
+  private moduleOf(name: RouteName): ScreenModule<object> | undefined {
+    let module = this.modules.get(name);
+    if (!module) {
+      const entry = this.catalog.routes.get(name);
+      if (!entry) return undefined;
+      module =
+        'screen' in entry
+          ? ScreenModule.ready(entry.screen as ComponentType<object>)
+          : new ScreenModule(entry.load as () => Promise<ComponentType<object>>);
+      this.modules.set(name, module);
+    }
+    return module;
+  }
+}

@@ -1,0 +1,41 @@
+/** Params of the screens that shared code opens without knowing the feature that draws them. */
+
+export type NoParams = Record<string, never>;
+
+export interface UpdateScreenOptions {
+  /** An optional update can be closed; a mandatory one replaces every screen and stays. */
+  isOptional: boolean;
+  storeUrl: string;
+  /** HTML from the remote configuration; the screen sanitises it. */
+  changeLog: string;
+}
+
+export interface BrowserScreenOptions {
+  /** The first address; only http and https pages load. */
+  url: string;
+  /** App-bar title; "Wendaro" when absent. */
+  title?: string;
+  /** "ls" asks for landscape while the screen is open. */
+  orientation?: string;
+  /** False hides the app bar (pages embedded in another screen's tabs). */
+  showAppBar?: boolean;
+  /** Given by the job service only: marks its pages, which receive its refresh token. */
+  ranvokaEnv?: Readonly<Record<string, unknown>>;
+  /** Reads the job service's refresh token; used only with `ranvokaEnv`. */
+  readRefreshToken?: () => Promise<string | undefined>;
+  /** Each address the page settles on, where the page lets us read it (complaint titles). */
+  onUrlChange?: (url: string) => void;
+}
+
+/** Where the sign-in screen was opened: pushed by a service ("menu"), or embedded in a tab. */
+export type LoginTag = 'menu' | 'Akun' | 'Kotak Masuk';
+
+export interface CoreRouteParams {
+  IndexScreen: NoParams;
+  ServerMaintenance: NoParams;
+  /** The 502 view; `onClose` closes it (and the screen beneath it). */
+  ServerError: { onClose: () => void };
+  UpdateScreen: UpdateScreenOptions;
+  BrowserScreen: BrowserScreenOptions;
+  LoginScreen: { from: LoginTag };
+}

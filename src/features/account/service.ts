@@ -1,0 +1,22 @@
+import type { NoParams } from '../../core/navigation/core-routes';
+import type { ServiceManifest } from '../../core/services/service-manifest';
+import type { PublicProfileModel } from './models/public-profile-model';
+
+export interface AccountRouteParams {
+  ChangeProfileScreen: { model: PublicProfileModel };
+  /** The profile tab's body: the profile page, or the embedded sign-in when signed out. */
+  ProfileScreen: NoParams;
+}
+
+/** Sign-in, session and the account page. */
+export const accountService: ServiceManifest = {
+  id: 'account',
+  routes: {
+    LoginScreen: {
+      load: () => import('./screens/login-screen').then((m) => m.LoginScreen),
+      flags: { noConnectionSheet: true },
+    },
+    ProfileScreen: { load: () => import('./screens/profile-screen').then((m) => m.ProfileScreen) },
+    ChangeProfileScreen: { load: () => import('./screens/change-profile-screen').then((m) => m.ChangeProfileScreen) },
+  },
+};

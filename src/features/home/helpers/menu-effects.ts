@@ -1,0 +1,38 @@
+import { launchExtApp, launchWhatsAppChat } from '../../../core/links/launch-helper';
+import { appendQuery, isWebFormAddress } from '../../../core/links/link-rules';
+import type { MenuHandler } from '../../../core/services/service-manifest';
+import { container } from '../../../platform/container/container';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { PublicProfileModel } from '../../account/models/public-profile-model';
+import { JotformHelper } from './jotform-helper';
+
+/** A web page in the in-app browser; web forms get the signed-in user's prefill. */
+export const openBrowser: MenuHandler = async (item, menu) => {
+  let suffix = '';
+  if (isWebFormAddress(item.url)) {
+    // A controller registered by this tap has not loaded the profile yet: its text is still empty.
+    suffix = container.putOrFind(PublicProfileController, () => new PublicProfileController()).jotformParameter;
+  }
+  const signedIn = await menu.isSignedIn();
+  const profile = async () => {
+    const model = await menu.cachedProfile();
+    return model instanceof PublicProfileModel ? model : new PublicProfileModel();
+  };
+  if (signedIn && item.paramsCode !== undefined) {
+    suffix = JotformHelper.paramByCode(item.paramsCode, await profile()) ?? suffix;
+  }
+  if (signedIn && item.parameters !== undefined) {
+    suffix = JotformHelper.paramFromParameters(item.parameters, await profile());
+  }
+  menu.log(item.analyticName);
+  await launchExtApp(appendQuery(item.url, suffix), { title: item.title, orientation: item.orientation });
+};
+
+export const openWhatsApp: MenuHandler = async (item, menu) => {
+  menu.log(item.analyticName);
+  await launchWhatsAppChat(item.phoneNumber, item.message);
+};
+
+export const openSubmenu: MenuHandler = (item, menu) => {
+  void menu.open('SubmenuScreen', { title: item.submenuTitle ?? '', items: item.submenu ?? [] }, item.analyticName);
+};

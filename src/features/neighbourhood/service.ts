@@ -1,0 +1,25 @@
+import type { NoParams } from '../../core/navigation/core-routes';
+import type { ServiceManifest } from '../../core/services/service-manifest';
+import type { PublicProfileModel } from '../account/models/public-profile-model';
+
+export interface NeighbourhoodRouteParams {
+  RwActivitiesScreen: { userId: string };
+  /** The neighbourhood-head claim of a complete profile. */
+  ClaimProfileRwScreen: { profile: PublicProfileModel };
+  /** Asks for the profile to be completed before a neighbourhood-head claim. */
+  CompletePersonalDataScreen: { profile: PublicProfileModel };
+  UploadSkDoucmentScreen: NoParams;
+}
+
+/** The neighbourhood (RW) feed and the head-of-neighbourhood claim. */
+export const neighbourhoodService: ServiceManifest = {
+  id: 'neighbourhood',
+  menuActions: {
+    kegiatan_rw: async (item, menu) => {
+      if (!menu.isBuilt('RwActivitiesScreen')) return;
+      const userId = await menu.userId();
+      if (userId === undefined || userId === '') return;
+      void menu.open('RwActivitiesScreen', { userId }, item.analyticName);
+    },
+  },
+};

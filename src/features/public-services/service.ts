@@ -1,0 +1,55 @@
+import type { NoParams } from '../../core/navigation/core-routes';
+import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
+import { appTheme } from '../../ui/theme/app-theme';
+import { PublicProfileModel } from '../account/models/public-profile-model';
+import { JotformHelper } from '../home/helpers/jotform-helper';
+import { appendQuery } from '../../core/links/link-rules';
+
+export interface PublicServicesRouteParams {
+  VaccinationScheduleScreen: NoParams;
+  PentiroScreen: { url: string };
+  /** The complaint form address (with its prefill) and the status page address. */
+  ComplaintWebviewScreen: { additional: readonly string[] | undefined };
+}
+
+function isUriReference(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  try {
+    new URL(value, 'https://base.invalid/');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
+}
+
+const openComplaint: MenuHandler = async (item, menu) => {
+  if (!menu.isBuilt('ComplaintWebviewScreen')) return;
+  const list = item.additional;
+  // The screen needs the form's address (and the status page's): without them nothing opens.
+  if (!list || list.length === 0 || !isUriReference(list[0])) return;
+  // A copy, so every tap starts from the item's own addresses.
+  const addresses = list.map(text);
+  if (await menu.isSignedIn()) {
+    const profile = await menu.cachedProfile();
+    if (profile instanceof PublicProfileModel) {
+      addresses[0] = appendQuery(addresses[0] ?? '', JotformHelper.paramComplaint(profile));
+    }
+  }
+  if (addresses.length > 1) addresses[1] = appendQuery(addresses[1] ?? '', `?dark=${appTheme.isDark}`);
+  void menu.open('ComplaintWebviewScreen', { additional: addresses }, item.analyticName);
+};
+
+/** Complaints, vaccination schedules and the job service. */
+export const publicServicesService: ServiceManifest = {
+  id: 'public-services',
+  menuActions: {
+    jadwal_vaksinasi: openScreen('VaccinationScheduleScreen', () => ({})),
+    pentiro: openScreen('PentiroScreen', (item) => ({ url: item.url })),
+    aduan: openComplaint,
+  },
+};

@@ -1,0 +1,99 @@
+import type { NoParams } from '../../core/navigation/core-routes';
+import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
+
+export interface TicketingRouteParams {
+  TemplateSplashScreen: { siteKey: string };
+  TemplateTicketingScreen: { title: string | undefined };
+  TemplatePaymentListScreen: NoParams;
+  TemplatePreviewImageScreen: { previewData: Readonly<Record<string, unknown>> };
+  MirvanePaymentHistoryScreen: { tabIndex: number; flag: boolean };
+  QuelmoSplashScreen: NoParams;
+  QuelmoTicketingScreen: NoParams;
+  QuelmoHistoryScreen: { tabIndex: number; flag: boolean };
+  YoxSplashScreen: NoParams;
+  YoxTicketingScreen: NoParams;
+  YoxInfographicsScreen: { type: string; title: string };
+}
+
+function required<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`${what} is required`);
+  return value;
+}
+
+const site = (siteKey: string): MenuHandler => openScreen('TemplateSplashScreen', () => ({ siteKey }));
+const infographics = (type: string): MenuHandler =>
+  openScreen('YoxInfographicsScreen', (item) => ({ type, title: required(item.title, 'title') }));
+const none = () => ({});
+
+// The event is sent for every tap on a built service, an empty preview too.
+const openPreviewImage: MenuHandler = (item, menu) => {
+  if (!menu.isBuilt('TemplatePreviewImageScreen')) return;
+  menu.log(item.analyticName);
+  const previewData = item.previewData;
+  if (!previewData || Object.keys(previewData).length === 0) return;
+  void menu.open('TemplatePreviewImageScreen', { previewData }, undefined);
+};
+
+/** Visitor sites: the configurable site template and the sites of their own (Mirvane, Quelmo, Yox). */
+export const ticketingService: ServiceManifest = {
+  id: 'ticketing',
+  menuActions: {
+    masjid_mirvane: site('mirvane'),
+    masjid_mirvane_ticketing: openScreen('TemplateTicketingScreen', (item) => ({ title: item.title }), {
+      logged: false,
+    }),
+    masjid_mirvane_history: openScreen('MirvanePaymentHistoryScreen', () => ({ tabIndex: 0, flag: false })),
+    zuravive: site('zuravive'),
+    ornavel: site('ornavel'),
+    quelmo: openScreen('QuelmoSplashScreen', none),
+    quelmo_ticketing: openScreen('QuelmoTicketingScreen', none),
+    quelmo_history: openScreen('QuelmoHistoryScreen', () => ({ tabIndex: 0, flag: false })),
+    quelmo_hotline: (item, menu) => menu.callHotline(item),
+    yox: openScreen('YoxSplashScreen', none),
+    yox_ticketing: openScreen('YoxTicketingScreen', none),
+    yox_concert: infographics('music_concert'),
+    yox_pesta_rakyat: infographics('people_party'),
+    yox_karnaval: infographics('carnaval'),
+    preview_image: openPreviewImage,
+  },
+  // Pattern tests are independent: an action may pass more than one and open a screen for each.
+  menuPatterns: [
+    {
+      test: (action) => action.startsWith('template_'),
+      handle: (item, menu) => {
+        void menu.open('TemplateSplashScreen', { siteKey: item.action.replace('template_', '') }, item.analyticName);
+      },
+    },
+    {
+      test: (action) => action.includes('_ticketing'),
+      handle: (item, menu) => {
+        if (!menu.isBuilt('TemplateTicketingScreen')) return;
+        menu.log(item.analyticName, { object_wisata_name: item.action.replaceAll('_ticketing', '') });
+        void menu.open('TemplateTicketingScreen', { title: item.title }, undefined);
+      },
+    },
+    {
+      test: (action) => action.includes('_history'),
+      handle: (item, menu) => void menu.open('TemplatePaymentListScreen', {}, item.analyticName),
+    },
+  ],
+  tables: [
+    {
+      name: 'MirvanePaymentHistory',
+      create: 'CREATE TABLE MirvanePaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+    },
+    {
+      name: 'QuelmoPaymentHistory',
+      create: 'CREATE TABLE QuelmoPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+    },
+    {
+      name: 'YoxPaymentHistory',
+      create: 'CREATE TABLE YoxPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+    },
+    {
+      name: 'TmsPaymentHistory',
+      create: 'CREATE TABLE TmsPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+      keptOnUpgrade: true,
+    },
+  ],
+};

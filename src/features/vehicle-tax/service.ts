@@ -1,0 +1,60 @@
+import type { NoParams } from '../../core/navigation/core-routes';
+import { open } from '../../core/navigation/routes';
+import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
+
+interface Icons {
+  darkIcon: string;
+  lightIcon: string;
+}
+
+export interface VehicleTaxRouteParams {
+  DorvelaSplashScreen: Icons;
+  /**
+   * `restart`: the vehicle-tax return after a sign-in from the menu; the route drops the
+   * vehicle-tax controllers (`CarInfoController`, `PaymentHistoryController`) before it opens.
+   */
+  DorvelaHomeScreen: Icons & { restart: boolean };
+  VehicleListScreen: Icons & { afterSignIn: boolean; tabIndex: number };
+  /** The route reloads a registered `PaymentHistoryController` on tab 0, or registers one. */
+  PaymentHistoryScreen: Icons & { afterSignIn: boolean };
+  InfoPkbScreen: NoParams;
+}
+
+/**
+ * The vehicle list and the payment history answer their after-sign-in flag when left: after a
+ * sign-in from the menu the user comes back to a fresh vehicle-tax home instead of the menu.
+ */
+function openVehicleTax(name: 'VehicleListScreen' | 'PaymentHistoryScreen', tabIndex: number): MenuHandler {
+  return async (item, menu) => {
+    const afterSignIn = item.afterSignIn ?? false;
+    const icons = { darkIcon: item.darkIcon, lightIcon: item.lightIcon };
+    const result =
+      name === 'VehicleListScreen'
+        ? menu.open<'VehicleListScreen', boolean>(name, { ...icons, afterSignIn, tabIndex }, item.analyticName)
+        : menu.open<'PaymentHistoryScreen', boolean>(name, { ...icons, afterSignIn }, item.analyticName);
+    if ((await result) !== true) return;
+    const navigator = container.find(AppNavigator);
+    if (navigator.canPop) navigator.pop();
+    void open('DorvelaHomeScreen', { ...icons, restart: true });
+  };
+}
+
+/** Vehicle tax ("Dorvela"): the user's vehicles, payments and their history. */
+export const vehicleTaxService: ServiceManifest = {
+  id: 'vehicle-tax',
+  menuActions: {
+    dorvela: openScreen('DorvelaSplashScreen', (item) => ({ darkIcon: item.darkIcon, lightIcon: item.lightIcon })),
+    info_pkb: openScreen('InfoPkbScreen', () => ({})),
+    pajak_kendaraan_saya: openVehicleTax('VehicleListScreen', 1),
+    history_pembayaran: openVehicleTax('PaymentHistoryScreen', 0),
+    bayar_pajak_kendaraan_online: openVehicleTax('VehicleListScreen', 0),
+  },
+  tables: [
+    {
+      name: 'PaymentHistory',
+      create: 'CREATE TABLE PaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+    },
+  ],
+};
