@@ -2,19 +2,26 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+import wendaro from './eslint-rules/plugin.js';
 
-// Imports go down the layers only: platform <- core <- ui <- features <- app.
-const layerRule = (forbidden) => ({
-  'no-restricted-imports': [
-    'error',
-    {
-      patterns: forbidden.map((layer) => ({
-        group: [`**/${layer}/*`, `**/${layer}`, `src/${layer}/*`],
-        message: `This layer must not import from ${layer}/ (imports go platform <- core <- ui <- features <- app).`,
-      })),
-    },
+// A feature is reached by others only through these files (and its service.ts manifest).
+const PUBLIC_FILES = {
+  account: [
+    'controllers/login-controller.ts',
+    'controllers/public-profile-controller.ts',
+    'models/login-state.ts',
+    'models/public-profile-model.ts',
+    'repositories/public-profile-repository.ts',
   ],
-});
+  home: [
+    'controllers/index-controller.ts',
+    'controllers/remote-config-controller.ts',
+    'helpers/jotform-helper.ts',
+    'screens/menu-screen.tsx',
+  ],
+  neighbourhood: ['controllers/claim-rw-controller.ts'],
+};
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
@@ -41,10 +48,20 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
     },
   },
-  { files: ['src/platform/**'], rules: layerRule(['core', 'ui', 'features', 'app']) },
-  { files: ['src/core/**'], rules: layerRule(['ui', 'features', 'app']) },
-  { files: ['src/ui/**'], rules: layerRule(['features', 'app']) },
-  { files: ['src/features/**'], rules: layerRule(['app']) },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { wendaro, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: {
+      'wendaro/boundaries': ['error', { srcRoot: 'src', publicFiles: PUBLIC_FILES }],
+      // A module loaded on use (`import()`) may import its loader back: nothing runs at load time.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     extends: [tseslint.configs.disableTypeChecked],

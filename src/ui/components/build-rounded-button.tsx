@@ -1,38 +1,13 @@
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { container } from '../../platform/container/container';
-import { TextThemes } from '../theme/text-themes';
-import styles from './build-rounded-button.module.css';
-import { Spinner } from './spinner';
-import { StatusHandlerScreen } from './status-handler-screen';
-import hidden from './visually-hidden.module.css';
+import { offerNoConnectionSheet } from './no-connection-offer';
+import { RoundedButton, type RoundedButtonProps } from './rounded-button';
 
-/** Taps closer together than this count as one. */
-export const TAP_INTERVAL_MS = 500;
+export { TAP_INTERVAL_MS } from './rounded-button';
 
-export interface BuildRoundedButtonProps {
-  /** Content, usually a text in `TextThemes.button1`. */
-  children: ReactNode;
-  backgroundColor: string;
-  /** Spinner, percentage and press-feedback colour. */
-  foregroundColor: string;
-  /** 1 px border; none when not given. */
-  borderColor?: string;
-  borderRadius?: number;
-  onPressed?: () => void;
-  /** Around the content; 15 on all sides when not given. */
-  padding?: number | string;
-  /** As wide as the content instead of the space given. */
-  isWrapContent?: boolean;
-  /** Shows the spinner instead of the content and blocks the action. */
-  isLoading?: boolean;
-  /** Percentage shown beside the spinner while loading. */
-  progress?: number;
+export interface BuildRoundedButtonProps extends Omit<RoundedButtonProps, 'beforePress'> {
   /** Asks the connectivity checker first and offers the no-connection sheet without a connection. */
   isCheckConnection?: boolean;
-  /** Accessible name when the content is not a plain text. */
-  label?: string;
-  type?: 'button' | 'submit';
 }
 
 async function isConnected(): Promise<boolean> {
@@ -43,81 +18,13 @@ async function isConnected(): Promise<boolean> {
   }
 }
 
-/**
- * The primary filled button. It never looks disabled: every tap reaches the tap handling, which
- * checks the connection (when asked), then the loading state, then the 500 ms guard.
- */
-export function BuildRoundedButton(props: BuildRoundedButtonProps) {
-  const {
-    children,
-    backgroundColor,
-    foregroundColor,
-    borderColor,
-    borderRadius = 8,
-    padding = 15,
-    isWrapContent = false,
-    isLoading = false,
-    progress,
-    label,
-    type = 'button',
-  } = props;
-  const lastTapMillis = useRef(0);
-  // A tap that waited for the connectivity answer acts on the props of that moment, not of the tap.
-  const latest = useRef(props);
-  useLayoutEffect(() => {
-    latest.current = props;
-  });
+async function checkConnection(): Promise<boolean> {
+  if (await isConnected()) return true;
+  void offerNoConnectionSheet();
+  return false;
+}
 
-  const onClick = async (): Promise<void> => {
-    if (latest.current.isCheckConnection && !(await isConnected())) {
-      void new StatusHandlerScreen().bottomSheetNoConnection();
-      return;
-    }
-    const { onPressed, isLoading: loading } = latest.current;
-    if (!onPressed || loading) return;
-    const now = Date.now();
-    if (now - lastTapMillis.current < TAP_INTERVAL_MS) return;
-    lastTapMillis.current = now;
-    onPressed();
-  };
-
-  const style: CSSProperties = {
-    backgroundColor,
-    color: foregroundColor,
-    borderRadius,
-    padding,
-    border: borderColor ? `1px solid ${borderColor}` : 'none',
-  };
-
-  return (
-    <button
-      type={type}
-      className={`${styles.button} ${isWrapContent ? styles.wrap : styles.fill}`}
-      style={style}
-      aria-label={label}
-      aria-busy={isLoading || undefined}
-      onClick={() => void onClick()}
-    >
-      {isLoading ? (
-        <span className={styles.content}>
-          <span className={hidden.hidden}>
-            {children}
-            {progress !== undefined ? ` ${progress} %` : null}
-          </span>
-          <Spinner color={foregroundColor} />
-          {progress !== undefined ? (
-            <span
-              className={styles.progress}
-              style={TextThemes.button1({ color: foregroundColor, fontSize: 12 })}
-              aria-hidden="true"
-            >
-              {`${progress} %`}
-            </span>
-          ) : null}
-        </span>
-      ) : (
-        <span className={styles.content}>{children}</span>
-      )}
-    </button>
-  );
+/** The primary filled button; with `isCheckConnection` a tap without a connection offers the no-connection sheet. */
+export function BuildRoundedButton({ isCheckConnection, ...props }: BuildRoundedButtonProps) {
+  return <RoundedButton {...props} beforePress={isCheckConnection ? checkConnection : undefined} />;
 }

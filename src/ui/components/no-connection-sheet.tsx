@@ -1,5 +1,5 @@
 import { TextThemes } from '../theme/text-themes';
-import { BuildRoundedButton } from './build-rounded-button';
+import { RoundedButton } from './rounded-button';
 import { StatusAnimation } from './status-animation';
 import styles from './no-connection-sheet.module.css';
 
@@ -13,9 +13,9 @@ export function NoConnectionSheet({ onRetry }: { onRetry: () => void }) {
       <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
         Cek juga koneksi WiFi atau kuota internet Anda dan coba lagi, ya!
       </p>
-      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onRetry}>
+      <RoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onRetry}>
         <span style={TextThemes.button1({ color: '#FFFFFF' })}>Coba Lagi</span>
-      </BuildRoundedButton>
+      </RoundedButton>
     </div>
   );
 }

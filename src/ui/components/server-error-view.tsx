@@ -1,5 +1,5 @@
 import { TextThemes } from '../theme/text-themes';
-import { BuildRoundedButton } from './build-rounded-button';
+import { RoundedButton } from './rounded-button';
 import { StatusAnimation } from './status-animation';
 import styles from './status-view.module.css';
 
@@ -25,9 +25,9 @@ export function ServerErrorView({ onAction, isRetry, clearSnackBars }: ServerErr
       <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
         Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.
       </p>
-      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onAction}>
+      <RoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onAction}>
         <span style={TextThemes.button1({ color: '#FFFFFF' })}>{label}</span>
-      </BuildRoundedButton>
+      </RoundedButton>
     </div>
   );
 }

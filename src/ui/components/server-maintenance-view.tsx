@@ -1,5 +1,5 @@
 import { TextThemes } from '../theme/text-themes';
-import { BuildRoundedButton } from './build-rounded-button';
+import { RoundedButton } from './rounded-button';
 import { StatusAnimation } from './status-animation';
 import styles from './status-view.module.css';
 
@@ -22,9 +22,9 @@ export function ServerMaintenanceView({ onCloseApp, clearSnackBars }: ServerMain
       <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
         Kami mohon maaf atas ketidaknyamannya, silakan kembali beberapa saat lagi.
       </p>
-      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onCloseApp}>
+      <RoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onCloseApp}>
         <span style={TextThemes.button1({ color: '#FFFFFF' })}>Tutup Aplikasi</span>
-      </BuildRoundedButton>
+      </RoundedButton>
     </div>
   );
 }

@@ -4,13 +4,11 @@ import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { CustomSnackBar } from './custom-snack-bar';
 import { EmptyStatusView } from './empty-status-view';
-import { NO_CONNECTION_TITLE, NoConnectionSheet } from './no-connection-sheet';
+import { offerNoConnectionSheet } from './no-connection-offer';
 import { ServerErrorView } from './server-error-view';
 import { ServerMaintenanceView } from './server-maintenance-view';
-import { showZivBottomSheet } from './ziv-bottom-sheet';
 
-/** How long the connection gets to come back before the sheet is offered. */
-export const NO_CONNECTION_SHEET_DELAY_MS = 5_000;
+export { NO_CONNECTION_SHEET_DELAY_MS } from './no-connection-offer';
 
 export const NO_CONNECTION_TEXT = 'Tidak ada koneksi internet';
 
@@ -40,13 +38,8 @@ export class StatusHandlerScreen {
   }
 
   /** After 5 s, offers the no-connection sheet unless a sheet is open by then; completes when it closes. */
-  async bottomSheetNoConnection(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, NO_CONNECTION_SHEET_DELAY_MS));
-    if (this.navigator.isBottomSheetOpen) return;
-    await showZivBottomSheet<void>((close) => <NoConnectionSheet onRetry={() => close()} />, {
-      title: NO_CONNECTION_TITLE,
-      titleColor: 'var(--primary)',
-    });
+  bottomSheetNoConnection(): Promise<void> {
+    return offerNoConnectionSheet();
   }
 
   /**

@@ -1,6 +1,5 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { container } from '../../../platform/container/container';
-import type { Route } from '../../../platform/navigation/route';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { LoginController } from '../../account/controllers/login-controller';
 import { MenuItemTile } from '../components/menu-item-tile';
@@ -14,8 +13,6 @@ export interface SubmenuScreenProps {
   /** Items in the menu's item format; "isShow" is not read here. */
   items: readonly unknown[];
 }
-
-export const SUBMENU_ROUTE = '/SubmenuScreen';
 
 /** The second level of a menu item: every item of its list, run as the menu runs them. */
 export function SubmenuScreen({ title, items }: SubmenuScreenProps) {
@@ -39,8 +36,4 @@ export function SubmenuScreen({ title, items }: SubmenuScreenProps) {
       </div>
     </div>
   );
-}
-
-export function submenuRoute(props: SubmenuScreenProps): Route {
-  return { name: SUBMENU_ROUTE, build: () => createElement(SubmenuScreen, props) };
 }

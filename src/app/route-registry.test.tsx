@@ -1,0 +1,90 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRoutes, open, routeTo } from '../core/navigation/routes';
+import { ServiceCatalog } from '../core/services/service-catalog';
+import { container } from '../platform/container/container';
+import { NavigatorHost } from '../platform/navigation/navigator-host';
+import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
+import { RouteBoundary } from './route-boundary';
+import { RouteRegistry } from './route-registry';
+
+let p: MemoryPlatform;
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+beforeEach(() => {
+  p = registerMemoryPlatform();
+});
+afterEach(() => container.reset());
+
+function host() {
+  return render(
+    <NavigatorHost
+      navigator={p.navigator}
+      attachHistory={false}
+      wrapScreen={(content, route) => <RouteBoundary name={route.name}>{content}</RouteBoundary>}
+    />,
+  );
+}
+
+describe('the route registry', () => {
+  it('opens a route by name with its params and answers its flags; a declared screen not built opens nothing', () => {
+    const routes = container.find(AppRoutes);
+    expect(routeTo('LoginScreen', { from: 'menu' })?.name).toBe('/LoginScreen');
+    expect(routes.flags('/LoginScreen')).toEqual({ noConnectionSheet: true });
+    expect(routes.flags('/ChangeProfileScreen')).toEqual({});
+    expect(routes.flags(undefined)).toEqual({});
+    expect(open('InfoPkbScreen')).toBeUndefined();
+    expect(p.navigator.stack).toEqual([]);
+    // @ts-expect-error the sign-in screen needs to know where it was opened
+    routeTo('LoginScreen', {});
+    // @ts-expect-error no such route
+    routeTo('NoSuchScreen');
+  });
+
+  it('catches a screen that fails to render: reported, the error view instead, and a retry renders it again', async () => {
+    let fail = true;
+    function Flaky() {
+      if (fail) return <Broken />;
+      return <h1>Layar pulih</h1>;
+    }
+    host();
+    await act(async () => {
+      void p.navigator.push({ name: '/FlakyScreen', build: () => <Flaky /> });
+    });
+    expect(screen.getByTestId('server-error-view')).toBeDefined();
+    expect(p.crash.errors.map((e) => e.reason)).toEqual(['screen /FlakyScreen']);
+    fail = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(screen.getByRole('heading', { name: 'Layar pulih' })).toBeDefined();
+  });
+
+  it('offers a retry when a screen chunk fails to load, and the retry loads it', async () => {
+    let attempts = 0;
+    const catalog = new ServiceCatalog([
+      {
+        id: 'flaky',
+        routes: {
+          InfoPkbScreen: {
+            load: () => {
+              attempts += 1;
+              if (attempts === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+              return Promise.resolve(() => <h1>Info PKB</h1>);
+            },
+          },
+        },
+      },
+    ]);
+    container.put(AppRoutes, new RouteRegistry(catalog));
+    host();
+    await act(async () => {
+      void open('InfoPkbScreen');
+    });
+    expect(await screen.findByTestId('server-error-view')).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByRole('heading', { name: 'Info PKB' })).toBeDefined();
+    expect(attempts).toBe(2);
+  });
+});

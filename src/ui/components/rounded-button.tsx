@@ -1,0 +1,111 @@
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { TextThemes } from '../theme/text-themes';
+import styles from './build-rounded-button.module.css';
+import { Spinner } from './spinner';
+import hidden from './visually-hidden.module.css';
+
+/** Taps closer together than this count as one. */
+export const TAP_INTERVAL_MS = 500;
+
+export interface RoundedButtonProps {
+  /** Content, usually a text in `TextThemes.button1`. */
+  children: ReactNode;
+  backgroundColor: string;
+  /** Spinner, percentage and press-feedback colour. */
+  foregroundColor: string;
+  /** 1 px border; none when not given. */
+  borderColor?: string;
+  borderRadius?: number;
+  onPressed?: () => void;
+  /** Around the content; 15 on all sides when not given. */
+  padding?: number | string;
+  /** As wide as the content instead of the space given. */
+  isWrapContent?: boolean;
+  /** Shows the spinner instead of the content and blocks the action. */
+  isLoading?: boolean;
+  /** Percentage shown beside the spinner while loading. */
+  progress?: number;
+  /** Runs before every tap; false ends the tap (the connection check of `BuildRoundedButton`). */
+  beforePress?: () => Promise<boolean>;
+  /** Accessible name when the content is not a plain text. */
+  label?: string;
+  type?: 'button' | 'submit';
+}
+
+/**
+ * The look and tap handling of the primary filled button. It never looks disabled: every tap
+ * reaches the tap handling, which runs `beforePress`, then checks the loading state, then the
+ * 500 ms guard.
+ */
+export function RoundedButton(props: RoundedButtonProps) {
+  const {
+    children,
+    backgroundColor,
+    foregroundColor,
+    borderColor,
+    borderRadius = 8,
+    padding = 15,
+    isWrapContent = false,
+    isLoading = false,
+    progress,
+    label,
+    type = 'button',
+  } = props;
+  const lastTapMillis = useRef(0);
+  // A tap that waited for the connectivity answer acts on the props of that moment, not of the tap.
+  const latest = useRef(props);
+  useLayoutEffect(() => {
+    latest.current = props;
+  });
+
+  const onClick = async (): Promise<void> => {
+    const before = latest.current.beforePress;
+    if (before && !(await before())) return;
+    const { onPressed, isLoading: loading } = latest.current;
+    if (!onPressed || loading) return;
+    const now = Date.now();
+    if (now - lastTapMillis.current < TAP_INTERVAL_MS) return;
+    lastTapMillis.current = now;
+    onPressed();
+  };
+
+  const style: CSSProperties = {
+    backgroundColor,
+    color: foregroundColor,
+    borderRadius,
+    padding,
+    border: borderColor ? `1px solid ${borderColor}` : 'none',
+  };
+
+  return (
+    <button
+      type={type}
+      className={`${styles.button} ${isWrapContent ? styles.wrap : styles.fill}`}
+      style={style}
+      aria-label={label}
+      aria-busy={isLoading || undefined}
+      onClick={() => void onClick()}
+    >
+      {isLoading ? (
+        <span className={styles.content}>
+          <span className={hidden.hidden}>
+            {children}
+            {progress !== undefined ? ` ${progress} %` : null}
+          </span>
+          <Spinner color={foregroundColor} />
+          {progress !== undefined ? (
+            <span
+              className={styles.progress}
+              style={TextThemes.button1({ color: foregroundColor, fontSize: 12 })}
+              aria-hidden="true"
+            >
+              {`${progress} %`}
+            </span>
+          ) : null}
+        </span>
+      ) : (
+        <span className={styles.content}>{children}</span>
+      )}
+    </button>
+  );
+}
