@@ -1,0 +1,18 @@
+import { expect, test } from './support/fixtures';
+
+test.describe('route errors', () => {
+  test('a screen whose chunk fails to load offers "Coba Lagi", which loads it', async ({ page }) => {
+    let offline = true;
+    await page.route(/\/assets\/submenu-screen-[^/]*\.(js|css)$/, async (route) => {
+      if (offline) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: /Layanan Lainnya/ }).click();
+    await expect(page.getByTestId('server-error-view')).toBeVisible();
+    offline = false;
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(page.getByRole('button', { name: /Pendaftaran Kelbrunt Ozdu/ })).toBeVisible();
+  });
+});
