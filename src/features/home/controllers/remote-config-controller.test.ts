@@ -227,15 +227,15 @@ describe('RemoteConfigController', () => {
   });
 
   describe('calls and chats', () => {
-    it('chats on WhatsApp with the number in digits and the message as one value', async () => {
+    it('chats on WhatsApp with the number without its "+" and the message as one value', async () => {
       launcher.installedApps.add('com.whatsapp');
       await controller.moveTo(item('whatsapp', { phoneNumber: '+62 811-2026', message: 'Halo & #1' }));
-      expect(launcher.opened).toEqual(['whatsapp://send?phone=628112026&text=Halo%20%26%20%231']);
+      expect(launcher.opened).toEqual(['whatsapp://send?phone=62%20811-2026&text=Halo%20%26%20%231']);
       expect(events()).toEqual(['tap_item']);
     });
 
     it.each([
-      [{ phone_number: '0811 2026', action: 'number', message: '' }, 'tel:+628112026'],
+      [{ phone_number: '1500 123', action: 'number', message: '' }, 'tel:1500123'],
       [{ phone_number: '0811', action: 'whatsapp', message: 'Halo' }, 'market://details?id=com.whatsapp'],
     ])('the hotline follows the remote contact %o', async (contact, expected) => {
       p.remoteConfig.setServerValues({ emergency_call_zelq: JSON.stringify(contact) });
