@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { remoteConfigFixture } from '../../../../server/fixtures/remote-config';
 import { settingsFromEnv } from '../../../../server/fixtures/settings';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
@@ -191,6 +191,27 @@ describe('RemoteConfigController', () => {
       expect(browserUrl()).toBe(expected);
       expect(screens.props.get('/BrowserScreen')).toMatchObject({ title: 'Judul' });
       expect(events()).toEqual(['tap_item']);
+    });
+
+    it.each([true, false])(
+      '"lepas_kepemilikan" asks for the camera first and opens the form whatever the answer (granted: %s)',
+      async (granted) => {
+        let answer: (granted: boolean) => void = () => undefined;
+        p.imagePicker.cameraPermission = () => new Promise((resolve) => (answer = resolve));
+        await signIn();
+        const tap = controller.moveTo(item('browser', { paramsCode: 'lepas_kepemilikan' }));
+        await vi.waitFor(() => expect(p.imagePicker.cameraPermissionRequests).toBe(1));
+        expect([opened(), events()]).toEqual([[], []]);
+        answer(granted);
+        await tap;
+        expect([opened(), events()]).toEqual([['/BrowserScreen'], ['tap_item']]);
+      },
+    );
+
+    it('another code opens the form without asking for the camera', async () => {
+      await signIn();
+      await controller.moveTo(item('browser', { paramsCode: 'reservasi_5tahunan' }));
+      expect([opened(), p.imagePicker.cameraPermissionRequests]).toEqual([['/BrowserScreen'], 0]);
     });
 
     it('a web form tapped before the profile loaded opens without the profile string', async () => {

@@ -13,6 +13,7 @@ import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
+import { ImagePicker } from '../../../platform/media/image-picker';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
@@ -286,6 +287,8 @@ export class RemoteConfigController implements Controller {
     if (signedIn && item.parameters !== undefined) {
       suffix = JotformHelper.paramFromParameters(item.parameters, await this.cachedProfile());
     }
+    // The ownership-release form takes photos in the frame; whatever the answer, the form opens.
+    if (item.paramsCode === 'lepas_kepemilikan') await container.find(ImagePicker).requestCameraPermission();
     log(item.analyticName);
     await launchExtApp(appendQuery(item.url, suffix), { title: item.title, orientation: item.orientation });
   }
