@@ -150,18 +150,24 @@ describe('WeatherController', () => {
     expect(targetAreaName(place)).toBe(area);
   });
 
-  it('counts the slot from the first range of today, not from the start of the file', async () => {
+  it('at 13:00 takes slot 2 counted from the start of the file, whatever day that slot is', async () => {
     clock = at(13);
     const yesterday = ymd(new Date(2026, 11, 20));
     const today = ymd(clock);
-    const slots: AreaSpec['slots'] = [0, 6, 12, 18].map(
-      (h) => [yesterday, h, '95', `${10 + h}`] as [string, number, string, string],
-    );
-    slots.push([today, 0, '0', '21'], [today, 6, '1', '25'], [today, 12, '61', '29'], [today, 18, '3', '23']);
+    const slots: AreaSpec['slots'] = [
+      [yesterday, 0, '0', '20'],
+      [yesterday, 6, '1', '24'],
+      [yesterday, 12, '95', '28'],
+      [yesterday, 18, '3', '22'],
+      [today, 0, '0', '21'],
+      [today, 6, '1', '25'],
+      [today, 12, '61', '29'],
+      [today, 18, '3', '23'],
+    ];
     const c = controller();
     const [area] = (await model(feed([{ name: 'Kota Pelvara', slots }]))).data?.forecast?.area ?? [];
-    expect(c.getTimeRangeWeather(area!)).toBe('Hujan Sedang');
-    expect([c.temperature, c.weatherCode, c.iconName]).toEqual(['29', 61, 'Rain']);
+    expect(c.getTimeRangeWeather(area!)).toBe('Hujan Petir');
+    expect([c.temperature, c.weatherCode, c.iconName]).toEqual(['28', 95, 'Thunderstorm']);
   });
 
   it('without a range of today the weather word is "Cerah" and nothing else changes', async () => {

@@ -208,15 +208,14 @@ export class WeatherController implements Controller {
   };
 
   /**
-   * The forecast of the current six-hour band. The bands are counted from the file's first slot of
-   * today, so a file that starts on an earlier day still gives today's forecast.
+   * The forecast of the current six-hour band. The band indexes the file's slots from its start: a
+   * slot of today only shows that the file covers today.
    */
   getTimeRangeWeather = (area: Area): string => {
     const today = yyyyMMdd(this.now());
     const codes = area.parameter?.[WEATHER_CODE]?.timerange ?? [];
-    const first = codes.findIndex((range) => range.date === today);
-    if (first === -1) return 'Cerah';
-    const slot = Math.min(first + Math.floor(this.now().getHours() / 6), codes.length - 1);
+    if (!codes.some((range) => range.date === today)) return 'Cerah';
+    const slot = Math.floor(this.now().getHours() / 6);
     const code = codes[slot]?.firstValue ?? '';
     const number = Number(code);
     this.weatherCode = code.trim() !== '' && Number.isFinite(number) ? number : 0;
