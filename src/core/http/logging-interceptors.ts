@@ -233,7 +233,9 @@ export class LoggingInterceptors {
     void navigator
       .push(
         screens.serverError(() => {
+          // "Kembali" leaves the screen whose data failed as well, but never the index screen.
           navigator.pop();
+          if (navigator.currentRoute !== screens.index().name) navigator.pop();
         }),
       )
       .finally(() => {

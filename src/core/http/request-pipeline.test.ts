@@ -42,6 +42,23 @@ function transport(handler: Handler) {
   return { adapter, sent };
 }
 
+/** Screens that count the maintenance views and hand out the 502 view's button action. */
+class TestScreens extends AppScreens {
+  maintenanceViews = 0;
+  closeServerError: () => void = () => undefined;
+  index = () => ({ name: '/IndexScreen', build: () => null });
+  maintenance = () => {
+    this.maintenanceViews += 1;
+    return { name: '/ServerMaintenance', build: () => null };
+  };
+  serverError = (onClose: () => void) => {
+    this.closeServerError = onClose;
+    return { name: '/ServerError', build: () => null };
+  };
+  showErrorSnackBar = () => undefined;
+  update = () => ({ name: '/UpdateScreen', build: () => null });
+}
+
 class FakeLogout extends SessionLogout {
   reasons: Array<string | undefined> = [];
   async logOut(options?: { reasonLogout?: string }) {
@@ -187,18 +204,7 @@ describe('request pipeline', () => {
   );
 
   it('in maintenance nothing is sent, every caller gets an error and the view opens once', async () => {
-    let opened = 0;
-    class Screens extends AppScreens {
-      index = () => ({ name: '/IndexScreen', build: () => null });
-      maintenance = () => {
-        opened += 1;
-        return { name: '/ServerMaintenance', build: () => null };
-      };
-      serverError = () => ({ name: '/ServerError', build: () => null });
-      showErrorSnackBar = () => undefined;
-      update = () => ({ name: '/UpdateScreen', build: () => null });
-    }
-    container.put(AppScreens, new Screens());
+    const screens = container.put(AppScreens, new TestScreens());
     p.documents.setDocument('maintenance_production/status', {
       is_android_maintenance: true,
       is_ios_maintenance: false,
@@ -213,8 +219,25 @@ describe('request pipeline', () => {
       MAINTENANCE_MESSAGE,
     ]);
     expect(sent).toHaveLength(0);
-    expect(opened).toBe(1);
+    expect(screens.maintenanceViews).toBe(1);
     expect(p.navigator.currentRoute).toBe('/ServerMaintenance');
+  });
+
+  it.each([
+    [['/IndexScreen', '/ProfileEditor'], ['/IndexScreen']],
+    [
+      ['/IndexScreen', '/Menu', '/Form'],
+      ['/IndexScreen', '/Menu'],
+    ],
+    [['/IndexScreen'], ['/IndexScreen']],
+  ])('the 502 view over %j closes with the screen beneath it unless that is the index: %j', async (stack, left) => {
+    const screens = container.put(AppScreens, new TestScreens());
+    for (const name of stack) void p.navigator.push({ name, build: () => null });
+    const { http } = client(() => ({ status: 502, data: '' }));
+    await expect(http.get(`${ORIGIN}/main/v1/x`)).rejects.toMatchObject({ name: 'InternalServerErrorException' });
+    expect(p.navigator.currentRoute).toBe('/ServerError');
+    screens.closeServerError();
+    expect(p.navigator.stack.map((e) => e.route.name)).toEqual(left);
   });
 
   it('answers a failed GET from the caches, but never a 401/404 or a failed POST', async () => {
