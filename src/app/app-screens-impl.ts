@@ -55,8 +55,9 @@ export class WebAppScreens extends AppScreens {
     CustomSnackBar.error(message, container.find(AppNavigator));
   }
 
+  /** The update screen refuses the back action: an optional one is left through "Kembali" only. */
   override update(options: UpdateScreenOptions): Route {
-    return updateRoute(options);
+    return { ...updateRoute(options), refusesBack: true };
   }
 
   override browser(options: BrowserScreenOptions): Route {
