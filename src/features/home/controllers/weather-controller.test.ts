@@ -248,11 +248,21 @@ describe('WeatherController', () => {
       expect([geolocation.requests, geolocation.reads, geocoder.lookups.length]).toEqual([1, 1, 1]);
     });
 
-    it('a failed feed keeps "Mohon tunggu" without the temperature', async () => {
+    it('a failed feed ends in the error state instead of "Mohon tunggu"; a retry fetches again', async () => {
       clock = at(10);
-      const c = controller({ repository: new StubRepository(() => Promise.reject(new Error('Exception: offline'))) });
+      let fail = true;
+      const repository = new StubRepository(() =>
+        fail ? Promise.reject(new Error('Exception: offline')) : model(feed(areas())),
+      );
+      const c = controller({ repository });
       await run(c);
-      expect([c.status, c.forecast, c.temperature]).toEqual(['error', 'Mohon tunggu', '']);
+      expect([c.status, c.forecast, c.temperature]).toEqual(['error', 'Prakiraan cuaca belum dapat dimuat', '']);
+
+      fail = false;
+      c.retry();
+      expect(c.forecast).toBe('Mohon tunggu');
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect([repository.calls, c.status, c.forecast]).toEqual([2, 'success', '27ºC Berawan di sekitar Kota Pelvara']);
     });
 
     it('no area of that name and no default area keeps "Mohon tunggu"', async () => {

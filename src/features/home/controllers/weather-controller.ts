@@ -17,6 +17,7 @@ const INPUT_DELAY_MS = 500;
 
 export const DEFAULT_AREA = 'KOTA PELVARA';
 export const WAITING_TEXT = 'Mohon tunggu';
+export const FAILED_TEXT = 'Prakiraan cuaca belum dapat dimuat';
 
 /** Parameter positions of an area: temperature, then weather code. */
 const TEMPERATURE = 5;
@@ -103,28 +104,31 @@ export class WeatherController implements Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
   private cancelStart: (() => void) | undefined = undefined;
+  /** The place of the last fetch, for a retry. */
+  private cityName = '';
 
   constructor(options: WeatherControllerOptions = {}) {
     this.weatherRepository = options.repository ?? new WeatherRepository();
     this.locationHelper = options.locationHelper ?? (() => new LocationHelper());
     this.now = options.now ?? (() => new Date());
     this.isDark = options.isDark ?? (() => appTheme.isDark);
-    makeAutoObservable<WeatherController, 'locationHelper' | 'now' | 'isDark' | 'timers' | 'closed' | 'cancelStart'>(
-      this,
-      {
-        animationName: false,
-        fadeMillis: false,
-        weatherRepository: false,
-        artboard: observableRef,
-        area: observableRef,
-        locationHelper: false,
-        now: false,
-        isDark: false,
-        timers: false,
-        closed: false,
-        cancelStart: false,
-      },
-    );
+    makeAutoObservable<
+      WeatherController,
+      'locationHelper' | 'now' | 'isDark' | 'timers' | 'closed' | 'cancelStart' | 'cityName'
+    >(this, {
+      animationName: false,
+      fadeMillis: false,
+      weatherRepository: false,
+      artboard: observableRef,
+      area: observableRef,
+      locationHelper: false,
+      now: false,
+      isDark: false,
+      timers: false,
+      closed: false,
+      cancelStart: false,
+      cityName: false,
+    });
   }
 
   get textColorCss(): string {
@@ -160,6 +164,7 @@ export class WeatherController implements Controller {
 
   getWeatherData = async (cityName: string): Promise<void> => {
     this.status = 'loading';
+    this.cityName = cityName;
     try {
       const model = await this.weatherRepository.getDataWeather();
       const areas = model.data?.forecast?.area;
@@ -179,8 +184,17 @@ export class WeatherController implements Controller {
       runInAction(() => {
         this.status = 'error';
         this.errorMessage = errorText(error);
+        // Not "Mohon tunggu": nothing is coming until the user tries again.
+        this.forecast = FAILED_TEXT;
       });
     }
+  };
+
+  /** Fetches the forecast again for the same place, after a failed fetch. */
+  retry = (): void => {
+    if (this.status !== 'error') return;
+    this.forecast = WAITING_TEXT;
+    void this.getWeatherData(this.cityName);
   };
 
   /** The area of the place name, else the default area, else none; its forecast is shown as well. */
