@@ -111,7 +111,7 @@ export async function launchExtApp(link: string, options: LaunchOptions = {}): P
 }
 
 /** The dialler's address: "tel:" and the number as written, without its white space. */
-export function telLink(number: string): string {
+function telLink(number: string): string {
   return `tel:${number.replace(/\s+/g, '')}`;
 }
 
