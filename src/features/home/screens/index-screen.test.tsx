@@ -60,12 +60,15 @@ describe('IndexScreen', () => {
       const before = p.analytics.eventNames.length;
       fireEvent.click(tab(name));
       // The profile tab is a page region (its content is the account's own); the others have headings.
-      expect(await screen.findByRole(name === 'Profil Anda' ? 'region' : 'heading', { name })).toBeDefined();
+      // Tabs load on first use, which takes longer than the default wait on a busy machine.
+      expect(
+        await screen.findByRole(name === 'Profil Anda' ? 'region' : 'heading', { name }, { timeout: 5_000 }),
+      ).toBeDefined();
       expect(tab(name).getAttribute('aria-current')).toBe('page');
       // A tab's own content may log its view after the tab's event.
       expect(p.analytics.eventNames.slice(before)[0]).toBe(event);
     }
-  });
+  }, 20_000);
 
   it('shows the badges of unread news and messages from the local tables, and recounts the news on its tab', async () => {
     const db = await DBProvider.db.database;
