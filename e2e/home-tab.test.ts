@@ -66,4 +66,21 @@ test.describe('home tab', () => {
     expect(feed[0]?.headers.host).toMatch(/^127\.0\.0\.1:\d+$/);
     for (const name of APP_HEADERS) expect(feed[0]?.headers[name], name).toBeUndefined();
   });
+
+  test('a failed forecast feed ends in the card\'s error line; "Coba Lagi" loads the forecast', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    const forecast = (url: URL) => url.pathname.startsWith('/weather/');
+    await page.route(forecast, (route) => route.fulfill({ status: 500, body: '' }));
+    await openHome(page);
+    await expect(weather(page)).toContainText('Prakiraan cuaca belum dapat dimuat', { timeout: 15_000 });
+    await expect(weather(page)).not.toContainText('Mohon tunggu');
+
+    await page.unroute(forecast);
+    await weather(page).getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(weather(page)).toContainText('di sekitar Kota Pelvara', { timeout: 15_000 });
+    await expect(weather(page).getByRole('button', { name: 'Coba Lagi' })).toHaveCount(0);
+  });
 });

@@ -83,3 +83,25 @@ test('a signed-in user switches to dark mode, changes and removes the photo, and
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect((await standIn.requests()).some((r) => r.url.endsWith('/openid-connect/logout'))).toBe(true);
 });
+
+test('"Pusat Bantuan" opens the call centre chat with the whole message', async ({ page, standIn }) => {
+  await standIn.setConfig({
+    emergency_call_zelq: {
+      title: 'Call Center Wendaro',
+      phone_number: '6281120261500',
+      action: 'whatsapp',
+      message: 'Tanya & jawab #1',
+    },
+  });
+  // The chat's web address is outside; the test answers it.
+  await page
+    .context()
+    .route('https://wa.me/**', (route) => route.fulfill({ contentType: 'text/html', body: 'WhatsApp' }));
+  await signInOnProfileTab(page);
+  const [chat] = await Promise.all([
+    page.waitForEvent('popup'),
+    page.getByTestId('profile-page').getByRole('button', { name: 'Pusat Bantuan' }).click(),
+  ]);
+  expect(new URL(chat.url()).pathname).toBe('/6281120261500');
+  expect(new URL(chat.url()).searchParams.get('text')).toBe('Tanya & jawab #1');
+});

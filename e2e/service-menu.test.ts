@@ -51,6 +51,35 @@ test.describe('service menu', () => {
     await expect(page.getByRole('button', { name: /Survei dan Polling/ })).toBeVisible();
   });
 
+  test('the ownership-release form asks for the camera first, then opens', async ({ page, standIn }) => {
+    void standIn;
+    // The camera question, held until the test answers it.
+    await page.addInitScript(() => {
+      const w = window as unknown as { cameraAsked: number; answerCamera?: () => void };
+      w.cameraAsked = 0;
+      Permissions.prototype.query = () => Promise.resolve({ state: 'prompt' } as PermissionStatus);
+      MediaDevices.prototype.getUserMedia = () => {
+        w.cameraAsked += 1;
+        return new Promise((resolve) => (w.answerCamera = () => resolve(new MediaStream())));
+      };
+    });
+    const cameraAsked = () => page.evaluate(() => (window as unknown as { cameraAsked: number }).cameraAsked);
+    await openHome(page);
+    await page.getByRole('button', { name: /Layanan Lainnya/ }).click();
+    await page.getByRole('button', { name: /Lapor Lepas Kepemilikan/ }).click();
+    const login = page.getByTestId('login-screen');
+    await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
+    await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
+    await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+
+    await expect.poll(cameraAsked, { timeout: 10_000 }).toBe(1);
+    const browser = page.getByTestId('browser-screen');
+    await expect(browser).toHaveCount(0);
+    await page.evaluate(() => (window as unknown as { answerCamera: () => void }).answerCamera());
+    await expect(browser).toBeVisible();
+    await expect(browser.getByText('Lapor Lepas Kepemilikan')).toBeVisible();
+  });
+
   test('backing out of the sign-in screen runs nothing', async ({ page, standIn }) => {
     void standIn;
     await openHome(page);

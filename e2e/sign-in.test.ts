@@ -132,6 +132,30 @@ test.describe('sign-in', () => {
     expect(exchange?.headers['x-google-id-token']).toMatch(/^eyJ/);
   });
 
+  test('a profile that fails to load after a sign-in from a menu item leaves the session in place', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    const profile = (url: URL) => url.pathname === '/main/v1/user/profile';
+    await page.route(profile, (route) =>
+      route.fulfill({ status: 500, json: { status: false, message: 'Profil sedang tidak dapat dimuat' } }),
+    );
+    await page.getByRole('button', { name: /Survei dan Polling/ }).click();
+    await signIn(page, 'warga@wendaro.test');
+
+    await expect(page.getByRole('status').getByText('Profil sedang tidak dapat dimuat')).toBeVisible();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    expect(await storedKeys(page)).toEqual(expect.arrayContaining(['token', 'refresh_token']));
+
+    // Once the profile loads again, the account tab shows the user still signed in.
+    await page.unroute(profile);
+    await openAccountTab(page);
+    await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');
+  });
+
   test('a signed-in request after the access token expired is refreshed once and succeeds', async ({
     page,
     request,

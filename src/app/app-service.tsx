@@ -24,7 +24,8 @@ export const appService: ServiceManifest = {
     ServerMaintenance: { screen: ServerMaintenanceScreen },
     ServerError: { screen: ServerErrorScreen },
     // Opened on few starts only, so the screen and its HTML sanitiser load when needed.
-    UpdateScreen: { load: () => import('./update-screen').then((m) => m.UpdateScreen) },
+    // An optional update is left through "Kembali" only, never with the back button.
+    UpdateScreen: { load: () => import('./update-screen').then((m) => m.UpdateScreen), flags: { refusesBack: true } },
     // Shared by the menus, the links and most services; its own chunk all the same.
     BrowserScreen: { load: () => import('../ui/screens/browser-screen').then((m) => m.BrowserScreen) },
   },

@@ -23,7 +23,12 @@ export class RouteRegistry extends AppRoutes {
     const module = this.moduleOf(name);
     if (!module) return undefined;
     const props = (params[0] ?? {}) as object;
-    return { name: routeNameOf(name), build: () => <LazyScreen module={module} params={props} /> };
+    const refusesBack = this.flags(routeNameOf(name)).refusesBack;
+    return {
+      name: routeNameOf(name),
+      build: () => <LazyScreen module={module} params={props} />,
+      ...(refusesBack ? { refusesBack } : {}),
+    };
   }
 
   override flags(routeName: string | undefined): RouteFlags {

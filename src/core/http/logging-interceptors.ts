@@ -11,7 +11,7 @@ import { container } from '../../platform/container/container';
 import { FlavorConfig } from '../config/flavor-config';
 import { RemoteConfigRepository } from '../config/remote-config-repository';
 import { MaintenanceHelper } from '../maintenance/maintenance-helper';
-import { AppRoutes } from '../navigation/routes';
+import { AppRoutes, routeNameOf } from '../navigation/routes';
 import { SessionLogout } from '../session/session-logout';
 import { SecureKey, SecureStore } from '../storage/secure-store';
 import { FestivalQuotaHandler } from './festival-quota-handler';
@@ -228,7 +228,9 @@ export class LoggingInterceptors {
   private showServerError(navigator: AppNavigator): void {
     const route = container.tryFind(AppRoutes)?.route('ServerError', {
       onClose: () => {
+        // "Kembali" leaves the screen whose data failed as well, but never the index screen.
         navigator.pop();
+        if (navigator.currentRoute !== routeNameOf('IndexScreen')) navigator.pop();
       },
     });
     if (!route || this.serverErrorOpen) return;

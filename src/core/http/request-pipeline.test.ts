@@ -208,6 +208,24 @@ describe('request pipeline', () => {
     expect(p.navigator.currentRoute).toBe('/ServerMaintenance');
   });
 
+  it.each([
+    [['/IndexScreen', '/ProfileEditor'], ['/IndexScreen']],
+    [
+      ['/IndexScreen', '/Menu', '/Form'],
+      ['/IndexScreen', '/Menu'],
+    ],
+    [['/IndexScreen'], ['/IndexScreen']],
+  ])('the 502 view over %j closes with the screen beneath it unless that is the index: %j', async (stack, left) => {
+    const screens = container.put(AppRoutes, new RecordingScreens());
+    const closeServerError = () => (screens.props.get('/ServerError') as { onClose: () => void }).onClose();
+    for (const name of stack) void p.navigator.push({ name, build: () => null });
+    const { http } = client(() => ({ status: 502, data: '' }));
+    await expect(http.get(`${ORIGIN}/main/v1/x`)).rejects.toMatchObject({ name: 'InternalServerErrorException' });
+    expect(p.navigator.currentRoute).toBe('/ServerError');
+    closeServerError();
+    expect(p.navigator.stack.map((e) => e.route.name)).toEqual(left);
+  });
+
   it('answers a failed GET from the caches, but never a 401/404 or a failed POST', async () => {
     let mode: 'ok' | 'down' | '401' = 'ok';
     const { http } = client((config) => {

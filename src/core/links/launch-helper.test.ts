@@ -117,22 +117,23 @@ describe('launch helper', () => {
 
   describe('WhatsApp and contacts', () => {
     it.each([
-      ['081234567890', '6281234567890'],
-      ['+62 812-3456-7890', '6281234567890'],
-      ['6281234567890', '6281234567890'],
-      ['81234567890', '6281234567890'],
-    ])('launchMessageWA(%s) chats with %s', async (number, international) => {
+      ['081234567890', 'whatsapp://send?phone=+6281234567890&text='],
+      // The first character is the trunk "0" for every caller; any other form loses it all the same.
+      ['6281234567890', 'whatsapp://send?phone=+62281234567890&text='],
+    ])('launchMessageWA(%s) opens %s', async (number, link) => {
       launcher.installedApps.add('com.whatsapp');
       await launchMessageWA(number);
-      expect(launcher.opened).toEqual([`whatsapp://send?phone=${international}&text=`]);
+      expect(launcher.opened).toEqual([link]);
     });
 
-    it('encodes the message as one query value, so "&", "#" and "+" survive', async () => {
+    it.each([
+      ['+62 812', 'Halo Admin!', 'whatsapp://send?phone=62%20812&text=Halo%20Admin!'],
+      ['+62811', 'Halo & salam #1 + 2', 'whatsapp://send?phone=62811&text=Halo%20%26%20salam%20%231%20%2B%202'],
+    ])('a chat with %j and %j opens %s', async (number, message, link) => {
       launcher.installedApps.add('com.whatsapp');
-      await launchWhatsAppChat('0811', 'Halo & salam #1 + 2');
-      const sent = new URL(launcher.opened[0] ?? '');
-      expect(sent.searchParams.get('text')).toBe('Halo & salam #1 + 2');
-      expect(sent.searchParams.get('phone')).toBe('62811');
+      await launchWhatsAppChat(number, message);
+      expect(launcher.opened).toEqual([link]);
+      expect(new URL(link).searchParams.get('text')).toBe(message);
     });
 
     it('opens the store page without WhatsApp, and fails when that cannot open', async () => {
@@ -143,7 +144,8 @@ describe('launch helper', () => {
     });
 
     it.each([
-      ['number', '0811 2026 1500', 'tel:+6281120261500'],
+      ['number', '0811 2026  1500', 'tel:081120261500'],
+      ['number', '1500 123', 'tel:1500123'],
       ['web', 'https://tirva.example/kontak', 'https://tirva.example/kontak'],
     ])('the contact action "%s" opens %s as %s', async (action, value, opened) => {
       await launchContact(value, 'Halo', action);

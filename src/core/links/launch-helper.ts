@@ -6,7 +6,6 @@ import { DEVICE_SCHEMES, Launcher, schemeOf } from '../../platform/launcher/laun
 import { AnalyticsHelper } from '../analytics/analytics-helper';
 import { AppRoutes, pushRoute, routeTo, type ParamsArg, type RouteName, type RouteParams } from '../navigation/routes';
 import { inAppTarget, isOutsideAppLink, isWebPage, refusesFraming } from './link-rules';
-import { toInternationalPhone } from './phone-number';
 
 const WHATSAPP_PACKAGE = 'com.whatsapp';
 const WHATSAPP_STORE_PAGE = 'market://details?id=com.whatsapp';
@@ -62,8 +61,7 @@ function openInAppTarget(target: string): void {
 }
 
 /** Opens the address with the device or a new tab; fails when nothing can. */
-export async function launchOutside(address: string): Promise<void> {
-  const launcher = container.find(Launcher);
+export async function launchOutside(address: string, launcher: Launcher = container.find(Launcher)): Promise<void> {
   if (!(await launcher.canLaunch(address))) throw couldNotLaunch(address);
   if (!(await launcher.launch(address))) throw couldNotLaunch(address);
 }
@@ -100,43 +98,64 @@ export async function launchExtApp(link: string, options: LaunchOptions = {}): P
   }
 }
 
+/** The dialler's address: "tel:" and the number as written, without its white space. */
+function telLink(number: string): string {
+  return `tel:${number.replace(/\s+/g, '')}`;
+}
+
 /**
- * The chat link for a number and a message: the WhatsApp app's link when it is installed (a failed
- * check counts as not installed), otherwise its store page.
+ * The chat link for the phone part as the caller forms it and a message: the WhatsApp app's link
+ * when it is installed (a failed check counts as not installed), otherwise its store page. A "+"
+ * of the phone part stays as written; everything else is encoded, and the message is one query
+ * value, so "&", "#" and "+" in it reach the chat.
  */
-export async function whatsAppChatLink(phoneNumber: string, message: string): Promise<string> {
+async function whatsAppChatLink(phone: string, message: string, launcher: Launcher): Promise<string> {
   let installed: boolean;
   try {
-    installed = await container.find(Launcher).isAppInstalled(WHATSAPP_PACKAGE);
+    installed = await launcher.isAppInstalled(WHATSAPP_PACKAGE);
   } catch {
     installed = false;
   }
   if (!installed) return WHATSAPP_STORE_PAGE;
-  return `whatsapp://send?phone=${toInternationalPhone(phoneNumber)}&text=${encodeURIComponent(message)}`;
+  const phonePart = phone.split('+').map(encodeURIComponent).join('+');
+  return `whatsapp://send?phone=${phonePart}&text=${encodeURIComponent(message)}`;
 }
 
-/** Opens a WhatsApp chat with the number and message (or WhatsApp's store page). */
-export async function launchWhatsAppChat(phoneNumber: string, message: string): Promise<void> {
-  await launchOutside(await whatsAppChatLink(phoneNumber, message));
+/** Opens a WhatsApp chat with the number (every "+" dropped) and the message, or WhatsApp's store page. */
+export async function launchWhatsAppChat(
+  phoneNumber: string,
+  message: string,
+  launcher: Launcher = container.find(Launcher),
+): Promise<void> {
+  await launchOutside(await whatsAppChatLink(phoneNumber.replaceAll('+', ''), message, launcher), launcher);
 }
 
-/** A help-desk chat without a message; the number may be national ("0…") or international. */
+/**
+ * A help-desk chat without a message. Callers pass the national form: its first character, the
+ * trunk "0", becomes "+62".
+ */
 export async function launchMessageWA(phoneNumber: string): Promise<void> {
-  await launchWhatsAppChat(phoneNumber, '');
+  const launcher = container.find(Launcher);
+  await launchOutside(await whatsAppChatLink(`+62${phoneNumber.slice(1)}`, '', launcher), launcher);
 }
 
 /**
  * A contact of the remote configuration: "number" calls it, "web" opens it as an address, and any
  * other action opens a WhatsApp chat with the message.
  */
-export async function launchContact(value: string, message: string, action: string): Promise<void> {
+export async function launchContact(
+  value: string,
+  message: string,
+  action: string,
+  launcher: Launcher = container.find(Launcher),
+): Promise<void> {
   if (action === 'number') {
-    await launchOutside(`tel:+${toInternationalPhone(value)}`);
+    await launchOutside(telLink(value), launcher);
     return;
   }
   if (action === 'web') {
-    await launchOutside(value);
+    await launchOutside(value, launcher);
     return;
   }
-  await launchWhatsAppChat(value, message);
+  await launchWhatsAppChat(value, message, launcher);
 }

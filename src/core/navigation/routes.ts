@@ -18,6 +18,8 @@ export interface RouteFlags {
   noConnectionSheet?: boolean;
   /** A school-admission screen: a lost session there returns to the index screen. */
   admission?: boolean;
+  /** The browser's back button leaves the screen in place; only its own button closes it. */
+  refusesBack?: boolean;
 }
 
 type NoParams = Record<string, never>;

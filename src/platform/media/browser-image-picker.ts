@@ -89,4 +89,26 @@ export class BrowserImagePicker extends ImagePicker {
     }
     return camera;
   }
+
+  /**
+   * A granted or refused answer is not asked again; otherwise the camera is opened and closed at
+   * once, which shows the browser's question. Framed pages of this tab use the answer.
+   */
+  override async requestCameraPermission(): Promise<boolean> {
+    try {
+      const status = await navigator.permissions?.query({ name: 'camera' });
+      if (status?.state === 'granted') return true;
+      if (status?.state === 'denied') return false;
+    } catch {
+      // Browsers that cannot be asked about the camera: ask for it instead.
+    }
+    try {
+      if (!navigator.mediaDevices?.getUserMedia) return false;
+      const stream = await navigator.mediaDevices.getUserMedia({ video: true, audio: false });
+      for (const track of stream.getTracks()) track.stop();
+      return true;
+    } catch {
+      return false;
+    }
+  }
 }

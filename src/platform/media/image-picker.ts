@@ -32,4 +32,6 @@ export abstract class ImagePicker {
   abstract pickMultiImage(options?: PickMultiImageOptions): Promise<File[]>;
   /** Starts the camera; fails when there is none or the user refused it. */
   abstract openCamera(options?: { device?: CameraDevice }): Promise<LiveCamera>;
+  /** Asks the user for the camera (once); answers whether it is granted. Never fails. */
+  abstract requestCameraPermission(): Promise<boolean>;
 }

@@ -14,6 +14,9 @@ export class MemoryImagePicker extends ImagePicker {
   multiple: File[] = [];
   /** The frame a live camera hands out; without one, opening the camera fails as if refused. */
   cameraPicture?: File;
+  /** The user's answer to the camera question; a test may hold it back. */
+  cameraPermission: () => Promise<boolean> = async () => true;
+  cameraPermissionRequests = 0;
   readonly calls: Array<
     PickImageOptions | ({ multiple: true } & PickMultiImageOptions) | { camera: CameraDevice | undefined }
   > = [];
@@ -43,5 +46,10 @@ export class MemoryImagePicker extends ImagePicker {
         open = false;
       },
     };
+  }
+
+  override requestCameraPermission(): Promise<boolean> {
+    this.cameraPermissionRequests += 1;
+    return this.cameraPermission();
   }
 }

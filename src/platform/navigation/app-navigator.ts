@@ -97,8 +97,8 @@ function readMarker(state: unknown): Marker | undefined {
  *
  * With the browser history attached every level (a screen above the root, an overlay) owns one
  * history entry, so the browser's back button walks the same order and never leaves the app while
- * anything is stacked. A non-dismissible overlay does not yield to the back button: its entry is
- * pushed back instead.
+ * anything is stacked. A non-dismissible overlay, and a screen that refuses the back action, do not
+ * yield to the back button: their entry is pushed back instead.
  */
 export class AppNavigator {
   private screens: readonly StackEntry[] = [];
@@ -483,6 +483,7 @@ export class AppNavigator {
   private userBack(): boolean {
     const overlay = this.topOverlay;
     if (overlay) return overlay.dismissible && this.finishOverlay(overlay.key, undefined);
+    if (this.screens[this.screens.length - 1]?.route.refusesBack) return false;
     return this.pop();
   }
 }

@@ -285,6 +285,22 @@ describe('NavigatorHost and the browser back button', () => {
     expect(nav.currentRoute).toBe('/Beranda');
   });
 
+  it('keeps a screen that refuses the back action, and its history entry', async () => {
+    mount({ attachHistory: true });
+    await run(() => nav.push({ ...page('Pembaruan'), refusesBack: true }));
+
+    await browserBack();
+    expect(nav.currentRoute).toBe('/Pembaruan');
+    expect(screen.getByRole('heading', { name: 'Pembaruan' })).toBeTruthy();
+
+    // Its own button still closes it, and the next back belongs to the screen beneath.
+    await runAndTraverse(() => fireEvent.click(screen.getByRole('button', { name: 'Kembali' })));
+    expect(nav.currentRoute).toBe('/Beranda');
+    await run(() => nav.push(page('Satu')));
+    await browserBack();
+    expect(nav.currentRoute).toBe('/Beranda');
+  });
+
   it('keeps the history in step with programmatic pops, without growing it', async () => {
     mount({ attachHistory: true });
     const start = window.history.length;

@@ -4,4 +4,6 @@ import type { ReactNode } from 'react';
 export interface Route {
   name: string;
   build: () => ReactNode;
+  /** The browser's back button does not leave this screen; only its own controls (and code) close it. */
+  refusesBack?: boolean;
 }

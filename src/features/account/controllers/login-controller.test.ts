@@ -115,14 +115,20 @@ describe('LoginController', () => {
       expect(await h.p.secureStorage.read('nama')).toBeUndefined();
     });
 
-    it('a failed profile load removes the tokens again and ends unauthenticated', async () => {
-      loadProfile = () => Promise.reject(new Error('Exception: Koneksi ke server bermasalah'));
-      await signIn('menu');
-      expect(controller.loginState).toBe(LoginState.unauthenticated);
-      expect(await h.p.secureStorage.readAll()).not.toHaveProperty('token');
-      expect(await h.p.secureStorage.readAll()).not.toHaveProperty('refresh_token');
-      expect(h.snackBarText()).toBe('Koneksi ke server bermasalah OK');
-    });
+    it.each(['menu', 'Kotak Masuk'] as const)(
+      'from "%s", a failed profile load is shown, ends unauthenticated and keeps the tokens',
+      async (from) => {
+        loadProfile = () => Promise.reject(new Error('Exception: Koneksi ke server bermasalah'));
+        await signIn(from);
+        expect(controller.loginState).toBe(LoginState.unauthenticated);
+        const stored = await h.p.secureStorage.readAll();
+        expect(stored.token).toBeTruthy();
+        expect(stored.refresh_token).toBeTruthy();
+        expect(h.snackBarText()).toBe('Koneksi ke server bermasalah OK');
+        expect(h.to(LOGOUT_PATH)).toEqual([]);
+        expect(h.p.analytics.eventNames).toContain('login_success');
+      },
+    );
   });
 
   it.each([

@@ -217,12 +217,8 @@ export class LoginController implements Controller, SessionLogout {
     } catch (error) {
       debug('error', error);
       CustomSnackBar.customSnackBar(stripException(errorText(error)).trim());
-      // Tokens without the profile they belong to would claim a session that never finished.
-      try {
-        await this.repository.logOut('Profile load failed');
-      } catch (cleanupError) {
-        debug('error', cleanupError);
-      }
+      // The tokens stay: a lost session is ended by the request interceptor, and the profile tab loads
+      // the profile again.
       this.setLoginState(LoginState.error);
       this.setLoginState(LoginState.unauthenticated);
     }

@@ -209,6 +209,12 @@ describe('launchActionUrl', () => {
     expect(launcher.opened).toEqual([address]);
   });
 
+  it('keeps "&" and "#" of the message in the chat', async () => {
+    const launcher = new FakeLauncher(true);
+    await controller([], { launcher }).launchActionUrl('+62812', 'Tanya & jawab #1', 'whatsapp');
+    expect(launcher.opened).toEqual(['whatsapp://send?phone=62812&text=Tanya%20%26%20jawab%20%231']);
+  });
+
   it('fails with "Could not launch" when the platform cannot open the address', async () => {
     const launcher = new FakeLauncher(false);
     await expect(controller([], { launcher }).launchActionUrl('ftp://files.example', '', 'web')).rejects.toThrow(

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
 import { iconAsset } from '../../../core/format/asset-path';
+import { launchContact } from '../../../core/links/launch-helper';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
@@ -17,8 +18,6 @@ import { PublicProfileRepository } from '../repositories/public-profile-reposito
 
 export type ProfileStatus = 'loading' | 'success' | 'error';
 
-const WHATSAPP_PACKAGE = 'com.whatsapp';
-const WHATSAPP_STORE_PAGE = 'market://details?id=com.whatsapp';
 const RW_TOPIC = 'user_rw';
 const VERIFIED_RW = 'Terverifikasi';
 
@@ -205,22 +204,8 @@ export class PublicProfileController implements Controller {
   // ---- call-centre actions
 
   /** Opens a call ("number"), a web address ("web") or a WhatsApp chat (any other action). */
-  launchActionUrl = async (target: string, message: string, action: string): Promise<void> => {
-    let address: string;
-    if (action === 'number') {
-      address = `tel:${target.replace(/\s+/g, '')}`;
-    } else if (action === 'web') {
-      address = target;
-    } else {
-      // A failed check counts as not installed.
-      const installed = await this.launcher.isAppInstalled(WHATSAPP_PACKAGE).catch(() => false);
-      address = installed
-        ? encodeURI(`whatsapp://send?phone=${target.replaceAll('+', '')}&text=${message}`)
-        : WHATSAPP_STORE_PAGE;
-    }
-    if (!(await this.launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
-    await this.launcher.launch(address);
-  };
+  launchActionUrl = (target: string, message: string, action: string): Promise<void> =>
+    launchContact(target, message, action, this.launcher);
 
   // ---- completeness and pictures
 

@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import type { AxiosAdapter, AxiosResponse } from 'axios';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { HttpClient } from '../../../core/http/http-client';
@@ -33,6 +33,7 @@ async function untilForecast(): Promise<void> {
 describe('WeatherComponent', () => {
   let p: MemoryPlatform;
   let feedRequests: number;
+  let feedDown: boolean;
 
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -43,10 +44,12 @@ describe('WeatherComponent', () => {
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     feedRequests = 0;
+    feedDown = false;
     const now = new Date();
     const day = `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
     const adapter: AxiosAdapter = async (config) => {
       feedRequests += 1;
+      if (feedDown) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
       return { data: feed(day), status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse;
     };
     container.put(HttpClient, HttpClient.create(undefined, adapter));
@@ -65,6 +68,18 @@ describe('WeatherComponent', () => {
     await untilForecast();
     expect(screen.getByText(/ºC Cerah di sekitar Kota Pelvara$/)).toBeTruthy();
     expect(screen.getByText('(Sumber dari BMKG - Update setiap 6 jam)')).toBeTruthy();
+  });
+
+  it('a failed feed shows its error line and "Coba Lagi", which fetches the forecast again', async () => {
+    feedDown = true;
+    render(<WeatherComponent />);
+    expect(await screen.findByText('Prakiraan cuaca belum dapat dimuat')).toBeTruthy();
+    expect(screen.queryByText('Mohon tunggu')).toBeNull();
+    feedDown = false;
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await untilForecast();
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    expect(feedRequests).toBe(2);
   });
 
   it('keeps one controller for the tab: coming back neither fetches nor asks for the location again', async () => {

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { AssetIcon } from '../../../ui/components/asset-icon';
+import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { TextThemes } from '../../../ui/theme/text-themes';
 import { VectorAnimation } from '../animations/vector-animation';
@@ -42,6 +43,15 @@ export const WeatherContent = observer(function WeatherContent({ controller }: {
         >
           {controller.forecast}
         </p>
+        {controller.status === 'error' ? (
+          <ZivTextButton
+            isWrapContent
+            style={{ ...ZivTextButton.buttonStyle(true), padding: '4px 0' }}
+            onPressed={controller.retry}
+          >
+            <span style={TextThemes.button1({ color: dark ? DARK.forecast : color, fontSize: 12 })}>Coba Lagi</span>
+          </ZivTextButton>
+        ) : null}
         {controller.temperature !== '' ? (
           <p className={styles.source} style={{ color: dark ? DARK.source : color }}>
             {WEATHER_SOURCE_NOTE}

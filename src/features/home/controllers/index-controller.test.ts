@@ -276,10 +276,13 @@ describe('countdown', () => {
 
   it.each([
     [0, true],
+    [999, true],
     [1_000, false],
     [-2_000, true],
-  ])('isExpired with %i ms left is %s', (ms, expired) => {
-    expect(index.isExpired(owner(ms))).toBe(expired);
+  ])('isExpired with %i ms left is %s, as the text reads', (ms, expired) => {
+    const countdown = owner(ms);
+    expect(index.isExpired(countdown)).toBe(expired);
+    expect(index.getTime(countdown) === '00:00:00').toBe(expired);
   });
 
   it('selectIndex only switches the tab', () => {

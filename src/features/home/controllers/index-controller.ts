@@ -372,9 +372,6 @@ export class IndexController implements Controller, CountdownOwner {
     return `${owner.countdownHours}:${owner.countdownMinutes}:${owner.countdownSeconds}`;
   };
 
-  /** True once the owner's remaining time is zero or less, also when a tick skipped past zero. */
-  isExpired = (owner: CountdownOwner = this): boolean => {
-    this.getTime(owner);
-    return owner.countdownDuration <= 0;
-  };
+  /** True once the countdown reads "00:00:00": the last part of a second counts as expired, as it reads. */
+  isExpired = (owner: CountdownOwner = this): boolean => this.getTime(owner) === '00:00:00';
 }

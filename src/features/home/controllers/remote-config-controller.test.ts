@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { remoteConfigFixture } from '../../../../server/fixtures/remote-config';
 import { settingsFromEnv } from '../../../../server/fixtures/settings';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
@@ -193,6 +193,27 @@ describe('RemoteConfigController', () => {
       expect(events()).toEqual(['tap_item']);
     });
 
+    it.each([true, false])(
+      '"lepas_kepemilikan" asks for the camera first and opens the form whatever the answer (granted: %s)',
+      async (granted) => {
+        let answer: (granted: boolean) => void = () => undefined;
+        p.imagePicker.cameraPermission = () => new Promise((resolve) => (answer = resolve));
+        await signIn();
+        const tap = controller.moveTo(item('browser', { paramsCode: 'lepas_kepemilikan' }));
+        await vi.waitFor(() => expect(p.imagePicker.cameraPermissionRequests).toBe(1));
+        expect([opened(), events()]).toEqual([[], []]);
+        answer(granted);
+        await tap;
+        expect([opened(), events()]).toEqual([['/BrowserScreen'], ['tap_item']]);
+      },
+    );
+
+    it('another code opens the form without asking for the camera', async () => {
+      await signIn();
+      await controller.moveTo(item('browser', { paramsCode: 'reservasi_5tahunan' }));
+      expect([opened(), p.imagePicker.cameraPermissionRequests]).toEqual([['/BrowserScreen'], 0]);
+    });
+
     it('a web form tapped before the profile loaded opens without the profile string', async () => {
       await controller.moveTo(item('browser', { url: JOTFORM }));
       expect(browserUrl()).toBe(JOTFORM);
@@ -227,15 +248,15 @@ describe('RemoteConfigController', () => {
   });
 
   describe('calls and chats', () => {
-    it('chats on WhatsApp with the number in digits and the message as one value', async () => {
+    it('chats on WhatsApp with the number without its "+" and the message as one value', async () => {
       launcher.installedApps.add('com.whatsapp');
       await controller.moveTo(item('whatsapp', { phoneNumber: '+62 811-2026', message: 'Halo & #1' }));
-      expect(launcher.opened).toEqual(['whatsapp://send?phone=628112026&text=Halo%20%26%20%231']);
+      expect(launcher.opened).toEqual(['whatsapp://send?phone=62%20811-2026&text=Halo%20%26%20%231']);
       expect(events()).toEqual(['tap_item']);
     });
 
     it.each([
-      [{ phone_number: '0811 2026', action: 'number', message: '' }, 'tel:+628112026'],
+      [{ phone_number: '1500 123', action: 'number', message: '' }, 'tel:1500123'],
       [{ phone_number: '0811', action: 'whatsapp', message: 'Halo' }, 'market://details?id=com.whatsapp'],
     ])('the hotline follows the remote contact %o', async (contact, expected) => {
       p.remoteConfig.setServerValues({ emergency_call_zelq: JSON.stringify(contact) });

@@ -150,18 +150,24 @@ describe('WeatherController', () => {
     expect(targetAreaName(place)).toBe(area);
   });
 
-  it('counts the slot from the first range of today, not from the start of the file', async () => {
+  it('at 13:00 takes slot 2 counted from the start of the file, whatever day that slot is', async () => {
     clock = at(13);
     const yesterday = ymd(new Date(2026, 11, 20));
     const today = ymd(clock);
-    const slots: AreaSpec['slots'] = [0, 6, 12, 18].map(
-      (h) => [yesterday, h, '95', `${10 + h}`] as [string, number, string, string],
-    );
-    slots.push([today, 0, '0', '21'], [today, 6, '1', '25'], [today, 12, '61', '29'], [today, 18, '3', '23']);
+    const slots: AreaSpec['slots'] = [
+      [yesterday, 0, '0', '20'],
+      [yesterday, 6, '1', '24'],
+      [yesterday, 12, '95', '28'],
+      [yesterday, 18, '3', '22'],
+      [today, 0, '0', '21'],
+      [today, 6, '1', '25'],
+      [today, 12, '61', '29'],
+      [today, 18, '3', '23'],
+    ];
     const c = controller();
     const [area] = (await model(feed([{ name: 'Kota Pelvara', slots }]))).data?.forecast?.area ?? [];
-    expect(c.getTimeRangeWeather(area!)).toBe('Hujan Sedang');
-    expect([c.temperature, c.weatherCode, c.iconName]).toEqual(['29', 61, 'Rain']);
+    expect(c.getTimeRangeWeather(area!)).toBe('Hujan Petir');
+    expect([c.temperature, c.weatherCode, c.iconName]).toEqual(['28', 95, 'Thunderstorm']);
   });
 
   it('without a range of today the weather word is "Cerah" and nothing else changes', async () => {
@@ -242,11 +248,21 @@ describe('WeatherController', () => {
       expect([geolocation.requests, geolocation.reads, geocoder.lookups.length]).toEqual([1, 1, 1]);
     });
 
-    it('a failed feed keeps "Mohon tunggu" without the temperature', async () => {
+    it('a failed feed ends in the error state instead of "Mohon tunggu"; a retry fetches again', async () => {
       clock = at(10);
-      const c = controller({ repository: new StubRepository(() => Promise.reject(new Error('Exception: offline'))) });
+      let fail = true;
+      const repository = new StubRepository(() =>
+        fail ? Promise.reject(new Error('Exception: offline')) : model(feed(areas())),
+      );
+      const c = controller({ repository });
       await run(c);
-      expect([c.status, c.forecast, c.temperature]).toEqual(['error', 'Mohon tunggu', '']);
+      expect([c.status, c.forecast, c.temperature]).toEqual(['error', 'Prakiraan cuaca belum dapat dimuat', '']);
+
+      fail = false;
+      c.retry();
+      expect(c.forecast).toBe('Mohon tunggu');
+      await vi.advanceTimersByTimeAsync(2_000);
+      expect([repository.calls, c.status, c.forecast]).toEqual([2, 'success', '27ºC Berawan di sekitar Kota Pelvara']);
     });
 
     it('no area of that name and no default area keeps "Mohon tunggu"', async () => {

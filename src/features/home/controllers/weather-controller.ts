@@ -17,6 +17,7 @@ const INPUT_DELAY_MS = 500;
 
 export const DEFAULT_AREA = 'KOTA PELVARA';
 export const WAITING_TEXT = 'Mohon tunggu';
+export const FAILED_TEXT = 'Prakiraan cuaca belum dapat dimuat';
 
 /** Parameter positions of an area: temperature, then weather code. */
 const TEMPERATURE = 5;
@@ -103,28 +104,31 @@ export class WeatherController implements Controller {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private closed = false;
   private cancelStart: (() => void) | undefined = undefined;
+  /** The place of the last fetch, for a retry. */
+  private cityName = '';
 
   constructor(options: WeatherControllerOptions = {}) {
     this.weatherRepository = options.repository ?? new WeatherRepository();
     this.locationHelper = options.locationHelper ?? (() => new LocationHelper());
     this.now = options.now ?? (() => new Date());
     this.isDark = options.isDark ?? (() => appTheme.isDark);
-    makeAutoObservable<WeatherController, 'locationHelper' | 'now' | 'isDark' | 'timers' | 'closed' | 'cancelStart'>(
-      this,
-      {
-        animationName: false,
-        fadeMillis: false,
-        weatherRepository: false,
-        artboard: observableRef,
-        area: observableRef,
-        locationHelper: false,
-        now: false,
-        isDark: false,
-        timers: false,
-        closed: false,
-        cancelStart: false,
-      },
-    );
+    makeAutoObservable<
+      WeatherController,
+      'locationHelper' | 'now' | 'isDark' | 'timers' | 'closed' | 'cancelStart' | 'cityName'
+    >(this, {
+      animationName: false,
+      fadeMillis: false,
+      weatherRepository: false,
+      artboard: observableRef,
+      area: observableRef,
+      locationHelper: false,
+      now: false,
+      isDark: false,
+      timers: false,
+      closed: false,
+      cancelStart: false,
+      cityName: false,
+    });
   }
 
   get textColorCss(): string {
@@ -160,6 +164,7 @@ export class WeatherController implements Controller {
 
   getWeatherData = async (cityName: string): Promise<void> => {
     this.status = 'loading';
+    this.cityName = cityName;
     try {
       const model = await this.weatherRepository.getDataWeather();
       const areas = model.data?.forecast?.area;
@@ -179,8 +184,17 @@ export class WeatherController implements Controller {
       runInAction(() => {
         this.status = 'error';
         this.errorMessage = errorText(error);
+        // Not "Mohon tunggu": nothing is coming until the user tries again.
+        this.forecast = FAILED_TEXT;
       });
     }
+  };
+
+  /** Fetches the forecast again for the same place, after a failed fetch. */
+  retry = (): void => {
+    if (this.status !== 'error') return;
+    this.forecast = WAITING_TEXT;
+    void this.getWeatherData(this.cityName);
   };
 
   /** The area of the place name, else the default area, else none; its forecast is shown as well. */
@@ -208,15 +222,14 @@ export class WeatherController implements Controller {
   };
 
   /**
-   * The forecast of the current six-hour band. The bands are counted from the file's first slot of
-   * today, so a file that starts on an earlier day still gives today's forecast.
+   * The forecast of the current six-hour band. The band indexes the file's slots from its start: a
+   * slot of today only shows that the file covers today.
    */
   getTimeRangeWeather = (area: Area): string => {
     const today = yyyyMMdd(this.now());
     const codes = area.parameter?.[WEATHER_CODE]?.timerange ?? [];
-    const first = codes.findIndex((range) => range.date === today);
-    if (first === -1) return 'Cerah';
-    const slot = Math.min(first + Math.floor(this.now().getHours() / 6), codes.length - 1);
+    if (!codes.some((range) => range.date === today)) return 'Cerah';
+    const slot = Math.floor(this.now().getHours() / 6);
     const code = codes[slot]?.firstValue ?? '';
     const number = Number(code);
     this.weatherCode = code.trim() !== '' && Number.isFinite(number) ? number : 0;

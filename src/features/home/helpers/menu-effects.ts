@@ -2,6 +2,7 @@ import { launchExtApp, launchWhatsAppChat } from '../../../core/links/launch-hel
 import { appendQuery, isWebFormAddress } from '../../../core/links/link-rules';
 import type { MenuHandler } from '../../../core/services/service-manifest';
 import { container } from '../../../platform/container/container';
+import { ImagePicker } from '../../../platform/media/image-picker';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { PublicProfileModel } from '../../account/models/public-profile-model';
 import { JotformHelper } from './jotform-helper';
@@ -24,6 +25,8 @@ export const openBrowser: MenuHandler = async (item, menu) => {
   if (signedIn && item.parameters !== undefined) {
     suffix = JotformHelper.paramFromParameters(item.parameters, await profile());
   }
+  // The ownership-release form takes photos in the frame; whatever the answer, the form opens.
+  if (item.paramsCode === 'lepas_kepemilikan') await container.find(ImagePicker).requestCameraPermission();
   menu.log(item.analyticName);
   await launchExtApp(appendQuery(item.url, suffix), { title: item.title, orientation: item.orientation });
 };

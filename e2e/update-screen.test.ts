@@ -1,0 +1,17 @@
+import { expect, test } from './support/fixtures';
+
+test('an optional update stays through the browser\'s back button and closes with "Kembali"', async ({
+  page,
+  standIn,
+}) => {
+  await standIn.setConfig({ current_version: '9.9.9', force_update_required: 'false' });
+  await page.goto('/');
+  const update = page.getByTestId('update-screen');
+  await expect(update).toBeVisible({ timeout: 15_000 });
+
+  await page.goBack();
+  await expect(update).toBeVisible();
+  await update.getByRole('button', { name: 'Kembali' }).click();
+  await expect(update).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+});
