@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
-import type { Controller } from '../platform/container/controller';
+import { Disposer, type Controller, type Pause } from '../platform/container/controller';
 import { appTheme } from '../ui/theme/app-theme';
 
 /** One input of an animation's state machine. */
@@ -31,10 +31,15 @@ function booleanInput(machine: StateMachine, name: string): StateMachineInput {
 
 /** Drives the update screen's animation and sends the user to the store. No state of its own. */
 export class ForceUpdateController implements Controller {
-  private idleTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly disposer = new Disposer();
+  private idleWait: Pause | undefined = undefined;
 
   constructor(private readonly isDark: () => boolean = () => appTheme.isDark) {
-    makeAutoObservable<ForceUpdateController, 'idleTimer' | 'isDark'>(this, { idleTimer: false, isDark: false });
+    makeAutoObservable<ForceUpdateController, 'disposer' | 'idleWait' | 'isDark'>(this, {
+      disposer: false,
+      idleWait: false,
+      isDark: false,
+    });
   }
 
   /** The animation's start hook: the dark-mode input now, the idle state 2 s later. */
@@ -45,10 +50,10 @@ export class ForceUpdateController implements Controller {
       const darkMode = booleanInput(machine, 'dark mode');
       const idle = booleanInput(machine, 'idle');
       darkMode.value = this.isDark();
-      clearTimeout(this.idleTimer);
-      await new Promise<void>((resolve) => {
-        this.idleTimer = setTimeout(resolve, IDLE_DELAY_MS);
-      });
+      // A second start abandons the first one's wait.
+      this.idleWait?.cancel();
+      this.idleWait = this.disposer.wait(IDLE_DELAY_MS);
+      await this.idleWait;
       idle.value = true;
     } catch (error) {
       console.debug(error instanceof Error ? error.message : error);
@@ -73,7 +78,6 @@ export class ForceUpdateController implements Controller {
 
   onClose(): void {
     // A screen closed within the 2 s leaves its animation as it is.
-    clearTimeout(this.idleTimer);
-    this.idleTimer = undefined;
+    this.disposer.dispose();
   }
 }

@@ -7,7 +7,7 @@ import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { Connectivity, type ConnectionStatus } from '../../../platform/connectivity/connectivity';
 import { container } from '../../../platform/container/container';
-import type { Controller } from '../../../platform/container/controller';
+import { Disposer, type Controller } from '../../../platform/container/controller';
 import { DeviceInfo } from '../../../platform/device/device-info';
 import { RemoteConfig, type ConfigUpdate } from '../../../platform/remote-config/remote-config';
 import { ScrollController } from '../../../ui/components/scroll-controller';
@@ -92,7 +92,7 @@ export class IndexController implements Controller, CountdownOwner {
   private remoteConfigSubscription: (() => void) | undefined = undefined;
   private connectivitySubscription: (() => void) | undefined = undefined;
   private scrollListenerRemovers: Array<() => void> = [];
-  private readonly idleTimers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly disposer = new Disposer();
   private readonly theme: AppTheme;
   private readonly prefs: AppPreferences;
   private readonly secureStore: SecureStore;
@@ -110,7 +110,7 @@ export class IndexController implements Controller, CountdownOwner {
       | 'remoteConfigSubscription'
       | 'connectivitySubscription'
       | 'scrollListenerRemovers'
-      | 'idleTimers'
+      | 'disposer'
       | 'theme'
       | 'prefs'
       | 'secureStore'
@@ -121,7 +121,7 @@ export class IndexController implements Controller, CountdownOwner {
       remoteConfigSubscription: false,
       connectivitySubscription: false,
       scrollListenerRemovers: false,
-      idleTimers: false,
+      disposer: false,
       theme: false,
       prefs: false,
       secureStore: false,
@@ -161,8 +161,7 @@ export class IndexController implements Controller, CountdownOwner {
     this.connectivitySubscription = undefined;
     this.remoteConfigSubscription?.();
     this.remoteConfigSubscription = undefined;
-    for (const timer of this.idleTimers) clearTimeout(timer);
-    this.idleTimers.clear();
+    this.disposer.dispose();
     this.removeScrollListeners();
     this.scrollController.dispose();
   };
@@ -213,7 +212,7 @@ export class IndexController implements Controller, CountdownOwner {
     try {
       const scrollable = this.scrollController.maxScrollExtent > 0;
       if (this.scrollOffset <= IDLE_OFFSET_PX && scrollable) {
-        await this.wait(IDLE_DELAY_MS);
+        await this.disposer.wait(IDLE_DELAY_MS);
         if (this.scrollOffset <= IDLE_OFFSET_PX && !this.isIdleSuppressed) this.setIdle(true);
       } else {
         this.setIdle(false);
@@ -243,16 +242,6 @@ export class IndexController implements Controller, CountdownOwner {
   private removeScrollListeners(): void {
     for (const remove of this.scrollListenerRemovers) remove();
     this.scrollListenerRemovers = [];
-  }
-
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.idleTimers.delete(timer);
-        resolve();
-      }, ms);
-      this.idleTimers.add(timer);
-    });
   }
 
   // ---- unread badges

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
-import type { Controller } from '../../../platform/container/controller';
+import { Disposer, type Controller } from '../../../platform/container/controller';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { AnimationArtboard } from '../animations/animation-artboard';
 import { LocationHelper } from '../helpers/location-helper';
@@ -100,31 +100,25 @@ export class WeatherController implements Controller {
   private readonly locationHelper: () => LocationHelper;
   private readonly now: () => Date;
   private readonly isDark: () => boolean;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
-  private cancelStart: (() => void) | undefined = undefined;
+  /** A closed controller's waits never end, so nothing runs on after it left. */
+  private readonly disposer = new Disposer();
 
   constructor(options: WeatherControllerOptions = {}) {
     this.weatherRepository = options.repository ?? new WeatherRepository();
     this.locationHelper = options.locationHelper ?? (() => new LocationHelper());
     this.now = options.now ?? (() => new Date());
     this.isDark = options.isDark ?? (() => appTheme.isDark);
-    makeAutoObservable<WeatherController, 'locationHelper' | 'now' | 'isDark' | 'timers' | 'closed' | 'cancelStart'>(
-      this,
-      {
-        animationName: false,
-        fadeMillis: false,
-        weatherRepository: false,
-        artboard: observableRef,
-        area: observableRef,
-        locationHelper: false,
-        now: false,
-        isDark: false,
-        timers: false,
-        closed: false,
-        cancelStart: false,
-      },
-    );
+    makeAutoObservable<WeatherController, 'locationHelper' | 'now' | 'isDark' | 'disposer'>(this, {
+      animationName: false,
+      fadeMillis: false,
+      weatherRepository: false,
+      artboard: observableRef,
+      area: observableRef,
+      locationHelper: false,
+      now: false,
+      isDark: false,
+      disposer: false,
+    });
   }
 
   get textColorCss(): string {
@@ -133,17 +127,14 @@ export class WeatherController implements Controller {
 
   onReady = (): void => {
     // The location question and the forecast (with its XML parser) wait until the first screen is drawn.
-    this.cancelStart = whenIdle(() => void this.getCurrentLocation());
+    this.disposer.add(whenIdle(() => void this.getCurrentLocation()));
     this.defaultArea = DEFAULT_AREA.toLowerCase();
     this.greeting = this.getHoursDesc();
     this.forecast = WAITING_TEXT;
   };
 
   onClose = (): void => {
-    this.closed = true;
-    this.cancelStart?.();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.disposer.dispose();
   };
 
   getCurrentLocation = async (): Promise<void> => {
@@ -168,13 +159,13 @@ export class WeatherController implements Controller {
         runInAction(() => (this.status = 'empty'));
         return;
       }
-      await this.wait(FADE_MS);
+      await this.disposer.wait(FADE_MS);
       const area = this.getLocation(model, cityName);
       runInAction(() => {
         this.area = area;
         this.status = 'success';
       });
-      await this.wait(FADE_MS);
+      await this.disposer.wait(FADE_MS);
     } catch (error) {
       runInAction(() => {
         this.status = 'error';
@@ -195,7 +186,7 @@ export class WeatherController implements Controller {
 
   getWeatherDetail = async (area: Area | undefined): Promise<void> => {
     this.isShowText = false;
-    await this.wait(DETAIL_HIDE_MS);
+    await this.disposer.wait(DETAIL_HIDE_MS);
     runInAction(() => {
       const desc = area ? this.getTimeRangeWeather(area) : '';
       const names = area?.name ?? [];
@@ -247,7 +238,7 @@ export class WeatherController implements Controller {
     const machine = artboard.stateMachine('controller');
     if (!machine) return;
     machine.setBoolean('dark_mode', this.isDark());
-    await this.wait(INPUT_DELAY_MS);
+    await this.disposer.wait(INPUT_DELAY_MS);
     machine.setNumber('time', this.timeOfDay);
     machine.setNumber('weather', this.weatherCode);
   };
@@ -256,17 +247,5 @@ export class WeatherController implements Controller {
     this.timeOfDay = timeOfDay;
     this.textColor = color;
     return greeting;
-  }
-
-  /** A closed controller's waits never end, so nothing runs on after it left. */
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.closed) return;
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
   }
 }
