@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '../../../core/errors/strip-exception';
 import { iconAsset } from '../../../core/format/asset-path';
+import { Load, loadedValue, loadMessage, loadStatus, runLoad, type LoadStatus } from '../../../core/state/load';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
@@ -16,6 +16,14 @@ import type { PublicProfileModel } from '../models/public-profile-model';
 import { PublicProfileRepository } from '../repositories/public-profile-repository';
 
 export type ProfileStatus = 'loading' | 'success' | 'error';
+
+const PROFILE_STATUS: Readonly<Record<LoadStatus, ProfileStatus>> = {
+  initial: 'loading',
+  loading: 'loading',
+  loaded: 'success',
+  empty: 'success',
+  error: 'error',
+};
 
 const WHATSAPP_PACKAGE = 'com.whatsapp';
 const WHATSAPP_STORE_PAGE = 'market://details?id=com.whatsapp';
@@ -83,9 +91,8 @@ export interface PublicProfileControllerOptions {
  * secure-store copies, the theme switch, the version text, completeness and default pictures.
  */
 export class PublicProfileController implements Controller {
-  status: ProfileStatus = 'loading';
-  profile: PublicProfileModel | undefined = undefined;
-  errorMessage = '';
+  /** The page state of the profile load; loading until the first load ends. */
+  page: Load<PublicProfileModel> = Load.loading;
   /** True means the light theme. */
   themeStatus = false;
   appVersion = '';
@@ -114,7 +121,7 @@ export class PublicProfileController implements Controller {
       PublicProfileController,
       'prefs' | 'store' | 'theme' | 'launcherOverride' | 'jotformParameterOf'
     >(this, {
-      profile: observableRef,
+      page: observableRef,
       repository: false,
       claimRWController: false,
       prefs: false,
@@ -123,6 +130,19 @@ export class PublicProfileController implements Controller {
       launcherOverride: false,
       jotformParameterOf: false,
     });
+  }
+
+  get status(): ProfileStatus {
+    return loadStatus(this.page, PROFILE_STATUS);
+  }
+
+  /** The loaded profile; none while loading or after a failed load. */
+  get profile(): PublicProfileModel | undefined {
+    return loadedValue(this.page);
+  }
+
+  get errorMessage(): string {
+    return loadMessage(this.page);
   }
 
   onReady = (): void => {
@@ -140,37 +160,31 @@ export class PublicProfileController implements Controller {
 
   /** Loads the profile and copies it for the services; never throws, a failure is the error state. */
   getProfile = async (): Promise<void> => {
-    this.setState('loading', undefined, '');
-    try {
-      // Signed out there is no profile; the call would only be refused as a lost session.
-      if ((await this.store.readValue(SecureKey.token)) === undefined) throw new Error('Anda belum masuk akun');
-      const model = await this.repository.userProfile();
-      runInAction(() => (this.jotformParameter = this.jotformParameterOf(model)));
-      const data = model.data;
-      if (!data) throw new Error('the profile answer has no user record');
-      // A value the server leaves out (a user who skipped profile completion) is stored as absent.
-      for (const [key, field] of STORE_COPIES) {
-        const value = data[field];
-        await this.store.writeValue(key, typeof value === 'string' ? value : undefined);
-      }
-      runInAction(() => (this.photoProfileUrl = data.photoProfileUrl));
-      this.claimRWController.setStatusRW(data.rwStatus ?? '');
-      if (data.rwStatus === VERIFIED_RW) await container.find(PushMessaging).subscribeToTopic(RW_TOPIC);
-      this.setState('success', model, '');
-    } catch (error) {
-      this.setState('error', undefined, errorText(error));
-    }
+    await runLoad(
+      async () => {
+        // Signed out there is no profile; the call would only be refused as a lost session.
+        if ((await this.store.readValue(SecureKey.token)) === undefined) throw new Error('Anda belum masuk akun');
+        const model = await this.repository.userProfile();
+        runInAction(() => (this.jotformParameter = this.jotformParameterOf(model)));
+        const data = model.data;
+        if (!data) throw new Error('the profile answer has no user record');
+        // A value the server leaves out (a user who skipped profile completion) is stored as absent.
+        for (const [key, field] of STORE_COPIES) {
+          const value = data[field];
+          await this.store.writeValue(key, typeof value === 'string' ? value : undefined);
+        }
+        runInAction(() => (this.photoProfileUrl = data.photoProfileUrl));
+        this.claimRWController.setStatusRW(data.rwStatus ?? '');
+        if (data.rwStatus === VERIFIED_RW) await container.find(PushMessaging).subscribeToTopic(RW_TOPIC);
+        return model;
+      },
+      (page) => (this.page = page),
+    );
   };
 
   clearJotformParameter = (): void => {
     this.jotformParameter = '';
   };
-
-  private setState(status: ProfileStatus, profile: PublicProfileModel | undefined, message: string): void {
-    this.status = status;
-    this.profile = profile;
-    this.errorMessage = message;
-  }
 
   // ---- version and theme
 

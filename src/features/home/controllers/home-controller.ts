@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
 import { CommonState } from '../../../core/enums/common-state';
@@ -7,6 +7,7 @@ import { createPlainClient } from '../../../core/http/http-client';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { pushRoute } from '../../../core/links/launch-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
+import { Load, loadedValue, loadStatus, type LoadStatus } from '../../../core/state/load';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
@@ -30,6 +31,14 @@ export interface FlashItem {
   /** Profile card only: the score, a percentage; absent when the reply had none. */
   profile_complete?: number;
 }
+
+const FLASH_STATE: Readonly<Record<LoadStatus, CommonState>> = {
+  initial: CommonState.init,
+  loading: CommonState.loading,
+  loaded: CommonState.success,
+  empty: CommonState.success,
+  error: CommonState.error,
+};
 
 /** The content type under which the animation host serves app-bar animation files. */
 export const APP_BAR_ANIMATION_TYPE = 'application/octet-stream';
@@ -68,9 +77,9 @@ export class HomeController implements Controller {
   appBarUrl = '';
   isAppBarUrlValid = true;
   flashItems: FlashItem[] = [];
-  flashScore: JsonObject = {};
   isShowFlash = true;
-  flashState: CommonState = CommonState.init;
+  /** The profile-score request. */
+  flash: Load<JsonObject> = Load.initial;
   /** Grows each time the profile controller is dropped, so the home tab registers a fresh one. */
   profileGeneration = 0;
 
@@ -99,6 +108,7 @@ export class HomeController implements Controller {
       scrollDownAnimation: false,
       appBarAnimation: false,
       appBarAnimationData: false,
+      flash: observableRef,
       round: false,
       repository: false,
       secureStore: false,
@@ -106,6 +116,15 @@ export class HomeController implements Controller {
       isDark: false,
       readAppBarUrl: false,
     });
+  }
+
+  get flashState(): CommonState {
+    return loadStatus(this.flash, FLASH_STATE);
+  }
+
+  /** The last profile-score reply; empty until one arrived. */
+  get flashScore(): JsonObject {
+    return loadedValue(this.flash) ?? {};
   }
 
   get indexController(): IndexController {
@@ -167,7 +186,7 @@ export class HomeController implements Controller {
 
   /** Loads the profile score; any score but 100, a missing one too, adds the profile card. */
   getFlashSection = async (round = this.round): Promise<JsonObject | undefined> => {
-    this.flashState = CommonState.loading;
+    this.flash = Load.loading;
     try {
       // Signed out there is no score to ask for; the call would only be refused.
       if ((await this.secureStore.readValue(SecureKey.token)) === undefined) throw new Error('signed out');
@@ -176,7 +195,6 @@ export class HomeController implements Controller {
       const data = reply.data;
       const score = isJsonObject(data) && typeof data.score === 'number' ? data.score : undefined;
       runInAction(() => {
-        this.flashScore = reply;
         if (score !== 100) {
           this.addFlashItem({
             title: 'Profil Anda belum lengkap',
@@ -187,12 +205,12 @@ export class HomeController implements Controller {
             profile_complete: score,
           });
         }
-        this.flashState = CommonState.success;
+        this.flash = Load.loaded(reply);
       });
       return reply;
     } catch (error) {
       console.debug(`error ${error instanceof Error ? error.message : String(error)}`);
-      if (round === this.round) runInAction(() => (this.flashState = CommonState.error));
+      if (round === this.round) runInAction(() => (this.flash = Load.failed(error)));
       return undefined;
     }
   };

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
@@ -9,6 +9,7 @@ import { launchContact, launchExtApp, launchWhatsAppChat, pushRoute } from '../.
 import { appendQuery, isWebFormAddress } from '../../../core/links/link-rules';
 import { AppScreens } from '../../../core/navigation/app-screens';
 import type { ServiceScreenName, ServiceScreenProps } from '../../../core/navigation/service-screens';
+import { Load, runLoad } from '../../../core/state/load';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { container } from '../../../platform/container/container';
@@ -22,11 +23,7 @@ import { JotformHelper } from '../helpers/jotform-helper';
 import type { MenuAction } from '../models/menu-model';
 import { submenuRoute } from '../screens/submenu-screen';
 
-export type RemoteConfigState =
-  | { status: 'empty' }
-  | { status: 'loading' }
-  | { status: 'success'; value: RemoteConfig }
-  | { status: 'error'; message: string };
+export type RemoteConfigState = Load<RemoteConfig>;
 
 /** A tapped menu item: its values, and whether a sign-in screen that the tap opened came first. */
 export interface MoveToArgs extends MenuAction {
@@ -98,7 +95,7 @@ function log(name: string, params?: Record<string, string>): void {
  * profile prefill), a call or a chat — or into nothing for an action it does not know.
  */
 export class RemoteConfigController implements Controller {
-  state: RemoteConfigState = { status: 'empty' };
+  state: RemoteConfigState = Load.initial;
 
   private readonly repository: Pick<RemoteConfigRepository, 'setupRemoteConfig'>;
   private readonly store: SecureStore;
@@ -127,17 +124,10 @@ export class RemoteConfigController implements Controller {
   };
 
   load = async (): Promise<void> => {
-    this.state = { status: 'loading' };
-    try {
-      const value = await this.repository.setupRemoteConfig();
-      runInAction(() => {
-        this.state = { status: 'success', value };
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.state = { status: 'error', message: errorText(error) };
-      });
-    }
+    await runLoad(
+      () => this.repository.setupRemoteConfig(),
+      (state) => (this.state = state),
+    );
   };
 
   /** True once the device's local time has reached the moment; false before it, and for a text that is not a date. */

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
+import { Load, loadedValue, loadMessage, loadStatus, type LoadStatus } from '../../../core/state/load';
 import { Disposer, type Controller } from '../../../platform/container/controller';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { AnimationArtboard } from '../animations/animation-artboard';
@@ -9,6 +10,14 @@ import type { Area, WeatherModel } from '../models/weather-model';
 import { WeatherRepository } from '../repositories/weather-repository';
 
 export type WeatherStatus = 'loading' | 'success' | 'empty' | 'error';
+
+const WEATHER_STATUS: Readonly<Record<LoadStatus, WeatherStatus>> = {
+  initial: 'loading',
+  loading: 'loading',
+  loaded: 'success',
+  empty: 'empty',
+  error: 'error',
+};
 
 /** Fade of the card's text and the controller's short waits. */
 export const FADE_MS = 250;
@@ -92,9 +101,8 @@ export class WeatherController implements Controller {
   timeOfDay = 0;
   artboard: AnimationArtboard = AnimationArtboard.empty();
   isShowText = true;
-  status: WeatherStatus = 'loading';
-  area: Area | undefined = undefined;
-  errorMessage = '';
+  /** The forecast's page state, which the card does not read; its value is the area shown. */
+  page: Load<Area | undefined> = Load.loading;
 
   readonly weatherRepository: WeatherRepository;
   private readonly locationHelper: () => LocationHelper;
@@ -113,12 +121,24 @@ export class WeatherController implements Controller {
       fadeMillis: false,
       weatherRepository: false,
       artboard: observableRef,
-      area: observableRef,
+      page: observableRef,
       locationHelper: false,
       now: false,
       isDark: false,
       disposer: false,
     });
+  }
+
+  get status(): WeatherStatus {
+    return loadStatus(this.page, WEATHER_STATUS);
+  }
+
+  get area(): Area | undefined {
+    return loadedValue(this.page);
+  }
+
+  get errorMessage(): string {
+    return loadMessage(this.page);
   }
 
   get textColorCss(): string {
@@ -138,7 +158,7 @@ export class WeatherController implements Controller {
   };
 
   getCurrentLocation = async (): Promise<void> => {
-    this.status = 'loading';
+    this.page = Load.loading;
     let cityName: string;
     try {
       cityName = await this.locationHelper().getCurrentPosition();
@@ -150,27 +170,21 @@ export class WeatherController implements Controller {
   };
 
   getWeatherData = async (cityName: string): Promise<void> => {
-    this.status = 'loading';
+    this.page = Load.loading;
     try {
       const model = await this.weatherRepository.getDataWeather();
       const areas = model.data?.forecast?.area;
       if (!areas) throw new Error('the forecast lists no areas');
       if (areas.length === 0) {
-        runInAction(() => (this.status = 'empty'));
+        runInAction(() => (this.page = Load.empty));
         return;
       }
       await this.disposer.wait(FADE_MS);
       const area = this.getLocation(model, cityName);
-      runInAction(() => {
-        this.area = area;
-        this.status = 'success';
-      });
+      runInAction(() => (this.page = Load.loaded(area)));
       await this.disposer.wait(FADE_MS);
     } catch (error) {
-      runInAction(() => {
-        this.status = 'error';
-        this.errorMessage = errorText(error);
-      });
+      runInAction(() => (this.page = Load.failed(error)));
     }
   };
 

@@ -97,7 +97,7 @@ const MenuScreenView = observer(function MenuScreen({
   const controller = useController(RemoteConfigController, () => new RemoteConfigController());
   const state = controller.state;
 
-  if (state.status === 'empty') return null;
+  if (state.status === 'initial' || state.status === 'empty') return null;
   if (state.status === 'loading') return <LoadingContent />;
   if (state.status === 'error') {
     return (
