@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { Disposer, type Controller, type Pause } from '../platform/container/controller';
 import { appTheme } from '../ui/theme/app-theme';
+import { errorText } from '../core/errors/strip-exception';
 
 /** One input of an animation's state machine. */
 export interface StateMachineInput {
@@ -56,7 +57,7 @@ export class ForceUpdateController implements Controller {
       await this.idleWait;
       idle.value = true;
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
     }
   };
 

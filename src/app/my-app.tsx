@@ -4,6 +4,7 @@ import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { HttpInspectorLauncher } from './http-inspector-screen';
 import { routes } from './routes';
 import { SplashScreen } from './splash-screen';
+import { errorText } from '../core/errors/strip-exception';
 
 type InitState = { status: 'running' } | { status: 'done' } | { status: 'error'; message: string };
 
@@ -20,8 +21,7 @@ function RootHome({ initialise }: RootHomeProps) {
     started.current = true;
     initialise().then(
       () => setState({ status: 'done' }),
-      (error: unknown) =>
-        setState({ status: 'error', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => setState({ status: 'error', message: errorText(error) }),
     );
   }, [initialise]);
 

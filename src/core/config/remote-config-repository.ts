@@ -1,5 +1,6 @@
 import { container } from '../../platform/container/container';
 import { RemoteConfig } from '../../platform/remote-config/remote-config';
+import { errorText } from '../errors/strip-exception';
 
 const FETCH_TIMEOUT_MS = 20_000;
 const MIN_FETCH_INTERVAL_MS = 300_000;
@@ -28,7 +29,7 @@ export class RemoteConfigRepository {
       });
       await remoteConfig.fetchAndActivate();
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
       console.debug('Unable to fetch remote config. Cached or default values will be used');
     }
     return remoteConfig;

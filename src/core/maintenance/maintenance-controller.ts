@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../platform/container/controller';
 import { MaintenanceModel } from './maintenance-model';
 import { MaintenanceRepository } from './maintenance-repository';
+import { errorText } from '../errors/strip-exception';
 
 /** Follows the maintenance collection for the whole run of the app. */
 export class MaintenanceController implements Controller {
@@ -22,10 +23,10 @@ export class MaintenanceController implements Controller {
     try {
       this.unsubscribe = this.repository.getMaintenanceData(this.setMaintenanceList, (error) => {
         // The list keeps its last value.
-        console.debug('maintenance snapshot failed', error instanceof Error ? error.message : error);
+        console.debug('maintenance snapshot failed', errorText(error));
       });
     } catch (error) {
-      console.debug('maintenance watch failed', error instanceof Error ? error.message : error);
+      console.debug('maintenance watch failed', errorText(error));
     }
   }
 

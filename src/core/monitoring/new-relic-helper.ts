@@ -1,6 +1,7 @@
 import { ApmAgent, type ApmConfig } from '../../platform/telemetry/apm-agent';
 import { container } from '../../platform/container/container';
 import { DeviceInfo } from '../../platform/device/device-info';
+import { errorStack, errorText } from '../errors/strip-exception';
 import { SecureKey, SecureStore } from '../storage/secure-store';
 import { dropSecretFields } from './secret-fields';
 
@@ -16,10 +17,6 @@ export interface MonitoredProfile {
 }
 
 type Requests = Record<string, unknown> | null | undefined;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function requestText(requests: Requests): string {
   if (requests === null) return '';
@@ -119,7 +116,7 @@ export class NewRelicHelper {
       this.agent.setAttribute('username', `${data.name ?? ''} - ${data.rwStatus ?? ''}`);
       this.agent.setAttribute('email', data.email ?? '-');
     } catch (error) {
-      this.sendError(error, error instanceof Error ? error.stack : undefined, 'Set User Information');
+      this.sendError(error, errorStack(error), 'Set User Information');
     }
   }
 

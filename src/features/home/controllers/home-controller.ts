@@ -17,6 +17,7 @@ import type { PublicProfileModel } from '../../account/models/public-profile-mod
 import type { AnimationArtboard } from '../animations/animation-artboard';
 import { IndexController } from './index-controller';
 import { HomeRepository } from '../repositories/home-repository';
+import { errorText } from '../../../core/errors/strip-exception';
 
 export type FlashAction = 'login' | 'profile';
 
@@ -166,7 +167,7 @@ export class HomeController implements Controller {
         this.appBarUrl = url;
       });
     } catch (error) {
-      console.debug('app bar animation unavailable', error instanceof Error ? error.message : error);
+      console.debug('app bar animation unavailable', errorText(error));
       runInAction(() => (this.isAppBarUrlValid = false));
     }
   };
@@ -209,7 +210,7 @@ export class HomeController implements Controller {
       });
       return reply;
     } catch (error) {
-      console.debug(`error ${error instanceof Error ? error.message : String(error)}`);
+      console.debug(`error ${errorText(error)}`);
       if (round === this.round) runInAction(() => (this.flash = Load.failed(error)));
       return undefined;
     }

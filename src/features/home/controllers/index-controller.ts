@@ -14,6 +14,7 @@ import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { appTheme, type AppTheme } from '../../../ui/theme/app-theme';
 import { setSystemBars } from '../../../ui/theme/system-bars';
+import { errorText } from '../../../core/errors/strip-exception';
 
 /** Form and ordering screens on which a lost connection raises the sheet instead of the snack bar. */
 export const NO_CONNECTION_ROUTES: readonly string[] = [
@@ -203,7 +204,7 @@ export class IndexController implements Controller, CountdownOwner {
         this.scrollController.addScrollingListener(this.onScrollingChange),
       ];
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
     }
   };
 
@@ -218,7 +219,7 @@ export class IndexController implements Controller, CountdownOwner {
         this.setIdle(false);
       }
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
     }
   };
 
@@ -268,7 +269,7 @@ export class IndexController implements Controller, CountdownOwner {
       const rows = await db.query(`SELECT COUNT(*) AS unread FROM ${table} WHERE read_at = 0`);
       return Number(rows[0]?.unread ?? 0);
     } catch (error) {
-      console.debug(`Counting unread rows of ${table} failed`, error instanceof Error ? error.message : error);
+      console.debug(`Counting unread rows of ${table} failed`, errorText(error));
       return undefined;
     }
   }
@@ -308,7 +309,7 @@ export class IndexController implements Controller, CountdownOwner {
     try {
       NewRelicHelper.instance.sendRecord(NO_CONNECTION_EVENT, message, NO_CONNECTION_EVENT);
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
     }
   }
 
@@ -341,7 +342,7 @@ export class IndexController implements Controller, CountdownOwner {
     try {
       remoteConfig = container.find(RemoteConfig);
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
       return 'Unable to listen to remote config. Cached or default values will be used';
     }
     try {
@@ -350,7 +351,7 @@ export class IndexController implements Controller, CountdownOwner {
       });
       return 'Listening, waiting for update...';
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       console.debug(text);
       return `Exception: ${text}`;
     }
@@ -364,7 +365,7 @@ export class IndexController implements Controller, CountdownOwner {
       if (update.updatedKeys.includes(SecureKey.baseUrl))
         await writeBaseUrlFromRemoteConfig(remoteConfig, this.secureStore);
     } catch (error) {
-      console.debug('Remote config update failed', error instanceof Error ? error.message : error);
+      console.debug('Remote config update failed', errorText(error));
     }
   }
 

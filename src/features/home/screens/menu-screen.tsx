@@ -16,6 +16,7 @@ import { RemoteConfigController } from '../controllers/remote-config-controller'
 import { runWithSignIn } from '../helpers/sign-in-gate';
 import { MenuGroupModel, MenuItemModel } from '../models/menu-model';
 import styles from './menu-screen.module.css';
+import { errorText } from '../../../core/errors/strip-exception';
 
 export interface MenuScreenProps {
   /** Decoded when the remote key holds no value. */
@@ -41,7 +42,7 @@ function readGroups(remoteConfig: RemoteConfig, key: string, defaultMenu: string
   try {
     return MenuGroupModel.listFromJson(RemoteConfigHelper.decode(remoteConfig, key, defaultMenu));
   } catch (error) {
-    console.debug(error instanceof Error ? error.message : error);
+    console.debug(errorText(error));
     return [];
   }
 }
