@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { Disposer, type Controller, type Pause } from '../platform/container/controller';
+import { withDefaults } from '../platform/container/deps';
 import { appTheme } from '../ui/theme/app-theme';
 import { errorText } from '../core/errors/strip-exception';
 
@@ -30,16 +31,23 @@ function booleanInput(machine: StateMachine, name: string): StateMachineInput {
   return input;
 }
 
+export interface ForceUpdateControllerDeps {
+  isDark: () => boolean;
+}
+
 /** Drives the update screen's animation and sends the user to the store. No state of its own. */
 export class ForceUpdateController implements Controller {
   private readonly disposer = new Disposer();
   private idleWait: Pause | undefined = undefined;
 
-  constructor(private readonly isDark: () => boolean = () => appTheme.isDark) {
-    makeAutoObservable<ForceUpdateController, 'disposer' | 'idleWait' | 'isDark'>(this, {
+  private readonly deps: ForceUpdateControllerDeps;
+
+  constructor(deps: Partial<ForceUpdateControllerDeps> = {}) {
+    this.deps = withDefaults(deps, { isDark: () => () => appTheme.isDark });
+    makeAutoObservable<ForceUpdateController, 'deps' | 'disposer' | 'idleWait'>(this, {
+      deps: false,
       disposer: false,
       idleWait: false,
-      isDark: false,
     });
   }
 
@@ -50,7 +58,7 @@ export class ForceUpdateController implements Controller {
     try {
       const darkMode = booleanInput(machine, 'dark mode');
       const idle = booleanInput(machine, 'idle');
-      darkMode.value = this.isDark();
+      darkMode.value = this.deps.isDark();
       // A second start abandons the first one's wait.
       this.idleWait?.cancel();
       this.idleWait = this.disposer.wait(IDLE_DELAY_MS);

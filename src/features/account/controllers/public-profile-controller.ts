@@ -4,6 +4,7 @@ import { Load, loadedValue, loadMessage, loadStatus, runLoad, type LoadStatus } 
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
+import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { DeviceInfo } from '../../../platform/device/device-info';
 import { Launcher } from '../../../platform/launcher/launcher';
@@ -76,14 +77,16 @@ function isFilled(value: string | undefined): boolean {
   return value !== undefined && value !== '';
 }
 
-export interface PublicProfileControllerOptions {
-  repository?: PublicProfileRepository;
-  prefs?: AppPreferences;
-  store?: SecureStore;
-  theme?: AppTheme;
-  launcher?: Launcher;
+export interface PublicProfileControllerDeps {
+  repository: PublicProfileRepository;
+  /** The registered claim controller, registered when none is. */
+  claimRWController: ClaimRWController;
+  prefs: AppPreferences;
+  store: SecureStore;
+  theme: AppTheme;
+  launcher: Launcher;
   /** The web-form query text of a profile (default: the web-form helper's). */
-  jotformParameterOf?: (model: PublicProfileModel) => string;
+  jotformParameterOf: (model: PublicProfileModel) => string;
 }
 
 /**
@@ -100,36 +103,28 @@ export class PublicProfileController implements Controller {
   /** Empty when the user has no picture. */
   photoProfileUrl = '';
 
-  readonly repository: PublicProfileRepository;
-  /** The registered claim controller (registered here when none is); a load hands it the role status. */
-  readonly claimRWController: ClaimRWController;
-  private readonly prefs: AppPreferences;
-  private readonly store: SecureStore;
-  private readonly theme: AppTheme;
-  private readonly launcherOverride: Launcher | undefined;
-  private readonly jotformParameterOf: (model: PublicProfileModel) => string;
+  private readonly deps: PublicProfileControllerDeps;
 
-  constructor(options: PublicProfileControllerOptions = {}) {
-    this.repository = options.repository ?? new PublicProfileRepository();
-    this.claimRWController = container.putOrFind(ClaimRWController, () => new ClaimRWController());
-    this.prefs = options.prefs ?? new AppPreferences();
-    this.store = options.store ?? new SecureStore();
-    this.theme = options.theme ?? appTheme;
-    this.launcherOverride = options.launcher;
-    this.jotformParameterOf = options.jotformParameterOf ?? ((model) => JotformHelper.paramJotform(model));
-    makeAutoObservable<
-      PublicProfileController,
-      'prefs' | 'store' | 'theme' | 'launcherOverride' | 'jotformParameterOf'
-    >(this, {
-      page: observableRef,
-      repository: false,
-      claimRWController: false,
-      prefs: false,
-      store: false,
-      theme: false,
-      launcherOverride: false,
-      jotformParameterOf: false,
+  constructor(deps: Partial<PublicProfileControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new PublicProfileRepository(),
+      claimRWController: () => container.putOrFind(ClaimRWController, () => new ClaimRWController()),
+      prefs: () => new AppPreferences(),
+      store: () => new SecureStore(),
+      theme: () => appTheme,
+      launcher: () => container.find(Launcher),
+      jotformParameterOf: () => (model) => JotformHelper.paramJotform(model),
     });
+    makeAutoObservable<PublicProfileController, 'deps'>(this, { deps: false, page: observableRef });
+  }
+
+  get repository(): PublicProfileRepository {
+    return this.deps.repository;
+  }
+
+  /** A load hands it the role status. */
+  get claimRWController(): ClaimRWController {
+    return this.deps.claimRWController;
   }
 
   get status(): ProfileStatus {
@@ -163,18 +158,18 @@ export class PublicProfileController implements Controller {
     await runLoad(
       async () => {
         // Signed out there is no profile; the call would only be refused as a lost session.
-        if ((await this.store.readValue(SecureKey.token)) === undefined) throw new Error('Anda belum masuk akun');
-        const model = await this.repository.userProfile();
-        runInAction(() => (this.jotformParameter = this.jotformParameterOf(model)));
+        if ((await this.deps.store.readValue(SecureKey.token)) === undefined) throw new Error('Anda belum masuk akun');
+        const model = await this.deps.repository.userProfile();
+        runInAction(() => (this.jotformParameter = this.deps.jotformParameterOf(model)));
         const data = model.data;
         if (!data) throw new Error('the profile answer has no user record');
         // A value the server leaves out (a user who skipped profile completion) is stored as absent.
         for (const [key, field] of STORE_COPIES) {
           const value = data[field];
-          await this.store.writeValue(key, typeof value === 'string' ? value : undefined);
+          await this.deps.store.writeValue(key, typeof value === 'string' ? value : undefined);
         }
         runInAction(() => (this.photoProfileUrl = data.photoProfileUrl));
-        this.claimRWController.setStatusRW(data.rwStatus ?? '');
+        this.deps.claimRWController.setStatusRW(data.rwStatus ?? '');
         if (data.rwStatus === VERIFIED_RW) await container.find(PushMessaging).subscribeToTopic(RW_TOPIC);
         return model;
       },
@@ -196,23 +191,19 @@ export class PublicProfileController implements Controller {
 
   /** The stored choice, else the opposite of the current dark state; applies it. */
   getThemeStatus = async (): Promise<void> => {
-    const stored = await this.prefs.getTheme();
-    this.applyTheme(stored ?? !this.theme.isDark);
+    const stored = await this.deps.prefs.getTheme();
+    this.applyTheme(stored ?? !this.deps.theme.isDark);
   };
 
   /** The dark-mode switch moved: `dark` is its new position. */
   saveThemeStatus = async (dark: boolean): Promise<void> => {
     this.applyTheme(!dark);
-    await this.prefs.setTheme(!dark);
+    await this.deps.prefs.setTheme(!dark);
   };
-
-  private get launcher(): Launcher {
-    return this.launcherOverride ?? container.find(Launcher);
-  }
 
   private applyTheme(light: boolean): void {
     this.themeStatus = light;
-    this.theme.setMode(light ? 'light' : 'dark');
+    this.deps.theme.setMode(light ? 'light' : 'dark');
     setSystemBars(light ? 'light' : 'dark');
   }
 
@@ -227,13 +218,13 @@ export class PublicProfileController implements Controller {
       address = target;
     } else {
       // A failed check counts as not installed.
-      const installed = await this.launcher.isAppInstalled(WHATSAPP_PACKAGE).catch(() => false);
+      const installed = await this.deps.launcher.isAppInstalled(WHATSAPP_PACKAGE).catch(() => false);
       address = installed
         ? encodeURI(`whatsapp://send?phone=${target.replaceAll('+', '')}&text=${message}`)
         : WHATSAPP_STORE_PAGE;
     }
-    if (!(await this.launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
-    await this.launcher.launch(address);
+    if (!(await this.deps.launcher.canLaunch(address))) throw new Error(`Could not launch ${address}`);
+    await this.deps.launcher.launch(address);
   };
 
   // ---- completeness and pictures
@@ -265,6 +256,6 @@ export class PublicProfileController implements Controller {
   getVillageHeadDefaultPic = (): string => this.defaultPic('rw_avatar_');
 
   private defaultPic(prefix: string): string {
-    return iconAsset(`${prefix}${this.isMale ? 'male' : 'female'}${themed(this.theme.isDark)}`, { ext: 'png' });
+    return iconAsset(`${prefix}${this.isMale ? 'male' : 'female'}${themed(this.deps.theme.isDark)}`, { ext: 'png' });
   }
 }

@@ -10,6 +10,7 @@ import { AppScreens } from '../../../core/navigation/app-screens';
 import { Load, loadedValue, loadStatus, type LoadStatus } from '../../../core/state/load';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
+import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
@@ -57,13 +58,13 @@ const plainGet: PlainGet = async (url) => {
   return { contentType: typeof first === 'string' ? first.split(',')[0]?.trim() : undefined, body: response.data };
 };
 
-export interface HomeControllerOptions {
-  repository?: HomeRepository;
-  secureStore?: SecureStore;
-  plainGet?: PlainGet;
-  isDark?: () => boolean;
+export interface HomeControllerDeps {
+  repository: HomeRepository;
+  secureStore: SecureStore;
+  plainGet: PlainGet;
+  isDark: () => boolean;
   /** The app-bar address; the remote configuration by default. */
-  readAppBarUrl?: () => Promise<string>;
+  readAppBarUrl: () => Promise<string>;
 }
 
 /**
@@ -88,34 +89,24 @@ export class HomeController implements Controller {
   appBarAnimationData: string | undefined = undefined;
 
   private round = 0;
-  private readonly repository: HomeRepository;
-  private readonly secureStore: SecureStore;
-  private readonly plainGet: PlainGet;
-  private readonly isDark: () => boolean;
-  private readonly readAppBarUrl: () => Promise<string>;
+  private readonly deps: HomeControllerDeps;
 
-  constructor(options: HomeControllerOptions = {}) {
-    this.repository = options.repository ?? new HomeRepository();
-    this.secureStore = options.secureStore ?? new SecureStore();
-    this.plainGet = options.plainGet ?? plainGet;
-    this.isDark = options.isDark ?? (() => appTheme.isDark);
-    this.readAppBarUrl =
-      options.readAppBarUrl ??
-      (async () => (await RemoteConfigRepository.instance.setupRemoteConfig()).getString('appbar_url'));
-    makeAutoObservable<
-      HomeController,
-      'round' | 'repository' | 'secureStore' | 'plainGet' | 'isDark' | 'readAppBarUrl'
-    >(this, {
+  constructor(deps: Partial<HomeControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new HomeRepository(),
+      secureStore: () => new SecureStore(),
+      plainGet: () => plainGet,
+      isDark: () => () => appTheme.isDark,
+      readAppBarUrl: () => async () =>
+        (await RemoteConfigRepository.instance.setupRemoteConfig()).getString('appbar_url'),
+    });
+    makeAutoObservable<HomeController, 'deps' | 'round'>(this, {
+      deps: false,
       scrollDownAnimation: false,
       appBarAnimation: false,
       appBarAnimationData: false,
       flash: observableRef,
       round: false,
-      repository: false,
-      secureStore: false,
-      plainGet: false,
-      isDark: false,
-      readAppBarUrl: false,
     });
   }
 
@@ -158,9 +149,9 @@ export class HomeController implements Controller {
   checkAppBarUrl = async (): Promise<void> => {
     let url = '';
     try {
-      url = await this.readAppBarUrl();
+      url = await this.deps.readAppBarUrl();
       if (url === '') throw new Error('appbar_url is empty');
-      const { contentType, body } = await this.plainGet(url);
+      const { contentType, body } = await this.deps.plainGet(url);
       runInAction(() => {
         this.isAppBarUrlValid = contentType === APP_BAR_ANIMATION_TYPE;
         this.appBarAnimationData = this.isAppBarUrlValid ? body : undefined;
@@ -174,7 +165,7 @@ export class HomeController implements Controller {
 
   /** Without a stored session the sign-in card is added. */
   checkLogin = async (round = this.round): Promise<void> => {
-    const token = await this.secureStore.readValue(SecureKey.token);
+    const token = await this.deps.secureStore.readValue(SecureKey.token);
     if (token !== undefined || round !== this.round) return;
     this.addFlashItem({
       title: 'Belum masuk akun?',
@@ -190,8 +181,8 @@ export class HomeController implements Controller {
     this.flash = Load.loading;
     try {
       // Signed out there is no score to ask for; the call would only be refused.
-      if ((await this.secureStore.readValue(SecureKey.token)) === undefined) throw new Error('signed out');
-      const reply = await this.repository.getFlashSection();
+      if ((await this.deps.secureStore.readValue(SecureKey.token)) === undefined) throw new Error('signed out');
+      const reply = await this.deps.repository.getFlashSection();
       if (round !== this.round) return reply;
       const data = reply.data;
       const score = isJsonObject(data) && typeof data.score === 'number' ? data.score : undefined;
@@ -235,12 +226,12 @@ export class HomeController implements Controller {
   appBarRiveOnInit = (artboard: AnimationArtboard): void => {
     const machine = artboard.stateMachine('controller');
     if (!machine) return;
-    machine.setBoolean('dark_mode', this.isDark());
+    machine.setBoolean('dark_mode', this.deps.isDark());
     machine.setBoolean('loading', false);
   };
 
   riveOnInit = (artboard: AnimationArtboard): void => {
-    artboard.stateMachine('controller')?.setBoolean('dark_mode', this.isDark());
+    artboard.stateMachine('controller')?.setBoolean('dark_mode', this.deps.isDark());
   };
 
   private addFlashItem(item: FlashItem): void {
@@ -249,6 +240,6 @@ export class HomeController implements Controller {
   }
 
   private cardIcon(): string {
-    return imageAsset('new_password', { ext: 'svg', hasDark: true, isDark: this.isDark() });
+    return imageAsset('new_password', { ext: 'svg', hasDark: true, isDark: this.deps.isDark() });
   }
 }

@@ -7,6 +7,7 @@ import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { Connectivity, type ConnectionStatus } from '../../../platform/connectivity/connectivity';
 import { container } from '../../../platform/container/container';
+import { withDefaults } from '../../../platform/container/deps';
 import { Disposer, type Controller } from '../../../platform/container/controller';
 import { DeviceInfo } from '../../../platform/device/device-info';
 import { RemoteConfig, type ConfigUpdate } from '../../../platform/remote-config/remote-config';
@@ -53,11 +54,11 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export interface IndexControllerOptions {
-  theme?: AppTheme;
-  prefs?: AppPreferences;
-  secureStore?: SecureStore;
-  database?: () => DBProvider;
+export interface IndexControllerDeps {
+  theme: AppTheme;
+  prefs: AppPreferences;
+  secureStore: SecureStore;
+  database: DBProvider;
 }
 
 /**
@@ -94,44 +95,31 @@ export class IndexController implements Controller, CountdownOwner {
   private connectivitySubscription: (() => void) | undefined = undefined;
   private scrollListenerRemovers: Array<() => void> = [];
   private readonly disposer = new Disposer();
-  private readonly theme: AppTheme;
-  private readonly prefs: AppPreferences;
-  private readonly secureStore: SecureStore;
-  private readonly database: () => DBProvider;
+  private readonly deps: IndexControllerDeps;
 
-  constructor(options: IndexControllerOptions = {}) {
-    this.theme = options.theme ?? appTheme;
-    this.prefs = options.prefs ?? new AppPreferences();
-    this.secureStore = options.secureStore ?? new SecureStore();
-    this.database = options.database ?? (() => DBProvider.db);
+  constructor(deps: Partial<IndexControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      theme: () => appTheme,
+      prefs: () => new AppPreferences(),
+      secureStore: () => new SecureStore(),
+      database: () => DBProvider.db,
+    });
     makeAutoObservable<
       IndexController,
-      | 'scrollController'
-      | 'lastConfigUpdate'
-      | 'remoteConfigSubscription'
-      | 'connectivitySubscription'
-      | 'scrollListenerRemovers'
-      | 'disposer'
-      | 'theme'
-      | 'prefs'
-      | 'secureStore'
-      | 'database'
+      'deps' | 'disposer' | 'remoteConfigSubscription' | 'connectivitySubscription' | 'scrollListenerRemovers'
     >(this, {
+      deps: false,
+      disposer: false,
       scrollController: false,
       lastConfigUpdate: false,
       remoteConfigSubscription: false,
       connectivitySubscription: false,
       scrollListenerRemovers: false,
-      disposer: false,
-      theme: false,
-      prefs: false,
-      secureStore: false,
-      database: false,
     });
   }
 
   get isDarkMode(): boolean {
-    return this.theme.isDark;
+    return this.deps.theme.isDark;
   }
 
   get isListening(): boolean {
@@ -265,7 +253,7 @@ export class IndexController implements Controller, CountdownOwner {
   /** Rows whose "read_at" is 0; any other value, a missing one too, is read. A failure keeps the old count. */
   private async countUnread(table: UnreadTable): Promise<number | undefined> {
     try {
-      const db = await this.database().database;
+      const db = await this.deps.database.database;
       const rows = await db.query(`SELECT COUNT(*) AS unread FROM ${table} WHERE read_at = 0`);
       return Number(rows[0]?.unread ?? 0);
     } catch (error) {
@@ -320,11 +308,12 @@ export class IndexController implements Controller, CountdownOwner {
    * choice, the app follows the opposite of the current dark state.
    */
   getThemeStatus = async (): Promise<boolean> => {
-    const platformDark = this.theme.isDark;
-    const stored = await this.prefs.getTheme();
-    const signedIn = (await this.secureStore.readValue(SecureKey.token)) !== undefined;
+    const { theme, prefs, secureStore } = this.deps;
+    const platformDark = theme.isDark;
+    const stored = await prefs.getTheme();
+    const signedIn = (await secureStore.readValue(SecureKey.token)) !== undefined;
     const light = signedIn && stored !== undefined ? stored : !platformDark;
-    this.theme.setMode(light ? 'light' : 'dark');
+    theme.setMode(light ? 'light' : 'dark');
     setSystemBars(light ? 'light' : 'dark');
     return light;
   };
@@ -363,7 +352,7 @@ export class IndexController implements Controller, CountdownOwner {
       await remoteConfig.activate();
       this.lastConfigUpdate = update;
       if (update.updatedKeys.includes(SecureKey.baseUrl))
-        await writeBaseUrlFromRemoteConfig(remoteConfig, this.secureStore);
+        await writeBaseUrlFromRemoteConfig(remoteConfig, this.deps.secureStore);
     } catch (error) {
       console.debug('Remote config update failed', errorText(error));
     }

@@ -13,6 +13,7 @@ import { Load, runLoad } from '../../../core/state/load';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { container } from '../../../platform/container/container';
+import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { appTheme } from '../../../ui/theme/app-theme';
@@ -30,11 +31,11 @@ export interface MoveToArgs extends MenuAction {
   afterSignIn?: boolean;
 }
 
-export interface RemoteConfigControllerOptions {
-  repository?: Pick<RemoteConfigRepository, 'setupRemoteConfig'>;
-  store?: SecureStore;
-  profiles?: () => Pick<PublicProfileRepository, 'userProfile'>;
-  now?: () => Date;
+export interface RemoteConfigControllerDeps {
+  repository: Pick<RemoteConfigRepository, 'setupRemoteConfig'>;
+  store: SecureStore;
+  profiles: () => Pick<PublicProfileRepository, 'userProfile'>;
+  now: () => Date;
 }
 
 type Handler = (item: MoveToArgs) => Promise<void> | void;
@@ -97,24 +98,20 @@ function log(name: string, params?: Record<string, string>): void {
 export class RemoteConfigController implements Controller {
   state: RemoteConfigState = Load.initial;
 
-  private readonly repository: Pick<RemoteConfigRepository, 'setupRemoteConfig'>;
-  private readonly store: SecureStore;
-  private readonly profiles: () => Pick<PublicProfileRepository, 'userProfile'>;
-  private readonly now: () => Date;
+  private readonly deps: RemoteConfigControllerDeps;
   private readonly exactActions: ReadonlyMap<string, Handler>;
 
-  constructor(options: RemoteConfigControllerOptions = {}) {
-    this.repository = options.repository ?? RemoteConfigRepository.instance;
-    this.store = options.store ?? new SecureStore();
-    this.profiles = options.profiles ?? (() => new PublicProfileRepository());
-    this.now = options.now ?? (() => new Date());
+  constructor(deps: Partial<RemoteConfigControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => RemoteConfigRepository.instance,
+      store: () => new SecureStore(),
+      profiles: () => () => new PublicProfileRepository(),
+      now: () => () => new Date(),
+    });
     this.exactActions = this.buildExactActions();
-    makeAutoObservable<RemoteConfigController, 'repository' | 'store' | 'profiles' | 'now' | 'exactActions'>(this, {
+    makeAutoObservable<RemoteConfigController, 'deps' | 'exactActions'>(this, {
       state: observableRef,
-      repository: false,
-      store: false,
-      profiles: false,
-      now: false,
+      deps: false,
       exactActions: false,
     });
   }
@@ -125,7 +122,7 @@ export class RemoteConfigController implements Controller {
 
   load = async (): Promise<void> => {
     await runLoad(
-      () => this.repository.setupRemoteConfig(),
+      () => this.deps.repository.setupRemoteConfig(),
       (state) => (this.state = state),
     );
   };
@@ -133,7 +130,7 @@ export class RemoteConfigController implements Controller {
   /** True once the device's local time has reached the moment; false before it, and for a text that is not a date. */
   isEnable = (moment: string): boolean => {
     const date = parseIsoMoment(moment);
-    return date !== undefined && this.now().getTime() >= date.getTime();
+    return date !== undefined && this.deps.now().getTime() >= date.getTime();
   };
 
   /** Whether the router has an effect for the action: one of its keys, or a key pattern. */
@@ -255,12 +252,12 @@ export class RemoteConfigController implements Controller {
   }
 
   private async isSignedIn(): Promise<boolean> {
-    const token = await this.store.readValue(SecureKey.token);
+    const token = await this.deps.store.readValue(SecureKey.token);
     return token !== undefined && token !== '';
   }
 
   private cachedProfile(): Promise<PublicProfileModel> {
-    return this.profiles().userProfile({ useCache: true });
+    return this.deps.profiles().userProfile({ useCache: true });
   }
 
   private async openBrowser(item: MoveToArgs): Promise<void> {
@@ -282,7 +279,7 @@ export class RemoteConfigController implements Controller {
 
   private async openRwActivities(item: MoveToArgs): Promise<void> {
     if (!this.serviceRoute('RwActivitiesScreen')) return;
-    const userId = await this.store.readValue(SecureKey.idUser);
+    const userId = await this.deps.store.readValue(SecureKey.idUser);
     if (userId === undefined || userId === '') return;
     void this.open('RwActivitiesScreen', { userId }, item.analyticName);
   }
@@ -333,7 +330,7 @@ export class RemoteConfigController implements Controller {
 
   private async callHotline(item: MoveToArgs): Promise<void> {
     log(item.analyticName);
-    const remoteConfig = await this.repository.setupRemoteConfig();
+    const remoteConfig = await this.deps.repository.setupRemoteConfig();
     const contact = asObject(
       RemoteConfigHelper.decode(remoteConfig, 'emergency_call_zelq', FirebaseConfig.emergencyCallZelqDefaultValue),
       'emergency_call_zelq',

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
 import { Load, loadedValue, loadMessage, loadStatus, type LoadStatus } from '../../../core/state/load';
 import { Disposer, type Controller } from '../../../platform/container/controller';
+import { withDefaults } from '../../../platform/container/deps';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { AnimationArtboard } from '../animations/animation-artboard';
 import { LocationHelper } from '../helpers/location-helper';
@@ -77,11 +78,11 @@ export function targetAreaName(cityName: string): string {
   return target;
 }
 
-export interface WeatherControllerOptions {
-  repository?: WeatherRepository;
-  locationHelper?: () => LocationHelper;
-  now?: () => Date;
-  isDark?: () => boolean;
+export interface WeatherControllerDeps {
+  repository: WeatherRepository;
+  locationHelper: () => LocationHelper;
+  now: () => Date;
+  isDark: () => boolean;
 }
 
 /**
@@ -104,29 +105,29 @@ export class WeatherController implements Controller {
   /** The forecast's page state, which the card does not read; its value is the area shown. */
   page: Load<Area | undefined> = Load.loading;
 
-  readonly weatherRepository: WeatherRepository;
-  private readonly locationHelper: () => LocationHelper;
-  private readonly now: () => Date;
-  private readonly isDark: () => boolean;
+  private readonly deps: WeatherControllerDeps;
   /** A closed controller's waits never end, so nothing runs on after it left. */
   private readonly disposer = new Disposer();
 
-  constructor(options: WeatherControllerOptions = {}) {
-    this.weatherRepository = options.repository ?? new WeatherRepository();
-    this.locationHelper = options.locationHelper ?? (() => new LocationHelper());
-    this.now = options.now ?? (() => new Date());
-    this.isDark = options.isDark ?? (() => appTheme.isDark);
-    makeAutoObservable<WeatherController, 'locationHelper' | 'now' | 'isDark' | 'disposer'>(this, {
+  constructor(deps: Partial<WeatherControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new WeatherRepository(),
+      locationHelper: () => () => new LocationHelper(),
+      now: () => () => new Date(),
+      isDark: () => () => appTheme.isDark,
+    });
+    makeAutoObservable<WeatherController, 'deps' | 'disposer'>(this, {
+      deps: false,
+      disposer: false,
       animationName: false,
       fadeMillis: false,
-      weatherRepository: false,
       artboard: observableRef,
       page: observableRef,
-      locationHelper: false,
-      now: false,
-      isDark: false,
-      disposer: false,
     });
+  }
+
+  get weatherRepository(): WeatherRepository {
+    return this.deps.repository;
   }
 
   get status(): WeatherStatus {
@@ -161,7 +162,7 @@ export class WeatherController implements Controller {
     this.page = Load.loading;
     let cityName: string;
     try {
-      cityName = await this.locationHelper().getCurrentPosition();
+      cityName = await this.deps.locationHelper().getCurrentPosition();
     } catch (error) {
       console.debug(`location error ${errorText(error)}`);
       return;
@@ -172,7 +173,7 @@ export class WeatherController implements Controller {
   getWeatherData = async (cityName: string): Promise<void> => {
     this.page = Load.loading;
     try {
-      const model = await this.weatherRepository.getDataWeather();
+      const model = await this.deps.repository.getDataWeather();
       const areas = model.data?.forecast?.area;
       if (!areas) throw new Error('the forecast lists no areas');
       if (areas.length === 0) {
@@ -217,11 +218,11 @@ export class WeatherController implements Controller {
    * today, so a file that starts on an earlier day still gives today's forecast.
    */
   getTimeRangeWeather = (area: Area): string => {
-    const today = yyyyMMdd(this.now());
+    const today = yyyyMMdd(this.deps.now());
     const codes = area.parameter?.[WEATHER_CODE]?.timerange ?? [];
     const first = codes.findIndex((range) => range.date === today);
     if (first === -1) return 'Cerah';
-    const slot = Math.min(first + Math.floor(this.now().getHours() / 6), codes.length - 1);
+    const slot = Math.min(first + Math.floor(this.deps.now().getHours() / 6), codes.length - 1);
     const code = codes[slot]?.firstValue ?? '';
     const number = Number(code);
     this.weatherCode = code.trim() !== '' && Number.isFinite(number) ? number : 0;
@@ -239,7 +240,7 @@ export class WeatherController implements Controller {
 
   getHoursDesc = (): string => {
     const rain = RAIN_CODES.has(String(Math.trunc(this.weatherCode)));
-    const hour = this.now().getHours();
+    const hour = this.deps.now().getHours();
     if (hour >= 4 && hour <= 10) return this.setBand(0, rain ? Colors.rain : Colors.morning, 'Selamat Pagi');
     if (hour >= 11 && hour <= 14) return this.setBand(0, rain ? Colors.rain : Colors.morning, 'Selamat Siang');
     if (hour >= 15 && hour <= 17) return this.setBand(1, rain ? Colors.rain : Colors.afternoon, 'Selamat Sore');
@@ -251,7 +252,7 @@ export class WeatherController implements Controller {
     this.artboard = artboard;
     const machine = artboard.stateMachine('controller');
     if (!machine) return;
-    machine.setBoolean('dark_mode', this.isDark());
+    machine.setBoolean('dark_mode', this.deps.isDark());
     await this.disposer.wait(INPUT_DELAY_MS);
     machine.setNumber('time', this.timeOfDay);
     machine.setNumber('weather', this.weatherCode);
