@@ -33,6 +33,7 @@ import { PushMessaging } from '../platform/push/push-messaging';
 import { RemoteConfig } from '../platform/remote-config/remote-config';
 import { SecureStorage } from '../platform/storage/secure-storage';
 import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database';
+import { registerCoreServices } from '../core/core-services';
 import { FileFeedback } from '../core/files/file-feedback';
 import { DownloadFolder } from '../platform/files/download-folder';
 import { FilePicker } from '../platform/files/file-picker';
@@ -88,7 +89,7 @@ export interface MemoryPlatform {
   geocoder: MemoryGeocoder;
 }
 
-/** Resets the container and fills it with the in-memory platform layers. */
+/** Resets the container and fills it with the in-memory platform layers and the core's services over them. */
 export function registerMemoryPlatform(options: { remoteValues?: Record<string, string> } = {}): MemoryPlatform {
   container.reset();
   const p: MemoryPlatform = {
@@ -151,5 +152,6 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(Geolocation, p.geolocation);
   container.put(Geocoder, p.geocoder);
   container.put(Launcher, p.launcher);
+  registerCoreServices();
   return p;
 }

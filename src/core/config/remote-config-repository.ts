@@ -7,11 +7,9 @@ const MIN_FETCH_INTERVAL_MS = 300_000;
 
 /** Configures and fetches the remote configuration; every reader calls setupRemoteConfig first. */
 export class RemoteConfigRepository {
-  private static _instance: RemoteConfigRepository | undefined;
-
+  /** The container's entry, registered at start; made there on first use otherwise. */
   static get instance(): RemoteConfigRepository {
-    RemoteConfigRepository._instance ??= new RemoteConfigRepository();
-    return RemoteConfigRepository._instance;
+    return container.putOrFind(RemoteConfigRepository, () => new RemoteConfigRepository(), { permanent: true });
   }
 
   /**

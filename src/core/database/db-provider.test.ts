@@ -54,7 +54,6 @@ function zeroes(tables: string[]): Record<string, number> {
 }
 
 afterEach(async () => {
-  await DBProvider.resetForTests();
   container.reset();
 });
 

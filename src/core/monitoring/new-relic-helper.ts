@@ -29,32 +29,30 @@ function isEmpty(data: unknown): boolean {
   return false;
 }
 
-/** The one wrapper around the monitoring agent for back-end calls and local-database operations. */
+/**
+ * The one wrapper around the monitoring agent for back-end calls and local-database operations. The
+ * instance is the container's entry, registered at start (`init`).
+ */
 export class NewRelicHelper {
-  private static _instance: NewRelicHelper | undefined;
-
   /** Handle of the interaction started last. */
   currentInteraction = '';
-
-  private constructor() {}
 
   static get instance(): NewRelicHelper {
     return NewRelicHelper.init();
   }
 
+  /** Registers the one helper when there is none, telling the agent its buffer limits once. */
   static init(): NewRelicHelper {
-    if (!NewRelicHelper._instance) {
-      NewRelicHelper._instance = new NewRelicHelper();
-      const agent = container.find(ApmAgent);
-      agent.setMaxEventBufferTime(200);
-      agent.setMaxEventPoolSize(10000);
-    }
-    return NewRelicHelper._instance;
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    NewRelicHelper._instance = undefined;
+    return container.putOrFind(
+      NewRelicHelper,
+      () => {
+        const agent = container.find(ApmAgent);
+        agent.setMaxEventBufferTime(200);
+        agent.setMaxEventPoolSize(10000);
+        return new NewRelicHelper();
+      },
+      { permanent: true },
+    );
   }
 
   private get agent(): ApmAgent {

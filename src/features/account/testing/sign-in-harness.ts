@@ -3,7 +3,6 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { createPlainClient, HttpClient } from '../../../core/http/http-client';
 import { LoggingInterceptors } from '../../../core/http/logging-interceptors';
-import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
 import { container } from '../../../platform/container/container';
 import type { Route } from '../../../platform/navigation/route';
@@ -71,10 +70,8 @@ export class SignInHarness {
   }
 
   static async create(): Promise<SignInHarness> {
-    FlavorConfig.resetForTests();
-    new FlavorConfig(flavorValuesFromEnv({}, ORIGIN));
     const p = registerMemoryPlatform();
-    NewRelicHelper.resetForTests();
+    new FlavorConfig(flavorValuesFromEnv({}, ORIGIN));
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     for (const [key, value] of Object.entries({
       base_url: JSON.stringify({ zelq_url: `${ORIGIN}/main/`, keycloack_url: `${ORIGIN}/auth/` }),

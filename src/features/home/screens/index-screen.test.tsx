@@ -31,7 +31,6 @@ let index: IndexController;
 beforeEach(async () => {
   p = registerMemoryPlatform();
   await p.secureStorage.write('token', 'signed-in');
-  await DBProvider.resetForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   index = new IndexController({ theme: new AppTheme(undefined) });
   // Registered as the start routine does it, but without its ready step: the tests drive it.
@@ -41,7 +40,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   container.reset();
-  await DBProvider.resetForTests();
   vi.restoreAllMocks();
 });
 
