@@ -1,4 +1,5 @@
 import type { FlavorValues } from '../core/config/flavor-config';
+import type { BusTopics } from '../core/events/bus-topics';
 import { AppScreens } from '../core/navigation/app-screens';
 import { SecureKey } from '../core/storage/secure-store';
 import { Analytics } from '../platform/telemetry/analytics';
@@ -17,7 +18,7 @@ import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
 import { DocumentDatabase } from '../platform/documents/document-database';
-import { eventBus, EventBus } from '../platform/events/event-bus';
+import { EventBus } from '../platform/events/event-bus';
 import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
 import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
 import { HttpNetworkTime } from '../platform/time/http-network-time';
@@ -101,7 +102,7 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(Launcher, new BrowserLauncher(), permanent);
   container.put(AppNavigator, appNavigator, permanent);
   container.put(AppScreens, new WebAppScreens(), permanent);
-  container.put(EventBus, eventBus, permanent);
+  container.put<EventBus<BusTopics>>(EventBus, new EventBus<BusTopics>(), permanent);
 
   // Files: pickers, compression, downloads, captures, PDF and QR drawing, sharing.
   const compressor = container.put(ImageCompressor, new BrowserImageCompressor(), permanent);

@@ -34,6 +34,7 @@ import { RemoteConfig } from '../platform/remote-config/remote-config';
 import { SecureStorage } from '../platform/storage/secure-storage';
 import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database';
 import { registerCoreServices } from '../core/core-services';
+import type { BusTopics } from '../core/events/bus-topics';
 import { FileFeedback } from '../core/files/file-feedback';
 import { DownloadFolder } from '../platform/files/download-folder';
 import { FilePicker } from '../platform/files/file-picker';
@@ -75,7 +76,7 @@ export interface MemoryPlatform {
   connectivity: MemoryConnectivity;
   device: MemoryDeviceInfo;
   navigator: AppNavigator;
-  bus: EventBus;
+  bus: EventBus<BusTopics>;
   imagePicker: MemoryImagePicker;
   imageCompressor: MemoryImageCompressor;
   filePicker: MemoryFilePicker;
@@ -110,7 +111,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     device: new MemoryDeviceInfo(),
     navigator: new AppNavigator(),
     launcher: new MemoryLauncher(),
-    bus: new EventBus(),
+    bus: new EventBus<BusTopics>(),
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),
     filePicker: new MemoryFilePicker(),
@@ -139,7 +140,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(Connectivity, p.connectivity);
   container.put(DeviceInfo, p.device);
   container.put(AppNavigator, p.navigator);
-  container.put(EventBus, p.bus);
+  container.put<EventBus<BusTopics>>(EventBus, p.bus);
   container.put(ImagePicker, p.imagePicker);
   container.put(ImageCompressor, p.imageCompressor);
   container.put(FilePicker, p.filePicker);
