@@ -82,8 +82,6 @@ export class HomeController implements Controller {
   isShowFlash = true;
   /** The profile-score request. */
   flash: Load<JsonObject> = Load.initial;
-  /** Grows each time the profile controller is dropped, so the home tab registers a fresh one. */
-  profileGeneration = 0;
 
   /** The app-bar animation file as fetched, handed to the player without a second download. */
   appBarAnimationData: string | undefined = undefined;
@@ -128,9 +126,9 @@ export class HomeController implements Controller {
     this.round += 1;
     const round = this.round;
     this.flashItems = [];
-    // The next build of the home tab registers a fresh one, which loads the profile again. The
-    // first round keeps the one registered with this controller: it is loading already.
-    if (round > 1 && container.delete(PublicProfileController)) this.profileGeneration += 1;
+    // The home tab follows the container and registers a fresh one, which loads the profile again.
+    // The first round keeps the one registered with this controller: it is loading already.
+    if (round > 1) container.delete(PublicProfileController);
     container.tryFind(IndexController)?.addScrollListener();
     void this.checkAppBarUrl();
     void this.checkLogin(round);

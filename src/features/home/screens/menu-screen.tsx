@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
-import { container } from '../../../platform/container/container';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
@@ -93,8 +92,8 @@ const MenuScreenView = observer(function MenuScreen({
   scrollController,
   withButtonUp = true,
 }: MenuScreenProps) {
-  const [login] = useState(() => container.putOrFind(LoginController, () => new LoginController()));
-  const [claim] = useState(() => container.putOrFind(ClaimRWController, () => new ClaimRWController()));
+  const login = useController(LoginController, () => new LoginController(), { lifetime: 'kept' });
+  const claim = useController(ClaimRWController, () => new ClaimRWController(), { lifetime: 'kept' });
   const controller = useController(RemoteConfigController, () => new RemoteConfigController());
   const state = controller.state;
 

@@ -1,5 +1,5 @@
-import { createElement, useState } from 'react';
-import { container } from '../../../platform/container/container';
+import { createElement } from 'react';
+import { useController } from '../../../platform/container/use-controller';
 import type { Route } from '../../../platform/navigation/route';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { LoginController } from '../../account/controllers/login-controller';
@@ -19,8 +19,8 @@ export const SUBMENU_ROUTE = '/SubmenuScreen';
 
 /** The second level of a menu item: every item of its list, run as the menu runs them. */
 export function SubmenuScreen({ title, items }: SubmenuScreenProps) {
-  const [controller] = useState(() => container.putOrFind(RemoteConfigController, () => new RemoteConfigController()));
-  const [login] = useState(() => container.putOrFind(LoginController, () => new LoginController()));
+  const controller = useController(RemoteConfigController, () => new RemoteConfigController(), { lifetime: 'kept' });
+  const login = useController(LoginController, () => new LoginController(), { lifetime: 'kept' });
   const run = (item: MenuItemModel): void => {
     void runWithSignIn(
       item.isNeedLogin,
