@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator, type AppNavigator } from '../platform/navigation/app-navigator';
+import type { AppNavigator } from '../platform/navigation/app-navigator';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { HttpInspectorLauncher } from './http-inspector-screen';
 import { routes } from './routes';
@@ -38,10 +38,10 @@ function RootHome({ initialise }: RootHomeProps) {
 
 interface MyAppProps {
   initialise: () => Promise<void>;
-  navigator?: AppNavigator;
+  navigator: AppNavigator;
 }
 
-export function MyApp({ initialise, navigator = appNavigator }: MyAppProps) {
+export function MyApp({ initialise, navigator }: MyAppProps) {
   useState(() => {
     if (navigator.stack.length === 0)
       void navigator.offAll({ name: '/', build: () => <RootHome initialise={initialise} /> });

@@ -4,7 +4,7 @@ import { AppScreens } from '../core/navigation/app-screens';
 import { SecureKey } from '../core/storage/secure-store';
 import { Analytics } from '../platform/telemetry/analytics';
 import { ApmAgent } from '../platform/telemetry/apm-agent';
-import { appNavigator, AppNavigator } from '../platform/navigation/app-navigator';
+import { AppNavigator } from '../platform/navigation/app-navigator';
 import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
 import { BrowserLauncher } from '../platform/launcher/browser-launcher';
 import { Launcher } from '../platform/launcher/launcher';
@@ -100,7 +100,7 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(Geocoder, new HttpGeocoder({ baseUrl }), permanent);
 
   container.put(Launcher, new BrowserLauncher(), permanent);
-  container.put(AppNavigator, appNavigator, permanent);
+  container.put(AppNavigator, new AppNavigator(), permanent);
   container.put(AppScreens, new WebAppScreens(), permanent);
   container.put<EventBus<BusTopics>>(EventBus, new EventBus<BusTopics>(), permanent);
 
