@@ -39,7 +39,6 @@ export interface ForceUpdateControllerDeps {
 export class ForceUpdateController implements Controller {
   private readonly disposer = new Disposer();
   private idleWait: Pause | undefined = undefined;
-
   private readonly deps: ForceUpdateControllerDeps;
 
   constructor(deps: Partial<ForceUpdateControllerDeps> = {}) {
