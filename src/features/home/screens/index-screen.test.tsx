@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -28,6 +28,12 @@ class CountingRepository extends PublicProfileRepository {
 let p: MemoryPlatform;
 let index: IndexController;
 
+// The lazy tabs load their code on the first visit; transforming it on a cold, busy run can take
+// longer than a test may, so it is loaded before the tests.
+beforeAll(async () => {
+  await Promise.all([import('./news-tab'), import('./inbox-tab'), import('./profile-tab')]);
+}, 60_000);
+
 beforeEach(async () => {
   p = registerMemoryPlatform();
   await p.secureStorage.write('token', 'signed-in');
@@ -46,6 +52,7 @@ afterEach(async () => {
 const tab = (name: string) => screen.getByRole('button', { name });
 
 describe('IndexScreen', () => {
+  // Four real tabs drawn one after another: slow on a busy machine.
   it("switches between the four tabs and logs each tab's event", async () => {
     render(<IndexScreen />);
     expect(screen.getByRole('heading', { name: 'Beranda' })).toBeDefined();
@@ -58,15 +65,14 @@ describe('IndexScreen', () => {
       const before = p.analytics.eventNames.length;
       fireEvent.click(tab(name));
       // The profile tab is a page region (its content is the account's own); the others have headings.
-      // The lazy tabs load their code on the first visit, which a cold test run takes a while to transform.
       expect(
-        await screen.findByRole(name === 'Profil Anda' ? 'region' : 'heading', { name }, { timeout: 10_000 }),
+        await screen.findByRole(name === 'Profil Anda' ? 'region' : 'heading', { name }, { timeout: 5_000 }),
       ).toBeDefined();
       expect(tab(name).getAttribute('aria-current')).toBe('page');
       // A tab's own content may log its view after the tab's event.
       expect(p.analytics.eventNames.slice(before)[0]).toBe(event);
     }
-  });
+  }, 20_000);
 
   it('shows the badges of unread news and messages from the local tables, and recounts the news on its tab', async () => {
     const db = await DBProvider.db.database;
