@@ -12,8 +12,8 @@ const origin = process.argv[2] ?? 'http://localhost:8080';
 const N = 1000;
 
 console.debug = () => {};
-new FlavorConfig(flavorValuesFromEnv({}, origin));
 const p = registerMemoryPlatform();
+new FlavorConfig(flavorValuesFromEnv({}, origin));
 const config = (await (await fetch(`${origin}/remote-config/v1/config`)).json()) as {
   parameters: Record<string, string>;
 };

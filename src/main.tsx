@@ -1,6 +1,7 @@
 import './ui/theme/themes.css';
 import { createRoot } from 'react-dom/client';
 import { SplashScreen } from './app/splash-screen';
+import { errorText } from './core/errors/strip-exception';
 
 // The splash goes up at once with the little it needs; the app itself loads behind it and the
 // root view then takes over the same splash.
@@ -11,7 +12,7 @@ if (element) {
   import('./app/boot')
     .then(({ boot }) => boot(root))
     .catch((error: unknown) => {
-      const message = error instanceof Error ? error.message : String(error);
+      const message = errorText(error);
       root.render(
         <p
           style={{ display: 'grid', placeItems: 'center', height: '100%', margin: 0 }}

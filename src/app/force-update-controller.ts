@@ -1,7 +1,9 @@
 import { makeAutoObservable } from 'mobx';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
-import type { Controller } from '../platform/container/controller';
+import { Disposer, type Controller, type Pause } from '../platform/container/controller';
+import { withDefaults } from '../platform/container/deps';
 import { appTheme } from '../ui/theme/app-theme';
+import { errorText } from '../core/errors/strip-exception';
 
 /** One input of an animation's state machine. */
 export interface StateMachineInput {
@@ -29,12 +31,23 @@ function booleanInput(machine: StateMachine, name: string): StateMachineInput {
   return input;
 }
 
+export interface ForceUpdateControllerDeps {
+  isDark: () => boolean;
+}
+
 /** Drives the update screen's animation and sends the user to the store. No state of its own. */
 export class ForceUpdateController implements Controller {
-  private idleTimer: ReturnType<typeof setTimeout> | undefined = undefined;
+  private readonly disposer = new Disposer();
+  private idleWait: Pause | undefined = undefined;
+  private readonly deps: ForceUpdateControllerDeps;
 
-  constructor(private readonly isDark: () => boolean = () => appTheme.isDark) {
-    makeAutoObservable<ForceUpdateController, 'idleTimer' | 'isDark'>(this, { idleTimer: false, isDark: false });
+  constructor(deps: Partial<ForceUpdateControllerDeps> = {}) {
+    this.deps = withDefaults(deps, { isDark: () => () => appTheme.isDark });
+    makeAutoObservable<ForceUpdateController, 'deps' | 'disposer' | 'idleWait'>(this, {
+      deps: false,
+      disposer: false,
+      idleWait: false,
+    });
   }
 
   /** The animation's start hook: the dark-mode input now, the idle state 2 s later. */
@@ -44,14 +57,14 @@ export class ForceUpdateController implements Controller {
     try {
       const darkMode = booleanInput(machine, 'dark mode');
       const idle = booleanInput(machine, 'idle');
-      darkMode.value = this.isDark();
-      clearTimeout(this.idleTimer);
-      await new Promise<void>((resolve) => {
-        this.idleTimer = setTimeout(resolve, IDLE_DELAY_MS);
-      });
+      darkMode.value = this.deps.isDark();
+      // A second start abandons the first one's wait.
+      this.idleWait?.cancel();
+      this.idleWait = this.disposer.wait(IDLE_DELAY_MS);
+      await this.idleWait;
       idle.value = true;
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
     }
   };
 
@@ -73,7 +86,6 @@ export class ForceUpdateController implements Controller {
 
   onClose(): void {
     // A screen closed within the 2 s leaves its animation as it is.
-    clearTimeout(this.idleTimer);
-    this.idleTimer = undefined;
+    this.disposer.dispose();
   }
 }

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { appNavigator, type AppNavigator } from '../platform/navigation/app-navigator';
+import type { AppNavigator } from '../platform/navigation/app-navigator';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { HttpInspectorLauncher } from './http-inspector-screen';
 import { AppRoutes, routeNameOf, routeTo } from '../core/navigation/routes';
@@ -7,6 +7,7 @@ import { container } from '../platform/container/container';
 import { RouteBoundary } from './route-boundary';
 import { RouteRegistry } from './route-registry';
 import { SplashScreen } from './splash-screen';
+import { errorText } from '../core/errors/strip-exception';
 
 type InitState = { status: 'running' } | { status: 'done' } | { status: 'error'; message: string };
 
@@ -26,8 +27,7 @@ function RootHome({ initialise }: RootHomeProps) {
     const preload = routes instanceof RouteRegistry ? routes.preload('IndexScreen') : Promise.resolve();
     Promise.all([initialise(), preload]).then(
       () => setState({ status: 'done' }),
-      (error: unknown) =>
-        setState({ status: 'error', message: error instanceof Error ? error.message : String(error) }),
+      (error: unknown) => setState({ status: 'error', message: errorText(error) }),
     );
   }, [initialise]);
 
@@ -44,10 +44,10 @@ function RootHome({ initialise }: RootHomeProps) {
 
 interface MyAppProps {
   initialise: () => Promise<void>;
-  navigator?: AppNavigator;
+  navigator: AppNavigator;
 }
 
-export function MyApp({ initialise, navigator = appNavigator }: MyAppProps) {
+export function MyApp({ initialise, navigator }: MyAppProps) {
   useState(() => {
     if (navigator.stack.length === 0)
       void navigator.offAll({ name: routeNameOf('IndexScreen'), build: () => <RootHome initialise={initialise} /> });

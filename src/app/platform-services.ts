@@ -3,10 +3,11 @@ import { ServiceCatalog } from '../core/services/service-catalog';
 import { RouteRegistry } from './route-registry';
 import { composeServices } from './services';
 import type { FlavorValues } from '../core/config/flavor-config';
+import type { BusTopics } from '../core/events/bus-topics';
 import { SecureKey } from '../core/storage/secure-store';
 import { Analytics } from '../platform/telemetry/analytics';
 import { ApmAgent } from '../platform/telemetry/apm-agent';
-import { appNavigator, AppNavigator } from '../platform/navigation/app-navigator';
+import { AppNavigator } from '../platform/navigation/app-navigator';
 import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
 import { BrowserLauncher } from '../platform/launcher/browser-launcher';
 import { Launcher } from '../platform/launcher/launcher';
@@ -20,7 +21,7 @@ import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
 import { DocumentDatabase } from '../platform/documents/document-database';
-import { eventBus, EventBus } from '../platform/events/event-bus';
+import { EventBus } from '../platform/events/event-bus';
 import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
 import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
 import { HttpNetworkTime } from '../platform/time/http-network-time';
@@ -101,10 +102,10 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(Geocoder, new HttpGeocoder({ baseUrl }), permanent);
 
   container.put(Launcher, new BrowserLauncher(), permanent);
-  container.put(AppNavigator, appNavigator, permanent);
+  container.put(AppNavigator, new AppNavigator(), permanent);
   const catalog = container.put(ServiceCatalog, composeServices(), permanent);
   container.put(AppRoutes, new RouteRegistry(catalog), permanent);
-  container.put(EventBus, eventBus, permanent);
+  container.put<EventBus<BusTopics>>(EventBus, new EventBus<BusTopics>(), permanent);
 
   // Files: pickers, compression, downloads, captures, PDF and QR drawing, sharing.
   const compressor = container.put(ImageCompressor, new BrowserImageCompressor(), permanent);

@@ -96,7 +96,7 @@ describe('UpdateScreen', () => {
     const artboard: Artboard = {
       stateMachine: () => ({ input: (name) => (name === 'idle' ? { name, value: 0 } : { name, value: false }) }),
     };
-    await expect(new ForceUpdateController(() => false).riveOnInit(artboard)).resolves.toBeUndefined();
+    await expect(new ForceUpdateController({ isDark: () => false }).riveOnInit(artboard)).resolves.toBeUndefined();
     expect(console.debug).toHaveBeenCalledWith('animation input "idle" is not a boolean');
   });
 });

@@ -1,4 +1,5 @@
 import { FileFeedback } from '../core/files/file-feedback';
+import { errorText } from '../core/errors/strip-exception';
 
 /** The file services' snack bars for unit tests: each shown text, by kind. */
 export class MemoryFileFeedback extends FileFeedback {
@@ -13,6 +14,6 @@ export class MemoryFileFeedback extends FileFeedback {
   }
 
   override errorMessage(error: unknown): void {
-    this.shown.push({ kind: 'errorMessage', text: error instanceof Error ? error.message : String(error) });
+    this.shown.push({ kind: 'errorMessage', text: errorText(error) });
   }
 }

@@ -33,6 +33,8 @@ import { PushMessaging } from '../platform/push/push-messaging';
 import { RemoteConfig } from '../platform/remote-config/remote-config';
 import { SecureStorage } from '../platform/storage/secure-storage';
 import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database';
+import { registerCoreServices } from '../core/core-services';
+import type { BusTopics } from '../core/events/bus-topics';
 import { FileFeedback } from '../core/files/file-feedback';
 import { DownloadFolder } from '../platform/files/download-folder';
 import { FilePicker } from '../platform/files/file-picker';
@@ -78,7 +80,7 @@ export interface MemoryPlatform {
   connectivity: MemoryConnectivity;
   device: MemoryDeviceInfo;
   navigator: AppNavigator;
-  bus: EventBus;
+  bus: EventBus<BusTopics>;
   imagePicker: MemoryImagePicker;
   imageCompressor: MemoryImageCompressor;
   filePicker: MemoryFilePicker;
@@ -92,7 +94,7 @@ export interface MemoryPlatform {
   geocoder: MemoryGeocoder;
 }
 
-/** Resets the container and fills it with the in-memory platform layers. */
+/** Resets the container and fills it with the in-memory platform layers and the core's services over them. */
 export function registerMemoryPlatform(options: { remoteValues?: Record<string, string> } = {}): MemoryPlatform {
   container.reset();
   const p: MemoryPlatform = {
@@ -113,7 +115,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     device: new MemoryDeviceInfo(),
     navigator: new AppNavigator(),
     launcher: new MemoryLauncher(),
-    bus: new EventBus(),
+    bus: new EventBus<BusTopics>(),
     imagePicker: new MemoryImagePicker(),
     imageCompressor: new MemoryImageCompressor(),
     filePicker: new MemoryFilePicker(),
@@ -145,7 +147,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(Connectivity, p.connectivity);
   container.put(DeviceInfo, p.device);
   container.put(AppNavigator, p.navigator);
-  container.put(EventBus, p.bus);
+  container.put<EventBus<BusTopics>>(EventBus, p.bus);
   container.put(ImagePicker, p.imagePicker);
   container.put(ImageCompressor, p.imageCompressor);
   container.put(FilePicker, p.filePicker);
@@ -158,5 +160,6 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(Geolocation, p.geolocation);
   container.put(Geocoder, p.geocoder);
   container.put(Launcher, p.launcher);
+  registerCoreServices();
   return p;
 }

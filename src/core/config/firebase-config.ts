@@ -17,25 +17,21 @@ const menuEntry = (title: string, description: string, isNew: boolean) => ({
   url: '',
 });
 
-let baseUrlDefault: string | undefined;
 let menuDefault: string | undefined;
 
 /** Compiled-in default JSON texts of remote-configuration keys, passed by each reader to `decode`. */
 export class FirebaseConfig {
   /** "base_url": only the six services every install can reach. */
   static get baseUrlDefaultValue(): string {
-    if (baseUrlDefault === undefined) {
-      const { defaultApiUrl, signInUrl } = FlavorConfig.current.values;
-      baseUrlDefault = JSON.stringify({
-        zelq_url: defaultApiUrl,
-        ppdb_url: defaultApiUrl,
-        quelmo_url: defaultApiUrl,
-        mirvane_url: defaultApiUrl,
-        dorvela_url: defaultApiUrl,
-        keycloack_url: signInUrl,
-      });
-    }
-    return baseUrlDefault;
+    const { defaultApiUrl, signInUrl } = FlavorConfig.current.values;
+    return JSON.stringify({
+      zelq_url: defaultApiUrl,
+      ppdb_url: defaultApiUrl,
+      quelmo_url: defaultApiUrl,
+      mirvane_url: defaultApiUrl,
+      dorvela_url: defaultApiUrl,
+      keycloack_url: signInUrl,
+    });
   }
 
   /** "menu", "ppdb_menu", "dorvela_menu", "quelmo_menu", "yox_menu". */

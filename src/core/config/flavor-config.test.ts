@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { container } from '../../platform/container/container';
 import { Flavor, FlavorConfig, flavorName, flavorValuesFromEnv } from './flavor-config';
 
 describe('FlavorConfig', () => {
-  afterEach(() => FlavorConfig.resetForTests());
+  afterEach(() => container.reset());
 
   it('keeps the first instance; later constructions change nothing', () => {
     const first = new FlavorConfig(flavorValuesFromEnv({}, 'https://a.example'));

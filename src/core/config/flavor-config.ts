@@ -1,3 +1,5 @@
+import { container } from '../../platform/container/container';
+
 export enum Flavor {
   PRODUCTION = 'PRODUCTION',
 }
@@ -21,32 +23,30 @@ export interface FlavorValues {
   weatherFeedUrl: string;
 }
 
-/** Process-wide flavour: the first construction keeps the instance, later ones return it unchanged. */
+/**
+ * Process-wide flavour, kept as the container's entry: the first construction registers the
+ * instance, later ones return it unchanged.
+ */
 export class FlavorConfig {
-  private static instance: FlavorConfig | undefined;
-
   readonly flavor!: Flavor;
   readonly values!: FlavorValues;
 
   constructor(values: FlavorValues, flavor: Flavor = Flavor.PRODUCTION) {
-    if (FlavorConfig.instance) return FlavorConfig.instance;
+    const kept = container.tryFind(FlavorConfig);
+    if (kept) return kept;
     this.flavor = flavor;
     this.values = values;
-    FlavorConfig.instance = this;
+    container.put(FlavorConfig, this, { permanent: true });
   }
 
   static get current(): FlavorConfig {
-    if (!FlavorConfig.instance) throw new Error('FlavorConfig is read before main() created it');
-    return FlavorConfig.instance;
+    const kept = container.tryFind(FlavorConfig);
+    if (!kept) throw new Error('FlavorConfig is read before main() created it');
+    return kept;
   }
 
   static get isSet(): boolean {
-    return FlavorConfig.instance !== undefined;
-  }
-
-  /** Tests only: forget the kept instance. */
-  static resetForTests(): void {
-    FlavorConfig.instance = undefined;
+    return container.isRegistered(FlavorConfig);
   }
 }
 

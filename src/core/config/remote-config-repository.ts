@@ -1,16 +1,15 @@
 import { container } from '../../platform/container/container';
 import { RemoteConfig } from '../../platform/remote-config/remote-config';
+import { errorText } from '../errors/strip-exception';
 
 const FETCH_TIMEOUT_MS = 20_000;
 const MIN_FETCH_INTERVAL_MS = 300_000;
 
 /** Configures and fetches the remote configuration; every reader calls setupRemoteConfig first. */
 export class RemoteConfigRepository {
-  private static _instance: RemoteConfigRepository | undefined;
-
+  /** The container's entry, registered at start; made there on first use otherwise. */
   static get instance(): RemoteConfigRepository {
-    RemoteConfigRepository._instance ??= new RemoteConfigRepository();
-    return RemoteConfigRepository._instance;
+    return container.putOrFind(RemoteConfigRepository, () => new RemoteConfigRepository(), { permanent: true });
   }
 
   /**
@@ -28,7 +27,7 @@ export class RemoteConfigRepository {
       });
       await remoteConfig.fetchAndActivate();
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
       console.debug('Unable to fetch remote config. Cached or default values will be used');
     }
     return remoteConfig;

@@ -10,9 +10,8 @@ import { RemoteConfigRepository } from './remote-config-repository';
 describe('remote configuration', () => {
   let p: MemoryPlatform;
   beforeEach(() => {
-    FlavorConfig.resetForTests();
-    new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
     p = registerMemoryPlatform();
+    new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
   afterEach(() => {

@@ -65,7 +65,6 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await DBProvider.resetForTests();
   container.reset();
 });
 

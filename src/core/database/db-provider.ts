@@ -26,23 +26,18 @@ export class DBProvider {
   static readonly fileName = 'FalvexDB.db';
   static readonly version = DB_VERSION;
 
-  private static instance: DBProvider | undefined;
-
   private opening?: Promise<SqliteDatabase>;
 
   constructor(private readonly options: DBProviderOptions = {}) {}
 
-  /** The process-wide provider. */
+  /** The process-wide provider: the container's entry, registered at start; made there on first use otherwise. */
   static get db(): DBProvider {
-    DBProvider.instance ??= new DBProvider();
-    return DBProvider.instance;
+    return container.putOrFind(DBProvider, () => new DBProvider(), { permanent: true });
   }
 
-  /** Tests only: closes the shared connection and forgets the provider, so the next test opens afresh. */
-  static async resetForTests(): Promise<void> {
-    const previous = DBProvider.instance;
-    DBProvider.instance = undefined;
-    await previous?.close();
+  /** Leaving the container (a reset) closes the connection. */
+  onClose(): void {
+    void this.close();
   }
 
   /**
@@ -104,7 +99,7 @@ export class DBProvider {
     }
   }
 
-  private async close(): Promise<void> {
+  async close(): Promise<void> {
     const opening = this.opening;
     this.opening = undefined;
     const db = await opening?.catch(() => undefined);

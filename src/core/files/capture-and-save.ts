@@ -4,6 +4,7 @@ import { DownloadFolder } from '../../platform/files/download-folder';
 import type { ScreenCaptureController } from '../../platform/capture/screen-capture-controller';
 import { FileFeedback } from './file-feedback';
 import { safeFileNamePart } from './file-names';
+import { errorText } from '../errors/strip-exception';
 
 /** The photo album saved pictures go to. */
 export const GALLERY_ALBUM = 'Wendaro';
@@ -76,7 +77,7 @@ export async function captureAndSave(
     if (withDialogSuccess) feedback.success(CAPTURE_SAVED_MESSAGE);
     return path;
   } catch (error) {
-    const text = error instanceof Error ? error.message : String(error);
+    const text = errorText(error);
     feedback.errorMessage(text.includes('PathNotFound') ? CAPTURE_FAILED_MESSAGE : error);
     console.error(error);
     return '';

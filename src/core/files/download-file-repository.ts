@@ -3,6 +3,7 @@ import { container } from '../../platform/container/container';
 import { DownloadFolder, type SavedFile } from '../../platform/files/download-folder';
 import { HttpClient } from '../http/http-client';
 import { safeFileNamePart } from './file-names';
+import { errorText } from '../errors/strip-exception';
 
 export const DOWNLOAD_FAILED_MESSAGE = 'Ada kendala saat mengunduh file, silahkan coba lagi';
 
@@ -39,7 +40,7 @@ export class DownloadFileRepository {
       const fileName = `${safeFileNamePart(name)}.${safeFileNamePart(extension)}`;
       return await this.folder().save(new Blob([response.data], { type }), fileName);
     } catch (error) {
-      console.error(`Error downloading file: ${error instanceof Error ? error.message : String(error)}`);
+      console.error(`Error downloading file: ${errorText(error)}`);
       throw new Error(DOWNLOAD_FAILED_MESSAGE, { cause: error });
     }
   }

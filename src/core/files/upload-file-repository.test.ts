@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { HttpClient } from '../http/http-client';
-import { NewRelicHelper } from '../monitoring/new-relic-helper';
 import { UploadFileModel } from './upload-file-model';
 import { UploadFileRepository } from './upload-file-repository';
 
@@ -14,7 +13,6 @@ describe('UploadFileRepository.uploadFile', () => {
 
   beforeEach(async () => {
     p = registerMemoryPlatform();
-    NewRelicHelper.resetForTests();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     sent = [];
     answer = { data: { status: true, message: 'ok', code: '200', data: { id: 'f-1', path: '/web/files/f-1/KK.pdf' } } };

@@ -28,7 +28,6 @@ describe('the call pattern', () => {
 
   beforeEach(async () => {
     p = registerMemoryPlatform();
-    NewRelicHelper.resetForTests();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     sent = [];
     const adapter: AxiosAdapter = async (config) => {
@@ -97,7 +96,6 @@ describe('records leaving the device', () => {
       sendBeacon: null,
     });
     const agent = container.put(ApmAgent, new CollectorApmAgent(collector));
-    NewRelicHelper.resetForTests();
     agent.start({ token: 'demo', appVersion: '1.0.0' });
     NewRelicHelper.instance.sendAPISuccessRecord('Login', 'Login Success', {
       requests: { username: 'warga@wendaro.test', password: 'Wendaro#2026', refresh_token: 'eyJ.abc.def' },

@@ -55,9 +55,8 @@ describe('request pipeline', () => {
   let logout: FakeLogout;
 
   beforeEach(async () => {
-    FlavorConfig.resetForTests();
-    new FlavorConfig(flavorValuesFromEnv({}, ORIGIN));
     p = registerMemoryPlatform();
+    new FlavorConfig(flavorValuesFromEnv({}, ORIGIN));
     logout = container.put(SessionLogout, new FakeLogout());
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     for (const [k, v] of Object.entries({

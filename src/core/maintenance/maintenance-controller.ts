@@ -1,7 +1,13 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../platform/container/controller';
+import { withDefaults } from '../../platform/container/deps';
 import { MaintenanceModel } from './maintenance-model';
 import { MaintenanceRepository } from './maintenance-repository';
+import { errorText } from '../errors/strip-exception';
+
+export interface MaintenanceControllerDeps {
+  repository: MaintenanceRepository;
+}
 
 /** Follows the maintenance collection for the whole run of the app. */
 export class MaintenanceController implements Controller {
@@ -10,22 +16,22 @@ export class MaintenanceController implements Controller {
   canOpenMaintenanceView = true;
   private unsubscribe: (() => void) | undefined = undefined;
 
-  constructor(private readonly repository = new MaintenanceRepository()) {
-    makeAutoObservable<MaintenanceController, 'repository' | 'unsubscribe'>(this, {
-      repository: false,
-      unsubscribe: false,
-    });
+  private readonly deps: MaintenanceControllerDeps;
+
+  constructor(deps: Partial<MaintenanceControllerDeps> = {}) {
+    this.deps = withDefaults(deps, { repository: () => new MaintenanceRepository() });
+    makeAutoObservable<MaintenanceController, 'deps' | 'unsubscribe'>(this, { deps: false, unsubscribe: false });
   }
 
   onReady(): void {
     this.unsubscribe?.();
     try {
-      this.unsubscribe = this.repository.getMaintenanceData(this.setMaintenanceList, (error) => {
+      this.unsubscribe = this.deps.repository.getMaintenanceData(this.setMaintenanceList, (error) => {
         // The list keeps its last value.
-        console.debug('maintenance snapshot failed', error instanceof Error ? error.message : error);
+        console.debug('maintenance snapshot failed', errorText(error));
       });
     } catch (error) {
-      console.debug('maintenance watch failed', error instanceof Error ? error.message : error);
+      console.debug('maintenance watch failed', errorText(error));
     }
   }
 

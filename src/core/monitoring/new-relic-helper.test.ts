@@ -9,7 +9,6 @@ describe('NewRelicHelper', () => {
 
   beforeEach(() => {
     p = registerMemoryPlatform();
-    NewRelicHelper.resetForTests();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
   });
   afterEach(() => container.reset());

@@ -1,6 +1,7 @@
 import { ApmAgent, type ApmConfig } from '../../platform/telemetry/apm-agent';
 import { container } from '../../platform/container/container';
 import { DeviceInfo } from '../../platform/device/device-info';
+import { errorStack, errorText } from '../errors/strip-exception';
 import { SecureKey, SecureStore } from '../storage/secure-store';
 import { dropSecretFields } from './secret-fields';
 
@@ -17,10 +18,6 @@ export interface MonitoredProfile {
 
 type Requests = Record<string, unknown> | null | undefined;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 function requestText(requests: Requests): string {
   if (requests === null) return '';
   return JSON.stringify(dropSecretFields(requests ?? {}));
@@ -32,32 +29,30 @@ function isEmpty(data: unknown): boolean {
   return false;
 }
 
-/** The one wrapper around the monitoring agent for back-end calls and local-database operations. */
+/**
+ * The one wrapper around the monitoring agent for back-end calls and local-database operations. The
+ * instance is the container's entry, registered at start (`init`).
+ */
 export class NewRelicHelper {
-  private static _instance: NewRelicHelper | undefined;
-
   /** Handle of the interaction started last. */
   currentInteraction = '';
-
-  private constructor() {}
 
   static get instance(): NewRelicHelper {
     return NewRelicHelper.init();
   }
 
+  /** Registers the one helper when there is none, telling the agent its buffer limits once. */
   static init(): NewRelicHelper {
-    if (!NewRelicHelper._instance) {
-      NewRelicHelper._instance = new NewRelicHelper();
-      const agent = container.find(ApmAgent);
-      agent.setMaxEventBufferTime(200);
-      agent.setMaxEventPoolSize(10000);
-    }
-    return NewRelicHelper._instance;
-  }
-
-  /** Tests only. */
-  static resetForTests(): void {
-    NewRelicHelper._instance = undefined;
+    return container.putOrFind(
+      NewRelicHelper,
+      () => {
+        const agent = container.find(ApmAgent);
+        agent.setMaxEventBufferTime(200);
+        agent.setMaxEventPoolSize(10000);
+        return new NewRelicHelper();
+      },
+      { permanent: true },
+    );
   }
 
   private get agent(): ApmAgent {
@@ -119,7 +114,7 @@ export class NewRelicHelper {
       this.agent.setAttribute('username', `${data.name ?? ''} - ${data.rwStatus ?? ''}`);
       this.agent.setAttribute('email', data.email ?? '-');
     } catch (error) {
-      this.sendError(error, error instanceof Error ? error.stack : undefined, 'Set User Information');
+      this.sendError(error, errorStack(error), 'Set User Information');
     }
   }
 

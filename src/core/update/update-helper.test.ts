@@ -28,17 +28,15 @@ describe('UpdateHelper.checkForUpdate', () => {
   const stackNames = () => p.navigator.stack.map((e) => e.route.name);
 
   beforeEach(() => {
-    FlavorConfig.resetForTests();
-    new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     p = registerMemoryPlatform();
+    new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
     screens = container.put(AppRoutes, new RecordingScreens());
     void p.navigator.offAll({ name: '/', build: () => null });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
   });
   afterEach(() => {
     container.reset();
-    FlavorConfig.resetForTests();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });

@@ -73,6 +73,22 @@ describe('Container', () => {
     expect(made).toBe(1);
   });
 
+  it('tells its subscribers of every put and delete, but not of a reset', () => {
+    const c = new Container();
+    let told = 0;
+    const stop = c.subscribe(() => (told += 1));
+    const counter = c.put(Counter, new Counter());
+    c.put(Counter, counter);
+    c.delete(Counter);
+    c.delete(Counter);
+    expect(told).toBe(2);
+    c.put(Counter, new Counter());
+    c.reset();
+    stop();
+    c.put(Counter, new Counter());
+    expect(told).toBe(3);
+  });
+
   it('reset closes everything', () => {
     const c = new Container();
     const a = c.put(Counter, new Counter());

@@ -23,6 +23,24 @@ function asController(value: unknown): Controller | undefined {
 /** Typed dependency container: one instance per type and tag. */
 export class Container {
   private readonly entries = new Map<Type<unknown>, Map<string, Entry>>();
+  private readonly listeners = new Set<() => void>();
+  private resets = 0;
+
+  /** Counts the resets: what was registered before one belongs to a run that has ended. */
+  get generation(): number {
+    return this.resets;
+  }
+
+  /**
+   * Calls the listener after every put and delete (screens follow their controllers' entries with
+   * it); returns the function that ends the subscription.
+   */
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
 
   /** Registers the instance (replacing and closing an earlier one) and runs its lifecycle start. */
   put<T, I extends T = T>(type: Type<T>, instance: I, options: PutOptions = {}): I {
@@ -44,6 +62,7 @@ export class Container {
         if (byTag?.get(tag)?.instance === instance) controller.onReady?.();
       });
     }
+    this.notify();
     return instance;
   }
 
@@ -81,14 +100,26 @@ export class Container {
     byTag.delete(tag);
     if (byTag.size === 0) this.entries.delete(type);
     asController(entry.instance)?.onClose?.();
+    this.notify();
     return true;
   }
 
-  /** Removes everything (tests, and a full restart of the app). */
+  /** Removes everything (tests, and a full restart of the app). The screens go with it: nobody is told. */
   reset(): void {
+    this.resets += 1;
     const all = [...this.entries.values()].flatMap((byTag) => [...byTag.values()]);
     this.entries.clear();
     for (const entry of all) asController(entry.instance)?.onClose?.();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        console.error('container listener failed', error);
+      }
+    }
   }
 }
 

@@ -11,22 +11,78 @@ export interface Controller {
   onClose?(): void;
 }
 
-/** Collects cleanup functions so a controller can release them all in onClose. */
-export class Disposer {
-  private readonly items: Array<() => void> = [];
+/** A pending `Disposer.wait`: a promise that can be called off, after which it never settles. */
+export interface Pause extends Promise<void> {
+  cancel(): void;
+}
 
-  add(dispose: () => void): void {
-    this.items.push(dispose);
+/**
+ * Collects what a controller must release (timers, subscriptions) so that one `dispose()` in
+ * onClose ends them all. Disposing is final: later waits never end and later timers never start,
+ * so an async step that was still running when the controller closed stops at its next wait.
+ */
+export class Disposer {
+  private readonly items = new Set<() => void>();
+  private disposed = false;
+
+  get isDisposed(): boolean {
+    return this.disposed;
   }
 
-  dispose(): void {
-    while (this.items.length > 0) {
-      const item = this.items.pop();
-      try {
-        item?.();
-      } catch (error) {
-        console.error('dispose failed', error);
-      }
+  /** Runs `dispose` with the others; at once when this disposer is disposed already. Returns the remover. */
+  add(dispose: () => void): () => void {
+    if (this.disposed) {
+      run(dispose);
+      return () => undefined;
     }
+    this.items.add(dispose);
+    return () => {
+      this.items.delete(dispose);
+    };
+  }
+
+  /** Resolves after `ms`; a cancelled or disposed wait never does. */
+  wait(ms: number): Pause {
+    let cancel = (): void => undefined;
+    const promise = new Promise<void>((resolve) => {
+      if (this.disposed) return;
+      const timer = setTimeout(() => {
+        remove();
+        resolve();
+      }, ms);
+      const remove = this.add(() => clearTimeout(timer));
+      cancel = () => {
+        clearTimeout(timer);
+        remove();
+      };
+    });
+    return Object.assign(promise, { cancel: () => cancel() });
+  }
+
+  /** Calls `fn` every `ms` until the returned stop function runs or the disposer is disposed. */
+  every(ms: number, fn: () => void): () => void {
+    if (this.disposed) return () => undefined;
+    const timer = setInterval(() => run(fn, 'repeated task'), ms);
+    const remove = this.add(() => clearInterval(timer));
+    return () => {
+      clearInterval(timer);
+      remove();
+    };
+  }
+
+  /** Releases everything, the last added first. */
+  dispose(): void {
+    this.disposed = true;
+    const items = [...this.items].reverse();
+    this.items.clear();
+    for (const item of items) run(item);
+  }
+}
+
+function run(fn: () => void, what = 'dispose'): void {
+  try {
+    fn();
+  } catch (error) {
+    console.error(`${what} failed`, error);
   }
 }

@@ -1,18 +1,35 @@
 import { describe, expect, it, vi } from 'vitest';
 import { EventBus } from './event-bus';
 
+interface Topics {
+  'inbox-count': number;
+  'news-count': number;
+  'nobody-listens': number;
+}
+
 describe('EventBus', () => {
   it('delivers a value to the listeners of its topic only, in subscription order', () => {
-    const bus = new EventBus();
+    const bus = new EventBus<Topics>();
     const calls: string[] = [];
-    bus.subscribe<number>('inbox-count', (n) => calls.push(`first ${n}`));
-    bus.subscribe<number>('inbox-count', (n) => calls.push(`second ${n}`));
-    bus.subscribe<number>('news-count', (n) => calls.push(`news ${n}`));
+    bus.subscribe('inbox-count', (n) => calls.push(`first ${n.toFixed(0)}`));
+    bus.subscribe('inbox-count', (n) => calls.push(`second ${n.toFixed(0)}`));
+    bus.subscribe('news-count', (n) => calls.push(`news ${n.toFixed(0)}`));
 
     bus.publish('inbox-count', 3);
     bus.publish('nobody-listens', 1);
 
     expect(calls).toEqual(['first 3', 'second 3']);
+  });
+
+  it('takes only the topics of its map, each with its own value type', () => {
+    const bus = new EventBus<Topics>();
+    // @ts-expect-error an unknown topic does not compile
+    bus.publish('inbox_count', 1);
+    // @ts-expect-error nor does a value of the wrong type
+    bus.publish('inbox-count', '1');
+    // @ts-expect-error nor a listener expecting another type
+    bus.subscribe('news-count', (text: string) => text);
+    expect(bus).toBeInstanceOf(EventBus);
   });
 
   it('ends only the subscription whose unsubscribe was called, even for the same function', () => {

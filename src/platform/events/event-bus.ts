@@ -1,13 +1,17 @@
 type Listener = (value: unknown) => void;
 
-/** Named topics carrying a value, for parts of the app that must not know each other. */
-export class EventBus {
+/**
+ * Named topics carrying a value, for parts of the app that must not know each other. `Topics` maps
+ * each topic to the type of its value, so a publisher and its subscribers agree at compile time; the
+ * app's map is the core's `BusTopics`, which each feature extends with its own topics.
+ */
+export class EventBus<Topics extends object = Record<string, unknown>> {
   private readonly topics = new Map<string, Set<Listener>>();
 
   /** Returns the function that ends this one subscription. */
-  subscribe<T>(topic: string, listener: (value: T) => void): () => void {
+  subscribe<K extends keyof Topics & string>(topic: K, listener: (value: Topics[K]) => void): () => void {
     // Wrapped so that the same function subscribed twice is two subscriptions.
-    const entry: Listener = (value) => listener(value as T);
+    const entry: Listener = (value) => listener(value as Topics[K]);
     let listeners = this.topics.get(topic);
     if (!listeners) {
       listeners = new Set();
@@ -22,7 +26,7 @@ export class EventBus {
   }
 
   /** Calls the topic's listeners in subscription order; one that throws is logged and the rest still run. */
-  publish<T>(topic: string, value: T): void {
+  publish<K extends keyof Topics & string>(topic: K, value: Topics[K]): void {
     const listeners = this.topics.get(topic);
     if (!listeners) return;
     // A snapshot: listeners added while publishing wait for the next value.
@@ -37,6 +41,3 @@ export class EventBus {
     }
   }
 }
-
-/** The app's event bus. */
-export const eventBus = new EventBus();

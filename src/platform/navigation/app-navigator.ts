@@ -487,6 +487,3 @@ export class AppNavigator {
     return this.pop();
   }
 }
-
-/** The app's navigator. */
-export const appNavigator = new AppNavigator();

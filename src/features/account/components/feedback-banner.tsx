@@ -44,14 +44,14 @@ export const FeedbackBanner = observer(function FeedbackBanner({
   remoteConfig: RemoteConfigController;
 }) {
   const state = remoteConfig.state;
-  if (state.status === 'empty') {
+  if (state.status === 'initial' || state.status === 'empty') {
     return (
       <p className={styles.empty} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
         No data found
       </p>
     );
   }
-  if (state.status !== 'success') return null;
+  if (state.status !== 'loaded') return null;
   const feedback = feedbackOf(state.value);
   if (!feedback) return null;
   const dark = appTheme.isDark;

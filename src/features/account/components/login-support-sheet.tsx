@@ -14,6 +14,7 @@ import { closeOverlay } from '../../../ui/components/ziv-bottom-sheet';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { TextThemes } from '../../../ui/theme/text-themes';
 import styles from './login-support-sheet.module.css';
+import { errorText } from '../../../core/errors/strip-exception';
 
 /** The hotline's number as the remote configuration gives it, "62" replaced by the trunk "0". */
 async function hotlineNumber(): Promise<string> {
@@ -29,7 +30,7 @@ async function hotlineNumber(): Promise<string> {
       RemoteConfigHelper.decode(remoteConfig, 'emergency_call_zelq', FirebaseConfig.emergencyCallZelqDefaultValue),
     );
   } catch (error) {
-    console.debug('emergency_call_zelq', error instanceof Error ? error.message : error);
+    console.debug('emergency_call_zelq', errorText(error));
   }
   phone ??= numberOf(parseJson(FirebaseConfig.emergencyCallZelqDefaultValue, 'emergency_call_zelq')) ?? '';
   return phone.replace('62', '0');
@@ -41,7 +42,7 @@ async function openHotline(): Promise<void> {
   try {
     await launchMessageWA(await hotlineNumber());
   } catch (error) {
-    console.debug('hotline', error instanceof Error ? error.message : error);
+    console.debug('hotline', errorText(error));
   }
 }
 

@@ -55,7 +55,7 @@ export interface OtherCardProps {
 /** "Lainnya": the terms, the help centre (once the configuration has loaded) and the app version. */
 export const OtherCard = observer(function OtherCard({ profile, remoteConfig }: OtherCardProps) {
   const state = remoteConfig.state;
-  const contact = state.status === 'success' ? callCentre(state.value) : undefined;
+  const contact = state.status === 'loaded' ? callCentre(state.value) : undefined;
   return (
     <ProfileSection icon="other_icon_svg" title="Lainnya">
       <ProfileSectionRow icon="privacy_icon" title={TERMS_TITLE} onPress={() => void openTerms()} />

@@ -5,6 +5,7 @@ import { checkUploadFile, IMAGE_EXTENSIONS } from '../../../core/files/file-chec
 import type { UploadFileModel } from '../../../core/files/upload-file-model';
 import { UploadFileRepository } from '../../../core/files/upload-file-repository';
 import { container } from '../../../platform/container/container';
+import { withDefaults } from '../../../platform/container/deps';
 import { ImagePicker } from '../../../platform/media/image-picker';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { CameraType, DeletePhotoState, UpdatePhotoState } from '../models/change-profile-state';
@@ -19,11 +20,12 @@ export const DELETE_PHOTO_FAILED = 'Hapus Foto Profil Gagal';
 const UPDATE_PHOTO_DONE = 'Update Foto Profil Berhasil';
 const DELETE_PHOTO_DONE = 'Hapus Foto Profil Berhasil';
 
-export interface ChangeProfileControllerOptions {
-  imagePicker?: ImagePicker;
-  changeProfileRepository?: ChangeProfileRepository;
-  publicProfileController?: PublicProfileController;
-  uploadFileRepository?: UploadFileRepository;
+export interface ChangeProfileControllerDeps {
+  imagePicker: ImagePicker;
+  changeProfileRepository: ChangeProfileRepository;
+  /** Found in the container, or made and registered when none is. */
+  publicProfileController: PublicProfileController;
+  uploadFileRepository: UploadFileRepository;
 }
 
 function success(message: string): void {
@@ -39,25 +41,21 @@ export class ChangeProfileController {
   updatePhotoState = UpdatePhotoState.loaded;
   deletePhotoState = DeletePhotoState.loaded;
 
-  readonly imagePicker: ImagePicker;
-  readonly changeProfileRepository: ChangeProfileRepository;
-  /** The page's picture follows this controller's `photoProfileUrl`, here and on the profile tab. */
-  readonly publicProfileController: PublicProfileController;
-  readonly uploadFileRepository: UploadFileRepository;
+  private readonly deps: ChangeProfileControllerDeps;
 
-  constructor(options: ChangeProfileControllerOptions = {}) {
-    this.imagePicker = options.imagePicker ?? container.find(ImagePicker);
-    this.changeProfileRepository = options.changeProfileRepository ?? new ChangeProfileRepository();
-    this.publicProfileController =
-      options.publicProfileController ??
-      container.putOrFind(PublicProfileController, () => new PublicProfileController());
-    this.uploadFileRepository = options.uploadFileRepository ?? new UploadFileRepository();
-    makeAutoObservable(this, {
-      imagePicker: false,
-      changeProfileRepository: false,
-      publicProfileController: false,
-      uploadFileRepository: false,
+  constructor(deps: Partial<ChangeProfileControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      imagePicker: () => container.find(ImagePicker),
+      changeProfileRepository: () => new ChangeProfileRepository(),
+      publicProfileController: () => container.putOrFind(PublicProfileController, () => new PublicProfileController()),
+      uploadFileRepository: () => new UploadFileRepository(),
     });
+    makeAutoObservable<ChangeProfileController, 'deps'>(this, { deps: false });
+  }
+
+  /** The page's picture follows this controller's `photoProfileUrl`, here and on the profile tab. */
+  get publicProfileController(): PublicProfileController {
+    return this.deps.publicProfileController;
   }
 
   /** The page is covered (and takes no taps) while a photo is being set or removed. */
@@ -70,7 +68,7 @@ export class ChangeProfileController {
    * is still being set (the sheet closes meanwhile). Cancelling changes nothing.
    */
   openImage = async (type: CameraType): Promise<void> => {
-    const file = await this.imagePicker.pickImage({
+    const file = await this.deps.imagePicker.pickImage({
       source: type === CameraType.camera ? 'camera' : 'gallery',
       imageQuality: PHOTO_QUALITY,
       preferredCameraDevice: 'rear',
@@ -87,7 +85,7 @@ export class ChangeProfileController {
     }
     this.setUpdateState(UpdatePhotoState.loading);
     try {
-      const upload = await this.uploadFileRepository.uploadFile(file, false);
+      const upload = await this.deps.uploadFileRepository.uploadFile(file, false);
       if (upload.status === true) {
         void this.updatePhotoProfile(upload);
         return;
@@ -105,7 +103,7 @@ export class ChangeProfileController {
   updatePhotoProfile = async (upload: UploadFileModel): Promise<void> => {
     this.setUpdateState(UpdatePhotoState.loading);
     try {
-      if (!(await this.changeProfileRepository.updatePhotoProfile(upload))) {
+      if (!(await this.deps.changeProfileRepository.updatePhotoProfile(upload))) {
         this.errorInfoUpdatePhotoProfile();
         this.setUpdateState(UpdatePhotoState.error);
         return;
@@ -128,7 +126,7 @@ export class ChangeProfileController {
   deletePhotoProfile = async (): Promise<void> => {
     this.setDeleteState(DeletePhotoState.loading);
     try {
-      if (!(await this.changeProfileRepository.deletePhotoProfile())) {
+      if (!(await this.deps.changeProfileRepository.deletePhotoProfile())) {
         this.setDeleteState(DeletePhotoState.error);
         this.errorInfoDeletePhotoProfile();
         return;

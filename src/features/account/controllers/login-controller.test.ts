@@ -40,7 +40,7 @@ describe('LoginController', () => {
     h = await SignInHarness.create();
     h.answers.set(TOKEN_PATH, tokenAnswer());
     loadProfile = async () => profile({ phone: undefined });
-    controller = new LoginController(undefined, { userProfile: () => loadProfile() });
+    controller = new LoginController({ profileRepository: { userProfile: () => loadProfile() } });
     void h.p.navigator.push({ name: '/IndexScreen', build: () => null });
   });
   afterEach(() => {

@@ -14,6 +14,7 @@ import { writeBaseUrlFromRemoteConfig } from '../../../core/storage/base-url';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { container } from '../../../platform/container/container';
+import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { PushMessaging } from '../../../platform/push/push-messaging';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
@@ -38,6 +39,12 @@ export const LOGIN_ROUTE = '/LoginScreen';
 /** What the sign-in asks of the profile back end. */
 export interface ProfileSource {
   userProfile(options?: { useCache?: boolean }): Promise<PublicProfileModel>;
+}
+
+export interface LoginControllerDeps {
+  repository: LoginRepository;
+  profileRepository: ProfileSource;
+  store: SecureStore;
 }
 
 export interface LoginArguments {
@@ -78,18 +85,17 @@ export class LoginController implements Controller, SessionLogout {
   from: LoginTag | '' = '';
   hasToken = false;
   private initialised = false;
+  private readonly deps: LoginControllerDeps;
 
-  constructor(
-    private readonly repository = new LoginRepository(),
-    private readonly profileRepository: ProfileSource = new PublicProfileRepository({
-      registerFcmToken: () => new LoginRepository().registerFcmToken(),
-    }),
-    private readonly store = new SecureStore(),
-  ) {
-    makeAutoObservable<LoginController, 'repository' | 'profileRepository' | 'store' | 'initialised'>(this, {
-      repository: false,
-      profileRepository: false,
-      store: false,
+  constructor(deps: Partial<LoginControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new LoginRepository(),
+      profileRepository: () =>
+        new PublicProfileRepository({ registerFcmToken: () => new LoginRepository().registerFcmToken() }),
+      store: () => new SecureStore(),
+    });
+    makeAutoObservable<LoginController, 'deps' | 'initialised'>(this, {
+      deps: false,
       initialised: false,
       emailController: false,
       passwordController: false,
@@ -118,7 +124,7 @@ export class LoginController implements Controller, SessionLogout {
 
   /** A stored access token means signed in, so a reload keeps the session. */
   readSession = async (): Promise<void> => {
-    const token = await this.store.readValue(SecureKey.token);
+    const token = await this.deps.store.readValue(SecureKey.token);
     runInAction(() => {
       this.hasToken = token !== undefined;
       // A sign-in or logout that started meanwhile knows better.
@@ -143,7 +149,7 @@ export class LoginController implements Controller, SessionLogout {
 
   initBaseUrl = async (): Promise<void> => {
     try {
-      await writeBaseUrlFromRemoteConfig(await RemoteConfigRepository.instance.setupRemoteConfig(), this.store);
+      await writeBaseUrlFromRemoteConfig(await RemoteConfigRepository.instance.setupRemoteConfig(), this.deps.store);
     } catch (error) {
       debug('error ', error);
     }
@@ -159,7 +165,7 @@ export class LoginController implements Controller, SessionLogout {
       runInAction(() => {
         this.ssoLoginMenu = menu;
       });
-      await this.store.writeValue(SecureKey.ssoMenu, JSON.stringify(menu));
+      await this.deps.store.writeValue(SecureKey.ssoMenu, JSON.stringify(menu));
     } catch (error) {
       debug('error ', error);
     }
@@ -173,7 +179,7 @@ export class LoginController implements Controller, SessionLogout {
     });
     let reportedName = username ?? '';
     try {
-      const token = await this.repository.loginUser(account, password, username);
+      const token = await this.deps.repository.loginUser(account, password, username);
       if (this.from === 'menu' || this.from === 'Kotak Masuk') {
         await this.getProfile();
       } else {
@@ -203,12 +209,12 @@ export class LoginController implements Controller, SessionLogout {
   /** Loads the profile, copies it for the other services and finishes the sign-in by its caller. */
   getProfile = async (): Promise<void> => {
     try {
-      const profile = await this.profileRepository.userProfile({ useCache: false });
+      const profile = await this.deps.profileRepository.userProfile({ useCache: false });
       await NewRelicHelper.instance.setUserInfo(profile);
       const data = profile.data;
       if (!data) throw new Error('Profil pengguna tidak ditemukan');
       // A value the server leaves out is absent here too, never a leftover of another user.
-      for (const [key, read] of PROFILE_COPIES) await this.store.writeValue(key, read(data));
+      for (const [key, read] of PROFILE_COPIES) await this.deps.store.writeValue(key, read(data));
       await this.reportUser(data);
       if (data.rwStatus === 'Terverifikasi') await container.find(PushMessaging).subscribeToTopic('user_rw');
       this.forgetUserControllers();
@@ -230,7 +236,7 @@ export class LoginController implements Controller, SessionLogout {
       this.logOutState = LogOutState.loading;
     });
     try {
-      await this.repository.keycloakLogout(reasonLogout);
+      await this.deps.repository.keycloakLogout(reasonLogout);
       this.setLoginState(LoginState.unauthenticated);
     } catch (error) {
       debug('error', error);

@@ -1,10 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '../../../core/errors/strip-exception';
 import { iconAsset } from '../../../core/format/asset-path';
 import { launchContact } from '../../../core/links/launch-helper';
+import { Load, loadedValue, loadMessage, loadStatus, runLoad, type LoadStatus } from '../../../core/state/load';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
+import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { DeviceInfo } from '../../../platform/device/device-info';
 import { Launcher } from '../../../platform/launcher/launcher';
@@ -18,6 +19,13 @@ import { PublicProfileRepository } from '../repositories/public-profile-reposito
 
 export type ProfileStatus = 'loading' | 'success' | 'error';
 
+const PROFILE_STATUS: Readonly<Record<LoadStatus, ProfileStatus>> = {
+  initial: 'loading',
+  loading: 'loading',
+  loaded: 'success',
+  empty: 'success',
+  error: 'error',
+};
 const RW_TOPIC = 'user_rw';
 const VERIFIED_RW = 'Terverifikasi';
 
@@ -67,14 +75,16 @@ function isFilled(value: string | undefined): boolean {
   return value !== undefined && value !== '';
 }
 
-export interface PublicProfileControllerOptions {
-  repository?: PublicProfileRepository;
-  prefs?: AppPreferences;
-  store?: SecureStore;
-  theme?: AppTheme;
-  launcher?: Launcher;
+export interface PublicProfileControllerDeps {
+  repository: PublicProfileRepository;
+  /** The registered claim controller, registered when none is. */
+  claimRWController: ClaimRWController;
+  prefs: AppPreferences;
+  store: SecureStore;
+  theme: AppTheme;
+  launcher: Launcher;
   /** The web-form query text of a profile (default: the web-form helper's). */
-  jotformParameterOf?: (model: PublicProfileModel) => string;
+  jotformParameterOf: (model: PublicProfileModel) => string;
 }
 
 /**
@@ -82,9 +92,8 @@ export interface PublicProfileControllerOptions {
  * secure-store copies, the theme switch, the version text, completeness and default pictures.
  */
 export class PublicProfileController implements Controller {
-  status: ProfileStatus = 'loading';
-  profile: PublicProfileModel | undefined = undefined;
-  errorMessage = '';
+  /** The page state of the profile load; loading until the first load ends. */
+  page: Load<PublicProfileModel> = Load.loading;
   /** True means the light theme. */
   themeStatus = false;
   appVersion = '';
@@ -92,36 +101,41 @@ export class PublicProfileController implements Controller {
   /** Empty when the user has no picture. */
   photoProfileUrl = '';
 
-  readonly repository: PublicProfileRepository;
-  /** The registered claim controller (registered here when none is); a load hands it the role status. */
-  readonly claimRWController: ClaimRWController;
-  private readonly prefs: AppPreferences;
-  private readonly store: SecureStore;
-  private readonly theme: AppTheme;
-  private readonly launcherOverride: Launcher | undefined;
-  private readonly jotformParameterOf: (model: PublicProfileModel) => string;
+  private readonly deps: PublicProfileControllerDeps;
 
-  constructor(options: PublicProfileControllerOptions = {}) {
-    this.repository = options.repository ?? new PublicProfileRepository();
-    this.claimRWController = container.putOrFind(ClaimRWController, () => new ClaimRWController());
-    this.prefs = options.prefs ?? new AppPreferences();
-    this.store = options.store ?? new SecureStore();
-    this.theme = options.theme ?? appTheme;
-    this.launcherOverride = options.launcher;
-    this.jotformParameterOf = options.jotformParameterOf ?? ((model) => JotformHelper.paramJotform(model));
-    makeAutoObservable<
-      PublicProfileController,
-      'prefs' | 'store' | 'theme' | 'launcherOverride' | 'jotformParameterOf'
-    >(this, {
-      profile: observableRef,
-      repository: false,
-      claimRWController: false,
-      prefs: false,
-      store: false,
-      theme: false,
-      launcherOverride: false,
-      jotformParameterOf: false,
+  constructor(deps: Partial<PublicProfileControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new PublicProfileRepository(),
+      claimRWController: () => container.putOrFind(ClaimRWController, () => new ClaimRWController()),
+      prefs: () => new AppPreferences(),
+      store: () => new SecureStore(),
+      theme: () => appTheme,
+      launcher: () => container.find(Launcher),
+      jotformParameterOf: () => (model) => JotformHelper.paramJotform(model),
     });
+    makeAutoObservable<PublicProfileController, 'deps'>(this, { deps: false, page: observableRef });
+  }
+
+  get repository(): PublicProfileRepository {
+    return this.deps.repository;
+  }
+
+  /** A load hands it the role status. */
+  get claimRWController(): ClaimRWController {
+    return this.deps.claimRWController;
+  }
+
+  get status(): ProfileStatus {
+    return loadStatus(this.page, PROFILE_STATUS);
+  }
+
+  /** The loaded profile; none while loading or after a failed load. */
+  get profile(): PublicProfileModel | undefined {
+    return loadedValue(this.page);
+  }
+
+  get errorMessage(): string {
+    return loadMessage(this.page);
   }
 
   onReady = (): void => {
@@ -139,37 +153,31 @@ export class PublicProfileController implements Controller {
 
   /** Loads the profile and copies it for the services; never throws, a failure is the error state. */
   getProfile = async (): Promise<void> => {
-    this.setState('loading', undefined, '');
-    try {
-      // Signed out there is no profile; the call would only be refused as a lost session.
-      if ((await this.store.readValue(SecureKey.token)) === undefined) throw new Error('Anda belum masuk akun');
-      const model = await this.repository.userProfile();
-      runInAction(() => (this.jotformParameter = this.jotformParameterOf(model)));
-      const data = model.data;
-      if (!data) throw new Error('the profile answer has no user record');
-      // A value the server leaves out (a user who skipped profile completion) is stored as absent.
-      for (const [key, field] of STORE_COPIES) {
-        const value = data[field];
-        await this.store.writeValue(key, typeof value === 'string' ? value : undefined);
-      }
-      runInAction(() => (this.photoProfileUrl = data.photoProfileUrl));
-      this.claimRWController.setStatusRW(data.rwStatus ?? '');
-      if (data.rwStatus === VERIFIED_RW) await container.find(PushMessaging).subscribeToTopic(RW_TOPIC);
-      this.setState('success', model, '');
-    } catch (error) {
-      this.setState('error', undefined, errorText(error));
-    }
+    await runLoad(
+      async () => {
+        // Signed out there is no profile; the call would only be refused as a lost session.
+        if ((await this.deps.store.readValue(SecureKey.token)) === undefined) throw new Error('Anda belum masuk akun');
+        const model = await this.deps.repository.userProfile();
+        runInAction(() => (this.jotformParameter = this.deps.jotformParameterOf(model)));
+        const data = model.data;
+        if (!data) throw new Error('the profile answer has no user record');
+        // A value the server leaves out (a user who skipped profile completion) is stored as absent.
+        for (const [key, field] of STORE_COPIES) {
+          const value = data[field];
+          await this.deps.store.writeValue(key, typeof value === 'string' ? value : undefined);
+        }
+        runInAction(() => (this.photoProfileUrl = data.photoProfileUrl));
+        this.deps.claimRWController.setStatusRW(data.rwStatus ?? '');
+        if (data.rwStatus === VERIFIED_RW) await container.find(PushMessaging).subscribeToTopic(RW_TOPIC);
+        return model;
+      },
+      (page) => (this.page = page),
+    );
   };
 
   clearJotformParameter = (): void => {
     this.jotformParameter = '';
   };
-
-  private setState(status: ProfileStatus, profile: PublicProfileModel | undefined, message: string): void {
-    this.status = status;
-    this.profile = profile;
-    this.errorMessage = message;
-  }
 
   // ---- version and theme
 
@@ -181,23 +189,19 @@ export class PublicProfileController implements Controller {
 
   /** The stored choice, else the opposite of the current dark state; applies it. */
   getThemeStatus = async (): Promise<void> => {
-    const stored = await this.prefs.getTheme();
-    this.applyTheme(stored ?? !this.theme.isDark);
+    const stored = await this.deps.prefs.getTheme();
+    this.applyTheme(stored ?? !this.deps.theme.isDark);
   };
 
   /** The dark-mode switch moved: `dark` is its new position. */
   saveThemeStatus = async (dark: boolean): Promise<void> => {
     this.applyTheme(!dark);
-    await this.prefs.setTheme(!dark);
+    await this.deps.prefs.setTheme(!dark);
   };
-
-  private get launcher(): Launcher {
-    return this.launcherOverride ?? container.find(Launcher);
-  }
 
   private applyTheme(light: boolean): void {
     this.themeStatus = light;
-    this.theme.setMode(light ? 'light' : 'dark');
+    this.deps.theme.setMode(light ? 'light' : 'dark');
     setSystemBars(light ? 'light' : 'dark');
   }
 
@@ -205,7 +209,7 @@ export class PublicProfileController implements Controller {
 
   /** Opens a call ("number"), a web address ("web") or a WhatsApp chat (any other action). */
   launchActionUrl = (target: string, message: string, action: string): Promise<void> =>
-    launchContact(target, message, action, this.launcher);
+    launchContact(target, message, action, this.deps.launcher);
 
   // ---- completeness and pictures
 
@@ -236,6 +240,6 @@ export class PublicProfileController implements Controller {
   getVillageHeadDefaultPic = (): string => this.defaultPic('rw_avatar_');
 
   private defaultPic(prefix: string): string {
-    return iconAsset(`${prefix}${this.isMale ? 'male' : 'female'}${themed(this.theme.isDark)}`, { ext: 'png' });
+    return iconAsset(`${prefix}${this.isMale ? 'male' : 'female'}${themed(this.deps.theme.isDark)}`, { ext: 'png' });
   }
 }

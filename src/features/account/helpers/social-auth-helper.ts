@@ -1,4 +1,4 @@
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorStack, errorText } from '../../../core/errors/strip-exception';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
@@ -29,7 +29,7 @@ export const SocialAuthHelper = {
       return { accessToken, idToken };
     } catch (error) {
       const text = errorText(error);
-      monitor.sendError(error, error instanceof Error ? error.stack : undefined, EVENT, { message: text });
+      monitor.sendError(error, errorStack(error), EVENT, { message: text });
       if (text.toLowerCase().includes('authentication_failed')) {
         throw new Error('Gagal login menggunakan akun Google Anda. Coba menggunakan akun Google lainnya.', {
           cause: error,

@@ -2,7 +2,6 @@ import type { AxiosAdapter, AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UploadFileModel } from '../../../core/files/upload-file-model';
 import { HttpClient } from '../../../core/http/http-client';
-import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { ChangeProfileRepository } from './change-profile-repository';
@@ -16,7 +15,6 @@ describe('ChangeProfileRepository', () => {
 
   beforeEach(async () => {
     p = registerMemoryPlatform();
-    NewRelicHelper.resetForTests();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     sent = [];
     answer = { data: { status: true, code: '2000000', message: 'ok', data: null } };

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { createPlainClient, HttpClient } from '../../../core/http/http-client';
 import { LoggingInterceptors } from '../../../core/http/logging-interceptors';
-import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { PublicProfileRepository } from './public-profile-repository';
@@ -18,10 +17,8 @@ let answer: Answer;
 let sent: InternalAxiosRequestConfig[];
 
 beforeEach(async () => {
-  FlavorConfig.resetForTests();
-  new FlavorConfig(flavorValuesFromEnv({}, ORIGIN));
   p = registerMemoryPlatform();
-  NewRelicHelper.resetForTests();
+  new FlavorConfig(flavorValuesFromEnv({}, ORIGIN));
   p.apm.start({ token: 'demo', appVersion: '1.0.0' });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   sent = [];

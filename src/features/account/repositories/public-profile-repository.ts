@@ -6,6 +6,7 @@ import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { PublicProfileModel } from '../models/public-profile-model';
 import { LoginRepository } from './login-repository';
+import { errorStack, errorText } from '../../../core/errors/strip-exception';
 
 const PROFILE_PATH = 'v1/user/profile';
 const PROFILE_EVENT = 'Use Profile Event';
@@ -20,14 +21,6 @@ export interface PublicProfileRepositoryOptions {
   /** Registers the device's push token with the account back end after each profile fetch. */
   registerFcmToken?: () => Promise<unknown>;
   wait?: (ms: number) => Promise<void>;
-}
-
-function errorMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function stackOf(error: unknown): string | undefined {
-  return error instanceof Error ? error.stack : undefined;
 }
 
 /** The body of a validation refusal, when the failure is one. */
@@ -71,7 +64,7 @@ export class PublicProfileRepository {
       try {
         await this.registerFcmToken();
       } catch (error) {
-        NewRelicHelper.instance.sendError(error, stackOf(error), FCM_EVENT, { message: errorMessage(error) });
+        NewRelicHelper.instance.sendError(error, errorStack(error), FCM_EVENT, { message: errorText(error) });
       }
     }
     return answer.model;
@@ -111,8 +104,8 @@ export class PublicProfileRepository {
       if (text === undefined) throw new Error('user_profile_json has not been stored yet');
       return PublicProfileModel.fromJson(parseJson(text, SecureKey.userProfileJson));
     } catch (error) {
-      NewRelicHelper.instance.sendError(error, stackOf(error), PROFILE_EVENT, { message: errorMessage(error) });
-      console.debug(errorMessage(error));
+      NewRelicHelper.instance.sendError(error, errorStack(error), PROFILE_EVENT, { message: errorText(error) });
+      console.debug(errorText(error));
       throw new CallException(error);
     }
   }

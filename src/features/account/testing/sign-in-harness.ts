@@ -3,7 +3,6 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { createPlainClient, HttpClient } from '../../../core/http/http-client';
 import { LoggingInterceptors } from '../../../core/http/logging-interceptors';
-import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
@@ -55,10 +54,8 @@ export class SignInHarness {
   }
 
   static async create(): Promise<SignInHarness> {
-    FlavorConfig.resetForTests();
-    new FlavorConfig(flavorValuesFromEnv({}, ORIGIN));
     const p = registerMemoryPlatform();
-    NewRelicHelper.resetForTests();
+    new FlavorConfig(flavorValuesFromEnv({}, ORIGIN));
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     for (const [key, value] of Object.entries({
       base_url: JSON.stringify({ zelq_url: `${ORIGIN}/main/`, keycloack_url: `${ORIGIN}/auth/` }),

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { whenIdle } from '../helpers/when-idle';
 import { AnimationArtboard } from './animation-artboard';
+import { errorText } from '../../../core/errors/strip-exception';
 
 export interface RemoteAnimationProps {
   /** Where the animation file lives. */
@@ -34,7 +35,7 @@ export function RemoteAnimation({ url, data, onInit, fallback, className }: Remo
     let live = true;
     let animation: AnimationItem | undefined;
     const fail = (error?: unknown) => {
-      console.debug('remote animation failed', error instanceof Error ? error.message : error);
+      console.debug('remote animation failed', errorText(error));
       if (live) setFailed(true);
     };
     // The player is large and the artwork decorative: it loads once the first screen is drawn.

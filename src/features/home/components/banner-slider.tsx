@@ -8,6 +8,7 @@ import { whenIdle } from '../helpers/when-idle';
 import type { BannerModel } from '../models/banner-model';
 import styles from './banner-slider.module.css';
 import { HomeSkeleton } from './home-skeleton';
+import { errorText } from '../../../core/errors/strip-exception';
 
 // The carousel and its images load once there is a banner to show and the first screen is drawn.
 const BannerCarousel = lazy(() => import('./banner-carousel'));
@@ -18,7 +19,7 @@ const AUTO_PLAY_MAX_OFFSET_PX = 10;
 function onTap(controller: BannerController, banner: BannerModel): void {
   void AnalyticsHelper.setLogEvent('view_banner_zelq', { url: banner.actionUrl, title: banner.title });
   controller.launchActionUrl(banner.actionUrl).catch((error: unknown) => {
-    console.debug(error instanceof Error ? error.message : error);
+    console.debug(errorText(error));
   });
 }
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../core/enums/common-state';
+import { Load } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { LoginController } from '../../account/controllers/login-controller';
@@ -53,10 +53,14 @@ describe('FlashSection', () => {
   function show(items: FlashItem[], signedIn: boolean, status: ProfileStatus) {
     runInAction(() => {
       home.flashItems = items;
-      home.flashState = CommonState.error;
+      home.flash = Load.failed(new Error('signed out'));
       login.loginState = signedIn ? LoginState.authenticated : LoginState.unauthenticated;
-      profile.status = status;
-      profile.profile = status === 'success' ? PublicProfileModel.fromJson({ data: { email: 'a@b.c' } }) : undefined;
+      profile.page =
+        status === 'success'
+          ? Load.loaded(PublicProfileModel.fromJson({ data: { email: 'a@b.c' } }))
+          : status === 'error'
+            ? Load.failed(new Error('offline'))
+            : Load.loading;
     });
     return render(<FlashSection home={home} login={login} profile={profile} />);
   }
@@ -88,7 +92,7 @@ describe('FlashSection', () => {
   });
 
   it('shows the placeholder while the score loads', () => {
-    runInAction(() => (home.flashState = CommonState.loading));
+    runInAction(() => (home.flash = Load.loading));
     render(<FlashSection home={home} login={login} profile={profile} />);
     expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
   });

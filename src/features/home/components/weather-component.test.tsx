@@ -3,7 +3,6 @@ import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { HttpClient } from '../../../core/http/http-client';
-import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { WeatherComponent } from './weather-component';
@@ -37,10 +36,8 @@ describe('WeatherComponent', () => {
 
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
-    FlavorConfig.resetForTests();
-    new FlavorConfig(flavorValuesFromEnv({}, 'http://localhost'));
     p = registerMemoryPlatform();
-    NewRelicHelper.resetForTests();
+    new FlavorConfig(flavorValuesFromEnv({}, 'http://localhost'));
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     feedRequests = 0;
@@ -56,7 +53,6 @@ describe('WeatherComponent', () => {
   });
   afterEach(() => {
     container.reset();
-    FlavorConfig.resetForTests();
     vi.useRealTimers();
     vi.restoreAllMocks();
   });

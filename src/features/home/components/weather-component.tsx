@@ -6,7 +6,7 @@ import { appTheme } from '../../../ui/theme/app-theme';
 import { TextThemes } from '../../../ui/theme/text-themes';
 import { VectorAnimation } from '../animations/vector-animation';
 import { WeatherController } from '../controllers/weather-controller';
-import { useRegistered } from '../helpers/use-registered';
+import { useController } from '../../../platform/container/use-controller';
 import { weatherIconUrl } from './home-assets';
 import styles from './weather-component.module.css';
 
@@ -65,7 +65,7 @@ export const WeatherContent = observer(function WeatherContent({ controller }: {
 /** The weather card at the top of the home tab: the sky of the hour and the forecast around the user. */
 export const WeatherComponent = observer(function WeatherComponent() {
   // One controller for the home tab: coming back to the tab neither fetches nor asks for the location again.
-  const controller = useRegistered(WeatherController, () => new WeatherController());
+  const controller = useController(WeatherController, () => new WeatherController(), { lifetime: 'kept' });
   const dark = appTheme.isDark;
 
   // A theme switch re-applies the scene's inputs.

@@ -6,6 +6,7 @@ import { appendQuery, inAppTarget, isWebFormAddress, refusesFraming } from '../.
 import { AppRoutes, pushRoute, routeTo } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
+import { withDefaults } from '../../../platform/container/deps';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import type { BannerModel } from '../models/banner-model';
 import { BannersRepository } from '../repositories/banners-repository';
@@ -23,6 +24,11 @@ function onThisSite(url: string): string {
   return new URL(url, origin).href;
 }
 
+export interface BannerControllerDeps {
+  /** Made when the controller becomes ready. */
+  repository: () => BannersRepository;
+}
+
 /** The home tab's banners, and where a tapped banner leads. */
 export class BannerController implements Controller {
   /** Every banner of the collection, in "sequence" order. */
@@ -31,14 +37,14 @@ export class BannerController implements Controller {
   slideIndex = 0;
 
   private unsubscribe: (() => void) | undefined = undefined;
-  private readonly repositoryFactory: () => BannersRepository;
+  private readonly deps: BannerControllerDeps;
 
-  constructor(repository?: () => BannersRepository) {
-    this.repositoryFactory = repository ?? (() => new BannersRepository());
-    makeAutoObservable<BannerController, 'unsubscribe' | 'repositoryFactory'>(this, {
+  constructor(deps: Partial<BannerControllerDeps> = {}) {
+    this.deps = withDefaults(deps, { repository: () => () => new BannersRepository() });
+    makeAutoObservable<BannerController, 'deps' | 'unsubscribe'>(this, {
+      deps: false,
       allBanners: observableRef,
       unsubscribe: false,
-      repositoryFactory: false,
     });
   }
 
@@ -50,7 +56,7 @@ export class BannerController implements Controller {
   /** Bound once, however often the lifecycle or a screen calls it. */
   onReady = (): void => {
     if (this.unsubscribe) return;
-    this.unsubscribe = this.repositoryFactory().getBanners((banners) => runInAction(() => (this.allBanners = banners)));
+    this.unsubscribe = this.deps.repository().getBanners((banners) => runInAction(() => (this.allBanners = banners)));
   };
 
   onClose = (): void => {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { open } from '../../../core/navigation/routes';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
@@ -6,8 +6,10 @@ import { CommonState } from '../../../core/enums/common-state';
 import { imageAsset } from '../../../core/format/asset-path';
 import { createPlainClient } from '../../../core/http/http-client';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
+import { Load, loadedValue, loadStatus, type LoadStatus } from '../../../core/state/load';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
+import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
@@ -15,6 +17,7 @@ import type { PublicProfileModel } from '../../account/models/public-profile-mod
 import type { AnimationArtboard } from '../animations/animation-artboard';
 import { IndexController } from './index-controller';
 import { HomeRepository } from '../repositories/home-repository';
+import { errorText } from '../../../core/errors/strip-exception';
 
 export type FlashAction = 'login' | 'profile';
 
@@ -29,6 +32,14 @@ export interface FlashItem {
   /** Profile card only: the score, a percentage; absent when the reply had none. */
   profile_complete?: number;
 }
+
+const FLASH_STATE: Readonly<Record<LoadStatus, CommonState>> = {
+  initial: CommonState.init,
+  loading: CommonState.loading,
+  loaded: CommonState.success,
+  empty: CommonState.success,
+  error: CommonState.error,
+};
 
 /** The content type under which the animation host serves app-bar animation files. */
 export const APP_BAR_ANIMATION_TYPE = 'application/octet-stream';
@@ -46,13 +57,13 @@ const plainGet: PlainGet = async (url) => {
   return { contentType: typeof first === 'string' ? first.split(',')[0]?.trim() : undefined, body: response.data };
 };
 
-export interface HomeControllerOptions {
-  repository?: HomeRepository;
-  secureStore?: SecureStore;
-  plainGet?: PlainGet;
-  isDark?: () => boolean;
+export interface HomeControllerDeps {
+  repository: HomeRepository;
+  secureStore: SecureStore;
+  plainGet: PlainGet;
+  isDark: () => boolean;
   /** The app-bar address; the remote configuration by default. */
-  readAppBarUrl?: () => Promise<string>;
+  readAppBarUrl: () => Promise<string>;
 }
 
 /**
@@ -67,44 +78,42 @@ export class HomeController implements Controller {
   appBarUrl = '';
   isAppBarUrlValid = true;
   flashItems: FlashItem[] = [];
-  flashScore: JsonObject = {};
   isShowFlash = true;
-  flashState: CommonState = CommonState.init;
-  /** Grows each time the profile controller is dropped, so the home tab registers a fresh one. */
-  profileGeneration = 0;
+  /** The profile-score request. */
+  flash: Load<JsonObject> = Load.initial;
 
   /** The app-bar animation file as fetched, handed to the player without a second download. */
   appBarAnimationData: string | undefined = undefined;
 
   private round = 0;
-  private readonly repository: HomeRepository;
-  private readonly secureStore: SecureStore;
-  private readonly plainGet: PlainGet;
-  private readonly isDark: () => boolean;
-  private readonly readAppBarUrl: () => Promise<string>;
+  private readonly deps: HomeControllerDeps;
 
-  constructor(options: HomeControllerOptions = {}) {
-    this.repository = options.repository ?? new HomeRepository();
-    this.secureStore = options.secureStore ?? new SecureStore();
-    this.plainGet = options.plainGet ?? plainGet;
-    this.isDark = options.isDark ?? (() => appTheme.isDark);
-    this.readAppBarUrl =
-      options.readAppBarUrl ??
-      (async () => (await RemoteConfigRepository.instance.setupRemoteConfig()).getString('appbar_url'));
-    makeAutoObservable<
-      HomeController,
-      'round' | 'repository' | 'secureStore' | 'plainGet' | 'isDark' | 'readAppBarUrl'
-    >(this, {
+  constructor(deps: Partial<HomeControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new HomeRepository(),
+      secureStore: () => new SecureStore(),
+      plainGet: () => plainGet,
+      isDark: () => () => appTheme.isDark,
+      readAppBarUrl: () => async () =>
+        (await RemoteConfigRepository.instance.setupRemoteConfig()).getString('appbar_url'),
+    });
+    makeAutoObservable<HomeController, 'deps' | 'round'>(this, {
+      deps: false,
       scrollDownAnimation: false,
       appBarAnimation: false,
       appBarAnimationData: false,
+      flash: observableRef,
       round: false,
-      repository: false,
-      secureStore: false,
-      plainGet: false,
-      isDark: false,
-      readAppBarUrl: false,
     });
+  }
+
+  get flashState(): CommonState {
+    return loadStatus(this.flash, FLASH_STATE);
+  }
+
+  /** The last profile-score reply; empty until one arrived. */
+  get flashScore(): JsonObject {
+    return loadedValue(this.flash) ?? {};
   }
 
   get indexController(): IndexController {
@@ -116,9 +125,9 @@ export class HomeController implements Controller {
     this.round += 1;
     const round = this.round;
     this.flashItems = [];
-    // The next build of the home tab registers a fresh one, which loads the profile again. The
-    // first round keeps the one registered with this controller: it is loading already.
-    if (round > 1 && container.delete(PublicProfileController)) this.profileGeneration += 1;
+    // The home tab follows the container and registers a fresh one, which loads the profile again.
+    // The first round keeps the one registered with this controller: it is loading already.
+    if (round > 1) container.delete(PublicProfileController);
     container.tryFind(IndexController)?.addScrollListener();
     void this.checkAppBarUrl();
     void this.checkLogin(round);
@@ -137,23 +146,23 @@ export class HomeController implements Controller {
   checkAppBarUrl = async (): Promise<void> => {
     let url = '';
     try {
-      url = await this.readAppBarUrl();
+      url = await this.deps.readAppBarUrl();
       if (url === '') throw new Error('appbar_url is empty');
-      const { contentType, body } = await this.plainGet(url);
+      const { contentType, body } = await this.deps.plainGet(url);
       runInAction(() => {
         this.isAppBarUrlValid = contentType === APP_BAR_ANIMATION_TYPE;
         this.appBarAnimationData = this.isAppBarUrlValid ? body : undefined;
         this.appBarUrl = url;
       });
     } catch (error) {
-      console.debug('app bar animation unavailable', error instanceof Error ? error.message : error);
+      console.debug('app bar animation unavailable', errorText(error));
       runInAction(() => (this.isAppBarUrlValid = false));
     }
   };
 
   /** Without a stored session the sign-in card is added. */
   checkLogin = async (round = this.round): Promise<void> => {
-    const token = await this.secureStore.readValue(SecureKey.token);
+    const token = await this.deps.secureStore.readValue(SecureKey.token);
     if (token !== undefined || round !== this.round) return;
     this.addFlashItem({
       title: 'Belum masuk akun?',
@@ -166,16 +175,15 @@ export class HomeController implements Controller {
 
   /** Loads the profile score; any score but 100, a missing one too, adds the profile card. */
   getFlashSection = async (round = this.round): Promise<JsonObject | undefined> => {
-    this.flashState = CommonState.loading;
+    this.flash = Load.loading;
     try {
       // Signed out there is no score to ask for; the call would only be refused.
-      if ((await this.secureStore.readValue(SecureKey.token)) === undefined) throw new Error('signed out');
-      const reply = await this.repository.getFlashSection();
+      if ((await this.deps.secureStore.readValue(SecureKey.token)) === undefined) throw new Error('signed out');
+      const reply = await this.deps.repository.getFlashSection();
       if (round !== this.round) return reply;
       const data = reply.data;
       const score = isJsonObject(data) && typeof data.score === 'number' ? data.score : undefined;
       runInAction(() => {
-        this.flashScore = reply;
         if (score !== 100) {
           this.addFlashItem({
             title: 'Profil Anda belum lengkap',
@@ -186,12 +194,12 @@ export class HomeController implements Controller {
             profile_complete: score,
           });
         }
-        this.flashState = CommonState.success;
+        this.flash = Load.loaded(reply);
       });
       return reply;
     } catch (error) {
-      console.debug(`error ${error instanceof Error ? error.message : String(error)}`);
-      if (round === this.round) runInAction(() => (this.flashState = CommonState.error));
+      console.debug(`error ${errorText(error)}`);
+      if (round === this.round) runInAction(() => (this.flash = Load.failed(error)));
       return undefined;
     }
   };
@@ -214,12 +222,12 @@ export class HomeController implements Controller {
   appBarRiveOnInit = (artboard: AnimationArtboard): void => {
     const machine = artboard.stateMachine('controller');
     if (!machine) return;
-    machine.setBoolean('dark_mode', this.isDark());
+    machine.setBoolean('dark_mode', this.deps.isDark());
     machine.setBoolean('loading', false);
   };
 
   riveOnInit = (artboard: AnimationArtboard): void => {
-    artboard.stateMachine('controller')?.setBoolean('dark_mode', this.isDark());
+    artboard.stateMachine('controller')?.setBoolean('dark_mode', this.deps.isDark());
   };
 
   private addFlashItem(item: FlashItem): void {
@@ -228,6 +236,6 @@ export class HomeController implements Controller {
   }
 
   private cardIcon(): string {
-    return imageAsset('new_password', { ext: 'svg', hasDark: true, isDark: this.isDark() });
+    return imageAsset('new_password', { ext: 'svg', hasDark: true, isDark: this.deps.isDark() });
   }
 }

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { DBProvider } from '../../../core/database/db-provider';
-import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import type { ScrollElement } from '../../../ui/components/scroll-controller';
@@ -33,8 +32,6 @@ let index: IndexController;
 
 beforeEach(async () => {
   p = registerMemoryPlatform();
-  NewRelicHelper.resetForTests();
-  await DBProvider.resetForTests();
   p.apm.start({ token: 'demo', appVersion: '1.0.0' });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   index = new IndexController({ theme: new AppTheme(undefined) });
@@ -44,7 +41,6 @@ afterEach(async () => {
   vi.useRealTimers();
   index.onClose();
   container.reset();
-  await DBProvider.resetForTests();
   vi.restoreAllMocks();
 });
 
@@ -187,7 +183,6 @@ describe('remote configuration updates', () => {
   const oldMap = { zelq_url: 'https://old/main/' };
 
   beforeEach(async () => {
-    FlavorConfig.resetForTests();
     new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
     await p.secureStorage.write('base_url', JSON.stringify(oldMap));
     p.remoteConfig.setServerValues({ base_url: JSON.stringify(oldMap), menu: '[]' });

@@ -8,13 +8,15 @@ import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { Connectivity, type ConnectionStatus } from '../../../platform/connectivity/connectivity';
 import { container } from '../../../platform/container/container';
-import type { Controller } from '../../../platform/container/controller';
+import { withDefaults } from '../../../platform/container/deps';
+import { Disposer, type Controller } from '../../../platform/container/controller';
 import { DeviceInfo } from '../../../platform/device/device-info';
 import { RemoteConfig, type ConfigUpdate } from '../../../platform/remote-config/remote-config';
 import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { appTheme, type AppTheme } from '../../../ui/theme/app-theme';
 import { applyStoredTheme } from '../../../ui/theme/stored-theme';
+import { errorText } from '../../../core/errors/strip-exception';
 
 export const IDLE_DELAY_MS = 6_000;
 /** A list resting this close to its top counts as unscrolled. */
@@ -35,11 +37,11 @@ function two(n: number): string {
   return String(n).padStart(2, '0');
 }
 
-export interface IndexControllerOptions {
-  theme?: AppTheme;
-  prefs?: AppPreferences;
-  secureStore?: SecureStore;
-  database?: () => DBProvider;
+export interface IndexControllerDeps {
+  theme: AppTheme;
+  prefs: AppPreferences;
+  secureStore: SecureStore;
+  database: DBProvider;
 }
 
 /**
@@ -75,45 +77,32 @@ export class IndexController implements Controller, CountdownOwner {
   private remoteConfigSubscription: (() => void) | undefined = undefined;
   private connectivitySubscription: (() => void) | undefined = undefined;
   private scrollListenerRemovers: Array<() => void> = [];
-  private readonly idleTimers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly theme: AppTheme;
-  private readonly prefs: AppPreferences;
-  private readonly secureStore: SecureStore;
-  private readonly database: () => DBProvider;
+  private readonly disposer = new Disposer();
+  private readonly deps: IndexControllerDeps;
 
-  constructor(options: IndexControllerOptions = {}) {
-    this.theme = options.theme ?? appTheme;
-    this.prefs = options.prefs ?? new AppPreferences();
-    this.secureStore = options.secureStore ?? new SecureStore();
-    this.database = options.database ?? (() => DBProvider.db);
+  constructor(deps: Partial<IndexControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      theme: () => appTheme,
+      prefs: () => new AppPreferences(),
+      secureStore: () => new SecureStore(),
+      database: () => DBProvider.db,
+    });
     makeAutoObservable<
       IndexController,
-      | 'scrollController'
-      | 'lastConfigUpdate'
-      | 'remoteConfigSubscription'
-      | 'connectivitySubscription'
-      | 'scrollListenerRemovers'
-      | 'idleTimers'
-      | 'theme'
-      | 'prefs'
-      | 'secureStore'
-      | 'database'
+      'deps' | 'disposer' | 'remoteConfigSubscription' | 'connectivitySubscription' | 'scrollListenerRemovers'
     >(this, {
+      deps: false,
+      disposer: false,
       scrollController: false,
       lastConfigUpdate: false,
       remoteConfigSubscription: false,
       connectivitySubscription: false,
       scrollListenerRemovers: false,
-      idleTimers: false,
-      theme: false,
-      prefs: false,
-      secureStore: false,
-      database: false,
     });
   }
 
   get isDarkMode(): boolean {
-    return this.theme.isDark;
+    return this.deps.theme.isDark;
   }
 
   get isListening(): boolean {
@@ -144,8 +133,7 @@ export class IndexController implements Controller, CountdownOwner {
     this.connectivitySubscription = undefined;
     this.remoteConfigSubscription?.();
     this.remoteConfigSubscription = undefined;
-    for (const timer of this.idleTimers) clearTimeout(timer);
-    this.idleTimers.clear();
+    this.disposer.dispose();
     this.removeScrollListeners();
     this.scrollController.dispose();
   };
@@ -187,7 +175,7 @@ export class IndexController implements Controller, CountdownOwner {
         this.scrollController.addScrollingListener(this.onScrollingChange),
       ];
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
     }
   };
 
@@ -196,13 +184,13 @@ export class IndexController implements Controller, CountdownOwner {
     try {
       const scrollable = this.scrollController.maxScrollExtent > 0;
       if (this.scrollOffset <= IDLE_OFFSET_PX && scrollable) {
-        await this.wait(IDLE_DELAY_MS);
+        await this.disposer.wait(IDLE_DELAY_MS);
         if (this.scrollOffset <= IDLE_OFFSET_PX && !this.isIdleSuppressed) this.setIdle(true);
       } else {
         this.setIdle(false);
       }
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
     }
   };
 
@@ -228,16 +216,6 @@ export class IndexController implements Controller, CountdownOwner {
     this.scrollListenerRemovers = [];
   }
 
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.idleTimers.delete(timer);
-        resolve();
-      }, ms);
-      this.idleTimers.add(timer);
-    });
-  }
-
   // ---- unread badges
 
   refreshBadges = async (): Promise<void> => {
@@ -258,11 +236,11 @@ export class IndexController implements Controller, CountdownOwner {
   /** Rows whose "read_at" is 0; any other value, a missing one too, is read. A failure keeps the old count. */
   private async countUnread(table: UnreadTable): Promise<number | undefined> {
     try {
-      const db = await this.database().database;
+      const db = await this.deps.database.database;
       const rows = await db.query(`SELECT COUNT(*) AS unread FROM ${table} WHERE read_at = 0`);
       return Number(rows[0]?.unread ?? 0);
     } catch (error) {
-      console.debug(`Counting unread rows of ${table} failed`, error instanceof Error ? error.message : error);
+      console.debug(`Counting unread rows of ${table} failed`, errorText(error));
       return undefined;
     }
   }
@@ -303,15 +281,17 @@ export class IndexController implements Controller, CountdownOwner {
     try {
       NewRelicHelper.instance.sendRecord(NO_CONNECTION_EVENT, message, NO_CONNECTION_EVENT);
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
     }
   }
 
   // ---- theme
 
   /** Applies the stored theme and answers true for light (see `applyStoredTheme`). */
-  getThemeStatus = (): Promise<boolean> =>
-    applyStoredTheme({ theme: this.theme, prefs: this.prefs, secureStore: this.secureStore });
+  getThemeStatus = (): Promise<boolean> => {
+    const { theme, prefs, secureStore } = this.deps;
+    return applyStoredTheme({ theme, prefs, secureStore });
+  };
 
   // ---- remote configuration
 
@@ -326,7 +306,7 @@ export class IndexController implements Controller, CountdownOwner {
     try {
       remoteConfig = container.find(RemoteConfig);
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
       return 'Unable to listen to remote config. Cached or default values will be used';
     }
     try {
@@ -335,7 +315,7 @@ export class IndexController implements Controller, CountdownOwner {
       });
       return 'Listening, waiting for update...';
     } catch (error) {
-      const text = error instanceof Error ? error.message : String(error);
+      const text = errorText(error);
       console.debug(text);
       return `Exception: ${text}`;
     }
@@ -347,9 +327,9 @@ export class IndexController implements Controller, CountdownOwner {
       await remoteConfig.activate();
       this.lastConfigUpdate = update;
       if (update.updatedKeys.includes(SecureKey.baseUrl))
-        await writeBaseUrlFromRemoteConfig(remoteConfig, this.secureStore);
+        await writeBaseUrlFromRemoteConfig(remoteConfig, this.deps.secureStore);
     } catch (error) {
-      console.debug('Remote config update failed', error instanceof Error ? error.message : error);
+      console.debug('Remote config update failed', errorText(error));
     }
   }
 

@@ -295,7 +295,7 @@ describe('RemoteConfigController', () => {
   describe('state and dates', () => {
     it('loads the configuration, or holds the failure text', async () => {
       await controller.load();
-      expect(controller.state.status).toBe('success');
+      expect(controller.state.status).toBe('loaded');
       const failing = new RemoteConfigController({
         repository: { setupRemoteConfig: () => Promise.reject(new Error('Gagal')) },
       });

@@ -1,27 +1,25 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
-import { errorText } from '../../../core/errors/strip-exception';
 import type { MoveToArgs } from '../../../core/services/menu-action';
+import { Load, runLoad } from '../../../core/state/load';
 import { SecureStore } from '../../../core/storage/secure-store';
 import type { Controller } from '../../../platform/container/controller';
+import { withDefaults } from '../../../platform/container/deps';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
 import { MenuRouter, type MenuRouterDeps } from './menu-router';
 
 export type { MoveToArgs };
 
-export type RemoteConfigState =
-  | { status: 'empty' }
-  | { status: 'loading' }
-  | { status: 'success'; value: RemoteConfig }
-  | { status: 'error'; message: string };
+export type RemoteConfigState = Load<RemoteConfig>;
 
-export interface RemoteConfigControllerOptions {
-  repository?: Pick<RemoteConfigRepository, 'setupRemoteConfig'>;
-  store?: SecureStore;
-  profiles?: MenuRouterDeps['profiles'];
-  catalog?: MenuRouterDeps['catalog'];
-  now?: () => Date;
+export interface RemoteConfigControllerDeps {
+  repository: Pick<RemoteConfigRepository, 'setupRemoteConfig'>;
+  store: SecureStore;
+  profiles: MenuRouterDeps['profiles'];
+  now: () => Date;
+  /** The composed services; the container's when left out. */
+  catalog: MenuRouterDeps['catalog'];
 }
 
 const ISO_DATE =
@@ -52,37 +50,23 @@ function parseIsoMoment(text: string): Date | undefined {
 
 /** The loaded remote configuration that the menu screens draw. */
 export class RemoteConfigLoader {
-  state: RemoteConfigState = { status: 'empty' };
+  state: RemoteConfigState = Load.initial;
 
-  constructor(
-    private readonly repository: Pick<RemoteConfigRepository, 'setupRemoteConfig'>,
-    private readonly now: () => Date,
-  ) {
-    makeAutoObservable<RemoteConfigLoader, 'repository' | 'now'>(this, {
-      state: observableRef,
-      repository: false,
-      now: false,
-    });
+  constructor(private readonly deps: Pick<RemoteConfigControllerDeps, 'repository' | 'now'>) {
+    makeAutoObservable<RemoteConfigLoader, 'deps'>(this, { state: observableRef, deps: false });
   }
 
   load = async (): Promise<void> => {
-    this.state = { status: 'loading' };
-    try {
-      const value = await this.repository.setupRemoteConfig();
-      runInAction(() => {
-        this.state = { status: 'success', value };
-      });
-    } catch (error) {
-      runInAction(() => {
-        this.state = { status: 'error', message: errorText(error) };
-      });
-    }
+    await runLoad(
+      () => this.deps.repository.setupRemoteConfig(),
+      (state) => (this.state = state),
+    );
   };
 
   /** True once the device's local time has reached the moment; false before it, and for a text that is not a date. */
   isEnable = (moment: string): boolean => {
     const date = parseIsoMoment(moment);
-    return date !== undefined && this.now().getTime() >= date.getTime();
+    return date !== undefined && this.deps.now().getTime() >= date.getTime();
   };
 }
 
@@ -94,15 +78,16 @@ export class RemoteConfigController implements Controller {
   private readonly config: RemoteConfigLoader;
   private readonly router: MenuRouter;
 
-  constructor(options: RemoteConfigControllerOptions = {}) {
-    const repository = options.repository ?? RemoteConfigRepository.instance;
-    this.config = new RemoteConfigLoader(repository, options.now ?? (() => new Date()));
-    this.router = new MenuRouter({
-      repository,
-      store: options.store ?? new SecureStore(),
-      profiles: options.profiles ?? (() => new PublicProfileRepository()),
-      catalog: options.catalog,
+  constructor(deps: Partial<RemoteConfigControllerDeps> = {}) {
+    const all = withDefaults(deps, {
+      repository: () => RemoteConfigRepository.instance,
+      store: () => new SecureStore(),
+      profiles: () => () => new PublicProfileRepository(),
+      now: () => () => new Date(),
+      catalog: () => undefined,
     });
+    this.config = new RemoteConfigLoader(all);
+    this.router = new MenuRouter(all);
   }
 
   get state(): RemoteConfigState {

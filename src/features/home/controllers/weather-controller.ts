@@ -1,6 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
-import type { Controller } from '../../../platform/container/controller';
+import { Load, loadedValue, loadMessage, loadStatus, type LoadStatus } from '../../../core/state/load';
+import { Disposer, type Controller } from '../../../platform/container/controller';
+import { withDefaults } from '../../../platform/container/deps';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { AnimationArtboard } from '../animations/animation-artboard';
 import { LocationHelper } from '../helpers/location-helper';
@@ -9,6 +11,14 @@ import type { Area, WeatherModel } from '../models/weather-model';
 import { WeatherRepository } from '../repositories/weather-repository';
 
 export type WeatherStatus = 'loading' | 'success' | 'empty' | 'error';
+
+const WEATHER_STATUS: Readonly<Record<LoadStatus, WeatherStatus>> = {
+  initial: 'loading',
+  loading: 'loading',
+  loaded: 'success',
+  empty: 'empty',
+  error: 'error',
+};
 
 /** Fade of the card's text and the controller's short waits. */
 export const FADE_MS = 250;
@@ -69,11 +79,11 @@ export function targetAreaName(cityName: string): string {
   return target;
 }
 
-export interface WeatherControllerOptions {
-  repository?: WeatherRepository;
-  locationHelper?: () => LocationHelper;
-  now?: () => Date;
-  isDark?: () => boolean;
+export interface WeatherControllerDeps {
+  repository: WeatherRepository;
+  locationHelper: () => LocationHelper;
+  now: () => Date;
+  isDark: () => boolean;
 }
 
 /**
@@ -93,42 +103,47 @@ export class WeatherController implements Controller {
   timeOfDay = 0;
   artboard: AnimationArtboard = AnimationArtboard.empty();
   isShowText = true;
-  status: WeatherStatus = 'loading';
-  area: Area | undefined = undefined;
-  errorMessage = '';
+  /** The forecast's page state, which the card does not read; its value is the area shown. */
+  page: Load<Area | undefined> = Load.loading;
 
-  readonly weatherRepository: WeatherRepository;
-  private readonly locationHelper: () => LocationHelper;
-  private readonly now: () => Date;
-  private readonly isDark: () => boolean;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
-  private cancelStart: (() => void) | undefined = undefined;
+  private readonly deps: WeatherControllerDeps;
+  /** A closed controller's waits never end, so nothing runs on after it left. */
+  private readonly disposer = new Disposer();
   /** The place of the last fetch, for a retry. */
   private cityName = '';
 
-  constructor(options: WeatherControllerOptions = {}) {
-    this.weatherRepository = options.repository ?? new WeatherRepository();
-    this.locationHelper = options.locationHelper ?? (() => new LocationHelper());
-    this.now = options.now ?? (() => new Date());
-    this.isDark = options.isDark ?? (() => appTheme.isDark);
-    makeAutoObservable<
-      WeatherController,
-      'locationHelper' | 'now' | 'isDark' | 'timers' | 'closed' | 'cancelStart' | 'cityName'
-    >(this, {
+  constructor(deps: Partial<WeatherControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new WeatherRepository(),
+      locationHelper: () => () => new LocationHelper(),
+      now: () => () => new Date(),
+      isDark: () => () => appTheme.isDark,
+    });
+    makeAutoObservable<WeatherController, 'deps' | 'disposer' | 'cityName'>(this, {
+      deps: false,
+      disposer: false,
+      cityName: false,
       animationName: false,
       fadeMillis: false,
-      weatherRepository: false,
       artboard: observableRef,
-      area: observableRef,
-      locationHelper: false,
-      now: false,
-      isDark: false,
-      timers: false,
-      closed: false,
-      cancelStart: false,
-      cityName: false,
+      page: observableRef,
     });
+  }
+
+  get weatherRepository(): WeatherRepository {
+    return this.deps.repository;
+  }
+
+  get status(): WeatherStatus {
+    return loadStatus(this.page, WEATHER_STATUS);
+  }
+
+  get area(): Area | undefined {
+    return loadedValue(this.page);
+  }
+
+  get errorMessage(): string {
+    return loadMessage(this.page);
   }
 
   get textColorCss(): string {
@@ -137,24 +152,21 @@ export class WeatherController implements Controller {
 
   onReady = (): void => {
     // The location question and the forecast (with its XML parser) wait until the first screen is drawn.
-    this.cancelStart = whenIdle(() => void this.getCurrentLocation());
+    this.disposer.add(whenIdle(() => void this.getCurrentLocation()));
     this.defaultArea = DEFAULT_AREA.toLowerCase();
     this.greeting = this.getHoursDesc();
     this.forecast = WAITING_TEXT;
   };
 
   onClose = (): void => {
-    this.closed = true;
-    this.cancelStart?.();
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    this.disposer.dispose();
   };
 
   getCurrentLocation = async (): Promise<void> => {
-    this.status = 'loading';
+    this.page = Load.loading;
     let cityName: string;
     try {
-      cityName = await this.locationHelper().getCurrentPosition();
+      cityName = await this.deps.locationHelper().getCurrentPosition();
     } catch (error) {
       console.debug(`location error ${errorText(error)}`);
       return;
@@ -163,27 +175,23 @@ export class WeatherController implements Controller {
   };
 
   getWeatherData = async (cityName: string): Promise<void> => {
-    this.status = 'loading';
+    this.page = Load.loading;
     this.cityName = cityName;
     try {
-      const model = await this.weatherRepository.getDataWeather();
+      const model = await this.deps.repository.getDataWeather();
       const areas = model.data?.forecast?.area;
       if (!areas) throw new Error('the forecast lists no areas');
       if (areas.length === 0) {
-        runInAction(() => (this.status = 'empty'));
+        runInAction(() => (this.page = Load.empty));
         return;
       }
-      await this.wait(FADE_MS);
+      await this.disposer.wait(FADE_MS);
       const area = this.getLocation(model, cityName);
-      runInAction(() => {
-        this.area = area;
-        this.status = 'success';
-      });
-      await this.wait(FADE_MS);
+      runInAction(() => (this.page = Load.loaded(area)));
+      await this.disposer.wait(FADE_MS);
     } catch (error) {
       runInAction(() => {
-        this.status = 'error';
-        this.errorMessage = errorText(error);
+        this.page = Load.failed(error);
         // Not "Mohon tunggu": nothing is coming until the user tries again.
         this.forecast = FAILED_TEXT;
       });
@@ -209,7 +217,7 @@ export class WeatherController implements Controller {
 
   getWeatherDetail = async (area: Area | undefined): Promise<void> => {
     this.isShowText = false;
-    await this.wait(DETAIL_HIDE_MS);
+    await this.disposer.wait(DETAIL_HIDE_MS);
     runInAction(() => {
       const desc = area ? this.getTimeRangeWeather(area) : '';
       const names = area?.name ?? [];
@@ -226,10 +234,10 @@ export class WeatherController implements Controller {
    * slot of today only shows that the file covers today.
    */
   getTimeRangeWeather = (area: Area): string => {
-    const today = yyyyMMdd(this.now());
+    const today = yyyyMMdd(this.deps.now());
     const codes = area.parameter?.[WEATHER_CODE]?.timerange ?? [];
     if (!codes.some((range) => range.date === today)) return 'Cerah';
-    const slot = Math.floor(this.now().getHours() / 6);
+    const slot = Math.floor(this.deps.now().getHours() / 6);
     const code = codes[slot]?.firstValue ?? '';
     const number = Number(code);
     this.weatherCode = code.trim() !== '' && Number.isFinite(number) ? number : 0;
@@ -247,7 +255,7 @@ export class WeatherController implements Controller {
 
   getHoursDesc = (): string => {
     const rain = RAIN_CODES.has(String(Math.trunc(this.weatherCode)));
-    const hour = this.now().getHours();
+    const hour = this.deps.now().getHours();
     if (hour >= 4 && hour <= 10) return this.setBand(0, rain ? Colors.rain : Colors.morning, 'Selamat Pagi');
     if (hour >= 11 && hour <= 14) return this.setBand(0, rain ? Colors.rain : Colors.morning, 'Selamat Siang');
     if (hour >= 15 && hour <= 17) return this.setBand(1, rain ? Colors.rain : Colors.afternoon, 'Selamat Sore');
@@ -259,8 +267,8 @@ export class WeatherController implements Controller {
     this.artboard = artboard;
     const machine = artboard.stateMachine('controller');
     if (!machine) return;
-    machine.setBoolean('dark_mode', this.isDark());
-    await this.wait(INPUT_DELAY_MS);
+    machine.setBoolean('dark_mode', this.deps.isDark());
+    await this.disposer.wait(INPUT_DELAY_MS);
     machine.setNumber('time', this.timeOfDay);
     machine.setNumber('weather', this.weatherCode);
   };
@@ -269,17 +277,5 @@ export class WeatherController implements Controller {
     this.timeOfDay = timeOfDay;
     this.textColor = color;
     return greeting;
-  }
-
-  /** A closed controller's waits never end, so nothing runs on after it left. */
-  private wait(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.closed) return;
-      const timer = setTimeout(() => {
-        this.timers.delete(timer);
-        resolve();
-      }, ms);
-      this.timers.add(timer);
-    });
   }
 }

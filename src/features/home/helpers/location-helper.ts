@@ -2,6 +2,7 @@ import { container } from '../../../platform/container/container';
 import { Geocoder } from '../../../platform/location/geocoder';
 import { Geolocation, type GeoPosition } from '../../../platform/location/geolocation';
 import { showPlainSnackBar } from '../components/plain-snack-bar';
+import { errorText } from '../../../core/errors/strip-exception';
 
 const SNACK_BAR_MS = 4_000;
 
@@ -50,7 +51,7 @@ export class LocationHelper {
       if (!first) throw new Error('no placemark');
       return first.subAdministrativeArea ?? '';
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
       return '';
     }
   }

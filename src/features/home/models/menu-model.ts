@@ -1,6 +1,7 @@
 import { FormatException } from '../../../core/json/format-exception';
 import { asList, asObject, isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import type { MenuAction } from '../../../core/services/menu-action';
+import { errorText } from '../../../core/errors/strip-exception';
 
 // A menu is read strictly: a required key of another type is a broken item, not a value to coerce.
 function requiredText(o: JsonObject, key: string): string {
@@ -97,7 +98,7 @@ export class MenuItemModel {
     try {
       return MenuItemModel.fromJson(json, options);
     } catch (error) {
-      console.debug(error instanceof Error ? error.message : error);
+      console.debug(errorText(error));
       return undefined;
     }
   }
@@ -156,7 +157,7 @@ export class MenuGroupModel {
       try {
         groups.push(MenuGroupModel.fromJson(item));
       } catch (error) {
-        console.debug(error instanceof Error ? error.message : error);
+        console.debug(errorText(error));
       }
     }
     return groups;

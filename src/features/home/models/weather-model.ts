@@ -1,4 +1,5 @@
 import { asObject, optString, type JsonObject } from '../../../core/json/json-readers';
+import { errorText } from '../../../core/errors/strip-exception';
 
 // The weather agency's forecast file, read from its XML converted to JSON (attributes and
 // element text as text members, "$t" for the text, repeated elements as arrays).
@@ -60,7 +61,7 @@ export class Timerange {
       try {
         m.value = [Value.fromJson(v)];
       } catch (error) {
-        console.debug('timerange value unreadable', error instanceof Error ? error.message : error);
+        console.debug('timerange value unreadable', errorText(error));
         m.value = [];
       }
     }

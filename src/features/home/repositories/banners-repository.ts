@@ -2,6 +2,7 @@ import { container } from '../../../platform/container/container';
 import { DocumentDatabase, type DocumentSnapshot } from '../../../platform/documents/document-database';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { BannerModel } from '../models/banner-model';
+import { errorText } from '../../../core/errors/strip-exception';
 
 export type BannersListener = (banners: BannerModel[]) => void;
 export type Unsubscribe = () => void;
@@ -13,7 +14,7 @@ function readAll(docs: DocumentSnapshot[], isDark: boolean): BannerModel[] {
       banners.push(BannerModel.fromJson(doc.data, { isDark }));
     } catch (error) {
       // One broken document must not empty the slider.
-      console.debug(`banner ${doc.path} skipped`, error instanceof Error ? error.message : error);
+      console.debug(`banner ${doc.path} skipped`, errorText(error));
     }
   }
   return banners;

@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { createPlainClient, HttpClient } from '../../../core/http/http-client';
 import { LoggingInterceptors } from '../../../core/http/logging-interceptors';
-import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { WeatherRepository } from './weather-repository';
@@ -23,10 +22,8 @@ describe('WeatherRepository', () => {
   let status: number;
 
   beforeEach(async () => {
-    FlavorConfig.resetForTests();
-    new FlavorConfig(flavorValuesFromEnv({}, APP));
     p = registerMemoryPlatform();
-    NewRelicHelper.resetForTests();
+    new FlavorConfig(flavorValuesFromEnv({}, APP));
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     sent = [];
@@ -50,7 +47,6 @@ describe('WeatherRepository', () => {
   });
   afterEach(() => {
     container.reset();
-    FlavorConfig.resetForTests();
     vi.restoreAllMocks();
   });
 

@@ -5,6 +5,7 @@ import { HttpClient } from '../../../core/http/http-client';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { container } from '../../../platform/container/container';
 import { WeatherModel } from '../models/weather-model';
+import { errorStack, errorText } from '../../../core/errors/strip-exception';
 
 const EVENT = 'Weather Event';
 
@@ -63,8 +64,8 @@ export class WeatherRepository {
       else monitor.sendAPIFailureRecord(text, EVENT, 'Weather Failed');
       return WeatherModel.fromJson(json);
     } catch (error) {
-      monitor.sendError(error, error instanceof Error ? error.stack : undefined, EVENT, {
-        message: error instanceof Error ? error.message : String(error),
+      monitor.sendError(error, errorStack(error), EVENT, {
+        message: errorText(error),
       });
       throw new CallException(error);
     } finally {

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
-import { container } from '../../../platform/container/container';
+import { useController, type UseControllerOptions } from '../../../platform/container/use-controller';
 import { LoginController } from '../../account/controllers/login-controller';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
@@ -14,9 +14,10 @@ import { WeatherComponent } from '../components/weather-component';
 import { BannerController } from '../controllers/banner-controller';
 import { HomeController } from '../controllers/home-controller';
 import { IndexController } from '../controllers/index-controller';
-import { useRegistered } from '../helpers/use-registered';
 import styles from './home-tab.module.css';
 import { MenuScreen } from './menu-screen';
+
+const kept: UseControllerOptions = { lifetime: 'kept' };
 
 /**
  * The "Beranda" tab: the animated app bar over one scrolling page (the weather card with the banner
@@ -24,17 +25,14 @@ import { MenuScreen } from './menu-screen';
  * page rests at its top, the scroll hint. Its list is the one the shared scroll position follows.
  */
 export const HomeTab = observer(function HomeTab() {
-  const index = container.find(IndexController);
-  const login = useRegistered(LoginController, () => new LoginController());
-  const homeController = useRegistered(HomeController, () => new HomeController());
+  const index = useController(IndexController);
+  // Kept when the tab goes, so the tabs share one instance however often one is rebuilt.
+  const login = useController(LoginController, () => new LoginController(), kept);
+  const homeController = useController(HomeController, () => new HomeController(), kept);
   // The home controller drops the profile controller on each return to the tab: a fresh one reloads.
-  const profile = useRegistered(
-    PublicProfileController,
-    () => new PublicProfileController(),
-    homeController.profileGeneration,
-  );
-  const claim = useRegistered(ClaimRWController, () => new ClaimRWController());
-  const banners = useRegistered(BannerController, () => new BannerController());
+  const profile = useController(PublicProfileController, () => new PublicProfileController(), kept);
+  const claim = useController(ClaimRWController, () => new ClaimRWController(), kept);
+  const banners = useController(BannerController, () => new BannerController(), kept);
 
   // The loaded profile carries the user's neighbourhood role.
   const rwStatus = profile.status === 'success' ? profile.profile?.data?.rwStatus : undefined;

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -28,10 +28,15 @@ class CountingRepository extends PublicProfileRepository {
 let p: MemoryPlatform;
 let index: IndexController;
 
+// The lazy tabs load their code on the first visit; transforming it on a cold, busy run can take
+// longer than a test may, so it is loaded before the tests.
+beforeAll(async () => {
+  await Promise.all([import('./news-tab'), import('./inbox-tab'), import('./profile-tab')]);
+}, 60_000);
+
 beforeEach(async () => {
   p = registerMemoryPlatform();
   await p.secureStorage.write('token', 'signed-in');
-  await DBProvider.resetForTests();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   index = new IndexController({ theme: new AppTheme(undefined) });
   // Registered as the start routine does it, but without its ready step: the tests drive it.
@@ -41,7 +46,6 @@ beforeEach(async () => {
 afterEach(async () => {
   vi.useRealTimers();
   container.reset();
-  await DBProvider.resetForTests();
   vi.restoreAllMocks();
 });
 

@@ -6,6 +6,7 @@ import profileIcon from '../../../assets/profile_icon.svg';
 import tirvaTodayIcon from '../../../assets/tirva_today_icon.svg';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { container } from '../../../platform/container/container';
+import { useController } from '../../../platform/container/use-controller';
 import { BottomNavigationBar } from '../../../ui/components/bottom-navigation-bar';
 import { zivBottomBarItem } from '../../../ui/components/ziv-bottom-bar-item';
 import { LoginController } from '../../account/controllers/login-controller';
@@ -91,14 +92,9 @@ function TabLoading() {
   return <div role="progressbar" aria-label="Memuat" className={styles.loading} />;
 }
 
-export interface IndexScreenProps {
-  /** The registered one, unless a test hands in its own. */
-  controller?: IndexController;
-}
-
 /** The root screen after the splash: the selected tab above the four-item bottom bar. */
-export const IndexScreen = observer(function IndexScreen({ controller }: IndexScreenProps) {
-  const index = controller ?? container.find(IndexController);
+export const IndexScreen = observer(function IndexScreen() {
+  const index = useController(IndexController);
   // The badges need the local database, whose worker is loaded only once the shell is on screen.
   useEffect(() => afterShellSettles(() => void index.refreshBadges()), [index]);
   const selected = index.tabIndex;

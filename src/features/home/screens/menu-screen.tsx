@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useState, type ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
-import { container } from '../../../platform/container/container';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
@@ -16,6 +15,7 @@ import { RemoteConfigController } from '../controllers/remote-config-controller'
 import { runWithSignIn } from '../helpers/sign-in-gate';
 import { MenuGroupModel, MenuItemModel } from '../models/menu-model';
 import styles from './menu-screen.module.css';
+import { errorText } from '../../../core/errors/strip-exception';
 
 export interface MenuScreenProps {
   /** Decoded when the remote key holds no value. */
@@ -41,7 +41,7 @@ function readGroups(remoteConfig: RemoteConfig, key: string, defaultMenu: string
   try {
     return MenuGroupModel.listFromJson(RemoteConfigHelper.decode(remoteConfig, key, defaultMenu));
   } catch (error) {
-    console.debug(error instanceof Error ? error.message : error);
+    console.debug(errorText(error));
     return [];
   }
 }
@@ -92,12 +92,12 @@ const MenuScreenView = observer(function MenuScreen({
   scrollController,
   withButtonUp = true,
 }: MenuScreenProps) {
-  const [login] = useState(() => container.putOrFind(LoginController, () => new LoginController()));
-  const [claim] = useState(() => container.putOrFind(ClaimRWController, () => new ClaimRWController()));
+  const login = useController(LoginController, () => new LoginController(), { lifetime: 'kept' });
+  const claim = useController(ClaimRWController, () => new ClaimRWController(), { lifetime: 'kept' });
   const controller = useController(RemoteConfigController, () => new RemoteConfigController());
   const state = controller.state;
 
-  if (state.status === 'empty') return null;
+  if (state.status === 'initial' || state.status === 'empty') return null;
   if (state.status === 'loading') return <LoadingContent />;
   if (state.status === 'error') {
     return (

@@ -1,5 +1,4 @@
-import { useState } from 'react';
-import { container } from '../../../platform/container/container';
+import { useController } from '../../../platform/container/use-controller';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { LoginController } from '../../account/controllers/login-controller';
 import { MenuItemTile } from '../components/menu-item-tile';
@@ -16,8 +15,8 @@ export interface SubmenuScreenProps {
 
 /** The second level of a menu item: every item of its list, run as the menu runs them. */
 export function SubmenuScreen({ title, items }: SubmenuScreenProps) {
-  const [controller] = useState(() => container.putOrFind(RemoteConfigController, () => new RemoteConfigController()));
-  const [login] = useState(() => container.putOrFind(LoginController, () => new LoginController()));
+  const controller = useController(RemoteConfigController, () => new RemoteConfigController(), { lifetime: 'kept' });
+  const login = useController(LoginController, () => new LoginController(), { lifetime: 'kept' });
   const run = (item: MenuItemModel): void => {
     void runWithSignIn(
       item.isNeedLogin,

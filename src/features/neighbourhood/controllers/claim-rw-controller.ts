@@ -4,6 +4,7 @@ import { errorText, stripException } from '../../../core/errors/strip-exception'
 import type { JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import type { Controller } from '../../../platform/container/controller';
+import { withDefaults } from '../../../platform/container/deps';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { ClaimRWRepository } from '../repositories/claim-rw-repository';
 
@@ -14,6 +15,11 @@ export enum ClaimRWtState {
 }
 
 export const NOT_RW = 'Bukan RW';
+
+export interface ClaimRWControllerDeps {
+  repository: ClaimRWRepository;
+  store: SecureStore;
+}
 
 /**
  * The user's neighbourhood role: the status text the app knows ("Bukan RW", "Menunggu Verifikasi",
@@ -26,19 +32,20 @@ export class ClaimRWController implements Controller {
   /** The last reply of a claim or declaration. */
   reply: JsonObject | undefined = undefined;
 
-  constructor(
-    private readonly repository = new ClaimRWRepository(),
-    private readonly store = new SecureStore(),
-  ) {
-    makeAutoObservable<ClaimRWController, 'repository' | 'store'>(this, {
-      reply: observableRef,
-      repository: false,
-      store: false,
+  private readonly deps: ClaimRWControllerDeps;
+
+  constructor(deps: Partial<ClaimRWControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new ClaimRWRepository(),
+      store: () => new SecureStore(),
     });
+    makeAutoObservable<ClaimRWController, 'deps'>(this, { deps: false, reply: observableRef });
   }
 
   onInit(): void {
-    void this.store.readValue(SecureKey.statusRW).then((value) => runInAction(() => (this.statusRW = value ?? 'null')));
+    void this.deps.store
+      .readValue(SecureKey.statusRW)
+      .then((value) => runInAction(() => (this.statusRW = value ?? 'null')));
   }
 
   setStatusRW = (status: string): void => {
@@ -53,7 +60,7 @@ export class ClaimRWController implements Controller {
   sendClaimRW = async (isRW: boolean, { uuid = '' }: { uuid?: string } = {}): Promise<void> => {
     this.claimState = ClaimRWtState.loading;
     try {
-      const reply = await this.repository.sendClaimRW(isRW, uuid);
+      const reply = await this.deps.repository.sendClaimRW(isRW, uuid);
       runInAction(() => {
         this.reply = reply;
         this.claimState = ClaimRWtState.loaded;
