@@ -35,12 +35,8 @@ const defaultDeps: AppLinkDeps = {
   login: () => container.putOrFind(LoginController, () => new LoginController()),
 };
 
-let lastLink: URL | undefined;
-
 /** The last link that `proccesToken` received. */
-export function lastAppLink(): URL | undefined {
-  return lastLink;
-}
+let lastLink: URL | undefined;
 
 function navigator(): AppNavigator {
   return container.find(AppNavigator);
