@@ -113,7 +113,8 @@ export async function proccesToken(link: string, isInitial: boolean, deps: AppLi
   }
   lastLink = url;
   if (!isAppLinkPath(url.pathname)) {
-    recordRouting(SOURCE, `${url.pathname} is not a link of the app; ignored`);
+    // The path itself is not logged: an unknown link may carry anything.
+    recordRouting(SOURCE, 'not a link of the app; ignored');
     return;
   }
   if (isInitial) {
