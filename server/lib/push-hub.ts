@@ -26,6 +26,7 @@ const MAX_QUEUED = 200;
 export class PushHub {
   private topics = new Map<string, Set<string>>();
   private queues = new Map<string, PushMessage[]>();
+  private registered = new Set<string>();
   private readonly streams = new Map<string, Set<SseStream>>();
 
   constructor(private readonly now: () => number) {}
@@ -33,6 +34,19 @@ export class PushHub {
   /** Derived from the installation, so it survives a reset and a restart of the stand-in. */
   tokenFor(installationId: string): string {
     return `push-${createHash('sha256').update(`wendaro-push:${installationId}`).digest('hex').slice(0, 40)}`;
+  }
+
+  /** The installation's token, remembered as registered since the last reset. */
+  register(installationId: string): string {
+    const token = this.tokenFor(installationId);
+    this.registered.delete(token);
+    this.registered.add(token);
+    return token;
+  }
+
+  /** The tokens registered since the last reset, the newest last, and whether a stream of each is open. */
+  registrations(): Array<{ token: string; live: boolean }> {
+    return [...this.registered].map((token) => ({ token, live: (this.streams.get(token)?.size ?? 0) > 0 }));
   }
 
   subscribe(topic: string, token: string): void {
@@ -67,7 +81,7 @@ export class PushHub {
   }
 
   /** Sends to the token and to the topic's members; answers how many of them were reached live. */
-  send(target: PushTarget): { messageId: string; delivered: number } {
+  send(target: PushTarget): { message: PushMessage; delivered: number } {
     const message: PushMessage = {
       messageId: `msg-${randomUUID()}`,
       sentTime: this.now(),
@@ -89,12 +103,13 @@ export class PushHub {
         this.queues.set(token, queue);
       }
     }
-    return { messageId: message.messageId, delivered };
+    return { message, delivered };
   }
 
-  /** Topics and queues go; open streams stay open. */
+  /** Topics, queues and registrations go; open streams stay open. */
   reset(): void {
     this.topics = new Map();
     this.queues = new Map();
+    this.registered = new Set();
   }
 }

@@ -5,6 +5,8 @@ import type { PushNotification } from '../lib/push-hub';
 import type { StandInModule } from '../lib/stand-in-context';
 
 const DOCUMENTS = '/__admin/documents/';
+/** The app's start parameter for the push message that opened it. */
+const OPENING_MESSAGE_PARAM = 'push_message';
 
 function texts(value: Record<string, unknown>): Record<string, string> {
   return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]));
@@ -42,8 +44,14 @@ export const adminModule: StandInModule = (app, context) => {
     if (body.data !== undefined && !isRecord(body.data)) return sendBadRequest(reply, 'data must be an object');
     const notification = notificationOf(body.notification);
     if (typeof notification === 'string') return sendBadRequest(reply, notification);
-    return context.push.send({ token, topic, data: isRecord(body.data) ? texts(body.data) : {}, notification });
+    const sent = context.push.send({ token, topic, data: isRecord(body.data) ? texts(body.data) : {}, notification });
+    // Where the tap on its notification leads when no tab of the app is open: the app, opened by it.
+    const openUrl = new URL('/', originOf(request));
+    openUrl.searchParams.set(OPENING_MESSAGE_PARAM, JSON.stringify(sent.message));
+    return { messageId: sent.message.messageId, delivered: sent.delivered, openUrl: openUrl.href };
   });
+
+  app.get('/__admin/push/tokens', async () => ({ tokens: context.push.registrations() }));
 
   app.get('/__admin/config', async (request) => context.config.served(originOf(request)));
 

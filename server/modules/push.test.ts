@@ -48,6 +48,34 @@ describe('push messaging', () => {
     ]);
   });
 
+  it('answers the address that a tap on the message opens while no tab is open: the app, opened by it', async () => {
+    const token = await tokenOf('install-1');
+    const res = await send({
+      token,
+      data: { action: 'free', id: 'MRV-1' },
+      notification: { title: 'Tiket', body: 'Terbit' },
+    });
+    const { openUrl, messageId } = res.json<{ openUrl: string; messageId: string }>();
+    const url = new URL(openUrl);
+    expect(url.origin + url.pathname).toBe('http://localhost/');
+    expect(JSON.parse(url.searchParams.get('push_message') ?? '')).toEqual(app.standIn.push.queued(token)[0]);
+    expect(JSON.parse(url.searchParams.get('push_message') ?? '')).toMatchObject({ messageId });
+  });
+
+  it('lists the tokens registered since the reset, newest last', async () => {
+    const [a, b] = [await tokenOf('a'), await tokenOf('b')];
+    await tokenOf('a');
+    const tokens = async () => (await app.inject({ method: 'GET', url: '/__admin/push/tokens' })).json<unknown>();
+    expect(await tokens()).toEqual({
+      tokens: [
+        { token: b, live: false },
+        { token: a, live: false },
+      ],
+    });
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect(await tokens()).toEqual({ tokens: [] });
+  });
+
   it('sends a topic message to its subscribers only, until they unsubscribe', async () => {
     const [a, b] = [await tokenOf('a'), await tokenOf('b')];
     expect((await topic('general', 'subscribe', a)).statusCode).toBe(204);

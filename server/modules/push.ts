@@ -10,7 +10,7 @@ export const pushModule: StandInModule = (app, context) => {
   app.post('/push/v1/register', async (request, reply) => {
     const installationId = nonEmptyText(bodyObject(request)?.installationId)?.trim();
     if (!installationId || installationId.length > MAX_ID) return sendBadRequest(reply, 'installationId is required');
-    return { token: push.tokenFor(installationId) };
+    return { token: push.register(installationId) };
   });
 
   app.post<{ Params: { topic: string; action: string } }>('/push/v1/topics/:topic/:action', async (request, reply) => {

@@ -1,21 +1,35 @@
 import { MaintenanceHelper } from '../core/maintenance/maintenance-helper';
-import { PushNotificationService } from '../core/push/push-notification-service';
 import { UpdateHelper } from '../core/update/update-helper';
+import { PushNotificationService } from './push-notification-service';
 
 export const NOTIFICATION_CHANNEL = 'high_importance_channel';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+let markEnded: () => void = () => undefined;
+const ended = new Promise<void>((resolve) => {
+  markEnded = resolve;
+});
+
+/** Resolves once the first-run initialisation has ended; the link that started the app waits for it. */
+export function firstRunEnded(): Promise<void> {
+  return ended;
+}
+
 /** The root view's first-run initialisation; the splash shows exactly while it runs. */
 export async function firstRunInitialisation(): Promise<void> {
-  void new PushNotificationService(NOTIFICATION_CHANNEL).initialize().catch((error: unknown) => {
-    console.debug('push service initialisation failed', error);
-  });
-  const maintenance = new MaintenanceHelper();
-  if (await maintenance.check()) {
-    maintenance.navToMaintenanceScreen();
-    return;
+  try {
+    void new PushNotificationService(NOTIFICATION_CHANNEL).initialize().catch((error: unknown) => {
+      console.debug('push service initialisation failed', error);
+    });
+    const maintenance = new MaintenanceHelper();
+    if (await maintenance.check()) {
+      maintenance.navToMaintenanceScreen();
+      return;
+    }
+    await UpdateHelper.checkForUpdate();
+    await wait(1000);
+  } finally {
+    markEnded();
   }
-  await UpdateHelper.checkForUpdate();
-  await wait(1000);
 }

@@ -4,6 +4,9 @@ import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { HttpInspectorLauncher } from './http-inspector-screen';
 import { AppRoutes, routeNameOf, routeTo } from '../core/navigation/routes';
 import { container } from '../platform/container/container';
+import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
+import { NotificationBanner } from '../ui/components/notification-banner';
+import { NotificationBanners } from '../ui/components/notification-banners';
 import { RouteBoundary } from './route-boundary';
 import { RouteRegistry } from './route-registry';
 import { SplashScreen } from './splash-screen';
@@ -56,12 +59,20 @@ export function MyApp({ initialise, navigator }: MyAppProps) {
   useEffect(() => {
     document.title = 'Wendaro';
   }, []);
+  // Where the browser shows no notification, the app's banner does.
+  const [banners] = useState(() => new NotificationBanners());
+  useEffect(() => {
+    const notifications = container.tryFind(BrowserLocalNotifications);
+    notifications?.setInAppPresenter(banners.show);
+    return () => notifications?.setInAppPresenter(undefined);
+  }, [banners]);
   return (
     <>
       <NavigatorHost
         navigator={navigator}
         wrapScreen={(content, route) => <RouteBoundary name={route.name}>{content}</RouteBoundary>}
       />
+      <NotificationBanner banners={banners} />
       <HttpInspectorLauncher />
     </>
   );

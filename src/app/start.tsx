@@ -17,6 +17,7 @@ import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
 import { httpTraceInterceptor } from '../platform/telemetry/http-trace-interceptor';
 import { PushMessaging, type RemoteMessage } from '../platform/push/push-messaging';
+import { initUniLinks } from './app-link-router';
 import { firstRunInitialisation } from './first-run';
 import { MyApp } from './my-app';
 
@@ -78,6 +79,8 @@ export async function prepareApp(): Promise<void> {
   routeUncaughtErrorsTo = (error) => void crash.recordError(error, undefined, { fatal: true });
   installGlobalErrorHandlers();
 
+  // Not awaited: a link that started the app waits for the first-run initialisation itself.
+  initUniLinks();
   void device.lockPortrait();
   await AnalyticsHelper.setLogEvent('main_run');
   await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });

@@ -5,6 +5,7 @@ import { container } from '../../platform/container/container';
 import { DEVICE_SCHEMES, Launcher, schemeOf } from '../../platform/launcher/launcher';
 import { AnalyticsHelper } from '../analytics/analytics-helper';
 import { AppRoutes, pushRoute, routeTo, type ParamsArg, type RouteName, type RouteParams } from '../navigation/routes';
+import { AppLinks } from './app-links';
 import { inAppTarget, isOutsideAppLink, isWebPage, refusesFraming } from './link-rules';
 
 const WHATSAPP_PACKAGE = 'com.whatsapp';
@@ -67,9 +68,9 @@ export async function launchOutside(address: string, launcher: Launcher = contai
 }
 
 /**
- * Where a link of remote content goes: an in-app target ("VQ://"), the app of a video, store or
- * social host or of a device scheme (telephone, mail, chat), or the in-app browser for other web
- * pages. Sites that refuse to be framed open in a new tab. Fails with "Could not launch " and the
+ * Where a link of remote content goes: an in-app target ("VQ://"), a link into the app itself (its
+ * own origin, to the app-link router), the app of a video, store or social host or of a device
+ * scheme (telephone, mail, chat), or the in-app browser for other web pages. Sites that refuse to be framed open in a new tab. Fails with "Could not launch " and the
  * link when nothing can open it.
  */
 export async function launchExtApp(link: string, options: LaunchOptions = {}): Promise<void> {
@@ -77,6 +78,11 @@ export async function launchExtApp(link: string, options: LaunchOptions = {}): P
     const target = inAppTarget(link);
     if (target !== undefined) {
       openInAppTarget(target);
+      return;
+    }
+    const appLinks = container.tryFind(AppLinks);
+    if (appLinks?.handles(link)) {
+      appLinks.open(link);
       return;
     }
     const scheme = schemeOf(link);

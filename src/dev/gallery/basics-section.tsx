@@ -9,6 +9,8 @@ import { BuildRoundedButton } from '../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../ui/components/custom-app-bar';
 import { CustomSnackBar } from '../../ui/components/custom-snack-bar';
 import { EmptyScreen } from '../../ui/components/empty-screen';
+import { NotificationBanner } from '../../ui/components/notification-banner';
+import { NotificationBanners } from '../../ui/components/notification-banners';
 import { ErrorScreen } from '../../ui/components/error-screen';
 import { ServerErrorView } from '../../ui/components/server-error-view';
 import { ServerMaintenanceView } from '../../ui/components/server-maintenance-view';
@@ -206,6 +208,18 @@ function Buttons() {
   );
 }
 
+const banners = new NotificationBanners();
+
+function showBanner(): void {
+  banners.show({
+    id: 1,
+    title: 'Pembayaran Berhasil',
+    body: 'Pajak kendaraan B 1234 XY sudah dibayar',
+    icon: wendaroLogo,
+    open: () => CustomSnackBar.customSnackBar('Notifikasi dibuka', { backgroundColor: 'var(--primary)' }),
+  });
+}
+
 function SnackBars() {
   const status = new StatusHandlerScreen();
   const outlined = (text: string, onPressed: () => void) => (
@@ -228,7 +242,9 @@ function SnackBars() {
         {outlined('Tanpa koneksi', () => status.snackBarNoConnection())}
         {outlined('Sembunyikan', () => container.find(AppNavigator).hideSnackBar())}
         {outlined('Lembar tanpa koneksi (5 dtk)', () => void status.bottomSheetNoConnection())}
+        {outlined('Banner notifikasi', showBanner)}
       </div>
+      <NotificationBanner banners={banners} />
     </Group>
   );
 }

@@ -6,6 +6,12 @@ export interface AccountRouteParams {
   ChangeProfileScreen: { model: PublicProfileModel };
   /** The profile tab's body: the profile page, or the embedded sign-in when signed out. */
   ProfileScreen: NoParams;
+  /** Verifies a registration with the first two values of the mailed link's token. */
+  VerifyLoadingScreen: { token: string; userId: string };
+  /** Shown when the verification link could not be read. */
+  VerifyFailedScreen: NoParams;
+  /** The new-password form of a reset link; `token` is the link's token value, Base64 again. */
+  CreateNewPasswordScreen: { token: string; userId: string; timestamp: string };
 }
 
 /** Sign-in, session and the account page. */

@@ -7,6 +7,11 @@ export interface HomeRouteParams {
     /** Items in the menu's item format; "isShow" is not read here. */
     items: readonly unknown[];
   };
+  /**
+   * One inbox message in full. Opened from a tapped push by id: a broadcast message of "messages",
+   * or, with `category`, the user's personal notification of that category (marked read on open).
+   */
+  InboxDetailScreen: { messageId: string; category?: string };
 }
 
 /** The home shell: index screen, home tab, menus, news and inbox. */

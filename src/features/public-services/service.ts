@@ -10,6 +10,8 @@ export interface PublicServicesRouteParams {
   PentiroScreen: { url: string };
   /** The complaint form address (with its prefill) and the status page address. */
   ComplaintWebviewScreen: { additional: readonly string[] | undefined };
+  /** The native complaint detail; `fromLink` when an app link opened it. */
+  DetailComplaintScreen: { complaintId: string; fromLink: boolean };
 }
 
 function isUriReference(value: unknown): boolean {

@@ -13,6 +13,18 @@ export interface TicketingRouteParams {
   YoxSplashScreen: NoParams;
   YoxTicketingScreen: NoParams;
   YoxInfographicsScreen: { type: string; title: string };
+  /** The template's payment screen for an order known by its invoice only (it loads the rest). */
+  TemplatePaymentScreen: { invoice: string };
+  /** The template's e-ticket of an order known by its invoice only. */
+  TemplateTicketingDetailScreen: { invoice: string };
+  /** The mosque site's payment screen of the user's open order. */
+  PaymentTicketScreen: NoParams;
+  /** The mosque site's e-ticket; `from` is the origin label ("Notifikasi", "Riwayat Pembayaran", …). */
+  DownloadTicketScreen: { invoiceId: string; from: string };
+  /** The mosque site's order detail. */
+  HistoryDetailScreen: { invoiceId: string };
+  /** The forest park's payment and e-ticket screen for an order known by its invoice only. */
+  QuelmoPaymentScreen: { invoice: string };
 }
 
 function required<T>(value: T | undefined, what: string): T {

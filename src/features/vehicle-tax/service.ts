@@ -20,6 +20,8 @@ export interface VehicleTaxRouteParams {
   /** The route reloads a registered `PaymentHistoryController` on tab 0, or registers one. */
   PaymentHistoryScreen: Icons & { afterSignIn: boolean };
   InfoPkbScreen: NoParams;
+  /** A paid tax; `fromRoute` is the route that was current when the push was tapped. */
+  PaymentSuccesScreen: { platCode: string; policeNumber: string; fromRoute: string };
 }
 
 /**

@@ -63,7 +63,11 @@ export class BrowserLocalNotifications extends LocalNotifications {
     const api = this.api;
     if (api?.permission === 'granted') {
       try {
-        const shown = new api(notification.title ?? '', { body: notification.body, tag: String(notification.id) });
+        const shown = new api(notification.title ?? '', {
+          body: notification.body,
+          tag: String(notification.id),
+          ...(notification.icon ? { icon: notification.icon } : {}),
+        });
         shown.onclick = () => {
           this.focus();
           shown.close();

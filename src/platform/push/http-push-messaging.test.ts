@@ -168,6 +168,20 @@ describe('HttpPushMessaging', () => {
       expect(replaceState).toHaveBeenCalledWith({ screen: 1 }, '', 'https://app.example/?tab=1#top');
     });
 
+    it('does not hand on the opening message again when the stream delivers what was kept for the token', async () => {
+      const href = initialMessageUrl('https://app.example/', message);
+      const push = create({ location: { href }, history: { replaceState: vi.fn(), state: null } });
+      const received: RemoteMessage[] = [];
+      push.onMessage((m) => received.push(m));
+      await push.getToken();
+      await flush();
+      sse.send('message', message);
+      sse.send('message', { ...message, messageId: 'm2' });
+      await flush();
+      expect(received.map((m) => m.messageId)).toEqual(['m2']);
+      expect(await push.getInitialMessage()).toEqual(message);
+    });
+
     it.each([
       ['no parameter', 'https://app.example/'],
       ['a broken parameter', 'https://app.example/?push_message=%7Bnope'],

@@ -98,8 +98,7 @@ export class HttpPushMessaging extends PushMessaging {
   }
 
   async getInitialMessage(): Promise<RemoteMessage | undefined> {
-    if (this.initialMessage === undefined) this.initialMessage = this.takeInitialMessage() ?? null;
-    return this.initialMessage ?? undefined;
+    return this.openingMessage();
   }
 
   async requestPermission(): Promise<NotificationPermission> {
@@ -158,9 +157,16 @@ export class HttpPushMessaging extends PushMessaging {
     });
   }
 
+  private openingMessage(): RemoteMessage | undefined {
+    if (this.initialMessage === undefined) this.initialMessage = this.takeInitialMessage() ?? null;
+    return this.initialMessage ?? undefined;
+  }
+
   private receive(message: RemoteMessage): void {
     // A reconnect may hand over a message again; act on each one once.
     if (this.seen.includes(message.messageId)) return;
+    // The message that opened the app was also kept for this token while no tab was open.
+    if (message.messageId === this.openingMessage()?.messageId) return;
     this.seen.push(message.messageId);
     if (this.seen.length > SEEN_LIMIT) this.seen.shift();
     const inBackground = this.deliver(message);

@@ -6,6 +6,8 @@ export interface LocalNotification {
   /** Handed to onTap when the user opens the notification. */
   payload?: string;
   channelId?: string;
+  /** Address of the picture shown with it. */
+  icon?: string;
 }
 
 export interface LocalNotificationsSetup {

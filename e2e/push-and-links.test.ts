@@ -1,0 +1,135 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+
+interface Registration {
+  token: string;
+  live: boolean;
+}
+
+/** The app's debug lines, as a user's developer tools would show them. */
+function debugLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'debug') lines.push(message.text());
+  });
+  return lines;
+}
+
+async function registrations(request: APIRequestContext): Promise<Registration[]> {
+  return ((await (await request.get('/__admin/push/tokens')).json()) as { tokens: Registration[] }).tokens;
+}
+
+/** The push token of the one app tab of this test, once its stream is open or closed as asked. */
+async function pushToken(request: APIRequestContext, live: boolean): Promise<string> {
+  await expect.poll(async () => (await registrations(request)).map((r) => r.live), { timeout: 15_000 }).toEqual([live]);
+  return (await registrations(request))[0]?.token ?? '';
+}
+
+async function sendPush(request: APIRequestContext, body: Record<string, unknown>) {
+  const answer = await request.post('/__admin/push', { data: body });
+  expect(answer.ok()).toBe(true);
+  return (await answer.json()) as { messageId: string; delivered: number; openUrl: string };
+}
+
+async function analyticsNames(request: APIRequestContext): Promise<string[]> {
+  const records = (await (await request.get('/__admin/records')).json()) as Array<{ kind: string; name: string }>;
+  return records.filter((r) => r.kind === 'analytics').map((r) => r.name);
+}
+
+const linkToken = (text: string) => encodeURIComponent(Buffer.from(text, 'utf8').toString('base64'));
+
+test.describe('push notifications and app links', () => {
+  test('a push sent while the app runs acts at once and shows a banner whose tap routes it', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    void standIn;
+    const debug = debugLines(page);
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    const token = await pushToken(request, true);
+
+    const sent = await sendPush(request, {
+      token,
+      data: { action: 'payment_success', platCode: 'B', policeNumber: '1234 XY' },
+      notification: { title: 'Pembayaran Berhasil', body: 'Pajak kendaraan B 1234 XY sudah dibayar' },
+    });
+    expect(sent.delivered).toBe(1);
+
+    const banner = page.getByRole('status', { name: 'Notifikasi' });
+    await expect(banner.getByText('Pajak kendaraan B 1234 XY sudah dibayar')).toBeVisible();
+    await banner.getByRole('button', { name: /Pembayaran Berhasil/ }).click();
+    await expect(banner).toHaveCount(0);
+    // The vehicle-tax success screen comes with its own service; until then the tap is recorded.
+    await expect.poll(() => debug).toContain('push: /PaymentSuccesScreen is not built yet; nothing opens');
+    await expect(page.getByTestId('index-screen')).toBeVisible();
+    await expect
+      .poll(() => analyticsNames(request), { timeout: 20_000 })
+      .toContain('receive_notification_payment_success');
+  });
+
+  test('a push sent while no tab is open opens the app by its notification, and routes once', async ({
+    page,
+    context,
+    request,
+    standIn,
+  }) => {
+    void standIn;
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await page.close();
+    const token = await pushToken(request, false);
+
+    const kept = await sendPush(request, {
+      token,
+      data: { action: 'payment_success', platCode: 'B', policeNumber: '1234 XY' },
+      notification: { title: 'Pembayaran Berhasil', body: 'Pajak kendaraan sudah dibayar' },
+    });
+    expect(kept.delivered).toBe(0);
+
+    const opened = await context.newPage();
+    const debug = debugLines(opened);
+    await opened.goto(kept.openUrl);
+    await expect(opened.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(opened).toHaveURL(/\/$/);
+    await expect.poll(() => debug).toContain('push: /PaymentSuccesScreen is not built yet; nothing opens');
+
+    // The copy kept for the token is not a new message: a later one is the first that acts.
+    await pushToken(request, true);
+    await sendPush(request, {
+      token,
+      data: { action: 'payment_verified', id: 'MRV-1' },
+      notification: { title: 'Tiket Terbit', body: 'Pembayaran tiket Anda diterima' },
+    });
+    await expect(opened.getByText('Pembayaran tiket Anda diterima')).toBeVisible();
+    await expect
+      .poll(() => analyticsNames(request), { timeout: 20_000 })
+      .toContain('receive_notification_payment_success_ticket');
+    expect(await analyticsNames(request)).not.toContain('receive_notification_payment_success');
+
+    // Opened by the same notification again: it routed before, so it does not route again.
+    await opened.goto(kept.openUrl);
+    await expect(opened.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await expect.poll(() => debug).toContain(`push: ${kept.messageId} opened the app before; not routed again`);
+    expect(debug.filter((line) => line.includes('/PaymentSuccesScreen'))).toHaveLength(1);
+  });
+
+  for (const [path, target] of [
+    ['/verify/registration', '/VerifyLoadingScreen'],
+    ['/change-password-forgot', '/CreateNewPasswordScreen'],
+  ] as const) {
+    test(`opened at "${path}" the app shows the index screen and replaces the address`, async ({ page, standIn }) => {
+      void standIn;
+      const debug = debugLines(page);
+      await page.goto(`${path}?token=${linkToken('tok123:user-7:2024-05-01T08:09:10')}`);
+      await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/$/);
+      // The target screen comes with the account issues; until then the link is recorded.
+      await expect.poll(() => debug).toContain(`app link: ${target} is not built yet; nothing opens`);
+      await page.reload();
+      await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+      await expect(page).toHaveURL(/\/$/);
+    });
+  }
+});

@@ -1,0 +1,223 @@
+import { AppLinks } from '../core/links/app-links';
+import {
+  AppLinkPath,
+  base64OfUtf8,
+  decodeLinkToken,
+  isAppLinkPath,
+  isPlainIdentifier,
+  isTicketLinkPath,
+  ticketInvoiceOf,
+} from '../core/links/app-link-rules';
+import { isBuilt, routeNameOf } from '../core/navigation/routes';
+import { LoginController } from '../features/account/controllers/login-controller';
+import { runWithSignIn } from '../features/home/helpers/sign-in-gate';
+import { container } from '../platform/container/container';
+import { AppNavigator } from '../platform/navigation/app-navigator';
+import { INITIAL_MESSAGE_PARAM } from '../platform/push/http-push-messaging';
+import { firstRunEnded } from './first-run';
+import { recordNotBuilt, recordRouting, targetRoute } from './target-route';
+
+const SOURCE = 'app link';
+/** A link that started the app waits this long before a token or complaint screen opens. */
+export const INITIAL_LINK_DELAY_MS = 2_000;
+
+export interface AppLinkDeps {
+  wait: (ms: number) => Promise<void>;
+  /** Resolves once the app has started (the first-run initialisation ended). */
+  started: () => Promise<void>;
+  /** The sign-in controller: the registered one, or a new one registered now. */
+  login: () => LoginController;
+}
+
+const defaultDeps: AppLinkDeps = {
+  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+  started: firstRunEnded,
+  login: () => container.putOrFind(LoginController, () => new LoginController()),
+};
+
+/** The last link that `proccesToken` received. */
+let lastLink: URL | undefined;
+
+function navigator(): AppNavigator {
+  return container.find(AppNavigator);
+}
+
+/** Maintenance or a mandatory update replaced every screen: a link must not open over them. */
+function indexIsRoot(): boolean {
+  return navigator().stack[0]?.route.name === routeNameOf('IndexScreen');
+}
+
+async function openTokenScreen(url: URL, raw: string): Promise<void> {
+  const value = decodeLinkToken(raw);
+  if (!value) {
+    recordRouting(SOURCE, 'the token is malformed; nothing opens');
+    return;
+  }
+  if (url.pathname === AppLinkPath.verifyRegistration) {
+    const route = targetRoute(SOURCE, 'VerifyLoadingScreen', { token: value.token, userId: value.userId });
+    if (route) void navigator().push(route);
+  } else if (url.pathname === AppLinkPath.changePasswordForgot) {
+    const route = targetRoute(SOURCE, 'CreateNewPasswordScreen', {
+      token: base64OfUtf8(value.token),
+      userId: value.userId,
+      timestamp: value.timestamp,
+    });
+    if (route) void navigator().offAll(route);
+  }
+}
+
+function openTicket(url: URL): void {
+  const invoice = ticketInvoiceOf(url.pathname);
+  if (invoice === undefined) {
+    recordRouting(SOURCE, 'the ticket link has no plain invoice; nothing opens');
+    return;
+  }
+  const route = targetRoute(SOURCE, 'TemplateTicketingDetailScreen', { invoice });
+  if (route) void navigator().push(route);
+}
+
+/** The complaint detail, after a sign-in when signed out; closing the sign-in opens nothing. */
+async function openComplaint(url: URL, login: LoginController): Promise<void> {
+  if (!isBuilt('DetailComplaintScreen')) {
+    recordNotBuilt(SOURCE, 'DetailComplaintScreen');
+    return;
+  }
+  const complaintId = url.searchParams.get('id') ?? '';
+  if (!isPlainIdentifier(complaintId)) {
+    recordRouting(SOURCE, 'the complaint link has no plain "id"; nothing opens');
+    return;
+  }
+  await runWithSignIn(
+    true,
+    () => {
+      const route = targetRoute(SOURCE, 'DetailComplaintScreen', { complaintId, fromLink: true });
+      if (route) void navigator().push(route);
+    },
+    login,
+  );
+}
+
+/**
+ * Turns a link into a screen: registration verification, a new password, a ticket's e-ticket or a
+ * complaint's detail. `isInitial`: the link started the app, so it waits for the start to end.
+ * Only the known paths act; anything malformed opens nothing.
+ */
+export async function proccesToken(link: string, isInitial: boolean, deps: AppLinkDeps = defaultDeps): Promise<void> {
+  const delay = isInitial ? deps.wait(INITIAL_LINK_DELAY_MS) : Promise.resolve();
+  let url: URL;
+  try {
+    url = new URL(link);
+  } catch {
+    recordRouting(SOURCE, 'not an address; ignored');
+    return;
+  }
+  lastLink = url;
+  if (!isAppLinkPath(url.pathname)) {
+    // The path itself is not logged: an unknown link may carry anything.
+    recordRouting(SOURCE, 'not a link of the app; ignored');
+    return;
+  }
+  if (isInitial) {
+    await deps.started();
+    if (!indexIsRoot()) {
+      recordRouting(SOURCE, 'the index screen is not showing; ignored');
+      return;
+    }
+  }
+  try {
+    const token = url.searchParams.get('token');
+    if (token !== null) {
+      await delay;
+      await openTokenScreen(url, token);
+    }
+    if (isTicketLinkPath(url.pathname)) openTicket(url);
+    if (url.pathname === AppLinkPath.complaints) {
+      const login = deps.login();
+      await delay;
+      await openComplaint(url, login);
+    }
+  } catch (error) {
+    recordRouting(SOURCE, `failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+}
+
+/** The launch address of a reload after a link: the index, keeping only the push that opened the app. */
+function indexAddressOf(url: URL): string {
+  const index = new URL(import.meta.env.BASE_URL, url.origin);
+  const message = url.searchParams.get(INITIAL_MESSAGE_PARAM);
+  if (message !== null) index.searchParams.set(INITIAL_MESSAGE_PARAM, message);
+  return index.href;
+}
+
+function isIndexPath(path: string): boolean {
+  const base = import.meta.env.BASE_URL;
+  return path === base || path === `${base}index.html`;
+}
+
+/** Links of the app's own origin opened inside the app; they go the same way as the initial link. */
+export class AppLinkRouter extends AppLinks {
+  constructor(
+    private readonly origin: string,
+    private readonly onLink: (link: string) => void,
+  ) {
+    super();
+  }
+
+  override handles(link: string): boolean {
+    try {
+      const url = new URL(link);
+      return url.origin === this.origin && isAppLinkPath(url.pathname);
+    } catch {
+      return false;
+    }
+  }
+
+  override open(link: string): void {
+    console.debug('proses listen');
+    console.debug('listener working');
+    this.onLink(link);
+  }
+}
+
+export interface InitUniLinksOptions {
+  location?: Pick<Location, 'href'>;
+  history?: Pick<History, 'replaceState' | 'state'>;
+  deps?: AppLinkDeps;
+}
+
+function onLinkFailure(): void {
+  if (lastLink?.pathname !== AppLinkPath.verifyRegistration) return;
+  const route = targetRoute(SOURCE, 'VerifyFailedScreen');
+  if (route) void navigator().push(route);
+}
+
+/**
+ * Starts link handling: the address the app was opened at is the initial link (handled once, then
+ * replaced in the history by the index address so that a reload does not run it again), and links
+ * of the app's own origin opened inside the app reach the same `proccesToken`. Returns the function
+ * that stops the latter.
+ */
+export function initUniLinks(options: InitUniLinksOptions = {}): () => void {
+  const deps = options.deps ?? defaultDeps;
+  const page = typeof window === 'undefined' ? undefined : window;
+  const location = options.location ?? page?.location;
+  const history = options.history ?? page?.history;
+  let origin: string | undefined;
+  try {
+    if (!location || !history) throw new Error('no launch address');
+    const url = new URL(location.href);
+    origin = url.origin;
+    console.debug('init link');
+    if (!isIndexPath(url.pathname)) {
+      history.replaceState(history.state, '', indexAddressOf(url));
+      void proccesToken(url.href, true, deps);
+    }
+  } catch {
+    onLinkFailure();
+  }
+  const router = new AppLinkRouter(origin ?? '', (link) => void proccesToken(link, false, deps));
+  container.put(AppLinks, router, { permanent: true });
+  return () => {
+    if (container.tryFind(AppLinks) === router) container.delete(AppLinks, { force: true });
+  };
+}

@@ -1,0 +1,223 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecordingScreens } from '../core/links/testing/recording-screens';
+import { AppRoutes } from '../core/navigation/routes';
+import { NotificationPayload } from '../core/push/notification-payload';
+import { IndexController } from '../features/home/controllers/index-controller';
+import { container } from '../platform/container/container';
+import type { RemoteMessage } from '../platform/push/push-messaging';
+import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
+import { PaymentTopic, PushNotificationService } from './push-notification-service';
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PushNotificationService', () => {
+  let p: MemoryPlatform;
+  let screens: RecordingScreens;
+  const stack = () => p.navigator.stack.map((e) => e.route.name);
+
+  async function started(): Promise<PushNotificationService> {
+    const service = new PushNotificationService('high_importance_channel');
+    await service.initialize();
+    return service;
+  }
+
+  /** The user taps the local notification of a payload. */
+  function tap(data: Record<string, string>): void {
+    const payload = NotificationPayload.fromMap(data).toJson();
+    p.notifications.shown.push({ id: 1, payload });
+    p.notifications.tap(1);
+  }
+
+  beforeEach(() => {
+    p = registerMemoryPlatform();
+    screens = container.put(AppRoutes, new RecordingScreens());
+    container.put(IndexController, new IndexController());
+    void p.navigator.push({ name: '/IndexScreen', build: () => null });
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('a foreground "payment_success" sets the index values, then the three topics in order, then the notification', async () => {
+    await started();
+    const index = container.find(IndexController);
+    const seen: string[] = [];
+    for (const topic of Object.values(PaymentTopic)) {
+      p.bus.subscribe<boolean>(topic, (value) =>
+        seen.push(`${topic}=${value} ${index.platCode}/${index.policeNumber}`),
+      );
+    }
+    const show = p.notifications.show.bind(p.notifications);
+    vi.spyOn(p.notifications, 'show').mockImplementation((n) => {
+      seen.push('notification');
+      return show(n);
+    });
+
+    p.push.receive({
+      messageId: 'm-1',
+      data: { action: 'payment_success', platCode: 'B', policeNumber: '1234 XY' },
+      notification: { title: 'Pembayaran Berhasil', body: 'Pajak kendaraan Anda telah dibayar' },
+    });
+    await flush();
+
+    expect(seen).toEqual([
+      'go_to_success_screen=true B/1234 XY',
+      'refresh_vehicle_list=true B/1234 XY',
+      'refresh_history_list=true B/1234 XY',
+      'notification',
+    ]);
+    expect(p.analytics.eventNames).toEqual(['receive_notification_payment_success']);
+    expect(p.notifications.shown).toEqual([
+      expect.objectContaining({
+        title: 'Pembayaran Berhasil',
+        body: 'Pajak kendaraan Anda telah dibayar',
+        channelId: 'high_importance_channel',
+        payload: '{"action":"payment_success","id":null,"platCode":"B","policeNumber":"1234 XY","doc":null}',
+      }),
+    ]);
+  });
+
+  it('a foreground push without a notification part, or without a text "action", shows nothing', async () => {
+    await started();
+    p.push.receive({ messageId: 'm-1', data: { action: 'payment_success' } });
+    p.push.receive({ messageId: 'm-2', data: { id: 'x' }, notification: { title: 'Halo' } });
+    await flush();
+    expect(p.notifications.shown).toEqual([]);
+    expect(p.analytics.eventNames).toEqual(['receive_notification_payment_success']);
+  });
+
+  it.each([
+    [
+      { action: 'payment_success', platCode: 'B', policeNumber: '1' },
+      '/PaymentSuccesScreen',
+      { platCode: 'B', policeNumber: '1', fromRoute: '/IndexScreen' },
+      ['tapped_notification_payment_success'],
+    ],
+    [{ action: 'inbox', id: 'msg-1' }, '/InboxDetailScreen', { messageId: 'msg-1' }, []],
+    [
+      { action: 'personal_notification', id: 'n-1', doc: 'tagihan' },
+      '/InboxDetailScreen',
+      { messageId: 'n-1', category: 'tagihan' },
+      ['tapped_personal_notification'],
+    ],
+    [{ action: 'status_pendaftaran' }, '/PpdbRegisterScreen', { selectedTab: 1 }, []],
+    [
+      { action: 'free', id: 'MRV-1' },
+      '/DownloadTicketScreen',
+      { invoiceId: 'MRV-1', from: 'Notifikasi' },
+      ['tapped_notification_payment_success_ticket'],
+    ],
+    [
+      { action: 'payment_rejected', id: 'MRV-2' },
+      '/HistoryDetailScreen',
+      { invoiceId: 'MRV-2' },
+      ['tapped_notification_payment_reject_ticket'],
+    ],
+    [
+      { action: 'order_success' },
+      '/MirvanePaymentHistoryScreen',
+      { tabIndex: 0, flag: false },
+      ['tapped_notification_payment_ongoing_ticket'],
+    ],
+    [
+      { action: 'kvo_payment_expired', id: 'KVO-1' },
+      '/QuelmoPaymentScreen',
+      { invoice: 'KVO-1' },
+      ['tapped_notification_payment_expired_ticket'],
+    ],
+    [{ action: 'kvo_reminder', id: 'KVO-1' }, '/QuelmoPaymentScreen', { invoice: 'KVO-1' }, []],
+    [{ action: 'yox_payment_ordered' }, '/YoxSplashScreen', undefined, ['tapped_notification_payment_ongoing_ticket']],
+    [
+      { action: 'ticket_payment_verified', id: 'KVO-12' },
+      '/QuelmoPaymentScreen',
+      { invoice: 'KVO-12' },
+      ['tapped_notification_payment_success_ticket'],
+    ],
+    [
+      { action: 'ticket_payment_ordered', id: 'ZRV-12' },
+      '/TemplatePaymentScreen',
+      { invoice: 'ZRV-12' },
+      ['tapped_notification_payment_ongoing_ticket'],
+    ],
+  ])('a tap on %j opens %s', async (data, route, props, events) => {
+    await started();
+    tap(data);
+    await flush();
+    expect(stack()).toEqual(['/IndexScreen', route]);
+    expect(screens.props.get(route)).toEqual(props);
+    expect(p.analytics.eventNames).toEqual(events);
+  });
+
+  it.each([
+    ['an unknown action', '{"action":"promo"}'],
+    ['a payload that is not a JSON object', '["inbox"]'],
+    ['a payload whose action is not a text', '{"action":1}'],
+    ['an invoice action without "id"', '{"action":"ticket_payment_verified"}'],
+    ['a personal notification without "doc"', '{"action":"personal_notification","id":"n-1"}'],
+  ])('a tap on %s opens nothing', async (_name, payload) => {
+    await started();
+    p.notifications.shown.push({ id: 1, payload });
+    p.notifications.tap(1);
+    await flush();
+    expect(stack()).toEqual(['/IndexScreen']);
+    expect(p.analytics.eventNames).toEqual([]);
+  });
+
+  it('a target that is not built is recorded, logs no event and opens nothing', async () => {
+    screens.missing = new Set(['PaymentSuccesScreen']);
+    await started();
+    tap({ action: 'payment_success', platCode: 'B', policeNumber: '1' });
+    await flush();
+    expect(stack()).toEqual(['/IndexScreen']);
+    expect(p.analytics.eventNames).toEqual([]);
+    expect(console.debug).toHaveBeenCalledWith('push: /PaymentSuccesScreen is not built yet; nothing opens');
+  });
+
+  it('a notification opened from the background routes and acts', async () => {
+    await started();
+    p.push.open({ messageId: 'm-1', data: { action: 'payment_success', platCode: 'B', policeNumber: '1' } });
+    await flush();
+    expect(stack()).toEqual(['/IndexScreen', '/PaymentSuccesScreen']);
+    expect(container.find(IndexController).platCode).toBe('B');
+  });
+
+  it.each([
+    ['/MirvanePaymentHistoryScreen', 'Riwayat Pembayaran'],
+    ['/TemplateTicketingScreen', 'Pembayaran Tiket'],
+  ])('a foreground "payment_verified" over %s replaces the payment screen by the e-ticket', async (beneath, from) => {
+    await started();
+    void p.navigator.push({ name: beneath, build: () => null });
+    void p.navigator.push({ name: '/PaymentTicketScreen', build: () => null });
+    p.push.receive({ messageId: 'm-1', data: { action: 'payment_verified', id: 'MRV-1' } });
+    await flush();
+    expect(stack()).toEqual(['/IndexScreen', beneath, '/DownloadTicketScreen']);
+    expect(screens.props.get('/DownloadTicketScreen')).toEqual({ invoiceId: 'MRV-1', from });
+
+    p.push.receive({ messageId: 'm-2', data: { action: 'payment_verified', id: 'MRV-2' } });
+    await flush();
+    expect(stack()).toEqual(['/IndexScreen', beneath, '/DownloadTicketScreen']);
+    expect(p.analytics.eventNames).toEqual([
+      'receive_notification_payment_success_ticket',
+      'receive_notification_payment_success_ticket',
+    ]);
+  });
+
+  it('the message that opened the app routes once across a restart, and a new one routes again', async () => {
+    const opening = (messageId: string): RemoteMessage => ({ messageId, data: { action: 'status_pendaftaran' } });
+    p.push.initialMessage = opening('m-1');
+    await started();
+    expect(stack()).toEqual(['/IndexScreen', '/PpdbRegisterScreen']);
+    expect(await p.secureStorage.read('fcm_id')).toBe('m-1');
+
+    p.navigator.pop();
+    await started();
+    expect(stack()).toEqual(['/IndexScreen']);
+
+    p.push.initialMessage = opening('m-2');
+    await started();
+    expect(stack()).toEqual(['/IndexScreen', '/PpdbRegisterScreen']);
+    expect(await p.secureStorage.read('fcm_id')).toBe('m-2');
+  });
+});
