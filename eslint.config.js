@@ -21,6 +21,7 @@ const PUBLIC_FILES = {
     'screens/menu-screen.tsx',
   ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
+  'vehicle-tax': ['bus-topics.ts'],
 };
 
 export default tseslint.config(

@@ -45,9 +45,7 @@ describe('PushNotificationService', () => {
     const index = container.find(IndexController);
     const seen: string[] = [];
     for (const topic of Object.values(PaymentTopic)) {
-      p.bus.subscribe<boolean>(topic, (value) =>
-        seen.push(`${topic}=${value} ${index.platCode}/${index.policeNumber}`),
-      );
+      p.bus.subscribe(topic, (value) => seen.push(`${topic}=${value} ${index.platCode}/${index.policeNumber}`));
     }
     const show = p.notifications.show.bind(p.notifications);
     vi.spyOn(p.notifications, 'show').mockImplementation((n) => {

@@ -1,10 +1,11 @@
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
+import { appBus } from '../core/events/bus-topics';
+import { PaymentTopic } from '../features/vehicle-tax/bus-topics';
 import { routeNameOf, type ParamsArg, type RouteName } from '../core/navigation/routes';
 import { NotificationPayload } from '../core/push/notification-payload';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { container } from '../platform/container/container';
-import { EventBus } from '../platform/events/event-bus';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { LocalNotifications } from '../platform/push/local-notifications';
 import { PushMessaging, type RemoteMessage } from '../platform/push/push-messaging';
@@ -12,12 +13,7 @@ import { recordRouting, targetRoute } from './target-route';
 
 const SOURCE = 'push';
 
-/** Published with true when a tax payment is received: the payment, vehicle list and history react. */
-export const PaymentTopic = {
-  goToSuccessScreen: 'go_to_success_screen',
-  refreshVehicleList: 'refresh_vehicle_list',
-  refreshHistoryList: 'refresh_history_list',
-} as const;
+export { PaymentTopic };
 
 /** The app's icon, shown when a push names none. */
 export const DEFAULT_NOTIFICATION_ICON = `${import.meta.env.BASE_URL}favicon.svg`;
@@ -155,7 +151,7 @@ export class PushNotificationService {
       if (action === 'payment_success') {
         log('receive_notification_payment_success');
         container.tryFind(IndexController)?.setLastPayment(data.platCode ?? '', data.policeNumber ?? '');
-        const bus = container.find(EventBus);
+        const bus = appBus();
         bus.publish(PaymentTopic.goToSuccessScreen, true);
         bus.publish(PaymentTopic.refreshVehicleList, true);
         bus.publish(PaymentTopic.refreshHistoryList, true);

@@ -1,3 +1,4 @@
+import { PaymentTopic } from './bus-topics';
 import type { NoParams } from '../../core/navigation/core-routes';
 import { open } from '../../core/navigation/routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
@@ -53,6 +54,7 @@ export const vehicleTaxService: ServiceManifest = {
     history_pembayaran: openVehicleTax('PaymentHistoryScreen', 0),
     bayar_pajak_kendaraan_online: openVehicleTax('VehicleListScreen', 0),
   },
+  topics: { reads: Object.values(PaymentTopic) },
   tables: [
     {
       name: 'PaymentHistory',
