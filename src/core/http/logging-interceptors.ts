@@ -43,6 +43,9 @@ export class MaintenanceException extends Error {
   }
 }
 
+/** Headers only the administration's back ends may see. */
+const APP_HEADERS = ['Authorization', 'Api-Key', 'X-Signature', 'X-Timestamp', 'X-FCMToken', 'X-PPDB-Username'];
+
 const CREDENTIAL_KEYS = [
   SecureKey.googleApiKey,
   SecureKey.apiKey,
@@ -137,7 +140,13 @@ export class LoggingInterceptors {
     }
     const uri = this.fullUri(config);
     console.debug(`--> ${config.method?.toUpperCase() ?? 'GET'} ${uri.split('?')[0] ?? ''}`);
-    if (!(await this.isBackEnd(uri))) return config;
+    if (!(await this.isBackEnd(uri))) {
+      // Whatever a caller or a default put there, none of the app's credentials leave for another host.
+      const headers = AxiosHeaders.from(config.headers);
+      for (const name of APP_HEADERS) headers.delete(name);
+      config.headers = headers;
+      return config;
+    }
 
     const method = (config.method ?? 'get').toUpperCase();
     const payload = signingPayload(method, uri, config.data);

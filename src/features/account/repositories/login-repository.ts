@@ -148,18 +148,20 @@ export class LoginRepository {
     });
   }
 
-  /** Tokens first, then the header, then the topic: a failure on the way leaves no half session behind. */
+  /**
+   * Tokens first, then the topic: a failure on the way leaves no half session behind. The client gets
+   * no default "Authorization": the request interceptor adds the token per request, and only for the
+   * administration's hosts, so outside hosts (the weather feed, file downloads) never see it.
+   */
   private async storeSession(token: TokenModel, eventName: string): Promise<void> {
     try {
       await this.store.writeValue(SecureKey.token, token.accessToken);
       await this.store.writeValue(SecureKey.refreshToken, token.refreshToken);
-      this.http.axios.defaults.headers.common.Authorization = `Bearer ${token.accessToken ?? ''}`;
       await this.push.subscribeToTopic('general');
     } catch (error) {
       NewRelicHelper.instance.sendError(error, stackOf(error), eventName, { message: errorText(error) });
       await this.store.delete(SecureKey.token);
       await this.store.delete(SecureKey.refreshToken);
-      delete this.http.axios.defaults.headers.common.Authorization;
       throw new CallException(error);
     }
   }
