@@ -26,6 +26,7 @@ import {
   UnauthorizedException,
   FESTIVAL_QUOTA_CODES,
 } from './http-exceptions';
+import { addStages, type HttpStage } from './http-client';
 import { requestUri } from './request-uri';
 import { generateSignatureWith, signingPath, signingPayload, type SigningSecrets } from './signature';
 import { TokenHelper } from './token-helper';
@@ -127,9 +128,13 @@ export class LoggingInterceptors {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
+  get stage(): HttpStage {
+    return { request: this.onRequest, response: this.onResponse, error: this.onError };
+  }
+
+  /** For a client with no other interceptor. */
   install(client: AxiosInstance): void {
-    client.interceptors.request.use(this.onRequest);
-    client.interceptors.response.use(this.onResponse, this.onError);
+    addStages(client, [this.stage]);
   }
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
