@@ -108,6 +108,9 @@ export function mapRequestError(error: AxiosError): unknown {
   }
 }
 
+/** Failures already mapped on the request side, which the error side passes on untouched. */
+const settled = new WeakSet<object>();
+
 interface TokenPair {
   accessToken: string;
   refreshToken: string;
@@ -171,12 +174,8 @@ export class LoggingInterceptors {
         if (accessExpired && refreshExpired) {
           await this.logOut('accesTokenExpired :true & refreshTokenExpired : true');
         } else if (accessExpired) {
-          try {
-            accessToken = (await this.refresh(refreshToken)).accessToken;
-          } catch (error) {
-            void this.logOut('false');
-            throw error;
-          }
+          // A failed refresh has ended the session already; its error reaches the caller as it is.
+          accessToken = (await this.refresh(refreshToken)).accessToken;
         }
       }
     }
@@ -209,17 +208,22 @@ export class LoggingInterceptors {
 
   onError = async (error: unknown): Promise<never> => {
     console.debug('<-- ERROR --->');
-    if (error instanceof MaintenanceException || !isAxiosError(error)) throw error;
+    if (error instanceof MaintenanceException || !isAxiosError(error) || settled.has(error)) throw error;
     const maintenance = new MaintenanceHelper();
     if (await maintenance.check()) {
       maintenance.navToMaintenanceScreen();
       throw new MaintenanceException();
     }
+    // What an outside host answers (the weather feed, a file host) is that host's business: no
+    // server-error view and no logout for it.
+    const fromBackEnd = error.config !== undefined && (await this.isBackEnd(this.fullUri(error.config)));
     const navigator = container.tryFind(AppNavigator);
-    if (error.response?.status === 502 && navigator && !navigator.isBottomSheetOpen) this.showServerError(navigator);
+    if (fromBackEnd && error.response?.status === 502 && navigator && !navigator.isBottomSheetOpen) {
+      this.showServerError(navigator);
+    }
 
     const message = errorMessageOf(error.response);
-    if (message !== undefined && SESSION_LOSS_MESSAGES.includes(message)) {
+    if (fromBackEnd && message !== undefined && SESSION_LOSS_MESSAGES.includes(message)) {
       void this.logOut(message);
       if (navigator?.currentRoute?.includes('Ppdb')) {
         const screens = container.tryFind(AppScreens);
@@ -303,11 +307,22 @@ export class LoggingInterceptors {
     };
   }
 
-  /** One refresh at a time: with rotating refresh tokens a second refresh would end the session. */
+  /**
+   * One refresh at a time: with rotating refresh tokens a second refresh would end the session. A
+   * refused refresh ends the session once, however many requests wait on it, and each of them fails
+   * with the refresh's own error, mapped once and kept out of the error side's reactions.
+   */
   private refresh(refreshToken: string): Promise<TokenPair> {
-    this.refreshing ??= this.requestTokens(refreshToken).finally(() => {
-      this.refreshing = undefined;
-    });
+    this.refreshing ??= this.requestTokens(refreshToken)
+      .catch((error: unknown) => {
+        void this.logOut('false');
+        const failure = isAxiosError(error) ? mapRequestError(error) : error;
+        if (typeof failure === 'object' && failure !== null) settled.add(failure);
+        throw failure;
+      })
+      .finally(() => {
+        this.refreshing = undefined;
+      });
     return this.refreshing;
   }
 

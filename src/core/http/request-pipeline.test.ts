@@ -42,6 +42,18 @@ function transport(handler: Handler) {
   return { adapter, sent };
 }
 
+class Screens extends AppScreens {
+  maintenanceOpened = 0;
+  index = () => ({ name: '/IndexScreen', build: () => null });
+  maintenance = () => {
+    this.maintenanceOpened += 1;
+    return { name: '/ServerMaintenance', build: () => null };
+  };
+  serverError = () => ({ name: '/ServerError', build: () => null });
+  showErrorSnackBar = () => undefined;
+  update = () => ({ name: '/UpdateScreen', build: () => null });
+}
+
 class FakeLogout extends SessionLogout {
   reasons: Array<string | undefined> = [];
   async logOut(options?: { reasonLogout?: string }) {
@@ -120,17 +132,37 @@ describe('request pipeline', () => {
     expect(logout.reasons).toEqual([]);
   });
 
-  it('a refused refresh fails the request and logs out with reason "false"', async () => {
-    await p.secureStorage.write('token', stale);
-    await p.secureStorage.write('refresh_token', fresh(9));
-    const { http, sent } = client(
-      () => ({ data: '{}' }),
-      () => ({ status: 400, data: { error: 'invalid_grant', error_description: 'Token is not active' } }),
-    );
-    await expect(http.get(`${ORIGIN}/main/v1/user/profile`)).rejects.toThrow('Token is not active');
-    expect(sent).toHaveLength(0);
-    await vi.waitFor(() => expect(logout.reasons).toEqual(['false']));
-  });
+  it.each([
+    [
+      'a refused refresh',
+      () => ({ status: 400, data: { error: 'invalid_grant', error_description: 'Session not active' } }),
+      { name: 'BadRequestException', message: 'Session not active' },
+    ],
+    [
+      'a refresh without a connection',
+      (config: InternalAxiosRequestConfig) => {
+        throw new AxiosError('down', 'ERR_NETWORK', config);
+      },
+      { name: 'NoInternetConnectionException', message: 'Periksa kembali koneksi Internet' },
+    ],
+  ] as const)(
+    '%s fails every waiting request with its error, mapped once, and ends the session once',
+    async (_, refresh, failure) => {
+      await p.secureStorage.write('token', stale);
+      await p.secureStorage.write('refresh_token', fresh(9));
+      const { http, sent, refreshes } = client(() => ({ data: '{}' }), refresh);
+      const results = await Promise.allSettled(
+        Array.from({ length: 5 }, () => http.get(`${ORIGIN}/main/v1/user/profile`)),
+      );
+      for (const result of results) {
+        expect(result.status).toBe('rejected');
+        if (result.status === 'rejected') expect(result.reason).toMatchObject(failure);
+      }
+      expect(refreshes).toHaveLength(1);
+      expect(sent).toHaveLength(0);
+      await vi.waitFor(() => expect(logout.reasons).toEqual(['false']));
+    },
+  );
 
   it.each([
     [
@@ -186,19 +218,28 @@ describe('request pipeline', () => {
     },
   );
 
-  it('in maintenance nothing is sent, every caller gets an error and the view opens once', async () => {
-    let opened = 0;
-    class Screens extends AppScreens {
-      index = () => ({ name: '/IndexScreen', build: () => null });
-      maintenance = () => {
-        opened += 1;
-        return { name: '/ServerMaintenance', build: () => null };
-      };
-      serverError = () => ({ name: '/ServerError', build: () => null });
-      showErrorSnackBar = () => undefined;
-      update = () => ({ name: '/UpdateScreen', build: () => null });
-    }
+  it.each([
+    ['the back end', `${ORIGIN}/main/v1/x`, { status: 502, data: '' }, '/ServerError', []],
+    [
+      'the back end',
+      `${ORIGIN}/main/v1/x`,
+      { status: 401, data: { message: 'Unauthorized' } },
+      '/Home',
+      ['Unauthorized'],
+    ],
+    ['an outside host', 'https://weather.example/feed.xml', { status: 502, data: '' }, '/Home', []],
+    ['an outside host', 'https://files.example/a.pdf', { status: 401, data: { message: 'Unauthorized' } }, '/Home', []],
+  ])('%s (%s) answering %j: the app shows %s and logs out for %j', async (_, url, answer, route, reasons) => {
     container.put(AppScreens, new Screens());
+    void p.navigator.push({ name: '/Home', build: () => null });
+    const { http } = client(() => answer);
+    await expect(http.get(url)).rejects.toBeDefined();
+    expect(p.navigator.currentRoute).toBe(route);
+    expect(logout.reasons).toEqual(reasons);
+  });
+
+  it('in maintenance nothing is sent, every caller gets an error and the view opens once', async () => {
+    const screens = container.put(AppScreens, new Screens());
     p.documents.setDocument('maintenance_production/status', {
       is_android_maintenance: true,
       is_ios_maintenance: false,
@@ -213,7 +254,7 @@ describe('request pipeline', () => {
       MAINTENANCE_MESSAGE,
     ]);
     expect(sent).toHaveLength(0);
-    expect(opened).toBe(1);
+    expect(screens.maintenanceOpened).toBe(1);
     expect(p.navigator.currentRoute).toBe('/ServerMaintenance');
   });
 
