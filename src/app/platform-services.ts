@@ -60,6 +60,8 @@ import { BrowserGeolocation } from '../platform/location/browser-geolocation';
 import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
 import { HttpGeocoder } from '../platform/location/http-geocoder';
+import { BroadcastTabChannel } from '../platform/tabs/broadcast-tab-channel';
+import { TabChannel } from '../platform/tabs/tab-channel';
 
 const permanent = { permanent: true };
 
@@ -102,6 +104,7 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(AppNavigator, appNavigator, permanent);
   container.put(AppScreens, new WebAppScreens(), permanent);
   container.put(EventBus, eventBus, permanent);
+  container.put(TabChannel, new BroadcastTabChannel(), permanent);
 
   // Files: pickers, compression, downloads, captures, PDF and QR drawing, sharing.
   const compressor = container.put(ImageCompressor, new BrowserImageCompressor(), permanent);

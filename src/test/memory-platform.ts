@@ -55,6 +55,8 @@ import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
 import { MemoryGeocoder } from '../platform/location/memory-geocoder';
 import { MemoryGeolocation } from '../platform/location/memory-geolocation';
+import { MemoryTabChannel } from '../platform/tabs/memory-tab-channel';
+import { TabChannel } from '../platform/tabs/tab-channel';
 
 export interface MemoryPlatform {
   launcher: MemoryLauncher;
@@ -86,6 +88,8 @@ export interface MemoryPlatform {
   fileFeedback: MemoryFileFeedback;
   geolocation: MemoryGeolocation;
   geocoder: MemoryGeocoder;
+  /** This tab's channel; `tabs.otherTab()` is another tab of the same browser. */
+  tabs: MemoryTabChannel;
 }
 
 /** Resets the container and fills it with the in-memory platform layers. */
@@ -121,6 +125,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     fileFeedback: new MemoryFileFeedback(),
     geolocation: new MemoryGeolocation(),
     geocoder: new MemoryGeocoder(),
+    tabs: new MemoryTabChannel(),
   };
   container.put(SecureStorage, p.secureStorage);
   container.put(Preferences, p.preferences);
@@ -138,6 +143,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(Connectivity, p.connectivity);
   container.put(DeviceInfo, p.device);
   container.put(AppNavigator, p.navigator);
+  container.put(TabChannel, p.tabs);
   container.put(EventBus, p.bus);
   container.put(ImagePicker, p.imagePicker);
   container.put(ImageCompressor, p.imageCompressor);

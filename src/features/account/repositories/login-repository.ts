@@ -1,3 +1,4 @@
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { callApi } from '../../../core/http/api-call';
 import { Account } from '../../../core/enums/account';
 import { CallException } from '../../../core/errors/call-exception';
@@ -9,6 +10,7 @@ import { parseJson } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { encodeBaseUrl } from '../../../core/storage/base-url';
+import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
 import { container } from '../../../platform/container/container';
@@ -244,7 +246,7 @@ export class LoginRepository {
     }
   }
 
-  /** The local logout: topics, every value of the user, the monitoring identity. */
+  /** The local logout: topics, every value of the user on the device and in memory, in every tab. */
   async logOut(reason: string): Promise<void> {
     const monitor = NewRelicHelper.instance;
     const handle = await monitor.start('Clear All Data User');
@@ -262,7 +264,6 @@ export class LoginRepository {
       monitor.sendRecord('User Logout', `Logout User Success, reason : ${reason}`, 'Set User Information', {
         requests: null,
       });
-      await monitor.clearUserInfo();
     } catch (error) {
       monitor.sendRecord(
         'User Logout',
@@ -277,20 +278,38 @@ export class LoginRepository {
     }
   }
 
-  /** Deletes every value of the signed-in user and resets what was bound to the session. */
+  /**
+   * Deletes every value of the signed-in user, forgets the user in this tab's memory, and tells the
+   * other tabs to forget the user too.
+   */
   async clearLocalData(): Promise<void> {
+    // First, so a load still in flight drops its answer instead of writing the user's keys back.
+    const session = userSession();
+    await session.end();
     // The panel tokens have no SecureKey name; the platform store takes any key.
     const storage = container.find(SecureStorage);
     for (const key of LOGOUT_KEYS) await storage.delete(key);
     await this.prefs.clearData();
+    await this.forgetUserInThisTab();
+    session.announceEnd();
+  }
+
+  /**
+   * What this tab holds of the user in memory besides the session's holders: cached answers, the
+   * analytics and monitoring identity and the user's theme. Runs in each tab at a logout, wherever
+   * the logout began.
+   */
+  async forgetUserInThisTab(): Promise<void> {
     const http = container.tryFind(HttpClient);
     if (http) {
-      // Only the session's header goes; the client's content type stays.
+      // Nothing sets a default "Authorization"; should anything have, it goes with the session.
       delete http.axios.defaults.headers.common.Authorization;
       delete (http.axios.defaults.headers as Record<string, unknown>).Authorization;
       // Answers cached for this user must not be served to the next one.
       http.caches.clear();
     }
+    await AnalyticsHelper.clearUser();
+    await NewRelicHelper.instance.clearUserInfo();
     await container.tryFind(IndexController)?.getThemeStatus();
   }
 
