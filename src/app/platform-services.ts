@@ -62,6 +62,8 @@ import { Geolocation } from '../platform/location/geolocation';
 import { HttpGeocoder } from '../platform/location/http-geocoder';
 import { BroadcastTabChannel } from '../platform/tabs/broadcast-tab-channel';
 import { TabChannel } from '../platform/tabs/tab-channel';
+import { TabLock } from '../platform/tabs/tab-lock';
+import { WebTabLock } from '../platform/tabs/web-tab-lock';
 
 const permanent = { permanent: true };
 
@@ -105,6 +107,7 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(AppScreens, new WebAppScreens(), permanent);
   container.put(EventBus, eventBus, permanent);
   container.put(TabChannel, new BroadcastTabChannel(), permanent);
+  container.put(TabLock, new WebTabLock(), permanent);
 
   // Files: pickers, compression, downloads, captures, PDF and QR drawing, sharing.
   const compressor = container.put(ImageCompressor, new BrowserImageCompressor(), permanent);

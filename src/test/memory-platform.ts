@@ -57,6 +57,8 @@ import { MemoryGeocoder } from '../platform/location/memory-geocoder';
 import { MemoryGeolocation } from '../platform/location/memory-geolocation';
 import { MemoryTabChannel } from '../platform/tabs/memory-tab-channel';
 import { TabChannel } from '../platform/tabs/tab-channel';
+import { MemoryTabLock } from '../platform/tabs/memory-tab-lock';
+import { TabLock } from '../platform/tabs/tab-lock';
 
 export interface MemoryPlatform {
   launcher: MemoryLauncher;
@@ -90,6 +92,8 @@ export interface MemoryPlatform {
   geocoder: MemoryGeocoder;
   /** This tab's channel; `tabs.otherTab()` is another tab of the same browser. */
   tabs: MemoryTabChannel;
+  /** The lock the tabs of one browser share. */
+  locks: MemoryTabLock;
 }
 
 /** Resets the container and fills it with the in-memory platform layers. */
@@ -126,6 +130,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     geolocation: new MemoryGeolocation(),
     geocoder: new MemoryGeocoder(),
     tabs: new MemoryTabChannel(),
+    locks: new MemoryTabLock(),
   };
   container.put(SecureStorage, p.secureStorage);
   container.put(Preferences, p.preferences);
@@ -144,6 +149,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(DeviceInfo, p.device);
   container.put(AppNavigator, p.navigator);
   container.put(TabChannel, p.tabs);
+  container.put(TabLock, p.locks);
   container.put(EventBus, p.bus);
   container.put(ImagePicker, p.imagePicker);
   container.put(ImageCompressor, p.imageCompressor);

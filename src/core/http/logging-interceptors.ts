@@ -12,7 +12,9 @@ import { FlavorConfig } from '../config/flavor-config';
 import { RemoteConfigRepository } from '../config/remote-config-repository';
 import { MaintenanceHelper } from '../maintenance/maintenance-helper';
 import { AppScreens } from '../navigation/app-screens';
+import { TabLock } from '../../platform/tabs/tab-lock';
 import { SessionLogout } from '../session/session-logout';
+import { SessionEndedException } from '../session/user-session';
 import { SecureKey, SecureStore } from '../storage/secure-store';
 import { FestivalQuotaHandler } from './festival-quota-handler';
 import {
@@ -107,6 +109,9 @@ export function mapRequestError(error: AxiosError): unknown {
       return new InternalServerErrorException(message);
   }
 }
+
+/** The lock the tabs take to refresh the session's tokens. */
+const REFRESH_LOCK = 'wendaro-token-refresh';
 
 /** Failures already mapped on the request side, which the error side passes on untouched. */
 const settled = new WeakSet<object>();
@@ -308,12 +313,13 @@ export class LoggingInterceptors {
   }
 
   /**
-   * One refresh at a time: with rotating refresh tokens a second refresh would end the session. A
-   * refused refresh ends the session once, however many requests wait on it, and each of them fails
-   * with the refresh's own error, mapped once and kept out of the error side's reactions.
+   * One refresh at a time, in this tab and across tabs: the server takes each refresh token once, so
+   * a second refresh with the same token would end the session. A refused refresh ends the session
+   * once, however many requests wait on it, and each of them fails with the refresh's own error,
+   * mapped once and kept out of the error side's reactions.
    */
   private refresh(refreshToken: string): Promise<TokenPair> {
-    this.refreshing ??= this.requestTokens(refreshToken)
+    this.refreshing ??= this.refreshAcrossTabs(refreshToken)
       .catch((error: unknown) => {
         void this.logOut('false');
         const failure = isAxiosError(error) ? mapRequestError(error) : error;
@@ -324,6 +330,25 @@ export class LoggingInterceptors {
         this.refreshing = undefined;
       });
     return this.refreshing;
+  }
+
+  /**
+   * The first tab to take the lock refreshes; a tab that waited finds the new tokens in the store
+   * (read past its own copy, which may not have heard of the change yet) and takes them over.
+   */
+  private refreshAcrossTabs(seenRefreshToken: string): Promise<TokenPair> {
+    const underLock = async (): Promise<TokenPair> => {
+      const accessToken = await this.store.readFresh(SecureKey.token);
+      const refreshToken = await this.store.readFresh(SecureKey.refreshToken);
+      // Another tab ended the session meanwhile.
+      if (!accessToken || !refreshToken) throw new SessionEndedException();
+      if (refreshToken !== seenRefreshToken && !TokenHelper.isExpired(accessToken, this.now().getTime())) {
+        return { accessToken, refreshToken };
+      }
+      return this.requestTokens(refreshToken);
+    };
+    const lock = container.tryFind(TabLock);
+    return lock ? lock.run(REFRESH_LOCK, underLock) : underLock();
   }
 
   private async requestTokens(refreshToken: string): Promise<TokenPair> {

@@ -132,6 +132,32 @@ describe('request pipeline', () => {
     expect(logout.reasons).toEqual([]);
   });
 
+  it('two tabs refreshing at the same time spend the refresh token once and both keep the session', async () => {
+    await p.secureStorage.write('token', stale);
+    await p.secureStorage.write('refresh_token', fresh(9));
+    // The sign-in server takes each refresh token once and hands out a new pair for it.
+    let valid = fresh(9);
+    let issued = 0;
+    const server: Handler = (config) => {
+      if (new URLSearchParams(String(config.data)).get('refresh_token') !== valid) {
+        return { status: 400, data: { error: 'invalid_grant', error_description: 'Token is not active' } };
+      }
+      issued += 1;
+      valid = fresh(100 + issued);
+      return { data: { access_token: fresh(50 + issued), refresh_token: valid } };
+    };
+    const tabs = [client(() => ({ data: '{}' }), server), client(() => ({ data: '{}' }), server)];
+    await Promise.all(
+      tabs.flatMap((tab) => [tab.http.get(`${ORIGIN}/main/v1/a`), tab.http.get(`${ORIGIN}/main/v1/b`)]),
+    );
+
+    expect(issued).toBe(1);
+    expect(tabs.flatMap((tab) => tab.refreshes)).toHaveLength(1);
+    const sent = tabs.flatMap((tab) => tab.sent);
+    expect(sent.map((c) => header(c, 'Authorization'))).toEqual(Array(4).fill(`Bearer ${fresh(51)}`));
+    expect(logout.reasons).toEqual([]);
+  });
+
   it.each([
     [
       'a refused refresh',
