@@ -5,6 +5,7 @@ import { HttpInspector } from '../core/http/http-inspector';
 import { LoggingInterceptors } from '../core/http/logging-interceptors';
 import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
+import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { LoginController } from '../features/account/controllers/login-controller';
@@ -78,7 +79,7 @@ export async function prepareApp(): Promise<void> {
 
   const crash = container.find(CrashReporting);
   crash.setCollectionEnabled(true);
-  routeUncaughtErrorsTo = (error) => void crash.recordError(error, undefined, { fatal: true });
+  routeUncaughtErrorsTo = (error) => void crash.recordError(redactError(error), undefined, { fatal: true });
   installGlobalErrorHandlers();
 
   void device.lockPortrait();
@@ -100,7 +101,7 @@ export async function prepareApp(): Promise<void> {
     NewRelicHelper.init();
     apm.start(config);
     // From here on uncaught errors go to the monitoring agent instead of crash reporting.
-    routeUncaughtErrorsTo = (error) => apm.recordError(error);
+    routeUncaughtErrorsTo = (error) => apm.recordError(redactError(error));
   });
   const navigator = container.find(AppNavigator);
   navigator.addObserver({

@@ -87,8 +87,7 @@ describe('the call pattern', () => {
 describe('records leaving the device', () => {
   afterEach(() => container.reset());
 
-  it('never carry a password or token to the collector', async () => {
-    registerMemoryPlatform();
+  function collectorAgent() {
     const stub = new FetchStub().on('POST', '/collector/v1/records', () => new Response(null, { status: 204 }));
     const collector = new TelemetryCollector({
       baseUrl: 'https://p/',
@@ -99,6 +98,36 @@ describe('records leaving the device', () => {
     const agent = container.put(ApmAgent, new CollectorApmAgent(collector));
     NewRelicHelper.resetForTests();
     agent.start({ token: 'demo', appVersion: '1.0.0' });
+    return { stub, collector };
+  }
+
+  it('an error record of a refused answer carries neither its identity number nor its password', async () => {
+    const p = registerMemoryPlatform();
+    const { stub, collector } = collectorAgent();
+    const adapter: AxiosAdapter = async (config) =>
+      ({
+        data: { message: 'Data sudah terdaftar', nik: '3273014501900002', password: 'Wendaro#2026' },
+        status: 202,
+        statusText: 'Accepted',
+        headers: {},
+        config,
+      }) as AxiosResponse;
+    container.put(HttpClient, HttpClient.create(undefined, adapter));
+    await p.secureStorage.write('base_url', JSON.stringify({ zelq_url: 'https://h/main/' }));
+
+    await expect(callApi(call)).rejects.toThrow(/^Exception: /);
+    await collector.flush();
+    const body = stub.requests.map((r) => r.body ?? '').join('\n');
+    expect(body).toContain('Data sudah terdaftar');
+    expect(body).toContain('"event":"error"');
+    expect(body).not.toContain('3273014501900002');
+    expect(body).not.toContain('Wendaro#2026');
+    collector.dispose();
+  });
+
+  it('never carry a password or token to the collector', async () => {
+    registerMemoryPlatform();
+    const { stub, collector } = collectorAgent();
     NewRelicHelper.instance.sendAPISuccessRecord('Login', 'Login Success', {
       requests: { username: 'warga@wendaro.test', password: 'Wendaro#2026', refresh_token: 'eyJ.abc.def' },
     });
