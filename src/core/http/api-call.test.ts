@@ -65,6 +65,39 @@ describe('the call pattern', () => {
     expect(p.apm.recordsOf('error').at(-1)).toMatchObject({ attributes: { event_name: 'Upload File' } });
   });
 
+  it.each([
+    ['by default only 200', undefined, 'API Failure', []],
+    ['a 2xx rule', (status: number) => status >= 200 && status <= 299, 'API Success', ['onSuccess', 'record']],
+  ])('a 204 answer with %s: %s', async (_, isSuccess, recorded, order) => {
+    answer = { status: 204, statusText: 'No Content', data: '' };
+    const seen: string[] = [];
+    const result = callApi({
+      ...call,
+      isSuccess,
+      onSuccess: async () => {
+        seen.push('onSuccess');
+      },
+      parse: (_data, response) => {
+        seen.push(p.apm.recordsOf('customEvent').length > 0 ? 'record' : 'no record yet');
+        return response.status;
+      },
+    });
+    if (recorded === 'API Success') await expect(result).resolves.toBe(204);
+    else await expect(result).rejects.toThrow(/^Exception: /);
+    expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({ eventType: recorded });
+    expect(seen).toEqual(order);
+  });
+
+  it('sends to a whole address of an outside host without the base-URL map', async () => {
+    await p.secureStorage.delete('base_url');
+    answer = { data: '<data/>' };
+    const { service: _service, path: _path, ...rest } = call;
+    await expect(
+      callApi({ ...rest, method: 'GET', url: 'https://cuaca.example/feed.xml', parse: (data) => String(data) }),
+    ).resolves.toBe('<data/>');
+    expect(sent).toEqual(['GET https://cuaca.example/feed.xml undefined']);
+  });
+
   it('fails without a network call when the service has no base URL', async () => {
     await expect(callApi({ ...call, service: 'rw_url' })).rejects.toThrow('Exception: no base URL for rw_url');
     expect(sent).toEqual([]);

@@ -9,7 +9,6 @@ import { FormatException } from '../../../core/json/format-exception';
 import { parseJson } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { AppPreferences } from '../../../core/storage/app-preferences';
-import { encodeBaseUrl } from '../../../core/storage/base-url';
 import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
@@ -77,10 +76,6 @@ export class LoginRepository {
     private readonly store = new SecureStore(),
     private readonly prefs = new AppPreferences(),
   ) {}
-
-  private get http(): HttpClient {
-    return container.find(HttpClient);
-  }
 
   private get push(): PushMessaging {
     return container.find(PushMessaging);
@@ -221,29 +216,23 @@ export class LoginRepository {
     form.set('client_secret', (await this.store.readValue(SecureKey.clientSecret)) ?? '');
     form.set('refresh_token', refreshToken);
 
-    // Written out instead of callApi: the server answers 204, and the local logout must run
-    // between the answer and the success record.
-    const monitor = NewRelicHelper.instance;
-    const eventName = 'Logout Keycloak Request';
-    let handle: string | undefined;
-    try {
-      handle = await monitor.start('API - Logout Keycloak Request');
-      const base = (await encodeBaseUrl(this.store)).keycloack_url;
-      if (typeof base !== 'string' || base === '') throw new Error('no base URL for keycloack_url');
-      const response = await this.http.axios.post<unknown>(`${base}${OIDC}logout`, form.toString(), { headers: FORM });
-      if (response.status < 200 || response.status > 299) {
-        monitor.sendAPIFailureRecord(response.data, eventName, 'Logout Keycloak Request Failed');
-        throw new Error(typeof response.data === 'string' ? response.data : JSON.stringify(response.data));
-      }
-      await this.logOut('');
-      monitor.sendAPISuccessRecord(eventName, 'Logout Keycloak Request Success', { requests: null });
-      return new ApiResponseModel({ status: true, message: response.statusText, code: String(response.status) });
-    } catch (error) {
-      monitor.sendError(error, stackOf(error), eventName, { message: errorText(error) });
-      throw error instanceof CallException ? error : new CallException(error);
-    } finally {
-      if (handle !== undefined) monitor.finish(handle);
-    }
+    // The server answers 204; the local logout belongs to the success and runs before its record.
+    return callApi({
+      interaction: 'API - Logout Keycloak Request',
+      eventName: 'Logout Keycloak Request',
+      successMessage: 'Logout Keycloak Request Success',
+      failureMessage: 'Logout Keycloak Request Failed',
+      service: 'keycloack_url',
+      path: `${OIDC}logout`,
+      method: 'POST',
+      body: form.toString(),
+      headers: FORM,
+      requests: null,
+      isSuccess: (status) => status >= 200 && status <= 299,
+      onSuccess: () => this.logOut(''),
+      parse: (_data, response) =>
+        new ApiResponseModel({ status: true, message: response.statusText, code: String(response.status) }),
+    });
   }
 
   /** The local logout: topics, every value of the user on the device and in memory, in every tab. */
