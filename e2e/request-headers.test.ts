@@ -68,3 +68,48 @@ test('a signed-in start signs every back-end request and sends nothing of the ap
     for (const name of APP_HEADERS) expect(request.headers[name], `${name} on ${request.url}`).toBeUndefined();
   }
 });
+
+test('after a sign-in without a reload the token goes to the back ends only, never to the weather feed', async ({
+  browser,
+  standIn,
+}) => {
+  const context = await browser.newContext({
+    permissions: ['geolocation'],
+    geolocation: { latitude: -6.84, longitude: 107.47 },
+  });
+  const page = await context.newPage();
+  // The forecast is fetched once the place name is known: holding the place name back until the
+  // sign-in is done makes the feed request one of the signed-in page.
+  let release = () => {};
+  const signedIn = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/geocoding/v1/reverse**', async (route) => {
+    await signedIn;
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
+  await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
+  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(login).toBeHidden({ timeout: 15_000 });
+  const signInAt = (await standIn.requests()).findIndex((r) => r.url.endsWith('/openid-connect/token'));
+  expect(signInAt).toBeGreaterThanOrEqual(0);
+  release();
+
+  await expect
+    .poll(async () => (await standIn.requests()).slice(signInAt).filter((r) => r.url.startsWith('/weather/')).length, {
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(0);
+  const after = (await standIn.requests()).slice(signInAt + 1);
+  const profile = after.find((r) => r.url.startsWith('/main/v1/user/profile'));
+  expect(profile?.headers.authorization).toMatch(/^Bearer ey/);
+  const outside = after.filter((r) => r.url.startsWith('/weather/'));
+  for (const request of outside) {
+    expect(request.headers.host).toMatch(/^127\.0\.0\.1:/);
+    for (const name of APP_HEADERS) expect(request.headers[name], `${name} on ${request.url}`).toBeUndefined();
+  }
+  await context.close();
+});

@@ -2,10 +2,10 @@
 // over a plain client, both against the running stand-in. Run by scripts/bench.mjs.
 import axios from 'axios';
 import { FlavorConfig, flavorValuesFromEnv } from '../src/core/config/flavor-config';
-import { createPlainClient, HttpClient } from '../src/core/http/http-client';
+import { createPlainClient, HttpClient, addStages } from '../src/core/http/http-client';
 import { LoggingInterceptors } from '../src/core/http/logging-interceptors';
 import { container } from '../src/platform/container/container';
-import { httpTraceInterceptor } from '../src/platform/telemetry/http-trace-interceptor';
+import { httpTraceStage } from '../src/platform/telemetry/http-trace-interceptor';
 import { registerMemoryPlatform } from '../src/test/memory-platform';
 
 const origin = process.argv[2] ?? 'http://localhost:8080';
@@ -21,8 +21,7 @@ for (const key of ['base_url', 'api_key', 'client_id', 'client_secret'])
   await p.secureStorage.write(key, config.parameters[key] ?? '');
 
 const shared = HttpClient.create();
-httpTraceInterceptor(shared.axios);
-new LoggingInterceptors(createPlainClient()).install(shared.axios);
+addStages(shared.axios, [httpTraceStage(shared.axios), new LoggingInterceptors(createPlainClient()).stage]);
 // Same transport as the shared client, so only the pipeline differs.
 const plain = axios.create({ adapter: 'fetch' });
 const url = `${origin}/time/v1/now`;

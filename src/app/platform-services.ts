@@ -63,6 +63,10 @@ import { BrowserGeolocation } from '../platform/location/browser-geolocation';
 import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
 import { HttpGeocoder } from '../platform/location/http-geocoder';
+import { BroadcastTabChannel } from '../platform/tabs/broadcast-tab-channel';
+import { TabChannel } from '../platform/tabs/tab-channel';
+import { TabLock } from '../platform/tabs/tab-lock';
+import { WebTabLock } from '../platform/tabs/web-tab-lock';
 
 const permanent = { permanent: true };
 
@@ -106,6 +110,8 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   const catalog = container.put(ServiceCatalog, composeServices(), permanent);
   container.put(AppRoutes, new RouteRegistry(catalog), permanent);
   container.put<EventBus<BusTopics>>(EventBus, new EventBus<BusTopics>(), permanent);
+  container.put(TabChannel, new BroadcastTabChannel(), permanent);
+  container.put(TabLock, new WebTabLock(), permanent);
 
   // Files: pickers, compression, downloads, captures, PDF and QR drawing, sharing.
   const compressor = container.put(ImageCompressor, new BrowserImageCompressor(), permanent);

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../core/http/http-client';
+import { HttpInspector } from '../core/http/http-inspector';
+import { MAINTENANCE_MESSAGE } from '../core/http/logging-interceptors';
+import { MaintenanceHelper } from '../core/maintenance/maintenance-helper';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { container } from '../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
@@ -23,6 +27,21 @@ describe('start routine', () => {
     expect(await p.secureStorage.read('new_relic_key')).toBe('nr-demo-token');
     expect(container.isRegistered(IndexController)).toBe(true);
     await vi.waitFor(() => expect(p.apm.isRunning).toBe(true));
+  });
+
+  it('the shared client traces and inspects a request before the signing stage holds it back', async () => {
+    await prepareApp();
+    p.documents.setDocument('maintenance_production/status', {
+      is_android_maintenance: true,
+      is_ios_maintenance: false,
+    });
+    await vi.waitFor(async () => expect(await new MaintenanceHelper().check()).toBe(true));
+    await expect(container.find(HttpClient).axios.get('https://wendaro.test/main/v1/user/profile')).rejects.toThrow(
+      MAINTENANCE_MESSAGE,
+    );
+    expect(container.find(HttpInspector).calls.map((c) => c.address)).toEqual([
+      'https://wendaro.test/main/v1/user/profile',
+    ]);
   });
 
   it('marks the first start once and leaves the mark alone afterwards', async () => {

@@ -1,10 +1,11 @@
 import type { Root } from 'react-dom/client';
 import { RemoteConfigRepository } from '../core/config/remote-config-repository';
-import { createPlainClient, HttpClient } from '../core/http/http-client';
+import { createPlainClient, HttpClient, addStages, type HttpStage } from '../core/http/http-client';
 import { HttpInspector } from '../core/http/http-inspector';
 import { LoggingInterceptors } from '../core/http/logging-interceptors';
 import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
+import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { LoginController } from '../features/account/controllers/login-controller';
@@ -15,7 +16,7 @@ import { AppNavigator } from '../platform/navigation/app-navigator';
 import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
-import { httpTraceInterceptor } from '../platform/telemetry/http-trace-interceptor';
+import { httpTraceStage } from '../platform/telemetry/http-trace-interceptor';
 import { PushMessaging, type RemoteMessage } from '../platform/push/push-messaging';
 import { initUniLinks } from './app-link-router';
 import { firstRunInitialisation } from './first-run';
@@ -57,13 +58,16 @@ export async function firstStartStep(): Promise<void> {
  * before it runs (see platform-services.ts); the order of the steps below matters.
  */
 export async function prepareApp(): Promise<void> {
-  // The shared client: response caches around the transport, then the interceptors in order —
-  // performance tracing, HTTP inspector, request signing and error mapping.
+  // The shared client: response caches around the transport, and the interceptors that requests,
+  // answers and failures pass in this order: performance tracing, HTTP inspector, request signing
+  // and error mapping.
   const http = container.put(HttpClient, HttpClient.create(), { permanent: true });
-  httpTraceInterceptor(http.axios);
+  const stages: HttpStage[] = [httpTraceStage(http.axios)];
   // The inspector is a development aid; release builds leave it out.
-  if (import.meta.env.DEV) container.put(HttpInspector, new HttpInspector(), { permanent: true }).install(http.axios);
-  new LoggingInterceptors(createPlainClient()).install(http.axios);
+  if (import.meta.env.DEV)
+    stages.push(container.put(HttpInspector, new HttpInspector(), { permanent: true }).stage(http.axios));
+  stages.push(new LoggingInterceptors(createPlainClient()).stage);
+  addStages(http.axios, stages);
 
   const device = container.find(DeviceInfo);
   try {
@@ -76,7 +80,7 @@ export async function prepareApp(): Promise<void> {
 
   const crash = container.find(CrashReporting);
   crash.setCollectionEnabled(true);
-  routeUncaughtErrorsTo = (error) => void crash.recordError(error, undefined, { fatal: true });
+  routeUncaughtErrorsTo = (error) => void crash.recordError(redactError(error), undefined, { fatal: true });
   installGlobalErrorHandlers();
 
   // Not awaited: a link that started the app waits for the first-run initialisation itself.
@@ -100,7 +104,7 @@ export async function prepareApp(): Promise<void> {
     NewRelicHelper.init();
     apm.start(config);
     // From here on uncaught errors go to the monitoring agent instead of crash reporting.
-    routeUncaughtErrorsTo = (error) => apm.recordError(error);
+    routeUncaughtErrorsTo = (error) => apm.recordError(redactError(error));
   });
   const navigator = container.find(AppNavigator);
   navigator.addObserver({

@@ -61,6 +61,10 @@ import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
 import { MemoryGeocoder } from '../platform/location/memory-geocoder';
 import { MemoryGeolocation } from '../platform/location/memory-geolocation';
+import { MemoryTabChannel } from '../platform/tabs/memory-tab-channel';
+import { TabChannel } from '../platform/tabs/tab-channel';
+import { MemoryTabLock } from '../platform/tabs/memory-tab-lock';
+import { TabLock } from '../platform/tabs/tab-lock';
 
 export interface MemoryPlatform {
   launcher: MemoryLauncher;
@@ -92,6 +96,10 @@ export interface MemoryPlatform {
   fileFeedback: MemoryFileFeedback;
   geolocation: MemoryGeolocation;
   geocoder: MemoryGeocoder;
+  /** This tab's channel; `tabs.otherTab()` is another tab of the same browser. */
+  tabs: MemoryTabChannel;
+  /** The lock the tabs of one browser share. */
+  locks: MemoryTabLock;
 }
 
 /** Resets the container and fills it with the in-memory platform layers and the core's services over them. */
@@ -127,6 +135,8 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     fileFeedback: new MemoryFileFeedback(),
     geolocation: new MemoryGeolocation(),
     geocoder: new MemoryGeocoder(),
+    tabs: new MemoryTabChannel(),
+    locks: new MemoryTabLock(),
   };
   // The app's own composition of the services: their menu actions, routes and tables.
   const catalog = container.put(ServiceCatalog, composeServices());
@@ -147,6 +157,8 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(Connectivity, p.connectivity);
   container.put(DeviceInfo, p.device);
   container.put(AppNavigator, p.navigator);
+  container.put(TabChannel, p.tabs);
+  container.put(TabLock, p.locks);
   container.put<EventBus<BusTopics>>(EventBus, p.bus);
   container.put(ImagePicker, p.imagePicker);
   container.put(ImageCompressor, p.imageCompressor);

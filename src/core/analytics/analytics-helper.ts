@@ -136,6 +136,9 @@ function analyticsValues(map: Record<string, unknown>): AnalyticsParams {
 
 /** The one entry for analytics events and the session's user identity. */
 export class AnalyticsHelper {
+  /** Names of the user properties set since the app started, so a logout can remove every one. */
+  private static readonly userPropertyNames = new Set<string>();
+
   private constructor() {}
 
   private static get analytics(): Analytics {
@@ -155,7 +158,17 @@ export class AnalyticsHelper {
   /** A property named like a secret is not sent at all. */
   static async setUserProperty(name: string, value: string): Promise<void> {
     if (isSecretFieldName(name)) return;
+    AnalyticsHelper.userPropertyNames.add(name);
     await AnalyticsHelper.analytics.setUserProperty(name, value);
+  }
+
+  /** Forgets the user: later events are nobody's until the next sign-in sets an id again. */
+  static async clearUser(): Promise<void> {
+    await AnalyticsHelper.analytics.setUserId(null);
+    for (const name of [...AnalyticsHelper.userPropertyNames]) {
+      await AnalyticsHelper.analytics.setUserProperty(name, null);
+    }
+    AnalyticsHelper.userPropertyNames.clear();
   }
 
   static analyticViewTicket(prefix: string, eligibility: string, sessionQuotas: readonly Id[]): Promise<void> {

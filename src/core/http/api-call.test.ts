@@ -64,6 +64,39 @@ describe('the call pattern', () => {
     expect(p.apm.recordsOf('error').at(-1)).toMatchObject({ attributes: { event_name: 'Upload File' } });
   });
 
+  it.each([
+    ['by default only 200', undefined, 'API Failure', []],
+    ['a 2xx rule', (status: number) => status >= 200 && status <= 299, 'API Success', ['onSuccess', 'record']],
+  ])('a 204 answer with %s: %s', async (_, isSuccess, recorded, order) => {
+    answer = { status: 204, statusText: 'No Content', data: '' };
+    const seen: string[] = [];
+    const result = callApi({
+      ...call,
+      isSuccess,
+      onSuccess: async () => {
+        seen.push('onSuccess');
+      },
+      parse: (_data, response) => {
+        seen.push(p.apm.recordsOf('customEvent').length > 0 ? 'record' : 'no record yet');
+        return response.status;
+      },
+    });
+    if (recorded === 'API Success') await expect(result).resolves.toBe(204);
+    else await expect(result).rejects.toThrow(/^Exception: /);
+    expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({ eventType: recorded });
+    expect(seen).toEqual(order);
+  });
+
+  it('sends to a whole address of an outside host without the base-URL map', async () => {
+    await p.secureStorage.delete('base_url');
+    answer = { data: '<data/>' };
+    const { service: _service, path: _path, ...rest } = call;
+    await expect(
+      callApi({ ...rest, method: 'GET', url: 'https://cuaca.example/feed.xml', parse: (data) => String(data) }),
+    ).resolves.toBe('<data/>');
+    expect(sent).toEqual(['GET https://cuaca.example/feed.xml undefined']);
+  });
+
   it('fails without a network call when the service has no base URL', async () => {
     await expect(callApi({ ...call, service: 'rw_url' })).rejects.toThrow('Exception: no base URL for rw_url');
     expect(sent).toEqual([]);
@@ -86,8 +119,7 @@ describe('the call pattern', () => {
 describe('records leaving the device', () => {
   afterEach(() => container.reset());
 
-  it('never carry a password or token to the collector', async () => {
-    registerMemoryPlatform();
+  function collectorAgent() {
     const stub = new FetchStub().on('POST', '/collector/v1/records', () => new Response(null, { status: 204 }));
     const collector = new TelemetryCollector({
       baseUrl: 'https://p/',
@@ -97,6 +129,36 @@ describe('records leaving the device', () => {
     });
     const agent = container.put(ApmAgent, new CollectorApmAgent(collector));
     agent.start({ token: 'demo', appVersion: '1.0.0' });
+    return { stub, collector };
+  }
+
+  it('an error record of a refused answer carries neither its identity number nor its password', async () => {
+    const p = registerMemoryPlatform();
+    const { stub, collector } = collectorAgent();
+    const adapter: AxiosAdapter = async (config) =>
+      ({
+        data: { message: 'Data sudah terdaftar', nik: '3273014501900002', password: 'Wendaro#2026' },
+        status: 202,
+        statusText: 'Accepted',
+        headers: {},
+        config,
+      }) as AxiosResponse;
+    container.put(HttpClient, HttpClient.create(undefined, adapter));
+    await p.secureStorage.write('base_url', JSON.stringify({ zelq_url: 'https://h/main/' }));
+
+    await expect(callApi(call)).rejects.toThrow(/^Exception: /);
+    await collector.flush();
+    const body = stub.requests.map((r) => r.body ?? '').join('\n');
+    expect(body).toContain('Data sudah terdaftar');
+    expect(body).toContain('"event":"error"');
+    expect(body).not.toContain('3273014501900002');
+    expect(body).not.toContain('Wendaro#2026');
+    collector.dispose();
+  });
+
+  it('never carry a password or token to the collector', async () => {
+    registerMemoryPlatform();
+    const { stub, collector } = collectorAgent();
     NewRelicHelper.instance.sendAPISuccessRecord('Login', 'Login Success', {
       requests: { username: 'warga@wendaro.test', password: 'Wendaro#2026', refresh_token: 'eyJ.abc.def' },
     });

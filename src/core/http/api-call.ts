@@ -5,7 +5,10 @@ import { NewRelicHelper } from '../monitoring/new-relic-helper';
 import { encodeBaseUrl, type BaseUrlKey } from '../storage/base-url';
 import { HttpClient } from './http-client';
 
-export interface ApiCall<T> {
+/** Where a call goes: a back end's path under its base URL, or a whole address of an outside host. */
+type ApiTarget = { service: BaseUrlKey; path: string; url?: never } | { url: string; service?: never; path?: never };
+
+export type ApiCall<T> = ApiTarget & {
   /** Monitoring interaction, e.g. "API - Upload File Request". */
   interaction: string;
   /** Event name of the records, e.g. "Upload File". */
@@ -13,21 +16,24 @@ export interface ApiCall<T> {
   /** Message of the success record (ends in " Success") and of the failure record (ends in " Failed"). */
   successMessage: string;
   failureMessage: string;
-  service: BaseUrlKey;
-  path: string;
   method?: Method;
   /** Sent as JSON text; FormData and plain text go as they are. */
   body?: unknown;
   params?: Record<string, unknown>;
-  headers?: Record<string, string>;
+  /** `false` leaves out a header the client would set (the content type of a plain GET to another host). */
+  headers?: Record<string, string | false>;
   /** Further client options (upload progress, response type, …). */
   options?: Omit<AxiosRequestConfig, 'url' | 'method' | 'data' | 'params' | 'headers'>;
   /** What the success record says of the request; secret fields are dropped on the way. */
   requests?: Record<string, unknown> | null;
-  /** Record a non-200 answer as failed but parse it all the same (a few calls want this). */
+  /** The statuses that count as success; by default 200 alone (the logout takes any 2xx). */
+  isSuccess?: (status: number) => boolean;
+  /** Record an answer that is no success as failed but parse it all the same (a few calls want this). */
   parseFailedAnswer?: boolean;
-  parse: (data: unknown, response: AxiosResponse) => T;
-}
+  /** Work that belongs to a success and comes before its record (the logout clears the device there). */
+  onSuccess?: (response: AxiosResponse) => Promise<void>;
+  parse: (data: unknown, response: AxiosResponse) => T | Promise<T>;
+};
 
 function bodyOf(body: unknown): unknown {
   if (body === undefined || typeof body === 'string' || body instanceof FormData || body instanceof Blob) return body;
@@ -37,6 +43,17 @@ function bodyOf(body: unknown): unknown {
 function messageOf(data: unknown): unknown {
   if (typeof data === 'object' && data !== null && 'message' in data) return data.message;
   return data;
+}
+
+function isOk(status: number): boolean {
+  return status === 200;
+}
+
+async function addressOf(target: ApiTarget): Promise<string> {
+  if (target.url !== undefined) return target.url;
+  const base = (await encodeBaseUrl())[target.service];
+  if (typeof base !== 'string' || base === '') throw new Error(`no base URL for ${target.service}`);
+  return base + target.path;
 }
 
 export class NonSuccessAnswerError extends Error {
@@ -58,29 +75,28 @@ export async function callApi<T>(call: ApiCall<T>): Promise<T> {
   let handle: string | undefined;
   try {
     handle = await monitor.start(call.interaction);
-    const baseUrls = await encodeBaseUrl();
-    const base = baseUrls[call.service];
-    if (typeof base !== 'string' || base === '') throw new Error(`no base URL for ${call.service}`);
     const response = await container.find(HttpClient).axios.request<unknown>({
       ...call.options,
-      url: base + call.path,
+      url: await addressOf(call),
       method: call.method ?? 'GET',
       data: bodyOf(call.body),
       params: call.params,
       headers: call.headers,
     });
-    if (response.status !== 200) {
+    if (!(call.isSuccess ?? isOk)(response.status)) {
       monitor.sendAPIFailureRecord(messageOf(response.data), call.eventName, call.failureMessage);
       if (!call.parseFailedAnswer) throw new NonSuccessAnswerError(response.status, response.data);
-      return call.parse(response.data, response);
+      return await call.parse(response.data, response);
     }
+    await call.onSuccess?.(response);
     monitor.sendAPISuccessRecord(call.eventName, call.successMessage, { requests: call.requests });
-    return call.parse(response.data, response);
+    return await call.parse(response.data, response);
   } catch (error) {
     monitor.sendError(error, error instanceof Error ? error.stack : undefined, call.eventName, {
       message: error instanceof Error ? error.message : String(error),
     });
-    throw new CallException(error);
+    // A hook's own CallException already carries the prefix.
+    throw error instanceof CallException ? error : new CallException(error);
   } finally {
     if (handle !== undefined) monitor.finish(handle);
   }

@@ -1,5 +1,6 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { makeAutoObservable } from 'mobx';
+import { addStages, type HttpStage } from './http-client';
 import { requestUri } from './request-uri';
 
 export interface InspectedCall {
@@ -27,31 +28,36 @@ export class HttpInspector {
     makeAutoObservable<HttpInspector, 'now' | 'nextId'>(this, { now: false, nextId: false });
   }
 
+  /** For a client with no other interceptor. */
   install(client: AxiosInstance): void {
-    client.interceptors.request.use((config: Traced) => {
-      const address = requestUri(client, config).split('?')[0] ?? '';
-      const call: InspectedCall = {
-        id: this.nextId++,
-        method: (config.method ?? 'get').toUpperCase(),
-        address,
-        startedAt: this.now(),
-      };
-      config[STARTED] = call;
-      this.add(call);
-      return config;
-    });
-    client.interceptors.response.use(
-      (response: AxiosResponse) => {
+    addStages(client, [this.stage(client)]);
+  }
+
+  stage(client: AxiosInstance): HttpStage {
+    return {
+      request: (config: Traced) => {
+        const address = requestUri(client, config).split('?')[0] ?? '';
+        const call: InspectedCall = {
+          id: this.nextId++,
+          method: (config.method ?? 'get').toUpperCase(),
+          address,
+          startedAt: this.now(),
+        };
+        config[STARTED] = call;
+        this.add(call);
+        return config;
+      },
+      response: (response: AxiosResponse) => {
         this.finish((response.config as Traced)[STARTED], response.status);
         return response;
       },
-      (error: unknown) => {
+      error: (error: unknown) => {
         if (isAxiosError(error)) {
           this.finish((error.config as Traced | undefined)?.[STARTED], error.response?.status, error.code ?? 'error');
         }
         throw error;
       },
-    );
+    };
   }
 
   clear = (): void => {

@@ -12,7 +12,9 @@ import { FlavorConfig } from '../config/flavor-config';
 import { RemoteConfigRepository } from '../config/remote-config-repository';
 import { MaintenanceHelper } from '../maintenance/maintenance-helper';
 import { AppRoutes, routeNameOf } from '../navigation/routes';
+import { TabLock } from '../../platform/tabs/tab-lock';
 import { SessionLogout } from '../session/session-logout';
+import { SessionEndedException } from '../session/user-session';
 import { SecureKey, SecureStore } from '../storage/secure-store';
 import { FestivalQuotaHandler } from './festival-quota-handler';
 import {
@@ -26,6 +28,7 @@ import {
   UnauthorizedException,
   FESTIVAL_QUOTA_CODES,
 } from './http-exceptions';
+import { addStages, type HttpStage } from './http-client';
 import { requestUri } from './request-uri';
 import { generateSignatureWith, signingPath, signingPayload, type SigningSecrets } from './signature';
 import { TokenHelper } from './token-helper';
@@ -42,6 +45,9 @@ export class MaintenanceException extends Error {
     this.name = 'MaintenanceException';
   }
 }
+
+/** Headers only the administration's back ends may see. */
+const APP_HEADERS = ['Authorization', 'Api-Key', 'X-Signature', 'X-Timestamp', 'X-FCMToken', 'X-PPDB-Username'];
 
 const CREDENTIAL_KEYS = [
   SecureKey.googleApiKey,
@@ -104,6 +110,12 @@ export function mapRequestError(error: AxiosError): unknown {
   }
 }
 
+/** The lock the tabs take to refresh the session's tokens. */
+const REFRESH_LOCK = 'wendaro-token-refresh';
+
+/** Failures already mapped on the request side, which the error side passes on untouched. */
+const settled = new WeakSet<object>();
+
 interface TokenPair {
   accessToken: string;
   refreshToken: string;
@@ -124,9 +136,13 @@ export class LoggingInterceptors {
     private readonly now: () => Date = () => new Date(),
   ) {}
 
+  get stage(): HttpStage {
+    return { request: this.onRequest, response: this.onResponse, error: this.onError };
+  }
+
+  /** For a client with no other interceptor. */
   install(client: AxiosInstance): void {
-    client.interceptors.request.use(this.onRequest);
-    client.interceptors.response.use(this.onResponse, this.onError);
+    addStages(client, [this.stage]);
   }
 
   onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
@@ -137,7 +153,13 @@ export class LoggingInterceptors {
     }
     const uri = this.fullUri(config);
     console.debug(`--> ${config.method?.toUpperCase() ?? 'GET'} ${uri.split('?')[0] ?? ''}`);
-    if (!(await this.isBackEnd(uri))) return config;
+    if (!(await this.isBackEnd(uri))) {
+      // Whatever a caller or a default put there, none of the app's credentials leave for another host.
+      const headers = AxiosHeaders.from(config.headers);
+      for (const name of APP_HEADERS) headers.delete(name);
+      config.headers = headers;
+      return config;
+    }
 
     const method = (config.method ?? 'get').toUpperCase();
     const payload = signingPayload(method, uri, config.data);
@@ -157,12 +179,8 @@ export class LoggingInterceptors {
         if (accessExpired && refreshExpired) {
           await this.logOut('accesTokenExpired :true & refreshTokenExpired : true');
         } else if (accessExpired) {
-          try {
-            accessToken = (await this.refresh(refreshToken)).accessToken;
-          } catch (error) {
-            void this.logOut('false');
-            throw error;
-          }
+          // A failed refresh has ended the session already; its error reaches the caller as it is.
+          accessToken = (await this.refresh(refreshToken)).accessToken;
         }
       }
     }
@@ -195,17 +213,22 @@ export class LoggingInterceptors {
 
   onError = async (error: unknown): Promise<never> => {
     console.debug('<-- ERROR --->');
-    if (error instanceof MaintenanceException || !isAxiosError(error)) throw error;
+    if (error instanceof MaintenanceException || !isAxiosError(error) || settled.has(error)) throw error;
     const maintenance = new MaintenanceHelper();
     if (await maintenance.check()) {
       maintenance.navToMaintenanceScreen();
       throw new MaintenanceException();
     }
+    // What an outside host answers (the weather feed, a file host) is that host's business: no
+    // server-error view and no logout for it.
+    const fromBackEnd = error.config !== undefined && (await this.isBackEnd(this.fullUri(error.config)));
     const navigator = container.tryFind(AppNavigator);
-    if (error.response?.status === 502 && navigator && !navigator.isBottomSheetOpen) this.showServerError(navigator);
+    if (fromBackEnd && error.response?.status === 502 && navigator && !navigator.isBottomSheetOpen) {
+      this.showServerError(navigator);
+    }
 
     const message = errorMessageOf(error.response);
-    if (message !== undefined && SESSION_LOSS_MESSAGES.includes(message)) {
+    if (fromBackEnd && message !== undefined && SESSION_LOSS_MESSAGES.includes(message)) {
       void this.logOut(message);
       const routes = container.tryFind(AppRoutes);
       const index = routes?.route('IndexScreen');
@@ -288,12 +311,43 @@ export class LoggingInterceptors {
     };
   }
 
-  /** One refresh at a time: with rotating refresh tokens a second refresh would end the session. */
+  /**
+   * One refresh at a time, in this tab and across tabs: the server takes each refresh token once, so
+   * a second refresh with the same token would end the session. A refused refresh ends the session
+   * once, however many requests wait on it, and each of them fails with the refresh's own error,
+   * mapped once and kept out of the error side's reactions.
+   */
   private refresh(refreshToken: string): Promise<TokenPair> {
-    this.refreshing ??= this.requestTokens(refreshToken).finally(() => {
-      this.refreshing = undefined;
-    });
+    this.refreshing ??= this.refreshAcrossTabs(refreshToken)
+      .catch((error: unknown) => {
+        void this.logOut('false');
+        const failure = isAxiosError(error) ? mapRequestError(error) : error;
+        if (typeof failure === 'object' && failure !== null) settled.add(failure);
+        throw failure;
+      })
+      .finally(() => {
+        this.refreshing = undefined;
+      });
     return this.refreshing;
+  }
+
+  /**
+   * The first tab to take the lock refreshes; a tab that waited finds the new tokens in the store
+   * (read past its own copy, which may not have heard of the change yet) and takes them over.
+   */
+  private refreshAcrossTabs(seenRefreshToken: string): Promise<TokenPair> {
+    const underLock = async (): Promise<TokenPair> => {
+      const accessToken = await this.store.readFresh(SecureKey.token);
+      const refreshToken = await this.store.readFresh(SecureKey.refreshToken);
+      // Another tab ended the session meanwhile.
+      if (!accessToken || !refreshToken) throw new SessionEndedException();
+      if (refreshToken !== seenRefreshToken && !TokenHelper.isExpired(accessToken, this.now().getTime())) {
+        return { accessToken, refreshToken };
+      }
+      return this.requestTokens(refreshToken);
+    };
+    const lock = container.tryFind(TabLock);
+    return lock ? lock.run(REFRESH_LOCK, underLock) : underLock();
   }
 
   private async requestTokens(refreshToken: string): Promise<TokenPair> {

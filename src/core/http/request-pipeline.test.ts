@@ -120,17 +120,63 @@ describe('request pipeline', () => {
     expect(logout.reasons).toEqual([]);
   });
 
-  it('a refused refresh fails the request and logs out with reason "false"', async () => {
+  it('two tabs refreshing at the same time spend the refresh token once and both keep the session', async () => {
     await p.secureStorage.write('token', stale);
     await p.secureStorage.write('refresh_token', fresh(9));
-    const { http, sent } = client(
-      () => ({ data: '{}' }),
-      () => ({ status: 400, data: { error: 'invalid_grant', error_description: 'Token is not active' } }),
+    // The sign-in server takes each refresh token once and hands out a new pair for it.
+    let valid = fresh(9);
+    let issued = 0;
+    const server: Handler = (config) => {
+      if (new URLSearchParams(String(config.data)).get('refresh_token') !== valid) {
+        return { status: 400, data: { error: 'invalid_grant', error_description: 'Token is not active' } };
+      }
+      issued += 1;
+      valid = fresh(100 + issued);
+      return { data: { access_token: fresh(50 + issued), refresh_token: valid } };
+    };
+    const tabs = [client(() => ({ data: '{}' }), server), client(() => ({ data: '{}' }), server)];
+    await Promise.all(
+      tabs.flatMap((tab) => [tab.http.get(`${ORIGIN}/main/v1/a`), tab.http.get(`${ORIGIN}/main/v1/b`)]),
     );
-    await expect(http.get(`${ORIGIN}/main/v1/user/profile`)).rejects.toThrow('Token is not active');
-    expect(sent).toHaveLength(0);
-    await vi.waitFor(() => expect(logout.reasons).toEqual(['false']));
+
+    expect(issued).toBe(1);
+    expect(tabs.flatMap((tab) => tab.refreshes)).toHaveLength(1);
+    const sent = tabs.flatMap((tab) => tab.sent);
+    expect(sent.map((c) => header(c, 'Authorization'))).toEqual(Array(4).fill(`Bearer ${fresh(51)}`));
+    expect(logout.reasons).toEqual([]);
   });
+
+  it.each([
+    [
+      'a refused refresh',
+      () => ({ status: 400, data: { error: 'invalid_grant', error_description: 'Session not active' } }),
+      { name: 'BadRequestException', message: 'Session not active' },
+    ],
+    [
+      'a refresh without a connection',
+      (config: InternalAxiosRequestConfig) => {
+        throw new AxiosError('down', 'ERR_NETWORK', config);
+      },
+      { name: 'NoInternetConnectionException', message: 'Periksa kembali koneksi Internet' },
+    ],
+  ] as const)(
+    '%s fails every waiting request with its error, mapped once, and ends the session once',
+    async (_, refresh, failure) => {
+      await p.secureStorage.write('token', stale);
+      await p.secureStorage.write('refresh_token', fresh(9));
+      const { http, sent, refreshes } = client(() => ({ data: '{}' }), refresh);
+      const results = await Promise.allSettled(
+        Array.from({ length: 5 }, () => http.get(`${ORIGIN}/main/v1/user/profile`)),
+      );
+      for (const result of results) {
+        expect(result.status).toBe('rejected');
+        if (result.status === 'rejected') expect(result.reason).toMatchObject(failure);
+      }
+      expect(refreshes).toHaveLength(1);
+      expect(sent).toHaveLength(0);
+      await vi.waitFor(() => expect(logout.reasons).toEqual(['false']));
+    },
+  );
 
   it.each([
     [
@@ -185,6 +231,26 @@ describe('request pipeline', () => {
       expect(logout.reasons).toEqual([message]);
     },
   );
+
+  it.each([
+    ['the back end', `${ORIGIN}/main/v1/x`, { status: 502, data: '' }, '/ServerError', []],
+    [
+      'the back end',
+      `${ORIGIN}/main/v1/x`,
+      { status: 401, data: { message: 'Unauthorized' } },
+      '/Home',
+      ['Unauthorized'],
+    ],
+    ['an outside host', 'https://weather.example/feed.xml', { status: 502, data: '' }, '/Home', []],
+    ['an outside host', 'https://files.example/a.pdf', { status: 401, data: { message: 'Unauthorized' } }, '/Home', []],
+  ])('%s (%s) answering %j: the app shows %s and logs out for %j', async (_, url, answer, route, reasons) => {
+    container.put(AppRoutes, new RecordingScreens());
+    void p.navigator.push({ name: '/Home', build: () => null });
+    const { http } = client(() => answer);
+    await expect(http.get(url)).rejects.toBeDefined();
+    expect(p.navigator.currentRoute).toBe(route);
+    expect(logout.reasons).toEqual(reasons);
+  });
 
   it('in maintenance nothing is sent, every caller gets an error and the view opens once', async () => {
     const screens = container.put(AppRoutes, new RecordingScreens());

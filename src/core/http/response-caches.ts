@@ -9,6 +9,8 @@ import {
 const TOTAL_BYTES = 10 * 1024 * 1024;
 const ENTRY_BYTES = 1024 * 1024;
 const MAX_STALE_MS = 300_000;
+const LAST_TOTAL_BYTES = 4 * 1024 * 1024;
+const LAST_ENTRIES = 200;
 
 interface Stored {
   status: number;
@@ -46,12 +48,19 @@ function freshnessMs(headers: Record<string, string>, now: number): number {
   return Number.isFinite(expires) ? Math.max(0, expires - now) : 0;
 }
 
-/** In-memory HTTP response cache (LRU, 10 MiB, 1 MiB per entry) following the server's cache headers. */
-export class MemoryResponseCache {
+/** Entries by key, least recently used out first once either bound is passed. */
+class LruEntries {
   private readonly entries = new Map<string, Stored>();
   private bytes = 0;
 
-  constructor(private readonly now: () => number = () => Date.now()) {}
+  constructor(
+    private readonly maxBytes: number,
+    private readonly maxEntries: number,
+  ) {}
+
+  get size(): number {
+    return this.entries.size;
+  }
 
   get(key: string): Stored | undefined {
     const entry = this.entries.get(key);
@@ -62,11 +71,46 @@ export class MemoryResponseCache {
     return entry;
   }
 
+  set(key: string, entry: Stored): void {
+    this.remove(key);
+    this.entries.set(key, entry);
+    this.bytes += entry.size;
+    for (const [oldKey] of this.entries) {
+      if (this.bytes <= this.maxBytes && this.entries.size <= this.maxEntries) break;
+      this.remove(oldKey);
+    }
+  }
+
+  remove(key: string): void {
+    const entry = this.entries.get(key);
+    if (!entry) return;
+    this.bytes -= entry.size;
+    this.entries.delete(key);
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.bytes = 0;
+  }
+}
+
+/** In-memory HTTP response cache (LRU, 10 MiB, 1 MiB per entry) following the server's cache headers. */
+export class MemoryResponseCache {
+  private readonly entries = new LruEntries(TOTAL_BYTES, Number.POSITIVE_INFINITY);
+
+  constructor(private readonly now: () => number = () => Date.now()) {}
+
+  get(key: string): Stored | undefined {
+    return this.entries.get(key);
+  }
+
   put(key: string, response: AxiosResponse): void {
     const headers = plainHeaders(response.headers);
     const size = sizeOf(response.data);
-    if (/no-store/i.test(headers['cache-control'] ?? '') || size > ENTRY_BYTES) return;
-    this.remove(key);
+    if (/no-store/i.test(headers['cache-control'] ?? '') || size > ENTRY_BYTES) {
+      this.entries.remove(key);
+      return;
+    }
     const now = this.now();
     this.entries.set(key, {
       status: response.status,
@@ -76,11 +120,6 @@ export class MemoryResponseCache {
       size,
       freshUntil: now + freshnessMs(headers, now),
     });
-    this.bytes += size;
-    for (const [oldKey] of this.entries) {
-      if (this.bytes <= TOTAL_BYTES) break;
-      this.remove(oldKey);
-    }
   }
 
   isFresh(entry: Stored): boolean {
@@ -93,32 +132,46 @@ export class MemoryResponseCache {
 
   clear(): void {
     this.entries.clear();
-    this.bytes = 0;
-  }
-
-  private remove(key: string): void {
-    const entry = this.entries.get(key);
-    if (!entry) return;
-    this.bytes -= entry.size;
-    this.entries.delete(key);
   }
 }
 
-/** The last good answer per request address, for when the network is gone. */
+/** A file the caller downloads, not data a screen shows. */
+function isFileDownload(response: AxiosResponse): boolean {
+  const type = response.config?.responseType;
+  if (type === 'arraybuffer' || type === 'blob' || type === 'stream') return true;
+  const data: unknown = response.data;
+  return (
+    data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob)
+  );
+}
+
+/**
+ * The last good answer per request address, for when the network is gone: screen data only, never a
+ * downloaded file, and bounded (200 addresses, 4 MiB), the least recently used going first.
+ */
 export class LastResponseCache {
-  private readonly entries = new Map<string, Stored>();
+  private readonly entries = new LruEntries(LAST_TOTAL_BYTES, LAST_ENTRIES);
+
+  get size(): number {
+    return this.entries.size;
+  }
 
   get(key: string): Stored | undefined {
     return this.entries.get(key);
   }
 
   put(key: string, response: AxiosResponse): void {
+    const size = sizeOf(response.data);
+    if (isFileDownload(response) || size > ENTRY_BYTES) {
+      this.entries.remove(key);
+      return;
+    }
     this.entries.set(key, {
       status: response.status,
       statusText: response.statusText,
       headers: plainHeaders(response.headers),
       data: response.data,
-      size: 0,
+      size,
       freshUntil: 0,
     });
   }

@@ -3,7 +3,7 @@ import { container } from '../../platform/container/container';
 import { DeviceInfo } from '../../platform/device/device-info';
 import { errorStack, errorText } from '../errors/strip-exception';
 import { SecureKey, SecureStore } from '../storage/secure-store';
-import { dropSecretFields } from './secret-fields';
+import { dropSecretFields, redactError, redactSecretText } from './secret-fields';
 
 /** What `setUserInfo` reads of the signed-in user's profile. */
 export interface MonitoredProfile {
@@ -71,7 +71,10 @@ export class NewRelicHelper {
   }
 
   sendRecord(eventName: string, message: string, eventType: string, { requests }: { requests?: Requests } = {}): void {
-    this.agent.recordCustomEvent(eventType, eventName, { request: requestText(requests), message });
+    this.agent.recordCustomEvent(eventType, eventName, {
+      request: requestText(requests),
+      message: redactSecretText(message),
+    });
   }
 
   sendAPISuccessRecord(eventName: string, message: string, options: { requests?: Requests } = {}): void {
@@ -82,7 +85,9 @@ export class NewRelicHelper {
     const data =
       typeof errorData === 'object' && errorData !== null
         ? dropSecretFields(errorData as Record<string, unknown>)
-        : errorData;
+        : typeof errorData === 'string'
+          ? redactSecretText(errorData)
+          : errorData;
     const request = isEmpty(data) ? '' : JSON.stringify({ error_message: data });
     this.agent.recordCustomEvent('API Failure', eventName, { request, message });
   }
@@ -95,6 +100,10 @@ export class NewRelicHelper {
     this.agent.recordCustomEvent('CRUD Database Failure', eventName, { request: '{}', message });
   }
 
+  /**
+   * Error texts and stacks carry whatever failed, answer bodies included: they pass the same filter as
+   * the records' maps before they leave.
+   */
   sendError(
     error: unknown,
     stackTrace: string | undefined,
@@ -102,7 +111,10 @@ export class NewRelicHelper {
     { message }: { message?: string } = {},
   ): void {
     void stackTrace;
-    this.agent.recordError(error, { event_name: eventName, error_message: message ?? errorText(error) });
+    this.agent.recordError(redactError(error), {
+      event_name: eventName,
+      error_message: redactSecretText(message ?? errorText(error)),
+    });
   }
 
   async setUserInfo(profile: MonitoredProfile): Promise<void> {

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { dropSecretFields, isSecretFieldName, SECRET_FIELD_NAMES } from './secret-fields';
+import {
+  dropSecretFields,
+  isSecretFieldName,
+  redactError,
+  redactSecretText,
+  SECRET_FIELD_NAMES,
+} from './secret-fields';
 
 describe('secret field names', () => {
   it.each([
@@ -102,5 +108,61 @@ describe('dropSecretFields', () => {
 
   it('drops binary contents', () => {
     expect(dropSecretFields({ name: 'a.pdf', bytes: new Uint8Array([1, 2]) })).toEqual({ name: 'a.pdf' });
+  });
+});
+
+describe('redactSecretText', () => {
+  const NIK = '3273014501900002';
+  const JWT = 'eyJhbGciOiJFUzI1NiJ9.eyJzdWIiOiJ1LTEifQ.c2ln';
+
+  it.each([
+    [
+      'an answer body quoted in an exception',
+      `Exception: {"message":"Data tidak valid","password":"Wendaro#2026","data":{"nik":"${NIK}","name":"Ayu"}}`,
+      ['Data tidak valid', '"name":"Ayu"'],
+      ['Wendaro#2026', NIK],
+    ],
+    [
+      'a form body',
+      'grant_type=password&username=warga%40wendaro.test&password=Wendaro%232026&client_secret=s3cr3t',
+      ['grant_type=password', 'username=warga%40wendaro.test'],
+      ['Wendaro%232026', 's3cr3t'],
+    ],
+    [
+      'a stack under a quoted body',
+      `NonSuccessAnswerError: {"nik":"${NIK}"}\n    at callApi (src/core/http/api-call.ts:80:13)`,
+      ['NonSuccessAnswerError: {}', 'at callApi (src/core/http/api-call.ts:80:13)'],
+      [NIK],
+    ],
+    [
+      'free text',
+      `NIK ${NIK} sudah terdaftar; Authorization: Bearer ${JWT}; token ${JWT}`,
+      ['sudah terdaftar', 'Authorization: ***'],
+      [NIK, JWT],
+    ],
+    [
+      'broken JSON',
+      `{"password":"Wendaro#2026","message":"terpotong`,
+      ['"password":***', 'terpotong'],
+      ['Wendaro#2026'],
+    ],
+  ])('filters %s', (_what, text, kept, gone) => {
+    const filtered = redactSecretText(text);
+    for (const part of kept) expect(filtered).toContain(part);
+    for (const part of gone) expect(filtered).not.toContain(part);
+  });
+
+  it('leaves a plain message as it is', () => {
+    expect(redactSecretText('Exception: Koneksi ke server bermasalah (status 502)')).toBe(
+      'Exception: Koneksi ke server bermasalah (status 502)',
+    );
+  });
+
+  it('redactError keeps the name and filters message and stack', () => {
+    const error = new TypeError(`bad {"nik":"${NIK}"}`);
+    const safe = redactError(error);
+    expect(safe.name).toBe('TypeError');
+    expect(safe.message).toBe('bad {}');
+    expect(safe.stack).not.toContain(NIK);
   });
 });

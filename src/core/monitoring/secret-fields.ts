@@ -114,3 +114,85 @@ export function dropSecretFields(map: Record<string, unknown>): Record<string, u
   }
   return result;
 }
+
+/** What stands in a record where a secret was. */
+export const REDACTED = '***';
+
+/** The end of the JSON value that opens at `start`, or -1 when the brackets never close. */
+function jsonEnd(text: string, start: number): number {
+  const open = text[start];
+  const close = open === '{' ? '}' : ']';
+  let depth = 0;
+  let inString = false;
+  for (let i = start; i < text.length; i += 1) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i += 1;
+      else if (c === '"') inString = false;
+    } else if (c === '"') {
+      inString = true;
+    } else if (c === open) {
+      depth += 1;
+    } else if (c === close) {
+      depth -= 1;
+      if (depth === 0) return i;
+    }
+  }
+  return -1;
+}
+
+// An answer body quoted in a message ("Exception: {...}"): parsed and filtered like a record's map.
+function filterEmbeddedJson(text: string): string {
+  let out = '';
+  let i = 0;
+  while (i < text.length) {
+    const c = text[i];
+    const end = c === '{' || c === '[' ? jsonEnd(text, i) : -1;
+    if (end > i) {
+      try {
+        const value: unknown = JSON.parse(text.slice(i, end + 1));
+        out += JSON.stringify(clean(value) ?? null);
+        i = end + 1;
+        continue;
+      } catch {
+        // Not JSON after all: kept as text, and the patterns below still apply.
+      }
+    }
+    out += c;
+    i += 1;
+  }
+  return out;
+}
+
+const KEYED_VALUE = /(["']?)([A-Za-z_][\w-]*)\1(\s*[:=]\s*)("(?:[^"\\]|\\.)*"|'[^']*'|[^\s&,;)}\]]+)/g;
+const TEXT_SECRETS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/eyJ[\w-]+\.[\w-]+\.[\w-]*/g, REDACTED],
+  [/\bbearer\s+[\w.~+/=-]+/gi, `Bearer ${REDACTED}`],
+  [/data:[^,\s]*;base64,[A-Za-z0-9+/=]+/gi, REDACTED],
+  [/[A-Za-z0-9+/=]{512,}/g, REDACTED],
+  // Identity numbers (NIK, family card) are 16 digits.
+  [/(?<!\d)\d{16}(?!\d)/g, REDACTED],
+];
+
+/**
+ * A text bound for a record (an error's message or stack) with its secrets taken out: quoted JSON
+ * bodies lose their secret fields, "key=value" and "key: value" pairs of secret names lose their
+ * value, and tokens, file contents and identity numbers are masked wherever they stand.
+ */
+export function redactSecretText(text: string): string {
+  let result = filterEmbeddedJson(text);
+  result = result.replace(KEYED_VALUE, (match, quote: string, key: string, separator: string) =>
+    isSecretFieldName(key) ? `${quote}${key}${quote}${separator}${REDACTED}` : match,
+  );
+  for (const [pattern, replacement] of TEXT_SECRETS) result = result.replace(pattern, replacement);
+  return result;
+}
+
+/** The error as a record may carry it: its name kept, its message and stack filtered. */
+export function redactError(error: unknown): Error {
+  if (!(error instanceof Error)) return new Error(redactSecretText(String(error)));
+  const safe = new Error(redactSecretText(error.message));
+  safe.name = error.name;
+  safe.stack = error.stack === undefined ? undefined : redactSecretText(error.stack);
+  return safe;
+}

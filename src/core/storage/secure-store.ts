@@ -47,6 +47,11 @@ export class SecureStore {
     return this.storage.read(key);
   }
 
+  /** Past this page's copy: for a value another tab may just have written. */
+  async readFresh(key: SecureKeyName): Promise<string | undefined> {
+    return this.storage.readFresh(key);
+  }
+
   /** Writing an absent value removes the key. */
   async writeValue(key: SecureKeyName, value: string | undefined | null): Promise<void> {
     if (value === undefined || value === null) {

@@ -9,6 +9,14 @@ export abstract class SecureStorage {
   abstract deleteAll(): Promise<void>;
   abstract readAll(): Promise<Record<string, string>>;
 
+  /**
+   * The value as stored now, past anything this page keeps of it: for a value another tab may just
+   * have changed (the tokens after its refresh).
+   */
+  readFresh(key: string): Promise<string | undefined> {
+    return this.read(key);
+  }
+
   async containsKey(key: string): Promise<boolean> {
     return (await this.read(key)) !== undefined;
   }

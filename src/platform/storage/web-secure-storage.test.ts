@@ -171,6 +171,22 @@ describe('WebSecureStorage', () => {
     pageB.close();
   });
 
+  it('readFresh sees a change of another page at once, before its notice arrives', async () => {
+    const name = freshName();
+    // Page A tells nobody, as when its notice is still on the way.
+    vi.stubGlobal('BroadcastChannel', undefined);
+    const pageA = new WebSecureStorage({ databaseName: name });
+    vi.unstubAllGlobals();
+    const pageB = new WebSecureStorage({ databaseName: name });
+    await pageA.write('refresh_token', 'r1');
+    expect(await pageB.read('refresh_token')).toBe('r1');
+    await pageA.write('refresh_token', 'r2');
+    expect(await pageB.read('refresh_token')).toBe('r1');
+    expect(await pageB.readFresh('refresh_token')).toBe('r2');
+    expect(await pageB.read('refresh_token')).toBe('r2');
+    pageB.close();
+  });
+
   it('drops, with a warning, values sealed under a key that was lost', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const name = freshName();

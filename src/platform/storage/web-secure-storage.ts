@@ -85,6 +85,12 @@ export class WebSecureStorage extends SecureStorage {
     return value;
   }
 
+  override async readFresh(key: string): Promise<string | undefined> {
+    const value = await this.readStored(key);
+    this.opened.set(key, value);
+    return value;
+  }
+
   private readStored(key: string): Promise<string | undefined> {
     return this.serial(async () => {
       const keys = await this.storageKeys();

@@ -46,37 +46,48 @@ function finish(config: TracedConfig | undefined, response: AxiosResponse | unde
 }
 
 /**
- * Records one trace per request of the client: method, URL without query string, status, duration and
- * payload sizes. Headers and bodies are never recorded. Returns a function that removes the interceptors.
+ * The trace of each request of the client: method, URL without query string, status, duration and
+ * payload sizes. Headers and bodies are never recorded. Its sides go into the client's interceptor
+ * order (the shared client adds them first).
  */
+export function httpTraceStage(
+  client: AxiosInstance,
+  monitoring: PerformanceMonitoring = container.find(PerformanceMonitoring),
+) {
+  return {
+    request: (config: TracedConfig): TracedConfig => {
+      let url: string;
+      try {
+        url = client.getUri(config);
+      } catch {
+        url = config.url ?? '';
+      }
+      const metric = monitoring.newHttpMetric(url, config.method ?? 'get');
+      const bytes = payloadBytes(config.data);
+      if (bytes !== undefined) metric.setRequestPayloadSize(bytes);
+      config[METRIC] = metric;
+      metric.start();
+      return config;
+    },
+    response: (response: AxiosResponse): AxiosResponse => {
+      finish(response.config, response);
+      return response;
+    },
+    error: (error: unknown): never => {
+      if (isAxiosError(error)) finish(error.config, error.response, error.code ?? 'network_error');
+      throw error;
+    },
+  };
+}
+
+/** Adds the trace to a client of its own; returns a function that removes it again. */
 export function httpTraceInterceptor(
   client: AxiosInstance,
   monitoring: PerformanceMonitoring = container.find(PerformanceMonitoring),
 ): () => void {
-  const requestId = client.interceptors.request.use((config: TracedConfig) => {
-    let url: string;
-    try {
-      url = client.getUri(config);
-    } catch {
-      url = config.url ?? '';
-    }
-    const metric = monitoring.newHttpMetric(url, config.method ?? 'get');
-    const bytes = payloadBytes(config.data);
-    if (bytes !== undefined) metric.setRequestPayloadSize(bytes);
-    config[METRIC] = metric;
-    metric.start();
-    return config;
-  });
-  const responseId = client.interceptors.response.use(
-    (response) => {
-      finish(response.config, response);
-      return response;
-    },
-    (error: unknown) => {
-      if (isAxiosError(error)) finish(error.config, error.response, error.code ?? 'network_error');
-      throw error;
-    },
-  );
+  const stage = httpTraceStage(client, monitoring);
+  const requestId = client.interceptors.request.use(stage.request);
+  const responseId = client.interceptors.response.use(stage.response, stage.error);
   return () => {
     client.interceptors.request.eject(requestId);
     client.interceptors.response.eject(responseId);

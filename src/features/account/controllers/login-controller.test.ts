@@ -1,8 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { SESSION_ENDED_NOTICE } from '../../../core/session/user-session';
 import { container } from '../../../platform/container/container';
 import { LoginState, LogOutState, type LoginTag } from '../models/login-state';
 import { PublicProfileModel } from '../models/public-profile-model';
-import { SignInHarness, tokenAnswer } from '../testing/sign-in-harness';
+import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
+import { ORIGIN, SignInHarness, tokenAnswer, type Answer } from '../testing/sign-in-harness';
+import { PublicProfileController } from './public-profile-controller';
 import { LOGIN_ROUTE, LoginController, WRONG_CREDENTIALS_TEXT } from './login-controller';
 
 const TOKEN_PATH = '/auth/realms/superapps/protocol/openid-connect/token';
@@ -171,6 +174,92 @@ describe('LoginController', () => {
         expect(controller.logOutState).toBe(LogOutState.error);
         expect(h.snackBarText()).toBe('Periksa kembali koneksi Internet OK');
       }
+    });
+
+    it('logouts asked for at the same time, by the user and by lost sessions, run once', async () => {
+      await Promise.all([
+        controller.logOut(),
+        controller.logOut({ reasonLogout: 'false' }),
+        controller.logOut({ reasonLogout: 'Session not active' }),
+      ]);
+      expect(h.to(LOGOUT_PATH)).toHaveLength(1);
+      expect(h.p.apm.recordsOf('interaction').filter((r) => r.name === 'Clear All Data User')).toHaveLength(1);
+      expect(controller.loginState).toBe(LoginState.unauthenticated);
+      // The next logout is a logout of its own again.
+      await controller.logOut({ reasonLogout: 'Unauthorized' });
+      expect(h.p.apm.recordsOf('interaction').filter((r) => r.name === 'Clear All Data User')).toHaveLength(2);
+    });
+
+    it.each([
+      ['the user', ''],
+      ['a lost session', 'Session not active'],
+    ])('a logout by %s forgets every value of the user held in memory', async (_, reason) => {
+      h.answers.set('/v1/user/profile', { data: { status: true, data: { id: 'u-1', nik: '3273014501900002' } } });
+      const profiles = container.put(
+        PublicProfileController,
+        new PublicProfileController({ jotformParameterOf: () => '?nik=3273014501900002&name=Ayu' }),
+      );
+      await profiles.getProfile();
+      expect(profiles.jotformParameter).toContain('nik=');
+      const claim = container.find(ClaimRWController);
+      claim.setStatusRW('Terverifikasi');
+      expect(h.p.analytics.userId).toBe('u-1');
+      h.http.caches.last.put(`${ORIGIN}/main/v1/user/profile`, { status: 200, data: {}, headers: {} } as never);
+
+      await controller.logOut({ reasonLogout: reason });
+
+      // A signed-out user opening a web form gets a fresh, empty prefill.
+      expect(container.putOrFind(PublicProfileController, () => new PublicProfileController()).jotformParameter).toBe(
+        '',
+      );
+      expect(claim.statusRW).toBe('null');
+      expect(h.p.analytics.userId).toBeNull();
+      expect(Object.fromEntries(h.p.analytics.userProperties)).toEqual({});
+      expect(h.p.apm.recordsOf('setUserId').at(-1)).toMatchObject({ userId: '' });
+      expect(h.http.caches.last.get(`${ORIGIN}/main/v1/user/profile`)).toBeUndefined();
+    });
+
+    it('a profile load still in flight at the logout writes nothing back', async () => {
+      let answer: (a: Answer) => void = () => {};
+      h.answers.set('/v1/user/profile', new Promise<Answer>((resolve) => (answer = resolve)));
+      const profiles = new PublicProfileController();
+      const loading = profiles.getProfile();
+      await vi.waitFor(() => expect(h.to('/v1/user/profile')).toHaveLength(1));
+
+      await controller.logOut({ reasonLogout: 'Session not active' });
+      answer({
+        data: { status: true, data: { id: 'u-1', nik: '3273014501900002', name: 'Ayu', rwStatus: 'Terverifikasi' } },
+      });
+      await loading;
+
+      const stored = await h.p.secureStorage.readAll();
+      for (const key of ['nik', 'nama', 'idUser', 'statusRW', 'user_profile_json'])
+        expect(stored).not.toHaveProperty(key);
+      expect(profiles.jotformParameter).toBe('');
+      // The claim controller is made on first use: absent, or reset, it carries no role over.
+      expect(container.tryFind(ClaimRWController)?.statusRW ?? 'null').toBe('null');
+      expect(h.to('/v1/fcm/tokens')).toHaveLength(0);
+    });
+
+    it('a logout in another tab signs this tab out without a second logout of its own', async () => {
+      h.http.caches.last.put(`${ORIGIN}/main/v1/user/profile`, { status: 200, data: {}, headers: {} } as never);
+      void h.p.navigator.push({ name: '/ChangeProfileScreen', build: () => null });
+
+      h.p.tabs.otherTab().post(SESSION_ENDED_NOTICE);
+
+      await vi.waitFor(() => expect(controller.loginState).toBe(LoginState.unauthenticated));
+      await vi.waitFor(() => expect(h.p.navigator.stack.map((e) => e.route.name)).toEqual(['/IndexScreen']));
+      expect(h.p.analytics.userId).toBeNull();
+      expect(h.http.caches.last.get(`${ORIGIN}/main/v1/user/profile`)).toBeUndefined();
+      // The other tab ended the server session and cleared the shared store; this one only forgets.
+      expect(h.to(LOGOUT_PATH)).toHaveLength(0);
+      expect(h.p.apm.recordsOf('interaction').some((r) => r.name === 'Clear All Data User')).toBe(false);
+      expect(h.p.tabs.posted).toEqual([]);
+    });
+
+    it('a logout tells the other tabs', async () => {
+      await controller.logOut({ reasonLogout: 'Session not active' });
+      expect(h.p.tabs.posted).toEqual([SESSION_ENDED_NOTICE]);
     });
 
     it('a refused server logout keeps the session', async () => {

@@ -10,6 +10,7 @@ import { errorText, stripException } from '../../../core/errors/strip-exception'
 import { asObject } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import type { SessionLogout } from '../../../core/session/session-logout';
+import { userSession } from '../../../core/session/user-session';
 import { writeBaseUrlFromRemoteConfig } from '../../../core/storage/base-url';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
@@ -86,6 +87,9 @@ export class LoginController implements Controller, SessionLogout {
   hasToken = false;
   private initialised = false;
   private readonly deps: LoginControllerDeps;
+  /** The logout in progress; a second one asked for meanwhile joins it. */
+  private loggingOut: Promise<void> | undefined = undefined;
+  private readonly stopHearingOtherTabs: () => void;
 
   constructor(deps: Partial<LoginControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
@@ -94,12 +98,15 @@ export class LoginController implements Controller, SessionLogout {
         new PublicProfileRepository({ registerFcmToken: () => new LoginRepository().registerFcmToken() }),
       store: () => new SecureStore(),
     });
-    makeAutoObservable<LoginController, 'deps' | 'initialised'>(this, {
+    makeAutoObservable<LoginController, 'deps' | 'initialised' | 'loggingOut' | 'stopHearingOtherTabs'>(this, {
       deps: false,
       initialised: false,
+      loggingOut: false,
+      stopHearingOtherTabs: false,
       emailController: false,
       passwordController: false,
     });
+    this.stopHearingOtherTabs = userSession().onEndedElsewhere(this.sessionEndedElsewhere);
   }
 
   get isLoading(): boolean {
@@ -120,6 +127,10 @@ export class LoginController implements Controller, SessionLogout {
 
   onReady(): void {
     void this.initBaseUrl().then(() => this.getSsoLoginMenu());
+  }
+
+  onClose(): void {
+    this.stopHearingOtherTabs();
   }
 
   /** A stored access token means signed in, so a reload keeps the session. */
@@ -230,13 +241,24 @@ export class LoginController implements Controller, SessionLogout {
     }
   };
 
-  /** Never throws: a failure is shown and leaves the session as it was. */
-  logOut = async ({ reasonLogout = '' }: { reasonLogout?: string } = {}): Promise<void> => {
+  /**
+   * Never throws: a failure is shown and leaves the session as it was. Every way out (the user's own,
+   * a lost session, a refused refresh) comes here; while one logout runs, another joins it.
+   */
+  logOut = ({ reasonLogout = '' }: { reasonLogout?: string } = {}): Promise<void> => {
+    this.loggingOut ??= this.runLogOut(reasonLogout).finally(() => {
+      this.loggingOut = undefined;
+    });
+    return this.loggingOut;
+  };
+
+  private async runLogOut(reasonLogout: string): Promise<void> {
     runInAction(() => {
       this.logOutState = LogOutState.loading;
     });
     try {
       await this.deps.repository.keycloakLogout(reasonLogout);
+      this.forgetUserControllers();
       this.setLoginState(LoginState.unauthenticated);
     } catch (error) {
       debug('error', error);
@@ -245,6 +267,17 @@ export class LoginController implements Controller, SessionLogout {
         this.logOutState = LogOutState.error;
       });
     }
+  }
+
+  /** Another tab ended the session: forget the user here too and show the signed-out screens. */
+  private readonly sessionEndedElsewhere = async (): Promise<void> => {
+    await this.deps.repository.forgetUserInThisTab();
+    this.forgetUserControllers();
+    this.setLoginState(LoginState.unauthenticated);
+    const navigator = container.tryFind(AppNavigator);
+    const index = routeTo('IndexScreen');
+    // A service screen may need the user; the index screen shows every tab signed out.
+    if (navigator?.canPop && index) void navigator.offAll(index);
   };
 
   /** Opens account creation; this build does not offer it yet, so the tap does nothing. */

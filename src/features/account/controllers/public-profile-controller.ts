@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { iconAsset } from '../../../core/format/asset-path';
 import { launchContact } from '../../../core/links/launch-helper';
 import { Load, loadedValue, loadMessage, loadStatus, runLoad, type LoadStatus } from '../../../core/state/load';
+import { SessionEndedException, userSession } from '../../../core/session/user-session';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
@@ -153,19 +154,25 @@ export class PublicProfileController implements Controller {
 
   /** Loads the profile and copies it for the services; never throws, a failure is the error state. */
   getProfile = async (): Promise<void> => {
+    const session = userSession().current;
+    const ended = () => userSession().hasEnded(session);
     await runLoad(
       async () => {
         // Signed out there is no profile; the call would only be refused as a lost session.
         if ((await this.deps.store.readValue(SecureKey.token)) === undefined) throw new Error('Anda belum masuk akun');
         const model = await this.deps.repository.userProfile();
+        // A load that outlived its session writes nothing back: not the prefill, not the keys.
+        if (ended()) throw new SessionEndedException();
         runInAction(() => (this.jotformParameter = this.deps.jotformParameterOf(model)));
         const data = model.data;
         if (!data) throw new Error('the profile answer has no user record');
         // A value the server leaves out (a user who skipped profile completion) is stored as absent.
         for (const [key, field] of STORE_COPIES) {
+          if (ended()) throw new SessionEndedException();
           const value = data[field];
           await this.deps.store.writeValue(key, typeof value === 'string' ? value : undefined);
         }
+        if (ended()) throw new SessionEndedException();
         runInAction(() => (this.photoProfileUrl = data.photoProfileUrl));
         this.deps.claimRWController.setStatusRW(data.rwStatus ?? '');
         if (data.rwStatus === VERIFIED_RW) await container.find(PushMessaging).subscribeToTopic(RW_TOPIC);

@@ -1,7 +1,8 @@
+import { AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from '../../../core/enums/account';
 import { container } from '../../../platform/container/container';
-import { fakeJwt, SignInHarness, tokenAnswer } from '../testing/sign-in-harness';
+import { fakeJwt, ORIGIN, SignInHarness, tokenAnswer } from '../testing/sign-in-harness';
 import { LoginRepository, NO_ACCOUNT_CHOSEN } from './login-repository';
 
 const TOKEN_PATH = '/auth/realms/superapps/protocol/openid-connect/token';
@@ -33,10 +34,34 @@ describe('LoginRepository', () => {
     ]);
     expect(await h.p.secureStorage.read('token')).toBe(token.accessToken);
     expect(await h.p.secureStorage.read('refresh_token')).toBe(token.refreshToken);
-    expect(h.http.axios.defaults.headers.common.Authorization).toBe(`Bearer ${token.accessToken}`);
     expect(h.p.push.topics).toContain('general');
     // Neither the password nor a token reaches a monitoring record.
     expect(JSON.stringify(h.p.apm.records)).not.toMatch(/Rahasia|eyJ/);
+  });
+
+  it('after a sign-in in the same page the token goes to back ends only, never to outside hosts', async () => {
+    h.answers.set(TOKEN_PATH, tokenAnswer());
+    h.answers.set('/v1/user/profile', { data: {} });
+    h.answers.set('.xml', { data: '<data/>' });
+    h.answers.set('/brosur.pdf', { data: 'PDF' });
+    const token = await new LoginRepository().loginUser(undefined, 'Rahasia#1', 'warga@wendaro.test');
+
+    expect(h.http.axios.defaults.headers.common.Authorization).toBeUndefined();
+    await h.http.axios.get(`${ORIGIN}/main/v1/user/profile`);
+    await h.http.axios.get('https://cuaca.example/feed/forecast.xml');
+    // A caller's own header does not get through to another host either.
+    await h.http.axios.get('https://berkas.example/brosur.pdf', {
+      responseType: 'arraybuffer',
+      headers: { Authorization: `Bearer ${token.accessToken ?? ''}` },
+    });
+    const [backEnd] = h.to('/v1/user/profile');
+    expect(AxiosHeaders.from(backEnd?.headers).get('Authorization')).toBe(`Bearer ${token.accessToken}`);
+    for (const outside of [...h.to('.xml'), ...h.to('/brosur.pdf')]) {
+      const headers = AxiosHeaders.from(outside.headers);
+      for (const name of ['Authorization', 'Api-Key', 'X-Signature', 'X-FCMToken']) {
+        expect(headers.get(name), `${name} to ${outside.url}`).toBeUndefined();
+      }
+    }
   });
 
   it('an answer without "refresh_token" fails with nothing written', async () => {

@@ -1,3 +1,4 @@
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { callApi } from '../../../core/http/api-call';
 import { Account } from '../../../core/enums/account';
 import { CallException } from '../../../core/errors/call-exception';
@@ -8,7 +9,7 @@ import { FormatException } from '../../../core/json/format-exception';
 import { parseJson } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { AppPreferences } from '../../../core/storage/app-preferences';
-import { encodeBaseUrl } from '../../../core/storage/base-url';
+import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
 import { container } from '../../../platform/container/container';
@@ -75,10 +76,6 @@ export class LoginRepository {
     private readonly store = new SecureStore(),
     private readonly prefs = new AppPreferences(),
   ) {}
-
-  private get http(): HttpClient {
-    return container.find(HttpClient);
-  }
 
   private get push(): PushMessaging {
     return container.find(PushMessaging);
@@ -148,18 +145,20 @@ export class LoginRepository {
     });
   }
 
-  /** Tokens first, then the header, then the topic: a failure on the way leaves no half session behind. */
+  /**
+   * Tokens first, then the topic: a failure on the way leaves no half session behind. The client gets
+   * no default "Authorization": the request interceptor adds the token per request, and only for the
+   * administration's hosts, so outside hosts (the weather feed, file downloads) never see it.
+   */
   private async storeSession(token: TokenModel, eventName: string): Promise<void> {
     try {
       await this.store.writeValue(SecureKey.token, token.accessToken);
       await this.store.writeValue(SecureKey.refreshToken, token.refreshToken);
-      this.http.axios.defaults.headers.common.Authorization = `Bearer ${token.accessToken ?? ''}`;
       await this.push.subscribeToTopic('general');
     } catch (error) {
       NewRelicHelper.instance.sendError(error, stackOf(error), eventName, { message: errorText(error) });
       await this.store.delete(SecureKey.token);
       await this.store.delete(SecureKey.refreshToken);
-      delete this.http.axios.defaults.headers.common.Authorization;
       throw new CallException(error);
     }
   }
@@ -217,32 +216,26 @@ export class LoginRepository {
     form.set('client_secret', (await this.store.readValue(SecureKey.clientSecret)) ?? '');
     form.set('refresh_token', refreshToken);
 
-    // Written out instead of callApi: the server answers 204, and the local logout must run
-    // between the answer and the success record.
-    const monitor = NewRelicHelper.instance;
-    const eventName = 'Logout Keycloak Request';
-    let handle: string | undefined;
-    try {
-      handle = await monitor.start('API - Logout Keycloak Request');
-      const base = (await encodeBaseUrl(this.store)).keycloack_url;
-      if (typeof base !== 'string' || base === '') throw new Error('no base URL for keycloack_url');
-      const response = await this.http.axios.post<unknown>(`${base}${OIDC}logout`, form.toString(), { headers: FORM });
-      if (response.status < 200 || response.status > 299) {
-        monitor.sendAPIFailureRecord(response.data, eventName, 'Logout Keycloak Request Failed');
-        throw new Error(typeof response.data === 'string' ? response.data : JSON.stringify(response.data));
-      }
-      await this.logOut('');
-      monitor.sendAPISuccessRecord(eventName, 'Logout Keycloak Request Success', { requests: null });
-      return new ApiResponseModel({ status: true, message: response.statusText, code: String(response.status) });
-    } catch (error) {
-      monitor.sendError(error, stackOf(error), eventName, { message: errorText(error) });
-      throw error instanceof CallException ? error : new CallException(error);
-    } finally {
-      if (handle !== undefined) monitor.finish(handle);
-    }
+    // The server answers 204; the local logout belongs to the success and runs before its record.
+    return callApi({
+      interaction: 'API - Logout Keycloak Request',
+      eventName: 'Logout Keycloak Request',
+      successMessage: 'Logout Keycloak Request Success',
+      failureMessage: 'Logout Keycloak Request Failed',
+      service: 'keycloack_url',
+      path: `${OIDC}logout`,
+      method: 'POST',
+      body: form.toString(),
+      headers: FORM,
+      requests: null,
+      isSuccess: (status) => status >= 200 && status <= 299,
+      onSuccess: () => this.logOut(''),
+      parse: (_data, response) =>
+        new ApiResponseModel({ status: true, message: response.statusText, code: String(response.status) }),
+    });
   }
 
-  /** The local logout: topics, every value of the user, the monitoring identity. */
+  /** The local logout: topics, every value of the user on the device and in memory, in every tab. */
   async logOut(reason: string): Promise<void> {
     const monitor = NewRelicHelper.instance;
     const handle = await monitor.start('Clear All Data User');
@@ -260,7 +253,6 @@ export class LoginRepository {
       monitor.sendRecord('User Logout', `Logout User Success, reason : ${reason}`, 'Set User Information', {
         requests: null,
       });
-      await monitor.clearUserInfo();
     } catch (error) {
       monitor.sendRecord(
         'User Logout',
@@ -275,20 +267,38 @@ export class LoginRepository {
     }
   }
 
-  /** Deletes every value of the signed-in user and resets what was bound to the session. */
+  /**
+   * Deletes every value of the signed-in user, forgets the user in this tab's memory, and tells the
+   * other tabs to forget the user too.
+   */
   async clearLocalData(): Promise<void> {
+    // First, so a load still in flight drops its answer instead of writing the user's keys back.
+    const session = userSession();
+    await session.end();
     // The panel tokens have no SecureKey name; the platform store takes any key.
     const storage = container.find(SecureStorage);
     for (const key of LOGOUT_KEYS) await storage.delete(key);
     await this.prefs.clearData();
+    await this.forgetUserInThisTab();
+    session.announceEnd();
+  }
+
+  /**
+   * What this tab holds of the user in memory besides the session's holders: cached answers, the
+   * analytics and monitoring identity and the user's theme. Runs in each tab at a logout, wherever
+   * the logout began.
+   */
+  async forgetUserInThisTab(): Promise<void> {
     const http = container.tryFind(HttpClient);
     if (http) {
-      // Only the session's header goes; the client's content type stays.
+      // Nothing sets a default "Authorization"; should anything have, it goes with the session.
       delete http.axios.defaults.headers.common.Authorization;
       delete (http.axios.defaults.headers as Record<string, unknown>).Authorization;
       // Answers cached for this user must not be served to the next one.
       http.caches.clear();
     }
+    await AnalyticsHelper.clearUser();
+    await NewRelicHelper.instance.clearUserInfo();
     await applyStoredTheme();
   }
 

@@ -3,6 +3,7 @@ import { CallException } from '../../../core/errors/call-exception';
 import { callApi } from '../../../core/http/api-call';
 import { parseJson } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
+import { SessionEndedException, userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { PublicProfileModel } from '../models/public-profile-model';
 import { LoginRepository } from './login-repository';
@@ -48,6 +49,7 @@ export class PublicProfileRepository {
    */
   async userProfile({ useCache = false }: { useCache?: boolean } = {}): Promise<PublicProfileModel> {
     if (useCache) return this.cachedProfile();
+    const session = userSession().current;
     const answer = await callApi({
       interaction: 'API - Use Profile Api Request',
       eventName: PROFILE_EVENT,
@@ -59,6 +61,8 @@ export class PublicProfileRepository {
       parseFailedAnswer: true,
       parse: (data, response) => ({ model: PublicProfileModel.fromJson(data), data, status: response.status }),
     });
+    // The user logged out while the answer was on its way: nothing of it may stay on the device.
+    if (userSession().hasEnded(session)) throw new CallException(new SessionEndedException());
     if (answer.status === 200) {
       await this.store.writeValue(SecureKey.userProfileJson, JSON.stringify(answer.data));
       try {

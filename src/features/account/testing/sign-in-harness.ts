@@ -33,14 +33,18 @@ export function tokenAnswer(): Answer {
  */
 export class SignInHarness {
   readonly sent: InternalAxiosRequestConfig[] = [];
-  readonly answers = new Map<string, Answer>();
+  /** By path ending; a promise holds its request in flight until it settles. */
+  readonly answers = new Map<string, Answer | Promise<Answer>>();
   readonly http: HttpClient;
 
   private constructor(readonly p: MemoryPlatform) {
     const adapter: AxiosAdapter = async (config) => {
       this.sent.push(config);
       const url = config.url ?? '';
-      const answer = [...this.answers.entries()].find(([path]) => url.endsWith(path))?.[1] ?? { status: 404, data: {} };
+      const answer = (await [...this.answers.entries()].find(([path]) => url.endsWith(path))?.[1]) ?? {
+        status: 404,
+        data: {},
+      };
       const response = { data: '', status: 200, statusText: 'OK', headers: {}, config, ...answer } as AxiosResponse;
       if (response.status >= 400)
         throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);

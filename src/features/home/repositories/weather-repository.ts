@@ -1,11 +1,6 @@
-import type { AxiosInstance } from 'axios';
 import { FlavorConfig } from '../../../core/config/flavor-config';
-import { CallException } from '../../../core/errors/call-exception';
-import { HttpClient } from '../../../core/http/http-client';
-import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { container } from '../../../platform/container/container';
+import { callApi } from '../../../core/http/api-call';
 import { WeatherModel } from '../models/weather-model';
-import { errorStack, errorText } from '../../../core/errors/strip-exception';
 
 const EVENT = 'Weather Event';
 
@@ -30,46 +25,35 @@ export async function forecastXmlToJson(xml: string): Promise<unknown> {
 
 export interface WeatherRepositoryOptions {
   feedUrl?: () => string;
-  client?: () => AxiosInstance;
 }
 
 /** The weather agency's forecast file of the province. */
 export class WeatherRepository {
   private readonly feedUrl: () => string;
-  private readonly client: () => AxiosInstance;
 
   constructor(options: WeatherRepositoryOptions = {}) {
     this.feedUrl = options.feedUrl ?? (() => FlavorConfig.current.values.weatherFeedUrl);
-    this.client = options.client ?? (() => container.find(HttpClient).axios);
   }
 
   /**
    * The shared client's time-outs and tracing, but the agency's host is not a back end: the request
-   * interceptor adds none of the app's credentials, signatures or tokens to it.
+   * interceptor adds none of the app's credentials, signatures or tokens to it. An answer other than
+   * 200 is recorded as failed and read all the same.
    */
-  async getDataWeather(): Promise<WeatherModel> {
-    const monitor = NewRelicHelper.instance;
-    let handle: string | undefined;
-    try {
-      handle = await monitor.start('API - Weather Api Request');
-      const response = await this.client().get<string>(this.feedUrl(), {
-        // A plain GET needs no preflight on the agency's host.
-        headers: { 'Content-Type': false },
-        responseType: 'text',
-        transformResponse: (data: unknown) => data,
-      });
-      const text = typeof response.data === 'string' ? response.data : String(response.data);
-      const json = await forecastXmlToJson(text);
-      if (response.status === 200) monitor.sendAPISuccessRecord(EVENT, 'Weather Success', { requests: {} });
-      else monitor.sendAPIFailureRecord(text, EVENT, 'Weather Failed');
-      return WeatherModel.fromJson(json);
-    } catch (error) {
-      monitor.sendError(error, errorStack(error), EVENT, {
-        message: errorText(error),
-      });
-      throw new CallException(error);
-    } finally {
-      if (handle !== undefined) monitor.finish(handle);
-    }
+  getDataWeather(): Promise<WeatherModel> {
+    return callApi({
+      interaction: 'API - Weather Api Request',
+      eventName: EVENT,
+      successMessage: 'Weather Success',
+      failureMessage: 'Weather Failed',
+      url: this.feedUrl(),
+      // A plain GET needs no preflight on the agency's host.
+      headers: { 'Content-Type': false },
+      options: { responseType: 'text', transformResponse: (data: unknown) => data },
+      requests: {},
+      parseFailedAnswer: true,
+      parse: async (data) =>
+        WeatherModel.fromJson(await forecastXmlToJson(typeof data === 'string' ? data : String(data))),
+    });
   }
 }
