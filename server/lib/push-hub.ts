@@ -1,4 +1,5 @@
 import { createHash, randomUUID } from 'node:crypto';
+import { trimOldest } from './bounded';
 import type { SseStream } from './sse';
 
 export interface PushNotification {
@@ -21,6 +22,10 @@ export interface PushTarget {
 }
 
 const MAX_QUEUED = 200;
+/** Installations with waiting messages, topics, and members of one topic the hub keeps at most. */
+const MAX_QUEUES = 1_000;
+const MAX_TOPICS = 500;
+const MAX_MEMBERS = 5_000;
 
 /** The push channel: a token per installation, topic members, live streams and a queue per token. */
 export class PushHub {
@@ -38,7 +43,9 @@ export class PushHub {
   subscribe(topic: string, token: string): void {
     const members = this.topics.get(topic) ?? new Set<string>();
     members.add(token);
+    if (members.size > MAX_MEMBERS) members.delete(members.values().next().value ?? token);
     this.topics.set(topic, members);
+    trimOldest(this.topics, MAX_TOPICS);
   }
 
   unsubscribe(topic: string, token: string): void {
@@ -87,6 +94,7 @@ export class PushHub {
         queue.push(message);
         if (queue.length > MAX_QUEUED) queue.shift();
         this.queues.set(token, queue);
+        trimOldest(this.queues, MAX_QUEUES);
       }
     }
     return { messageId: message.messageId, delivered };

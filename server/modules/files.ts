@@ -7,6 +7,9 @@ import { requireUser } from './account';
 
 /** The account back end keeps what the app uploads; the app itself refuses files over 2 MB. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** Uploads kept at most (the seeded files stay): the oldest go first. */
+const MAX_UPLOADS = 200;
+const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** The uploaded and seeded files of one stand-in, by id. */
@@ -23,6 +26,15 @@ export class FileStore {
 
   add(file: StoredFile): void {
     this.files.set(file.id, file);
+    const uploads = [...this.files.values()].filter((f) => f.ownerId !== undefined);
+    let count = uploads.length;
+    let bytes = uploads.reduce((sum, f) => sum + f.bytes.length, 0);
+    for (const oldest of uploads) {
+      if (count <= MAX_UPLOADS && bytes <= MAX_UPLOAD_BYTES) break;
+      this.files.delete(oldest.id);
+      count -= 1;
+      bytes -= oldest.bytes.length;
+    }
   }
 
   reset(): void {
