@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { installBodyParser } from './lib/body-parser';
+import { BODY_LIMIT, installBodyParser } from './lib/body-parser';
 import { sendStatusError } from './lib/http';
 import { StandInContext, type StandInModule } from './lib/stand-in-context';
 import { accountModule } from './modules/account';
@@ -59,7 +59,7 @@ const MODULES: readonly StandInModule[] = [
 
 /** The stand-in of every outside service, on one origin. */
 export async function buildApp(options: StandInOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   const context = await StandInContext.create(options);
   app.decorate('standIn', context);
   installBodyParser(app);

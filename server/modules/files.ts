@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { BROKEN_FILE_ID, fileFixtures, type StoredFile } from '../fixtures/files';
+import { UPLOAD_BODY_LIMIT } from '../lib/body-parser';
 import { bearerToken, bodyObject, nonEmptyText, sendStatusError } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
@@ -144,7 +145,7 @@ export const filesModule: StandInModule = (app, context) => {
   const store = fileStoreOf(context);
   context.onReset(() => store.reset());
 
-  app.post('/main/v1/file/upload', async (request, reply) => {
+  app.post('/main/v1/file/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
     const upload = readUpload(bodyObject(request));
