@@ -13,10 +13,10 @@ vi.mock('node:crypto', async (importOriginal) => {
     createHash: (algorithm: string) => {
       const hash = crypto.createHash(algorithm);
       const update = hash.update.bind(hash);
-      hash.update = ((data: string, encoding?: BufferEncoding) => {
+      hash.update = (data: string, encoding?: BufferEncoding) => {
         hashed.bytes += data.length;
         return encoding ? update(data, encoding) : update(data);
-      });
+      };
       return hash;
     },
   };

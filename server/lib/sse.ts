@@ -21,7 +21,12 @@ export class SseStream {
   }
 
   send(event: string, data: unknown): void {
-    if (!this.ended) this.reply.raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+    this.sendText(event, JSON.stringify(data));
+  }
+
+  /** An event whose data is JSON text already (one line). */
+  sendText(event: string, json: string): void {
+    if (!this.ended) this.reply.raw.write(`event: ${event}\ndata: ${json}\n\n`);
   }
 
   onClose(listener: () => void): void {

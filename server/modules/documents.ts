@@ -7,7 +7,8 @@ import {
   type CollectionQuery,
   type DocumentStore,
 } from '../lib/document-store';
-import { bearerToken, bodyObject, isRecord, sendBadRequest } from '../lib/http';
+import { bearerToken, bodyObject, isRecord, originOf, sendBadRequest } from '../lib/http';
+import { fillOrigins } from '../lib/origins';
 import type { StandInModule } from '../lib/stand-in-context';
 
 const PREFIX = '/docs/v1/';
@@ -51,14 +52,23 @@ function readQuery(query: unknown): ReadQuery | string {
   };
 }
 
-/** The answer of a plain read; a watch sends the same bodies. */
-function answer(store: DocumentStore, path: string, query: ReadQuery): { status: number; body: unknown } {
+/**
+ * The answer of a plain read, as JSON text for a client of `origin` (documents may name addresses
+ * on the stand-in through the origin placeholders); a watch sends the same bodies.
+ */
+function answer(
+  store: DocumentStore,
+  path: string,
+  query: ReadQuery,
+  origin: string,
+): { status: number; text: string } {
+  const json = (status: number, body: unknown) => ({ status, text: fillOrigins(JSON.stringify(body), origin) });
   if (isDocumentPath(path)) {
     const doc = store.get(path);
-    return doc ? { status: 200, body: doc } : { status: 404, body: { error: 'not_found' } };
+    return doc ? json(200, doc) : json(404, { error: 'not_found' });
   }
   const docs = store.list(path, query);
-  return { status: 200, body: query.count ? { count: docs.length } : { documents: docs } };
+  return json(200, query.count ? { count: docs.length } : { documents: docs });
 }
 
 function affects(watched: string, changed: string | undefined): boolean {
@@ -84,19 +94,19 @@ export const documentsModule: StandInModule = (app, context) => {
     const query = readQuery(request.query);
     if (typeof query === 'string') return sendBadRequest(reply, query);
     if (!(await allowed(request, path))) return denied(reply);
+    const origin = originOf(request);
     if (!query.watch) {
-      const { status, body } = answer(documents, path, query);
+      const { status, text } = answer(documents, path, query, origin);
       void reply.header('cache-control', 'no-store');
-      return reply.code(status).send(body);
+      return reply.code(status).type('application/json; charset=utf-8').send(text);
     }
     const stream = context.streams.open(request, reply);
     let last: string | undefined;
     const emit = () => {
-      const body = answer(documents, path, query).body;
-      const text = JSON.stringify(body);
+      const { text } = answer(documents, path, query, origin);
       if (text === last) return;
       last = text;
-      stream.send('snapshot', body);
+      stream.sendText('snapshot', text);
     };
     emit();
     const unsubscribe = documents.subscribe((changed) => {

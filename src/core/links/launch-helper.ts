@@ -6,7 +6,12 @@ import { DEVICE_SCHEMES, Launcher, schemeOf } from '../../platform/launcher/laun
 import type { Route } from '../../platform/navigation/route';
 import { AnalyticsHelper } from '../analytics/analytics-helper';
 import { AppScreens } from '../navigation/app-screens';
-import type { ServiceRoute, ServiceScreenName, ServiceScreenProps } from '../navigation/service-screens';
+import type {
+  BrowserScreenOptions,
+  ServiceRoute,
+  ServiceScreenName,
+  ServiceScreenProps,
+} from '../navigation/service-screens';
 import { inAppTarget, isOutsideAppLink, isWebPage, refusesFraming } from './link-rules';
 import { toInternationalPhone } from './phone-number';
 
@@ -18,6 +23,8 @@ export interface LaunchOptions {
   title?: string;
   /** "ls" shows the in-app browser in landscape. */
   orientation?: string;
+  /** Device features the in-app browser's page needs. */
+  permissions?: BrowserScreenOptions['permissions'];
 }
 
 function couldNotLaunch(link: string): Error {
@@ -101,7 +108,12 @@ export async function launchExtApp(link: string, options: LaunchOptions = {}): P
     if (!isWebPage(link)) throw couldNotLaunch(link);
     const route = refusesFraming(link)
       ? undefined
-      : container.find(AppScreens).browser({ url: link, title: options.title, orientation: options.orientation });
+      : container.find(AppScreens).browser({
+          url: link,
+          title: options.title,
+          orientation: options.orientation,
+          permissions: options.permissions,
+        });
     if (!route) {
       await launchOutside(link);
       return;

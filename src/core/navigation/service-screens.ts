@@ -65,6 +65,9 @@ export type ServiceRoute<K extends ServiceScreenName> = (props: ServiceScreenPro
 /** The built service screens; the route table fills in each service as it arrives. */
 export type ServiceRoutes = { [K in ServiceScreenName]?: ServiceRoute<K> };
 
+/** Device features a framed page may be given, when its menu item needs them. */
+export type BrowserPermission = 'camera' | 'microphone' | 'geolocation';
+
 export interface BrowserScreenOptions {
   /** The first address; only http and https pages load. */
   url: string;
@@ -78,6 +81,9 @@ export interface BrowserScreenOptions {
   ranvokaEnv?: Readonly<Record<string, unknown>>;
   /** Reads the job service's refresh token; used only with `ranvokaEnv`. */
   readRefreshToken?: () => Promise<string | undefined>;
-  /** Each address the page settles on, where the page lets us read it (complaint titles). */
-  onUrlChange?: (url: string) => void;
+  /**
+   * Device features the page needs (the menu item says which); granted only to a form of the
+   * web-form service, never to other sites or to pages the form links to.
+   */
+  permissions?: readonly BrowserPermission[];
 }

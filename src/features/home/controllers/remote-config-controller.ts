@@ -8,7 +8,11 @@ import { asObject } from '../../../core/json/json-readers';
 import { launchContact, launchExtApp, launchWhatsAppChat, pushRoute } from '../../../core/links/launch-helper';
 import { appendQuery, isWebFormAddress } from '../../../core/links/link-rules';
 import { AppScreens } from '../../../core/navigation/app-screens';
-import type { ServiceScreenName, ServiceScreenProps } from '../../../core/navigation/service-screens';
+import type {
+  BrowserPermission,
+  ServiceScreenName,
+  ServiceScreenProps,
+} from '../../../core/navigation/service-screens';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { container } from '../../../platform/container/container';
@@ -41,6 +45,11 @@ export interface RemoteConfigControllerOptions {
 }
 
 type Handler = (item: MoveToArgs) => Promise<void> | void;
+
+/** Device features a menu item's web form needs, by its parameter code; every other page gets none. */
+const BROWSER_PERMISSIONS: Readonly<Record<string, readonly BrowserPermission[]>> = {
+  lepas_kepemilikan: ['camera'],
+};
 
 const ISO_DATE =
   /^(\d{4})-(\d{2})-(\d{2})(?:[ T](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/;
@@ -287,7 +296,11 @@ export class RemoteConfigController implements Controller {
       suffix = JotformHelper.paramFromParameters(item.parameters, await this.cachedProfile());
     }
     log(item.analyticName);
-    await launchExtApp(appendQuery(item.url, suffix), { title: item.title, orientation: item.orientation });
+    await launchExtApp(appendQuery(item.url, suffix), {
+      title: item.title,
+      orientation: item.orientation,
+      permissions: BROWSER_PERMISSIONS[item.paramsCode ?? ''],
+    });
   }
 
   private async openRwActivities(item: MoveToArgs): Promise<void> {
