@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentSnapshot } from './document-database';
-import { FetchStub, jsonResponse, SseStub } from '../events/fetch-stub';
-import { HttpDocumentDatabase } from './http-document-database';
+import { FetchStub, hang, jsonResponse, SseStub } from '../events/fetch-stub';
+import { DOCUMENT_TIMEOUT_MS, HttpDocumentDatabase } from './http-document-database';
 
 const INBOX = 'personal_notification/ppdb/user_id/u1/message';
 const doc = (id: string, data: Record<string, unknown> = {}) => ({ id, path: `${INBOX}/${id}`, data });
@@ -26,6 +26,15 @@ describe('HttpDocumentDatabase', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('fails a read the database never answers with "unavailable" after the time-out', async () => {
+    server.on('GET', '/docs/v1/messages', hang);
+    const read = db.collection('messages').get();
+    const failed = expect(read).rejects.toMatchObject({ code: 'unavailable' });
+    await vi.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS);
+    await failed;
+    expect(server.sent('GET', '/docs/v1/messages')[0]?.signal?.aborted).toBe(true);
   });
 
   it.each([

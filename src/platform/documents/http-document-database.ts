@@ -7,6 +7,7 @@ import {
 } from './document-database';
 import { EventStream, type FetchFn } from '../events/event-stream';
 import { isRecord, parseJson } from '../support/json-value';
+import { TimeoutError, withTimeout } from '../support/with-timeout';
 
 export interface HttpDocumentDatabaseOptions {
   /** Origin (and path prefix) of the platform services; '' means this page's origin. */
@@ -17,7 +18,11 @@ export interface HttpDocumentDatabaseOptions {
   /** Back-off of a dropped live query: first delay, doubled up to the maximum. */
   initialRetryMs?: number;
   maxRetryMs?: number;
+  /** Time-out of one read or write; default DOCUMENT_TIMEOUT_MS. */
+  timeoutMs?: number;
 }
+
+export const DOCUMENT_TIMEOUT_MS = 15_000;
 
 function malformed(what: string): DocumentDatabaseError {
   return new DocumentDatabaseError('malformed', `Malformed document database answer: ${what}`);
@@ -128,19 +133,26 @@ export class HttpDocumentDatabase extends DocumentDatabase {
   private async request(method: string, url: string, body?: unknown): Promise<unknown> {
     const headers: Record<string, string> = { Accept: 'application/json', ...(await this.authHeaders()) };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    let response: Response;
+    let text: string;
     try {
-      response = await this.fetchFn(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        cache: 'no-store',
-      });
+      text = await withTimeout(async (signal) => {
+        const response = await this.fetchFn(url, {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          cache: 'no-store',
+          signal,
+        });
+        if (!response.ok) throw errorForStatus(response.status);
+        return response.text();
+      }, this.options.timeoutMs ?? DOCUMENT_TIMEOUT_MS);
     } catch (error) {
+      if (error instanceof DocumentDatabaseError) throw error;
+      if (error instanceof TimeoutError)
+        throw new DocumentDatabaseError('unavailable', 'Document database did not answer in time');
       throw new DocumentDatabaseError('unavailable', error instanceof Error ? error.message : 'Network error');
     }
-    if (!response.ok) throw errorForStatus(response.status);
-    const json = parseJson(await response.text());
+    const json = parseJson(text);
     if (json === undefined) throw malformed('not JSON');
     return json;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchStub, jsonResponse, SseStub } from '../events/fetch-stub';
-import { HttpPushMessaging, initialMessageUrl } from './http-push-messaging';
+import { FetchStub, hang, jsonResponse, SseStub } from '../events/fetch-stub';
+import { HttpPushMessaging, initialMessageUrl, PUSH_TIMEOUT_MS, PushTimeoutError } from './http-push-messaging';
 import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { notificationStub } from './notification-stub';
 import type { RemoteMessage } from './push-messaging';
@@ -80,6 +80,34 @@ describe('HttpPushMessaging', () => {
     await expect(push.getToken()).rejects.toThrow('HTTP 400');
     server.on('POST', '/push/v1/register', () => jsonResponse({ token: 't' }));
     expect(await push.getToken()).toBe('t');
+  });
+
+  it('gives up on a service that does not answer after the time-out, and then fails at once for as long again', async () => {
+    const push = create();
+    await push.getToken();
+    server.on('POST', /^\/push\/v1\/topics\//, hang);
+    const subscribe = push.subscribeToTopic('general');
+    const failed = expect(subscribe).rejects.toThrow(PushTimeoutError);
+    await vi.advanceTimersByTimeAsync(PUSH_TIMEOUT_MS);
+    await failed;
+    const [first] = server.sent('POST', '/push/v1/topics/general/subscribe');
+    expect(first?.signal?.aborted).toBe(true);
+
+    // A logout's unsubscribes do not wait a second time-out each.
+    await expect(push.unsubscribeFromTopic('general')).rejects.toThrow('Layanan notifikasi tidak merespons');
+    await expect(push.unsubscribeFromTopic('user_rw')).rejects.toThrow(PushTimeoutError);
+    expect(server.sent('POST', /unsubscribe/)).toHaveLength(0);
+
+    await vi.advanceTimersByTimeAsync(PUSH_TIMEOUT_MS);
+    server.on('POST', /^\/push\/v1\/topics\//, () => new Response(null, { status: 204 }));
+    await expect(push.unsubscribeFromTopic('general')).resolves.toBeUndefined();
+  });
+
+  it('a registration that never answers fails after the time-out', async () => {
+    server.on('POST', '/push/v1/register', hang);
+    const token = expect(create().getToken()).rejects.toThrow(PushTimeoutError);
+    await vi.advanceTimersByTimeAsync(PUSH_TIMEOUT_MS);
+    await token;
   });
 
   it('opens the stream with the token and hands foreground messages to onMessage, once each', async () => {

@@ -1,6 +1,7 @@
 import { defaultNotificationApi, focusWindow, type NotificationApi } from './browser-local-notifications';
 import { EventStream, type FetchFn } from '../events/event-stream';
 import { isRecord, parseJson } from '../support/json-value';
+import { TimeoutError, withTimeout } from '../support/with-timeout';
 import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { parseRemoteMessage, PushMessaging, type RemoteMessage } from './push-messaging';
 
@@ -19,6 +20,16 @@ export function initialMessageUrl(appUrl: string, message: RemoteMessage): strin
 
 const INSTALLATION_KEY = 'push.installation_id';
 const SEEN_LIMIT = 200;
+/** How long one call of the push service may take; sign-in and logout wait for these calls. */
+export const PUSH_TIMEOUT_MS = 10_000;
+
+/** The push service did not answer in time; its text reaches the sign-in screen. */
+export class PushTimeoutError extends Error {
+  constructor() {
+    super('Layanan notifikasi tidak merespons. Coba lagi beberapa saat lagi.');
+    this.name = 'PushTimeoutError';
+  }
+}
 
 export interface HttpPushMessagingOptions {
   /** Origin (and path prefix) of the platform services; '' means this page's origin. */
@@ -34,6 +45,9 @@ export interface HttpPushMessagingOptions {
   history?: Pick<History, 'replaceState' | 'state'>;
   initialRetryMs?: number;
   maxRetryMs?: number;
+  /** Time-out of each call; default PUSH_TIMEOUT_MS. */
+  timeoutMs?: number;
+  now?: () => number;
 }
 
 function randomId(): string {
@@ -57,6 +71,8 @@ export class HttpPushMessaging extends PushMessaging {
   private stream?: EventStream;
   private initialMessage?: RemoteMessage | null;
   private readonly seen: string[] = [];
+  /** Until then the service counts as not answering: calls fail at once instead of waiting again. */
+  private silentUntil = 0;
 
   constructor(private readonly options: HttpPushMessagingOptions = {}) {
     super({ isPageHidden: options.isPageHidden });
@@ -129,14 +145,30 @@ export class HttpPushMessaging extends PushMessaging {
     await this.post(`/push/v1/topics/${encodeURIComponent(topic)}/${action}`, { token });
   }
 
+  /**
+   * One call of the push service, bounded by the time-out. After a time-out the next calls within
+   * the same span fail at once, so a logout that unsubscribes several topics waits one time-out.
+   */
   private async post(path: string, body: unknown): Promise<unknown> {
-    const response = await this.fetchFn(`${this.baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`Push request ${path} failed with HTTP ${response.status}`);
-    return response.status === 204 ? undefined : parseJson(await response.text());
+    const timeoutMs = this.options.timeoutMs ?? PUSH_TIMEOUT_MS;
+    const now = this.options.now ?? Date.now;
+    if (now() < this.silentUntil) throw new PushTimeoutError();
+    try {
+      return await withTimeout(async (signal) => {
+        const response = await this.fetchFn(`${this.baseUrl}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: JSON.stringify(body),
+          signal,
+        });
+        if (!response.ok) throw new Error(`Push request ${path} failed with HTTP ${response.status}`);
+        return response.status === 204 ? undefined : parseJson(await response.text());
+      }, timeoutMs);
+    } catch (error) {
+      if (!(error instanceof TimeoutError)) throw error;
+      this.silentUntil = now() + timeoutMs;
+      throw new PushTimeoutError();
+    }
   }
 
   private openStream(token: string): void {
