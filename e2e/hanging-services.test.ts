@@ -46,4 +46,27 @@ test.describe('a platform service that never answers', () => {
     await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
     expect((await standIn.requests()).some((r) => r.url.endsWith('/openid-connect/logout'))).toBe(true);
   });
+
+  test('a first start whose configuration never comes waits one time-out, then says at sign-in that the service cannot be reached', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await page.route('**/remote-config/v1/**', () => undefined);
+    const started = Date.now();
+    await page.goto('/');
+    // One 20 s fetch for every start step together, not one per step.
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 30_000 });
+    expect(Date.now() - started).toBeLessThan(30_000);
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+    // The compiled-in default of the sign-in options.
+    await expect(page.getByTestId('login-screen').getByRole('button', { name: 'Masuk dengan Google' })).toBeVisible();
+    await signIn(page);
+    await expect(
+      page
+        .getByRole('status')
+        .getByText('Layanan Wendaro tidak dapat dihubungi. Periksa koneksi internet Anda, lalu coba lagi.'),
+    ).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByText(/Invalid client/)).toHaveCount(0);
+  });
 });

@@ -3,7 +3,7 @@ import { container } from '../../../platform/container/container';
 import { LoginState, LogOutState, type LoginTag } from '../models/login-state';
 import { PublicProfileModel } from '../models/public-profile-model';
 import { SignInHarness, tokenAnswer } from '../testing/sign-in-harness';
-import { LOGIN_ROUTE, LoginController, WRONG_CREDENTIALS_TEXT } from './login-controller';
+import { LOGIN_ROUTE, LoginController, SERVICE_UNREACHABLE_TEXT, WRONG_CREDENTIALS_TEXT } from './login-controller';
 
 const TOKEN_PATH = '/auth/realms/superapps/protocol/openid-connect/token';
 const LOGOUT_PATH = '/auth/realms/superapps/protocol/openid-connect/logout';
@@ -69,6 +69,17 @@ describe('LoginController', () => {
       name: 'login_failed',
       params: { username: 'warga@wendaro.test' },
     });
+  });
+
+  it('a first start that never got its configuration says the service cannot be reached, not "Invalid client"', async () => {
+    await h.p.secureStorage.write('client_id', '');
+    h.answers.set(TOKEN_PATH, {
+      status: 401,
+      data: { error: 'unauthorized_client', error_description: 'Invalid client or Invalid client credentials' },
+    });
+    await expect(signIn('Akun')).resolves.toBeUndefined();
+    expect(h.snackBarText()).toBe(`${SERVICE_UNREACHABLE_TEXT} OK`);
+    expect(controller.loginState).toBe(LoginState.unauthenticated);
   });
 
   describe('after a sign-in, by where the screen was opened', () => {
