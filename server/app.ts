@@ -9,6 +9,7 @@ import { collectorModule } from './modules/collector';
 import { connectivityModule } from './modules/connectivity';
 import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
+import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
 import { oidcModule } from './modules/oidc';
@@ -45,6 +46,7 @@ const MODULES: readonly StandInModule[] = [
   signatureCheckModule,
   remoteConfigModule,
   documentsModule,
+  eventsModule,
   pushModule,
   collectorModule,
   timeModule,

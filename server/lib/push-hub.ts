@@ -1,6 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
 import { trimOldest } from './bounded';
-import type { SseStream } from './sse';
+import type { EventSink } from './event-hub';
 
 export interface PushNotification {
   title: string;
@@ -31,7 +31,7 @@ const MAX_MEMBERS = 5_000;
 export class PushHub {
   private topics = new Map<string, Set<string>>();
   private queues = new Map<string, PushMessage[]>();
-  private readonly streams = new Map<string, Set<SseStream>>();
+  private readonly streams = new Map<string, Set<EventSink>>();
 
   constructor(private readonly now: () => number) {}
 
@@ -61,8 +61,8 @@ export class PushHub {
   }
 
   /** Hands the stream what was kept for its token, then every new message. */
-  attach(token: string, stream: SseStream): void {
-    const live = this.streams.get(token) ?? new Set<SseStream>();
+  attach(token: string, stream: EventSink): void {
+    const live = this.streams.get(token) ?? new Set<EventSink>();
     live.add(stream);
     this.streams.set(token, live);
     stream.onClose(() => {

@@ -6,6 +6,7 @@ import { settingsFromEnv, type StandInSettings } from '../fixtures/settings';
 import { AccountDirectory } from './account-directory';
 import { cutText, RingLog } from './bounded';
 import { DocumentStore } from './document-store';
+import { EventHub } from './event-hub';
 import { PushHub } from './push-hub';
 import { RemoteConfigStore } from './remote-config-store';
 import { SseRegistry } from './sse';
@@ -40,6 +41,8 @@ export class StandInContext {
   readonly documents: DocumentStore;
   readonly push: PushHub;
   readonly streams = new SseRegistry();
+  /** The multiplexed stream's subscriptions; the modules register their kinds. */
+  readonly events = new EventHub();
   private readonly requestLog = new RingLog<LoggedRequest>(MAX_LOGGED_REQUESTS);
   private readonly recordLog = new RingLog<Record<string, unknown>>(MAX_RECORDS);
   private readonly resetListeners: Array<() => void> = [];

@@ -41,6 +41,8 @@ export const adminModule: StandInModule = (app, context) => {
     return { ok: true };
   });
 
+  app.post('/__admin/streams/stall', async () => ({ stalled: context.streams.stallAll() }));
+
   app.get('/__admin/requests', async () => context.requests);
   app.get('/__admin/records', async () => context.records);
 

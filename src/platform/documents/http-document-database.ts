@@ -5,7 +5,8 @@ import {
   type QuerySpec,
   type UpdateOptions,
 } from './document-database';
-import { EventStream, type FetchFn } from '../events/event-stream';
+import { EventHub } from '../events/event-hub';
+import type { FetchFn } from '../events/event-stream';
 import { isRecord, parseJson } from '../support/json-value';
 import { TimeoutError, withTimeout } from '../support/with-timeout';
 
@@ -15,7 +16,9 @@ export interface HttpDocumentDatabaseOptions {
   fetch?: FetchFn;
   /** The signed-in user's access token; personal documents need it. */
   getAuthToken?: () => Promise<string | undefined>;
-  /** Back-off of a dropped live query: first delay, doubled up to the maximum. */
+  /** The tab's event stream, shared with the other platform layers; one of its own by default. */
+  events?: EventHub;
+  /** Back-off of a dropped stream of its own: first delay, doubled up to the maximum. */
   initialRetryMs?: number;
   maxRetryMs?: number;
   /** Time-out of one read or write; default DOCUMENT_TIMEOUT_MS. */
@@ -51,6 +54,11 @@ function readCount(json: unknown): number {
   return json.count;
 }
 
+/** Each segment encoded, as in the read's URL (the server decodes the watch's path the same way). */
+function encodedPath(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
 /** A watched document that does not exist arrives as the plain GET's 404 answer. */
 function readDocumentOrMissing(json: unknown): DocumentSnapshot | undefined {
   return isRecord(json) && json.error === 'not_found' ? undefined : readDocument(json);
@@ -60,11 +68,20 @@ function readDocumentOrMissing(json: unknown): DocumentSnapshot | undefined {
 export class HttpDocumentDatabase extends DocumentDatabase {
   private readonly baseUrl: string;
   private readonly fetchFn: FetchFn;
+  private readonly events: EventHub;
 
   constructor(private readonly options: HttpDocumentDatabaseOptions = {}) {
     super();
     this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
     this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
+    this.events =
+      options.events ??
+      new EventHub({
+        baseUrl: this.baseUrl,
+        fetch: this.fetchFn,
+        initialRetryMs: options.initialRetryMs,
+        maxRetryMs: options.maxRetryMs,
+      });
   }
 
   async getDocuments(spec: QuerySpec): Promise<DocumentSnapshot[]> {
@@ -76,11 +93,11 @@ export class HttpDocumentDatabase extends DocumentDatabase {
   }
 
   watchDocuments(spec: QuerySpec, onNext: (docs: DocumentSnapshot[]) => void, onError?: (e: Error) => void) {
-    return this.watch(this.queryUrl(spec, { watch: 'true' }), readDocuments, onNext, onError);
+    return this.watch(this.watchParams(spec, false), readDocuments, onNext, onError);
   }
 
   watchCount(spec: QuerySpec, onNext: (count: number) => void, onError?: (e: Error) => void) {
-    return this.watch(this.queryUrl(spec, { count: 'true', watch: 'true' }), readCount, onNext, onError);
+    return this.watch(this.watchParams(spec, true), readCount, onNext, onError);
   }
 
   async getDocument(path: string): Promise<DocumentSnapshot | undefined> {
@@ -93,9 +110,7 @@ export class HttpDocumentDatabase extends DocumentDatabase {
   }
 
   watchDocument(path: string, onNext: (doc: DocumentSnapshot | undefined) => void, onError?: (e: Error) => void) {
-    return this.watch(`${this.pathUrl(path)}?watch=true`, readDocumentOrMissing, onNext, onError, () =>
-      onNext(undefined),
-    );
+    return this.watch({ path: encodedPath(path) }, readDocumentOrMissing, onNext, onError);
   }
 
   async updateDocument(path: string, fields: Record<string, unknown>, options: UpdateOptions) {
@@ -104,7 +119,17 @@ export class HttpDocumentDatabase extends DocumentDatabase {
   }
 
   private pathUrl(path: string): string {
-    return `${this.baseUrl}/docs/v1/${path.split('/').map(encodeURIComponent).join('/')}`;
+    return `${this.baseUrl}/docs/v1/${encodedPath(path)}`;
+  }
+
+  /** A live query on the event stream: the same path and query as a plain read. */
+  private watchParams(spec: QuerySpec, count: boolean): Record<string, unknown> {
+    return {
+      path: encodedPath(spec.path),
+      ...(spec.orderBy ? { orderBy: spec.orderBy.field, direction: spec.orderBy.direction } : {}),
+      ...(spec.whereNull !== undefined ? { whereNull: spec.whereNull } : {}),
+      ...(count ? { count: true } : {}),
+    };
   }
 
   private queryUrl(spec: QuerySpec, extra: Record<string, string>): string {
@@ -158,38 +183,31 @@ export class HttpDocumentDatabase extends DocumentDatabase {
   }
 
   private watch<T>(
-    url: string,
+    params: Record<string, unknown>,
     read: (json: unknown) => T,
     onNext: (value: T) => void,
     onError: ((error: Error) => void) | undefined,
-    onNotFound?: () => void,
   ): () => void {
     const report = (error: Error) => {
       if (onError) onError(error);
       else console.warn('Live query failed', error.message);
     };
-    const stream = new EventStream({
-      url,
-      fetch: this.fetchFn,
+    return this.events.subscribe({
+      kind: 'documents',
+      params,
       headers: () => this.authHeaders(),
-      initialRetryMs: this.options.initialRetryMs,
-      maxRetryMs: this.options.maxRetryMs,
       onEvent: (type, data) => {
         if (type !== 'snapshot') return;
         let value: T;
         try {
-          value = read(parseJson(data));
+          value = read(data);
         } catch (error) {
           report(error instanceof Error ? error : malformed('snapshot'));
           return;
         }
         onNext(value);
       },
-      onHttpError: (status) => {
-        if (status === 404 && onNotFound) onNotFound();
-        else report(errorForStatus(status));
-      },
+      onRefused: (status) => report(errorForStatus(status)),
     });
-    return () => stream.close();
   }
 }

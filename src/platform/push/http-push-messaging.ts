@@ -1,5 +1,6 @@
 import { defaultNotificationApi, focusWindow, type NotificationApi } from './browser-local-notifications';
-import { EventStream, type FetchFn } from '../events/event-stream';
+import { EventHub } from '../events/event-hub';
+import type { FetchFn } from '../events/event-stream';
 import { isRecord, parseJson } from '../support/json-value';
 import { TimeoutError, withTimeout } from '../support/with-timeout';
 import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
@@ -43,6 +44,8 @@ export interface HttpPushMessagingOptions {
   /** The page's address and history, for the message that opened the app. */
   location?: { href: string };
   history?: Pick<History, 'replaceState' | 'state'>;
+  /** The tab's event stream, shared with the other platform layers; one of its own by default. */
+  events?: EventHub;
   initialRetryMs?: number;
   maxRetryMs?: number;
   /** Time-out of each call; default PUSH_TIMEOUT_MS. */
@@ -56,8 +59,8 @@ function randomId(): string {
 }
 
 /**
- * Push messaging over the stand-in's channel: a token per installation, topics, and the
- * `GET /push/v1/stream` SSE stream, open from the first getToken() until deleteToken().
+ * Push messaging over the stand-in's channel: a token per installation, topics, and the token's
+ * messages on the tab's event stream, from the first getToken() until deleteToken().
  * A background message with a notification part is shown as a system notification (when
  * permitted); opening it reaches onMessageOpenedApp.
  */
@@ -68,7 +71,8 @@ export class HttpPushMessaging extends PushMessaging {
   private readonly notificationApi?: NotificationApi;
   private readonly focus: () => void;
   private token?: Promise<string>;
-  private stream?: EventStream;
+  private readonly events: EventHub;
+  private endStream?: () => void;
   private initialMessage?: RemoteMessage | null;
   private readonly seen: string[] = [];
   /** Until then the service counts as not answering: calls fail at once instead of waiting again. */
@@ -82,6 +86,14 @@ export class HttpPushMessaging extends PushMessaging {
     this.notificationApi =
       options.Notification === null ? undefined : (options.Notification ?? defaultNotificationApi());
     this.focus = options.focusWindow ?? focusWindow;
+    this.events =
+      options.events ??
+      new EventHub({
+        baseUrl: this.baseUrl,
+        fetch: this.fetchFn,
+        initialRetryMs: options.initialRetryMs,
+        maxRetryMs: options.maxRetryMs,
+      });
   }
 
   async getToken(): Promise<string> {
@@ -100,8 +112,8 @@ export class HttpPushMessaging extends PushMessaging {
   /** Stops receiving; the next getToken() registers a new installation and so gets a new token. */
   async deleteToken(): Promise<void> {
     this.token = undefined;
-    this.stream?.close();
-    this.stream = undefined;
+    this.endStream?.();
+    this.endStream = undefined;
     this.storage.removeItem(INSTALLATION_KEY);
   }
 
@@ -172,15 +184,13 @@ export class HttpPushMessaging extends PushMessaging {
   }
 
   private openStream(token: string): void {
-    if (this.stream) return;
-    this.stream = new EventStream({
-      url: `${this.baseUrl}/push/v1/stream?token=${encodeURIComponent(token)}`,
-      fetch: this.fetchFn,
-      initialRetryMs: this.options.initialRetryMs,
-      maxRetryMs: this.options.maxRetryMs,
+    if (this.endStream) return;
+    this.endStream = this.events.subscribe({
+      kind: 'push',
+      params: { token },
       onEvent: (type, data) => {
         if (type !== 'message') return;
-        const message = parseRemoteMessage(parseJson(data));
+        const message = parseRemoteMessage(data);
         if (!message) {
           console.warn('Ignoring a malformed push message');
           return;
