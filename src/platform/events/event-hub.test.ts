@@ -126,4 +126,14 @@ describe('EventHub', () => {
     expect(onEvent).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledOnce();
   });
+
+  it('ends on the server a subscription that was ended while its subscribe request was on its way', async () => {
+    hub.subscribe({ kind: 'config', onEvent: () => undefined });
+    await flush();
+    const stop = hub.subscribe({ kind: 'push', params: { token: 't-1' }, onEvent: () => undefined });
+    stop();
+    await flush();
+    expect(stub.subscriptions('push')).toEqual([]);
+    expect(stub.subscriptions('config')).toHaveLength(1);
+  });
 });

@@ -112,8 +112,11 @@ export class EventHub {
     }
     if (status === 404 || status >= 500) {
       if (this.streamId === streamId) this.stream?.restart();
-    } else if (status >= 400 && this.subscriptions.get(id) === subscription) {
-      subscription.onRefused?.(status);
+    } else if (status >= 400) {
+      if (this.subscriptions.get(id) === subscription) subscription.onRefused?.(status);
+    } else if (!this.subscriptions.has(id) && this.streamId === streamId) {
+      // Ended while the subscribe request was on its way.
+      void this.send('DELETE', this.subscriptionUrl(streamId, id)).catch(() => undefined);
     }
   }
 
