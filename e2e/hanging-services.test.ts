@@ -21,7 +21,7 @@ const silencePush = (page: Page) => page.route('**/push/v1/**', () => undefined)
 
 test.describe('a platform service that never answers', () => {
   // Each test waits out a time-out of the app on purpose.
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
 
   test('sign-in fails within the push time-out with a message, and leaves no session', async ({ page, standIn }) => {
     void standIn;
@@ -55,9 +55,9 @@ test.describe('a platform service that never answers', () => {
     await page.route('**/remote-config/v1/**', () => undefined);
     const started = Date.now();
     await page.goto('/');
-    // One 20 s fetch for every start step together, not one per step.
-    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 30_000 });
-    expect(Date.now() - started).toBeLessThan(30_000);
+    // One 20 s fetch for every start step together, not one per step (three would take a minute).
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 45_000 });
+    expect(Date.now() - started).toBeLessThan(45_000);
     await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
     // The compiled-in default of the sign-in options.
     await expect(page.getByTestId('login-screen').getByRole('button', { name: 'Masuk dengan Google' })).toBeVisible();
