@@ -61,13 +61,14 @@ describe('IndexScreen', () => {
       fireEvent.click(tab(name));
       // The profile tab is a page region (its content is the account's own); the others have headings.
       expect(
-        await screen.findByRole(name === 'Profil Anda' ? 'region' : 'heading', { name }, { timeout: 5_000 }),
+        await screen.findByRole(name === 'Profil Anda' ? 'region' : 'heading', { name }, { timeout: 15_000 }),
       ).toBeDefined();
       expect(tab(name).getAttribute('aria-current')).toBe('page');
       // A tab's own content may log its view after the tab's event.
       expect(p.analytics.eventNames.slice(before)[0]).toBe(event);
     }
-  });
+    // The profile tab loads its module on first show, which takes a while on a busy machine.
+  }, 20_000);
 
   it('shows the badges of unread news and messages from the local tables, and recounts the news on its tab', async () => {
     const db = await DBProvider.db.database;
