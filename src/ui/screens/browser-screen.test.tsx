@@ -102,8 +102,11 @@ describe('BrowserScreen', () => {
     await open();
     fireEvent.load(frame());
     fireEvent.load(frame());
+    vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     expect(p.navigator.currentRoute).toBe('/IndexScreen');
+    // The steps over the frame's history entries end here, not after this file's page is gone.
+    await act(() => vi.runAllTimersAsync());
   });
 
   it('does not load an address that is not a web page', async () => {
