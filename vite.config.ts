@@ -27,6 +27,7 @@ const standInPrefixes = [
   'collector',
   'time',
   'connectivity',
+  'events',
   '__admin',
   'weather',
   'geocoding',

@@ -43,11 +43,13 @@ test.describe('home shell', () => {
   }) => {
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-    // The app listens on the update stream once the shell is ready.
+    // The app subscribes to the updates on the tab's event stream once the shell is ready.
     await expect
       .poll(
         async () =>
-          (await standIn.requests()).some((r) => r.method === 'GET' && r.url.startsWith('/remote-config/v1/updates')),
+          (await standIn.requests()).some(
+            (r) => r.method === 'PUT' && r.url.startsWith('/events/v1/streams/') && r.body.includes('"kind":"config"'),
+          ),
         {
           timeout: 15_000,
         },

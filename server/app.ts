@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
-import { installBodyParser } from './lib/body-parser';
+import { BODY_LIMIT, installBodyParser } from './lib/body-parser';
 import { sendStatusError } from './lib/http';
 import { StandInContext, type StandInModule } from './lib/stand-in-context';
 import { accountModule } from './modules/account';
@@ -9,6 +9,7 @@ import { collectorModule } from './modules/collector';
 import { connectivityModule } from './modules/connectivity';
 import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
+import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
 import { oidcModule } from './modules/oidc';
@@ -45,6 +46,7 @@ const MODULES: readonly StandInModule[] = [
   signatureCheckModule,
   remoteConfigModule,
   documentsModule,
+  eventsModule,
   pushModule,
   collectorModule,
   timeModule,
@@ -59,7 +61,7 @@ const MODULES: readonly StandInModule[] = [
 
 /** The stand-in of every outside service, on one origin. */
 export async function buildApp(options: StandInOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
   const context = await StandInContext.create(options);
   app.decorate('standIn', context);
   installBodyParser(app);

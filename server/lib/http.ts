@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { otherLoopbackOrigin } from '../../src/core/config/loopback-origin';
 
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -17,6 +18,14 @@ export function originOf(request: FastifyRequest): string {
   const proto = forwarded === 'https' ? 'https' : 'http';
   const host = request.headers.host ?? '';
   return `${proto}://${/^[A-Za-z0-9.\-:[\]]+$/.test(host) ? host : 'localhost'}`;
+}
+
+/**
+ * Where the administration's web pages and uploaded files are served for this client: the other
+ * loopback name, so that they never share the app's origin (and its storage).
+ */
+export function webOriginOf(request: FastifyRequest): string {
+  return otherLoopbackOrigin(originOf(request));
 }
 
 /** The request body as an object: JSON bodies as they are, form bodies as their fields. */

@@ -1,5 +1,6 @@
 import { createHash, randomUUID } from 'node:crypto';
-import type { SseStream } from './sse';
+import { trimOldest } from './bounded';
+import type { EventSink } from './event-hub';
 
 export interface PushNotification {
   title: string;
@@ -21,13 +22,17 @@ export interface PushTarget {
 }
 
 const MAX_QUEUED = 200;
+/** Installations with waiting messages, topics, and members of one topic the hub keeps at most. */
+const MAX_QUEUES = 1_000;
+const MAX_TOPICS = 500;
+const MAX_MEMBERS = 5_000;
 
 /** The push channel: a token per installation, topic members, live streams and a queue per token. */
 export class PushHub {
   private topics = new Map<string, Set<string>>();
   private queues = new Map<string, PushMessage[]>();
   private registered = new Set<string>();
-  private readonly streams = new Map<string, Set<SseStream>>();
+  private readonly streams = new Map<string, Set<EventSink>>();
 
   constructor(private readonly now: () => number) {}
 
@@ -52,7 +57,9 @@ export class PushHub {
   subscribe(topic: string, token: string): void {
     const members = this.topics.get(topic) ?? new Set<string>();
     members.add(token);
+    if (members.size > MAX_MEMBERS) members.delete(members.values().next().value ?? token);
     this.topics.set(topic, members);
+    trimOldest(this.topics, MAX_TOPICS);
   }
 
   unsubscribe(topic: string, token: string): void {
@@ -68,8 +75,8 @@ export class PushHub {
   }
 
   /** Hands the stream what was kept for its token, then every new message. */
-  attach(token: string, stream: SseStream): void {
-    const live = this.streams.get(token) ?? new Set<SseStream>();
+  attach(token: string, stream: EventSink): void {
+    const live = this.streams.get(token) ?? new Set<EventSink>();
     live.add(stream);
     this.streams.set(token, live);
     stream.onClose(() => {
@@ -101,6 +108,7 @@ export class PushHub {
         queue.push(message);
         if (queue.length > MAX_QUEUED) queue.shift();
         this.queues.set(token, queue);
+        trimOldest(this.queues, MAX_QUEUES);
       }
     }
     return { message, delivered };

@@ -1,4 +1,4 @@
-import { ORIGIN_PLACEHOLDER } from '../fixtures/remote-config';
+import { fillOrigins } from './origins';
 
 export interface ConfigUpdate {
   version: number;
@@ -19,11 +19,12 @@ export class RemoteConfigStore {
     return this.currentVersion;
   }
 
-  /** The values as one client sees them: "{origin}" becomes the origin it used. */
+  /**
+   * The values as one client sees them: "{origin}" becomes the origin it used, "{web_origin}" the
+   * same server under the other loopback name.
+   */
   served(origin: string): Record<string, string> {
-    return Object.fromEntries(
-      Object.entries(this.values).map(([key, value]) => [key, value.split(ORIGIN_PLACEHOLDER).join(origin)]),
-    );
+    return Object.fromEntries(Object.entries(this.values).map(([key, value]) => [key, fillOrigins(value, origin)]));
   }
 
   /** Sets the given keys (null removes one); answers the keys that really changed. */

@@ -19,7 +19,15 @@ export const BASE_URL_PREFIXES = {
 /** The flavour's base API URL (regional news). */
 export const BASE_API_PREFIX = 'api';
 
-export const PLATFORM_PREFIXES = ['remote-config', 'docs', 'push', 'collector', 'time', 'connectivity'] as const;
+export const PLATFORM_PREFIXES = [
+  'remote-config',
+  'docs',
+  'push',
+  'collector',
+  'time',
+  'connectivity',
+  'events',
+] as const;
 
 /** Every prefix whose requests are logged, CORS-enabled and answered with JSON 404s. */
 export const SERVICE_PREFIXES: readonly string[] = [

@@ -1,4 +1,4 @@
-import { createHash, createHmac } from 'node:crypto';
+import { createHash, createHmac, timingSafeEqual } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 
 export interface SignatureSecrets {
@@ -28,25 +28,17 @@ export function payloadOf(request: FastifyRequest): string {
   return request.rawBody && request.rawBody !== '' ? request.rawBody : '{}';
 }
 
-function expected(request: FastifyRequest, secrets: SignatureSecrets, token: string, timestamp: string): string {
-  const path = (request.url.split('?')[0] ?? '').replace('/main', '');
-  const key = Buffer.from(Buffer.from(`${secrets.clientId}:${secrets.clientSecret}`).toString('base64'));
-  const message = [
-    request.method,
-    path,
-    sha256(`${token}:${secrets.apiKey}`),
-    sha256(payloadOf(request)),
-    timestamp,
-    'id',
-  ].join(':');
-  return createHmac('sha512', key).update(message, 'utf8').digest('base64');
-}
-
 /**
- * Checks the headers every back end expects. The signed time stamp is usually the one in X-Timestamp;
- * after a password-reset link that header carries the link's stamp, so nearby seconds are tried too.
+ * Checks the headers every back end expects. The signed time stamp is usually the one in X-Timestamp,
+ * which must be within two minutes of the server's time, so a captured request cannot be replayed
+ * later; after a password-reset link that header carries the link's stamp, so the seconds within two
+ * minutes are tried too. The body is hashed once, whatever the number of seconds tried.
  */
-export function verifySignature(request: FastifyRequest, secrets: SignatureSecrets): string | undefined {
+export function verifySignature(
+  request: FastifyRequest,
+  secrets: SignatureSecrets,
+  nowMs: number = Date.now(),
+): string | undefined {
   const h = request.headers;
   if (h['x-localization'] !== 'id') return 'X-Localization must be "id"';
   if (h['api-key'] !== secrets.apiKey) return 'Invalid Api-Key';
@@ -54,12 +46,24 @@ export function verifySignature(request: FastifyRequest, secrets: SignatureSecre
   if (typeof signature !== 'string' || signature === '') return 'Missing X-Signature';
   const auth = typeof h.authorization === 'string' ? h.authorization : '';
   const token = auth.startsWith('Bearer ') ? auth.slice(7) : '';
+  const path = (request.url.split('?')[0] ?? '').replace('/main', '');
+  const key = Buffer.from(Buffer.from(`${secrets.clientId}:${secrets.clientSecret}`).toString('base64'));
+  const prefix = [request.method, path, sha256(`${token}:${secrets.apiKey}`), sha256(payloadOf(request))].join(':');
+  const given = Buffer.from(signature);
+  const signedAt = (timestamp: string) => {
+    const expected = Buffer.from(
+      createHmac('sha512', key).update(`${prefix}:${timestamp}:id`, 'utf8').digest('base64'),
+    );
+    return expected.length === given.length && timingSafeEqual(expected, given);
+  };
+
   const stamp = typeof h['x-timestamp'] === 'string' ? h['x-timestamp'] : '';
-  if (stamp && expected(request, secrets, token, stamp) === signature) return undefined;
-  const now = Math.floor(Date.now() / 1000);
+  const stampMs = Date.parse(stamp);
+  if (stamp && Math.abs(stampMs - nowMs) <= WINDOW_S * 1000 && signedAt(stamp)) return undefined;
+  const now = Math.floor(nowMs / 1000);
   for (let d = 0; d <= WINDOW_S; d += 1) {
     for (const t of d === 0 ? [now] : [now - d, now + d]) {
-      if (expected(request, secrets, token, timestampAt(t)) === signature) return undefined;
+      if (signedAt(timestampAt(t))) return undefined;
     }
   }
   return 'Invalid signature';

@@ -6,12 +6,16 @@ const PING_MS = 15_000;
 /** One open Server-Sent Events stream. */
 export class SseStream {
   private ended = false;
+  /** Writes nothing more but stays open: a half-open connection, as after a network change. */
+  private stalled = false;
   private readonly closers: Array<() => void> = [];
   private readonly ping: ReturnType<typeof setInterval>;
 
   constructor(private readonly reply: FastifyReply) {
     const res = reply.raw;
-    this.ping = setInterval(() => res.write(': ping\n\n'), PING_MS);
+    this.ping = setInterval(() => {
+      if (!this.stalled) res.write(': ping\n\n');
+    }, PING_MS);
     this.ping.unref();
     res.on('close', () => this.finish());
   }
@@ -21,7 +25,16 @@ export class SseStream {
   }
 
   send(event: string, data: unknown): void {
-    if (!this.ended) this.reply.raw.write(`event: ${event}\ndata: ${JSON.stringify(data)}\n\n`);
+    this.sendText(event, JSON.stringify(data));
+  }
+
+  /** An event whose data is JSON text already (one line). */
+  sendText(event: string, json: string): void {
+    if (!this.ended && !this.stalled) this.reply.raw.write(`event: ${event}\ndata: ${json}\n\n`);
+  }
+
+  stall(): void {
+    this.stalled = true;
   }
 
   onClose(listener: () => void): void {
@@ -66,6 +79,12 @@ export class SseRegistry {
   }
 
   get size(): number {
+    return this.streams.size;
+  }
+
+  /** Every open stream goes silent without closing (tests of half-open connections); answers how many. */
+  stallAll(): number {
+    for (const stream of this.streams) stream.stall();
     return this.streams.size;
   }
 

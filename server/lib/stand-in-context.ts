@@ -4,7 +4,9 @@ import { documentFixtures } from '../fixtures/documents';
 import { remoteConfigFixture } from '../fixtures/remote-config';
 import { settingsFromEnv, type StandInSettings } from '../fixtures/settings';
 import { AccountDirectory } from './account-directory';
+import { cutText, RingLog } from './bounded';
 import { DocumentStore } from './document-store';
+import { EventHub } from './event-hub';
 import { PushHub } from './push-hub';
 import { RemoteConfigStore } from './remote-config-store';
 import { SseRegistry } from './sse';
@@ -27,7 +29,10 @@ export interface StandInContextOptions {
   env?: NodeJS.ProcessEnv;
 }
 
-const MAX_LOGGED = 10_000;
+/** Recent requests kept for the tests, and how much of each body. */
+export const MAX_LOGGED_REQUESTS = 2_000;
+export const MAX_LOGGED_BODY = 16 * 1024;
+export const MAX_RECORDS = 5_000;
 
 /** Everything one stand-in holds; built per app, so tests can run several side by side. */
 export class StandInContext {
@@ -36,8 +41,10 @@ export class StandInContext {
   readonly documents: DocumentStore;
   readonly push: PushHub;
   readonly streams = new SseRegistry();
-  readonly requests: LoggedRequest[] = [];
-  readonly records: Array<Record<string, unknown>> = [];
+  /** The multiplexed stream's subscriptions; the modules register their kinds. */
+  readonly events = new EventHub();
+  private readonly requestLog = new RingLog<LoggedRequest>(MAX_LOGGED_REQUESTS);
+  private readonly recordLog = new RingLog<Record<string, unknown>>(MAX_RECORDS);
   private readonly resetListeners: Array<() => void> = [];
 
   private constructor(
@@ -68,14 +75,27 @@ export class StandInContext {
     return new StandInContext(initial, settings, tokens, accounts, now);
   }
 
+  /** The most recent requests, oldest first. */
+  get requests(): readonly LoggedRequest[] {
+    return this.requestLog.items;
+  }
+
+  get records(): ReadonlyArray<Record<string, unknown>> {
+    return this.recordLog.items;
+  }
+
+  /** Keeps the entry (its body may be filled in later, through `setLoggedBody`). */
   logRequest(entry: LoggedRequest): void {
-    this.requests.push(entry);
-    if (this.requests.length > MAX_LOGGED) this.requests.splice(0, this.requests.length - MAX_LOGGED);
+    entry.body = cutText(entry.body, MAX_LOGGED_BODY);
+    this.requestLog.push(entry);
+  }
+
+  setLoggedBody(entry: LoggedRequest, body: string): void {
+    entry.body = cutText(body, MAX_LOGGED_BODY);
   }
 
   addRecords(records: Array<Record<string, unknown>>): void {
-    this.records.push(...records);
-    if (this.records.length > MAX_LOGGED * 2) this.records.splice(0, this.records.length - MAX_LOGGED * 2);
+    this.recordLog.push(...records);
   }
 
   /** Modules with state of their own restore it here. */
@@ -90,8 +110,8 @@ export class StandInContext {
     this.config.reset();
     this.documents.reset();
     this.push.reset();
-    this.requests.length = 0;
-    this.records.length = 0;
+    this.requestLog.clear();
+    this.recordLog.clear();
     for (const listener of this.resetListeners) listener();
   }
 }

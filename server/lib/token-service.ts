@@ -1,6 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { compactVerify, exportJWK, generateKeyPair, jwtVerify, SignJWT, type JWK, type JWTPayload } from 'jose';
 import type { AccountDirectory } from './account-directory';
+import { trimOldest } from './bounded';
 
 type KeyPair = Awaited<ReturnType<typeof generateKeyPair>>;
 
@@ -38,6 +39,8 @@ interface Session {
 
 const KEY_ID = 'stand-in-es256';
 const SCOPE = 'openid email profile';
+/** Sessions kept at most; the oldest ones end first. */
+const MAX_SESSIONS = 10_000;
 
 /** The sign-in server's sessions and its ES256-signed tokens. */
 export class TokenService {
@@ -104,7 +107,9 @@ export class TokenService {
     const account = this.accounts.byId(userId);
     const { accessTokenTtl, refreshTokenTtl, clientId } = this.settings;
     const refreshJti = randomUUID();
+    this.sessions.delete(sid);
     this.sessions.set(sid, { userId, refreshJti, ended: false });
+    trimOldest(this.sessions, MAX_SESSIONS);
     const issuer = `${origin}/auth/realms/superapps`;
     const identity = { sub: userId, sid, email: account?.email, preferred_username: account?.email, azp: clientId };
     return {

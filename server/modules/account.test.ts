@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { BARU_ID, WARGA_ID } from '../fixtures/accounts';
+import { samplePng } from '../fixtures/files';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
 
 const SERVER_CLIENT = 'local-google-server-client.apps.wendaro.test';
@@ -145,7 +146,7 @@ describe('account back end', () => {
       isConfidental: false,
       mimeType: 'image/png',
       roles: ['admin', 'rw'],
-      data: 'iVBORw0K',
+      data: samplePng().toString('base64'),
     };
     const uploaded = await app.inject(signed('POST', '/main/v1/file/upload', access_token, picture));
     const { id, path } = uploaded.json<{ data: { id: string; path: string } }>().data;
@@ -157,7 +158,7 @@ describe('account back end', () => {
       signed('PUT', '/main/v1/user/profile/photo', access_token, { photoProfile: id, photoProfilePath: path }),
     );
     expect(set.json()).toMatchObject({ status: true });
-    expect(await profile()).toMatchObject({ photoProfile: id, photoProfileUrl: `http://localhost:80${path}` });
+    expect(await profile()).toMatchObject({ photoProfile: id, photoProfileUrl: `http://127.0.0.1${path}` });
 
     expect((await app.inject(signed('DELETE', '/main/v1/user/profile/photo', access_token))).json()).toMatchObject({
       status: true,

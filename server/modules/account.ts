@@ -1,6 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoAccount } from '../fixtures/accounts';
-import { bearerToken, bodyObject, isRecord, nonEmptyText, originOf } from '../lib/http';
+import { bearerToken, bodyObject, isRecord, nonEmptyText, originOf, webOriginOf } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { fileStoreOf, publicFilePath } from './files';
 import { googleIdentityOf, googleSignInModule } from './google-sign-in';
@@ -216,7 +216,7 @@ export const accountModule: StandInModule = async (app, context) => {
       return fail(reply, 400, '4000105', 'Foto profil tidak ditemukan');
     }
     user.profile.photoProfile = file.id;
-    user.profile.photoProfileUrl = `${originOf(request)}${publicFilePath(file)}`;
+    user.profile.photoProfileUrl = `${webOriginOf(request)}${publicFilePath(file)}`;
     return { status: true, code: OK, message: 'Foto profil berhasil diperbarui', data: null };
   });
 

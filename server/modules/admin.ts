@@ -1,6 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import { cleanDocumentPath, isDocumentPath } from '../lib/document-store';
-import { bodyObject, isRecord, nonEmptyText, originOf, sendBadRequest } from '../lib/http';
+import { bodyObject, isRecord, nonEmptyText, originOf, sendBadRequest, sendStatusError } from '../lib/http';
+import { isAdminPath } from '../lib/service-prefixes';
 import type { PushNotification } from '../lib/push-hub';
 import type { StandInModule } from '../lib/stand-in-context';
 
@@ -28,10 +29,21 @@ function notificationOf(value: unknown): PushNotification | undefined | string {
 
 /** The admin API of the tests: reset, what was received, push, configuration, documents, settings. */
 export const adminModule: StandInModule = (app, context) => {
+  // Tests and scripts send no Origin; a browser sends its page's. Only the stand-in's own pages
+  // (the development tools) may use the API; any other page in the same browser may not.
+  app.addHook('onRequest', async (request, reply) => {
+    if (!isAdminPath(request.url)) return undefined;
+    const origin = request.headers.origin;
+    if (origin === undefined || origin === originOf(request)) return undefined;
+    return sendStatusError(reply, 403, 'The admin API answers only the stand-in itself');
+  });
+
   app.post('/__admin/reset', async () => {
     context.reset();
     return { ok: true };
   });
+
+  app.post('/__admin/streams/stall', async () => ({ stalled: context.streams.stallAll() }));
 
   app.get('/__admin/requests', async () => context.requests);
   app.get('/__admin/records', async () => context.records);

@@ -1,5 +1,5 @@
 import type { StandInModule } from '../lib/stand-in-context';
-import { isAdminPath, isServicePath } from '../lib/service-prefixes';
+import { isServicePath } from '../lib/service-prefixes';
 
 const ALLOWED_HEADERS = [
   'Authorization',
@@ -15,10 +15,13 @@ const ALLOWED_HEADERS = [
   'Last-Event-ID',
 ].join(', ');
 
-/** The development server runs on another port, so every service answers any origin. */
+/**
+ * The development server runs on another port, so every service answers any origin. Not the admin
+ * API: it reads what the services received and rewrites their state, so no page may reach it.
+ */
 export const corsModule: StandInModule = (app) => {
   app.addHook('onRequest', async (request, reply) => {
-    if (!isServicePath(request.url) && !isAdminPath(request.url)) return undefined;
+    if (!isServicePath(request.url)) return undefined;
     void reply.header('access-control-allow-origin', request.headers.origin ?? '*');
     void reply.header('vary', 'Origin');
     void reply.header('access-control-allow-headers', ALLOWED_HEADERS);

@@ -7,7 +7,9 @@ import {
   type CollectionQuery,
   type DocumentStore,
 } from '../lib/document-store';
-import { bearerToken, bodyObject, isRecord, sendBadRequest } from '../lib/http';
+import { bearerToken, bodyObject, isRecord, originOf, sendBadRequest } from '../lib/http';
+import { fillOrigins } from '../lib/origins';
+import type { EventSink } from '../lib/event-hub';
 import type { StandInModule } from '../lib/stand-in-context';
 
 const PREFIX = '/docs/v1/';
@@ -15,7 +17,6 @@ const PERSONAL = 'personal_notification';
 
 interface ReadQuery extends CollectionQuery {
   count: boolean;
-  watch: boolean;
 }
 
 type Access = { kind: 'public' } | { kind: 'owner'; userId: string } | { kind: 'refused' };
@@ -39,7 +40,11 @@ function pathOf(request: FastifyRequest): string | undefined {
 
 function readQuery(query: unknown): ReadQuery | string {
   const q = isRecord(query) ? query : {};
-  const text = (key: string) => (typeof q[key] === 'string' && q[key] !== '' ? q[key] : undefined);
+  const text = (key: string) => {
+    const value = q[key];
+    if (typeof value === 'boolean') return String(value);
+    return typeof value === 'string' && value !== '' ? value : undefined;
+  };
   const direction = text('direction') ?? 'asc';
   if (direction !== 'asc' && direction !== 'desc') return 'direction must be asc or desc';
   return {
@@ -47,18 +52,26 @@ function readQuery(query: unknown): ReadQuery | string {
     direction,
     whereNull: text('whereNull'),
     count: text('count') === 'true',
-    watch: text('watch') === 'true',
   };
 }
 
-/** The answer of a plain read; a watch sends the same bodies. */
-function answer(store: DocumentStore, path: string, query: ReadQuery): { status: number; body: unknown } {
+/**
+ * The answer of a plain read, as JSON text for a client of `origin` (documents may name addresses
+ * on the stand-in through the origin placeholders); a watch on the event stream sends the same.
+ */
+function answer(
+  store: DocumentStore,
+  path: string,
+  query: ReadQuery,
+  origin: string,
+): { status: number; text: string } {
+  const json = (status: number, body: unknown) => ({ status, text: fillOrigins(JSON.stringify(body), origin) });
   if (isDocumentPath(path)) {
     const doc = store.get(path);
-    return doc ? { status: 200, body: doc } : { status: 404, body: { error: 'not_found' } };
+    return doc ? json(200, doc) : json(404, { error: 'not_found' });
   }
   const docs = store.list(path, query);
-  return { status: 200, body: query.count ? { count: docs.length } : { documents: docs } };
+  return json(200, query.count ? { count: docs.length } : { documents: docs });
 }
 
 function affects(watched: string, changed: string | undefined): boolean {
@@ -84,26 +97,36 @@ export const documentsModule: StandInModule = (app, context) => {
     const query = readQuery(request.query);
     if (typeof query === 'string') return sendBadRequest(reply, query);
     if (!(await allowed(request, path))) return denied(reply);
-    if (!query.watch) {
-      const { status, body } = answer(documents, path, query);
-      void reply.header('cache-control', 'no-store');
-      return reply.code(status).send(body);
-    }
-    const stream = context.streams.open(request, reply);
+    const { status, text } = answer(documents, path, query, originOf(request));
+    void reply.header('cache-control', 'no-store');
+    return reply.code(status).type('application/json; charset=utf-8').send(text);
+  });
+
+  /** Sends the answer now and again whenever a change under the path alters it. */
+  function watch(path: string, query: ReadQuery, origin: string, sink: EventSink): void {
     let last: string | undefined;
     const emit = () => {
-      const body = answer(documents, path, query).body;
-      const text = JSON.stringify(body);
+      const { text } = answer(documents, path, query, origin);
       if (text === last) return;
       last = text;
-      stream.send('snapshot', body);
+      sink.sendText('snapshot', text);
     };
     emit();
     const unsubscribe = documents.subscribe((changed) => {
       if (affects(path, changed)) emit();
     });
-    stream.onClose(unsubscribe);
-    return reply;
+    sink.onClose(unsubscribe);
+  }
+
+  // A watch on the multiplexed stream: { kind: "documents", path, orderBy?, direction?, whereNull?, count? }.
+  context.events.handle('documents', async (request, params, sink) => {
+    const path = typeof params.path === 'string' ? cleanDocumentPath(params.path) : undefined;
+    if (!path) return { status: 400, body: { error: 'bad_request', message: 'not a document or collection path' } };
+    const query = readQuery(params);
+    if (typeof query === 'string') return { status: 400, body: { error: 'bad_request', message: query } };
+    if (!(await allowed(request, path))) return { status: 403, body: { error: 'permission_denied' } };
+    watch(path, query, originOf(request), sink);
+    return undefined;
   });
 
   app.patch('/docs/v1/*', async (request, reply) => {

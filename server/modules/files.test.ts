@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { BROKEN_FILE_ID, SAMPLE_PDF_ID } from '../fixtures/files';
+import { BROKEN_FILE_ID, SAMPLE_PDF_ID, samplePdf, samplePng } from '../fixtures/files';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
 
 const upload = {
@@ -9,8 +9,10 @@ const upload = {
   isConfidental: false,
   mimeType: 'image/png',
   roles: ['admin', 'rw'],
-  data: 'iVBORw0K',
+  data: samplePng().toString('base64'),
 };
+const b64 = (text: string) => Buffer.from(text).toString('base64');
+const SCRIPT_PAGE = b64('<html><script>parent.postMessage(localStorage.length, "*")</script></html>');
 
 describe('file upload and download', () => {
   let app: FastifyInstance;
@@ -54,6 +56,50 @@ describe('file upload and download', () => {
     const res = await app.inject(signed('POST', '/main/v1/file/upload', accessToken, body));
     expect(res.statusCode).toBe(status);
     expect(res.json()).toMatchObject({ status: false, message });
+  });
+
+  it.each([
+    ['a page declared as a page', { ...upload, name: 'a.html', mimeType: 'text/html', data: SCRIPT_PAGE }],
+    ['a page declared as a picture', { ...upload, mimeType: 'image/png', data: SCRIPT_PAGE }],
+    ['a page declared as a PDF', { ...upload, name: 'a.pdf', mimeType: 'application/pdf', data: SCRIPT_PAGE }],
+    ['a PDF declared as a picture', { ...upload, data: samplePdf().toString('base64') }],
+    ['a picture declared as a PDF', { ...upload, name: 'a.pdf', mimeType: 'application/pdf' }],
+  ])('refuses %s: only pictures and PDF documents, told by their contents', async (_case, body) => {
+    const { access_token } = await signIn(app);
+    const res = await app.inject(signed('POST', '/main/v1/file/upload', access_token, body));
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toMatchObject({ message: 'Jenis file tidak didukung: hanya gambar atau PDF' });
+  });
+
+  it("stores the contents' own type and serves files so that no browser runs them as a page", async () => {
+    const { access_token } = await signIn(app);
+    const post = (body: typeof upload) => app.inject(signed('POST', '/main/v1/file/upload', access_token, body));
+    const picture = (await post({ ...upload, name: 'foto.jpg', mimeType: 'image/jpg' })).json<{
+      data: { path: string };
+    }>();
+    const pdf = (
+      await post({
+        ...upload,
+        name: 'surat "rw".pdf',
+        mimeType: 'application/pdf',
+        data: samplePdf().toString('base64'),
+      })
+    ).json<{ data: { path: string } }>();
+
+    const shownPicture = await app.inject({ url: picture.data.path });
+    expect(shownPicture.headers).toMatchObject({
+      'content-type': 'image/png',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
+    expect(shownPicture.headers['content-disposition']).toMatch(/^inline; filename="foto\.jpg"/);
+    const shownPdf = await app.inject({ url: pdf.data.path });
+    expect(shownPdf.headers).toMatchObject({
+      'content-type': 'application/pdf',
+      'x-content-type-options': 'nosniff',
+      'content-security-policy': 'sandbox',
+    });
+    expect(shownPdf.headers['content-disposition']).toMatch(/^attachment; filename="surat _rw_\.pdf"/);
   });
 
   it('serves the sample PDF, answers the broken file with a server error, and forgets uploads on reset', async () => {

@@ -1,12 +1,16 @@
 import { randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { BROKEN_FILE_ID, fileFixtures, type StoredFile } from '../fixtures/files';
+import { UPLOAD_BODY_LIMIT } from '../lib/body-parser';
 import { bearerToken, bodyObject, nonEmptyText, sendStatusError } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
 
 /** The account back end keeps what the app uploads; the app itself refuses files over 2 MB. */
 const MAX_FILE_BYTES = 10 * 1024 * 1024;
+/** Uploads kept at most (the seeded files stay): the oldest go first. */
+const MAX_UPLOADS = 200;
+const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** The uploaded and seeded files of one stand-in, by id. */
@@ -23,6 +27,15 @@ export class FileStore {
 
   add(file: StoredFile): void {
     this.files.set(file.id, file);
+    const uploads = [...this.files.values()].filter((f) => f.ownerId !== undefined);
+    let count = uploads.length;
+    let bytes = uploads.reduce((sum, f) => sum + f.bytes.length, 0);
+    for (const oldest of uploads) {
+      if (count <= MAX_UPLOADS && bytes <= MAX_UPLOAD_BYTES) break;
+      this.files.delete(oldest.id);
+      count -= 1;
+      bytes -= oldest.bytes.length;
+    }
   }
 
   reset(): void {
@@ -61,6 +74,28 @@ interface UploadBody {
   bytes: Buffer;
 }
 
+/** The kinds of file the back end takes, told by their first bytes, never by name or declared type. */
+const SIGNATURES: ReadonlyArray<{ type: string; matches: (bytes: Buffer) => boolean }> = [
+  {
+    type: 'image/png',
+    matches: (b) => b.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  { type: 'image/jpeg', matches: (b) => b.length > 3 && b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
+  { type: 'image/gif', matches: (b) => /^GIF8[79]a/.test(b.subarray(0, 6).toString('latin1')) },
+  {
+    type: 'image/webp',
+    matches: (b) => b.subarray(0, 4).toString('latin1') === 'RIFF' && b.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+  { type: 'application/pdf', matches: (b) => b.subarray(0, 5).toString('latin1') === '%PDF-' },
+];
+
+/** The type the contents really have, when they are a picture or a PDF document. */
+export function detectFileType(bytes: Buffer): string | undefined {
+  return SIGNATURES.find((s) => s.matches(bytes))?.type;
+}
+
+const isImage = (type: string) => type.startsWith('image/');
+
 function readUpload(body: Record<string, unknown> | undefined): UploadBody | string {
   if (!body) return 'Body harus berupa objek JSON';
   const name = nonEmptyText(body.name);
@@ -74,13 +109,30 @@ function readUpload(body: Record<string, unknown> | undefined): UploadBody | str
   if (typeof data !== 'string' || data === '' || !BASE64.test(data)) return 'data harus berupa Base64';
   const bytes = Buffer.from(data, 'base64');
   if (bytes.length > MAX_FILE_BYTES) return 'Ukuran file terlalu besar';
-  return { name, isConfidental: body.isConfidental, mimeType, roles, bytes };
+  // The declared type must name the same kind as the contents; the contents' own type is stored.
+  const detected = detectFileType(bytes);
+  const declared = mimeType.toLowerCase();
+  if (!detected || isImage(detected) !== isImage(declared) || (!isImage(declared) && declared !== detected)) {
+    return 'Jenis file tidak didukung: hanya gambar atau PDF';
+  }
+  return { name, isConfidental: body.isConfidental, mimeType: detected, roles, bytes };
 }
 
+/**
+ * A stored file as exactly its stored type: never sniffed, anything but a picture downloaded, and
+ * sandboxed if a browser shows it anyway, so no file runs as a page of any origin.
+ */
 function sendFile(reply: FastifyReply, file: StoredFile): FastifyReply {
+  const disposition = isImage(file.mimeType) ? 'inline' : 'attachment';
+  const asciiName = file.name.replace(/[^\x20-\x7e]|["\\]/g, '_');
   return reply
     .header('content-type', file.mimeType)
-    .header('content-disposition', `inline; filename="${file.name.replace(/["\\\r\n]/g, '_')}"`)
+    .header('x-content-type-options', 'nosniff')
+    .header(
+      'content-disposition',
+      `${disposition}; filename="${asciiName}"; filename*=UTF-8''${encodeURIComponent(file.name)}`,
+    )
+    .header('content-security-policy', 'sandbox')
     .header('cache-control', 'no-store')
     .send(file.bytes);
 }
@@ -93,7 +145,7 @@ export const filesModule: StandInModule = (app, context) => {
   const store = fileStoreOf(context);
   context.onReset(() => store.reset());
 
-  app.post('/main/v1/file/upload', async (request, reply) => {
+  app.post('/main/v1/file/upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
     const upload = readUpload(bodyObject(request));

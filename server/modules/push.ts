@@ -3,7 +3,7 @@ import type { StandInModule } from '../lib/stand-in-context';
 
 const MAX_ID = 200;
 
-/** Push messaging: registration, topics and the message stream of a token. */
+/** Push messaging: registration, topics, and a token's messages on the event stream. */
 export const pushModule: StandInModule = (app, context) => {
   const { push } = context;
 
@@ -23,10 +23,11 @@ export const pushModule: StandInModule = (app, context) => {
     return reply.code(204).send();
   });
 
-  app.get<{ Querystring: { token?: unknown } }>('/push/v1/stream', async (request, reply) => {
-    const token = nonEmptyText(request.query.token);
-    if (!token) return sendBadRequest(reply, 'token is required');
-    push.attach(token, context.streams.open(request, reply));
-    return reply;
+  // The token's messages on the event stream: { kind: "push", token }; kept ones first.
+  context.events.handle('push', (_request, params, sink) => {
+    const token = nonEmptyText(params.token);
+    if (!token) return { status: 400, body: { error: 'bad_request', message: 'token is required' } };
+    push.attach(token, sink);
+    return undefined;
   });
 };

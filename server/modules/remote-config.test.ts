@@ -21,15 +21,23 @@ describe('remote configuration', () => {
     (await app.inject({ url: '/remote-config/v1/config', headers })).json<Served>();
 
   it.each([
-    [{ host: 'localhost:4321' }, 'http://localhost:4321'],
-    [{ host: '127.0.0.1:8080', 'x-forwarded-proto': 'https' }, 'https://127.0.0.1:8080'],
-    [{ host: 'evil"host' }, 'http://localhost'],
-  ])('points every base-URL key at its prefix on the origin the client used (%j)', async (headers, origin) => {
-    const map = JSON.parse((await served(headers)).parameters.base_url ?? '') as Record<string, string>;
-    expect(map).toEqual(Object.fromEntries(Object.entries(BASE_URL_PREFIXES).map(([k, p]) => [k, `${origin}/${p}/`])));
-    expect(map.zelq_url).toBe(`${origin}/main/`);
-    expect(map.keycloack_url).toBe(`${origin}/auth/`);
-  });
+    [{ host: 'localhost:4321' }, 'http://localhost:4321', 'http://127.0.0.1:4321'],
+    [{ host: '127.0.0.1:8080', 'x-forwarded-proto': 'https' }, 'https://127.0.0.1:8080', 'https://localhost:8080'],
+    [{ host: 'evil"host' }, 'http://localhost', 'http://127.0.0.1'],
+  ])(
+    'points every base-URL key at its prefix on the origin the client used (%j), web pages on the other loopback name',
+    async (headers, origin, webOrigin) => {
+      const { parameters } = await served(headers);
+      const map = JSON.parse(parameters.base_url ?? '') as Record<string, string>;
+      const on = (k: string) => (k === 'web_url' ? webOrigin : origin);
+      expect(map).toEqual(Object.fromEntries(Object.entries(BASE_URL_PREFIXES).map(([k, p]) => [k, `${on(k)}/${p}/`])));
+      const menuPages = (parameters.menu ?? '').match(/https?:\/\/[^"]*\/web\/(pages|forms)\/[^"]*/g) ?? [];
+      expect(menuPages.length).toBeGreaterThan(3);
+      expect(menuPages.every((url) => url.startsWith(`${webOrigin}/web/`))).toBe(true);
+      expect(map.zelq_url).toBe(`${origin}/main/`);
+      expect(map.keycloack_url).toBe(`${origin}/auth/`);
+    },
+  );
 
   it('serves every start-up key, credentials from the settings, JSON keys as valid JSON texts', async () => {
     const app2 = await buildApp({

@@ -12,14 +12,14 @@ function headerTexts(request: FastifyRequest): Record<string, string> {
 }
 
 /**
- * Keeps every request of the services and platform routes, in the order they arrived. The body is
- * filled in once parsed, also when parsing failed.
+ * Keeps the recent requests of the services and platform routes, in the order they arrived. The
+ * body is filled in once parsed, also when parsing failed.
  */
 export const requestLogModule: StandInModule = (app, context) => {
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   const fillBody = async (request: FastifyRequest) => {
     const entry = entries.get(request);
-    if (entry && request.rawBody !== undefined) entry.body = request.rawBody;
+    if (entry && request.rawBody !== undefined) context.setLoggedBody(entry, request.rawBody);
   };
 
   app.addHook('onRequest', async (request) => {

@@ -22,6 +22,7 @@ import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
 import { DocumentDatabase } from '../platform/documents/document-database';
 import { EventBus } from '../platform/events/event-bus';
+import { EventHub } from '../platform/events/event-hub';
 import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
 import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
 import { HttpNetworkTime } from '../platform/time/http-network-time';
@@ -87,13 +88,15 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(PerformanceMonitoring, new CollectorPerformanceMonitoring(collector), permanent);
   container.put(ApmAgent, new CollectorApmAgent(collector), permanent);
 
-  container.put(RemoteConfig, new HttpRemoteConfig({ baseUrl }), permanent);
+  // One event stream per tab carries the live queries, configuration updates and push messages.
+  const events = new EventHub({ baseUrl });
+  container.put(RemoteConfig, new HttpRemoteConfig({ baseUrl, events }), permanent);
   container.put(
     DocumentDatabase,
-    new HttpDocumentDatabase({ baseUrl, getAuthToken: () => secureStorage.read(SecureKey.token) }),
+    new HttpDocumentDatabase({ baseUrl, events, getAuthToken: () => secureStorage.read(SecureKey.token) }),
     permanent,
   );
-  container.put(PushMessaging, new HttpPushMessaging({ baseUrl }), permanent);
+  container.put(PushMessaging, new HttpPushMessaging({ baseUrl, events }), permanent);
   container.put(GoogleSignIn, new HttpGoogleSignIn({ baseUrl }), permanent);
   const notifications = new BrowserLocalNotifications();
   container.put(LocalNotifications, notifications, permanent);

@@ -6,6 +6,7 @@ import { MaintenanceHelper } from '../core/maintenance/maintenance-helper';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { container } from '../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
+import { UpdateHelper } from '../core/update/update-helper';
 import { firebaseMessagingBackgroundHandler, prepareApp } from './start';
 
 describe('start routine', () => {
@@ -59,6 +60,13 @@ describe('start routine', () => {
     expect(console.debug).toHaveBeenCalledWith('Error in fetching the cameras: Error: NotAllowedError');
     expect(console.debug).toHaveBeenCalledWith('Unable to fetch remote config. Cached or default values will be used');
     expect(await p.secureStorage.read('new_relic_key')).toBe('');
+  });
+
+  it('a start whose configuration fetch fails asks the server once, not once per start step', async () => {
+    p.remoteConfig.fetchError = new Error('timed out after 20000 ms');
+    await prepareApp();
+    await UpdateHelper.checkForUpdate();
+    expect(p.remoteConfig.fetchCount).toBe(1);
   });
 
   it('a background message forgets the notification that opened the app last', async () => {

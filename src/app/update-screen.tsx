@@ -1,11 +1,12 @@
-import DOMPurify from 'dompurify';
-import type { UpdateScreenOptions } from '../core/navigation/core-routes';
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { useMemo, type MouseEvent } from 'react';
+import { openInAppBrowser } from '../features/account/helpers/open-in-app-browser';
+import type { UpdateScreenOptions } from '../core/navigation/core-routes';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { container } from '../platform/container/container';
 import { useController } from '../platform/container/use-controller';
 import { BuildRoundedButton } from '../ui/components/build-rounded-button';
+import { richTextLinkOf, sanitizeRichText } from '../ui/html/rich-text';
 import { appTheme } from '../ui/theme/app-theme';
 import { TextThemes } from '../ui/theme/text-themes';
 import { ForceUpdateAnimation } from './force-update-animation';
@@ -20,8 +21,14 @@ export type UpdateScreenProps = UpdateScreenOptions;
  */
 export const UpdateScreen = observer(function UpdateScreen({ changeLog, isOptional, storeUrl }: UpdateScreenProps) {
   const controller = useController(ForceUpdateController, () => new ForceUpdateController());
-  // The change log is server HTML.
-  const safeChangeLog = useMemo(() => DOMPurify.sanitize(changeLog), [changeLog]);
+  // The change log is server HTML: text and lists only, and its links open in the in-app browser
+  // instead of taking the whole app away.
+  const safeChangeLog = useMemo(() => sanitizeRichText(changeLog), [changeLog]);
+  const openLink = (event: MouseEvent) => {
+    const href = richTextLinkOf(event.target);
+    if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
+    if (href) openInAppBrowser(href);
+  };
   const white = TextThemes.button1({ color: '#FFFFFF' });
 
   return (
@@ -39,6 +46,7 @@ export const UpdateScreen = observer(function UpdateScreen({ changeLog, isOption
         className={styles.changeLog}
         style={TextThemes.body2({ color: 'var(--update-list)' })}
         data-testid="change-log"
+        onClick={openLink}
         dangerouslySetInnerHTML={{ __html: safeChangeLog }}
       />
       <div className={styles.update}>

@@ -1,4 +1,5 @@
 import { container } from '../../platform/container/container';
+import { otherLoopbackOrigin } from './loopback-origin';
 
 export enum Flavor {
   PRODUCTION = 'PRODUCTION',
@@ -53,21 +54,6 @@ export class FlavorConfig {
 /** The agency's path of the province's forecast file. */
 export const WEATHER_FEED_PATH = '/DataMKG/MEWS/DigitalForecast/DigitalForecast-Tirvania.xml';
 
-/**
- * A local run serves the weather feed under the other loopback name, so that its host differs from
- * every back end's and the request carries none of their headers, as with the real agency.
- */
-function outsideOrigin(origin: string): string {
-  try {
-    const url = new URL(origin);
-    if (url.hostname === 'localhost') url.hostname = '127.0.0.1';
-    else if (url.hostname === '127.0.0.1') url.hostname = 'localhost';
-    return url.origin;
-  } catch {
-    return origin;
-  }
-}
-
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -88,6 +74,6 @@ export function flavorValuesFromEnv(env: Partial<Record<string, string>>, origin
     defaultApiUrl: withSlash(pick('VITE_DEFAULT_API_URL', `${withSlash(origin)}main/`)),
     platformUrl,
     connectivityProbeUrl: pick('VITE_CONNECTIVITY_PROBE_URL', `${platformUrl}connectivity/v1/probe`),
-    weatherFeedUrl: pick('VITE_WEATHER_FEED_URL', `${outsideOrigin(origin)}/weather${WEATHER_FEED_PATH}`),
+    weatherFeedUrl: pick('VITE_WEATHER_FEED_URL', `${otherLoopbackOrigin(origin)}/weather${WEATHER_FEED_PATH}`),
   };
 }

@@ -284,7 +284,9 @@ export class LoggingInterceptors {
       try {
         const map = JSON.parse(stored) as unknown;
         if (typeof map === 'object' && map !== null) {
-          for (const value of Object.values(map)) {
+          for (const [key, value] of Object.entries(map)) {
+            // The web site's pages are shown in the in-app browser, never called with credentials.
+            if (key === 'web_url') continue;
             const h = typeof value === 'string' ? hostOf(value) : undefined;
             if (h) hosts.add(h);
           }

@@ -5,6 +5,7 @@ import { container } from '../../platform/container/container';
 import { DEVICE_SCHEMES, Launcher, schemeOf } from '../../platform/launcher/launcher';
 import { AnalyticsHelper } from '../analytics/analytics-helper';
 import { AppRoutes, pushRoute, routeTo, type ParamsArg, type RouteName, type RouteParams } from '../navigation/routes';
+import type { BrowserScreenOptions } from '../navigation/core-routes';
 import { AppLinks } from './app-links';
 import { inAppTarget, isOutsideAppLink, isWebPage, refusesFraming } from './link-rules';
 
@@ -16,6 +17,8 @@ export interface LaunchOptions {
   title?: string;
   /** "ls" shows the in-app browser in landscape. */
   orientation?: string;
+  /** Device features the in-app browser's page needs. */
+  permissions?: BrowserScreenOptions['permissions'];
 }
 
 function couldNotLaunch(link: string): Error {
@@ -93,7 +96,12 @@ export async function launchExtApp(link: string, options: LaunchOptions = {}): P
     if (!isWebPage(link)) throw couldNotLaunch(link);
     const route = refusesFraming(link)
       ? undefined
-      : routeTo('BrowserScreen', { url: link, title: options.title, orientation: options.orientation });
+      : routeTo('BrowserScreen', {
+          url: link,
+          title: options.title,
+          orientation: options.orientation,
+          permissions: options.permissions,
+        });
     if (!route) {
       await launchOutside(link);
       return;

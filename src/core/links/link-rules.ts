@@ -69,6 +69,12 @@ export function isWebFormAddress(url: string): boolean {
   return host !== undefined && isHostOf(host, WEB_FORM_HOSTS);
 }
 
+/** A web address that names a user or password ("https://user:pass@host/"): never loaded. */
+export function hasCredentials(url: string): boolean {
+  const parsed = parse(url);
+  return parsed !== undefined && (parsed.username !== '' || parsed.password !== '');
+}
+
 /** The scheme, host and port of a web address. */
 export function originOf(url: string): string | undefined {
   const parsed = parse(url);

@@ -10,6 +10,9 @@ export interface UpdateScreenOptions {
   changeLog: string;
 }
 
+/** Device features a framed page may be given, when its menu item needs them. */
+export type BrowserPermission = 'camera' | 'microphone' | 'geolocation';
+
 export interface BrowserScreenOptions {
   /** The first address; only http and https pages load. */
   url: string;
@@ -23,8 +26,11 @@ export interface BrowserScreenOptions {
   ranvokaEnv?: Readonly<Record<string, unknown>>;
   /** Reads the job service's refresh token; used only with `ranvokaEnv`. */
   readRefreshToken?: () => Promise<string | undefined>;
-  /** Each address the page settles on, where the page lets us read it (complaint titles). */
-  onUrlChange?: (url: string) => void;
+  /**
+   * Device features the page needs (the menu item says which); granted only to a form of the
+   * web-form service, never to other sites or to pages the form links to.
+   */
+  permissions?: readonly BrowserPermission[];
 }
 
 /** Where the sign-in screen was opened: pushed by a service ("menu"), or embedded in a tab. */

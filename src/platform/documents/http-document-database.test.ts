@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DocumentSnapshot } from './document-database';
-import { FetchStub, jsonResponse, SseStub } from '../events/fetch-stub';
-import { HttpDocumentDatabase } from './http-document-database';
+import { EventHubStub, FetchStub, hang, jsonResponse } from '../events/fetch-stub';
+import { DOCUMENT_TIMEOUT_MS, HttpDocumentDatabase } from './http-document-database';
 
 const INBOX = 'personal_notification/ppdb/user_id/u1/message';
 const doc = (id: string, data: Record<string, unknown> = {}) => ({ id, path: `${INBOX}/${id}`, data });
@@ -26,6 +26,15 @@ describe('HttpDocumentDatabase', () => {
 
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it('fails a read the database never answers with "unavailable" after the time-out', async () => {
+    server.on('GET', '/docs/v1/messages', hang);
+    const read = db.collection('messages').get();
+    const failed = expect(read).rejects.toMatchObject({ code: 'unavailable' });
+    await vi.advanceTimersByTimeAsync(DOCUMENT_TIMEOUT_MS);
+    await failed;
+    expect(server.sent('GET', '/docs/v1/messages')[0]?.signal?.aborted).toBe(true);
   });
 
   it.each([
@@ -82,15 +91,16 @@ describe('HttpDocumentDatabase', () => {
     expect(request?.headers['content-type']).toBe('application/json');
   });
 
-  describe('live queries', () => {
-    let sse: SseStub;
+  describe('live queries on the event stream', () => {
+    let hub: EventHubStub;
 
     beforeEach(() => {
-      sse = new SseStub();
-      server.on('GET', `/docs/v1/${INBOX}`, sse.respond);
+      hub = new EventHubStub(server);
     });
+    const snapshot = (data: unknown) => hub.send('documents', 'snapshot', data);
 
-    it('turns snapshots into results and malformed ones into onError, staying subscribed', async () => {
+    it("subscribes with the read's path and query, turns snapshots into results and malformed ones into onError", async () => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const seen: string[][] = [];
       const errors: string[] = [];
       db.collection(INBOX)
@@ -100,55 +110,61 @@ describe('HttpDocumentDatabase', () => {
           (e) => errors.push((e as { code?: string }).code ?? e.message),
         );
       await flush();
-      expect(server.requests[0]?.url).toBe(
-        `http://host/docs/v1/${INBOX}?orderBy=published_at&direction=desc&watch=true`,
-      );
+      expect(hub.subscriptions('documents').map((s) => s.params)).toEqual([
+        { path: INBOX, orderBy: 'published_at', direction: 'desc' },
+      ]);
+      expect(hub.subscribed[0]?.headers.authorization).toBe('Bearer access-1');
 
-      sse.send('snapshot', { documents: [doc('b'), doc('a')] });
-      sse.sendRaw('event: snapshot\ndata: {"documents": 3}\n\n');
-      sse.sendRaw('event: snapshot\ndata: {oops\n\n');
-      sse.send('snapshot', { documents: [] });
+      snapshot({ documents: [doc('b'), doc('a')] });
+      snapshot({ documents: 3 });
+      hub.sse.sendRaw('event: snapshot\ndata: {oops\n\n');
+      snapshot({ documents: [] });
       await flush();
 
       expect(seen).toEqual([['b', 'a'], []]);
-      expect(errors).toEqual(['malformed', 'malformed']);
+      expect(errors).toEqual(['malformed']);
     });
 
-    it('watches counts', async () => {
+    it('watches counts and documents on the one connection', async () => {
       const counts: number[] = [];
       db.collection(INBOX)
         .whereNull('read_at')
         .onCountSnapshot((n) => counts.push(n));
+      db.doc('maintenance_production/status').onSnapshot(() => undefined);
       await flush();
-      expect(server.requests[0]?.url).toContain('whereNull=read_at&count=true&watch=true');
-      sse.send('snapshot', { count: 4 });
+      expect(hub.sse.opened).toBe(1);
+      expect(hub.subscriptions('documents').map((s) => s.params)).toEqual([
+        { path: INBOX, whereNull: 'read_at', count: true },
+        { path: 'maintenance_production/status' },
+      ]);
+      hub.send('documents', 'snapshot', { count: 4 }, (s) => s.params.count === true);
       await flush();
       expect(counts).toEqual([4]);
     });
 
-    it('reconnects a dropped stream after the back-off with a fresh token', async () => {
+    it('subscribes again after a reconnect, with a fresh token, so the documents are read again', async () => {
       const seen: number[] = [];
       const stop = db.collection(INBOX).onSnapshot((docs) => seen.push(docs.length));
       await flush();
       token = 'access-2';
-      sse.drop();
+      hub.drop();
       await vi.advanceTimersByTimeAsync(999);
-      expect(sse.opened).toBe(1);
+      expect(hub.sse.opened).toBe(1);
       await vi.advanceTimersByTimeAsync(1);
-      expect(sse.opened).toBe(2);
-      expect(server.requests[1]?.headers.authorization).toBe('Bearer access-2');
-      sse.send('snapshot', { documents: [doc('a')] });
+      expect(hub.sse.opened).toBe(2);
+      expect(hub.subscriptions('documents')[0]?.headers.authorization).toBe('Bearer access-2');
+      snapshot({ documents: [doc('a')] });
       await flush();
       expect(seen).toEqual([1]);
 
       stop();
       await vi.advanceTimersByTimeAsync(60_000);
-      expect(sse.opened).toBe(2);
-      expect(sse.openCount).toBe(0);
+      expect(hub.sse.opened).toBe(2);
+      expect(hub.sse.openCount).toBe(0);
     });
 
-    it('reports a refused stream to onError', async () => {
-      server.on('GET', `/docs/v1/${INBOX}`, () => jsonResponse({ error: 'permission_denied' }, 403));
+    it('reports a refused subscription to onError', async () => {
+      hub.answer = () => 403;
       const onError = vi.fn();
       const stop = db.collection(INBOX).onSnapshot(() => undefined, onError);
       await flush();
@@ -158,20 +174,12 @@ describe('HttpDocumentDatabase', () => {
 
     it('emits undefined for a watched document that does not exist', async () => {
       const seen: unknown[] = [];
-      server.on('GET', '/docs/v1/maintenance_production/flags', () => jsonResponse({ error: 'not_found' }, 404));
       const stop = db.doc('maintenance_production/flags').onSnapshot((d) => seen.push(d));
       await flush();
-      const sseDoc = new SseStub();
-      server.on('GET', '/docs/v1/maintenance_production/flags', sseDoc.respond);
-      await vi.advanceTimersByTimeAsync(1000);
-      sseDoc.send('snapshot', { error: 'not_found' });
-      sseDoc.send('snapshot', { id: 'flags', path: 'maintenance_production/flags', data: { on: true } });
+      snapshot({ error: 'not_found' });
+      snapshot({ id: 'flags', path: 'maintenance_production/flags', data: { on: true } });
       await flush();
-      expect(seen).toEqual([
-        undefined,
-        undefined,
-        { id: 'flags', path: 'maintenance_production/flags', data: { on: true } },
-      ]);
+      expect(seen).toEqual([undefined, { id: 'flags', path: 'maintenance_production/flags', data: { on: true } }]);
       stop();
     });
   });

@@ -5,8 +5,10 @@ import {
   type QuerySpec,
   type UpdateOptions,
 } from './document-database';
-import { EventStream, type FetchFn } from '../events/event-stream';
+import { EventHub } from '../events/event-hub';
+import type { FetchFn } from '../events/event-stream';
 import { isRecord, parseJson } from '../support/json-value';
+import { TimeoutError, withTimeout } from '../support/with-timeout';
 
 export interface HttpDocumentDatabaseOptions {
   /** Origin (and path prefix) of the platform services; '' means this page's origin. */
@@ -14,10 +16,16 @@ export interface HttpDocumentDatabaseOptions {
   fetch?: FetchFn;
   /** The signed-in user's access token; personal documents need it. */
   getAuthToken?: () => Promise<string | undefined>;
-  /** Back-off of a dropped live query: first delay, doubled up to the maximum. */
+  /** The tab's event stream, shared with the other platform layers; one of its own by default. */
+  events?: EventHub;
+  /** Back-off of a dropped stream of its own: first delay, doubled up to the maximum. */
   initialRetryMs?: number;
   maxRetryMs?: number;
+  /** Time-out of one read or write; default DOCUMENT_TIMEOUT_MS. */
+  timeoutMs?: number;
 }
+
+export const DOCUMENT_TIMEOUT_MS = 15_000;
 
 function malformed(what: string): DocumentDatabaseError {
   return new DocumentDatabaseError('malformed', `Malformed document database answer: ${what}`);
@@ -46,6 +54,11 @@ function readCount(json: unknown): number {
   return json.count;
 }
 
+/** Each segment encoded, as in the read's URL (the server decodes the watch's path the same way). */
+function encodedPath(path: string): string {
+  return path.split('/').map(encodeURIComponent).join('/');
+}
+
 /** A watched document that does not exist arrives as the plain GET's 404 answer. */
 function readDocumentOrMissing(json: unknown): DocumentSnapshot | undefined {
   return isRecord(json) && json.error === 'not_found' ? undefined : readDocument(json);
@@ -55,11 +68,20 @@ function readDocumentOrMissing(json: unknown): DocumentSnapshot | undefined {
 export class HttpDocumentDatabase extends DocumentDatabase {
   private readonly baseUrl: string;
   private readonly fetchFn: FetchFn;
+  private readonly events: EventHub;
 
   constructor(private readonly options: HttpDocumentDatabaseOptions = {}) {
     super();
     this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
     this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
+    this.events =
+      options.events ??
+      new EventHub({
+        baseUrl: this.baseUrl,
+        fetch: this.fetchFn,
+        initialRetryMs: options.initialRetryMs,
+        maxRetryMs: options.maxRetryMs,
+      });
   }
 
   async getDocuments(spec: QuerySpec): Promise<DocumentSnapshot[]> {
@@ -71,11 +93,11 @@ export class HttpDocumentDatabase extends DocumentDatabase {
   }
 
   watchDocuments(spec: QuerySpec, onNext: (docs: DocumentSnapshot[]) => void, onError?: (e: Error) => void) {
-    return this.watch(this.queryUrl(spec, { watch: 'true' }), readDocuments, onNext, onError);
+    return this.watch(this.watchParams(spec, false), readDocuments, onNext, onError);
   }
 
   watchCount(spec: QuerySpec, onNext: (count: number) => void, onError?: (e: Error) => void) {
-    return this.watch(this.queryUrl(spec, { count: 'true', watch: 'true' }), readCount, onNext, onError);
+    return this.watch(this.watchParams(spec, true), readCount, onNext, onError);
   }
 
   async getDocument(path: string): Promise<DocumentSnapshot | undefined> {
@@ -88,9 +110,7 @@ export class HttpDocumentDatabase extends DocumentDatabase {
   }
 
   watchDocument(path: string, onNext: (doc: DocumentSnapshot | undefined) => void, onError?: (e: Error) => void) {
-    return this.watch(`${this.pathUrl(path)}?watch=true`, readDocumentOrMissing, onNext, onError, () =>
-      onNext(undefined),
-    );
+    return this.watch({ path: encodedPath(path) }, readDocumentOrMissing, onNext, onError);
   }
 
   async updateDocument(path: string, fields: Record<string, unknown>, options: UpdateOptions) {
@@ -99,7 +119,17 @@ export class HttpDocumentDatabase extends DocumentDatabase {
   }
 
   private pathUrl(path: string): string {
-    return `${this.baseUrl}/docs/v1/${path.split('/').map(encodeURIComponent).join('/')}`;
+    return `${this.baseUrl}/docs/v1/${encodedPath(path)}`;
+  }
+
+  /** A live query on the event stream: the same path and query as a plain read. */
+  private watchParams(spec: QuerySpec, count: boolean): Record<string, unknown> {
+    return {
+      path: encodedPath(spec.path),
+      ...(spec.orderBy ? { orderBy: spec.orderBy.field, direction: spec.orderBy.direction } : {}),
+      ...(spec.whereNull !== undefined ? { whereNull: spec.whereNull } : {}),
+      ...(count ? { count: true } : {}),
+    };
   }
 
   private queryUrl(spec: QuerySpec, extra: Record<string, string>): string {
@@ -128,56 +158,56 @@ export class HttpDocumentDatabase extends DocumentDatabase {
   private async request(method: string, url: string, body?: unknown): Promise<unknown> {
     const headers: Record<string, string> = { Accept: 'application/json', ...(await this.authHeaders()) };
     if (body !== undefined) headers['Content-Type'] = 'application/json';
-    let response: Response;
+    let text: string;
     try {
-      response = await this.fetchFn(url, {
-        method,
-        headers,
-        body: body === undefined ? undefined : JSON.stringify(body),
-        cache: 'no-store',
-      });
+      text = await withTimeout(async (signal) => {
+        const response = await this.fetchFn(url, {
+          method,
+          headers,
+          body: body === undefined ? undefined : JSON.stringify(body),
+          cache: 'no-store',
+          signal,
+        });
+        if (!response.ok) throw errorForStatus(response.status);
+        return response.text();
+      }, this.options.timeoutMs ?? DOCUMENT_TIMEOUT_MS);
     } catch (error) {
+      if (error instanceof DocumentDatabaseError) throw error;
+      if (error instanceof TimeoutError)
+        throw new DocumentDatabaseError('unavailable', 'Document database did not answer in time');
       throw new DocumentDatabaseError('unavailable', error instanceof Error ? error.message : 'Network error');
     }
-    if (!response.ok) throw errorForStatus(response.status);
-    const json = parseJson(await response.text());
+    const json = parseJson(text);
     if (json === undefined) throw malformed('not JSON');
     return json;
   }
 
   private watch<T>(
-    url: string,
+    params: Record<string, unknown>,
     read: (json: unknown) => T,
     onNext: (value: T) => void,
     onError: ((error: Error) => void) | undefined,
-    onNotFound?: () => void,
   ): () => void {
     const report = (error: Error) => {
       if (onError) onError(error);
       else console.warn('Live query failed', error.message);
     };
-    const stream = new EventStream({
-      url,
-      fetch: this.fetchFn,
+    return this.events.subscribe({
+      kind: 'documents',
+      params,
       headers: () => this.authHeaders(),
-      initialRetryMs: this.options.initialRetryMs,
-      maxRetryMs: this.options.maxRetryMs,
       onEvent: (type, data) => {
         if (type !== 'snapshot') return;
         let value: T;
         try {
-          value = read(parseJson(data));
+          value = read(data);
         } catch (error) {
           report(error instanceof Error ? error : malformed('snapshot'));
           return;
         }
         onNext(value);
       },
-      onHttpError: (status) => {
-        if (status === 404 && onNotFound) onNotFound();
-        else report(errorForStatus(status));
-      },
+      onRefused: (status) => report(errorForStatus(status)),
     });
-    return () => stream.close();
   }
 }

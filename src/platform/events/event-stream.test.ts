@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { EventStream } from './event-stream';
+import { EventStream, HEARTBEAT_TIMEOUT_MS } from './event-stream';
 import { FetchStub, jsonResponse, SseStub } from './fetch-stub';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
@@ -43,6 +43,35 @@ describe('EventStream', () => {
       ['message', 'line one\nline two'],
     ]);
     expect(server.requests[0]?.headers.accept).toBe('text/event-stream');
+  });
+
+  it('replaces a connection that stays silent past the heartbeat time-out; pings keep it open', async () => {
+    open({ initialRetryMs: 1000 });
+    await flush();
+    for (let i = 0; i < 4; i += 1) {
+      await vi.advanceTimersByTimeAsync(15_000);
+      sse.sendRaw(': ping\n\n');
+    }
+    expect(sse.opened).toBe(1);
+    // The network changed: the old connection is half open and nothing more arrives on it.
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_TIMEOUT_MS);
+    expect(sse.openCount).toBe(0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sse.opened).toBe(2);
+    sse.send('update', 'after');
+    await flush();
+    expect(events).toEqual([['update', 'after']]);
+  });
+
+  it('gives up a connection attempt that never answers after the heartbeat time-out', async () => {
+    server.on('GET', '/events', () => new Promise<Response>(() => undefined));
+    open({ initialRetryMs: 1000 });
+    await flush();
+    await vi.advanceTimersByTimeAsync(HEARTBEAT_TIMEOUT_MS);
+    expect(server.requests[0]?.signal?.aborted).toBe(true);
+    server.on('GET', '/events', sse.respond);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sse.openCount).toBe(1);
   });
 
   it('reconnects after a drop with a doubling back-off that resets once connected', async () => {

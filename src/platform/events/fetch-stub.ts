@@ -91,6 +91,11 @@ export class SseStub {
     for (const controller of this.connections) controller.enqueue(bytes);
   }
 
+  /** Writes to the connection opened last only. */
+  sendRawLatest(text: string): void {
+    this.connections.at(-1)?.enqueue(new TextEncoder().encode(text));
+  }
+
   /** The server ends every open connection. */
   drop(): void {
     for (const controller of [...this.connections]) this.end(controller, false);
@@ -102,5 +107,77 @@ export class SseStub {
     this.connections.splice(index, 1);
     if (aborted) controller.error(new DOMException('The operation was aborted.', 'AbortError'));
     else controller.close();
+  }
+}
+
+export interface StubSubscription {
+  streamId: string;
+  id: string;
+  kind: string;
+  params: Record<string, unknown>;
+  headers: Record<string, string>;
+}
+
+/**
+ * The multiplexed event stream of the platform services: `GET /events/v1/stream` opens a stream
+ * that announces its id, PUT and DELETE under it add and remove subscriptions. A test sends events
+ * to the live subscriptions of a kind.
+ */
+export class EventHubStub {
+  readonly sse = new SseStub();
+  /** Live subscriptions, by stream and id. */
+  readonly live = new Map<string, StubSubscription>();
+  /** Every subscribe request, in order. */
+  readonly subscribed: StubSubscription[] = [];
+  /** Answers a subscribe request; 204 unless a test says otherwise. */
+  answer: (subscription: StubSubscription) => number = () => 204;
+  private streams = 0;
+  private currentStream?: string;
+
+  constructor(server: FetchStub) {
+    server
+      .on('GET', '/events/v1/stream', (request) => {
+        const response = this.sse.respond(request);
+        this.streams += 1;
+        const streamId = `stream-${this.streams}`;
+        this.currentStream = streamId;
+        this.sse.sendRawLatest(`event: ready\ndata: ${JSON.stringify({ streamId })}\n\n`);
+        return response;
+      })
+      .on('PUT', /^\/events\/v1\/streams\/[^/]+\/subscriptions\//, (request) => {
+        const [, streamId = '', id = ''] =
+          /\/streams\/([^/]+)\/subscriptions\/([^/?]+)/.exec(new URL(request.url).pathname) ?? [];
+        const { kind, ...params } = JSON.parse(request.body ?? '{}') as Record<string, unknown>;
+        const subscription = { streamId, id, kind: String(kind), params, headers: request.headers };
+        this.subscribed.push(subscription);
+        const status = streamId === this.currentStream ? this.answer(subscription) : 404;
+        if (status === 204) this.live.set(`${streamId}/${id}`, subscription);
+        return new Response(null, { status });
+      })
+      .on('DELETE', /^\/events\/v1\/streams\/[^/]+\/subscriptions\//, (request) => {
+        const [, streamId = '', id = ''] =
+          /\/streams\/([^/]+)\/subscriptions\/([^/?]+)/.exec(new URL(request.url).pathname) ?? [];
+        const found = this.live.delete(`${streamId}/${id}`);
+        return new Response(null, { status: found ? 204 : 404 });
+      });
+  }
+
+  /** The live subscriptions of a kind on the current connection. */
+  subscriptions(kind: string): StubSubscription[] {
+    return [...this.live.values()].filter((s) => s.kind === kind && s.streamId === this.currentStream);
+  }
+
+  /** Sends the event to every live subscription of the kind (that the filter takes). */
+  send(kind: string, event: string, data: unknown, filter: (s: StubSubscription) => boolean = () => true): void {
+    for (const s of this.subscriptions(kind).filter(filter)) {
+      this.sse.send(event, { subscription: s.id, data });
+    }
+  }
+
+  /** The server ends the connection; its subscriptions end with it. */
+  drop(): void {
+    this.currentStream = undefined;
+    this.live.clear();
+    this.sse.drop();
   }
 }

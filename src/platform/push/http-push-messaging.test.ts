@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchStub, jsonResponse, SseStub } from '../events/fetch-stub';
-import { HttpPushMessaging, initialMessageUrl } from './http-push-messaging';
+import { EventHubStub, FetchStub, hang, jsonResponse } from '../events/fetch-stub';
+import { HttpPushMessaging, initialMessageUrl, PUSH_TIMEOUT_MS, PushTimeoutError } from './http-push-messaging';
 import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { notificationStub } from './notification-stub';
 import type { RemoteMessage } from './push-messaging';
@@ -15,7 +15,7 @@ const message: RemoteMessage = {
 
 describe('HttpPushMessaging', () => {
   let server: FetchStub;
-  let sse: SseStub;
+  let hub: EventHubStub;
   let storage: KeyValueStorage;
   let hidden: boolean;
   let notifications: ReturnType<typeof notificationStub>;
@@ -24,7 +24,6 @@ describe('HttpPushMessaging', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     server = new FetchStub();
-    sse = new SseStub();
     storage = memoryKeyValueStorage();
     hidden = false;
     notifications = notificationStub('granted');
@@ -34,8 +33,8 @@ describe('HttpPushMessaging', () => {
         const { installationId } = JSON.parse(req.body ?? '{}') as { installationId: string };
         return jsonResponse({ token: `token-of-${installationId}` });
       })
-      .on('POST', /^\/push\/v1\/topics\//, () => new Response(null, { status: 204 }))
-      .on('GET', '/push/v1/stream', sse.respond);
+      .on('POST', /^\/push\/v1\/topics\//, () => new Response(null, { status: 204 }));
+    hub = new EventHubStub(server);
   });
 
   afterEach(() => {
@@ -82,21 +81,47 @@ describe('HttpPushMessaging', () => {
     expect(await push.getToken()).toBe('t');
   });
 
-  it('opens the stream with the token and hands foreground messages to onMessage, once each', async () => {
+  it('gives up on a service that does not answer after the time-out, and then fails at once for as long again', async () => {
+    const push = create();
+    await push.getToken();
+    server.on('POST', /^\/push\/v1\/topics\//, hang);
+    const subscribe = push.subscribeToTopic('general');
+    const failed = expect(subscribe).rejects.toThrow(PushTimeoutError);
+    await vi.advanceTimersByTimeAsync(PUSH_TIMEOUT_MS);
+    await failed;
+    const [first] = server.sent('POST', '/push/v1/topics/general/subscribe');
+    expect(first?.signal?.aborted).toBe(true);
+
+    // A logout's unsubscribes do not wait a second time-out each.
+    await expect(push.unsubscribeFromTopic('general')).rejects.toThrow('Layanan notifikasi tidak merespons');
+    await expect(push.unsubscribeFromTopic('user_rw')).rejects.toThrow(PushTimeoutError);
+    expect(server.sent('POST', /unsubscribe/)).toHaveLength(0);
+
+    await vi.advanceTimersByTimeAsync(PUSH_TIMEOUT_MS);
+    server.on('POST', /^\/push\/v1\/topics\//, () => new Response(null, { status: 204 }));
+    await expect(push.unsubscribeFromTopic('general')).resolves.toBeUndefined();
+  });
+
+  it('a registration that never answers fails after the time-out', async () => {
+    server.on('POST', '/push/v1/register', hang);
+    const token = expect(create().getToken()).rejects.toThrow(PushTimeoutError);
+    await vi.advanceTimersByTimeAsync(PUSH_TIMEOUT_MS);
+    await token;
+  });
+
+  it('subscribes the token on the event stream and hands foreground messages to onMessage, once each', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const push = create();
     const received: RemoteMessage[] = [];
     push.onMessage((m) => received.push(m));
     const token = await push.getToken();
     await flush();
-    expect(server.sent('GET', '/push/v1/stream')[0]?.url).toBe(
-      `http://host/push/v1/stream?token=${encodeURIComponent(token)}`,
-    );
+    expect(hub.subscriptions('push').map((s) => s.params)).toEqual([{ token }]);
 
-    sse.sendRaw('event: message\ndata: {"no":"id"}\n\n');
-    sse.sendRaw('event: message\ndata: [broken\n\n');
-    sse.send('message', message);
-    sse.send('message', message); // repeated after a reconnect
+    hub.send('push', 'message', { no: 'id' });
+    hub.send('push', 'message', '[broken');
+    hub.send('push', 'message', message);
+    hub.send('push', 'message', message); // repeated after a reconnect
     await flush();
 
     expect(received).toEqual([message]);
@@ -114,8 +139,8 @@ describe('HttpPushMessaging', () => {
     await push.getToken();
     await flush();
     hidden = true;
-    sse.send('message', message);
-    sse.send('message', { messageId: 'data-only', data: { action: 'refresh' } });
+    hub.send('push', 'message', message);
+    hub.send('push', 'message', { messageId: 'data-only', data: { action: 'refresh' } });
     await flush();
 
     expect(background).toHaveBeenCalledTimes(2);
@@ -133,18 +158,18 @@ describe('HttpPushMessaging', () => {
     await push.getToken();
     await flush();
     hidden = true;
-    sse.send('message', message);
+    hub.send('push', 'message', message);
     await flush();
     expect(notifications.shown).toHaveLength(0);
   });
 
-  it('deleteToken closes the stream and the next token belongs to a new installation', async () => {
+  it('deleteToken ends the subscription and the next token belongs to a new installation', async () => {
     const push = create();
     const first = await push.getToken();
     await flush();
     await push.deleteToken();
     await flush();
-    expect(sse.openCount).toBe(0);
+    expect(hub.sse.openCount).toBe(0);
     expect(await push.getToken()).not.toBe(first);
   });
 
@@ -175,8 +200,8 @@ describe('HttpPushMessaging', () => {
       push.onMessage((m) => received.push(m));
       await push.getToken();
       await flush();
-      sse.send('message', message);
-      sse.send('message', { ...message, messageId: 'm2' });
+      hub.send('push', 'message', message);
+      hub.send('push', 'message', { ...message, messageId: 'm2' });
       await flush();
       expect(received.map((m) => m.messageId)).toEqual(['m2']);
       expect(await push.getInitialMessage()).toEqual(message);

@@ -1,6 +1,8 @@
 import { defaultNotificationApi, focusWindow, type NotificationApi } from './browser-local-notifications';
-import { EventStream, type FetchFn } from '../events/event-stream';
+import { EventHub } from '../events/event-hub';
+import type { FetchFn } from '../events/event-stream';
 import { isRecord, parseJson } from '../support/json-value';
+import { TimeoutError, withTimeout } from '../support/with-timeout';
 import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { parseRemoteMessage, PushMessaging, type RemoteMessage } from './push-messaging';
 
@@ -19,6 +21,16 @@ export function initialMessageUrl(appUrl: string, message: RemoteMessage): strin
 
 const INSTALLATION_KEY = 'push.installation_id';
 const SEEN_LIMIT = 200;
+/** How long one call of the push service may take; sign-in and logout wait for these calls. */
+export const PUSH_TIMEOUT_MS = 10_000;
+
+/** The push service did not answer in time; its text reaches the sign-in screen. */
+export class PushTimeoutError extends Error {
+  constructor() {
+    super('Layanan notifikasi tidak merespons. Coba lagi beberapa saat lagi.');
+    this.name = 'PushTimeoutError';
+  }
+}
 
 export interface HttpPushMessagingOptions {
   /** Origin (and path prefix) of the platform services; '' means this page's origin. */
@@ -32,8 +44,13 @@ export interface HttpPushMessagingOptions {
   /** The page's address and history, for the message that opened the app. */
   location?: { href: string };
   history?: Pick<History, 'replaceState' | 'state'>;
+  /** The tab's event stream, shared with the other platform layers; one of its own by default. */
+  events?: EventHub;
   initialRetryMs?: number;
   maxRetryMs?: number;
+  /** Time-out of each call; default PUSH_TIMEOUT_MS. */
+  timeoutMs?: number;
+  now?: () => number;
 }
 
 function randomId(): string {
@@ -42,8 +59,8 @@ function randomId(): string {
 }
 
 /**
- * Push messaging over the stand-in's channel: a token per installation, topics, and the
- * `GET /push/v1/stream` SSE stream, open from the first getToken() until deleteToken().
+ * Push messaging over the stand-in's channel: a token per installation, topics, and the token's
+ * messages on the tab's event stream, from the first getToken() until deleteToken().
  * A background message with a notification part is shown as a system notification (when
  * permitted); opening it reaches onMessageOpenedApp.
  */
@@ -54,9 +71,12 @@ export class HttpPushMessaging extends PushMessaging {
   private readonly notificationApi?: NotificationApi;
   private readonly focus: () => void;
   private token?: Promise<string>;
-  private stream?: EventStream;
+  private readonly events: EventHub;
+  private endStream?: () => void;
   private initialMessage?: RemoteMessage | null;
   private readonly seen: string[] = [];
+  /** Until then the service counts as not answering: calls fail at once instead of waiting again. */
+  private silentUntil = 0;
 
   constructor(private readonly options: HttpPushMessagingOptions = {}) {
     super({ isPageHidden: options.isPageHidden });
@@ -66,6 +86,14 @@ export class HttpPushMessaging extends PushMessaging {
     this.notificationApi =
       options.Notification === null ? undefined : (options.Notification ?? defaultNotificationApi());
     this.focus = options.focusWindow ?? focusWindow;
+    this.events =
+      options.events ??
+      new EventHub({
+        baseUrl: this.baseUrl,
+        fetch: this.fetchFn,
+        initialRetryMs: options.initialRetryMs,
+        maxRetryMs: options.maxRetryMs,
+      });
   }
 
   async getToken(): Promise<string> {
@@ -84,8 +112,8 @@ export class HttpPushMessaging extends PushMessaging {
   /** Stops receiving; the next getToken() registers a new installation and so gets a new token. */
   async deleteToken(): Promise<void> {
     this.token = undefined;
-    this.stream?.close();
-    this.stream = undefined;
+    this.endStream?.();
+    this.endStream = undefined;
     this.storage.removeItem(INSTALLATION_KEY);
   }
 
@@ -128,26 +156,40 @@ export class HttpPushMessaging extends PushMessaging {
     await this.post(`/push/v1/topics/${encodeURIComponent(topic)}/${action}`, { token });
   }
 
+  /**
+   * One call of the push service, bounded by the time-out. After a time-out the next calls within
+   * the same span fail at once, so a logout that unsubscribes several topics waits one time-out.
+   */
   private async post(path: string, body: unknown): Promise<unknown> {
-    const response = await this.fetchFn(`${this.baseUrl}${path}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (!response.ok) throw new Error(`Push request ${path} failed with HTTP ${response.status}`);
-    return response.status === 204 ? undefined : parseJson(await response.text());
+    const timeoutMs = this.options.timeoutMs ?? PUSH_TIMEOUT_MS;
+    const now = this.options.now ?? Date.now;
+    if (now() < this.silentUntil) throw new PushTimeoutError();
+    try {
+      return await withTimeout(async (signal) => {
+        const response = await this.fetchFn(`${this.baseUrl}${path}`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+          body: JSON.stringify(body),
+          signal,
+        });
+        if (!response.ok) throw new Error(`Push request ${path} failed with HTTP ${response.status}`);
+        return response.status === 204 ? undefined : parseJson(await response.text());
+      }, timeoutMs);
+    } catch (error) {
+      if (!(error instanceof TimeoutError)) throw error;
+      this.silentUntil = now() + timeoutMs;
+      throw new PushTimeoutError();
+    }
   }
 
   private openStream(token: string): void {
-    if (this.stream) return;
-    this.stream = new EventStream({
-      url: `${this.baseUrl}/push/v1/stream?token=${encodeURIComponent(token)}`,
-      fetch: this.fetchFn,
-      initialRetryMs: this.options.initialRetryMs,
-      maxRetryMs: this.options.maxRetryMs,
+    if (this.endStream) return;
+    this.endStream = this.events.subscribe({
+      kind: 'push',
+      params: { token },
       onEvent: (type, data) => {
         if (type !== 'message') return;
-        const message = parseRemoteMessage(parseJson(data));
+        const message = parseRemoteMessage(data);
         if (!message) {
           console.warn('Ignoring a malformed push message');
           return;

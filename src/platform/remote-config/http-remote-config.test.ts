@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchStub, hang, jsonResponse, SseStub } from '../events/fetch-stub';
+import { EventHubStub, FetchStub, hang, jsonResponse } from '../events/fetch-stub';
 import { HttpRemoteConfig } from './http-remote-config';
 import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 
@@ -123,29 +123,28 @@ describe('HttpRemoteConfig', () => {
     expect(await config.fetchAndActivate()).toBe(true);
   });
 
-  describe('update stream', () => {
-    let sse: SseStub;
+  describe('updates on the event stream', () => {
+    let hub: EventHubStub;
 
     beforeEach(() => {
-      sse = new SseStub();
-      server.on('GET', '/remote-config/v1/updates', sse.respond);
+      hub = new EventHubStub(server);
     });
 
-    it('is open only while someone listens', async () => {
+    it('are subscribed only while someone listens', async () => {
       const config = create();
       await flush();
-      expect(sse.opened).toBe(0);
+      expect(hub.sse.opened).toBe(0);
       const stopA = config.onConfigUpdated(() => undefined);
       const stopB = config.onConfigUpdated(() => undefined);
       await flush();
-      expect(sse.openCount).toBe(1);
+      expect(hub.subscriptions('config')).toHaveLength(1);
       stopA();
       stopA();
       await flush();
-      expect(sse.openCount).toBe(1);
+      expect(hub.sse.openCount).toBe(1);
       stopB();
       await flush();
-      expect(sse.openCount).toBe(0);
+      expect(hub.sse.openCount).toBe(0);
     });
 
     it('fetches the updated values before telling the listener, and they activate afterwards', async () => {
@@ -161,7 +160,7 @@ describe('HttpRemoteConfig', () => {
 
       parameters = { ...parameters, base_url: '{"zelq_url":"http://y/main/"}' };
       version = 2;
-      sse.send('update', { version: 2, updatedKeys: ['base_url'] });
+      hub.send('config', 'update', { version: 2, updatedKeys: ['base_url'] });
       await flush();
 
       expect(updates).toEqual([['base_url']]);
@@ -177,9 +176,9 @@ describe('HttpRemoteConfig', () => {
       const listener = vi.fn();
       config.onConfigUpdated(listener);
       await flush();
-      sse.sendRaw('event: update\ndata: not json\n\n');
+      hub.send('config', 'update', 'not an update');
       server.on('GET', CONFIG, () => jsonResponse({}, 503));
-      sse.send('update', { version: 2, updatedKeys: ['menu'] });
+      hub.send('config', 'update', { version: 2, updatedKeys: ['menu'] });
       await flush();
       expect(listener).not.toHaveBeenCalled();
       expect(warn).toHaveBeenCalledTimes(2);

@@ -1,5 +1,6 @@
-import { EventStream, type FetchFn } from '../events/event-stream';
-import { isRecord, parseJson } from '../support/json-value';
+import { EventHub } from '../events/event-hub';
+import type { FetchFn } from '../events/event-stream';
+import { isRecord } from '../support/json-value';
 import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { RemoteConfig, readConfigValues, type ConfigValues } from './remote-config';
 
@@ -9,18 +10,22 @@ export interface HttpRemoteConfigOptions {
   fetch?: FetchFn;
   storage?: KeyValueStorage;
   now?: () => number;
+  /** The tab's event stream, shared with the other platform layers; one of its own by default. */
+  events?: EventHub;
 }
 
-/** Remote configuration from `GET /remote-config/v1/config`, with updates from its SSE stream. */
+/** Remote configuration from `GET /remote-config/v1/config`, with updates from the tab's event stream. */
 export class HttpRemoteConfig extends RemoteConfig {
   private readonly baseUrl: string;
   private readonly fetchFn: FetchFn;
-  private stream?: EventStream;
+  private readonly events: EventHub;
+  private endUpdates?: () => void;
 
   constructor(options: HttpRemoteConfigOptions = {}) {
     super({ storage: options.storage ?? defaultKeyValueStorage(), now: options.now });
     this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
     this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
+    this.events = options.events ?? new EventHub({ baseUrl: this.baseUrl, fetch: this.fetchFn });
   }
 
   protected async fetchValues(timeoutMs: number): Promise<ConfigValues> {
@@ -44,12 +49,10 @@ export class HttpRemoteConfig extends RemoteConfig {
   }
 
   protected startUpdates(): void {
-    this.stream = new EventStream({
-      url: `${this.baseUrl}/remote-config/v1/updates`,
-      fetch: this.fetchFn,
-      onEvent: (type, data) => {
+    this.endUpdates = this.events.subscribe({
+      kind: 'config',
+      onEvent: (type, update) => {
         if (type !== 'update') return;
-        const update = parseJson(data);
         if (!isRecord(update) || !Array.isArray(update.updatedKeys)) {
           console.warn('Ignoring a malformed remote config update');
           return;
@@ -61,7 +64,7 @@ export class HttpRemoteConfig extends RemoteConfig {
   }
 
   protected stopUpdates(): void {
-    this.stream?.close();
-    this.stream = undefined;
+    this.endUpdates?.();
+    this.endUpdates = undefined;
   }
 }

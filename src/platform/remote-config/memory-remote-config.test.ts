@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryRemoteConfig } from './memory-remote-config';
+import { FAILED_FETCH_PAUSE_MS } from './remote-config';
 
 describe('MemoryRemoteConfig', () => {
   it('announces only the keys that changed, with the values ready to activate', async () => {
@@ -24,5 +25,23 @@ describe('MemoryRemoteConfig', () => {
     await expect(config.fetchAndActivate()).rejects.toThrow('offline');
     expect(config.getString('menu')).toBe('[]');
     expect(config.fetchCount).toBe(2);
+  });
+
+  it('after a failed fetch, fetches that may use cached values fail at once for a while; a forced one still asks', async () => {
+    let now = 0;
+    const config = new MemoryRemoteConfig({ values: { menu: '[]' }, now: () => now });
+    config.fetchError = new Error('offline');
+    config.setConfigSettings({ fetchTimeoutMs: 20_000, minimumFetchIntervalMs: 0 });
+    await expect(config.fetchAndActivate()).rejects.toThrow('offline');
+    config.setConfigSettings({ fetchTimeoutMs: 20_000, minimumFetchIntervalMs: 300_000 });
+    now = FAILED_FETCH_PAUSE_MS - 1;
+    await expect(config.fetchAndActivate()).rejects.toThrow('offline');
+    expect(config.fetchCount).toBe(1);
+
+    config.fetchError = undefined;
+    now = FAILED_FETCH_PAUSE_MS;
+    await config.fetchAndActivate();
+    expect(config.fetchCount).toBe(2);
+    expect(config.getString('menu')).toBe('[]');
   });
 });

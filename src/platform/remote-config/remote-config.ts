@@ -32,6 +32,12 @@ interface CachedState {
 
 const CACHE_KEY = 'remote_config.cache';
 
+/**
+ * After a failed fetch, fetches that may use cached values do not ask again for this long: the
+ * steps of one start share the one attempt (and its one time-out) instead of waiting in turn.
+ */
+export const FAILED_FETCH_PAUSE_MS = 60_000;
+
 /** Reads `{ version, parameters }`; JSON-valued keys arrive as JSON texts, other values are kept as JSON text. */
 export function readConfigValues(json: unknown): ConfigValues {
   if (!isRecord(json) || typeof json.version !== 'number' || !isRecord(json.parameters)) {
@@ -58,6 +64,7 @@ export abstract class RemoteConfig {
   private settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 12 * 60 * 60_000 };
   private state: CachedState = {};
   private inFlight?: Promise<void>;
+  private lastFailure?: { at: number; error: unknown };
   private readonly listeners = new Set<ConfigUpdateListener>();
   private readonly storage: KeyValueStorage;
   protected readonly now: () => number;
@@ -86,6 +93,10 @@ export abstract class RemoteConfig {
   async fetch(): Promise<void> {
     const { fetched, fetchedAt } = this.state;
     if (fetched && fetchedAt !== undefined && this.now() - fetchedAt < this.settings.minimumFetchIntervalMs) return;
+    const failure = this.lastFailure;
+    if (failure && this.settings.minimumFetchIntervalMs > 0 && this.now() - failure.at < FAILED_FETCH_PAUSE_MS) {
+      throw failure.error;
+    }
     await this.fetchNow();
   }
 
@@ -142,10 +153,17 @@ export abstract class RemoteConfig {
 
   private fetchNow(): Promise<void> {
     this.inFlight ??= this.fetchValues(this.settings.fetchTimeoutMs)
-      .then((fetched) => {
-        this.state = { ...this.state, fetched, fetchedAt: this.now() };
-        this.persist();
-      })
+      .then(
+        (fetched) => {
+          this.lastFailure = undefined;
+          this.state = { ...this.state, fetched, fetchedAt: this.now() };
+          this.persist();
+        },
+        (error: unknown) => {
+          this.lastFailure = { at: this.now(), error };
+          throw error;
+        },
+      )
       .finally(() => {
         this.inFlight = undefined;
       });

@@ -67,6 +67,27 @@ describe('TelemetryCollector batching', () => {
     ]);
   });
 
+  it('gives up a send the collector never answers and sends its records with the next flush', async () => {
+    let answering = false;
+    const posts: string[][] = [];
+    const fetch = vi.fn((_url: string, init: RequestInit) => {
+      if (!answering) return new Promise<{ ok: boolean; status: number }>(() => undefined);
+      posts.push((JSON.parse(init.body as string) as { records: TelemetryRecord[] }).records.map((r) => r.name));
+      return Promise.resolve(ok);
+    });
+    const collector = makeCollector({ fetch, flushIntervalMs: 1000, batchSize: 10 });
+    collector.add({ kind: 'analytics', name: 'main_run' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fetch).toHaveBeenCalledOnce();
+    expect((fetch.mock.calls[0]?.[1] as RequestInit).signal?.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect((fetch.mock.calls[0]?.[1] as RequestInit).signal?.aborted).toBe(true);
+    answering = true;
+    collector.add({ kind: 'analytics', name: 'login_success' });
+    await collector.flush();
+    expect(posts).toEqual([['main_run', 'login_success']]);
+  });
+
   it('sends at once when a batch is full', async () => {
     const stub = collectorFetch(ok);
     const collector = makeCollector({ fetch: stub.fetch, flushIntervalMs: 60_000, batchSize: 2 });

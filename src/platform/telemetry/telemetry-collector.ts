@@ -1,3 +1,5 @@
+import { withTimeout } from '../support/with-timeout';
+
 export type TelemetryKind = 'analytics' | 'crash' | 'trace' | 'apm';
 
 /** One record as the collector endpoint takes it: the three fixed fields plus flat attributes. */
@@ -16,6 +18,9 @@ export interface NewTelemetryRecord {
   time?: number;
   [attribute: string]: unknown;
 }
+
+/** A send that has not finished by then is given up and its batch kept for the next flush. */
+const SEND_TIMEOUT_MS = 15_000;
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'ok' | 'status'>>;
 type BeaconLike = (url: string, data: Blob) => boolean;
@@ -184,13 +189,18 @@ export class TelemetryCollector {
   /** True when the batch is done with: sent, or refused for good. */
   private async post(batch: TelemetryRecord[]): Promise<boolean> {
     try {
-      const response = await this.fetch(this.url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ records: batch }),
-        // Lets the last send finish while the page unloads.
-        keepalive: true,
-      });
+      const response = await withTimeout(
+        (signal) =>
+          this.fetch(this.url, {
+            method: 'POST',
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ records: batch }),
+            // Lets the last send finish while the page unloads.
+            keepalive: true,
+            signal,
+          }),
+        SEND_TIMEOUT_MS,
+      );
       if (response.ok) return true;
       // A batch the collector rejects as malformed would block the queue forever.
       if (response.status >= 400 && response.status < 500 && response.status !== 408 && response.status !== 429) {

@@ -30,14 +30,46 @@ describe('BrowserScreen', () => {
     vi.restoreAllMocks();
   });
 
-  it('frames the page in a sandbox that cannot take over the app, device features for its own site only', async () => {
+  it('frames the page in a sandbox that cannot take over the app, with no device features by default', async () => {
     await open();
     expect(screen.getByText('Wendaro')).toBeDefined();
     const page = frame();
     expect(page.getAttribute('src')).toBe(URL_);
     expect(page.getAttribute('sandbox')).not.toMatch(/allow-top-navigation(\s|$)/);
-    expect(page.getAttribute('allow')).toContain('camera https://form.tirva.example');
-    expect(page.getAttribute('allow')).not.toContain('*');
+    expect(page.getAttribute('allow')).toBe('autoplay https://form.tirva.example');
+  });
+
+  it.each([
+    [
+      'a form of the web-form service',
+      'https://form.jotform.com/2401?no_ktp=1',
+      'autoplay https://form.jotform.com; camera https://form.jotform.com',
+    ],
+    ['any other site', URL_, 'autoplay https://form.tirva.example'],
+  ])('grants the features its menu item needs only to %s', async (_case, url, allow) => {
+    await open({ url, permissions: ['camera'] });
+    expect(frame().getAttribute('allow')).toBe(allow);
+  });
+
+  it.each([
+    ['with a user and password in it', 'https://tamu:rahasia@form.tirva.example/survei'],
+    ['with only a user name in it', 'https://tamu@form.tirva.example/survei'],
+    ["of the app's own origin", `${window.location.origin}/web/files/f-1/halaman.html`],
+  ])('refuses an address %s instead of framing it', async (_case, url) => {
+    await open({ url });
+    expect(screen.queryByTitle(/.+/)).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Halaman tidak dapat dibuka');
+  });
+
+  it("drops the frame when a page leads it to the app's own origin", async () => {
+    await open();
+    Object.defineProperty(frame(), 'contentDocument', {
+      configurable: true,
+      get: () => ({ location: { href: `${window.location.origin}/beranda` } }),
+    });
+    fireEvent.load(frame());
+    expect(screen.queryByTitle(/.+/)).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Halaman tidak dapat dibuka');
   });
 
   it('shows the progress bar until the page has loaded', async () => {
@@ -70,8 +102,11 @@ describe('BrowserScreen', () => {
     await open();
     fireEvent.load(frame());
     fireEvent.load(frame());
+    vi.useFakeTimers();
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     expect(p.navigator.currentRoute).toBe('/IndexScreen');
+    // The steps over the frame's history entries end here, not after this file's page is gone.
+    await act(() => vi.runAllTimersAsync());
   });
 
   it('does not load an address that is not a web page', async () => {

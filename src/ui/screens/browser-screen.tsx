@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { deviceLinkOf, isWebPage, originOf } from '../../core/links/link-rules';
+import { hasCredentials, isWebFormAddress, isWebPage, originOf } from '../../core/links/link-rules';
 import { launchOutside } from '../../core/links/launch-helper';
-import type { BrowserScreenOptions } from '../../core/navigation/core-routes';
+import type { BrowserPermission, BrowserScreenOptions } from '../../core/navigation/core-routes';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { container } from '../../platform/container/container';
@@ -23,7 +23,8 @@ export const LOAD_TIMEOUT_MS = 30_000;
 const PRODUCT_NAME = 'Wendaro';
 
 // No top navigation: a framed page cannot replace the app. Pop-ups open as tabs of their own, and
-// telephone and chat links still reach the device.
+// telephone and chat links still reach the device. Scripts together with the page's own origin
+// would void the sandbox for a page of the app's origin, so such pages are never framed.
 const SANDBOX = [
   'allow-scripts',
   'allow-same-origin',
@@ -37,20 +38,29 @@ const SANDBOX = [
 
 type Failure = 'unsupported' | 'offline' | 'timeout';
 
-/** Device features go only to the site the screen was opened for, not to pages it links to. */
-function permissionsFor(url: string): string | undefined {
+/**
+ * What the frame may use: autoplay for the opened site, and the device features its menu item asks
+ * for only when that site is the web-form service; pages it links to get none of them.
+ */
+function permissionsFor(url: string, wanted: readonly BrowserPermission[] = []): string | undefined {
   const origin = originOf(url);
   if (!origin) return undefined;
-  return ['camera', 'microphone', 'geolocation', 'autoplay', 'fullscreen'].map((f) => `${f} ${origin}`).join('; ');
+  const granted = isWebFormAddress(url) ? wanted : [];
+  return ['autoplay', ...granted].map((feature) => `${feature} ${origin}`).join('; ');
 }
 
-/** The frame's document when it is one of ours (same origin); other sites' pages cannot be read. */
-function readableDocument(frame: HTMLIFrameElement): Document | undefined {
+/** Addresses the frame never loads: not a web page, a user or password in it, or the app's own origin. */
+function isRefused(url: string): boolean {
+  return !isWebPage(url) || hasCredentials(url) || originOf(url) === window.location.origin;
+}
+
+/** Whether the frame shows a page of the app's own origin (only such a page can be read). */
+function showsOwnOrigin(frame: HTMLIFrameElement): boolean {
   try {
-    const doc = frame.contentDocument;
-    return doc && doc.location.href !== 'about:blank' ? doc : undefined;
+    const href = frame.contentDocument?.location.href;
+    return href !== undefined && href !== 'about:blank' && originOf(href) === window.location.origin;
   } catch {
-    return undefined;
+    return false;
   }
 }
 
@@ -134,10 +144,9 @@ function FailureView({ failure, onRetry, onOpenInTab, onClose }: FailureViewProp
 }
 
 /**
- * The in-app browser: a web page in a sandboxed frame under the app bar, with a progress bar while
- * it loads, and back steps through the page's own history before the screen closes. Pages of the
- * app's own origin are followed more closely (their address is read, telephone and chat links go to
- * the device); other sites' pages are only shown.
+ * The in-app browser: a web page of another site in a sandboxed frame under the app bar, with a
+ * progress bar while it loads, and back steps through the page's own history before the screen
+ * closes. A page of the app's own origin is never shown in it, also when a framed page links there.
  */
 export const BrowserScreen = observer(function BrowserScreen({
   url,
@@ -146,15 +155,14 @@ export const BrowserScreen = observer(function BrowserScreen({
   showAppBar,
   ranvokaEnv,
   readRefreshToken,
-  onUrlChange,
+  permissions: wantedPermissions,
 }: BrowserScreenProps) {
   const navigator = container.find(AppNavigator);
   const frameRef = useRef<HTMLIFrameElement>(null);
   const loadsRef = useRef(0);
   const [attempt, setAttempt] = useState(0);
   const [loading, setLoading] = useState(true);
-  const [failure, setFailure] = useState<Failure | undefined>(isWebPage(url) ? undefined : 'unsupported');
-  const [currentUrl, setCurrentUrl] = useState(url);
+  const [failure, setFailure] = useState<Failure | undefined>(isRefused(url) ? 'unsupported' : undefined);
 
   useEffect(() => {
     if (orientation !== 'ls') return undefined;
@@ -164,7 +172,7 @@ export const BrowserScreen = observer(function BrowserScreen({
 
   // Each attempt: first ask whether there is a connection, then give the page its time to load.
   useEffect(() => {
-    if (!isWebPage(url)) return undefined;
+    if (isRefused(url)) return undefined;
     let cancelled = false;
     void (async () => {
       const online = await (container.tryFind(Connectivity)?.hasConnection() ?? Promise.resolve(true)).catch(
@@ -201,38 +209,18 @@ export const BrowserScreen = observer(function BrowserScreen({
   }, []);
 
   const openInTab = useCallback(() => {
-    void launchOutside(currentUrl).catch((error: unknown) => console.debug(error));
-  }, [currentUrl]);
-
-  const handOff = useCallback((address: string) => {
-    void launchOutside(address).catch((error: unknown) => console.debug(error));
-  }, []);
+    void launchOutside(url).catch((error: unknown) => console.debug(error));
+  }, [url]);
 
   const onLoad = useCallback(() => {
     const frame = frameRef.current;
     if (!frame) return;
     loadsRef.current += 1;
     setLoading(false);
-    const doc = readableDocument(frame);
-    if (doc) {
-      const href = doc.location.href;
-      setCurrentUrl(href);
-      onUrlChange?.(href);
-      // Links the device opens (telephone, mail, chat) leave the page where it is.
-      doc.addEventListener(
-        'click',
-        (event) => {
-          const target = event.target instanceof Element ? event.target.closest('a[href]') : null;
-          const href = target?.getAttribute('href');
-          if (!target || !href) return;
-          const address = deviceLinkOf(new URL(href, doc.baseURI).href) ?? deviceLinkOf(href);
-          if (address === undefined) return;
-          event.preventDefault();
-          handOff(address);
-        },
-        true,
-      );
-      doc.defaultView?.addEventListener('beforeunload', () => setLoading(true));
+    if (showsOwnOrigin(frame)) {
+      // A page the frame was led to on the app's origin would run as the app: it goes at once.
+      setFailure('unsupported');
+      return;
     }
     if (ranvokaEnv && readRefreshToken) {
       const origin = originOf(url);
@@ -241,10 +229,10 @@ export const BrowserScreen = observer(function BrowserScreen({
         if (token && origin) frame.contentWindow?.postMessage({ type: 'pentiro_refresh_token', token }, origin);
       });
     }
-  }, [handOff, onUrlChange, ranvokaEnv, readRefreshToken, url]);
+  }, [ranvokaEnv, readRefreshToken, url]);
 
   const titleText = title ?? PRODUCT_NAME;
-  const permissions = permissionsFor(url);
+  const permissions = permissionsFor(url, wantedPermissions);
   return (
     <div className={styles.screen} data-testid="browser-screen">
       {showAppBar !== false
@@ -263,7 +251,7 @@ export const BrowserScreen = observer(function BrowserScreen({
         : null}
       <div className={styles.body}>
         {failure ? (
-          <FailureView failure={failure} onRetry={retry} onOpenInTab={openInTab} onClose={() => navigator.pop()} />
+          <FailureView failure={failure} onRetry={retry} onOpenInTab={openInTab} onClose={close} />
         ) : (
           <>
             <iframe

@@ -6,7 +6,7 @@ import { PublicProfileModel } from '../models/public-profile-model';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { ORIGIN, SignInHarness, tokenAnswer, type Answer } from '../testing/sign-in-harness';
 import { PublicProfileController } from './public-profile-controller';
-import { LOGIN_ROUTE, LoginController, WRONG_CREDENTIALS_TEXT } from './login-controller';
+import { LOGIN_ROUTE, LoginController, SERVICE_UNREACHABLE_TEXT, WRONG_CREDENTIALS_TEXT } from './login-controller';
 
 const TOKEN_PATH = '/auth/realms/superapps/protocol/openid-connect/token';
 const LOGOUT_PATH = '/auth/realms/superapps/protocol/openid-connect/logout';
@@ -72,6 +72,17 @@ describe('LoginController', () => {
       name: 'login_failed',
       params: { username: 'warga@wendaro.test' },
     });
+  });
+
+  it('a first start that never got its configuration says the service cannot be reached, not "Invalid client"', async () => {
+    await h.p.secureStorage.write('client_id', '');
+    h.answers.set(TOKEN_PATH, {
+      status: 401,
+      data: { error: 'unauthorized_client', error_description: 'Invalid client or Invalid client credentials' },
+    });
+    await expect(signIn('Akun')).resolves.toBeUndefined();
+    expect(h.snackBarText()).toBe(`${SERVICE_UNREACHABLE_TEXT} OK`);
+    expect(controller.loginState).toBe(LoginState.unauthenticated);
   });
 
   describe('after a sign-in, by where the screen was opened', () => {

@@ -33,6 +33,9 @@ import { LoginRepository, NO_ACCOUNT_CHOSEN } from '../repositories/login-reposi
 /** Shown instead of the server's words for a wrong e-mail or password; the admission sign-in uses it too. */
 export const WRONG_CREDENTIALS_TEXT = 'Email atau password yang Anda masukkan salah.';
 export const GOOGLE_SERVICES_TEXT = 'Layanan Google sedang tidak dapat dijangkau. Silakan coba beberapa saat lagi.';
+/** Shown when the app has never received its configuration (and so its client credentials). */
+export const SERVICE_UNREACHABLE_TEXT =
+  'Layanan Wendaro tidak dapat dihubungi. Periksa koneksi internet Anda, lalu coba lagi.';
 
 /** The name the sign-in screen is pushed under. */
 export const LOGIN_ROUTE = '/LoginScreen';
@@ -206,7 +209,9 @@ export class LoginController implements Controller, SessionLogout {
       const raw = errorText(error);
       void AnalyticsHelper.setLogEvent('login_failed', { username: reportedName, message: raw });
       let text = raw;
-      if (raw.includes('Invalid user credentials')) text = WRONG_CREDENTIALS_TEXT;
+      // Without a configuration the sign-in server can only refuse the empty client.
+      if (!(await this.deps.store.readValue(SecureKey.clientId))) text = SERVICE_UNREACHABLE_TEXT;
+      else if (raw.includes('Invalid user credentials')) text = WRONG_CREDENTIALS_TEXT;
       else if (raw.includes('java.io.IOException: SERVICE_NOT_AVAILABLE')) text = GOOGLE_SERVICES_TEXT;
       text = stripException(text);
       const noAccount = text.trim() === NO_ACCOUNT_CHOSEN;

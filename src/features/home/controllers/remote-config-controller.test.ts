@@ -214,6 +214,16 @@ describe('RemoteConfigController', () => {
       expect([opened(), p.imagePicker.cameraPermissionRequests]).toEqual([['/BrowserScreen'], 0]);
     });
 
+    it.each([
+      ['lepas_kepemilikan', ['camera']],
+      ['reservasi_5tahunan', undefined],
+      [undefined, undefined],
+    ])('the item with the code %s asks the browser for the device features %j', async (paramsCode, permissions) => {
+      registerProfileController('');
+      await controller.moveTo(item('browser', { url: JOTFORM, paramsCode }));
+      expect((screens.props.get('/BrowserScreen') as { permissions?: unknown }).permissions).toEqual(permissions);
+    });
+
     it('a web form tapped before the profile loaded opens without the profile string', async () => {
       await controller.moveTo(item('browser', { url: JOTFORM }));
       expect(browserUrl()).toBe(JOTFORM);

@@ -1,11 +1,17 @@
 import { launchExtApp, launchWhatsAppChat } from '../../../core/links/launch-helper';
 import { appendQuery, isWebFormAddress } from '../../../core/links/link-rules';
+import type { BrowserPermission } from '../../../core/navigation/core-routes';
 import type { MenuHandler } from '../../../core/services/service-manifest';
 import { container } from '../../../platform/container/container';
 import { ImagePicker } from '../../../platform/media/image-picker';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { PublicProfileModel } from '../../account/models/public-profile-model';
 import { JotformHelper } from './jotform-helper';
+
+/** Device features a menu item's web form needs, by its parameter code; every other page gets none. */
+const BROWSER_PERMISSIONS: Readonly<Record<string, readonly BrowserPermission[]>> = {
+  lepas_kepemilikan: ['camera'],
+};
 
 /** A web page in the in-app browser; web forms get the signed-in user's prefill. */
 export const openBrowser: MenuHandler = async (item, menu) => {
@@ -28,7 +34,11 @@ export const openBrowser: MenuHandler = async (item, menu) => {
   // The ownership-release form takes photos in the frame; whatever the answer, the form opens.
   if (item.paramsCode === 'lepas_kepemilikan') await container.find(ImagePicker).requestCameraPermission();
   menu.log(item.analyticName);
-  await launchExtApp(appendQuery(item.url, suffix), { title: item.title, orientation: item.orientation });
+  await launchExtApp(appendQuery(item.url, suffix), {
+    title: item.title,
+    orientation: item.orientation,
+    permissions: BROWSER_PERMISSIONS[item.paramsCode ?? ''],
+  });
 };
 
 export const openWhatsApp: MenuHandler = async (item, menu) => {

@@ -66,7 +66,7 @@ describe('IndexScreen', () => {
       // The profile tab is a page region (its content is the account's own); the others have headings.
       // Tab bodies are lazy chunks; transforming one can take over a second on a busy machine.
       const role = name === 'Profil Anda' ? 'region' : 'heading';
-      expect(await screen.findByRole(role, { name }, { timeout: 10_000 })).toBeDefined();
+      expect(await screen.findByRole(role, { name }, { timeout: 15_000 })).toBeDefined();
       expect(tab(name).getAttribute('aria-current')).toBe('page');
       // A tab's own content may log its view after the tab's event.
       expect(p.analytics.eventNames.slice(before)[0]).toBe(event);
