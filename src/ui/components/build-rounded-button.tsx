@@ -1,7 +1,6 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { container } from '../../platform/container/container';
-import { TextThemes } from '../theme/text-themes';
 import styles from './build-rounded-button.module.css';
 import { Spinner } from './spinner';
 import { StatusHandlerScreen } from './status-handler-screen';
@@ -53,8 +52,8 @@ export function BuildRoundedButton(props: BuildRoundedButtonProps) {
     backgroundColor,
     foregroundColor,
     borderColor,
-    borderRadius = 8,
-    padding = 15,
+    borderRadius,
+    padding,
     isWrapContent = false,
     isLoading = false,
     progress,
@@ -81,13 +80,11 @@ export function BuildRoundedButton(props: BuildRoundedButtonProps) {
     onPressed();
   };
 
-  const style: CSSProperties = {
-    backgroundColor,
-    color: foregroundColor,
-    borderRadius,
-    padding,
-    border: borderColor ? `1px solid ${borderColor}` : 'none',
-  };
+  // The caller's colours and measures; the class gives the defaults (radius 8, padding 15, no border).
+  const style: CSSProperties = { backgroundColor, color: foregroundColor };
+  if (borderRadius !== undefined) style.borderRadius = borderRadius;
+  if (padding !== undefined) style.padding = padding;
+  if (borderColor) style.border = `1px solid ${borderColor}`;
 
   return (
     <button
@@ -106,11 +103,7 @@ export function BuildRoundedButton(props: BuildRoundedButtonProps) {
           </span>
           <Spinner color={foregroundColor} />
           {progress !== undefined ? (
-            <span
-              className={styles.progress}
-              style={TextThemes.button1({ color: foregroundColor, fontSize: 12 })}
-              aria-hidden="true"
-            >
+            <span className={styles.progress} aria-hidden="true">
               {`${progress} %`}
             </span>
           ) : null}

@@ -17,9 +17,12 @@ export interface ZivTextButtonProps {
   label?: string;
 }
 
-/** Grey text, corner radius 8 and, unless it wraps its content, the full width by 44. */
+/**
+ * Grey text, corner radius 8 and, unless it wraps its content, the full width by 44: the look the
+ * button's classes give, as a style for callers that need it as a value.
+ */
 function buttonStyle(isWrapContent = false): CSSProperties {
-  const style: CSSProperties = { color: '#9E9E9E', borderRadius: 8 };
+  const style: CSSProperties = { color: 'var(--text-button)', borderRadius: 8 };
   if (!isWrapContent) {
     style.width = '100%';
     style.minHeight = 44;
@@ -39,8 +42,8 @@ function ZivTextButtonView({
   return (
     <button
       type="button"
-      className={styles.button}
-      style={style ?? buttonStyle(isWrapContent)}
+      className={isWrapContent ? styles.button : `${styles.button} ${styles.fill}`}
+      style={style}
       disabled={onPressed === undefined}
       aria-label={label}
       onClick={onPressed}

@@ -11,7 +11,6 @@ import { BuildRoundedButton } from '../components/build-rounded-button';
 import { CustomAppBar } from '../components/custom-app-bar';
 import { ZivLinearProgressIndicator } from '../components/ziv-linear-progress-indicator';
 import { ZivOutlinedButton } from '../components/ziv-outlined-button';
-import { TextThemes } from '../theme/text-themes';
 import styles from './browser-screen.module.css';
 import { closeFrameScreen } from './frame-history';
 
@@ -109,20 +108,16 @@ function FailureView({ failure, onRetry, onOpenInTab, onClose }: FailureViewProp
         : 'Halaman terlalu lama dimuat. Coba lagi, atau buka halaman di tab baru.';
   return (
     <div className={styles.failure} role="alert">
-      <h2 className={styles.failureTitle} style={TextThemes.heading('var(--text-strong)')}>
-        {title}
-      </h2>
-      <p className={styles.failureText} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-        {text}
-      </p>
+      <h2 className={styles.failureTitle}>{title}</h2>
+      <p className={styles.failureText}>{text}</p>
       {failure === 'unsupported' ? (
-        <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onClose}>
-          <span style={TextThemes.button1({ color: '#FFFFFF' })}>Kembali</span>
+        <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onClose}>
+          <span className={styles.actionLabel}>Kembali</span>
         </BuildRoundedButton>
       ) : (
         <>
-          <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onRetry}>
-            <span style={TextThemes.button1({ color: '#FFFFFF' })}>Coba Lagi</span>
+          <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onRetry}>
+            <span className={styles.actionLabel}>Coba Lagi</span>
           </BuildRoundedButton>
           {failure === 'timeout' ? (
             <ZivOutlinedButton onPressed={onOpenInTab}>Buka di Tab Baru</ZivOutlinedButton>
