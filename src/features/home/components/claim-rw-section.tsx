@@ -4,7 +4,6 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { pushRoute } from '../../../core/links/launch-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
 import { container } from '../../../platform/container/container';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import type { LoginController } from '../../account/controllers/login-controller';
 import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { LoginState } from '../../account/models/login-state';
@@ -48,11 +47,7 @@ const RoleChoice = observer(function RoleChoice({ model, claim, profile }: RoleC
   };
   return (
     <section className={styles.card} aria-labelledby="claim-rw-title">
-      <h2
-        id="claim-rw-title"
-        className={styles.title}
-        style={TextThemes.body2({ color: 'var(--text-strong)', fontWeight: 700 })}
-      >
+      <h2 id="claim-rw-title" className={styles.title}>
         Pilih Peran Anda Saat Ini
       </h2>
       <div className={styles.halves}>
