@@ -1,10 +1,11 @@
 import { lazy, Suspense, type ComponentType } from 'react';
 import type { Route } from '../platform/navigation/route';
+import styles from './fallbacks.module.css';
 
 type Loader<P> = () => Promise<{ default: ComponentType<P> }>;
 
 function ScreenLoading() {
-  return <div role="progressbar" aria-label="Memuat" style={{ minHeight: '100%' }} />;
+  return <div role="progressbar" aria-label="Memuat" className={styles.loading} />;
 }
 
 /** A route whose screen is loaded on first use, so the service lands in its own chunk. */
