@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+import wendaro from './eslint-rules/no-hex-colour.js';
 
 // Imports go down the layers only: platform <- core <- ui <- features <- app.
 const layerRule = (forbidden) => ({
@@ -17,7 +18,10 @@ const layerRule = (forbidden) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
+  {
+    // lint-fixtures/ holds code that must fail the rules; scripts/lint-rules.test.ts lints it on purpose.
+    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**', 'lint-fixtures/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -40,6 +44,13 @@ export default tseslint.config(
       'react-hooks/rules-of-hooks': 'error',
       'react-hooks/exhaustive-deps': 'warn',
     },
+  },
+  {
+    // Colours come from the theme's variables; the theme folder itself holds the palette's values.
+    files: ['src/**/*.tsx', 'src/ui/**/*.ts', 'src/features/**/*.ts'],
+    ignores: ['src/ui/theme/**'],
+    plugins: { wendaro },
+    rules: { 'wendaro/no-hex-colour': 'error' },
   },
   { files: ['src/platform/**'], rules: layerRule(['core', 'ui', 'features', 'app']) },
   { files: ['src/core/**'], rules: layerRule(['ui', 'features', 'app']) },
