@@ -5,7 +5,7 @@ import type { UpdateScreenOptions } from '../core/navigation/app-screens';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { container } from '../platform/container/container';
 import { useController } from '../platform/container/use-controller';
-import { BuildRoundedButton } from '../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../ui/components/build-rounded-button';
 import { appTheme } from '../ui/theme/app-theme';
 import { ForceUpdateAnimation } from './force-update-animation';
 import { ForceUpdateController } from './force-update-controller';
@@ -36,7 +36,7 @@ export const UpdateScreen = observer(function UpdateScreen({ changeLog, isOption
           foregroundColor="var(--on-fill)"
           onPressed={() => controller.openStore(storeUrl)}
         >
-          <span className={styles.updateLabel}>Perbarui Wendaro Sekarang</span>
+          <span className={roundedButtonLabel}>Perbarui Wendaro Sekarang</span>
         </BuildRoundedButton>
       </div>
       {isOptional ? (

@@ -5,7 +5,7 @@ import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { container } from '../../platform/container/container';
 import { MemoryConnectivity } from '../../platform/connectivity/memory-connectivity';
-import { BuildRoundedButton } from '../../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../ui/components/custom-app-bar';
 import { CustomSnackBar } from '../../ui/components/custom-snack-bar';
 import { EmptyScreen } from '../../ui/components/empty-screen';
@@ -78,7 +78,7 @@ function Colours() {
 
 /** A button label: white on a filled button, else in the strong text colour. */
 function label(text: string, onFill = true) {
-  return <span className={onFill ? styles.labelOnFill : styles.label}>{text}</span>;
+  return <span className={onFill ? roundedButtonLabel : styles.label}>{text}</span>;
 }
 
 function PlusIcon() {

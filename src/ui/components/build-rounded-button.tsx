@@ -6,6 +6,9 @@ import { Spinner } from './spinner';
 import { StatusHandlerScreen } from './status-handler-screen';
 import hidden from './visually-hidden.module.css';
 
+/** The class of the button's usual content: its text in white `TextThemes.button1`. */
+export const roundedButtonLabel = styles.label;
+
 /** Taps closer together than this count as one. */
 export const TAP_INTERVAL_MS = 500;
 

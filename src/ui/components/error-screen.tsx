@@ -4,7 +4,7 @@ import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { appTheme } from '../theme/app-theme';
 import { assetIconUrl } from './asset-icon';
-import { BuildRoundedButton } from './build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
 import styles from './status-view.module.css';
 
 export interface ErrorScreenProps {
@@ -51,7 +51,7 @@ export const ErrorScreen = observer(function ErrorScreen({ darkImageUrl, lightIm
         foregroundColor="var(--on-fill)"
         onPressed={() => container.find(AppNavigator).pop()}
       >
-        <span className={styles.actionLabel}>Kembali ke Beranda</span>
+        <span className={roundedButtonLabel}>Kembali ke Beranda</span>
       </BuildRoundedButton>
     </div>
   );

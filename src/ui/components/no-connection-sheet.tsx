@@ -1,4 +1,4 @@
-import { BuildRoundedButton } from './build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
 import { StatusAnimation } from './status-animation';
 import styles from './no-connection-sheet.module.css';
 
@@ -11,7 +11,7 @@ export function NoConnectionSheet({ onRetry }: { onRetry: () => void }) {
       <StatusAnimation name="network_error.riv" delayMs={250} fadeMs={500} />
       <p className={styles.text}>Cek juga koneksi WiFi atau kuota internet Anda dan coba lagi, ya!</p>
       <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onRetry}>
-        <span className={styles.retry}>Coba Lagi</span>
+        <span className={roundedButtonLabel}>Coba Lagi</span>
       </BuildRoundedButton>
     </div>
   );

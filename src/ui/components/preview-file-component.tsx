@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BuildRoundedButton } from './build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
 import { CustomAppBar } from './custom-app-bar';
 import { PdfPagesView } from './pdf-pages-view';
 import styles from './preview-file-component.module.css';
@@ -54,7 +54,7 @@ export function PreviewFileComponent({ file, isLoading = false, onUpload }: Prev
                 onPressed={onUpload}
                 padding={0}
               >
-                <span className={styles.uploadLabel}>Upload Dokumen</span>
+                <span className={roundedButtonLabel}>Upload Dokumen</span>
               </BuildRoundedButton>
             </div>
           ) : null}

@@ -1,4 +1,4 @@
-import { BuildRoundedButton } from './build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
 import { StatusAnimation } from './status-animation';
 import styles from './status-view.module.css';
 
@@ -21,7 +21,7 @@ export function ServerErrorView({ onAction, isRetry, clearSnackBars }: ServerErr
       <h1 className={styles.heading}>Sistem Kami Sedang Mengalami Gangguan.</h1>
       <p className={styles.text}>Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.</p>
       <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onAction}>
-        <span className={styles.actionLabel}>{label}</span>
+        <span className={roundedButtonLabel}>{label}</span>
       </BuildRoundedButton>
     </div>
   );

@@ -1,4 +1,4 @@
-import { BuildRoundedButton } from './build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
 import { StatusAnimation } from './status-animation';
 import styles from './status-view.module.css';
 
@@ -18,7 +18,7 @@ export function ServerMaintenanceView({ onCloseApp, clearSnackBars }: ServerMain
       <h1 className={styles.heading}>Sistem Kami Sedang Dalam Pemeliharaan.</h1>
       <p className={styles.text}>Kami mohon maaf atas ketidaknyamannya, silakan kembali beberapa saat lagi.</p>
       <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onCloseApp}>
-        <span className={styles.actionLabel}>Tutup Aplikasi</span>
+        <span className={roundedButtonLabel}>Tutup Aplikasi</span>
       </BuildRoundedButton>
     </div>
   );

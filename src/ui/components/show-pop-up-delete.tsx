@@ -1,7 +1,7 @@
 import imageFileIcon from '../../assets/image_file_icon.svg';
 import pdfIcon from '../../assets/pdf_icon.svg';
 import { getExtensionFile, getNameFile } from '../../core/files/file-names';
-import { BuildRoundedButton } from './build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
 import styles from './show-pop-up-delete.module.css';
 import { showZivBottomSheet } from './ziv-bottom-sheet';
 
@@ -33,7 +33,7 @@ function PopUpDeleteContent({ documentName, filePath, onConfirm, onCancel }: Pop
         </div>
       </div>
       <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onConfirm}>
-        <span className={styles.confirm}>Ya, Hapus Sekarang</span>
+        <span className={roundedButtonLabel}>Ya, Hapus Sekarang</span>
       </BuildRoundedButton>
       <div className={styles.gap} />
       <BuildRoundedButton backgroundColor="transparent" foregroundColor="var(--primary)" onPressed={onCancel}>

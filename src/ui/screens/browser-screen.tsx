@@ -7,7 +7,7 @@ import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { container } from '../../platform/container/container';
 import { AssetIcon, assetIconUrl } from '../components/asset-icon';
-import { BuildRoundedButton } from '../components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../components/build-rounded-button';
 import { CustomAppBar } from '../components/custom-app-bar';
 import { ZivLinearProgressIndicator } from '../components/ziv-linear-progress-indicator';
 import { ZivOutlinedButton } from '../components/ziv-outlined-button';
@@ -112,12 +112,12 @@ function FailureView({ failure, onRetry, onOpenInTab, onClose }: FailureViewProp
       <p className={styles.failureText}>{text}</p>
       {failure === 'unsupported' ? (
         <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onClose}>
-          <span className={styles.actionLabel}>Kembali</span>
+          <span className={roundedButtonLabel}>Kembali</span>
         </BuildRoundedButton>
       ) : (
         <>
           <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onRetry}>
-            <span className={styles.actionLabel}>Coba Lagi</span>
+            <span className={roundedButtonLabel}>Coba Lagi</span>
           </BuildRoundedButton>
           {failure === 'timeout' ? (
             <ZivOutlinedButton onPressed={onOpenInTab}>Buka di Tab Baru</ZivOutlinedButton>

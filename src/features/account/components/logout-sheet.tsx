@@ -1,4 +1,4 @@
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
@@ -22,7 +22,7 @@ export function LogoutSheet({ onConfirm, onCancel }: LogoutSheetProps) {
       />
       <div className={styles.buttons}>
         <BuildRoundedButton backgroundColor="var(--brand-green)" foregroundColor="var(--on-fill)" onPressed={onConfirm}>
-          <span className={styles.confirm}>Ya, Keluar Sekarang</span>
+          <span className={roundedButtonLabel}>Ya, Keluar Sekarang</span>
         </BuildRoundedButton>
         <ZivTextButton onPressed={onCancel}>
           <span className={styles.cancel}>Batal Keluar</span>

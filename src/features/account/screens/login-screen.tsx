@@ -11,7 +11,7 @@ import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon } from '../../../ui/components/asset-icon';
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { BuildTextField } from '../../../ui/components/build-text-field';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { FormScope } from '../../../ui/components/form-scope';
@@ -130,7 +130,7 @@ export const LoginScreen = observer(function LoginScreen({ from }: LoginScreenPr
                 foregroundColor="var(--on-fill)"
                 isLoading={loading}
               >
-                <span className={styles.signIn}>Masuk</span>
+                <span className={roundedButtonLabel}>Masuk</span>
               </BuildRoundedButton>
             </div>
           </form>

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { pushRoute } from '../../../core/links/launch-helper';
 import { useController } from '../../../platform/container/use-controller';
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ServerErrorView } from '../../../ui/components/server-error-view';
@@ -42,7 +42,7 @@ const ProfilePage = observer(function ProfilePage({ model, login, profile, remot
           onPressed={() => void showLogoutSheet(login, profile)}
         >
           <span className={styles.logout}>
-            <span className={styles.logoutText}>Keluar Akun</span>
+            <span className={roundedButtonLabel}>Keluar Akun</span>
             <AssetIcon src={accountIcon('sign_out_svg')} color="var(--on-fill)" width={18} />
           </span>
         </BuildRoundedButton>

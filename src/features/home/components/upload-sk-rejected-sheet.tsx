@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { pushRoute } from '../../../core/links/launch-helper';
 import { AppScreens } from '../../../core/navigation/app-screens';
 import { container } from '../../../platform/container/container';
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { appTheme } from '../../../ui/theme/app-theme';
@@ -23,7 +23,7 @@ const UploadSkRejected = observer(function UploadSkRejected() {
       </p>
       <ZivInfoCard content="Anda tetap dapat mengupload dokumen SK melalui menu Akun/Profil Anda." />
       <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={upload}>
-        <span className={styles.uploadLabel}>Upload Dokumen Sekarang</span>
+        <span className={roundedButtonLabel}>Upload Dokumen Sekarang</span>
       </BuildRoundedButton>
     </div>
   );
