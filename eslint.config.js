@@ -25,7 +25,10 @@ const PUBLIC_FILES = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**'] },
+  {
+    // lint-fixtures/ holds code that must fail the rules; scripts/lint-rules.test.ts lints it on purpose.
+    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.bench/**', 'lint-fixtures/**'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
@@ -62,6 +65,12 @@ export default tseslint.config(
       // A module loaded on use (`import()`) may import its loader back: nothing runs at load time.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
+  },
+  {
+    // Colours come from the theme's variables; the theme folder itself holds the palette's values.
+    files: ['src/**/*.tsx', 'src/ui/**/*.ts', 'src/features/**/*.ts'],
+    ignores: ['src/ui/theme/**'],
+    rules: { 'wendaro/no-hex-colour': 'error' },
   },
   {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],

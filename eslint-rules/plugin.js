@@ -1,4 +1,5 @@
 import boundaries from './boundaries.js';
+import { noHexColour } from './no-hex-colour.js';
 
 /** The project's own lint rules. */
-export default { rules: { boundaries } };
+export default { rules: { boundaries, 'no-hex-colour': noHexColour } };

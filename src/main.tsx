@@ -1,5 +1,6 @@
 import './ui/theme/themes.css';
 import { createRoot } from 'react-dom/client';
+import fallbacks from './app/fallbacks.module.css';
 import { SplashScreen } from './app/splash-screen';
 import { errorText } from './core/errors/strip-exception';
 
@@ -13,11 +14,6 @@ if (element) {
     .then(({ boot }) => boot(root))
     .catch((error: unknown) => {
       const message = errorText(error);
-      root.render(
-        <p
-          style={{ display: 'grid', placeItems: 'center', height: '100%', margin: 0 }}
-          role="alert"
-        >{`Error: ${message}`}</p>,
-      );
+      root.render(<p className={fallbacks.failure} role="alert">{`Error: ${message}`}</p>);
     });
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../platform/navigation/app-navigator';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
+import fallbacks from './fallbacks.module.css';
 import { HttpInspectorLauncher } from './http-inspector-screen';
 import { AppRoutes, routeNameOf, routeTo } from '../core/navigation/routes';
 import { container } from '../platform/container/container';
@@ -37,7 +38,7 @@ function RootHome({ initialise }: RootHomeProps) {
   if (state.status === 'running') return <SplashScreen />;
   if (state.status === 'error') {
     return (
-      <div style={{ display: 'grid', placeItems: 'center', height: '100%' }} role="alert">
+      <div className={fallbacks.failure} role="alert">
         {`Error: ${state.message}`}
       </div>
     );

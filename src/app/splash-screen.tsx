@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { CSSProperties } from 'react';
 import wendaroLogo from '../assets/wendaro_logo.svg';
-import zivLogo from '../assets/ziv_logo.svg';
 import { appTheme } from '../ui/theme/app-theme';
 import styles from './splash-screen.module.css';
 
 /** Shown while the first-run initialisation runs. */
 export const SplashScreen = observer(function SplashScreen() {
-  const zivStyle = { '--ziv-logo': `url("${zivLogo}")` } as CSSProperties;
   return (
     <div className={`${styles.splash} ${appTheme.isDark ? styles.dark : ''}`} aria-busy="true" data-testid="splash">
       <div className={styles.upper}>
@@ -17,7 +14,7 @@ export const SplashScreen = observer(function SplashScreen() {
       </div>
       <div className={styles.footer}>
         <p className={styles.caption}>Berkolaborasi dengan</p>
-        <span className={styles.ziv} style={zivStyle} role="img" aria-label="Ziv" />
+        <span className={styles.ziv} role="img" aria-label="Ziv" />
       </div>
     </div>
   );

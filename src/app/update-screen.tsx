@@ -5,10 +5,9 @@ import type { UpdateScreenOptions } from '../core/navigation/core-routes';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { container } from '../platform/container/container';
 import { useController } from '../platform/container/use-controller';
-import { BuildRoundedButton } from '../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../ui/components/build-rounded-button';
 import { richTextLinkOf, sanitizeRichText } from '../ui/html/rich-text';
 import { appTheme } from '../ui/theme/app-theme';
-import { TextThemes } from '../ui/theme/text-themes';
 import { ForceUpdateAnimation } from './force-update-animation';
 import { ForceUpdateController } from './force-update-controller';
 import styles from './update-screen.module.css';
@@ -29,22 +28,16 @@ export const UpdateScreen = observer(function UpdateScreen({ changeLog, isOption
     if (event.target instanceof Element && event.target.closest('a')) event.preventDefault();
     if (href) openInAppBrowser(href);
   };
-  const white = TextThemes.button1({ color: '#FFFFFF' });
 
   return (
     <div className={`${styles.screen} ${appTheme.isDark ? styles.dark : ''}`} data-testid="update-screen">
       <div className={styles.free}>
         <ForceUpdateAnimation onInit={controller.riveOnInit} />
       </div>
-      <h1 className={styles.heading} style={TextThemes.heading('var(--primary-light)')}>
-        Wendaro Baru Lebih Seru!
-      </h1>
-      <p className={styles.intro} style={TextThemes.body2({ color: 'var(--update-intro)' })}>
-        Temukan apa yang termasuk dalam pembaruan kali ini:
-      </p>
+      <h1 className={styles.heading}>Wendaro Baru Lebih Seru!</h1>
+      <p className={styles.intro}>Temukan apa yang termasuk dalam pembaruan kali ini:</p>
       <div
         className={styles.changeLog}
-        style={TextThemes.body2({ color: 'var(--update-list)' })}
         data-testid="change-log"
         onClick={openLink}
         dangerouslySetInnerHTML={{ __html: safeChangeLog }}
@@ -52,10 +45,10 @@ export const UpdateScreen = observer(function UpdateScreen({ changeLog, isOption
       <div className={styles.update}>
         <BuildRoundedButton
           backgroundColor="var(--primary)"
-          foregroundColor="#FFFFFF"
+          foregroundColor="var(--on-fill)"
           onPressed={() => controller.openStore(storeUrl)}
         >
-          <span style={white}>Perbarui Wendaro Sekarang</span>
+          <span className={roundedButtonLabel}>Perbarui Wendaro Sekarang</span>
         </BuildRoundedButton>
       </div>
       {isOptional ? (
@@ -66,7 +59,7 @@ export const UpdateScreen = observer(function UpdateScreen({ changeLog, isOption
             borderColor="var(--primary)"
             onPressed={() => container.find(AppNavigator).pop()}
           >
-            <span style={TextThemes.button1({ color: 'var(--primary)' })}>Kembali</span>
+            <span className={styles.backLabel}>Kembali</span>
           </BuildRoundedButton>
         </div>
       ) : null}

@@ -7,6 +7,7 @@ import { MemoryConnectivity } from '../platform/connectivity/memory-connectivity
 import { Connectivity } from '../platform/connectivity/connectivity';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { appTheme } from '../ui/theme/app-theme';
+import styles from './gallery/gallery.module.css';
 import { BasicsSection } from './gallery/basics-section';
 import { FilesSection } from './gallery/files-section';
 import { InputsSection } from './gallery/inputs-section';
@@ -21,9 +22,9 @@ appTheme.setMode(params.get('theme') === 'dark' ? 'dark' : 'light');
 
 const Gallery = observer(function Gallery() {
   return (
-    <main style={{ padding: 16, display: 'grid', gap: 24, background: 'var(--scaffold-bg)', minHeight: '100%' }}>
-      <header style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
-        <h1 style={{ margin: 0, fontSize: 20 }}>Galeri komponen</h1>
+    <main className={styles.page}>
+      <header className={styles.header}>
+        <h1 className={styles.title}>Galeri komponen</h1>
         <button type="button" onClick={() => appTheme.setMode(appTheme.isDark ? 'light' : 'dark')}>
           {appTheme.isDark ? 'Tema terang' : 'Tema gelap'}
         </button>

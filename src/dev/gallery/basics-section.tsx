@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import wendaroLogo from '../../assets/wendaro_logo.svg';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { container } from '../../platform/container/container';
 import { MemoryConnectivity } from '../../platform/connectivity/memory-connectivity';
-import { BuildRoundedButton } from '../../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../ui/components/custom-app-bar';
 import { CustomSnackBar } from '../../ui/components/custom-snack-bar';
 import { EmptyScreen } from '../../ui/components/empty-screen';
@@ -18,58 +18,42 @@ import { StatusHandlerScreen } from '../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../ui/components/text-editing-controller';
 import { ZivOutlinedButton } from '../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../ui/components/ziv-text-button';
-import { ColorBase } from '../../ui/theme/color-base';
-import { TextThemes, type TextStyle } from '../../ui/theme/text-themes';
+import { TextThemes } from '../../ui/theme/text-themes';
+import { GalleryGroup as Group } from './gallery-group';
+import styles from './gallery.module.css';
 
-const white = '#FFFFFF';
-const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' };
-const stack: CSSProperties = { display: 'grid', gap: 12 };
-const frame: CSSProperties = {
-  border: '1px solid var(--hint)',
-  borderRadius: 8,
-  overflow: 'hidden',
-  background: 'var(--scaffold-bg)',
-};
-
-function Group({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <div style={stack}>
-      <h3 style={{ ...TextThemes.subtitle1({ color: 'var(--text-strong)' }), margin: 0 }}>{title}</h3>
-      {children}
-    </div>
-  );
-}
-
-const styles: Array<[string, TextStyle]> = [
-  ['heading', TextThemes.heading('var(--text-strong)')],
-  ['body1', TextThemes.body1({ color: 'var(--text-strong)' })],
-  ['body2', TextThemes.body2({ color: 'var(--text-strong)' })],
-  ['button1', TextThemes.button1({ color: 'var(--text-strong)' })],
-  ['button2', TextThemes.button2('var(--text-strong)')],
-  ['subtitle1', TextThemes.subtitle1({ color: 'var(--text-strong)' })],
-  ['inputLabel', TextThemes.inputLabel({ color: 'var(--text-strong)' })],
-  ['inputPlaceHolder', TextThemes.inputPlaceHolder('var(--text-strong)')],
-  ['inputHelper', TextThemes.inputHelper('var(--text-strong)')],
-  ['endNoteBold', TextThemes.endNoteBold({ color: 'var(--text-strong)', fontWeight: 400 })],
+const text = TextThemes.classes;
+const textStyles: Array<[string, string | undefined]> = [
+  ['heading', text.heading],
+  ['body1', text.body1],
+  ['body2', text.body2],
+  ['button1', text.button1],
+  ['button2', text.button2],
+  ['subtitle1', text.subtitle1],
+  ['inputLabel', text.inputLabel],
+  ['inputPlaceHolder', text.inputPlaceHolder],
+  ['inputHelper', text.inputHelper],
+  ['endNoteBold', `${text.endNoteBold} ${styles.normalWeight}`],
 ];
 
 function TextStyles() {
   return (
     <Group title="Gaya teks">
-      {styles.map(([name, style]) => (
-        <p key={name} style={{ ...style, margin: 0 }}>
+      {textStyles.map(([name, className]) => (
+        <p key={name} className={`${className ?? ''} ${styles.sample}`}>
           {name}: Layanan publik dalam genggaman
         </p>
       ))}
-      <p style={{ ...TextThemes.subtitle1({ color: 'var(--text-strong)' }), margin: 0, maxWidth: 220 }}>
+      <p className={`${text.subtitle1} ${styles.sample} ${styles.narrow}`}>
         subtitle1 memotong baris yang terlalu panjang dengan elipsis
       </p>
     </Group>
   );
 }
 
+// The palette is what this group shows: each swatch is filled with its theme variable.
 const swatches: Array<[string, string]> = [
-  ['Hijau merek', ColorBase.brandGreen],
+  ['Hijau merek', 'var(--brand-green)'],
   ['Teks kuat', 'var(--text-strong)'],
   ['Teks normal', 'var(--text-normal)'],
   ['Teks redup', 'var(--text-muted)'],
@@ -79,28 +63,24 @@ const swatches: Array<[string, string]> = [
 ];
 
 function Colours() {
-  const [from, to] = ColorBase.gradientVoucher;
   return (
     <Group title="Warna">
-      <div style={{ ...row, alignItems: 'flex-start' }}>
+      <div className={`${styles.row} ${styles.top}`}>
         {swatches.map(([name, color]) => (
-          <span key={name} style={{ display: 'grid', justifyItems: 'center', gap: 4, width: 64 }}>
-            <span style={{ width: 40, height: 40, borderRadius: 8, background: color }} aria-hidden="true" />
-            <span style={TextThemes.endNoteBold({ color: 'var(--text-strong)', fontWeight: 400 })}>{name}</span>
+          <span key={name} className={styles.swatch}>
+            <span className={styles.swatchColour} style={{ background: color }} aria-hidden="true" />
+            <span className={styles.swatchName}>{name}</span>
           </span>
         ))}
       </div>
-      <div
-        style={{ height: 48, borderRadius: 8, background: `linear-gradient(90deg, ${from}, ${to})` }}
-        role="img"
-        aria-label="Gradasi voucher"
-      />
+      <div className={styles.voucherGradient} role="img" aria-label="Gradasi voucher" />
     </Group>
   );
 }
 
-function label(text: string, color = white) {
-  return <span style={TextThemes.button1({ color })}>{text}</span>;
+/** A button label: white on a filled button, else in the strong text colour. */
+function label(text: string, onFill = true) {
+  return <span className={onFill ? roundedButtonLabel : styles.label}>{text}</span>;
 }
 
 function PlusIcon() {
@@ -129,7 +109,7 @@ const ConnectionSwitch = observer(function ConnectionSwitch() {
   const [offline, setOffline] = useState(false);
   if (!(connectivity instanceof MemoryConnectivity)) return null;
   return (
-    <label style={{ ...row, ...TextThemes.body2({ color: 'var(--text-strong)' }) }}>
+    <label className={styles.connection}>
       <input
         type="checkbox"
         checked={offline}
@@ -149,10 +129,15 @@ function Buttons() {
   const [taps, setTaps] = useState(0);
   return (
     <Group title="Tombol">
-      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor={white} isLoading={sending} onPressed={send}>
+      <BuildRoundedButton
+        backgroundColor="var(--primary)"
+        foregroundColor="var(--on-fill)"
+        isLoading={sending}
+        onPressed={send}
+      >
         {label('Kirim')}
       </BuildRoundedButton>
-      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor={white} isLoading progress={45}>
+      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" isLoading progress={45}>
         {label('Mengunggah')}
       </BuildRoundedButton>
       <BuildRoundedButton
@@ -161,12 +146,12 @@ function Buttons() {
         borderColor="var(--primary)"
         onPressed={() => setTaps((n) => n + 1)}
       >
-        {label(`Ditekan ${taps} kali`, 'var(--text-strong)')}
+        {label(`Ditekan ${taps} kali`, false)}
       </BuildRoundedButton>
-      <div style={row}>
+      <div className={styles.row}>
         <BuildRoundedButton
           backgroundColor="var(--primary)"
-          foregroundColor={white}
+          foregroundColor="var(--on-fill)"
           isWrapContent
           borderRadius={24}
           padding="10px 24px"
@@ -180,29 +165,29 @@ function Buttons() {
         <ConnectionSwitch />
       </div>
       <ZivOutlinedButton icon={<PlusIcon />} onPressed={() => undefined}>
-        {label('Tambah dokumen', 'var(--text-strong)')}
+        {label('Tambah dokumen', false)}
       </ZivOutlinedButton>
-      <div style={row}>
+      <div className={styles.row}>
         <ZivOutlinedButton isWrapContent isLoading={saving} onPressed={save}>
-          {label('Simpan', 'var(--text-strong)')}
+          {label('Simpan', false)}
         </ZivOutlinedButton>
         <ZivOutlinedButton isWrapContent color="var(--error)" onPressed={() => undefined}>
-          {label('Hapus', 'var(--text-strong)')}
+          {label('Hapus', false)}
         </ZivOutlinedButton>
-        <ZivOutlinedButton isWrapContent>{label('Nonaktif', 'var(--text-strong)')}</ZivOutlinedButton>
+        <ZivOutlinedButton isWrapContent>{label('Nonaktif', false)}</ZivOutlinedButton>
         <ZivOutlinedButton isWrapContent isLoading>
-          {label('Memuat', 'var(--text-strong)')}
+          {label('Memuat', false)}
         </ZivOutlinedButton>
       </div>
-      <ZivTextButton onPressed={() => undefined}>{label('Lewati', 'var(--text-strong)')}</ZivTextButton>
-      <div style={row}>
+      <ZivTextButton onPressed={() => undefined}>{label('Lewati', false)}</ZivTextButton>
+      <div className={styles.row}>
         <ZivTextButton isWrapContent icon={<PlusIcon />} onPressed={() => undefined}>
-          {label('Ikon di depan', 'var(--text-strong)')}
+          {label('Ikon di depan', false)}
         </ZivTextButton>
         <ZivTextButton isWrapContent isIconAfter icon={<PlusIcon />} onPressed={() => undefined}>
-          {label('Ikon di belakang', 'var(--text-strong)')}
+          {label('Ikon di belakang', false)}
         </ZivTextButton>
-        <ZivTextButton isWrapContent>{label('Nonaktif', 'var(--text-strong)')}</ZivTextButton>
+        <ZivTextButton isWrapContent>{label('Nonaktif', false)}</ZivTextButton>
       </div>
     </Group>
   );
@@ -224,12 +209,12 @@ function SnackBars() {
   const status = new StatusHandlerScreen();
   const outlined = (text: string, onPressed: () => void) => (
     <ZivOutlinedButton isWrapContent onPressed={onPressed}>
-      {label(text, 'var(--text-strong)')}
+      {label(text, false)}
     </ZivOutlinedButton>
   );
   return (
     <Group title="Snack bar dan lembar">
-      <div style={row}>
+      <div className={styles.row}>
         {outlined('Snack bar galat', () =>
           status.snackBarErrorMessage(new Error('Exception: Exception: Gagal memuat data')),
         )}
@@ -254,15 +239,15 @@ function StatusViews() {
   return (
     <Group title="Tampilan status">
       {/* The views themselves: through StatusHandlerScreen they would clear the page's snack bars as they appear. */}
-      <div style={{ ...frame, height: 460 }}>
+      <div className={`${styles.frame} ${styles.tall}`}>
         <ServerErrorView isRetry onAction={() => CustomSnackBar.customSnackBar('Memuat ulang')} />
       </div>
-      <div style={{ ...frame, height: 460 }}>
+      <div className={`${styles.frame} ${styles.tall}`}>
         <ServerMaintenanceView onCloseApp={() => CustomSnackBar.customSnackBar('Aplikasi ditutup')} />
       </div>
-      <div style={{ ...frame, height: 320 }}>{status.emptyPostWidget()}</div>
-      <div style={frame}>{status.emptySearchWidget()}</div>
-      <div style={frame}>
+      <div className={`${styles.frame} ${styles.medium}`}>{status.emptyPostWidget()}</div>
+      <div className={styles.frame}>{status.emptySearchWidget()}</div>
+      <div className={styles.frame}>
         <EmptyScreen
           darkImageName="icon_search_dark.svg"
           lightImageName="icon_search_light.svg"
@@ -271,13 +256,13 @@ function StatusViews() {
           keyword="pajak motor"
         />
       </div>
-      <div style={frame}>
+      <div className={styles.frame}>
         <EmptyScreen darkImageName="" lightImageName="network_error.riv" title="Animasi" />
       </div>
-      <div style={frame}>
+      <div className={styles.frame}>
         <ErrorScreen darkImageUrl={wendaroLogo} lightImageUrl={wendaroLogo} />
       </div>
-      <div style={frame}>
+      <div className={styles.frame}>
         <ErrorScreen darkImageUrl="data:," lightImageUrl="data:," />
       </div>
     </Group>
@@ -286,18 +271,16 @@ function StatusViews() {
 
 function AppBarScreen() {
   return (
-    <div style={{ minHeight: '100%', background: 'var(--scaffold-bg)' }}>
+    <div className={styles.screen}>
       {CustomAppBar.defaultAppBar('Layar dengan tombol kembali')}
-      <p style={{ ...TextThemes.body2({ color: 'var(--text-strong)' }), padding: 16, margin: 0 }}>
-        Tombol kembali di kiri atas menutup layar ini.
-      </p>
+      <p className={styles.screenText}>Tombol kembali di kiri atas menutup layar ini.</p>
     </div>
   );
 }
 
 function SearchIcon() {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" style={{ color: '#828282' }}>
+    <svg width="20" height="20" viewBox="0 0 24 24" aria-hidden="true" className={styles.searchIcon}>
       <path
         d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14z"
         fill="currentColor"
@@ -311,7 +294,7 @@ function AppBars() {
   const navigator = container.find(AppNavigator);
   const bell = (
     <ZivTextButton key="bell" isWrapContent label="Notifikasi" onPressed={() => undefined}>
-      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" style={{ color: 'var(--primary-light)' }}>
+      <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true" className={styles.bell}>
         <path
           d="M12 22c1.1 0 2-.9 2-2h-4a2 2 0 0 0 2 2zm6-6v-5c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z"
           fill="currentColor"
@@ -321,21 +304,23 @@ function AppBars() {
   );
   return (
     <Group title="App bar">
-      <div style={frame}>{CustomAppBar.defaultAppBar('Beranda')}</div>
-      <div style={frame}>{CustomAppBar.defaultAppBar('Tanpa leading', { automaticallyImplyLeading: false })}</div>
-      <div style={frame}>
+      <div className={styles.frame}>{CustomAppBar.defaultAppBar('Beranda')}</div>
+      <div className={styles.frame}>
+        {CustomAppBar.defaultAppBar('Tanpa leading', { automaticallyImplyLeading: false })}
+      </div>
+      <div className={styles.frame}>
         {CustomAppBar.defaultAppBar('Dengan ikon dan aksi', {
           automaticallyImplyLeading: false,
           titleIcon: <img src={wendaroLogo} alt="" width={24} height={24} />,
           actions: [bell],
         })}
       </div>
-      <div style={{ ...frame, maxWidth: 280 }}>
+      <div className={`${styles.frame} ${styles.slim}`}>
         {CustomAppBar.defaultAppBar('Judul yang sangat panjang sehingga dipotong dengan elipsis', {
           automaticallyImplyLeading: false,
         })}
       </div>
-      <div style={frame}>
+      <div className={styles.frame}>
         {CustomAppBar.buildSearchField({
           controller: search,
           prefixIcon: <SearchIcon />,
@@ -347,7 +332,7 @@ function AppBars() {
       <ZivOutlinedButton
         onPressed={() => void navigator.push({ name: '/gallery/app-bar', build: () => <AppBarScreen /> })}
       >
-        {label('Buka layar dengan app bar', 'var(--text-strong)')}
+        {label('Buka layar dengan app bar', false)}
       </ZivOutlinedButton>
     </Group>
   );
@@ -356,8 +341,8 @@ function AppBars() {
 /** Text styles, colours, status views, snack bars, buttons and the app bar. */
 export function BasicsSection() {
   return (
-    <section aria-labelledby="gallery-basics" style={{ display: 'grid', gap: 24 }}>
-      <h2 id="gallery-basics" style={{ margin: 0 }}>
+    <section aria-labelledby="gallery-basics" className={styles.section}>
+      <h2 id="gallery-basics" className={styles.flush}>
         Dasar
       </h2>
       <TextStyles />

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState } from 'react';
 import { captureAndSave } from '../../core/files/capture-and-save';
 import { FileFeedback } from '../../core/files/file-feedback';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
@@ -21,7 +21,8 @@ import { showPopUpDelete } from '../../ui/components/show-pop-up-delete';
 import { SnackBarFileFeedback } from '../../ui/components/snack-bar-file-feedback';
 import { UploadDocumentWidget } from '../../ui/components/upload-document-widget';
 import { ZivOutlinedButton } from '../../ui/components/ziv-outlined-button';
-import { TextThemes } from '../../ui/theme/text-themes';
+import { GalleryGroup as Group } from './gallery-group';
+import styles from './gallery.module.css';
 
 // The gallery has no start routine: the file layers its demos use are registered here.
 function provide<T>(type: Type<T>, make: () => T): void {
@@ -37,19 +38,6 @@ provide(FileFeedback, () => new SnackBarFileFeedback());
 // Seeded files of the stand-in (served unsigned, so the gallery can fetch them).
 const SAMPLE_PDF_URL = '/web/files/contoh-dokumen/contoh-dokumen.pdf';
 const SAMPLE_IMAGE_URL = '/web/files/contoh-gambar/contoh-gambar.png';
-
-const stack: CSSProperties = { display: 'grid', gap: 12 };
-const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' };
-const note = TextThemes.body2({ color: 'var(--text-normal)' });
-
-function Group({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <div style={stack}>
-      <h3 style={{ ...TextThemes.subtitle1({ color: 'var(--text-strong)' }), margin: 0 }}>{title}</h3>
-      {children}
-    </div>
-  );
-}
 
 function DemoButton({ children, onPressed }: { children: string; onPressed: () => void }) {
   return (
@@ -127,7 +115,7 @@ function Previews() {
   };
   return (
     <Group title="PreviewFileComponent, PreviewScreen, HeroImagePreview">
-      <div style={row}>
+      <div className={styles.row}>
         <DemoButton onPressed={() => open(SAMPLE_PDF_URL, 'contoh-dokumen.pdf')}>Preview PDF</DemoButton>
         <DemoButton onPressed={() => open(SAMPLE_IMAGE_URL, 'contoh-gambar.png')}>Preview gambar</DemoButton>
         <DemoButton onPressed={() => openPreview(new File(['bukan pdf'], 'rusak.pdf'))}>PDF rusak</DemoButton>
@@ -142,19 +130,11 @@ function Previews() {
           QR tiket
         </DemoButton>
       </div>
-      {problem ? <span style={note}>{problem}</span> : null}
+      {problem ? <span className={styles.note}>{problem}</span> : null}
       <button
         type="button"
         aria-label="Buka gambar"
-        style={{
-          width: 96,
-          height: 96,
-          padding: 0,
-          border: 'none',
-          borderRadius: 8,
-          overflow: 'hidden',
-          cursor: 'zoom-in',
-        }}
+        className={styles.thumbnail}
         onClick={() => void openHeroImagePreview(SAMPLE_IMAGE_URL, 'Contoh gambar')}
       >
         <img src={SAMPLE_IMAGE_URL} alt="" width={96} height={96} style={{ viewTransitionName: HERO_IMAGE_TAG }} />
@@ -168,18 +148,15 @@ function Capture() {
   const [path, setPath] = useState('');
   return (
     <Group title="captureAndSave">
-      <div
-        ref={controller.ref}
-        style={{ padding: 16, borderRadius: 12, background: '#FFFFFF', color: '#212121', width: 'fit-content' }}
-      >
+      <div ref={controller.ref} className={styles.captureCard}>
         <strong>Kode Bayar</strong>
-        <div style={{ fontSize: 22, letterSpacing: 2 }}>8801 2026 0001</div>
+        <div className={styles.captureCode}>8801 2026 0001</div>
       </div>
-      <div style={row}>
+      <div className={styles.row}>
         <DemoButton onPressed={() => void captureAndSave(controller, { customName: 'Kode_Bayar' }).then(setPath)}>
           Simpan gambar
         </DemoButton>
-        {path ? <span style={note}>{path}</span> : null}
+        {path ? <span className={styles.note}>{path}</span> : null}
       </div>
     </Group>
   );
@@ -188,7 +165,7 @@ function Capture() {
 /** Document cards, the delete sheet, previews of PDF, picture and QR, and saving a capture. */
 export function FilesSection() {
   return (
-    <section aria-labelledby="gallery-files" style={{ display: 'grid', gap: 24 }}>
+    <section aria-labelledby="gallery-files" className={styles.section}>
       <h2 id="gallery-files">Berkas</h2>
       <UploadCards />
       <Previews />

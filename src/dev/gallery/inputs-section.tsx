@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useState } from 'react';
 import { BuildDropDownTextField } from '../../ui/components/build-drop-down-text-field';
 import { BuildTextField } from '../../ui/components/build-text-field';
 import { DropDownTextField } from '../../ui/components/drop-down-text-field';
@@ -13,20 +13,8 @@ import { ZivChip } from '../../ui/components/ziv-chip';
 import { ZivDivider } from '../../ui/components/ziv-divider';
 import { ZivInfoCard } from '../../ui/components/ziv-info-card';
 import { ZivLinearProgressIndicator } from '../../ui/components/ziv-linear-progress-indicator';
-import { TextThemes } from '../../ui/theme/text-themes';
-
-const stack: CSSProperties = { display: 'grid', gap: 12 };
-const row: CSSProperties = { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' };
-const note = TextThemes.body2({ color: 'var(--text-normal)' });
-
-function Group({ title, children }: { title: string; children: ReactNode }) {
-  return (
-    <div style={stack}>
-      <h3 style={{ ...TextThemes.subtitle1({ color: 'var(--text-strong)' }), margin: 0 }}>{title}</h3>
-      {children}
-    </div>
-  );
-}
+import { GalleryGroup as Group } from './gallery-group';
+import styles from './gallery.module.css';
 
 function SearchIcon() {
   return (
@@ -65,11 +53,11 @@ const TextFields = observer(function TextFields() {
           textInputType="name"
           validation={nameValidation}
         />
-        <div style={row}>
+        <div className={styles.row}>
           <button type="button" onClick={() => setValid(fields.form.validate())}>
             Validasi formulir
           </button>
-          {valid !== undefined ? <span style={note}>{valid ? 'Valid' : 'Belum valid'}</span> : null}
+          {valid !== undefined ? <span className={styles.note}>{valid ? 'Valid' : 'Belum valid'}</span> : null}
         </div>
       </FormScope>
       <BuildTextField
@@ -105,7 +93,7 @@ const TextFields = observer(function TextFields() {
         isEnabled
         title="No. Handphone"
         textInputType="phone"
-        widgetPrefix={<span style={{ ...note, padding: '0 8px 0 16px' }}>+62</span>}
+        widgetPrefix={<span className={styles.prefix}>+62</span>}
       />
       <BuildTextField
         controller={fields.nik}
@@ -127,15 +115,11 @@ const SCHOOL = 'SMA Negeri 1 Kecamatan Sukamaju Kabupaten Tirvania Selatan Progr
 
 function ProvinceChoice({ onChoose }: { onChoose: (value: string) => void }) {
   return (
-    <ul role="list" style={{ listStyle: 'none', margin: 0, padding: 0 }}>
+    <ul role="list" className={styles.choices}>
       {PROVINCES.map((name) => (
         <li key={name}>
-          <button
-            type="button"
-            style={{ ...note, width: '100%', padding: '12px 0', border: 'none', background: 'none', textAlign: 'left' }}
-            onClick={() => onChoose(name)}
-          >
-            {name}
+          <button type="button" className={styles.choice} onClick={() => onChoose(name)}>
+            <span className={styles.note}>{name}</span>
           </button>
           <ZivDivider />
         </li>
@@ -185,7 +169,7 @@ function FieldRows() {
         <ZivCheckboxListTile
           title="Kirimi saya kabar terbaru"
           value={checks.news}
-          activeColor="#16A75C"
+          activeColor="var(--brand-green)"
           onChanged={(news) => setChecks((c) => ({ ...c, news }))}
         />
       </div>
@@ -197,7 +181,7 @@ function Chips() {
   const [selected, setSelected] = useState<Record<string, boolean>>({ Semua: true });
   return (
     <Group title="ZivChip, ZivDivider">
-      <div style={row}>
+      <div className={styles.row}>
         {['Semua', 'Berita', 'Pengumuman'].map((label) => (
           <ZivChip
             key={label}
@@ -218,7 +202,7 @@ function Chips() {
 }
 
 function InfoCards() {
-  const text = (t: string) => <p style={{ ...note, margin: 0 }}>{t}</p>;
+  const text = (t: string) => <p className={styles.note}>{t}</p>;
   return (
     <Group title="ZivInfoCard">
       <ZivInfoCard content={text('Data Anda tersimpan dengan aman.')} />
@@ -243,7 +227,7 @@ function Sheets() {
   const report = (value: string | undefined) => setResult(value ?? 'ditutup tanpa nilai');
   return (
     <Group title="ZivBottomSheet">
-      <div style={row}>
+      <div className={styles.row}>
         <button
           type="button"
           onClick={() =>
@@ -257,7 +241,7 @@ function Sheets() {
         <button
           type="button"
           onClick={() =>
-            void showZivBottomSheet<string>(<p style={{ ...note, margin: 0 }}>Lembar tanpa judul.</p>, {
+            void showZivBottomSheet<string>(<p className={styles.note}>Lembar tanpa judul.</p>, {
               label: 'Informasi',
             }).then(report)
           }
@@ -278,15 +262,13 @@ function Sheets() {
           Lembar wajib
         </button>
       </div>
-      <p style={{ ...note, margin: 0 }} aria-live="polite">
+      <p className={styles.note} aria-live="polite">
         Hasil: {result}
       </p>
-      <div
-        style={{ border: '1px solid var(--hint)', borderRadius: 8, overflow: 'hidden', background: 'var(--outside)' }}
-      >
+      <div className={styles.sheetFrame}>
         <ZivBottomSheet
           title="Pratinjau lembar"
-          content={<p style={{ ...note, margin: 0 }}>Isi lembar.</p>}
+          content={<p className={styles.note}>Isi lembar.</p>}
           onClose={() => undefined}
         />
       </div>
@@ -297,7 +279,7 @@ function Sheets() {
 /** Text fields, drop-downs, field rows, check boxes and the design-system components. */
 export function InputsSection() {
   return (
-    <section aria-labelledby="gallery-inputs" style={{ display: 'grid', gap: 24 }}>
+    <section aria-labelledby="gallery-inputs" className={styles.section}>
       <h2 id="gallery-inputs">Masukan</h2>
       <TextFields />
       <DropDowns />

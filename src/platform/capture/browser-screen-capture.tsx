@@ -17,7 +17,8 @@ export class BrowserScreenCapture extends ScreenCapture {
     const background = getComputedStyle(element).backgroundColor;
     const blob = await toBlob(element, {
       pixelRatio: Math.max(MIN_PIXEL_RATIO, window.devicePixelRatio || 1),
-      // A transparent area would come out black in most viewers.
+      // A transparent area would come out black in most viewers; white is the picture's fill, not a theme colour.
+      // eslint-disable-next-line wendaro/no-hex-colour
       backgroundColor: background === 'rgba(0, 0, 0, 0)' ? '#ffffff' : background,
       cacheBust: true,
     });

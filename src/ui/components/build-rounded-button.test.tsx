@@ -13,7 +13,7 @@ function mount(props: Partial<BuildRoundedButtonProps>) {
   void nav.offAll({
     name: '/',
     build: () => (
-      <BuildRoundedButton backgroundColor="#16A75C" foregroundColor="#FFFFFF" {...props}>
+      <BuildRoundedButton backgroundColor="var(--brand-green)" foregroundColor="var(--on-fill)" {...props}>
         Kirim
       </BuildRoundedButton>
     ),

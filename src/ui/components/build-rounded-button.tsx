@@ -3,7 +3,7 @@ import { container } from '../../platform/container/container';
 import { offerNoConnectionSheet } from './no-connection-offer';
 import { RoundedButton, type RoundedButtonProps } from './rounded-button';
 
-export { TAP_INTERVAL_MS } from './rounded-button';
+export { roundedButtonLabel, TAP_INTERVAL_MS } from './rounded-button';
 
 export interface BuildRoundedButtonProps extends Omit<RoundedButtonProps, 'beforePress'> {
   /** Asks the connectivity checker first and offers the no-connection sheet without a connection. */

@@ -11,7 +11,6 @@ import {
   type Ref,
 } from 'react';
 import { stripEmoji } from '../../core/validation/emoji-filter';
-import { appTheme } from '../theme/app-theme';
 import { AssetIcon } from './asset-icon';
 import styles from './build-text-field.module.css';
 import { useFormState } from './form-scope';
@@ -80,11 +79,17 @@ const KEYBOARDS: Record<TextInputType, HTMLAttributes<HTMLInputElement> & { type
   url: { inputMode: 'url', autoCapitalize: 'off' },
 };
 
-const EYE_COLOR = '#616161';
-
 function EyeIcon({ slashed }: { slashed: boolean }) {
   return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="none" stroke={EYE_COLOR} strokeWidth="1.6" aria-hidden="true">
+    <svg
+      width="20"
+      height="20"
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke="currentColor"
+      strokeWidth="1.6"
+      aria-hidden="true"
+    >
       <path d="M2 12s3.6-7 10-7 10 7 10 7-3.6 7-10 7S2 12 2 12z" strokeLinejoin="round" />
       <circle cx="12" cy="12" r="3.2" />
       {slashed ? <path d="M4 4l16 16" strokeLinecap="round" /> : null}
@@ -227,11 +232,10 @@ export const BuildTextField = observer(function BuildTextField(props: BuildTextF
       .filter(Boolean)
       .join(' ') || undefined;
 
-  const boxStyle = {
-    '--field-radius': `${roundedBorder}px`,
-    '--field-border': borderColor ?? 'var(--hint)',
-    '--field-border-focused': appTheme.isDark ? '#20A95A' : (borderColorSelected ?? '#16A75C'),
-  } as CSSProperties;
+  // The caller's measure and colours; the theme's colours are the class's defaults.
+  const boxStyle = { '--field-radius': `${roundedBorder}px` } as Record<string, string>;
+  if (borderColor !== undefined) boxStyle['--field-border'] = borderColor;
+  if (borderColorSelected !== undefined) boxStyle['--field-border-selected'] = borderColorSelected;
 
   const { type: keyboardType, ...keyboard } = KEYBOARDS[textInputType];
   const shared = {
@@ -272,7 +276,7 @@ export const BuildTextField = observer(function BuildTextField(props: BuildTextF
       ) : null}
       <div
         className={styles.box}
-        style={boxStyle}
+        style={boxStyle as CSSProperties}
         data-filled={controller.text !== '' && isEnabled ? '' : undefined}
         data-error={shownError !== undefined ? '' : undefined}
         data-disabled={isEnabled ? undefined : ''}

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type ReactElement, type ReactNode, type RefObject } from 'react';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
-import { TextThemes } from '../theme/text-themes';
 import styles from './custom-app-bar.module.css';
 import type { TextEditingController } from './text-editing-controller';
 
@@ -140,11 +139,7 @@ export class CustomAppBar {
 
   /** The bar's title: one line in the theme's light primary colour, cut with an ellipsis. */
   static setTitleAppBar(title: string): ReactElement {
-    return (
-      <span className={styles.titleText} style={TextThemes.subtitle1({ color: 'var(--primary-light)' })}>
-        {title}
-      </span>
-    );
+    return <span className={styles.titleText}>{title}</span>;
   }
 
   static titleWithIcon(icon: ReactNode, title: string): ReactElement {

@@ -1,7 +1,5 @@
-import type { CSSProperties } from 'react';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
-import { TextThemes } from '../theme/text-themes';
 import styles from './custom-snack-bar.module.css';
 import { ZivTextButton } from './ziv-text-button';
 
@@ -10,8 +8,7 @@ export const CUSTOM_SNACK_BAR_DURATION_MS = 5_000;
 export const ALWAYS_SHOW_SNACK_BAR_DURATION_MS = 86_400_000;
 export const ERROR_SNACK_BAR_DURATION_MS = 3_000;
 
-const ERROR_SNACK_BAR_COLOR = '#EF5350';
-const okStyle: CSSProperties = { ...ZivTextButton.buttonStyle(true), ...TextThemes.button1({ color: '#FFFFFF' }) };
+const ERROR_SNACK_BAR_COLOR = 'var(--error-red)';
 
 type Kind = 'floating' | 'fixed' | 'top';
 
@@ -25,12 +22,10 @@ interface SnackBarViewProps {
 function SnackBarView({ message, backgroundColor, kind, onOk }: SnackBarViewProps) {
   return (
     <div className={`${styles.snackBar} ${styles[kind]}`} style={{ backgroundColor }} data-snack-bar={kind}>
-      <span className={styles.message} style={TextThemes.body2({ color: '#FFFFFF', fontWeight: 700 })}>
-        {message}
-      </span>
+      <span className={styles.message}>{message}</span>
       {onOk ? (
-        <ZivTextButton isWrapContent style={okStyle} onPressed={onOk}>
-          OK
+        <ZivTextButton isWrapContent onPressed={onOk}>
+          <span className={styles.ok}>OK</span>
         </ZivTextButton>
       ) : null}
     </div>

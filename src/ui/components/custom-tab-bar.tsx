@@ -1,15 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import {
-  useId,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type KeyboardEvent,
-  type PointerEvent,
-  type ReactNode,
-} from 'react';
-import { TextThemes } from '../theme/text-themes';
+import { useId, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { TabController } from './tab-controller';
 import { ZivInfoCard } from './ziv-info-card';
 import styles from './custom-tab-bar.module.css';
@@ -69,11 +59,7 @@ function classNames(...names: Array<string | false | undefined>): string {
 
 function CounterDot({ count, showNumber }: { count: number; showNumber: boolean }) {
   if (!showNumber) return <span className={styles.dot} aria-hidden="true" />;
-  return (
-    <span className={styles.counter} style={TextThemes.button2('#FFFFFF')}>
-      {count}
-    </span>
-  );
+  return <span className={styles.counter}>{count}</span>;
 }
 
 /**
@@ -154,23 +140,15 @@ export const CustomTabBar = observer(function CustomTabBar({
   };
 
   const warningItem = items?.[selectedIndex];
-  const pageStyle: CSSProperties = { background: backgroundColor ?? 'var(--scaffold-bg)' };
 
   return (
-    <div className={styles.page} style={pageStyle}>
+    <div className={styles.page} style={backgroundColor !== undefined ? { background: backgroundColor } : undefined}>
       {header !== undefined ? (
         <div
           className={classNames(styles.header, header === '' && styles.headerLow)}
-          style={{ background: headerColor ?? 'var(--app-bar-bg)' }}
+          style={headerColor !== undefined ? { background: headerColor } : undefined}
         >
-          {header !== '' ? (
-            <span
-              className={styles.headerText}
-              style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 20 })}
-            >
-              {header}
-            </span>
-          ) : null}
+          {header !== '' ? <span className={styles.headerText}>{header}</span> : null}
         </div>
       ) : null}
       <div
@@ -204,7 +182,6 @@ export const CustomTabBar = observer(function CustomTabBar({
                 bordered && index === labels.length - 1 && styles.last,
                 bordered && index < labels.length - 1 && styles.divided,
               )}
-              style={TextThemes.button1({ color: 'inherit' })}
               onClick={() => select(index)}
               onKeyDown={(event) => onKeyDown(event, index)}
             >
@@ -221,8 +198,8 @@ export const CustomTabBar = observer(function CustomTabBar({
           <ZivInfoCard
             isWarning
             useWarningIcon
-            iconColor="#EF5350"
-            content={<span style={TextThemes.body2({ color: 'var(--text-normal)' })}>{TAB_WARNING_TEXT}</span>}
+            iconColor="var(--error-red)"
+            content={<span className={styles.warningText}>{TAB_WARNING_TEXT}</span>}
           />
         </div>
       ) : null}

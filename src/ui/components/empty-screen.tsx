@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { appTheme } from '../theme/app-theme';
-import { TextThemes } from '../theme/text-themes';
 import { assetIconUrl } from './asset-icon';
 import { StatusAnimation } from './status-animation';
 import styles from './status-view.module.css';
@@ -43,24 +42,9 @@ export function EmptyScreen(props: EmptyScreenProps) {
   return (
     <div className={styles.block} data-testid="empty-screen">
       <Picture {...props} />
-      {title ? (
-        <p
-          className={`${styles.blockTitle} ${styles.bold}`}
-          style={{ ...TextThemes.body2({ color: 'var(--primary-light)', fontWeight: 700 }), fontSize: 18 }}
-        >
-          {title}
-        </p>
-      ) : null}
-      {description ? (
-        <p className={styles.blockText} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-          {description}
-        </p>
-      ) : null}
-      {keyword ? (
-        <p className={styles.keyword} style={TextThemes.body2({ color: 'var(--primary)', fontWeight: 700 })}>
-          {`"${keyword}"`}
-        </p>
-      ) : null}
+      {title ? <p className={`${styles.blockTitle} ${styles.bold}`}>{title}</p> : null}
+      {description ? <p className={styles.blockText}>{description}</p> : null}
+      {keyword ? <p className={styles.keyword}>{`"${keyword}"`}</p> : null}
     </div>
   );
 }

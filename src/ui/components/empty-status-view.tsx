@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { appTheme } from '../theme/app-theme';
-import { TextThemes } from '../theme/text-themes';
 import { assetIconUrl } from './asset-icon';
 import styles from './status-view.module.css';
 
@@ -19,12 +18,8 @@ export const EmptyStatusView = observer(function EmptyStatusView({ picture, titl
   return (
     <div className={`${styles.block} ${fill ? styles.fullBlock : ''}`}>
       {src ? <img className={styles.picture} src={src} alt="" /> : null}
-      <p className={styles.blockTitle} style={{ ...TextThemes.body2({ color: 'var(--primary-light)' }), fontSize: 18 }}>
-        {title}
-      </p>
-      <p className={styles.blockText} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-        {text}
-      </p>
+      <p className={styles.blockTitle}>{title}</p>
+      <p className={styles.blockText}>{text}</p>
     </div>
   );
 });

@@ -3,9 +3,8 @@ import { useState } from 'react';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { appTheme } from '../theme/app-theme';
-import { TextThemes } from '../theme/text-themes';
 import { assetIconUrl } from './asset-icon';
-import { BuildRoundedButton } from './build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
 import styles from './status-view.module.css';
 
 export interface ErrorScreenProps {
@@ -45,18 +44,14 @@ export const ErrorScreen = observer(function ErrorScreen({ darkImageUrl, lightIm
   return (
     <div className={styles.block} data-testid="error-screen">
       <NetworkPicture key={src} src={src} isDark={isDark} />
-      <h2 className={styles.heading} style={TextThemes.heading('var(--text-strong)')}>
-        Sistem Kami Sedang Mengalami Gangguan.
-      </h2>
-      <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-        Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.
-      </p>
+      <h2 className={styles.heading}>Sistem Kami Sedang Mengalami Gangguan.</h2>
+      <p className={styles.text}>Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.</p>
       <BuildRoundedButton
         backgroundColor="var(--primary)"
-        foregroundColor="#FFFFFF"
+        foregroundColor="var(--on-fill)"
         onPressed={() => container.find(AppNavigator).pop()}
       >
-        <span style={TextThemes.button1({ color: '#FFFFFF' })}>Kembali ke Beranda</span>
+        <span className={roundedButtonLabel}>Kembali ke Beranda</span>
       </BuildRoundedButton>
     </div>
   );

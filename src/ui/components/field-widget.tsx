@@ -6,14 +6,14 @@ export interface FieldWidgetProps {
   title: string;
   /** Empty means not filled in yet. */
   value: string;
-  /** Size of the label (without `titleStyle`) and of the value. */
+  /** Size of the label (without `titleStyle`) and of the value; 14 when not given. */
   fontSize?: number;
   titleStyle?: TextStyle;
 }
 
 /** A read-only row of a label and its value; an empty value reads "Belum dilengkapi". */
-export function FieldWidget({ title, value, fontSize = 14, titleStyle }: FieldWidgetProps) {
-  const size: CSSProperties = { fontSize };
+export function FieldWidget({ title, value, fontSize, titleStyle }: FieldWidgetProps) {
+  const size: CSSProperties | undefined = fontSize !== undefined ? { fontSize } : undefined;
   const filled = value !== '';
   return (
     <dl className={styles.row}>

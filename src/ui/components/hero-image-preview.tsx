@@ -3,7 +3,6 @@ import { flushSync } from 'react-dom';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { ZoomableImageView } from '../../platform/media/zoomable-image-view';
-import { TextThemes } from '../theme/text-themes';
 import styles from './hero-image-preview.module.css';
 
 /** The view-transition name the picture shares with the thumbnail it was opened from. */
@@ -51,7 +50,7 @@ export function HeroImagePreview({ url, label = 'Gambar' }: HeroImagePreviewProp
         maxScale={2}
         onTap={() => navigator.pop()}
         imageStyle={{ viewTransitionName: HERO_IMAGE_TAG }}
-        errorFallback={<span style={TextThemes.body2({ color: '#AAB0B7' })}>Gambar tidak dapat dimuat</span>}
+        errorFallback={<span className={styles.error}>Gambar tidak dapat dimuat</span>}
       />
     </div>
   );

@@ -1,5 +1,4 @@
-import { TextThemes } from '../theme/text-themes';
-import { RoundedButton } from './rounded-button';
+import { RoundedButton, roundedButtonLabel } from './rounded-button';
 import { StatusAnimation } from './status-animation';
 import styles from './no-connection-sheet.module.css';
 
@@ -10,11 +9,9 @@ export function NoConnectionSheet({ onRetry }: { onRetry: () => void }) {
   return (
     <div className={styles.body}>
       <StatusAnimation name="network_error.riv" delayMs={250} fadeMs={500} />
-      <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-        Cek juga koneksi WiFi atau kuota internet Anda dan coba lagi, ya!
-      </p>
-      <RoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onRetry}>
-        <span style={TextThemes.button1({ color: '#FFFFFF' })}>Coba Lagi</span>
+      <p className={styles.text}>Cek juga koneksi WiFi atau kuota internet Anda dan coba lagi, ya!</p>
+      <RoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onRetry}>
+        <span className={roundedButtonLabel}>Coba Lagi</span>
       </RoundedButton>
     </div>
   );

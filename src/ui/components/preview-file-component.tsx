@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
-import { TextThemes } from '../theme/text-themes';
-import { BuildRoundedButton } from './build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
 import { CustomAppBar } from './custom-app-bar';
 import { PdfPagesView } from './pdf-pages-view';
 import styles from './preview-file-component.module.css';
@@ -49,15 +48,20 @@ export function PreviewFileComponent({ file, isLoading = false, onUpload }: Prev
           )}
           {onUpload ? (
             <div className={styles.action}>
-              <BuildRoundedButton backgroundColor="#16A75C" foregroundColor="#FFFFFF" onPressed={onUpload} padding={0}>
-                <span style={TextThemes.button1({ color: '#FFFFFF' })}>Upload Dokumen</span>
+              <BuildRoundedButton
+                backgroundColor="var(--brand-green)"
+                foregroundColor="var(--on-fill)"
+                onPressed={onUpload}
+                padding={0}
+              >
+                <span className={roundedButtonLabel}>Upload Dokumen</span>
               </BuildRoundedButton>
             </div>
           ) : null}
         </div>
         {isLoading ? (
           <div className={styles.busy} data-testid="preview-busy">
-            <Spinner color="#FFFFFF" size={36} strokeWidth={3} />
+            <Spinner color="var(--on-fill)" size={36} strokeWidth={3} />
           </div>
         ) : null}
       </div>

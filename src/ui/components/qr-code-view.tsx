@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { container } from '../../platform/container/container';
 import { QrRenderer } from '../../platform/qr/qr-renderer';
-import { TextThemes } from '../theme/text-themes';
+import styles from './qr-code-view.module.css';
 import { Spinner } from './spinner';
 
 export interface QrCodeViewProps {
@@ -38,27 +38,19 @@ export function QrCodeView({ code, size, label }: QrCodeViewProps) {
     };
   }, [code]);
 
-  const box = { width: size, height: size, display: 'grid', placeItems: 'center', background: '#FFFFFF' } as const;
+  const box = { width: size, height: size };
   if (state.kind === 'loaded')
-    return (
-      <img
-        src={state.url}
-        alt={label}
-        width={size}
-        height={size}
-        style={{ display: 'block', maxWidth: '100%', height: 'auto' }}
-      />
-    );
+    return <img className={styles.code} src={state.url} alt={label} width={size} height={size} />;
   if (state.kind === 'error') {
     return (
-      <div style={box} role="alert">
-        <span style={TextThemes.body2({ color: '#424242' })}>Kode QR tidak dapat ditampilkan</span>
+      <div className={styles.box} style={box} role="alert">
+        <span className={styles.error}>Kode QR tidak dapat ditampilkan</span>
       </div>
     );
   }
   return (
-    <div style={box} role="status" aria-label="Memuat kode QR">
-      <Spinner color="#16A75C" size={32} strokeWidth={3} />
+    <div className={styles.box} style={box} role="status" aria-label="Memuat kode QR">
+      <Spinner color="var(--brand-green)" size={32} strokeWidth={3} />
     </div>
   );
 }

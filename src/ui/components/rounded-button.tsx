@@ -1,8 +1,10 @@
 import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { TextThemes } from '../theme/text-themes';
 import styles from './build-rounded-button.module.css';
 import { Spinner } from './spinner';
 import hidden from './visually-hidden.module.css';
+
+/** The class of the button's usual content: its text in white `TextThemes.button1`. */
+export const roundedButtonLabel = styles.label;
 
 /** Taps closer together than this count as one. */
 export const TAP_INTERVAL_MS = 500;
@@ -43,8 +45,8 @@ export function RoundedButton(props: RoundedButtonProps) {
     backgroundColor,
     foregroundColor,
     borderColor,
-    borderRadius = 8,
-    padding = 15,
+    borderRadius,
+    padding,
     isWrapContent = false,
     isLoading = false,
     progress,
@@ -69,13 +71,11 @@ export function RoundedButton(props: RoundedButtonProps) {
     onPressed();
   };
 
-  const style: CSSProperties = {
-    backgroundColor,
-    color: foregroundColor,
-    borderRadius,
-    padding,
-    border: borderColor ? `1px solid ${borderColor}` : 'none',
-  };
+  // The caller's colours and measures; the class gives the defaults (radius 8, padding 15, no border).
+  const style: CSSProperties = { backgroundColor, color: foregroundColor };
+  if (borderRadius !== undefined) style.borderRadius = borderRadius;
+  if (padding !== undefined) style.padding = padding;
+  if (borderColor) style.border = `1px solid ${borderColor}`;
 
   return (
     <button
@@ -94,11 +94,7 @@ export function RoundedButton(props: RoundedButtonProps) {
           </span>
           <Spinner color={foregroundColor} />
           {progress !== undefined ? (
-            <span
-              className={styles.progress}
-              style={TextThemes.button1({ color: foregroundColor, fontSize: 12 })}
-              aria-hidden="true"
-            >
+            <span className={styles.progress} aria-hidden="true">
               {`${progress} %`}
             </span>
           ) : null}

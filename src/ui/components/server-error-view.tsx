@@ -1,5 +1,4 @@
-import { TextThemes } from '../theme/text-themes';
-import { RoundedButton } from './rounded-button';
+import { RoundedButton, roundedButtonLabel } from './rounded-button';
 import { StatusAnimation } from './status-animation';
 import styles from './status-view.module.css';
 
@@ -19,14 +18,10 @@ export function ServerErrorView({ onAction, isRetry, clearSnackBars }: ServerErr
       <div className={styles.free}>
         <StatusAnimation name="server_error.riv" delayMs={250} fadeMs={500} onBeforeFadeIn={clearSnackBars} />
       </div>
-      <h1 className={styles.heading} style={TextThemes.heading('var(--text-strong)')}>
-        Sistem Kami Sedang Mengalami Gangguan.
-      </h1>
-      <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-        Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.
-      </p>
-      <RoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onAction}>
-        <span style={TextThemes.button1({ color: '#FFFFFF' })}>{label}</span>
+      <h1 className={styles.heading}>Sistem Kami Sedang Mengalami Gangguan.</h1>
+      <p className={styles.text}>Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.</p>
+      <RoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onAction}>
+        <span className={roundedButtonLabel}>{label}</span>
       </RoundedButton>
     </div>
   );

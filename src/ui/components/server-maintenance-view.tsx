@@ -1,5 +1,4 @@
-import { TextThemes } from '../theme/text-themes';
-import { RoundedButton } from './rounded-button';
+import { RoundedButton, roundedButtonLabel } from './rounded-button';
 import { StatusAnimation } from './status-animation';
 import styles from './status-view.module.css';
 
@@ -16,14 +15,10 @@ export function ServerMaintenanceView({ onCloseApp, clearSnackBars }: ServerMain
       <div className={styles.free}>
         <StatusAnimation name="maintenance.riv" delayMs={250} fadeMs={500} onBeforeFadeIn={clearSnackBars} />
       </div>
-      <h1 className={styles.heading} style={TextThemes.heading('var(--text-strong)')}>
-        Sistem Kami Sedang Dalam Pemeliharaan.
-      </h1>
-      <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-        Kami mohon maaf atas ketidaknyamannya, silakan kembali beberapa saat lagi.
-      </p>
-      <RoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onCloseApp}>
-        <span style={TextThemes.button1({ color: '#FFFFFF' })}>Tutup Aplikasi</span>
+      <h1 className={styles.heading}>Sistem Kami Sedang Dalam Pemeliharaan.</h1>
+      <p className={styles.text}>Kami mohon maaf atas ketidaknyamannya, silakan kembali beberapa saat lagi.</p>
+      <RoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onCloseApp}>
+        <span className={roundedButtonLabel}>Tutup Aplikasi</span>
       </RoundedButton>
     </div>
   );

@@ -1,8 +1,7 @@
 import imageFileIcon from '../../assets/image_file_icon.svg';
 import pdfIcon from '../../assets/pdf_icon.svg';
 import { getExtensionFile, getNameFile } from '../../core/files/file-names';
-import { TextThemes } from '../theme/text-themes';
-import { BuildRoundedButton } from './build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
 import styles from './show-pop-up-delete.module.css';
 import { showZivBottomSheet } from './ziv-bottom-sheet';
 
@@ -24,27 +23,21 @@ interface PopUpDeleteContentProps {
 function PopUpDeleteContent({ documentName, filePath, onConfirm, onCancel }: PopUpDeleteContentProps) {
   return (
     <div className={styles.content}>
-      <h2 className={styles.heading} style={TextThemes.subtitle1({ color: 'var(--primary)' })}>
-        {HEADING}
-      </h2>
-      <p className={styles.question} style={TextThemes.body2({ color: 'var(--pud-text)' })}>
-        Apakah Anda yakin ingin menghapus file ini?
-      </p>
+      <h2 className={styles.heading}>{HEADING}</h2>
+      <p className={styles.question}>Apakah Anda yakin ingin menghapus file ini?</p>
       <div className={styles.file}>
         <img className={styles.icon} src={getExtensionFile(filePath) === '.pdf' ? pdfIcon : imageFileIcon} alt="" />
         <div className={styles.texts}>
-          <span style={TextThemes.body2({ color: 'var(--pud-text)' })}>{documentName}</span>
-          <span className={styles.name} style={TextThemes.endNoteBold({ color: 'var(--pud-name)', fontWeight: 400 })}>
-            {getNameFile(filePath)}
-          </span>
+          <span className={styles.document}>{documentName}</span>
+          <span className={styles.name}>{getNameFile(filePath)}</span>
         </div>
       </div>
-      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onConfirm}>
-        <span style={TextThemes.button1({ color: '#FFFFFF' })}>Ya, Hapus Sekarang</span>
+      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onConfirm}>
+        <span className={roundedButtonLabel}>Ya, Hapus Sekarang</span>
       </BuildRoundedButton>
       <div className={styles.gap} />
       <BuildRoundedButton backgroundColor="transparent" foregroundColor="var(--primary)" onPressed={onCancel}>
-        <span style={TextThemes.button1({ color: 'var(--primary)' })}>Batalkan</span>
+        <span className={styles.cancel}>Batalkan</span>
       </BuildRoundedButton>
     </div>
   );

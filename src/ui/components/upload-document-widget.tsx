@@ -2,7 +2,6 @@ import deleteIcon from '../../assets/delete_icon.svg';
 import imageFileIcon from '../../assets/image_file_icon.svg';
 import pdfIcon from '../../assets/pdf_icon.svg';
 import { getNameFile } from '../../core/files/file-names';
-import { TextThemes } from '../theme/text-themes';
 import { AssetIcon } from './asset-icon';
 import styles from './upload-document-widget.module.css';
 
@@ -31,7 +30,7 @@ export function documentSizeText(bytes: number): string {
 function PlusIcon() {
   return (
     <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="#16A75C" />
+      <path d="M11 5h2v6h6v2h-6v6h-2v-6H5v-2h6z" fill="currentColor" />
     </svg>
   );
 }
@@ -50,20 +49,19 @@ export function UploadDocumentWidget({
   deleteLabel,
 }: UploadDocumentWidgetProps) {
   if (fileName === '') {
-    const note = (color: string, bold: boolean) => TextThemes.endNoteBold({ color, fontWeight: bold ? 700 : 400 });
     return (
       <div className={styles.card}>
         <button type="button" className={styles.add} onClick={onUpload}>
-          <span style={TextThemes.body1({ color: 'var(--udw-strong)' })}>{title}</span>
+          <span className={styles.addTitle}>{title}</span>
           <span className={styles.plus}>
             <PlusIcon />
           </span>
-          <span style={TextThemes.endNoteBold({ color: 'var(--udw-strong)' })}>Klik untuk menambahkan file</span>
+          <span className={styles.addHint}>Klik untuk menambahkan file</span>
           <span>
-            <span style={note('var(--udw-notice)', false)}>Tipe file yang didukung adalah </span>
-            <span style={note('var(--udw-notice-bold)', true)}>.pdf, .jpeg, .jpg, .png </span>
-            <span style={note('var(--udw-notice-size)', false)}>dengan ukuran maksimal </span>
-            <span style={note('var(--udw-notice-size-bold)', true)}>{maxSizeText}</span>
+            <span className={styles.notice}>Tipe file yang didukung adalah </span>
+            <span className={styles.noticeBold}>.pdf, .jpeg, .jpg, .png </span>
+            <span className={styles.noticeSize}>dengan ukuran maksimal </span>
+            <span className={styles.noticeSizeBold}>{maxSizeText}</span>
           </span>
         </button>
       </div>
@@ -73,15 +71,9 @@ export function UploadDocumentWidget({
     <div className={`${styles.card} ${styles.row}`}>
       <img className={styles.icon} src={fileName.includes('.pdf') ? pdfIcon : imageFileIcon} alt="" />
       <div className={styles.texts}>
-        <span className={styles.line} style={TextThemes.body2({ color: 'var(--udw-title)' })}>
-          {title}
-        </span>
-        <span className={styles.line} style={TextThemes.endNoteBold({ color: 'var(--udw-name)', fontWeight: 400 })}>
-          {getNameFile(fileName)}
-        </span>
-        <span style={TextThemes.endNoteBold({ color: 'var(--udw-size)', fontSize: 10, fontWeight: 400 })}>
-          {documentSizeText(fileSize)}
-        </span>
+        <span className={`${styles.line} ${styles.title}`}>{title}</span>
+        <span className={`${styles.line} ${styles.name}`}>{getNameFile(fileName)}</span>
+        <span className={styles.size}>{documentSizeText(fileSize)}</span>
       </div>
       <button type="button" className={styles.delete} aria-label={deleteLabel ?? `Hapus ${title}`} onClick={onDelete}>
         <AssetIcon src={deleteIcon} color="var(--udw-delete)" width={20} />

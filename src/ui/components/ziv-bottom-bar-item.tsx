@@ -1,5 +1,4 @@
 import type { ReactElement } from 'react';
-import { TextThemes } from '../theme/text-themes';
 import { AssetIcon } from './asset-icon';
 import styles from './ziv-bottom-bar-item.module.css';
 
@@ -34,9 +33,7 @@ export function zivBottomBarItem(
         <AssetIcon src={icon} color={selected ? 'var(--primary)' : 'var(--disabled)'} width={24} />
         {hasBadge ? <span className={styles.dot} data-badge="" /> : null}
       </span>
-      <span className={styles.title} style={TextThemes.endNoteBold({ color: 'var(--primary)', height: 1 })}>
-        {title}
-      </span>
+      <span className={styles.title}>{title}</span>
     </span>
   );
   return { index, title, selected, hasBadge, content };

@@ -31,7 +31,7 @@ export function closeOverlay(value?: unknown): boolean {
 export function ZivBottomSheet({
   title,
   content,
-  padding = 16,
+  padding,
   titleColor,
   onClose = () => closeOverlay(),
   dismissible = true,
@@ -59,10 +59,10 @@ export function ZivBottomSheet({
     <div className={styles.sheet} style={dragOffset > 0 ? { transform: `translateY(${dragOffset}px)` } : undefined}>
       {dismissible ? (
         <button type="button" className={styles.close} aria-label="Tutup" onClick={onClose}>
-          <AssetIcon src={closeIcon} color="#FFFFFF" width={18} />
+          <AssetIcon src={closeIcon} color="var(--on-fill)" width={18} />
         </button>
       ) : null}
-      <div className={styles.panel} style={{ padding }}>
+      <div className={styles.panel} style={padding !== undefined ? { padding } : undefined}>
         <div
           className={styles.handleArea}
           onPointerDown={onPointerDown}

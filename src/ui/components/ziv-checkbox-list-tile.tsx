@@ -8,23 +8,17 @@ export interface ZivCheckboxListTileProps {
   title: string;
   /** Replaces the default row text style. */
   textStyle?: TextStyle;
-  /** Colour of the checked box. */
+  /** Colour of the checked box; the information blue when not given. */
   activeColor?: string;
 }
 
 /** The design-system checkbox row: the box before the text; the whole row toggles it. */
-export function ZivCheckboxListTile({
-  value,
-  onChanged,
-  title,
-  textStyle,
-  activeColor = '#2196F3',
-}: ZivCheckboxListTileProps) {
+export function ZivCheckboxListTile({ value, onChanged, title, textStyle, activeColor }: ZivCheckboxListTileProps) {
   return (
     <label
       className={styles.row}
       data-checked={value ? '' : undefined}
-      style={{ '--checkbox-active': activeColor } as CSSProperties}
+      style={activeColor !== undefined ? ({ '--checkbox-active': activeColor } as CSSProperties) : undefined}
     >
       <input
         type="checkbox"

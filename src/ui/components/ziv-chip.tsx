@@ -21,7 +21,7 @@ export function ZivChip({ isSelected, label = '', onSelected, ariaLabel }: ZivCh
       onClick={() => onSelected(!isSelected)}
     >
       <span className={styles.label}>{label}</span>
-      {isSelected ? <AssetIcon src={checkRounded} color="#FFFFFF" width={14} className={styles.check} /> : null}
+      {isSelected ? <AssetIcon src={checkRounded} color="var(--on-fill)" width={14} className={styles.check} /> : null}
     </button>
   );
 }

@@ -1,6 +1,4 @@
-import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
-import { appTheme } from '../theme/app-theme';
+import type { CSSProperties, ReactNode } from 'react';
 import { AssetIcon, assetIconUrl } from './asset-icon';
 import styles from './ziv-info-card.module.css';
 
@@ -19,7 +17,7 @@ export interface ZivInfoCardProps {
 }
 
 /** A flat notice card: an icon and the notice beside it. */
-export const ZivInfoCard = observer(function ZivInfoCard({
+export function ZivInfoCard({
   content,
   showIcon = true,
   isWarning = false,
@@ -29,16 +27,23 @@ export const ZivInfoCard = observer(function ZivInfoCard({
   borderColor,
   iconName,
 }: ZivInfoCardProps) {
-  const dark = appTheme.isDark;
-  const background =
-    backgroundColor ?? (dark ? (useWarningIcon ? '#292C2A' : '#1F2121') : isWarning ? '#FFF9E1' : '#F9FBFC');
-  const border = borderColor ?? (dark ? 'transparent' : isWarning ? '#FF9500' : '#EFF1F3');
   const icon = iconName ?? (useWarningIcon ? 'icon_warning' : 'icon_info_circle');
-  const tint = iconColor ?? (isWarning ? (useWarningIcon ? '#FFD026' : '#FF9500') : 'var(--primary)');
+  const tint =
+    iconColor ?? (isWarning ? (useWarningIcon ? 'var(--info-card-warning-icon)' : 'var(--warning)') : 'var(--primary)');
+  // The theme's colours come from the classes; a caller's own colours override them.
+  const given: CSSProperties = {};
+  if (backgroundColor !== undefined) given.background = backgroundColor;
+  if (borderColor !== undefined) given.borderColor = borderColor;
   return (
-    <div role="note" className={styles.card} style={{ background, borderColor: border }}>
+    <div
+      role="note"
+      className={styles.card}
+      style={Object.keys(given).length > 0 ? given : undefined}
+      data-warning={isWarning ? '' : undefined}
+      data-warning-icon={useWarningIcon ? '' : undefined}
+    >
       {showIcon ? <AssetIcon src={assetIconUrl(icon)} color={tint} width={16} className={styles.icon} /> : null}
       <div className={styles.content}>{content}</div>
     </div>
   );
-});
+}

@@ -1,5 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { ColorBase } from '../theme/color-base';
+import type { ReactNode } from 'react';
 import { Spinner } from './spinner';
 import hidden from './visually-hidden.module.css';
 import styles from './ziv-outlined-button.module.css';
@@ -31,12 +30,11 @@ export function ZivOutlinedButton({
   isLoading = false,
   label,
 }: ZivOutlinedButtonProps) {
-  const style: CSSProperties = { borderColor: color ?? ColorBase.brandGreen };
   return (
     <button
       type="button"
       className={`${styles.button} ${isWrapContent ? styles.wrap : styles.fill}`}
-      style={style}
+      style={color !== undefined ? { borderColor: color } : undefined}
       disabled={onPressed === undefined}
       aria-label={label}
       aria-busy={isLoading || undefined}

@@ -15,11 +15,16 @@ export interface ZivTextButtonProps {
   onPressed?: () => void;
   /** Accessible name when the content is not a plain text. */
   label?: string;
+  /** A caller's own class, after the button's. */
+  className?: string;
 }
 
-/** Grey text, corner radius 8 and, unless it wraps its content, the full width by 44. */
+/**
+ * Grey text, corner radius 8 and, unless it wraps its content, the full width by 44: the look the
+ * button's classes give, as a style for callers that need it as a value.
+ */
 function buttonStyle(isWrapContent = false): CSSProperties {
-  const style: CSSProperties = { color: '#9E9E9E', borderRadius: 8 };
+  const style: CSSProperties = { color: 'var(--text-button)', borderRadius: 8 };
   if (!isWrapContent) {
     style.width = '100%';
     style.minHeight = 44;
@@ -35,12 +40,14 @@ function ZivTextButtonView({
   isWrapContent = false,
   onPressed,
   label,
+  className,
 }: ZivTextButtonProps) {
+  const classes = [styles.button, isWrapContent ? undefined : styles.fill, className].filter(Boolean).join(' ');
   return (
     <button
       type="button"
-      className={styles.button}
-      style={style ?? buttonStyle(isWrapContent)}
+      className={classes}
+      style={style}
       disabled={onPressed === undefined}
       aria-label={label}
       onClick={onPressed}

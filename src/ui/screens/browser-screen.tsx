@@ -7,11 +7,10 @@ import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { container } from '../../platform/container/container';
 import { AssetIcon, assetIconUrl } from '../components/asset-icon';
-import { BuildRoundedButton } from '../components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../components/build-rounded-button';
 import { CustomAppBar } from '../components/custom-app-bar';
 import { ZivLinearProgressIndicator } from '../components/ziv-linear-progress-indicator';
 import { ZivOutlinedButton } from '../components/ziv-outlined-button';
-import { TextThemes } from '../theme/text-themes';
 import styles from './browser-screen.module.css';
 import { closeFrameScreen } from './frame-history';
 
@@ -119,20 +118,16 @@ function FailureView({ failure, onRetry, onOpenInTab, onClose }: FailureViewProp
         : 'Halaman terlalu lama dimuat. Coba lagi, atau buka halaman di tab baru.';
   return (
     <div className={styles.failure} role="alert">
-      <h2 className={styles.failureTitle} style={TextThemes.heading('var(--text-strong)')}>
-        {title}
-      </h2>
-      <p className={styles.failureText} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-        {text}
-      </p>
+      <h2 className={styles.failureTitle}>{title}</h2>
+      <p className={styles.failureText}>{text}</p>
       {failure === 'unsupported' ? (
-        <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onClose}>
-          <span style={TextThemes.button1({ color: '#FFFFFF' })}>Kembali</span>
+        <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onClose}>
+          <span className={roundedButtonLabel}>Kembali</span>
         </BuildRoundedButton>
       ) : (
         <>
-          <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={onRetry}>
-            <span style={TextThemes.button1({ color: '#FFFFFF' })}>Coba Lagi</span>
+          <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onRetry}>
+            <span className={roundedButtonLabel}>Coba Lagi</span>
           </BuildRoundedButton>
           {failure === 'timeout' ? (
             <ZivOutlinedButton onPressed={onOpenInTab}>Buka di Tab Baru</ZivOutlinedButton>

@@ -7,8 +7,8 @@ export interface ThemedColor {
 let voucherGradient: readonly [string, string] | undefined;
 
 /**
- * The app's colour constants. Components that switch on dark mode prefer the CSS variables of
- * themes.css (same values); these are for code that needs the value itself (inline styles, canvas).
+ * The app's colour constants. Components use the CSS variables of themes.css (same values, switching
+ * with the theme); these are for code that needs the value itself (canvas, the browser's bars).
  */
 export class ColorBase {
   static readonly brandGreen = '#16A75C';

@@ -33,8 +33,10 @@ interface ColorWeightHeight extends ColorWeight {
 }
 
 /**
- * The one table of text styles. Each builder returns a fresh object, so callers may spread it and
- * change what they need; the same styles exist as classes in text-themes.module.css (`TextThemes.classes`).
+ * The one table of text styles. Screens use the class form: text-themes.module.css, composed into
+ * their own CSS module (`composes: body2 from …`) or through `TextThemes.classes`. Each builder
+ * returns the same style as a fresh value, for code that needs it as data; callers may spread it and
+ * change what they need.
  */
 export class TextThemes {
   static readonly classes = classes;

@@ -1,20 +1,13 @@
 import type { ReactNode } from 'react';
 import checkIcon from '../../../assets/check_rounded.svg';
 import { AssetIcon } from '../../../ui/components/asset-icon';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import { accountIcon } from './account-assets';
 import styles from './account-card.module.css';
 
-const EDIT_GREEN = '#16A75C';
-const VERIFIED_BLUE = '#2196F3';
-const UNVERIFIED_ORANGE = '#FF7500';
-const EMPTY_ORANGE = '#FF9500';
-
 export function VerifiedBadge({ verified }: { verified: boolean }) {
-  const color = verified ? VERIFIED_BLUE : UNVERIFIED_ORANGE;
   return (
-    <span className={styles.badge} style={TextThemes.button2(color)}>
-      <AssetIcon src={verified ? checkIcon : accountIcon('warning_icon')} color={color} width={14} />
+    <span className={verified ? `${styles.badge} ${styles.verified}` : `${styles.badge} ${styles.unverified}`}>
+      <AssetIcon src={verified ? checkIcon : accountIcon('warning_icon')} color="currentColor" width={14} />
       {verified ? 'Sudah Verifikasi' : 'Belum Verifikasi'}
     </span>
   );
@@ -30,8 +23,8 @@ export interface EditLinkProps {
 export function EditLink({ text, onPress, label }: EditLinkProps) {
   return (
     <button type="button" className={styles.link} aria-label={label} onClick={onPress}>
-      <span style={TextThemes.button2(EDIT_GREEN)}>{text}</span>
-      <AssetIcon src={accountIcon('icon_edit')} color={EDIT_GREEN} width={14} />
+      <span className={styles.linkText}>{text}</span>
+      <AssetIcon src={accountIcon('icon_edit')} color="var(--brand-green)" width={14} />
     </button>
   );
 }
@@ -55,9 +48,7 @@ export function AccountCard({ icon, title, verified = false, onEdit, children }:
     <section className={styles.card} aria-label={title}>
       <div className={styles.header}>
         <AssetIcon src={accountIcon(icon)} color="var(--primary)" width={18} />
-        <h2 className={styles.title} style={TextThemes.body1({ color: 'var(--text-strong)' })}>
-          {title}
-        </h2>
+        <h2 className={styles.title}>{title}</h2>
         {trailing}
       </div>
       <div className={styles.rows}>{children}</div>
@@ -85,15 +76,12 @@ export function AccountFieldRow({ label, value, content, verified, link }: Accou
       <div className={styles.field}>
         {label !== undefined ? (
           <div className={styles.label}>
-            <span style={TextThemes.inputLabel({ color: 'var(--text-muted)', fontWeight: 400 })}>{label}</span>
+            <span className={styles.labelText}>{label}</span>
             {verified !== undefined ? <VerifiedBadge verified={verified} /> : null}
           </div>
         ) : null}
         {content ?? (
-          <span
-            className={styles.value}
-            style={TextThemes.body2({ color: empty ? EMPTY_ORANGE : 'var(--text-strong)', fontWeight: 700 })}
-          >
+          <span className={empty ? `${styles.value} ${styles.empty}` : styles.value}>
             {empty ? 'Belum dilengkapi' : value}
           </span>
         )}
@@ -105,12 +93,5 @@ export function AccountFieldRow({ label, value, content, verified, link }: Accou
 
 /** A heading inside a card; `spaced` sets it 32 px below the block before it. */
 export function AccountSubtitle({ children, spaced = false }: { children: ReactNode; spaced?: boolean }) {
-  return (
-    <h3
-      className={spaced ? `${styles.subtitle} ${styles.spaced}` : styles.subtitle}
-      style={TextThemes.body2({ color: 'var(--text-strong)', fontWeight: 700 })}
-    >
-      {children}
-    </h3>
-  );
+  return <h3 className={spaced ? `${styles.subtitle} ${styles.spaced}` : styles.subtitle}>{children}</h3>;
 }

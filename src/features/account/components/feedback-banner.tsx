@@ -5,7 +5,6 @@ import { errorText } from '../../../core/errors/strip-exception';
 import { asObject } from '../../../core/json/json-readers';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import type { RemoteConfigController } from '../../home/controllers/remote-config-controller';
 import { openInAppBrowser } from '../helpers/open-in-app-browser';
 import { accountIcon } from './account-assets';
@@ -45,11 +44,7 @@ export const FeedbackBanner = observer(function FeedbackBanner({
 }) {
   const state = remoteConfig.state;
   if (state.status === 'initial' || state.status === 'empty') {
-    return (
-      <p className={styles.empty} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-        No data found
-      </p>
-    );
+    return <p className={styles.empty}>No data found</p>;
   }
   if (state.status !== 'loaded') return null;
   const feedback = feedbackOf(state.value);
@@ -59,10 +54,8 @@ export const FeedbackBanner = observer(function FeedbackBanner({
     <button type="button" className={styles.banner} onClick={() => openInAppBrowser(feedback.url)}>
       <img className={styles.motif} src={accountIcon('motif')} alt="" height={109} />
       <span className={styles.texts}>
-        <span style={TextThemes.body1({ color: '#FFFFFF' })}>{feedback.title}</span>
-        <span className={styles.description} style={TextThemes.body2({ color: '#FFFFFF' })}>
-          {feedback.description}
-        </span>
+        <span className={styles.title}>{feedback.title}</span>
+        <span className={styles.description}>{feedback.description}</span>
       </span>
       <img
         className={styles.arrow}

@@ -12,7 +12,6 @@ import { launchMessageWA } from '../../../core/links/launch-helper';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { closeOverlay } from '../../../ui/components/ziv-bottom-sheet';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import styles from './login-support-sheet.module.css';
 import { errorText } from '../../../core/errors/strip-exception';
 
@@ -66,8 +65,8 @@ function Entry({ picture, title, subtitle, onTap }: EntryProps) {
     <button type="button" className={styles.entry} onClick={onTap}>
       <img className={styles.picture} src={picture} alt="" />
       <span className={styles.texts}>
-        <span style={TextThemes.body1({ color: 'var(--text-strong)' })}>{title}</span>
-        <span style={TextThemes.body2()}>{subtitle}</span>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.subtitle}>{subtitle}</span>
       </span>
       <Arrow />
     </button>
@@ -95,7 +94,7 @@ export const LoginSupportSheet = observer(function LoginSupportSheet() {
         />
       </div>
       <ZivOutlinedButton onPressed={() => closeOverlay()}>
-        <span style={TextThemes.button1({ color: 'var(--text-normal)' })}>Tutup</span>
+        <span className={styles.close}>Tutup</span>
       </ZivOutlinedButton>
     </div>
   );

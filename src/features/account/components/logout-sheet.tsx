@@ -1,13 +1,10 @@
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import type { LoginController } from '../controllers/login-controller';
 import type { PublicProfileController } from '../controllers/public-profile-controller';
 import styles from './logout-sheet.module.css';
-
-const GREEN = '#16A75C';
 
 export interface LogoutSheetProps {
   onConfirm: () => void;
@@ -18,25 +15,17 @@ export interface LogoutSheetProps {
 export function LogoutSheet({ onConfirm, onCancel }: LogoutSheetProps) {
   return (
     <div className={styles.sheet}>
-      <h2 className={styles.title} style={TextThemes.body1({ color: GREEN })}>
-        Keluar Akun Wendaro
-      </h2>
-      <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-normal)' })}>
-        Apakah Anda yakin ingin keluar dari akun wendaro?
-      </p>
+      <h2 className={styles.title}>Keluar Akun Wendaro</h2>
+      <p className={styles.text}>Apakah Anda yakin ingin keluar dari akun wendaro?</p>
       <ZivInfoCard
-        content={
-          <span style={TextThemes.body2({ color: 'var(--text-normal)' })}>
-            Semua data Anda akan tetap tersimpan secara otomatis.
-          </span>
-        }
+        content={<span className={styles.note}>Semua data Anda akan tetap tersimpan secara otomatis.</span>}
       />
       <div className={styles.buttons}>
-        <BuildRoundedButton backgroundColor={GREEN} foregroundColor="#FFFFFF" onPressed={onConfirm}>
-          <span style={TextThemes.button1({ color: '#FFFFFF' })}>Ya, Keluar Sekarang</span>
+        <BuildRoundedButton backgroundColor="var(--brand-green)" foregroundColor="var(--on-fill)" onPressed={onConfirm}>
+          <span className={roundedButtonLabel}>Ya, Keluar Sekarang</span>
         </BuildRoundedButton>
         <ZivTextButton onPressed={onCancel}>
-          <span style={TextThemes.button1({ color: 'var(--text-muted)' })}>Batal Keluar</span>
+          <span className={styles.cancel}>Batal Keluar</span>
         </ZivTextButton>
       </div>
     </div>

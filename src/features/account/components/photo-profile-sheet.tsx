@@ -1,41 +1,37 @@
 import { useId, useRef } from 'react';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import type { ChangeProfileController } from '../controllers/change-profile-controller';
 import { CameraType } from '../models/change-profile-state';
 import { accountIcon } from './account-assets';
 import styles from './photo-profile-sheet.module.css';
 
-const RED = '#F44336';
-
 interface PhotoActionProps {
   icon: string;
   label: string;
   note?: string;
-  color: string;
+  /** The removal: its icon and label in the delete red. */
+  isDelete?: boolean;
   onPress: () => void;
 }
 
-function PhotoAction({ icon, label, note, color, onPress }: PhotoActionProps) {
+function PhotoAction({ icon, label, note, isDelete = false, onPress }: PhotoActionProps) {
   const noteId = useId();
   return (
     <button
       type="button"
-      className={styles.action}
+      className={isDelete ? `${styles.action} ${styles.delete}` : styles.action}
       aria-label={label}
       aria-describedby={note !== undefined ? noteId : undefined}
       onClick={onPress}
     >
-      <span className={styles.tile} style={{ color }}>
-        <AssetIcon src={accountIcon(icon)} color={color} width={22} />
+      <span className={styles.tile}>
+        <AssetIcon src={accountIcon(icon)} color="currentColor" width={22} />
       </span>
       <span className={styles.texts}>
-        <span style={TextThemes.body2({ color: color === RED ? RED : 'var(--text-strong)', fontWeight: 700 })}>
-          {label}
-        </span>
+        <span className={styles.label}>{label}</span>
         {note !== undefined ? (
-          <span id={noteId} style={TextThemes.endNoteBold({ color: 'var(--text-muted)', fontWeight: 400 })}>
+          <span id={noteId} className={styles.note}>
             {note}
           </span>
         ) : null}
@@ -65,31 +61,23 @@ export function PhotoProfileSheet({ controller, close }: PhotoProfileSheetProps)
   };
   return (
     <div className={styles.sheet}>
-      <h2 className={styles.heading} style={TextThemes.body1({ color: 'var(--text-strong)' })}>
-        Foto Profil
-      </h2>
-      <PhotoAction
-        icon="icon_camera_rw"
-        label="Ambil dengan kamera"
-        color="var(--primary)"
-        onPress={() => void pick(CameraType.camera)}
-      />
+      <h2 className={styles.heading}>Foto Profil</h2>
+      <PhotoAction icon="icon_camera_rw" label="Ambil dengan kamera" onPress={() => void pick(CameraType.camera)} />
       <PhotoAction
         icon="icon_galery_rw"
         label="Ambil dari galeri"
         note="Maksimum ukuran 2 MB"
-        color="var(--primary)"
         onPress={() => void pick(CameraType.gallery)}
       />
       <div className={styles.or} aria-hidden="true">
         <span className={styles.line} />
-        <span style={TextThemes.body2({ color: 'var(--text-muted)' })}>atau</span>
+        <span className={styles.orText}>atau</span>
         <span className={styles.line} />
       </div>
       <PhotoAction
         icon="icon_delete"
         label="Hapus foto saat ini"
-        color={RED}
+        isDelete
         onPress={() => {
           close();
           void controller.deletePhotoProfile();

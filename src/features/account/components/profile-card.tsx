@@ -3,7 +3,6 @@ import { open } from '../../../core/navigation/routes';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { ZivDivider } from '../../../ui/components/ziv-divider';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import type { PublicProfileController } from '../controllers/public-profile-controller';
 import { profileActionsOf, rwRoleText } from '../helpers/rw-status-rules';
 import type { PublicProfileModel } from '../models/public-profile-model';
@@ -40,7 +39,7 @@ function ActionButton({
   return (
     <button type="button" className={styles.action} onClick={onPress} data-testid={testId}>
       <AssetIcon src={accountIcon(icon)} color="var(--primary)" width={18} />
-      <span style={TextThemes.button1({ color: 'var(--primary)' })}>{label}</span>
+      <span className={styles.actionText}>{label}</span>
     </button>
   );
 }
@@ -55,16 +54,10 @@ export const ProfileCard = observer(function ProfileCard({ model, profile, onEdi
   return (
     <section className={styles.card} aria-label="Profil">
       <ProfilePicture model={model} photoUrl={profile.photoProfileUrl} />
-      <h2
-        className={styles.name}
-        style={TextThemes.body1({ color: 'var(--text-strong)' })}
-        data-testid="signed-in-name"
-      >
+      <h2 className={styles.name} data-testid="signed-in-name">
         {name}
       </h2>
-      <p className={styles.role} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-        {rwRoleText(status)}
-      </p>
+      <p className={styles.role}>{rwRoleText(status)}</p>
       <RwStatusCard data={data} />
       {claim || edit ? (
         <>

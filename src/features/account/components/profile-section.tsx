@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { AssetIcon } from '../../../ui/components/asset-icon';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import { accountIcon } from './account-assets';
 import styles from './profile-section.module.css';
 
@@ -14,7 +13,7 @@ export interface ProfileSectionProps {
 export function ProfileSection({ icon, title, children }: ProfileSectionProps) {
   return (
     <section className={styles.card} aria-label={title}>
-      <h2 className={styles.header} style={TextThemes.body1({ color: 'var(--text-strong)' })}>
+      <h2 className={styles.header}>
         <AssetIcon src={accountIcon(icon)} color="var(--primary)" width={20} />
         {title}
       </h2>
@@ -42,12 +41,10 @@ export function ProfileSectionRow({ icon, title, detail, trailing, onPress, titl
     <>
       <AssetIcon src={accountIcon(icon)} color="var(--text-muted)" width={20} className={styles.icon} />
       <span className={styles.texts}>
-        <span id={titleId} style={TextThemes.body2({ color: 'var(--text-normal)' })}>
+        <span id={titleId} className={styles.title}>
           {title}
         </span>
-        {detail !== undefined ? (
-          <span style={TextThemes.body2({ color: 'var(--text-strong)', fontWeight: 700 })}>{detail}</span>
-        ) : null}
+        {detail !== undefined ? <span className={styles.detail}>{detail}</span> : null}
       </span>
       {onPress ? (
         <AssetIcon src={accountIcon('arrow_right')} color="var(--text-muted)" width={18} className={styles.icon} />

@@ -1,23 +1,25 @@
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { open } from '../../../core/navigation/routes';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import { RwStatus, showsRwStatusBox } from '../helpers/rw-status-rules';
 import type { Data } from '../models/public-profile-model';
 import { accountIcon } from './account-assets';
 import styles from './rw-status-card.module.css';
 
-const AMBER = '#FFA600';
-const RED = '#EF5350';
-
 function openDecreeUpload(): void {
   void open('UploadSkDoucmentScreen');
 }
 
-function StatusNote({ color, note }: { color: string; note: string }) {
+/** The claim's note; its icon is amber while the claim waits and red once it was refused. */
+function StatusNote({ rejected, note }: { rejected: boolean; note: string }) {
   return (
     <div className={styles.note}>
-      <AssetIcon src={accountIcon('information_icon')} color={color} width={20} className={styles.icon} />
-      <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-normal)' })}>
+      <AssetIcon
+        src={accountIcon('information_icon')}
+        color={rejected ? 'var(--error-red)' : 'var(--rw-status-waiting)'}
+        width={20}
+        className={styles.icon}
+      />
+      <p className={styles.text}>
         <strong>Status Verifikasi Akun RW</strong>
         <br />
         {note}
@@ -34,22 +36,17 @@ export function RwStatusCard({ data }: { data: Data | undefined }) {
   const rejected = status === RwStatus.rejected;
   return (
     <div className={rejected ? `${styles.box} ${styles.rejected}` : styles.box} data-testid="rw-status-box">
-      {status === RwStatus.waiting ? <StatusNote color={AMBER} note="Sedang dalam pengecekkan oleh admin." /> : null}
+      {status === RwStatus.waiting ? <StatusNote rejected={false} note="Sedang dalam pengecekkan oleh admin." /> : null}
       {rejected ? (
         <>
-          <StatusNote color={RED} note="Perlu upload ulang SK." />
-          <button
-            type="button"
-            className={styles.link}
-            style={TextThemes.button2('var(--primary)')}
-            onClick={openDecreeUpload}
-          >
-            Upload Ulang SK
+          <StatusNote rejected note="Perlu upload ulang SK." />
+          <button type="button" className={styles.link} onClick={openDecreeUpload}>
+            <span className={styles.linkText}>Upload Ulang SK</span>
           </button>
         </>
       ) : null}
       {status === RwStatus.verified ? (
-        <p className={styles.verified} style={TextThemes.body2({ color: 'var(--text-normal)', fontWeight: 700 })}>
+        <p className={styles.verified}>
           {`Ketua RW ${ktp?.rw ?? ''}, Kelurahan ${ktp?.village ?? ''}, Kecamatan ${ktp?.district ?? ''}, ${ktp?.city ?? ''}`}
         </p>
       ) : null}

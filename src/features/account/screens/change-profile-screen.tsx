@@ -88,7 +88,7 @@ export const ChangeProfileScreen = observer(function ChangeProfileScreen({ model
         </div>
         {controller.isBusy ? (
           <div className={styles.busy} role="progressbar" aria-label="Memproses foto profil">
-            <Spinner color="#FFFFFF" size={36} strokeWidth={3} />
+            <Spinner color="var(--on-fill)" size={36} strokeWidth={3} />
           </div>
         ) : null}
       </div>

@@ -11,7 +11,7 @@ import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon } from '../../../ui/components/asset-icon';
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { BuildTextField } from '../../../ui/components/build-text-field';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { FormScope } from '../../../ui/components/form-scope';
@@ -20,7 +20,6 @@ import { ZivDivider } from '../../../ui/components/ziv-divider';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import { LoginController } from '../controllers/login-controller';
 import { LoginState, type LoginTag } from '../models/login-state';
 import styles from './login-screen.module.css';
@@ -29,8 +28,6 @@ export interface LoginScreenProps {
   /** Where it was opened: pushed by a menu item ("menu") or embedded in a tab. */
   from: LoginTag;
 }
-
-const linkStyle = { ...ZivTextButton.buttonStyle(true), ...TextThemes.button1({ color: 'var(--primary)' }) };
 
 function MailIcon() {
   return (
@@ -130,25 +127,25 @@ export const LoginScreen = observer(function LoginScreen({ from }: LoginScreenPr
               <BuildRoundedButton
                 type="submit"
                 backgroundColor="var(--primary)"
-                foregroundColor="#FFFFFF"
+                foregroundColor="var(--on-fill)"
                 isLoading={loading}
               >
-                <span style={TextThemes.button1({ color: '#FFFFFF' })}>Masuk</span>
+                <span className={roundedButtonLabel}>Masuk</span>
               </BuildRoundedButton>
             </div>
           </form>
         </FormScope>
         <div className={`${styles.row} ${styles.afterButton}`}>
-          <span style={TextThemes.body2()}>Lupa detail akun Anda?</span>
+          <span className={styles.note}>Lupa detail akun Anda?</span>
           <span data-testid="forgot_password_button">
-            <ZivTextButton isWrapContent style={linkStyle} onPressed={() => void controller.supportBtnOnPressed()}>
-              Dapatkan Bantuan
+            <ZivTextButton isWrapContent onPressed={() => void controller.supportBtnOnPressed()}>
+              <span className={styles.link}>Dapatkan Bantuan</span>
             </ZivTextButton>
           </span>
         </div>
         <div className={styles.or}>
           <ZivDivider />
-          <span style={TextThemes.body2()}>atau</span>
+          <span className={styles.note}>atau</span>
           <ZivDivider />
         </div>
         {controller.ssoLoginMenu.sso_login_google === true ? (
@@ -156,22 +153,22 @@ export const LoginScreen = observer(function LoginScreen({ from }: LoginScreenPr
             icon={<img src={googleLogo} alt="" width={20} height={20} />}
             onPressed={() => social(Account.google)}
           >
-            <span style={TextThemes.button1({ color: 'var(--text-normal)' })}>Masuk dengan Google</span>
+            <span className={styles.social}>Masuk dengan Google</span>
           </ZivOutlinedButton>
         ) : null}
         {controller.ssoLoginMenu.sso_login_apple === true ? (
           <ZivOutlinedButton
-            icon={<AssetIcon src={appleIcon} color={dark ? '#FFFFFF' : '#000000'} width={20} />}
+            icon={<AssetIcon src={appleIcon} color="var(--on-surface)" width={20} />}
             onPressed={() => social(Account.apple)}
           >
-            <span style={TextThemes.button1({ color: 'var(--text-normal)' })}>Masuk Dengan Apple ID</span>
+            <span className={styles.social}>Masuk Dengan Apple ID</span>
           </ZivOutlinedButton>
         ) : null}
         <div className={`${styles.row} ${styles.afterButton}`}>
-          <span style={TextThemes.body2()}>Belum memiliki akun?</span>
+          <span className={styles.note}>Belum memiliki akun?</span>
           <span data-testid="register_button">
-            <ZivTextButton isWrapContent style={linkStyle} onPressed={controller.registerBtnOnPressed}>
-              Buat Akun Wendaro
+            <ZivTextButton isWrapContent onPressed={controller.registerBtnOnPressed}>
+              <span className={styles.link}>Buat Akun Wendaro</span>
             </ZivTextButton>
           </span>
         </div>

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { open } from '../../../core/navigation/routes';
 import { useController } from '../../../platform/container/use-controller';
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ServerErrorView } from '../../../ui/components/server-error-view';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
 import { accountIcon } from '../components/account-assets';
 import { FeedbackBanner } from '../components/feedback-banner';
@@ -19,8 +18,6 @@ import { PublicProfileController } from '../controllers/public-profile-controlle
 import { LogOutState } from '../models/login-state';
 import type { PublicProfileModel } from '../models/public-profile-model';
 import styles from './show-profile.module.css';
-
-const GREEN = '#16A75C';
 
 interface ProfilePageProps {
   model: PublicProfileModel;
@@ -42,14 +39,14 @@ const ProfilePage = observer(function ProfilePage({ model, login, profile, remot
         <SettingsCard profile={profile} />
         <OtherCard profile={profile} remoteConfig={remoteConfig} />
         <BuildRoundedButton
-          backgroundColor={GREEN}
-          foregroundColor="#FFFFFF"
+          backgroundColor="var(--brand-green)"
+          foregroundColor="var(--on-fill)"
           isLoading={loggingOut}
           onPressed={() => void showLogoutSheet(login, profile)}
         >
           <span className={styles.logout}>
-            <span style={TextThemes.button1({ color: '#FFFFFF' })}>Keluar Akun</span>
-            <AssetIcon src={accountIcon('sign_out_svg')} color="#FFFFFF" width={18} />
+            <span className={roundedButtonLabel}>Keluar Akun</span>
+            <AssetIcon src={accountIcon('sign_out_svg')} color="var(--on-fill)" width={18} />
           </span>
         </BuildRoundedButton>
       </div>

@@ -28,13 +28,13 @@ const DefaultAppbarScene = observer(function DefaultAppbarScene({ artboard }: { 
         <rect width="36" height="36" rx="10" className={styles.mark} />
         <path
           d="M8 12 L12.5 26 L18 15.5 L23.5 26 L28 12"
+          className={styles.markLetter}
           fill="none"
-          stroke="#fff"
           strokeWidth="3"
           strokeLinecap="round"
           strokeLinejoin="round"
         />
-        <circle cx="18" cy="9" r="2" fill="#ffd54f" className={styles.spark} />
+        <circle cx="18" cy="9" r="2" className={styles.spark} />
       </g>
       <text x="62" y="35" className={styles.name}>
         Wendaro

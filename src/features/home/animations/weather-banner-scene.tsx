@@ -27,11 +27,6 @@ function skyOf(time: number): Sky {
   return 'day';
 }
 
-const SKY_COLOURS: Record<Sky, [string, string]> = {
-  day: ['#9ED8F5', '#E8F6FD'],
-  afternoon: ['#F9B878', '#FDE9CF'],
-  night: ['#0E1A36', '#2B3C68'],
-};
 const STARS: ReadonlyArray<readonly [number, number]> = [
   [40, 30],
   [110, 60],
@@ -40,8 +35,6 @@ const STARS: ReadonlyArray<readonly [number, number]> = [
   [320, 36],
   [290, 110],
 ];
-const GREY_SKY: [string, string] = ['#AEB8C2', '#DCE2E8'];
-const DARK_SKY: [string, string] = ['#111313', '#1F2A33'];
 
 function Cloud({ x, y, scale, className }: { x: number; y: number; scale: number; className?: string }) {
   return (
@@ -61,7 +54,6 @@ const WeatherBannerScene = observer(function WeatherBannerScene({ artboard }: { 
   const sky = skyOf(machine?.number('time') ?? 0);
   const weather = weatherOf(machine?.number('weather') ?? 0);
   const wet = weather === 'rain' || weather === 'storm';
-  const [top, bottom] = dark ? DARK_SKY : wet ? GREY_SKY : SKY_COLOURS[sky];
   const cloudy = weather !== 'clear';
   return (
     <svg
@@ -74,8 +66,8 @@ const WeatherBannerScene = observer(function WeatherBannerScene({ artboard }: { 
     >
       <defs>
         <linearGradient id="weather-sky" x1="0" y1="0" x2="0" y2="1">
-          <stop offset="0" stopColor={top} />
-          <stop offset="1" stopColor={bottom} />
+          <stop offset="0" className={styles.skyTop} />
+          <stop offset="1" className={styles.skyBottom} />
         </linearGradient>
       </defs>
       <rect width="360" height="281" fill="url(#weather-sky)" />
@@ -90,7 +82,7 @@ const WeatherBannerScene = observer(function WeatherBannerScene({ artboard }: { 
         sky === 'night' ? (
           <g className={styles.moon}>
             <circle cx="292" cy="62" r="24" />
-            <circle cx="302" cy="54" r="22" className={styles.moonShade} style={{ fill: top }} />
+            <circle cx="302" cy="54" r="22" className={styles.moonShade} />
           </g>
         ) : (
           <g className={sky === 'afternoon' ? styles.sunLow : styles.sun}>

@@ -22,14 +22,13 @@ function BannerImage({ banner }: { banner: BannerModel }) {
       {state !== 'loaded' ? <HomeSkeleton height="100%" radius={0} className={styles.placeholder} /> : null}
       {banner.url !== '' && state !== 'failed' ? (
         <img
-          className={styles.image}
+          className={state === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
           src={banner.url}
           alt=""
           loading="lazy"
           decoding="async"
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={state === 'loaded' ? undefined : { opacity: 0 }}
         />
       ) : null}
     </>

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { open } from '../../../core/navigation/routes';
 import { useEffect } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import type { LoginController } from '../../account/controllers/login-controller';
 import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { LoginState } from '../../account/models/login-state';
@@ -45,11 +44,7 @@ const RoleChoice = observer(function RoleChoice({ model, claim, profile }: RoleC
   };
   return (
     <section className={styles.card} aria-labelledby="claim-rw-title">
-      <h2
-        id="claim-rw-title"
-        className={styles.title}
-        style={TextThemes.body2({ color: 'var(--text-strong)', fontWeight: 700 })}
-      >
+      <h2 id="claim-rw-title" className={styles.title}>
         Pilih Peran Anda Saat Ini
       </h2>
       <div className={styles.halves}>

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type UIEvent } from 'react';
 import { CommonState } from '../../../core/enums/common-state';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import type { LoginController } from '../../account/controllers/login-controller';
 import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { LoginState } from '../../account/models/login-state';
@@ -46,12 +45,8 @@ function FlashCard({ item, onAction }: { item: FlashItem; onAction: (item: Flash
     <div className={styles.item}>
       <div className={styles.itemRow}>
         <div className={styles.itemText}>
-          <h3 className={styles.itemTitle} style={TextThemes.body2({ color: 'var(--text-strong)', fontWeight: 700 })}>
-            {item.title}
-          </h3>
-          <p className={styles.itemDescription} style={TextThemes.body2({ color: 'var(--text-normal)', height: 1.5 })}>
-            {item.description}
-          </p>
+          <h3 className={styles.itemTitle}>{item.title}</h3>
+          <p className={styles.itemDescription}>{item.description}</p>
         </div>
         {item.action === 'profile' ? (
           <ScoreRing score={item.profile_complete} />

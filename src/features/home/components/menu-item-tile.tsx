@@ -1,5 +1,4 @@
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import type { MenuItemModel } from '../models/menu-model';
 import { MenuIcon } from './menu-icon';
 import styles from './menu-item-tile.module.css';
@@ -26,14 +25,7 @@ export function MenuItemTile({ item, onTap, divider = false }: MenuItemTileProps
         <MenuIcon lightIcon={item.lightIcon} darkIcon={item.darkIcon} size={46} />
         <span className={styles.texts}>
           <span className={styles.titleLine}>
-            <span
-              className={styles.title}
-              style={{
-                ...TextThemes.body2({ color: 'var(--text-strong)', height: 1.4 }),
-                fontSize: 14,
-                fontWeight: hasSubtitle ? 600 : 400,
-              }}
-            >
+            <span className={hasSubtitle ? `${styles.title} ${styles.titleOverSubtitle}` : styles.title}>
               {item.title}
             </span>
             {item.isNew ? <Badge text="Baru" tone="new" /> : null}
@@ -41,12 +33,7 @@ export function MenuItemTile({ item, onTap, divider = false }: MenuItemTileProps
           {item.isMaintenance ? (
             <Badge text="Dalam Perbaikan" tone="maintenance" />
           ) : item.description !== '' ? (
-            <span
-              className={styles.description}
-              style={{ ...TextThemes.body2({ color: 'var(--text-muted)', height: 1.4 }), fontSize: 12 }}
-            >
-              {item.description}
-            </span>
+            <span className={styles.description}>{item.description}</span>
           ) : null}
         </span>
         <AssetIcon src={assetIconUrl('arrow_rounded_right')} color="var(--primary)" width={18} />

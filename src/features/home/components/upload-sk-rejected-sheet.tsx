@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { open } from '../../../core/navigation/routes';
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import styles from './upload-sk-rejected-sheet.module.css';
 import { homeAssetUrl } from './home-assets';
 
@@ -16,12 +15,12 @@ const UploadSkRejected = observer(function UploadSkRejected() {
   return (
     <div className={styles.content}>
       <img className={styles.icon} src={icon} alt="" />
-      <p className={styles.text} style={TextThemes.body2({ color: 'var(--text-normal)' })}>
+      <p className={styles.text}>
         Agar Anda dapat memanfaatkan semua fitur RW, Anda wajib mengupload ulang dokumen SK yang benar.
       </p>
       <ZivInfoCard content="Anda tetap dapat mengupload dokumen SK melalui menu Akun/Profil Anda." />
-      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="#FFFFFF" onPressed={upload}>
-        <span style={TextThemes.button1({ color: '#FFFFFF' })}>Upload Dokumen Sekarang</span>
+      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={upload}>
+        <span className={roundedButtonLabel}>Upload Dokumen Sekarang</span>
       </BuildRoundedButton>
     </div>
   );

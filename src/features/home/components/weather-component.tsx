@@ -1,62 +1,38 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, type CSSProperties } from 'react';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import { VectorAnimation } from '../animations/vector-animation';
 import { WeatherController } from '../controllers/weather-controller';
 import { useController } from '../../../platform/container/use-controller';
 import { weatherIconUrl } from './home-assets';
 import styles from './weather-component.module.css';
 
-const DARK = { icon: '#E9E9E9', greeting: '#AAB0B7', forecast: '#E9E9E9', source: '#868C89' } as const;
-
 export const WEATHER_SOURCE_NOTE = '(Sumber dari BMKG - Update setiap 6 jam)';
 
-/** The card's texts over the scene; in the dark theme they keep fixed light colours. */
+/**
+ * The card's texts over the scene, in the colour the controller picks for the hour and the weather;
+ * in the dark theme they keep the theme's fixed light colours.
+ */
 export const WeatherContent = observer(function WeatherContent({ controller }: { controller: WeatherController }) {
-  const dark = appTheme.isDark;
-  const color = controller.textColorCss;
+  const fade: CSSProperties & Record<'--weather-text', string> = {
+    '--weather-text': controller.textColorCss,
+    opacity: controller.isShowText ? 1 : 0,
+    transitionDuration: `${controller.fadeMillis}ms`,
+  };
   return (
-    <div
-      className={styles.text}
-      style={{ opacity: controller.isShowText ? 1 : 0, transitionDuration: `${controller.fadeMillis}ms` }}
-      data-testid="weather-text"
-    >
-      <AssetIcon
-        src={weatherIconUrl(controller.iconName)}
-        color={dark ? DARK.icon : color}
-        width={36}
-        className={styles.icon}
-      />
+    <div className={styles.text} style={fade} data-testid="weather-text">
+      <AssetIcon src={weatherIconUrl(controller.iconName)} color="currentColor" width={36} className={styles.icon} />
       <div className={styles.column} data-icon={controller.iconName}>
-        <p
-          className={styles.greeting}
-          style={{ ...TextThemes.body2({ color: dark ? DARK.greeting : color, fontWeight: 400 }), fontWeight: 300 }}
-        >
-          {controller.greeting}
-        </p>
-        <p
-          className={styles.forecast}
-          style={TextThemes.body2({ color: dark ? DARK.forecast : color, fontWeight: 700 })}
-        >
-          {controller.forecast}
-        </p>
+        <p className={styles.greeting}>{controller.greeting}</p>
+        <p className={styles.forecast}>{controller.forecast}</p>
         {controller.status === 'error' ? (
-          <ZivTextButton
-            isWrapContent
-            style={{ ...ZivTextButton.buttonStyle(true), padding: '4px 0' }}
-            onPressed={controller.retry}
-          >
-            <span style={TextThemes.button1({ color: dark ? DARK.forecast : color, fontSize: 12 })}>Coba Lagi</span>
+          <ZivTextButton isWrapContent className={styles.retryButton} onPressed={controller.retry}>
+            <span className={styles.retry}>Coba Lagi</span>
           </ZivTextButton>
         ) : null}
-        {controller.temperature !== '' ? (
-          <p className={styles.source} style={{ color: dark ? DARK.source : color }}>
-            {WEATHER_SOURCE_NOTE}
-          </p>
-        ) : null}
+        {controller.temperature !== '' ? <p className={styles.source}>{WEATHER_SOURCE_NOTE}</p> : null}
       </div>
     </div>
   );

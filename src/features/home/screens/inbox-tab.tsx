@@ -1,15 +1,10 @@
-import { TextThemes } from '../../../ui/theme/text-themes';
 import styles from './tab-page.module.css';
 
 /** The "Kotak Masuk" tab: broadcast messages and personal notifications. */
 export default function InboxTab() {
   return (
     <section className={styles.page} aria-labelledby="inbox-tab-title">
-      <h1
-        id="inbox-tab-title"
-        className={styles.title}
-        style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 18 })}
-      >
+      <h1 id="inbox-tab-title" className={styles.title}>
         Kotak Masuk
       </h1>
     </section>

@@ -6,7 +6,6 @@ import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import type { ScrollController } from '../../../ui/components/scroll-controller';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { TextThemes } from '../../../ui/theme/text-themes';
 import { LoginController } from '../../account/controllers/login-controller';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { MenuIcon } from '../components/menu-icon';
@@ -52,14 +51,14 @@ function LoadingContent() {
     <div className={`${styles.card} ${styles.skeleton}`} role="progressbar" aria-label="Memuat menu">
       <div className={styles.skeletonHeader}>
         <img src={placeholder} alt="" width={24} height={24} />
-        <span className={styles.bar} style={{ width: '40%' }} />
+        <span className={`${styles.bar} ${styles.barTitle}`} />
       </div>
       {[0, 1, 2].map((row) => (
         <div key={row} className={styles.skeletonRow}>
           <img src={placeholder} alt="" width={46} height={46} />
           <span className={styles.skeletonTexts}>
-            <span className={styles.bar} style={{ width: '60%' }} />
-            <span className={styles.bar} style={{ width: '35%' }} />
+            <span className={`${styles.bar} ${styles.barLine}`} />
+            <span className={`${styles.bar} ${styles.barNote}`} />
           </span>
         </div>
       ))}
@@ -73,7 +72,7 @@ function GroupCard({ group, run }: { group: MenuGroupModel; run: (item: MenuItem
     <section className={styles.card} aria-label={group.title}>
       <h2 className={styles.groupHeader}>
         <MenuIcon lightIcon={group.lightIcon} darkIcon={group.darkIcon} size={24} tinted />
-        <span style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 14 })}>{group.title}</span>
+        <span className={styles.groupTitle}>{group.title}</span>
       </h2>
       {group.menu.map((json, i) => (
         <Fragment key={i}>{buildMenu(json, i === last, run)}</Fragment>
@@ -100,11 +99,7 @@ const MenuScreenView = observer(function MenuScreen({
   if (state.status === 'initial' || state.status === 'empty') return null;
   if (state.status === 'loading') return <LoadingContent />;
   if (state.status === 'error') {
-    return (
-      <p className={styles.error} style={TextThemes.body2({ color: 'var(--text-muted)' })}>
-        {state.message}
-      </p>
-    );
+    return <p className={styles.error}>{state.message}</p>;
   }
 
   const run = (item: MenuItemModel): void => {
@@ -137,7 +132,7 @@ const MenuScreenView = observer(function MenuScreen({
           }}
         >
           <AssetIcon src={assetIconUrl('to_top_icon_svg')} color="var(--primary)" width={20} />
-          <span style={TextThemes.button1({ color: 'var(--primary)' })}>Kembali ke atas</span>
+          <span className={styles.toTopText}>Kembali ke atas</span>
         </button>
       ) : null}
     </div>

@@ -1,15 +1,10 @@
-import { TextThemes } from '../../../ui/theme/text-themes';
 import styles from './tab-page.module.css';
 
 /** The "Tirva Hari Ini" tab: the regional news. */
 export default function NewsTab() {
   return (
     <section className={styles.page} aria-labelledby="news-tab-title">
-      <h1
-        id="news-tab-title"
-        className={styles.title}
-        style={TextThemes.subtitle1({ color: 'var(--text-strong)', fontSize: 18 })}
-      >
+      <h1 id="news-tab-title" className={styles.title}>
         Tirva Hari Ini
       </h1>
     </section>
