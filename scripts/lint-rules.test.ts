@@ -14,6 +14,10 @@ const FAILING: ReadonlyArray<readonly [fixture: string, ruleId: string, message:
   ['src/ui/components/hex-colour-attribute.tsx', 'wendaro/no-hex-colour', 'Hex colour #16A75C'],
   ['src/ui/components/hex-colour-style.tsx', 'wendaro/no-hex-colour', 'Hex colour #eeeeee'],
   ['src/features/demo/hex-colour-constant.ts', 'wendaro/no-hex-colour', 'Hex colour #FF7500'],
+  ['src/features/demo/reaches-into-feature.ts', 'wendaro/boundaries', 'only through its public files'],
+  ['src/features/demo/loads-feature-screen.ts', 'wendaro/boundaries', 'only through its public files'],
+  ['src/core/demo/names-feature-type.ts', 'wendaro/boundaries', 'core layer must not import from features/'],
+  ['src/ui/demo/cycle-a.ts', 'import-x/no-cycle', 'Dependency cycle'],
 ];
 
 const cleanCounterpart = (fixture: string): string => fixture.replace(/(\.[^.]+)$/, '.clean$1');

@@ -1,0 +1,1 @@
+export type Props = import('../../features/account/screens/login-screen').LoginScreenProps;

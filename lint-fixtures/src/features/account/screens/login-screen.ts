@@ -1,0 +1,3 @@
+/** Stands for a screen inside a feature, which other features must not import. */
+export const LoginScreen = { name: 'LoginScreen' };
+export type LoginScreenProps = { from: string };

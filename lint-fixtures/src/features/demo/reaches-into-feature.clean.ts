@@ -1,0 +1,3 @@
+import { accountService } from '../account/service';
+
+export const service = accountService;

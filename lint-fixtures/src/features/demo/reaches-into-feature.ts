@@ -1,0 +1,3 @@
+import { LoginScreen } from '../account/screens/login-screen';
+
+export const screen = LoginScreen;

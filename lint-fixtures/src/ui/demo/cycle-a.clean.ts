@@ -1,0 +1,3 @@
+import { c } from './leaf';
+
+export const a = (): string => `a${c}`;
