@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // In development the stand-in runs beside Vite; its routes are proxied so the app keeps one origin.
 const standIn = process.env.STAND_IN_URL ?? 'http://localhost:8080';
@@ -33,10 +33,33 @@ const standInPrefixes = [
   'cdn',
 ];
 
+/**
+ * Moves the style sheets Vite links in the head to the end of the body: a sheet in the head holds
+ * back the first paint, one after the splash only what follows it, and the app's script still runs
+ * once the sheets are in.
+ */
+function stylesAfterSplash(): Plugin {
+  return {
+    name: 'wendaro:styles-after-splash',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes('id="splash"')) return html;
+        const sheets: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        return rest.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), stylesAfterSplash()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },

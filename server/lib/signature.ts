@@ -28,18 +28,23 @@ export function payloadOf(request: FastifyRequest): string {
   return request.rawBody && request.rawBody !== '' ? request.rawBody : '{}';
 }
 
+/** The signature of one request as the app computes it, over the signed path and payload. */
+export function signatureFor(
+  method: string,
+  path: string,
+  payload: string,
+  token: string,
+  secrets: SignatureSecrets,
+  timestamp: string,
+): string {
+  const key = Buffer.from(Buffer.from(`${secrets.clientId}:${secrets.clientSecret}`).toString('base64'));
+  const message = [method, path, sha256(`${token}:${secrets.apiKey}`), sha256(payload), timestamp, 'id'].join(':');
+  return createHmac('sha512', key).update(message, 'utf8').digest('base64');
+}
+
 function expected(request: FastifyRequest, secrets: SignatureSecrets, token: string, timestamp: string): string {
   const path = (request.url.split('?')[0] ?? '').replace('/main', '');
-  const key = Buffer.from(Buffer.from(`${secrets.clientId}:${secrets.clientSecret}`).toString('base64'));
-  const message = [
-    request.method,
-    path,
-    sha256(`${token}:${secrets.apiKey}`),
-    sha256(payloadOf(request)),
-    timestamp,
-    'id',
-  ].join(':');
-  return createHmac('sha512', key).update(message, 'utf8').digest('base64');
+  return signatureFor(request.method, path, payloadOf(request), token, secrets, timestamp);
 }
 
 /**
