@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig } from 'vite';
+import { appShellWorker, cspSources, precompress, stylesAfterSplash } from './scripts/vite-delivery.ts';
 
 // In development the stand-in runs beside Vite; its routes are proxied so the app keeps one origin.
 const standIn = process.env.STAND_IN_URL ?? 'http://localhost:8080';
@@ -33,33 +34,16 @@ const standInPrefixes = [
   'cdn',
 ];
 
-/**
- * Moves the style sheets Vite links in the head to the end of the body: a sheet in the head holds
- * back the first paint, one after the splash only what follows it, and the app's script still runs
- * once the sheets are in.
- */
-function stylesAfterSplash(): Plugin {
-  return {
-    name: 'wendaro:styles-after-splash',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html) {
-        if (!html.includes('id="splash"')) return html;
-        const sheets: string[] = [];
-        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
-          sheets.push(tag.trim());
-          return '';
-        });
-        return rest.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);
-      },
-    },
-  };
-}
-
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react(), stylesAfterSplash()],
+  plugins: [
+    react(),
+    stylesAfterSplash(),
+    appShellWorker(fileURLToPath(new URL('./src/app/shell-worker.ts', import.meta.url))),
+    cspSources(),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -87,7 +71,8 @@ export default defineConfig({
           : { gallery: fileURLToPath(new URL('./dev/gallery.html', import.meta.url)) }),
       },
     },
-    sourcemap: true,
+    // Maps stay on the build machine (for crash reports); the pages do not point at them.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1200,
   },
 });

@@ -85,7 +85,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 // Log lines read "GET /path 200 3ms"; the app's own files are the page, /assets/ and the top-level files.
 const isServiceCall = (line) => {
   const path = line.split(' ')[1] ?? '';
-  return /^\/(?!assets\/|dev\/)[^/]+\//.test(path);
+  return /^\/(?!assets\/|dev\/|icons\/)[^/]+\//.test(path);
 };
 
 const kindOf = (path) => (/\.(m?js)$/.test(path) ? 'js' : /\.css$/.test(path) ? 'css' : 'other');

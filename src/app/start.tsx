@@ -17,6 +17,8 @@ import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
 import { httpTraceInterceptor } from '../platform/telemetry/http-trace-interceptor';
 import { PushMessaging, type RemoteMessage } from '../platform/push/push-messaging';
+import { afterFirstScreen, firstScreenShown } from './after-first-screen';
+import { registerAppShell } from './app-shell';
 import { firstRunInitialisation } from './first-run';
 import { MyApp } from './my-app';
 
@@ -110,5 +112,7 @@ export async function prepareApp(): Promise<void> {
 /** The start routine: prepares the app, then hands the root view to React. */
 export async function start(root: Root): Promise<void> {
   await prepareApp();
-  root.render(<MyApp initialise={firstRunInitialisation} navigator={container.find(AppNavigator)} />);
+  afterFirstScreen(() => registerAppShell());
+  const initialise = () => firstRunInitialisation().finally(firstScreenShown);
+  root.render(<MyApp initialise={initialise} navigator={container.find(AppNavigator)} />);
 }

@@ -57,7 +57,7 @@ export const WEATHER_FEED_PATH = '/DataMKG/MEWS/DigitalForecast/DigitalForecast-
  * A local run serves the weather feed under the other loopback name, so that its host differs from
  * every back end's and the request carries none of their headers, as with the real agency.
  */
-function outsideOrigin(origin: string): string {
+export function outsideOrigin(origin: string): string {
   try {
     const url = new URL(origin);
     if (url.hostname === 'localhost') url.hostname = '127.0.0.1';

@@ -28,18 +28,30 @@ async function sha256Hex(text: string): Promise<string> {
   return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
-// The key changes only with the client credentials; importing it once spares every request the work.
-let lastKey: { text: string; key: Promise<CryptoKey> } | undefined;
+/** The value for the last input only; computed again when the input changes or the last try failed. */
+function lastOf<T>(compute: (text: string) => Promise<T>): (text: string) => Promise<T> {
+  let last: { text: string; value: Promise<T> } | undefined;
+  return (text) => {
+    if (last?.text !== text) {
+      const entry = { text, value: compute(text) };
+      entry.value.catch(() => {
+        if (last === entry) last = undefined;
+      });
+      last = entry;
+    }
+    return last.value;
+  };
+}
+
+// The token's hash changes only with the token, the key only with the client credentials: every
+// other request is spared that work.
+const tokenHashOf = lastOf(sha256Hex);
+const hmacKeyOf = lastOf((text) =>
+  crypto.subtle.importKey('raw', utf8(text), { name: 'HMAC', hash: 'SHA-512' }, false, ['sign']),
+);
 
 async function hmacSha512(keyText: string, message: string): Promise<Uint8Array> {
-  if (lastKey?.text !== keyText) {
-    const key = crypto.subtle.importKey('raw', utf8(keyText), { name: 'HMAC', hash: 'SHA-512' }, false, ['sign']);
-    lastKey = { text: keyText, key };
-    key.catch(() => {
-      if (lastKey?.key === key) lastKey = undefined;
-    });
-  }
-  return new Uint8Array(await crypto.subtle.sign('HMAC', await lastKey.key, utf8(message)));
+  return new Uint8Array(await crypto.subtle.sign('HMAC', await hmacKeyOf(keyText), utf8(message)));
 }
 
 /**
@@ -55,7 +67,7 @@ export async function computeSignature(
   timestamp: string,
 ): Promise<string> {
   const [tokenHash, payloadHash] = await Promise.all([
-    sha256Hex(`${secrets.accessToken}:${secrets.apiKey}`),
+    tokenHashOf(`${secrets.accessToken}:${secrets.apiKey}`),
     sha256Hex(payload),
   ]);
   const key = base64(utf8(`${secrets.clientId}:${secrets.clientSecret}`));

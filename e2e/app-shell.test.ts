@@ -1,0 +1,54 @@
+import { expect, test } from './support/fixtures';
+
+// Location granted, so the weather's permission snack bar does not take the no-connection one's place.
+test.use({
+  serviceWorkers: 'allow',
+  permissions: ['geolocation'],
+  geolocation: { latitude: -6.9, longitude: 107.6 },
+});
+
+// Every page the test opens reports what the Content-Security-Policy refused.
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+});
+
+const violations = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+
+test.describe('delivery', () => {
+  test('the app page carries its security headers and the app starts under its CSP', async ({ page, standIn }) => {
+    void standIn;
+    const response = await page.goto('/');
+    const headers = response?.headers() ?? {};
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('after one visit the app shell starts offline and shows the no-connection handling', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    void standIn;
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
+    // The worker registers once the index screen shows; wait until it has cached the shell.
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Tidak ada koneksi internet')).toBeVisible({ timeout: 10_000 });
+    expect(await violations(page)).toEqual([]);
+    await context.setOffline(false);
+  });
+});
