@@ -63,6 +63,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rollupOptions: {
+      // Writing the compressed copies takes seconds after the bundle; the timing check would flag every build.
+      checks: { bundlerTimings: false },
       // The component gallery is a development page of its own; a release build leaves it out.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

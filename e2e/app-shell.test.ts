@@ -39,10 +39,22 @@ test.describe('delivery', () => {
     void standIn;
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
-    // The worker registers once the index screen shows; wait until it has cached the shell.
-    await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-    });
+    // The worker registers once the index screen shows; wait until it keeps every file the start loaded.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            await navigator.serviceWorker.ready;
+            const files = performance
+              .getEntriesByType('resource')
+              .map((e) => new URL(e.name))
+              .filter((u) => u.origin === location.origin && u.pathname.startsWith('/assets/'));
+            const kept = await Promise.all(files.map(async (u) => (await caches.match(u.pathname)) !== undefined));
+            return kept.length > 0 && kept.every(Boolean);
+          }),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
 
     await context.setOffline(true);
     await page.reload();

@@ -69,31 +69,24 @@ export function cspSources(): Plugin {
   };
 }
 
-/** Shell files above this size are on-demand libraries (PDF, SQLite); the worker keeps them once used. */
-const SHELL_FILE_LIMIT = 200 * 1024;
 const PUBLIC_SHELL_FILES = ['/favicon.svg', '/manifest.webmanifest', '/icons/icon-192.png'];
 
-function sizeOf(item: OutputBundle[string]): number {
-  return item.type === 'chunk'
-    ? item.code.length
-    : typeof item.source === 'string'
-      ? item.source.length
-      : item.source.byteLength;
-}
+type ViteChunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
 
-/** Every file the app page can load: the entry's chunks, static and lazy, with their styles and assets. */
-function appFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
+/**
+ * What the page needs before its first lazy chunk: the entry and its static imports with their
+ * styles. The lazy chunks and pictures a start loads are added by the page itself (app-shell.ts).
+ */
+function entryFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
   const seen = new Set<string>();
   const visit = (fileName: string) => {
     if (seen.has(fileName)) return;
     seen.add(fileName);
     const item = bundle[fileName];
     if (item?.type !== 'chunk') return;
-    const meta = (item as OutputChunk & { viteMetadata?: { importedCss: Set<string>; importedAssets: Set<string> } })
-      .viteMetadata;
+    const meta = (item as ViteChunk).viteMetadata;
     for (const css of meta?.importedCss ?? []) seen.add(css);
-    for (const asset of meta?.importedAssets ?? []) seen.add(asset);
-    for (const next of [...item.imports, ...item.dynamicImports]) visit(next);
+    for (const next of item.imports) visit(next);
   };
   visit(entry.fileName);
   return [...seen];
@@ -109,12 +102,13 @@ export function appShellWorker(source: string): Plugin {
         (item): item is OutputChunk => item.type === 'chunk' && item.isEntry && item.name === 'main',
       );
       if (!entry) return;
-      const files = appFiles(bundle, entry).filter((f) => {
-        const item = bundle[f];
-        // Worker chunks and the wasm are assets of their own; all of them count by size.
-        return item !== undefined && sizeOf(item) <= SHELL_FILE_LIMIT;
-      });
-      const shell = ['/', ...PUBLIC_SHELL_FILES, ...files.sort().map((f) => `/${f}`)];
+      const shell = [
+        '/',
+        ...PUBLIC_SHELL_FILES,
+        ...entryFiles(bundle, entry)
+          .sort()
+          .map((f) => `/${f}`),
+      ];
       const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 12);
       const result = await esbuild({
         entryPoints: [source],

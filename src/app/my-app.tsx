@@ -1,9 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { appNavigator, type AppNavigator } from '../platform/navigation/app-navigator';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
-import { HttpInspectorLauncher } from './http-inspector-screen';
 import { routes } from './routes';
 import { SplashScreen } from './splash-screen';
+
+// A development aid; production builds carry none of its code.
+const HttpInspectorLauncher = import.meta.env.DEV
+  ? lazy(() => import('./http-inspector-screen').then((m) => ({ default: m.HttpInspectorLauncher })))
+  : () => null;
 
 type InitState = { status: 'running' } | { status: 'done' } | { status: 'error'; message: string };
 
@@ -53,7 +57,9 @@ export function MyApp({ initialise, navigator = appNavigator }: MyAppProps) {
   return (
     <>
       <NavigatorHost navigator={navigator} />
-      <HttpInspectorLauncher />
+      <Suspense fallback={null}>
+        <HttpInspectorLauncher />
+      </Suspense>
     </>
   );
 }

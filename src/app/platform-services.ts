@@ -7,7 +7,6 @@ import { appNavigator, AppNavigator } from '../platform/navigation/app-navigator
 import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
 import { BrowserLauncher } from '../platform/launcher/browser-launcher';
 import { Launcher } from '../platform/launcher/launcher';
-import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
 import { CollectorAnalytics } from '../platform/telemetry/collector-analytics';
 import { CollectorApmAgent } from '../platform/telemetry/collector-apm-agent';
 import { CollectorCrashReporting } from '../platform/telemetry/collector-crash-reporting';
@@ -21,7 +20,6 @@ import { eventBus, EventBus } from '../platform/events/event-bus';
 import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
 import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
 import { HttpNetworkTime } from '../platform/time/http-network-time';
-import { HttpPushMessaging } from '../platform/push/http-push-messaging';
 import { HttpRemoteConfig } from '../platform/remote-config/http-remote-config';
 import { LocalNotifications } from '../platform/push/local-notifications';
 import { LocalStoragePreferences } from '../platform/storage/local-storage-preferences';
@@ -30,23 +28,16 @@ import { PerformanceMonitoring } from '../platform/telemetry/performance-monitor
 import { Preferences } from '../platform/storage/preferences';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { GoogleSignIn } from '../platform/sign-in/google-sign-in';
-import { HttpGoogleSignIn } from '../platform/sign-in/http-google-sign-in';
 import { RemoteConfig } from '../platform/remote-config/remote-config';
 import { SecureStorage } from '../platform/storage/secure-storage';
 import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database';
-import { SqliteWasmDatabaseFactory } from '../platform/sqlite/sqlite-wasm-database';
 import { TelemetryCollector } from '../platform/telemetry/telemetry-collector';
 import { WebSecureStorage } from '../platform/storage/web-secure-storage';
 import { WebAppScreens } from './app-screens-impl';
+import { afterFirstScreen } from './after-first-screen';
+import { DeferredPushMessaging, deferredService, loadOnce } from './deferred-service';
+import type { LatePlatformServices } from './late-platform-services';
 import { FileFeedback } from '../core/files/file-feedback';
-import { BrowserDownloadFolder } from '../platform/files/browser-download-folder';
-import { BrowserFilePicker } from '../platform/files/browser-file-picker';
-import { BrowserImageCompressor } from '../platform/media/browser-image-compressor';
-import { BrowserImagePicker } from '../platform/media/browser-image-picker';
-import { BrowserPdfRenderer } from '../platform/pdf/browser-pdf-renderer';
-import { BrowserQrRenderer } from '../platform/qr/browser-qr-renderer';
-import { BrowserScreenCapture } from '../platform/capture/browser-screen-capture';
-import { BrowserShareSheet } from '../platform/sharing/browser-share-sheet';
 import { DownloadFolder } from '../platform/files/download-folder';
 import { FilePicker } from '../platform/files/file-picker';
 import { ImageCompressor } from '../platform/media/image-compressor';
@@ -59,7 +50,6 @@ import { SnackBarFileFeedback } from '../ui/components/snack-bar-file-feedback';
 import { BrowserGeolocation } from '../platform/location/browser-geolocation';
 import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
-import { HttpGeocoder } from '../platform/location/http-geocoder';
 
 const permanent = { permanent: true };
 
@@ -71,7 +61,20 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   const baseUrl = flavor.platformUrl;
   const secureStorage = container.put(SecureStorage, new WebSecureStorage(), permanent);
   container.put(Preferences, new LocalStoragePreferences(), permanent);
-  container.put(SqliteDatabaseFactory, new SqliteWasmDatabaseFactory(), permanent);
+
+  // What the first screen does not use loads once it shows, or at a use before that.
+  const late = loadOnce(() => import('./late-platform-services').then((m) => m.createLatePlatformServices(flavor)));
+  const lateService =
+    <K extends keyof LatePlatformServices>(key: K) =>
+    () =>
+      late().then((s) => s[key]);
+  afterFirstScreen(late);
+
+  container.put(
+    SqliteDatabaseFactory,
+    deferredService(lateService('sqlite'), { open: true, deleteDatabase: true }),
+    permanent,
+  );
 
   const collector = new TelemetryCollector({ baseUrl });
   container.put(TelemetryCollector, collector, permanent);
@@ -86,17 +89,23 @@ export function registerPlatformServices(flavor: FlavorValues): void {
     new HttpDocumentDatabase({ baseUrl, getAuthToken: () => secureStorage.read(SecureKey.token) }),
     permanent,
   );
-  container.put(PushMessaging, new HttpPushMessaging({ baseUrl }), permanent);
-  container.put(GoogleSignIn, new HttpGoogleSignIn({ baseUrl }), permanent);
-  const notifications = new BrowserLocalNotifications();
-  container.put(LocalNotifications, notifications, permanent);
-  container.put(BrowserLocalNotifications, notifications, permanent);
+  container.put(PushMessaging, new DeferredPushMessaging(lateService('push')), permanent);
+  container.put(GoogleSignIn, deferredService(lateService('googleSignIn'), { signIn: true, signOut: true }), permanent);
+  container.put(
+    LocalNotifications,
+    deferredService<LocalNotifications>(lateService('notifications'), {
+      initialize: true,
+      show: true,
+      requestPermission: true,
+    }),
+    permanent,
+  );
 
   container.put(NetworkTime, new HttpNetworkTime({ baseUrl }), permanent);
   container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
   container.put(Geolocation, new BrowserGeolocation(), permanent);
-  container.put(Geocoder, new HttpGeocoder({ baseUrl }), permanent);
+  container.put(Geocoder, deferredService(lateService('geocoder'), { placemarkFromCoordinates: true }), permanent);
 
   container.put(Launcher, new BrowserLauncher(), permanent);
   container.put(AppNavigator, appNavigator, permanent);
@@ -104,13 +113,31 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(EventBus, eventBus, permanent);
 
   // Files: pickers, compression, downloads, captures, PDF and QR drawing, sharing.
-  const compressor = container.put(ImageCompressor, new BrowserImageCompressor(), permanent);
-  container.put(ImagePicker, new BrowserImagePicker(compressor), permanent);
-  container.put(FilePicker, new BrowserFilePicker(), permanent);
-  const downloads = container.put(DownloadFolder, new BrowserDownloadFolder(), permanent);
-  container.put(ShareSheet, new BrowserShareSheet(downloads), permanent);
-  container.put(ScreenCapture, new BrowserScreenCapture(), permanent);
-  container.put(PdfRenderer, new BrowserPdfRenderer(), permanent);
-  container.put(QrRenderer, new BrowserQrRenderer(), permanent);
-  container.put(FileFeedback, new SnackBarFileFeedback(), permanent);
+  const files = { permanent: true };
+  container.put(ImageCompressor, deferredService(lateService('compressor'), { compress: true }), files);
+  container.put(
+    ImagePicker,
+    deferredService(lateService('imagePicker'), { pickImage: true, pickMultiImage: true, openCamera: true }),
+    files,
+  );
+  container.put(FilePicker, deferredService(lateService('filePicker'), { pickFile: true }), files);
+  container.put(
+    DownloadFolder,
+    deferredService(lateService('downloads'), {
+      save: true,
+      saveToGallery: true,
+      permission: true,
+      requestPermission: true,
+    }),
+    files,
+  );
+  container.put(ShareSheet, deferredService(lateService('share'), { shareFiles: true, shareText: true }), files);
+  container.put(
+    ScreenCapture,
+    deferredService(lateService('capture'), { capturePng: true, capturePngOf: true }),
+    files,
+  );
+  container.put(PdfRenderer, deferredService(lateService('pdf'), { open: true }), files);
+  container.put(QrRenderer, deferredService(lateService('qr'), { toSvg: true }), files);
+  container.put(FileFeedback, new SnackBarFileFeedback(), files);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { strategyFor, type ShellRequest } from './shell-worker';
+import { pathsToKeep, strategyFor, type ShellRequest } from './shell-worker';
 
 const ORIGIN = 'http://localhost:8080';
 const shellFiles = new Set(['/', '/manifest.webmanifest', '/icons/icon-192.png']);
@@ -42,5 +42,15 @@ describe('the app-shell worker', () => {
     },
   ])('$name: $strategy', ({ request, strategy }) => {
     expect(strategyFor(request, ORIGIN, shellFiles)).toBe(strategy);
+  });
+
+  it('keeps only the hashed build files a page names, never other addresses', () => {
+    const message = {
+      kind: 'keep',
+      paths: ['/assets/home-tab-1a2b.js', '/assets/home-tab-1a2b.css', '/main/v1/user/profile', '/assets/../sw.js', 42],
+    };
+    expect(pathsToKeep(message)).toEqual(['/assets/home-tab-1a2b.js', '/assets/home-tab-1a2b.css']);
+    expect(pathsToKeep({ kind: 'other', paths: ['/assets/a.js'] })).toEqual([]);
+    expect(pathsToKeep('keep')).toEqual([]);
   });
 });

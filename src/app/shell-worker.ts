@@ -42,6 +42,10 @@ interface ExtendableEvent extends Event {
   waitUntil(promise: Promise<unknown>): void;
 }
 
+interface MessageEvent extends ExtendableEvent {
+  readonly data: unknown;
+}
+
 interface FetchEvent extends ExtendableEvent {
   readonly request: Request;
   respondWith(response: Promise<Response>): void;
@@ -52,6 +56,21 @@ interface WorkerScope {
   readonly clients: { claim(): Promise<void> };
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
+  addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
+}
+
+/** The page's message naming the build files its start loaded, for the shell to keep. */
+export interface KeepMessage {
+  kind: 'keep';
+  paths: string[];
+}
+
+/** The hashed build files of a keep message; anything else in it is ignored. */
+export function pathsToKeep(data: unknown): string[] {
+  if (typeof data !== 'object' || data === null) return [];
+  const { kind, paths } = data as Partial<Record<keyof KeepMessage, unknown>>;
+  if (kind !== 'keep' || !Array.isArray(paths)) return [];
+  return paths.filter((p): p is string => typeof p === 'string' && /^\/assets\/[\w.-]+$/.test(p));
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -70,6 +89,18 @@ export function installShellWorker(scope: WorkerScope, files: readonly string[],
     // Never a copy from the HTTP cache for the unhashed files: the shell must match this build.
     const requests = files.map((f) => new Request(f, { cache: f.startsWith('/assets/') ? 'default' : 'no-cache' }));
     event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(requests)));
+  });
+
+  // The lazy chunks of the start: the page names them once the worker runs (they come from the HTTP
+  // cache, so keeping them costs no transfer).
+  scope.addEventListener('message', (event) => {
+    const paths = pathsToKeep(event.data);
+    if (paths.length === 0) return;
+    event.waitUntil(
+      caches.open(cacheName).then(async (cache) => {
+        await Promise.all(paths.map((path) => cache.add(path).catch(() => undefined)));
+      }),
+    );
   });
 
   // The new build takes over once no page of the old one is open, that is, on the next start.

@@ -1,7 +1,6 @@
 import type { Root } from 'react-dom/client';
 import { RemoteConfigRepository } from '../core/config/remote-config-repository';
 import { createPlainClient, HttpClient } from '../core/http/http-client';
-import { HttpInspector } from '../core/http/http-inspector';
 import { LoggingInterceptors } from '../core/http/logging-interceptors';
 import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
@@ -62,8 +61,11 @@ export async function prepareApp(): Promise<void> {
   // performance tracing, HTTP inspector, request signing and error mapping.
   const http = container.put(HttpClient, HttpClient.create(), { permanent: true });
   httpTraceInterceptor(http.axios);
-  // The inspector is a development aid; release builds leave it out.
-  if (import.meta.env.DEV) container.put(HttpInspector, new HttpInspector(), { permanent: true }).install(http.axios);
+  // The inspector is a development aid; production builds carry none of its code.
+  if (import.meta.env.DEV) {
+    const { HttpInspector } = await import('../core/http/http-inspector');
+    container.put(HttpInspector, new HttpInspector(), { permanent: true }).install(http.axios);
+  }
   new LoggingInterceptors(createPlainClient()).install(http.axios);
 
   const device = container.find(DeviceInfo);

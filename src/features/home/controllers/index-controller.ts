@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { DBProvider } from '../../../core/database/db-provider';
+import type { DBProvider } from '../../../core/database/db-provider';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { writeBaseUrlFromRemoteConfig } from '../../../core/storage/base-url';
@@ -96,13 +96,15 @@ export class IndexController implements Controller, CountdownOwner {
   private readonly theme: AppTheme;
   private readonly prefs: AppPreferences;
   private readonly secureStore: SecureStore;
-  private readonly database: () => DBProvider;
+  private readonly database: () => DBProvider | Promise<DBProvider>;
 
   constructor(options: IndexControllerOptions = {}) {
     this.theme = options.theme ?? appTheme;
     this.prefs = options.prefs ?? new AppPreferences();
     this.secureStore = options.secureStore ?? new SecureStore();
-    this.database = options.database ?? (() => DBProvider.db);
+    // The local database's code loads with the first count, after the index screen shows.
+    this.database =
+      options.database ?? (async () => (await import('../../../core/database/db-provider')).DBProvider.db);
     makeAutoObservable<
       IndexController,
       | 'scrollController'
@@ -275,7 +277,7 @@ export class IndexController implements Controller, CountdownOwner {
   /** Rows whose "read_at" is 0; any other value, a missing one too, is read. A failure keeps the old count. */
   private async countUnread(table: UnreadTable): Promise<number | undefined> {
     try {
-      const db = await this.database().database;
+      const db = await (await this.database()).database;
       const rows = await db.query(`SELECT COUNT(*) AS unread FROM ${table} WHERE read_at = 0`);
       return Number(rows[0]?.unread ?? 0);
     } catch (error) {

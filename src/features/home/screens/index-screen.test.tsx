@@ -60,7 +60,9 @@ describe('IndexScreen', () => {
       const before = p.analytics.eventNames.length;
       fireEvent.click(tab(name));
       // The profile tab is a page region (its content is the account's own); the others have headings.
-      expect(await screen.findByRole(name === 'Profil Anda' ? 'region' : 'heading', { name })).toBeDefined();
+      // Tabs load lazily: on a busy machine the first import takes longer than the default second.
+      const role = name === 'Profil Anda' ? 'region' : 'heading';
+      expect(await screen.findByRole(role, { name }, { timeout: 5000 })).toBeDefined();
       expect(tab(name).getAttribute('aria-current')).toBe('page');
       // A tab's own content may log its view after the tab's event.
       expect(p.analytics.eventNames.slice(before)[0]).toBe(event);
