@@ -175,20 +175,24 @@ async function settle(quietMs = 2000, maxMs = 20_000) {
   }
 }
 
-/** A first and a repeat visit in one browser profile: bytes on the wire and the requests each made. */
+/** A first and a repeat visit in one browser profile (4x CPU): bytes on the wire, the requests, the index time. */
 async function wire() {
   const context = await browser.newContext(phone);
+  await context.addInitScript(watchPage);
   const visit = async () => {
     relay.reset();
     const from = serverLog.length;
     const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForSelector(INDEX_SCREEN, { timeout: 30_000 });
+    const index = await page.evaluate(() => window.__indexShownAt ?? performance.now());
     await settle();
     const bytes = { ...relay.counter };
     const requests = serverLog.slice(from).map((e) => e.line);
     await page.close();
-    return { bytes, requests };
+    return { bytes, requests, index };
   };
   const first = await visit();
   await settle();
@@ -256,7 +260,9 @@ console.log(
 );
 
 const visitReport = (title, v, listFiles) => {
-  console.log(`\n${title}: ${kb(v.bytes.down)} KB received, ${kb(v.bytes.up)} KB sent`);
+  console.log(
+    `\n${title}: ${kb(v.bytes.down)} KB received, ${kb(v.bytes.up)} KB sent; index screen at ${v.index.toFixed(0)} ms (4x CPU)`,
+  );
   const byKind = { app: [], services: [] };
   for (const line of v.requests) byKind[isServiceCall(line) ? 'services' : 'app'].push(line);
   const files = listFiles ? `: ${byKind.app.join(' | ') || 'none'}` : '';
