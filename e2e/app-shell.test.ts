@@ -20,6 +20,36 @@ const violations = (page: import('@playwright/test').Page) =>
   page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
 
 test.describe('delivery', () => {
+  test('the page paints the splash itself and the app takes it over without an empty or re-themed frame', async ({
+    browser,
+    standIn,
+  }) => {
+    void standIn;
+    const context = await browser.newContext({ colorScheme: 'dark', serviceWorkers: 'block' });
+    // Per frame: is the splash or the index screen up, and in which theme.
+    await context.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { frames_: string[] }).frames_ = frames;
+      const sample = () => {
+        const shown = document.querySelector('[data-testid="index-screen"]')
+          ? 'index'
+          : document.getElementById('splash')?.isConnected
+            ? 'splash'
+            : 'nothing';
+        frames.push(`${shown} ${document.documentElement.dataset.theme ?? 'none'}`);
+        if (shown !== 'index') requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
+    const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+    expect(frames[0]).toBe('splash dark');
+    expect(new Set(frames)).toEqual(new Set(['splash dark', 'index dark']));
+    await context.close();
+  });
+
   test('the app page carries its security headers and the app starts under its CSP', async ({ page, standIn }) => {
     void standIn;
     const response = await page.goto('/');
