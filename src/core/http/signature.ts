@@ -43,9 +43,10 @@ function lastOf<T>(compute: (text: string) => Promise<T>): (text: string) => Pro
   };
 }
 
-// The token's hash changes only with the token, the key only with the client credentials: every
-// other request is spared that work.
+// The token's hash changes only with the token, the key only with the client credentials, and most
+// reads sign the same empty query ("?"): every other request is spared that work.
 const tokenHashOf = lastOf(sha256Hex);
+const payloadHashOf = lastOf(sha256Hex);
 const hmacKeyOf = lastOf((text) =>
   crypto.subtle.importKey('raw', utf8(text), { name: 'HMAC', hash: 'SHA-512' }, false, ['sign']),
 );
@@ -68,7 +69,7 @@ export async function computeSignature(
 ): Promise<string> {
   const [tokenHash, payloadHash] = await Promise.all([
     tokenHashOf(`${secrets.accessToken}:${secrets.apiKey}`),
-    sha256Hex(payload),
+    payloadHashOf(payload),
   ]);
   const key = base64(utf8(`${secrets.clientId}:${secrets.clientSecret}`));
   const message = `${method}:${path}:${tokenHash}:${payloadHash}:${timestamp}:id`;
