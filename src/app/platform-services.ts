@@ -113,14 +113,13 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(EventBus, eventBus, permanent);
 
   // Files: pickers, compression, downloads, captures, PDF and QR drawing, sharing.
-  const files = { permanent: true };
-  container.put(ImageCompressor, deferredService(lateService('compressor'), { compress: true }), files);
+  container.put(ImageCompressor, deferredService(lateService('compressor'), { compress: true }), permanent);
   container.put(
     ImagePicker,
     deferredService(lateService('imagePicker'), { pickImage: true, pickMultiImage: true, openCamera: true }),
-    files,
+    permanent,
   );
-  container.put(FilePicker, deferredService(lateService('filePicker'), { pickFile: true }), files);
+  container.put(FilePicker, deferredService(lateService('filePicker'), { pickFile: true }), permanent);
   container.put(
     DownloadFolder,
     deferredService(lateService('downloads'), {
@@ -129,15 +128,15 @@ export function registerPlatformServices(flavor: FlavorValues): void {
       permission: true,
       requestPermission: true,
     }),
-    files,
+    permanent,
   );
-  container.put(ShareSheet, deferredService(lateService('share'), { shareFiles: true, shareText: true }), files);
+  container.put(ShareSheet, deferredService(lateService('share'), { shareFiles: true, shareText: true }), permanent);
   container.put(
     ScreenCapture,
     deferredService(lateService('capture'), { capturePng: true, capturePngOf: true }),
-    files,
+    permanent,
   );
-  container.put(PdfRenderer, deferredService(lateService('pdf'), { open: true }), files);
-  container.put(QrRenderer, deferredService(lateService('qr'), { toSvg: true }), files);
-  container.put(FileFeedback, new SnackBarFileFeedback(), files);
+  container.put(PdfRenderer, deferredService(lateService('pdf'), { open: true }), permanent);
+  container.put(QrRenderer, deferredService(lateService('qr'), { toSvg: true }), permanent);
+  container.put(FileFeedback, new SnackBarFileFeedback(), permanent);
 }
