@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { appShellWorker, cspSources, precompress, stylesAfterSplash } from './scripts/vite-delivery.ts';
 
 // In development the stand-in runs beside Vite; its routes are proxied so the app keeps one origin.
 const standIn = process.env.STAND_IN_URL ?? 'http://localhost:8080';
@@ -37,7 +38,13 @@ const standInPrefixes = [
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    stylesAfterSplash(),
+    appShellWorker(fileURLToPath(new URL('./src/app/shell-worker.ts', import.meta.url))),
+    cspSources(),
+    precompress(),
+  ],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
   },
@@ -57,6 +64,8 @@ export default defineConfig({
   build: {
     target: 'es2022',
     rollupOptions: {
+      // Writing the compressed copies takes seconds after the bundle; the timing check would flag every build.
+      checks: { bundlerTimings: false },
       // The component gallery is a development page of its own; a release build leaves it out.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),
@@ -65,7 +74,8 @@ export default defineConfig({
           : { gallery: fileURLToPath(new URL('./dev/gallery.html', import.meta.url)) }),
       },
     },
-    sourcemap: true,
+    // Maps stay on the build machine (for crash reports); the pages do not point at them.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 1200,
   },
 });

@@ -24,7 +24,8 @@ function secureStorageScript(): Promise<string> {
 }
 
 async function storedKeys(page: Page): Promise<string[]> {
-  await page.addScriptTag({ content: await secureStorageScript() });
+  // Evaluated, not added as a script tag: the page's CSP refuses inline scripts.
+  await page.evaluate(`${await secureStorageScript()}\nwindow.wendaroSecureStorage = wendaroSecureStorage;`);
   return page.evaluate(async () => {
     type Storage = { readAll(): Promise<Record<string, string>>; close(): void };
     const layer = (window as unknown as { wendaroSecureStorage: { WebSecureStorage: new () => Storage } })

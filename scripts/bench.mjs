@@ -1,17 +1,21 @@
-// `npm run bench`: builds, serves the app from the stand-in and measures, in headless Chromium
-// with a 4x CPU slow-down, (1) the gzipped JavaScript and CSS loaded before the first screen and
-// (2) the median time from navigation to the first screen after the splash, over 5 runs.
+// `npm run bench`: builds, serves the app from the stand-in and measures in headless Chromium:
+// - the gzipped JavaScript and CSS needed before the splash paints and loaded before the index screen;
+// - first contentful paint and time to the index screen with a 4x CPU slow-down (median of 5 first visits);
+// - bytes on the wire for a first and a repeat visit, and which requests a repeat visit makes;
+// - the request pipeline's cost per request.
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
+import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
-const BUDGET_KB = 150;
+const BUDGET_KB = 120;
+const INDEX_GOAL_MS = 1600;
 const SPLASH = '[data-testid="splash"]';
-const FIRST_SCREEN = '[data-testid="index-screen"]';
+const INDEX_SCREEN = '[data-testid="index-screen"]';
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -19,9 +23,48 @@ if (!executablePath) {
   process.exit(1);
 }
 
+/** A TCP relay in front of the stand-in that counts the bytes both ways: what a visit costs on the wire. */
+async function countingRelay(targetPort) {
+  const counter = { down: 0, up: 0 };
+  const sockets = new Set();
+  const relay = (client) => {
+    const upstream = connect({ port: targetPort, host: 'localhost', autoSelectFamily: true });
+    sockets.add(client).add(upstream);
+    client.on('data', (chunk) => (counter.up += chunk.length));
+    upstream.on('data', (chunk) => (counter.down += chunk.length));
+    client.pipe(upstream);
+    upstream.pipe(client);
+    const end = () => {
+      client.destroy();
+      upstream.destroy();
+      sockets.delete(client);
+      sockets.delete(upstream);
+    };
+    for (const socket of [client, upstream]) socket.on('error', end).on('close', end);
+  };
+  const port = await freePort();
+  const servers = [];
+  for (const host of ['127.0.0.1', '::1']) {
+    const server = createServer(relay);
+    await new Promise((resolve) => server.once('error', resolve).listen(port, host, resolve));
+    servers.push(server);
+  }
+  return {
+    port,
+    counter,
+    reset: () => Object.assign(counter, { down: 0, up: 0 }),
+    close: () => {
+      for (const socket of sockets) socket.destroy();
+      for (const server of servers) server.close();
+    },
+  };
+}
+
 run('Building the app', bin('vite'), ['build', '--logLevel', 'warn']);
-const port = await freePort();
-const { child, url } = await startServer(port);
+const serverLog = [];
+const standIn = await startServer(await freePort(), {}, (line) => serverLog.push({ at: Date.now(), line }));
+const relay = await countingRelay(Number(new URL(standIn.url).port));
+const url = `http://localhost:${relay.port}/`;
 
 const browser = await chromium.launch({
   executablePath,
@@ -34,76 +77,204 @@ const browser = await chromium.launch({
     '--disable-sync',
   ],
 });
+const phone = { viewport: { width: 412, height: 915 }, isMobile: true };
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);
+const gz = (buffer) => gzipSync(buffer, { level: 9 }).length;
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+// Log lines read "GET /path 200 3ms"; the app's own files are the page, /assets/ and the top-level files.
+const isServiceCall = (line) => {
+  const path = line.split(' ')[1] ?? '';
+  return /^\/(?!assets\/|dev\/|icons\/)[^/]+\//.test(path);
+};
 
-async function measure(responses) {
-  const result = { js: 0, css: 0, files: [] };
-  for (const response of responses) {
-    const body = await response.body().catch(() => Buffer.alloc(0));
-    const size = gzipSync(body, { level: 9 }).length;
-    if (response.request().resourceType() === 'script') result.js += size;
-    else result.css += size;
-    result.files.push([new URL(response.url()).pathname, size]);
-  }
+const kindOf = (path) => (/\.(m?js)$/.test(path) ? 'js' : /\.css$/.test(path) ? 'css' : 'other');
+
+// Records in the page when the index screen first appears and what paints happened, without polling.
+function watchPage() {
+  performance.setResourceTimingBufferSize(1000);
+  new MutationObserver((_, observer) => {
+    if (document.querySelector('[data-testid="index-screen"]')) {
+      window.__indexShownAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** Script and style blocks inside index.html: they come with the page itself. */
+function inlineBlocks() {
+  const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
+  const pick = (tag) =>
+    [...html.matchAll(new RegExp(`<${tag}(?![^>]*\\bsrc=)[^>]*>([\\s\\S]*?)</${tag}>`, 'g'))]
+      .map((m) => m[1] ?? '')
+      .filter((text) => text.trim() !== '');
+  return { scripts: pick('script'), styles: pick('style'), html };
+}
+
+function weigh(files) {
+  const result = { js: 0, css: 0, other: 0, files };
+  for (const file of files) result[file.kind] += file.size;
   return result;
 }
-const times = [];
-let weight;
-try {
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, isMobile: true });
+
+/** Does the splash paint from the HTML alone? */
+async function splashWithoutJs() {
+  const context = await browser.newContext({ ...phone, javaScriptEnabled: false });
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'load' });
+  const visible = await page
+    .locator(SPLASH)
+    .isVisible()
+    .catch(() => false);
+  await context.close();
+  return visible;
+}
+
+/** One first visit at 4x CPU: paint and index times, and every file loaded before the index screen. */
+async function firstVisit() {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(watchPage);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const responses = [];
+  context.on('requestfinished', (request) => responses.push(request));
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForSelector(INDEX_SCREEN, { timeout: 30_000 });
+  const timing = await page.evaluate(() => ({
+    origin: performance.timeOrigin,
+    index: window.__indexShownAt ?? performance.now(),
+    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    blocking: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.renderBlockingStatus === 'blocking')
+      .map((e) => new URL(e.name).pathname),
+  }));
+  const indexWall = timing.origin + timing.index;
+  const files = [];
+  for (const request of responses) {
+    const t = request.timing();
+    if (t.startTime + t.responseEnd > indexWall) continue;
+    const response = await request.response();
+    const path = new URL(request.url()).pathname;
+    if (!response || request.resourceType() === 'document' || isServiceCall(`GET ${path}`)) continue;
+    const body = await response.body().catch(() => Buffer.alloc(0));
+    files.push({ path, kind: kindOf(path), size: gz(body) });
+  }
+  await context.close();
+  return { ...timing, files };
+}
+
+/** Waits until the stand-in has served no app file for a while: the visit's own loading (and caching) is done. */
+async function settle(quietMs = 2000, maxMs = 20_000) {
+  const start = Date.now();
+  for (;;) {
+    const last = serverLog.findLast((e) => !isServiceCall(e.line))?.at ?? start;
+    if (Date.now() - Math.max(last, start) >= quietMs || Date.now() - start > maxMs) return;
+    await new Promise((r) => setTimeout(r, 200));
+  }
+}
+
+/** A first and a repeat visit in one browser profile (4x CPU): bytes on the wire, the requests, the index time. */
+async function wire() {
+  const context = await browser.newContext(phone);
+  await context.addInitScript(watchPage);
+  const visit = async () => {
+    relay.reset();
+    const from = serverLog.length;
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const assets = [];
-    page.on('response', (response) => {
-      const type = response.request().resourceType();
-      if (type === 'script' || type === 'stylesheet') assets.push(response);
-    });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(SPLASH, { timeout: 30_000 });
-    await page.waitForSelector(FIRST_SCREEN, { timeout: 30_000 });
-    times.push(await page.evaluate(() => performance.now()));
-    // What was loaded by the time each screen showed; later chunks (deferred work) do not count.
-    const beforeIndex = [...assets];
-    if (!weight) {
-      // The splash needs only what the page itself loads (entry and its preloads); the rest is
-      // fetched behind it.
-      const html = readFileSync(join(root, 'dist', 'index.html'), 'utf8');
-      const blocking = new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]));
-      weight = {
-        splash: await measure(beforeIndex.filter((r) => blocking.has(new URL(r.url()).pathname))),
-        index: await measure(beforeIndex),
-      };
-    }
-    await context.close();
-  }
+    await page.waitForSelector(INDEX_SCREEN, { timeout: 30_000 });
+    const index = await page.evaluate(() => window.__indexShownAt ?? performance.now());
+    await settle();
+    const bytes = { ...relay.counter };
+    const requests = serverLog.slice(from).map((e) => e.line);
+    await page.close();
+    return { bytes, requests, index };
+  };
+  const first = await visit();
+  await settle();
+  const repeat = await visit();
+  await context.close();
+  return { first, repeat };
+}
+
+const visits = [];
+let staticSplash;
+let wireResult;
+try {
+  staticSplash = await splashWithoutJs();
+  for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
+  wireResult = await wire();
 } finally {
   await browser.close();
 }
 const pipeline = spawnSync(
   process.execPath,
-  ['--import', 'tsx', join(root, 'scripts', 'bench-pipeline.ts'), url.replace(/\/$/, '')],
-  {
-    cwd: root,
-    encoding: 'utf8',
-  },
+  ['--import', 'tsx', join(root, 'scripts', 'bench-pipeline.ts'), standIn.url.replace(/\/$/, '')],
+  { cwd: root, encoding: 'utf8' },
 );
-child.kill();
+relay.close();
+standIn.child.kill();
 
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
+const inline = inlineBlocks();
+const inlineFiles = [
+  ...inline.scripts.map((text) => ({ path: '(inline script in index.html)', kind: 'js', size: gz(Buffer.from(text)) })),
+  ...inline.styles.map((text) => ({ path: '(inline style in index.html)', kind: 'css', size: gz(Buffer.from(text)) })),
+];
+const sample = visits[0];
+// A splash that paints without JavaScript needs the page and its render-blocking files only; one drawn by
+// the app needs the entry and every file the page preloads for it.
+const blocking = staticSplash
+  ? new Set(sample.blocking)
+  : new Set([...inline.html.matchAll(/(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map((m) => m[1]));
+const splashWeight = weigh([...inlineFiles, ...sample.files.filter((f) => blocking.has(f.path))]);
+const indexWeight = weigh([...inlineFiles, ...sample.files]);
+
 const report = (title, w, budget) => {
   console.log(`\n${title} (gzipped):`);
   const over = budget && w.js / 1024 > budget ? ', OVER' : '';
   console.log(`  JavaScript  ${kb(w.js)} KB${budget ? `   (budget ${budget} KB${over})` : ''}`);
   console.log(`  CSS         ${kb(w.css)} KB`);
-  for (const [name, size] of w.files.sort((a, b) => b[1] - a[1]))
-    console.log(`    ${kb(size).padStart(6)} KB  ${name}`);
+  if (w.other) console.log(`  other       ${kb(w.other)} KB`);
+  for (const file of [...w.files].sort((a, b) => b.size - a.size))
+    console.log(`    ${kb(file.size).padStart(6)} KB  ${file.path}`);
 };
-report('Before the first screen, the splash', weight.splash, BUDGET_KB);
-report('Before the index screen (loaded behind the splash)', weight.index);
-console.log(`Navigation to first screen, 4x CPU slow-down, median of ${RUNS}: ${median.toFixed(0)} ms`);
-console.log(`  runs: ${times.map((t) => t.toFixed(0)).join(', ')} ms (includes the splash's fixed 1 s hold)`);
-console.log(pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\\n').at(-1)})`);
+console.log(
+  `\nindex.html: ${kb(Buffer.byteLength(inline.html))} KB raw, ${kb(gz(Buffer.from(inline.html)))} KB gzipped`,
+);
+console.log(`Splash paints without JavaScript: ${staticSplash ? 'yes' : 'no'}`);
+report('Before the splash paints', splashWeight);
+report('Before the index screen shows', indexWeight, BUDGET_KB);
+
+const fcps = visits.map((v) => v.fcp);
+const indexTimes = visits.map((v) => v.index);
+console.log(`\nFirst visits, 4x CPU slow-down, median of ${RUNS}:`);
+console.log(
+  `  first contentful paint  ${median(fcps).toFixed(0)} ms   (runs ${fcps.map((t) => t.toFixed(0)).join(', ')})`,
+);
+console.log(
+  `  index screen            ${median(indexTimes).toFixed(0)} ms   (goal ${INDEX_GOAL_MS} ms incl. the 1 s hold; runs ${indexTimes.map((t) => t.toFixed(0)).join(', ')})`,
+);
+
+const visitReport = (title, v, listFiles) => {
+  console.log(
+    `\n${title}: ${kb(v.bytes.down)} KB received, ${kb(v.bytes.up)} KB sent; index screen at ${v.index.toFixed(0)} ms (4x CPU)`,
+  );
+  const byKind = { app: [], services: [] };
+  for (const line of v.requests) byKind[isServiceCall(line) ? 'services' : 'app'].push(line);
+  const files = listFiles ? `: ${byKind.app.join(' | ') || 'none'}` : '';
+  console.log(`  app files (${byKind.app.length})${files}`);
+  const calls = new Map();
+  for (const line of byKind.services) {
+    const name = line.split(' ').slice(0, 2).join(' ');
+    calls.set(name, (calls.get(name) ?? 0) + 1);
+  }
+  const callList = [...calls].map(([name, n]) => (n > 1 ? `${name} ×${n}` : name));
+  console.log(`  service calls (${byKind.services.length}): ${callList.join(' | ')}`);
+};
+visitReport('First visit on the wire', wireResult.first);
+visitReport('Repeat visit on the wire', wireResult.repeat, true);
+console.log(`\n${pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\n').at(-1)})`}`);

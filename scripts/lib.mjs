@@ -44,14 +44,19 @@ export function findChromium() {
   return undefined;
 }
 
-/** Starts the stand-in server serving the built app; resolves once it answers. */
-export async function startServer(port, env = {}) {
+/** Starts the stand-in server serving the built app; resolves once it answers. `onLine` gets its log lines. */
+export async function startServer(port, env = {}, onLine = () => {}) {
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,
     env: { ...process.env, PORT: String(port), ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
-  child.stdout.on('data', () => {});
+  let rest = '';
+  child.stdout.setEncoding('utf8').on('data', (chunk) => {
+    const lines = (rest + chunk).split('\n');
+    rest = lines.pop() ?? '';
+    for (const line of lines) onLine(line);
+  });
   const url = `http://localhost:${port}/`;
   for (let i = 0; i < 100; i += 1) {
     if (child.exitCode !== null) throw new Error('the stand-in server exited during start');

@@ -126,7 +126,7 @@ describe('stand-in app', () => {
       clientSecret: 'local-client-secret-wendaro',
     };
     const body = '{"nama":"Ayu"}';
-    const sig = generateSignatureWith('POST', '/v1/unknown', body, secrets);
+    const sig = await generateSignatureWith('POST', '/v1/unknown', body, secrets);
     const headers = {
       'x-localization': 'id',
       'api-key': secrets.apiKey,

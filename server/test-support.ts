@@ -1,6 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { generateSignatureWith } from '../src/core/http/signature';
 import { DEMO_PASSWORD } from './fixtures/accounts';
+import { signatureFor } from './lib/signature';
 
 export const TOKEN_URL = '/auth/realms/superapps/protocol/openid-connect/token';
 export const LOGOUT_URL = '/auth/realms/superapps/protocol/openid-connect/logout';
@@ -69,10 +69,16 @@ export function signed(
 ) {
   const payload = body === undefined ? undefined : JSON.stringify(body);
   const signingPayload = method === 'GET' ? '?' : (payload ?? '{}');
-  const sig = generateSignatureWith(method, url.replace('/main', ''), signingPayload, {
-    ...SIGNING_SECRETS,
+  // The app signs asynchronously (Web Crypto); the server's own formula keeps this helper synchronous.
+  const timestamp = `${new Date().toISOString().slice(0, 19)}Z`;
+  const signature = signatureFor(
+    method,
+    url.replace('/main', ''),
+    signingPayload,
     accessToken,
-  });
+    SIGNING_SECRETS,
+    timestamp,
+  );
   return {
     method,
     url,
@@ -80,8 +86,8 @@ export function signed(
     headers: {
       'x-localization': 'id',
       'api-key': SIGNING_SECRETS.apiKey,
-      'x-signature': sig['X-Signature'],
-      'x-timestamp': sig['X-Timestamp'],
+      'x-signature': signature,
+      'x-timestamp': timestamp,
       authorization: accessToken ? `Bearer ${accessToken}` : '',
       'content-type': 'application/json',
       ...headers,

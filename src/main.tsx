@@ -1,19 +1,16 @@
-import './ui/theme/themes.css';
-import { createRoot } from 'react-dom/client';
-import fallbacks from './app/fallbacks.module.css';
-import { SplashScreen } from './app/splash-screen';
-import { errorText } from './core/errors/strip-exception';
+import { boot } from './app/boot';
+import { keepStaticSplash } from './app/splash-screen';
 
-// The splash goes up at once with the little it needs; the app itself loads behind it and the
-// root view then takes over the same splash.
+// index.html has painted the splash already; the app loads behind it and the root view then takes
+// the same splash over.
 const element = document.getElementById('root');
 if (element) {
-  const root = createRoot(element);
-  root.render(<SplashScreen />);
-  import('./app/boot')
-    .then(({ boot }) => boot(root))
-    .catch((error: unknown) => {
-      const message = errorText(error);
-      root.render(<p className={fallbacks.failure} role="alert">{`Error: ${message}`}</p>);
-    });
+  keepStaticSplash();
+  boot(element).catch((error: unknown) => {
+    const message = document.createElement('p');
+    message.className = 'start-error';
+    message.setAttribute('role', 'alert');
+    message.textContent = `Error: ${error instanceof Error ? error.message : String(error)}`;
+    element.replaceChildren(message);
+  });
 }

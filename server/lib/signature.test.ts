@@ -59,7 +59,7 @@ describe('request signature check', () => {
     ['three minutes ahead', 180_000, 401],
   ])('takes a request signed %s only within two minutes', async (_case, offset, status) => {
     const { access_token } = await signIn(app);
-    const sig = generateSignatureWith(
+    const sig = await generateSignatureWith(
       'GET',
       '/v1/user/profile',
       '?',

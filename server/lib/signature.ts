@@ -28,6 +28,20 @@ export function payloadOf(request: FastifyRequest): string {
   return request.rawBody && request.rawBody !== '' ? request.rawBody : '{}';
 }
 
+/** The signature of one request as the app computes it, over the signed path and payload. */
+export function signatureFor(
+  method: string,
+  path: string,
+  payload: string,
+  token: string,
+  secrets: SignatureSecrets,
+  timestamp: string,
+): string {
+  const key = Buffer.from(Buffer.from(`${secrets.clientId}:${secrets.clientSecret}`).toString('base64'));
+  const message = [method, path, sha256(`${token}:${secrets.apiKey}`), sha256(payload), timestamp, 'id'].join(':');
+  return createHmac('sha512', key).update(message, 'utf8').digest('base64');
+}
+
 /**
  * Checks the headers every back end expects. The signed time stamp is usually the one in X-Timestamp,
  * which must be within two minutes of the server's time, so a captured request cannot be replayed

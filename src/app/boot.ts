@@ -1,13 +1,14 @@
-import type { Root } from 'react-dom/client';
+import '../ui/theme/themes.css';
+import { createRoot } from 'react-dom/client';
 import { FlavorConfig, flavorValuesFromEnv } from '../core/config/flavor-config';
 import { registerCoreServices } from '../core/core-services';
 import { registerPlatformServices } from './platform-services';
 import { start } from './start';
 
 /** Flavour values, the platform layers, the core's services, then the start routine; loaded while the splash shows. */
-export async function boot(root: Root): Promise<void> {
+export async function boot(element: HTMLElement): Promise<void> {
   const config = new FlavorConfig(flavorValuesFromEnv(import.meta.env, window.location.origin));
   registerPlatformServices(config.values);
   registerCoreServices();
-  await start(root);
+  await start(createRoot(element));
 }

@@ -1,5 +1,6 @@
 import { MaintenanceHelper } from '../core/maintenance/maintenance-helper';
 import { UpdateHelper } from '../core/update/update-helper';
+import { afterFirstScreen } from './after-first-screen';
 import { PushNotificationService } from './push-notification-service';
 
 export const NOTIFICATION_CHANNEL = 'high_importance_channel';
@@ -19,9 +20,12 @@ export function firstRunEnded(): Promise<void> {
 /** The root view's first-run initialisation; the splash shows exactly while it runs. */
 export async function firstRunInitialisation(): Promise<void> {
   try {
-    void new PushNotificationService(NOTIFICATION_CHANNEL).initialize().catch((error: unknown) => {
-      console.debug('push service initialisation failed', error);
-    });
+    // Not awaited, and started once the first screen shows: push is not part of the start.
+    afterFirstScreen(() =>
+      new PushNotificationService(NOTIFICATION_CHANNEL).initialize().catch((error: unknown) => {
+        console.debug('push service initialisation failed', error);
+      }),
+    );
     const maintenance = new MaintenanceHelper();
     if (await maintenance.check()) {
       maintenance.navToMaintenanceScreen();

@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../platform/navigation/app-navigator';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
 import fallbacks from './fallbacks.module.css';
-import { HttpInspectorLauncher } from './http-inspector-screen';
 import { AppRoutes, routeNameOf, routeTo } from '../core/navigation/routes';
 import { container } from '../platform/container/container';
 import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
@@ -12,6 +11,11 @@ import { RouteBoundary } from './route-boundary';
 import { RouteRegistry } from './route-registry';
 import { SplashScreen } from './splash-screen';
 import { errorText } from '../core/errors/strip-exception';
+
+// A development aid; production builds carry none of its code.
+const HttpInspectorLauncher = import.meta.env.DEV
+  ? lazy(() => import('./http-inspector-screen').then((m) => ({ default: m.HttpInspectorLauncher })))
+  : () => null;
 
 type InitState = { status: 'running' } | { status: 'done' } | { status: 'error'; message: string };
 
@@ -74,7 +78,9 @@ export function MyApp({ initialise, navigator }: MyAppProps) {
         wrapScreen={(content, route) => <RouteBoundary name={route.name}>{content}</RouteBoundary>}
       />
       <NotificationBanner banners={banners} />
-      <HttpInspectorLauncher />
+      <Suspense fallback={null}>
+        <HttpInspectorLauncher />
+      </Suspense>
     </>
   );
 }

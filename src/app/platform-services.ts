@@ -11,7 +11,6 @@ import { AppNavigator } from '../platform/navigation/app-navigator';
 import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
 import { BrowserLauncher } from '../platform/launcher/browser-launcher';
 import { Launcher } from '../platform/launcher/launcher';
-import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
 import { CollectorAnalytics } from '../platform/telemetry/collector-analytics';
 import { CollectorApmAgent } from '../platform/telemetry/collector-apm-agent';
 import { CollectorCrashReporting } from '../platform/telemetry/collector-crash-reporting';
@@ -23,10 +22,10 @@ import { DeviceInfo } from '../platform/device/device-info';
 import { DocumentDatabase } from '../platform/documents/document-database';
 import { EventBus } from '../platform/events/event-bus';
 import { EventHub } from '../platform/events/event-hub';
+import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
 import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
 import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
 import { HttpNetworkTime } from '../platform/time/http-network-time';
-import { HttpPushMessaging } from '../platform/push/http-push-messaging';
 import { HttpRemoteConfig } from '../platform/remote-config/http-remote-config';
 import { LocalNotifications } from '../platform/push/local-notifications';
 import { LocalStoragePreferences } from '../platform/storage/local-storage-preferences';
@@ -35,22 +34,15 @@ import { PerformanceMonitoring } from '../platform/telemetry/performance-monitor
 import { Preferences } from '../platform/storage/preferences';
 import { PushMessaging } from '../platform/push/push-messaging';
 import { GoogleSignIn } from '../platform/sign-in/google-sign-in';
-import { HttpGoogleSignIn } from '../platform/sign-in/http-google-sign-in';
 import { RemoteConfig } from '../platform/remote-config/remote-config';
 import { SecureStorage } from '../platform/storage/secure-storage';
 import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database';
-import { SqliteWasmDatabaseFactory } from '../platform/sqlite/sqlite-wasm-database';
 import { TelemetryCollector } from '../platform/telemetry/telemetry-collector';
 import { WebSecureStorage } from '../platform/storage/web-secure-storage';
+import { afterFirstScreen } from './after-first-screen';
+import { DeferredPushMessaging, deferredService, loadOnce } from './deferred-service';
+import type { LatePlatformServices } from './late-platform-services';
 import { FileFeedback } from '../core/files/file-feedback';
-import { BrowserDownloadFolder } from '../platform/files/browser-download-folder';
-import { BrowserFilePicker } from '../platform/files/browser-file-picker';
-import { BrowserImageCompressor } from '../platform/media/browser-image-compressor';
-import { BrowserImagePicker } from '../platform/media/browser-image-picker';
-import { BrowserPdfRenderer } from '../platform/pdf/browser-pdf-renderer';
-import { BrowserQrRenderer } from '../platform/qr/browser-qr-renderer';
-import { BrowserScreenCapture } from '../platform/capture/browser-screen-capture';
-import { BrowserShareSheet } from '../platform/sharing/browser-share-sheet';
 import { DownloadFolder } from '../platform/files/download-folder';
 import { FilePicker } from '../platform/files/file-picker';
 import { ImageCompressor } from '../platform/media/image-compressor';
@@ -63,7 +55,6 @@ import { SnackBarFileFeedback } from '../ui/components/snack-bar-file-feedback';
 import { BrowserGeolocation } from '../platform/location/browser-geolocation';
 import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
-import { HttpGeocoder } from '../platform/location/http-geocoder';
 import { BroadcastTabChannel } from '../platform/tabs/broadcast-tab-channel';
 import { TabChannel } from '../platform/tabs/tab-channel';
 import { TabLock } from '../platform/tabs/tab-lock';
@@ -79,7 +70,23 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   const baseUrl = flavor.platformUrl;
   const secureStorage = container.put(SecureStorage, new WebSecureStorage(), permanent);
   container.put(Preferences, new LocalStoragePreferences(), permanent);
-  container.put(SqliteDatabaseFactory, new SqliteWasmDatabaseFactory(), permanent);
+
+  // What the first screen does not use loads once it shows, or at a use before that.
+  const events = new EventHub({ baseUrl });
+  const late = loadOnce(() =>
+    import('./late-platform-services').then((m) => m.createLatePlatformServices(flavor, events)),
+  );
+  const lateService =
+    <K extends keyof LatePlatformServices>(key: K) =>
+    () =>
+      late().then((s) => s[key]);
+  afterFirstScreen(late);
+
+  container.put(
+    SqliteDatabaseFactory,
+    deferredService(lateService('sqlite'), { open: true, deleteDatabase: true }),
+    permanent,
+  );
 
   const collector = new TelemetryCollector({ baseUrl });
   container.put(TelemetryCollector, collector, permanent);
@@ -89,15 +96,15 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(ApmAgent, new CollectorApmAgent(collector), permanent);
 
   // One event stream per tab carries the live queries, configuration updates and push messages.
-  const events = new EventHub({ baseUrl });
   container.put(RemoteConfig, new HttpRemoteConfig({ baseUrl, events }), permanent);
   container.put(
     DocumentDatabase,
     new HttpDocumentDatabase({ baseUrl, events, getAuthToken: () => secureStorage.read(SecureKey.token) }),
     permanent,
   );
-  container.put(PushMessaging, new HttpPushMessaging({ baseUrl, events }), permanent);
-  container.put(GoogleSignIn, new HttpGoogleSignIn({ baseUrl }), permanent);
+  container.put(PushMessaging, new DeferredPushMessaging(lateService('push')), permanent);
+  container.put(GoogleSignIn, deferredService(lateService('googleSignIn'), { signIn: true, signOut: true }), permanent);
+  // Eager: the in-app banners of foreground notifications listen to it from the first screen.
   const notifications = new BrowserLocalNotifications();
   container.put(LocalNotifications, notifications, permanent);
   container.put(BrowserLocalNotifications, notifications, permanent);
@@ -106,7 +113,7 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
   container.put(Geolocation, new BrowserGeolocation(), permanent);
-  container.put(Geocoder, new HttpGeocoder({ baseUrl }), permanent);
+  container.put(Geocoder, deferredService(lateService('geocoder'), { placemarkFromCoordinates: true }), permanent);
 
   container.put(Launcher, new BrowserLauncher(), permanent);
   container.put(AppNavigator, new AppNavigator(), permanent);
@@ -117,13 +124,35 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(TabLock, new WebTabLock(), permanent);
 
   // Files: pickers, compression, downloads, captures, PDF and QR drawing, sharing.
-  const compressor = container.put(ImageCompressor, new BrowserImageCompressor(), permanent);
-  container.put(ImagePicker, new BrowserImagePicker(compressor), permanent);
-  container.put(FilePicker, new BrowserFilePicker(), permanent);
-  const downloads = container.put(DownloadFolder, new BrowserDownloadFolder(), permanent);
-  container.put(ShareSheet, new BrowserShareSheet(downloads), permanent);
-  container.put(ScreenCapture, new BrowserScreenCapture(), permanent);
-  container.put(PdfRenderer, new BrowserPdfRenderer(), permanent);
-  container.put(QrRenderer, new BrowserQrRenderer(), permanent);
+  container.put(ImageCompressor, deferredService(lateService('compressor'), { compress: true }), permanent);
+  container.put(
+    ImagePicker,
+    deferredService(lateService('imagePicker'), {
+      pickImage: true,
+      pickMultiImage: true,
+      openCamera: true,
+      requestCameraPermission: true,
+    }),
+    permanent,
+  );
+  container.put(FilePicker, deferredService(lateService('filePicker'), { pickFile: true }), permanent);
+  container.put(
+    DownloadFolder,
+    deferredService(lateService('downloads'), {
+      save: true,
+      saveToGallery: true,
+      permission: true,
+      requestPermission: true,
+    }),
+    permanent,
+  );
+  container.put(ShareSheet, deferredService(lateService('share'), { shareFiles: true, shareText: true }), permanent);
+  container.put(
+    ScreenCapture,
+    deferredService(lateService('capture'), { capturePng: true, capturePngOf: true }),
+    permanent,
+  );
+  container.put(PdfRenderer, deferredService(lateService('pdf'), { open: true }), permanent);
+  container.put(QrRenderer, deferredService(lateService('qr'), { toSvg: true }), permanent);
   container.put(FileFeedback, new SnackBarFileFeedback(), permanent);
 }

@@ -1,21 +1,24 @@
-import { observer } from 'mobx-react-lite';
-import wendaroLogo from '../assets/wendaro_logo.svg';
-import { appTheme } from '../ui/theme/app-theme';
+import { useLayoutEffect, useRef } from 'react';
 import styles from './splash-screen.module.css';
 
-/** Shown while the first-run initialisation runs. */
-export const SplashScreen = observer(function SplashScreen() {
-  return (
-    <div className={`${styles.splash} ${appTheme.isDark ? styles.dark : ''}`} aria-busy="true" data-testid="splash">
-      <div className={styles.upper}>
-        <div className={styles.circle}>
-          <img className={styles.logo} src={wendaroLogo} alt="Wendaro" width={74} />
-        </div>
-      </div>
-      <div className={styles.footer}>
-        <p className={styles.caption}>Berkolaborasi dengan</p>
-        <span className={styles.ziv} role="img" aria-label="Ziv" />
-      </div>
-    </div>
-  );
-});
+let staticSplash: HTMLElement | null = null;
+
+/**
+ * Keeps the splash that index.html paints before any script runs; call it before React first renders
+ * into the root, which clears what the page put there.
+ */
+export function keepStaticSplash(doc: Document = document): void {
+  staticSplash ??= doc.getElementById('splash');
+}
+
+/**
+ * Shown while the first-run initialisation runs: the page's own splash, moved into the app's tree in
+ * the same task that renders it, so nothing is drawn twice and nothing flashes.
+ */
+export function SplashScreen() {
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (staticSplash && host.current) host.current.append(staticSplash);
+  }, []);
+  return <div ref={host} className={styles.host} />;
+}

@@ -1,7 +1,6 @@
 import type { Root } from 'react-dom/client';
 import { RemoteConfigRepository } from '../core/config/remote-config-repository';
 import { createPlainClient, HttpClient, addStages, type HttpStage } from '../core/http/http-client';
-import { HttpInspector } from '../core/http/http-inspector';
 import { LoggingInterceptors } from '../core/http/logging-interceptors';
 import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
@@ -19,6 +18,8 @@ import { DeviceInfo } from '../platform/device/device-info';
 import { httpTraceStage } from '../platform/telemetry/http-trace-interceptor';
 import { PushMessaging, type RemoteMessage } from '../platform/push/push-messaging';
 import { initUniLinks } from './app-link-router';
+import { afterFirstScreen, firstScreenShown } from './after-first-screen';
+import { registerAppShell } from './app-shell';
 import { firstRunInitialisation } from './first-run';
 import { MyApp } from './my-app';
 
@@ -63,9 +64,11 @@ export async function prepareApp(): Promise<void> {
   // and error mapping.
   const http = container.put(HttpClient, HttpClient.create(), { permanent: true });
   const stages: HttpStage[] = [httpTraceStage(http.axios)];
-  // The inspector is a development aid; release builds leave it out.
-  if (import.meta.env.DEV)
+  // The inspector is a development aid; production builds carry none of its code.
+  if (import.meta.env.DEV) {
+    const { HttpInspector } = await import('../core/http/http-inspector');
     stages.push(container.put(HttpInspector, new HttpInspector(), { permanent: true }).stage(http.axios));
+  }
   stages.push(new LoggingInterceptors(createPlainClient()).stage);
   addStages(http.axios, stages);
 
@@ -117,5 +120,7 @@ export async function prepareApp(): Promise<void> {
 /** The start routine: prepares the app, then hands the root view to React. */
 export async function start(root: Root): Promise<void> {
   await prepareApp();
-  root.render(<MyApp initialise={firstRunInitialisation} navigator={container.find(AppNavigator)} />);
+  afterFirstScreen(() => registerAppShell());
+  const initialise = () => firstRunInitialisation().finally(firstScreenShown);
+  root.render(<MyApp initialise={initialise} navigator={container.find(AppNavigator)} />);
 }

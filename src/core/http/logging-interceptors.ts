@@ -185,7 +185,7 @@ export class LoggingInterceptors {
       }
     }
 
-    const signature = generateSignatureWith(
+    const signature = await generateSignatureWith(
       method,
       signingPath(uri),
       payload,

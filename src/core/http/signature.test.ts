@@ -26,18 +26,26 @@ describe('request signing', () => {
     expect(signingPath(uri)).toBe(path);
   });
 
-  it('matches a signature computed independently', () => {
+  // Vectors computed with Node's own crypto, independently of the Web Crypto code under test.
+  const independent = (token: string, payload: string, path: string, timestamp: string) => {
+    const th = createHash('sha256').update(`${token}:${secrets.apiKey}`).digest('hex');
+    const ph = createHash('sha256').update(payload).digest('hex');
+    const key = Buffer.from(Buffer.from(`${secrets.clientId}:${secrets.clientSecret}`).toString('base64'));
+    return createHmac('sha512', key).update(`GET:${path}:${th}:${ph}:${timestamp}:id`).digest('base64');
+  };
+
+  it.each([
+    ['a token and the empty query', 'tok.en.x', '?'],
+    ['no token and a query', '', 'a=1&b=2'],
+    ['a body with non-ASCII text', 'tok.en.x', '{"nama":"Ayu Lestari – Tirvaña"}'],
+  ])('matches a signature computed independently: %s', async (_case, accessToken, payload) => {
     const at = new Date(Date.UTC(2024, 4, 1, 8, 9, 10, 345));
     const timestamp = signatureTimestamp(at);
     expect(timestamp).toBe('2024-05-01T08:09:10Z');
-    const th = createHash('sha256').update('tok.en.x:api-123').digest('hex');
-    const ph = createHash('sha256').update('?').digest('hex');
-    const key = Buffer.from(Buffer.from('superapps-mobile:s3cr3t').toString('base64'));
-    const expected = createHmac('sha512', key)
-      .update(`GET:/v1/user/profile:${th}:${ph}:${timestamp}:id`)
-      .digest('base64');
-    expect(computeSignature('GET', '/v1/user/profile', '?', secrets, timestamp)).toBe(expected);
-    expect(generateSignatureWith('GET', '/v1/user/profile', '?', secrets, at)).toEqual({
+    const expected = independent(accessToken, payload, '/v1/user/profile', timestamp);
+    const withToken = { ...secrets, accessToken };
+    expect(await computeSignature('GET', '/v1/user/profile', payload, withToken, timestamp)).toBe(expected);
+    expect(await generateSignatureWith('GET', '/v1/user/profile', payload, withToken, at)).toEqual({
       'X-Signature': expected,
       'X-Timestamp': timestamp,
     });

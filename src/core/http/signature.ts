@@ -1,7 +1,3 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256, sha512 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-
 export interface SignatureHeaders {
   'X-Signature': string;
   'X-Timestamp': string;
@@ -25,33 +21,70 @@ function base64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
+const utf8 = (text: string) => new TextEncoder().encode(text);
+
+async function sha256Hex(text: string): Promise<string> {
+  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', utf8(text)));
+  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The value for the last input only; computed again when the input changes or the last try failed. */
+function lastOf<T>(compute: (text: string) => Promise<T>): (text: string) => Promise<T> {
+  let last: { text: string; value: Promise<T> } | undefined;
+  return (text) => {
+    if (last?.text !== text) {
+      const entry = { text, value: compute(text) };
+      entry.value.catch(() => {
+        if (last === entry) last = undefined;
+      });
+      last = entry;
+    }
+    return last.value;
+  };
+}
+
+// The token's hash changes only with the token, the key only with the client credentials, and most
+// reads sign the same empty query ("?"): every other request is spared that work.
+const tokenHashOf = lastOf(sha256Hex);
+const payloadHashOf = lastOf(sha256Hex);
+const hmacKeyOf = lastOf((text) =>
+  crypto.subtle.importKey('raw', utf8(text), { name: 'HMAC', hash: 'SHA-512' }, false, ['sign']),
+);
+
+async function hmacSha512(keyText: string, message: string): Promise<Uint8Array> {
+  return new Uint8Array(await crypto.subtle.sign('HMAC', await hmacKeyOf(keyText), utf8(message)));
+}
+
 /**
  * The request signature the back ends verify:
  * Base64(HMAC-SHA512(key = Base64(clientId:clientSecret), M:P:sha256(token:apiKey):sha256(payload):T:id)).
+ * Web Crypto does the hashing, so the first screen carries no hash library.
  */
-export function computeSignature(
+export async function computeSignature(
   method: string,
   path: string,
   payload: string,
   secrets: SigningSecrets,
   timestamp: string,
-): string {
-  const tokenHash = bytesToHex(sha256(utf8ToBytes(`${secrets.accessToken}:${secrets.apiKey}`)));
-  const payloadHash = bytesToHex(sha256(utf8ToBytes(payload)));
-  const key = utf8ToBytes(base64(utf8ToBytes(`${secrets.clientId}:${secrets.clientSecret}`)));
+): Promise<string> {
+  const [tokenHash, payloadHash] = await Promise.all([
+    tokenHashOf(`${secrets.accessToken}:${secrets.apiKey}`),
+    payloadHashOf(payload),
+  ]);
+  const key = base64(utf8(`${secrets.clientId}:${secrets.clientSecret}`));
   const message = `${method}:${path}:${tokenHash}:${payloadHash}:${timestamp}:id`;
-  return base64(hmac(sha512, key, utf8ToBytes(message)));
+  return base64(await hmacSha512(key, message));
 }
 
-export function generateSignatureWith(
+export async function generateSignatureWith(
   method: string,
   path: string,
   payload: string,
   secrets: SigningSecrets,
   now: Date = new Date(),
-): SignatureHeaders {
+): Promise<SignatureHeaders> {
   const timestamp = signatureTimestamp(now);
-  return { 'X-Signature': computeSignature(method, path, payload, secrets, timestamp), 'X-Timestamp': timestamp };
+  return { 'X-Signature': await computeSignature(method, path, payload, secrets, timestamp), 'X-Timestamp': timestamp };
 }
 
 function textOf(value: unknown): string {

@@ -2,7 +2,12 @@ import type { CSSProperties } from 'react';
 import styles from './asset-icon.module.css';
 
 // Every icon of the assets folder by base name, so callers can name an icon at run time.
-const assetUrls = import.meta.glob<string>('../../assets/*.svg', { eager: true, query: '?url', import: 'default' });
+// As addresses, not inlined: inlining would put every icon into the first screen's script.
+const assetUrls = import.meta.glob<string>('../../assets/*.svg', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+});
 
 /** The URL of "<name>.svg" in the app's assets, or undefined when there is none. */
 export function assetIconUrl(name: string): string | undefined {

@@ -14,7 +14,9 @@ export class AppTheme {
       this.systemDark = query.matches;
       query.addEventListener?.('change', (event) => this.setSystemDark(event.matches));
     }
-    this.apply();
+    // index.html already painted the splash in the stored theme; switching to the device's now would
+    // flash until the start routine applies the stored preference.
+    if (!this.root?.dataset.theme) this.apply();
   }
 
   get isDark(): boolean {

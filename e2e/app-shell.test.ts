@@ -1,0 +1,96 @@
+import { expect, test } from './support/fixtures';
+
+// Location granted, so the weather's permission snack bar does not take the no-connection one's place.
+test.use({
+  serviceWorkers: 'allow',
+  permissions: ['geolocation'],
+  geolocation: { latitude: -6.9, longitude: 107.6 },
+});
+
+// Every page the test opens reports what the Content-Security-Policy refused.
+test.beforeEach(async ({ context }) => {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { cspViolations: string[] }).cspViolations = seen;
+    document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`));
+  });
+});
+
+const violations = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { cspViolations: string[] }).cspViolations);
+
+test.describe('delivery', () => {
+  test('the page paints the splash itself and the app takes it over without an empty or re-themed frame', async ({
+    browser,
+    standIn,
+  }) => {
+    void standIn;
+    const context = await browser.newContext({ colorScheme: 'dark', serviceWorkers: 'block' });
+    // Per frame: is the splash or the index screen up, and in which theme.
+    await context.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { frames_: string[] }).frames_ = frames;
+      const sample = () => {
+        const shown = document.querySelector('[data-testid="index-screen"]')
+          ? 'index'
+          : document.getElementById('splash')?.isConnected
+            ? 'splash'
+            : 'nothing';
+        frames.push(`${shown} ${document.documentElement.dataset.theme ?? 'none'}`);
+        if (shown !== 'index') requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
+    const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
+    expect(frames[0]).toBe('splash dark');
+    expect(new Set(frames)).toEqual(new Set(['splash dark', 'index dark']));
+    await context.close();
+  });
+
+  test('the app page carries its security headers and the app starts under its CSP', async ({ page, standIn }) => {
+    void standIn;
+    const response = await page.goto('/');
+    const headers = response?.headers() ?? {};
+    expect(headers['content-security-policy']).toContain("frame-ancestors 'none'");
+    expect(headers['x-content-type-options']).toBe('nosniff');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
+    expect(await violations(page)).toEqual([]);
+  });
+
+  test('after one visit the app shell starts offline and shows the no-connection handling', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    void standIn;
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
+    // The worker registers once the index screen shows; wait until it keeps every file the start loaded.
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => {
+            await navigator.serviceWorker.ready;
+            const files = performance
+              .getEntriesByType('resource')
+              .map((e) => new URL(e.name))
+              .filter((u) => u.origin === location.origin && u.pathname.startsWith('/assets/'));
+            const kept = await Promise.all(files.map(async (u) => (await caches.match(u.pathname)) !== undefined));
+            return kept.length > 0 && kept.every(Boolean);
+          }),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+
+    await context.setOffline(true);
+    await page.reload();
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('Tidak ada koneksi internet')).toBeVisible({ timeout: 10_000 });
+    expect(await violations(page)).toEqual([]);
+    await context.setOffline(false);
+  });
+});

@@ -1,0 +1,173 @@
+// Build steps that deliver the app like a production web app: the splash's page, the app-shell
+// worker, the CSP's outside origins, and compressed copies of every text file.
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import { build as esbuild } from 'esbuild';
+import type { Plugin, ResolvedConfig, Rollup } from 'vite';
+
+type OutputBundle = Rollup.OutputBundle;
+type OutputChunk = Rollup.OutputChunk;
+
+/**
+ * Moves the style sheets Vite links in the head to the end of the body: a sheet in the head holds
+ * back the first paint, one after the splash only what follows it, and the app's script still runs
+ * once the sheets are in.
+ */
+export function stylesAfterSplash(): Plugin {
+  return {
+    name: 'wendaro:styles-after-splash',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        if (!html.includes('id="splash"')) return html;
+        const sheets: string[] = [];
+        const rest = html.replace(/\s*<link rel="stylesheet"[^>]*>/g, (tag) => {
+          sheets.push(tag.trim());
+          return '';
+        });
+        return rest.replace('</body>', `  ${sheets.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
+/** The flavour settings that point at outside origins; their origins go into the page's CSP. */
+const FLAVOR_URL_KEYS = [
+  'VITE_BASE_API_URL',
+  'VITE_SIGN_IN_URL',
+  'VITE_PLATFORM_URL',
+  'VITE_CONNECTIVITY_PROBE_URL',
+  'VITE_DEFAULT_API_URL',
+  'VITE_WEATHER_FEED_URL',
+];
+
+/** Writes csp-sources.json: the origins this build's flavour values call, for the server's CSP. */
+export function cspSources(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'wendaro:csp-sources',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle() {
+      const origins = new Set<string>();
+      for (const key of FLAVOR_URL_KEYS) {
+        const value: unknown = config.env[key];
+        if (typeof value !== 'string' || value.trim() === '') continue;
+        try {
+          origins.add(new URL(value.trim()).origin);
+        } catch {
+          this.warn(`${key} is not a URL: ${value}`);
+        }
+      }
+      this.emitFile({ type: 'asset', fileName: 'csp-sources.json', source: JSON.stringify([...origins]) });
+    },
+  };
+}
+
+const PUBLIC_SHELL_FILES = ['/favicon.svg', '/manifest.webmanifest', '/icons/icon-192.png'];
+
+type ViteChunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+
+/**
+ * What the page needs before its first lazy chunk: the entry and its static imports with their
+ * styles. The lazy chunks and pictures a start loads are added by the page itself (app-shell.ts).
+ */
+function entryFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
+  const seen = new Set<string>();
+  const visit = (fileName: string) => {
+    if (seen.has(fileName)) return;
+    seen.add(fileName);
+    const item = bundle[fileName];
+    if (item?.type !== 'chunk') return;
+    const meta = (item as ViteChunk).viteMetadata;
+    for (const css of meta?.importedCss ?? []) seen.add(css);
+    for (const next of item.imports) visit(next);
+  };
+  visit(entry.fileName);
+  return [...seen];
+}
+
+/** Emits /sw.js: the app-shell worker of src/app/shell-worker.ts with this build's shell files. */
+export function appShellWorker(source: string): Plugin {
+  return {
+    name: 'wendaro:app-shell-worker',
+    apply: 'build',
+    async generateBundle(_options, bundle) {
+      const entry = Object.values(bundle).find(
+        (item): item is OutputChunk => item.type === 'chunk' && item.isEntry && item.name === 'main',
+      );
+      if (!entry) return;
+      const shell = [
+        '/',
+        ...PUBLIC_SHELL_FILES,
+        ...entryFiles(bundle, entry)
+          .sort()
+          .map((f) => `/${f}`),
+      ];
+      const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 12);
+      const result = await esbuild({
+        entryPoints: [source],
+        bundle: true,
+        write: false,
+        format: 'iife',
+        minify: true,
+        target: 'es2022',
+        define: { __SHELL_FILES__: JSON.stringify(shell), __SHELL_VERSION__: JSON.stringify(version) },
+      });
+      const code = result.outputFiles[0]?.text;
+      if (!code) this.error('the app-shell worker did not compile');
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: code });
+    },
+  };
+}
+
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|webmanifest|wasm|txt|xml)$/;
+const MIN_SIZE = 512;
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+/** Brotli and gzip copies of every text file next to it, for the server to pick by Accept-Encoding. */
+export function precompress(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'wendaro:precompress',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async closeBundle() {
+      const outDir = join(config.root, config.build.outDir);
+      const brotli = promisify(brotliCompress);
+      const gz = promisify(gzip);
+      const files = filesUnder(outDir).filter((f) => COMPRESSIBLE.test(f) && statSync(f).size >= MIN_SIZE);
+      await Promise.all(
+        files.map(async (file) => {
+          const data = readFileSync(file);
+          const [br, gzipped] = await Promise.all([
+            brotli(data, {
+              params: {
+                // The top quality costs seconds on the big on-demand libraries for a percent or two.
+                [constants.BROTLI_PARAM_QUALITY]: data.length > 256 * 1024 ? 9 : constants.BROTLI_MAX_QUALITY,
+                [constants.BROTLI_PARAM_SIZE_HINT]: data.length,
+              },
+            }),
+            gz(data, { level: 9 }),
+          ]);
+          // A copy that is not smaller is not worth its Content-Encoding.
+          if (br.length < data.length) writeFileSync(`${file}.br`, br);
+          if (gzipped.length < data.length) writeFileSync(`${file}.gz`, gzipped);
+        }),
+      );
+      config.logger.info(`precompressed ${files.length} files in ${relative(config.root, outDir)}`);
+    },
+  };
+}

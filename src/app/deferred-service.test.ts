@@ -1,0 +1,45 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
+import type { QrRenderer } from '../platform/qr/qr-renderer';
+import { DeferredPushMessaging, deferredService, loadOnce } from './deferred-service';
+
+const message = (id: string) => ({ messageId: id, data: {} });
+
+describe('services loaded after the first screen', () => {
+  it('forwards calls once loaded, loads once, and tries again after a failed load', async () => {
+    const toSvg = vi.fn(async (text: string) => `<svg>${text}</svg>`);
+    const load = vi
+      .fn<() => Promise<QrRenderer>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ toSvg });
+    const qr = deferredService<QrRenderer>(loadOnce(load), { toSvg: true });
+
+    await expect(qr.toSvg('a')).rejects.toThrow('offline');
+    expect(await qr.toSvg('b')).toBe('<svg>b</svg>');
+    expect(await qr.toSvg('c')).toBe('<svg>c</svg>');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('hands push listeners and the background handler set before loading over to the implementation', async () => {
+    let hidden = false;
+    const impl = new MemoryPushMessaging({ isPageHidden: () => hidden });
+    let release: (p: MemoryPushMessaging) => void = () => {};
+    const push = new DeferredPushMessaging(loadOnce(() => new Promise((resolve) => (release = resolve))));
+    const heard: string[] = [];
+    const background: string[] = [];
+    push.onMessage((m) => heard.push(m.messageId));
+    const cancelled = push.onMessage((m) => heard.push(`cancelled ${m.messageId}`));
+    cancelled();
+    push.setBackgroundMessageHandler((m) => void background.push(m.messageId));
+
+    const loaded = push.load();
+    release(impl);
+    await loaded;
+    impl.receive(message('m1'));
+    hidden = true;
+    impl.receive(message('m2'));
+    await vi.waitFor(() => expect(background).toEqual(['m2']));
+    expect(heard).toEqual(['m1']);
+    expect(await push.getToken()).toBe(await impl.getToken());
+  });
+});

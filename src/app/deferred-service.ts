@@ -1,0 +1,117 @@
+import {
+  PushMessaging,
+  type BackgroundMessageHandler,
+  type RemoteMessage,
+  type RemoteMessageListener,
+} from '../platform/push/push-messaging';
+
+type AsyncInterface<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
+
+/** Loads once; a failed load (a lost connection) is tried again on the next use. */
+export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    if (!loading) {
+      const attempt = load();
+      loading = attempt;
+      attempt.catch(() => {
+        if (loading === attempt) loading = undefined;
+      });
+    }
+    return loading;
+  };
+}
+
+/**
+ * A service of an all-asynchronous interface whose implementation loads on the first call. The
+ * method table must name every method of the interface (the compiler checks it).
+ */
+export function deferredService<T extends AsyncInterface<T>>(
+  load: () => Promise<T>,
+  methods: Record<keyof T, true>,
+): T {
+  const service = {} as Record<keyof T, unknown>;
+  for (const name of Object.keys(methods) as Array<keyof T>) {
+    service[name] = async (...args: never[]) => {
+      const impl = await load();
+      return Reflect.apply(impl[name], impl, args);
+    };
+  }
+  return service as T;
+}
+
+/**
+ * Push messaging whose implementation loads later: listeners and the background handler set before
+ * that are handed over once it is there, without making it load.
+ */
+export class DeferredPushMessaging extends PushMessaging {
+  private loaded?: PushMessaging;
+  private readonly waiting: Array<(impl: PushMessaging) => void> = [];
+
+  constructor(private readonly loadImpl: () => Promise<PushMessaging>) {
+    super();
+  }
+
+  private async impl(): Promise<PushMessaging> {
+    const impl = await this.loadImpl();
+    if (!this.loaded) {
+      this.loaded = impl;
+      for (const handOver of this.waiting.splice(0)) handOver(impl);
+    }
+    return impl;
+  }
+
+  /** Runs now when the implementation is there, else when it arrives. */
+  private whenLoaded(handOver: (impl: PushMessaging) => void): void {
+    if (this.loaded) handOver(this.loaded);
+    else this.waiting.push(handOver);
+  }
+
+  /** Starts loading the implementation (after the first screen). */
+  load(): Promise<unknown> {
+    return this.impl();
+  }
+
+  getToken(): Promise<string> {
+    return this.impl().then((p) => p.getToken());
+  }
+  deleteToken(): Promise<void> {
+    return this.impl().then((p) => p.deleteToken());
+  }
+  subscribeToTopic(topic: string): Promise<void> {
+    return this.impl().then((p) => p.subscribeToTopic(topic));
+  }
+  unsubscribeFromTopic(topic: string): Promise<void> {
+    return this.impl().then((p) => p.unsubscribeFromTopic(topic));
+  }
+  getInitialMessage(): Promise<RemoteMessage | undefined> {
+    return this.impl().then((p) => p.getInitialMessage());
+  }
+  requestPermission(): Promise<NotificationPermission> {
+    return this.impl().then((p) => p.requestPermission());
+  }
+
+  override onMessage(listener: RemoteMessageListener): () => void {
+    return this.handOverListener((p) => p.onMessage(listener));
+  }
+
+  override onMessageOpenedApp(listener: RemoteMessageListener): () => void {
+    return this.handOverListener((p) => p.onMessageOpenedApp(listener));
+  }
+
+  override setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
+    this.whenLoaded((p) => p.setBackgroundMessageHandler(handler));
+  }
+
+  private handOverListener(subscribe: (impl: PushMessaging) => () => void): () => void {
+    let unsubscribe: (() => void) | undefined;
+    let cancelled = false;
+    this.whenLoaded((p) => {
+      if (!cancelled) unsubscribe = subscribe(p);
+    });
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }
+}
