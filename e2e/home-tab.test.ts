@@ -10,13 +10,20 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The carousel turns its page every five seconds. */
+const AUTO_PLAY_MS = 5_000;
+
 const weather = (page: Page) => page.getByRole('region', { name: 'Cuaca' });
 const banners = (page: Page) => page.getByRole('region', { name: 'Banner' });
 
 test.describe('home tab', () => {
-  test('shows the banners, the weather card and the menu; a banner opens its target', async ({ browser, standIn }) => {
-    const context = await browser.newContext({ permissions: ['geolocation'], geolocation: PELVARA_BARAT });
-    const page = await context.newPage();
+  test('shows the banners, the weather card and the menu; a banner opens its target', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await context.setGeolocation(PELVARA_BARAT);
+    await page.clock.install();
     await openHome(page);
 
     await expect(weather(page)).toContainText('di sekitar Kab. Pelvara Barat', { timeout: 15_000 });
@@ -35,28 +42,36 @@ test.describe('home tab', () => {
     );
     await bar.getByRole('button', { name: 'Beranda', exact: true }).click();
 
-    // The second page comes by itself after five seconds: a page of the site, in the in-app browser.
+    // The second page comes by itself after five seconds: a page of the site, in the in-app browser. The jump
+    // is repeated in case the carousel had not started its timer yet; a jump fires a due timer once.
     const second = banners(page).getByRole('button', { name: 'Peta Wisata Tirva' });
-    await expect(second).toBeInViewport({ timeout: 12_000 });
+    await expect(second).not.toBeInViewport();
+    await expect(async () => {
+      await page.clock.fastForward(AUTO_PLAY_MS);
+      await expect(second).toBeInViewport({ timeout: 1_000 });
+    }).toPass();
     await second.click();
     await expect(page.getByTestId('browser-screen')).toBeVisible();
     await expect(
       page.frameLocator('iframe').getByText('Peta objek wisata Provinsi Tirva', { exact: false }),
     ).toBeVisible();
 
+    // Telemetry goes out in batches every five seconds.
+    await page.clock.fastForward(5_000);
     await expect
       .poll(
         async () => (await standIn.records()).some((r) => r.kind === 'analytics' && r.name === 'view_banner_zelq'),
         { timeout: 20_000 },
       )
       .toBe(true);
-    await context.close();
   });
 
   test('without the location permission the card shows the capital; the feed gets none of the app headers', async ({
     page,
+    context,
     standIn,
   }) => {
+    await context.clearPermissions();
     await openHome(page);
     await expect(page.getByText('Ijin lokasi ditolak')).toBeVisible({ timeout: 15_000 });
     await expect(weather(page)).toContainText('di sekitar Kota Pelvara', { timeout: 15_000 });

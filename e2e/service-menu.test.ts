@@ -51,8 +51,7 @@ test.describe('service menu', () => {
     await expect(page.getByRole('button', { name: /Survei dan Polling/ })).toBeVisible();
   });
 
-  test('backing out of the sign-in screen runs nothing', async ({ page, standIn }) => {
-    void standIn;
+  test('backing out of the sign-in screen runs nothing', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: /Survei dan Polling/ }).click();
     const login = page.getByTestId('login-screen');
@@ -63,11 +62,7 @@ test.describe('service menu', () => {
     await expect(page.getByRole('button', { name: /Survei dan Polling/ })).toBeVisible();
   });
 
-  test('a page opened from the menu steps back through its links, and a submenu lists its items', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('a page opened from the menu steps back through its links, and a submenu lists its items', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: /Administrasi Kependudukan/ }).click();
     const browser = page.getByTestId('browser-screen');

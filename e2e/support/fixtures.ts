@@ -1,4 +1,6 @@
+import type { AddressInfo } from 'node:net';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { buildApp } from '../../server/app';
 
 export interface StandIn {
   reset(): Promise<void>;
@@ -24,13 +26,32 @@ function standIn(request: APIRequestContext): StandIn {
   };
 }
 
-/** Every browser test starts from the stand-in's fixtures. */
-export const test = base.extend<{ standIn: StandIn }>({
-  standIn: async ({ request }, use) => {
-    const s = standIn(request);
-    await s.reset();
-    await use(s);
-  },
+/**
+ * Each worker runs a stand-in of its own, in its process, on a free port, and every test starts from the
+ * stand-in's fixtures: tests share nothing, so they run in parallel.
+ */
+export const test = base.extend<{ standIn: StandIn }, { standInOrigin: string }>({
+  standInOrigin: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, use) => {
+      const app = await buildApp();
+      await app.listen({ port: 0, host: 'localhost' });
+      await use(`http://localhost:${(app.server.address() as AddressInfo).port}`);
+      // Streams and kept-alive connections of the browser would hold the close up.
+      app.server.closeAllConnections();
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ standInOrigin }, use) => use(standInOrigin),
+  standIn: [
+    async ({ request }, use) => {
+      const s = standIn(request);
+      await s.reset();
+      await use(s);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
