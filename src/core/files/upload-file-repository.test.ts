@@ -1,41 +1,47 @@
-import type { AxiosAdapter, AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/container/container';
+import { connectApp } from '../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
-import { HttpClient } from '../http/http-client';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import { NewRelicHelper } from '../monitoring/new-relic-helper';
 import { UploadFileModel } from './upload-file-model';
 import { UploadFileRepository } from './upload-file-repository';
 
+const UPLOAD = `${STAND_IN_ORIGIN}/main/v1/file/upload`;
+
 describe('UploadFileRepository.uploadFile', () => {
+  let network: StandInNetwork;
   let p: MemoryPlatform;
-  let sent: Array<{ url?: string; method?: string; data: string }>;
-  let answer: Partial<AxiosResponse>;
+  const sent = () => network.to('/main/v1/file/upload');
+
+  beforeAll(async () => {
+    network = await StandInNetwork.start();
+  });
+  afterAll(() => network.close());
 
   beforeEach(async () => {
+    network.reset();
     p = registerMemoryPlatform();
     NewRelicHelper.resetForTests();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
-    sent = [];
-    answer = { data: { status: true, message: 'ok', code: '200', data: { id: 'f-1', path: '/web/files/f-1/KK.pdf' } } };
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push({ url: config.url, method: config.method, data: String(config.data) });
-      return { status: 200, statusText: 'OK', headers: {}, config, ...answer } as AxiosResponse;
-    };
-    container.put(HttpClient, HttpClient.create(undefined, adapter));
-    await p.secureStorage.write('base_url', JSON.stringify({ zelq_url: 'https://h/main/' }));
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await connectApp(network, { signedInAs: 'warga@wendaro.test' });
   });
-  afterEach(() => container.reset());
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
 
   it('posts the file as Base64 with its name, flag, type and roles, in that order', async () => {
     const result = await new UploadFileRepository().uploadFile(new File(['ABC'], 'KK.pdf'), true);
 
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ url: 'https://h/main/v1/file/upload', method: 'post' });
-    expect(sent[0]?.data).toBe(
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({ url: UPLOAD, method: 'POST' });
+    expect(sent()[0]?.body).toBe(
       '{"name":"KK.pdf","isConfidental":true,"mimeType":"application/pdf","roles":["admin","rw"],"data":"QUJD"}',
     );
-    expect(result.data).toEqual({ id: 'f-1', path: '/web/files/f-1/KK.pdf' });
+    const id = result.data?.id ?? '';
+    expect(result.data).toEqual({ id: expect.any(String) as string, path: `/web/files/${id}/KK.pdf` });
   });
 
   it.each([
@@ -44,7 +50,7 @@ describe('UploadFileRepository.uploadFile', () => {
     ['foto.png', 'image/png'],
   ])('sends %s as %s', async (name, mimeType) => {
     await new UploadFileRepository().uploadFile(new File(['x'], name), false);
-    expect(JSON.parse(sent[0]?.data ?? '{}')).toMatchObject({ mimeType });
+    expect(JSON.parse(sent()[0]?.body ?? '{}')).toMatchObject({ mimeType });
   });
 
   it('records the success without the file contents', async () => {
@@ -66,7 +72,11 @@ describe('UploadFileRepository.uploadFile', () => {
   });
 
   it('fails with the answer for a status other than 200 and records the failure', async () => {
-    answer = { status: 201, data: { status: false, message: 'Gagal menyimpan' } };
+    // The stand-in answers an upload with 200 or a refusal; a 201 has to be scripted.
+    network.script('POST', '/main/v1/file/upload', {
+      status: 201,
+      data: { status: false, message: 'Gagal menyimpan' },
+    });
     await expect(new UploadFileRepository().uploadFile(new File(['x'], 'a.png'), false)).rejects.toThrow(
       /^Exception: /,
     );

@@ -1,14 +1,14 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileStoreOf } from '../../../server/modules/files';
 import { ApmAgent } from '../../platform/telemetry/apm-agent';
 import { CollectorApmAgent } from '../../platform/telemetry/collector-apm-agent';
 import { container } from '../../platform/container/container';
-import { FetchStub } from '../../platform/events/fetch-stub';
 import { TelemetryCollector } from '../../platform/telemetry/telemetry-collector';
+import { connectApp } from '../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import { NewRelicHelper } from '../monitoring/new-relic-helper';
 import { callApi, callDatabase } from './api-call';
-import { HttpClient } from './http-client';
 
 const call = {
   interaction: 'API - Upload File Request',
@@ -18,45 +18,47 @@ const call = {
   service: 'zelq_url' as const,
   path: 'v1/file/upload',
   method: 'POST' as const,
-  parse: (data: unknown) => data as { id: string },
+  parse: (data: unknown) => data as { data: { id: string } },
 };
+
+let network: StandInNetwork;
+
+beforeAll(async () => {
+  network = await StandInNetwork.start();
+});
+afterAll(() => network.close());
 
 describe('the call pattern', () => {
   let p: MemoryPlatform;
-  let answer: Partial<AxiosResponse> | 'down';
-  let sent: string[];
 
   beforeEach(async () => {
+    network.reset();
     p = registerMemoryPlatform();
     NewRelicHelper.resetForTests();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
-    sent = [];
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push(`${config.method?.toUpperCase()} ${config.url} ${String(config.data)}`);
-      if (answer === 'down') throw new AxiosError('down', 'ERR_NETWORK', config);
-      return { data: '', status: 200, statusText: 'OK', headers: {}, config, ...answer } as AxiosResponse;
-    };
-    container.put(HttpClient, HttpClient.create(undefined, adapter));
-    await p.secureStorage.write('base_url', JSON.stringify({ zelq_url: 'https://h/main/' }));
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await connectApp(network, { signedInAs: 'warga@wendaro.test' });
   });
-  afterEach(() => container.reset());
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
 
   it('joins the base URL, sends the body as JSON text, records success and ends its interaction', async () => {
-    answer = { data: { id: 'f-1' } };
-    const result = await callApi({
-      ...call,
-      body: { name: 'ktp.pdf', content: 'QUJD' },
-      requests: { name: 'ktp.pdf' },
-    });
-    expect(result).toEqual({ id: 'f-1' });
-    expect(sent).toEqual(['POST https://h/main/v1/file/upload {"name":"ktp.pdf","content":"QUJD"}']);
+    const body = { name: 'ktp.pdf', isConfidental: true, mimeType: 'application/pdf', roles: [], data: 'QUJD' };
+    const result = await callApi({ ...call, body, requests: { name: 'ktp.pdf' } });
+    expect(fileStoreOf(network.standIn).get(result.data.id)?.name).toBe('ktp.pdf');
+    expect(network.sent.map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual([
+      `POST ${STAND_IN_ORIGIN}/main/v1/file/upload {"name":"ktp.pdf","isConfidental":true,"mimeType":"application/pdf","roles":[],"data":"QUJD"}`,
+    ]);
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({ eventType: 'API Success', name: 'Upload File' });
     const [started] = p.apm.recordsOf('interaction');
     expect(started).toMatchObject({ name: 'API - Upload File Request' });
   });
 
   it('a non-200 answer is a failure record, an error record and an "Exception: " for the controller', async () => {
-    answer = { status: 201, data: { message: 'Diterima sebagian' } };
+    // No back end of the stand-in answers 201; scripted.
+    network.script('POST', '/main/v1/file/upload', { status: 201, data: { message: 'Diterima sebagian' } });
     await expect(callApi(call)).rejects.toThrow(/^Exception: /);
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({
       eventType: 'API Failure',
@@ -66,8 +68,13 @@ describe('the call pattern', () => {
   });
 
   it('fails without a network call when the service has no base URL', async () => {
+    const { rw_url: _left, ...others } = JSON.parse((await p.secureStorage.read('base_url')) ?? '{}') as Record<
+      string,
+      string
+    >;
+    await p.secureStorage.write('base_url', JSON.stringify(others));
     await expect(callApi({ ...call, service: 'rw_url' })).rejects.toThrow('Exception: no base URL for rw_url');
-    expect(sent).toEqual([]);
+    expect(network.sent).toEqual([]);
   });
 
   it('the database pattern logs and swallows, or rethrows, as asked', async () => {
@@ -88,11 +95,11 @@ describe('records leaving the device', () => {
   afterEach(() => container.reset());
 
   it('never carry a password or token to the collector', async () => {
+    network.reset();
     registerMemoryPlatform();
-    const stub = new FetchStub().on('POST', '/collector/v1/records', () => new Response(null, { status: 204 }));
     const collector = new TelemetryCollector({
-      baseUrl: 'https://p/',
-      fetch: stub.fetch,
+      baseUrl: `${STAND_IN_ORIGIN}/`,
+      fetch: network.fetch,
       pageEvents: null,
       sendBeacon: null,
     });
@@ -108,7 +115,12 @@ describe('records leaving the device', () => {
       'Login Failed',
     );
     await collector.flush();
-    const body = stub.requests.map((r) => r.body ?? '').join('\n');
+    // The collector took the batch: its records are well formed.
+    expect(network.standIn.records.length).toBeGreaterThan(0);
+    const body = network
+      .to('/collector/v1/records')
+      .map((r) => r.body ?? '')
+      .join('\n');
     expect(body).toContain('warga@wendaro.test');
     expect(body).not.toContain('Wendaro#2026');
     expect(body).not.toContain('eyJ.abc.def');

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { LoginState, LogOutState, type LoginTag } from '../models/login-state';
 import { PublicProfileModel } from '../models/public-profile-model';
-import { SignInHarness, tokenAnswer } from '../testing/sign-in-harness';
+import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
+import { fakeJwt, SignInHarness } from '../testing/sign-in-harness';
 import { LOGIN_ROUTE, LoginController, WRONG_CREDENTIALS_TEXT } from './login-controller';
 
-const TOKEN_PATH = '/auth/realms/superapps/protocol/openid-connect/token';
 const LOGOUT_PATH = '/auth/realms/superapps/protocol/openid-connect/logout';
 
 function profile(data: Record<string, unknown> = {}): PublicProfileModel {
@@ -38,7 +38,6 @@ describe('LoginController', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     h = await SignInHarness.create();
-    h.answers.set(TOKEN_PATH, tokenAnswer());
     loadProfile = async () => profile({ phone: undefined });
     controller = new LoginController(undefined, { userProfile: () => loadProfile() });
     void h.p.navigator.push({ name: '/IndexScreen', build: () => null });
@@ -48,26 +47,23 @@ describe('LoginController', () => {
     vi.restoreAllMocks();
   });
 
-  const signIn = (from: LoginTag) => {
+  const signIn = (from: LoginTag, username = 'warga@wendaro.test', password = DEMO_PASSWORD) => {
     controller.setFrom(from);
-    return controller.getLoginUser({ username: 'warga@wendaro.test', password: 'Rahasia#1' });
+    return controller.getLoginUser({ username, password });
   };
 
   it.each([
-    [
-      400,
-      { error: 'invalid_grant', error_description: 'Account disabled' },
-      'Akun Anda belum diverifikasi, silakan cek email untuk verifikasi akun',
-    ],
-    [401, { error: 'invalid_grant', error_description: 'Invalid user credentials' }, WRONG_CREDENTIALS_TEXT],
-  ])('a refusal with %i shows its text and ends unauthenticated', async (status, data, shown) => {
-    h.answers.set(TOKEN_PATH, { status, data });
-    await expect(signIn('Akun')).resolves.toBeUndefined();
+    // The stand-in refuses a disabled account with 400 "Account disabled" ...
+    ['nonaktif@wendaro.test', DEMO_PASSWORD, 'Akun Anda belum diverifikasi, silakan cek email untuk verifikasi akun'],
+    // ... and a wrong password with 401 "Invalid user credentials".
+    ['warga@wendaro.test', 'salah-sekali', WRONG_CREDENTIALS_TEXT],
+  ])('a refusal of %s shows its text and ends unauthenticated', async (username, password, shown) => {
+    await expect(signIn('Akun', username, password)).resolves.toBeUndefined();
     expect(h.snackBarText()).toBe(`${shown} OK`);
     expect(controller.loginState).toBe(LoginState.unauthenticated);
     expect(h.p.analytics.events.at(-1)).toMatchObject({
       name: 'login_failed',
-      params: { username: 'warga@wendaro.test' },
+      params: { username },
     });
   });
 
@@ -140,7 +136,6 @@ describe('LoginController', () => {
     beforeEach(async () => {
       await signIn('Kotak Masuk');
       await h.p.secureStorage.write('fcm_token', 'fcm-1');
-      h.answers.set(LOGOUT_PATH, { status: 204 });
     });
 
     it.each([
@@ -168,11 +163,10 @@ describe('LoginController', () => {
     });
 
     it('a refused server logout keeps the session', async () => {
-      h.answers.set(LOGOUT_PATH, {
-        status: 400,
-        data: { error: 'invalid_grant', error_description: 'Invalid refresh token' },
-      });
+      // The stand-in refuses a refresh token it did not sign with 400 "Invalid refresh token".
+      await h.p.secureStorage.write('refresh_token', fakeJwt({ typ: 'Refresh' }));
       await controller.logOut();
+      expect(h.to(LOGOUT_PATH)).toHaveLength(1);
       expect(controller.loginState).toBe(LoginState.authenticated);
       expect(await h.p.secureStorage.readAll()).toHaveProperty('token');
     });

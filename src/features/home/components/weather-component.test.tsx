@@ -1,26 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
-import type { AxiosAdapter, AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
-import { HttpClient } from '../../../core/http/http-client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlavorConfig } from '../../../core/config/flavor-config';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { container } from '../../../platform/container/container';
+import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
+import { StandInNetwork } from '../../../test/stand-in-network';
 import { WeatherComponent } from './weather-component';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function feed(day: string): string {
-  const filler = ['hu', 'humax', 'tmax', 'humin', 'tmin']
-    .map((id) => `<parameter id="${id}"><timerange datetime="${day}0000"><value>0</value></timerange></parameter>`)
-    .join('');
-  const series = (id: string, values: string[]) =>
-    `<parameter id="${id}">${values.map((v, i) => `<timerange datetime="${day}${two(i * 6)}00"><value>${v}</value></timerange>`).join('')}</parameter>`;
-  return (
-    `<data><forecast><area id="1"><name xml:lang="en_US">Pelvara City</name><name xml:lang="id_ID">Kota Pelvara</name>` +
-    `${filler}${series('t', ['21', '26', '29', '23'])}${series('weather', ['0', '0', '0', '0'])}</area></forecast></data>`
-  );
-}
 
 /** Runs the controller's waits until the card shows an area (the XML parser loads in real time). */
 async function untilForecast(): Promise<void> {
@@ -31,25 +17,27 @@ async function untilForecast(): Promise<void> {
 }
 
 describe('WeatherComponent', () => {
+  let network: StandInNetwork;
   let p: MemoryPlatform;
-  let feedRequests: number;
+  const feedRequests = () => network.to(/^\/weather\//).length;
 
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    FlavorConfig.resetForTests();
-    new FlavorConfig(flavorValuesFromEnv({}, 'http://localhost'));
+  beforeAll(async () => {
+    network = await StandInNetwork.start();
+  });
+  afterAll(() => network.close());
+
+  beforeEach(async () => {
+    network.reset();
     p = registerMemoryPlatform();
     NewRelicHelper.resetForTests();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    feedRequests = 0;
-    const now = new Date();
-    const day = `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
-    const adapter: AxiosAdapter = async (config) => {
-      feedRequests += 1;
-      return { data: feed(day), status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse;
-    };
-    container.put(HttpClient, HttpClient.create(undefined, adapter));
+    await connectApp(network, { origin: 'http://localhost' });
+    // The card's own waits run on the fake clock; the stand-in keeps the real one.
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
   });
   afterEach(() => {
     container.reset();
@@ -63,7 +51,8 @@ describe('WeatherComponent', () => {
     expect(await screen.findByText('Mohon tunggu')).toBeTruthy();
     expect(screen.queryByText('(Sumber dari BMKG - Update setiap 6 jam)')).toBeNull();
     await untilForecast();
-    expect(screen.getByText(/ºC Cerah di sekitar Kota Pelvara$/)).toBeTruthy();
+    // The stand-in's forecast of the capital for the hour the test runs.
+    expect(screen.getByText(/^\d+ºC \S.* di sekitar Kota Pelvara$/)).toBeTruthy();
     expect(screen.getByText('(Sumber dari BMKG - Update setiap 6 jam)')).toBeTruthy();
   });
 
@@ -73,7 +62,7 @@ describe('WeatherComponent', () => {
     first.unmount();
     render(<WeatherComponent />);
     await untilForecast();
-    expect([feedRequests, p.geolocation.reads]).toEqual([1, 1]);
+    expect([feedRequests(), p.geolocation.reads]).toEqual([1, 1]);
     expect(screen.getByText(/di sekitar Kota Pelvara$/)).toBeTruthy();
   });
 });
