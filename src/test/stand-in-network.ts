@@ -32,7 +32,8 @@ export type ScriptedAnswer =
 interface Script {
   method?: string;
   path: string | RegExp;
-  answer: ScriptedAnswer | ((request: SentRequest) => ScriptedAnswer);
+  /** A function answering undefined lets the stand-in answer that request. */
+  answer: ScriptedAnswer | ((request: SentRequest) => ScriptedAnswer | undefined);
 }
 
 interface Answer {
@@ -70,6 +71,30 @@ function scriptedBody(data: unknown): { text: string; type?: string } {
   if (data === undefined) return { text: '' };
   if (typeof data === 'string') return { text: data };
   return { text: JSON.stringify(data), type: 'application/json' };
+}
+
+/** The body as fetch hands it out; ends as the stream ends, fails as it fails, and cancelling it hangs up. */
+function webStream(stream: Readable): ReadableStream<Uint8Array> {
+  let settled = false;
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      const settle = (end: () => void) => {
+        if (settled) return;
+        settled = true;
+        end();
+      };
+      stream.on('data', (chunk: Buffer) => {
+        if (!settled) controller.enqueue(new Uint8Array(chunk));
+      });
+      stream.once('end', () => settle(() => controller.close()));
+      stream.once('error', (error) => settle(() => controller.error(error)));
+      stream.once('close', () => settle(() => controller.error(new TypeError('terminated'))));
+    },
+    cancel() {
+      settled = true;
+      stream.destroy();
+    },
+  });
 }
 
 /**
@@ -174,9 +199,9 @@ export class StandInNetwork {
     if (signal?.aborted) throw aborted();
     const noBody = (status: number) => request.method === 'HEAD' || status === 204 || status === 304;
 
-    const scripted = this.scripted(request);
+    const scripted = this.offline ? undefined : this.scripted(request);
     if (this.offline || scripted) {
-      const answer = await this.answer(request, () => new TypeError('Failed to fetch'));
+      const answer = await this.answer(request, () => new TypeError('Failed to fetch'), scripted);
       request.status = answer.status;
       request.answer = answer.body.toString('utf8');
       return new Response(noBody(answer.status) ? null : new Uint8Array(answer.body), {
@@ -189,24 +214,38 @@ export class StandInNetwork {
     request.status = res.statusCode;
     const stream = res.stream();
     // The client going away ends the stand-in's side too, as a closed connection would.
-    const hangUp = () => res.raw.res.destroy();
-    stream.once('close', hangUp);
-    signal?.addEventListener('abort', () => stream.destroy(aborted()), { once: true });
-    return new Response(noBody(res.statusCode) ? null : (Readable.toWeb(stream) as ReadableStream<Uint8Array>), {
+    stream.once('close', () => res.raw.res.destroy());
+    // Failures reach the reader through the body; one aborted before it was handed out has none.
+    stream.on('error', () => undefined);
+    const abort = () => stream.destroy(aborted());
+    if (signal?.aborted) {
+      abort();
+      throw aborted();
+    }
+    signal?.addEventListener('abort', abort, { once: true });
+    return new Response(noBody(res.statusCode) ? null : webStream(stream), {
       status: res.statusCode,
       headers: headerTexts(res.headers),
     });
   };
 
-  private scripted(request: SentRequest): Script | undefined {
-    return this.scripts.find((s) => (s.method ?? request.method) === request.method && matches(s.path, request.url));
+  /** The scripted answer of the first script that matches and answers. */
+  private scripted(request: SentRequest): ScriptedAnswer | undefined {
+    for (const script of this.scripts) {
+      if ((script.method ?? request.method) !== request.method || !matches(script.path, request.url)) continue;
+      const answer = typeof script.answer === 'function' ? script.answer(request) : script.answer;
+      if (answer) return answer;
+    }
+    return undefined;
   }
 
-  private async answer(request: SentRequest, transportError: (code: string) => Error): Promise<Answer> {
+  private async answer(
+    request: SentRequest,
+    transportError: (code: string) => Error,
+    answer = this.offline ? undefined : this.scripted(request),
+  ): Promise<Answer> {
     if (this.offline) throw transportError(AxiosError.ERR_NETWORK);
-    const script = this.scripted(request);
-    if (script) {
-      const answer = typeof script.answer === 'function' ? script.answer(request) : script.answer;
+    if (answer) {
       if ('transportError' in answer) throw transportError(answer.transportError);
       const { text, type } = scriptedBody(answer.data);
       return {

@@ -1,11 +1,115 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WARGA_ID } from '../../../server/fixtures/accounts';
+import { standInSession } from '../../test/connect-app';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import type { DocumentSnapshot } from './document-database';
 import { FetchStub, jsonResponse, SseStub } from '../events/fetch-stub';
 import { HttpDocumentDatabase } from './http-document-database';
 
-const INBOX = 'personal_notification/ppdb/user_id/u1/message';
+const INBOX = `personal_notification/ppdb/user_id/${WARGA_ID}/message`;
+/** The seeded, unread message of that inbox. */
+const UNREAD = `${INBOX}/jadwal-daftar-ulang`;
+/** The stand-in's clock, so its server time stamps are known. */
+const STAND_IN_NOW = Date.UTC(2024, 0, 1);
 const doc = (id: string, data: Record<string, unknown> = {}) => ({ id, path: `${INBOX}/${id}`, data });
 const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('HttpDocumentDatabase on the stand-in', () => {
+  let network: StandInNetwork;
+  let token: string | undefined;
+  let db: HttpDocumentDatabase;
+
+  beforeAll(async () => {
+    network = await StandInNetwork.start({ now: () => STAND_IN_NOW });
+  });
+  afterAll(() => network.close());
+
+  beforeEach(async () => {
+    network.reset();
+    token = (await standInSession(network, 'warga@wendaro.test')).access_token;
+    db = new HttpDocumentDatabase({ baseUrl: STAND_IN_ORIGIN, fetch: network.fetch, getAuthToken: async () => token });
+  });
+
+  it.each([
+    ['a plain read', () => db.collection('messages').get(), '/docs/v1/messages'],
+    [
+      'an ordered read',
+      () => db.collection(INBOX).orderBy('published_at', 'desc').get(),
+      `/docs/v1/${INBOX}?orderBy=published_at&direction=desc`,
+    ],
+    [
+      'a count of nulls',
+      () => db.collection(INBOX).whereNull('read_at').count(),
+      `/docs/v1/${INBOX}?whereNull=read_at&count=true`,
+    ],
+    ['an encoded document id', () => db.doc('messages/a b?').get(), '/docs/v1/messages/a%20b%3F'],
+  ])('sends %s with the bearer token', async (_name, call, url) => {
+    await call();
+    expect(network.sent[0]?.url).toBe(`${STAND_IN_ORIGIN}${url}`);
+    expect(network.sent[0]?.headers.authorization).toBe(`Bearer ${token}`);
+  });
+
+  it('sends no Authorization header without a token', async () => {
+    token = undefined;
+    expect(await db.collection('messages').get()).toEqual(network.standIn.documents.list({ path: 'messages' }));
+    expect(network.sent[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it.each<[string, () => void, string]>([
+    ["a refusal (another user's inbox without a token)", () => (token = undefined), 'permission_denied'],
+    // The stand-in's database does not fail or answer garbage on its own; scripted.
+    ['a 500', () => network.script('GET', `/docs/v1/${INBOX}`, { status: 500, data: { error: 'x' } }), 'unavailable'],
+    ['a network failure', () => (network.offline = true), 'unavailable'],
+    ['a non-JSON body', () => network.script('GET', `/docs/v1/${INBOX}`, { data: '<html>' }), 'malformed'],
+    [
+      'documents that are not documents',
+      () => network.script('GET', `/docs/v1/${INBOX}`, { data: { documents: [{ id: 1 }] } }),
+      'malformed',
+    ],
+  ])('rejects %s with a typed error', async (_name, failing, code) => {
+    failing();
+    await expect(db.collection(INBOX).get()).rejects.toMatchObject({ name: 'DocumentDatabaseError', code });
+  });
+
+  it('reads a missing document as undefined', async () => {
+    expect(await db.doc(`${INBOX}/gone`).get()).toBeUndefined();
+  });
+
+  it('patches fields with server timestamps and answers the document', async () => {
+    const updated = await db.doc(UNREAD).update({}, { serverTimestampFields: ['read_at'] });
+    expect(updated).toEqual(network.standIn.documents.get(UNREAD));
+    expect(updated.data.read_at).toBe(new Date(STAND_IN_NOW).toISOString());
+    const [request] = network.to(`/docs/v1/${UNREAD}`, 'PATCH');
+    expect(JSON.parse(request?.body ?? '')).toEqual({ fields: {}, serverTimestamps: ['read_at'] });
+    expect(request?.headers['content-type']).toBe('application/json');
+  });
+
+  describe('live queries', () => {
+    it('watches counts', async () => {
+      const counts: number[] = [];
+      const stop = db
+        .collection(INBOX)
+        .whereNull('read_at')
+        .onCountSnapshot((n) => counts.push(n));
+      await vi.waitFor(() => expect(counts).toEqual([1]));
+      expect(network.sent[0]?.url).toContain('whereNull=read_at&count=true&watch=true');
+      network.standIn.documents.set(`${INBOX}/baru`, { published_at: '2024-01-01T00:00:00.000Z', read_at: null });
+      await vi.waitFor(() => expect(counts).toEqual([1, 2]));
+      stop();
+      await vi.waitFor(() => expect(network.standIn.streams.size).toBe(0));
+    });
+
+    it('reports a refused stream to onError', async () => {
+      token = undefined;
+      const onError = vi.fn();
+      const stop = db.collection(INBOX).onSnapshot(() => undefined, onError);
+      await vi.waitFor(() =>
+        expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission_denied' })),
+      );
+      stop();
+    });
+  });
+});
 
 describe('HttpDocumentDatabase', () => {
   let server: FetchStub;
@@ -28,61 +132,9 @@ describe('HttpDocumentDatabase', () => {
     vi.useRealTimers();
   });
 
-  it.each([
-    ['a plain read', () => db.collection('messages').get(), '/docs/v1/messages', { documents: [] }],
-    [
-      'an ordered read',
-      () => db.collection(INBOX).orderBy('published_at', 'desc').get(),
-      `/docs/v1/${INBOX}?orderBy=published_at&direction=desc`,
-      { documents: [] },
-    ],
-    [
-      'a count of nulls',
-      () => db.collection(INBOX).whereNull('read_at').count(),
-      `/docs/v1/${INBOX}?whereNull=read_at&count=true`,
-      { count: 2 },
-    ],
-    ['an encoded document id', () => db.doc('messages/a b?').get(), '/docs/v1/messages/a%20b%3F', doc('a b?')],
-  ])('sends %s with the bearer token', async (_name, call, url, answer) => {
-    server.on('GET', /./, () => jsonResponse(answer));
-    await call();
-    expect(server.requests[0]?.url).toBe(`http://host${url}`);
-    expect(server.requests[0]?.headers.authorization).toBe('Bearer access-1');
-  });
-
-  it('sends no Authorization header without a token', async () => {
-    token = undefined;
-    server.on('GET', '/docs/v1/messages', () => jsonResponse({ documents: [doc('m1', { title: 'x' })] }));
-    expect(await db.collection('messages').get()).toEqual([doc('m1', { title: 'x' })]);
-    expect(server.requests[0]?.headers.authorization).toBeUndefined();
-  });
-
-  it.each([
-    ['403', () => jsonResponse({ error: 'permission_denied' }, 403), 'permission_denied'],
-    ['500', () => jsonResponse({ error: 'x' }, 500), 'unavailable'],
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'unavailable'],
-    ['a non-JSON body', () => new Response('<html>'), 'malformed'],
-    ['documents that are not documents', () => jsonResponse({ documents: [{ id: 1 }] }), 'malformed'],
-  ])('rejects %s with a typed error', async (_name, respond, code) => {
-    server.on('GET', `/docs/v1/${INBOX}`, respond);
-    await expect(db.collection(INBOX).get()).rejects.toMatchObject({ name: 'DocumentDatabaseError', code });
-  });
-
-  it('reads a missing document as undefined', async () => {
-    server.on('GET', `/docs/v1/${INBOX}/gone`, () => jsonResponse({ error: 'not_found' }, 404));
-    expect(await db.doc(`${INBOX}/gone`).get()).toBeUndefined();
-  });
-
-  it('patches fields with server timestamps and answers the document', async () => {
-    const updated = doc('a', { read_at: '2024-01-01T00:00:00.000Z' });
-    server.on('PATCH', `/docs/v1/${INBOX}/a`, () => jsonResponse(updated));
-    expect(await db.doc(`${INBOX}/a`).update({}, { serverTimestampFields: ['read_at'] })).toEqual(updated);
-    const [request] = server.sent('PATCH', `/docs/v1/${INBOX}/a`);
-    expect(JSON.parse(request?.body ?? '')).toEqual({ fields: {}, serverTimestamps: ['read_at'] });
-    expect(request?.headers['content-type']).toBe('application/json');
-  });
-
-  describe('live queries', () => {
+  // Scripted streams: snapshots the stand-in never sends (malformed ones, a 404 instead of a stream) and a
+  // drop at a moment the test picks, with the back-off timed on the fake clock.
+  describe('live queries on a scripted stream', () => {
     let sse: SseStub;
 
     beforeEach(() => {
@@ -114,18 +166,6 @@ describe('HttpDocumentDatabase', () => {
       expect(errors).toEqual(['malformed', 'malformed']);
     });
 
-    it('watches counts', async () => {
-      const counts: number[] = [];
-      db.collection(INBOX)
-        .whereNull('read_at')
-        .onCountSnapshot((n) => counts.push(n));
-      await flush();
-      expect(server.requests[0]?.url).toContain('whereNull=read_at&count=true&watch=true');
-      sse.send('snapshot', { count: 4 });
-      await flush();
-      expect(counts).toEqual([4]);
-    });
-
     it('reconnects a dropped stream after the back-off with a fresh token', async () => {
       const seen: number[] = [];
       const stop = db.collection(INBOX).onSnapshot((docs) => seen.push(docs.length));
@@ -145,15 +185,6 @@ describe('HttpDocumentDatabase', () => {
       await vi.advanceTimersByTimeAsync(60_000);
       expect(sse.opened).toBe(2);
       expect(sse.openCount).toBe(0);
-    });
-
-    it('reports a refused stream to onError', async () => {
-      server.on('GET', `/docs/v1/${INBOX}`, () => jsonResponse({ error: 'permission_denied' }, 403));
-      const onError = vi.fn();
-      const stop = db.collection(INBOX).onSnapshot(() => undefined, onError);
-      await flush();
-      expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: 'permission_denied' }));
-      stop();
     });
 
     it('emits undefined for a watched document that does not exist', async () => {

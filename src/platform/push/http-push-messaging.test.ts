@@ -1,18 +1,140 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchStub, jsonResponse, SseStub } from '../events/fetch-stub';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
+import { FetchStub, SseStub } from '../events/fetch-stub';
 import { HttpPushMessaging, initialMessageUrl } from './http-push-messaging';
 import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { notificationStub } from './notification-stub';
 import type { RemoteMessage } from './push-messaging';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
+const notification = { title: 'Pembayaran diterima', body: 'Tiket siap' };
 const message: RemoteMessage = {
   messageId: 'm1',
   sentTime: 1,
   data: { action: 'payment_verified', id: 'INV-1' },
-  notification: { title: 'Pembayaran diterima', body: 'Tiket siap' },
+  notification,
 };
 
+describe('HttpPushMessaging on the stand-in', () => {
+  let network: StandInNetwork;
+  let storage: KeyValueStorage;
+  let hidden: boolean;
+  let notifications: ReturnType<typeof notificationStub>;
+  let focus: ReturnType<typeof vi.fn<() => void>>;
+
+  beforeAll(async () => {
+    network = await StandInNetwork.start({ now: () => 1 });
+  });
+  afterAll(() => network.close());
+
+  beforeEach(() => {
+    network.reset();
+    storage = memoryKeyValueStorage();
+    hidden = false;
+    notifications = notificationStub('granted');
+    focus = vi.fn<() => void>();
+  });
+
+  const created: HttpPushMessaging[] = [];
+  const create = () => {
+    const push = new HttpPushMessaging({
+      baseUrl: STAND_IN_ORIGIN,
+      fetch: network.fetch,
+      storage,
+      isPageHidden: () => hidden,
+      Notification: notifications.api,
+      focusWindow: focus,
+    });
+    created.push(push);
+    return push;
+  };
+  const streams = () => network.standIn.streams.size;
+
+  afterEach(async () => {
+    // Each test's streams end with it.
+    await Promise.all(created.splice(0).map((push) => push.deleteToken()));
+    await vi.waitFor(() => expect(streams()).toBe(0));
+  });
+
+  it('registers once with an installation id that survives restarts', async () => {
+    const push = create();
+    const [a, b] = await Promise.all([push.getToken(), push.getToken()]);
+    const restarted = await create().getToken();
+    const registrations = network.to('/push/v1/register', 'POST');
+    expect(registrations).toHaveLength(2);
+    expect(registrations[0]?.body).toBe(registrations[1]?.body);
+    expect([b, restarted]).toEqual([a, a]);
+  });
+
+  it('subscribes and unsubscribes topics with the token', async () => {
+    const push = create();
+    const token = await push.getToken();
+    await push.subscribeToTopic('user_rw');
+    await push.subscribeToTopic('general');
+    await push.unsubscribeFromTopic('general');
+    expect(network.sent.filter((r) => r.url.includes('/topics/')).map((r) => [r.url, r.body])).toEqual([
+      [`${STAND_IN_ORIGIN}/push/v1/topics/user_rw/subscribe`, JSON.stringify({ token })],
+      [`${STAND_IN_ORIGIN}/push/v1/topics/general/subscribe`, JSON.stringify({ token })],
+      [`${STAND_IN_ORIGIN}/push/v1/topics/general/unsubscribe`, JSON.stringify({ token })],
+    ]);
+    expect([network.standIn.push.members('user_rw'), network.standIn.push.members('general')]).toEqual([[token], []]);
+  });
+
+  it('rejects a failed registration and retries on the next call', async () => {
+    // The stand-in refuses only a registration without an installation id; the first one fails by script.
+    let refused = false;
+    network.script('POST', '/push/v1/register', () =>
+      refused ? undefined : ((refused = true), { status: 400, data: { error: 'bad' } }),
+    );
+    const push = create();
+    await expect(push.getToken()).rejects.toThrow('HTTP 400');
+    expect(await push.getToken()).toMatch(/^push-/);
+  });
+
+  it('shows a background message as a system notification that opens the app', async () => {
+    const push = create();
+    const background = vi.fn();
+    const opened: RemoteMessage[] = [];
+    push.setBackgroundMessageHandler(background);
+    push.onMessageOpenedApp((m) => opened.push(m));
+    const token = await push.getToken();
+    await vi.waitFor(() => expect(streams()).toBe(1));
+    hidden = true;
+    const { messageId } = network.standIn.push.send({ token, data: message.data, notification });
+    network.standIn.push.send({ token, data: { action: 'refresh' } });
+
+    await vi.waitFor(() => expect(background).toHaveBeenCalledTimes(2));
+    expect(notifications.shown.map((n) => [n.title, n.options?.body])).toEqual([['Pembayaran diterima', 'Tiket siap']]);
+    notifications.shown[0]?.click();
+    expect(focus).toHaveBeenCalled();
+    expect(notifications.shown[0]?.closed).toBe(true);
+    expect(opened).toEqual([{ ...message, messageId }]);
+  });
+
+  it('shows nothing in the background without permission', async () => {
+    notifications = notificationStub('default');
+    const push = create();
+    const background = vi.fn();
+    push.setBackgroundMessageHandler(background);
+    const token = await push.getToken();
+    await vi.waitFor(() => expect(streams()).toBe(1));
+    hidden = true;
+    network.standIn.push.send({ token, data: message.data, notification });
+    await vi.waitFor(() => expect(background).toHaveBeenCalledOnce());
+    expect(notifications.shown).toHaveLength(0);
+  });
+
+  it('deleteToken closes the stream and the next token belongs to a new installation', async () => {
+    const push = create();
+    const first = await push.getToken();
+    await vi.waitFor(() => expect(streams()).toBe(1));
+    await push.deleteToken();
+    await vi.waitFor(() => expect(streams()).toBe(0));
+    expect(await push.getToken()).not.toBe(first);
+  });
+});
+
+// A scripted stream, for what the stand-in never sends: malformed messages and one message twice.
 describe('HttpPushMessaging', () => {
   let server: FetchStub;
   let sse: SseStub;
@@ -32,7 +154,7 @@ describe('HttpPushMessaging', () => {
     server
       .on('POST', '/push/v1/register', (req) => {
         const { installationId } = JSON.parse(req.body ?? '{}') as { installationId: string };
-        return jsonResponse({ token: `token-of-${installationId}` });
+        return new Response(JSON.stringify({ token: `token-of-${installationId}` }));
       })
       .on('POST', /^\/push\/v1\/topics\//, () => new Response(null, { status: 204 }))
       .on('GET', '/push/v1/stream', sse.respond);
@@ -52,35 +174,6 @@ describe('HttpPushMessaging', () => {
       focusWindow: focus,
       ...extra,
     });
-
-  it('registers once with an installation id that survives restarts', async () => {
-    const push = create();
-    const [a, b] = await Promise.all([push.getToken(), push.getToken()]);
-    const restarted = await create().getToken();
-    const registrations = server.sent('POST', '/push/v1/register');
-    expect(registrations).toHaveLength(2);
-    expect(registrations[0]?.body).toBe(registrations[1]?.body);
-    expect([b, restarted]).toEqual([a, a]);
-  });
-
-  it('subscribes and unsubscribes topics with the token', async () => {
-    const push = create();
-    const token = await push.getToken();
-    await push.subscribeToTopic('user_rw');
-    await push.unsubscribeFromTopic('general');
-    expect(server.requests.filter((r) => r.url.includes('/topics/')).map((r) => [r.url, r.body])).toEqual([
-      ['http://host/push/v1/topics/user_rw/subscribe', JSON.stringify({ token })],
-      ['http://host/push/v1/topics/general/unsubscribe', JSON.stringify({ token })],
-    ]);
-  });
-
-  it('rejects a failed registration and retries on the next call', async () => {
-    server.on('POST', '/push/v1/register', () => jsonResponse({ error: 'bad' }, 400));
-    const push = create();
-    await expect(push.getToken()).rejects.toThrow('HTTP 400');
-    server.on('POST', '/push/v1/register', () => jsonResponse({ token: 't' }));
-    expect(await push.getToken()).toBe('t');
-  });
 
   it('opens the stream with the token and hands foreground messages to onMessage, once each', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -103,49 +196,6 @@ describe('HttpPushMessaging', () => {
     expect(warn).toHaveBeenCalledTimes(2);
     expect(notifications.shown).toHaveLength(0);
     warn.mockRestore();
-  });
-
-  it('shows a background message as a system notification that opens the app', async () => {
-    const push = create();
-    const background = vi.fn();
-    const opened: RemoteMessage[] = [];
-    push.setBackgroundMessageHandler(background);
-    push.onMessageOpenedApp((m) => opened.push(m));
-    await push.getToken();
-    await flush();
-    hidden = true;
-    sse.send('message', message);
-    sse.send('message', { messageId: 'data-only', data: { action: 'refresh' } });
-    await flush();
-
-    expect(background).toHaveBeenCalledTimes(2);
-    expect(notifications.shown.map((n) => [n.title, n.options?.body])).toEqual([['Pembayaran diterima', 'Tiket siap']]);
-    notifications.shown[0]?.click();
-    expect(focus).toHaveBeenCalled();
-    expect(notifications.shown[0]?.closed).toBe(true);
-    expect(opened).toEqual([message]);
-  });
-
-  it('shows nothing in the background without permission', async () => {
-    notifications = notificationStub('default');
-    const push = create();
-    push.setBackgroundMessageHandler(() => undefined);
-    await push.getToken();
-    await flush();
-    hidden = true;
-    sse.send('message', message);
-    await flush();
-    expect(notifications.shown).toHaveLength(0);
-  });
-
-  it('deleteToken closes the stream and the next token belongs to a new installation', async () => {
-    const push = create();
-    const first = await push.getToken();
-    await flush();
-    await push.deleteToken();
-    await flush();
-    expect(sse.openCount).toBe(0);
-    expect(await push.getToken()).not.toBe(first);
   });
 
   it.each([

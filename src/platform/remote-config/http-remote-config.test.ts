@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import { FetchStub, hang, jsonResponse, SseStub } from '../events/fetch-stub';
 import { HttpRemoteConfig } from './http-remote-config';
 import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
@@ -6,6 +7,64 @@ import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-valu
 const CONFIG = '/remote-config/v1/config';
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
+describe('HttpRemoteConfig on the stand-in', () => {
+  let network: StandInNetwork;
+  let storage: KeyValueStorage;
+
+  beforeAll(async () => {
+    network = await StandInNetwork.start();
+  });
+  afterAll(() => network.close());
+
+  beforeEach(() => {
+    network.reset();
+    storage = memoryKeyValueStorage();
+  });
+
+  const create = () => {
+    const config = new HttpRemoteConfig({ baseUrl: `${STAND_IN_ORIGIN}/`, fetch: network.fetch, storage });
+    config.setConfigSettings({ fetchTimeoutMs: 20_000, minimumFetchIntervalMs: 300_000 });
+    return config;
+  };
+  const streams = () => network.standIn.streams.size;
+
+  it('keeps its update stream open only while someone listens', async () => {
+    const config = create();
+    expect(network.to('/remote-config/v1/updates')).toHaveLength(0);
+    const stopA = config.onConfigUpdated(() => undefined);
+    const stopB = config.onConfigUpdated(() => undefined);
+    await vi.waitFor(() => expect(streams()).toBe(1));
+    stopA();
+    stopA();
+    expect(streams()).toBe(1);
+    stopB();
+    await vi.waitFor(() => expect(streams()).toBe(0));
+    expect(network.to('/remote-config/v1/updates')).toHaveLength(1);
+  });
+
+  it('fetches the updated values before telling the listener, and they activate afterwards', async () => {
+    const config = create();
+    await config.fetchAndActivate();
+    const before = config.getString('base_url');
+    const updates: string[][] = [];
+    let fetchedBeforeNotice = false;
+    config.onConfigUpdated(({ updatedKeys }) => {
+      fetchedBeforeNotice = network.to(CONFIG).length === 2;
+      updates.push(updatedKeys);
+    });
+    await vi.waitFor(() => expect(streams()).toBe(1));
+
+    network.standIn.config.merge({ base_url: '{"zelq_url":"http://y/main/"}' });
+    await vi.waitFor(() => expect(updates).toEqual([['base_url']]));
+
+    expect(fetchedBeforeNotice).toBe(true); // within the 300 s interval, yet fetched
+    expect(config.getString('base_url')).toBe(before);
+    expect(await config.activate()).toBe(true);
+    expect(config.getString('base_url')).toBe('{"zelq_url":"http://y/main/"}');
+  });
+});
+
+// Scripted answers: the interval, time-out and cache rules need answers on demand, hung requests and the fake clock.
 describe('HttpRemoteConfig', () => {
   let server: FetchStub;
   let storage: KeyValueStorage;
@@ -123,52 +182,13 @@ describe('HttpRemoteConfig', () => {
     expect(await config.fetchAndActivate()).toBe(true);
   });
 
+  // A scripted stream, for updates the stand-in never sends.
   describe('update stream', () => {
     let sse: SseStub;
 
     beforeEach(() => {
       sse = new SseStub();
       server.on('GET', '/remote-config/v1/updates', sse.respond);
-    });
-
-    it('is open only while someone listens', async () => {
-      const config = create();
-      await flush();
-      expect(sse.opened).toBe(0);
-      const stopA = config.onConfigUpdated(() => undefined);
-      const stopB = config.onConfigUpdated(() => undefined);
-      await flush();
-      expect(sse.openCount).toBe(1);
-      stopA();
-      stopA();
-      await flush();
-      expect(sse.openCount).toBe(1);
-      stopB();
-      await flush();
-      expect(sse.openCount).toBe(0);
-    });
-
-    it('fetches the updated values before telling the listener, and they activate afterwards', async () => {
-      const config = create();
-      await config.fetchAndActivate();
-      const updates: string[][] = [];
-      let fetchedBeforeNotice = false;
-      config.onConfigUpdated(({ updatedKeys }) => {
-        fetchedBeforeNotice = server.sent('GET', CONFIG).length === 2;
-        updates.push(updatedKeys);
-      });
-      await flush();
-
-      parameters = { ...parameters, base_url: '{"zelq_url":"http://y/main/"}' };
-      version = 2;
-      sse.send('update', { version: 2, updatedKeys: ['base_url'] });
-      await flush();
-
-      expect(updates).toEqual([['base_url']]);
-      expect(fetchedBeforeNotice).toBe(true); // within the 300 s interval, yet fetched
-      expect(config.getString('base_url')).toBe('{"zelq_url":"http://x/main/"}');
-      expect(await config.activate()).toBe(true);
-      expect(config.getString('base_url')).toBe('{"zelq_url":"http://y/main/"}');
     });
 
     it('ignores malformed updates and updates it could not fetch', async () => {
