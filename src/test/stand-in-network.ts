@@ -164,6 +164,7 @@ export class StandInNetwork {
     request.answer = answer.body.toString('utf8');
     const type = answer.headers['content-type'];
     const bytes = new Uint8Array(answer.body);
+    // As a browser's adapter gives them: the app runs in one.
     const data =
       config.responseType === 'arraybuffer'
         ? bytes.buffer
