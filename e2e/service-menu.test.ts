@@ -12,6 +12,7 @@ test.describe('service menu', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await openHome(page);
     await page.getByRole('button', { name: /Survei dan Polling/ }).click();
 
@@ -35,6 +36,8 @@ test.describe('service menu', () => {
     expect(formRequest?.url).toBe(
       '/web/forms/survei-layanan?nama=Ayu%20Lestari&email=warga%40wendaro.test&kota=Kota%20Sendaru&rw=007',
     );
+    // Telemetry goes out in batches every five seconds.
+    await page.clock.fastForward(5_000);
     await expect
       .poll(
         async () =>

@@ -26,11 +26,14 @@ test.describe('start-up', () => {
   });
 
   test('the stand-in logs the requests of the start and reports main_run', async ({ page, standIn }) => {
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
     const requests = await standIn.requests();
     const config = requests.find((r) => r.url.startsWith('/remote-config/v1/config'));
     expect(config?.method).toBe('GET');
+    // Telemetry goes out in batches every five seconds.
+    await page.clock.fastForward(5_000);
     await expect
       .poll(async () => (await standIn.records()).some((r) => r.kind === 'analytics' && r.name === 'main_run'), {
         timeout: 15_000,
