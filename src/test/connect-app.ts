@@ -34,14 +34,13 @@ export interface ConnectedApp {
 
 /** A password sign-in at the stand-in, past the app. */
 export async function standInSession(network: StandInNetwork, email: string, origin = STAND_IN_ORIGIN) {
-  const config = await network.inject({ method: 'GET', url: '/remote-config/v1/config' });
-  const { parameters } = config.json<{ parameters: Record<string, string> }>();
+  const { clientId, clientSecret } = network.standIn.settings;
   const res = await network.inject({
     method: 'POST',
     url: TOKEN_URL,
     ...form({
-      client_id: parameters.client_id ?? '',
-      client_secret: parameters.client_secret ?? '',
+      client_id: clientId,
+      client_secret: clientSecret,
       grant_type: 'password',
       username: email,
       password: DEMO_PASSWORD,
