@@ -128,23 +128,19 @@ test.describe('sign-in', () => {
 
   test('a signed-in request after the access token expired is refreshed once and succeeds', async ({
     page,
-    request,
     standIn,
   }) => {
-    const lifetime = async (accessTokenTtl: number) =>
-      expect((await request.put('/__admin/settings', { data: { accessTokenTtl } })).ok()).toBe(true);
-    // The app counts a token as expired 60 s early: the sign-in's token is expired on the page's clock 2 s after it
-    // was issued, the refreshed ones live long enough for everything after.
-    await lifetime(62);
     await page.clock.install();
     await openAccountTab(page);
     await signIn(page, 'warga@wendaro.test');
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');
-    await lifetime(300);
     const signedInWith = (await standIn.requests()).find((r) => r.url === '/main/v1/user/profile')?.headers
       .authorization;
 
-    await page.clock.fastForward(3_000);
+    // Four minutes on, on both clocks: the access token (300 s, which the app counts as expired 60 s early) is
+    // due, the refresh token (1800 s) is not.
+    standIn.advanceClock(241_000);
+    await page.clock.fastForward('04:01');
     await openAccountTab(page);
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');
 
