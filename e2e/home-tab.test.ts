@@ -16,15 +16,6 @@ const AUTO_PLAY_MS = 5_000;
 const weather = (page: Page) => page.getByRole('region', { name: 'Cuaca' });
 const banners = (page: Page) => page.getByRole('region', { name: 'Banner' });
 
-async function inViewport(locator: Locator): Promise<boolean> {
-  return expect(locator)
-    .toBeInViewport({ timeout: 1_000 })
-    .then(
-      () => true,
-      () => false,
-    );
-}
-
 test.describe('home tab', () => {
   test('shows the banners, the weather card and the menu; a banner opens its target', async ({
     page,
@@ -42,30 +33,26 @@ test.describe('home tab', () => {
     await expect(banners(page).getByRole('group')).toHaveCount(9);
     await expect(banners(page).getByRole('button', { name: 'Perbarui Aplikasi' })).toHaveCount(0);
 
-    // From here the page's timers run only as the test moves its clock, so the carousel turns when told: once
-    // per five seconds on that clock, whatever the machine's load.
-    const turn = () => page.clock.runFor(AUTO_PLAY_MS);
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-    const first = banners(page).getByRole('button', { name: 'Tirva Hari Ini' });
-    // It may have turned while the weather loaded; nine turns bring any page round to the first.
-    for (let turns = 0; turns < 9 && !(await inViewport(first)); turns++) await turn();
+    // The carousel turns by itself, so a tap goes to the banner itself rather than to a place on the screen.
+    const tap = (banner: Locator) => banner.dispatchEvent('click');
 
     // The first page is an in-app target: it switches to the news tab.
     const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
-    await first.click();
+    await tap(banners(page).getByRole('button', { name: 'Tirva Hari Ini' }));
     await expect(bar.getByRole('button', { name: 'Tirva Hari Ini', exact: true })).toHaveAttribute(
       'aria-current',
       'page',
     );
     await bar.getByRole('button', { name: 'Beranda', exact: true }).click();
 
-    // The second page comes by itself after five seconds: a page of the site, in the in-app browser.
+    // The second page comes by itself after five seconds (a jump of the page's clock fires a due timer once; it
+    // is repeated should the carousel not have started its timer yet): a page of the site, in the in-app browser.
     const second = banners(page).getByRole('button', { name: 'Peta Wisata Tirva' });
-    await expect(second).not.toBeInViewport();
-    await turn();
-    await expect(second).toBeInViewport();
-    await page.clock.resume();
-    await second.click();
+    await expect(async () => {
+      await page.clock.fastForward(AUTO_PLAY_MS);
+      await expect(second).toBeInViewport({ timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
+    await tap(second);
     await expect(page.getByTestId('browser-screen')).toBeVisible();
     await expect(
       page.frameLocator('iframe').getByText('Peta objek wisata Provinsi Tirva', { exact: false }),

@@ -139,7 +139,7 @@ test.describe('sign-in', () => {
 
     // Four minutes on, on both clocks: the access token (300 s, which the app counts as expired 60 s early) is
     // due, the refresh token (1800 s) is not.
-    standIn.advanceClock(241_000);
+    await standIn.advanceClock(241_000);
     await page.clock.fastForward('04:01');
     await openAccountTab(page);
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');

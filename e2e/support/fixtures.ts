@@ -1,6 +1,8 @@
-import type { AddressInfo } from 'node:net';
+import { fork, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
-import { buildApp } from '../../server/app';
+import type { FromStandIn, ToStandIn } from './stand-in-process';
 
 export interface StandIn {
   reset(): Promise<void>;
@@ -8,27 +10,62 @@ export interface StandIn {
    * Moves the stand-in's clock on (tokens, time stamps, its time service and signature checks); move the page's
    * clock (page.clock) with it, or the back ends refuse the app's request time stamps.
    */
-  advanceClock(ms: number): void;
+  advanceClock(ms: number): Promise<void>;
   requests(): Promise<Array<{ method: string; url: string; headers: Record<string, string>; body: string }>>;
   records(): Promise<Array<Record<string, unknown>>>;
   setConfig(values: Record<string, unknown>): Promise<void>;
 }
 
-interface StandInServer {
-  origin: string;
-  /** Added to the real time on the stand-in's clock. */
-  clock: { offsetMs: number };
+/** A worker's stand-in process. */
+class StandInServer {
+  private offsetMs = 0;
+
+  private constructor(
+    private readonly child: ChildProcess,
+    readonly origin: string,
+  ) {}
+
+  static async start(): Promise<StandInServer> {
+    const child = fork(fileURLToPath(new URL('./stand-in-process.ts', import.meta.url)), [], {
+      execArgv: ['--import', 'tsx'],
+      stdio: ['ignore', 'ignore', 'inherit', 'ipc'],
+    });
+    const [message] = (await Promise.race([
+      once(child, 'message'),
+      once(child, 'exit').then(() => {
+        throw new Error('the stand-in exited during its start');
+      }),
+    ])) as [FromStandIn];
+    if (message.type !== 'listening') throw new Error(`unexpected message from the stand-in: ${message.type}`);
+    return new StandInServer(child, `http://localhost:${message.port}`);
+  }
+
+  async setClock(offsetMs: number): Promise<void> {
+    if (offsetMs === this.offsetMs) return;
+    const set = once(this.child, 'message');
+    this.child.send({ type: 'clock', offsetMs } satisfies ToStandIn);
+    await set;
+    this.offsetMs = offsetMs;
+  }
+
+  advanceClock(ms: number): Promise<void> {
+    return this.setClock(this.offsetMs + ms);
+  }
+
+  async stop(): Promise<void> {
+    const exited = once(this.child, 'exit');
+    this.child.disconnect();
+    await exited;
+  }
 }
 
 function standIn(request: APIRequestContext, server: StandInServer): StandIn {
   return {
     async reset() {
-      server.clock.offsetMs = 0;
+      await server.setClock(0);
       expect((await request.post('/__admin/reset')).ok()).toBe(true);
     },
-    advanceClock(ms) {
-      server.clock.offsetMs += ms;
-    },
+    advanceClock: (ms) => server.advanceClock(ms),
     async requests() {
       return (await (await request.get('/__admin/requests')).json()) as Awaited<ReturnType<StandIn['requests']>>;
     },
@@ -42,20 +79,16 @@ function standIn(request: APIRequestContext, server: StandInServer): StandIn {
 }
 
 /**
- * Each worker runs a stand-in of its own, in its process, on a free port, and every test starts from the
- * stand-in's fixtures: tests share nothing, so they run in parallel.
+ * Each worker runs a stand-in of its own on a free port, and every test starts from the stand-in's fixtures:
+ * tests share nothing, so they run in parallel.
  */
 export const test = base.extend<{ standIn: StandIn }, { standInServer: StandInServer }>({
   standInServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
-      const clock = { offsetMs: 0 };
-      const app = await buildApp({ now: () => Date.now() + clock.offsetMs });
-      await app.listen({ port: 0, host: 'localhost' });
-      await use({ origin: `http://localhost:${(app.server.address() as AddressInfo).port}`, clock });
-      // Streams and kept-alive connections of the browser would hold the close up.
-      app.server.closeAllConnections();
-      await app.close();
+      const server = await StandInServer.start();
+      await use(server);
+      await server.stop();
     },
     { scope: 'worker' },
   ],
