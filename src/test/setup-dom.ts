@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import './patient-waits';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
