@@ -8,9 +8,9 @@ const CAPITAL = { latitude: -6.9147, longitude: 107.6098 };
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
-  // Every worker has a stand-in of its own (e2e/support/fixtures.ts), so tests run side by side; each worker
-  // drives one browser, about a core's worth of work.
-  workers: Math.max(1, availableParallelism() - 1),
+  // Every worker has a stand-in of its own (e2e/support/fixtures.ts), so tests run side by side. A worker, its
+  // browser and its stand-in keep about two cores busy; more workers than that only make every page slower.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
   fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
