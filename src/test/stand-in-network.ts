@@ -112,6 +112,7 @@ export class StandInNetwork {
 
   /** A fresh stand-in with the settings a clean environment gives; `now` fixes its clock. */
   static async start(options: StandInOptions = {}): Promise<StandInNetwork> {
+    // No built app: unit tests ask for none of its pages.
     const app = await buildApp({ distDir: '/nonexistent', env: {}, ...options });
     await app.ready();
     return new StandInNetwork(app);
