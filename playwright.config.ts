@@ -1,26 +1,33 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumPath } from './e2e/support/chromium';
 
-const port = Number(process.env.E2E_PORT ?? 8787);
-const baseURL = `http://localhost:${port}`;
+/** Near the capital, where the stand-in's geocoder finds "Kota Pelvara". */
+const CAPITAL = { latitude: -6.9147, longitude: 107.6098 };
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
-  // One stand-in serves all files; its admin reset is global, so files run one after another.
-  workers: 1,
-  fullyParallel: false,
+  // Every worker has a stand-in of its own (e2e/support/fixtures.ts), so tests run side by side. A worker, its
+  // browser and its stand-in keep about two cores busy; more workers than that only make every page slower.
+  workers: Math.max(1, Math.floor(availableParallelism() / 2)),
+  fullyParallel: true,
   forbidOnly: Boolean(process.env.CI),
   retries: 0,
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Ceilings, not waits: a long journey on a machine busy with other work takes a while; a passing one ends
+  // when its last step does.
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
-    baseURL,
     ...devices['Pixel 7'],
     browserName: 'chromium',
     locale: 'id-ID',
     timezoneId: 'Asia/Jakarta',
+    // Granted up front, so no permission snack bar covers what a journey taps; a journey about a refusal
+    // takes the permission away itself (context.clearPermissions()).
+    permissions: ['geolocation', 'notifications', 'camera', 'clipboard-read', 'clipboard-write'],
+    geolocation: CAPITAL,
     trace: 'retain-on-failure',
     // The app-shell worker would serve later tests from its cache; only its own test allows it.
     serviceWorkers: 'block',
@@ -33,16 +40,9 @@ export default defineConfig({
         '--disable-background-networking',
         '--disable-component-update',
         '--disable-sync',
+        // A camera that answers, for journeys that take a picture.
+        '--use-fake-device-for-media-stream',
       ],
     },
-  },
-  webServer: {
-    command: 'node --import tsx server/main.ts',
-    url: `${baseURL}/time/v1/now`,
-    env: { PORT: String(port) },
-    reuseExistingServer: false,
-    timeout: 30_000,
-    stdout: 'ignore',
-    stderr: 'pipe',
   },
 });

@@ -6,6 +6,8 @@ export default defineConfig({
   css: { modules: { localsConvention: 'camelCaseOnly' } },
   define: { __APP_VERSION__: JSON.stringify('0.0.0-test') },
   test: {
+    // Generous for a machine busy with other work; a passing test takes a fraction of it.
+    testTimeout: 15_000,
     projects: [
       {
         extends: true,

@@ -9,6 +9,7 @@ const TABS = [
 
 test.describe('home shell', () => {
   test('the four tabs switch and log their events', async ({ page, standIn }) => {
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
@@ -25,7 +26,8 @@ test.describe('home shell', () => {
       previous = name;
     }
 
-    // Telemetry goes out in batches every few seconds.
+    // Telemetry goes out in batches every five seconds.
+    await page.clock.fastForward(5_000);
     await expect
       .poll(
         async () => {

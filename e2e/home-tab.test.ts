@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 
 const APP_HEADERS = ['authorization', 'api-key', 'x-signature', 'x-timestamp', 'x-fcmtoken'];
@@ -10,13 +10,20 @@ async function openHome(page: Page): Promise<void> {
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
 }
 
+/** The carousel turns its page every five seconds. */
+const AUTO_PLAY_MS = 5_000;
+
 const weather = (page: Page) => page.getByRole('region', { name: 'Cuaca' });
 const banners = (page: Page) => page.getByRole('region', { name: 'Banner' });
 
 test.describe('home tab', () => {
-  test('shows the banners, the weather card and the menu; a banner opens its target', async ({ browser, standIn }) => {
-    const context = await browser.newContext({ permissions: ['geolocation'], geolocation: PELVARA_BARAT });
-    const page = await context.newPage();
+  test('shows the banners, the weather card and the menu; a banner opens its target', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await context.setGeolocation(PELVARA_BARAT);
+    await page.clock.install();
     await openHome(page);
 
     await expect(weather(page)).toContainText('di sekitar Kab. Pelvara Barat', { timeout: 15_000 });
@@ -26,37 +33,47 @@ test.describe('home tab', () => {
     await expect(banners(page).getByRole('group')).toHaveCount(9);
     await expect(banners(page).getByRole('button', { name: 'Perbarui Aplikasi' })).toHaveCount(0);
 
+    // The carousel turns by itself, so a tap goes to the banner itself rather than to a place on the screen.
+    const tap = (banner: Locator) => banner.dispatchEvent('click');
+
     // The first page is an in-app target: it switches to the news tab.
     const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
-    await banners(page).getByRole('button', { name: 'Tirva Hari Ini' }).click();
+    await tap(banners(page).getByRole('button', { name: 'Tirva Hari Ini' }));
     await expect(bar.getByRole('button', { name: 'Tirva Hari Ini', exact: true })).toHaveAttribute(
       'aria-current',
       'page',
     );
     await bar.getByRole('button', { name: 'Beranda', exact: true }).click();
 
-    // The second page comes by itself after five seconds: a page of the site, in the in-app browser.
+    // The second page comes by itself after five seconds (a jump of the page's clock fires a due timer once; it
+    // is repeated should the carousel not have started its timer yet): a page of the site, in the in-app browser.
     const second = banners(page).getByRole('button', { name: 'Peta Wisata Tirva' });
-    await expect(second).toBeInViewport({ timeout: 12_000 });
-    await second.click();
+    await expect(async () => {
+      await page.clock.fastForward(AUTO_PLAY_MS);
+      await expect(second).toBeInViewport({ timeout: 1_000 });
+    }).toPass({ timeout: 30_000 });
+    await tap(second);
     await expect(page.getByTestId('browser-screen')).toBeVisible();
     await expect(
       page.frameLocator('iframe').getByText('Peta objek wisata Provinsi Tirva', { exact: false }),
     ).toBeVisible();
 
+    // Telemetry goes out in batches every five seconds.
+    await page.clock.fastForward(5_000);
     await expect
       .poll(
         async () => (await standIn.records()).some((r) => r.kind === 'analytics' && r.name === 'view_banner_zelq'),
         { timeout: 20_000 },
       )
       .toBe(true);
-    await context.close();
   });
 
   test('without the location permission the card shows the capital; the feed gets none of the app headers', async ({
     page,
+    context,
     standIn,
   }) => {
+    await context.clearPermissions();
     await openHome(page);
     await expect(page.getByText('Ijin lokasi ditolak')).toBeVisible({ timeout: 15_000 });
     await expect(weather(page)).toContainText('di sekitar Kota Pelvara', { timeout: 15_000 });

@@ -39,6 +39,9 @@ async function analyticsNames(request: APIRequestContext): Promise<string[]> {
 const linkToken = (text: string) => encodeURIComponent(Buffer.from(text, 'utf8').toString('base64'));
 
 test.describe('push notifications and app links', () => {
+  // Without the notification permission a push shows as the app's in-app banner, not a system notification.
+  test.use({ permissions: ['geolocation', 'camera', 'clipboard-read', 'clipboard-write'] });
+
   test('a push sent while the app runs acts at once and shows a banner whose tap routes it', async ({
     page,
     request,

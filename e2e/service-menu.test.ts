@@ -12,6 +12,7 @@ test.describe('service menu', () => {
     page,
     standIn,
   }) => {
+    await page.clock.install();
     await openHome(page);
     await page.getByRole('button', { name: /Survei dan Polling/ }).click();
 
@@ -35,6 +36,8 @@ test.describe('service menu', () => {
     expect(formRequest?.url).toBe(
       '/web/forms/survei-layanan?nama=Ayu%20Lestari&email=warga%40wendaro.test&kota=Kota%20Sendaru&rw=007',
     );
+    // Telemetry goes out in batches every five seconds.
+    await page.clock.fastForward(5_000);
     await expect
       .poll(
         async () =>
@@ -80,8 +83,7 @@ test.describe('service menu', () => {
     await expect(browser.getByText('Lapor Lepas Kepemilikan')).toBeVisible();
   });
 
-  test('backing out of the sign-in screen runs nothing', async ({ page, standIn }) => {
-    void standIn;
+  test('backing out of the sign-in screen runs nothing', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: /Survei dan Polling/ }).click();
     const login = page.getByTestId('login-screen');
@@ -92,11 +94,7 @@ test.describe('service menu', () => {
     await expect(page.getByRole('button', { name: /Survei dan Polling/ })).toBeVisible();
   });
 
-  test('a page opened from the menu steps back through its links, and a submenu lists its items', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('a page opened from the menu steps back through its links, and a submenu lists its items', async ({ page }) => {
     await openHome(page);
     await page.getByRole('button', { name: /Administrasi Kependudukan/ }).click();
     const browser = page.getByTestId('browser-screen');

@@ -51,11 +51,7 @@ async function signIn(page: Page, email: string, password = PASSWORD): Promise<v
 }
 
 test.describe('sign-in', () => {
-  test('the embedded sign-in screen has its bar without a back arrow and the Google option', async ({
-    page,
-    standIn,
-  }) => {
-    void standIn;
+  test('the embedded sign-in screen has its bar without a back arrow and the Google option', async ({ page }) => {
     await openAccountTab(page);
     const screen = page.getByTestId('login-screen');
     await expect(screen.getByText('Akun Wendaro', { exact: true })).toBeVisible();
@@ -68,8 +64,7 @@ test.describe('sign-in', () => {
     ['warga@wendaro.test', 'Ayu Lestari'],
     ['baru@wendaro.test', 'Budi Santoso'],
   ] as const) {
-    test(`${email} signs in, stays signed in across a reload, and logs out`, async ({ page, standIn }) => {
-      void standIn;
+    test(`${email} signs in, stays signed in across a reload, and logs out`, async ({ page }) => {
       await openAccountTab(page);
       await signIn(page, email);
       await expect(page.getByTestId('signed-in-name')).toHaveText(shown);
@@ -97,8 +92,7 @@ test.describe('sign-in', () => {
       ['warga@wendaro.test', 'salah-sekali', WRONG_CREDENTIALS],
       ['nonaktif@wendaro.test', PASSWORD, 'Akun Anda belum diverifikasi, silakan cek email untuk verifikasi akun'],
     ] as const) {
-      test(`${email} with ${password === PASSWORD ? 'the right' : 'a wrong'} password`, async ({ page, standIn }) => {
-        void standIn;
+      test(`${email} with ${password === PASSWORD ? 'the right' : 'a wrong'} password`, async ({ page }) => {
         await openAccountTab(page);
         await signIn(page, email, password);
         await expect(page.getByRole('status').getByText(shown)).toBeVisible();
@@ -159,22 +153,19 @@ test.describe('sign-in', () => {
 
   test('a signed-in request after the access token expired is refreshed once and succeeds', async ({
     page,
-    request,
     standIn,
   }) => {
-    const lifetime = async (accessTokenTtl: number) =>
-      expect((await request.put('/__admin/settings', { data: { accessTokenTtl } })).ok()).toBe(true);
-    // The app counts a token as expired 60 s early: the sign-in's token is expired 2 s after it was issued,
-    // the refreshed ones live long enough for everything after.
-    await lifetime(62);
+    await page.clock.install();
     await openAccountTab(page);
     await signIn(page, 'warga@wendaro.test');
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');
-    await lifetime(300);
     const signedInWith = (await standIn.requests()).find((r) => r.url === '/main/v1/user/profile')?.headers
       .authorization;
 
-    await page.waitForTimeout(2_500);
+    // Four minutes on, on both clocks: the access token (300 s, which the app counts as expired 60 s early) is
+    // due, the refresh token (1800 s) is not.
+    await standIn.advanceClock(241_000);
+    await page.clock.fastForward('04:01');
     await openAccountTab(page);
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');
 

@@ -1,8 +1,7 @@
 import { expect, test } from './support/fixtures';
 
 test.describe('start-up', () => {
-  test('shows the splash, then the first screen, with the product title', async ({ page, standIn }) => {
-    void standIn;
+  test('shows the splash, then the first screen, with the product title', async ({ page }) => {
     await page.goto('/');
     await expect(page).toHaveTitle('Wendaro');
     await expect(page.getByText('Berkolaborasi dengan')).toBeVisible();
@@ -10,8 +9,7 @@ test.describe('start-up', () => {
     await expect(page.getByRole('heading', { name: 'Beranda' })).toBeVisible();
   });
 
-  test('a dark device setting gives the dark theme; a light one the light theme', async ({ browser, standIn }) => {
-    void standIn;
+  test('a dark device setting gives the dark theme; a light one the light theme', async ({ browser }) => {
     for (const [colorScheme, background] of [
       ['dark', 'rgb(17, 19, 19)'],
       ['light', 'rgb(255, 255, 255)'],
@@ -28,11 +26,14 @@ test.describe('start-up', () => {
   });
 
   test('the stand-in logs the requests of the start and reports main_run', async ({ page, standIn }) => {
+    await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
     const requests = await standIn.requests();
     const config = requests.find((r) => r.url.startsWith('/remote-config/v1/config'));
     expect(config?.method).toBe('GET');
+    // Telemetry goes out in batches every five seconds.
+    await page.clock.fastForward(5_000);
     await expect
       .poll(async () => (await standIn.records()).some((r) => r.kind === 'analytics' && r.name === 'main_run'), {
         timeout: 15_000,

@@ -98,12 +98,15 @@ test.describe('component gallery, behaviour', () => {
   });
 
   test('without a connection the checking button offers the no-connection sheet after 5 s', async ({ page }) => {
+    await page.clock.install();
     await openGallery(page, 'light');
     await page.getByRole('checkbox', { name: 'Tanpa koneksi internet' }).check();
     await page.getByRole('button', { name: 'Cek koneksi' }).click();
     const sheet = page.getByRole('dialog', { name: 'Mencoba terkoneksi dengan internet' });
+    await page.clock.fastForward(4_000);
     await expect(sheet).toBeHidden();
-    await expect(sheet).toBeVisible({ timeout: 8_000 });
+    await page.clock.fastForward(1_000);
+    await expect(sheet).toBeVisible();
     await sheet.getByRole('button', { name: 'Coba Lagi' }).click();
     await expect(sheet).toBeHidden();
     await expect(page.getByRole('status')).toBeEmpty();

@@ -18,6 +18,34 @@ export function run(label, command, args, options = {}) {
   }
 }
 
+/**
+ * Runs independent commands side by side; prints each one's output as a block once it ends and exits the process
+ * when any failed.
+ */
+export async function runTogether(steps) {
+  const results = await Promise.all(
+    steps.map(
+      ({ label, command, args }) =>
+        new Promise((resolveStep) => {
+          const started = Date.now();
+          const seconds = () => ((Date.now() - started) / 1000).toFixed(0);
+          const child = spawn(command, args, { cwd: root, env: { ...process.env, FORCE_COLOR: '1' } });
+          let output = '';
+          child.stdout.on('data', (chunk) => (output += chunk));
+          child.stderr.on('data', (chunk) => (output += chunk));
+          child.on('error', (error) => resolveStep({ label, ok: false, output: String(error), took: seconds() }));
+          child.on('close', (code) => resolveStep({ label, ok: code === 0, output, took: seconds() }));
+        }),
+    ),
+  );
+  for (const { label, ok, output, took } of results) {
+    console.log(`\n▶ ${label} (${took} s)`);
+    if (output.trim()) process.stdout.write(output.endsWith('\n') ? output : `${output}\n`);
+    if (!ok) console.error(`✖ ${label} failed`);
+  }
+  if (results.some((r) => !r.ok)) process.exit(1);
+}
+
 /** A TCP port that was free a moment ago. */
 export function freePort() {
   return new Promise((resolvePort, reject) => {

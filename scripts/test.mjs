@@ -1,5 +1,6 @@
-// `npm test`: type check, lint, unit and component tests, production build, browser tests.
-import { bin, findChromium, freePort, run } from './lib.mjs';
+// `npm test`: type check, lint, format check and production build side by side, then the unit and component
+// tests, then the browser tests.
+import { bin, findChromium, run, runTogether } from './lib.mjs';
 
 const chromium = findChromium();
 if (!chromium) {
@@ -9,12 +10,13 @@ if (!chromium) {
   process.exit(1);
 }
 
-run('Type check', bin('tsc'), ['-p', 'tsconfig.json', '--noEmit']);
-run('Lint', bin('eslint'), ['.', '--max-warnings=0']);
+await runTogether([
+  { label: 'Type check', command: bin('tsc'), args: ['-b'] },
+  { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
+  { label: 'Format check', command: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
+  { label: 'Production build', command: bin('vite'), args: ['build', '--logLevel', 'warn'] },
+]);
 run('Unit and component tests', bin('vitest'), ['run']);
-run('Production build', bin('vite'), ['build', '--logLevel', 'warn']);
-const port = await freePort();
-run('Browser tests', bin('playwright'), ['test'], {
-  env: { ...process.env, CHROMIUM_PATH: chromium, E2E_PORT: String(port) },
-});
+// Each Playwright worker starts a stand-in of its own on a free port.
+run('Browser tests', bin('playwright'), ['test'], { env: { ...process.env, CHROMIUM_PATH: chromium } });
 console.log('\n✔ All checks passed');

@@ -126,7 +126,8 @@ describe('stand-in app', () => {
       clientSecret: 'local-client-secret-wendaro',
     };
     const body = '{"nama":"Ayu"}';
-    const sig = await generateSignatureWith('POST', '/v1/unknown', body, secrets);
+    // Signed by the stand-in's clock, which checks the time stamp.
+    const sig = await generateSignatureWith('POST', '/v1/unknown', body, secrets, new Date(NOW));
     const headers = {
       'x-localization': 'id',
       'api-key': secrets.apiKey,

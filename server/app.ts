@@ -1,3 +1,4 @@
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { BODY_LIMIT, installBodyParser } from './lib/body-parser';
@@ -34,7 +35,8 @@ export interface StandInOptions {
   env?: NodeJS.ProcessEnv;
 }
 
-const DEFAULT_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+// Not `new URL('../dist', import.meta.url)`: Vite rewrites that form for the browser in DOM test environments.
+const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 /**
  * The parts of the stand-in, in order: hooks first (the log sees every request, CORS answers

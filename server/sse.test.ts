@@ -177,7 +177,7 @@ describe('the multiplexed event stream on a listening server', () => {
   it('a stalled stream stays open but sends nothing more; a new stream works', async () => {
     const { reader, streamId } = await openStream();
     await subscribe(streamId, 'config', { kind: 'config' });
-    expect((await (await fetch(`${base}/__admin/streams/stall`, { method: 'POST' })).json()) as unknown).toEqual({
+    expect(await (await fetch(`${base}/__admin/streams/stall`, { method: 'POST' })).json()).toEqual({
       stalled: 1,
     });
     await put('/__admin/config', { current_version: '9.9.9' });

@@ -1,16 +1,5 @@
-export type DocumentData = Record<string, unknown>;
-
-export interface StoredDocument {
-  id: string;
-  path: string;
-  data: DocumentData;
-}
-
-export interface CollectionQuery {
-  orderBy?: string;
-  direction?: 'asc' | 'desc';
-  whereNull?: string;
-}
+import type { DocumentSnapshot, QuerySpec } from '../../src/platform/documents/document-database';
+import { queryDocuments, snapshotOf, type DocumentData } from '../../src/platform/documents/document-query';
 
 export function pathSegments(path: string): string[] {
   return path.split('/').filter((s) => s !== '');
@@ -40,30 +29,6 @@ export function cleanDocumentPath(raw: string): string | undefined {
   return parts.join('/');
 }
 
-export function parentOf(path: string): string {
-  return path.slice(0, Math.max(0, path.lastIndexOf('/')));
-}
-
-// Cross-type order as the cloud database sorts: null, booleans, numbers, texts, the rest.
-function rank(value: unknown): number {
-  if (value === null) return 0;
-  if (typeof value === 'boolean') return 1;
-  if (typeof value === 'number') return 2;
-  if (typeof value === 'string') return 3;
-  return 4;
-}
-
-function compareValues(a: unknown, b: unknown): number {
-  const byRank = rank(a) - rank(b);
-  if (byRank !== 0) return byRank;
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
-  const [x, y] = typeof a === 'string' && typeof b === 'string' ? [a, b] : [JSON.stringify(a), JSON.stringify(b)];
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
-const byId = (a: StoredDocument, b: StoredDocument) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-
 /**
  * The document database: documents by full path, collections implied by the paths (a document's
  * sub-collections exist without it, as in the cloud database). Listeners hear the changed path, or
@@ -77,35 +42,24 @@ export class DocumentStore {
     this.reset();
   }
 
-  get(path: string): StoredDocument | undefined {
+  get(path: string): DocumentSnapshot | undefined {
     const data = this.docs.get(path);
-    return data && { id: path.slice(path.lastIndexOf('/') + 1), path, data: structuredClone(data) };
+    return data && snapshotOf(path, data);
   }
 
-  list(collection: string, query: CollectionQuery = {}): StoredDocument[] {
-    let docs = [...this.docs.keys()]
-      .filter((path) => parentOf(path) === collection)
-      .map((path) => this.get(path))
-      .filter((doc): doc is StoredDocument => doc !== undefined);
-    const nullField = query.whereNull;
-    if (nullField !== undefined)
-      docs = docs.filter((d) => d.data[nullField] === undefined || d.data[nullField] === null);
-    const field = query.orderBy;
-    if (field === undefined) return docs.sort(byId);
-    const sign = query.direction === 'desc' ? -1 : 1;
-    return docs
-      .filter((d) => d.data[field] !== undefined)
-      .sort((a, b) => sign * compareValues(a.data[field], b.data[field]) || byId(a, b));
+  /** A collection query, answered as the cloud database does. */
+  list(spec: QuerySpec): DocumentSnapshot[] {
+    return queryDocuments(this.docs, spec);
   }
 
-  set(path: string, data: DocumentData): StoredDocument {
+  set(path: string, data: DocumentData): DocumentSnapshot {
     this.docs.set(path, structuredClone(data));
     this.notify(path);
-    return this.get(path) as StoredDocument;
+    return this.get(path) as DocumentSnapshot;
   }
 
   /** Merges top-level fields into an existing document; undefined when there is none. */
-  merge(path: string, fields: DocumentData): StoredDocument | undefined {
+  merge(path: string, fields: DocumentData): DocumentSnapshot | undefined {
     const current = this.docs.get(path);
     if (!current) return undefined;
     return this.set(path, { ...current, ...fields });

@@ -71,7 +71,8 @@ export class SseRegistry {
     reply.hijack();
     reply.raw.writeHead(200, headers);
     reply.raw.write(': open\n\n');
-    request.raw.socket.setTimeout(0);
+    // An in-process request (app.inject) has a stand-in socket without time-outs.
+    request.raw.socket.setTimeout?.(0);
     const stream = new SseStream(reply);
     this.streams.add(stream);
     stream.onClose(() => this.streams.delete(stream));

@@ -1,12 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import {
-  cleanDocumentPath,
-  isDocumentPath,
-  parentOf,
-  pathSegments,
-  type CollectionQuery,
-  type DocumentStore,
-} from '../lib/document-store';
+import type { QuerySpec } from '../../src/platform/documents/document-database';
+import { affectsWatch, withServerTimestamps } from '../../src/platform/documents/document-query';
+import { cleanDocumentPath, isDocumentPath, pathSegments, type DocumentStore } from '../lib/document-store';
 import { bearerToken, bodyObject, isRecord, originOf, sendBadRequest } from '../lib/http';
 import { fillOrigins } from '../lib/origins';
 import type { EventSink } from '../lib/event-hub';
@@ -15,7 +10,7 @@ import type { StandInModule } from '../lib/stand-in-context';
 const PREFIX = '/docs/v1/';
 const PERSONAL = 'personal_notification';
 
-interface ReadQuery extends CollectionQuery {
+interface ReadQuery extends Omit<QuerySpec, 'path'> {
   count: boolean;
 }
 
@@ -47,9 +42,9 @@ function readQuery(query: unknown): ReadQuery | string {
   };
   const direction = text('direction') ?? 'asc';
   if (direction !== 'asc' && direction !== 'desc') return 'direction must be asc or desc';
+  const field = text('orderBy');
   return {
-    orderBy: text('orderBy'),
-    direction,
+    orderBy: field === undefined ? undefined : { field, direction },
     whereNull: text('whereNull'),
     count: text('count') === 'true',
   };
@@ -70,12 +65,8 @@ function answer(
     const doc = store.get(path);
     return doc ? json(200, doc) : json(404, { error: 'not_found' });
   }
-  const docs = store.list(path, query);
+  const docs = store.list({ path, orderBy: query.orderBy, whereNull: query.whereNull });
   return json(200, query.count ? { count: docs.length } : { documents: docs });
-}
-
-function affects(watched: string, changed: string | undefined): boolean {
-  return changed === undefined || changed === watched || parentOf(changed) === watched;
 }
 
 export const documentsModule: StandInModule = (app, context) => {
@@ -113,7 +104,7 @@ export const documentsModule: StandInModule = (app, context) => {
     };
     emit();
     const unsubscribe = documents.subscribe((changed) => {
-      if (affects(path, changed)) emit();
+      if (affectsWatch(path, changed)) emit();
     });
     sink.onClose(unsubscribe);
   }
@@ -141,8 +132,7 @@ export const documentsModule: StandInModule = (app, context) => {
     if (!Array.isArray(stamps) || !stamps.every((s) => typeof s === 'string')) {
       return sendBadRequest(reply, 'serverTimestamps must be a list of field names');
     }
-    const stamp = new Date(context.now()).toISOString();
-    const merged = documents.merge(path, { ...fields, ...Object.fromEntries(stamps.map((field) => [field, stamp])) });
+    const merged = documents.merge(path, withServerTimestamps(fields, stamps, context.now()));
     return merged ?? reply.code(404).send({ error: 'not_found' });
   });
 };

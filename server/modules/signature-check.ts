@@ -7,7 +7,8 @@ import type { StandInModule } from '../lib/stand-in-context';
 export const signatureCheckModule: StandInModule = (app, context) => {
   app.addHook('preHandler', async (request, reply) => {
     if (!isSignedBackEndPath(request.url) || request.method === 'OPTIONS') return undefined;
-    const problem = verifySignature(request, context.settings);
+    // By the stand-in's own clock, which tests may move with the page's.
+    const problem = verifySignature(request, context.settings, context.now());
     if (problem) return sendStatusError(reply, 401, problem);
     return undefined;
   });

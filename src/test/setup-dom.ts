@@ -1,6 +1,11 @@
 import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
+import './patient-waits';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
+
+// Lazy screens are transformed on their first import, which takes seconds on a loaded machine; the find
+// queries wait for what the user would see that long before they fail.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => {
   cleanup();

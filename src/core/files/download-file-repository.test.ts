@@ -1,32 +1,28 @@
-import { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BROKEN_FILE_ID, SAMPLE_IMAGE_ID, samplePng } from '../../../server/fixtures/files';
 import { container } from '../../platform/container/container';
+import { connectApp } from '../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
-import { HttpClient } from '../http/http-client';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import { DOWNLOAD_FAILED_MESSAGE, DownloadFileRepository } from './download-file-repository';
 
-type Answer = { status: number; type: string; body: string } | 'down';
+const fileUrl = (id: string) => `${STAND_IN_ORIGIN}/main/v1/file/${id}`;
 
 describe('DownloadFileRepository.downloadFile', () => {
+  let network: StandInNetwork;
   let p: MemoryPlatform;
-  let answer: Answer;
 
-  beforeEach(() => {
+  beforeAll(async () => {
+    network = await StandInNetwork.start();
+  });
+  afterAll(() => network.close());
+
+  beforeEach(async () => {
+    network.reset();
     p = registerMemoryPlatform();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const adapter: AxiosAdapter = async (config) => {
-      if (answer === 'down') throw new AxiosError('Network Error', 'ERR_NETWORK', config);
-      const response = {
-        status: answer.status,
-        statusText: '',
-        headers: new AxiosHeaders({ 'content-type': answer.type }),
-        config,
-        data: new TextEncoder().encode(answer.body).buffer,
-      } as AxiosResponse;
-      if (answer.status >= 400) throw new AxiosError('failed', 'ERR_BAD_RESPONSE', config, undefined, response);
-      return response;
-    };
-    container.put(HttpClient, HttpClient.create(undefined, adapter));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    await connectApp(network);
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -34,29 +30,30 @@ describe('DownloadFileRepository.downloadFile', () => {
   });
 
   it('saves the bytes under name.extension and never over an earlier download', async () => {
-    answer = { status: 200, type: 'image/jpeg', body: 'JPEG' };
     const repo = new DownloadFileRepository();
-    const first = await repo.downloadFile('jpeg', 'aduan', 'https://h/main/v1/file/1');
-    const second = await repo.downloadFile('jpeg', 'aduan', 'https://h/main/v1/file/2');
-    const odd = await repo.downloadFile('jpeg', '../kegiatan/rw', 'https://h/main/v1/file/3');
+    const first = await repo.downloadFile('png', 'aduan', fileUrl(SAMPLE_IMAGE_ID));
+    const second = await repo.downloadFile('png', 'aduan', fileUrl(SAMPLE_IMAGE_ID));
+    const odd = await repo.downloadFile('png', '../kegiatan/rw', fileUrl(SAMPLE_IMAGE_ID));
 
-    expect([first.name, second.name, odd.name]).toEqual(['aduan.jpeg', 'aduan-1.jpeg', '.._kegiatan_rw.jpeg']);
-    expect(first.path).toBe('Download/aduan.jpeg');
-    expect(await p.downloads.files.get('aduan-1.jpeg')?.text()).toBe('JPEG');
-    expect(p.downloads.files.get('aduan.jpeg')?.type).toBe('image/jpeg');
+    expect([first.name, second.name, odd.name]).toEqual(['aduan.png', 'aduan-1.png', '.._kegiatan_rw.png']);
+    expect(first.path).toBe('Download/aduan.png');
+    const saved = await p.downloads.files.get('aduan-1.png')?.arrayBuffer();
+    expect(Buffer.from(saved ?? new ArrayBuffer(0)).equals(samplePng())).toBe(true);
+    expect(p.downloads.files.get('aduan.png')?.type).toBe('image/png');
   });
 
-  it.each<[string, Answer]>([
+  it.each<[string, (network: StandInNetwork) => void]>([
+    ['a server error', () => undefined],
     [
-      'a server error',
-      { status: 500, type: 'application/json', body: '{"status":false,"message":"File tidak dapat diunduh"}' },
+      // Some back ends answer a failure with 200 and a JSON message; the stand-in does not, so it is scripted.
+      'an error body under status 200',
+      (n) => void n.script('GET', `/main/v1/file/${BROKEN_FILE_ID}`, { data: { status: false } }),
     ],
-    ['an error body under status 200', { status: 200, type: 'application/json', body: '{"status":false}' }],
-    ['no connection', 'down'],
+    ['no connection', (n) => void (n.offline = true)],
   ])('saves nothing after %s and fails with the one download message', async (_case, failing) => {
-    answer = failing;
+    failing(network);
     await expect(
-      new DownloadFileRepository().downloadFile('jpeg', 'file_ppdb', 'https://h/main/v1/file/x'),
+      new DownloadFileRepository().downloadFile('jpeg', 'file_ppdb', fileUrl(BROKEN_FILE_ID)),
     ).rejects.toThrow(DOWNLOAD_FAILED_MESSAGE);
     expect(p.downloads.files.size).toBe(0);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Error downloading file: /));

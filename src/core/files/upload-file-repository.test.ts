@@ -1,52 +1,65 @@
-import type { AxiosAdapter, AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../platform/container/container';
+import { connectApp } from '../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
-import { HttpClient } from '../http/http-client';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import { UploadFileModel } from './upload-file-model';
 import { UploadFileRepository } from './upload-file-repository';
 
+const UPLOAD = `${STAND_IN_ORIGIN}/main/v1/file/upload`;
+
+// The stand-in keeps only what really is a picture or a PDF, so the contents start as those do.
+const PDF = '%PDF-1.4\n';
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0]);
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
 describe('UploadFileRepository.uploadFile', () => {
+  let network: StandInNetwork;
   let p: MemoryPlatform;
-  let sent: Array<{ url?: string; method?: string; data: string }>;
-  let answer: Partial<AxiosResponse>;
+  const sent = () => network.to('/main/v1/file/upload');
+
+  beforeAll(async () => {
+    network = await StandInNetwork.start();
+  });
+  afterAll(() => network.close());
 
   beforeEach(async () => {
+    network.reset();
     p = registerMemoryPlatform();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
-    sent = [];
-    answer = { data: { status: true, message: 'ok', code: '200', data: { id: 'f-1', path: '/web/files/f-1/KK.pdf' } } };
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push({ url: config.url, method: config.method, data: String(config.data) });
-      return { status: 200, statusText: 'OK', headers: {}, config, ...answer } as AxiosResponse;
-    };
-    container.put(HttpClient, HttpClient.create(undefined, adapter));
-    await p.secureStorage.write('base_url', JSON.stringify({ zelq_url: 'https://h/main/' }));
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await connectApp(network, { signedInAs: 'warga@wendaro.test' });
   });
-  afterEach(() => container.reset());
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
 
   it('posts the file as Base64 with its name, flag, type and roles, in that order', async () => {
-    const result = await new UploadFileRepository().uploadFile(new File(['ABC'], 'KK.pdf'), true);
+    const result = await new UploadFileRepository().uploadFile(new File([PDF], 'KK.pdf'), true);
 
-    expect(sent).toHaveLength(1);
-    expect(sent[0]).toMatchObject({ url: 'https://h/main/v1/file/upload', method: 'post' });
-    expect(sent[0]?.data).toBe(
-      '{"name":"KK.pdf","isConfidental":true,"mimeType":"application/pdf","roles":["admin","rw"],"data":"QUJD"}',
+    expect(sent()).toHaveLength(1);
+    expect(sent()[0]).toMatchObject({ url: UPLOAD, method: 'POST' });
+    expect(sent()[0]?.body).toBe(
+      `{"name":"KK.pdf","isConfidental":true,"mimeType":"application/pdf","roles":["admin","rw"],"data":"${btoa(PDF)}"}`,
     );
-    expect(result.data).toEqual({ id: 'f-1', path: '/web/files/f-1/KK.pdf' });
+    const id = result.data?.id ?? '';
+    expect(result.data).toEqual({ id: expect.any(String) as string, path: `/web/files/${id}/KK.pdf` });
   });
 
   it.each([
-    ['ijazah.PDF', 'image/PDF'],
-    ['foto.JPG', 'image/JPG'],
-    ['foto.png', 'image/png'],
-  ])('sends %s as %s', async (name, mimeType) => {
-    await new UploadFileRepository().uploadFile(new File(['x'], name), false);
-    expect(JSON.parse(sent[0]?.data ?? '{}')).toMatchObject({ mimeType });
+    // The stand-in refuses a PDF declared as a picture; what was sent is the point here.
+    ['ijazah.PDF', 'image/PDF', PDF],
+    ['foto.JPG', 'image/JPG', JPEG],
+    ['foto.png', 'image/png', PNG],
+  ])('sends %s as %s', async (name, mimeType, contents) => {
+    await new UploadFileRepository().uploadFile(new File([contents], name), false).catch(() => undefined);
+    expect(JSON.parse(sent()[0]?.body ?? '{}')).toMatchObject({ mimeType });
   });
 
   it('records the success without the file contents', async () => {
-    await new UploadFileRepository().uploadFile(new File(['rahasia isi file'], 'foto.jpg'), false);
+    const contents = new Uint8Array([...JPEG, ...new TextEncoder().encode('rahasia isi file')]);
+    await new UploadFileRepository().uploadFile(new File([contents], 'foto.jpg'), false);
     const record = p.apm.recordsOf('customEvent').at(-1);
     expect(record).toMatchObject({
       eventType: 'API Success',
@@ -60,11 +73,15 @@ describe('UploadFileRepository.uploadFile', () => {
       mimeType: 'image/jpg',
       roles: ['admin', 'rw'],
     });
-    expect(JSON.stringify(p.apm.records)).not.toContain(btoa('rahasia isi file'));
+    expect(JSON.stringify(p.apm.records)).not.toContain(Buffer.from(contents).toString('base64'));
   });
 
   it('fails with the answer for a status other than 200 and records the failure', async () => {
-    answer = { status: 201, data: { status: false, message: 'Gagal menyimpan' } };
+    // The stand-in answers an upload with 200 or a refusal; a 201 has to be scripted.
+    network.script('POST', '/main/v1/file/upload', {
+      status: 201,
+      data: { status: false, message: 'Gagal menyimpan' },
+    });
     await expect(new UploadFileRepository().uploadFile(new File(['x'], 'a.png'), false)).rejects.toThrow(
       /^Exception: /,
     );

@@ -1,14 +1,14 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fileStoreOf } from '../../../server/modules/files';
 import { ApmAgent } from '../../platform/telemetry/apm-agent';
 import { CollectorApmAgent } from '../../platform/telemetry/collector-apm-agent';
 import { container } from '../../platform/container/container';
-import { FetchStub } from '../../platform/events/fetch-stub';
 import { TelemetryCollector } from '../../platform/telemetry/telemetry-collector';
+import { connectApp } from '../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import { NewRelicHelper } from '../monitoring/new-relic-helper';
 import { callApi, callDatabase } from './api-call';
-import { HttpClient } from './http-client';
 
 const call = {
   interaction: 'API - Upload File Request',
@@ -18,44 +18,49 @@ const call = {
   service: 'zelq_url' as const,
   path: 'v1/file/upload',
   method: 'POST' as const,
-  parse: (data: unknown) => data as { id: string },
+  parse: (data: unknown) => data as { data: { id: string } },
 };
+
+/** "%PDF-1.4": the stand-in keeps only what really is a picture or a PDF. */
+const PDF = 'JVBERi0xLjQK';
+
+let network: StandInNetwork;
+
+beforeAll(async () => {
+  network = await StandInNetwork.start();
+});
+afterAll(() => network.close());
 
 describe('the call pattern', () => {
   let p: MemoryPlatform;
-  let answer: Partial<AxiosResponse> | 'down';
-  let sent: string[];
 
   beforeEach(async () => {
+    network.reset();
     p = registerMemoryPlatform();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
-    sent = [];
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push(`${config.method?.toUpperCase()} ${config.url} ${String(config.data)}`);
-      if (answer === 'down') throw new AxiosError('down', 'ERR_NETWORK', config);
-      return { data: '', status: 200, statusText: 'OK', headers: {}, config, ...answer } as AxiosResponse;
-    };
-    container.put(HttpClient, HttpClient.create(undefined, adapter));
-    await p.secureStorage.write('base_url', JSON.stringify({ zelq_url: 'https://h/main/' }));
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await connectApp(network, { signedInAs: 'warga@wendaro.test' });
   });
-  afterEach(() => container.reset());
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
 
   it('joins the base URL, sends the body as JSON text, records success and ends its interaction', async () => {
-    answer = { data: { id: 'f-1' } };
-    const result = await callApi({
-      ...call,
-      body: { name: 'ktp.pdf', content: 'QUJD' },
-      requests: { name: 'ktp.pdf' },
-    });
-    expect(result).toEqual({ id: 'f-1' });
-    expect(sent).toEqual(['POST https://h/main/v1/file/upload {"name":"ktp.pdf","content":"QUJD"}']);
+    const body = { name: 'ktp.pdf', isConfidental: true, mimeType: 'application/pdf', roles: [], data: PDF };
+    const result = await callApi({ ...call, body, requests: { name: 'ktp.pdf' } });
+    expect(fileStoreOf(network.standIn).get(result.data.id)?.name).toBe('ktp.pdf');
+    expect(network.sent.map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual([
+      `POST ${STAND_IN_ORIGIN}/main/v1/file/upload {"name":"ktp.pdf","isConfidental":true,"mimeType":"application/pdf","roles":[],"data":"${PDF}"}`,
+    ]);
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({ eventType: 'API Success', name: 'Upload File' });
     const [started] = p.apm.recordsOf('interaction');
     expect(started).toMatchObject({ name: 'API - Upload File Request' });
   });
 
   it('a non-200 answer is a failure record, an error record and an "Exception: " for the controller', async () => {
-    answer = { status: 201, data: { message: 'Diterima sebagian' } };
+    // No back end of the stand-in answers 201; scripted.
+    network.script('POST', '/main/v1/file/upload', { status: 201, data: { message: 'Diterima sebagian' } });
     await expect(callApi(call)).rejects.toThrow(/^Exception: /);
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({
       eventType: 'API Failure',
@@ -68,7 +73,8 @@ describe('the call pattern', () => {
     ['by default only 200', undefined, 'API Failure', []],
     ['a 2xx rule', (status: number) => status >= 200 && status <= 299, 'API Success', ['onSuccess', 'record']],
   ])('a 204 answer with %s: %s', async (_, isSuccess, recorded, order) => {
-    answer = { status: 204, statusText: 'No Content', data: '' };
+    // A 204 from the upload: the stand-in always answers it with the stored file.
+    network.script('POST', '/main/v1/file/upload', { status: 204 });
     const seen: string[] = [];
     const result = callApi({
       ...call,
@@ -89,17 +95,24 @@ describe('the call pattern', () => {
 
   it('sends to a whole address of an outside host without the base-URL map', async () => {
     await p.secureStorage.delete('base_url');
-    answer = { data: '<data/>' };
+    network.script('GET', '/feed.xml', { data: '<data/>' });
     const { service: _service, path: _path, ...rest } = call;
     await expect(
       callApi({ ...rest, method: 'GET', url: 'https://cuaca.example/feed.xml', parse: (data) => String(data) }),
     ).resolves.toBe('<data/>');
-    expect(sent).toEqual(['GET https://cuaca.example/feed.xml undefined']);
+    expect(network.sent.map((r) => `${r.method} ${r.url} ${r.body}`)).toEqual([
+      'GET https://cuaca.example/feed.xml undefined',
+    ]);
   });
 
   it('fails without a network call when the service has no base URL', async () => {
+    const { rw_url: _left, ...others } = JSON.parse((await p.secureStorage.read('base_url')) ?? '{}') as Record<
+      string,
+      string
+    >;
+    await p.secureStorage.write('base_url', JSON.stringify(others));
     await expect(callApi({ ...call, service: 'rw_url' })).rejects.toThrow('Exception: no base URL for rw_url');
-    expect(sent).toEqual([]);
+    expect(network.sent).toEqual([]);
   });
 
   it('the database pattern logs and swallows, or rethrows, as asked', async () => {
@@ -120,35 +133,34 @@ describe('records leaving the device', () => {
   afterEach(() => container.reset());
 
   function collectorAgent() {
-    const stub = new FetchStub().on('POST', '/collector/v1/records', () => new Response(null, { status: 204 }));
+    network.reset();
     const collector = new TelemetryCollector({
-      baseUrl: 'https://p/',
-      fetch: stub.fetch,
+      baseUrl: `${STAND_IN_ORIGIN}/`,
+      fetch: network.fetch,
       pageEvents: null,
       sendBeacon: null,
     });
     const agent = container.put(ApmAgent, new CollectorApmAgent(collector));
     agent.start({ token: 'demo', appVersion: '1.0.0' });
-    return { stub, collector };
+    return { collector };
   }
 
   it('an error record of a refused answer carries neither its identity number nor its password', async () => {
-    const p = registerMemoryPlatform();
-    const { stub, collector } = collectorAgent();
-    const adapter: AxiosAdapter = async (config) =>
-      ({
-        data: { message: 'Data sudah terdaftar', nik: '3273014501900002', password: 'Wendaro#2026' },
-        status: 202,
-        statusText: 'Accepted',
-        headers: {},
-        config,
-      }) as AxiosResponse;
-    container.put(HttpClient, HttpClient.create(undefined, adapter));
-    await p.secureStorage.write('base_url', JSON.stringify({ zelq_url: 'https://h/main/' }));
+    registerMemoryPlatform();
+    const { collector } = collectorAgent();
+    await connectApp(network, { signedInAs: 'warga@wendaro.test' });
+    // An accepted-but-not-done answer that echoes what was sent: the stand-in has none such.
+    network.script('POST', '/main/v1/file/upload', {
+      status: 202,
+      data: { message: 'Data sudah terdaftar', nik: '3273014501900002', password: 'Wendaro#2026' },
+    });
 
     await expect(callApi(call)).rejects.toThrow(/^Exception: /);
     await collector.flush();
-    const body = stub.requests.map((r) => r.body ?? '').join('\n');
+    const body = network
+      .to('/collector/v1/records')
+      .map((r) => r.body ?? '')
+      .join('\n');
     expect(body).toContain('Data sudah terdaftar');
     expect(body).toContain('"event":"error"');
     expect(body).not.toContain('3273014501900002');
@@ -158,7 +170,7 @@ describe('records leaving the device', () => {
 
   it('never carry a password or token to the collector', async () => {
     registerMemoryPlatform();
-    const { stub, collector } = collectorAgent();
+    const { collector } = collectorAgent();
     NewRelicHelper.instance.sendAPISuccessRecord('Login', 'Login Success', {
       requests: { username: 'warga@wendaro.test', password: 'Wendaro#2026', refresh_token: 'eyJ.abc.def' },
     });
@@ -168,7 +180,12 @@ describe('records leaving the device', () => {
       'Login Failed',
     );
     await collector.flush();
-    const body = stub.requests.map((r) => r.body ?? '').join('\n');
+    // The collector took the batch: its records are well formed.
+    expect(network.standIn.records.length).toBeGreaterThan(0);
+    const body = network
+      .to('/collector/v1/records')
+      .map((r) => r.body ?? '')
+      .join('\n');
     expect(body).toContain('warga@wendaro.test');
     expect(body).not.toContain('Wendaro#2026');
     expect(body).not.toContain('eyJ.abc.def');

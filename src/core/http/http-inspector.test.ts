@@ -7,6 +7,8 @@ describe('HttpInspector', () => {
     let t = 0;
     const inspector = new HttpInspector(() => (t += 5));
     const client = axios.create();
+    // Not the stand-in network: the inspector sits on any client, and this transport answers with a token in
+    // the body and fails on demand, which is what the test needs to see kept out.
     client.defaults.adapter = async (config) => {
       if (config.url?.includes('fail')) throw new AxiosError('down', 'ERR_NETWORK', config);
       return { data: '{"token":"secret"}', status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse;

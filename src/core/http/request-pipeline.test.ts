@@ -1,47 +1,19 @@
-import {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, type AxiosInstance } from 'axios';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { form, LOGOUT_URL, TOKEN_URL } from '../../../server/test-support';
 import { container } from '../../platform/container/container';
+import { connectApp, standInSession } from '../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
-import { FlavorConfig, flavorValuesFromEnv } from '../config/flavor-config';
+import { StandInNetwork, type ScriptedAnswer } from '../../test/stand-in-network';
 import { SessionLogout } from '../session/session-logout';
-import { createPlainClient, HttpClient } from './http-client';
 import { MaintenanceHelper } from '../maintenance/maintenance-helper';
 import { RecordingScreens } from '../links/testing/recording-screens';
 import { AppRoutes } from '../navigation/routes';
-import { LoggingInterceptors, MAINTENANCE_MESSAGE } from './logging-interceptors';
+import { MAINTENANCE_MESSAGE } from './logging-interceptors';
 
 const ORIGIN = 'https://api.wendaro.example';
 const NOW = Date.UTC(2026, 11, 21, 9, 0, 0);
-
-function jwt(payload: object): string {
-  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
-  return `${part({ alg: 'ES256' })}.${part(payload)}.sig`;
-}
-const fresh = (n = 1) => jwt({ exp: NOW / 1000 + 3600, n });
-const stale = jwt({ exp: NOW / 1000 - 10 });
-
-type Handler = (config: InternalAxiosRequestConfig) => Promise<Partial<AxiosResponse>> | Partial<AxiosResponse>;
-
-/** A transport that records what was sent and answers through the handler. */
-function transport(handler: Handler) {
-  const sent: InternalAxiosRequestConfig[] = [];
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    const answer = await handler(config);
-    const response = { data: '', status: 200, statusText: 'OK', headers: {}, config, ...answer } as AxiosResponse;
-    if (response.status >= 400) {
-      throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
-    }
-    return response;
-  };
-  return { adapter, sent };
-}
+const PROFILE = `${ORIGIN}/main/v1/user/profile`;
 
 class FakeLogout extends SessionLogout {
   reasons: Array<string | undefined> = [];
@@ -51,129 +23,129 @@ class FakeLogout extends SessionLogout {
 }
 
 describe('request pipeline', () => {
+  let network: StandInNetwork;
+  /** The stand-in's clock; the app's stays at NOW. */
+  let standInNow = NOW;
   let p: MemoryPlatform;
   let logout: FakeLogout;
+  let http: AxiosInstance;
+
+  beforeAll(async () => {
+    network = await StandInNetwork.start({ now: () => standInNow });
+  });
+  afterAll(() => network.close());
 
   beforeEach(async () => {
+    standInNow = NOW;
+    network.reset();
     p = registerMemoryPlatform();
-    new FlavorConfig(flavorValuesFromEnv({}, ORIGIN));
     logout = container.put(SessionLogout, new FakeLogout());
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    for (const [k, v] of Object.entries({
-      base_url: JSON.stringify({ zelq_url: `${ORIGIN}/main/`, keycloack_url: `${ORIGIN}/auth/` }),
-      api_key: 'api-1',
-      client_id: 'superapps-mobile',
-      client_secret: 'secret-1',
-      fcm_token: 'fcm-1',
-    })) {
-      await p.secureStorage.write(k, v);
-    }
+    await p.secureStorage.write('fcm_token', 'fcm-1');
+    http = (await connectApp(network, { origin: ORIGIN, now: () => new Date(NOW) })).http.axios;
   });
   afterEach(() => {
     container.reset();
     vi.restoreAllMocks();
   });
 
-  function client(handler: Handler, refresh: Handler = () => ({ status: 500 })) {
-    const net = transport(handler);
-    const auth = transport(refresh);
-    const http = HttpClient.create(undefined, net.adapter);
-    const refreshClient = createPlainClient();
-    refreshClient.defaults.adapter = auth.adapter;
-    new LoggingInterceptors(refreshClient, undefined, () => new Date(NOW)).install(http.axios);
-    return { http: http.axios, sent: net.sent, refreshes: auth.sent, caches: http.caches };
+  /** A session of the first demo account, signed in `ago` ms before NOW by the stand-in's clock. */
+  async function signedIn(ago = 0) {
+    standInNow = NOW - ago;
+    const tokens = await standInSession(network, 'warga@wendaro.test', ORIGIN);
+    standInNow = NOW;
+    await p.secureStorage.write('token', tokens.access_token);
+    await p.secureStorage.write('refresh_token', tokens.refresh_token);
+    return tokens;
   }
 
-  const header = (config: InternalAxiosRequestConfig | undefined, name: string) =>
-    AxiosHeaders.from(config?.headers).get(name);
+  const backEnd = () => network.sent.filter((r) => r.url.startsWith(`${ORIGIN}/main/`));
+  const refreshes = () => network.to(TOKEN_URL).filter((r) => r.body?.includes('grant_type=refresh_token'));
+  const script = (answer: ScriptedAnswer) => network.script(undefined, '/main/v1/x', answer);
 
-  it('sends the headers to back ends and none of them to outside hosts', async () => {
-    await p.secureStorage.write('token', fresh());
-    await p.secureStorage.write('refresh_token', fresh(2));
-    const { http, sent } = client(() => ({ data: '{}' }));
-    await http.get(`${ORIGIN}/main/v1/user/profile`);
-    await http.get('https://weather.example/feed.xml');
-    const [backEnd, outside] = sent;
-    expect(header(backEnd, 'X-Localization')).toBe('id');
-    expect(header(backEnd, 'Api-Key')).toBe('api-1');
-    expect(header(backEnd, 'Authorization')).toBe(`Bearer ${fresh()}`);
-    expect(header(backEnd, 'X-FCMToken')).toBe('fcm-1');
-    expect(header(backEnd, 'X-Timestamp')).toBe('2026-12-21T09:00:00Z');
-    expect(String(header(backEnd, 'X-Signature'))).toMatch(/^[A-Za-z0-9+/]+=*$/);
-    for (const name of ['Authorization', 'Api-Key', 'X-Signature', 'X-Timestamp', 'X-FCMToken']) {
-      expect(header(outside, name)).toBeUndefined();
+  it('sends the headers to back ends, whose signature check takes them, and none of them to outside hosts', async () => {
+    const tokens = await signedIn();
+    expect((await http.get(PROFILE)).status).toBe(200);
+    await http.get('https://weather.example/feed.xml').catch(() => undefined);
+    const [sent, outside] = network.sent;
+    expect(sent?.headers['x-localization']).toBe('id');
+    expect(sent?.headers['api-key']).toBe(network.standIn.settings.apiKey);
+    expect(sent?.headers.authorization).toBe(`Bearer ${tokens.access_token}`);
+    expect(sent?.headers['x-fcmtoken']).toBe('fcm-1');
+    expect(sent?.headers['x-timestamp']).toBe('2026-12-21T09:00:00Z');
+    expect(sent?.headers['x-signature']).toMatch(/^[A-Za-z0-9+/]+=*$/);
+    expect(outside?.url).toBe('https://weather.example/feed.xml');
+    for (const name of ['authorization', 'api-key', 'x-signature', 'x-timestamp', 'x-fcmtoken']) {
+      expect(outside?.headers[name]).toBeUndefined();
     }
   });
 
   it('refreshes an expired access token once for ten concurrent requests and re-signs with it', async () => {
-    await p.secureStorage.write('token', stale);
-    await p.secureStorage.write('refresh_token', fresh(9));
-    const { http, sent, refreshes } = client(
-      () => ({ data: '{}' }),
-      () => ({ data: { access_token: fresh(3), refresh_token: fresh(4) } }),
-    );
-    await Promise.all(Array.from({ length: 10 }, () => http.get(`${ORIGIN}/main/v1/user/profile`)));
-    expect(refreshes).toHaveLength(1);
-    expect(String(refreshes[0]?.data)).toContain('grant_type=refresh_token');
-    expect(sent.every((c) => header(c, 'Authorization') === `Bearer ${fresh(3)}`)).toBe(true);
-    expect(await p.secureStorage.read('refresh_token')).toBe(fresh(4));
+    // Issued 250 s ago with a lifetime of 300 s: expired to the app, which counts 60 s early.
+    const old = await signedIn(250_000);
+    const answers = await Promise.all(Array.from({ length: 10 }, () => http.get(PROFILE)));
+    expect(answers.map((a) => a.status)).toEqual(Array(10).fill(200));
+    expect(refreshes()).toHaveLength(1);
+    const refreshed = JSON.parse(refreshes()[0]?.answer ?? '{}') as { access_token: string; refresh_token: string };
+    expect(refreshed.access_token).not.toBe(old.access_token);
+    expect(backEnd().every((r) => r.headers.authorization === `Bearer ${refreshed.access_token}`)).toBe(true);
+    expect(await p.secureStorage.read('refresh_token')).toBe(refreshed.refresh_token);
     expect(logout.reasons).toEqual([]);
+  });
+
+  it('a refused refresh fails the request and logs out with reason "false"', async () => {
+    const tokens = await signedIn(250_000);
+    // The session was ended elsewhere: the sign-in server answers "Token is not active".
+    const { clientId, clientSecret } = network.standIn.settings;
+    await network.inject({
+      method: 'POST',
+      url: LOGOUT_URL,
+      ...form({ client_id: clientId, client_secret: clientSecret, refresh_token: tokens.refresh_token }),
+    });
+    await expect(http.get(PROFILE)).rejects.toThrow('Token is not active');
+    expect(backEnd()).toHaveLength(0);
+    await vi.waitFor(() => expect(logout.reasons).toEqual(['false']));
   });
 
   it('two tabs refreshing at the same time spend the refresh token once and both keep the session', async () => {
-    await p.secureStorage.write('token', stale);
-    await p.secureStorage.write('refresh_token', fresh(9));
-    // The sign-in server takes each refresh token once and hands out a new pair for it.
-    let valid = fresh(9);
-    let issued = 0;
-    const server: Handler = (config) => {
-      if (new URLSearchParams(String(config.data)).get('refresh_token') !== valid) {
-        return { status: 400, data: { error: 'invalid_grant', error_description: 'Token is not active' } };
-      }
-      issued += 1;
-      valid = fresh(100 + issued);
-      return { data: { access_token: fresh(50 + issued), refresh_token: valid } };
-    };
-    const tabs = [client(() => ({ data: '{}' }), server), client(() => ({ data: '{}' }), server)];
-    await Promise.all(
-      tabs.flatMap((tab) => [tab.http.get(`${ORIGIN}/main/v1/a`), tab.http.get(`${ORIGIN}/main/v1/b`)]),
-    );
+    const old = await signedIn(250_000);
+    // Another tab: its own client and interceptor over the same store and tab lock. The stand-in takes each
+    // refresh token once and hands out a new pair for it.
+    const other = (await connectApp(network, { origin: ORIGIN, now: () => new Date(NOW) })).http.axios;
+    await Promise.all([http, other].flatMap((tab) => [tab.get(PROFILE), tab.get(`${PROFILE}/score`)]));
 
-    expect(issued).toBe(1);
-    expect(tabs.flatMap((tab) => tab.refreshes)).toHaveLength(1);
-    const sent = tabs.flatMap((tab) => tab.sent);
-    expect(sent.map((c) => header(c, 'Authorization'))).toEqual(Array(4).fill(`Bearer ${fresh(51)}`));
+    expect(refreshes()).toHaveLength(1);
+    const refreshed = JSON.parse(refreshes()[0]?.answer ?? '{}') as { access_token: string };
+    expect(refreshed.access_token).not.toBe(old.access_token);
+    expect(backEnd().map((r) => r.headers.authorization)).toEqual(Array(4).fill(`Bearer ${refreshed.access_token}`));
     expect(logout.reasons).toEqual([]);
   });
 
+  // The error mapping over every kind of refusal; the stand-in gives only a few of them, so all are scripted.
   it.each([
     [
       'a refused refresh',
-      () => ({ status: 400, data: { error: 'invalid_grant', error_description: 'Session not active' } }),
+      { status: 400, data: { error: 'invalid_grant', error_description: 'Session not active' } },
       { name: 'BadRequestException', message: 'Session not active' },
     ],
     [
       'a refresh without a connection',
-      (config: InternalAxiosRequestConfig) => {
-        throw new AxiosError('down', 'ERR_NETWORK', config);
-      },
+      { transportError: 'ERR_NETWORK' },
       { name: 'NoInternetConnectionException', message: 'Periksa kembali koneksi Internet' },
     ],
   ] as const)(
     '%s fails every waiting request with its error, mapped once, and ends the session once',
-    async (_, refresh, failure) => {
-      await p.secureStorage.write('token', stale);
-      await p.secureStorage.write('refresh_token', fresh(9));
-      const { http, sent, refreshes } = client(() => ({ data: '{}' }), refresh);
-      const results = await Promise.allSettled(
-        Array.from({ length: 5 }, () => http.get(`${ORIGIN}/main/v1/user/profile`)),
-      );
+    async (_, refresh: ScriptedAnswer, failure) => {
+      await signedIn(250_000);
+      // Scripted: the stand-in answers a refresh it takes with new tokens, and it cannot drop the connection.
+      network.script('POST', TOKEN_URL, (r) => (r.body?.includes('grant_type=refresh_token') ? refresh : undefined));
+      const results = await Promise.allSettled(Array.from({ length: 5 }, () => http.get(PROFILE)));
       for (const result of results) {
         expect(result.status).toBe('rejected');
         if (result.status === 'rejected') expect(result.reason).toMatchObject(failure);
       }
-      expect(refreshes).toHaveLength(1);
-      expect(sent).toHaveLength(0);
+      expect(refreshes()).toHaveLength(1);
+      expect(backEnd()).toHaveLength(0);
       await vi.waitFor(() => expect(logout.reasons).toEqual(['false']));
     },
   );
@@ -201,13 +173,13 @@ describe('request pipeline', () => {
     [{ status: 422, data: { code: '4220001', message: 'NIK tidak valid' } }, 'BadRequestException', 'NIK tidak valid'],
     [{ status: 503, data: '' }, 'InternalServerErrorException', 'Koneksi ke server bermasalah'],
   ])('maps %j to %s "%s"', async (answer, name, text) => {
-    const { http } = client(() => answer);
+    script(answer);
     const error = await http.get(`${ORIGIN}/main/v1/x`).catch((e: unknown) => e);
     expect(error).toMatchObject({ name, message: text });
   });
 
   it('passes a 422 with code 4220100 on unchanged, with its answer', async () => {
-    const { http } = client(() => ({ status: 422, data: { code: '4220100', errors: { nik: ['salah'] } } }));
+    script({ status: 422, data: { code: '4220100', errors: { nik: ['salah'] } } });
     const error = await http.get(`${ORIGIN}/main/v1/x`).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(AxiosError);
     expect((error as AxiosError).response?.data).toMatchObject({ code: '4220100' });
@@ -217,16 +189,14 @@ describe('request pipeline', () => {
     ['ECONNABORTED', 'DeadlineExceededException', 'Server tidak merespon'],
     ['ERR_NETWORK', 'NoInternetConnectionException', 'Periksa kembali koneksi Internet'],
   ])('a transport failure %s becomes %s', async (code, name, text) => {
-    const { http } = client((config) => {
-      throw new AxiosError('down', code, config);
-    });
+    script({ transportError: code });
     await expect(http.post(`${ORIGIN}/main/v1/x`, '{}')).rejects.toMatchObject({ name, message: text });
   });
 
   it.each(['Session not active', 'Unauthorized', 'Sesi Pengguna PPDB telah kedaluwarsa'])(
     'the message "%s" ends the session',
     async (message) => {
-      const { http } = client(() => ({ status: 401, data: { message } }));
+      script({ status: 401, data: { message } });
       await expect(http.get(`${ORIGIN}/main/v1/x`)).rejects.toMatchObject({ message });
       expect(logout.reasons).toEqual([message]);
     },
@@ -246,7 +216,8 @@ describe('request pipeline', () => {
   ])('%s (%s) answering %j: the app shows %s and logs out for %j', async (_, url, answer, route, reasons) => {
     container.put(AppRoutes, new RecordingScreens());
     void p.navigator.push({ name: '/Home', build: () => null });
-    const { http } = client(() => answer);
+    // The stand-in has no 502, and the outside hosts are none of its own.
+    network.script('GET', new URL(url).pathname, answer);
     await expect(http.get(url)).rejects.toBeDefined();
     expect(p.navigator.currentRoute).toBe(route);
     expect(logout.reasons).toEqual(reasons);
@@ -259,7 +230,6 @@ describe('request pipeline', () => {
       is_android_maintenance: true,
       is_ios_maintenance: false,
     });
-    const { http, sent } = client(() => ({ data: '{}' }));
     new MaintenanceHelper();
     await vi.waitFor(async () => expect(await new MaintenanceHelper().check()).toBe(true));
     const results = await Promise.allSettled([http.get(`${ORIGIN}/main/v1/a`), http.post(`${ORIGIN}/main/v1/b`, '{}')]);
@@ -268,7 +238,7 @@ describe('request pipeline', () => {
       MAINTENANCE_MESSAGE,
       MAINTENANCE_MESSAGE,
     ]);
-    expect(sent).toHaveLength(0);
+    expect(network.sent).toHaveLength(0);
     expect(opened()).toBe(1);
     expect(p.navigator.currentRoute).toBe('/ServerMaintenance');
   });
@@ -284,7 +254,7 @@ describe('request pipeline', () => {
     const screens = container.put(AppRoutes, new RecordingScreens());
     const closeServerError = () => (screens.props.get('/ServerError') as { onClose: () => void }).onClose();
     for (const name of stack) void p.navigator.push({ name, build: () => null });
-    const { http } = client(() => ({ status: 502, data: '' }));
+    script({ status: 502, data: '' });
     await expect(http.get(`${ORIGIN}/main/v1/x`)).rejects.toMatchObject({ name: 'InternalServerErrorException' });
     expect(p.navigator.currentRoute).toBe('/ServerError');
     closeServerError();
@@ -292,24 +262,21 @@ describe('request pipeline', () => {
   });
 
   it('answers a failed GET from the caches, but never a 401/404 or a failed POST', async () => {
-    let mode: 'ok' | 'down' | '401' = 'ok';
-    const { http } = client((config) => {
-      if (mode === 'down') throw new AxiosError('down', 'ERR_NETWORK', config);
-      if (mode === '401') return { status: 401, data: { message: 'Token invalid' } };
-      return { data: `{"n":"${config.url}"}` };
-    });
-    const url = `${ORIGIN}/main/v1/news?page=1`;
-    await http.get(url);
-    await http.post(`${ORIGIN}/main/v1/orders`, '{}');
-    mode = 'down';
-    expect((await http.get(url)).data).toEqual({ n: url });
-    await expect(http.get(`${ORIGIN}/main/v1/news?page=2`)).rejects.toMatchObject({
+    await signedIn();
+    const registration = { deviceToken: 'fcm-1', platform: 'web' };
+    const first = await http.get(PROFILE);
+    await http.post(`${ORIGIN}/main/v1/fcm/tokens`, JSON.stringify(registration));
+    network.offline = true;
+    expect((await http.get(PROFILE)).data).toEqual(first.data);
+    await expect(http.get(`${PROFILE}/score`)).rejects.toMatchObject({
       name: 'NoInternetConnectionException',
     });
-    await expect(http.post(`${ORIGIN}/main/v1/orders`, '{}')).rejects.toMatchObject({
+    await expect(http.post(`${ORIGIN}/main/v1/fcm/tokens`, JSON.stringify(registration))).rejects.toMatchObject({
       name: 'NoInternetConnectionException',
     });
-    mode = '401';
-    await expect(http.get(url)).rejects.toMatchObject({ name: 'UnauthorizedException' });
+    network.offline = false;
+    // The stand-in ends a session with "Unauthorized"; a back end's "Token invalid" is scripted.
+    network.script('GET', '/main/v1/user/profile', { status: 401, data: { message: 'Token invalid' } });
+    await expect(http.get(PROFILE)).rejects.toMatchObject({ name: 'UnauthorizedException' });
   });
 });

@@ -1,6 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import type { ConnectionStatus } from './connectivity';
 import { HttpConnectivity, type ConnectivitySettings } from './http-connectivity';
+
+describe('HttpConnectivity on the stand-in', () => {
+  let network: StandInNetwork;
+
+  beforeAll(async () => {
+    network = await StandInNetwork.start();
+  });
+  afterAll(() => network.close());
+
+  it('probes the probe URL with HEAD; no connection is no connection', async () => {
+    const connectivity = new HttpConnectivity({
+      probeUrl: `${STAND_IN_ORIGIN}/connectivity/v1/probe`,
+      fetch: network.fetch,
+      events: null,
+      isOnline: () => true,
+    });
+    expect(await connectivity.hasConnection()).toBe(true);
+    expect(network.sent.map((r) => [r.method, r.url, r.status])).toEqual([
+      ['HEAD', `${STAND_IN_ORIGIN}/connectivity/v1/probe`, 204],
+    ]);
+    network.offline = true;
+    expect(await connectivity.hasConnection()).toBe(false);
+  });
+});
+
+// The time-out and polling rules need probe answers in a scripted order, and probes that hang, on the fake clock.
 
 /** A probe that answers from a script, one answer per request (the last one repeats). */
 function probe(...answers: boolean[]) {
@@ -27,15 +54,6 @@ afterEach(() => {
 });
 
 describe('HttpConnectivity.hasConnection', () => {
-  it('probes the probe URL with HEAD', async () => {
-    const fetch = probe(true);
-    expect(await checker({ fetch }).hasConnection()).toBe(true);
-    expect(fetch).toHaveBeenCalledWith(
-      'http://stand-in.test/connectivity/v1/probe',
-      expect.objectContaining({ method: 'HEAD' }),
-    );
-  });
-
   it('counts a probe slower than the 1 s check time-out as disconnected', async () => {
     const fetch = vi.fn(() => new Promise<never>(() => undefined));
     const answer = vi.fn();

@@ -6,33 +6,12 @@ import {
   type QuerySpec,
   type UpdateOptions,
 } from './document-database';
+import { affectsWatch, queryDocuments, snapshotOf, withServerTimestamps } from './document-query';
 
 interface Watcher {
   affects(path: string): boolean;
   emit(): void;
   fail(error: Error): void;
-}
-
-function parentOf(path: string): string {
-  return path.slice(0, Math.max(0, path.lastIndexOf('/')));
-}
-
-// Cross-type order as the cloud database sorts: null, booleans, numbers, texts, the rest.
-function rank(value: unknown): number {
-  if (value === null) return 0;
-  if (typeof value === 'boolean') return 1;
-  if (typeof value === 'number') return 2;
-  if (typeof value === 'string') return 3;
-  return 4;
-}
-
-function compareValues(a: unknown, b: unknown): number {
-  const byRank = rank(a) - rank(b);
-  if (byRank !== 0) return byRank;
-  if (typeof a === 'number' && typeof b === 'number') return a - b;
-  if (typeof a === 'boolean' && typeof b === 'boolean') return Number(a) - Number(b);
-  const [x, y] = typeof a === 'string' && typeof b === 'string' ? [a, b] : [JSON.stringify(a), JSON.stringify(b)];
-  return x < y ? -1 : x > y ? 1 : 0;
 }
 
 /**
@@ -75,7 +54,7 @@ export class MemoryDocumentDatabase extends DocumentDatabase {
   watchDocuments(spec: QuerySpec, onNext: (docs: DocumentSnapshot[]) => void, onError?: (e: Error) => void) {
     return this.watch(
       () => this.query(spec),
-      (path) => parentOf(path) === spec.path,
+      (path) => affectsWatch(spec.path, path),
       onNext,
       onError,
     );
@@ -84,7 +63,7 @@ export class MemoryDocumentDatabase extends DocumentDatabase {
   watchCount(spec: QuerySpec, onNext: (count: number) => void, onError?: (e: Error) => void) {
     return this.watch(
       () => this.query(spec).length,
-      (path) => parentOf(path) === spec.path,
+      (path) => affectsWatch(spec.path, path),
       onNext,
       onError,
     );
@@ -97,7 +76,7 @@ export class MemoryDocumentDatabase extends DocumentDatabase {
   watchDocument(path: string, onNext: (doc: DocumentSnapshot | undefined) => void, onError?: (e: Error) => void) {
     return this.watch(
       () => this.snapshot(path),
-      (changed) => changed === path,
+      (changed) => affectsWatch(path, changed),
       onNext,
       onError,
     );
@@ -106,9 +85,8 @@ export class MemoryDocumentDatabase extends DocumentDatabase {
   async updateDocument(path: string, fields: Record<string, unknown>, options: UpdateOptions) {
     const current = this.docs.get(path);
     if (!current) throw new DocumentDatabaseError('not_found', 'Document not found');
-    const stamp = new Date(this.now()).toISOString();
-    const timestamps = Object.fromEntries((options.serverTimestampFields ?? []).map((field) => [field, stamp]));
-    this.docs.set(path, { ...current, ...structuredClone(fields), ...timestamps });
+    const update = withServerTimestamps(structuredClone(fields), options.serverTimestampFields ?? [], this.now());
+    this.docs.set(path, { ...current, ...update });
     this.notify(path);
     const updated = this.snapshot(path);
     if (!updated) throw new DocumentDatabaseError('not_found', 'Document not found');
@@ -117,24 +95,11 @@ export class MemoryDocumentDatabase extends DocumentDatabase {
 
   private snapshot(path: string): DocumentSnapshot | undefined {
     const data = this.docs.get(path);
-    return data && { id: path.slice(path.lastIndexOf('/') + 1), path, data: structuredClone(data) };
+    return data && snapshotOf(path, data);
   }
 
   private query(spec: QuerySpec): DocumentSnapshot[] {
-    let docs = [...this.docs.keys()]
-      .filter((path) => parentOf(path) === spec.path)
-      .map((path) => this.snapshot(path))
-      .filter((doc): doc is DocumentSnapshot => doc !== undefined);
-    const nullField = spec.whereNull;
-    if (nullField !== undefined)
-      docs = docs.filter((d) => d.data[nullField] === undefined || d.data[nullField] === null);
-    const byId = (a: DocumentSnapshot, b: DocumentSnapshot) => (a.id < b.id ? -1 : a.id > b.id ? 1 : 0);
-    const order = spec.orderBy;
-    if (!order) return docs.sort(byId);
-    const sign = order.direction === 'desc' ? -1 : 1;
-    return docs
-      .filter((d) => d.data[order.field] !== undefined)
-      .sort((a, b) => sign * compareValues(a.data[order.field], b.data[order.field]) || byId(a, b));
+    return queryDocuments(this.docs, spec);
   }
 
   private watch<T>(

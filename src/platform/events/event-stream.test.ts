@@ -4,6 +4,7 @@ import { FetchStub, jsonResponse, SseStub } from './fetch-stub';
 
 const flush = () => vi.advanceTimersByTimeAsync(0);
 
+// The stream reader on its own: chunks split where the test wants them, drops and refusals on the fake clock.
 describe('EventStream', () => {
   let server: FetchStub;
   let sse: SseStub;

@@ -1,6 +1,7 @@
 import type { FetchFn } from './event-stream';
 
-// Test double of fetch for the HTTP platform layers: routes, a request log and SSE streams.
+// Scripted fetch for what the stand-in network (src/test/stand-in-network.ts) cannot give: answers on demand
+// under the fake clock, requests that hang, and streams that send raw or malformed chunks or drop when told.
 
 export interface StubRequest {
   method: string;

@@ -9,7 +9,11 @@ import { describe, expect, it } from 'vitest';
 import { httpTraceInterceptor } from './http-trace-interceptor';
 import { MemoryPerformanceMonitoring } from './memory-performance-monitoring';
 
-/** A client whose "network" takes 120 ms of the monitoring clock and answers with the given status. */
+/**
+ * A client whose "network" takes 120 ms of the monitoring clock and answers with the given status. Not the
+ * stand-in network: the measurement needs a transport that moves the monitoring clock by a known time and
+ * sets the answer's length.
+ */
 function tracedClient(answer: {
   status?: number;
   data?: unknown;

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { STAND_IN_ORIGIN, StandInNetwork, type ScriptedAnswer } from '../../test/stand-in-network';
 import {
   REDACTED,
   TelemetryCollector,
@@ -7,26 +8,29 @@ import {
   type TelemetryRecord,
 } from './telemetry-collector';
 
-type Answer = { ok: boolean; status: number } | Error;
+const RECORDS = '/collector/v1/records';
 
-/** A fetch stub that answers from a script (last answer repeats) and keeps the posted records. */
-function collectorFetch(...answers: Answer[]) {
-  const posts: TelemetryRecord[][] = [];
-  const fetch = vi.fn(async (_url: string, init: RequestInit) => {
-    const body = JSON.parse(typeof init.body === 'string' ? init.body : '') as { records: TelemetryRecord[] };
-    const answer = answers.length > 1 ? answers.shift() : answers[0];
-    if (answer instanceof Error) throw answer;
-    if (answer?.ok) posts.push(body.records);
-    return answer ?? { ok: true, status: 204 };
-  });
-  return { fetch, posts, names: () => posts.flat().map((r) => r.name) };
+let network: StandInNetwork;
+
+beforeAll(async () => {
+  network = await StandInNetwork.start();
+});
+afterAll(() => network.close());
+
+/** What the stand-in's collector took, by name. */
+const names = () => network.standIn.records.map((r) => r.name);
+const posts = () => network.to(RECORDS, 'POST');
+
+/** The first post gets the answer, later ones reach the stand-in. */
+function failOnce(answer: ScriptedAnswer): void {
+  let failed = false;
+  network.script('POST', RECORDS, () => (failed ? undefined : ((failed = true), answer)));
 }
-
-const ok = { ok: true, status: 204 };
 
 function makeCollector(options: TelemetryCollectorOptions) {
   return new TelemetryCollector({
-    baseUrl: 'http://stand-in.test/',
+    baseUrl: `${STAND_IN_ORIGIN}/`,
+    fetch: network.fetch,
     pageEvents: null,
     sendBeacon: null,
     now: () => 42,
@@ -35,7 +39,9 @@ function makeCollector(options: TelemetryCollectorOptions) {
 }
 
 beforeEach(() => {
-  vi.useFakeTimers();
+  network.reset();
+  // The collector's timers run on the fake clock; the stand-in answers in real time.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
 
@@ -46,34 +52,31 @@ afterEach(() => {
 
 describe('TelemetryCollector batching', () => {
   it('sends queued records together after the flush interval', async () => {
-    const stub = collectorFetch(ok);
-    const collector = makeCollector({ fetch: stub.fetch, flushIntervalMs: 3000, batchSize: 10 });
+    const collector = makeCollector({ flushIntervalMs: 3000, batchSize: 10 });
 
     collector.add({ kind: 'analytics', name: 'main_run' });
     collector.add({ kind: 'trace', name: 'GET /x', status: 200 });
     await vi.advanceTimersByTimeAsync(2999);
-    expect(stub.fetch).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
 
-    expect(stub.fetch).toHaveBeenCalledWith(
-      'http://stand-in.test/collector/v1/records',
-      expect.objectContaining({ method: 'POST' }),
-    );
-    expect(stub.posts).toEqual([
-      [
+    expect(posts().map((r) => [r.method, r.url])).toEqual([['POST', `${STAND_IN_ORIGIN}${RECORDS}`]]);
+    await vi.waitFor(() =>
+      expect(network.standIn.records).toEqual([
         { kind: 'analytics', name: 'main_run', time: 42 },
         { kind: 'trace', name: 'GET /x', status: 200, time: 42 },
-      ],
-    ]);
+      ]),
+    );
   });
 
   it('gives up a send the collector never answers and sends its records with the next flush', async () => {
     let answering = false;
     const posts: string[][] = [];
+    // Scripted: a collector that never answers, which the stand-in is not.
     const fetch = vi.fn((_url: string, init: RequestInit) => {
       if (!answering) return new Promise<{ ok: boolean; status: number }>(() => undefined);
       posts.push((JSON.parse(init.body as string) as { records: TelemetryRecord[] }).records.map((r) => r.name));
-      return Promise.resolve(ok);
+      return Promise.resolve({ ok: true, status: 204 });
     });
     const collector = makeCollector({ fetch, flushIntervalMs: 1000, batchSize: 10 });
     collector.add({ kind: 'analytics', name: 'main_run' });
@@ -89,56 +92,56 @@ describe('TelemetryCollector batching', () => {
   });
 
   it('sends at once when a batch is full', async () => {
-    const stub = collectorFetch(ok);
-    const collector = makeCollector({ fetch: stub.fetch, flushIntervalMs: 60_000, batchSize: 2 });
+    const collector = makeCollector({ flushIntervalMs: 60_000, batchSize: 2 });
 
     collector.add({ kind: 'apm', name: 'a' });
     collector.add({ kind: 'apm', name: 'b' });
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(stub.names()).toEqual(['a', 'b']);
+    await vi.waitFor(() => expect(names()).toEqual(['a', 'b']));
     expect(collector.pending).toEqual([]);
   });
 });
 
 describe('TelemetryCollector failures', () => {
-  it.each([
-    ['a network error', new Error('offline')],
-    ['a server error', { ok: false, status: 503 }],
-    ['too many requests', { ok: false, status: 429 }],
+  // The stand-in's collector neither fails nor throttles; those answers are scripted.
+  it.each<[string, ScriptedAnswer]>([
+    ['a network error', { transportError: 'ERR_NETWORK' }],
+    ['a server error', { status: 503 }],
+    ['too many requests', { status: 429 }],
   ])('keeps the records after %s and sends them, in order, on the next try', async (_case, failure) => {
-    const stub = collectorFetch(failure, ok);
-    const collector = makeCollector({ fetch: stub.fetch, flushIntervalMs: 1000, batchSize: 10 });
+    failOnce(failure);
+    const collector = makeCollector({ flushIntervalMs: 1000, batchSize: 10 });
 
     collector.add({ kind: 'crash', name: 'first' });
     await vi.advanceTimersByTimeAsync(1000);
     collector.add({ kind: 'crash', name: 'second' });
-    expect(collector.pending.map((r) => r.name)).toEqual(['first', 'second']);
+    await vi.waitFor(() => expect(collector.pending.map((r) => r.name)).toEqual(['first', 'second']));
 
     await vi.advanceTimersByTimeAsync(1000);
-    expect(stub.names()).toEqual(['first', 'second']);
+    await vi.waitFor(() => expect(names()).toEqual(['first', 'second']));
   });
 
   it('drops a batch that the collector refuses as malformed instead of retrying it forever', async () => {
-    const stub = collectorFetch({ ok: false, status: 400 }, ok);
-    const collector = makeCollector({ fetch: stub.fetch, flushIntervalMs: 1000, batchSize: 10 });
+    const collector = makeCollector({ flushIntervalMs: 1000, batchSize: 10 });
 
-    collector.add({ kind: 'crash', name: 'bad' });
+    collector.add({ kind: 'crash', name: '' });
     await vi.advanceTimersByTimeAsync(1000);
 
-    expect(collector.pending).toEqual([]);
+    await vi.waitFor(() => expect(posts()[0]?.status).toBe(400));
+    await vi.waitFor(() => expect(collector.pending).toEqual([]));
   });
 
   it('drops the oldest records beyond the bound, also those kept from a failed send', async () => {
-    const stub = collectorFetch(new Error('offline'), ok);
-    const collector = makeCollector({ fetch: stub.fetch, flushIntervalMs: 1000, batchSize: 2, maxQueue: 3 });
+    failOnce({ transportError: 'ERR_NETWORK' });
+    const collector = makeCollector({ flushIntervalMs: 1000, batchSize: 2, maxQueue: 3 });
 
     for (const name of ['r1', 'r2', 'r3', 'r4', 'r5']) collector.add({ kind: 'apm', name });
     await collector.flush();
     expect(collector.pending.map((r) => r.name)).toEqual(['r3', 'r4', 'r5']);
 
     await vi.advanceTimersByTimeAsync(1000);
-    expect(stub.names()).toEqual(['r3', 'r4', 'r5']);
+    await vi.waitFor(() => expect(names()).toEqual(['r3', 'r4', 'r5']));
   });
 });
 
@@ -162,8 +165,7 @@ describe('TelemetryCollector on page hide', () => {
       );
       return true;
     });
-    const stub = collectorFetch(ok);
-    makeCollector({ fetch: stub.fetch, sendBeacon, pageEvents: events, batchSize: 10 }).add({
+    makeCollector({ sendBeacon, pageEvents: events, batchSize: 10 }).add({
       kind: 'analytics',
       name: 'tapped_x',
     });
@@ -175,13 +177,13 @@ describe('TelemetryCollector on page hide', () => {
     expect(beacons).toEqual([
       { url: 'http://stand-in.test/collector/v1/records', records: [expect.objectContaining({ name: 'tapped_x' })] },
     ]);
-    expect(stub.fetch).not.toHaveBeenCalled();
+    expect(posts()).toEqual([]);
   });
 
   it('falls back to a keep-alive fetch when the browser refuses the beacon', async () => {
     const events = page();
-    const stub = collectorFetch(ok);
-    makeCollector({ fetch: stub.fetch, sendBeacon: () => false, pageEvents: events, batchSize: 10 }).add({
+    const fetch = vi.fn(network.fetch);
+    makeCollector({ fetch, sendBeacon: () => false, pageEvents: events, batchSize: 10 }).add({
       kind: 'analytics',
       name: 'tapped_x',
     });
@@ -189,8 +191,8 @@ describe('TelemetryCollector on page hide', () => {
     events.window.dispatchEvent(new Event('pagehide'));
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(stub.names()).toEqual(['tapped_x']);
-    expect(stub.fetch).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ keepalive: true }));
+    await vi.waitFor(() => expect(names()).toEqual(['tapped_x']));
+    expect(fetch).toHaveBeenCalledWith(expect.any(String), expect.objectContaining({ keepalive: true }));
   });
 });
 
@@ -244,13 +246,18 @@ describe('scrubSecrets', () => {
   });
 
   it('is applied to every record the collector sends', async () => {
-    const stub = collectorFetch(ok);
-    const collector = makeCollector({ fetch: stub.fetch, batchSize: 1 });
+    const collector = makeCollector({ batchSize: 1 });
 
     collector.add({ kind: 'apm', name: 'Login', attributes: { refresh_token: 'r', username: 'ani' } });
     await vi.advanceTimersByTimeAsync(0);
 
-    expect(stub.posts[0]?.[0]).toMatchObject({ attributes: { refresh_token: REDACTED, username: 'ani' } });
-    expect(JSON.stringify(stub.posts)).not.toContain('"r"');
+    await vi.waitFor(() =>
+      expect(network.standIn.records[0]).toMatchObject({ attributes: { refresh_token: REDACTED, username: 'ani' } }),
+    );
+    expect(
+      posts()
+        .map((r) => r.body)
+        .join(),
+    ).not.toContain('"r"');
   });
 });

@@ -3,12 +3,13 @@ import { SESSION_ENDED_NOTICE } from '../../../core/session/user-session';
 import { container } from '../../../platform/container/container';
 import { LoginState, LogOutState, type LoginTag } from '../models/login-state';
 import { PublicProfileModel } from '../models/public-profile-model';
+import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
+import type { ScriptedAnswer } from '../../../test/stand-in-network';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
-import { ORIGIN, SignInHarness, tokenAnswer, type Answer } from '../testing/sign-in-harness';
+import { fakeJwt, ORIGIN, SignInHarness } from '../testing/sign-in-harness';
 import { PublicProfileController } from './public-profile-controller';
 import { LOGIN_ROUTE, LoginController, SERVICE_UNREACHABLE_TEXT, WRONG_CREDENTIALS_TEXT } from './login-controller';
 
-const TOKEN_PATH = '/auth/realms/superapps/protocol/openid-connect/token';
 const LOGOUT_PATH = '/auth/realms/superapps/protocol/openid-connect/logout';
 
 function profile(data: Record<string, unknown> = {}): PublicProfileModel {
@@ -41,7 +42,6 @@ describe('LoginController', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     h = await SignInHarness.create();
-    h.answers.set(TOKEN_PATH, tokenAnswer());
     loadProfile = async () => profile({ phone: undefined });
     controller = new LoginController({ profileRepository: { userProfile: () => loadProfile() } });
     void h.p.navigator.push({ name: '/IndexScreen', build: () => null });
@@ -51,35 +51,29 @@ describe('LoginController', () => {
     vi.restoreAllMocks();
   });
 
-  const signIn = (from: LoginTag) => {
+  const signIn = (from: LoginTag, username = 'warga@wendaro.test', password = DEMO_PASSWORD) => {
     controller.setFrom(from);
-    return controller.getLoginUser({ username: 'warga@wendaro.test', password: 'Rahasia#1' });
+    return controller.getLoginUser({ username, password });
   };
 
   it.each([
-    [
-      400,
-      { error: 'invalid_grant', error_description: 'Account disabled' },
-      'Akun Anda belum diverifikasi, silakan cek email untuk verifikasi akun',
-    ],
-    [401, { error: 'invalid_grant', error_description: 'Invalid user credentials' }, WRONG_CREDENTIALS_TEXT],
-  ])('a refusal with %i shows its text and ends unauthenticated', async (status, data, shown) => {
-    h.answers.set(TOKEN_PATH, { status, data });
-    await expect(signIn('Akun')).resolves.toBeUndefined();
+    // The stand-in refuses a disabled account with 400 "Account disabled" ...
+    ['nonaktif@wendaro.test', DEMO_PASSWORD, 'Akun Anda belum diverifikasi, silakan cek email untuk verifikasi akun'],
+    // ... and a wrong password with 401 "Invalid user credentials".
+    ['warga@wendaro.test', 'salah-sekali', WRONG_CREDENTIALS_TEXT],
+  ])('a refusal of %s shows its text and ends unauthenticated', async (username, password, shown) => {
+    await expect(signIn('Akun', username, password)).resolves.toBeUndefined();
     expect(h.snackBarText()).toBe(`${shown} OK`);
     expect(controller.loginState).toBe(LoginState.unauthenticated);
     expect(h.p.analytics.events.at(-1)).toMatchObject({
       name: 'login_failed',
-      params: { username: 'warga@wendaro.test' },
+      params: { username },
     });
   });
 
   it('a first start that never got its configuration says the service cannot be reached, not "Invalid client"', async () => {
+    // The stand-in refuses the empty client with 401 "Invalid client or Invalid client credentials".
     await h.p.secureStorage.write('client_id', '');
-    h.answers.set(TOKEN_PATH, {
-      status: 401,
-      data: { error: 'unauthorized_client', error_description: 'Invalid client or Invalid client credentials' },
-    });
     await expect(signIn('Akun')).resolves.toBeUndefined();
     expect(h.snackBarText()).toBe(`${SERVICE_UNREACHABLE_TEXT} OK`);
     expect(controller.loginState).toBe(LoginState.unauthenticated);
@@ -160,7 +154,6 @@ describe('LoginController', () => {
     beforeEach(async () => {
       await signIn('Kotak Masuk');
       await h.p.secureStorage.write('fcm_token', 'fcm-1');
-      h.answers.set(LOGOUT_PATH, { status: 204 });
     });
 
     it.each([
@@ -205,7 +198,8 @@ describe('LoginController', () => {
       ['the user', ''],
       ['a lost session', 'Session not active'],
     ])('a logout by %s forgets every value of the user held in memory', async (_, reason) => {
-      h.answers.set('/v1/user/profile', { data: { status: true, data: { id: 'u-1', nik: '3273014501900002' } } });
+      // A profile whose id the assertions name.
+      h.answer('/v1/user/profile', { data: { status: true, data: { id: 'u-1', nik: '3273014501900002' } } });
       const profiles = container.put(
         PublicProfileController,
         new PublicProfileController({ jotformParameterOf: () => '?nik=3273014501900002&name=Ayu' }),
@@ -231,11 +225,11 @@ describe('LoginController', () => {
     });
 
     it('a profile load still in flight at the logout writes nothing back', async () => {
-      let answer: (a: Answer) => void = () => {};
-      h.answers.set('/v1/user/profile', new Promise<Answer>((resolve) => (answer = resolve)));
+      let answer: (a: ScriptedAnswer) => void = () => {};
+      h.answer('/v1/user/profile', new Promise<ScriptedAnswer>((resolve) => (answer = resolve)));
       const profiles = new PublicProfileController();
       const loading = profiles.getProfile();
-      await vi.waitFor(() => expect(h.to('/v1/user/profile')).toHaveLength(1));
+      await vi.waitFor(() => expect(h.to('/main/v1/user/profile')).toHaveLength(1));
 
       await controller.logOut({ reasonLogout: 'Session not active' });
       answer({
@@ -249,7 +243,7 @@ describe('LoginController', () => {
       expect(profiles.jotformParameter).toBe('');
       // The claim controller is made on first use: absent, or reset, it carries no role over.
       expect(container.tryFind(ClaimRWController)?.statusRW ?? 'null').toBe('null');
-      expect(h.to('/v1/fcm/tokens')).toHaveLength(0);
+      expect(h.to('/main/v1/fcm/tokens')).toHaveLength(0);
     });
 
     it('a logout in another tab signs this tab out without a second logout of its own', async () => {
@@ -274,11 +268,10 @@ describe('LoginController', () => {
     });
 
     it('a refused server logout keeps the session', async () => {
-      h.answers.set(LOGOUT_PATH, {
-        status: 400,
-        data: { error: 'invalid_grant', error_description: 'Invalid refresh token' },
-      });
+      // The stand-in refuses a refresh token it did not sign with 400 "Invalid refresh token".
+      await h.p.secureStorage.write('refresh_token', fakeJwt({ typ: 'Refresh' }));
       await controller.logOut();
+      expect(h.to(LOGOUT_PATH)).toHaveLength(1);
       expect(controller.loginState).toBe(LoginState.authenticated);
       expect(await h.p.secureStorage.readAll()).toHaveProperty('token');
     });

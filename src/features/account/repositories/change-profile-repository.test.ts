@@ -1,42 +1,61 @@
-import type { AxiosAdapter, AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WARGA_ID } from '../../../../server/fixtures/accounts';
+import { fileStoreOf } from '../../../../server/modules/files';
 import { UploadFileModel } from '../../../core/files/upload-file-model';
-import { HttpClient } from '../../../core/http/http-client';
 import { container } from '../../../platform/container/container';
+import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../../test/stand-in-network';
 import { ChangeProfileRepository } from './change-profile-repository';
 
+const PHOTO = '/main/v1/user/profile/photo';
+
 describe('ChangeProfileRepository', () => {
+  let network: StandInNetwork;
   let p: MemoryPlatform;
-  let sent: Array<{ url?: string; method?: string; data: unknown }>;
-  let answer: Partial<AxiosResponse>;
   const repository = new ChangeProfileRepository();
   const upload = UploadFileModel.fromJson({ status: true, data: { id: 'f-9', path: '/web/files/f-9/foto.jpg' } });
+  const sent = () => network.to(PHOTO).map(({ url, method, body }) => ({ url, method, body }));
+  const profile = () => network.standIn.accounts.byId(WARGA_ID)?.profile;
+
+  beforeAll(async () => {
+    network = await StandInNetwork.start();
+  });
+  afterAll(() => network.close());
 
   beforeEach(async () => {
+    network.reset();
+    // The picture the user uploaded before choosing it as the photo.
+    fileStoreOf(network.standIn).add({
+      id: 'f-9',
+      name: 'foto.jpg',
+      mimeType: 'image/jpeg',
+      bytes: Buffer.from('JPEG'),
+      isConfidental: false,
+      ownerId: WARGA_ID,
+    });
     p = registerMemoryPlatform();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
-    sent = [];
-    answer = { data: { status: true, code: '2000000', message: 'ok', data: null } };
-    const adapter: AxiosAdapter = async (config) => {
-      sent.push({ url: config.url, method: config.method, data: config.data });
-      return { status: 200, statusText: 'OK', headers: {}, config, ...answer } as AxiosResponse;
-    };
-    container.put(HttpClient, HttpClient.create(undefined, adapter));
-    await p.secureStorage.write('base_url', JSON.stringify({ zelq_url: 'https://h/main/' }));
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await connectApp(network, { signedInAs: 'warga@wendaro.test' });
   });
-  afterEach(() => container.reset());
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
 
   it('puts the uploaded file id and path; deletes without a body', async () => {
     await expect(repository.updatePhotoProfile(upload)).resolves.toBe(true);
+    expect(profile()?.photoProfile).toBe('f-9');
     await expect(repository.deletePhotoProfile()).resolves.toBe(true);
-    expect(sent).toEqual([
+    expect(profile()?.photoProfile).toBeNull();
+    expect(sent()).toEqual([
       {
-        url: 'https://h/main/v1/user/profile/photo',
-        method: 'put',
-        data: '{"photoProfile":"f-9","photoProfilePath":"/web/files/f-9/foto.jpg"}',
+        url: `${STAND_IN_ORIGIN}${PHOTO}`,
+        method: 'PUT',
+        body: '{"photoProfile":"f-9","photoProfilePath":"/web/files/f-9/foto.jpg"}',
       },
-      { url: 'https://h/main/v1/user/profile/photo', method: 'delete', data: undefined },
+      { url: `${STAND_IN_ORIGIN}${PHOTO}`, method: 'DELETE', body: undefined },
     ]);
     expect(p.apm.recordsOf('customEvent').map((r) => [r.name, (r.attributes as { message?: string }).message])).toEqual(
       [
@@ -46,13 +65,16 @@ describe('ChangeProfileRepository', () => {
     );
   });
 
-  it('sends null for an upload without data', async () => {
-    await repository.updatePhotoProfile(UploadFileModel.fromJson({ status: true }));
-    expect(sent[0]?.data).toBe('{"photoProfile":null,"photoProfilePath":null}');
+  it('sends null for an upload without data, which the back end refuses', async () => {
+    await expect(repository.updatePhotoProfile(UploadFileModel.fromJson({ status: true }))).rejects.toThrow(
+      'Exception: Foto profil tidak ditemukan',
+    );
+    expect(sent()[0]?.body).toBe('{"photoProfile":null,"photoProfilePath":null}');
   });
 
+  // The stand-in answers 200 with a flag or a refusal; the odd answers below have to be scripted.
   it('returns the "status" of an answer other than 200 and records it as failed', async () => {
-    answer = { status: 201, data: { status: false, message: 'Foto tidak valid' } };
+    network.script('PUT', PHOTO, { status: 201, data: { status: false, message: 'Foto tidak valid' } });
     await expect(repository.updatePhotoProfile(upload)).resolves.toBe(false);
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({
       eventType: 'API Failure',
@@ -61,7 +83,7 @@ describe('ChangeProfileRepository', () => {
   });
 
   it.each([{ message: 'ok' }, { status: 'true' }])('fails for an answer without a flag: %j', async (data) => {
-    answer = { data };
+    network.script('DELETE', PHOTO, { data });
     await expect(repository.deletePhotoProfile()).rejects.toThrow(/^Exception: /);
   });
 });

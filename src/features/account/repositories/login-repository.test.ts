@@ -2,7 +2,8 @@ import { AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from '../../../core/enums/account';
 import { container } from '../../../platform/container/container';
-import { fakeJwt, ORIGIN, SignInHarness, tokenAnswer } from '../testing/sign-in-harness';
+import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
+import { fakeJwt, ORIGIN, SignInHarness } from '../testing/sign-in-harness';
 import { LoginRepository, NO_ACCOUNT_CHOSEN } from './login-repository';
 
 const TOKEN_PATH = '/auth/realms/superapps/protocol/openid-connect/token';
@@ -20,31 +21,31 @@ describe('LoginRepository', () => {
   });
 
   it('a password sign-in sends exactly the five form fields, then stores the session', async () => {
-    h.answers.set(TOKEN_PATH, tokenAnswer());
-    const token = await new LoginRepository().loginUser(undefined, 'Rahasia#1', 'Warga@Wendaro.test');
+    const token = await new LoginRepository().loginUser(undefined, DEMO_PASSWORD, 'Warga@Wendaro.test');
 
     const [sent] = h.to(TOKEN_PATH);
-    expect(sent?.headers['Content-Type']).toBe('application/x-www-form-urlencoded');
-    expect([...new URLSearchParams(String(sent?.data)).entries()]).toEqual([
-      ['client_id', 'superapps-mobile'],
-      ['client_secret', 'secret-1'],
+    expect(sent?.headers['content-type']).toBe('application/x-www-form-urlencoded');
+    const { clientId, clientSecret } = h.network.standIn.settings;
+    expect([...new URLSearchParams(sent?.body).entries()]).toEqual([
+      ['client_id', clientId],
+      ['client_secret', clientSecret],
       ['grant_type', 'password'],
       ['username', 'Warga@Wendaro.test'],
-      ['password', 'Rahasia#1'],
+      ['password', DEMO_PASSWORD],
     ]);
     expect(await h.p.secureStorage.read('token')).toBe(token.accessToken);
     expect(await h.p.secureStorage.read('refresh_token')).toBe(token.refreshToken);
     expect(h.p.push.topics).toContain('general');
     // Neither the password nor a token reaches a monitoring record.
-    expect(JSON.stringify(h.p.apm.records)).not.toMatch(/Rahasia|eyJ/);
+    expect(JSON.stringify(h.p.apm.records)).not.toContain(DEMO_PASSWORD);
+    expect(JSON.stringify(h.p.apm.records)).not.toContain('eyJ');
   });
 
   it('after a sign-in in the same page the token goes to back ends only, never to outside hosts', async () => {
-    h.answers.set(TOKEN_PATH, tokenAnswer());
-    h.answers.set('/v1/user/profile', { data: {} });
-    h.answers.set('.xml', { data: '<data/>' });
-    h.answers.set('/brosur.pdf', { data: 'PDF' });
-    const token = await new LoginRepository().loginUser(undefined, 'Rahasia#1', 'warga@wendaro.test');
+    // The outside hosts are none of the stand-in's own.
+    h.answer('.xml', { data: '<data/>' });
+    h.answer('/brosur.pdf', { data: 'PDF' });
+    const token = await new LoginRepository().loginUser(undefined, DEMO_PASSWORD, 'warga@wendaro.test');
 
     expect(h.http.axios.defaults.headers.common.Authorization).toBeUndefined();
     await h.http.axios.get(`${ORIGIN}/main/v1/user/profile`);
@@ -54,9 +55,11 @@ describe('LoginRepository', () => {
       responseType: 'arraybuffer',
       headers: { Authorization: `Bearer ${token.accessToken ?? ''}` },
     });
-    const [backEnd] = h.to('/v1/user/profile');
+    const [backEnd] = h.to('/main/v1/user/profile');
     expect(AxiosHeaders.from(backEnd?.headers).get('Authorization')).toBe(`Bearer ${token.accessToken}`);
-    for (const outside of [...h.to('.xml'), ...h.to('/brosur.pdf')]) {
+    const outsides = [...h.to('/feed/forecast.xml'), ...h.to('/brosur.pdf')];
+    expect(outsides).toHaveLength(2);
+    for (const outside of outsides) {
       const headers = AxiosHeaders.from(outside.headers);
       for (const name of ['Authorization', 'Api-Key', 'X-Signature', 'X-FCMToken']) {
         expect(headers.get(name), `${name} to ${outside.url}`).toBeUndefined();
@@ -65,7 +68,8 @@ describe('LoginRepository', () => {
   });
 
   it('an answer without "refresh_token" fails with nothing written', async () => {
-    h.answers.set(TOKEN_PATH, { data: { access_token: fakeJwt(), expires_in: 300 } });
+    // The stand-in's sign-in server always sends both tokens.
+    h.network.script('POST', TOKEN_PATH, { data: { access_token: fakeJwt(), expires_in: 300 } });
     await expect(new LoginRepository().loginUser(undefined, 'x', 'warga@wendaro.test')).rejects.toThrow(
       'Exception: Jawaban server masuk tidak lengkap',
     );
@@ -78,7 +82,7 @@ describe('LoginRepository', () => {
     h.p.google.next = null;
     await expect(new LoginRepository().loginUser(Account.google)).rejects.toThrow(`Exception: ${NO_ACCOUNT_CHOSEN}`);
     expect(h.p.google.requests).toEqual([
-      { serverClientId: 'google-server-client', scopes: [], forceCodeForRefreshToken: false },
+      { serverClientId: h.network.standIn.settings.serverClientId, scopes: [], forceCodeForRefreshToken: false },
     ]);
     expect(h.sent).toEqual([]);
   });

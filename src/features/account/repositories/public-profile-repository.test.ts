@@ -1,39 +1,29 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
-import { createPlainClient, HttpClient } from '../../../core/http/http-client';
-import { LoggingInterceptors } from '../../../core/http/logging-interceptors';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WARGA_ID } from '../../../../server/fixtures/accounts';
 import { container } from '../../../platform/container/container';
+import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../../test/stand-in-network';
 import { PublicProfileRepository } from './public-profile-repository';
 
-const ORIGIN = 'https://api.wendaro.example';
+const PROFILE = '/main/v1/user/profile';
 const profile = { status: true, message: 'OK', data: { id: 'u-7', name: 'Sari Wulandari', nik: '3201010101010001' } };
 
-type Answer = Partial<AxiosResponse> | Error;
-
+let network: StandInNetwork;
 let p: MemoryPlatform;
-let answer: Answer;
-let sent: InternalAxiosRequestConfig[];
+
+beforeAll(async () => {
+  network = await StandInNetwork.start();
+});
+afterAll(() => network.close());
 
 beforeEach(async () => {
+  network.reset();
   p = registerMemoryPlatform();
-  new FlavorConfig(flavorValuesFromEnv({}, ORIGIN));
   p.apm.start({ token: 'demo', appVersion: '1.0.0' });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  sent = [];
-  const adapter: AxiosAdapter = async (config) => {
-    sent.push(config);
-    if (answer instanceof Error) throw answer;
-    const response = { data: '', status: 200, statusText: 'OK', headers: {}, config, ...answer } as AxiosResponse;
-    if (response.status >= 400)
-      throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
-    return response;
-  };
   // The real error mapping decides which refusals reach the repository with their answer.
-  const http = container.put(HttpClient, HttpClient.create(undefined, adapter));
-  new LoggingInterceptors(createPlainClient()).install(http.axios);
-  await p.secureStorage.write('base_url', JSON.stringify({ zelq_url: `${ORIGIN}/main/` }));
+  await connectApp(network, { signedInAs: 'warga@wendaro.test' });
 });
 
 afterEach(() => {
@@ -41,18 +31,20 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+const cachedProfile = async () => JSON.parse((await p.secureStorage.read('user_profile_json')) ?? '') as unknown;
 const errorRecords = (event: string) => p.apm.recordsOf('error').filter((r) => JSON.stringify(r).includes(event));
 
 describe('userProfile', () => {
   it('fetches the profile, keeps the answer as the cache and registers the push token', async () => {
-    answer = { data: { ...profile, status: false } };
     const registerFcmToken = vi.fn(async () => undefined);
     const repo = new PublicProfileRepository({ registerFcmToken });
     const model = await repo.userProfile();
-    expect(model.data?.name).toBe('Sari Wulandari');
-    expect(sent.map((c) => `${c.method} ${c.url}`)).toEqual([`get ${ORIGIN}/main/v1/user/profile`]);
-    // Cached on status 200 even though the body says "status": false.
-    expect(JSON.parse((await p.secureStorage.read('user_profile_json')) ?? '')).toEqual({ ...profile, status: false });
+    expect(model.data?.name).toBe('Ayu Lestari');
+    expect(network.sent.map((r) => `${r.method} ${r.url}`)).toEqual([`GET ${STAND_IN_ORIGIN}${PROFILE}`]);
+    expect(await cachedProfile()).toMatchObject({
+      status: true,
+      data: network.standIn.accounts.byId(WARGA_ID)?.profile,
+    });
     expect(registerFcmToken).toHaveBeenCalledOnce();
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({
       eventType: 'API Success',
@@ -61,25 +53,30 @@ describe('userProfile', () => {
     });
   });
 
+  it('caches an answer of status 200 even when its body says "status": false', async () => {
+    // The stand-in's profile answers always say true.
+    network.script('GET', PROFILE, { data: { ...profile, status: false } });
+    await new PublicProfileRepository({ registerFcmToken: async () => undefined }).userProfile();
+    expect(await cachedProfile()).toEqual({ ...profile, status: false });
+  });
+
   it('a failed push-token registration is only recorded', async () => {
-    answer = { data: profile };
     const repo = new PublicProfileRepository({ registerFcmToken: () => Promise.reject(new Error('token refused')) });
     await expect(repo.userProfile()).resolves.toBeDefined();
     expect(errorRecords('Get FCM Token Event')).toHaveLength(1);
   });
 
   it('the cache answers without a call; a cache never written fails, and the network still works after it', async () => {
-    const repo = new PublicProfileRepository();
+    const repo = new PublicProfileRepository({ registerFcmToken: async () => undefined });
     await expect(repo.userProfile({ useCache: true })).rejects.toThrow(/^Exception: /);
-    expect(sent).toEqual([]);
+    expect(network.sent).toEqual([]);
     expect(errorRecords('Use Profile Event')).toHaveLength(1);
 
-    answer = { data: profile };
     await repo.userProfile();
-    sent = [];
+    network.sent.length = 0;
     const cached = await repo.userProfile({ useCache: true });
-    expect(cached.data?.id).toBe('u-7');
-    expect(sent).toEqual([]);
+    expect(cached.data?.id).toBe(WARGA_ID);
+    expect(network.sent).toEqual([]);
   });
 
   it.each([
@@ -90,13 +87,17 @@ describe('userProfile', () => {
     await expect(new PublicProfileRepository().userProfile({ useCache: true })).rejects.toThrow(/^Exception: /);
   });
 
-  it.each([
-    ['a server error', { status: 500, data: { message: 'Koneksi ke server bermasalah' } }],
-    ['an answer of the wrong shape', { data: { data: { id: 7 } } }],
-    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK)],
+  // Answers the stand-in does not give on its own, scripted, and a lost connection.
+  it.each<[string, () => void]>([
+    [
+      'a server error',
+      () => network.script('GET', PROFILE, { status: 500, data: { message: 'Koneksi ke server bermasalah' } }),
+    ],
+    ['an answer of the wrong shape', () => network.script('GET', PROFILE, { data: { data: { id: 7 } } })],
+    ['no connection', () => (network.offline = true)],
   ])('%s fails the fetch and leaves the cache alone', async (_case, failure) => {
     await p.secureStorage.write('user_profile_json', JSON.stringify(profile));
-    answer = failure;
+    failure();
     await expect(new PublicProfileRepository().userProfile()).rejects.toThrow(/^Exception: /);
     expect(JSON.parse((await p.secureStorage.read('user_profile_json')) ?? '')).toEqual(profile);
   });
@@ -106,16 +107,17 @@ describe('editUserProfile', () => {
   const repo = () => new PublicProfileRepository({ wait: async () => undefined });
 
   it('waits 2 s, then PUTs the body as JSON text and returns the saved profile', async () => {
-    vi.useFakeTimers();
-    answer = { data: profile };
+    // Only the repository's wait runs on the fake clock; the stand-in keeps its own.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const saving = new PublicProfileRepository().editUserProfile({ name: 'Sari W.' });
     await vi.advanceTimersByTimeAsync(1_999);
-    expect(sent).toEqual([]);
+    expect(network.sent).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     vi.useRealTimers();
-    expect((await saving).data?.id).toBe('u-7');
-    expect(sent.map((c) => [c.method, c.url, String(c.data)])).toEqual([
-      ['put', `${ORIGIN}/main/v1/user/profile`, '{"name":"Sari W."}'],
+    const saved = await saving;
+    expect([saved.data?.id, saved.data?.name]).toEqual([WARGA_ID, 'Sari W.']);
+    expect(network.sent.map((r) => [r.method, r.url, r.body])).toEqual([
+      ['PUT', `${STAND_IN_ORIGIN}${PROFILE}`, '{"name":"Sari W."}'],
     ]);
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({
       attributes: { message: 'Edit Profile Success', request: '' },
@@ -123,25 +125,26 @@ describe('editUserProfile', () => {
   });
 
   it('a validation refusal (422, code 4220100) returns the model with its errors', async () => {
-    answer = {
-      status: 422,
-      data: { status: false, code: '4220100', message: 'Data tidak valid', errors: { nik: ['NIK sudah terdaftar'] } },
-    };
-    const model = await repo().editUserProfile({ nik: '3201010101010001' });
-    expect(model.errors).toEqual({ nik: ['NIK sudah terdaftar'] });
+    const model = await repo().editUserProfile({ nik: '3201' });
+    expect(model.errors).toEqual({ nik: 'NIK harus terdiri dari 16 angka' });
     expect(model.data).toBeUndefined();
   });
 
-  it.each([
+  // The stand-in refuses edits only with code 4220100 and does not fail; those answers are scripted.
+  it.each<[string, () => void, string]>([
     [
       'a 422 with another code',
-      { status: 422, data: { code: '4220001', message: 'NIK tidak valid' } },
+      () => network.script('PUT', PROFILE, { status: 422, data: { code: '4220001', message: 'NIK tidak valid' } }),
       'NIK tidak valid',
     ],
-    ['a server error', { status: 500, data: { message: 'Internal Server Error' } }, 'Internal Server Error'],
-    ['no connection', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'Periksa kembali koneksi Internet'],
+    [
+      'a server error',
+      () => network.script('PUT', PROFILE, { status: 500, data: { message: 'Internal Server Error' } }),
+      'Internal Server Error',
+    ],
+    ['no connection', () => (network.offline = true), 'Periksa kembali koneksi Internet'],
   ])('%s throws', async (_case, failure, text) => {
-    answer = failure;
+    failure();
     await expect(repo().editUserProfile({ nik: '1' })).rejects.toThrow(`Exception: ${text}`);
   });
 });

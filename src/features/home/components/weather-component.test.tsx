@@ -1,25 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
-import { HttpClient } from '../../../core/http/http-client';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
+import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
+import { StandInNetwork } from '../../../test/stand-in-network';
 import { WeatherComponent } from './weather-component';
-
-const two = (n: number) => String(n).padStart(2, '0');
-
-function feed(day: string): string {
-  const filler = ['hu', 'humax', 'tmax', 'humin', 'tmin']
-    .map((id) => `<parameter id="${id}"><timerange datetime="${day}0000"><value>0</value></timerange></parameter>`)
-    .join('');
-  const series = (id: string, values: string[]) =>
-    `<parameter id="${id}">${values.map((v, i) => `<timerange datetime="${day}${two(i * 6)}00"><value>${v}</value></timerange>`).join('')}</parameter>`;
-  return (
-    `<data><forecast><area id="1"><name xml:lang="en_US">Pelvara City</name><name xml:lang="id_ID">Kota Pelvara</name>` +
-    `${filler}${series('t', ['21', '26', '29', '23'])}${series('weather', ['0', '0', '0', '0'])}</area></forecast></data>`
-  );
-}
 
 /** Runs the controller's waits until the card shows an area (the XML parser loads in real time). */
 async function untilForecast(): Promise<void> {
@@ -30,26 +15,26 @@ async function untilForecast(): Promise<void> {
 }
 
 describe('WeatherComponent', () => {
+  let network: StandInNetwork;
   let p: MemoryPlatform;
-  let feedRequests: number;
-  let feedDown: boolean;
+  const feedRequests = () => network.to(/^\/weather\//).length;
 
-  beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+  beforeAll(async () => {
+    network = await StandInNetwork.start();
+  });
+  afterAll(() => network.close());
+
+  beforeEach(async () => {
+    network.reset();
     p = registerMemoryPlatform();
-    new FlavorConfig(flavorValuesFromEnv({}, 'http://localhost'));
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     vi.spyOn(console, 'debug').mockImplementation(() => {});
-    feedRequests = 0;
-    feedDown = false;
-    const now = new Date();
-    const day = `${now.getFullYear()}${two(now.getMonth() + 1)}${two(now.getDate())}`;
-    const adapter: AxiosAdapter = async (config) => {
-      feedRequests += 1;
-      if (feedDown) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-      return { data: feed(day), status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse;
-    };
-    container.put(HttpClient, HttpClient.create(undefined, adapter));
+    await connectApp(network, { origin: 'http://localhost' });
+    // The card's own waits run on the fake clock; the stand-in keeps the real one.
+    vi.useFakeTimers({
+      shouldAdvanceTime: true,
+      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+    });
   });
   afterEach(() => {
     container.reset();
@@ -62,12 +47,15 @@ describe('WeatherComponent', () => {
     expect(await screen.findByText('Mohon tunggu')).toBeTruthy();
     expect(screen.queryByText('(Sumber dari BMKG - Update setiap 6 jam)')).toBeNull();
     await untilForecast();
-    expect(screen.getByText(/ºC Cerah di sekitar Kota Pelvara$/)).toBeTruthy();
+    // The stand-in's forecast of the capital for the hour the test runs.
+    expect(screen.getByText(/^\d+ºC \S.* di sekitar Kota Pelvara$/)).toBeTruthy();
     expect(screen.getByText('(Sumber dari BMKG - Update setiap 6 jam)')).toBeTruthy();
   });
 
   it('a failed feed shows its error line and "Coba Lagi", which fetches the forecast again', async () => {
-    feedDown = true;
+    // A dropped connection to the feed only, which the stand-in cannot give.
+    let feedDown = true;
+    network.script('GET', /^\/weather\//, () => (feedDown ? { transportError: 'ERR_NETWORK' } : undefined));
     render(<WeatherComponent />);
     expect(await screen.findByText('Prakiraan cuaca belum dapat dimuat')).toBeTruthy();
     expect(screen.queryByText('Mohon tunggu')).toBeNull();
@@ -75,7 +63,7 @@ describe('WeatherComponent', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     await untilForecast();
     expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
-    expect(feedRequests).toBe(2);
+    expect(feedRequests()).toBe(2);
   });
 
   it('keeps one controller for the tab: coming back neither fetches nor asks for the location again', async () => {
@@ -84,7 +72,7 @@ describe('WeatherComponent', () => {
     first.unmount();
     render(<WeatherComponent />);
     await untilForecast();
-    expect([feedRequests, p.geolocation.reads]).toEqual([1, 1]);
+    expect([feedRequests(), p.geolocation.reads]).toEqual([1, 1]);
     expect(screen.getByText(/di sekitar Kota Pelvara$/)).toBeTruthy();
   });
 });
