@@ -2,38 +2,13 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { SERVICE_PREFIXES } from './server/lib/service-prefixes.ts';
 import { appShellWorker, cspSources, precompress, stylesAfterSplash } from './scripts/vite-delivery.ts';
 
 // In development the stand-in runs beside Vite; its routes are proxied so the app keeps one origin.
 const standIn = process.env.STAND_IN_URL ?? 'http://localhost:8080';
-const standInPrefixes = [
-  'main',
-  'ppdb',
-  'dorvela',
-  'quelmo',
-  'mirvane',
-  'yox',
-  'rw',
-  'aduan',
-  'falvex',
-  'web',
-  'auth',
-  'nominatim',
-  'google',
-  'kompar',
-  'api',
-  'remote-config',
-  'docs',
-  'push',
-  'collector',
-  'time',
-  'connectivity',
-  'events',
-  '__admin',
-  'weather',
-  'geocoding',
-  'cdn',
-];
+// The stand-in's own prefixes, and the routes it serves beside them (admin API, feeds, tiles).
+const standInPrefixes = [...SERVICE_PREFIXES, '__admin', 'weather', 'geocoding', 'cdn'];
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
