@@ -62,7 +62,9 @@ async function countingRelay(targetPort) {
 
 run('Building the app', bin('vite'), ['build', '--logLevel', 'warn']);
 const serverLog = [];
-const standIn = await startServer(await freePort(), {}, (line) => serverLog.push({ at: Date.now(), line }));
+const standIn = await startServer(await freePort(), { LOG_REQUESTS: '1' }, (line) =>
+  serverLog.push({ at: Date.now(), line }),
+);
 const relay = await countingRelay(Number(new URL(standIn.url).port));
 const url = `http://localhost:${relay.port}/`;
 

@@ -4,10 +4,13 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? 'localhost';
 
 const app = await buildApp();
-app.addHook('onResponse', async (request, reply) => {
-  // One compact line per request: no query, headers or body, which may carry tokens.
-  console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
-});
+// Off by default so the address stays the last line; LOG_REQUESTS=1 turns it on (the bench reads these lines).
+if (process.env.LOG_REQUESTS === '1') {
+  app.addHook('onResponse', async (request, reply) => {
+    // One compact line per request: no query, headers or body, which may carry tokens.
+    console.log(`${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(0)}ms`);
+  });
+}
 await app.listen({ port, host });
 console.log(`Wendaro stand-in listening on http://localhost:${port}/`);
 
