@@ -1,14 +1,20 @@
-// `npm run dev`: the stand-in on 8080 and Vite with hot reload on 5173, proxying to it.
+// `npm run dev`: Vite with hot reload on PORT (default 5173), proxying to the stand-in on a free port of its own.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
-import { bin, root } from './lib.mjs';
+import { bin, freePort, root } from './lib.mjs';
 
+const port = process.env.PORT ?? '5173';
+const standInPort = String(await freePort());
 const server = spawn(process.execPath, ['--import', 'tsx', '--watch', join(root, 'server', 'main.ts')], {
   cwd: root,
-  env: { ...process.env, PORT: '8080' },
+  env: { ...process.env, PORT: standInPort },
   stdio: 'inherit',
 });
-const vite = spawn(bin('vite'), [], { cwd: root, stdio: 'inherit' });
+const vite = spawn(bin('vite'), ['--port', port], {
+  cwd: root,
+  env: { ...process.env, STAND_IN_URL: `http://localhost:${standInPort}` },
+  stdio: 'inherit',
+});
 const stop = () => {
   server.kill();
   vite.kill();
