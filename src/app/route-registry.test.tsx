@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes, open, routeTo } from '../core/navigation/routes';
 import { ServiceCatalog } from '../core/services/service-catalog';
 import { container } from '../platform/container/container';
@@ -50,12 +50,21 @@ describe('the route registry', () => {
       if (fail) return <Broken />;
       return <h1>Layar pulih</h1>;
     }
+    // React reports what an error boundary caught on the console.
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     host();
     await act(async () => {
       void p.navigator.push({ name: '/FlakyScreen', build: () => <Flaky /> });
     });
     expect(screen.getByTestId('server-error-view')).toBeDefined();
     expect(p.crash.errors.map((e) => e.reason)).toEqual(['screen /FlakyScreen']);
+    expect(consoleError).toHaveBeenCalledWith(
+      expect.any(String),
+      expect.objectContaining({ message: 'render failed' }),
+      'The above error occurred in the <Broken> component.',
+      expect.any(String),
+    );
+    consoleError.mockRestore();
     fail = false;
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(screen.getByRole('heading', { name: 'Layar pulih' })).toBeDefined();
@@ -78,11 +87,14 @@ describe('the route registry', () => {
       },
     ]);
     container.put(AppRoutes, new RouteRegistry(catalog));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     host();
     await act(async () => {
       void open('InfoPkbScreen');
     });
     expect(await screen.findByTestId('server-error-view')).toBeDefined();
+    expect(debug).toHaveBeenCalledWith('screen chunk failed to load', 'Failed to fetch dynamically imported module');
+    debug.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByRole('heading', { name: 'Info PKB' })).toBeDefined();
     expect(attempts).toBe(2);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
+import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureKey } from '../../../core/storage/secure-store';
@@ -38,6 +39,8 @@ describe('MenuScreen', () => {
 
   const show = async (menu: unknown[] | string, { signedIn = false, rwStatus = '' } = {}) => {
     p = registerMemoryPlatform({ remoteValues: { menu: typeof menu === 'string' ? menu : JSON.stringify(menu) } });
+    // The app's start creates it before any screen; the sign-in controller reads it for its base URLs.
+    new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
     container.put(AppRoutes, new RecordingScreens());
     if (signedIn) await p.secureStorage.write(SecureKey.token, 'access-token');
     if (rwStatus) await p.secureStorage.write(SecureKey.statusRW, rwStatus);
@@ -99,6 +102,7 @@ describe('MenuScreen', () => {
 
   it('shows the failure text when the configuration cannot be set up', async () => {
     p = registerMemoryPlatform();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     // Without a remote configuration the set-up fails.
     container.delete(RemoteConfig);
     render(<MenuScreen defaultMenu="[]" remoteKey="menu" />);
@@ -106,5 +110,11 @@ describe('MenuScreen', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByText(/RemoteConfig is not registered/)).toBeDefined();
+    // The sign-in controller's base URLs and sign-in menu fail the same way; it notes both and goes on.
+    expect(debug.mock.calls).toEqual([
+      ['error ', 'RemoteConfig is not registered'],
+      ['error ', 'RemoteConfig is not registered'],
+    ]);
+    debug.mockRestore();
   });
 });

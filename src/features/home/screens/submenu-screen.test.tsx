@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
@@ -25,11 +26,19 @@ describe('SubmenuScreen', () => {
 
   beforeEach(() => {
     p = registerMemoryPlatform();
+    // The app's start creates it before any screen; the sign-in controller reads it for its base URLs.
+    new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
     container.put(AppRoutes, new RecordingScreens());
     void p.navigator.push({ name: '/IndexScreen', build: () => null });
     void p.navigator.push({ name: '/SubmenuScreen', build: () => null });
   });
-  afterEach(() => container.reset());
+  afterEach(async () => {
+    // The sign-in controller's start work reads the container; let it end before the container is emptied.
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    container.reset();
+  });
 
   it('lists every item, "isShow" false included, under its title', () => {
     render(
