@@ -72,11 +72,8 @@ export default {
       ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
       ExportAllDeclaration: (node) => check(node, node.source.value),
       ImportExpression: (node) => check(node, literal(node.source)),
-      TSImportType: (node) => {
-        // typescript-eslint 8: `argument` is a literal type holding the path.
-        const arg = node.argument;
-        check(node, arg?.type === 'TSLiteralType' ? literal(arg.literal) : literal(arg));
-      },
+      // `source` is the path's literal (the older `argument` is deprecated and warns on every read).
+      TSImportType: (node) => check(node, literal(node.source)),
     };
   },
 };

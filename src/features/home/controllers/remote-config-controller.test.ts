@@ -232,8 +232,11 @@ describe('RemoteConfigController', () => {
     it('opens nothing when the signed-in profile cannot be read', async () => {
       await signIn();
       cached = () => Promise.reject(new Error('no cached profile'));
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       await controller.moveTo(item('browser', { parameters: { nama: 'name' } }));
       expect(opened()).toEqual([]);
+      expect(debug).toHaveBeenCalledWith('menu action failed', 'browser', 'no cached profile');
+      debug.mockRestore();
     });
 
     it('prepares the complaint addresses anew on every tap, with the profile and the theme', async () => {
