@@ -56,17 +56,22 @@ describe('start routine', () => {
   it('goes on with no cameras when listing them fails, and with cached values when the fetch fails', async () => {
     p.device.cameraError = new Error('NotAllowedError');
     p.remoteConfig.fetchError = new Error('offline');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await expect(prepareApp()).resolves.toBeUndefined();
     expect(console.debug).toHaveBeenCalledWith('Error in fetching the cameras: Error: NotAllowedError');
     expect(console.debug).toHaveBeenCalledWith('Unable to fetch remote config. Cached or default values will be used');
     expect(await p.secureStorage.read('new_relic_key')).toBe('');
+    // With no stored token the monitoring agent stays off and says so.
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('monitoring agent not started: no application token'));
   });
 
   it('a start whose configuration fetch fails asks the server once, not once per start step', async () => {
     p.remoteConfig.fetchError = new Error('timed out after 20000 ms');
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     await prepareApp();
     await UpdateHelper.checkForUpdate();
     expect(p.remoteConfig.fetchCount).toBe(1);
+    await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('monitoring agent not started: no application token'));
   });
 
   it('a background message forgets the notification that opened the app last', async () => {

@@ -113,14 +113,17 @@ describe('RemoteConfigController', () => {
       expect(events()).toEqual([]);
     });
 
-    it.each<[string, Partial<MoveToArgs>, boolean]>([
-      ['yox_concert', { title: undefined }, false],
-      ['preview_image', { previewData: {} }, true],
-      ['kegiatan_rw', {}, false],
-    ])('"%s" with %o opens nothing (event sent: %s)', async (action, extra, logged) => {
+    it.each<[string, Partial<MoveToArgs>, boolean, string[][]]>([
+      ['yox_concert', { title: undefined }, false, [['menu action failed', 'yox_concert', 'title is required']]],
+      ['preview_image', { previewData: {} }, true, []],
+      ['kegiatan_rw', {}, false, []],
+    ])('"%s" with %o opens nothing (event sent: %s)', async (action, extra, logged, noted) => {
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
       await controller.moveTo(item(action, extra));
       expect(opened()).toEqual([]);
       expect(events()).toEqual(logged ? ['tap_item'] : []);
+      expect(debug.mock.calls).toEqual(noted);
+      debug.mockRestore();
     });
 
     it('opens the neighbourhood feed of the stored user, and the preview with its data', async () => {
