@@ -39,9 +39,15 @@ test.describe('home shell', () => {
       .toEqual(TABS.map(([, event]) => event));
   });
 
-  test('offline, the no-connection snack bar sits above the tabs, which still switch', async ({ page, context }) => {
+  test("offline, the no-connection snack bar sits above the tabs, which still switch, and the sheet's animation is here", async ({
+    page,
+    context,
+  }) => {
+    // The no-connection sheet's animation is fetched ahead, while the connection is still there.
+    const animation = page.waitForResponse((r) => /\/network_error-[^/]*\.js$/.test(new URL(r.url()).pathname));
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    expect((await animation).ok()).toBe(true);
     await context.setOffline(true);
     const snackBar = page.getByText('Tidak ada koneksi internet');
     await expect(snackBar).toBeVisible({ timeout: 10_000 });
