@@ -101,3 +101,34 @@ test.describe('home tab', () => {
     await expect(weather(page).getByRole('button', { name: 'Coba Lagi' })).toHaveCount(0);
   });
 });
+
+test('at night the weather text leaves the moon and the stars clear', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-26T21:00:00+07:00') });
+  await openHome(page);
+  const card = weather(page);
+  await expect(card.locator('svg[data-sky="night"]')).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByTestId('weather-text')).toContainText('Selamat Malam');
+  await expect(card.getByTestId('weather-text')).toHaveCSS('opacity', '1');
+
+  const overlaps = await card.evaluate((section) => {
+    const text = section.querySelector('[data-testid="weather-text"]');
+    const lines: DOMRect[] = [];
+    for (const node of text ? [text.querySelector('img, svg'), ...text.querySelectorAll('p, button')] : []) {
+      if (!node) continue;
+      if (!(node instanceof HTMLParagraphElement || node instanceof HTMLButtonElement))
+        lines.push(node.getBoundingClientRect());
+      else {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        lines.push(...range.getClientRects());
+      }
+    }
+    const marks = [...section.querySelectorAll('svg[data-sky] circle')]
+      .map((mark) => mark.getBoundingClientRect())
+      .filter((mark) => mark.width > 0);
+    const meets = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    return marks.filter((mark) => lines.some((line) => meets(line, mark))).length;
+  });
+  expect(overlaps).toBe(0);
+});
