@@ -132,3 +132,25 @@ test('at night the weather text leaves the moon and the stars clear', async ({ p
   });
   expect(overlaps).toBe(0);
 });
+
+test.describe('the served app-bar animation', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('paints no pale strip over the dark app bar', async ({ page }) => {
+    await openHome(page);
+    const bar = page.locator('header').filter({ has: page.getByRole('heading', { name: 'Beranda' }) });
+    await expect(bar.locator('[data-animation="remote"] svg')).toBeVisible({ timeout: 15_000 });
+    // Every shape the file fills wide across the bar is dark or see-through enough for the dark theme.
+    const paleWide = await bar.evaluate((header) => {
+      const width = header.getBoundingClientRect().width;
+      return [...header.querySelectorAll('[data-animation="remote"] [fill]')]
+        .filter((shape) => shape.getBoundingClientRect().width > width / 2)
+        .filter((shape) => {
+          const [r = 0, g = 0, b = 0] = (getComputedStyle(shape).fill.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+          const opacity = Number(shape.getAttribute('fill-opacity') ?? getComputedStyle(shape).fillOpacity);
+          return ((0.2126 * r + 0.7152 * g + 0.0722 * b) / 255) * opacity > 0.5;
+        }).length;
+    });
+    expect(paleWide).toBe(0);
+  });
+});
