@@ -39,6 +39,32 @@ test.describe('home shell', () => {
       .toEqual(TABS.map(([, event]) => event));
   });
 
+  test("offline, the no-connection snack bar sits above the tabs, which still switch, and the sheet's animation is here", async ({
+    page,
+    context,
+  }) => {
+    // The no-connection sheet's animation is fetched ahead, while the connection is still there.
+    const animation = page.waitForResponse((r) => /\/network_error-[^/]*\.js$/.test(new URL(r.url()).pathname));
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    expect((await animation).ok()).toBe(true);
+    await context.setOffline(true);
+    const snackBar = page.getByText('Tidak ada koneksi internet');
+    await expect(snackBar).toBeVisible({ timeout: 10_000 });
+
+    const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
+    // Wait for the lift to settle, then the snack bar's lower edge is above the bar's upper one.
+    await expect
+      .poll(async () => {
+        const [snack, tabs] = await Promise.all([snackBar.boundingBox(), bar.boundingBox()]);
+        return snack && tabs ? snack.y + snack.height <= tabs.y : false;
+      })
+      .toBe(true);
+    await bar.getByRole('button', { name: 'Kotak Masuk', exact: true }).click({ timeout: 3_000 });
+    await expect(bar.getByRole('button', { name: 'Kotak Masuk', exact: true })).toHaveAttribute('aria-current', 'page');
+    await context.setOffline(false);
+  });
+
   test('a remote-configuration update of "base_url" reaches the running app, which fetches it', async ({
     page,
     standIn,

@@ -101,3 +101,56 @@ test.describe('home tab', () => {
     await expect(weather(page).getByRole('button', { name: 'Coba Lagi' })).toHaveCount(0);
   });
 });
+
+test('at night the weather text leaves the moon and the stars clear', async ({ page }) => {
+  await page.clock.install({ time: new Date('2026-12-26T21:00:00+07:00') });
+  await openHome(page);
+  const card = weather(page);
+  await expect(card.locator('svg[data-sky="night"]')).toBeVisible({ timeout: 15_000 });
+  await expect(card.getByTestId('weather-text')).toContainText('Selamat Malam');
+  await expect(card.getByTestId('weather-text')).toHaveCSS('opacity', '1');
+
+  const overlaps = await card.evaluate((section) => {
+    const text = section.querySelector('[data-testid="weather-text"]');
+    const lines: DOMRect[] = [];
+    for (const node of text ? [text.querySelector('img, svg'), ...text.querySelectorAll('p, button')] : []) {
+      if (!node) continue;
+      if (!(node instanceof HTMLParagraphElement || node instanceof HTMLButtonElement))
+        lines.push(node.getBoundingClientRect());
+      else {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        lines.push(...range.getClientRects());
+      }
+    }
+    const marks = [...section.querySelectorAll('svg[data-sky] circle')]
+      .map((mark) => mark.getBoundingClientRect())
+      .filter((mark) => mark.width > 0);
+    const meets = (a: DOMRect, b: DOMRect) =>
+      a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+    return marks.filter((mark) => lines.some((line) => meets(line, mark))).length;
+  });
+  expect(overlaps).toBe(0);
+});
+
+test.describe('the served app-bar animation', () => {
+  test.use({ colorScheme: 'dark' });
+
+  test('paints no pale strip over the dark app bar', async ({ page }) => {
+    await openHome(page);
+    const bar = page.locator('header').filter({ has: page.getByRole('heading', { name: 'Beranda' }) });
+    await expect(bar.locator('[data-animation="remote"] svg')).toBeVisible({ timeout: 15_000 });
+    // Every shape the file fills wide across the bar is dark or see-through enough for the dark theme.
+    const paleWide = await bar.evaluate((header) => {
+      const width = header.getBoundingClientRect().width;
+      return [...header.querySelectorAll('[data-animation="remote"] [fill]')]
+        .filter((shape) => shape.getBoundingClientRect().width > width / 2)
+        .filter((shape) => {
+          const [r = 0, g = 0, b = 0] = (getComputedStyle(shape).fill.match(/\d+(\.\d+)?/g) ?? []).map(Number);
+          const opacity = Number(shape.getAttribute('fill-opacity') ?? getComputedStyle(shape).fillOpacity);
+          return ((0.2126 * r + 0.7152 * g + 0.0722 * b) / 255) * opacity > 0.5;
+        }).length;
+    });
+    expect(paleWide).toBe(0);
+  });
+});

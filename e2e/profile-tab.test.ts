@@ -105,3 +105,28 @@ test('"Pusat Bantuan" opens the call centre chat with the whole message', async 
   expect(new URL(chat.url()).pathname).toBe('/6281120261500');
   expect(new URL(chat.url()).searchParams.get('text')).toBe('Tanya & jawab #1');
 });
+
+test('the profile\'s error page keeps "Coba Lagi" whole above the tab bar, and it loads the profile again', async ({
+  page,
+}) => {
+  await page.route('**/main/v1/user/profile', (route) =>
+    route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
+  );
+  await page.goto('/');
+  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+  const tabs = page.getByRole('navigation', { name: 'Navigasi utama' });
+  await tabs.getByRole('button', { name: 'Profil Anda' }).click();
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
+  await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
+  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+
+  const retry = page.getByTestId('server-error-view').getByRole('button', { name: 'Coba Lagi' });
+  await expect(retry).toBeVisible({ timeout: 10_000 });
+  const [button, bar] = await Promise.all([retry.boundingBox(), tabs.boundingBox()]);
+  expect(button && bar && button.y + button.height <= bar.y).toBe(true);
+
+  await page.unroute('**/main/v1/user/profile');
+  await retry.click();
+  await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 10_000 });
+});

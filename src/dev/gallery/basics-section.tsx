@@ -243,7 +243,7 @@ function StatusViews() {
         <ServerErrorView isRetry onAction={() => CustomSnackBar.customSnackBar('Memuat ulang')} />
       </div>
       <div className={`${styles.frame} ${styles.tall}`}>
-        <ServerMaintenanceView onCloseApp={() => CustomSnackBar.customSnackBar('Aplikasi ditutup')} />
+        <ServerMaintenanceView onCloseApp={() => void CustomSnackBar.customSnackBar('Aplikasi ditutup')} />
       </div>
       <div className={`${styles.frame} ${styles.medium}`}>{status.emptyPostWidget()}</div>
       <div className={styles.frame}>{status.emptySearchWidget()}</div>

@@ -26,7 +26,9 @@ describe('CustomSnackBar', () => {
     ['alwaysShowSnackBar', () => CustomSnackBar.alwaysShowSnackBar('Gagal menyimpan'), 86_400_000, 'bottom', false],
     ['error', () => CustomSnackBar.error('Gagal menyimpan'), 3_000, 'top', true],
   ] as const)('%s stays %i ms at the %s, with an OK action: %s', (_name, show, durationMs, placement, hasOk) => {
-    act(() => show());
+    act(() => {
+      show();
+    });
     const status = screen.getByRole('status');
     expect(status.textContent).toContain('Gagal menyimpan');
     expect(nav.snackBar?.placement).toBe(placement);
@@ -43,7 +45,9 @@ describe('CustomSnackBar', () => {
   });
 
   it('closes on OK and takes the given background', () => {
-    act(() => CustomSnackBar.customSnackBar('Download berhasil', { backgroundColor: 'rgb(22, 167, 92)' }));
+    act(() => {
+      CustomSnackBar.customSnackBar('Download berhasil', { backgroundColor: 'rgb(22, 167, 92)' });
+    });
     expect(screen.getByText('Download berhasil').parentElement?.style.backgroundColor).toBe('rgb(22, 167, 92)');
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('status').textContent).toBe('');

@@ -32,22 +32,34 @@ function SnackBarView({ message, backgroundColor, kind, onOk }: SnackBarViewProp
   );
 }
 
-function show(navigator: AppNavigator, props: Omit<SnackBarViewProps, 'onOk'>, durationMs: number, withOk: boolean) {
+function show(
+  navigator: AppNavigator,
+  props: Omit<SnackBarViewProps, 'onOk'>,
+  durationMs: number,
+  withOk: boolean,
+): () => void {
   let hide = (): void => undefined;
   hide = navigator.showSnackBar({
     build: () => <SnackBarView {...props} onOk={withOk ? () => hide() : undefined} />,
     durationMs,
     placement: props.kind === 'top' ? 'top' : 'bottom',
   });
+  return hide;
 }
 
 /** The app's three snack bars; each replaces the one showing. */
 export class CustomSnackBar {
-  /** Floating above the bottom edge for 5 s with an "OK" that dismisses it; the error colour unless told otherwise. */
-  static customSnackBar(message: string, options: { backgroundColor?: string; navigator?: AppNavigator } = {}): void {
+  /**
+   * Floating above the bottom edge for 5 s with an "OK" that dismisses it; the error colour unless told
+   * otherwise. Returns what hides this one (and no later one).
+   */
+  static customSnackBar(
+    message: string,
+    options: { backgroundColor?: string; navigator?: AppNavigator } = {},
+  ): () => void {
     const navigator = options.navigator ?? container.find(AppNavigator);
     const backgroundColor = options.backgroundColor ?? 'var(--error)';
-    show(navigator, { message, backgroundColor, kind: 'floating' }, CUSTOM_SNACK_BAR_DURATION_MS, true);
+    return show(navigator, { message, backgroundColor, kind: 'floating' }, CUSTOM_SNACK_BAR_DURATION_MS, true);
   }
 
   /** Fixed at the bottom edge, without an action, until it is hidden (one day at most). */

@@ -21,6 +21,7 @@ const SETTLE_MS = 150;
 export class ScrollController {
   private element: ScrollElement | undefined = undefined;
   private lastTop = 0;
+  private lastExtent = 0;
   private direction: ScrollDirection = 'idle';
   private scrolling = false;
   private settleTimer: ReturnType<typeof setTimeout> | undefined = undefined;
@@ -44,6 +45,7 @@ export class ScrollController {
     this.detach();
     this.element = element;
     this.lastTop = element.scrollTop;
+    this.lastExtent = extentOf(element);
     element.addEventListener('scroll', this.onScroll, { passive: true });
     element.addEventListener('scrollend', this.onScrollEnd);
   }
@@ -59,8 +61,7 @@ export class ScrollController {
 
   /** How far the list can scroll; 0 when its content fits. */
   get maxScrollExtent(): number {
-    const element = this.client;
-    return Math.max(0, element.scrollHeight - element.clientHeight);
+    return extentOf(this.client);
   }
 
   get userScrollDirection(): ScrollDirection {
@@ -115,10 +116,19 @@ export class ScrollController {
   }
 
   private readonly onScroll = (): void => {
-    const top = this.element?.scrollTop ?? 0;
-    if (top > this.lastTop) this.direction = 'towardsEnd';
-    else if (top < this.lastTop) this.direction = 'towardsStart';
+    const element = this.element;
+    if (!element) return;
+    const top = element.scrollTop;
+    const extent = extentOf(element);
+    // A move while the list changed size is the layout's (a bar that hides lets the browser pull
+    // the offset back at the end), not the user's: it must not turn the direction, or the bar
+    // and the list push each other back and forth for ever.
+    if (extent === this.lastExtent) {
+      if (top > this.lastTop) this.direction = 'towardsEnd';
+      else if (top < this.lastTop) this.direction = 'towardsStart';
+    }
     this.lastTop = top;
+    this.lastExtent = extent;
     if (!this.scrolling) this.setScrolling(true);
     // Not every browser sends "scrollend"; a short quiet spell counts as rest too.
     clearTimeout(this.settleTimer);
@@ -138,4 +148,8 @@ export class ScrollController {
     this.scrolling = value;
     for (const listener of [...this.scrollingListeners]) listener(value);
   }
+}
+
+function extentOf(element: ScrollElement): number {
+  return Math.max(0, element.scrollHeight - element.clientHeight);
 }

@@ -12,6 +12,20 @@ export function animationLoader(name: string): (() => Promise<string>) | undefin
   return files[`../../assets/animations/${base}.svg`];
 }
 
+// Markup already fetched, by name: a view shown offline (the no-connection sheet) draws it at once.
+const fetched = new Map<string, string>();
+
+/** Fetches an animation ahead, for a view that will show when it can no longer be fetched. */
+export async function preloadAnimation(name: string): Promise<void> {
+  const load = animationLoader(name);
+  if (!load || fetched.has(name)) return;
+  try {
+    fetched.set(name, await load());
+  } catch {
+    // Fetched again when the view shows.
+  }
+}
+
 export interface StatusAnimationProps {
   /** File name, e.g. "server_error.riv". */
   name: string;
@@ -38,7 +52,7 @@ export const StatusAnimation = observer(function StatusAnimation({
   easing = 'linear',
   onBeforeFadeIn,
 }: StatusAnimationProps) {
-  const [markup, setMarkup] = useState<string | undefined>(undefined);
+  const [markup, setMarkup] = useState<string | undefined>(() => fetched.get(name));
   const [shown, setShown] = useState(false);
   const beforeFadeIn = useRef(onBeforeFadeIn);
   useEffect(() => {
@@ -48,6 +62,11 @@ export const StatusAnimation = observer(function StatusAnimation({
   useEffect(() => {
     const load = animationLoader(name);
     if (!load) return undefined;
+    const known = fetched.get(name);
+    if (known !== undefined) {
+      setMarkup(known);
+      return undefined;
+    }
     let live = true;
     load().then(
       (svg) => {

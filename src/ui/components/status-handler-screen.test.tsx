@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallException } from '../../core/errors/call-exception';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
@@ -81,5 +81,23 @@ describe('StatusHandlerScreen full views', () => {
     act(() => void nav.push({ name: '/error', build: () => status.serverErrorWidget(action, { context }) }));
     fireEvent.click(screen.getByRole('button', { name: labelText }));
     expect(action).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('StatusHandlerScreen.serverMaintenanceWidget', () => {
+  it.each([
+    ['the browser keeps the tab', 'Tab ini sudah boleh Anda tutup sekarang.', false],
+    ['the window goes', '', true],
+  ])('"Tutup Aplikasi" asks to close; when %s the notice reads %j', (_case, notice, closes) => {
+    const close = vi.spyOn(window, 'close').mockImplementation(() => {
+      Object.defineProperty(window, 'closed', { value: closes, configurable: true });
+    });
+    render(<div data-testid="maintenance">{status.serverMaintenanceWidget(nav)}</div>);
+    const view = screen.getByTestId('maintenance');
+    fireEvent.click(within(view).getByRole('button', { name: 'Tutup Aplikasi' }));
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(within(view).getByRole('status').textContent).toBe(notice);
+    Reflect.deleteProperty(window, 'closed');
+    vi.restoreAllMocks();
   });
 });

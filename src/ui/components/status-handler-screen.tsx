@@ -12,9 +12,10 @@ export { NO_CONNECTION_SHEET_DELAY_MS } from './no-connection-offer';
 
 export const NO_CONNECTION_TEXT = 'Tidak ada koneksi internet';
 
-function closeApplication(): void {
+function closeApplication(): boolean {
   // A browser only lets a page close a window it opened; elsewhere this does nothing.
   window.close();
+  return window.closed;
 }
 
 /**

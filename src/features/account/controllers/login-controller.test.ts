@@ -71,6 +71,17 @@ describe('LoginController', () => {
     });
   });
 
+  it.each<LoginTag>(['Akun', 'menu'])(
+    'from %s, a sign-in after a refused one takes the refusal off the screen',
+    async (from) => {
+      await signIn(from, 'warga@wendaro.test', 'salah-sekali');
+      expect(h.snackBarText()).toBe(`${WRONG_CREDENTIALS_TEXT} OK`);
+      await signIn(from);
+      expect(controller.loginState).toBe(LoginState.authenticated);
+      expect(h.p.navigator.snackBar).toBeUndefined();
+    },
+  );
+
   it('a first start that never got its configuration says the service cannot be reached, not "Invalid client"', async () => {
     // The stand-in refuses the empty client with 401 "Invalid client or Invalid client credentials".
     await h.p.secureStorage.write('client_id', '');

@@ -92,6 +92,8 @@ export class LoginController implements Controller, SessionLogout {
   private readonly deps: LoginControllerDeps;
   /** The logout in progress; a second one asked for meanwhile joins it. */
   private loggingOut: Promise<void> | undefined = undefined;
+  /** Hides the last failed sign-in's snack bar, which must not stay over the signed-in profile. */
+  private hideSignInError: (() => void) | undefined = undefined;
   private readonly stopHearingOtherTabs: () => void;
 
   constructor(deps: Partial<LoginControllerDeps> = {}) {
@@ -101,8 +103,12 @@ export class LoginController implements Controller, SessionLogout {
         new PublicProfileRepository({ registerFcmToken: () => new LoginRepository().registerFcmToken() }),
       store: () => new SecureStore(),
     });
-    makeAutoObservable<LoginController, 'deps' | 'initialised' | 'loggingOut' | 'stopHearingOtherTabs'>(this, {
+    makeAutoObservable<
+      LoginController,
+      'deps' | 'initialised' | 'loggingOut' | 'stopHearingOtherTabs' | 'hideSignInError'
+    >(this, {
       deps: false,
+      hideSignInError: false,
       initialised: false,
       loggingOut: false,
       stopHearingOtherTabs: false,
@@ -194,6 +200,8 @@ export class LoginController implements Controller, SessionLogout {
     let reportedName = username ?? '';
     try {
       const token = await this.deps.repository.loginUser(account, password, username);
+      this.hideSignInError?.();
+      this.hideSignInError = undefined;
       if (this.from === 'menu' || this.from === 'Kotak Masuk') {
         await this.getProfile();
       } else {
@@ -215,7 +223,10 @@ export class LoginController implements Controller, SessionLogout {
       else if (raw.includes('java.io.IOException: SERVICE_NOT_AVAILABLE')) text = GOOGLE_SERVICES_TEXT;
       text = stripException(text);
       const noAccount = text.trim() === NO_ACCOUNT_CHOSEN;
-      CustomSnackBar.customSnackBar(text.trim(), noAccount ? { backgroundColor: ColorBase.infoBlue.light } : {});
+      this.hideSignInError = CustomSnackBar.customSnackBar(
+        text.trim(),
+        noAccount ? { backgroundColor: ColorBase.infoBlue.light } : {},
+      );
       this.setLoginState(LoginState.error);
       this.setLoginState(LoginState.unauthenticated);
       return undefined;

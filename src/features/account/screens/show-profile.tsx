@@ -73,7 +73,9 @@ export const ShowProfile = observer(function ShowProfile({ controller }: ShowPro
       return (
         <div className={styles.error}>
           {CustomAppBar.defaultAppBar('Sistem Mengalami Gangguan', { automaticallyImplyLeading: false })}
-          <ServerErrorView isRetry onAction={() => profile.onReady()} />
+          <div className={styles.errorBody}>
+            <ServerErrorView isRetry onAction={() => profile.onReady()} />
+          </div>
         </div>
       );
     case 'success':

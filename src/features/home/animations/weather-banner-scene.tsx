@@ -27,13 +27,14 @@ function skyOf(time: number): Sky {
   return 'day';
 }
 
+// Clear of the weather text (top left, up to the moon's column) and of the moon.
 const STARS: ReadonlyArray<readonly [number, number]> = [
-  [40, 30],
-  [110, 60],
-  [190, 24],
-  [250, 70],
-  [320, 36],
-  [290, 110],
+  [340, 22],
+  [348, 100],
+  [276, 112],
+  [34, 150],
+  [128, 132],
+  [214, 154],
 ];
 
 function Cloud({ x, y, scale, className }: { x: number; y: number; scale: number; className?: string }) {

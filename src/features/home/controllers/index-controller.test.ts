@@ -12,7 +12,7 @@ class FakeList extends EventTarget implements ScrollElement {
   scrollTop = 0;
   constructor(
     readonly scrollHeight = 2000,
-    readonly clientHeight = 800,
+    public clientHeight = 800,
   ) {
     super();
   }
@@ -24,6 +24,16 @@ class FakeList extends EventTarget implements ScrollElement {
 
   rest(): void {
     this.dispatchEvent(new Event('scrollend'));
+  }
+
+  /** The list's box changes height; at the end the browser pulls the offset back, as it does. */
+  resize(clientHeight: number): void {
+    this.clientHeight = clientHeight;
+    const max = this.scrollHeight - clientHeight;
+    if (this.scrollTop > max) {
+      this.scrollTop = max;
+      this.dispatchEvent(new Event('scroll'));
+    }
   }
 }
 
@@ -103,6 +113,24 @@ describe('bottom bar follows the scroll direction', () => {
     list.scrollTo({ top: 600 });
     expect(index.isBottomBarVisible).toBe(false);
     list.scrollTo({ top: 0 });
+    expect(index.isBottomBarVisible).toBe(true);
+  });
+
+  it('the offset the layout pulls back when the hidden bar frees room at the end moves nothing', () => {
+    const list = new FakeList(2000, 800);
+    index.scrollController.attach(list);
+    index.addScrollListener();
+
+    list.scrollTo({ top: 1200 });
+    expect(index.isBottomBarVisible).toBe(false);
+    // The bar's room goes to the list: the browser clamps the offset, which is no user scroll.
+    list.resize(860);
+    expect(list.scrollTop).toBe(1140);
+    expect(index.isBottomBarVisible).toBe(false);
+    expect(index.scrollController.userScrollDirection).toBe('towardsEnd');
+
+    // The user's own scroll back still shows it.
+    list.scrollTo({ top: 1000 });
     expect(index.isBottomBarVisible).toBe(true);
   });
 
