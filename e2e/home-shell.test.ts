@@ -48,11 +48,14 @@ test.describe('home shell', () => {
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     expect((await animation).ok()).toBe(true);
+    const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
+    // The inbox tab's code loads while online; offline the test is about taps reaching the tabs.
+    await bar.getByRole('button', { name: 'Kotak Masuk', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Kotak Masuk', exact: true })).toBeVisible();
+    await bar.getByRole('button', { name: 'Beranda', exact: true }).click();
     await context.setOffline(true);
     const snackBar = page.getByText('Tidak ada koneksi internet');
     await expect(snackBar).toBeVisible({ timeout: 10_000 });
-
-    const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
     // Wait for the lift to settle, then the snack bar's lower edge is above the bar's upper one.
     await expect
       .poll(async () => {
