@@ -147,6 +147,8 @@ describe('records leaving the device', () => {
 
   it('an error record of a refused answer carries neither its identity number nor its password', async () => {
     registerMemoryPlatform();
+    // The request trace goes to the debug console; it must not carry them either.
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { collector } = collectorAgent();
     await connectApp(network, { signedInAs: 'warga@wendaro.test' });
     // An accepted-but-not-done answer that echoes what was sent: the stand-in has none such.
@@ -165,6 +167,11 @@ describe('records leaving the device', () => {
     expect(body).toContain('"event":"error"');
     expect(body).not.toContain('3273014501900002');
     expect(body).not.toContain('Wendaro#2026');
+    const trace = debug.mock.calls.flat().map(String).join('\n');
+    expect(trace).toContain('--> POST http://stand-in.test/main/v1/file/upload');
+    expect(trace).not.toContain('3273014501900002');
+    expect(trace).not.toContain('Wendaro#2026');
+    debug.mockRestore();
     collector.dispose();
   });
 
