@@ -48,6 +48,11 @@ test.describe('home shell', () => {
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     expect((await animation).ok()).toBe(true);
+    // The inbox tab's code comes now, while it can.
+    const tabs = page.getByRole('navigation', { name: 'Navigasi utama' });
+    await tabs.getByRole('button', { name: 'Kotak Masuk', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Kotak Masuk', exact: true })).toBeVisible();
+    await tabs.getByRole('button', { name: 'Beranda', exact: true }).click();
     await context.setOffline(true);
     const snackBar = page.getByText('Tidak ada koneksi internet');
     await expect(snackBar).toBeVisible({ timeout: 10_000 });
