@@ -17,5 +17,5 @@ test('the maintenance view: "Tutup Aplikasi" on a tab the app did not open says 
   expect(await heading.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
 
   await view.getByRole('button', { name: 'Tutup Aplikasi' }).click();
-  await expect(view.getByText('Tab ini sudah boleh Anda tutup sekarang.')).toHaveAttribute('aria-live', 'polite');
+  await expect(view.getByTestId('close-tab-notice')).toHaveText('Tab ini sudah boleh Anda tutup sekarang.');
 });

@@ -19,6 +19,7 @@ import { httpTraceStage } from '../platform/telemetry/http-trace-interceptor';
 import { PushMessaging, type RemoteMessage } from '../platform/push/push-messaging';
 import { initUniLinks } from './app-link-router';
 import { afterFirstScreen, firstScreenShown } from './after-first-screen';
+import { preloadNoConnectionSheet } from '../ui/components/no-connection-sheet';
 import { registerAppShell } from './app-shell';
 import { firstRunInitialisation } from './first-run';
 import { MyApp } from './my-app';
@@ -120,7 +121,9 @@ export async function prepareApp(): Promise<void> {
 /** The start routine: prepares the app, then hands the root view to React. */
 export async function start(root: Root): Promise<void> {
   await prepareApp();
-  afterFirstScreen(() => registerAppShell());
+  // The no-connection sheet shows when its animation can no longer be fetched: fetch it first, so the
+  // app shell keeps it for an offline start too.
+  afterFirstScreen(() => preloadNoConnectionSheet().then(() => registerAppShell()));
   const initialise = () => firstRunInitialisation().finally(firstScreenShown);
   root.render(<MyApp initialise={initialise} navigator={container.find(AppNavigator)} />);
 }

@@ -31,7 +31,7 @@ export function ServerMaintenanceView({ onCloseApp, clearSnackBars }: ServerMain
       >
         <span className={roundedButtonLabel}>Tutup Aplikasi</span>
       </RoundedButton>
-      <p aria-live="polite" className={styles.notice}>
+      <p className={styles.notice} aria-live="polite" data-testid="close-tab-notice">
         {stayed ? CLOSE_TAB_NOTICE : null}
       </p>
     </div>

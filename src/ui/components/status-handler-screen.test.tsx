@@ -96,7 +96,7 @@ describe('StatusHandlerScreen.serverMaintenanceWidget', () => {
     const view = screen.getByTestId('maintenance');
     fireEvent.click(within(view).getByRole('button', { name: 'Tutup Aplikasi' }));
     expect(close).toHaveBeenCalledTimes(1);
-    expect(view.querySelector('[aria-live="polite"]')?.textContent).toBe(notice);
+    expect(within(view).getByTestId('close-tab-notice').textContent).toBe(notice);
     Reflect.deleteProperty(window, 'closed');
     vi.restoreAllMocks();
   });

@@ -8,7 +8,6 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
 import { BottomNavigationBar } from '../../../ui/components/bottom-navigation-bar';
-import { preloadNoConnectionSheet } from '../../../ui/components/no-connection-sheet';
 import { zivBottomBarItem } from '../../../ui/components/ziv-bottom-bar-item';
 import { LoginController } from '../../account/controllers/login-controller';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
@@ -97,15 +96,7 @@ function TabLoading() {
 export const IndexScreen = observer(function IndexScreen() {
   const index = useController(IndexController);
   // The badges need the local database, whose worker is loaded only once the shell is on screen.
-  // So does the no-connection sheet's animation, which must be here before the connection goes.
-  useEffect(
-    () =>
-      afterShellSettles(() => {
-        void index.refreshBadges();
-        void preloadNoConnectionSheet();
-      }),
-    [index],
-  );
+  useEffect(() => afterShellSettles(() => void index.refreshBadges()), [index]);
   const selected = index.tabIndex;
   const badges = [undefined, index.unreadNewsCount, index.unreadMessageCount, undefined];
   const items = TABS.map(({ title, icon }, i) => zivBottomBarItem(selected, icon, i, title, { countBadge: badges[i] }));
