@@ -7,7 +7,7 @@ const PHOTO_URL = '/main/v1/user/profile/photo';
 async function signInOnProfileTab(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
   const login = page.getByTestId('login-screen');
   await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
   await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
@@ -42,7 +42,7 @@ test('a signed-in user switches to dark mode, changes and removes the photo, and
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark', { timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
   await expect(profilePage.getByRole('switch', { name: 'Mode Gelap' })).toBeChecked();
 
   // A new photo from the gallery, through the picker's file input.

@@ -40,7 +40,7 @@ async function storedKeys(page: Page): Promise<string[]> {
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
 }
 
 async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
