@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const TABS = [
@@ -23,6 +24,7 @@ test.describe('home shell', () => {
       if (name === 'Profil Anda') await expect(page.getByRole('region', { name })).toBeVisible();
       else if (name !== 'Beranda') await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
       if (previous) await expect(page.getByRole('heading', { name: previous, exact: true })).toHaveCount(0);
+      await expectAccessible(page, `the ${name} tab`);
       previous = name;
     }
 

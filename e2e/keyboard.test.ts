@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Navigasi utama' });
@@ -39,15 +40,19 @@ test.describe('keyboard', () => {
     await tabBar(page).getByRole('tab', { name: 'Profil Anda' }).click();
     const login = page.getByTestId('login-screen');
     await expect(login.getByRole('heading', { name: 'Akun Wendaro' })).toBeVisible();
+    await expectAccessible(page, 'the sign-in screen');
     await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
     await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
     await login.getByRole('button', { name: 'Masuk', exact: true }).click();
     const opener = page.getByTestId('profile-page').getByRole('button', { name: 'Keluar Akun' });
+    await expect(opener).toBeVisible();
+    await expectAccessible(page, 'the profile page');
     await opener.focus();
     await page.keyboard.press('Enter');
 
     const sheet = page.getByRole('dialog', { name: 'Keluar Akun Wendaro' });
     await expect(sheet).toBeVisible();
+    await expectAccessible(page, 'the logout sheet');
     for (let presses = 0; presses < 6; presses += 1) {
       await page.keyboard.press('Tab');
       expect(await sheet.evaluate((dialog) => dialog.contains(document.activeElement))).toBe(true);
