@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { samplePng } from '../server/fixtures/files';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const PHOTO_URL = '/main/v1/user/profile/photo';
@@ -51,6 +52,8 @@ test('a signed-in user switches to dark mode, changes and removes the photo, and
   await expect(picture(page)).toHaveAttribute('src', /citizen_avatar_female_dark/);
   await page.getByRole('button', { name: 'Ubah Foto Profil' }).click();
   const sheet = page.getByRole('dialog', { name: 'Foto Profil' });
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'the photo sheet');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     sheet.getByRole('button', { name: 'Ambil dari galeri' }).click(),

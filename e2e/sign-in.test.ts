@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const PASSWORD = 'Wendaro#2026';
@@ -97,6 +98,7 @@ test.describe('sign-in', () => {
         await signIn(page, email, password);
         await expect(page.getByRole('status').getByText(shown)).toBeVisible();
         await expect(page.getByTestId('login-screen')).toBeVisible();
+        await expectAccessible(page, 'a refused sign-in');
         expect(await storedKeys(page)).not.toContain('token');
       });
     }
