@@ -31,7 +31,7 @@ test.describe('the event stream of a tab', () => {
 
     // The third tab signs in at once: no request waits for a free connection.
     const last = tabs[2] as Page;
-    await last.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+    await last.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
     const login = last.getByTestId('login-screen');
     await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
     await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');

@@ -6,7 +6,7 @@ const PUSH_SILENT = 'Layanan notifikasi tidak merespons. Coba lagi beberapa saat
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
 }
 
 async function signIn(page: Page): Promise<void> {
@@ -58,7 +58,7 @@ test.describe('a platform service that never answers', () => {
     // One 20 s fetch for every start step together, not one per step (three would take a minute).
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 45_000 });
     expect(Date.now() - started).toBeLessThan(45_000);
-    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
     // The compiled-in default of the sign-in options.
     await expect(page.getByTestId('login-screen').getByRole('button', { name: 'Masuk dengan Google' })).toBeVisible();
     await signIn(page);

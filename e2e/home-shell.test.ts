@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const TABS = [
@@ -13,16 +14,17 @@ test.describe('home shell', () => {
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
-    await expect(bar.getByRole('button')).toHaveCount(4);
+    await expect(bar.getByRole('tab')).toHaveCount(4);
 
     let previous: string | undefined;
     for (const [name] of TABS) {
-      await bar.getByRole('button', { name, exact: true }).click();
-      await expect(bar.getByRole('button', { name, exact: true })).toHaveAttribute('aria-current', 'page');
+      await bar.getByRole('tab', { name, exact: true }).click();
+      await expect(bar.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
       // The placeholder tabs name themselves; the home and profile tabs have pages of their own.
       if (name === 'Profil Anda') await expect(page.getByRole('region', { name })).toBeVisible();
       else if (name !== 'Beranda') await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
       if (previous) await expect(page.getByRole('heading', { name: previous, exact: true })).toHaveCount(0);
+      await expectAccessible(page, `the ${name} tab`);
       previous = name;
     }
 

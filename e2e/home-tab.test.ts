@@ -39,11 +39,11 @@ test.describe('home tab', () => {
     // The first page is an in-app target: it switches to the news tab.
     const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
     await tap(banners(page).getByRole('button', { name: 'Tirva Hari Ini' }));
-    await expect(bar.getByRole('button', { name: 'Tirva Hari Ini', exact: true })).toHaveAttribute(
-      'aria-current',
-      'page',
+    await expect(bar.getByRole('tab', { name: 'Tirva Hari Ini', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
     );
-    await bar.getByRole('button', { name: 'Beranda', exact: true }).click();
+    await bar.getByRole('tab', { name: 'Beranda', exact: true }).click();
 
     // The second page comes by itself after five seconds (a jump of the page's clock fires a due timer once; it
     // is repeated should the carousel not have started its timer yet): a page of the site, in the in-app browser.

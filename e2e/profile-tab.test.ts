@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { samplePng } from '../server/fixtures/files';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const PHOTO_URL = '/main/v1/user/profile/photo';
@@ -7,7 +8,7 @@ const PHOTO_URL = '/main/v1/user/profile/photo';
 async function signInOnProfileTab(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
   const login = page.getByTestId('login-screen');
   await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
   await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
@@ -42,7 +43,7 @@ test('a signed-in user switches to dark mode, changes and removes the photo, and
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
   await page.reload();
   await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark', { timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
   await expect(profilePage.getByRole('switch', { name: 'Mode Gelap' })).toBeChecked();
 
   // A new photo from the gallery, through the picker's file input.
@@ -51,6 +52,8 @@ test('a signed-in user switches to dark mode, changes and removes the photo, and
   await expect(picture(page)).toHaveAttribute('src', /citizen_avatar_female_dark/);
   await page.getByRole('button', { name: 'Ubah Foto Profil' }).click();
   const sheet = page.getByRole('dialog', { name: 'Foto Profil' });
+  await expect(sheet).toBeVisible();
+  await expectAccessible(page, 'the photo sheet');
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
     sheet.getByRole('button', { name: 'Ambil dari galeri' }).click(),

@@ -31,7 +31,7 @@ test('a signed-in start signs every back-end request and sends nothing of the ap
 }) => {
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
   const login = page.getByTestId('login-screen');
   await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
   await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
@@ -88,7 +88,7 @@ test('after a sign-in without a reload the token goes to the back ends only, nev
   });
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
   const login = page.getByTestId('login-screen');
   await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
   await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');

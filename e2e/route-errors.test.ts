@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 test.describe('route errors', () => {
@@ -11,6 +12,7 @@ test.describe('route errors', () => {
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: /Layanan Lainnya/ }).click();
     await expect(page.getByTestId('server-error-view')).toBeVisible();
+    await expectAccessible(page, 'the error view of a screen that failed to load');
     offline = false;
     await page.getByRole('button', { name: 'Coba Lagi' }).click();
     await expect(page.getByRole('button', { name: /Pendaftaran Kelbrunt Ozdu/ })).toBeVisible();

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 test('"Kembali" of the server-error view closes the screen whose request failed as well', async ({ page, standIn }) => {
@@ -16,6 +17,7 @@ test('"Kembali" of the server-error view closes the screen whose request failed 
 
   const failure = page.getByTestId('server-error-view');
   await expect(failure.getByRole('heading', { name: 'Sistem Kami Sedang Mengalami Gangguan.' })).toBeVisible();
+  await expectAccessible(page, 'the server-error view');
   await failure.getByRole('button', { name: 'Kembali' }).click();
   await expect(failure).toHaveCount(0);
   await expect(login).toHaveCount(0);

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 async function openHome(page: Page): Promise<void> {
@@ -101,6 +102,7 @@ test.describe('service menu', () => {
     const frame = page.frameLocator('[data-testid="browser-screen"] iframe');
     await frame.getByRole('link', { name: 'Selengkapnya' }).click();
     await expect(frame.getByRole('heading', { name: 'Selengkapnya' })).toBeVisible();
+    await expectAccessible(page, 'the in-app browser');
     await browser.getByRole('button', { name: 'Kembali' }).click();
     await expect(frame.getByRole('heading', { name: 'Administrasi Kependudukan' })).toBeVisible();
     // "Tutup" leaves at once, also from a page the frame followed.
@@ -111,6 +113,7 @@ test.describe('service menu', () => {
 
     await page.getByRole('button', { name: /Layanan Lainnya/ }).click();
     await expect(page.getByRole('button', { name: /Pendaftaran Kelbrunt Ozdu/ })).toBeVisible();
+    await expectAccessible(page, 'a submenu');
     await expect(page.getByRole('button', { name: /Perizinan Usaha/ })).toContainText('Dalam Perbaikan');
     // The browser's back button still walks the app's own screens after the page's history.
     await page.goBack();

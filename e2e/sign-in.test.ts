@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { build } from 'esbuild';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const PASSWORD = 'Wendaro#2026';
@@ -40,7 +41,7 @@ async function storedKeys(page: Page): Promise<string[]> {
 async function openAccountTab(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('button', { name: 'Profil Anda' }).click();
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
 }
 
 async function signIn(page: Page, email: string, password = PASSWORD): Promise<void> {
@@ -97,6 +98,7 @@ test.describe('sign-in', () => {
         await signIn(page, email, password);
         await expect(page.getByRole('status').getByText(shown)).toBeVisible();
         await expect(page.getByTestId('login-screen')).toBeVisible();
+        await expectAccessible(page, 'a refused sign-in');
         expect(await storedKeys(page)).not.toContain('token');
       });
     }

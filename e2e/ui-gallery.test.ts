@@ -1,34 +1,6 @@
-import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
+import { seriousViolations } from './support/axe';
 import { expect, test } from './support/fixtures';
-
-/**
- * Colour pairs the design fixes (white on the brand green and the error reds, the brand green,
- * error red and warning orange as text, the mid grey on the field fill). They are below 4.5:1 for
- * small text; they are the palette's to change, not the kit's, so the scan lets exactly these through
- * and still fails on any other pair.
- */
-const PALETTE_PAIRS = new Set([
-  '#ffffff on #16a75c',
-  '#ffffff on #20a95a',
-  '#ffffff on #ef5350',
-  '#ffffff on #dd5e5e',
-  '#16a75c on #ffffff',
-  '#16a75c on #fafafa',
-  '#20a95a on #111313',
-  '#ef5350 on #ffffff',
-  '#ef5350 on #fafafa',
-  '#ff9500 on #ffffff',
-  '#ff9500 on #fafafa',
-  '#757575 on #fafafa',
-  '#9e9e9e on #fafafa',
-  '#9e9e9e on #ffffff',
-]);
-
-interface ContrastData {
-  fgColor?: string;
-  bgColor?: string;
-}
 
 async function openGallery(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await page.goto(`/dev/gallery.html?theme=${theme}`);
@@ -36,24 +8,11 @@ async function openGallery(page: Page, theme: 'light' | 'dark'): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Dasar' })).toBeVisible();
 }
 
-/** Serious and critical findings, less the palette's own contrast pairs, as readable lines. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // The page's column clips at the viewport, and axe skips what is clipped: scan with a viewport as tall as the page.
+/** The page's column clips at the viewport, and axe skips what is clipped: scan with a viewport as tall as the page. */
+async function galleryViolations(page: Page): Promise<string[]> {
   const height = await page.evaluate(() => document.querySelector('main')?.scrollHeight ?? 915);
   await page.setViewportSize({ width: 412, height: Math.max(915, height) });
-  const results = await new AxeBuilder({ page }).analyze();
-  const lines: string[] = [];
-  for (const violation of results.violations) {
-    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
-    for (const node of violation.nodes) {
-      if (violation.id === 'color-contrast') {
-        const data = node.any[0]?.data as ContrastData | undefined;
-        if (PALETTE_PAIRS.has(`${data?.fgColor ?? ''} on ${data?.bgColor ?? ''}`)) continue;
-      }
-      lines.push(`${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`);
-    }
-  }
-  return lines;
+  return seriousViolations(page);
 }
 
 for (const theme of ['light', 'dark'] as const) {
@@ -79,10 +38,10 @@ for (const theme of ['light', 'dark'] as const) {
 
     test('has no serious or critical accessibility violations', async ({ page }) => {
       await openGallery(page, theme);
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await galleryViolations(page)).toEqual([]);
       await page.getByRole('button', { name: 'Snack bar atas' }).click();
       await expect(page.getByRole('status')).toContainText('Data tidak valid');
-      expect(await seriousViolations(page)).toEqual([]);
+      expect(await galleryViolations(page)).toEqual([]);
     });
   });
 }

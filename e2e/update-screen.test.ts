@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 test('an optional update stays through the browser\'s back button and closes with "Kembali"', async ({
@@ -8,6 +9,7 @@ test('an optional update stays through the browser\'s back button and closes wit
   await page.goto('/');
   const update = page.getByTestId('update-screen');
   await expect(update).toBeVisible({ timeout: 15_000 });
+  await expectAccessible(page, 'the optional update');
 
   await page.goBack();
   await expect(update).toBeVisible();

@@ -7,7 +7,6 @@ import { container } from '../platform/container/container';
 import { useController } from '../platform/container/use-controller';
 import { BuildRoundedButton, roundedButtonLabel } from '../ui/components/build-rounded-button';
 import { richTextLinkOf, sanitizeRichText } from '../ui/html/rich-text';
-import { appTheme } from '../ui/theme/app-theme';
 import { ForceUpdateAnimation } from './force-update-animation';
 import { ForceUpdateController } from './force-update-controller';
 import styles from './update-screen.module.css';
@@ -30,7 +29,7 @@ export const UpdateScreen = observer(function UpdateScreen({ changeLog, isOption
   };
 
   return (
-    <div className={`${styles.screen} ${appTheme.isDark ? styles.dark : ''}`} data-testid="update-screen">
+    <div className={styles.screen} data-testid="update-screen">
       <div className={styles.free}>
         <ForceUpdateAnimation onInit={controller.riveOnInit} />
       </div>

@@ -11,6 +11,7 @@ import {
   type SyntheticEvent,
 } from 'react';
 import type { AppNavigator, OverlayEntry, SnackBarEntry, StackEntry } from './app-navigator';
+import { wrapTabFocus } from './focus-trap';
 import type { Route } from './route';
 import styles from './navigator-host.module.css';
 
@@ -162,6 +163,7 @@ function OverlayFrame({ entry, visible }: OverlayFrameProps) {
       data-overlay={entry.kind}
       onCancel={onCancel}
       onClose={onClose}
+      onKeyDown={wrapTabFocus}
       onClick={(event) => {
         // A click on the dialog box itself (not its content) is a click on the scrim.
         if (event.target === event.currentTarget && entry.dismissible) entry.dismiss();

@@ -137,9 +137,9 @@ export class CustomAppBar {
     return <DefaultAppBar title={title} {...options} />;
   }
 
-  /** The bar's title: one line in the theme's light primary colour, cut with an ellipsis. */
+  /** The bar's title, the screen's heading: one line in the theme's light primary colour, cut with an ellipsis. */
   static setTitleAppBar(title: string): ReactElement {
-    return <span className={styles.titleText}>{title}</span>;
+    return <h1 className={styles.titleText}>{title}</h1>;
   }
 
   static titleWithIcon(icon: ReactNode, title: string): ReactElement {

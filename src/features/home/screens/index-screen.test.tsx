@@ -49,7 +49,7 @@ afterEach(async () => {
   vi.restoreAllMocks();
 });
 
-const tab = (name: string) => screen.getByRole('button', { name });
+const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('IndexScreen', () => {
   it("switches between the four tabs and logs each tab's event", { timeout: 30_000 }, async () => {
@@ -67,7 +67,7 @@ describe('IndexScreen', () => {
       // Tab bodies are lazy chunks; transforming one can take over a second on a busy machine.
       const role = name === 'Profil Anda' ? 'region' : 'heading';
       expect(await screen.findByRole(role, { name }, { timeout: 15_000 })).toBeDefined();
-      expect(tab(name).getAttribute('aria-current')).toBe('page');
+      expect(tab(name).getAttribute('aria-selected')).toBe('true');
       // A tab's own content may log its view after the tab's event.
       expect(p.analytics.eventNames.slice(before)[0]).toBe(event);
     }
@@ -87,7 +87,7 @@ describe('IndexScreen', () => {
     vi.useRealTimers();
     await vi.waitFor(() => expect(index.unreadMessageCount).toBe(1));
     expect(
-      screen.getAllByRole('button', { description: BADGE_DESCRIPTION }).map((b) => b.getAttribute('aria-label')),
+      screen.getAllByRole('tab', { description: BADGE_DESCRIPTION }).map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Tirva Hari Ini', 'Kotak Masuk']);
 
     await db.update('News', { read_at: 1_700_000_100 }, { where: 'id = ?', whereArgs: ['n1'] });

@@ -33,6 +33,8 @@ function reloadAccount(): void {
   container.tryFind(PublicProfileController)?.onReady();
 }
 
+const TAB_PANEL_ID = 'index-tab-panel';
+
 /** How long the shell has to itself before work it does not need to draw may start. */
 export const SETTLE_MS = 1_000;
 
@@ -103,14 +105,18 @@ export const IndexScreen = observer(function IndexScreen() {
   return (
     <div className={styles.screen} data-testid="index-screen">
       <main className={styles.body}>
-        <Suspense fallback={<TabLoading />}>
-          <TabBody tab={selected} />
-        </Suspense>
+        <div id={TAB_PANEL_ID} role="tabpanel" aria-label={TABS[selected]?.title} className={styles.panel}>
+          <Suspense fallback={<TabLoading />}>
+            <TabBody tab={selected} />
+          </Suspense>
+        </div>
       </main>
       <BottomNavigationBar
         items={items}
         visible={index.isBottomBarVisible}
         label="Navigasi utama"
+        panelId={TAB_PANEL_ID}
+        onReveal={() => index.setBottomBarVisible(true)}
         onTap={(tab) => switchTab(index, tab)}
       />
     </div>

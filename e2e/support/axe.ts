@@ -1,0 +1,73 @@
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+/**
+ * Colour pairs the design fixes on both sides (white on the brand green and the error reds, the brand green,
+ * error red and warning orange as text, the mid grey on the field fill). They are below 4.5:1 for small
+ * text; they are the palette's to change, so the scan lets exactly these through and fails on any other pair.
+ */
+export const PALETTE_PAIRS: ReadonlySet<string> = new Set([
+  '#ffffff on #16a75c',
+  '#ffffff on #20a95a',
+  '#ffffff on #ef5350',
+  '#ffffff on #dd5e5e',
+  '#16a75c on #ffffff',
+  '#16a75c on #fafafa',
+  '#20a95a on #111313',
+  '#ef5350 on #ffffff',
+  '#ef5350 on #fafafa',
+  '#ff9500 on #ffffff',
+  '#ff9500 on #fafafa',
+  '#757575 on #fafafa',
+  '#9e9e9e on #fafafa',
+  '#9e9e9e on #ffffff',
+  '#16a75c on #eff2f3', // "Kembali" on the update screen's light background
+  '#f44336 on #ffffff', // "Hapus foto saat ini" on the photo sheet
+]);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+}
+
+/** Serious and critical findings on the page as it is, less the palette's own contrast pairs, as readable lines. */
+export async function seriousViolations(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  const lines: string[] = [];
+  for (const violation of results.violations) {
+    if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
+    for (const node of violation.nodes) {
+      if (violation.id === 'color-contrast') {
+        const data = node.any[0]?.data as ContrastData | undefined;
+        if (PALETTE_PAIRS.has(`${data?.fgColor ?? ''} on ${data?.bgColor ?? ''}`)) continue;
+      }
+      lines.push(`${violation.id}: ${node.target.join(' ')} ${node.failureSummary ?? ''}`);
+    }
+  }
+  return lines;
+}
+
+type Theme = 'light' | 'dark';
+
+/** The app reads the device's setting at start; the theme's colours hang on the root's attribute alone. */
+async function showTheme(page: Page, theme: Theme): Promise<void> {
+  await page.evaluate((name) => {
+    document.documentElement.dataset.theme = name;
+  }, theme);
+  await expect(page.locator('html')).toHaveAttribute('data-theme', theme);
+}
+
+/**
+ * Scans the screen on show in the light and the dark theme and fails
+ * on a serious finding; the page is left in the theme it had.
+ */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const before: Theme = (await page.locator('html').getAttribute('data-theme')) === 'dark' ? 'dark' : 'light';
+  const other: Theme = before === 'dark' ? 'light' : 'dark';
+  for (const theme of [before, other]) {
+    await showTheme(page, theme);
+    expect(await seriousViolations(page), `${screen}, ${theme} theme`).toEqual([]);
+  }
+  await showTheme(page, before);
+}
