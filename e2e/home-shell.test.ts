@@ -52,9 +52,9 @@ test.describe('home shell', () => {
     expect((await animation).ok()).toBe(true);
     const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
     // The inbox tab's code loads while online; offline the test is about taps reaching the tabs.
-    await bar.getByRole('button', { name: 'Kotak Masuk', exact: true }).click();
+    await bar.getByRole('tab', { name: 'Kotak Masuk', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Kotak Masuk', exact: true })).toBeVisible();
-    await bar.getByRole('button', { name: 'Beranda', exact: true }).click();
+    await bar.getByRole('tab', { name: 'Beranda', exact: true }).click();
     await context.setOffline(true);
     const snackBar = page.getByText('Tidak ada koneksi internet');
     await expect(snackBar).toBeVisible({ timeout: 10_000 });
@@ -65,8 +65,8 @@ test.describe('home shell', () => {
         return snack && tabs ? snack.y + snack.height <= tabs.y : false;
       })
       .toBe(true);
-    await bar.getByRole('button', { name: 'Kotak Masuk', exact: true }).click({ timeout: 3_000 });
-    await expect(bar.getByRole('button', { name: 'Kotak Masuk', exact: true })).toHaveAttribute('aria-current', 'page');
+    await bar.getByRole('tab', { name: 'Kotak Masuk', exact: true }).click({ timeout: 3_000 });
+    await expect(bar.getByRole('tab', { name: 'Kotak Masuk', exact: true })).toHaveAttribute('aria-selected', 'true');
     await context.setOffline(false);
   });
 

@@ -118,7 +118,7 @@ test('the profile\'s error page keeps "Coba Lagi" whole above the tab bar, and i
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
   const tabs = page.getByRole('navigation', { name: 'Navigasi utama' });
-  await tabs.getByRole('button', { name: 'Profil Anda' }).click();
+  await tabs.getByRole('tab', { name: 'Profil Anda' }).click();
   const login = page.getByTestId('login-screen');
   await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
   await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
