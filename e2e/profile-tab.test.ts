@@ -2,17 +2,12 @@ import type { Page } from '@playwright/test';
 import { samplePng } from '../server/fixtures/files';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
 
 const PHOTO_URL = '/main/v1/user/profile/photo';
 
 async function signInOnProfileTab(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
-  const login = page.getByTestId('login-screen');
-  await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
-  await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
-  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await signInFromProfileTab(page);
   await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 10_000 });
 }
 

@@ -1,5 +1,6 @@
 import { createHash, createHmac } from 'node:crypto';
 import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
 
 const BACK_END = /^\/(main|ppdb|dorvela|quelmo|mirvane|yox|rw|aduan|falvex|api)\//;
 const APP_HEADERS = ['authorization', 'api-key', 'x-signature', 'x-timestamp', 'x-fcmtoken', 'x-localization'];
@@ -29,13 +30,7 @@ test('a signed-in start signs every back-end request and sends nothing of the ap
   page,
   standIn,
 }) => {
-  await page.goto('/');
-  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
-  const login = page.getByTestId('login-screen');
-  await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
-  await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
-  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+  const login = await signInFromProfileTab(page);
   await expect(login).toBeHidden({ timeout: 15_000 });
 
   const before = (await standIn.requests()).length;
@@ -86,13 +81,7 @@ test('after a sign-in without a reload the token goes to the back ends only, nev
     await signedIn;
     await route.continue();
   });
-  await page.goto('/');
-  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
-  const login = page.getByTestId('login-screen');
-  await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
-  await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
-  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+  const login = await signInFromProfileTab(page);
   await expect(login).toBeHidden({ timeout: 15_000 });
   const signInAt = (await standIn.requests()).findIndex((r) => r.url.endsWith('/openid-connect/token'));
   expect(signInAt).toBeGreaterThanOrEqual(0);
