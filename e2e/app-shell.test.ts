@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { loadedFaces } from './support/fonts';
 
 // Location granted, so the weather's permission snack bar does not take the no-connection one's place.
 test.use({
@@ -90,6 +91,8 @@ test.describe('delivery', () => {
     await page.reload();
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Tidak ada koneksi internet')).toBeVisible({ timeout: 10_000 });
+    // The preloaded body face is a build file of the start, so the shell has it too.
+    await expect.poll(() => loadedFaces(page)).toContain('Lato 400 normal');
     expect(await violations(page)).toEqual([]);
     await context.setOffline(false);
   });
