@@ -1,0 +1,1 @@
+export function olderNodeNotice(wanted: unknown, running: string): string | undefined;
