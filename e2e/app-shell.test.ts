@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { loadedFaces } from './support/fonts';
 
@@ -93,6 +94,7 @@ test.describe('delivery', () => {
     await expect(page.getByText('Tidak ada koneksi internet')).toBeVisible({ timeout: 10_000 });
     // The preloaded body face is a build file of the start, so the shell has it too.
     await expect.poll(() => loadedFaces(page)).toContain('Lato 400 normal');
+    await expectAccessible(page, 'the offline start');
     expect(await violations(page)).toEqual([]);
     await context.setOffline(false);
   });

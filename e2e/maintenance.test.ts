@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 test('the maintenance view: "Tutup Aplikasi" on a tab the app did not open says the tab may be closed', async ({
@@ -15,6 +16,7 @@ test('the maintenance view: "Tutup Aplikasi" on a tab the app did not open says 
   // Focus lands on the heading for screen readers, without a ring around it.
   await expect(heading).toBeFocused();
   expect(await heading.evaluate((el) => getComputedStyle(el).outlineStyle)).toBe('none');
+  await expectAccessible(page, 'the maintenance view');
 
   await view.getByRole('button', { name: 'Tutup Aplikasi' }).click();
   await expect(view.getByTestId('close-tab-notice')).toHaveText('Tab ini sudah boleh Anda tutup sekarang.');
