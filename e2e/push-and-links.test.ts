@@ -81,6 +81,8 @@ test.describe('push notifications and app links', () => {
     void standIn;
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    // The tab registers after its first screen; closed before that, there would be nothing to send to.
+    await pushToken(request, true);
     await page.close();
     const token = await pushToken(request, false);
 
