@@ -86,9 +86,9 @@ export class ConfirmEmailForgotPasswordController implements Controller {
   };
 
   /** "Kirim Ulang": the next link while fewer than three went out, else only the 24-hour notice. */
-  resend = (email: string): void => {
+  resend = async (email: string): Promise<void> => {
     if (this.resendState === ResendForgotPasswordState.loading) return;
-    if (this.resendCount < MAX_LINKS) void this.forgotPassword(email);
+    if (this.resendCount < MAX_LINKS) await this.forgotPassword(email);
     else this.resendCount += 1;
   };
 

@@ -24,6 +24,8 @@ const FRACTIONS: Readonly<Record<PasswordStrengthLabel, number>> = { Lemah: 0.3,
 export interface CreateNewPasswordControllerDeps {
   repository: CreateNewPasswordRepository;
   estimate: PasswordStrengthEstimate;
+  /** The pause before the request (tests make it none). */
+  delayMs: number;
 }
 
 /** The new-password form of a reset link: the two fields, the strength meter and the request. */
@@ -47,6 +49,7 @@ export class CreateNewPasswordController implements Controller {
     this.deps = withDefaults(deps, {
       repository: () => new CreateNewPasswordRepository(),
       estimate: () => estimatePasswordStrength,
+      delayMs: () => CREATE_DELAY_MS,
     });
     makeAutoObservable<CreateNewPasswordController, 'deps' | 'disposer' | 'estimateCount'>(this, {
       deps: false,
@@ -115,7 +118,7 @@ export class CreateNewPasswordController implements Controller {
     if (this.isLoading) return;
     this.setCreateState(CreateNewPasswordState.loading);
     try {
-      await this.disposer.wait(CREATE_DELAY_MS);
+      await this.disposer.wait(this.deps.delayMs);
       await this.deps.repository.createNewPassword(this.typedPassword, token, userId, timestamp);
       this.setCreateState(CreateNewPasswordState.loaded);
       void open('SendNewPasswordScreen');

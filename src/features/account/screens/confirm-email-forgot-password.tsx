@@ -44,7 +44,7 @@ export const ConfirmEmailForgotPassword = observer(function ConfirmEmailForgotPa
         ) : (
           <span className={styles.resend}>
             {sending ? <Spinner color="var(--brand-green)" size={14} strokeWidth={2} /> : null}
-            <button type="button" className={styles.resendButton} onClick={() => controller.resend(email)}>
+            <button type="button" className={styles.resendButton} onClick={() => void controller.resend(email)}>
               Kirim Ulang
             </button>
           </span>
