@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { appTheme } from '../../../ui/theme/app-theme';
 import styles from './recovery-page.module.css';
 
@@ -76,3 +77,26 @@ export const ProgressPage = observer(function ProgressPage({
     </div>
   );
 });
+
+export interface RecoveryButtonProps {
+  label: string;
+  /** A form's submit button; else a plain button with `onPressed`. */
+  type?: 'button' | 'submit';
+  isLoading?: boolean;
+  onPressed?: () => void;
+}
+
+/** The green filled button of the recovery pages. */
+export function RecoveryButton({ label, type = 'button', isLoading = false, onPressed }: RecoveryButtonProps) {
+  return (
+    <BuildRoundedButton
+      type={type}
+      backgroundColor="var(--brand-green)"
+      foregroundColor="var(--on-fill)"
+      isLoading={isLoading}
+      onPressed={onPressed}
+    >
+      <span className={styles.buttonText}>{label}</span>
+    </BuildRoundedButton>
+  );
+}

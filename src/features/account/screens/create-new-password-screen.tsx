@@ -5,14 +5,14 @@ import darkPicture from '../../../assets/new_password_dark_icon.svg';
 import lightPicture from '../../../assets/new_password_light_icon.svg';
 import { Validations } from '../../../core/validation/validations';
 import { useController } from '../../../platform/container/use-controller';
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
-import { BuildTextField } from '../../../ui/components/build-text-field';
+import { BuildTextField, type FieldValidator } from '../../../ui/components/build-text-field';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { FormScope } from '../../../ui/components/form-scope';
 import { FormState } from '../../../ui/components/form-state';
+import type { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { PasswordStrengthMeter } from '../components/password-strength-meter';
-import { RecoveryPage, recoveryStyles } from '../components/recovery-page';
+import { RecoveryButton, RecoveryPage, recoveryStyles } from '../components/recovery-page';
 import { CreateNewPasswordController } from '../controllers/create-new-password-controller';
 import styles from './create-new-password-screen.module.css';
 
@@ -22,6 +22,37 @@ export interface CreateNewPasswordScreenProps {
   userId: string;
   /** The link's time stamp. */
   timestamp: string;
+}
+
+interface PasswordFieldProps {
+  field: TextEditingController;
+  title: string;
+  hintText: string;
+  isError: boolean;
+  obscured: boolean;
+  /** The eye shows only once something is typed. */
+  typed: string;
+  onToggle: () => void;
+  onChanged: (text: string) => void;
+  validation: FieldValidator;
+  semanticsLabel: string;
+  isEnabled: boolean;
+}
+
+/** One of the two password fields: key icon, radius 8, hidden text and the eye. */
+function PasswordField({ field, obscured, typed, onToggle, ...props }: PasswordFieldProps) {
+  return (
+    <BuildTextField
+      {...props}
+      controller={field}
+      svgPrefixIcon={keyIcon}
+      roundedBorder={8}
+      textInputType="emailAddress"
+      obsecureText={obscured}
+      isPassword={typed !== ''}
+      onChangeObsecureText={onToggle}
+    />
+  );
 }
 
 /** "Buat Password Baru": the new password twice, with its strength, sent with the reset link's values. */
@@ -52,17 +83,14 @@ export const CreateNewPasswordScreen = observer(function CreateNewPasswordScreen
       <FormScope form={form}>
         <form className={styles.form} noValidate onSubmit={onSubmit}>
           <div className={styles.withMeter}>
-            <BuildTextField
-              controller={controller.newPasswordController}
+            <PasswordField
+              field={controller.newPasswordController}
               title="Password Baru"
               hintText="Masukkan password baru"
-              svgPrefixIcon={keyIcon}
-              roundedBorder={8}
-              textInputType="emailAddress"
               isError={controller.isNewPasswordEmpty}
-              obsecureText={controller.obscureNewPassword}
-              isPassword={controller.typedPassword !== ''}
-              onChangeObsecureText={controller.toggleObscureNewPassword}
+              obscured={controller.obscureNewPassword}
+              typed={controller.typedPassword}
+              onToggle={controller.toggleObscureNewPassword}
               onChanged={controller.onNewPasswordChanged}
               validation={Validations.newPasswordValidation}
               semanticsLabel="new_password_text_field"
@@ -77,31 +105,20 @@ export const CreateNewPasswordScreen = observer(function CreateNewPasswordScreen
               </p>
             }
           />
-          <BuildTextField
-            controller={controller.confirmPasswordController}
+          <PasswordField
+            field={controller.confirmPasswordController}
             title="Konfirmasi Password Baru"
             hintText="Konfirmasi password baru"
-            svgPrefixIcon={keyIcon}
-            roundedBorder={8}
-            textInputType="emailAddress"
             isError={controller.isConfirmPasswordError}
-            obsecureText={controller.obscureConfirmPassword}
-            isPassword={controller.typedConfirmation !== ''}
-            onChangeObsecureText={controller.toggleObscureConfirmPassword}
+            obscured={controller.obscureConfirmPassword}
+            typed={controller.typedConfirmation}
+            onToggle={controller.toggleObscureConfirmPassword}
             onChanged={controller.onConfirmationChanged}
             validation={controller.confirmPasswordValidation}
             semanticsLabel="confirm_password_text_field"
             isEnabled={!loading}
-            textInputAction="done"
           />
-          <BuildRoundedButton
-            type="submit"
-            backgroundColor="var(--brand-green)"
-            foregroundColor="var(--on-fill)"
-            isLoading={loading}
-          >
-            <span className={recoveryStyles.buttonText}>Simpan Perubahan</span>
-          </BuildRoundedButton>
+          <RecoveryButton type="submit" label="Simpan Perubahan" isLoading={loading} />
         </form>
       </FormScope>
     </RecoveryPage>

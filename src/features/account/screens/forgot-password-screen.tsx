@@ -4,13 +4,12 @@ import darkPicture from '../../../assets/forgot_password_image_dark.svg';
 import lightPicture from '../../../assets/forgot_password_image_light.svg';
 import { Validations } from '../../../core/validation/validations';
 import { useController } from '../../../platform/container/use-controller';
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { BuildTextField } from '../../../ui/components/build-text-field';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { FormScope } from '../../../ui/components/form-scope';
 import { FormState } from '../../../ui/components/form-state';
 import { MailIcon } from '../components/mail-icon';
-import { RecoveryPage, recoveryStyles } from '../components/recovery-page';
+import { RecoveryButton, RecoveryPage, recoveryStyles } from '../components/recovery-page';
 import { ForgotPasswordController } from '../controllers/forgot-password-controller';
 import styles from './forgot-password-screen.module.css';
 
@@ -55,14 +54,7 @@ export const ForgotPasswordScreen = observer(function ForgotPasswordScreen({ tit
             textInputAction="send"
           />
           <div data-testid="send_link_forgot_password_button">
-            <BuildRoundedButton
-              type="submit"
-              backgroundColor="var(--brand-green)"
-              foregroundColor="var(--on-fill)"
-              isLoading={loading}
-            >
-              <span className={recoveryStyles.buttonText}>Kirim Tautan</span>
-            </BuildRoundedButton>
+            <RecoveryButton type="submit" label="Kirim Tautan" isLoading={loading} />
           </div>
         </form>
       </FormScope>

@@ -5,10 +5,9 @@ import { AppRoutes, routeTo } from '../../../core/navigation/routes';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import { RecoveryPage, recoveryStyles } from '../components/recovery-page';
+import { RecoveryButton, RecoveryPage, recoveryStyles } from '../components/recovery-page';
 import styles from './success-create-new-password-screen.module.css';
 
 const PROFILE_TAB = 3;
@@ -51,13 +50,7 @@ export function SuccessCreateNewPasswordScreen() {
         Anda telah berhasil mengubah password untuk akun dengan email <b className={recoveryStyles.strong}>{email}</b>
       </p>
       <div className={styles.actions}>
-        <BuildRoundedButton
-          backgroundColor="var(--brand-green)"
-          foregroundColor="var(--on-fill)"
-          onPressed={() => openIndexTab(PROFILE_TAB)}
-        >
-          <span className={recoveryStyles.buttonText}>Masuk Akun</span>
-        </BuildRoundedButton>
+        <RecoveryButton label="Masuk Akun" onPressed={() => openIndexTab(PROFILE_TAB)} />
         <ZivTextButton onPressed={() => openIndexTab(HOME_TAB)}>
           <span className={recoveryStyles.linkText}>Kembali ke Beranda Wendaro</span>
         </ZivTextButton>
