@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
@@ -18,7 +19,7 @@ async function openProfileTab(page: Page): Promise<void> {
 }
 
 /** Follows a reset link into the app and sends a new password from its form. */
-async function setPasswordByLink(page: Page, link: string, password: string): Promise<void> {
+async function setPasswordByLink(page: Page, link: string, password: string, scan = false): Promise<void> {
   await page.goto(link);
   const form = page.getByTestId('create-new-password-screen');
   await expect(form).toBeVisible({ timeout: 15_000 });
@@ -26,6 +27,7 @@ async function setPasswordByLink(page: Page, link: string, password: string): Pr
   await form.getByLabel('Password Baru', { exact: true }).fill(password);
   await expect(form.getByTestId('password-strength')).toContainText('Kuat');
   await form.getByLabel('Konfirmasi Password Baru', { exact: true }).fill(password);
+  if (scan) await expectAccessible(page, 'the new-password form');
   await form.getByRole('button', { name: 'Simpan Perubahan' }).click();
 }
 
@@ -44,6 +46,7 @@ test.describe('password recovery', () => {
     const forgot = page.getByTestId('forgot-password-screen');
     await expect(forgot.getByRole('heading', { name: 'Lupa Password', exact: true })).toBeVisible();
     await expect(forgot.getByRole('heading', { name: 'Lupa Password?' })).toBeVisible();
+    await expectAccessible(page, 'the forgot-password form');
     await forgot.getByLabel('Alamat Email').fill(EMAIL);
     await forgot.getByRole('button', { name: 'Kirim Tautan' }).click();
 
@@ -51,6 +54,7 @@ test.describe('password recovery', () => {
     await expect(confirm.getByRole('heading', { name: 'Cek Email Anda' })).toBeVisible();
     await expect(confirm.getByText(EMAIL)).toBeVisible();
     await expect(confirm.getByRole('timer')).toHaveText(/^Kirim ulang dalam 0[12]:\d\d$/);
+    await expectAccessible(page, 'the e-mail confirmation');
     // Back from the confirmation leads to the e-mail form, past the sending page.
     await confirm.getByRole('button', { name: 'Kembali' }).click();
     await expect(forgot).toBeVisible();
@@ -58,11 +62,14 @@ test.describe('password recovery', () => {
 
     const link = await mailedLink(request, EMAIL);
     expect(new URL(link).pathname).toBe('/change-password-forgot');
-    await setPasswordByLink(page, link, NEW_PASSWORD);
+    await setPasswordByLink(page, link, NEW_PASSWORD, true);
 
     const success = page.getByTestId('success-create-new-password-screen');
     await expect(success.getByRole('heading', { name: 'Berhasil Ubah Password' })).toBeVisible();
     await expect(success.locator('b')).toHaveText(EMAIL);
+    // The pointer rests where "Simpan Perubahan" was: over the text button, which it would tint.
+    await page.mouse.move(0, 0);
+    await expectAccessible(page, 'the success page');
 
     // The link's time stamp went out as the request's X-Timestamp, and into no record.
     const change = (await standIn.requests()).find((r) => r.url.endsWith('/v1/user/auth/change-password-forgot'));

@@ -53,7 +53,7 @@ export const ConfirmEmailForgotPassword = observer(function ConfirmEmailForgotPa
       {controller.showsDailyLimit ? (
         <ZivInfoCard
           content={
-            <p className={recoveryStyles.text}>
+            <p className={recoveryStyles.note}>
               Anda dapat mengirim tautan kembali dalam <b className={recoveryStyles.strong}>24 jam ke depan.</b>
             </p>
           }

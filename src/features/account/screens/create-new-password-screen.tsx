@@ -100,7 +100,7 @@ export const CreateNewPasswordScreen = observer(function CreateNewPasswordScreen
           </div>
           <ZivInfoCard
             content={
-              <p className={recoveryStyles.text}>
+              <p className={recoveryStyles.note}>
                 Password minimal 6 karakter dengan kombinasi huruf kapital, angka dan simbol.
               </p>
             }
