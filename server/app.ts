@@ -13,7 +13,9 @@ import { documentsModule } from './modules/documents';
 import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
+import { mailModule } from './modules/mail';
 import { oidcModule } from './modules/oidc';
+import { passwordRecoveryModule } from './modules/password-recovery';
 import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
@@ -55,10 +57,12 @@ const MODULES: readonly StandInModule[] = [
   connectivityModule,
   oidcModule,
   accountModule,
+  passwordRecoveryModule,
   filesModule,
   webPagesModule,
   homeModule,
   adminModule,
+  mailModule,
 ];
 
 /** The stand-in of every outside service, on one origin. */
