@@ -13,7 +13,9 @@ import { documentsModule } from './modules/documents';
 import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
+import { mapTilesModule } from './modules/map-tiles';
 import { oidcModule } from './modules/oidc';
+import { placeSearchModule } from './modules/place-search';
 import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
@@ -58,6 +60,8 @@ const MODULES: readonly StandInModule[] = [
   filesModule,
   webPagesModule,
   homeModule,
+  placeSearchModule,
+  mapTilesModule,
   adminModule,
 ];
 

@@ -13,8 +13,7 @@ export const locationService: ServiceManifest = {
   id: 'location',
   routes: {
     GoogleMapDetailLocationScreen: {
-      load: () =>
-        import('./screens/google-map-detail-location-screen').then((m) => m.GoogleMapDetailLocationScreen),
+      load: () => import('./screens/google-map-detail-location-screen').then((m) => m.GoogleMapDetailLocationScreen),
     },
   },
 };

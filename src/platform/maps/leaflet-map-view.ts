@@ -27,7 +27,8 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     attribution: options.tiles.attribution ?? '',
   }).addTo(map);
   const onTap = options.onTap;
-  if (onTap) map.on('click', (event: L.LeafletMouseEvent) => onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
+  if (onTap)
+    map.on('click', (event: L.LeafletMouseEvent) => onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
 
   // The element may get its size after the map was made (a panel, a keyboard): redraw then.
   const resize = typeof ResizeObserver === 'undefined' ? undefined : new ResizeObserver(() => map.invalidateSize());

@@ -12,7 +12,13 @@ import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { Geocoder, type Placemark } from '../../../platform/location/geocoder';
-import { normalizeLatLng, type LatLng, type MapHandle, type MapMarker, type MapTiles } from '../../../platform/maps/map-view';
+import {
+  normalizeLatLng,
+  type LatLng,
+  type MapHandle,
+  type MapMarker,
+  type MapTiles,
+} from '../../../platform/maps/map-view';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { FocusNode } from '../../../ui/components/focus-node';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
@@ -231,7 +237,9 @@ export class GoogleMapDetailLocationController implements Controller {
       // A malformed switch leaves the default search; the picker still works.
       console.debug(`location config: ${errorText(error)}`);
     }
-    const searchConfig = isJsonObject(config) ? config : (JSON.parse(FirebaseConfig.searchLocConfigDefaultValue) as JsonObject);
+    const searchConfig = isJsonObject(config)
+      ? config
+      : (JSON.parse(FirebaseConfig.searchLocConfigDefaultValue) as JsonObject);
 
     const latitude = parseCoordinate(this.latitude);
     const longitude = parseCoordinate(this.longitude);

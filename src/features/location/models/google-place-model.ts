@@ -63,7 +63,9 @@ export class StructuredFormatting {
     const o = asObject(json, 'structured_formatting');
     const m = new StructuredFormatting();
     m.mainText = optString(o, 'main_text');
-    m.mainTextMatchedSubstrings = optList(o, 'main_text_matched_substrings', (v, w) => MainTextMatchedSubstrings.fromJson(v, w));
+    m.mainTextMatchedSubstrings = optList(o, 'main_text_matched_substrings', (v, w) =>
+      MainTextMatchedSubstrings.fromJson(v, w),
+    );
     m.secondaryText = optString(o, 'secondary_text');
     return m;
   }

@@ -1,12 +1,5 @@
 import { FormatException } from '../../../core/json/format-exception';
-import {
-  asObject,
-  optInt,
-  optList,
-  optObject,
-  optString,
-  type JsonObject,
-} from '../../../core/json/json-readers';
+import { asObject, optInt, optList, optObject, optString, type JsonObject } from '../../../core/json/json-readers';
 
 /** A decimal field: a whole number there is a format error, as the search server never sends one. */
 function optDecimal(o: JsonObject, key: string): number | undefined {

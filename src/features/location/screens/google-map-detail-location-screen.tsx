@@ -51,7 +51,11 @@ function SearchIcon() {
 
 const navigator = () => container.find(AppNavigator);
 
-const SearchOverlay = observer(function SearchOverlay({ controller }: { controller: GoogleMapDetailLocationController }) {
+const SearchOverlay = observer(function SearchOverlay({
+  controller,
+}: {
+  controller: GoogleMapDetailLocationController;
+}) {
   const rows = controller.resultTexts;
   const onlyNotAvailable = rows?.length === 1 && rows[0] === NOT_AVAILABLE;
   return (
