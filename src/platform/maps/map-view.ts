@@ -7,7 +7,9 @@ export interface LatLng {
 /** A point as maps keep it: latitude clamped to -90..90, longitude wrapped into -180 (included) to 180 (excluded). */
 export function normalizeLatLng(latitude: number, longitude: number): LatLng {
   const lat = Math.min(90, Math.max(-90, latitude));
-  const lng = ((((longitude + 180) % 360) + 360) % 360) - 180;
+  // Wrapped only when outside: the arithmetic would blur a longitude already in range (107.6098).
+  const inRange = longitude >= -180 && longitude < 180;
+  const lng = inRange ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   // -0 reads as "0" anyway; keep the coordinate line free of "-0".
   return { latitude: lat === 0 ? 0 : lat, longitude: lng === 0 ? 0 : lng };
 }
