@@ -30,11 +30,13 @@ export function LocationMap(props: LocationMapProps) {
     const target = element.current;
     if (!target) return undefined;
     const { center, zoom, tiles } = latest.current;
+    // Without a tap handler the map takes no taps at all.
+    const onTap = latest.current.onTap ? (point: LatLng) => latest.current.onTap?.(point) : undefined;
     let handle: MapHandle | undefined;
     let gone = false;
     container
       .find(Maps)
-      .create(target, { center, zoom, tiles, onTap: (point) => latest.current.onTap?.(point) })
+      .create(target, { center, zoom, tiles, onTap })
       .then(
         (made) => {
           if (gone) {
