@@ -54,7 +54,10 @@ export class HttpGeocoder extends Geocoder {
   }
 
   override async placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]> {
-    const json = await this.get(`${this.base}/reverse`, new URLSearchParams({ lat: String(latitude), lon: String(longitude) }));
+    const json = await this.get(
+      `${this.base}/reverse`,
+      new URLSearchParams({ lat: String(latitude), lon: String(longitude) }),
+    );
     const list = isRecord(json) ? json.placemarks : undefined;
     if (!Array.isArray(list)) throw new Error('geocoding answer: placemarks missing');
     return list.map(readPlacemark);

@@ -18,9 +18,11 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     zoom: options.zoom,
     // Zoom 15.5 is a step of its own.
     zoomSnap: 0.5,
-    zoomControl: true,
+    // Bottom right: a screen's own controls (a search box) sit at the top.
+    zoomControl: false,
     attributionControl: true,
   });
+  L.control.zoom({ position: 'bottomright', zoomInTitle: 'Perbesar', zoomOutTitle: 'Perkecil' }).addTo(map);
   map.attributionControl.setPrefix(false);
   L.tileLayer(options.tiles.urlTemplate, {
     maxZoom: options.tiles.maxZoom ?? DEFAULT_MAX_ZOOM,

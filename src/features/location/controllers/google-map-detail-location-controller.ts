@@ -441,6 +441,9 @@ export class GoogleMapDetailLocationController implements Controller {
   private leaveSearchBox(): void {
     this.searchController.clear();
     this.searchFocusNode.unfocus();
+    // A tap on a result row has taken the focus already (a web page moves it to the row), so the box
+    // lost it with text in it: close the search here as a blur of the empty box would.
+    this.onSearchFocusChange(false);
   }
 
   private moveTo(point: LatLng, placemark: Placemark): void {
