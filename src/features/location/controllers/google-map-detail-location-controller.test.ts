@@ -28,6 +28,7 @@ describe('GoogleMapDetailLocationController', () => {
   let nominatim: NominatimRepository;
   let googleRepo: GoogleRepository;
   let errors: string[];
+  let events: Array<[string, Record<string, string>]>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -45,6 +46,7 @@ describe('GoogleMapDetailLocationController', () => {
     nominatim = new NominatimRepository();
     googleRepo = new GoogleRepository();
     errors = [];
+    events = [];
   });
   afterEach(() => {
     container.reset();
@@ -64,7 +66,7 @@ describe('GoogleMapDetailLocationController', () => {
         nominatimRepository: nominatim,
         googleRepository: googleRepo,
         newSessionToken: () => 'session-1',
-        logEvent: () => undefined,
+        logEvent: (name, params) => void events.push([name, params]),
         showError: (error) => void errors.push(error instanceof Error ? error.message : String(error)),
       },
     });
@@ -135,7 +137,7 @@ describe('GoogleMapDetailLocationController', () => {
     }
     await search(c, 'band');
     expect(spy.mock.calls).toEqual([['band']]);
-    expect(c.resultTexts).toEqual(['Bandara']);
+    expect([c.resultTexts, events]).toEqual([['Bandara'], [['tapped_cari_lokasi_aduan', { keyword: 'band' }]]]);
 
     await search(c, 'band');
     expect([spy.mock.calls.length, c.resultTexts]).toEqual([1, []]);

@@ -39,6 +39,19 @@ describe('GoogleMapDetailLocationScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('a map library that fails to load offers a retry, which draws the map', async () => {
+    p.maps.failure = new Error('chunk failed');
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    render(<GoogleMapDetailLocationScreen latitude="1.5" longitude="2.25" isEditable={false} />);
+    expect(await screen.findByText('Peta tidak dapat dimuat')).toBeDefined();
+    p.maps.failure = undefined;
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await screen.findByText('Lat 1.5, Lang 2.25');
+    await act(async () => undefined);
+    expect([screen.queryByText('Peta tidak dapat dimuat'), p.maps.created.length]).toEqual([null, 1]);
+    expect(p.maps.last?.markers.map((m) => m.position)).toEqual([{ latitude: 1.5, longitude: 2.25 }]);
+  });
+
   it('editing: a searched place is picked, and the confirm button returns its point and address', async () => {
     vi.spyOn(NominatimRepository.prototype, 'getNominatimPlace').mockResolvedValue([
       NominatimPlaceModel.fromJson({
