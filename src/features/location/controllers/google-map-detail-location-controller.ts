@@ -310,47 +310,30 @@ export class GoogleMapDetailLocationController implements Controller {
     this.clearResults();
   };
 
-  getNominatimPlace = async (keyword: string): Promise<NominatimPlaceModel[] | undefined> => {
-    const number = ++this.searchNumber;
+  getNominatimPlace = (keyword: string): Promise<NominatimPlaceModel[] | undefined> => {
     this.nominatimPlaces = [];
-    this.nominatimPlaceState = CommonState.loading;
-    try {
-      const places = await this.deps.nominatimRepository.getNominatimPlace(keyword);
-      if (number !== this.searchNumber) return undefined;
-      const list = places.length > 0 ? places : [NominatimPlaceModel.notAvailable(NOT_AVAILABLE)];
-      runInAction(() => {
-        this.nominatimPlaces = list;
-        this.nominatimPlaceState = CommonState.success;
-      });
-      return list;
-    } catch (error) {
-      if (number !== this.searchNumber) return undefined;
-      runInAction(() => (this.nominatimPlaceState = CommonState.error));
-      this.deps.showError(searchFailure(error));
-      return undefined;
-    }
+    return this.latestSearch(
+      async () => {
+        const places = await this.deps.nominatimRepository.getNominatimPlace(keyword);
+        return places.length > 0 ? places : [NominatimPlaceModel.notAvailable(NOT_AVAILABLE)];
+      },
+      (list) => (this.nominatimPlaces = list),
+      (state) => (this.nominatimPlaceState = state),
+    );
   };
 
-  getGooglePlace = async (keyword: string, sessionToken: string): Promise<GooglePlaceModel | undefined> => {
-    const number = ++this.searchNumber;
+  getGooglePlace = (keyword: string, sessionToken: string): Promise<GooglePlaceModel | undefined> => {
     this.googlePlaces = new GooglePlaceModel();
-    this.googlePlaceState = CommonState.loading;
-    try {
-      const model = await this.deps.googleRepository.getGooglePlace(keyword, sessionToken);
-      if (number !== this.searchNumber) return undefined;
-      if (!model.predictions) throw new Error('the reply has no predictions');
-      if (model.predictions.length === 0) model.predictions.push(Predictions.notAvailable(NOT_AVAILABLE));
-      runInAction(() => {
-        this.googlePlaces = model;
-        this.googlePlaceState = CommonState.success;
-      });
-      return model;
-    } catch (error) {
-      if (number !== this.searchNumber) return undefined;
-      runInAction(() => (this.googlePlaceState = CommonState.error));
-      this.deps.showError(searchFailure(error));
-      return undefined;
-    }
+    return this.latestSearch(
+      async () => {
+        const model = await this.deps.googleRepository.getGooglePlace(keyword, sessionToken);
+        if (!model.predictions) throw new Error('the reply has no predictions');
+        if (model.predictions.length === 0) model.predictions.push(Predictions.notAvailable(NOT_AVAILABLE));
+        return model;
+      },
+      (model) => (this.googlePlaces = model),
+      (state) => (this.googlePlaceState = state),
+    );
   };
 
   /** A tap on result row i. */
@@ -420,6 +403,30 @@ export class GoogleMapDetailLocationController implements Controller {
     }
     this.moveTo(point, placemark);
   };
+
+  /** One search of either back end; its answer, or its failure, counts only while no newer search has begun. */
+  private async latestSearch<T>(
+    request: () => Promise<T>,
+    accept: (value: T) => void,
+    setState: (state: CommonState) => void,
+  ): Promise<T | undefined> {
+    const number = ++this.searchNumber;
+    setState(CommonState.loading);
+    try {
+      const value = await request();
+      if (number !== this.searchNumber) return undefined;
+      runInAction(() => {
+        accept(value);
+        setState(CommonState.success);
+      });
+      return value;
+    } catch (error) {
+      if (number !== this.searchNumber) return undefined;
+      runInAction(() => setState(CommonState.error));
+      this.deps.showError(searchFailure(error));
+      return undefined;
+    }
+  }
 
   private runSearch(text: string): void {
     if (text !== '' && text !== this.lastKeyword) {

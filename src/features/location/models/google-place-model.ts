@@ -1,10 +1,5 @@
 import { asObject, optInt, optList, optObject, optString, type JsonObject } from '../../../core/json/json-readers';
-import { FormatException } from '../../../core/json/format-exception';
-
-function text(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new FormatException(`${what}: expected a text`);
-  return value;
-}
+import { text } from './nominatim-place-model';
 
 /** "length" and "offset" of a matched part of a text. */
 class Substring {

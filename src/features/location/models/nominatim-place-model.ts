@@ -11,7 +11,8 @@ function optDecimal(o: JsonObject, key: string): number | undefined {
   return v;
 }
 
-function text(value: unknown, what: string): string {
+/** A list element that must be a text. */
+export function text(value: unknown, what: string): string {
   if (typeof value !== 'string') throw new FormatException(`${what}: expected a text`);
   return value;
 }
