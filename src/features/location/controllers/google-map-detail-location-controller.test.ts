@@ -250,6 +250,19 @@ describe('GoogleMapDetailLocationController', () => {
     expect([c.resultTexts, c.lastKeyword]).toEqual([[], '']);
   });
 
+  it.each([
+    [true, undefined, true],
+    [true, false, false],
+    [false, true, false],
+  ])('editing %s with "is_show" %s shows the search box: %s', async (isEditable, isShow, shown) => {
+    p.remoteConfig.setServerValues({
+      complaint_search_location_config: JSON.stringify({ is_show: isShow, selected_use_api: 'nominatim_api' }),
+    });
+    const c = new GoogleMapDetailLocationController('1', '1', { isEditable });
+    await c.initLocation();
+    expect(c.isSearchShown).toBe(shown);
+  });
+
   it('losing the focus of an empty box closes the search; with text in it the search stays open', async () => {
     const c = await started();
     c.onSearchFocusChange(true);

@@ -175,6 +175,11 @@ export class GoogleMapDetailLocationController implements Controller {
     return this.searchConfig.selected_use_api === 'google_api';
   }
 
+  /** The search box: while editing, unless the switch's "is_show" is false. */
+  get isSearchShown(): boolean {
+    return this.isEditable && this.searchConfig.is_show !== false;
+  }
+
   get markerList(): MapMarker[] {
     return Object.values(this.markers);
   }

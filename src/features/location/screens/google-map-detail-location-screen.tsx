@@ -162,7 +162,7 @@ export const GoogleMapDetailLocationScreen = observer(function GoogleMapDetailLo
             onDisposed={controller.onMapDisposed}
             onTap={isEditable ? controller.onMapTap : undefined}
           />
-          {isEditable ? <SearchOverlay controller={controller} /> : null}
+          {controller.isSearchShown ? <SearchOverlay controller={controller} /> : null}
         </div>
         <BottomPanel controller={controller} isEditable={isEditable} />
       </div>
