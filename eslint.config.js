@@ -20,6 +20,7 @@ const PUBLIC_FILES = {
     'helpers/jotform-helper.ts',
     'screens/menu-screen.tsx',
   ],
+  location: ['helpers/location-helper.ts', 'models/location-pick.ts'],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
   'vehicle-tax': ['bus-topics.ts'],
 };

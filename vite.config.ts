@@ -8,7 +8,7 @@ import { appShellWorker, cspSources, precompress, stylesAfterSplash } from './sc
 // In development the stand-in runs beside Vite; its routes are proxied so the app keeps one origin.
 const standIn = process.env.STAND_IN_URL ?? 'http://localhost:8080';
 // The stand-in's own prefixes, and the routes it serves beside them (admin API, feeds, tiles).
-const standInPrefixes = [...SERVICE_PREFIXES, '__admin', 'weather', 'geocoding', 'cdn'];
+const standInPrefixes = [...SERVICE_PREFIXES, '__admin', 'weather', 'geocoding', 'cdn', 'maps'];
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 

@@ -185,7 +185,7 @@ describe('built app', () => {
   });
 
   it('never answers a service address with the page', async () => {
-    const res = await app.inject({ url: '/nominatim/search', headers: html });
+    const res = await app.inject({ url: '/nominatim/lookup', headers: html });
     expect([res.statusCode, res.json()]).toEqual([404, { status: false, code: 404, message: 'Not Found' }]);
   });
 

@@ -16,6 +16,8 @@ import { homeModule } from './modules/home';
 import { mailModule } from './modules/mail';
 import { oidcModule } from './modules/oidc';
 import { passwordRecoveryModule } from './modules/password-recovery';
+import { mapTilesModule } from './modules/map-tiles';
+import { placeSearchModule } from './modules/place-search';
 import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
@@ -61,6 +63,8 @@ const MODULES: readonly StandInModule[] = [
   filesModule,
   webPagesModule,
   homeModule,
+  placeSearchModule,
+  mapTilesModule,
   adminModule,
   mailModule,
 ];

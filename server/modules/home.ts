@@ -2,6 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { DemoAccount } from '../fixtures/accounts';
 import { appBarAnimation } from '../fixtures/appbar-animation';
 import { BANNER_ART } from '../fixtures/banners';
+import { placemarkNear } from '../fixtures/places';
 import { forecastXml, nearestArea } from '../fixtures/weather';
 import type { LoggedRequest, StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
@@ -117,6 +118,9 @@ export const homeModule: StandInModule = (app, context) => {
     if (latitude === undefined || longitude === undefined) {
       return reply.code(400).send({ error: 'bad_request', message: 'lat and lon are required numbers' });
     }
+    // At one of the place search's places, its street address; elsewhere the forecast area's names.
+    const atPlace = placemarkNear(latitude, longitude);
+    if (atPlace) return { placemarks: [atPlace] };
     const area = nearestArea(latitude, longitude);
     return {
       placemarks: [

@@ -88,6 +88,35 @@ describe('the built app as a production host serves it', () => {
     expect(policy['frame-src']).toEqual(["'self'", 'http://127.0.0.1:8080', 'https://api.tirvania.example', 'https:']);
   });
 
+  it("lets the page show the tiles of the configuration's map tile host, and only show them", async () => {
+    const policyOf = async () =>
+      Object.fromEntries(
+        String((await get('/', { accept: 'text/html' })).headers['content-security-policy'])
+          .split(';')
+          .map((d) => d.trim().split(/\s+/))
+          .map(([name = '', ...values]) => [name, values]),
+      ) as Record<string, string[]>;
+    // The stand-in's own tiles are on the page's origin.
+    expect((await policyOf())['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'http://127.0.0.1:8080',
+      'https://api.tirvania.example',
+    ]);
+
+    app.standIn.config.merge({
+      map_tiles: JSON.stringify({ url_template: 'https://tiles.tirvania.example/{z}/{x}/{y}.png' }),
+    });
+    try {
+      const policy = await policyOf();
+      expect(policy['img-src']).toContain('https://tiles.tirvania.example');
+      expect(policy['connect-src']).not.toContain('https://tiles.tirvania.example');
+    } finally {
+      app.standIn.config.reset();
+    }
+  });
+
   it('serves the service worker uncompressed when it has no copies, never cached without a check', async () => {
     const res = await get('/sw.js', { 'accept-encoding': 'br, gzip' });
     expect([res.statusCode, res.headers['content-encoding'], res.headers['cache-control']]).toEqual([

@@ -58,6 +58,17 @@ function backEndOrigins(context: StandInContext, origin: string): string[] {
   }
 }
 
+/** Origin of the map's tile pictures in the remote configuration ("map_tiles"), as this client is served it. */
+function tileOrigins(context: StandInContext, origin: string): string[] {
+  try {
+    const tiles: unknown = JSON.parse(context.config.served(origin).map_tiles ?? '{}');
+    const found = isRecord(tiles) ? originOfUrl(tiles.url_template) : undefined;
+    return found ? [found] : [];
+  } catch {
+    return [];
+  }
+}
+
 function buildSources(root: string): string[] {
   try {
     const sources: unknown = JSON.parse(readFileSync(join(root, CSP_SOURCES_FILE), 'utf8'));
@@ -82,24 +93,27 @@ export interface PolicySources {
   origin: string;
   /** Back ends, platform services and feeds the app calls. */
   services: string[];
+  /** Hosts the page only shows pictures from (the map's tiles). */
+  images?: string[];
   inlineScripts: string[];
 }
 
 /**
  * The app page's Content-Security-Policy. The stand-in's outside web pages, uploaded files and the
  * weather feed live on the other loopback name; the in-app browser frames any outside HTTPS page.
- * Map tiles, once the map shows, add their tile host to img-src.
+ * The map's tile host may serve pictures only.
  */
-export function contentSecurityPolicy({ origin, services, inlineScripts }: PolicySources): string {
+export function contentSecurityPolicy({ origin, services, images = [], inlineScripts }: PolicySources): string {
   const outside = otherLoopbackOrigin(origin);
   const remote = [...new Set([outside, ...services].filter((o) => o !== origin))];
+  const pictures = [...new Set([...remote, ...images.filter((o) => o !== origin)])];
   const directives: Array<[string, string[]]> = [
     ['default-src', ["'self'"]],
     // SQLite runs as WebAssembly.
     ['script-src', ["'self'", ...inlineScripts, "'wasm-unsafe-eval'"]],
     // React and the animation player set style attributes.
     ['style-src', ["'self'", "'unsafe-inline'"]],
-    ['img-src', ["'self'", 'data:', 'blob:', ...remote]],
+    ['img-src', ["'self'", 'data:', 'blob:', ...pictures]],
     ['media-src', ["'self'", 'blob:', ...remote]],
     ['font-src', ["'self'", 'data:']],
     ['connect-src', ["'self'", ...remote]],
@@ -142,7 +156,12 @@ export function staticAppModule(distDir: string): StandInModule {
       if (file.endsWith('.html')) {
         const origin = originOf(request);
         const services = [...buildSources(root), ...backEndOrigins(context, origin)];
-        const policy = contentSecurityPolicy({ origin, services, inlineScripts: scriptHashes(file) });
+        const policy = contentSecurityPolicy({
+          origin,
+          services,
+          images: tileOrigins(context, origin),
+          inlineScripts: scriptHashes(file),
+        });
         void reply.header('content-security-policy', policy);
         void reply.header('x-frame-options', 'DENY');
       }

@@ -55,6 +55,8 @@ import { SnackBarFileFeedback } from '../ui/components/snack-bar-file-feedback';
 import { BrowserGeolocation } from '../platform/location/browser-geolocation';
 import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
+import { LeafletMaps } from '../platform/maps/leaflet-maps';
+import { Maps } from '../platform/maps/map-view';
 import { BroadcastTabChannel } from '../platform/tabs/broadcast-tab-channel';
 import { TabChannel } from '../platform/tabs/tab-channel';
 import { TabLock } from '../platform/tabs/tab-lock';
@@ -113,7 +115,13 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
   container.put(Geolocation, new BrowserGeolocation(), permanent);
-  container.put(Geocoder, deferredService(lateService('geocoder'), { placemarkFromCoordinates: true }), permanent);
+  container.put(
+    Geocoder,
+    deferredService(lateService('geocoder'), { placemarkFromCoordinates: true, locationFromAddress: true }),
+    permanent,
+  );
+  // Leaflet itself loads with the first map.
+  container.put(Maps, new LeafletMaps(), permanent);
 
   container.put(Launcher, new BrowserLauncher(), permanent);
   container.put(AppNavigator, new AppNavigator(), permanent);

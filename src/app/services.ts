@@ -4,6 +4,7 @@ import type { ServiceManifest } from '../core/services/service-manifest';
 import { accountService, type AccountRouteParams } from '../features/account/service';
 import { admissionService, type AdmissionRouteParams } from '../features/admission/service';
 import { homeService, type HomeRouteParams } from '../features/home/service';
+import { locationService, type LocationRouteParams } from '../features/location/service';
 import { neighbourhoodService, type NeighbourhoodRouteParams } from '../features/neighbourhood/service';
 import { profileService, type ProfileRouteParams } from '../features/profile/service';
 import { publicServicesService, type PublicServicesRouteParams } from '../features/public-services/service';
@@ -23,7 +24,8 @@ declare module '../core/navigation/routes' {
       AdmissionRouteParams,
       TicketingRouteParams,
       NeighbourhoodRouteParams,
-      PublicServicesRouteParams {}
+      PublicServicesRouteParams,
+      LocationRouteParams {}
 }
 
 /**
@@ -40,6 +42,7 @@ export const SERVICES: readonly ServiceManifest[] = [
   admissionService,
   neighbourhoodService,
   publicServicesService,
+  locationService,
 ];
 
 export function composeServices(services: readonly ServiceManifest[] = SERVICES): ServiceCatalog {

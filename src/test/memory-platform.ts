@@ -60,6 +60,8 @@ import { AppRoutes } from '../core/navigation/routes';
 import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
 import { MemoryGeocoder } from '../platform/location/memory-geocoder';
+import { Maps } from '../platform/maps/map-view';
+import { MemoryMaps } from '../platform/maps/memory-maps';
 import { MemoryGeolocation } from '../platform/location/memory-geolocation';
 import { MemoryTabChannel } from '../platform/tabs/memory-tab-channel';
 import { TabChannel } from '../platform/tabs/tab-channel';
@@ -96,6 +98,7 @@ export interface MemoryPlatform {
   fileFeedback: MemoryFileFeedback;
   geolocation: MemoryGeolocation;
   geocoder: MemoryGeocoder;
+  maps: MemoryMaps;
   /** This tab's channel; `tabs.otherTab()` is another tab of the same browser. */
   tabs: MemoryTabChannel;
   /** The lock the tabs of one browser share. */
@@ -135,6 +138,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     fileFeedback: new MemoryFileFeedback(),
     geolocation: new MemoryGeolocation(),
     geocoder: new MemoryGeocoder(),
+    maps: new MemoryMaps(),
     tabs: new MemoryTabChannel(),
     locks: new MemoryTabLock(),
   };
@@ -171,6 +175,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(FileFeedback, p.fileFeedback);
   container.put(Geolocation, p.geolocation);
   container.put(Geocoder, p.geocoder);
+  container.put(Maps, p.maps);
   container.put(Launcher, p.launcher);
   registerCoreServices();
   return p;

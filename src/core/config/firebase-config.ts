@@ -80,6 +80,13 @@ export class FirebaseConfig {
 
   static readonly searchLocConfigDefaultValue = JSON.stringify({ is_show: true, selected_use_api: 'nominatim_api' });
 
+  /** The map's tiles: an address template with {z}, {x} and {y}, the provider's credit line, the deepest zoom. */
+  static readonly mapTilesDefaultValue = JSON.stringify({
+    url_template: 'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+    attribution: '© OpenStreetMap',
+    max_zoom: 19,
+  });
+
   static readonly sSoLoginMenuDefaultValue = JSON.stringify({ sso_login_google: true, sso_login_apple: false });
 
   static readonly blockingConfigDefaultValue = JSON.stringify({

@@ -49,6 +49,12 @@ export class MaintenanceException extends Error {
 /** Headers only the administration's back ends may see. */
 const APP_HEADERS = ['Authorization', 'Api-Key', 'X-Signature', 'X-Timestamp', 'X-FCMToken', 'X-PPDB-Username'];
 
+/**
+ * Entries of the base-URL map that are not the administration's back ends: the web site's pages
+ * (shown in the in-app browser) and the place-search services.
+ */
+const OUTSIDE_SERVICE_KEYS = ['web_url', 'nominatim_url', 'google_api_url'];
+
 const CREDENTIAL_KEYS = [
   SecureKey.googleApiKey,
   SecureKey.apiKey,
@@ -267,11 +273,15 @@ export class LoggingInterceptors {
     return requestUri(this.refreshClient, config);
   }
 
-  /** Only the administration's back ends get credentials, signatures and tokens. */
+  /**
+   * Only the administration's back ends get credentials, signatures and tokens. The place-search
+   * services are outside services even when a relay puts them on a back end's host.
+   */
   private async isBackEnd(uri: string): Promise<boolean> {
     const host = hostOf(uri);
     if (!host) return false;
     const hosts = new Set<string>();
+    const outside: string[] = [];
     if (FlavorConfig.isSet) {
       const { baseUrl, signInUrl, defaultApiUrl } = FlavorConfig.current.values;
       for (const url of [baseUrl, signInUrl, defaultApiUrl]) {
@@ -285,8 +295,10 @@ export class LoggingInterceptors {
         const map = JSON.parse(stored) as unknown;
         if (typeof map === 'object' && map !== null) {
           for (const [key, value] of Object.entries(map)) {
-            // The web site's pages are shown in the in-app browser, never called with credentials.
-            if (key === 'web_url') continue;
+            if (OUTSIDE_SERVICE_KEYS.includes(key)) {
+              if (typeof value === 'string' && value !== '') outside.push(value);
+              continue;
+            }
             const h = typeof value === 'string' ? hostOf(value) : undefined;
             if (h) hosts.add(h);
           }
@@ -295,7 +307,7 @@ export class LoggingInterceptors {
         // A malformed map names no host.
       }
     }
-    return hosts.has(host);
+    return hosts.has(host) && !outside.some((base) => uri.startsWith(base));
   }
 
   private async ensureCredentials(): Promise<void> {

@@ -11,7 +11,15 @@ export interface Placemark {
   postalCode?: string;
 }
 
-/** Reverse geocoding: the places at a point, best match first. */
+/** A point a forward look-up found. */
+export interface GeoLocation {
+  latitude: number;
+  longitude: number;
+}
+
+/** Geocoding: the places at a point, and the points of an address, best match first. */
 export abstract class Geocoder {
   abstract placemarkFromCoordinates(latitude: number, longitude: number): Promise<Placemark[]>;
+  /** Rejects when nothing is found for the address. */
+  abstract locationFromAddress(address: string): Promise<GeoLocation[]>;
 }

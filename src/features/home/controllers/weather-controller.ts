@@ -5,7 +5,7 @@ import { Disposer, type Controller } from '../../../platform/container/controlle
 import { withDefaults } from '../../../platform/container/deps';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { AnimationArtboard } from '../animations/animation-artboard';
-import { LocationHelper } from '../helpers/location-helper';
+import { LocationHelper } from '../../location/helpers/location-helper';
 import { whenIdle } from '../helpers/when-idle';
 import type { Area, WeatherModel } from '../models/weather-model';
 import { WeatherRepository } from '../repositories/weather-repository';

@@ -1,0 +1,9 @@
+import { Maps, type MapHandle, type MapOptions } from './map-view';
+
+/** Maps drawn by Leaflet; the library, its styles and marker pictures are one chunk loaded with the first map. */
+export class LeafletMaps extends Maps {
+  override async create(element: HTMLElement, options: MapOptions): Promise<MapHandle> {
+    const { createLeafletMap } = await import('./leaflet-map-view');
+    return createLeafletMap(element, options);
+  }
+}
