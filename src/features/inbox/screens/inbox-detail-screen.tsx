@@ -44,7 +44,7 @@ function MessageView({ message }: { message: NotificationMenuModel }) {
       <div className={styles.scroll}>
         {message.imageBackground ? <img className={styles.picture} src={message.imageBackground} alt="" /> : null}
         <div className={styles.body}>
-          <h1 className={styles.title}>{message.title}</h1>
+          <h2 className={styles.title}>{message.title}</h2>
           <p className={styles.date}>
             <AssetIcon src={calendarIcon} color="var(--text-muted)" width={14} />
             <span>{detailDateText(message.publishedAt)}</span>
