@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import moreIcon from '../../../assets/icon_more.svg';
-import { assetIconUrl, AssetIcon } from '../../../ui/components/asset-icon';
+import searchIcon from '../../../assets/icon_search.svg';
+import { AssetIcon } from '../../../ui/components/asset-icon';
 import { BuildTextField } from '../../../ui/components/build-text-field';
 import { MessageOption, type MessageController } from '../controllers/message-controller';
 import styles from './inbox-header.module.css';
@@ -90,7 +91,7 @@ export const InboxHeader = observer(function InboxHeader({ controller }: { contr
             isDense
             maxLines={1}
             textInputAction="search"
-            svgPrefixIcon={assetIconUrl('icon_search_light')}
+            svgPrefixIcon={searchIcon}
             customFocusNode={input}
           />
         </div>
@@ -110,7 +111,7 @@ export const InboxHeader = observer(function InboxHeader({ controller }: { contr
             setFocusAsked((n) => n + 1);
           }}
         >
-          <AssetIcon src={assetIconUrl('icon_search_light')} color="var(--primary)" width={22} />
+          <AssetIcon src={searchIcon} color="var(--primary)" width={22} />
         </button>
       ) : null}
       <OptionsMenu onSelected={(option) => void controller.onOptionSelected(option)} />

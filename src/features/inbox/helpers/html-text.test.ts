@@ -8,6 +8,7 @@ describe('parseHtmlString', () => {
     ['a tag escaped once', '<p>Halo &lt;b&gt;warga&lt;/b&gt;</p>', 'Halo warga'],
     ['a tag escaped twice', '<p>Halo &amp;lt;b&amp;gt;warga&amp;lt;/b&amp;gt;</p>', 'Halo <b>warga</b>'],
     ['no markup at all', 'Terima kasih', 'Terima kasih'],
+    ['paragraphs and list items, parted', '<p>Satu.</p><ul><li>Dua</li><li>Tiga</li></ul>', 'Satu. Dua Tiga'],
     ['a script, whose code is not text', '<p>Info</p><script>alert(1)</script>', 'Info'],
     ['the empty text', '', ''],
   ])('%s', (_case, html, text) => {
