@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { BADGE_DESCRIPTION } from '../src/ui/components/bottom-navigation-bar';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
@@ -18,6 +18,15 @@ async function openInbox(page: Page): Promise<void> {
 /** The count in the header's red circle. */
 async function unreadCount(page: Page): Promise<number> {
   return Number(await unreadHeader(page).locator('xpath=preceding-sibling::span').textContent());
+}
+
+/** The push token of the one app tab, once its stream is open. */
+async function pushToken(request: APIRequestContext): Promise<string> {
+  const tokens = async () =>
+    ((await (await request.get('/__admin/push/tokens')).json()) as { tokens: Array<{ token: string; live: boolean }> })
+      .tokens;
+  await expect.poll(async () => (await tokens()).map((t) => t.live), { timeout: 15_000 }).toEqual([true]);
+  return (await tokens())[0]?.token ?? '';
 }
 
 async function chooseOption(page: Page, option: string): Promise<void> {
@@ -109,5 +118,49 @@ test.describe('inbox tab', () => {
     await expect(row(page, 'Survei kepuasan layanan', true)).toHaveCount(0);
     await innerTab(page, 'Notifikasi').click();
     await expect(inbox(page).getByTestId('login-screen')).toBeVisible();
+  });
+
+  test.describe('from a push', () => {
+    // Without the notification permission a push shows as the app's in-app banner.
+    test.use({ permissions: ['geolocation', 'camera', 'clipboard-read', 'clipboard-write'] });
+
+    test('a tapped personal notification opens, read; a tapped broadcast message opens and stays unread', async ({
+      page,
+      request,
+    }) => {
+      await signInFromProfileTab(page);
+      await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 15_000 });
+      const token = await pushToken(request);
+      const banner = page.getByRole('status', { name: 'Notifikasi' });
+      const detail = page.getByTestId('inbox-detail-screen');
+
+      await request.post('/__admin/push', {
+        data: {
+          token,
+          data: { action: 'personal_notification', doc: 'mirvane', id: 'tiket-terbit' },
+          notification: { title: 'Masjid Raya Mirvane', body: 'E-tiket Anda telah terbit' },
+        },
+      });
+      await banner.getByRole('button', { name: /Masjid Raya Mirvane/ }).click();
+      await expect(detail.getByRole('heading', { name: 'E-tiket Anda telah terbit' })).toBeVisible();
+      await detail.getByRole('button', { name: 'Kembali' }).click();
+
+      await request.post('/__admin/push', {
+        data: {
+          token,
+          data: { action: 'inbox', id: 'festival-yox' },
+          notification: { title: 'Wendaro', body: 'Festival Yox dibuka' },
+        },
+      });
+      await banner.getByRole('button', { name: /Wendaro/ }).click();
+      await expect(detail.getByRole('heading', { name: 'Festival Yox dibuka' })).toBeVisible();
+      await detail.getByRole('button', { name: 'Kembali' }).click();
+
+      await openInbox(page);
+      await expect(row(page, 'Festival Yox dibuka', true)).toBeVisible();
+      await innerTab(page, 'Notifikasi').click();
+      await expect(innerTab(page, 'Notifikasi')).toContainText('3');
+      await expect(inbox(page).getByRole('button', { name: /^Masjid Raya Mirvane/ })).not.toContainText('1');
+    });
   });
 });

@@ -94,6 +94,13 @@ const GET: DatabaseCall = {
   failureMessage: 'Get Message Failed',
   rethrow: true,
 };
+/** The rows whose id is in the bound JSON list of ids. */
+const LISTED_IDS = 'WHERE id IN (SELECT value FROM json_each(?))';
+
+function idsJson(list: readonly NotificationMenuModel[]): string {
+  return JSON.stringify(list.flatMap((m) => (m.id ? [m.id] : [])));
+}
+
 const INSERT_INTERACTION = 'DATABASE - Insert Message Database';
 const INSERT_EVENT = 'Insert Message';
 
@@ -234,7 +241,9 @@ export class NotificationMenuRepository {
     try {
       const db = await this.database.database;
       await db.transaction(async (tx) => {
-        const known = new Set((await tx.query('SELECT id FROM Message')).map((r) => String(r.id)));
+        const known = new Set(
+          (await tx.query(`SELECT id FROM Message ${LISTED_IDS}`, [idsJson(list)])).map((r) => String(r.id)),
+        );
         const batch = tx.batch();
         const inserted: string[] = [];
         for (const message of list) {
@@ -259,10 +268,17 @@ export class NotificationMenuRepository {
     }
   }
 
-  /** Every row of "Message" after the missing ones for the list were created. */
+  /**
+   * The rows of the listed messages, after the missing ones were created: one query however long
+   * the list, and rows of messages no longer listed are not read.
+   */
   async getListFromDatabase(list: readonly NotificationMenuModel[]): Promise<MessageRow[]> {
     await this.insertToDatabase(list);
-    return this.getRecords();
+    const rows = await callDatabase(GET, async () => {
+      const db = await this.database.database;
+      return db.query(`SELECT * FROM Message ${LISTED_IDS}`, [idsJson(list)]);
+    });
+    return (rows ?? []).map(toRow);
   }
 
   /** The local read mark of one message; 0 when it has no row. */

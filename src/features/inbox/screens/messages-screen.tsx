@@ -6,6 +6,7 @@ import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-pr
 import { IndexController } from '../../home/controllers/index-controller';
 import { useController } from '../../../platform/container/use-controller';
 import { MessageRow } from '../components/message-row';
+import { useGrowingList } from '../components/use-growing-list';
 import type { MessageController } from '../controllers/message-controller';
 import { withDateBands } from '../helpers/message-dates';
 import type { NotificationMenuModel } from '../models/notification-menu-model';
@@ -23,6 +24,7 @@ export const MessagesScreen = observer(function MessagesScreen({ controller }: {
   const index = useController(IndexController);
   const loaded = controller.badgeStatus === UpdateBadgeStatus.loaded;
   const shown = controller.visibleMessages;
+  const growing = useGrowingList(shown.length);
   if (!loaded && shown.length === 0) return <ZivLinearProgressIndicator label="Memuat pesan" />;
   if (shown.length === 0) {
     return controller.searchText === '' ? (
@@ -44,10 +46,17 @@ export const MessagesScreen = observer(function MessagesScreen({ controller }: {
   }
   const now = new Date();
   return (
-    <div ref={index.scrollController.ref} className={styles.scroll} data-testid="message-list">
+    <div
+      ref={(element) => {
+        growing.setRoot(element);
+        return index.scrollController.ref(element);
+      }}
+      className={styles.scroll}
+      data-testid="message-list"
+    >
       {loaded ? null : <ZivLinearProgressIndicator label="Memuat tanda baca" />}
       <ul className={styles.list} aria-label="Pesan">
-        {withDateBands(shown, now).map(({ item, band }, i) => (
+        {withDateBands(shown.slice(0, growing.shown), now).map(({ item, band }, i) => (
           <MessageRow
             key={item.id ?? `row-${i}`}
             message={item}
@@ -60,6 +69,7 @@ export const MessagesScreen = observer(function MessagesScreen({ controller }: {
           />
         ))}
       </ul>
+      {growing.shown < shown.length ? <div ref={growing.setEnd} className={styles.more} aria-hidden="true" /> : null}
     </div>
   );
 });
