@@ -110,14 +110,23 @@ test.describe('inbox tab', () => {
     await expect(inbox(page).getByRole('button', { name: /^Dorvela/ })).not.toContainText('belum dibaca');
   });
 
-  test('a signed-out user sees the messages, and the sign-in on "Notifikasi"', async ({ page }) => {
+  test('a signed-out user sees the messages and signs in on "Notifikasi", back on a fresh inbox', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     await openInbox(page);
     await expect(row(page, 'Festival Yox dibuka', true)).toBeVisible();
     await expect(row(page, 'Survei kepuasan layanan', true)).toHaveCount(0);
+    await expect(innerTab(page, 'Notifikasi')).toHaveText('Notifikasi');
+
     await innerTab(page, 'Notifikasi').click();
-    await expect(inbox(page).getByTestId('login-screen')).toBeVisible();
+    const login = inbox(page).getByTestId('login-screen');
+    await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
+    await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
+    await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+
+    // The inbox starts anew for the user: the survey joins the messages, the categories count.
+    await expect(row(page, 'Survei kepuasan layanan', true)).toBeVisible({ timeout: 15_000 });
+    await expect(innerTab(page, 'Notifikasi')).toContainText('4');
   });
 
   test.describe('from a push', () => {

@@ -41,12 +41,14 @@ export const InboxScreen = observer(function InboxScreen() {
     lifetime: 'kept',
   });
 
+  const signedIn = login.loginState === LoginState.authenticated;
+  // Every visit, and every change of the session while shown, reads the session anew.
   useEffect(() => {
     messages.onReady();
-    return () => messages.clearSearch();
-  }, [messages]);
+    notifications.onReady();
+  }, [messages, notifications, signedIn]);
+  useEffect(() => () => messages.clearSearch(), [messages]);
 
-  const signedIn = login.loginState === LoginState.authenticated;
   const items = [
     { title: 'Pesan', count: messages.unreadCount },
     { title: 'Notifikasi', count: signedIn ? notifications.sumUnread : 0 },
