@@ -4,8 +4,8 @@ import arrowIcon from '../../../assets/arrow_rounded_right.svg';
 import { pushRoute, routeTo } from '../../../core/navigation/routes';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { EmptyScreen } from '../../../ui/components/empty-screen';
+import { NetworkPicture } from '../../../ui/components/network-picture';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { CategoryIcon } from '../components/category-icon';
 import type { NotificationsListController } from '../controllers/notifications-list-controller';
 import type { NotificationsListModel } from '../models/notifications-list-model';
 import styles from './notification-screen.module.css';
@@ -49,10 +49,13 @@ export const NotificationScreen = observer(function NotificationScreen({
         <ul className={styles.list} aria-label="Kategori notifikasi">
           {controller.shownCategories.map((category) => {
             const count = controller.selectedCount(category.collectionName, { isUnreadMessage: true });
+            const icon = (isDark ? category.darkIcon : category.lightIcon) ?? '';
             return (
               <li key={category.collectionName}>
                 <button type="button" className={styles.entry} onClick={() => openCategory(category)}>
-                  <CategoryIcon src={(isDark ? category.darkIcon : category.lightIcon) ?? ''} isDark={isDark} />
+                  <span className={styles.icon}>
+                    <NetworkPicture key={icon} src={icon} isDark={isDark} className={styles.iconPicture} />
+                  </span>
                   <span className={styles.texts}>
                     <span className={styles.title}>{category.title}</span>
                     {category.description ? <span className={styles.description}>{category.description}</span> : null}
