@@ -128,4 +128,32 @@ describe('MessageController', () => {
     p.documents.setDocument('messages/e', message('Sesudah', '', 23));
     expect(ids(c)).toEqual(['s', 'a', 'b', 'c']);
   });
+
+  it('pressing "Notifikasi" hides the scroll hint for as long as it is selected; "Pesan" lets it come back', async () => {
+    // A list that can scroll, resting at its top.
+    index.scrollController.attach({
+      scrollTop: 0,
+      scrollHeight: 2000,
+      clientHeight: 800,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    });
+    vi.useFakeTimers();
+    try {
+      const c = controller();
+      index.setIdle(true);
+      const notifications = c.tabOnPressed(1);
+      expect(index.isIdle).toBe(false);
+      await vi.advanceTimersByTimeAsync(10_000);
+      await notifications;
+      expect(index.isIdle).toBe(false);
+
+      const messages = c.tabOnPressed(0);
+      await vi.advanceTimersByTimeAsync(1_000 + 6_000);
+      await messages;
+      expect(index.isIdle).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
