@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BADGE_DESCRIPTION } from '../src/ui/components/bottom-navigation-bar';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
@@ -56,6 +57,7 @@ test.describe('inbox tab', () => {
     await expect(bar(page).getByRole('tab', { name: 'Kotak Masuk' })).toHaveAccessibleDescription(BADGE_DESCRIPTION);
     await expect(row(page, 'Survei kepuasan layanan', true)).toBeVisible();
     await expect(inbox(page).getByText('Hari Ini', { exact: true }).first()).toBeVisible();
+    await expectAccessible(page, 'the message list');
 
     // The message with a script and an "onerror" handler shows its text and runs nothing.
     await row(page, 'Pemeliharaan sistem malam ini', true).click();
@@ -64,6 +66,7 @@ test.describe('inbox tab', () => {
     const content = detail.getByTestId('message-content');
     await expect(content).toContainText('Layanan akan dipelihara pukul 23.00 WIB.');
     await expect(content.locator('script, img, [onerror], a')).toHaveCount(0);
+    await expectAccessible(page, 'the message detail');
     await detail.getByRole('button', { name: 'Kembali' }).click();
 
     // Read: its dot goes and both badges count one less.
@@ -93,6 +96,7 @@ test.describe('inbox tab', () => {
     await innerTab(page, 'Notifikasi').click();
     await expect(inbox(page).getByText('Notifikasi belum dibaca')).toBeVisible();
     await expect(innerTab(page, 'Notifikasi')).toContainText('4');
+    await expectAccessible(page, 'the notification categories');
     await inbox(page)
       .getByRole('button', { name: /^Dorvela/ })
       .click();

@@ -27,7 +27,7 @@ export function MessageRow({ message, band, isUnread, showDot, fallbackTag, now,
     <li className={styles.item}>
       {band ? (
         <div className={styles.band}>
-          <AssetIcon src={calendarIcon} color="var(--text-muted)" width={16} />
+          <AssetIcon src={calendarIcon} color="var(--text-normal)" width={16} />
           <span>{band}</span>
         </div>
       ) : null}
