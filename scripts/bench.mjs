@@ -270,7 +270,7 @@ function printInboxFigures(result) {
   if (result) {
     const { shownMs, rows, frames } = result;
     console.log(
-      `\nInbox with ${INBOX_MESSAGES} messages more (4x CPU): ${rows} rows shown with their marks ${shownMs} ms after the tap;`,
+      `\nInbox with ${INBOX_MESSAGES} messages more (4x CPU): the first ${rows} rows drawn with their marks ${shownMs} ms after the tap;`,
     );
     console.log(
       `  scrolling 2 s: ${frames.count} frames, 95th percentile ${frames.p95.toFixed(1)} ms, ${frames.long} longer than 50 ms`,

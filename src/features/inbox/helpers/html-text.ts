@@ -3,14 +3,18 @@ const cache = new Map<string, string>();
 const CACHE_LIMIT = 2_000;
 const BLOCKS = 'p, div, br, li, ul, ol, h1, h2, h3, h4, h5, h6, tr, blockquote';
 
-/** The text of an HTML document's element, without what a browser never shows as text. */
-function textOf(html: string, element: 'body' | 'root'): string {
-  const doc = new DOMParser().parseFromString(html, 'text/html');
-  for (const hidden of Array.from(doc.querySelectorAll('script, style, template, noscript'))) hidden.remove();
+/**
+ * The text of an HTML text, without what a browser never shows as text. Parsed into a template's
+ * content, which is inert: nothing of it loads or runs.
+ */
+function textOf(html: string): string {
+  const template = document.createElement('template');
+  template.innerHTML = html;
+  const content = template.content;
+  for (const hidden of Array.from(content.querySelectorAll('script, style, template, noscript'))) hidden.remove();
   // Blocks and line breaks part words, as they do on screen.
-  for (const block of Array.from(doc.querySelectorAll(BLOCKS))) block.after(' ');
-  const text = (element === 'body' ? doc.body?.textContent : doc.documentElement?.textContent) ?? '';
-  return text.replace(/\s+/g, ' ').trim();
+  for (const block of Array.from(content.querySelectorAll(BLOCKS))) block.after(' ');
+  return (content.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /**
@@ -20,7 +24,7 @@ function textOf(html: string, element: 'body' | 'root'): string {
 export function parseHtmlString(html: string): string {
   const known = cache.get(html);
   if (known !== undefined) return known;
-  const text = textOf(textOf(html, 'body'), 'root');
+  const text = textOf(textOf(html));
   if (cache.size >= CACHE_LIMIT) cache.clear();
   cache.set(html, text);
   return text;
