@@ -15,6 +15,8 @@ const PUBLIC_FILES = {
     'repositories/public-profile-repository.ts',
   ],
   home: [
+    'components/scroll-hint.tsx',
+    'controllers/home-controller.ts',
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
     'helpers/jotform-helper.ts',

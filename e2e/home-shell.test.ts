@@ -20,8 +20,9 @@ test.describe('home shell', () => {
     for (const [name] of TABS) {
       await bar.getByRole('tab', { name, exact: true }).click();
       await expect(bar.getByRole('tab', { name, exact: true })).toHaveAttribute('aria-selected', 'true');
-      // The placeholder tabs name themselves; the home and profile tabs have pages of their own.
-      if (name === 'Profil Anda') await expect(page.getByRole('region', { name })).toBeVisible();
+      // The placeholder tabs name themselves; the home, inbox and profile tabs have pages of their own.
+      if (name === 'Profil Anda' || name === 'Kotak Masuk')
+        await expect(page.getByRole('region', { name })).toBeVisible();
       else if (name !== 'Beranda') await expect(page.getByRole('heading', { name, exact: true })).toBeVisible();
       if (previous) await expect(page.getByRole('heading', { name: previous, exact: true })).toHaveCount(0);
       await expectAccessible(page, `the ${name} tab`);
@@ -53,7 +54,7 @@ test.describe('home shell', () => {
     const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
     // The inbox tab's code loads while online; offline the test is about taps reaching the tabs.
     await bar.getByRole('tab', { name: 'Kotak Masuk', exact: true }).click();
-    await expect(page.getByRole('heading', { name: 'Kotak Masuk', exact: true })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Kotak Masuk' })).toBeVisible();
     await bar.getByRole('tab', { name: 'Beranda', exact: true }).click();
     await context.setOffline(true);
     const snackBar = page.getByText('Tidak ada koneksi internet');

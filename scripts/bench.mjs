@@ -2,7 +2,8 @@
 // - the gzipped JavaScript and CSS needed before the splash paints and loaded before the index screen;
 // - first contentful paint and time to the index screen with a 4x CPU slow-down (median of 5 first visits);
 // - bytes on the wire for a first and a repeat visit, and which requests a repeat visit makes;
-// - the request pipeline's cost per request.
+// - the request pipeline's cost per request;
+// - the inbox: its list of 1,000 messages (4x CPU) and the local marks' counts (`inboxFigures`).
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -203,13 +204,107 @@ async function wire() {
   return { first, repeat };
 }
 
+const INBOX_MESSAGES = 1000;
+
+/**
+ * The inbox with 1,000 broadcast messages at 4x CPU: the time from the tab tap until the list shows
+ * with its marks, and the frames of two seconds of scrolling through it. Then the local marks'
+ * figures (scripts/inbox-marks.bench.ts). The stand-in is reset afterwards.
+ */
+async function inboxFigures() {
+  const admin = (path, init) => fetch(new URL(path, standIn.url), init);
+  const put = (i) =>
+    admin(`/__admin/documents/messages/bench-${i}`, {
+      method: 'PUT',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({
+        title: `Pesan ${i}`,
+        content: `<p>Isi pesan <b>${i}</b> untuk warga Tirvania.</p>`,
+        tag: 'Info',
+        published_at: new Date(Date.now() - i * 3_600_000).toISOString(),
+      }),
+    });
+  for (let i = 0; i < INBOX_MESSAGES; i += 50) await Promise.all(Array.from({ length: 50 }, (_, k) => put(i + k)));
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.waitForSelector(INDEX_SCREEN, { timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const start = Date.now();
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Kotak Masuk' }).click();
+    await page.getByTestId('unread-dot').first().waitFor({ timeout: 60_000 });
+    const shownMs = Date.now() - start;
+    const rows = await page.getByRole('list', { name: 'Pesan' }).getByRole('listitem').count();
+    const frames = await page.evaluate(async () => {
+      const list = document.querySelector('[data-testid="message-list"]');
+      const gaps = [];
+      let last = performance.now();
+      const end = last + 2000;
+      await new Promise((resolve) => {
+        const step = (now) => {
+          gaps.push(now - last);
+          last = now;
+          list.scrollTop += 60;
+          if (now < end) requestAnimationFrame(step);
+          else resolve();
+        };
+        requestAnimationFrame(step);
+      });
+      const sorted = [...gaps].sort((a, b) => a - b);
+      return {
+        count: gaps.length,
+        p95: sorted[Math.floor(sorted.length * 0.95)],
+        long: gaps.filter((g) => g > 50).length,
+      };
+    });
+    return { shownMs, rows, frames };
+  } finally {
+    await context.close();
+    await admin('/__admin/reset', { method: 'POST' });
+  }
+}
+
+function printInboxFigures(result) {
+  if (result) {
+    const { shownMs, rows, frames } = result;
+    console.log(
+      `\nInbox with ${INBOX_MESSAGES} messages more (4x CPU): the first ${rows} rows drawn with their marks ${shownMs} ms after the tap;`,
+    );
+    console.log(
+      `  scrolling 2 s: ${frames.count} frames, 95th percentile ${frames.p95.toFixed(1)} ms, ${frames.long} longer than 50 ms`,
+    );
+  }
+  const marks = spawnSync(bin('vitest'), ['bench', '--run', '--project', 'unit', 'scripts/inbox-marks.bench.ts'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' },
+  });
+  // Rows of the result table: "· name  hz  min  max  mean  p75  p99 …".
+  const figures = marks.stdout
+    .split('\n')
+    .filter((line) => line.trim().startsWith('·'))
+    .map((line) =>
+      line
+        .trim()
+        .slice(1)
+        .trim()
+        .split(/\s{2,}/),
+    )
+    .map(([name, , , , mean, , p99]) => `  ${name}: mean ${mean} ms, p99 ${p99} ms`);
+  console.log(`Inbox marks (local database, in memory):\n${figures.join('\n') || '  failed'}`);
+}
+
 const visits = [];
 let staticSplash;
 let wireResult;
+let inboxResult;
 try {
   staticSplash = await splashWithoutJs();
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
   wireResult = await wire();
+  inboxResult = await inboxFigures().catch((error) => console.error(`Inbox figures failed: ${error.message}`));
 } finally {
   await browser.close();
 }
@@ -280,3 +375,4 @@ const visitReport = (title, v, listFiles) => {
 visitReport('First visit on the wire', wireResult.first);
 visitReport('Repeat visit on the wire', wireResult.repeat, true);
 console.log(`\n${pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\n').at(-1)})`}`);
+printInboxFigures(inboxResult);

@@ -57,7 +57,7 @@ export class StandInContext {
   ) {
     this.accounts = accounts;
     this.config = new RemoteConfigStore(() => remoteConfigFixture(this.settings));
-    this.documents = new DocumentStore(documentFixtures);
+    this.documents = new DocumentStore(() => documentFixtures(now()));
     this.push = new PushHub(now);
   }
 

@@ -62,7 +62,9 @@ describe('document database', () => {
     const { documents } = (
       await app.inject({ url: '/docs/v1/messages?orderBy=published_at&direction=desc' })
     ).json<Listing>();
-    expect(documents.length).toBeGreaterThanOrEqual(2);
+    expect(documents.length).toBeGreaterThanOrEqual(24);
+    // Counted back from the clock of the reset: the newest is from just now.
+    expect(NOW - Date.parse(String(documents[0]?.data.published_at))).toBeLessThan(60_000);
     for (const { data } of documents)
       expect(Object.keys(data)).toEqual(expect.arrayContaining(['title', 'content', 'published_at']));
     const times = documents.map((d) => Date.parse(String(d.data.published_at)));
@@ -82,6 +84,14 @@ describe('document database', () => {
       else expect(res.json()).toEqual({ count: 1 });
     });
 
+    it('seeds notifications of every category for the first demo account', async () => {
+      const headers = bearer((await signIn(app)).access_token);
+      for (const category of ['mirvane', 'dorvela', 'pentiro', 'ppdb', 'survey']) {
+        const url = `/docs/v1/personal_notification/${category}/user_id/${WARGA_ID}/message?count=true`;
+        expect((await app.inject({ url, headers })).json<{ count: number }>().count).toBeGreaterThan(0);
+      }
+    });
+
     it('keeps the user level itself from being listed, while the categories are public', async () => {
       const { access_token } = await signIn(app);
       expect(
@@ -92,9 +102,9 @@ describe('document database', () => {
       expect(categories).toEqual(expect.arrayContaining(['dorvela', 'mirvane', 'pentiro', 'ppdb', 'survey']));
     });
 
-    it('takes a patch from the owner: fields merged, listed fields set to the server time', async () => {
+    it('takes a read mark from the owner: "read_at" set to the server time, the rest kept', async () => {
       const { access_token } = await signIn(app);
-      const listing = await app.inject({ url: `/docs/v1/${inbox}`, headers: bearer(access_token) });
+      const listing = await app.inject({ url: `/docs/v1/${inbox}?whereNull=read_at`, headers: bearer(access_token) });
       const first = listing.json<Listing>().documents[0];
       if (!first) throw new Error('seeded notification missing');
 
@@ -102,12 +112,11 @@ describe('document database', () => {
         method: 'PATCH',
         url: `/docs/v1/${first.path}`,
         headers: bearer(access_token),
-        payload: { fields: { opened: true, read_at: 'ignored' }, serverTimestamps: ['read_at'] },
+        payload: { fields: { read_at: 'ignored' }, serverTimestamps: ['read_at'] },
       });
       expect(res.statusCode).toBe(200);
       expect(res.json<{ data: Record<string, unknown> }>().data).toEqual({
         ...first.data,
-        opened: true,
         read_at: new Date(NOW).toISOString(),
       });
       const count = await app.inject({
@@ -133,9 +142,22 @@ describe('document database', () => {
         method: 'PATCH',
         url,
         headers: bearer(access_token),
-        payload: { fields: { a: 1 } },
+        payload: { fields: { read_at: null } },
       });
       expect(res.statusCode).toBe(status);
+    });
+
+    it.each([
+      ['another field', { fields: { title: 'Diubah' } }],
+      ['another field with the read mark', { fields: { read_at: null, tag: 'x' } }],
+      ['a server time in another field', { fields: {}, serverTimestamps: ['published_at'] }],
+    ])("refuses the owner's write of %s", async (_case, payload) => {
+      const { access_token } = await signIn(app);
+      const url = `/docs/v1/${inbox}/jadwal-daftar-ulang`;
+      const res = await app.inject({ method: 'PATCH', url, headers: bearer(access_token), payload });
+      expect([res.statusCode, res.json()]).toEqual([403, { error: 'permission_denied' }]);
+      const doc = await app.inject({ url, headers: bearer(access_token) });
+      expect(doc.json<{ data: Record<string, unknown> }>().data).toMatchObject({ title: 'Jadwal daftar ulang' });
     });
 
     it.each([[{ fields: 'x' }], [{ fields: {}, serverTimestamps: [1] }], [{}]])(

@@ -9,6 +9,8 @@ import type { StandInModule } from '../lib/stand-in-context';
 
 const PREFIX = '/docs/v1/';
 const PERSONAL = 'personal_notification';
+/** The one field of a personal notification its owner may write. */
+const OWNER_WRITABLE = 'read_at';
 
 interface ReadQuery extends Omit<QuerySpec, 'path'> {
   count: boolean;
@@ -132,6 +134,9 @@ export const documentsModule: StandInModule = (app, context) => {
     if (!Array.isArray(stamps) || !stamps.every((s) => typeof s === 'string')) {
       return sendBadRequest(reply, 'serverTimestamps must be a list of field names');
     }
+    // The owner marks a notification read; everything else of it is the back ends' to write.
+    const written = [...Object.keys(fields), ...stamps];
+    if (written.some((field) => field !== OWNER_WRITABLE)) return denied(reply);
     const merged = documents.merge(path, withServerTimestamps(fields, stamps, context.now()));
     return merged ?? reply.code(404).send({ error: 'not_found' });
   });

@@ -4,6 +4,7 @@ import type { ServiceManifest } from '../core/services/service-manifest';
 import { accountService, type AccountRouteParams } from '../features/account/service';
 import { admissionService, type AdmissionRouteParams } from '../features/admission/service';
 import { homeService, type HomeRouteParams } from '../features/home/service';
+import { inboxService, type InboxRouteParams } from '../features/inbox/service';
 import { locationService, type LocationRouteParams } from '../features/location/service';
 import { neighbourhoodService, type NeighbourhoodRouteParams } from '../features/neighbourhood/service';
 import { profileService, type ProfileRouteParams } from '../features/profile/service';
@@ -19,6 +20,7 @@ declare module '../core/navigation/routes' {
       CoreRouteParams,
       AccountRouteParams,
       HomeRouteParams,
+      InboxRouteParams,
       ProfileRouteParams,
       VehicleTaxRouteParams,
       AdmissionRouteParams,
@@ -36,6 +38,7 @@ export const SERVICES: readonly ServiceManifest[] = [
   appService,
   accountService,
   vehicleTaxService,
+  inboxService,
   homeService,
   ticketingService,
   profileService,

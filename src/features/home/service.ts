@@ -7,11 +7,6 @@ export interface HomeRouteParams {
     /** Items in the menu's item format; "isShow" is not read here. */
     items: readonly unknown[];
   };
-  /**
-   * One inbox message in full. Opened from a tapped push by id: a broadcast message of "messages",
-   * or, with `category`, the user's personal notification of that category (marked read on open).
-   */
-  InboxDetailScreen: { messageId: string; category?: string };
 }
 
 /** The home shell: index screen, home tab, menus, news and inbox. */
@@ -27,8 +22,5 @@ export const homeService: ServiceManifest = {
     hotline: (item, menu) => menu.callHotline(item),
     submenu: openSubmenu,
   },
-  tables: [
-    { name: 'Message', create: 'CREATE TABLE Message (id TEXT PRIMARY KEY,read_at INTEGER,delete_at INTEGER)' },
-    { name: 'News', create: 'CREATE TABLE News (id TEXT PRIMARY KEY,read_at INTEGER)' },
-  ],
+  tables: [{ name: 'News', create: 'CREATE TABLE News (id TEXT PRIMARY KEY,read_at INTEGER)' }],
 };

@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { appTheme } from '../theme/app-theme';
-import { assetIconUrl } from './asset-icon';
 import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
+import { NetworkPicture } from './network-picture';
 import styles from './status-view.module.css';
 
 export interface ErrorScreenProps {
@@ -14,36 +13,13 @@ export interface ErrorScreenProps {
   lightImageUrl: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
-
-/** The loader while the picture loads and the placeholder when it fails, by theme. */
-function NetworkPicture({ src, isDark }: { src: string; isDark: boolean }) {
-  const [state, setState] = useState<LoadState>('loading');
-  const suffix = isDark ? 'dark' : 'light';
-  const stand = state === 'loading' ? `icon_loader_${suffix}` : `placeholder_icon_${suffix}`;
-  return (
-    <>
-      {state !== 'loaded' ? <img className={styles.networkPicture} src={assetIconUrl(stand)} alt="" /> : null}
-      {state !== 'failed' ? (
-        <img
-          className={state === 'loaded' ? styles.networkPicture : styles.hiddenPicture}
-          src={src}
-          alt=""
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-        />
-      ) : null}
-    </>
-  );
-}
-
 /** The block a list shows instead of content when its data failed to load. */
 export const ErrorScreen = observer(function ErrorScreen({ darkImageUrl, lightImageUrl }: ErrorScreenProps) {
   const isDark = appTheme.isDark;
   const src = isDark ? darkImageUrl : lightImageUrl;
   return (
     <div className={styles.block} data-testid="error-screen">
-      <NetworkPicture key={src} src={src} isDark={isDark} />
+      <NetworkPicture key={src} src={src} isDark={isDark} className={styles.networkPicture} />
       <h2 className={styles.heading}>Sistem Kami Sedang Mengalami Gangguan.</h2>
       <p className={styles.text}>Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.</p>
       <BuildRoundedButton

@@ -1,12 +1,7 @@
+import { routeTo } from '../../../core/navigation/routes';
 import styles from './tab-page.module.css';
 
-/** The "Kotak Masuk" tab: broadcast messages and personal notifications. */
+/** The "Kotak Masuk" tab: broadcast messages and personal notifications, from the inbox service. */
 export default function InboxTab() {
-  return (
-    <section className={styles.page} aria-labelledby="inbox-tab-title">
-      <h1 id="inbox-tab-title" className={styles.title}>
-        Kotak Masuk
-      </h1>
-    </section>
-  );
+  return <section className={styles.page}>{routeTo('InboxScreen')?.build()}</section>;
 }

@@ -63,9 +63,9 @@ describe('IndexScreen', () => {
     ] as const) {
       const before = p.analytics.eventNames.length;
       fireEvent.click(tab(name));
-      // The profile tab is a page region (its content is the account's own); the others have headings.
-      // Tab bodies are lazy chunks; transforming one can take over a second on a busy machine.
-      const role = name === 'Profil Anda' ? 'region' : 'heading';
+      // The profile and inbox tabs are page regions (their content is their services' own); the others have
+      // headings. Tab bodies are lazy chunks; transforming one can take over a second on a busy machine.
+      const role = name === 'Profil Anda' || name === 'Kotak Masuk' ? 'region' : 'heading';
       expect(await screen.findByRole(role, { name }, { timeout: 15_000 })).toBeDefined();
       expect(tab(name).getAttribute('aria-selected')).toBe('true');
       // A tab's own content may log its view after the tab's event.

@@ -1,0 +1,88 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { routeTo } from '../../../core/navigation/routes';
+import { useController } from '../../../platform/container/use-controller';
+import { CustomTabBar } from '../../../ui/components/custom-tab-bar';
+import { LoginController } from '../../account/controllers/login-controller';
+import { LoginState } from '../../account/models/login-state';
+import { ScrollHint } from '../../home/components/scroll-hint';
+import { HomeController } from '../../home/controllers/home-controller';
+import { IndexController } from '../../home/controllers/index-controller';
+import { InboxHeader } from '../components/inbox-header';
+import { MessageController } from '../controllers/message-controller';
+import { NotificationsListController } from '../controllers/notifications-list-controller';
+import { MessagesScreen } from './messages-screen';
+import { NotificationScreen } from './notification-screen';
+import styles from './inbox-screen.module.css';
+
+const NotificationsPage = observer(function NotificationsPage({
+  login,
+  notifications,
+}: {
+  login: LoginController;
+  notifications: NotificationsListController;
+}) {
+  switch (login.loginState) {
+    case LoginState.authenticated:
+      return <NotificationScreen controller={notifications} />;
+    case LoginState.initial:
+      return null;
+    default:
+      return <div className={styles.signIn}>{routeTo('LoginScreen', { from: 'Kotak Masuk' })?.build()}</div>;
+  }
+});
+
+/**
+ * The inbox tab: "Pesan" (broadcast messages with the device's marks) and "Notifikasi" (the signed-in
+ * user's personal notifications). Its controllers stay registered between visits of the tab; every
+ * visit reads the session anew, and leaving the tab clears the search.
+ */
+export const InboxScreen = observer(function InboxScreen() {
+  const login = useController(LoginController, () => new LoginController());
+  const index = useController(IndexController);
+  // Its animation hook themes the scroll hint; the home tab usually registered it already.
+  const home = useController(HomeController, () => new HomeController(), { lifetime: 'kept' });
+  const messages = useController(MessageController, () => new MessageController(), { lifetime: 'kept' });
+  const notifications = useController(NotificationsListController, () => new NotificationsListController(), {
+    lifetime: 'kept',
+  });
+
+  const signedIn = login.loginState === LoginState.authenticated;
+  // Every visit, and every change of the session while shown, reads the session anew.
+  useEffect(() => {
+    messages.onReady();
+    notifications.onReady();
+  }, [messages, notifications, signedIn]);
+  useEffect(() => () => messages.clearSearch(), [messages]);
+
+  const items = [
+    { title: 'Pesan', count: messages.unreadCount },
+    { title: 'Notifikasi', count: signedIn ? notifications.sumUnread : 0 },
+  ];
+  return (
+    <section className={styles.screen} aria-label="Kotak Masuk">
+      <CustomTabBar
+        label="Kotak Masuk"
+        items={items}
+        views={[
+          <div key="pesan" className={styles.page}>
+            <InboxHeader controller={messages} />
+            <MessagesScreen controller={messages} />
+          </div>,
+          <div key="notifikasi" className={styles.page}>
+            <NotificationsPage login={login} notifications={notifications} />
+          </div>,
+        ]}
+        isPillStyle={false}
+        isBordered={false}
+        initialIndex={0}
+        isScrollable={false}
+        showCount
+        showWarning={false}
+        swipeable={false}
+        onTap={(tab) => void messages.tabOnPressed(tab)}
+      />
+      <ScrollHint index={index} home={home} />
+    </section>
+  );
+});
