@@ -14,6 +14,7 @@ import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
 import { oidcModule } from './modules/oidc';
+import { ppdbModule } from './modules/ppdb';
 import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
@@ -58,6 +59,7 @@ const MODULES: readonly StandInModule[] = [
   filesModule,
   webPagesModule,
   homeModule,
+  ppdbModule,
   adminModule,
 ];
 
