@@ -15,9 +15,13 @@ const PUBLIC_FILES = {
     'repositories/public-profile-repository.ts',
   ],
   home: [
+    'components/banner-carousel.tsx',
+    'controllers/banner-controller.ts',
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
     'helpers/jotform-helper.ts',
+    'models/banner-model.ts',
+    'repositories/banners-repository.ts',
     'screens/menu-screen.tsx',
   ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],

@@ -64,7 +64,7 @@ describe('school-admission back end', () => {
 
   it('the admin API merges named parts, ends a session, refuses unknown parts and resets', async () => {
     await login({ username: PUPIL_ACCEPTED, password: PPDB_PASSWORD });
-    const put = (payload: unknown) =>
+    const put = (payload: Record<string, unknown>) =>
       app.inject({ method: 'PUT', url: `/__admin/ppdb/pupils/${PUPIL_ACCEPTED}`, payload });
     expect((await put({ summary: { phase_name: 'Registration', status: 'unregistered' } })).statusCode).toBe(200);
     expect((await summary(PUPIL_ACCEPTED)).json()).toMatchObject({ data: { status: 'unregistered' } });
