@@ -13,6 +13,7 @@ import { documentsModule } from './modules/documents';
 import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
+import { newsModule } from './modules/news';
 import { oidcModule } from './modules/oidc';
 import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
@@ -58,6 +59,7 @@ const MODULES: readonly StandInModule[] = [
   filesModule,
   webPagesModule,
   homeModule,
+  newsModule,
   adminModule,
 ];
 
