@@ -15,12 +15,14 @@ const PUBLIC_FILES = {
     'repositories/public-profile-repository.ts',
   ],
   home: [
+    'bus-topics.ts',
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
     'helpers/jotform-helper.ts',
     'screens/menu-screen.tsx',
   ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
+  news: ['repositories/tirva-news-repository.ts'],
   'vehicle-tax': ['bus-topics.ts'],
 };
 
