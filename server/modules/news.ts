@@ -243,17 +243,21 @@ function escapeXml(value: string): string {
 function pictureSvg(article: NewsArticle): string {
   const [from, to] = HUES[article.category] ?? ['#16A75C', '#0F7D44'];
   const words = article.title.split(' ');
-  const first = words.slice(0, 4).join(' ');
-  const second = words.slice(4, 8).join(' ');
+  // Centred, so that the square crops of the app's cards keep the words.
+  const lines = [0, 1, 2].map((n) => words.slice(n * 3, n * 3 + 3).join(' ')).filter(Boolean);
+  const text = lines
+    .map(
+      (line, n) =>
+        `<text x="320" y="${170 + n * 44}" text-anchor="middle" font-family="Lato, Arial, sans-serif" font-size="34" font-weight="800" fill="#ffffff">${escapeXml(line)}</text>`,
+    )
+    .join('');
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 400" width="640" height="400">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
     `<stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="640" height="400" fill="url(#g)"/>` +
-    `<circle cx="540" cy="90" r="130" fill="#ffffff" opacity="0.12"/>` +
-    `<text x="40" y="120" font-family="Lato, Arial, sans-serif" font-size="30" fill="#ffffff" opacity="0.85">${escapeXml(article.category.toUpperCase())}</text>` +
-    `<text x="40" y="200" font-family="Lato, Arial, sans-serif" font-size="40" font-weight="800" fill="#ffffff">${escapeXml(first)}</text>` +
-    `<text x="40" y="250" font-family="Lato, Arial, sans-serif" font-size="40" font-weight="800" fill="#ffffff">${escapeXml(second)}</text>` +
-    `</svg>`
+    `<circle cx="480" cy="70" r="110" fill="#ffffff" opacity="0.12"/>` +
+    `<text x="320" y="110" text-anchor="middle" font-family="Lato, Arial, sans-serif" font-size="22" fill="#ffffff" opacity="0.85">${escapeXml(article.category.toUpperCase())}</text>` +
+    `${text}</svg>`
   );
 }
 
