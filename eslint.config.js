@@ -15,6 +15,7 @@ const PUBLIC_FILES = {
     'repositories/public-profile-repository.ts',
   ],
   home: [
+    'bus-topics.ts',
     'components/banner-carousel.tsx',
     'controllers/banner-controller.ts',
     'controllers/index-controller.ts',
@@ -25,6 +26,7 @@ const PUBLIC_FILES = {
     'screens/menu-screen.tsx',
   ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
+  news: ['repositories/tirva-news-repository.ts'],
   'vehicle-tax': ['bus-topics.ts'],
 };
 

@@ -13,6 +13,7 @@ import { documentsModule } from './modules/documents';
 import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
+import { newsModule } from './modules/news';
 import { oidcModule } from './modules/oidc';
 import { ppdbModule } from './modules/ppdb';
 import { pushModule } from './modules/push';
@@ -59,6 +60,7 @@ const MODULES: readonly StandInModule[] = [
   filesModule,
   webPagesModule,
   homeModule,
+  newsModule,
   ppdbModule,
   adminModule,
 ];

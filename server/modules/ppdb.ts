@@ -125,19 +125,10 @@ ${body}
 </html>`;
 }
 
-/** A slug's words as a title: "jadwal-ppdb-2026" reads "Jadwal Ppdb 2026". */
-function titleOfSlug(slug: string): string {
-  return slug
-    .split('-')
-    .filter((word) => word !== '')
-    .map((word) => word.charAt(0).toUpperCase() + word.slice(1))
-    .join(' ');
-}
-
 /**
  * The school-admission back end ("ppdb_url", `/ppdb/`): the pupils' sign-in, their registration
- * summary, the admission's remote-configuration keys, the help-desk chat page and the news site's
- * article pages; and the admin API of a pupil's state.
+ * summary, the admission's remote-configuration keys and the help-desk chat page; and the admin API
+ * of a pupil's state.
  */
 export const ppdbModule: StandInModule = (app, context) => {
   const pupils = ppdbPupilsOf(context);
@@ -194,12 +185,4 @@ export const ppdbModule: StandInModule = (app, context) => {
         ),
       ),
   );
-
-  app.get<{ Params: { slug: string } }>('/web/berita/:slug', async (request, reply) => {
-    const title = titleOfSlug(request.params.slug);
-    return reply
-      .header('cache-control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(page(title, `<h1>${escapeHtml(title)}</h1><p>Berita Tirva Hari Ini.</p>`));
-  });
 };

@@ -5,6 +5,7 @@ import { accountService, type AccountRouteParams } from '../features/account/ser
 import { admissionService, type AdmissionRouteParams } from '../features/admission/service';
 import { homeService, type HomeRouteParams } from '../features/home/service';
 import { neighbourhoodService, type NeighbourhoodRouteParams } from '../features/neighbourhood/service';
+import { newsService, type NewsRouteParams } from '../features/news/service';
 import { profileService, type ProfileRouteParams } from '../features/profile/service';
 import { publicServicesService, type PublicServicesRouteParams } from '../features/public-services/service';
 import { ticketingService, type TicketingRouteParams } from '../features/ticketing/service';
@@ -18,6 +19,7 @@ declare module '../core/navigation/routes' {
       CoreRouteParams,
       AccountRouteParams,
       HomeRouteParams,
+      NewsRouteParams,
       ProfileRouteParams,
       VehicleTaxRouteParams,
       AdmissionRouteParams,
@@ -35,6 +37,7 @@ export const SERVICES: readonly ServiceManifest[] = [
   accountService,
   vehicleTaxService,
   homeService,
+  newsService,
   ticketingService,
   profileService,
   admissionService,

@@ -14,7 +14,7 @@ export interface HomeRouteParams {
   InboxDetailScreen: { messageId: string; category?: string };
 }
 
-/** The home shell: index screen, home tab, menus, news and inbox. */
+/** The home shell: index screen, home tab, menus and inbox. */
 export const homeService: ServiceManifest = {
   id: 'home',
   routes: {
@@ -27,8 +27,6 @@ export const homeService: ServiceManifest = {
     hotline: (item, menu) => menu.callHotline(item),
     submenu: openSubmenu,
   },
-  tables: [
-    { name: 'Message', create: 'CREATE TABLE Message (id TEXT PRIMARY KEY,read_at INTEGER,delete_at INTEGER)' },
-    { name: 'News', create: 'CREATE TABLE News (id TEXT PRIMARY KEY,read_at INTEGER)' },
-  ],
+  topics: { publishes: ['index_tab_selected'] },
+  tables: [{ name: 'Message', create: 'CREATE TABLE Message (id TEXT PRIMARY KEY,read_at INTEGER,delete_at INTEGER)' }],
 };

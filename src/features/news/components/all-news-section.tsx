@@ -1,0 +1,45 @@
+import { observer } from 'mobx-react-lite';
+import newsIcon from '../../../assets/news/news_icon.svg';
+import { AssetIcon } from '../../../ui/components/asset-icon';
+import type { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
+import { capitalize } from '../models/news-categories';
+import { LoadMoreRow } from './load-more-row';
+import { NewsListRow } from './news-list-row';
+import styles from './news-sections.module.css';
+
+/** Every news item of the category, page after page, laid out in the tab's one scrolling list. */
+export const AllNewsSection = observer(function AllNewsSection({
+  controller,
+}: {
+  controller: TirvaNewsListController;
+}) {
+  if (controller.allNewsPageState.status !== 'loaded') return <div className={styles.section} />;
+  const category = controller.selectedCategory;
+  return (
+    <section className={styles.section} aria-labelledby="news-all-title">
+      <div className={styles.heading}>
+        <AssetIcon src={newsIcon} color="var(--primary)" width={24} />
+        <div>
+          <h2 id="news-all-title" className={styles.title}>
+            Semua Berita di {capitalize(category)}
+          </h2>
+          <p className={styles.subtitle}>Temukan semua berita di sektor {category}</p>
+        </div>
+      </div>
+      <ul className={styles.list} aria-label="Semua berita">
+        {controller.allNewsList.map((item, i) => (
+          <NewsListRow
+            key={item.id ?? `i${i}`}
+            item={item}
+            image={item.image}
+            title={item.title}
+            category={item.category}
+            publishedAt={item.publishedAt}
+            onTap={() => controller.openNews(item)}
+          />
+        ))}
+      </ul>
+      {controller.hasMoreNews ? <LoadMoreRow /> : null}
+    </section>
+  );
+});
