@@ -63,6 +63,33 @@ test.describe('school admission entry', () => {
     expect(others.some((r) => r.body.includes('Ppdb#2026'))).toBe(false);
   });
 
+  test('the admission news: five on the home, the whole list paging on, an article in the in-app browser', async ({
+    page,
+  }) => {
+    await openAdmission(page);
+    const news = page.getByRole('region', { name: 'Berita Terkait PPDB' });
+    await expect(news.getByRole('listitem')).toHaveCount(5);
+    await news.getByRole('button', { name: 'Lihat semua berita' }).click();
+
+    const list = page.getByTestId('ppdb-news');
+    await expect(list.getByRole('listitem')).toHaveCount(10);
+    await expect(list.getByText('Memuat berita lainnya ...')).toBeVisible();
+    await expectAccessible(page, 'admission news list');
+    await list.getByRole('list').evaluate((rows) => {
+      const scroller = rows.parentElement;
+      if (scroller) scroller.scrollTop = scroller.scrollHeight;
+    });
+    await expect(list.getByRole('listitem')).toHaveCount(20);
+
+    const first = list.getByRole('listitem').first().getByRole('button');
+    const title = (await first.textContent()) ?? '';
+    expect(title).toContain('PPDB');
+    await first.click();
+    const browser = page.getByTestId('browser-screen');
+    await expect(browser).toBeVisible();
+    await expect(browser.locator('iframe')).toHaveAttribute('src', /\/web\/berita\/[a-z0-9-]+$/);
+  });
+
   test('the operators close every section but the home', async ({ page, standIn }) => {
     await openAdmission(page);
     await standIn.setConfig({ blocking_screen_config: { is_block_all_menu: true } });

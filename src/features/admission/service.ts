@@ -19,6 +19,8 @@ export interface AdmissionRouteParams {
   PpdbRegisDataFilterScreen: NoParams;
   PpdbTimeConditionsScreen: NoParams;
   PPDBReportFlowDetailScreen: NoParams;
+  /** Every admission article, paging on at the end; shares the home's news controller. */
+  PpdbNewsScreen: NoParams;
   /** Every stage of "ppdb_flow" with its dates. */
   PPDBFlowDetailScreen: NoParams;
 }
@@ -39,6 +41,7 @@ export const admissionService: ServiceManifest = {
     PPDBSplashScreen: { load: () => screens().then((m) => m.PPDBSplashScreen), flags },
     PpdbIndexScreen: { load: () => screens().then((m) => m.PpdbIndexScreen), flags },
     PpdbHomeScreen: { load: () => screens().then((m) => m.PpdbHomeScreen), flags },
+    PpdbNewsScreen: { load: () => screens().then((m) => m.PpdbNewsScreen), flags },
     PpdbLiveChatScreen: { load: () => screens().then((m) => m.PpdbLiveChatScreen), flags },
     PpdbTimeConditionsScreen: { load: () => screens().then((m) => m.PpdbTimeConditionsScreen), flags },
   },

@@ -7,10 +7,12 @@ import { RemoteConfigController } from '../../home/controllers/remote-config-con
 import { MenuScreen } from '../../home/screens/menu-screen';
 import { PpdbBannerSlider } from '../components/ppdb-banner-slider';
 import { PpdbLoginCard } from '../components/ppdb-login-card';
+import { PpdbNewsCard } from '../components/ppdb-news-card';
 import { PpdbRegistrationSummary } from '../components/ppdb-registration-summary';
 import { PpdbStageCard } from '../components/ppdb-stage-card';
 import { PpdbBannerController } from '../controllers/ppdb-banner-controller';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
+import { PpdbNewsController } from '../controllers/ppdb-news-controller';
 import { useTabLifetime } from '../helpers/shell-scope';
 import styles from './ppdb-home-screen.module.css';
 
@@ -23,6 +25,7 @@ export const PpdbHomeScreen = observer(function PpdbHomeScreen() {
   const banners = useController(PpdbBannerController, () => new PpdbBannerController(), { lifetime });
   const remote = useController(RemoteConfigController, () => new RemoteConfigController());
   const login = useController(PpdbLoginController, () => new PpdbLoginController(), { lifetime });
+  const news = useController(PpdbNewsController, () => new PpdbNewsController(), { lifetime });
   return (
     <div className={styles.screen} data-testid="ppdb-home">
       {CustomAppBar.defaultAppBar('Layanan PPDB SMK/SMA')}
@@ -38,6 +41,7 @@ export const PpdbHomeScreen = observer(function PpdbHomeScreen() {
           scrollController={banners.scrollController}
           withButtonUp={false}
         />
+        <PpdbNewsCard controller={news} />
         <button type="button" className={styles.toTop} onClick={banners.scrollToTop}>
           <AssetIcon src={assetIconUrl('to_top_icon_svg')} color="var(--primary)" width={20} />
           <span className={styles.toTopText}>Kembali ke atas</span>

@@ -12,6 +12,7 @@ import { BlockingPageController } from '../controllers/blocking-page-controller'
 import { PpdbBannerController } from '../controllers/ppdb-banner-controller';
 import { PpdbIndexController, PpdbTab } from '../controllers/ppdb-index-controller';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
+import { PpdbNewsController } from '../controllers/ppdb-news-controller';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
 import { tapPpdbBar } from '../helpers/ppdb-bar';
 import { ShellScope } from '../helpers/shell-scope';
@@ -27,7 +28,11 @@ const TABS = [
 ] as const;
 
 /** What the tabs keep while the shell stands, and which go with it. */
-const TAB_CONTROLLERS: ReadonlyArray<Type<unknown>> = [PpdbBannerController, PpdbRegisterController];
+const TAB_CONTROLLERS: ReadonlyArray<Type<unknown>> = [
+  PpdbBannerController,
+  PpdbNewsController,
+  PpdbRegisterController,
+];
 
 const PANEL_ID = 'ppdb-tab-panel';
 
