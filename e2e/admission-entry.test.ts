@@ -90,6 +90,39 @@ test.describe('school admission entry', () => {
     await expect(browser.locator('iframe')).toHaveAttribute('src', /\/web\/berita\/[a-z0-9-]+$/);
   });
 
+  test('the guide entry opens the home alone; its pages and the switch to a tab go to the shell', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: /Panduan PPDB/ }).click();
+    await expect(page.getByTestId('ppdb-home')).toBeVisible({ timeout: 15_000 });
+    await expect(admissionBar(page)).toHaveCount(0);
+
+    await page.getByRole('button', { name: /Syarat Pengaduan/ }).click();
+    const rules = page.getByTestId('ppdb-time-conditions');
+    await expect(rules.getByRole('button', { expanded: false })).toHaveCount(3);
+    await rules.getByRole('button', { name: 'Syarat Pengaduan' }).click();
+    await expect(rules.getByText('Menyertakan nomor pendaftaran.')).toBeVisible();
+    await rules.getByRole('button', { name: 'Waktu Pengaduan' }).click();
+    await expect(rules.getByRole('button', { expanded: true })).toHaveCount(2);
+    await expectAccessible(page, 'complaint rules');
+    await rules.getByRole('button', { name: 'Kembali' }).click();
+
+    await page.getByRole('button', { name: /Hotline PPDB/ }).click();
+    const chat = page.getByTestId('ppdb-live-chat');
+    await expect(chat.frameLocator('iframe').getByRole('heading', { name: 'Live Chat PPDB' })).toBeVisible();
+    await expect(chat.getByRole('progressbar', { name: 'Memuat live chat' })).toHaveCount(0);
+    await chat.getByRole('button', { name: 'Kembali' }).click();
+
+    // Signed out of the app: the profile tab asks for the app's own sign-in first.
+    await page.getByRole('button', { name: /Data Calon Pendaftar/ }).click();
+    await expect(admissionTab(page, 'Profil Siswa')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    // The shell took the home's place: one step back leaves the admission.
+    await page.goBack();
+    await expect(page.getByTestId('index-screen')).toBeVisible();
+    await expect(page.getByTestId('ppdb-index-screen')).toHaveCount(0);
+  });
+
   test('the operators close every section but the home', async ({ page, standIn }) => {
     await openAdmission(page);
     await standIn.setConfig({ blocking_screen_config: { is_block_all_menu: true } });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import arrowRight from '../../../assets/arrow_rounded_right.svg';
 import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon } from '../../../ui/components/asset-icon';
@@ -13,16 +13,9 @@ import styles from './ppdb-time-conditions-screen.module.css';
 
 function Entry({ entry }: { entry: TimeCondition }) {
   const [open, setOpen] = useState(false);
-  const id = useId();
   return (
     <li className={styles.entry}>
-      <button
-        type="button"
-        className={styles.toggle}
-        aria-expanded={open}
-        aria-controls={id}
-        onClick={() => setOpen((o) => !o)}
-      >
+      <button type="button" className={styles.toggle} aria-expanded={open} onClick={() => setOpen((o) => !o)}>
         <span className={styles.title}>{entry.title}</span>
         <AssetIcon src={open ? arrowDown : arrowRight} color="var(--primary)" width={20} />
       </button>
