@@ -2,9 +2,10 @@
 // - the gzipped JavaScript and CSS needed before the splash paints and loaded before the index screen;
 // - first contentful paint and time to the index screen with a 4x CPU slow-down (median of 5 first visits);
 // - bytes on the wire for a first and a repeat visit, and which requests a repeat visit makes;
-// - the request pipeline's cost per request.
+// - the request pipeline's cost per request;
+// - the school-admission chunk, and the shared chunks it needs that the index screen has not loaded.
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -250,6 +251,32 @@ console.log(
 console.log(`Splash paints without JavaScript: ${staticSplash ? 'yes' : 'no'}`);
 report('Before the splash paints', splashWeight);
 report('Before the index screen shows', indexWeight, BUDGET_KB);
+
+/**
+ * A service's chunk on its first use: its own script and style, and the chunks its script imports
+ * (followed through theirs) that were not loaded by the time the index screen showed.
+ */
+function serviceChunk(stem, loaded) {
+  const dir = join(root, 'dist', 'assets');
+  const names = readdirSync(dir);
+  const entry = names.find((f) => f.startsWith(`${stem}-`) && f.endsWith('.js'));
+  if (!entry) return undefined;
+  const seen = new Set();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file) || loaded.has(`/assets/${file}`)) continue;
+    seen.add(file);
+    const text = readFileSync(join(dir, file), 'utf8');
+    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) queue.push(m[1]);
+  }
+  const styles = names.filter((f) => f.startsWith(`${stem}-`) && f.endsWith('.css'));
+  return weigh(
+    [...seen, ...styles].map((f) => ({ path: `/assets/${f}`, kind: kindOf(f), size: gz(readFileSync(join(dir, f))) })),
+  );
+}
+const admission = serviceChunk('admission-screens', new Set(sample.files.map((f) => f.path)));
+if (admission) report('School admission on its first entry, beyond the index screen', admission);
 
 const fcps = visits.map((v) => v.fcp);
 const indexTimes = visits.map((v) => v.index);
