@@ -23,9 +23,11 @@ test.describe('school admission entry', () => {
   test('a citizen links the admission account and sees the summary card on the admission home', async ({
     page,
     standIn,
+    request,
   }) => {
     await openAdmission(page);
     const home = page.getByTestId('ppdb-home');
+    await expect(home.getByRole('region', { name: 'Banner' })).toBeVisible();
     await expect(home.getByRole('region', { name: 'Banner' }).getByRole('group')).toHaveCount(2);
     const stage = home.getByRole('region', { name: 'Alur Pelaksanaan PPDB 2026' });
     await expect(stage).toContainText('Tahap saat ini');
@@ -61,6 +63,15 @@ test.describe('school admission entry', () => {
     // The password went only to the sign-in, never into another request.
     const others = (await standIn.requests()).filter((r) => !r.url.endsWith('/users/login'));
     expect(others.some((r) => r.body.includes('Ppdb#2026'))).toBe(false);
+
+    // The admission back end ends the session: the next summary load leaves the admission for the index screen.
+    expect((await request.put(`/__admin/ppdb/pupils/${PUPIL}`, { data: { sessionExpired: true } })).ok()).toBe(true);
+    await admissionTab(page, 'Beranda').click();
+    await expect(page.getByTestId('index-screen')).toBeVisible();
+    await expect(page.getByTestId('ppdb-index-screen')).toHaveCount(0);
+    // The app session ended with it: the profile tab asks for the sign-in again.
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
   test('the admission news: five on the home, the whole list paging on, an article in the in-app browser', async ({
