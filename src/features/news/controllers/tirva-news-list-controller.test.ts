@@ -180,6 +180,31 @@ describe('loading the tab', () => {
   });
 });
 
+describe('visits and search mode', () => {
+  it('selecting the news tab again starts over from the first category, out of search mode', async () => {
+    controller.selectedCategory = 'sosial';
+    controller.onSearchFocusChange(true);
+    p.bus.publish('index_tab_selected', 0);
+    expect(repository.calls).toEqual([]);
+    p.bus.publish('index_tab_selected', 1);
+    expect(controller.isSearch).toBe(false);
+    await vi.waitFor(() => expect(repository.calls[1]).toEqual(['news', { cat: 'ekonomi', perPage: '5' }]));
+    expect(controller.selectedCategory).toBe('ekonomi');
+  });
+
+  it.each([
+    ['focus with an empty box opens it', true, '', true],
+    ['losing focus with text keeps it', false, 'PPDB', true],
+    ['losing focus with an empty box closes it', false, '', false],
+  ])('search mode: %s', (_case, hasFocus, text, searching) => {
+    controller.searchQuery = 'lama';
+    controller.searchTextController.setText(text);
+    controller.onSearchFocusChange(hasFocus);
+    expect(controller.isSearch).toBe(searching);
+    expect(controller.searchQuery).toBe(searching ? 'lama' : '');
+  });
+});
+
 describe('paging all news', () => {
   it.each([
     ['stops after the last of three pages', { total_page: 3 }, ['1', '2', '3']],
