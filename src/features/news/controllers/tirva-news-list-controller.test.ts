@@ -226,6 +226,37 @@ describe('paging all news', () => {
   });
 });
 
+describe('a category tap during a load', () => {
+  it('drops the page still coming for the earlier category and loads the new one from its first page', async () => {
+    repository.pages = (query) =>
+      query.page === undefined
+        ? newsPage([1])
+        : newsPage([(query.cat === 'sosial' ? 500 : 400) + Number(query.page)], {
+            total_page: 3,
+            current_page: Number(query.page),
+          });
+    await load();
+    const gate = deferred<void>();
+    const answer = repository.getTirvaNews.bind(repository);
+    vi.spyOn(repository, 'getTirvaNews').mockImplementation(async (query) => {
+      if (query.page === '2') await gate.promise;
+      return answer(query);
+    });
+    controller.scrollController.attach(listAtEnd());
+    controller.onScroll();
+    const reload = controller.selectCategory('sosial');
+    await vi.advanceTimersByTimeAsync(READ_MARKS_DELAY_MS);
+    await reload;
+    gate.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    // (The held page is recorded once it is let through.)
+    const pages = repository.calls.flatMap((c) => (c[0] === 'news' && c[1].page ? [`${c[1].cat} ${c[1].page}`] : []));
+    expect(pages).toEqual(['ekonomi 1', 'sosial 1', 'ekonomi 2']);
+    expect(controller.allNewsList.map((n) => n.id)).toEqual([501]);
+    expect(controller.allNewsPage).toBe(2);
+  });
+});
+
 describe('search', () => {
   it('sends one request and one "tapped_cari_berita" for the last text of a quick burst', async () => {
     for (const text of ['P', 'PP', 'PPDB']) {
