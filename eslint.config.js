@@ -22,7 +22,7 @@ const PUBLIC_FILES = {
     'screens/menu-screen.tsx',
   ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
-  news: ['repositories/tirva-news-repository.ts'],
+  news: ['models/tirva-news-model.ts', 'repositories/tirva-news-repository.ts'],
   'vehicle-tax': ['bus-topics.ts'],
 };
 
