@@ -26,7 +26,12 @@ const PUBLIC_FILES = {
     'screens/menu-screen.tsx',
   ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
-  news: ['components/load-more-row.tsx', 'components/news-list-row.tsx', 'repositories/tirva-news-repository.ts'],
+  news: [
+    'components/load-more-row.tsx',
+    'components/news-list-row.tsx',
+    'models/tirva-news-model.ts',
+    'repositories/tirva-news-repository.ts',
+  ],
   'vehicle-tax': ['bus-topics.ts'],
 };
 

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 async function openNewsTab(page: Page): Promise<void> {
@@ -42,6 +43,7 @@ test.describe('the news tab', () => {
     // The newest five are new on this device: the dot and the shell's badge show.
     await expect(latestDot(page)).toBeVisible({ timeout: 10_000 });
     await expect(newsTab(page)).toHaveAttribute('aria-describedby', /badge/);
+    await expectAccessible(page, 'the news tab');
 
     const cards = page.getByRole('list', { name: 'Berita terbaru' }).getByRole('button');
     await expect(cards).toHaveCount(5);
@@ -87,6 +89,7 @@ test.describe('the news tab', () => {
     await expect(hits).toHaveCount(10);
     await scrollToEnd(page.getByTestId('news-search-view'));
     await expect(hits).toHaveCount(20);
+    await expectAccessible(page, 'the search results');
 
     const searches = (await standIn.requests()).filter((r) => r.url.startsWith('/api/v1/search'));
     // One search for the whole word (the debounce), then its second page.

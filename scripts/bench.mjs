@@ -3,13 +3,15 @@
 // - first contentful paint and time to the index screen with a 4x CPU slow-down (median of 5 first visits);
 // - bytes on the wire for a first and a repeat visit, and which requests a repeat visit makes;
 // - the request pipeline's cost per request;
-// - the school-admission chunk, and the shared chunks it needs that the index screen has not loaded.
+// - the school-admission chunk, and the shared chunks it needs that the index screen has not loaded;
+// - the news tab's local-database figures (scripts/bench-news-db.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { newsDatabaseFigures, newsDatabaseReport } from './bench-news-db.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
@@ -207,10 +209,12 @@ async function wire() {
 const visits = [];
 let staticSplash;
 let wireResult;
+let newsDb;
 try {
   staticSplash = await splashWithoutJs();
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
   wireResult = await wire();
+  newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
 } finally {
   await browser.close();
 }
@@ -307,3 +311,6 @@ const visitReport = (title, v, listFiles) => {
 visitReport('First visit on the wire', wireResult.first);
 visitReport('Repeat visit on the wire', wireResult.repeat, true);
 console.log(`\n${pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\n').at(-1)})`}`);
+console.log(
+  `\n${newsDb instanceof Error ? `News read marks: failed (${newsDb.message.split('\n')[0]})` : newsDatabaseReport(newsDb)}`,
+);

@@ -4,7 +4,9 @@ import { AssetIcon } from '../../../ui/components/asset-icon';
 import type { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
 import { capitalize } from '../models/news-categories';
 import { LoadMoreRow } from './load-more-row';
-import { NewsListRow } from './news-list-row';
+import { VirtualList } from '../../../ui/components/virtual-list';
+import { NEWS_ROW_HEIGHT, NewsListRow } from './news-list-row';
+import rowStyles from './news-list-row.module.css';
 import styles from './news-sections.module.css';
 
 /** Every news item of the category, page after page, laid out in the tab's one scrolling list. */
@@ -26,10 +28,15 @@ export const AllNewsSection = observer(function AllNewsSection({
           <p className={styles.subtitle}>Temukan semua berita di sektor {category}</p>
         </div>
       </div>
-      <ul className={styles.list} aria-label="Semua berita">
-        {controller.allNewsList.map((item, i) => (
+      <VirtualList
+        items={controller.allNewsList.slice()}
+        rowHeight={NEWS_ROW_HEIGHT}
+        label="Semua berita"
+        className={styles.list}
+        rowClassName={rowStyles.row}
+        itemKey={(item, i) => item.id ?? `i${i}`}
+        renderRow={(item) => (
           <NewsListRow
-            key={item.id ?? `i${i}`}
             item={item}
             image={item.image}
             title={item.title}
@@ -37,8 +44,8 @@ export const AllNewsSection = observer(function AllNewsSection({
             publishedAt={item.publishedAt}
             onTap={() => controller.openNews(item)}
           />
-        ))}
-      </ul>
+        )}
+      />
       {controller.hasMoreNews ? <LoadMoreRow /> : null}
     </section>
   );

@@ -27,25 +27,23 @@ function sameRow(a: NewsListRowProps, b: NewsListRowProps): boolean {
   );
 }
 
-/**
- * A row of the all-news list or of the search results. Memoised and skipped by the browser while out
- * of view, so lists of a thousand rows stay smooth as pages are added.
- */
+/** Height of a row, its divider included: the lists lay their rows out at it. */
+export const NEWS_ROW_HEIGHT = 85;
+
+/** A row of the all-news list or of the search results; drawn again only when its item changes. */
 export const NewsListRow = memo(function NewsListRow({ image, title, category, publishedAt, onTap }: NewsListRowProps) {
   return (
-    <li className={styles.row}>
-      <button type="button" className={styles.tile} onClick={onTap}>
-        <NewsImage src={image} width={60} height={60} />
-        <span className={styles.text}>
-          <span className={styles.title}>{title}</span>
-          <span className={styles.meta}>
-            {capitalize(category ?? '')}
-            <span className={styles.dot} aria-hidden="true" />
-            {dateTimeToTimeAgo(new Date(publishedAt ?? ''))}
-          </span>
+    <button type="button" className={styles.tile} onClick={onTap}>
+      <NewsImage src={image} width={60} height={60} />
+      <span className={styles.text}>
+        <span className={styles.title}>{title}</span>
+        <span className={styles.meta}>
+          {capitalize(category ?? '')}
+          <span className={styles.dot} aria-hidden="true" />
+          {dateTimeToTimeAgo(new Date(publishedAt ?? ''))}
         </span>
-        <AssetIcon src={chevronIcon} color="var(--text-muted)" width={18} />
-      </button>
-    </li>
+      </span>
+      <AssetIcon src={chevronIcon} color="var(--text-muted)" width={18} />
+    </button>
   );
 }, sameRow);

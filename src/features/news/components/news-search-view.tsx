@@ -9,7 +9,9 @@ import type { TirvaNewsListController } from '../controllers/tirva-news-list-con
 import { TirvaNewsSearchState } from '../models/news-states';
 import { LoadMoreRow } from './load-more-row';
 import { NewsCardRow } from './news-card-row';
-import { NewsListRow } from './news-list-row';
+import { VirtualList } from '../../../ui/components/virtual-list';
+import { NEWS_ROW_HEIGHT, NewsListRow } from './news-list-row';
+import rowStyles from './news-list-row.module.css';
 import styles from './news-search-view.module.css';
 
 type Props = { controller: TirvaNewsListController };
@@ -60,10 +62,15 @@ const Results = observer(function Results({ controller }: Props) {
           <p className={styles.subtitle}>{controller.searchTextController.text}</p>
         </div>
       </div>
-      <ul className={styles.list} aria-label="Hasil pencarian">
-        {controller.searchResults.map((hit, i) => (
+      <VirtualList
+        items={controller.searchResults.slice()}
+        rowHeight={NEWS_ROW_HEIGHT}
+        label="Hasil pencarian"
+        className={styles.list}
+        rowClassName={rowStyles.row}
+        itemKey={(hit, i) => hit.id ?? `i${i}`}
+        renderRow={(hit) => (
           <NewsListRow
-            key={hit.id ?? `i${i}`}
             item={hit}
             image={hit.thumbnail}
             title={hit.title}
@@ -71,8 +78,8 @@ const Results = observer(function Results({ controller }: Props) {
             publishedAt={hit.publishedAt}
             onTap={() => controller.openSearchHit(hit)}
           />
-        ))}
-      </ul>
+        )}
+      />
       {controller.hasMoreHits ? <LoadMoreRow /> : null}
     </section>
   );

@@ -180,6 +180,31 @@ describe('loading the tab', () => {
   });
 });
 
+describe('visits and search mode', () => {
+  it('selecting the news tab again starts over from the first category, out of search mode', async () => {
+    controller.selectedCategory = 'sosial';
+    controller.onSearchFocusChange(true);
+    p.bus.publish('index_tab_selected', 0);
+    expect(repository.calls).toEqual([]);
+    p.bus.publish('index_tab_selected', 1);
+    expect(controller.isSearch).toBe(false);
+    await vi.waitFor(() => expect(repository.calls[1]).toEqual(['news', { cat: 'ekonomi', perPage: '5' }]));
+    expect(controller.selectedCategory).toBe('ekonomi');
+  });
+
+  it.each([
+    ['focus with an empty box opens it', true, '', true],
+    ['losing focus with text keeps it', false, 'PPDB', true],
+    ['losing focus with an empty box closes it', false, '', false],
+  ])('search mode: %s', (_case, hasFocus, text, searching) => {
+    controller.searchQuery = 'lama';
+    controller.searchTextController.setText(text);
+    controller.onSearchFocusChange(hasFocus);
+    expect(controller.isSearch).toBe(searching);
+    expect(controller.searchQuery).toBe(searching ? 'lama' : '');
+  });
+});
+
 describe('paging all news', () => {
   it.each([
     ['stops after the last of three pages', { total_page: 3 }, ['1', '2', '3']],
@@ -198,6 +223,37 @@ describe('paging all news', () => {
       await vi.advanceTimersByTimeAsync(0);
     }
     expect(repository.pageRequests).toEqual(pages);
+  });
+});
+
+describe('a category tap during a load', () => {
+  it('drops the page still coming for the earlier category and loads the new one from its first page', async () => {
+    repository.pages = (query) =>
+      query.page === undefined
+        ? newsPage([1])
+        : newsPage([(query.cat === 'sosial' ? 500 : 400) + Number(query.page)], {
+            total_page: 3,
+            current_page: Number(query.page),
+          });
+    await load();
+    const gate = deferred<void>();
+    const answer = repository.getTirvaNews.bind(repository);
+    vi.spyOn(repository, 'getTirvaNews').mockImplementation(async (query) => {
+      if (query.page === '2') await gate.promise;
+      return answer(query);
+    });
+    controller.scrollController.attach(listAtEnd());
+    controller.onScroll();
+    const reload = controller.selectCategory('sosial');
+    await vi.advanceTimersByTimeAsync(READ_MARKS_DELAY_MS);
+    await reload;
+    gate.resolve();
+    await vi.advanceTimersByTimeAsync(0);
+    // (The held page is recorded once it is let through.)
+    const pages = repository.calls.flatMap((c) => (c[0] === 'news' && c[1].page ? [`${c[1].cat} ${c[1].page}`] : []));
+    expect(pages).toEqual(['ekonomi 1', 'sosial 1', 'ekonomi 2']);
+    expect(controller.allNewsList.map((n) => n.id)).toEqual([501]);
+    expect(controller.allNewsPage).toBe(2);
   });
 });
 

@@ -95,6 +95,7 @@ export class TirvaNewsListController implements Controller {
   /** Each reload and each search has a number: answers of an older one are dropped. */
   private loadRun = 0;
   private searchRun = 0;
+  private loadMoreRun = 0;
   private listeners: Array<() => void> = [];
   private readonly deps: TirvaNewsListControllerDeps;
 
@@ -105,7 +106,10 @@ export class TirvaNewsListController implements Controller {
       showError: deps.showError ?? ((error) => new StatusHandlerScreen().snackBarErrorMessage(error)),
       now: deps.now ?? (() => new Date()),
     };
-    makeAutoObservable<TirvaNewsListController, 'deps' | 'debounceTimer' | 'readMarksTimer' | 'listeners'>(this, {
+    makeAutoObservable<
+      TirvaNewsListController,
+      'deps' | 'debounceTimer' | 'readMarksTimer' | 'listeners' | 'loadMoreRun'
+    >(this, {
       deps: false,
       categories: false,
       scrollController: false,
@@ -114,6 +118,7 @@ export class TirvaNewsListController implements Controller {
       debounceTimer: false,
       readMarksTimer: false,
       listeners: false,
+      loadMoreRun: false,
     });
   }
 
@@ -242,8 +247,10 @@ export class TirvaNewsListController implements Controller {
   // ---- all news of the category, page after page
 
   getTirvaNewsLoadMore = async (category: string, page: string): Promise<void> => {
-    if (this.isLoadingMore) return;
     const run = this.loadRun;
+    // One page at a time per reload; a page still coming for an earlier category does not hold up the new one.
+    if (this.isLoadingMore && this.loadMoreRun === run) return;
+    this.loadMoreRun = run;
     this.isLoadingMore = true;
     try {
       const answer = await this.repository.getTirvaNews({ page, perPage: SECTION_SIZE, cat: category });
@@ -260,7 +267,7 @@ export class TirvaNewsListController implements Controller {
       this.deps.showError(error);
       runInAction(() => (this.allNewsPageState = Load.failed(error)));
     } finally {
-      runInAction(() => (this.isLoadingMore = false));
+      if (this.loadMoreRun === run) runInAction(() => (this.isLoadingMore = false));
     }
   };
 
@@ -340,6 +347,12 @@ export class TirvaNewsListController implements Controller {
 
   // ---- opening articles
 
+  /** An item without an address opens nothing. */
+  private openAddress(url: string | undefined): void {
+    if (url) this.deps.openBrowser(url);
+    else console.debug('News item without an address; nothing opens');
+  }
+
   private logOpen(slug: string | undefined): void {
     void AnalyticsHelper.setLogEvent('view_detail_berita', { slug: slug ?? '' });
   }
@@ -347,7 +360,7 @@ export class TirvaNewsListController implements Controller {
   /** A "Terbaru" item: opens it, then writes its read mark and recounts (a failed write skips the recount). */
   openLatest = async (item: DataNews): Promise<void> => {
     this.logOpen(item.slug);
-    this.deps.openBrowser(item.link ?? '');
+    this.openAddress(item.link);
     try {
       await this.updateLocalData(String(item.id));
     } catch (error) {
@@ -360,18 +373,18 @@ export class TirvaNewsListController implements Controller {
   /** A popular, all-news or recommended item; a recommendation without a link opens its derived address. */
   openNews = (item: DataNews): void => {
     this.logOpen(item.slug);
-    this.deps.openBrowser(item.link ? item.link : this.hitAddress(item.slug ?? '', item.link));
+    this.openAddress(item.link ? item.link : this.hitAddress(item.slug ?? '', item.link));
   };
 
   openHeadline = (item: HeadlineNews): void => {
     void AnalyticsHelper.setLogEvent('tapped_topik_hangat');
     this.logOpen(item.slug);
-    this.deps.openBrowser(item.link ?? '');
+    this.openAddress(item.link);
   };
 
   openSearchHit = (hit: DataSearch): void => {
     this.logOpen(hit.slug);
-    this.deps.openBrowser(this.hitAddress(hit.slug ?? '', hit.link || hit.url));
+    this.openAddress(this.hitAddress(hit.slug ?? '', hit.link || hit.url));
   };
 
   /** The article address derived from the headline's link; without a headline, the item's own address. */
