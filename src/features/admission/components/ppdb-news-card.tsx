@@ -23,15 +23,16 @@ export function PpdbNewsRows({
   return (
     <ul className={styles.rows}>
       {items.map((item, i) => (
-        <NewsListRow
-          key={`${item.id ?? i}-${i}`}
-          item={item}
-          image={item.image}
-          title={item.title}
-          category={item.category}
-          publishedAt={item.publishedAt}
-          onTap={() => void controller.openDetail(item).catch((error: unknown) => console.debug(errorText(error)))}
-        />
+        <li key={`${item.id ?? i}-${i}`} className={styles.row}>
+          <NewsListRow
+            item={item}
+            image={item.image}
+            title={item.title}
+            category={item.category}
+            publishedAt={item.publishedAt}
+            onTap={() => void controller.openDetail(item).catch((error: unknown) => console.debug(errorText(error)))}
+          />
+        </li>
       ))}
     </ul>
   );
