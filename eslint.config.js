@@ -15,15 +15,26 @@ const PUBLIC_FILES = {
     'repositories/public-profile-repository.ts',
   ],
   home: [
+    'bus-topics.ts',
+    'components/banner-carousel.tsx',
     'components/scroll-hint.tsx',
+    'controllers/banner-controller.ts',
     'controllers/home-controller.ts',
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
     'helpers/jotform-helper.ts',
+    'models/banner-model.ts',
+    'repositories/banners-repository.ts',
     'screens/menu-screen.tsx',
   ],
   location: ['helpers/location-helper.ts', 'models/location-pick.ts'],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
+  news: [
+    'components/load-more-row.tsx',
+    'components/news-list-row.tsx',
+    'models/tirva-news-model.ts',
+    'repositories/tirva-news-repository.ts',
+  ],
   'vehicle-tax': ['bus-topics.ts'],
 };
 

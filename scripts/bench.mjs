@@ -4,12 +4,15 @@
 // - bytes on the wire for a first and a repeat visit, and which requests a repeat visit makes;
 // - the request pipeline's cost per request;
 // - the inbox: its list of 1,000 messages (4x CPU) and the local marks' counts (`inboxFigures`).
+// - the school-admission chunk, and the shared chunks it needs that the index screen has not loaded;
+// - the news tab's local-database figures (scripts/bench-news-db.mjs).
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { newsDatabaseFigures, newsDatabaseReport } from './bench-news-db.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
@@ -300,11 +303,13 @@ const visits = [];
 let staticSplash;
 let wireResult;
 let inboxResult;
+let newsDb;
 try {
   staticSplash = await splashWithoutJs();
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
   wireResult = await wire();
   inboxResult = await inboxFigures().catch((error) => console.error(`Inbox figures failed: ${error.message}`));
+  newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
 } finally {
   await browser.close();
 }
@@ -346,6 +351,32 @@ console.log(`Splash paints without JavaScript: ${staticSplash ? 'yes' : 'no'}`);
 report('Before the splash paints', splashWeight);
 report('Before the index screen shows', indexWeight, BUDGET_KB);
 
+/**
+ * A service's chunk on its first use: its own script and style, and the chunks its script imports
+ * (followed through theirs) that were not loaded by the time the index screen showed.
+ */
+function serviceChunk(stem, loaded) {
+  const dir = join(root, 'dist', 'assets');
+  const names = readdirSync(dir);
+  const entry = names.find((f) => f.startsWith(`${stem}-`) && f.endsWith('.js'));
+  if (!entry) return undefined;
+  const seen = new Set();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop();
+    if (seen.has(file) || loaded.has(`/assets/${file}`)) continue;
+    seen.add(file);
+    const text = readFileSync(join(dir, file), 'utf8');
+    for (const m of text.matchAll(/(?:from|import)\s*"\.\/([^"]+\.js)"/g)) queue.push(m[1]);
+  }
+  const styles = names.filter((f) => f.startsWith(`${stem}-`) && f.endsWith('.css'));
+  return weigh(
+    [...seen, ...styles].map((f) => ({ path: `/assets/${f}`, kind: kindOf(f), size: gz(readFileSync(join(dir, f))) })),
+  );
+}
+const admission = serviceChunk('admission-screens', new Set(sample.files.map((f) => f.path)));
+if (admission) report('School admission on its first entry, beyond the index screen', admission);
+
 const fcps = visits.map((v) => v.fcp);
 const indexTimes = visits.map((v) => v.index);
 console.log(`\nFirst visits, 4x CPU slow-down, median of ${RUNS}:`);
@@ -376,3 +407,6 @@ visitReport('First visit on the wire', wireResult.first);
 visitReport('Repeat visit on the wire', wireResult.repeat, true);
 console.log(`\n${pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\n').at(-1)})`}`);
 printInboxFigures(inboxResult);
+console.log(
+  `\n${newsDb instanceof Error ? `News read marks: failed (${newsDb.message.split('\n')[0]})` : newsDatabaseReport(newsDb)}`,
+);

@@ -14,10 +14,12 @@ import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
 import { mailModule } from './modules/mail';
+import { mapTilesModule } from './modules/map-tiles';
+import { newsModule } from './modules/news';
 import { oidcModule } from './modules/oidc';
 import { passwordRecoveryModule } from './modules/password-recovery';
-import { mapTilesModule } from './modules/map-tiles';
 import { placeSearchModule } from './modules/place-search';
+import { ppdbModule } from './modules/ppdb';
 import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
@@ -65,6 +67,8 @@ const MODULES: readonly StandInModule[] = [
   homeModule,
   placeSearchModule,
   mapTilesModule,
+  newsModule,
+  ppdbModule,
   adminModule,
   mailModule,
 ];

@@ -12,4 +12,6 @@ interface ImportMetaEnv {
   readonly VITE_FEEDBACK_URL?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_CONNECTIVITY_PROBE_URL?: string;
+  readonly VITE_PPDB_HELPDESK_WHATSAPP?: string;
+  readonly VITE_NEWS_DETAIL_BASE_URL?: string;
 }

@@ -7,6 +7,7 @@ import { homeService, type HomeRouteParams } from '../features/home/service';
 import { inboxService, type InboxRouteParams } from '../features/inbox/service';
 import { locationService, type LocationRouteParams } from '../features/location/service';
 import { neighbourhoodService, type NeighbourhoodRouteParams } from '../features/neighbourhood/service';
+import { newsService, type NewsRouteParams } from '../features/news/service';
 import { profileService, type ProfileRouteParams } from '../features/profile/service';
 import { publicServicesService, type PublicServicesRouteParams } from '../features/public-services/service';
 import { ticketingService, type TicketingRouteParams } from '../features/ticketing/service';
@@ -21,6 +22,7 @@ declare module '../core/navigation/routes' {
       AccountRouteParams,
       HomeRouteParams,
       InboxRouteParams,
+      NewsRouteParams,
       ProfileRouteParams,
       VehicleTaxRouteParams,
       AdmissionRouteParams,
@@ -40,6 +42,7 @@ export const SERVICES: readonly ServiceManifest[] = [
   vehicleTaxService,
   inboxService,
   homeService,
+  newsService,
   ticketingService,
   profileService,
   admissionService,

@@ -29,7 +29,7 @@ describe('state enums', () => {
     ['DistrictDomicileState', DistrictDomicileState, operation],
     ['VillageDomicileState', VillageDomicileState, operation],
     ['UploadFileState', UploadFileState, operation],
-    ['UpdateBadgeStatus', UpdateBadgeStatus, ['initial', 'loading', 'loaded']],
+    ['UpdateBadgeStatus', UpdateBadgeStatus, ['initial', 'loading', 'loaded', 'error']],
     ['PreviewPdfState', PreviewPdfState, operation],
     ['ShareState', ShareState, ['initial', 'loading']],
     ['DownloadState', DownloadState, operation],

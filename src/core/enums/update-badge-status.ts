@@ -1,6 +1,7 @@
-/** Refreshing the unread marks of an order history from the local database. */
+/** Refreshing unread marks from the local database (order histories, news); `error` when the read failed. */
 export enum UpdateBadgeStatus {
   initial = 'UpdateBadgeStatus.initial',
   loading = 'UpdateBadgeStatus.loading',
   loaded = 'UpdateBadgeStatus.loaded',
+  error = 'UpdateBadgeStatus.error',
 }

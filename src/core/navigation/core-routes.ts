@@ -31,6 +31,8 @@ export interface BrowserScreenOptions {
    * web-form service, never to other sites or to pages the form links to.
    */
   permissions?: readonly BrowserPermission[];
+  /** Hears how far the page has loaded, 0 to 100; a page that failed counts as done. */
+  onProgress?: (percent: number) => void;
 }
 
 /** Where the sign-in screen was opened: pushed by a service ("menu"), or embedded in a tab. */

@@ -1,8 +1,13 @@
 import type { NoParams } from '../../core/navigation/core-routes';
+import type { RouteFlags } from '../../core/navigation/routes';
 import { openScreen, type ServiceManifest } from '../../core/services/service-manifest';
 
 export interface AdmissionRouteParams {
   PPDBSplashScreen: { withNavbar: boolean };
+  /** The shell with its four tabs; `selectedTab` is the one it opens on. */
+  PpdbIndexScreen: { selectedTab: number };
+  /** The home on its own, without the shell ("ppdb_without_navbar"). */
+  PpdbHomeScreen: NoParams;
   PpdbSchoolInfoScreen: NoParams;
   PpdbSupportingDocument: NoParams;
   PpdbPathInfo: NoParams;
@@ -14,9 +19,17 @@ export interface AdmissionRouteParams {
   PpdbRegisDataFilterScreen: NoParams;
   PpdbTimeConditionsScreen: NoParams;
   PPDBReportFlowDetailScreen: NoParams;
+  /** Every admission article, paging on at the end; shares the home's news controller. */
+  PpdbNewsScreen: NoParams;
+  /** Every stage of "ppdb_flow" with its dates. */
+  PPDBFlowDetailScreen: NoParams;
 }
 
 const none = () => ({});
+
+// A lost admission session on any of these returns to the index screen.
+const flags: RouteFlags = { admission: true };
+const screens = () => import('./admission-screens');
 
 /**
  * School admission ("PPDB"). Its routes carry the `admission` flag (a lost session there returns to
@@ -24,6 +37,14 @@ const none = () => ({});
  */
 export const admissionService: ServiceManifest = {
   id: 'admission',
+  routes: {
+    PPDBSplashScreen: { load: () => screens().then((m) => m.PPDBSplashScreen), flags },
+    PpdbIndexScreen: { load: () => screens().then((m) => m.PpdbIndexScreen), flags },
+    PpdbHomeScreen: { load: () => screens().then((m) => m.PpdbHomeScreen), flags },
+    PpdbNewsScreen: { load: () => screens().then((m) => m.PpdbNewsScreen), flags },
+    PpdbLiveChatScreen: { load: () => screens().then((m) => m.PpdbLiveChatScreen), flags },
+    PpdbTimeConditionsScreen: { load: () => screens().then((m) => m.PpdbTimeConditionsScreen), flags },
+  },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),
     ppdb_without_navbar: openScreen('PPDBSplashScreen', () => ({ withNavbar: false })),

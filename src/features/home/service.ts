@@ -9,7 +9,7 @@ export interface HomeRouteParams {
   };
 }
 
-/** The home shell: index screen, home tab, menus, news and inbox. */
+/** The home shell: index screen, home tab, menus and inbox. */
 export const homeService: ServiceManifest = {
   id: 'home',
   routes: {
@@ -22,5 +22,5 @@ export const homeService: ServiceManifest = {
     hotline: (item, menu) => menu.callHotline(item),
     submenu: openSubmenu,
   },
-  tables: [{ name: 'News', create: 'CREATE TABLE News (id TEXT PRIMARY KEY,read_at INTEGER)' }],
+  topics: { publishes: ['index_tab_selected'] },
 };

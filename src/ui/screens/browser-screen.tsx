@@ -151,6 +151,7 @@ export const BrowserScreen = observer(function BrowserScreen({
   ranvokaEnv,
   readRefreshToken,
   permissions: wantedPermissions,
+  onProgress,
 }: BrowserScreenProps) {
   const navigator = container.find(AppNavigator);
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -183,6 +184,10 @@ export const BrowserScreen = observer(function BrowserScreen({
       clearTimeout(timer);
     };
   }, [url, attempt]);
+
+  useEffect(() => {
+    onProgress?.(loading && !failure ? 0 : 100);
+  }, [onProgress, loading, failure]);
 
   const close = useCallback(() => {
     if (loadsRef.current > 1) closeFrameScreen(() => navigator.pop());

@@ -5,6 +5,7 @@ import messageIcon from '../../../assets/message_icon.svg';
 import profileIcon from '../../../assets/profile_icon.svg';
 import tirvaTodayIcon from '../../../assets/tirva_today_icon.svg';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { appBus } from '../../../core/events/bus-topics';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
 import { BottomNavigationBar } from '../../../ui/components/bottom-navigation-bar';
@@ -12,6 +13,7 @@ import { zivBottomBarItem } from '../../../ui/components/ziv-bottom-bar-item';
 import { LoginController } from '../../account/controllers/login-controller';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { HomeController } from '../controllers/home-controller';
+import { IndexTopic } from '../bus-topics';
 import { IndexController } from '../controllers/index-controller';
 import { HomeTab } from './home-tab';
 import styles from './index-screen.module.css';
@@ -74,6 +76,8 @@ export function switchTab(index: IndexController, tab: number): void {
     default:
       break;
   }
+  // The tab's own controller reloads on this (the news list starts over on every visit).
+  appBus().publish(IndexTopic.tabSelected, tab);
   index.selectIndex(tab);
 }
 

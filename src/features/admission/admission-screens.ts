@@ -1,0 +1,7 @@
+// The admission's screens, loaded together on first use: the admission is one chunk.
+export { PPDBSplashScreen } from './screens/ppdb-splash-screen';
+export { PpdbIndexScreen } from './screens/ppdb-index-screen';
+export { PpdbHomeScreen } from './screens/ppdb-home-screen';
+export { PpdbNewsScreen } from './screens/ppdb-news-screen';
+export { PpdbLiveChatScreen } from './screens/ppdb-live-chat-screen';
+export { PpdbTimeConditionsScreen } from './screens/ppdb-time-conditions-screen';

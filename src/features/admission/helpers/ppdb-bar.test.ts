@@ -1,0 +1,75 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../../platform/container/container';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
+import { PpdbIndexController } from '../controllers/ppdb-index-controller';
+import { PpdbLoginController } from '../controllers/ppdb-login-controller';
+import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
+import { PpdbRegistrationSummaryController } from '../controllers/ppdb-registration-summary-controller';
+import { PpdbLoginState } from '../models/ppdb-login-state';
+import { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-summary-model';
+import { tapPpdbBar } from './ppdb-bar';
+
+let p: MemoryPlatform;
+let index: PpdbIndexController;
+let summaryLoads: number;
+
+async function shell(linked: boolean): Promise<void> {
+  if (linked) await p.secureStorage.write('ppdb_username', '32730100000001');
+  const login = container.put(PpdbLoginController, new PpdbLoginController());
+  await vi.waitFor(() => expect(login.loginState).not.toBe(PpdbLoginState.initial));
+  index = new PpdbIndexController();
+  summaryLoads = 0;
+  const getPpdbRegistrationSummary = () => {
+    summaryLoads += 1;
+    return Promise.resolve(new PpdbRegistrationSummaryModel());
+  };
+  // Registering loads once; the count starts after that.
+  container.put(
+    PpdbRegistrationSummaryController,
+    new PpdbRegistrationSummaryController({ repository: { getPpdbRegistrationSummary } }),
+  );
+  summaryLoads = 0;
+  container.put(PpdbRegisterController, new PpdbRegisterController());
+}
+
+const register = () => container.tryFind(PpdbRegisterController);
+
+beforeEach(() => {
+  p = registerMemoryPlatform();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
+
+afterEach(() => {
+  container.reset();
+  vi.restoreAllMocks();
+});
+
+describe('the admission bar', () => {
+  it('a tap reloads what its tab shows for a linked pupil', async () => {
+    await shell(true);
+    tapPpdbBar(index, 0);
+    expect(summaryLoads).toBe(1);
+    tapPpdbBar(index, 1);
+    expect(register()?.loads).toBe(2);
+    expect(p.analytics.eventNames).toContain('view_pendaftaran_ppdb');
+    tapPpdbBar(index, 3);
+    expect(index.selectedIndex).toBe(3);
+    expect(register()).toBeUndefined();
+  });
+
+  it('signed out, taps reload nothing, and "Profil Siswa" still drops the registration controller', async () => {
+    await shell(false);
+    tapPpdbBar(index, 0);
+    tapPpdbBar(index, 1);
+    expect([summaryLoads, register()?.loads]).toEqual([0, 1]);
+    tapPpdbBar(index, 3);
+    expect(register()).toBeUndefined();
+  });
+
+  it('a switch through selectIndex alone reloads nothing', async () => {
+    await shell(true);
+    for (const tab of [0, 1, 3]) index.selectIndex(tab);
+    expect([summaryLoads, register()?.loads]).toEqual([0, 1]);
+    expect(register()).toBeDefined();
+  });
+});

@@ -1,0 +1,40 @@
+import { callApi } from '../../../core/http/api-call';
+import { FormatException } from '../../../core/json/format-exception';
+import { asObject, optObject, optString, type JsonObject } from '../../../core/json/json-readers';
+import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+
+/** The admission back end's sign-in; the session is only the user name in the secure store. */
+export class PpdbLoginRepository {
+  constructor(private readonly store = new SecureStore()) {}
+
+  /**
+   * Signs the pupil in and keeps the user name of the answer (not the typed one). Any former session
+   * ends first, whatever the outcome; only a 200 answer that names the user opens a new one.
+   */
+  async loginUser(password: string, username: string): Promise<JsonObject> {
+    await this.store.delete(SecureKey.ppdbUsername);
+    return callApi({
+      service: 'ppdb_url',
+      path: 'v1/education/ppdb/users/login',
+      method: 'POST',
+      body: { username, password },
+      interaction: 'API -PPDB Login Request',
+      eventName: 'PPDB User Login',
+      successMessage: 'Login Success',
+      failureMessage: 'Login Failed',
+      // The record names the pupil, never the password.
+      requests: { username },
+      onSuccess: async (response) => {
+        const body = asObject(response.data, 'login');
+        const name = optString(optObject(body, 'data') ?? {}, 'username');
+        if (name === undefined || name === '') throw new FormatException('data.username: expected a user name');
+        await this.store.writeValue(SecureKey.ppdbUsername, name);
+      },
+      parse: (data) => asObject(data, 'login'),
+    });
+  }
+
+  async logout(): Promise<void> {
+    await this.store.delete(SecureKey.ppdbUsername);
+  }
+}

@@ -1,0 +1,24 @@
+import { callApi } from '../../../core/http/api-call';
+import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+import { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-summary-model';
+
+/** The linked pupil's registration summary. */
+export class PpdbRegistrationSummaryRepository {
+  constructor(private readonly store = new SecureStore()) {}
+
+  /** Any answer the client delivers is read (a status other than 200 is recorded as failed first). */
+  async getPpdbRegistrationSummary(): Promise<PpdbRegistrationSummaryModel> {
+    const username = (await this.store.readValue(SecureKey.ppdbUsername)) ?? '';
+    return callApi({
+      service: 'ppdb_url',
+      path: `v1/education/ppdb/registrations/${encodeURIComponent(username)}/history`,
+      interaction: 'API - PPDB Registration Summary Api Request',
+      eventName: 'Use PPDB Registration Summary Event',
+      successMessage: 'PPDB Registration Summary Success',
+      failureMessage: 'PPDB Registration Summary Failed',
+      requests: {},
+      parseFailedAnswer: true,
+      parse: (data) => PpdbRegistrationSummaryModel.fromJson(data),
+    });
+  }
+}

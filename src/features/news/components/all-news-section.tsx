@@ -1,0 +1,52 @@
+import { observer } from 'mobx-react-lite';
+import newsIcon from '../../../assets/news/news_icon.svg';
+import { AssetIcon } from '../../../ui/components/asset-icon';
+import type { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
+import { capitalize } from '../models/news-categories';
+import { LoadMoreRow } from './load-more-row';
+import { VirtualList } from '../../../ui/components/virtual-list';
+import { NEWS_ROW_HEIGHT, NewsListRow } from './news-list-row';
+import rowStyles from './news-list-row.module.css';
+import styles from './news-sections.module.css';
+
+/** Every news item of the category, page after page, laid out in the tab's one scrolling list. */
+export const AllNewsSection = observer(function AllNewsSection({
+  controller,
+}: {
+  controller: TirvaNewsListController;
+}) {
+  if (controller.allNewsPageState.status !== 'loaded') return <div className={styles.section} />;
+  const category = controller.selectedCategory;
+  return (
+    <section className={styles.section} aria-labelledby="news-all-title">
+      <div className={styles.heading}>
+        <AssetIcon src={newsIcon} color="var(--primary)" width={24} />
+        <div>
+          <h2 id="news-all-title" className={styles.title}>
+            Semua Berita di {capitalize(category)}
+          </h2>
+          <p className={styles.subtitle}>Temukan semua berita di sektor {category}</p>
+        </div>
+      </div>
+      <VirtualList
+        items={controller.allNewsList.slice()}
+        rowHeight={NEWS_ROW_HEIGHT}
+        label="Semua berita"
+        className={styles.list}
+        rowClassName={rowStyles.row}
+        itemKey={(item, i) => item.id ?? `i${i}`}
+        renderRow={(item) => (
+          <NewsListRow
+            item={item}
+            image={item.image}
+            title={item.title}
+            category={item.category}
+            publishedAt={item.publishedAt}
+            onTap={() => controller.openNews(item)}
+          />
+        )}
+      />
+      {controller.hasMoreNews ? <LoadMoreRow /> : null}
+    </section>
+  );
+});
