@@ -57,6 +57,14 @@ test.describe('the news tab', () => {
     await expect(popular).toHaveCount(5);
     await readArticle(page, popular.first());
     await expect(newsTab(page)).not.toHaveAttribute('aria-describedby', /badge/);
+
+    // The marks stay on the device: after a reload the same items count as read.
+    await page.reload();
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await newsTab(page).click();
+    await expect(latestTab(page)).toBeVisible({ timeout: 10_000 });
+    await expect(latestDot(page)).toHaveCount(0);
+    await expect(newsTab(page)).not.toHaveAttribute('aria-describedby', /badge/);
   });
 
   test('browses a category page by page, then searches, pages the hits and opens one', async ({ page, standIn }) => {
