@@ -215,7 +215,14 @@ try {
 }
 const pipeline = spawnSync(
   process.execPath,
-  ['--import', 'tsx', join(root, 'scripts', 'bench-pipeline.ts'), standIn.url.replace(/\/$/, '')],
+  [
+    '--import',
+    'tsx',
+    '--import',
+    join(root, 'scripts', 'asset-stubs.mjs'),
+    join(root, 'scripts', 'bench-pipeline.ts'),
+    standIn.url.replace(/\/$/, ''),
+  ],
   { cwd: root, encoding: 'utf8' },
 );
 relay.close();
