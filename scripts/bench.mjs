@@ -92,15 +92,17 @@ const isServiceCall = (line) => {
 
 const kindOf = (path) => (/\.(m?js)$/.test(path) ? 'js' : /\.css$/.test(path) ? 'css' : 'other');
 
-// Records in the page when the index screen first appears and what paints happened, without polling.
+// Records in the page when the index screen first shows and what paints happened, without polling.
 function watchPage() {
   performance.setResourceTimingBufferSize(1000);
   new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="index-screen"]')) {
+    // The app renders it under the splash first: it counts once it can be seen.
+    const index = document.querySelector('[data-testid="index-screen"]');
+    if (index?.checkVisibility({ visibilityProperty: true })) {
       window.__indexShownAt = performance.now();
       observer.disconnect();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /** Script and style blocks inside index.html: they come with the page itself. */

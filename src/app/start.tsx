@@ -125,6 +125,6 @@ export async function start(root: Root): Promise<void> {
   // The no-connection sheet shows when its animation can no longer be fetched: fetch it first, so the
   // app shell keeps it for an offline start too.
   afterFirstScreen(() => preloadNoConnectionSheet().then(() => registerAppShell()));
-  const initialise = () => firstRunInitialisation().finally(firstScreenShown);
+  const initialise = (onHold: () => void) => firstRunInitialisation(onHold).finally(firstScreenShown);
   root.render(<MyApp initialise={initialise} navigator={container.find(AppNavigator)} />);
 }
