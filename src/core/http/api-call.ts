@@ -3,7 +3,7 @@ import { CallException } from '../errors/call-exception';
 import { NewRelicHelper } from '../monitoring/new-relic-helper';
 import { encodeBaseUrl, type BaseUrlKey } from '../storage/base-url';
 import { HttpClient } from './http-client';
-import type { HttpMethod, HttpRequestOptions, HttpResponse } from './http-types';
+import type { HttpRequestOptions, HttpResponse } from './http-types';
 
 /** Where a call goes: a back end's path under its base URL, or a whole address of an outside host. */
 type ApiTarget = { service: BaseUrlKey; path: string; url?: never } | { url: string; service?: never; path?: never };
@@ -16,7 +16,7 @@ export type ApiCall<T> = ApiTarget & {
   /** Message of the success record (ends in " Success") and of the failure record (ends in " Failed"). */
   successMessage: string;
   failureMessage: string;
-  method?: HttpMethod;
+  method?: HttpRequestOptions['method'];
   /** Sent as JSON text; FormData and plain text go as they are. */
   body?: unknown;
   params?: Record<string, unknown>;
