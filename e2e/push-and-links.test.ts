@@ -81,6 +81,8 @@ test.describe('push notifications and app links', () => {
     void standIn;
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    // Push registers once the index screen shows; the tab goes only after it has.
+    await pushToken(request, true);
     await page.close();
     const token = await pushToken(request, false);
 
