@@ -100,6 +100,8 @@ function watchPage() {
     const index = document.querySelector('[data-testid="index-screen"]');
     if (index?.checkVisibility({ visibilityProperty: true })) {
       window.__indexShownAt = performance.now();
+      // The task after the next frame's rendering: the index screen has been laid out and painted.
+      requestAnimationFrame(() => setTimeout(() => (window.__indexPaintedAt = performance.now()), 0));
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true, attributes: true });
@@ -145,9 +147,11 @@ async function firstVisit() {
   context.on('requestfinished', (request) => responses.push(request));
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(INDEX_SCREEN, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__indexPaintedAt !== undefined, undefined, { timeout: 30_000 });
   const timing = await page.evaluate(() => ({
     origin: performance.timeOrigin,
     index: window.__indexShownAt ?? performance.now(),
+    painted: window.__indexPaintedAt ?? performance.now(),
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     blocking: performance
       .getEntriesByType('resource')
@@ -262,12 +266,16 @@ report('Before the index screen shows', indexWeight, BUDGET_KB);
 
 const fcps = visits.map((v) => v.fcp);
 const indexTimes = visits.map((v) => v.index);
+const paintTimes = visits.map((v) => v.painted);
 console.log(`\nFirst visits, 4x CPU slow-down, median of ${RUNS}:`);
 console.log(
   `  first contentful paint  ${median(fcps).toFixed(0)} ms   (runs ${fcps.map((t) => t.toFixed(0)).join(', ')})`,
 );
 console.log(
   `  index screen            ${median(indexTimes).toFixed(0)} ms   (goal ${INDEX_GOAL_MS} ms incl. the 1 s hold; runs ${indexTimes.map((t) => t.toFixed(0)).join(', ')})`,
+);
+console.log(
+  `  index screen painted    ${median(paintTimes).toFixed(0)} ms   (runs ${paintTimes.map((t) => t.toFixed(0)).join(', ')})`,
 );
 
 const visitReport = (title, v, listFiles) => {
