@@ -100,8 +100,12 @@ function watchPage() {
     const index = document.querySelector('[data-testid="index-screen"]');
     if (index?.checkVisibility({ visibilityProperty: true })) {
       window.__indexShownAt = performance.now();
-      // The task after the next frame's rendering: the index screen has been laid out and painted.
-      requestAnimationFrame(() => setTimeout(() => (window.__indexPaintedAt = performance.now()), 0));
+      // A resize observer reports in the next frame's rendering, once layout is done, just before the paint.
+      const drawn = new ResizeObserver(() => {
+        window.__indexPaintedAt = performance.now();
+        drawn.disconnect();
+      });
+      drawn.observe(index);
       observer.disconnect();
     }
   }).observe(document, { childList: true, subtree: true, attributes: true });
@@ -275,7 +279,7 @@ console.log(
   `  index screen            ${median(indexTimes).toFixed(0)} ms   (goal ${INDEX_GOAL_MS} ms incl. the 1 s hold; runs ${indexTimes.map((t) => t.toFixed(0)).join(', ')})`,
 );
 console.log(
-  `  index screen painted    ${median(paintTimes).toFixed(0)} ms   (runs ${paintTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  `  index screen laid out   ${median(paintTimes).toFixed(0)} ms   (runs ${paintTimes.map((t) => t.toFixed(0)).join(', ')})`,
 );
 
 const visitReport = (title, v, listFiles) => {
