@@ -28,15 +28,18 @@ test.describe('delivery', () => {
   }) => {
     void standIn;
     const context = await browser.newContext({ colorScheme: 'dark', serviceWorkers: 'block' });
-    // Per frame: is the splash or the index screen up, and in which theme.
+    // Per frame: is the splash up (with the index screen drawn beneath it) or the index screen, and in which theme.
     await context.addInitScript(() => {
       const frames: string[] = [];
       (window as unknown as { frames_: string[] }).frames_ = frames;
       const sample = () => {
-        const shown = document.querySelector('[data-testid="index-screen"]')
+        const index = document.querySelector('[data-testid="index-screen"]');
+        const shown = index?.checkVisibility({ visibilityProperty: true })
           ? 'index'
           : document.getElementById('splash')?.isConnected
-            ? 'splash'
+            ? index
+              ? 'splash over index'
+              : 'splash'
             : 'nothing';
         frames.push(`${shown} ${document.documentElement.dataset.theme ?? 'none'}`);
         if (shown !== 'index') requestAnimationFrame(sample);
@@ -48,7 +51,8 @@ test.describe('delivery', () => {
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
     const frames = await page.evaluate(() => (window as unknown as { frames_: string[] }).frames_);
     expect(frames[0]).toBe('splash dark');
-    expect(new Set(frames)).toEqual(new Set(['splash dark', 'index dark']));
+    // The index screen is rendered during the start's closing wait and shows in the frame the splash goes.
+    expect(new Set(frames)).toEqual(new Set(['splash dark', 'splash over index dark', 'index dark']));
     await context.close();
   });
 

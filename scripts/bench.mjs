@@ -96,15 +96,23 @@ const isServiceCall = (line) => {
 
 const kindOf = (path) => (/\.(m?js)$/.test(path) ? 'js' : /\.css$/.test(path) ? 'css' : 'other');
 
-// Records in the page when the index screen first appears and what paints happened, without polling.
+// Records in the page when the index screen first shows and what paints happened, without polling.
 function watchPage() {
   performance.setResourceTimingBufferSize(1000);
   new MutationObserver((_, observer) => {
-    if (document.querySelector('[data-testid="index-screen"]')) {
+    // The app renders it under the splash first: it counts once it can be seen.
+    const index = document.querySelector('[data-testid="index-screen"]');
+    if (index?.checkVisibility({ visibilityProperty: true })) {
       window.__indexShownAt = performance.now();
+      // A resize observer reports in the next frame's rendering, once layout is done, just before the paint.
+      const drawn = new ResizeObserver(() => {
+        window.__indexPaintedAt = performance.now();
+        drawn.disconnect();
+      });
+      drawn.observe(index);
       observer.disconnect();
     }
-  }).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
 /** Script and style blocks inside index.html: they come with the page itself. */
@@ -147,9 +155,11 @@ async function firstVisit() {
   context.on('requestfinished', (request) => responses.push(request));
   await page.goto(url, { waitUntil: 'commit' });
   await page.waitForSelector(INDEX_SCREEN, { timeout: 30_000 });
+  await page.waitForFunction(() => window.__indexPaintedAt !== undefined, undefined, { timeout: 30_000 });
   const timing = await page.evaluate(() => ({
     origin: performance.timeOrigin,
     index: window.__indexShownAt ?? performance.now(),
+    painted: window.__indexPaintedAt ?? performance.now(),
     fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     blocking: performance
       .getEntriesByType('resource')
@@ -315,7 +325,14 @@ try {
 }
 const pipeline = spawnSync(
   process.execPath,
-  ['--import', 'tsx', join(root, 'scripts', 'bench-pipeline.ts'), standIn.url.replace(/\/$/, '')],
+  [
+    '--import',
+    'tsx',
+    '--import',
+    join(root, 'scripts', 'asset-stubs.mjs'),
+    join(root, 'scripts', 'bench-pipeline.ts'),
+    standIn.url.replace(/\/$/, ''),
+  ],
   { cwd: root, encoding: 'utf8' },
 );
 relay.close();
@@ -379,12 +396,16 @@ if (admission) report('School admission on its first entry, beyond the index scr
 
 const fcps = visits.map((v) => v.fcp);
 const indexTimes = visits.map((v) => v.index);
+const paintTimes = visits.map((v) => v.painted);
 console.log(`\nFirst visits, 4x CPU slow-down, median of ${RUNS}:`);
 console.log(
   `  first contentful paint  ${median(fcps).toFixed(0)} ms   (runs ${fcps.map((t) => t.toFixed(0)).join(', ')})`,
 );
 console.log(
   `  index screen            ${median(indexTimes).toFixed(0)} ms   (goal ${INDEX_GOAL_MS} ms incl. the 1 s hold; runs ${indexTimes.map((t) => t.toFixed(0)).join(', ')})`,
+);
+console.log(
+  `  index screen laid out   ${median(paintTimes).toFixed(0)} ms   (runs ${paintTimes.map((t) => t.toFixed(0)).join(', ')})`,
 );
 
 const visitReport = (title, v, listFiles) => {

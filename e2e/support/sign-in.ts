@@ -4,6 +4,8 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export async function signInFromProfileTab(page: Page): Promise<Locator> {
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+  // The home tab's body is a chunk of its own: the start is over once it shows (and has begun its loads).
+  await expect(page.getByTestId('home-list')).toBeVisible();
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
   const login = page.getByTestId('login-screen');
   await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');

@@ -17,8 +17,11 @@ export function firstRunEnded(): Promise<void> {
   return ended;
 }
 
-/** The root view's first-run initialisation; the splash shows exactly while it runs. */
-export async function firstRunInitialisation(): Promise<void> {
+/**
+ * The root view's first-run initialisation; the splash shows exactly while it runs. `onHold` is called
+ * when the checks have passed and only the closing wait is left.
+ */
+export async function firstRunInitialisation(onHold?: () => void): Promise<void> {
   try {
     // Not awaited, and started once the first screen shows: push is not part of the start.
     afterFirstScreen(() =>
@@ -32,6 +35,7 @@ export async function firstRunInitialisation(): Promise<void> {
       return;
     }
     await UpdateHelper.checkForUpdate();
+    onHold?.();
     await wait(1000);
   } finally {
     markEnded();

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Activity, lazy, Suspense, useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../platform/navigation/app-navigator';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
 import fallbacks from './fallbacks.module.css';
@@ -17,13 +17,19 @@ const HttpInspectorLauncher = import.meta.env.DEV
   ? lazy(() => import('./http-inspector-screen').then((m) => ({ default: m.HttpInspectorLauncher })))
   : () => null;
 
-type InitState = { status: 'running' } | { status: 'done' } | { status: 'error'; message: string };
+type InitState =
+  { status: 'running' } | { status: 'holding' } | { status: 'done' } | { status: 'error'; message: string };
 
 interface RootHomeProps {
-  initialise: () => Promise<void>;
+  /** Runs the first-run initialisation; `onHold` is called when only its closing wait is left. */
+  initialise: (onHold: () => void) => Promise<void>;
 }
 
-/** The root screen: the splash while the first-run initialisation runs, then the index screen. */
+/**
+ * The root screen: the splash while the first-run initialisation runs, then the index screen. During
+ * the closing wait the index screen is rendered already, hidden, so that it shows in the very frame the
+ * splash goes.
+ */
 function RootHome({ initialise }: RootHomeProps) {
   const [state, setState] = useState<InitState>({ status: 'running' });
   const started = useRef(false);
@@ -33,13 +39,17 @@ function RootHome({ initialise }: RootHomeProps) {
     // The index screen's chunk loads while the start routine runs behind the splash.
     const routes = container.tryFind(AppRoutes);
     const preload = routes instanceof RouteRegistry ? routes.preload('IndexScreen') : Promise.resolve();
-    Promise.all([initialise(), preload]).then(
+    const hold = () =>
+      void preload.then(
+        () => setState((state) => (state.status === 'running' ? { status: 'holding' } : state)),
+        () => undefined,
+      );
+    Promise.all([initialise(hold), preload]).then(
       () => setState({ status: 'done' }),
       (error: unknown) => setState({ status: 'error', message: errorText(error) }),
     );
   }, [initialise]);
 
-  if (state.status === 'running') return <SplashScreen />;
   if (state.status === 'error') {
     return (
       <div className={fallbacks.failure} role="alert">
@@ -47,11 +57,22 @@ function RootHome({ initialise }: RootHomeProps) {
       </div>
     );
   }
-  return routeTo('IndexScreen')?.build() ?? null;
+  const shown = state.status === 'done';
+  // Both in fixed places, so the index screen stays mounted when the splash goes. Hidden, it is rendered
+  // (its code and the home tab's loaded, its DOM built) but runs no effects: nothing of it starts before
+  // it shows.
+  return (
+    <>
+      {shown ? null : <SplashScreen />}
+      {state.status === 'running' ? null : (
+        <Activity mode={shown ? 'visible' : 'hidden'}>{routeTo('IndexScreen')?.build() ?? null}</Activity>
+      )}
+    </>
+  );
 }
 
 interface MyAppProps {
-  initialise: () => Promise<void>;
+  initialise: RootHomeProps['initialise'];
   navigator: AppNavigator;
 }
 

@@ -37,7 +37,7 @@ describe('start routine', () => {
       is_ios_maintenance: false,
     });
     await vi.waitFor(async () => expect(await new MaintenanceHelper().check()).toBe(true));
-    await expect(container.find(HttpClient).axios.get('https://wendaro.test/main/v1/user/profile')).rejects.toThrow(
+    await expect(container.find(HttpClient).client.get('https://wendaro.test/main/v1/user/profile')).rejects.toThrow(
       MAINTENANCE_MESSAGE,
     );
     expect(container.find(HttpInspector).calls.map((c) => c.address)).toEqual([

@@ -1,6 +1,8 @@
 import type { Root } from 'react-dom/client';
 import { RemoteConfigRepository } from '../core/config/remote-config-repository';
-import { createPlainClient, HttpClient, addStages, type HttpStage } from '../core/http/http-client';
+import { createPlainClient, HttpClient, addStages } from '../core/http/http-client';
+import { httpTraceStage } from '../core/http/http-trace-interceptor';
+import type { HttpStage } from '../core/http/http-types';
 import { LoggingInterceptors } from '../core/http/logging-interceptors';
 import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
@@ -15,7 +17,6 @@ import { AppNavigator } from '../platform/navigation/app-navigator';
 import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
-import { httpTraceStage } from '../platform/telemetry/http-trace-interceptor';
 import { PushMessaging, type RemoteMessage } from '../platform/push/push-messaging';
 import { initUniLinks } from './app-link-router';
 import { afterFirstScreen, firstScreenShown } from './after-first-screen';
@@ -64,14 +65,14 @@ export async function prepareApp(): Promise<void> {
   // answers and failures pass in this order: performance tracing, HTTP inspector, request signing
   // and error mapping.
   const http = container.put(HttpClient, HttpClient.create(), { permanent: true });
-  const stages: HttpStage[] = [httpTraceStage(http.axios)];
+  const stages: HttpStage[] = [httpTraceStage()];
   // The inspector is a development aid; production builds carry none of its code.
   if (import.meta.env.DEV) {
     const { HttpInspector } = await import('../core/http/http-inspector');
-    stages.push(container.put(HttpInspector, new HttpInspector(), { permanent: true }).stage(http.axios));
+    stages.push(container.put(HttpInspector, new HttpInspector(), { permanent: true }).stage());
   }
   stages.push(new LoggingInterceptors(createPlainClient()).stage);
-  addStages(http.axios, stages);
+  addStages(http.client, stages);
 
   const device = container.find(DeviceInfo);
   try {
@@ -124,6 +125,6 @@ export async function start(root: Root): Promise<void> {
   // The no-connection sheet shows when its animation can no longer be fetched: fetch it first, so the
   // app shell keeps it for an offline start too.
   afterFirstScreen(() => preloadNoConnectionSheet().then(() => registerAppShell()));
-  const initialise = () => firstRunInitialisation().finally(firstScreenShown);
+  const initialise = (onHold: () => void) => firstRunInitialisation(onHold).finally(firstScreenShown);
   root.render(<MyApp initialise={initialise} navigator={container.find(AppNavigator)} />);
 }

@@ -78,9 +78,7 @@ export async function connectApp(network: StandInNetwork, options: ConnectOption
     await store.writeValue(SecureKey.refreshToken, tokens.refresh_token);
   }
 
-  const http = container.put(HttpClient, HttpClient.create(undefined, network.adapter));
-  const refreshClient = createPlainClient();
-  refreshClient.defaults.adapter = network.adapter;
-  new LoggingInterceptors(refreshClient, undefined, options.now).install(http.axios);
+  const http = container.put(HttpClient, HttpClient.create(undefined, network.transport));
+  new LoggingInterceptors(createPlainClient(network.transport), undefined, options.now).install(http.client);
   return { http, tokens };
 }

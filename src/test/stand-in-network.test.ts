@@ -1,8 +1,9 @@
-import axios, { AxiosError, type AxiosRequestConfig } from 'axios';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../server/app';
 import { SAMPLE_IMAGE_ID } from '../../server/fixtures/files';
+import { FetchClient } from '../core/http/http-client';
+import { HttpError, type HttpRequestOptions } from '../core/http/http-types';
 import { StandInNetwork } from './stand-in-network';
 
 const NOW = Date.UTC(2026, 11, 21, 9);
@@ -11,14 +12,11 @@ const NOW = Date.UTC(2026, 11, 21, 9);
 async function outcome(request: Promise<{ status: number; headers: unknown; data: unknown }>) {
   try {
     const { status, headers, data } = await request;
-    const value = (headers as Record<string, unknown>)['content-type'];
-    const type = typeof value === 'string' ? value : '';
-    // Bytes as bytes: Node's adapter gives a Buffer where a browser's, like the network, gives an ArrayBuffer.
-    const bytes = data instanceof ArrayBuffer ? Buffer.from(data) : Buffer.isBuffer(data) ? data : undefined;
-    return { status, type, data: bytes ? bytes.toString('base64') : data };
+    const type = (headers as Record<string, string>)['content-type'] ?? '';
+    return { status, type, data: data instanceof ArrayBuffer ? Buffer.from(data).toString('base64') : data };
   } catch (error) {
-    if (!(error instanceof AxiosError)) throw error;
-    return { code: error.code, status: error.response?.status, data: error.response?.data as unknown };
+    if (!(error instanceof HttpError)) throw error;
+    return { code: error.code, status: error.status, data: error.body as unknown };
   }
 }
 
@@ -38,7 +36,7 @@ describe('StandInNetwork', () => {
     await listening.close();
   });
 
-  it.each<[string, AxiosRequestConfig]>([
+  it.each<[string, HttpRequestOptions]>([
     ['a JSON answer', { url: '/time/v1/now' }],
     ['values built from the Host header', { url: '/remote-config/v1/config' }],
     ['a refusal of the back ends', { url: '/main/v1/user/profile' }],
@@ -50,10 +48,10 @@ describe('StandInNetwork', () => {
     ],
     ['bytes', { url: `/web/files/${SAMPLE_IMAGE_ID}/contoh-gambar.png`, responseType: 'arraybuffer' }],
     ['an answer without a body', { url: '/connectivity/v1/probe', method: 'HEAD' }],
-  ])('gives %s as axios over a connection gets it', async (_case, config) => {
+  ])('gives %s as the client over a connection gets it', async (_case, config) => {
     const host = new URL(origin).host;
-    const inProcess = axios.create({ adapter: network.adapter, baseURL: `http://${host}` });
-    const overTcp = axios.create({ baseURL: origin });
+    const inProcess = new FetchClient({ transport: network.transport, baseURL: `http://${host}` });
+    const overTcp = new FetchClient({ baseURL: origin });
     expect(await outcome(inProcess.request(config))).toEqual(await outcome(overTcp.request(config)));
   });
 
@@ -71,7 +69,7 @@ describe('StandInNetwork', () => {
 
   it('keeps every request, fails all of them while offline and lets a script fall through to the stand-in', async () => {
     network.reset();
-    const client = axios.create({ adapter: network.adapter, baseURL: 'http://stand-in.test' });
+    const client = new FetchClient({ transport: network.transport, baseURL: 'http://stand-in.test' });
     let once = true;
     network.script('GET', '/time/v1/now', () => (once ? ((once = false), { status: 503 }) : undefined));
     await expect(client.get('/time/v1/now')).rejects.toMatchObject({ response: { status: 503 } });

@@ -1,10 +1,12 @@
 import { STATUS_CODES } from 'node:http';
 import { Readable } from 'node:stream';
-import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import type { FastifyInstance, InjectOptions } from 'fastify';
 import { buildApp, type StandInOptions } from '../../server/app';
 import type { StandInContext } from '../../server/lib/stand-in-context';
 import type { FetchFn } from '../platform/events/event-stream';
+import { responseOf } from '../core/http/http-client';
+import { HttpError, type HttpTransport } from '../core/http/http-types';
+import { requestUri } from '../core/http/request-uri';
 
 /** The origin unit tests give the stand-in; any other host reaches the same stand-in. */
 export const STAND_IN_ORIGIN = 'http://stand-in.test';
@@ -24,7 +26,7 @@ export interface SentRequest {
 /**
  * An answer the stand-in cannot give (a status on demand, a malformed body, a time-out): a test scripts it
  * for the requests it names and says why. `transportError` fails the request without an answer, with
- * that axios error code.
+ * that error code of the client (`HttpErrorCode`).
  */
 export type ScriptedAnswer =
   { status?: number; data?: unknown; headers?: Record<string, string> } | { transportError: string };
@@ -100,7 +102,7 @@ function webStream(stream: Readable): ReadableStream<Uint8Array> {
 }
 
 /**
- * The network of unit tests: the app's HTTP client (`adapter`) and the platform layers (`fetch`) reach the
+ * The network of unit tests: the app's HTTP client (`transport`) and the platform layers (`fetch`) reach the
  * stand-in's Fastify app in-process (`app.inject`, no port), so they meet the fixtures, signature checks and
  * error answers the browser tests meet. Every request is kept in `sent`, also scripted and failed ones.
  */
@@ -153,41 +155,26 @@ export class StandInNetwork {
     return this.app.inject({ ...options, headers: { host: new URL(STAND_IN_ORIGIN).host, ...options.headers } });
   }
 
-  readonly adapter: AxiosAdapter = async (config) => {
+  /** The shared client's transport: answers come whole, whatever their status. */
+  readonly transport: HttpTransport = async (config) => {
     const request: SentRequest = {
-      method: (config.method ?? 'get').toUpperCase(),
-      url: axios.getUri(config),
-      headers: headerTexts(AxiosHeaders.from(config.headers).toJSON()),
+      method: config.method,
+      url: requestUri(config),
+      headers: Object.fromEntries(config.headers.entries()),
       body: bodyText(config.data),
     };
     this.sent.push(request);
-    if (config.signal?.aborted) throw new CanceledError(undefined, undefined, config);
-    const answer = await this.answer(request, (code) => new AxiosError(code, code, config, {}));
+    if (config.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', config);
+    const answer = await this.answer(request, (code) => new HttpError(code, code, config));
     request.status = answer.status;
     request.answer = answer.body.toString('utf8');
-    const type = answer.headers['content-type'];
-    const bytes = new Uint8Array(answer.body);
-    // As a browser's adapter gives them: the app runs in one.
-    const data =
-      config.responseType === 'arraybuffer'
-        ? bytes.buffer
-        : config.responseType === 'blob'
-          ? new Blob([bytes], type ? { type } : {})
-          : answer.body.toString('utf8');
-    const response: AxiosResponse = {
-      data,
+    const noBody = request.method === 'HEAD' || answer.status === 204 || answer.status === 304;
+    const response = new Response(noBody ? null : new Uint8Array(answer.body), {
       status: answer.status,
       statusText: STATUS_CODES[answer.status] ?? '',
-      headers: new AxiosHeaders(answer.headers),
-      config,
-      request: {},
-    };
-    // What axios's own adapters do with the status.
-    if (config.validateStatus && !config.validateStatus(answer.status)) {
-      const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
-      throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, {}, response);
-    }
-    return response;
+      headers: answer.headers,
+    });
+    return responseOf(response, config);
   };
 
   readonly fetch: FetchFn = async (url, init = {}) => {
@@ -248,7 +235,7 @@ export class StandInNetwork {
     transportError: (code: string) => Error,
     answer = this.offline ? undefined : this.scripted(request),
   ): Promise<Answer> {
-    if (this.offline) throw transportError(AxiosError.ERR_NETWORK);
+    if (this.offline) throw transportError('ERR_NETWORK');
     if (answer) {
       const given = await answer;
       if ('transportError' in given) throw transportError(given.transportError);

@@ -1,22 +1,21 @@
-import type { AxiosResponse } from 'axios';
 import { container } from '../../platform/container/container';
 import { DownloadFolder, type SavedFile } from '../../platform/files/download-folder';
 import { HttpClient } from '../http/http-client';
+import type { HttpResponse } from '../http/http-types';
 import { safeFileNamePart } from './file-names';
 import { errorText } from '../errors/strip-exception';
 
 export const DOWNLOAD_FAILED_MESSAGE = 'Ada kendala saat mengunduh file, silahkan coba lagi';
 
-function contentTypeOf(response: AxiosResponse): string {
-  const value: unknown = response.headers['content-type'];
-  return typeof value === 'string' ? value.toLowerCase() : '';
+function contentTypeOf(response: HttpResponse): string {
+  return response.headers['content-type']?.toLowerCase() ?? '';
 }
 
 /**
  * An answer that is not the file: any status but 200, or a JSON error body where a file was asked for
  * (some back ends answer failures with 200 and a JSON message).
  */
-function refusal(response: AxiosResponse<ArrayBuffer>, extension: string): string | undefined {
+function refusal(response: HttpResponse<ArrayBuffer>, extension: string): string | undefined {
   if (response.status !== 200) return `status ${response.status}`;
   if (contentTypeOf(response).includes('json') && extension.toLowerCase() !== 'json')
     return 'error answer instead of a file';
@@ -33,7 +32,7 @@ export class DownloadFileRepository {
    */
   async downloadFile(extension: string, name: string, url: string): Promise<SavedFile> {
     try {
-      const response = await container.find(HttpClient).axios.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
+      const response = await container.find(HttpClient).client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
       const problem = refusal(response, extension);
       if (problem) throw new Error(problem);
       const type = contentTypeOf(response).split(';')[0]?.trim() ?? '';

@@ -1,9 +1,9 @@
-import type { AxiosRequestConfig, AxiosResponse, Method } from 'axios';
 import { container } from '../../platform/container/container';
 import { CallException } from '../errors/call-exception';
 import { NewRelicHelper } from '../monitoring/new-relic-helper';
 import { encodeBaseUrl, type BaseUrlKey } from '../storage/base-url';
 import { HttpClient } from './http-client';
+import type { HttpRequestOptions, HttpResponse } from './http-types';
 
 /** Where a call goes: a back end's path under its base URL, or a whole address of an outside host. */
 type ApiTarget = { service: BaseUrlKey; path: string; url?: never } | { url: string; service?: never; path?: never };
@@ -16,14 +16,14 @@ export type ApiCall<T> = ApiTarget & {
   /** Message of the success record (ends in " Success") and of the failure record (ends in " Failed"). */
   successMessage: string;
   failureMessage: string;
-  method?: Method;
+  method?: HttpRequestOptions['method'];
   /** Sent as JSON text; FormData and plain text go as they are. */
   body?: unknown;
   params?: Record<string, unknown>;
   /** `false` leaves out a header the client would set (the content type of a plain GET to another host). */
   headers?: Record<string, string | false>;
-  /** Further client options (upload progress, response type, …). */
-  options?: Omit<AxiosRequestConfig, 'url' | 'method' | 'data' | 'params' | 'headers'>;
+  /** Further client options (response type, time-out, abort signal). */
+  options?: Omit<HttpRequestOptions, 'url' | 'method' | 'data' | 'params' | 'headers'>;
   /** What the success record says of the request; secret fields are dropped on the way. */
   requests?: Record<string, unknown> | null;
   /** The statuses that count as success; by default 200 alone (the logout takes any 2xx). */
@@ -31,8 +31,8 @@ export type ApiCall<T> = ApiTarget & {
   /** Record an answer that is no success as failed but parse it all the same (a few calls want this). */
   parseFailedAnswer?: boolean;
   /** Work that belongs to a success and comes before its record (the logout clears the device there). */
-  onSuccess?: (response: AxiosResponse) => Promise<void>;
-  parse: (data: unknown, response: AxiosResponse) => T | Promise<T>;
+  onSuccess?: (response: HttpResponse) => Promise<void>;
+  parse: (data: unknown, response: HttpResponse) => T | Promise<T>;
 };
 
 function bodyOf(body: unknown): unknown {
@@ -75,7 +75,7 @@ export async function callApi<T>(call: ApiCall<T>): Promise<T> {
   let handle: string | undefined;
   try {
     handle = await monitor.start(call.interaction);
-    const response = await container.find(HttpClient).axios.request<unknown>({
+    const response = await container.find(HttpClient).client.request<unknown>({
       ...call.options,
       url: await addressOf(call),
       method: call.method ?? 'GET',

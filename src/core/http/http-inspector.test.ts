@@ -1,18 +1,20 @@
-import axios, { AxiosError, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { FetchClient } from './http-client';
 import { HttpInspector } from './http-inspector';
+import { HttpError } from './http-types';
 
 describe('HttpInspector', () => {
   it('keeps method, address without query, status and duration — nothing else', async () => {
     let t = 0;
     const inspector = new HttpInspector(() => (t += 5));
-    const client = axios.create();
     // Not the stand-in network: the inspector sits on any client, and this transport answers with a token in
     // the body and fails on demand, which is what the test needs to see kept out.
-    client.defaults.adapter = async (config) => {
-      if (config.url?.includes('fail')) throw new AxiosError('down', 'ERR_NETWORK', config);
-      return { data: '{"token":"secret"}', status: 200, statusText: 'OK', headers: {}, config } as AxiosResponse;
-    };
+    const client = new FetchClient({
+      transport: async (config) => {
+        if (config.url.includes('fail')) throw new HttpError('down', 'ERR_NETWORK', config);
+        return { data: '{"token":"secret"}', status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
     inspector.install(client);
     await client.get('https://h/main/v1/user/profile', {
       params: { nik: '3273' },

@@ -1,6 +1,6 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { makeAutoObservable } from 'mobx';
-import { addStages, type HttpStage } from './http-client';
+import { addStages, type FetchClient } from './http-client';
+import { isHttpError, type HttpRequestConfig, type HttpResponse, type HttpStage } from './http-types';
 import { requestUri } from './request-uri';
 
 export interface InspectedCall {
@@ -17,7 +17,7 @@ export interface InspectedCall {
 const LIMIT = 100;
 const STARTED = Symbol('inspectorStarted');
 
-type Traced = InternalAxiosRequestConfig & { [STARTED]?: InspectedCall };
+type Traced = HttpRequestConfig & { [STARTED]?: InspectedCall };
 
 /** Recent calls of the shared client for the development inspector: never bodies, headers or tokens. */
 export class HttpInspector {
@@ -29,17 +29,17 @@ export class HttpInspector {
   }
 
   /** For a client with no other interceptor. */
-  install(client: AxiosInstance): void {
-    addStages(client, [this.stage(client)]);
+  install(client: FetchClient): void {
+    addStages(client, [this.stage()]);
   }
 
-  stage(client: AxiosInstance): HttpStage {
+  stage(): HttpStage {
     return {
       request: (config: Traced) => {
-        const address = requestUri(client, config).split('?')[0] ?? '';
+        const address = requestUri(config).split('?')[0] ?? '';
         const call: InspectedCall = {
           id: this.nextId++,
-          method: (config.method ?? 'get').toUpperCase(),
+          method: config.method,
           address,
           startedAt: this.now(),
         };
@@ -47,14 +47,12 @@ export class HttpInspector {
         this.add(call);
         return config;
       },
-      response: (response: AxiosResponse) => {
+      response: (response: HttpResponse) => {
         this.finish((response.config as Traced)[STARTED], response.status);
         return response;
       },
       error: (error: unknown) => {
-        if (isAxiosError(error)) {
-          this.finish((error.config as Traced | undefined)?.[STARTED], error.response?.status, error.code ?? 'error');
-        }
+        if (isHttpError(error)) this.finish((error.config as Traced)[STARTED], error.status, error.code);
         throw error;
       },
     };

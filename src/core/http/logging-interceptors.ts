@@ -1,11 +1,3 @@
-import {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { FlavorConfig } from '../config/flavor-config';
@@ -28,7 +20,8 @@ import {
   UnauthorizedException,
   FESTIVAL_QUOTA_CODES,
 } from './http-exceptions';
-import { addStages, type HttpStage } from './http-client';
+import { addStages, type FetchClient } from './http-client';
+import { isHttpError, type HttpError, type HttpRequestConfig, type HttpResponse, type HttpStage } from './http-types';
 import { requestUri } from './request-uri';
 import { generateSignatureWith, signingPath, signingPayload, type SigningSecrets } from './signature';
 import { TokenHelper } from './token-helper';
@@ -79,17 +72,17 @@ function textField(data: unknown, key: string): string | undefined {
 }
 
 /** The server's message of an error answer: "message", else "error_description". */
-export function errorMessageOf(response: AxiosResponse | undefined): string | undefined {
+export function errorMessageOf(response: HttpResponse | undefined): string | undefined {
   if (!response) return undefined;
   return textField(response.data, 'message') ?? textField(response.data, 'error_description');
 }
 
 /** Maps a failed request to the app's exception, or answers the error itself when it passes unchanged. */
-export function mapRequestError(error: AxiosError): unknown {
+export function mapRequestError(error: HttpError): unknown {
   const message = errorMessageOf(error.response);
   const code = error.code;
-  if (code === 'ECONNABORTED' || code === 'ETIMEDOUT') return new DeadlineExceededException(message);
-  if (code === 'ERR_CANCELED' || code === 'ERR_BAD_OPTION' || code === 'ERR_BAD_OPTION_VALUE') return error;
+  if (code === 'ETIMEDOUT') return new DeadlineExceededException(message);
+  if (code === 'ERR_CANCELED' || code === 'ERR_BAD_OPTION') return error;
   const response = error.response;
   if (!response) {
     // A browser reports every transport failure alike; for the user it means no connection.
@@ -137,7 +130,7 @@ export class LoggingInterceptors {
   private serverErrorOpen = false;
 
   constructor(
-    private readonly refreshClient: AxiosInstance,
+    private readonly refreshClient: FetchClient,
     private readonly store = new SecureStore(),
     private readonly now: () => Date = () => new Date(),
   ) {}
@@ -147,27 +140,25 @@ export class LoggingInterceptors {
   }
 
   /** For a client with no other interceptor. */
-  install(client: AxiosInstance): void {
+  install(client: FetchClient): void {
     addStages(client, [this.stage]);
   }
 
-  onRequest = async (config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> => {
+  onRequest = async (config: HttpRequestConfig): Promise<HttpRequestConfig> => {
     const maintenance = new MaintenanceHelper();
     if (await maintenance.check()) {
       maintenance.navToMaintenanceScreen();
       throw new MaintenanceException();
     }
     const uri = this.fullUri(config);
-    console.debug(`--> ${config.method?.toUpperCase() ?? 'GET'} ${uri.split('?')[0] ?? ''}`);
+    console.debug(`--> ${config.method} ${uri.split('?')[0] ?? ''}`);
     if (!(await this.isBackEnd(uri))) {
       // Whatever a caller or a default put there, none of the app's credentials leave for another host.
-      const headers = AxiosHeaders.from(config.headers);
-      for (const name of APP_HEADERS) headers.delete(name);
-      config.headers = headers;
+      for (const name of APP_HEADERS) config.headers.delete(name);
       return config;
     }
 
-    const method = (config.method ?? 'get').toUpperCase();
+    const method = config.method;
     const payload = signingPayload(method, uri, config.data);
     await this.ensureCredentials();
     let accessToken = (await this.store.readValue(SecureKey.token)) ?? '';
@@ -198,7 +189,7 @@ export class LoggingInterceptors {
       await this.secrets(accessToken),
       this.now(),
     );
-    const headers = AxiosHeaders.from(config.headers);
+    const headers = config.headers;
     headers.set('X-Localization', 'id');
     headers.set('X-Signature', signature['X-Signature']);
     headers.set('X-Timestamp', (await this.store.readValue(SecureKey.xTimestamp)) ?? signature['X-Timestamp']);
@@ -208,18 +199,17 @@ export class LoggingInterceptors {
     if (fcmToken !== undefined) headers.set('X-FCMToken', fcmToken);
     const ppdbUsername = await this.store.readValue(SecureKey.ppdbUsername);
     if (ppdbUsername) headers.set('X-PPDB-Username', ppdbUsername);
-    config.headers = headers;
     return config;
   };
 
-  onResponse = (response: AxiosResponse): AxiosResponse => {
+  onResponse = (response: HttpResponse): HttpResponse => {
     console.debug('<-- END HTTP');
     return response;
   };
 
   onError = async (error: unknown): Promise<never> => {
     console.debug('<-- ERROR --->');
-    if (error instanceof MaintenanceException || !isAxiosError(error) || settled.has(error)) throw error;
+    if (error instanceof MaintenanceException || !isHttpError(error) || settled.has(error)) throw error;
     const maintenance = new MaintenanceHelper();
     if (await maintenance.check()) {
       maintenance.navToMaintenanceScreen();
@@ -227,7 +217,7 @@ export class LoggingInterceptors {
     }
     // What an outside host answers (the weather feed, a file host) is that host's business: no
     // server-error view and no logout for it.
-    const fromBackEnd = error.config !== undefined && (await this.isBackEnd(this.fullUri(error.config)));
+    const fromBackEnd = await this.isBackEnd(this.fullUri(error.config));
     const navigator = container.tryFind(AppNavigator);
     if (fromBackEnd && error.response?.status === 502 && navigator && !navigator.isBottomSheetOpen) {
       this.showServerError(navigator);
@@ -269,8 +259,8 @@ export class LoggingInterceptors {
     });
   }
 
-  private fullUri(config: InternalAxiosRequestConfig): string {
-    return requestUri(this.refreshClient, config);
+  private fullUri(config: HttpRequestConfig): string {
+    return requestUri(config);
   }
 
   /**
@@ -335,7 +325,7 @@ export class LoggingInterceptors {
     this.refreshing ??= this.refreshAcrossTabs(refreshToken)
       .catch((error: unknown) => {
         void this.logOut('false');
-        const failure = isAxiosError(error) ? mapRequestError(error) : error;
+        const failure = isHttpError(error) ? mapRequestError(error) : error;
         if (typeof failure === 'object' && failure !== null) settled.add(failure);
         throw failure;
       })

@@ -1,4 +1,3 @@
-import { AxiosError, type AxiosInstance } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { form, LOGOUT_URL, TOKEN_URL } from '../../../server/test-support';
 import { container } from '../../platform/container/container';
@@ -9,6 +8,8 @@ import { SessionLogout } from '../session/session-logout';
 import { MaintenanceHelper } from '../maintenance/maintenance-helper';
 import { RecordingScreens } from '../links/testing/recording-screens';
 import { AppRoutes } from '../navigation/routes';
+import type { FetchClient } from './http-client';
+import { HttpError } from './http-types';
 import { MAINTENANCE_MESSAGE } from './logging-interceptors';
 
 const ORIGIN = 'https://api.wendaro.example';
@@ -28,7 +29,7 @@ describe('request pipeline', () => {
   let standInNow = NOW;
   let p: MemoryPlatform;
   let logout: FakeLogout;
-  let http: AxiosInstance;
+  let http: FetchClient;
 
   beforeAll(async () => {
     network = await StandInNetwork.start({ now: () => standInNow });
@@ -42,7 +43,7 @@ describe('request pipeline', () => {
     logout = container.put(SessionLogout, new FakeLogout());
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await p.secureStorage.write('fcm_token', 'fcm-1');
-    http = (await connectApp(network, { origin: ORIGIN, now: () => new Date(NOW) })).http.axios;
+    http = (await connectApp(network, { origin: ORIGIN, now: () => new Date(NOW) })).http.client;
   });
   afterEach(() => {
     container.reset();
@@ -111,7 +112,7 @@ describe('request pipeline', () => {
     const old = await signedIn(250_000);
     // Another tab: its own client and interceptor over the same store and tab lock. The stand-in takes each
     // refresh token once and hands out a new pair for it.
-    const other = (await connectApp(network, { origin: ORIGIN, now: () => new Date(NOW) })).http.axios;
+    const other = (await connectApp(network, { origin: ORIGIN, now: () => new Date(NOW) })).http.client;
     await Promise.all([http, other].flatMap((tab) => [tab.get(PROFILE), tab.get(`${PROFILE}/score`)]));
 
     expect(refreshes()).toHaveLength(1);
@@ -181,12 +182,12 @@ describe('request pipeline', () => {
   it('passes a 422 with code 4220100 on unchanged, with its answer', async () => {
     script({ status: 422, data: { code: '4220100', errors: { nik: ['salah'] } } });
     const error = await http.get(`${ORIGIN}/main/v1/x`).catch((e: unknown) => e);
-    expect(error).toBeInstanceOf(AxiosError);
-    expect((error as AxiosError).response?.data).toMatchObject({ code: '4220100' });
+    expect(error).toBeInstanceOf(HttpError);
+    expect(error).toMatchObject({ status: 422, body: { code: '4220100' } });
   });
 
   it.each([
-    ['ECONNABORTED', 'DeadlineExceededException', 'Server tidak merespon'],
+    ['ETIMEDOUT', 'DeadlineExceededException', 'Server tidak merespon'],
     ['ERR_NETWORK', 'NoInternetConnectionException', 'Periksa kembali koneksi Internet'],
   ])('a transport failure %s becomes %s', async (code, name, text) => {
     script({ transportError: code });

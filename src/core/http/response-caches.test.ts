@@ -1,5 +1,6 @@
-import axios, { AxiosError, type AxiosAdapter, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { FetchClient } from './http-client';
+import { HttpError, type HttpTransport } from './http-types';
 import { cachingAdapter, ResponseCaches } from './response-caches';
 
 const SECOND = 1000;
@@ -8,17 +9,13 @@ const SECOND = 1000;
 function cachedClient(headers: Record<string, string> = {}, body: (url: string) => unknown = (url) => ({ url })) {
   const state = { now: 0, network: 'up' as 'up' | 'down' | 'failing', calls: 0 };
   const caches = new ResponseCaches(() => state.now);
-  const transport: AxiosAdapter = async (config) => {
+  const transport: HttpTransport = async (config) => {
     state.calls += 1;
-    if (state.network === 'down') throw new AxiosError('down', AxiosError.ERR_NETWORK, config);
-    const url = config.url ?? '';
-    const response = { data: body(url), status: 200, statusText: 'OK', headers, config } as AxiosResponse;
-    if (state.network === 'failing') {
-      throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, undefined, { ...response, status: 500 });
-    }
-    return response;
+    if (state.network === 'down') throw new HttpError('down', 'ERR_NETWORK', config);
+    const status = state.network === 'failing' ? 500 : 200;
+    return { data: body(config.url), status, statusText: 'OK', headers, config };
   };
-  const client = axios.create({ adapter: cachingAdapter(caches, (config) => config.url ?? '', transport) });
+  const client = new FetchClient({ transport: cachingAdapter(caches, (config) => config.url, transport) });
   return { client, caches, state };
 }
 

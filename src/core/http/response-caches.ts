@@ -1,10 +1,4 @@
-import {
-  getAdapter,
-  isAxiosError,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { isHttpError, type HttpRequestConfig, type HttpResponse, type HttpTransport } from './http-types';
 
 const TOTAL_BYTES = 10 * 1024 * 1024;
 const ENTRY_BYTES = 1024 * 1024;
@@ -32,7 +26,7 @@ function sizeOf(data: unknown): number {
   }
 }
 
-function plainHeaders(headers: AxiosResponse['headers']): Record<string, string> {
+function plainHeaders(headers: HttpResponse['headers']): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(headers ?? {})) if (typeof v === 'string') out[k.toLowerCase()] = v;
   return out;
@@ -104,7 +98,7 @@ export class MemoryResponseCache {
     return this.entries.get(key);
   }
 
-  put(key: string, response: AxiosResponse): void {
+  put(key: string, response: HttpResponse): void {
     const headers = plainHeaders(response.headers);
     const size = sizeOf(response.data);
     if (/no-store/i.test(headers['cache-control'] ?? '') || size > ENTRY_BYTES) {
@@ -136,9 +130,9 @@ export class MemoryResponseCache {
 }
 
 /** A file the caller downloads, not data a screen shows. */
-function isFileDownload(response: AxiosResponse): boolean {
+function isFileDownload(response: HttpResponse): boolean {
   const type = response.config?.responseType;
-  if (type === 'arraybuffer' || type === 'blob' || type === 'stream') return true;
+  if (type === 'arraybuffer' || type === 'blob') return true;
   const data: unknown = response.data;
   return (
     data instanceof ArrayBuffer || ArrayBuffer.isView(data) || (typeof Blob !== 'undefined' && data instanceof Blob)
@@ -160,7 +154,7 @@ export class LastResponseCache {
     return this.entries.get(key);
   }
 
-  put(key: string, response: AxiosResponse): void {
+  put(key: string, response: HttpResponse): void {
     const size = sizeOf(response.data);
     if (isFileDownload(response) || size > ENTRY_BYTES) {
       this.entries.remove(key);
@@ -196,15 +190,8 @@ export class ResponseCaches {
   }
 }
 
-function toResponse(entry: Stored, config: InternalAxiosRequestConfig): AxiosResponse {
-  return {
-    data: entry.data,
-    status: entry.status,
-    statusText: entry.statusText,
-    headers: entry.headers,
-    config,
-    request: undefined,
-  };
+function toResponse(entry: Stored, config: HttpRequestConfig): HttpResponse {
+  return { data: entry.data, status: entry.status, statusText: entry.statusText, headers: entry.headers, config };
 }
 
 /**
@@ -213,34 +200,33 @@ function toResponse(entry: Stored, config: InternalAxiosRequestConfig): AxiosRes
  */
 export function cachingAdapter(
   caches: ResponseCaches,
-  keyOf: (config: InternalAxiosRequestConfig) => string,
-  inner?: AxiosAdapter,
-): AxiosAdapter {
+  keyOf: (config: HttpRequestConfig) => string,
+  transport: HttpTransport,
+): HttpTransport {
   return async (config) => {
-    const transport = inner ?? getAdapter(['fetch', 'xhr', 'http']);
-    const isGet = (config.method ?? 'get').toLowerCase() === 'get';
-    if (!isGet) return transport(config);
+    if (config.method !== 'GET') return transport(config);
     const key = keyOf(config);
     const stored = caches.memory.get(key);
     if (stored && caches.memory.isFresh(stored)) return toResponse(stored, config);
+    let response: HttpResponse;
     try {
-      const response = await transport(config);
-      if (response.status >= 200 && response.status < 300) {
-        caches.memory.put(key, response);
-        caches.last.put(key, response);
-      }
-      return response;
+      response = await transport(config);
     } catch (error) {
-      const status = isAxiosError(error) ? error.response?.status : undefined;
-      if (stored && status !== 401 && status !== 404 && caches.memory.isUsableOnError(stored)) {
-        return toResponse(stored, config);
-      }
+      if (stored && caches.memory.isUsableOnError(stored)) return toResponse(stored, config);
       // Without an answer at all (no connection, time-out) the last good answer stands in. The browser
       // cannot tell a connect time-out from a receive time-out; for a GET either is safe to cover.
-      const transportFailure = !isAxiosError(error) || (!error.response && error.code !== 'ERR_CANCELED');
+      const transportFailure = !isHttpError(error) || error.code !== 'ERR_CANCELED';
       const last = caches.last.get(key);
       if (last && transportFailure) return toResponse(last, config);
       throw error;
     }
+    const { status } = response;
+    if (status >= 200 && status < 300) {
+      caches.memory.put(key, response);
+      caches.last.put(key, response);
+    } else if (stored && status !== 401 && status !== 404 && caches.memory.isUsableOnError(stored)) {
+      return toResponse(stored, config);
+    }
+    return response;
   };
 }

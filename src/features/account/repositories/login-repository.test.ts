@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Account } from '../../../core/enums/account';
 import { container } from '../../../platform/container/container';
@@ -47,22 +46,22 @@ describe('LoginRepository', () => {
     h.answer('/brosur.pdf', { data: 'PDF' });
     const token = await new LoginRepository().loginUser(undefined, DEMO_PASSWORD, 'warga@wendaro.test');
 
-    expect(h.http.axios.defaults.headers.common.Authorization).toBeUndefined();
-    await h.http.axios.get(`${ORIGIN}/main/v1/user/profile`);
-    await h.http.axios.get('https://cuaca.example/feed/forecast.xml');
+    expect(h.http.client.defaults.headers.get('Authorization')).toBeNull();
+    await h.http.client.get(`${ORIGIN}/main/v1/user/profile`);
+    await h.http.client.get('https://cuaca.example/feed/forecast.xml');
     // A caller's own header does not get through to another host either.
-    await h.http.axios.get('https://berkas.example/brosur.pdf', {
+    await h.http.client.get('https://berkas.example/brosur.pdf', {
       responseType: 'arraybuffer',
       headers: { Authorization: `Bearer ${token.accessToken ?? ''}` },
     });
     const [backEnd] = h.to('/main/v1/user/profile');
-    expect(AxiosHeaders.from(backEnd?.headers).get('Authorization')).toBe(`Bearer ${token.accessToken}`);
+    expect(new Headers(backEnd?.headers).get('Authorization')).toBe(`Bearer ${token.accessToken}`);
     const outsides = [...h.to('/feed/forecast.xml'), ...h.to('/brosur.pdf')];
     expect(outsides).toHaveLength(2);
     for (const outside of outsides) {
-      const headers = AxiosHeaders.from(outside.headers);
+      const headers = new Headers(outside.headers);
       for (const name of ['Authorization', 'Api-Key', 'X-Signature', 'X-FCMToken']) {
-        expect(headers.get(name), `${name} to ${outside.url}`).toBeUndefined();
+        expect(headers.get(name), `${name} to ${outside.url}`).toBeNull();
       }
     }
   });
@@ -74,7 +73,7 @@ describe('LoginRepository', () => {
       'Exception: Jawaban server masuk tidak lengkap',
     );
     expect(await h.p.secureStorage.readAll()).not.toHaveProperty('token');
-    expect(h.http.axios.defaults.headers.common.Authorization).toBeUndefined();
+    expect(h.http.client.defaults.headers.get('Authorization')).toBeNull();
     expect(h.p.push.topics.size).toBe(0);
   });
 
@@ -121,21 +120,21 @@ describe('LoginRepository', () => {
     }
     for (const key of userKeys) delete kept[key];
     await h.p.preferences.setBool('theme', false);
-    h.http.axios.defaults.headers.common.Authorization = 'Bearer old';
+    h.http.client.defaults.headers.set('Authorization', 'Bearer old');
     h.http.caches.last.put('https://wendaro.test/main/v1/user/profile', {
       status: 200,
       statusText: 'OK',
       headers: {},
       data: { name: 'Ayu' },
-      config: { headers: {} },
-    } as never);
+      config: { url: 'https://wendaro.test/main/v1/user/profile', method: 'GET', headers: new Headers(), timeout: 0 },
+    });
 
     await new LoginRepository().clearLocalData();
 
     expect(await h.p.secureStorage.readAll()).toEqual(kept);
     expect(await h.p.preferences.getBool('theme')).toBeUndefined();
-    expect(h.http.axios.defaults.headers.common.Authorization).toBeUndefined();
-    expect(h.http.axios.defaults.headers['Content-Type']).toBe('application/json');
+    expect(h.http.client.defaults.headers.get('Authorization')).toBeNull();
+    expect(h.http.client.defaults.headers.get('Content-Type')).toBe('application/json');
     expect(h.http.caches.last.get('https://wendaro.test/main/v1/user/profile')).toBeUndefined();
   });
 });

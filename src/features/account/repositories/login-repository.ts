@@ -292,8 +292,7 @@ export class LoginRepository {
     const http = container.tryFind(HttpClient);
     if (http) {
       // Nothing sets a default "Authorization"; should anything have, it goes with the session.
-      delete http.axios.defaults.headers.common.Authorization;
-      delete (http.axios.defaults.headers as Record<string, unknown>).Authorization;
+      http.client.defaults.headers.delete('Authorization');
       // Answers cached for this user must not be served to the next one.
       http.caches.clear();
     }

@@ -1,6 +1,6 @@
-import { isAxiosError } from 'axios';
 import { CallException } from '../../../core/errors/call-exception';
 import { callApi } from '../../../core/http/api-call';
+import { isHttpError } from '../../../core/http/http-types';
 import { parseJson } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { SessionEndedException, userSession } from '../../../core/session/user-session';
@@ -27,8 +27,8 @@ export interface PublicProfileRepositoryOptions {
 /** The body of a validation refusal, when the failure is one. */
 function refusalBody(error: unknown): unknown {
   const cause = error instanceof CallException ? error.cause : error;
-  if (!isAxiosError(cause) || cause.response?.status !== REFUSAL_STATUS) return undefined;
-  return cause.response.data;
+  if (!isHttpError(cause) || cause.status !== REFUSAL_STATUS) return undefined;
+  return cause.body;
 }
 
 /** The signed-in user's profile on the account back end, and its cached copy. */

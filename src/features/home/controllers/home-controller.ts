@@ -48,13 +48,8 @@ export const APP_BAR_ANIMATION_TYPE = 'application/octet-stream';
 export type PlainGet = (url: string) => Promise<{ contentType: string | undefined; body: string }>;
 
 const plainGet: PlainGet = async (url) => {
-  const response = await createPlainClient().get<string>(url, {
-    responseType: 'text',
-    transformResponse: (d: string) => d,
-  });
-  const header: unknown = response.headers['content-type'];
-  const first = Array.isArray(header) ? (header[0] as unknown) : header;
-  return { contentType: typeof first === 'string' ? first.split(',')[0]?.trim() : undefined, body: response.data };
+  const response = await createPlainClient().get<string>(url, { responseType: 'text' });
+  return { contentType: response.headers['content-type']?.split(',')[0]?.trim(), body: response.data };
 };
 
 export interface HomeControllerDeps {

@@ -1,4 +1,3 @@
-import { AxiosHeaders } from 'axios';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { forecastXml, WEATHER_AREAS } from '../../../../server/fixtures/weather';
 import { HttpClient } from '../../../core/http/http-client';
@@ -37,11 +36,11 @@ describe('WeatherRepository', () => {
 
   it('asks the agency under another host name than the back ends, with none of their headers', async () => {
     await new WeatherRepository().getDataWeather();
-    await container.find(HttpClient).axios.get(`${APP}/main/v1/user/profile/score`);
+    await container.find(HttpClient).client.get(`${APP}/main/v1/user/profile/score`);
     const [feed, backEnd] = network.sent;
     expect(feed?.url).toBe('http://127.0.0.1:8787/weather/DataMKG/MEWS/DigitalForecast/DigitalForecast-Tirvania.xml');
-    for (const name of APP_HEADERS) expect(AxiosHeaders.from(feed?.headers).get(name), name).toBeUndefined();
-    expect(AxiosHeaders.from(backEnd?.headers).get('Api-Key')).toBe(network.standIn.settings.apiKey);
+    for (const name of APP_HEADERS) expect(new Headers(feed?.headers).get(name), name).toBeNull();
+    expect(new Headers(backEnd?.headers).get('Api-Key')).toBe(network.standIn.settings.apiKey);
   });
 
   it('reads the XML: a single value is a list of one, several are a list in order', async () => {

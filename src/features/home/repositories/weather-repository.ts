@@ -49,7 +49,7 @@ export class WeatherRepository {
       url: this.feedUrl(),
       // A plain GET needs no preflight on the agency's host.
       headers: { 'Content-Type': false },
-      options: { responseType: 'text', transformResponse: (data: unknown) => data },
+      options: { responseType: 'text' },
       requests: {},
       parseFailedAnswer: true,
       parse: async (data) =>

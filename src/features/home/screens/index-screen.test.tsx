@@ -31,7 +31,7 @@ let index: IndexController;
 // The lazy tabs load their code on the first visit; transforming it on a cold, busy run can take
 // longer than a test may, so it is loaded before the tests.
 beforeAll(async () => {
-  await Promise.all([import('./news-tab'), import('./inbox-tab'), import('./profile-tab')]);
+  await Promise.all([import('./home-tab'), import('./news-tab'), import('./inbox-tab'), import('./profile-tab')]);
 }, 60_000);
 
 beforeEach(async () => {
@@ -54,7 +54,7 @@ const tab = (name: string) => screen.getByRole('tab', { name });
 describe('IndexScreen', () => {
   it("switches between the four tabs and logs each tab's event", { timeout: 30_000 }, async () => {
     render(<IndexScreen />);
-    expect(screen.getByRole('heading', { name: 'Beranda' })).toBeDefined();
+    expect(await screen.findByRole('heading', { name: 'Beranda' })).toBeDefined();
     for (const [name, event] of [
       ['Tirva Hari Ini', 'view_tirva_hari_ini'],
       ['Kotak Masuk', 'view_pesan'],

@@ -15,10 +15,11 @@ import { PublicProfileController } from '../../account/controllers/public-profil
 import { HomeController } from '../controllers/home-controller';
 import { IndexTopic } from '../bus-topics';
 import { IndexController } from '../controllers/index-controller';
-import { HomeTab } from './home-tab';
 import styles from './index-screen.module.css';
 
-// The other tabs carry their services' code and are not shown first: each loads on its first visit.
+// Each tab's body loads when it first shows, so the shell's own code is all the index screen waits for;
+// the other tabs carry their services' code and load on their first visit.
+const HomeTab = lazy(() => import('./home-tab').then((m) => ({ default: m.HomeTab })));
 const NewsTab = lazy(() => import('./news-tab'));
 const InboxTab = lazy(() => import('./inbox-tab'));
 const ProfileTab = lazy(() => import('./profile-tab'));

@@ -1,13 +1,8 @@
-import axios, {
-  AxiosError,
-  AxiosHeaders,
-  type AxiosAdapter,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
 import { describe, expect, it } from 'vitest';
+import { MemoryPerformanceMonitoring } from '../../platform/telemetry/memory-performance-monitoring';
+import { FetchClient } from './http-client';
 import { httpTraceInterceptor } from './http-trace-interceptor';
-import { MemoryPerformanceMonitoring } from './memory-performance-monitoring';
+import { HttpError, type HttpTransport } from './http-types';
 
 /**
  * A client whose "network" takes 120 ms of the monitoring clock and answers with the given status. Not the
@@ -22,20 +17,12 @@ function tracedClient(answer: {
 }) {
   let clock = 1000;
   const monitoring = new MemoryPerformanceMonitoring(() => clock);
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
+  const transport: HttpTransport = async (config) => {
     clock += 120;
-    if (answer.networkError) throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const response: AxiosResponse = {
-      status: answer.status ?? 200,
-      statusText: '',
-      data: answer.data,
-      headers: new AxiosHeaders(answer.headers),
-      config,
-    };
-    if (response.status >= 400) throw new AxiosError('failed', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    return response;
+    if (answer.networkError) throw new HttpError('Network Error', 'ERR_NETWORK', config);
+    return { status: answer.status ?? 200, statusText: '', data: answer.data, headers: answer.headers ?? {}, config };
   };
-  const client = axios.create({ baseURL: 'https://api.test/zelq/', adapter });
+  const client = new FetchClient({ baseURL: 'https://api.test/zelq/', transport });
   httpTraceInterceptor(client, monitoring);
   return { client, traces: monitoring.traces };
 }
@@ -85,7 +72,7 @@ describe('httpTraceInterceptor', () => {
   it('records a request that got no answer with its error code and no status', async () => {
     const { client, traces } = tracedClient({ networkError: true });
 
-    await expect(client.get('news')).rejects.toBeInstanceOf(AxiosError);
+    await expect(client.get('news')).rejects.toBeInstanceOf(HttpError);
     expect(traces).toEqual([expect.objectContaining({ status: undefined, attributes: { error_code: 'ERR_NETWORK' } })]);
   });
 });

@@ -1,9 +1,11 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { container } from '../container/container';
-import { PerformanceMonitoring, type HttpMetric } from './performance-monitoring';
+import type { FetchClient } from './http-client';
+import { isHttpError, type HttpRequestConfig, type HttpResponse, type HttpStage } from './http-types';
+import { requestUri } from './request-uri';
+import { container } from '../../platform/container/container';
+import { PerformanceMonitoring, type HttpMetric } from '../../platform/telemetry/performance-monitoring';
 
 const METRIC = Symbol('httpMetric');
-type TracedConfig = InternalAxiosRequestConfig & { [METRIC]?: HttpMetric };
+type TracedConfig = HttpRequestConfig & { [METRIC]?: HttpMetric };
 
 const encoder = new TextEncoder();
 
@@ -25,13 +27,13 @@ function payloadBytes(data: unknown): number | undefined {
   return undefined;
 }
 
-function responseBytes(response: AxiosResponse): number | undefined {
-  const header: unknown = response.headers['content-length'];
-  const length = typeof header === 'string' || typeof header === 'number' ? Number(header) : NaN;
+function responseBytes(response: HttpResponse): number | undefined {
+  const header = response.headers['content-length'];
+  const length = header !== undefined ? Number(header) : NaN;
   return Number.isFinite(length) && length >= 0 ? length : payloadBytes(response.data);
 }
 
-function finish(config: TracedConfig | undefined, response: AxiosResponse | undefined, errorCode?: string): void {
+function finish(config: TracedConfig | undefined, response: HttpResponse | undefined, errorCode?: string): void {
   const metric = config?.[METRIC];
   if (!metric || !config) return;
   delete config[METRIC];
@@ -50,31 +52,22 @@ function finish(config: TracedConfig | undefined, response: AxiosResponse | unde
  * payload sizes. Headers and bodies are never recorded. Its sides go into the client's interceptor
  * order (the shared client adds them first).
  */
-export function httpTraceStage(
-  client: AxiosInstance,
-  monitoring: PerformanceMonitoring = container.find(PerformanceMonitoring),
-) {
+export function httpTraceStage(monitoring: PerformanceMonitoring = container.find(PerformanceMonitoring)): HttpStage {
   return {
     request: (config: TracedConfig): TracedConfig => {
-      let url: string;
-      try {
-        url = client.getUri(config);
-      } catch {
-        url = config.url ?? '';
-      }
-      const metric = monitoring.newHttpMetric(url, config.method ?? 'get');
+      const metric = monitoring.newHttpMetric(requestUri(config), config.method);
       const bytes = payloadBytes(config.data);
       if (bytes !== undefined) metric.setRequestPayloadSize(bytes);
       config[METRIC] = metric;
       metric.start();
       return config;
     },
-    response: (response: AxiosResponse): AxiosResponse => {
+    response: (response: HttpResponse): HttpResponse => {
       finish(response.config, response);
       return response;
     },
     error: (error: unknown): never => {
-      if (isAxiosError(error)) finish(error.config, error.response, error.code ?? 'network_error');
+      if (isHttpError(error)) finish(error.config, error.response, error.code);
       throw error;
     },
   };
@@ -82,14 +75,8 @@ export function httpTraceStage(
 
 /** Adds the trace to a client of its own; returns a function that removes it again. */
 export function httpTraceInterceptor(
-  client: AxiosInstance,
+  client: FetchClient,
   monitoring: PerformanceMonitoring = container.find(PerformanceMonitoring),
 ): () => void {
-  const stage = httpTraceStage(client, monitoring);
-  const requestId = client.interceptors.request.use(stage.request);
-  const responseId = client.interceptors.response.use(stage.response, stage.error);
-  return () => {
-    client.interceptors.request.eject(requestId);
-    client.interceptors.response.eject(responseId);
-  };
+  return client.use(httpTraceStage(monitoring));
 }
