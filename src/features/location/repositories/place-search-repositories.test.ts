@@ -4,7 +4,7 @@ import { HttpInspector } from '../../../core/http/http-inspector';
 import { LoggingInterceptors } from '../../../core/http/logging-interceptors';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
-import { httpTraceStage } from '../../../platform/telemetry/http-trace-interceptor';
+import { httpTraceStage } from '../../../core/http/http-trace-interceptor';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
@@ -35,15 +35,10 @@ describe('the place-search repositories', () => {
     // A signed-in app, so that a leak of the session to the place services would show.
     await connectApp(network, { signedInAs: 'warga@wendaro.test' });
     // The start routine's stages: tracing, the inspector, then signing and error mapping.
-    const http = container.put(HttpClient, HttpClient.create(undefined, network.adapter));
-    const refresh = createPlainClient();
-    refresh.defaults.adapter = network.adapter;
+    const http = container.put(HttpClient, HttpClient.create(undefined, network.transport));
+    const refresh = createPlainClient(network.transport);
     inspector = new HttpInspector();
-    addStages(http.axios, [
-      httpTraceStage(http.axios),
-      inspector.stage(http.axios),
-      new LoggingInterceptors(refresh).stage,
-    ]);
+    addStages(http.client, [httpTraceStage(), inspector.stage(), new LoggingInterceptors(refresh).stage]);
   });
   afterEach(() => {
     container.reset();
