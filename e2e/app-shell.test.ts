@@ -33,6 +33,11 @@ test.describe('delivery', () => {
       const frames: string[] = [];
       (window as unknown as { frames_: string[] }).frames_ = frames;
       const sample = () => {
+        // A frame before the parser has reached the splash paints nothing yet (on a busy machine it can come).
+        if (document.readyState === 'loading' && !document.getElementById('splash')) {
+          requestAnimationFrame(sample);
+          return;
+        }
         const index = document.querySelector('[data-testid="index-screen"]');
         const shown = index?.checkVisibility({ visibilityProperty: true })
           ? 'index'
