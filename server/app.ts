@@ -14,10 +14,13 @@ import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
 import { oidcModule } from './modules/oidc';
+import { ppdbOptionsModule } from './modules/ppdb-options';
 import { pushModule } from './modules/push';
+import { regionsModule } from './modules/regions';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
 import { signatureCheckModule } from './modules/signature-check';
+import { signUpModule } from './modules/sign-up';
 import { staticAppModule } from './modules/static-app';
 import { timeModule } from './modules/time';
 import { webPagesModule } from './modules/web-pages';
@@ -55,6 +58,9 @@ const MODULES: readonly StandInModule[] = [
   connectivityModule,
   oidcModule,
   accountModule,
+  regionsModule,
+  signUpModule,
+  ppdbOptionsModule,
   filesModule,
   webPagesModule,
   homeModule,

@@ -1,0 +1,134 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { BARU_ID } from '../fixtures/accounts';
+import { signatureFor } from '../lib/signature';
+import { CLEAN_ENV, passwordGrant, signed, SIGNING_SECRETS, signIn } from '../test-support';
+import { identityChecksOf } from './identity-checks';
+import { ANONYMOUS_CHECKER } from './sign-up';
+
+describe('region lists, admission option lists, sign-up and the verified identity', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterEach(() => app.close());
+
+  /** A signed GET: the signature covers the path and, as the payload, the query. */
+  async function list(path: string, query = ''): Promise<Array<Record<string, string>>> {
+    const request = signed('GET', path);
+    const timestamp = request.headers['x-timestamp'];
+    const payload = query === '' ? '?' : query.slice(1);
+    const signature = signatureFor('GET', path.replace('/main', ''), payload, '', SIGNING_SECRETS, timestamp);
+    const res = await app.inject({
+      ...request,
+      url: `${path}${query}`,
+      headers: { ...request.headers, 'x-signature': signature },
+    });
+    expect(res.statusCode).toBe(200);
+    return res.json<{ data: Array<Record<string, string>> }>().data;
+  }
+  const names = (items: Array<Record<string, string>>) => items.map((item) => item.name);
+
+  it('walks the account back end region tree by parent code without a session; an unknown parent has nothing', async () => {
+    expect((await list('/main/v1/area/province')).slice(0, 2)).toEqual([
+      { id: '32', name: 'Tirvania' },
+      { id: '33', name: 'Karvesta' },
+    ]);
+    expect(names(await list('/main/v1/area/city', '?provinceId=32'))).toEqual([
+      'Kota Sendaru',
+      'Kabupaten Wangsa',
+      'Kota Lirana',
+    ]);
+    expect(names(await list('/main/v1/area/district', '?cityId=3273'))).toContain('Sukamaju');
+    expect(await list('/main/v1/area/village', '?districtId=327301')).toContainEqual({
+      id: '3273011001',
+      name: 'Cihaurgeulis',
+    });
+    expect(await list('/main/v1/area/city', '?provinceId=')).toEqual([]);
+    expect(await list('/main/v1/area/village', '?districtId=99')).toEqual([]);
+  });
+
+  it('answers the admission lists by region name in capitals, with id, name and code', async () => {
+    const ppdb = '/ppdb/v1/education/ppdb';
+    expect((await list(`${ppdb}/provinces`))[0]).toEqual({ id: '32', name: 'TIRVANIA', code: '32' });
+    expect(names(await list(`${ppdb}/cities`, '?province=TIRVANIA'))).toContain('KOTA SENDARU');
+    expect(names(await list(`${ppdb}/districts`, '?province=TIRVANIA&city=KOTA%20SENDARU'))).toContain('SUKAMAJU');
+    expect(
+      names(await list(`${ppdb}/subdistricts`, '?province=TIRVANIA&city=KOTA%20SENDARU&district=SUKAMAJU')),
+    ).toContain('CIHAURGEULIS');
+    expect(names(await list(`${ppdb}/school-tracks`, '?level=SMA&stage=2'))).toEqual(['Zonasi']);
+    expect(await list(`${ppdb}/school-tracks`, '?level=SMA&stage=9')).toEqual([]);
+    for (const path of ['school-levels', 'special-requirement/live-with', 'special-requirement/reason']) {
+      const items = await list(`${ppdb}/${path}`);
+      expect(items.length).toBeGreaterThan(1);
+      for (const item of items) expect(Object.keys(item).sort()).toEqual(['code', 'id', 'name']);
+    }
+  });
+
+  const signUp = (body: Record<string, unknown>) => app.inject(signed('POST', '/main/v1/user/auth/sign-up', '', body));
+
+  it('creates an account that signs in only once verified; a taken address is refused with "email exist"', async () => {
+    const res = await signUp({ email: 'sinta@wendaro.test', password: 'Rahasia#2026' });
+    expect(res.statusCode).toBe(200);
+    expect((await passwordGrant(app, 'sinta@wendaro.test', 'Rahasia#2026')).json()).toMatchObject({
+      error_description: 'Account disabled',
+    });
+    for (const email of ['sinta@wendaro.test', 'WARGA@wendaro.test']) {
+      const taken = await signUp({ email, password: 'Rahasia#2026' });
+      expect(taken.statusCode).toBe(400);
+      expect(taken.json<{ message: string }>().message).toContain('email exist');
+    }
+    expect((await signUp({ email: 'bukan-email', password: 'x' })).statusCode).toBe(400);
+  });
+
+  const ktp = {
+    provinceId: '32',
+    province: 'TIRVANIA',
+    cityId: '3273',
+    city: 'KOTA SENDARU',
+    districtId: '',
+    district: '',
+    villageId: '',
+    village: '',
+    subVillage: '',
+    address: 'Jl. Cendana 3',
+    rt: '001',
+    rw: '002',
+  };
+
+  it.each([
+    ['no check', false, 'Belum Verifikasi'],
+    ['a passed check before sign-up', true, 'Sudah Verifikasi'],
+  ])('a sign-up with a profile after %s is stored %s', async (_case, checked, status) => {
+    const person = { nik: '3273011203950003', name: 'Sinta Maharani' };
+    if (checked) identityChecksOf(app.standIn).pass(ANONYMOUS_CHECKER, person.nik, 'SINTA  maharani');
+    const email = 'sinta@wendaro.test';
+    await signUp({ email, password: 'Rahasia#2026', ...person, gender: 'Perempuan', phone: '8123', dataKtp: ktp });
+    expect(app.standIn.accounts.byEmail(email)?.profile).toMatchObject({
+      ...person,
+      nikVerificationStatus: status,
+      city: { id: '3273', name: 'KOTA SENDARU' },
+      dataKtp: { address: 'Jl. Cendana 3' },
+    });
+  });
+
+  it('marks an edited identity verified only after its own check passed for that user, NIK and name', async () => {
+    const { access_token } = await signIn(app, 'baru@wendaro.test');
+    const save = async (nik: string) => {
+      const body = { nik, name: 'Budi Santoso', nikVerificationStatus: 'verified', dataKtp: ktp };
+      const res = await app.inject(signed('PUT', '/main/v1/user/profile', access_token, body));
+      return res.json<{ data: { nikVerificationStatus: string } }>().data.nikVerificationStatus;
+    };
+    const checks = identityChecksOf(app.standIn);
+    checks.pass('someone-else', '3273011203950003', 'Budi Santoso');
+    expect(await save('3273011203950003')).toBe('Belum Verifikasi');
+    checks.pass(BARU_ID, '3273011203950003', 'Budi Santoso');
+    expect(await save('3273011203950003')).toBe('Sudah Verifikasi');
+    // Verified stays verified while NIK and name stay; another NIK is unverified again.
+    checks.clear();
+    expect(await save('3273011203950003')).toBe('Sudah Verifikasi');
+    expect(await save('3273011203950004')).toBe('Belum Verifikasi');
+  });
+});
