@@ -45,13 +45,11 @@ export const signUpModule: StandInModule = (app, context) => {
     const email = nonEmptyText(body?.email)?.trim();
     const password = nonEmptyText(body?.password);
     if (!body || !email || !EMAIL.test(email) || !password) {
-      return reply
-        .code(400)
-        .send({
-          status: false,
-          code: '4000110',
-          message: 'Terdapat Kesalahan Validasi: email dan password wajib diisi',
-        });
+      return reply.code(400).send({
+        status: false,
+        code: '4000110',
+        message: 'Terdapat Kesalahan Validasi: email dan password wajib diisi',
+      });
     }
     if (context.accounts.byEmail(email)) {
       return reply

@@ -6,6 +6,8 @@ export interface AccountRouteParams {
   ChangeProfileScreen: { model: PublicProfileModel };
   /** The profile tab's body: the profile page, or the embedded sign-in when signed out. */
   ProfileScreen: NoParams;
+  /** Tells a new account to verify its e-mail address. */
+  SuccessCreateNewAccountScreen: { email: string };
   /** Verifies a registration with the first two values of the mailed link's token. */
   VerifyLoadingScreen: { token: string; userId: string };
   /** Shown when the verification link could not be read. */

@@ -1,0 +1,266 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { CommonState } from '../../../core/enums/common-state';
+import { errorText } from '../../../core/errors/strip-exception';
+import { appBus } from '../../../core/events/bus-topics';
+import type { JsonObject } from '../../../core/json/json-readers';
+import { routeTo } from '../../../core/navigation/routes';
+import { container } from '../../../platform/container/container';
+import { withDefaults } from '../../../platform/container/deps';
+import type { Controller } from '../../../platform/container/controller';
+import { AppNavigator } from '../../../platform/navigation/app-navigator';
+import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { PaymentTopic } from '../../vehicle-tax/bus-topics';
+import { DataKtpRequest, EditProfileRequestModel } from '../models/edit-profile-request-model';
+import { EditProfileState } from '../models/profile-form-states';
+import { ProfileFormRepository } from '../repositories/profile-form-repository';
+import { ProfileFormFields, readLengthRtRw } from './profile-form-fields';
+
+const NOT_VERIFIED = 'Belum Verifikasi';
+export const SAVE_FAILED = 'Perubahan profil gagal disimpan';
+
+/** What follows a successful save, by the caller's tag. */
+export type AfterSave = (tag: string) => Promise<void>;
+
+export interface EditProfileControllerDeps {
+  profileFormRepository: ProfileFormRepository;
+  publicProfileRepository: PublicProfileRepository;
+  readLengths: () => Promise<JsonObject>;
+  wait: (ms: number) => Promise<void>;
+  afterSave: AfterSave;
+  showError: (message: string) => void;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function profileController(): PublicProfileController {
+  return container.putOrFind(PublicProfileController, () => new PublicProfileController());
+}
+
+/**
+ * After a save: the vehicle-tax gate ("Dorvela") refreshes its lists and is left, the vehicle-tax
+ * identity check ("verify") reloads the profile and stays, every other caller sees the success page.
+ */
+export const routeSaveByTag: AfterSave = async (tag) => {
+  if (tag === 'Dorvela') {
+    const profile = profileController();
+    await nextTurn();
+    profile.onReady();
+    appBus().publish(PaymentTopic.refreshVehicleList, true);
+    appBus().publish(PaymentTopic.refreshHistoryList, true);
+    await nextTurn();
+    container.find(AppNavigator).pop();
+  } else if (tag === 'verify') {
+    const profile = profileController();
+    await nextTurn();
+    void profile.getProfile();
+  } else {
+    openSuccessEditProfile();
+  }
+};
+
+/** The success page over the index screen alone: no way back into the editor. */
+function openSuccessEditProfile(): void {
+  const success = routeTo('SuccessEditProfileScreen');
+  if (!success) return;
+  const navigator = container.find(AppNavigator);
+  const index = routeTo('IndexScreen');
+  if (index) void navigator.offAll(index);
+  void navigator.push(success);
+}
+
+/**
+ * The profile editor: the form filled from the loaded profile, the update body and its save, the
+ * field errors of a refused save, and the identity-number check.
+ */
+export class EditProfileController implements Controller {
+  readonly form: ProfileFormFields;
+  editProfileState = EditProfileState.initial;
+  /** The field errors of the last refused save, as the back end sent them. */
+  errors: Record<string, unknown> = {};
+  nikValidationState = CommonState.init;
+  isNikValid = false;
+  isNikCheckUnavailable = false;
+  isNikCheckSkippable = false;
+
+  private readonly deps: EditProfileControllerDeps;
+  private filling = 0;
+
+  constructor(deps: Partial<EditProfileControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      profileFormRepository: () => new ProfileFormRepository(),
+      publicProfileRepository: () => new PublicProfileRepository(),
+      readLengths: () => readLengthRtRw,
+      wait: () => (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+      afterSave: () => routeSaveByTag,
+      showError: () => (message: string) => new StatusHandlerScreen().snackBarErrorMessage(message),
+    });
+    this.form = new ProfileFormFields(this.deps.profileFormRepository, this.deps.readLengths);
+    makeAutoObservable<EditProfileController, 'deps' | 'filling'>(this, {
+      deps: false,
+      form: false,
+      filling: false,
+      errors: observableRef,
+    });
+  }
+
+  onInit = (): void => {
+    void this.form.start();
+  };
+
+  /** Stops the fills still waiting to start their loads. */
+  onClose = (): void => {
+    this.filling++;
+  };
+
+  /**
+   * Fills the form from the profile, then starts the lists of the levels already chosen, one after
+   * another with short waits between (none are awaited).
+   */
+  setDataEditProfile = async (profile: PublicProfileModel): Promise<void> => {
+    const fill = ++this.filling;
+    const d = profile.data;
+    const k = d?.dataKtp;
+    const { form } = this;
+    form.nikController.setText(d?.nik ?? '');
+    this.isNikValid = (d?.nikVerificationStatus ?? '') !== '' && d?.nikVerificationStatus !== NOT_VERIFIED;
+    form.nameController.setText(d?.name ?? '');
+    form.setGender(d?.gender ?? '');
+    form.phoneController.setText(d?.phone ?? '');
+
+    const ktp = form.ktp;
+    ktp.province.set(k?.province ?? '', k?.provinceId ?? '');
+    ktp.city.set(k?.city ?? '', k?.cityId ?? '');
+    ktp.district.set(k?.district ?? '', k?.districtId ?? '');
+    ktp.village.set(k?.village ?? '', k?.villageId ?? '');
+    ktp.rt.pick(k?.rt ?? '');
+    ktp.rw.pick(k?.rw ?? '');
+    ktp.address.setText(k?.address ?? '');
+
+    const dom = form.domicile;
+    dom.province.set(d?.province?.name ?? '', d?.province?.id ?? '');
+    dom.city.set(d?.city?.name ?? '', d?.city?.id ?? '');
+    dom.district.set(d?.district?.name ?? '', d?.district?.id ?? '');
+    dom.village.set(d?.village?.name ?? '', d?.village?.id ?? '');
+    dom.rt.pick(d?.rt ?? '');
+    dom.rw.pick(d?.rw ?? '');
+    dom.address.setText(d?.address?.name ?? '');
+
+    const steps: Array<[string, number, () => unknown]> = [
+      [ktp.province.name, 200, ktp.city.load],
+      [dom.province.name, 200, dom.city.load],
+      [ktp.city.name, 200, ktp.district.load],
+      [ktp.district.name, 400, ktp.village.load],
+      [dom.city.name, 600, dom.district.load],
+      [dom.district.name, 800, dom.village.load],
+    ];
+    for (const [parent, ms, load] of steps) {
+      if (parent === '') continue;
+      await this.deps.wait(ms);
+      if (fill !== this.filling) return;
+      void load();
+    }
+  };
+
+  /** The update body of the form; the domicile keys are empty while it is the identity card's address. */
+  requestBody = (profile: PublicProfileModel): Record<string, unknown> => {
+    const { form } = this;
+    const d = profile.data;
+    const k = d?.dataKtp;
+    const own = form.isDomicileDifferent;
+    const dom = form.domicile;
+    const ktp = form.ktp;
+    const domicile = (value: string) => (own ? value : '');
+    const model = new EditProfileRequestModel({
+      nik: form.nikController.text,
+      name: form.nameController.text,
+      birthDate: d?.birthDate ?? '',
+      phone: form.phoneController.text,
+      gender: form.gender,
+      subVillage: '',
+      nikVerificationStatus: this.isNikValid ? 'verified' : 'unverified',
+      province: domicile(dom.province.name),
+      provinceId: domicile(dom.province.id),
+      city: domicile(dom.city.name),
+      cityId: domicile(dom.city.id),
+      district: domicile(dom.district.name),
+      districtId: domicile(dom.district.id),
+      village: domicile(dom.village.name),
+      villageId: domicile(dom.village.id),
+      address: domicile(dom.address.text),
+      rt: domicile(dom.rt.value),
+      rw: domicile(dom.rw.value),
+      dataKtp: new DataKtpRequest({
+        // The card's number is the one the user just confirmed, not an older stored one.
+        nik: form.nikController.text,
+        name: k?.name,
+        religion: k?.religion,
+        occupation: k?.occupation,
+        birthPlace: k?.birthPlace,
+        birthDate: k?.birthDate,
+        gender: k?.gender,
+        bloodType: k?.bloodType,
+        maritalStatus: k?.maritalStatus,
+        nationality: k?.nationality,
+        validUntil: k?.validUntil,
+        address: ktp.address.text,
+        province: ktp.province.name,
+        provinceId: ktp.province.id,
+        city: ktp.city.name,
+        cityId: ktp.city.id,
+        district: ktp.district.name,
+        districtId: ktp.district.id,
+        village: ktp.village.name,
+        villageId: ktp.village.id,
+        rt: ktp.rt.value,
+        rw: ktp.rw.value,
+      }),
+    });
+    return model.toJson();
+  };
+
+  sendData = async (profile: PublicProfileModel, tag: string): Promise<void> => {
+    await this.editProfile(tag, this.requestBody(profile));
+  };
+
+  /** Saves; a refusal keeps its field errors, a failure shows its text. Never throws. */
+  editProfile = async (tag: string, body: Record<string, unknown>): Promise<PublicProfileModel | undefined> => {
+    if (this.editProfileState === EditProfileState.loading) return undefined;
+    this.editProfileState = EditProfileState.loading;
+    try {
+      const model = await this.deps.publicProfileRepository.editUserProfile(body);
+      runInAction(() => (this.editProfileState = EditProfileState.loaded));
+      if (model.errors) {
+        const errors = model.errors;
+        runInAction(() => (this.errors = errors));
+        return undefined;
+      }
+      await this.deps.afterSave(tag);
+      void AnalyticsHelper.setLogEvent('success_edit_profile');
+      return model;
+    } catch (error) {
+      const text = errorText(error);
+      console.debug(`error ${text}`);
+      void AnalyticsHelper.setLogEvent('failed_edit_profile', { message: text });
+      runInAction(() => (this.editProfileState = EditProfileState.error));
+      this.deps.showError(text === '' ? SAVE_FAILED : text);
+      return undefined;
+    }
+  };
+
+  /** The first field error whose key starts with the field's name ("name_field" reads "name…"). */
+  getErrorText = (key: string): string | undefined => {
+    const prefix = key.replaceAll('_field', '');
+    for (const [name, value] of Object.entries(this.errors)) {
+      if (name.startsWith(prefix)) return typeof value === 'string' ? value : JSON.stringify(value);
+    }
+    return undefined;
+  };
+
+  setEditProfileState = (state: EditProfileState): void => {
+    this.editProfileState = state;
+  };
+}
