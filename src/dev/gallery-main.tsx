@@ -11,6 +11,7 @@ import styles from './gallery/gallery.module.css';
 import { BasicsSection } from './gallery/basics-section';
 import { FilesSection } from './gallery/files-section';
 import { InputsSection } from './gallery/inputs-section';
+import { TextLayoutSection } from './gallery/text-layout-section';
 
 // A development page showing every shared component, in light and dark; not part of the app bundle.
 const navigator = new AppNavigator();
@@ -32,6 +33,7 @@ const Gallery = observer(function Gallery() {
       <BasicsSection />
       <InputsSection />
       <FilesSection />
+      <TextLayoutSection />
     </main>
   );
 });
