@@ -13,6 +13,7 @@ import { documentsModule } from './modules/documents';
 import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
+import { identityCheckModule } from './modules/identity-check';
 import { oidcModule } from './modules/oidc';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { pushModule } from './modules/push';
@@ -59,6 +60,7 @@ const MODULES: readonly StandInModule[] = [
   oidcModule,
   accountModule,
   regionsModule,
+  identityCheckModule,
   signUpModule,
   ppdbOptionsModule,
   filesModule,

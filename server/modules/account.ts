@@ -70,7 +70,8 @@ function refusals(context: StandInContext, user: DemoAccount, body: Record<strin
     else if (!/^[\p{L} .,'-]+$/u.test(name)) errors.name = 'Nama hanya boleh berisi huruf';
   }
   const phone = text(body.phone);
-  if (phone && !/^(?:08|628|\+628)\d{7,11}$/.test(phone)) errors.phone = 'Nomor handphone tidak valid';
+  // The app's field sits behind a fixed "+62": the number may come without its leading 0.
+  if (phone && !/^(?:08|628|\+628|8)\d{7,11}$/.test(phone)) errors.phone = 'Nomor handphone tidak valid';
   const nik = text(body.nik);
   if (nik && !/^\d{16}$/.test(nik)) errors.nik = 'NIK harus terdiri dari 16 angka';
   else if (nik && context.accounts.all().some((a) => a.id !== user.id && a.profile.nik === nik)) {

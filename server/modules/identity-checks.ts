@@ -3,6 +3,9 @@ import type { StandInContext } from '../lib/stand-in-context';
 /** Who asked: a signed-in user's id, or "" for a check before sign-up. */
 export type CheckerKey = string;
 
+/** The check before sign-up runs without an account: it is remembered under no user. */
+export const ANONYMOUS_CHECKER: CheckerKey = '';
+
 const normalName = (name: string) => name.trim().replace(/\s+/g, ' ').toLowerCase();
 const pairKey = (nik: string, name: string) => `${nik.trim()}|${normalName(name)}`;
 

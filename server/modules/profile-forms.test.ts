@@ -4,8 +4,7 @@ import { buildApp } from '../app';
 import { BARU_ID } from '../fixtures/accounts';
 import { signatureFor } from '../lib/signature';
 import { CLEAN_ENV, passwordGrant, signed, SIGNING_SECRETS, signIn } from '../test-support';
-import { identityChecksOf } from './identity-checks';
-import { ANONYMOUS_CHECKER } from './sign-up';
+import { ANONYMOUS_CHECKER, identityChecksOf } from './identity-checks';
 
 describe('region lists, admission option lists, sign-up and the verified identity', () => {
   let app: FastifyInstance;
@@ -130,5 +129,41 @@ describe('region lists, admission option lists, sign-up and the verified identit
     checks.clear();
     expect(await save('3273011203950003')).toBe('Sudah Verifikasi');
     expect(await save('3273011203950004')).toBe('Belum Verifikasi');
+  });
+});
+
+describe('the identity-number check', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterEach(() => app.close());
+
+  const check = (nik: string, name: string, token = '') =>
+    app.inject(signed('POST', '/main/v1/user/identity/nik-validation', token, { name, nik }));
+
+  it.each([
+    ['3273011203950003', 'budi  SANTOSO', 200, { code: '2000000', data: { isValid: true } }],
+    ['3273011203950003', 'Budi Santosa', 200, { code: '2000000', data: { isValid: false } }],
+    ['3273019999990001', 'Siapa Saja', 200, { code: '2000000', data: { isValid: false } }],
+    ['3273010101000100', 'Budi Santoso', 200, { code: '5000100' }],
+    ['3273010101000103', 'Budi Santoso', 200, { code: '2000103' }],
+    ['3273010101000500', 'Budi Santoso', 500, { message: 'Terdapat Kesalahan Internal' }],
+    ['', 'Budi Santoso', 400, { status: false }],
+  ])('NIK %s with the name "%s" answers %i %j', async (nik, name, status, answer) => {
+    const res = await check(nik, name);
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject(answer);
+  });
+
+  it('remembers a pass for the signed-in user, and without a session for the sign-up', async () => {
+    const { access_token } = await signIn(app, 'baru@wendaro.test');
+    await check('3273011203950003', 'Budi Santoso', access_token);
+    await check('3273016505920004', 'Sinta Maharani');
+    const checks = identityChecksOf(app.standIn);
+    expect(checks.hasPassed(BARU_ID, '3273011203950003', 'Budi Santoso')).toBe(true);
+    expect(checks.hasPassed(ANONYMOUS_CHECKER, '3273011203950003', 'Budi Santoso')).toBe(false);
+    expect(checks.hasPassed(ANONYMOUS_CHECKER, '3273016505920004', 'Sinta Maharani')).toBe(true);
   });
 });

@@ -2,12 +2,10 @@ import type { DemoAccount } from '../fixtures/accounts';
 import { bodyObject, nonEmptyText, originOf } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { applyEdit } from './account';
-import { identityChecksOf } from './identity-checks';
+import { ANONYMOUS_CHECKER, identityChecksOf } from './identity-checks';
 
 const OK = '2000000';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-/** The check before sign-up runs without an account: it is remembered under no user. */
-export const ANONYMOUS_CHECKER = '';
 
 const counters = new WeakMap<StandInContext, { next: number }>();
 
