@@ -10,6 +10,8 @@ const PUBLIC_FILES = {
   account: [
     'controllers/login-controller.ts',
     'controllers/public-profile-controller.ts',
+    'helpers/address-rules.ts',
+    'helpers/open-in-app-browser.ts',
     'models/login-state.ts',
     'models/public-profile-model.ts',
     'repositories/public-profile-repository.ts',

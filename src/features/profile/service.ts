@@ -15,6 +15,14 @@ export interface ProfileRouteParams {
 export const profileService: ServiceManifest = {
   id: 'profile',
   routes: {
+    EditProfileScreen: {
+      load: () => import('./screens/edit-profile-screen').then((m) => m.EditProfileScreen),
+      flags: { noConnectionSheet: true },
+    },
+    CompleteProfileForm: {
+      load: () => import('./screens/complete-profile-form').then((m) => m.CompleteProfileForm),
+      flags: { noConnectionSheet: true },
+    },
     SuccessEditProfileScreen: {
       load: () => import('./screens/success-edit-profile-screen').then((m) => m.SuccessEditProfileScreen),
     },

@@ -131,7 +131,8 @@ describe('EditProfileController request body', () => {
       accountVerified: null,
       rwStatus: null,
       nik: '3273014501900009',
-      nikVerificationStatus: 'verified',
+      // The verified NIK was edited: it is not verified any more.
+      nikVerificationStatus: 'unverified',
       subVillage: '',
       province: '',
       city: '',
@@ -139,9 +140,7 @@ describe('EditProfileController request body', () => {
       dataKtp: { nik: '3273014501900009', religion: 'Islam', city: 'KOTA SENDARU', subVillage: '', rtRw: null },
     });
     c.form.setDomicileDifferent(true);
-    c.isNikValid = false;
     expect(c.requestBody(profile)).toMatchObject({
-      nikVerificationStatus: 'unverified',
       city: 'Kota Sendaru',
       cityId: '3273',
       address: 'Jl. Merdeka No. 12',

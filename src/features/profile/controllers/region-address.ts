@@ -241,16 +241,4 @@ export class RegionAddress<P = unknown, C = unknown, D = unknown, V = unknown> {
     void levels[index + 1]?.load();
     return true;
   }
-
-  /** The six domicile parts that make the domicile count as its own address (the province does not). */
-  get hasOwnParts(): boolean {
-    return [
-      this.city.name,
-      this.district.name,
-      this.village.name,
-      this.rt.value,
-      this.rw.value,
-      this.address.text,
-    ].some((part) => part !== '');
-  }
 }
