@@ -6,6 +6,7 @@ import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
 import { EditProfileState } from '../models/profile-form-states';
+import { CommonState } from '../../../core/enums/common-state';
 import { EditProfileController, routeSaveByTag, type AfterSave } from './edit-profile-controller';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
@@ -223,5 +224,87 @@ describe('routeSaveByTag', () => {
     await routeSaveByTag('verify');
     expect(stack()).toEqual(['/IndexScreen', '/ChangeProfileScreen', '/EditProfileScreen']);
     await vi.waitFor(() => expect(network.to('/main/v1/user/profile', 'GET').length).toBeGreaterThan(0));
+  });
+});
+
+describe('EditProfileController identity check', () => {
+  const NIK_URL = '/main/v1/user/identity/nik-validation';
+
+  function checker() {
+    const { c, errors } = controller();
+    c.form.nameController.setText('Budi Santoso');
+    return { c, errors };
+  }
+
+  it.each([
+    ['a registered pair', '3273011203950003', undefined, { valid: true, unavailable: false, skippable: false }],
+    ['another name', '3273019999990001', undefined, { valid: false, unavailable: false, skippable: false }],
+    ['the registry down', '3273010101000100', undefined, { valid: false, unavailable: true, skippable: false }],
+    [
+      'a check that may be skipped',
+      '3273010101000103',
+      undefined,
+      { valid: false, unavailable: false, skippable: true },
+    ],
+    ['an internal error', '3273010101000500', undefined, { valid: false, unavailable: true, skippable: false }],
+    ['no connection', '3273011203950003', 'ERR_NETWORK', { valid: false, unavailable: false, skippable: false }],
+  ])('%s: %s', async (_case, nik, transportError, flags) => {
+    if (transportError) network.script('POST', NIK_URL, { transportError });
+    const { c, errors } = checker();
+    c.form.nikController.setText(nik);
+    expect(await c.postValidateNik('Budi Santoso', nik)).toBe(flags.valid);
+    expect([c.isNikValid, c.isNikCheckUnavailable, c.isNikCheckSkippable]).toEqual([
+      flags.valid,
+      flags.unavailable,
+      flags.skippable,
+    ]);
+    const failed = transportError !== undefined || nik.endsWith('500');
+    expect(c.nikValidationState).toBe(failed ? CommonState.error : CommonState.success);
+    // Only a failure other than the back end's own internal error is told in the snack bar.
+    expect(errors).toEqual(transportError ? ['Exception: Periksa kembali koneksi Internet'] : []);
+  });
+
+  it('the registry down or a skippable answer does not keep an earlier valid check', async () => {
+    const { c } = checker();
+    c.form.nikController.setText('3273011203950003');
+    await c.postValidateNik('Budi Santoso', '3273011203950003');
+    expect(c.isNikValid).toBe(true);
+    network.script('POST', NIK_URL, { data: { code: '5000100', data: null } });
+    await c.postValidateNik('Budi Santoso', '3273011203950003');
+    expect([c.isNikValid, c.isNikCheckUnavailable]).toEqual([false, true]);
+  });
+
+  it('an edited NIK or name after a valid check is no longer valid, and is sent "unverified"', async () => {
+    const { c } = checker();
+    c.form.nikController.setText('3273011203950003');
+    await c.postValidateNik('Budi Santoso', '3273011203950003');
+    const profile = PublicProfileModel.fromJson({ data: {} });
+    expect(c.requestBody(profile).nikVerificationStatus).toBe('verified');
+    c.form.nikController.setText('3273011203950004');
+    expect([c.isNikValid, c.nikValidationState]).toEqual([false, CommonState.init]);
+    expect(c.requestBody(profile).nikVerificationStatus).toBe('unverified');
+    // Typing the checked number back does not bring the check back either way round.
+    c.form.nikController.setText('3273011203950003');
+    c.form.nameController.setText('Budi');
+    expect(c.requestBody(profile).nikVerificationStatus).toBe('unverified');
+  });
+
+  it('a save waiting its 2 s when the editor closes is never sent', async () => {
+    let release: () => void = () => undefined;
+    const c = new EditProfileController({
+      readLengths: async () => ({}),
+      wait: () => new Promise<void>((resolve) => (release = resolve)),
+      afterSave: async () => undefined,
+      showError: () => undefined,
+    });
+    const saving = c.editProfile('profile', { name: 'Ayu Lestari' });
+    await vi.waitFor(() => expect(c.editProfileState).toBe(EditProfileState.loading));
+    // A second save while one runs starts nothing.
+    expect(await c.editProfile('profile', { name: 'Lain' })).toBeUndefined();
+    c.onClose();
+    release();
+    expect(await saving).toBeUndefined();
+    expect(network.to('/main/v1/user/profile', 'PUT')).toEqual([]);
+    expect(p.analytics.eventNames).not.toContain('failed_edit_profile');
   });
 });
