@@ -1,17 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { useId, type ReactNode } from 'react';
 import { BuildTextField } from '../../../ui/components/build-text-field';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import type { ProfileFormFields } from '../controllers/profile-form-fields';
 import type { RegionAddress } from '../controllers/region-address';
 import { NumberField, RegionField } from './region-field';
+import { EDIT_NOTICE } from './edit-notice';
 import styles from './address-form.module.css';
 
 export type AddressFormVariant = 'completion' | 'edit';
 
-const NOTICE: Readonly<Record<AddressFormVariant, string>> = {
+const NOTICE: Readonly<Record<AddressFormVariant, ReactNode>> = {
   completion: 'Pastikan data yang dimasukkan sesuai dengan KTP',
-  edit: 'Pastikan data yang diubah sesuai dengan \ndata di KTP Anda.',
+  edit: EDIT_NOTICE,
 };
 
 /** Each level shows once the one above it has a name. */

@@ -16,6 +16,7 @@ import { PersonalDataFields } from '../components/personal-data-fields';
 import { EditProfileController } from '../controllers/edit-profile-controller';
 import { openKompar } from '../helpers/kompar';
 import { EditProfileState } from '../models/profile-form-states';
+import { EDIT_NOTICE } from '../components/edit-notice';
 import styles from './profile-form-screen.module.css';
 
 export const NIK_AND_NAME_REQUIRED = 'NIK dan nama wajib diisi';
@@ -106,13 +107,7 @@ export const EditProfileScreen = observer(function EditProfileScreen({
     <div className={styles.tabPage}>
       <div className={styles.page}>
         <div className={styles.content}>
-          <ZivInfoCard
-            content={
-              verified
-                ? 'Identitas diri Anda telah terverifikasi.'
-                : 'Pastikan data yang diubah sesuai dengan \ndata di KTP Anda.'
-            }
-          />
+          <ZivInfoCard content={verified ? 'Identitas diri Anda telah terverifikasi.' : EDIT_NOTICE} />
           <PersonalDataFields form={fields} variant="edit" locked={verified} errorFor={controller.getErrorText} />
         </div>
       </div>
