@@ -118,10 +118,8 @@ test.describe('push notifications and app links', () => {
     expect(debug.filter((line) => line.includes('/PaymentSuccesScreen'))).toHaveLength(1);
   });
 
-  for (const [path, target] of [
-    ['/verify/registration', '/VerifyLoadingScreen'],
-    ['/change-password-forgot', '/CreateNewPasswordScreen'],
-  ] as const) {
+  // A reset link opens its screen: e2e/password-recovery.test.ts.
+  for (const [path, target] of [['/verify/registration', '/VerifyLoadingScreen']] as const) {
     test(`opened at "${path}" the app shows the index screen and replaces the address`, async ({ page, standIn }) => {
       void standIn;
       const debug = debugLines(page);

@@ -14,7 +14,9 @@ import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
 import { identityCheckModule } from './modules/identity-check';
+import { mailModule } from './modules/mail';
 import { oidcModule } from './modules/oidc';
+import { passwordRecoveryModule } from './modules/password-recovery';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { pushModule } from './modules/push';
 import { regionsModule } from './modules/regions';
@@ -63,10 +65,12 @@ const MODULES: readonly StandInModule[] = [
   identityCheckModule,
   signUpModule,
   ppdbOptionsModule,
+  passwordRecoveryModule,
   filesModule,
   webPagesModule,
   homeModule,
   adminModule,
+  mailModule,
 ];
 
 /** The stand-in of every outside service, on one origin. */

@@ -99,14 +99,15 @@ export const adminModule: StandInModule = (app, context) => {
   const lifetimes = () => ({
     accessTokenTtl: context.settings.accessTokenTtl,
     refreshTokenTtl: context.settings.refreshTokenTtl,
+    resetLinkTtl: context.settings.resetLinkTtl,
   });
 
   app.get('/__admin/settings', async () => lifetimes());
 
   app.put('/__admin/settings', async (request, reply) => {
     const body = bodyObject(request);
-    if (!body) return sendBadRequest(reply, 'expected { accessTokenTtl?, refreshTokenTtl? }');
-    const keys = ['accessTokenTtl', 'refreshTokenTtl'] as const;
+    if (!body) return sendBadRequest(reply, 'expected { accessTokenTtl?, refreshTokenTtl?, resetLinkTtl? }');
+    const keys = ['accessTokenTtl', 'refreshTokenTtl', 'resetLinkTtl'] as const;
     for (const key of keys) {
       const value = body[key];
       if (value !== undefined && (typeof value !== 'number' || !Number.isInteger(value) || value <= 0)) {

@@ -17,6 +17,8 @@ export const SecureKey = {
   fcmToken: 'fcm_token',
   fcmId: 'fcm_id',
   ppdbUsername: 'ppdb_username',
+  /** The address typed on the forgot-password form, for its success page ("email" stays the account's). */
+  recoveryEmail: 'kRecoveryEmail',
   // Copies of the signed-in user's profile.
   nik: 'nik',
   nama: 'nama',

@@ -14,6 +14,12 @@ export interface AccountRouteParams {
   VerifyFailedScreen: NoParams;
   /** The new-password form of a reset link; `token` is the link's token value, Base64 again. */
   CreateNewPasswordScreen: { token: string; userId: string; timestamp: string };
+  /** The reset-link form; `titlePage` "Ubah Password" from the account page, none from the sign-in help. */
+  ForgotPasswordScreen: { titlePage?: string };
+  SendForgotPasswordScreen: { email: string };
+  ConfirmEmailForgotPassword: { email: string };
+  SendNewPasswordScreen: NoParams;
+  SuccessCreateNewPasswordScreen: NoParams;
 }
 
 /** Sign-in, session and the account page. */
@@ -26,5 +32,25 @@ export const accountService: ServiceManifest = {
     },
     ProfileScreen: { load: () => import('./screens/profile-screen').then((m) => m.ProfileScreen) },
     ChangeProfileScreen: { load: () => import('./screens/change-profile-screen').then((m) => m.ChangeProfileScreen) },
+    ForgotPasswordScreen: {
+      load: () => import('./screens/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+      flags: { noConnectionSheet: true },
+    },
+    SendForgotPasswordScreen: {
+      load: () => import('./screens/send-forgot-password-screen').then((m) => m.SendForgotPasswordScreen),
+    },
+    ConfirmEmailForgotPassword: {
+      load: () => import('./screens/confirm-email-forgot-password').then((m) => m.ConfirmEmailForgotPassword),
+    },
+    CreateNewPasswordScreen: {
+      load: () => import('./screens/create-new-password-screen').then((m) => m.CreateNewPasswordScreen),
+      flags: { noConnectionSheet: true },
+    },
+    SendNewPasswordScreen: {
+      load: () => import('./screens/send-new-password-screen').then((m) => m.SendNewPasswordScreen),
+    },
+    SuccessCreateNewPasswordScreen: {
+      load: () => import('./screens/success-create-new-password-screen').then((m) => m.SuccessCreateNewPasswordScreen),
+    },
   },
 };

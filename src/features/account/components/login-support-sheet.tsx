@@ -9,6 +9,7 @@ import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
 import { isJsonObject, parseJson } from '../../../core/json/json-readers';
 import { launchMessageWA } from '../../../core/links/launch-helper';
+import { open } from '../../../core/navigation/routes';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { closeOverlay } from '../../../ui/components/ziv-bottom-sheet';
 import { appTheme } from '../../../ui/theme/app-theme';
@@ -89,8 +90,10 @@ export const LoginSupportSheet = observer(function LoginSupportSheet() {
           picture={dark ? newPasswordDark : newPassword}
           title="Lupa Password"
           subtitle="Fitur untuk mengatur ulang Password akun Wendaro Anda."
-          // Password recovery is not part of this build yet; the entry closes the sheet.
-          onTap={() => closeOverlay()}
+          onTap={() => {
+            closeOverlay();
+            void open('ForgotPasswordScreen', {});
+          }}
         />
       </div>
       <ZivOutlinedButton onPressed={() => closeOverlay()}>

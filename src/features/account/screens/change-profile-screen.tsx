@@ -45,11 +45,13 @@ export const ChangeProfileScreen = observer(function ChangeProfileScreen({ model
               link={{ text: 'Ubah Foto Profil', onPress: () => void showPhotoProfileSheet(controller) }}
             />
             <AccountFieldRow label="Email" value={data?.email} verified />
-            {/* The password screen is not part of this build yet: its link opens nothing. */}
             <AccountFieldRow
               label="Password"
               value="●●●●●●●●●"
-              link={{ text: 'Ubah Password', onPress: () => undefined }}
+              link={{
+                text: 'Ubah Password',
+                onPress: () => void open('ForgotPasswordScreen', { titlePage: 'Ubah Password' }),
+              }}
             />
           </AccountCard>
 

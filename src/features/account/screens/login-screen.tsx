@@ -20,6 +20,7 @@ import { ZivDivider } from '../../../ui/components/ziv-divider';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../ui/theme/app-theme';
+import { MailIcon } from '../components/mail-icon';
 import { LoginController } from '../controllers/login-controller';
 import { LoginState, type LoginTag } from '../models/login-state';
 import styles from './login-screen.module.css';
@@ -27,17 +28,6 @@ import styles from './login-screen.module.css';
 export interface LoginScreenProps {
   /** Where it was opened: pushed by a menu item ("menu") or embedded in a tab. */
   from: LoginTag;
-}
-
-function MailIcon() {
-  return (
-    <svg className={styles.mail} width="20" height="20" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M20 4H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5z"
-        fill="currentColor"
-      />
-    </svg>
-  );
 }
 
 /** The one sign-in screen: e-mail and password, Google and Apple when allowed, help and account creation. */

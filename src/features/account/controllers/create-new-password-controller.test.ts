@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { RecordingScreens } from '../../../core/links/testing/recording-screens';
+import { AppRoutes } from '../../../core/navigation/routes';
+import { container } from '../../../platform/container/container';
+import { strengthLabelOf } from '../helpers/password-strength';
+import { CreateNewPasswordState } from '../models/password-recovery-state';
+import { mailedResetLink } from '../testing/reset-link';
+import { SignInHarness } from '../testing/sign-in-harness';
+import { CreateNewPasswordController } from './create-new-password-controller';
+
+const CHANGE_PATH = '/main/v1/user/auth/change-password-forgot';
+const PASSWORD = 'Baru#2027x';
+
+describe('CreateNewPasswordController', () => {
+  describe('strength meter', () => {
+    it.each([
+      [0, 'Lemah', 0.3, 'var(--error)'],
+      [0.29, 'Lemah', 0.3, 'var(--error)'],
+      [0.3, 'Sedang', 0.65, 'var(--password-medium)'],
+      [0.64, 'Sedang', 0.65, 'var(--password-medium)'],
+      [0.65, 'Kuat', 1, 'var(--primary)'],
+      [1, 'Kuat', 1, 'var(--primary)'],
+    ])('a score of %f reads %s, fills %f in %s', async (score, label, fraction, colour) => {
+      const controller = new CreateNewPasswordController({ estimate: async () => score });
+      await controller.checkPasswordStrength('x');
+      expect([controller.passwordStrength, controller.getIntPasswordStrength()]).toEqual([label, fraction]);
+      expect(controller.getColorPasswordStrength()).toBe(colour);
+      expect(strengthLabelOf(score)).toBe(label);
+    });
+
+    it('shows the estimate of the newest text when an older one finishes later', async () => {
+      const pending: Array<(score: number) => void> = [];
+      const controller = new CreateNewPasswordController({
+        estimate: () => new Promise<number>((resolve) => pending.push(resolve)),
+      });
+      controller.onNewPasswordChanged('a');
+      controller.onNewPasswordChanged('aB3$xyz9!');
+      pending[1]?.(1);
+      pending[0]?.(0);
+      await vi.waitFor(() => expect(controller.passwordStrength).toBe('Kuat'));
+      expect(controller.typedPassword).toBe('aB3$xyz9!');
+    });
+  });
+
+  describe('sending', () => {
+    let h: SignInHarness;
+    let controller: CreateNewPasswordController;
+
+    beforeEach(async () => {
+      vi.spyOn(console, 'debug').mockImplementation(() => {});
+      h = await SignInHarness.create();
+      controller = container.put(
+        CreateNewPasswordController,
+        new CreateNewPasswordController({ estimate: async () => 1, delayMs: 0 }),
+      );
+      controller.onNewPasswordChanged(PASSWORD);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      container.reset();
+      vi.restoreAllMocks();
+    });
+
+    it('sends once however often it is pressed, then shows the saving page', async () => {
+      const link = await mailedResetLink(h);
+      await Promise.all([
+        controller.createNewPassword(link.token, link.userId, link.timestamp),
+        controller.createNewPassword(link.token, link.userId, link.timestamp),
+      ]);
+      expect(h.to(CHANGE_PATH)).toHaveLength(1);
+      expect(controller.createState).toBe(CreateNewPasswordState.loaded);
+      expect((container.find(AppRoutes) as RecordingScreens).made).toContain('/SendNewPasswordScreen');
+    });
+
+    it.each([
+      ['used', 'Link lupa password ini sudah pernah digunakan'],
+      ['expired', 'Link lupa password ini sudah kedaluwarsa'],
+    ])('a link that is %s shows "%s" and keeps the form', async (kind, text) => {
+      const link = await mailedResetLink(h);
+      if (kind === 'used') {
+        await controller.createNewPassword(link.token, link.userId, link.timestamp);
+      } else {
+        // The stand-in and the request signing follow the same clock, an hour and a second on.
+        vi.useFakeTimers({ toFake: ['Date'] });
+        vi.setSystemTime(Date.now() + 3_601_000);
+      }
+      await controller.createNewPassword(link.token, link.userId, link.timestamp);
+      expect(h.snackBarText()).toBe(`${text} OK`);
+      expect(controller.createState).toBe(CreateNewPasswordState.error);
+      expect(controller.typedPassword).toBe(PASSWORD);
+    });
+  });
+});

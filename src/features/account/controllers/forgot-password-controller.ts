@@ -1,0 +1,70 @@
+import { makeAutoObservable } from 'mobx';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { open } from '../../../core/navigation/routes';
+import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+import { withDefaults } from '../../../platform/container/deps';
+import type { Controller } from '../../../platform/container/controller';
+import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
+import { TextEditingController } from '../../../ui/components/text-editing-controller';
+import { SubmitForgotPasswordState } from '../models/password-recovery-state';
+import { ForgotPasswordRepository } from '../repositories/forgot-password-repository';
+
+/** The account back end names the address when it does not know it. */
+export const EMAIL_NOT_FOUND_TEXT = 'Email Tidak Ditemukan';
+
+/** What the user reads of a failed reset-link request. */
+export function forgotPasswordErrorText(error: unknown): string {
+  const text = errorText(error);
+  return text.includes('email') ? EMAIL_NOT_FOUND_TEXT : stripException(text);
+}
+
+export interface ForgotPasswordControllerDeps {
+  repository: ForgotPasswordRepository;
+  store: SecureStore;
+}
+
+/** The e-mail form that asks for a reset link. */
+export class ForgotPasswordController implements Controller {
+  readonly emailController = new TextEditingController();
+  submitState = SubmitForgotPasswordState.initial;
+  private readonly deps: ForgotPasswordControllerDeps;
+
+  constructor(deps: Partial<ForgotPasswordControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new ForgotPasswordRepository(),
+      store: () => new SecureStore(),
+    });
+    makeAutoObservable<ForgotPasswordController, 'deps'>(this, { deps: false, emailController: false });
+  }
+
+  onInit(): void {
+    void AnalyticsHelper.setLogEvent('view_change_password');
+  }
+
+  get isLoading(): boolean {
+    return this.submitState === SubmitForgotPasswordState.loading;
+  }
+
+  /** Asks for the link, then shows the sending page; a request still running takes no second one. */
+  forgotPassword = async (email: string): Promise<void> => {
+    if (this.isLoading) return;
+    this.setSubmitState(SubmitForgotPasswordState.loading);
+    try {
+      await this.deps.store.writeValue(SecureKey.recoveryEmail, email);
+      await this.deps.repository.forgotPassword(email);
+      this.setSubmitState(SubmitForgotPasswordState.loaded);
+      void AnalyticsHelper.setLogEvent('success_change_password');
+      void open('SendForgotPasswordScreen', { email });
+    } catch (error) {
+      console.debug('error', errorText(error));
+      void AnalyticsHelper.setLogEvent('failed_change_password', { message: stripException(errorText(error)) });
+      CustomSnackBar.customSnackBar(forgotPasswordErrorText(error));
+      this.setSubmitState(SubmitForgotPasswordState.error);
+    }
+  };
+
+  private setSubmitState(state: SubmitForgotPasswordState): void {
+    this.submitState = state;
+  }
+}

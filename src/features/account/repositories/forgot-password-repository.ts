@@ -1,0 +1,23 @@
+import { callApi } from '../../../core/http/api-call';
+import { ApiResponseModel } from '../models/api-response-model';
+
+/** Asks the account back end to mail a reset link. */
+export class ForgotPasswordRepository {
+  /** The back end's reply, also for an answer other than 200 (recorded as failed); throws when refused. */
+  forgotPassword(email: string): Promise<ApiResponseModel> {
+    const body = { email };
+    return callApi({
+      interaction: 'API - Forgot Password Request',
+      eventName: 'Forgot Password',
+      successMessage: 'Forgot Password Success',
+      failureMessage: 'Forgot Password Failed',
+      service: 'zelq_url',
+      path: 'v1/user/auth/forgot-password',
+      method: 'POST',
+      body,
+      requests: body,
+      parseFailedAnswer: true,
+      parse: (data) => ApiResponseModel.fromJson(data),
+    });
+  }
+}
