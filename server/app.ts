@@ -20,6 +20,7 @@ import { passwordRecoveryModule } from './modules/password-recovery';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { pushModule } from './modules/push';
 import { regionsModule } from './modules/regions';
+import { registrationModule } from './modules/registration';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
 import { signatureCheckModule } from './modules/signature-check';
@@ -64,6 +65,7 @@ const MODULES: readonly StandInModule[] = [
   regionsModule,
   identityCheckModule,
   signUpModule,
+  registrationModule,
   ppdbOptionsModule,
   passwordRecoveryModule,
   filesModule,

@@ -167,3 +167,49 @@ describe('the identity-number check', () => {
     expect(checks.hasPassed(ANONYMOUS_CHECKER, '3273016505920004', 'Sinta Maharani')).toBe(true);
   });
 });
+
+describe('registration and e-mail verification', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterEach(() => app.close());
+
+  const post = (path: string, body: Record<string, unknown>) =>
+    app.inject(signed('POST', `/main/v1/user/auth/${path}`, '', body));
+  const mails = async (to: string) =>
+    (await app.inject({ url: `/__admin/mail?to=${to}` })).json<Array<{ links: string[] }>>();
+  /** The token and user id of a mailed link, as the app reads them. */
+  const linkValues = (address: string) => {
+    const raw = new URL(address).searchParams.get('token') ?? '';
+    const [token = '', userId = ''] = Buffer.from(raw, 'base64').toString('utf8').split(':');
+    return { token, userId };
+  };
+
+  it('checks the address before sign-up; a taken one is a validation error', async () => {
+    expect((await post('pre-sign-up', { email: 'sinta@wendaro.test', password: 'x' })).statusCode).toBe(200);
+    const taken = await post('pre-sign-up', { email: 'warga@wendaro.test', password: 'x' });
+    expect(taken.statusCode).toBe(400);
+    expect(taken.json<{ message: string }>().message).toContain('Terdapat Kesalahan Validasi');
+  });
+
+  it('mails a link on sign-up that activates the account once; a resent link works, a wrong one not', async () => {
+    const email = 'sinta@wendaro.test';
+    await post('sign-up', { email, password: 'Rahasia#2026' });
+    const [first] = await mails(email);
+    expect(first?.links[0]).toMatch(/^http:\/\/localhost(:\d+)?\/verify\/registration\?token=/);
+    const values = linkValues(first?.links[0] ?? '');
+    expect((await post('verify/registration', { ...values, token: 'salah' })).statusCode).toBe(400);
+
+    expect((await post('send-sign-up-confirmation', { email })).statusCode).toBe(200);
+    const resent = linkValues((await mails(email))[1]?.links[0] ?? '');
+    const ok = await post('verify/registration', resent);
+    expect(ok.json()).toMatchObject({ status: true, message: expect.stringContaining('terverifikasi') });
+    expect((await passwordGrant(app, email, 'Rahasia#2026')).statusCode).toBe(200);
+    // Every link of the account is used up now.
+    for (const again of [resent, values]) expect((await post('verify/registration', again)).statusCode).toBe(400);
+    expect((await post('send-sign-up-confirmation', { email })).statusCode).toBe(400);
+    expect((await post('send-sign-up-confirmation', { email: 'siapa@wendaro.test' })).statusCode).toBe(404);
+  });
+});
