@@ -204,8 +204,9 @@ describe('registration and e-mail verification', () => {
 
     expect((await post('send-sign-up-confirmation', { email })).statusCode).toBe(200);
     const resent = linkValues((await mails(email))[1]?.links[0] ?? '');
-    const ok = await post('verify/registration', resent);
-    expect(ok.json()).toMatchObject({ status: true, message: expect.stringContaining('terverifikasi') });
+    const ok = (await post('verify/registration', resent)).json<{ status: boolean; message: string }>();
+    expect(ok.status).toBe(true);
+    expect(ok.message).toContain('terverifikasi');
     expect((await passwordGrant(app, email, 'Rahasia#2026')).statusCode).toBe(200);
     // Every link of the account is used up now.
     for (const again of [resent, values]) expect((await post('verify/registration', again)).statusCode).toBe(400);
