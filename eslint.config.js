@@ -11,6 +11,7 @@ const PUBLIC_FILES = {
     'controllers/login-controller.ts',
     'controllers/public-profile-controller.ts',
     'helpers/address-rules.ts',
+    'helpers/go-home.ts',
     'helpers/open-in-app-browser.ts',
     'models/login-state.ts',
     'models/public-profile-model.ts',
@@ -23,6 +24,11 @@ const PUBLIC_FILES = {
     'screens/menu-screen.tsx',
   ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
+  profile: [
+    'components/timeline-process-detail.tsx',
+    'controllers/profile-form-controller.ts',
+    'models/profile-form-states.ts',
+  ],
   'vehicle-tax': ['bus-topics.ts'],
 };
 

@@ -14,6 +14,7 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ValidateNikSheet } from '../components/validate-nik-sheet';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { openOverIndex } from '../../account/helpers/go-home';
 import type { PublicProfileModel } from '../../account/models/public-profile-model';
 import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
 import { PaymentTopic } from '../../vehicle-tax/bus-topics';
@@ -75,19 +76,9 @@ export const routeSaveByTag: AfterSave = async (tag) => {
     await nextTurn();
     void profile.getProfile();
   } else {
-    openSuccessEditProfile();
+    openOverIndex(routeTo('SuccessEditProfileScreen'));
   }
 };
-
-/** The success page over the index screen alone: no way back into the editor. */
-function openSuccessEditProfile(): void {
-  const success = routeTo('SuccessEditProfileScreen');
-  if (!success) return;
-  const navigator = container.find(AppNavigator);
-  const index = routeTo('IndexScreen');
-  if (index) void navigator.offAll(index);
-  void navigator.push(success);
-}
 
 /**
  * The profile editor: the form filled from the loaded profile, the update body and its save, the

@@ -2,7 +2,8 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
-import { open } from '../../../core/navigation/routes';
+import { routeTo } from '../../../core/navigation/routes';
+import { openOverIndex } from '../../account/helpers/go-home';
 import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
@@ -37,7 +38,7 @@ export class ProfileFormController implements Controller {
     this.deps = withDefaults(deps, {
       profileFormRepository: () => new ProfileFormRepository(),
       readLengths: () => readLengthRtRw,
-      openSuccess: () => (email: string) => void open('SuccessCreateNewAccountScreen', { email }),
+      openSuccess: () => (email: string) => openOverIndex(routeTo('SuccessCreateNewAccountScreen', { email })),
       showError: () => (message: string) => new StatusHandlerScreen().snackBarErrorMessage(message),
     });
     this.form = new ProfileFormFields(this.deps.profileFormRepository, this.deps.readLengths);

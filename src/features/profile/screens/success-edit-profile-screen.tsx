@@ -1,18 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { routeTo } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
-import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { assetIconUrl } from '../../../ui/components/asset-icon';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { IndexController } from '../../home/controllers/index-controller';
+import { goHome, HOME_TAB, homeTabAfterBack, PROFILE_TAB } from '../../account/helpers/go-home';
 import styles from './success-edit-profile-screen.module.css';
-
-const PROFILE_TAB = 3;
-const HOME_TAB = 0;
 
 function profileController(): PublicProfileController {
   return container.putOrFind(PublicProfileController, () => new PublicProfileController());
@@ -28,14 +23,6 @@ export function updateProfile(): Promise<void> {
   );
 }
 
-/** Only the index screen stays, on the given tab. */
-function backToIndex(tab: number): void {
-  const index = routeTo('IndexScreen');
-  if (index) void container.find(AppNavigator).offAll(index);
-  container.tryFind(IndexController)?.selectIndex(tab);
-  container.tryFind(IndexController)?.setBottomBarVisible(true);
-}
-
 /**
  * "Perubahan Profil Berhasil": shown over the index screen alone (the editor is gone), so every way
  * out lands on the index screen; the back button lands on its home tab.
@@ -44,15 +31,13 @@ export const SuccessEditProfileScreen = observer(function SuccessEditProfileScre
   const left = useRef(false);
   useEffect(() => {
     void updateProfile();
-    return () => {
-      // Popped by the back button: the index screen below shows its home tab.
-      if (!left.current) container.tryFind(IndexController)?.selectIndex(HOME_TAB);
-    };
+    // Popped by the back button: the index screen below shows its home tab.
+    return () => homeTabAfterBack(left.current);
   }, []);
 
   const leave = (tab: number) => {
     left.current = true;
-    backToIndex(tab);
+    goHome(tab);
     void updateProfile();
   };
   const picture = assetIconUrl(`icon_success_edit_profile_${appTheme.isDark ? 'dark' : 'light'}`);
