@@ -64,7 +64,7 @@ export function SupportNotice() {
   return (
     <ZivInfoCard
       content={
-        <p className={styles.text}>
+        <p className={styles.note}>
           Tidak merasa melakukan aktifitas ini, silahkan hubungi tim support kami di{' '}
           <button type="button" className={styles.link} onClick={supportBtnOnPressed}>
             {SUPPORT_EMAIL}

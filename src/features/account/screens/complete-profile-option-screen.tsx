@@ -83,7 +83,7 @@ export const CompleteProfileOptionScreen = observer(function CompleteProfileOpti
     >
       <ZivInfoCard
         content={
-          <p className={styles.text}>
+          <p className={styles.note}>
             Mulai isi data Anda. Pastikan Anda telah membaca{' '}
             <button type="button" className={styles.link} onClick={() => void openTermsPage()}>
               {TERMS_TITLE}

@@ -50,7 +50,7 @@ export const CreateAcccount = observer(function CreateAcccount() {
               checked={policyAccepted}
               onChange={(event) => setPolicyAccepted(event.currentTarget.checked)}
             />
-            <span className={styles.text}>
+            <span className={styles.note}>
               Sebelum melanjutkan pastikan Anda telah membaca{' '}
               <button type="button" className={styles.link} onClick={() => void openTermsPage()}>
                 {TERMS_TITLE}

@@ -85,7 +85,7 @@ export const CreateEmailPassword = observer(function CreateEmailPassword() {
           </div>
           <ZivInfoCard
             content={
-              <p className={styles.text}>
+              <p className={styles.note}>
                 Password minimal 6 karakter dengan kombinasi huruf kapital, angka dan simbol.
               </p>
             }

@@ -58,7 +58,7 @@ export const SuccessCreateNewAccountScreen = observer(function SuccessCreateNewA
         <ZivInfoCard
           iconName="information_icon"
           content={
-            <p className={styles.text}>
+            <p className={styles.note}>
               Anda dapat mengirim tautan kembali dalam <span className={styles.strong}>24 jam ke depan.</span>
             </p>
           }
