@@ -1,7 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactElement, ReactNode } from 'react';
 import { assetIconUrl } from '../../../ui/components/asset-icon';
-import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
+import { CustomAppBar } from '../../../ui/components/custom-app-bar';
+import { ProgreessBar } from '../../../ui/components/progreess-bar';
+import { showTimelineProcessDetail } from '../../profile/components/timeline-process-detail';
+import { RecoveryButton } from './recovery-page';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { supportBtnOnPressed } from '../controllers/verify-failed-controller';
@@ -38,24 +41,22 @@ export const RegistrationPage = observer(function RegistrationPage({
   );
 });
 
-export function GreenButton({
-  label,
-  isLoading = false,
-  onPressed,
-}: {
-  label: string;
-  isLoading?: boolean;
-  onPressed: () => void;
-}) {
+/** The green button of the registration pages (the recovery pages' own). */
+export const GreenButton = RecoveryButton;
+
+/** "Akun Wendaro" with the two-step header of a registration; "Detail Proses" explains the steps. */
+export function RegistrationAppBar({ title }: { title: string }) {
   return (
-    <BuildRoundedButton
-      backgroundColor="var(--brand-green)"
-      foregroundColor="var(--on-fill)"
-      isLoading={isLoading}
-      onPressed={onPressed}
-    >
-      <span className={styles.buttonText}>{label}</span>
-    </BuildRoundedButton>
+    <>
+      {CustomAppBar.defaultAppBar('Akun Wendaro')}
+      <ProgreessBar
+        title={title}
+        actionText="Detail Proses"
+        onAction={showTimelineProcessDetail}
+        stepCount={2}
+        currentStep={1}
+      />
+    </>
   );
 }
 

@@ -2,16 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { open } from '../../../core/navigation/routes';
 import { useController } from '../../../platform/container/use-controller';
-import { CustomAppBar } from '../../../ui/components/custom-app-bar';
-import { ProgreessBar } from '../../../ui/components/progreess-bar';
 import { RoundedButton } from '../../../ui/components/rounded-button';
 import { closeOverlay, showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import { showTimelineProcessDetail } from '../../profile/components/timeline-process-detail';
 import { ProfileFormController } from '../../profile/controllers/profile-form-controller';
 import { SubmitNewAccountState } from '../../profile/models/profile-form-states';
-import { GreenButton, RegistrationPage, registrationStyles as styles } from '../components/registration-page';
+import {
+  GreenButton,
+  RegistrationAppBar,
+  RegistrationPage,
+  registrationStyles as styles,
+} from '../components/registration-page';
 import { openTermsPage, TERMS_TITLE } from '../helpers/terms-page';
 
 export interface CompleteProfileOptionScreenProps {
@@ -66,18 +68,7 @@ export const CompleteProfileOptionScreen = observer(function CompleteProfileOpti
     });
   return (
     <RegistrationPage
-      appBar={
-        <>
-          {CustomAppBar.defaultAppBar('Akun Wendaro')}
-          <ProgreessBar
-            title="Lengkapi Data Diri"
-            actionText="Detail Proses"
-            onAction={showTimelineProcessDetail}
-            stepCount={2}
-            currentStep={1}
-          />
-        </>
-      }
+      appBar={<RegistrationAppBar title="Lengkapi Data Diri" />}
       picture="login_account"
       testId="complete-profile-option"
     >

@@ -4,16 +4,18 @@ import keyIcon from '../../../assets/key_icon_svg.svg';
 import { Validations } from '../../../core/validation/validations';
 import { useController } from '../../../platform/container/use-controller';
 import { BuildTextField } from '../../../ui/components/build-text-field';
-import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { FormScope } from '../../../ui/components/form-scope';
 import { FormState } from '../../../ui/components/form-state';
-import { ProgreessBar } from '../../../ui/components/progreess-bar';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
-import { showTimelineProcessDetail } from '../../profile/components/timeline-process-detail';
 import { MailIcon } from '../components/mail-icon';
 import { PasswordStrengthMeter } from '../components/password-strength-meter';
-import { GreenButton, RegistrationPage, registrationStyles as styles } from '../components/registration-page';
+import {
+  GreenButton,
+  RegistrationAppBar,
+  RegistrationPage,
+  registrationStyles as styles,
+} from '../components/registration-page';
 import { CreateAccountController } from '../controllers/create-account-controller';
 import { CreateAccountState } from '../models/registration-state';
 import meterStyles from './create-new-password-screen.module.css';
@@ -38,18 +40,7 @@ export const CreateEmailPassword = observer(function CreateEmailPassword() {
 
   return (
     <RegistrationPage
-      appBar={
-        <>
-          {CustomAppBar.defaultAppBar('Akun Wendaro')}
-          <ProgreessBar
-            title="Buat Akun"
-            actionText="Detail Proses"
-            onAction={showTimelineProcessDetail}
-            stepCount={2}
-            currentStep={1}
-          />
-        </>
-      }
+      appBar={<RegistrationAppBar title="Buat Akun" />}
       picture="login_account"
       testId="create-email-password"
     >
