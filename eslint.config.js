@@ -10,6 +10,9 @@ const PUBLIC_FILES = {
   account: [
     'controllers/login-controller.ts',
     'controllers/public-profile-controller.ts',
+    'helpers/address-rules.ts',
+    'helpers/go-home.ts',
+    'helpers/open-in-app-browser.ts',
     'models/login-state.ts',
     'models/public-profile-model.ts',
     'repositories/public-profile-repository.ts',
@@ -34,6 +37,11 @@ const PUBLIC_FILES = {
     'components/news-list-row.tsx',
     'models/tirva-news-model.ts',
     'repositories/tirva-news-repository.ts',
+  ],
+  profile: [
+    'components/timeline-process-detail.tsx',
+    'controllers/profile-form-controller.ts',
+    'models/profile-form-states.ts',
   ],
   'vehicle-tax': ['bus-topics.ts'],
 };

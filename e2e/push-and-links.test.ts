@@ -120,19 +120,22 @@ test.describe('push notifications and app links', () => {
     expect(debug.filter((line) => line.includes('/PaymentSuccesScreen'))).toHaveLength(1);
   });
 
-  // A reset link opens its screen: e2e/password-recovery.test.ts.
-  for (const [path, target] of [['/verify/registration', '/VerifyLoadingScreen']] as const) {
-    test(`opened at "${path}" the app shows the index screen and replaces the address`, async ({ page, standIn }) => {
-      void standIn;
-      const debug = debugLines(page);
-      await page.goto(`${path}?token=${linkToken('tok123:user-7:2024-05-01T08:09:10')}`);
-      await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-      await expect(page).toHaveURL(/\/$/);
-      // The target screen comes with the account issues; until then the link is recorded.
-      await expect.poll(() => debug).toContain(`app link: ${target} is not built yet; nothing opens`);
-      await page.reload();
-      await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-      await expect(page).toHaveURL(/\/$/);
+  // A reset link opens its screen: e2e/password-recovery.test.ts; a real registration link: e2e/registration.test.ts.
+  test('opened at "/verify/registration" with a link the back end does not know, the app shows the invalid-link page alone', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    await page.goto(`/verify/registration?token=${linkToken('tok123:user-7:2024-05-01T08:09:10')}`);
+    const failed = page.getByTestId('verify-failed');
+    await expect(failed.getByRole('heading', { name: 'Link verifikasi sudah tidak valid!' })).toBeVisible({
+      timeout: 15_000,
     });
-  }
+    await expect(page).toHaveURL(/\/$/);
+    await failed.getByRole('button', { name: 'Kembali ke Beranda' }).click();
+    await expect(page.getByTestId('index-screen')).toBeVisible();
+    await page.reload();
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('verify-failed')).toHaveCount(0);
+  });
 });

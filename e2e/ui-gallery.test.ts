@@ -47,6 +47,25 @@ for (const theme of ['light', 'dark'] as const) {
 }
 
 test.describe('component gallery, behaviour', () => {
+  test('the text components open a long text, copy a value and mark a tag', async ({ page }) => {
+    await openGallery(page, 'light');
+    const section = page.getByRole('region', { name: 'Teks dan tata letak' });
+    const more = section.getByRole('button', { name: 'Selengkapnya' });
+    await expect(more).toHaveCount(2);
+    await more.first().click();
+    await expect(section.getByText(/tanaman untuk setiap rumah. Mari jaga lingkungan/).first()).toBeVisible();
+    await expect(more).toHaveCount(1);
+
+    await section.getByRole('button', { name: 'Salin Nomor Pendaftaran' }).click();
+    await expect(page.getByRole('status')).toContainText('Nomor Pendaftaran berhasil disalin');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('PPDB-2026-000123');
+
+    await section.getByRole('button', { name: 'Mobil' }).click();
+    await expect(section.getByRole('button', { name: 'Mobil' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(section.getByRole('button', { name: 'Motor' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(section.getByText('Dipilih: Mobil')).toBeVisible();
+  });
+
   test("the app bar's back arrow pops the pushed screen", async ({ page }) => {
     await openGallery(page, 'light');
     await page.getByRole('button', { name: 'Buka layar dengan app bar' }).click();

@@ -13,6 +13,7 @@ import { documentsModule } from './modules/documents';
 import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
+import { identityCheckModule } from './modules/identity-check';
 import { mailModule } from './modules/mail';
 import { mapTilesModule } from './modules/map-tiles';
 import { newsModule } from './modules/news';
@@ -20,10 +21,14 @@ import { oidcModule } from './modules/oidc';
 import { passwordRecoveryModule } from './modules/password-recovery';
 import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
+import { ppdbOptionsModule } from './modules/ppdb-options';
 import { pushModule } from './modules/push';
+import { regionsModule } from './modules/regions';
+import { registrationModule } from './modules/registration';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
 import { signatureCheckModule } from './modules/signature-check';
+import { signUpModule } from './modules/sign-up';
 import { staticAppModule } from './modules/static-app';
 import { timeModule } from './modules/time';
 import { webPagesModule } from './modules/web-pages';
@@ -61,6 +66,11 @@ const MODULES: readonly StandInModule[] = [
   connectivityModule,
   oidcModule,
   accountModule,
+  regionsModule,
+  identityCheckModule,
+  signUpModule,
+  registrationModule,
+  ppdbOptionsModule,
   passwordRecoveryModule,
   filesModule,
   webPagesModule,

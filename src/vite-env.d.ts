@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_CALL_CENTER_WHATSAPP?: string;
   readonly VITE_REVENUE_TOLL_FREE?: string;
   readonly VITE_FEEDBACK_URL?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_CONNECTIVITY_PROBE_URL?: string;
   readonly VITE_PPDB_HELPDESK_WHATSAPP?: string;

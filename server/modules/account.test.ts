@@ -97,7 +97,7 @@ describe('account back end', () => {
     expect(profile.json()).toMatchObject({ data: { id: BARU_ID, name: 'Budi Santoso', phone: null } });
   });
 
-  it('saves an edit; empty domicile keys take the identity card address', async () => {
+  it('saves an edit; empty domicile keys take the identity card address; a claimed verification is not taken', async () => {
     const { access_token } = await signIn(app, 'baru@wendaro.test');
     const body = {
       nik: '3273010101900003',
@@ -129,7 +129,7 @@ describe('account back end', () => {
       status: true,
       data: {
         phone: '081298765432',
-        nikVerificationStatus: 'Sudah Verifikasi',
+        nikVerificationStatus: 'Belum Verifikasi',
         province: { id: '32', name: 'TIRVANIA' },
         address: { name: 'Jl. Cendana 3' },
         rt: '001',

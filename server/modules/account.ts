@@ -4,6 +4,7 @@ import { bearerToken, bodyObject, isRecord, nonEmptyText, originOf, webOriginOf 
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { fileStoreOf, publicFilePath } from './files';
 import { googleIdentityOf, googleSignInModule } from './google-sign-in';
+import { identityChecksOf } from './identity-checks';
 
 const OK = '2000000';
 /** The code of a validation refusal: the app passes such an answer on with its "errors". */
@@ -69,7 +70,8 @@ function refusals(context: StandInContext, user: DemoAccount, body: Record<strin
     else if (!/^[\p{L} .,'-]+$/u.test(name)) errors.name = 'Nama hanya boleh berisi huruf';
   }
   const phone = text(body.phone);
-  if (phone && !/^(?:08|628|\+628)\d{7,11}$/.test(phone)) errors.phone = 'Nomor handphone tidak valid';
+  // The app's field sits behind a fixed "+62": the number may come without its leading 0.
+  if (phone && !/^(?:08|628|\+628|8)\d{7,11}$/.test(phone)) errors.phone = 'Nomor handphone tidak valid';
   const nik = text(body.nik);
   if (nik && !/^\d{16}$/.test(nik)) errors.nik = 'NIK harus terdiri dari 16 angka';
   else if (nik && context.accounts.all().some((a) => a.id !== user.id && a.profile.nik === nik)) {
@@ -103,16 +105,29 @@ const KTP_TEXTS = [
   'validUntil',
 ];
 
-/** Applies an edit body to the stored user record, as the account back end saves it. */
-function applyEdit(user: DemoAccount, body: Record<string, unknown>): void {
+const VERIFIED = 'Sudah Verifikasi';
+
+/**
+ * Applies an edit (or sign-up) body to the stored user record, as the account back end saves it. The
+ * identity counts as verified only when this server's own check passed for the NIK and name now
+ * stored (`checkPassed`), or when a verified identity keeps both; what the body claims is ignored.
+ */
+export function applyEdit(
+  user: DemoAccount,
+  body: Record<string, unknown>,
+  checkPassed: (nik: string, name: string) => boolean,
+): void {
   const p = user.profile;
+  const wasVerified = p.nikVerificationStatus === VERIFIED;
+  const before = { nik: text(p.nik), name: text(p.name) };
   for (const key of ['nik', 'name', 'birthDate', 'gender', 'phone']) {
     const value = text(body[key]);
     if (value !== undefined) p[key] = value;
   }
-  const status = text(body.nikVerificationStatus);
-  if (status === 'verified') p.nikVerificationStatus = 'Sudah Verifikasi';
-  else if (status === 'unverified') p.nikVerificationStatus = 'Belum Verifikasi';
+  const nik = text(p.nik) ?? '';
+  const name = text(p.name) ?? '';
+  const kept = wasVerified && before.nik === nik && before.name === name;
+  p.nikVerificationStatus = nik !== '' && (kept || checkPassed(nik, name)) ? VERIFIED : 'Belum Verifikasi';
 
   if (isRecord(body.dataKtp)) {
     const ktp: Record<string, unknown> = isRecord(p.dataKtp) ? { ...p.dataKtp } : {};
@@ -202,7 +217,8 @@ export const accountModule: StandInModule = async (app, context) => {
     if (Object.keys(errors).length > 0) {
       return reply.code(422).send({ status: false, code: REFUSED, message: 'Data yang diberikan tidak valid', errors });
     }
-    applyEdit(user, body);
+    const checks = identityChecksOf(context);
+    applyEdit(user, body, (nik, name) => checks.hasPassed(user.id, nik, name));
     return { status: true, code: OK, message: 'Profil berhasil diperbarui', data: user.profile };
   });
 

@@ -37,6 +37,18 @@ const PAGES: Record<string, Page> = {
     title: 'Pentiro – Bursa Kerja Tirva',
     paragraphs: ['Cari lowongan pekerjaan dan pelatihan kerja dari Disnakertrans Tirva.'],
   },
+  'kebijakan-privasi-ketentuan-pengguna': {
+    title: 'Kebijakan Privasi dan Ketentuan Pengguna Wendaro',
+    paragraphs: [
+      'Wendaro dikelola oleh Pemerintah Provinsi Tirvania. Dengan membuat akun, Anda menyetujui ketentuan ini.',
+      'Data pribadi yang Anda berikan (nama, NIK, alamat, nomor telepon dan e-mail) hanya dipakai untuk layanan ' +
+        'publik di dalam aplikasi dan diperiksa dengan data kependudukan Disdukcapil Tirvania.',
+      'Data Anda tidak dijual atau dibagikan kepada pihak lain di luar keperluan layanan, kecuali diwajibkan oleh ' +
+        'peraturan perundang-undangan.',
+      'Anda bertanggung jawab menjaga kerahasiaan password akun. Laporkan penyalahgunaan akun melalui Pusat Bantuan.',
+      'Ketentuan ini dapat diperbarui sewaktu-waktu; perubahan diumumkan melalui aplikasi.',
+    ],
+  },
   'status-aduan': {
     title: 'Cek Status Aduan',
     paragraphs: ['Masukkan nomor aduan Anda untuk melihat tindak lanjutnya.'],
@@ -152,6 +164,23 @@ export const webPagesModule: StandInModule = (app) => {
         .send(document('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
     return sendHtml(reply, pageHtml(request.params.slug, page));
   });
+
+  // The civil registry's own check page ("kompar_url").
+  app.get('/kompar/', async (_request, reply) =>
+    sendHtml(
+      reply,
+      document(
+        'KOMPAR – Cek Data Kependudukan',
+        `<h1>KOMPAR – Cek Data Kependudukan</h1>
+<p>Periksa kesesuaian NIK dan nama Anda dengan data Disdukcapil Tirvania.</p>
+<form method="get" action="/kompar/">
+<label for="nik">NIK</label><input id="nik" name="nik" inputmode="numeric">
+<label for="nama">Nama Lengkap</label><input id="nama" name="nama">
+<button type="submit">Cek Data</button>
+</form>`,
+      ),
+    ),
+  );
 
   app.get<{ Params: { slug: string } }>('/web/pages/:slug/selengkapnya', async (request, reply) => {
     const page = PAGES[request.params.slug];

@@ -12,6 +12,7 @@ import { BasicsSection } from './gallery/basics-section';
 import { FilesSection } from './gallery/files-section';
 import { InputsSection } from './gallery/inputs-section';
 import { LocationSection } from './gallery/location-section';
+import { TextLayoutSection } from './gallery/text-layout-section';
 
 // A development page showing every shared component, in light and dark; not part of the app bundle.
 const navigator = new AppNavigator();
@@ -34,6 +35,7 @@ const Gallery = observer(function Gallery() {
       <InputsSection />
       <FilesSection />
       <LocationSection />
+      <TextLayoutSection />
     </main>
   );
 });

@@ -8,6 +8,13 @@ export enum ProvinceState {
   error = 'ProvinceState.error',
 }
 
+export enum CityState {
+  initial = 'CityState.initial',
+  loading = 'CityState.loading',
+  loaded = 'CityState.loaded',
+  error = 'CityState.error',
+}
+
 export enum DistrictState {
   initial = 'DistrictState.initial',
   loading = 'DistrictState.loading',

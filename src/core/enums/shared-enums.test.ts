@@ -5,6 +5,7 @@ import { CommonState } from './common-state';
 import { DownloadState, PreviewPdfState, ShareState, UploadFileState } from './file-states';
 import {
   CityDomicileState,
+  CityState,
   DistrictDomicileState,
   DistrictState,
   ProvinceDomicileState,
@@ -22,6 +23,7 @@ describe('state enums', () => {
     ['CommonState', CommonState, ['init', 'idle', 'loading', 'loaded', 'success', 'error']],
     ['CancelPaymentState', CancelPaymentState, operation],
     ['ProvinceState', ProvinceState, operation],
+    ['CityState', CityState, operation],
     ['DistrictState', DistrictState, operation],
     ['VillageState', VillageState, operation],
     ['ProvinceDomicileState', ProvinceDomicileState, operation],

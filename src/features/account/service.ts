@@ -6,6 +6,16 @@ export interface AccountRouteParams {
   ChangeProfileScreen: { model: PublicProfileModel };
   /** The profile tab's body: the profile page, or the embedded sign-in when signed out. */
   ProfileScreen: NoParams;
+  /** Tells a new account to verify its e-mail address. */
+  SuccessCreateNewAccountScreen: { email: string };
+  /** Account creation: what to prepare and the terms. */
+  CreateAcccount: NoParams;
+  /** Account creation: the e-mail address and password, checked before sign-up. */
+  CreateEmailPassword: NoParams;
+  /** Account creation: complete the profile now, or sign up with the address and password alone. */
+  CompleteProfileOptionScreen: { email: string; password: string };
+  /** A verified registration; `message` is the back end's, when it sent one. */
+  VerifySucessScreen: { message?: string };
   /** Verifies a registration with the first two values of the mailed link's token. */
   VerifyLoadingScreen: { token: string; userId: string };
   /** Shown when the verification link could not be read. */
@@ -50,5 +60,22 @@ export const accountService: ServiceManifest = {
     SuccessCreateNewPasswordScreen: {
       load: () => import('./screens/success-create-new-password-screen').then((m) => m.SuccessCreateNewPasswordScreen),
     },
+    CreateAcccount: { load: () => import('./screens/create-acccount').then((m) => m.CreateAcccount) },
+    CreateEmailPassword: {
+      load: () => import('./screens/create-email-password').then((m) => m.CreateEmailPassword),
+      flags: { noConnectionSheet: true },
+    },
+    CompleteProfileOptionScreen: {
+      load: () => import('./screens/complete-profile-option-screen').then((m) => m.CompleteProfileOptionScreen),
+    },
+    SuccessCreateNewAccountScreen: {
+      load: () => import('./screens/success-create-new-account-screen').then((m) => m.SuccessCreateNewAccountScreen),
+    },
+    VerifyLoadingScreen: {
+      load: () => import('./screens/verify-loading-screen').then((m) => m.VerifyLoadingScreen),
+      flags: { refusesBack: true },
+    },
+    VerifySucessScreen: { load: () => import('./screens/verify-sucess-screen').then((m) => m.VerifySucessScreen) },
+    VerifyFailedScreen: { load: () => import('./screens/verify-failed-screen').then((m) => m.VerifyFailedScreen) },
   },
 };

@@ -9,9 +9,15 @@ const assetUrls = import.meta.glob<string>('../../assets/*.svg', {
   import: 'default',
 });
 
-/** The URL of "<name>.svg" in the app's assets, or undefined when there is none. */
+const iconFolderUrls = import.meta.glob<string>('../../assets/icons/*.svg', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+});
+
+/** The URL of "<name>.svg" in the app's assets (or its icons folder), or undefined when there is none. */
 export function assetIconUrl(name: string): string | undefined {
-  return assetUrls[`../../assets/${name}.svg`];
+  return assetUrls[`../../assets/${name}.svg`] ?? iconFolderUrls[`../../assets/icons/${name}.svg`];
 }
 
 export interface AssetIconProps {

@@ -1,12 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import type { CreateNewPasswordController } from '../controllers/create-new-password-controller';
 import styles from './password-strength-meter.module.css';
+
+/** What the meter shows: the new-password form's and the account creation's strength. */
+export interface StrengthSource {
+  passwordStrength: string;
+  getIntPasswordStrength(): number;
+  getColorPasswordStrength(): string;
+}
 
 /** The strength word and bar at the top right of the new-password field. */
 export const PasswordStrengthMeter = observer(function PasswordStrengthMeter({
   controller,
 }: {
-  controller: CreateNewPasswordController;
+  controller: StrengthSource;
 }) {
   const fraction = controller.getIntPasswordStrength();
   const colour = controller.getColorPasswordStrength();

@@ -28,6 +28,7 @@ import type { Data, PublicProfileModel } from '../models/public-profile-model';
 import type { TokenModel } from '../models/token-model';
 import { PublicProfileRepository } from '../repositories/public-profile-repository';
 import { PublicProfileController } from './public-profile-controller';
+import { showLoginRegisterSheet } from '../components/login-register-sheet';
 import { LoginRepository, NO_ACCOUNT_CHOSEN } from '../repositories/login-repository';
 
 /** Shown instead of the server's words for a wrong e-mail or password; the admission sign-in uses it too. */
@@ -296,8 +297,8 @@ export class LoginController implements Controller, SessionLogout {
     if (navigator?.canPop && index) void navigator.offAll(index);
   };
 
-  /** Opens account creation; this build does not offer it yet, so the tap does nothing. */
-  registerBtnOnPressed = (): void => undefined;
+  /** Offers the ways to create an account. */
+  registerBtnOnPressed = (): void => showLoginRegisterSheet(this);
 
   socialLoginBtnOnPressed = (account: Account): Promise<TokenModel | undefined> => this.getLoginUser({ account });
 

@@ -1,0 +1,99 @@
+import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
+
+async function openAccountPage(page: Page, email: string): Promise<Locator> {
+  await signInFromProfileTab(page, email);
+  const profilePage = page.getByTestId('profile-page');
+  await expect(profilePage).toBeVisible({ timeout: 10_000 });
+  await profilePage.getByRole('button', { name: 'Ubah Profil' }).click();
+  const account = page.getByTestId('change-profile-screen');
+  await expect(account).toBeVisible();
+  return account;
+}
+
+/** Opens a picker once its list has loaded, chooses the entry and applies it. */
+async function pick(page: Page, scope: Locator, field: string, choice: string): Promise<void> {
+  const box = scope.getByRole('button', { name: new RegExp(`^${field} `) });
+  await expect(box).not.toContainText('Tunggu Sebentar...');
+  await box.click();
+  const sheet = page.getByRole('dialog', { name: new RegExp(`^Pilih ${field.split('/')[0]}`) });
+  await sheet.getByRole('radio', { name: choice }).click();
+  await sheet.getByRole('button', { name: 'Terapkan' }).click();
+  await expect(sheet).toHaveCount(0);
+}
+
+test('a citizen moves the domicile through the region pickers, saves, and the account page shows it', async ({
+  page,
+  standIn,
+}) => {
+  const account = await openAccountPage(page, 'warga@wendaro.test');
+  await account.getByRole('button', { name: 'Ubah Alamat' }).click();
+  const editor = page.getByTestId('edit-profile-screen');
+  await expect(editor.getByRole('tab', { name: 'Alamat', selected: true })).toBeVisible();
+  // The identity card's city shows once its list has loaded.
+  await expect(editor.getByRole('button', { name: /^Kota\/Kabupaten / }).first()).toContainText('KOTA SENDARU');
+
+  const domicile = editor.getByRole('region', { name: 'Alamat Domisili' });
+  await expect(editor.getByRole('switch', { name: /domisili Anda berbeda/ })).toBeChecked();
+  await pick(page, domicile, 'Provinsi', 'Karvesta');
+  // A new province: the lower levels start over.
+  await expect(domicile.getByRole('button', { name: /^Kecamatan / })).toHaveCount(0);
+  await pick(page, domicile, 'Kota/Kabupaten', 'Kota Semarta');
+  await pick(page, domicile, 'Kecamatan', 'Tembalang');
+  await pick(page, domicile, 'Kelurahan/Desa', 'Bulusan');
+  await domicile.getByRole('button', { name: /^RT / }).click();
+  const rt = page.getByRole('dialog', { name: 'Pilih RT' });
+  await rt.getByRole('textbox', { name: 'Cari RT' }).fill('12');
+  await rt.getByRole('radio', { name: '012' }).click();
+  await rt.getByRole('button', { name: 'Terapkan' }).click();
+  await domicile.getByRole('textbox', { name: 'Alamat Lengkap' }).fill('Jl. Pandanaran 5');
+  await expectAccessible(page, 'the address tab of the profile editor');
+
+  await editor.getByRole('button', { name: 'Lanjutkan' }).click();
+  const success = page.getByTestId('success-edit-profile-screen');
+  await expect(success.getByRole('heading', { name: 'Perubahan Profil Berhasil' })).toBeVisible({ timeout: 15_000 });
+  const saved = (await standIn.requests()).find((r) => r.method === 'PUT' && r.url === '/main/v1/user/profile');
+  expect(JSON.parse(saved?.body ?? '{}')).toMatchObject({
+    nikVerificationStatus: 'verified',
+    city: 'Kota Semarta',
+    cityId: '3374',
+    village: 'Bulusan',
+    rt: '012',
+    address: 'Jl. Pandanaran 5',
+    dataKtp: { city: 'KOTA SENDARU' },
+  });
+
+  await success.getByRole('button', { name: 'Kembali Ke Profil Saya' }).click();
+  await page.getByTestId('profile-page').getByRole('button', { name: 'Ubah Profil' }).click();
+  const domicileRows = page.getByTestId('change-profile-screen').getByRole('region', { name: 'Alamat' });
+  await expect(domicileRows.getByText('Kota Semarta')).toBeVisible();
+  await expect(domicileRows.getByText('Jl. Pandanaran 5')).toBeVisible();
+});
+
+test('the citizen who skipped completion completes the profile after a valid NIK check and shows verified', async ({
+  page,
+}) => {
+  const account = await openAccountPage(page, 'baru@wendaro.test');
+  await account.getByRole('button', { name: 'Ubah Identitas Diri' }).click();
+  const editor = page.getByTestId('edit-profile-screen');
+  await expect(editor.getByRole('tab', { name: 'Identitas Diri', selected: true })).toBeVisible();
+  await editor.getByRole('textbox', { name: 'NIK' }).fill('3273011203950003');
+  await editor.getByRole('button', { name: /^Jenis Kelamin/ }).click();
+  const gender = page.getByRole('dialog', { name: 'Pilih Jenis Kelamin' });
+  await gender.getByRole('button', { name: 'Laki-Laki' }).click();
+  await gender.getByRole('button', { name: 'Terapkan' }).click();
+  await expect(editor.getByRole('button', { name: /^Jenis Kelamin/ })).toContainText('Laki-Laki');
+  await editor.getByRole('textbox', { name: 'No. Handphone' }).fill('81298765432');
+  await expectAccessible(page, 'the identity tab of the profile editor');
+
+  await editor.getByRole('button', { name: 'Lanjutkan' }).click();
+  const success = page.getByTestId('success-edit-profile-screen');
+  await expect(success).toBeVisible({ timeout: 15_000 });
+  await success.getByRole('button', { name: 'Kembali Ke Profil Saya' }).click();
+  await page.getByTestId('profile-page').getByRole('button', { name: 'Ubah Profil' }).click();
+  const identity = page.getByTestId('change-profile-screen').getByRole('region', { name: 'Identitas Diri' });
+  await expect(identity.getByText('Sudah Verifikasi').first()).toBeVisible();
+  await expect(identity.getByText('3273011203950003')).toBeVisible();
+});

@@ -1,0 +1,29 @@
+import { callApi } from '../../../core/http/api-call';
+import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+
+/** The account back end's check that an e-mail address can still sign up. */
+export class CreateEmailPasswordRepository {
+  constructor(private readonly store = new SecureStore()) {}
+
+  /**
+   * Keeps the address first (the invalid-link page resends to it), then asks. Any 2xx lets the user on;
+   * a refusal throws. Only the address goes into the record, never the password.
+   */
+  async checkEmail(email: string, password: string): Promise<unknown> {
+    await this.store.writeValue(SecureKey.email, email);
+    return callApi({
+      interaction: 'API - Create Email Password Request',
+      eventName: 'Create Email Password',
+      successMessage: 'Create Email Password Success',
+      failureMessage: 'Create Email Password Failed',
+      service: 'zelq_url',
+      path: 'v1/user/auth/pre-sign-up',
+      method: 'POST',
+      body: { email, password },
+      requests: { email },
+      parseFailedAnswer: true,
+      isSuccess: (status) => status === 200,
+      parse: (data) => data,
+    });
+  }
+}

@@ -1,0 +1,21 @@
+import { callApi } from '../../../core/http/api-call';
+
+/** Mails the registration's verification link again. */
+export class ResendEmailRepository {
+  getResendEmail(email: string): Promise<unknown> {
+    const body = { email };
+    return callApi({
+      interaction: 'API - Resend Email Api Request',
+      eventName: 'Resend Email Event',
+      successMessage: 'Resend Email Success',
+      failureMessage: 'Resend Email Failed',
+      service: 'zelq_url',
+      path: 'v1/user/auth/send-sign-up-confirmation',
+      method: 'POST',
+      body,
+      requests: body,
+      parseFailedAnswer: true,
+      parse: (data) => data,
+    });
+  }
+}

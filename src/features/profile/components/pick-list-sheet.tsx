@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
+import { BuildTextField } from '../../../ui/components/build-text-field';
+import type { TextEditingController } from '../../../ui/components/text-editing-controller';
+import styles from './pick-list-sheet.module.css';
+
+export const NOT_FOUND = 'Lokasi tidak ditemukan';
+
+export interface PickListSheetProps {
+  title: string;
+  /** Read while rendering, so the sheet follows a list that loads or narrows while it is open. */
+  items: () => ReadonlyArray<{ key: string; label: string }>;
+  chosen: () => string;
+  search: TextEditingController;
+  onSearch: (text: string) => void;
+  onPick: (key: string) => void;
+  /** "Terapkan"; the sheet closes when it answers true. */
+  onApply: () => boolean;
+  close: () => void;
+}
+
+function SearchIcon() {
+  return (
+    <span className={styles.search}>
+      <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          fill="currentColor"
+          d="M10 3a7 7 0 0 1 5.6 11.2l4.6 4.6a1 1 0 0 1-1.4 1.4l-4.6-4.6A7 7 0 1 1 10 3zm0 2a5 5 0 1 0 0 10 5 5 0 0 0 0-10z"
+        />
+      </svg>
+    </span>
+  );
+}
+
+/** A searchable list with one choice and "Terapkan": the region and the RT/RW pickers. */
+export const PickListSheet = observer(function PickListSheet(props: PickListSheetProps) {
+  const { title, items, chosen, search, onSearch, onPick, onApply, close } = props;
+  const shown = items();
+  const current = chosen();
+  return (
+    <div className={styles.sheet}>
+      <h2 className={styles.title}>{title}</h2>
+      <BuildTextField
+        controller={search}
+        title=""
+        label={`Cari ${title.replace(/^Pilih /, '')}`}
+        hintText="Cari Lokasi"
+        isEnabled
+        prefixIcon={<SearchIcon />}
+        onChanged={onSearch}
+      />
+      {shown.length === 0 ? <p className={styles.empty}>{NOT_FOUND}</p> : null}
+      <ul className={styles.list} role="radiogroup" aria-label={title}>
+        {shown.map((item) => {
+          const selected = item.label === current;
+          return (
+            <li key={item.key}>
+              <button
+                type="button"
+                role="radio"
+                aria-checked={selected}
+                className={styles.row}
+                onClick={() => onPick(item.key)}
+              >
+                <span className={styles.radio}>{selected ? <span className={styles.dot} /> : null}</span>
+                <span className={styles.name}>{item.label}</span>
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+      <BuildRoundedButton
+        backgroundColor="var(--brand-green)"
+        foregroundColor="var(--on-fill)"
+        onPressed={() => {
+          if (onApply()) close();
+        }}
+      >
+        <span className={roundedButtonLabel}>Terapkan</span>
+      </BuildRoundedButton>
+    </div>
+  );
+});

@@ -1,0 +1,365 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { createElement } from 'react';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { CommonState } from '../../../core/enums/common-state';
+import { errorText } from '../../../core/errors/strip-exception';
+import { appBus } from '../../../core/events/bus-topics';
+import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
+import { routeTo } from '../../../core/navigation/routes';
+import { container } from '../../../platform/container/container';
+import { withDefaults } from '../../../platform/container/deps';
+import type { Controller } from '../../../platform/container/controller';
+import { AppNavigator } from '../../../platform/navigation/app-navigator';
+import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
+import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
+import { ValidateNikSheet } from '../components/validate-nik-sheet';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { openOverIndex } from '../../account/helpers/go-home';
+import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { PaymentTopic } from '../../vehicle-tax/bus-topics';
+import { DataKtpRequest, EditProfileRequestModel } from '../models/edit-profile-request-model';
+import { EditProfileState } from '../models/profile-form-states';
+import { ProfileFormRepository } from '../repositories/profile-form-repository';
+import { ProfileFormFields, readLengthRtRw } from './profile-form-fields';
+
+const NOT_VERIFIED = 'Belum Verifikasi';
+/** The back end's own failure: the check counts as unavailable, not as a refusal. */
+const INTERNAL_ERROR = 'Terdapat Kesalahan Internal';
+const CHECK_UNAVAILABLE = '5000100';
+const CHECK_SKIPPABLE = '2000103';
+
+const pairOf = (nik: string, name: string) => `${nik}\u0000${name}`;
+
+/** The phone field sits behind a fixed "+62": a stored "0812…" or "62812…" shows as "812…". */
+export function localPhone(phone: string): string {
+  return phone.replace(/^(?:\+?62|0)(?=8)/, '');
+}
+export const SAVE_FAILED = 'Perubahan profil gagal disimpan';
+const SAVE_DROPPED = 'the editor closed before the save was sent';
+
+/** What follows a successful save, by the caller's tag. */
+export type AfterSave = (tag: string) => Promise<void>;
+
+export interface EditProfileControllerDeps {
+  /** The form this controller checks and saves; the completion screen passes its own for the NIK check. */
+  form: ProfileFormFields | undefined;
+  profileFormRepository: ProfileFormRepository;
+  publicProfileRepository: PublicProfileRepository;
+  readLengths: () => Promise<JsonObject>;
+  wait: (ms: number) => Promise<void>;
+  afterSave: AfterSave;
+  showError: (message: string) => void;
+}
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+function profileController(): PublicProfileController {
+  return container.putOrFind(PublicProfileController, () => new PublicProfileController());
+}
+
+/**
+ * After a save: the vehicle-tax gate ("Dorvela") refreshes its lists and is left, the vehicle-tax
+ * identity check ("verify") reloads the profile and stays, every other caller sees the success page.
+ */
+export const routeSaveByTag: AfterSave = async (tag) => {
+  if (tag === 'Dorvela') {
+    const profile = profileController();
+    await nextTurn();
+    profile.onReady();
+    appBus().publish(PaymentTopic.refreshVehicleList, true);
+    appBus().publish(PaymentTopic.refreshHistoryList, true);
+    await nextTurn();
+    container.find(AppNavigator).pop();
+  } else if (tag === 'verify') {
+    const profile = profileController();
+    await nextTurn();
+    void profile.getProfile();
+  } else {
+    openOverIndex(routeTo('SuccessEditProfileScreen'));
+  }
+};
+
+/**
+ * The profile editor: the form filled from the loaded profile, the update body and its save, the
+ * field errors of a refused save, and the identity-number check.
+ */
+export class EditProfileController implements Controller {
+  readonly form: ProfileFormFields;
+  editProfileState = EditProfileState.initial;
+  /** The field errors of the last refused save, as the back end sent them. */
+  errors: Record<string, unknown> = {};
+  /** The check service is down (code "5000100", or the back end's internal error). */
+  isNikCheckUnavailable = false;
+
+  private readonly deps: EditProfileControllerDeps;
+  private filling = 0;
+  private checks = 0;
+  private closed = false;
+  /** What the last check was about and where it stands; it says nothing once NIK or name changed. */
+  private checked: { pair: string; state: CommonState } = { pair: '', state: CommonState.init };
+  /** The NIK and name found valid (by the profile or a check); an edit of either makes them not valid. */
+  private validPair: string | undefined;
+  private skippablePair: string | undefined;
+
+  constructor(deps: Partial<EditProfileControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      form: () => undefined,
+      profileFormRepository: () => new ProfileFormRepository(),
+      // A save still waiting when the screen closes is dropped: leaving means not saving.
+      publicProfileRepository: () => new PublicProfileRepository({ wait: (ms) => this.pauseUnlessClosed(ms) }),
+      readLengths: () => readLengthRtRw,
+      wait: () => (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
+      afterSave: () => routeSaveByTag,
+      showError: () => (message: string) => new StatusHandlerScreen().snackBarErrorMessage(message),
+    });
+    this.form = this.deps.form ?? new ProfileFormFields(this.deps.profileFormRepository, this.deps.readLengths);
+    makeAutoObservable<EditProfileController, 'deps' | 'filling' | 'checks' | 'closed'>(this, {
+      deps: false,
+      form: false,
+      filling: false,
+      checks: false,
+      closed: false,
+      errors: observableRef,
+    });
+  }
+
+  /** The NIK and name now in the form, as one key. */
+  private get currentPair(): string {
+    return pairOf(this.form.nikController.text, this.form.nameController.text);
+  }
+
+  /** The NIK and name belong together: verified in the profile, or confirmed by a check of these texts. */
+  get isNikValid(): boolean {
+    return this.validPair !== undefined && this.validPair === this.currentPair;
+  }
+
+  set isNikValid(valid: boolean) {
+    this.validPair = valid ? this.currentPair : undefined;
+  }
+
+  /** The last check of these texts answered code "2000103": the callers go on without it. */
+  get isNikCheckSkippable(): boolean {
+    return this.skippablePair !== undefined && this.skippablePair === this.currentPair;
+  }
+
+  /** The check's state for the texts in the form; init again once either text changes. */
+  get nikValidationState(): CommonState {
+    return this.checked.pair === this.currentPair ? this.checked.state : CommonState.init;
+  }
+
+  /** Starts the form's lists, unless the form is another controller's (which starts it). */
+  onInit = (): void => {
+    if (this.deps.form === undefined) void this.form.start();
+  };
+
+  /** Stops the fills still waiting to start their loads, and a save still waiting to be sent. */
+  onClose = (): void => {
+    this.filling++;
+    this.closed = true;
+  };
+
+  private async pauseUnlessClosed(ms: number): Promise<void> {
+    await this.deps.wait(ms);
+    if (this.closed) throw new Error(SAVE_DROPPED);
+  }
+
+  /**
+   * Fills the form from the profile, then starts the lists of the levels already chosen, one after
+   * another with short waits between (none are awaited).
+   */
+  setDataEditProfile = async (profile: PublicProfileModel): Promise<void> => {
+    const fill = ++this.filling;
+    const d = profile.data;
+    const k = d?.dataKtp;
+    const { form } = this;
+    form.nikController.setText(d?.nik ?? '');
+    form.nameController.setText(d?.name ?? '');
+    this.isNikValid = (d?.nikVerificationStatus ?? '') !== '' && d?.nikVerificationStatus !== NOT_VERIFIED;
+    form.setGender(d?.gender ?? '');
+    form.phoneController.setText(localPhone(d?.phone ?? ''));
+
+    const ktp = form.ktp;
+    ktp.province.set(k?.province ?? '', k?.provinceId ?? '');
+    ktp.city.set(k?.city ?? '', k?.cityId ?? '');
+    ktp.district.set(k?.district ?? '', k?.districtId ?? '');
+    ktp.village.set(k?.village ?? '', k?.villageId ?? '');
+    ktp.rt.pick(k?.rt ?? '');
+    ktp.rw.pick(k?.rw ?? '');
+    ktp.address.setText(k?.address ?? '');
+
+    const dom = form.domicile;
+    dom.province.set(d?.province?.name ?? '', d?.province?.id ?? '');
+    dom.city.set(d?.city?.name ?? '', d?.city?.id ?? '');
+    dom.district.set(d?.district?.name ?? '', d?.district?.id ?? '');
+    dom.village.set(d?.village?.name ?? '', d?.village?.id ?? '');
+    dom.rt.pick(d?.rt ?? '');
+    dom.rw.pick(d?.rw ?? '');
+    dom.address.setText(d?.address?.name ?? '');
+
+    const steps: Array<[string, number, () => unknown]> = [
+      [ktp.province.name, 200, ktp.city.load],
+      [dom.province.name, 200, dom.city.load],
+      [ktp.city.name, 200, ktp.district.load],
+      [ktp.district.name, 400, ktp.village.load],
+      [dom.city.name, 600, dom.district.load],
+      [dom.district.name, 800, dom.village.load],
+    ];
+    for (const [parent, ms, load] of steps) {
+      if (parent === '') continue;
+      await this.deps.wait(ms);
+      if (fill !== this.filling) return;
+      void load();
+    }
+  };
+
+  /** The update body of the form; the domicile keys are empty while it is the identity card's address. */
+  requestBody = (profile: PublicProfileModel): Record<string, unknown> => {
+    const { form } = this;
+    const d = profile.data;
+    const k = d?.dataKtp;
+    const own = form.isDomicileDifferent;
+    const dom = form.domicile;
+    const ktp = form.ktp;
+    const domicile = (value: string) => (own ? value : '');
+    const model = new EditProfileRequestModel({
+      nik: form.nikController.text,
+      name: form.nameController.text,
+      birthDate: d?.birthDate ?? '',
+      phone: form.phoneController.text,
+      gender: form.gender,
+      subVillage: '',
+      nikVerificationStatus: this.isNikValid ? 'verified' : 'unverified',
+      province: domicile(dom.province.name),
+      provinceId: domicile(dom.province.id),
+      city: domicile(dom.city.name),
+      cityId: domicile(dom.city.id),
+      district: domicile(dom.district.name),
+      districtId: domicile(dom.district.id),
+      village: domicile(dom.village.name),
+      villageId: domicile(dom.village.id),
+      address: domicile(dom.address.text),
+      rt: domicile(dom.rt.value),
+      rw: domicile(dom.rw.value),
+      dataKtp: new DataKtpRequest({
+        // The card's number is the one the user just confirmed, not an older stored one.
+        nik: form.nikController.text,
+        name: k?.name,
+        religion: k?.religion,
+        occupation: k?.occupation,
+        birthPlace: k?.birthPlace,
+        birthDate: k?.birthDate,
+        gender: k?.gender,
+        bloodType: k?.bloodType,
+        maritalStatus: k?.maritalStatus,
+        nationality: k?.nationality,
+        validUntil: k?.validUntil,
+        address: ktp.address.text,
+        province: ktp.province.name,
+        provinceId: ktp.province.id,
+        city: ktp.city.name,
+        cityId: ktp.city.id,
+        district: ktp.district.name,
+        districtId: ktp.district.id,
+        village: ktp.village.name,
+        villageId: ktp.village.id,
+        rt: ktp.rt.value,
+        rw: ktp.rw.value,
+      }),
+    });
+    return model.toJson();
+  };
+
+  sendData = async (profile: PublicProfileModel, tag: string): Promise<void> => {
+    await this.editProfile(tag, this.requestBody(profile));
+  };
+
+  /** Saves; a refusal keeps its field errors, a failure shows its text. Never throws. */
+  editProfile = async (tag: string, body: Record<string, unknown>): Promise<PublicProfileModel | undefined> => {
+    if (this.editProfileState === EditProfileState.loading) return undefined;
+    this.editProfileState = EditProfileState.loading;
+    try {
+      const model = await this.deps.publicProfileRepository.editUserProfile(body);
+      runInAction(() => (this.editProfileState = EditProfileState.loaded));
+      if (model.errors) {
+        const errors = model.errors;
+        runInAction(() => (this.errors = errors));
+        return undefined;
+      }
+      await this.deps.afterSave(tag);
+      void AnalyticsHelper.setLogEvent('success_edit_profile');
+      return model;
+    } catch (error) {
+      const text = errorText(error);
+      console.debug(`error ${text}`);
+      if (this.closed) return undefined;
+      void AnalyticsHelper.setLogEvent('failed_edit_profile', { message: text });
+      runInAction(() => (this.editProfileState = EditProfileState.error));
+      this.deps.showError(text === '' ? SAVE_FAILED : text);
+      return undefined;
+    }
+  };
+
+  /** The first field error whose key starts with the field's name ("name_field" reads "name…"). */
+  getErrorText = (key: string): string | undefined => {
+    const prefix = key.replaceAll('_field', '');
+    for (const [name, value] of Object.entries(this.errors)) {
+      if (name.startsWith(prefix)) return typeof value === 'string' ? value : JSON.stringify(value);
+    }
+    return undefined;
+  };
+
+  /**
+   * Asks the back end whether the NIK and name belong together. Every flag starts over; only the
+   * latest check may set them. Answers whether the pair is valid; never throws.
+   */
+  postValidateNik = async (name: string, nik: string): Promise<boolean> => {
+    const pair = pairOf(nik, name);
+    const check = ++this.checks;
+    this.validPair = undefined;
+    this.skippablePair = undefined;
+    this.isNikCheckUnavailable = false;
+    this.checked = { pair, state: CommonState.loading };
+    const current = () => check === this.checks;
+    try {
+      const reply = await this.deps.profileFormRepository.postNikValidation(name, nik);
+      if (!current()) return false;
+      const data = isJsonObject(reply.data) ? reply.data : {};
+      runInAction(() => {
+        if (reply.code === CHECK_UNAVAILABLE) this.isNikCheckUnavailable = true;
+        else if (reply.code === CHECK_SKIPPABLE) this.skippablePair = pair;
+        else if (data.isValid === true) this.validPair = pair;
+        this.checked = { pair, state: CommonState.success };
+      });
+      return this.validPair === pair;
+    } catch (error) {
+      if (!current()) return false;
+      const text = errorText(error);
+      runInAction(() => {
+        if (text.includes(INTERNAL_ERROR)) this.isNikCheckUnavailable = true;
+        this.checked = { pair, state: CommonState.error };
+      });
+      if (!text.includes(INTERNAL_ERROR)) this.deps.showError(text);
+      return false;
+    }
+  };
+
+  /**
+   * Runs the check again (not awaited) and opens the sheet that follows it, with the callers' ways on.
+   * Returns at once.
+   */
+  validateNikBtnOnPressed = (
+    onSkip: () => void,
+    onContinue: () => void,
+    controller: EditProfileController,
+    name: string,
+    nik: string,
+  ): void => {
+    void controller.postValidateNik(name, nik);
+    void showZivBottomSheet((close) => createElement(ValidateNikSheet, { controller, onContinue, onSkip, close }));
+  };
+
+  setEditProfileState = (state: EditProfileState): void => {
+    this.editProfileState = state;
+  };
+}
