@@ -10,6 +10,7 @@ const PUBLIC_FILES = {
   account: [
     'controllers/login-controller.ts',
     'controllers/public-profile-controller.ts',
+    'helpers/terms-page.ts',
     'models/login-state.ts',
     'models/public-profile-model.ts',
     'repositories/public-profile-repository.ts',

@@ -11,11 +11,13 @@ import { connectivityModule } from './modules/connectivity';
 import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
 import { eventsModule } from './modules/events';
+import { falvexModule } from './modules/falvex';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
 import { mailModule } from './modules/mail';
 import { oidcModule } from './modules/oidc';
 import { passwordRecoveryModule } from './modules/password-recovery';
+import { pentiroModule } from './modules/pentiro';
 import { mapTilesModule } from './modules/map-tiles';
 import { placeSearchModule } from './modules/place-search';
 import { pushModule } from './modules/push';
@@ -65,6 +67,8 @@ const MODULES: readonly StandInModule[] = [
   homeModule,
   placeSearchModule,
   mapTilesModule,
+  falvexModule,
+  pentiroModule,
   adminModule,
   mailModule,
 ];

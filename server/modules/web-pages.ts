@@ -64,11 +64,11 @@ const ICONS: Record<string, { color: string; glyph: string }> = {
   web: { color: '#546E7A', glyph: 'www' },
 };
 
-function escapeHtml(text: string): string {
+export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-function document(title: string, body: string): string {
+export function htmlDocument(title: string, body: string): string {
   return `<!doctype html>
 <html lang="id">
 <head>
@@ -92,13 +92,13 @@ ${body}
 </html>`;
 }
 
-function sendHtml(reply: FastifyReply, html: string): FastifyReply {
+export function sendHtml(reply: FastifyReply, html: string): FastifyReply {
   return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
 }
 
 function pageHtml(slug: string, page: Page): string {
   const paragraphs = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
-  return document(
+  return htmlDocument(
     page.title,
     `<h1>${escapeHtml(page.title)}</h1>
 ${paragraphs}
@@ -116,7 +116,7 @@ function formHtml(slug: string, title: string, query: Record<string, string>): s
         `<label for="f${i}">${escapeHtml(name)}</label><input id="f${i}" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
     )
     .join('\n');
-  return document(
+  return htmlDocument(
     title,
     `<h1>${escapeHtml(title)}</h1>
 <form method="get" action="/web/forms/${slug}/terkirim">
@@ -149,7 +149,7 @@ export const webPagesModule: StandInModule = (app) => {
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send(document('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
+        .send(htmlDocument('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
     return sendHtml(reply, pageHtml(request.params.slug, page));
   });
 
@@ -159,10 +159,13 @@ export const webPagesModule: StandInModule = (app) => {
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send(document('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
+        .send(htmlDocument('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
     return sendHtml(
       reply,
-      document(`${page.title} – Selengkapnya`, `<h1>Selengkapnya</h1><p>${escapeHtml(page.paragraphs.join(' '))}</p>`),
+      htmlDocument(
+        `${page.title} – Selengkapnya`,
+        `<h1>Selengkapnya</h1><p>${escapeHtml(page.paragraphs.join(' '))}</p>`,
+      ),
     );
   });
 
@@ -172,7 +175,7 @@ export const webPagesModule: StandInModule = (app) => {
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send(document('Tidak ditemukan', '<h1>Formulir tidak ditemukan</h1>'));
+        .send(htmlDocument('Tidak ditemukan', '<h1>Formulir tidak ditemukan</h1>'));
     return sendHtml(reply, formHtml(request.params.slug, title, queryOf(request.query)));
   });
 
@@ -180,7 +183,7 @@ export const webPagesModule: StandInModule = (app) => {
     const title = FORMS[request.params.slug] ?? 'Formulir';
     return sendHtml(
       reply,
-      document(title, `<h1>Terima kasih</h1><p>Formulir ${escapeHtml(title)} sudah terkirim.</p>`),
+      htmlDocument(title, `<h1>Terima kasih</h1><p>Formulir ${escapeHtml(title)} sudah terkirim.</p>`),
     );
   });
 
