@@ -52,13 +52,12 @@ describe('the vaccination-information service', () => {
 
   it('details a place with its poster, and a source that is an Instagram post or a web page', async () => {
     const detail = (await get(`${BASE}/vks-001`)).json<{ data: Record<string, unknown> }>().data;
-    expect(detail).toMatchObject({
-      noHp: '081298765001',
-      sosmed: expect.stringMatching(/^https:\/\/www\.instagram\.com\//),
-    });
+    expect(detail.noHp).toBe('081298765001');
+    expect(String(detail.sosmed)).toMatch(/^https:\/\/www\.instagram\.com\//);
     const poster = (detail.poster as Array<{ url: string }>)[0]?.url ?? '';
     expect((await app.inject({ url: new URL(poster).pathname })).headers['content-type']).toContain('image/svg+xml');
     const other = (await get(`${BASE}/vks-002`)).json<{ data: Record<string, unknown> }>().data;
-    expect(other).toMatchObject({ noHp: '', sosmed: expect.stringContaining('/web/pages/') });
+    expect(other.noHp).toBe('');
+    expect(String(other.sosmed)).toContain('/web/pages/');
   });
 });

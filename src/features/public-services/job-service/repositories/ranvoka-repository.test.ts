@@ -41,7 +41,7 @@ describe('RanvokaRepository through the account back end', () => {
     expect(await repository.session()).toEqual({ linked: false });
     const ticket = await repository.link();
     const again = await repository.session();
-    expect(again).toEqual({ linked: true, ticket: expect.any(String) });
+    expect(again.linked && again.ticket.length > 20).toBe(true);
 
     const names = p.apm.records.filter((r) => r.event === 'interaction').map((r) => r.name);
     expect(names).toEqual(['API - Login Ranvoka', 'API - Pentiro Api Request', 'API - Login Ranvoka']);

@@ -58,7 +58,8 @@ describe('ListFormRepository against the vaccination service', () => {
       ['Kota Sendaru', 'Dosis 1', 'mRNA', '18-59 tahun', '2027-01-1', '2027-01-9'],
     ],
   ] as const)('the search sends all six keys in order: %s', async (_case, args, values) => {
-    await new ListFormRepository().postListVaccin(...args);
+    const [age, area, dose, end, start, type] = args;
+    await new ListFormRepository().postListVaccin(age, area, dose, end, start, type);
     const keys = ['city', 'dose', 'type_vaccine', 'ages_target', 'start_date', 'end_date'];
     expect(sentQuery()).toEqual(keys.map((key, i) => [key, values[i]]));
   });
@@ -70,13 +71,8 @@ describe('ListFormRepository against the vaccination service', () => {
       ['Klinik Pratama Sehat Bersama', ''],
       ['Kantor Kecamatan Pelvara Timur', '2027-02-01'],
     ]);
-    expect(p.apm.records).toContainEqual(
-      expect.objectContaining({
-        name: 'Vaccination Info',
-        eventType: 'API Success',
-        attributes: expect.objectContaining({ message: 'Vaccination Info Success' }),
-      }),
-    );
+    const success = p.apm.records.find((r) => r.name === 'Vaccination Info' && r.eventType === 'API Success');
+    expect(success?.attributes).toMatchObject({ message: 'Vaccination Info Success' });
   });
 
   it('an unknown place fails with an error record', async () => {
