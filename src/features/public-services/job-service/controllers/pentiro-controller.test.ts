@@ -5,27 +5,11 @@ import { AppRoutes } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
-import { RanvokaRepository, type PentiroStart } from '../repositories/ranvoka-repository';
+import type { PentiroStart } from '../repositories/ranvoka-repository';
+import { FakeRanvoka } from '../testing/fake-ranvoka-repository';
 import { PentiroController, startAddress } from './pentiro-controller';
 
 const START = 'http://127.0.0.1:8080/pentiro/';
-
-class FakeRanvoka extends RanvokaRepository {
-  sessions = 0;
-  links = 0;
-  start: () => Promise<PentiroStart> = async () => ({ linked: false });
-  linking: () => Promise<string> = async () => 'ticket-2';
-
-  override session(): Promise<PentiroStart> {
-    this.sessions++;
-    return this.start();
-  }
-
-  override link(): Promise<string> {
-    this.links++;
-    return this.linking();
-  }
-}
 
 describe('PentiroController', () => {
   let p: MemoryPlatform;
