@@ -2,7 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
-import { pentiroOf, splitName, TICKET_TTL_S } from './pentiro';
+import { BARU_ID, demoAccounts } from '../fixtures/accounts';
+import { pentiroOf, splitName, TICKET_TTL_S, userInfoModel } from './pentiro';
 
 const SECRET = 'local-pentiro-secret';
 const PASS = 'local-pentiro-pass';
@@ -74,6 +75,25 @@ describe('the job service: linking in the account back end, and the panel', () =
     ['Budi Santoso Wijaya', { first_name: 'Budi', last_name: 'Santoso Wijaya' }],
   ])('sends the name %s to the panel split at its first blank', (name, expected) => {
     expect(splitName(name)).toEqual(expected);
+  });
+
+  it('builds the panel user record from the account alone, in the panel key order', () => {
+    const baru = demoAccounts().find((a) => a.id === BARU_ID);
+    if (!baru) throw new Error('no demo account');
+    const info = userInfoModel(baru);
+    expect(Object.keys(info).slice(0, 4)).toEqual(['id', 'unique_id', 'username', 'email']);
+    expect(Object.keys(info)).toHaveLength(40);
+    expect(Object.entries(info).filter(([, v]) => v !== '')).toEqual([
+      ['unique_id', BARU_ID],
+      ['email', 'baru@wendaro.test'],
+      ['name', 'Budi Santoso'],
+      ['kelurahan', null],
+      ['kecamatan', null],
+      ['kabkota', null],
+      ['job_type', null],
+      ['education_level', null],
+      ['birth_date', null],
+    ]);
   });
 
   it('the panel refuses a registration without its secret and from anyone on the outside without one', async () => {

@@ -37,6 +37,70 @@ function sameText(a: string, b: string): boolean {
   return x.length === y.length && timingSafeEqual(x, y);
 }
 
+const USER_INFO_KEYS = [
+  'id',
+  'unique_id',
+  'username',
+  'email',
+  'role_id',
+  'role_label',
+  'name',
+  'phone',
+  'address',
+  'rt',
+  'rw',
+  'kel_id',
+  'kelurahan',
+  'kec_id',
+  'kecamatan',
+  'kabkota_id',
+  'kabkota',
+  'lat',
+  'lon',
+  'photo_url',
+  'facebook',
+  'twitter',
+  'instagram',
+  'job_type_id',
+  'job_type',
+  'education_level_id',
+  'education_level',
+  'birth_date',
+  'last_login_at',
+  'password_updated_at',
+  'profile_updated_at',
+  'username_update_popup_at',
+  'is_username_updated',
+  'is_verified',
+  'is_verified_at',
+  'file_sk_url',
+  'file_sk_url_uploaded_at',
+  'nik',
+  'is_first_activation',
+  'is_first_verified',
+] as const;
+const ALWAYS_NULL = new Set(['kelurahan', 'kecamatan', 'kabkota', 'job_type', 'education_level', 'birth_date']);
+
+/**
+ * The panel's user record of an account: only "unique_id", "email", "name" and "nik" are filled (empty when
+ * the profile lacks them), in the panel's key order; six keys are always null.
+ */
+export function userInfoModel(account: DemoAccount): Record<string, string | null> {
+  const filled: Record<string, unknown> = {
+    unique_id: account.profile.id,
+    email: account.profile.email ?? account.email,
+    name: account.profile.name,
+    nik: account.profile.nik,
+  };
+  return Object.fromEntries(
+    USER_INFO_KEYS.map((key) => {
+      if (ALWAYS_NULL.has(key)) return [key, null];
+      const value = filled[key];
+      return [key, typeof value === 'string' ? value : ''];
+    }),
+  );
+}
+
 /** The name as the panel keeps it: the first word, and the rest joined by one blank. */
 export function splitName(name: string): { first_name: string; last_name: string } {
   const [first = '', ...rest] = name.split(' ');
@@ -154,10 +218,8 @@ export class PentiroLinking {
     return answer();
   }
 
-  private signIn(account: DemoAccount): string {
-    const login = this.call(() =>
-      this.panel.login({ email: account.email, password: this.context.settings.pentiroDefaultPass }),
-    );
+  private signIn(email: string): string {
+    const login = this.call(() => this.panel.login({ email, password: this.context.settings.pentiroDefaultPass }));
     const data = isRecord(login.body.data) ? login.body.data : {};
     if (login.status !== 200 || typeof data.access_token !== 'string') throw new PanelError(false);
     return data.access_token;
@@ -165,8 +227,9 @@ export class PentiroLinking {
 
   /** Register (a known e-mail skips the password setup), set the password, sign in, send the name. */
   link(account: DemoAccount): void {
+    const user = userInfoModel(account);
     const secret = this.context.settings.pentiroSecret;
-    const registered = this.call(() => this.panel.register(secret, { email: account.email }));
+    const registered = this.call(() => this.panel.register(secret, { email: user.email }));
     if ([401, 408, 422].includes(registered.status)) throw new PanelError(false);
     const setup = registered.status === 200 ? registered.body.setup_password_token : undefined;
     if (typeof setup === 'string') {
@@ -175,9 +238,8 @@ export class PentiroLinking {
       );
       if ([401, 408, 422].includes(accepted.status)) throw new PanelError(false);
     }
-    const access = this.signIn(account);
-    const name = typeof account.profile.name === 'string' ? account.profile.name : '';
-    const sent = this.call(() => this.panel.updateMe(access, splitName(name)));
+    const access = this.signIn(user.email ?? '');
+    const sent = this.call(() => this.panel.updateMe(access, splitName(user.name ?? '')));
     if (sent.status !== 200) throw new PanelError(false);
     this.links.set(account.id, { email: account.email, accessToken: access, linkedAt: this.context.now() });
   }
@@ -186,7 +248,7 @@ export class PentiroLinking {
   session(account: DemoAccount): boolean {
     const link = this.links.get(account.id);
     if (!link) return false;
-    link.accessToken = this.signIn(account);
+    link.accessToken = this.signIn(userInfoModel(account).email ?? '');
     return true;
   }
 
