@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
@@ -34,12 +35,14 @@ test.describe('public services', () => {
     await page.getByRole('button', { name: 'Cari Lokasi Vaksinasi' }).click();
     await expect(page.getByText('Pilih Lokasi Vaksinasi', { exact: true })).toBeVisible();
     await expect(page.getByText('Lokasi Vaksinasi harus dipilih')).toBeVisible();
+    await expectAccessible(page, 'vaccination search');
     expect((await standIn.requests()).some((r) => r.url.startsWith('/falvex/v1/covid/info-vaksinasi?'))).toBe(false);
 
     await areaField.click();
     const sheet = page.getByRole('dialog', { name: 'Pilih Lokasi Vaksinasi' });
     await sheet.getByRole('textbox', { name: 'Cari Lokasi' }).fill('PELVARA');
     await expect(sheet.getByText('Kota Sendaru')).toHaveCount(0);
+    await expectAccessible(page, 'area sheet');
     await sheet.getByText('Kota Pelvara', { exact: true }).click();
     await sheet.getByRole('button', { name: 'Terapkan' }).click();
     await expect(sheet).toHaveCount(0);
@@ -49,6 +52,7 @@ test.describe('public services', () => {
     await page.getByRole('button', { name: 'Cari Lokasi Vaksinasi' }).click();
 
     await expect(page.getByText('2 Lokasi')).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, 'vaccination results');
     const search = (await standIn.requests()).find((r) => r.url.startsWith('/falvex/v1/covid/info-vaksinasi?'));
     const query = new URLSearchParams(search?.url.split('?')[1]);
     expect([...query.entries()]).toEqual([
@@ -68,6 +72,7 @@ test.describe('public services', () => {
     await expect(page.getByText('Admin Klinik')).toBeVisible();
     await expect(page.getByRole('img', { name: 'Poster vaksinasi' })).toBeVisible();
     await expect(page.getByRole('button', { name: 'Cek Sumber Informasi' })).toBeVisible();
+    await expectAccessible(page, 'vaccination place');
 
     // Back to the home tab through the three screens.
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Kembali' }).first().click();
@@ -78,6 +83,7 @@ test.describe('public services', () => {
     await expect(page.getByText(/Akun Wendaro Anda akan terhubung dengan aplikasi Pentiro/)).toBeVisible({
       timeout: 10_000,
     });
+    await expectAccessible(page, 'job service consent');
     await page.getByRole('button', { name: 'Setuju' }).click();
     const browser = page.getByTestId('browser-screen');
     await expect(browser.getByText('Pentiro', { exact: true })).toBeVisible({ timeout: 10_000 });
