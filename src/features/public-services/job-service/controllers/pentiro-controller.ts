@@ -52,6 +52,7 @@ export class PentiroController implements Controller {
     this.isLoading = true;
     this.startFailed = false;
     await new Promise((resolve) => setTimeout(resolve, this.delayMs));
+    if (this.closed) return;
     try {
       const start = await this.repository.session();
       if (this.closed) return;

@@ -4,6 +4,7 @@ import { AssetIcon } from '../../../../ui/components/asset-icon';
 import { BuildTextField } from '../../../../ui/components/build-text-field';
 import { roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
 import { RoundedButton } from '../../../../ui/components/rounded-button';
+import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
 import { ZivChip } from '../../../../ui/components/ziv-chip';
 import type { TextEditingController } from '../../../../ui/components/text-editing-controller';
@@ -116,7 +117,14 @@ export const DATE_SHEET_TITLE = 'Pilih tanggal vaksinasi'
 
 /** The calendar loads with the sheet: it is only needed here. */
 export async function openDateSheet(controller: ListFormController, { fullHeight }: { fullHeight: boolean }) {
-  const { DateRangeSheet } = await import('./date-range-sheet');
+  let DateRangeSheet: typeof import('./date-range-sheet').DateRangeSheet;
+  try {
+    ({ DateRangeSheet } = await import('./date-range-sheet'));
+  } catch (error) {
+    console.debug('calendar did not load', error instanceof Error ? error.message : error);
+    CustomSnackBar.error('Kalender tidak dapat dimuat, silakan coba lagi');
+    return;
+  }
   await showZivBottomSheet<boolean>(
     (close) => <DateRangeSheet controller={controller} fullHeight={fullHeight} onApply={() => close(true)} />,
     { title: DATE_SHEET_TITLE },

@@ -68,6 +68,7 @@ describe('ListFormController', () => {
       ['on the last day', new Date(2025, 2, 20, 18), undefined, new Date(2025, 2, 20)],
       ['after it: no last day', new Date(2025, 2, 21), undefined, undefined],
       ['a set last day', new Date(2026, 0, 1), '2026-06-30', new Date(2026, 5, 30)],
+      ['an unreadable setting: the default', new Date(2025, 0, 1), '30/06/2026', new Date(2025, 2, 20)],
     ])('the calendar ends %s', (_case, today, setting, expected) => {
       expect(lastSelectableDay(today, setting)).toEqual(expected);
     });

@@ -32,8 +32,8 @@ export const ALL_LABELS: Record<OptionList, string> = {
   dose: 'Semua dosis',
 };
 
-/** The last day the calendar offers when the build sets none. */
-export const DEFAULT_LAST_DAY = '2025-03-20';
+/** The last day the calendar offers when the build sets none (or one it cannot read): 20 March 2025. */
+const DEFAULT_LAST_DAY = new Date(2025, 2, 20);
 
 /** A chosen day as the controller keeps it: local midnight, "2024-05-01 00:00:00.000". */
 export function dayText(day: Date): string {
@@ -51,19 +51,20 @@ export function sentDate(text: string): string {
   return text === '' ? '' : stringDateFormat(text, 'y-MM-d');
 }
 
+function localDay(text: string | undefined): Date | undefined {
+  const m = /^(\d{4})-(\d{2})-(\d{2})$/.exec((text ?? '').trim());
+  return m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : undefined;
+}
+
 /**
  * The last selectable day of the calendar: the build's setting (default 20 March 2025); none once
- * today is later, so the calendar never offers nothing.
+ * today is later, so the calendar always offers days.
  */
 export function lastSelectableDay(
   today: Date,
   setting: string | undefined = FlavorConfig.isSet ? FlavorConfig.current.values.vaccinationLastDay : undefined,
 ): Date | undefined {
-  const m =
-    /^(\d{4})-(\d{2})-(\d{2})$/.exec((setting ?? DEFAULT_LAST_DAY).trim()) ??
-    /^(\d{4})-(\d{2})-(\d{2})$/.exec(DEFAULT_LAST_DAY);
-  if (!m) return undefined;
-  const last = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  const last = localDay(setting) ?? new Date(DEFAULT_LAST_DAY.getTime());
   const start = new Date(today.getFullYear(), today.getMonth(), today.getDate());
   return start > last ? undefined : last;
 }
