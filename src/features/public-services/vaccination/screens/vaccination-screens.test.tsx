@@ -71,6 +71,31 @@ describe('the vaccination screens', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('search screen: the calendar picks a range from today to the last day, and opens empty again', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 2, 5, 9));
+    try {
+      await show('/VaccinationScheduleScreen', () => <VaccinationScheduleScreen />);
+      const user = userEvent.setup();
+      await user.click(screen.getByRole('button', { name: 'Tanggal Vaksinasi: Pilih tanggal vaksinasi' }));
+      const sheet = await screen.findByRole('dialog', { name: 'Pilih Tanggal Vaksinasi' });
+      const day = (n: number) => within(sheet).getByRole('button', { name: new RegExp(`\\b${n} Maret 2025`) });
+      expect([day(4), day(21)].map((b) => b.hasAttribute('disabled'))).toEqual([true, true]);
+      await user.click(day(10));
+      expect(controller.startDate).toBe('2025-03-10 00:00:00.000');
+      await user.click(day(12));
+      expect(sheet.querySelectorAll('[aria-selected="true"]')).toHaveLength(3);
+      await user.click(within(sheet).getByRole('button', { name: 'Terapkan' }));
+      expect(await screen.findByRole('button', { name: 'Tanggal Vaksinasi: 10 Mar 2025 - 12 Mar 2025' })).toBeDefined();
+
+      await user.click(screen.getByRole('button', { name: /^Tanggal Vaksinasi: 10 Mar/ }));
+      const again = await screen.findByRole('dialog', { name: 'Pilih Tanggal Vaksinasi' });
+      expect(again.querySelectorAll('[aria-selected="true"]')).toHaveLength(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('results: the header counts the listed places, not the total; "Terapkan" searches again except on the date sheet', async () => {
     await controller.getListArea();
     await controller.getListVaccinDose();
