@@ -64,11 +64,11 @@ const ICONS: Record<string, { color: string; glyph: string }> = {
   web: { color: '#546E7A', glyph: 'www' },
 };
 
-export function escapeHtml(text: string): string {
+function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-export function htmlDocument(title: string, body: string): string {
+function document(title: string, body: string): string {
   return `<!doctype html>
 <html lang="id">
 <head>
@@ -92,13 +92,13 @@ ${body}
 </html>`;
 }
 
-export function sendHtml(reply: FastifyReply, html: string): FastifyReply {
+function sendHtml(reply: FastifyReply, html: string): FastifyReply {
   return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(html);
 }
 
 function pageHtml(slug: string, page: Page): string {
   const paragraphs = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
-  return htmlDocument(
+  return document(
     page.title,
     `<h1>${escapeHtml(page.title)}</h1>
 ${paragraphs}
@@ -116,7 +116,7 @@ function formHtml(slug: string, title: string, query: Record<string, string>): s
         `<label for="f${i}">${escapeHtml(name)}</label><input id="f${i}" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
     )
     .join('\n');
-  return htmlDocument(
+  return document(
     title,
     `<h1>${escapeHtml(title)}</h1>
 <form method="get" action="/web/forms/${slug}/terkirim">
@@ -149,7 +149,7 @@ export const webPagesModule: StandInModule = (app) => {
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send(htmlDocument('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
+        .send(document('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
     return sendHtml(reply, pageHtml(request.params.slug, page));
   });
 
@@ -159,13 +159,10 @@ export const webPagesModule: StandInModule = (app) => {
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send(htmlDocument('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
+        .send(document('Tidak ditemukan', '<h1>Halaman tidak ditemukan</h1>'));
     return sendHtml(
       reply,
-      htmlDocument(
-        `${page.title} – Selengkapnya`,
-        `<h1>Selengkapnya</h1><p>${escapeHtml(page.paragraphs.join(' '))}</p>`,
-      ),
+      document(`${page.title} – Selengkapnya`, `<h1>Selengkapnya</h1><p>${escapeHtml(page.paragraphs.join(' '))}</p>`),
     );
   });
 
@@ -175,7 +172,7 @@ export const webPagesModule: StandInModule = (app) => {
       return reply
         .code(404)
         .type('text/html; charset=utf-8')
-        .send(htmlDocument('Tidak ditemukan', '<h1>Formulir tidak ditemukan</h1>'));
+        .send(document('Tidak ditemukan', '<h1>Formulir tidak ditemukan</h1>'));
     return sendHtml(reply, formHtml(request.params.slug, title, queryOf(request.query)));
   });
 
@@ -183,7 +180,7 @@ export const webPagesModule: StandInModule = (app) => {
     const title = FORMS[request.params.slug] ?? 'Formulir';
     return sendHtml(
       reply,
-      htmlDocument(title, `<h1>Terima kasih</h1><p>Formulir ${escapeHtml(title)} sudah terkirim.</p>`),
+      document(title, `<h1>Terima kasih</h1><p>Formulir ${escapeHtml(title)} sudah terkirim.</p>`),
     );
   });
 
@@ -196,3 +193,6 @@ export const webPagesModule: StandInModule = (app) => {
       .send(iconSvg(icon.color, icon.glyph));
   });
 };
+
+// The page frame other outside pages of the stand-in share (the job service's panel).
+export { document as htmlDocument, escapeHtml, sendHtml };
