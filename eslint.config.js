@@ -13,6 +13,7 @@ const PUBLIC_FILES = {
     'helpers/address-rules.ts',
     'helpers/go-home.ts',
     'helpers/open-in-app-browser.ts',
+    'helpers/terms-page.ts',
     'models/login-state.ts',
     'models/public-profile-model.ts',
     'repositories/public-profile-repository.ts',

@@ -42,6 +42,7 @@ const FLAVOR_URL_KEYS = [
   'VITE_CONNECTIVITY_PROBE_URL',
   'VITE_DEFAULT_API_URL',
   'VITE_WEATHER_FEED_URL',
+  'VITE_PENTIRO_PANEL_URL',
 ];
 
 /** Writes csp-sources.json: the origins this build's flavour values call, for the server's CSP. */

@@ -11,6 +11,7 @@ import { connectivityModule } from './modules/connectivity';
 import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
 import { eventsModule } from './modules/events';
+import { falvexModule } from './modules/falvex';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
 import { identityCheckModule } from './modules/identity-check';
@@ -19,6 +20,8 @@ import { mapTilesModule } from './modules/map-tiles';
 import { newsModule } from './modules/news';
 import { oidcModule } from './modules/oidc';
 import { passwordRecoveryModule } from './modules/password-recovery';
+import { pentiroModule } from './modules/pentiro';
+import { mapTilesModule } from './modules/map-tiles';
 import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
 import { ppdbOptionsModule } from './modules/ppdb-options';
@@ -79,6 +82,8 @@ const MODULES: readonly StandInModule[] = [
   mapTilesModule,
   newsModule,
   ppdbModule,
+  falvexModule,
+  pentiroModule,
   adminModule,
   mailModule,
 ];

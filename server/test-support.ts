@@ -68,12 +68,13 @@ export function signed(
   headers: Record<string, string> = {},
 ) {
   const payload = body === undefined ? undefined : JSON.stringify(body);
-  const signingPayload = method === 'GET' ? '?' : (payload ?? '{}');
+  const q = url.lastIndexOf('?');
+  const signingPayload = method === 'GET' ? (q >= 0 ? url.slice(q + 1) : '?') : (payload ?? '{}');
   // The app signs asynchronously (Web Crypto); the server's own formula keeps this helper synchronous.
   const timestamp = `${new Date().toISOString().slice(0, 19)}Z`;
   const signature = signatureFor(
     method,
-    url.replace('/main', ''),
+    (url.split('?')[0] ?? '').replace('/main', ''),
     signingPayload,
     accessToken,
     SIGNING_SECRETS,

@@ -24,6 +24,7 @@ export const PALETTE_PAIRS: ReadonlySet<string> = new Set([
   '#9e9e9e on #ffffff',
   '#16a75c on #eff2f3', // "Kembali" on the update screen's light background
   '#f44336 on #ffffff', // "Hapus foto saat ini" on the photo sheet
+  '#16a75c on #f9fbfc', // the terms link in the job service's notice card
 ]);
 
 interface ContrastData {

@@ -29,11 +29,15 @@ export const PLATFORM_PREFIXES = [
   'events',
 ] as const;
 
+/** Outside services the stand-in plays on its other loopback name (the job service's panel). */
+export const OUTSIDE_PREFIXES = ['pentiro'] as const;
+
 /** Every prefix whose requests are logged, CORS-enabled and answered with JSON 404s. */
 export const SERVICE_PREFIXES: readonly string[] = [
   ...Object.values(BASE_URL_PREFIXES),
   BASE_API_PREFIX,
   ...PLATFORM_PREFIXES,
+  ...OUTSIDE_PREFIXES,
 ];
 
 /** Back ends that verify the request signature (not the sign-in server, not the platform services). */

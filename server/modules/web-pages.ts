@@ -165,6 +165,11 @@ export const webPagesModule: StandInModule = (app) => {
     return sendHtml(reply, pageHtml(request.params.slug, page));
   });
 
+  // The terms page sits right under the web app's address ("web_url" + its slug), as the account page opens it.
+  const terms = 'kebijakan-privasi-ketentuan-pengguna';
+  const termsPage = PAGES[terms];
+  if (termsPage) app.get(`/web/${terms}`, async (_request, reply) => sendHtml(reply, pageHtml(terms, termsPage)));
+
   // The civil registry's own check page ("kompar_url").
   app.get('/kompar/', async (_request, reply) =>
     sendHtml(
@@ -222,3 +227,6 @@ export const webPagesModule: StandInModule = (app) => {
       .send(iconSvg(icon.color, icon.glyph));
   });
 };
+
+// The page frame other outside pages of the stand-in share (the job service's panel).
+export { document as htmlDocument, escapeHtml, sendHtml };

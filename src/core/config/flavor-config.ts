@@ -22,6 +22,10 @@ export interface FlavorValues {
   connectivityProbeUrl: string;
   /** The weather agency's forecast file of the province (XML); an outside host, never a back end. */
   weatherFeedUrl: string;
+  /** Origin of the job service's panel: only its pages get a start ticket. */
+  pentiroPanelOrigin: string;
+  /** The vaccination calendar's last selectable day, "yyyy-MM-dd". */
+  vaccinationLastDay: string;
 }
 
 /**
@@ -54,6 +58,14 @@ export class FlavorConfig {
 /** The agency's path of the province's forecast file. */
 export const WEATHER_FEED_PATH = '/DataMKG/MEWS/DigitalForecast/DigitalForecast-Tirvania.xml';
 
+function originOrSelf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return url;
+  }
+}
+
 function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
@@ -75,5 +87,7 @@ export function flavorValuesFromEnv(env: Partial<Record<string, string>>, origin
     platformUrl,
     connectivityProbeUrl: pick('VITE_CONNECTIVITY_PROBE_URL', `${platformUrl}connectivity/v1/probe`),
     weatherFeedUrl: pick('VITE_WEATHER_FEED_URL', `${otherLoopbackOrigin(origin)}/weather${WEATHER_FEED_PATH}`),
+    pentiroPanelOrigin: originOrSelf(pick('VITE_PENTIRO_PANEL_URL', otherLoopbackOrigin(origin))),
+    vaccinationLastDay: pick('VITE_VACCINATION_LAST_DAY', '2025-03-20'),
   };
 }

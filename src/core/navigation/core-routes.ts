@@ -22,10 +22,6 @@ export interface BrowserScreenOptions {
   orientation?: string;
   /** False hides the app bar (pages embedded in another screen's tabs). */
   showAppBar?: boolean;
-  /** Given by the job service only: marks its pages, which receive its refresh token. */
-  ranvokaEnv?: Readonly<Record<string, unknown>>;
-  /** Reads the job service's refresh token; used only with `ranvokaEnv`. */
-  readRefreshToken?: () => Promise<string | undefined>;
   /**
    * Device features the page needs (the menu item says which); granted only to a form of the
    * web-form service, never to other sites or to pages the form links to.

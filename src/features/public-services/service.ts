@@ -7,6 +7,11 @@ import { appendQuery } from '../../core/links/link-rules';
 
 export interface PublicServicesRouteParams {
   VaccinationScheduleScreen: NoParams;
+  /** The results of the search screen's controller, which stays registered beneath. */
+  VaccinationScheduleListScreen: NoParams;
+  /** One place of the results. */
+  VaccinationScheduleDetailScreen: { id: string };
+  /** `url`: the job service's start page (the menu item's address). */
   PentiroScreen: { url: string };
   /** The complaint form address (with its prefill) and the status page address. */
   ComplaintWebviewScreen: { additional: readonly string[] | undefined };
@@ -49,6 +54,24 @@ const openComplaint: MenuHandler = async (item, menu) => {
 /** Complaints, vaccination schedules and the job service. */
 export const publicServicesService: ServiceManifest = {
   id: 'public-services',
+  routes: {
+    VaccinationScheduleScreen: {
+      load: () => import('./vaccination/screens/vaccination-schedule-screen').then((m) => m.VaccinationScheduleScreen),
+    },
+    VaccinationScheduleListScreen: {
+      load: () =>
+        import('./vaccination/screens/vaccination-schedule-list-screen').then((m) => m.VaccinationScheduleListScreen),
+    },
+    VaccinationScheduleDetailScreen: {
+      load: () =>
+        import('./vaccination/screens/vaccination-schedule-detail-screen').then(
+          (m) => m.VaccinationScheduleDetailScreen,
+        ),
+    },
+    PentiroScreen: {
+      load: () => import('./job-service/screens/pentiro-screen').then((m) => m.PentiroScreen),
+    },
+  },
   menuActions: {
     jadwal_vaksinasi: openScreen('VaccinationScheduleScreen', () => ({})),
     pentiro: openScreen('PentiroScreen', (item) => ({ url: item.url })),

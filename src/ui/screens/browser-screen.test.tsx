@@ -138,15 +138,4 @@ describe('BrowserScreen', () => {
     await act(async () => undefined);
     expect(launcher.opened).toEqual([URL_]);
   });
-
-  it("hands the job service's refresh token to the job service's origin only", async () => {
-    await open({ ranvokaEnv: { panel: 'pentiro' }, readRefreshToken: async () => 'refresh-1' });
-    const post = vi.spyOn(frame().contentWindow as Window, 'postMessage').mockImplementation(() => undefined);
-    fireEvent.load(frame());
-    await act(async () => undefined);
-    expect(post).toHaveBeenCalledWith(
-      { type: 'pentiro_refresh_token', token: 'refresh-1' },
-      'https://form.tirva.example',
-    );
-  });
 });

@@ -148,8 +148,6 @@ export const BrowserScreen = observer(function BrowserScreen({
   title,
   orientation,
   showAppBar,
-  ranvokaEnv,
-  readRefreshToken,
   permissions: wantedPermissions,
   onProgress,
 }: BrowserScreenProps) {
@@ -222,14 +220,7 @@ export const BrowserScreen = observer(function BrowserScreen({
       setFailure('unsupported');
       return;
     }
-    if (ranvokaEnv && readRefreshToken) {
-      const origin = originOf(url);
-      void readRefreshToken().then((token) => {
-        // Addressed to the job service's origin: a page of any other site never receives it.
-        if (token && origin) frame.contentWindow?.postMessage({ type: 'pentiro_refresh_token', token }, origin);
-      });
-    }
-  }, [ranvokaEnv, readRefreshToken, url]);
+  }, []);
 
   const titleText = title ?? PRODUCT_NAME;
   const permissions = permissionsFor(url, wantedPermissions);

@@ -4,15 +4,11 @@ import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { asObject } from '../../../core/json/json-readers';
-import { encodeBaseUrl } from '../../../core/storage/base-url';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import type { RemoteConfigController } from '../../home/controllers/remote-config-controller';
 import type { PublicProfileController } from '../controllers/public-profile-controller';
-import { openInAppBrowser } from '../helpers/open-in-app-browser';
+import { openTerms, TERMS_TITLE } from '../helpers/terms-page';
 import { ProfileSection, ProfileSectionRow } from './profile-section';
-
-export const TERMS_PATH = 'kebijakan-privasi-ketentuan-pengguna';
-const TERMS_TITLE = 'Kebijakan dan Ketentuan';
 
 interface Contact {
   target: string;
@@ -33,17 +29,6 @@ function callCentre(remoteConfig: RemoteConfig): Contact | undefined {
   } catch (error) {
     console.debug('emergency_call_zelq unreadable', errorText(error));
     return undefined;
-  }
-}
-
-/** The terms page of the web app (the base-URL map's "web_url"). */
-async function openTerms(): Promise<void> {
-  try {
-    const base = (await encodeBaseUrl()).web_url;
-    if (typeof base !== 'string' || base === '') return;
-    openInAppBrowser(`${base.endsWith('/') ? base : `${base}/`}${TERMS_PATH}`, TERMS_TITLE);
-  } catch (error) {
-    console.debug('terms page unavailable', errorText(error));
   }
 }
 

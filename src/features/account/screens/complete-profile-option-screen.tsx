@@ -14,7 +14,7 @@ import {
   RegistrationPage,
   registrationStyles as styles,
 } from '../components/registration-page';
-import { openTermsPage, TERMS_TITLE } from '../helpers/terms-page';
+import { openTerms, TERMS_TITLE } from '../helpers/terms-page';
 
 export interface CompleteProfileOptionScreenProps {
   email: string;
@@ -76,7 +76,7 @@ export const CompleteProfileOptionScreen = observer(function CompleteProfileOpti
         content={
           <p className={styles.note}>
             Mulai isi data Anda. Pastikan Anda telah membaca{' '}
-            <button type="button" className={styles.link} onClick={() => void openTermsPage()}>
+            <button type="button" className={styles.link} onClick={() => void openTerms()}>
               {TERMS_TITLE}
             </button>
           </p>

@@ -9,7 +9,7 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { GreenButton, RegistrationPage, registrationStyles as styles } from '../components/registration-page';
-import { openTermsPage, TERMS_TITLE } from '../helpers/terms-page';
+import { openTerms, TERMS_TITLE } from '../helpers/terms-page';
 
 export const POLICY_NOT_READ = 'Anda belum membaca Syarat dan Ketentuan';
 
@@ -52,7 +52,7 @@ export const CreateAcccount = observer(function CreateAcccount() {
             />
             <span className={styles.note}>
               Sebelum melanjutkan pastikan Anda telah membaca{' '}
-              <button type="button" className={styles.link} onClick={() => void openTermsPage()}>
+              <button type="button" className={styles.link} onClick={() => void openTerms()}>
                 {TERMS_TITLE}
               </button>
             </span>
