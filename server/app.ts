@@ -21,7 +21,6 @@ import { newsModule } from './modules/news';
 import { oidcModule } from './modules/oidc';
 import { passwordRecoveryModule } from './modules/password-recovery';
 import { pentiroModule } from './modules/pentiro';
-import { mapTilesModule } from './modules/map-tiles';
 import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
 import { ppdbOptionsModule } from './modules/ppdb-options';

@@ -186,13 +186,15 @@ export class FetchClient {
       responseType: options.responseType,
       timeout: options.timeout ?? this.defaults.timeout,
       signal: options.signal,
+      validateStatus: options.validateStatus,
     };
   }
 
   private async dispatch(config: HttpRequestConfig): Promise<HttpResponse> {
     serialise(config);
     const response = await this.transport(config);
-    if (response.status < 200 || response.status >= 300) throw HttpError.ofStatus(response);
+    const isAnswer = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
+    if (!isAnswer(response.status)) throw HttpError.ofStatus(response);
     return response;
   }
 }

@@ -16,6 +16,8 @@ export interface HttpRequestOptions {
   responseType?: HttpResponseType;
   timeout?: number;
   signal?: AbortSignal;
+  /** The statuses that are answers rather than failures; 2xx by default. */
+  validateStatus?: (status: number) => boolean;
 }
 
 /** A request on its way through the stages; they may change it. */
@@ -31,6 +33,7 @@ export interface HttpRequestConfig {
   /** Milliseconds for the whole exchange; 0 waits for ever. */
   timeout: number;
   signal?: AbortSignal;
+  validateStatus?: (status: number) => boolean;
 }
 
 export interface HttpResponse<T = unknown> {

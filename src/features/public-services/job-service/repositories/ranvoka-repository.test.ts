@@ -25,11 +25,10 @@ describe('RanvokaRepository through the account back end', () => {
     debugLines = [];
     vi.spyOn(console, 'debug').mockImplementation((...args: unknown[]) => void debugLines.push(args.join(' ')));
     await connectApp(network, { signedInAs: 'warga@wendaro.test' });
-    const http = container.put(HttpClient, HttpClient.create(undefined, network.adapter));
-    const refresh = createPlainClient();
-    refresh.defaults.adapter = network.adapter;
+    const http = container.put(HttpClient, HttpClient.create(undefined, network.transport));
+    const refresh = createPlainClient(network.transport);
     inspector = new HttpInspector();
-    addStages(http.axios, [inspector.stage(http.axios), new LoggingInterceptors(refresh).stage]);
+    addStages(http.client, [inspector.stage(), new LoggingInterceptors(refresh).stage]);
   });
   afterEach(() => {
     container.reset();
