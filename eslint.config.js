@@ -15,6 +15,7 @@ const PUBLIC_FILES = {
     'repositories/public-profile-repository.ts',
   ],
   home: [
+    'controllers/banner-controller.ts',
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
     'helpers/jotform-helper.ts',

@@ -10,6 +10,7 @@ import { collectorModule } from './modules/collector';
 import { connectivityModule } from './modules/connectivity';
 import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
+import { dorvelaModule } from './modules/dorvela';
 import { eventsModule } from './modules/events';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
@@ -58,6 +59,7 @@ const MODULES: readonly StandInModule[] = [
   filesModule,
   webPagesModule,
   homeModule,
+  dorvelaModule,
   adminModule,
 ];
 
