@@ -49,11 +49,11 @@ test.describe('vehicle tax entry', () => {
     expect(listCalls.length).toBeGreaterThanOrEqual(1);
     expect(JSON.parse(listCalls[0]?.body ?? '{}')).toEqual({ nik: '3273014501900002' });
 
-    await list.getByRole('button', { name: 'Kembali', exact: true }).click();
+    // The browser's back button runs the list's own back handling, which answers its after-sign-in flag.
+    await page.goBack();
     await expect(list).toHaveCount(0);
     await expect(home).toBeVisible();
-    // The browser's back button leaves the service for the main home.
-    await page.goBack();
+    await home.getByRole('button', { name: 'Kembali', exact: true }).click();
     await expect(home).toHaveCount(0);
     await expect(page.getByRole('button', { name: /Pajak Kendaraan Bermotor/ })).toBeVisible();
   });
