@@ -10,6 +10,8 @@ import { Spinner } from '../../../ui/components/spinner';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import type { PublicProfileModel } from '../../account/models/public-profile-model';
 import type { CarInfoController } from '../controllers/car-info-controller';
+// The editor opened from here reloads the vehicles after its save.
+import '../helpers/dorvela-profile-save';
 import styles from './incomplete-profile-content.module.css';
 
 function complete(profile: PublicProfileModel, needKyc: boolean): void {

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CustomAppBar } from '../../ui/components/custom-app-bar';
-import { container } from '../container/container';
-import { AppNavigator } from './app-navigator';
-import { NavigatorHost } from './navigator-host';
-import type { Route } from './route';
-import { useBackHandler } from './screen-key';
+import { CustomAppBar } from './custom-app-bar';
+import { container } from '../../platform/container/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { NavigatorHost } from '../../platform/navigation/navigator-host';
+import type { Route } from '../../platform/navigation/route';
+import { useBackHandler } from '../../platform/navigation/screen-key';
 
 let nav: AppNavigator;
 const results: unknown[] = [];
