@@ -44,6 +44,8 @@ export interface VehicleTaxRouteParams {
     paymentWithCodeModel: PaymentWithCodeModel;
     paymentInfoController: PaymentInfoController;
     isOwned: boolean;
+    /** Opened in the summary's place: Back then leaves as from the summary. */
+    replacedSummary?: boolean;
   };
   DetailCarInfoScreen: {
     kodePlat: string;
@@ -54,12 +56,17 @@ export interface VehicleTaxRouteParams {
     useStoredNik: boolean;
     nik: string;
   };
+  /** How to pay by one method; `source` "Dorvela" reads the vehicle tax's guide, any other the sites'. */
+  PaymentGuideScreen: { label: string; source: string };
+  /** The vehicle's electronic tax document. */
+  CarDocumentScreen: { kodePlat: string; noPolisi: string };
   /** The identity verification of the tax user. */
   VerifyDorvelaUserScreen: { profile: PublicProfileModel };
 }
 
-// The three entry screens share one chunk.
+// The three entry screens share one chunk, the payment screens another.
 const entryScreens = () => import('./screens/vehicle-tax-entry-screens');
+const paymentScreens = () => import('./screens/vehicle-tax-payment-screens');
 
 /**
  * The vehicle list and the payment history answer their after-sign-in flag when left: after a
@@ -87,6 +94,12 @@ export const vehicleTaxService: ServiceManifest = {
     DorvelaSplashScreen: { load: () => entryScreens().then((m) => m.DorvelaSplashScreen) },
     DorvelaHomeScreen: { load: () => entryScreens().then((m) => m.DorvelaHomeScreen) },
     VehicleListScreen: { load: () => entryScreens().then((m) => m.VehicleListScreen) },
+    PaymentInfoScreen: {
+      load: () => paymentScreens().then((m) => m.PaymentInfoScreen),
+      flags: { noConnectionSheet: true },
+    },
+    PaymentCodeScreen: { load: () => paymentScreens().then((m) => m.PaymentCodeScreen) },
+    PaymentSuccesScreen: { load: () => paymentScreens().then((m) => m.PaymentSuccesScreen) },
   },
   menuActions: {
     dorvela: openScreen('DorvelaSplashScreen', (item) => ({ darkIcon: item.darkIcon, lightIcon: item.lightIcon })),

@@ -1,5 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { captureAndSave } from '../../../core/files/capture-and-save';
+import { ScreenCaptureController } from '../../../platform/capture/screen-capture-controller';
 import { CancelPaymentState } from '../../../core/enums/cancel-payment-state';
 import { errorText } from '../../../core/errors/strip-exception';
 import { appBus } from '../../../core/events/bus-topics';
@@ -57,6 +59,8 @@ export class PaymentInfoController implements Controller, CountdownOwner {
   countdownSeconds = '';
   /** Time left on the open payment, in milliseconds. */
   countdownDuration = DEFAULT_COUNTDOWN_MS;
+  /** The QR area of the code screen, saved as a picture. */
+  readonly qrCaptureController = new ScreenCaptureController();
 
   private readonly deps: PaymentInfoControllerDeps;
   private timer: ReturnType<typeof setInterval> | undefined = undefined;
@@ -78,6 +82,7 @@ export class PaymentInfoController implements Controller, CountdownOwner {
       unsubscribe: false,
       noPolisi: false,
       kodePlat: false,
+      qrCaptureController: false,
       state: observableRef,
     });
   }
@@ -145,6 +150,8 @@ export class PaymentInfoController implements Controller, CountdownOwner {
       return undefined;
     }
   };
+
+  captureAndSaveQRCode = (): Promise<string> => captureAndSave(this.qrCaptureController);
 
   setExpanded = (method: Method, expanded: boolean): void => {
     this.isCodeExpanded = method === 'code' && expanded;
