@@ -82,7 +82,16 @@ test.describe('paying the vehicle tax', () => {
     const success = page.getByTestId('payment-success');
     await expect(success.getByText('E-SKKP pajak kendaraan Anda akan diperbarui')).toBeVisible({ timeout: 15_000 });
 
-    // Back leaves the payment screens: the list shows the vehicle paid.
+    await success.getByRole('button', { name: 'Dokumen E-SKKP' }).click();
+    const documentScreen = page.getByTestId('car-document');
+    await expect(documentScreen.getByLabel('Halaman 1 dari 2')).toBeVisible({ timeout: 15_000 });
+    const download = page.waitForEvent('download');
+    await documentScreen.getByRole('button', { name: 'Unduh Dokumen E-SKKP' }).click();
+    expect((await download).suggestedFilename()).toBe('eskkp.pdf');
+    await documentScreen.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await expect(documentScreen).toHaveCount(0);
+
+    // Back leaves the payment screens for the vehicle-tax home.
     await success.getByRole('button', { name: 'Kembali', exact: true }).click();
     await expect(success).toHaveCount(0);
     await expect(page.getByTestId('dorvela-home')).toBeVisible();

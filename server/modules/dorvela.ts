@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoAccount } from '../fixtures/accounts';
 import { dorvelaPayments, dorvelaVehicles, type DorvelaVehicle } from '../fixtures/dorvela';
+import { samplePdf } from '../fixtures/files';
 import { bodyObject, isRecord, nonEmptyText, sendBadRequest } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { pushRegistrationsOf, requireUser } from './account';
@@ -265,6 +266,26 @@ export const dorvelaModule: StandInModule = (app, context) => {
         jumlah: String(total(v)),
       },
     });
+  });
+
+  app.post(`${PREFIX}/kendaraan/e-skkp`, async (request, reply) => {
+    const who = await caller(context, request, reply);
+    if (!who) return reply;
+    const noPolisi = nonEmptyText(who.body.noPolisi);
+    const kodePlat = nonEmptyText(who.body.kodePlat);
+    const found = noPolisi ? findVehicle(stateOf(context), noPolisi, kodePlat) : undefined;
+    if (!found) return refuse(reply, 404, 'Data kendaraan tidak ditemukan');
+    const v = found.vehicle;
+    if (v.noPolisi === 'D 7890 JKL') {
+      return refuse(reply, 503, 'E-SKKP belum bisa dimuat, silakan coba beberapa saat lagi');
+    }
+    if (v.status !== 'Sudah bayar') {
+      return reply
+        .code(200)
+        .send({ status: false, code: OK, message: 'E-SKKP belum tersedia untuk kendaraan ini', data: null });
+    }
+    const pdf = samplePdf([`E-SKKP ${v.noPolisi}`, `${v.namaMerk} ${v.namaModel} - Lunas`]);
+    return ok(reply, 200, 'Berhasil mengambil E-SKKP', { eSkkp: pdf.toString('base64') });
   });
 
   const creation = (tipe: PaymentType) => async (request: FastifyRequest, reply: FastifyReply) => {

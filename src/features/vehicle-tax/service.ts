@@ -100,6 +100,7 @@ export const vehicleTaxService: ServiceManifest = {
     },
     PaymentCodeScreen: { load: () => paymentScreens().then((m) => m.PaymentCodeScreen) },
     PaymentSuccesScreen: { load: () => paymentScreens().then((m) => m.PaymentSuccesScreen) },
+    CarDocumentScreen: { load: () => import('./screens/car-document-screen').then((m) => m.CarDocumentScreen) },
   },
   menuActions: {
     dorvela: openScreen('DorvelaSplashScreen', (item) => ({ darkIcon: item.darkIcon, lightIcon: item.lightIcon })),
