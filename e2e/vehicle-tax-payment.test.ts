@@ -72,6 +72,17 @@ test.describe('paying the vehicle tax', () => {
     await expect(page.getByText('Kode Bayar tersalin')).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(payment?.kodeBayar);
 
+    await code.getByRole('button', { name: 'Lihat Panduan Pembayaran' }).click();
+    const guide = page.getByTestId('payment-guide');
+    await guide
+      .getByRole('region', { name: 'Bank Yang Bekerja Sama' })
+      .getByRole('button', { name: 'Bank VZK' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Bayar Via Bank VZK' }).getByRole('listitem').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Oke, Saya Mengerti' }).click();
+    await guide.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await expect(guide).toHaveCount(0);
+
     await code.getByRole('button', { name: 'Saya Sudah Membayar' }).click();
     await page.getByRole('button', { name: 'Ya, saya sudah membayar' }).click();
     await expect(code.getByText('Pembayaran Sedang Diproses')).toBeVisible();

@@ -100,6 +100,7 @@ export const vehicleTaxService: ServiceManifest = {
     },
     PaymentCodeScreen: { load: () => paymentScreens().then((m) => m.PaymentCodeScreen) },
     PaymentSuccesScreen: { load: () => paymentScreens().then((m) => m.PaymentSuccesScreen) },
+    PaymentGuideScreen: { load: () => import('./screens/payment-guide-screen').then((m) => m.PaymentGuideScreen) },
     CarDocumentScreen: { load: () => import('./screens/car-document-screen').then((m) => m.CarDocumentScreen) },
   },
   menuActions: {
