@@ -68,7 +68,7 @@ export function leaveCodeScreen(props: PaymentCodeScreenProps, expired: boolean)
   if (props.replacedSummary === true && navigator().currentRoute === '/DetailCarInfoScreen') navigator().pop(true);
 }
 
-async function backToVehicleList(source: string): Promise<void> {
+export async function backToVehicleList(source: string): Promise<void> {
   refreshLists();
   closePaymentPages(leavePaymentPages(source));
   const icons = { darkIcon: dorvelaIconDark, lightIcon: dorvelaIconLight };
@@ -83,7 +83,7 @@ async function backToVehicleList(source: string): Promise<void> {
   void open('DorvelaHomeScreen', { ...icons, restart: true });
 }
 
-async function changeMethod(source: string, data: PaymentData | undefined): Promise<void> {
+export async function changeMethod(source: string, data: PaymentData | undefined): Promise<void> {
   refreshLists();
   closePaymentPages(leavePaymentPages(source));
   await new Promise((resolve) => setTimeout(resolve, CHANGE_METHOD_WAIT_MS));
