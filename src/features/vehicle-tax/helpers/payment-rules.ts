@@ -97,6 +97,11 @@ export function trimNote(note: string): string {
 /** The payment service's closed window, device time: 21:50:00 to 00:00:59 ("00.01 WIB" on the notice). */
 export const CLOSED_HOURS = { from: { hour: 21, minute: 50 }, until: { hour: 0, minute: 0 } } as const;
 
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** When payment opens again, as the closed-hours notice names it: "00.01 WIB". */
+export const REOPENS_AT = `${two(CLOSED_HOURS.until.hour)}.${two(CLOSED_HOURS.until.minute + 1)} WIB`;
+
 export function isClosedHours(at: Date): boolean {
   const minutes = at.getHours() * 60 + at.getMinutes();
   const from = CLOSED_HOURS.from.hour * 60 + CLOSED_HOURS.from.minute;

@@ -17,14 +17,12 @@ import iconPayQr from '../assets/icon_pay_qr.svg';
 import iconPayVa from '../assets/icon_pay_va.svg';
 import wallet from '../assets/wallet.svg';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
-import { PaymentSource, trimNote } from '../helpers/payment-rules';
+import { PaymentSource, REOPENS_AT, trimNote } from '../helpers/payment-rules';
 import type { PaymentInfoModel } from '../models/payment-info-model';
 import { PaymentState } from '../models/payment-states';
 import type { CreatePaymentArgs } from '../repositories/payment-info-repository';
 import styles from './payment-info-screen.module.css';
 
-/** The time the payment service opens again, as the closed window ends. */
-export const REOPENS_AT = '00.01 WIB';
 const PAYMENT_CHANNELS = ['Bank Yang Bekerja Sama', 'Gerai Modern', 'Marketplace'];
 
 export interface PaymentInfoScreenProps {
