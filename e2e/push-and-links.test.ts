@@ -64,9 +64,10 @@ test.describe('push notifications and app links', () => {
     await expect(banner.getByText('Pajak kendaraan B 1234 XY sudah dibayar')).toBeVisible();
     await banner.getByRole('button', { name: /Pembayaran Berhasil/ }).click();
     await expect(banner).toHaveCount(0);
-    // The vehicle-tax success screen comes with its own service; until then the tap is recorded.
-    await expect.poll(() => debug).toContain('push: /PaymentSuccesScreen is not built yet; nothing opens');
-    await expect(page.getByTestId('index-screen')).toBeVisible();
+    // The tap opens the vehicle-tax success screen.
+    await expect(page.getByTestId('payment-success')).toBeVisible();
+    await expect(page.getByText('E-SKKP pajak kendaraan Anda akan diperbarui')).toBeVisible();
+    expect(debug.filter((line) => line.includes('is not built yet'))).toEqual([]);
     await expect
       .poll(() => analyticsNames(request), { timeout: 20_000 })
       .toContain('receive_notification_payment_success');
@@ -98,7 +99,7 @@ test.describe('push notifications and app links', () => {
     await opened.goto(kept.openUrl);
     await expect(opened.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     await expect(opened).toHaveURL(/\/$/);
-    await expect.poll(() => debug).toContain('push: /PaymentSuccesScreen is not built yet; nothing opens');
+    await expect(opened.getByTestId('payment-success')).toBeVisible();
 
     // The copy kept for the token is not a new message: a later one is the first that acts.
     await pushToken(request, true);
@@ -117,7 +118,7 @@ test.describe('push notifications and app links', () => {
     await opened.goto(kept.openUrl);
     await expect(opened.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => debug).toContain(`push: ${kept.messageId} opened the app before; not routed again`);
-    expect(debug.filter((line) => line.includes('/PaymentSuccesScreen'))).toHaveLength(1);
+    await expect(opened.getByTestId('payment-success')).toHaveCount(0);
   });
 
   // A reset link opens its screen: e2e/password-recovery.test.ts; a real registration link: e2e/registration.test.ts.

@@ -10,6 +10,7 @@ import { collectorModule } from './modules/collector';
 import { connectivityModule } from './modules/connectivity';
 import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
+import { dorvelaModule } from './modules/dorvela';
 import { eventsModule } from './modules/events';
 import { falvexModule } from './modules/falvex';
 import { filesModule } from './modules/files';
@@ -83,6 +84,7 @@ const MODULES: readonly StandInModule[] = [
   ppdbModule,
   falvexModule,
   pentiroModule,
+  dorvelaModule,
   adminModule,
   mailModule,
 ];

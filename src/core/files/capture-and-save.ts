@@ -43,7 +43,7 @@ export function captureFileName(options: Pick<CaptureAndSaveOptions, 'customName
 }
 
 /** True when saving may go on; tells the user when the permission was refused for good. */
-async function hasStoragePermission(folder: DownloadFolder, feedback: FileFeedback): Promise<boolean> {
+export async function hasStoragePermission(folder: DownloadFolder, feedback: FileFeedback): Promise<boolean> {
   let status = await folder.permission();
   if (status === 'permanentlyDenied') {
     feedback.error(STORAGE_PERMISSION_MESSAGE);

@@ -30,6 +30,8 @@ export type ApiCall<T> = ApiTarget & {
   isSuccess?: (status: number) => boolean;
   /** Record an answer that is no success as failed but parse it all the same (a few calls want this). */
   parseFailedAnswer?: boolean;
+  /** What a failed answer's record and error carry; by default its "message", else the whole body. */
+  failureText?: (data: unknown) => unknown;
   /** Work that belongs to a success and comes before its record (the logout clears the device there). */
   onSuccess?: (response: HttpResponse) => Promise<void>;
   parse: (data: unknown, response: HttpResponse) => T | Promise<T>;
@@ -84,8 +86,10 @@ export async function callApi<T>(call: ApiCall<T>): Promise<T> {
       headers: call.headers,
     });
     if (!(call.isSuccess ?? isOk)(response.status)) {
-      monitor.sendAPIFailureRecord(messageOf(response.data), call.eventName, call.failureMessage);
-      if (!call.parseFailedAnswer) throw new NonSuccessAnswerError(response.status, response.data);
+      const failure = (call.failureText ?? messageOf)(response.data);
+      monitor.sendAPIFailureRecord(failure, call.eventName, call.failureMessage);
+      if (!call.parseFailedAnswer)
+        throw new NonSuccessAnswerError(response.status, call.failureText ? failure : response.data);
       return await call.parse(response.data, response);
     }
     await call.onSuccess?.(response);

@@ -5,10 +5,16 @@ export const PaymentTopic = {
   refreshHistoryList: 'refresh_history_list',
 } as const;
 
+/** Published with true when the identity verification succeeded: the vehicle gate runs again. */
+export const VerificationTopic = {
+  refreshStatusFr: 'refresh_status_fr',
+} as const;
+
 declare module '../../core/events/bus-topics' {
   interface BusTopics {
     go_to_success_screen: boolean;
     refresh_vehicle_list: boolean;
     refresh_history_list: boolean;
+    refresh_status_fr: boolean;
   }
 }

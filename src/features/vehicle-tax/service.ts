@@ -1,9 +1,13 @@
-import { PaymentTopic } from './bus-topics';
+import { PaymentTopic, VerificationTopic } from './bus-topics';
 import type { NoParams } from '../../core/navigation/core-routes';
 import { open } from '../../core/navigation/routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
+import type { PublicProfileModel } from '../account/models/public-profile-model';
+import type { PaymentInfoController } from './controllers/payment-info-controller';
+import type { InfoTransaksi } from './models/car-info-model';
+import type { PaymentWithCodeModel } from './models/payment-with-code-model';
 
 interface Icons {
   darkIcon: string;
@@ -23,7 +27,46 @@ export interface VehicleTaxRouteParams {
   InfoPkbScreen: NoParams;
   /** A paid tax; `fromRoute` is the route that was current when the push was tapped. */
   PaymentSuccesScreen: { platCode: string; policeNumber: string; fromRoute: string };
+  /** The cost summary and the choice of method; `source` says where the payment was started. */
+  PaymentInfoScreen: {
+    source: string;
+    noRangka: string;
+    kodePlat: string;
+    noPolisi: string;
+    otherVehicleNik: string | null;
+    isOwned: boolean;
+    isCompany: boolean;
+  };
+  /** An open payment with its countdown, shown through the controller that counts it down. */
+  PaymentCodeScreen: {
+    title: string;
+    source: string;
+    paymentWithCodeModel: PaymentWithCodeModel;
+    paymentInfoController: PaymentInfoController;
+    isOwned: boolean;
+    /** Opened in the summary's place: Back then leaves as from the summary. */
+    replacedSummary?: boolean;
+  };
+  DetailCarInfoScreen: {
+    kodePlat: string;
+    noPolisi: string;
+    noRangka: string;
+    statusLabel: string;
+    infoTransaksi: InfoTransaksi;
+    useStoredNik: boolean;
+    nik: string;
+  };
+  /** How to pay by one method; `source` "Dorvela" reads the vehicle tax's guide, any other the sites'. */
+  PaymentGuideScreen: { label: string; source: string };
+  /** The vehicle's electronic tax document. */
+  CarDocumentScreen: { kodePlat: string; noPolisi: string };
+  /** The identity verification of the tax user. */
+  VerifyDorvelaUserScreen: { profile: PublicProfileModel };
 }
+
+// The three entry screens share one chunk, the payment screens another.
+const entryScreens = () => import('./screens/vehicle-tax-entry-screens');
+const paymentScreens = () => import('./screens/vehicle-tax-payment-screens');
 
 /**
  * The vehicle list and the payment history answer their after-sign-in flag when left: after a
@@ -47,6 +90,19 @@ function openVehicleTax(name: 'VehicleListScreen' | 'PaymentHistoryScreen', tabI
 /** Vehicle tax ("Dorvela"): the user's vehicles, payments and their history. */
 export const vehicleTaxService: ServiceManifest = {
   id: 'vehicle-tax',
+  routes: {
+    DorvelaSplashScreen: { load: () => entryScreens().then((m) => m.DorvelaSplashScreen) },
+    DorvelaHomeScreen: { load: () => entryScreens().then((m) => m.DorvelaHomeScreen) },
+    VehicleListScreen: { load: () => entryScreens().then((m) => m.VehicleListScreen) },
+    PaymentInfoScreen: {
+      load: () => paymentScreens().then((m) => m.PaymentInfoScreen),
+      flags: { noConnectionSheet: true },
+    },
+    PaymentCodeScreen: { load: () => paymentScreens().then((m) => m.PaymentCodeScreen) },
+    PaymentSuccesScreen: { load: () => paymentScreens().then((m) => m.PaymentSuccesScreen) },
+    PaymentGuideScreen: { load: () => import('./screens/payment-guide-screen').then((m) => m.PaymentGuideScreen) },
+    CarDocumentScreen: { load: () => import('./screens/car-document-screen').then((m) => m.CarDocumentScreen) },
+  },
   menuActions: {
     dorvela: openScreen('DorvelaSplashScreen', (item) => ({ darkIcon: item.darkIcon, lightIcon: item.lightIcon })),
     info_pkb: openScreen('InfoPkbScreen', () => ({})),
@@ -54,7 +110,10 @@ export const vehicleTaxService: ServiceManifest = {
     history_pembayaran: openVehicleTax('PaymentHistoryScreen', 0),
     bayar_pajak_kendaraan_online: openVehicleTax('VehicleListScreen', 0),
   },
-  topics: { reads: Object.values(PaymentTopic) },
+  topics: {
+    publishes: [PaymentTopic.refreshVehicleList, PaymentTopic.refreshHistoryList, PaymentTopic.goToSuccessScreen],
+    reads: [...Object.values(PaymentTopic), VerificationTopic.refreshStatusFr],
+  },
   tables: [
     {
       name: 'PaymentHistory',

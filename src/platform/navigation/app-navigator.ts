@@ -108,6 +108,7 @@ export class AppNavigator {
   private nextId = 0;
   private readonly resolvers = new Map<string, Resolve>();
   private readonly observers = new Set<NavigationObserver>();
+  private readonly backHandlers = new Map<string, () => void>();
   private snackBarTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
   private historyHost: HistoryHost | undefined = undefined;
@@ -127,6 +128,7 @@ export class AppNavigator {
       | 'nextId'
       | 'resolvers'
       | 'observers'
+      | 'backHandlers'
       | 'snackBarTimer'
       | 'historyHost'
       | 'session'
@@ -143,6 +145,7 @@ export class AppNavigator {
         nextId: false,
         resolvers: false,
         observers: false,
+        backHandlers: false,
         snackBarTimer: false,
         historyHost: false,
         session: false,
@@ -228,6 +231,41 @@ export class AppNavigator {
       if (!top || this.screens.length <= 1 || predicate(top.route.name)) return;
       this.pop();
     }
+  }
+
+  /**
+   * Closes up to `count` screens from the top, never the root and never a screen that `keep`
+   * accepts (a service's home: counted closes must not drop the user out of the service).
+   * Answers how many closed.
+   */
+  closePages(count: number, keep: (routeName: string) => boolean = () => false): number {
+    let closed = 0;
+    while (closed < count) {
+      const top = this.screens[this.screens.length - 1];
+      if (!top || this.screens.length <= 1 || keep(top.route.name)) break;
+      this.pop();
+      closed += 1;
+    }
+    return closed;
+  }
+
+  /**
+   * Gives the screen its own back handling, run by the browser's back button and the app bar's
+   * arrow (`backFromScreen`) instead of the plain pop; returns the remover.
+   */
+  setBackHandler(screenKey: string, handler: () => void): () => void {
+    this.backHandlers.set(screenKey, handler);
+    return () => {
+      if (this.backHandlers.get(screenKey) === handler) this.backHandlers.delete(screenKey);
+    };
+  }
+
+  /** The app bar's back arrow: the top screen's own back handling, else the pop. */
+  backFromScreen(): void {
+    const top = this.screens[this.screens.length - 1];
+    const handler = top ? this.backHandlers.get(top.key) : undefined;
+    if (handler) handler();
+    else this.pop();
   }
 
   /**
@@ -409,6 +447,7 @@ export class AppNavigator {
   }
 
   private settle(key: string, value: unknown): void {
+    this.backHandlers.delete(key);
     const resolve = this.resolvers.get(key);
     this.resolvers.delete(key);
     resolve?.(value);
@@ -483,7 +522,12 @@ export class AppNavigator {
   private userBack(): boolean {
     const overlay = this.topOverlay;
     if (overlay) return overlay.dismissible && this.finishOverlay(overlay.key, undefined);
-    if (this.screens[this.screens.length - 1]?.route.refusesBack) return false;
-    return this.pop();
+    const top = this.screens[this.screens.length - 1];
+    if (top?.route.refusesBack) return false;
+    const handler = top ? this.backHandlers.get(top.key) : undefined;
+    if (!handler) return this.pop();
+    // The handler decides what closes; the entry the browser left is put back if nothing did.
+    handler();
+    return false;
   }
 }

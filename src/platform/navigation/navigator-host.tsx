@@ -13,6 +13,7 @@ import {
 import type { AppNavigator, OverlayEntry, SnackBarEntry, StackEntry } from './app-navigator';
 import { wrapTabFocus } from './focus-trap';
 import type { Route } from './route';
+import { ScreenKeyContext } from './screen-key';
 import styles from './navigator-host.module.css';
 
 export interface NavigatorHostProps {
@@ -103,7 +104,9 @@ const ScreenSlot = memo(function ScreenSlot({ entry, active, wrapScreen, onFocus
         if (event.target instanceof HTMLElement) onFocusWithin(entry.key, event.target);
       }}
     >
-      <Suspense fallback={null}>{wrapScreen ? wrapScreen(content, entry.route) : content}</Suspense>
+      <ScreenKeyContext.Provider value={entry.key}>
+        <Suspense fallback={null}>{wrapScreen ? wrapScreen(content, entry.route) : content}</Suspense>
+      </ScreenKeyContext.Provider>
     </section>
   );
 });

@@ -62,7 +62,12 @@ const DefaultAppBar = observer(function DefaultAppBar({
       <div className={styles.toolbar}>
         {leading !== undefined ? <div className={styles.leading}>{leading}</div> : null}
         {showBack ? (
-          <button type="button" className={styles.iconButton} aria-label="Kembali" onClick={() => navigator.pop()}>
+          <button
+            type="button"
+            className={styles.iconButton}
+            aria-label="Kembali"
+            onClick={() => navigator.backFromScreen()}
+          >
             <BackArrow />
           </button>
         ) : null}

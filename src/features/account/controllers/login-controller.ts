@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { routeTo } from '../../../core/navigation/routes';
+import { forgetUserScopedControllers } from '../../../core/session/user-scoped-controllers';
 import { createElement } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
@@ -334,6 +335,7 @@ export class LoginController implements Controller, SessionLogout {
   /** Controllers of the previous user's data load afresh for the new one. */
   private forgetUserControllers(): void {
     container.delete(PublicProfileController);
+    forgetUserScopedControllers();
   }
 
   private continueAfterSignIn(): void {

@@ -4,11 +4,11 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { container } from '../../../platform/container/container';
 import { BannerController } from '../../home/controllers/banner-controller';
-import type { BannerModel } from '../../home/models/banner-model';
+import type { BannerModel } from '../../../core/banners/banner-model';
 import type { PpdbBannerController } from '../controllers/ppdb-banner-controller';
 import styles from '../screens/ppdb-home-screen.module.css';
 
-const BannerCarousel = lazy(() => import('../../home/components/banner-carousel'));
+const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
 
 /** Auto-play pauses while the page moves or rests further down than this. */
 const AUTO_PLAY_MAX_OFFSET_PX = 10;

@@ -2,8 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { ScrollController } from '../../../ui/components/scroll-controller';
-import type { BannerModel } from '../../home/models/banner-model';
-import { BannersRepository } from '../../home/repositories/banners-repository';
+import type { BannerModel } from '../../../core/banners/banner-model';
+import { BannersRepository } from '../../../core/banners/banners-repository';
 
 export interface PpdbBannerControllerDeps {
   /** Made when the controller becomes ready. */

@@ -5,13 +5,13 @@ import { container } from '../../../platform/container/container';
 import type { BannerController } from '../controllers/banner-controller';
 import { IndexController } from '../controllers/index-controller';
 import { whenIdle } from '../helpers/when-idle';
-import type { BannerModel } from '../models/banner-model';
+import type { BannerModel } from '../../../core/banners/banner-model';
 import styles from './banner-slider.module.css';
-import { HomeSkeleton } from './home-skeleton';
+import { Skeleton } from '../../../ui/components/skeleton';
 import { errorText } from '../../../core/errors/strip-exception';
 
 // The carousel and its images load once there is a banner to show and the first screen is drawn.
-const BannerCarousel = lazy(() => import('./banner-carousel'));
+const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
 
 /** Auto-play pauses while the home list is scrolled or moving. */
 const AUTO_PLAY_MAX_OFFSET_PX = 10;
@@ -30,7 +30,7 @@ export const BannerSlider = observer(function BannerSlider({ controller }: { con
   const [idle, setIdle] = useState(false);
   useEffect(() => whenIdle(() => setIdle(true)), []);
   if (banners.length === 0) return null;
-  const placeholder = <HomeSkeleton height="100%" radius={12} className={styles.fallback} />;
+  const placeholder = <Skeleton height="100%" borderRadius={12} className={styles.fallback} />;
   if (!idle) return <div className={styles.slider}>{placeholder}</div>;
   const autoPlay =
     banners.length >= 2 && !(index?.isScrolling ?? false) && (index?.scrollOffset ?? 0) <= AUTO_PLAY_MAX_OFFSET_PX;

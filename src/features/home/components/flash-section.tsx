@@ -7,7 +7,8 @@ import { LoginState } from '../../account/models/login-state';
 import type { FlashItem, HomeController } from '../controllers/home-controller';
 import styles from './flash-section.module.css';
 import { homeAssetUrl } from './home-assets';
-import { HomeSkeleton, LoadingSection } from './home-skeleton';
+import { Skeleton } from '../../../ui/components/skeleton';
+import { LoadingSection } from './home-skeleton';
 
 const RING_RADIUS = 30;
 const RING_WIDTH = 5;
@@ -65,12 +66,12 @@ function FlashCard({ item, onAction }: { item: FlashItem; onAction: (item: Flash
 export function FlashSectionLoading() {
   return (
     <div className={styles.loading} role="progressbar" aria-label="Memuat">
-      <HomeSkeleton width={54} height={22} radius={11} />
+      <Skeleton width={54} height={22} borderRadius={11} />
       <div className={styles.loadingRow}>
-        <HomeSkeleton width="65%" height={56} />
-        <HomeSkeleton width={40} height={40} radius="50%" />
+        <Skeleton width="65%" height={56} />
+        <Skeleton width={40} height={40} borderRadius="50%" />
       </div>
-      <HomeSkeleton width={288} height={30} radius={15} className={styles.loadingButton} />
+      <Skeleton width={288} height={30} borderRadius={15} className={styles.loadingButton} />
     </div>
   );
 }

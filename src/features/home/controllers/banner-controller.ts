@@ -8,8 +8,8 @@ import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import type { BannerModel } from '../models/banner-model';
-import { BannersRepository } from '../repositories/banners-repository';
+import type { BannerModel } from '../../../core/banners/banner-model';
+import { BannersRepository } from '../../../core/banners/banners-repository';
 
 /** A web browser counts as the Android app for the banners' device filter: both get the same banners. */
 export const BANNER_DEVICES: readonly string[] = ['all', 'android'];

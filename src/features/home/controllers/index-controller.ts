@@ -55,8 +55,8 @@ export class IndexController implements Controller, CountdownOwner {
   countdownMinutes = '';
   countdownSeconds = '';
   countdownHours = '';
-  /** "pay_now" or "direct". */
-  paymentMode = '';
+  /** Where the payment on show was started: "pay_now" (a resumed one) or "direct" (chosen on the summary). */
+  paymentSource = '';
   platCode = '';
   policeNumber = '';
   unreadNewsCount = 0;

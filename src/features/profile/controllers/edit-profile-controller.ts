@@ -6,6 +6,7 @@ import { errorText } from '../../../core/errors/strip-exception';
 import { appBus } from '../../../core/events/bus-topics';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
+import { runProfileSaveEffect } from '../../../core/session/profile-save-effects';
 import { container } from '../../../platform/container/container';
 import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
@@ -63,6 +64,8 @@ function profileController(): PublicProfileController {
  * identity check ("verify") reloads the profile and stays, every other caller sees the success page.
  */
 export const routeSaveByTag: AfterSave = async (tag) => {
+  // A service that opened the editor may have its own after-save (the vehicle tax runs its gate again).
+  if (await runProfileSaveEffect(tag)) return;
   if (tag === 'Dorvela') {
     const profile = profileController();
     await nextTurn();

@@ -1,14 +1,14 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import type { BannerModel } from '../models/banner-model';
+import type { BannerModel } from '../../core/banners/banner-model';
 import styles from './banner-carousel.module.css';
-import { HomeSkeleton } from './home-skeleton';
+import { Skeleton } from './skeleton';
 
 export const AUTO_PLAY_MS = 5_000;
 
 export interface BannerCarouselProps {
   banners: BannerModel[];
-  /** Auto-play is on (two or more banners, and the home list rests near its top). */
+  /** Auto-play is on (two or more banners, and the host's list rests near its top). */
   autoPlay: boolean;
   index: number;
   onIndexChange: (index: number) => void;
@@ -19,7 +19,7 @@ function BannerImage({ banner }: { banner: BannerModel }) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <>
-      {state !== 'loaded' ? <HomeSkeleton height="100%" radius={0} className={styles.placeholder} /> : null}
+      {state !== 'loaded' ? <Skeleton height="100%" borderRadius={0} className={styles.placeholder} /> : null}
       {banner.url !== '' && state !== 'failed' ? (
         <img
           className={state === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}

@@ -1,4 +1,4 @@
-import { asObject, optBool, optString, type JsonObject } from '../../../core/json/json-readers';
+import { asObject, optBool, optString, type JsonObject } from '../json/json-readers';
 
 export interface BannerReadOptions {
   /** Take "dark_url" when the document has one (only the ticketing sites pass the theme). */

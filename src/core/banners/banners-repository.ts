@@ -1,8 +1,7 @@
-import { container } from '../../../platform/container/container';
-import { DocumentDatabase, type DocumentSnapshot } from '../../../platform/documents/document-database';
-import { appTheme } from '../../../ui/theme/app-theme';
-import { BannerModel } from '../models/banner-model';
-import { errorText } from '../../../core/errors/strip-exception';
+import { container } from '../../platform/container/container';
+import { DocumentDatabase, type DocumentSnapshot } from '../../platform/documents/document-database';
+import { errorText } from '../errors/strip-exception';
+import { BannerModel } from './banner-model';
 
 export type BannersListener = (banners: BannerModel[]) => void;
 export type Unsubscribe = () => void;
@@ -20,11 +19,14 @@ function readAll(docs: DocumentSnapshot[], isDark: boolean): BannerModel[] {
   return banners;
 }
 
-/** Live banner lists of the slider collections, each ordered by "sequence". */
+/**
+ * Live banner lists of the slider collections, each ordered by "sequence". `isDark` is the theme's
+ * flag (core knows no theme); only the ticketing sites' banners follow it.
+ */
 export class BannersRepository {
   constructor(
     private readonly docs: DocumentDatabase = container.find(DocumentDatabase),
-    private readonly isDark: () => boolean = () => appTheme.isDark,
+    private readonly isDark: () => boolean = () => false,
   ) {}
 
   /** The home tab's slider. */
@@ -42,6 +44,11 @@ export class BannersRepository {
 
   getBannersYox(onChange: BannersListener, onError?: (error: Error) => void): Unsubscribe {
     return this.watch('banners_yox', onChange, onError);
+  }
+
+  /** The vehicle-tax home's slider; always the "url" picture. */
+  getBannersDorvela(onChange: BannersListener, onError?: (error: Error) => void): Unsubscribe {
+    return this.watch('banners_dorvela', onChange, onError);
   }
 
   /** A ticketing site's slider; only these banners follow the theme, read anew with each snapshot. */

@@ -1,0 +1,134 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type StandIn } from './support/fixtures';
+
+const HOUR_MS = 3_600_000;
+
+/**
+ * Pins the page's clock and the stand-in's to 10:00 WIB of today, so the payment service's closed
+ * hours (21:50 to 00:01) never block the test; both clocks move on together from there.
+ */
+async function daytime(page: Page, standIn: StandIn, request: APIRequestContext): Promise<void> {
+  const now = Date.now();
+  const wib = new Date(now + 7 * HOUR_MS);
+  const tenWib = Date.UTC(wib.getUTCFullYear(), wib.getUTCMonth(), wib.getUTCDate(), 10) - 7 * HOUR_MS;
+  await standIn.advanceClock(tenWib - now);
+  // The vehicle-tax times count from the reset: reset again on the moved clock.
+  expect((await request.post('/__admin/reset')).ok()).toBe(true);
+  await page.clock.install({ time: tenWib });
+  await page.clock.resume();
+}
+
+async function openOwnVehicles(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('button', { name: /Pajak Kendaraan Bermotor/ }).click();
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
+  await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
+  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+  const home = page.getByTestId('dorvela-home');
+  await expect(home).toBeVisible({ timeout: 15_000 });
+  await home
+    .getByRole('region', { name: 'Pajak Kendaraan' })
+    .getByRole('button', { name: /Bayar Pajak Online/ })
+    .click();
+  await expect(page.getByTestId('vehicle-list').getByRole('article').first()).toBeVisible({ timeout: 15_000 });
+}
+
+async function openPayments(request: APIRequestContext): Promise<Array<{ kodeBayar: string; status: string }>> {
+  const state = (await (await request.get('/__admin/dorvela/state')).json()) as {
+    payments: Array<{ kodeBayar: string; noPolisi: string; status: string }>;
+  };
+  return state.payments.filter((p) => p.noPolisi === 'D 1234 ABC');
+}
+
+test.describe('paying the vehicle tax', () => {
+  test('by payment code: the countdown runs, the code is copied, the payment is confirmed and then arrives', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await daytime(page, standIn, request);
+    await openOwnVehicles(page);
+    const list = page.getByTestId('vehicle-list');
+    await list.getByRole('article', { name: 'D 1234 ABC' }).getByRole('button', { name: 'Bayar Sekarang' }).click();
+
+    const summary = page.getByTestId('payment-info');
+    await expect(summary.getByRole('region', { name: 'Ringkasan Pembayaran' })).toBeVisible({ timeout: 15_000 });
+    await expect(summary.getByText('Pajak berlaku s.d.', { exact: false })).toBeVisible();
+    await summary.getByRole('button', { name: 'Bayar Dengan Kode' }).click();
+    await summary.getByRole('button', { name: 'Lanjut Pembayaran' }).click();
+
+    const code = page.getByTestId('payment-code');
+    await expect(code.getByText('Selesaikan Pembayaran Sebelum')).toBeVisible({ timeout: 15_000 });
+    await expect(summary).toHaveCount(0);
+    const timer = code.getByRole('timer');
+    await expect(timer).toHaveText(/^00:59:\d\d$/);
+    const first = await timer.textContent();
+    await expect(timer).not.toHaveText(first ?? '');
+
+    const [payment] = await openPayments(request);
+    await code.getByRole('button', { name: 'Salin Kode Bayar' }).click();
+    await expect(page.getByText('Kode Bayar tersalin')).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(payment?.kodeBayar);
+
+    await code.getByRole('button', { name: 'Lihat Panduan Pembayaran' }).click();
+    const guide = page.getByTestId('payment-guide');
+    await guide
+      .getByRole('region', { name: 'Bank Yang Bekerja Sama' })
+      .getByRole('button', { name: 'Bank VZK' })
+      .click();
+    await expect(page.getByRole('dialog', { name: 'Bayar Via Bank VZK' }).getByRole('listitem').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Oke, Saya Mengerti' }).click();
+    await guide.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await expect(guide).toHaveCount(0);
+
+    await code.getByRole('button', { name: 'Saya Sudah Membayar' }).click();
+    await page.getByRole('button', { name: 'Ya, saya sudah membayar' }).click();
+    await expect(code.getByText('Pembayaran Sedang Diproses')).toBeVisible();
+    expect((await openPayments(request))[0]?.status).toBe('Menunggu Pembayaran');
+
+    const settled = await request.post(`/__admin/dorvela/payments/${payment?.kodeBayar ?? ''}/settle`);
+    expect(settled.ok()).toBe(true);
+    const success = page.getByTestId('payment-success');
+    await expect(success.getByText('E-SKKP pajak kendaraan Anda akan diperbarui')).toBeVisible({ timeout: 15_000 });
+
+    await success.getByRole('button', { name: 'Dokumen E-SKKP' }).click();
+    const documentScreen = page.getByTestId('car-document');
+    await expect(documentScreen.getByLabel('Halaman 1 dari 2')).toBeVisible({ timeout: 15_000 });
+    const download = page.waitForEvent('download');
+    await documentScreen.getByRole('button', { name: 'Unduh Dokumen E-SKKP' }).click();
+    expect((await download).suggestedFilename()).toBe('eskkp.pdf');
+    await documentScreen.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await expect(documentScreen).toHaveCount(0);
+
+    // Back leaves the payment screens for the vehicle-tax home.
+    await success.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await expect(success).toHaveCount(0);
+    await expect(page.getByTestId('dorvela-home')).toBeVisible();
+  });
+
+  test('the waiting payment of a vehicle reopens from the list and is cancelled', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await daytime(page, standIn, request);
+    await openOwnVehicles(page);
+    const list = page.getByTestId('vehicle-list');
+    const vehicle = list.getByRole('article', { name: 'D 5678 XYZ' });
+    await vehicle.getByRole('button', { name: 'Bayar Sekarang' }).click();
+
+    const code = page.getByTestId('payment-code');
+    await expect(code.getByText('327301000125')).toBeVisible();
+    await code.getByRole('button', { name: 'Batalkan Transaksi Ini' }).click();
+    await page.getByRole('button', { name: 'Ya, Batalkan Transaksi' }).click();
+    await expect(code).toHaveCount(0);
+    await expect(list).toBeVisible();
+
+    await vehicle.getByRole('button', { name: 'Bayar Sekarang' }).click();
+    await expect(page.getByTestId('payment-info').getByRole('region', { name: 'Ringkasan Pembayaran' })).toBeVisible({
+      timeout: 15_000,
+    });
+  });
+});

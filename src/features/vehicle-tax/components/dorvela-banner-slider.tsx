@@ -1,0 +1,43 @@
+import { observer } from 'mobx-react-lite';
+import { lazy, Suspense } from 'react';
+import { errorText } from '../../../core/errors/strip-exception';
+import { container } from '../../../platform/container/container';
+import { Skeleton } from '../../../ui/components/skeleton';
+import { BannerController } from '../../home/controllers/banner-controller';
+import type { DorvelaBannerController } from '../controllers/dorvela-banner-controller';
+import styles from './dorvela-banner-slider.module.css';
+
+const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
+
+/** Auto-play pauses while the home is scrolled down or moving. */
+const AUTO_PLAY_MAX_OFFSET_PX = 10;
+
+function launch(url: string): void {
+  // The main home's controller knows where a banner leads; an unregistered one knows it as well.
+  const controller = container.tryFind(BannerController) ?? new BannerController();
+  controller.launchActionUrl(url).catch((error: unknown) => console.debug(errorText(error)));
+}
+
+/** The vehicle-tax home's banner slider; nothing while the collection is empty. */
+export const DorvelaBannerSlider = observer(function DorvelaBannerSlider({
+  controller,
+}: {
+  controller: DorvelaBannerController;
+}) {
+  const banners = controller.banners;
+  if (banners.length === 0) return null;
+  const autoPlay = banners.length >= 2 && !controller.isScrolling && controller.scrollOffset <= AUTO_PLAY_MAX_OFFSET_PX;
+  return (
+    <div className={styles.slider}>
+      <Suspense fallback={<Skeleton height="100%" borderRadius={12} className={styles.fallback} />}>
+        <BannerCarousel
+          banners={banners}
+          autoPlay={autoPlay}
+          index={controller.currentIndex}
+          onIndexChange={controller.setCurrentIndex}
+          onTap={(banner) => launch(banner.actionUrl)}
+        />
+      </Suspense>
+    </div>
+  );
+});

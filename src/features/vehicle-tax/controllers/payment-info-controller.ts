@@ -1,0 +1,232 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { captureAndSave } from '../../../core/files/capture-and-save';
+import { ScreenCaptureController } from '../../../platform/capture/screen-capture-controller';
+import { CancelPaymentState } from '../../../core/enums/cancel-payment-state';
+import { errorText } from '../../../core/errors/strip-exception';
+import { appBus } from '../../../core/events/bus-topics';
+import { open } from '../../../core/navigation/routes';
+import { Load } from '../../../core/state/load';
+import { container } from '../../../platform/container/container';
+import type { Controller } from '../../../platform/container/controller';
+import { withDefaults } from '../../../platform/container/deps';
+import { AppNavigator } from '../../../platform/navigation/app-navigator';
+import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
+import { IndexController, type CountdownOwner } from '../../home/controllers/index-controller';
+import { PaymentTopic } from '../bus-topics';
+import { closePaymentPages } from '../helpers/close-pages';
+import { isClosedHours, PaymentSource } from '../helpers/payment-rules';
+import type { PaymentInfoModel } from '../models/payment-info-model';
+import { CheckPaymentState, PaymentState } from '../models/payment-states';
+import type { PaymentWithCodeModel } from '../models/payment-with-code-model';
+import { PaymentInfoRepository, type CreatePaymentArgs } from '../repositories/payment-info-repository';
+
+export const INCOMPLETE_PAYMENT = 'Data pembayaran tidak lengkap. Silakan cek daftar kendaraan Anda.';
+const TICK_MS = 1_000;
+const DEFAULT_COUNTDOWN_MS = 120_000;
+
+type Method = 'va' | 'qris' | 'code';
+
+/** Screens closed by a cancellation, by where the payment was started. */
+export function cancelPageCount(source: string, isOwned: boolean): number {
+  if (source === PaymentSource.payNow) return isOwned ? 1 : 2;
+  if (source === PaymentSource.direct || source === PaymentSource.otherVehicle) return 2;
+  return 3;
+}
+
+export interface PaymentInfoControllerDeps {
+  repository: PaymentInfoRepository;
+  now: () => Date;
+  showError: (error: unknown) => void;
+}
+
+/**
+ * One vehicle-tax payment: the cost summary, the creation of an open payment with its countdown,
+ * the "I have paid" check and the cancellation. At most one is registered.
+ */
+export class PaymentInfoController implements Controller, CountdownOwner {
+  state: Load<PaymentInfoModel> = Load.loading;
+  paymentState = PaymentState.initial;
+  checkPaymentState = CheckPaymentState.initial;
+  cancelPaymentState = CancelPaymentState.initial;
+  isCodeExpanded = false;
+  isQrisExpanded = false;
+  isVaExpanded = false;
+  isClosedHours = false;
+  isTimerStarted = false;
+  countdownHours = '';
+  countdownMinutes = '';
+  countdownSeconds = '';
+  /** Time left on the open payment, in milliseconds. */
+  countdownDuration = DEFAULT_COUNTDOWN_MS;
+  /** The QR area of the code screen, saved as a picture. */
+  readonly qrCaptureController = new ScreenCaptureController();
+
+  private readonly deps: PaymentInfoControllerDeps;
+  private timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private unsubscribe: (() => void) | undefined = undefined;
+
+  constructor(
+    readonly noPolisi: string,
+    readonly kodePlat: string,
+    deps: Partial<PaymentInfoControllerDeps> = {},
+  ) {
+    this.deps = withDefaults(deps, {
+      repository: () => new PaymentInfoRepository(),
+      now: () => () => new Date(),
+      showError: () => (error: unknown) => new StatusHandlerScreen().snackBarErrorMessage(error),
+    });
+    makeAutoObservable<PaymentInfoController, 'deps' | 'timer' | 'unsubscribe'>(this, {
+      deps: false,
+      timer: false,
+      unsubscribe: false,
+      noPolisi: false,
+      kodePlat: false,
+      qrCaptureController: false,
+      state: observableRef,
+    });
+  }
+
+  /** Also the summary's retry: the window is read again and the summary reloads. */
+  onReady = (): void => {
+    void AnalyticsHelper.setLogEvent('view_payment_option');
+    if (isClosedHours(this.deps.now())) this.isClosedHours = true;
+    if (this.noPolisi !== '') void this.getpaymentInfoData();
+    this.subscribeNotifier();
+  };
+
+  /** The countdown goes on: the code screen keeps showing this object's time after it left the container. */
+  onClose = (): void => {
+    this.unsubscribe?.();
+    this.unsubscribe = undefined;
+  };
+
+  getpaymentInfoData = async (): Promise<void> => {
+    this.state = Load.loading;
+    try {
+      const model = await this.deps.repository.getPaymentInfo(this.noPolisi, this.kodePlat);
+      runInAction(() => (this.state = Load.loaded(model)));
+    } catch (error) {
+      this.fail(error);
+      runInAction(() => (this.state = Load.failed(error)));
+    }
+  };
+
+  getpaymentWithVA = (args: CreatePaymentArgs): Promise<PaymentWithCodeModel | undefined> => this.create('va', args);
+  getpaymentWithQRIS = (args: CreatePaymentArgs): Promise<PaymentWithCodeModel | undefined> =>
+    this.create('qris', args);
+  getpaymentWithCode = (args: CreatePaymentArgs): Promise<PaymentWithCodeModel | undefined> =>
+    this.create('code', args);
+
+  getCheckPayment = async (kodeBayar: string, tipe: string): Promise<unknown> => {
+    this.checkPaymentState = CheckPaymentState.loading;
+    try {
+      const answer = await this.deps.repository.checkPayment(kodeBayar, tipe);
+      runInAction(() => {
+        this.checkPaymentState = CheckPaymentState.loaded;
+        container.find(IndexController).isPaymentWaiting = true;
+      });
+      return answer;
+    } catch (error) {
+      this.fail(error);
+      runInAction(() => (this.checkPaymentState = CheckPaymentState.error));
+      return undefined;
+    }
+  };
+
+  /** Cancels and leaves the payment screens (counted by source, stopping above the vehicle-tax home). */
+  getCancelPayment = async (kodeBayar: string, tipe: string, source: string, isOwned: boolean): Promise<unknown> => {
+    this.cancelPaymentState = CancelPaymentState.loading;
+    try {
+      const answer = await this.deps.repository.cancelPayment(kodeBayar, tipe);
+      runInAction(() => (this.cancelPaymentState = CancelPaymentState.loaded));
+      appBus().publish(PaymentTopic.refreshVehicleList, true);
+      appBus().publish(PaymentTopic.refreshHistoryList, true);
+      closePaymentPages(cancelPageCount(source, isOwned));
+      return answer;
+    } catch (error) {
+      this.fail(error);
+      runInAction(() => (this.cancelPaymentState = CancelPaymentState.error));
+      return undefined;
+    }
+  };
+
+  captureAndSaveQRCode = (): Promise<string> => captureAndSave(this.qrCaptureController);
+
+  setExpanded = (method: Method, expanded: boolean): void => {
+    this.isCodeExpanded = method === 'code' && expanded;
+    this.isQrisExpanded = method === 'qris' && expanded;
+    this.isVaExpanded = method === 'va' && expanded;
+  };
+
+  setCountdownSeconds = (seconds: number): void => {
+    this.countdownDuration = Math.max(0, Math.trunc(seconds)) * 1000;
+  };
+
+  /** One tick a second until the countdown passes zero; a second start while it runs does nothing. */
+  startTimer = (): void => {
+    if (this.timer !== undefined) return;
+    this.isTimerStarted = true;
+    this.timer = setInterval(this.setCountDown, TICK_MS);
+  };
+
+  setCountDown = (): void => {
+    const seconds = Math.trunc(this.countdownDuration / 1000) - 1;
+    if (seconds < 0) {
+      this.stopTimer();
+      return;
+    }
+    this.countdownDuration = seconds * 1000;
+  };
+
+  private stopTimer(): void {
+    if (this.timer !== undefined) clearInterval(this.timer);
+    this.timer = undefined;
+    this.isTimerStarted = false;
+  }
+
+  /** Bound once: "go_to_success_screen" with true opens the success screen. */
+  subscribeNotifier = (): void => {
+    if (this.unsubscribe) return;
+    this.unsubscribe = appBus().subscribe(PaymentTopic.goToSuccessScreen, (value) => {
+      if (value !== true) return;
+      appBus().publish(PaymentTopic.goToSuccessScreen, false);
+      const index = container.find(IndexController);
+      const fromRoute = container.find(AppNavigator).currentRoute ?? '';
+      void open('PaymentSuccesScreen', { platCode: index.platCode, policeNumber: index.policeNumber, fromRoute });
+    });
+  };
+
+  private async create(method: Method, args: CreatePaymentArgs): Promise<PaymentWithCodeModel | undefined> {
+    this.paymentState = PaymentState.loading;
+    const repository = this.deps.repository;
+    try {
+      const answer =
+        method === 'va'
+          ? await repository.getPaymentWithVA(args)
+          : method === 'qris'
+            ? await repository.getPaymentWithQRIS(args)
+            : await repository.getPaymentWithCode(args);
+      const minutes = answer.data?.durasiKadaluarsa;
+      if (minutes === undefined) {
+        // The payment may exist all the same: the list shows it.
+        appBus().publish(PaymentTopic.refreshVehicleList, true);
+        throw new Error(INCOMPLETE_PAYMENT);
+      }
+      runInAction(() => {
+        this.paymentState = PaymentState.loaded;
+        this.countdownDuration = minutes * 60_000;
+      });
+      return answer;
+    } catch (error) {
+      this.fail(error);
+      runInAction(() => (this.paymentState = PaymentState.error));
+      return undefined;
+    }
+  }
+
+  private fail(error: unknown): void {
+    this.deps.showError(error);
+    console.debug(errorText(error));
+  }
+}

@@ -1,0 +1,23 @@
+import { onProfileSaved } from '../../../core/session/profile-save-effects';
+import { container } from '../../../platform/container/container';
+import { AppNavigator } from '../../../platform/navigation/app-navigator';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { CarInfoController } from '../controllers/car-info-controller';
+
+const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * After a profile save opened from the vehicle tax ("Dorvela"): the profile and the vehicle gate
+ * run again (the list shows or still asks), then the editor closes.
+ */
+export async function afterDorvelaProfileSave(): Promise<void> {
+  const cars = container.putOrFind(CarInfoController, () => new CarInfoController());
+  const profile = container.putOrFind(PublicProfileController, () => new PublicProfileController());
+  await nextTurn();
+  profile.onReady();
+  await nextTurn();
+  cars.onReady();
+  container.find(AppNavigator).pop();
+}
+
+onProfileSaved('Dorvela', afterDorvelaProfileSave);

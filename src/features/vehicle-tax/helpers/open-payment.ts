@@ -1,0 +1,83 @@
+import { runInAction } from 'mobx';
+import { open } from '../../../core/navigation/routes';
+import { container } from '../../../platform/container/container';
+import { IndexController } from '../../home/controllers/index-controller';
+import { PaymentInfoController } from '../controllers/payment-info-controller';
+import type { CarInfoData, InfoTransaksi } from '../models/car-info-model';
+import type { PaymentWithCodeModel } from '../models/payment-with-code-model';
+import {
+  isUnpaid,
+  isWaiting,
+  openPaymentOf,
+  paymentTitle,
+  PaymentSource,
+  REPORTED_PAID,
+  secondsUntilExpiry,
+  vehicleNotice,
+} from './payment-rules';
+
+export interface ResumeArgs {
+  transaction: InfoTransaksi;
+  noPolisi: string;
+  kodePlat: string;
+  /** The open payment built from the transaction (the caller's `saveModel`). */
+  model: PaymentWithCodeModel;
+  isOwned: boolean;
+  now?: number;
+}
+
+/**
+ * Reopens a payment that is still waiting on the payment code screen: a fresh payment controller
+ * (replacing a registered one, so its countdown always ticks) counting down to the expiry.
+ * Answers the controller, or undefined when the transaction is not waiting.
+ */
+export function resumeWaitingPayment(args: ResumeArgs): PaymentInfoController | undefined {
+  const { transaction } = args;
+  if (!isWaiting(transaction)) return undefined;
+  const index = container.find(IndexController);
+  container.delete(PaymentInfoController);
+  const payment = container.put(PaymentInfoController, new PaymentInfoController(args.noPolisi, args.kodePlat));
+  runInAction(() => {
+    index.isPaymentWaiting = transaction.status === REPORTED_PAID;
+    index.platCode = args.kodePlat;
+    index.paymentSource = PaymentSource.payNow;
+  });
+  payment.setCountdownSeconds(secondsUntilExpiry(transaction, args.now));
+  if (!payment.isTimerStarted) payment.startTimer();
+  void open('PaymentCodeScreen', {
+    title: paymentTitle(transaction.tipe),
+    source: PaymentSource.payNow,
+    paymentWithCodeModel: args.model,
+    paymentInfoController: payment,
+    isOwned: args.isOwned,
+  });
+  return payment;
+}
+
+/** Where "Bayar Sekarang" leads for an own vehicle: the waiting payment, the summary, or nowhere. */
+export function payOwnVehicle(vehicle: CarInfoData, saveModel: (t: InfoTransaksi) => PaymentWithCodeModel): void {
+  const { noPolisi, kodePlat, noRangka } = vehicle;
+  if (!isUnpaid(vehicle) || vehicle.isFiveYear === true || vehicleNotice(vehicle) !== undefined) return;
+  if (noPolisi === undefined || kodePlat === undefined) return;
+  const transaction = openPaymentOf(vehicle);
+  if (transaction) {
+    if (!isWaiting(transaction)) return;
+    resumeWaitingPayment({ transaction, noPolisi, kodePlat, model: saveModel(transaction), isOwned: true });
+    return;
+  }
+  if (noRangka === undefined) return;
+  const index = container.find(IndexController);
+  runInAction(() => {
+    index.platCode = kodePlat;
+    index.paymentSource = PaymentSource.direct;
+  });
+  void open('PaymentInfoScreen', {
+    source: PaymentSource.direct,
+    noRangka,
+    kodePlat,
+    noPolisi,
+    otherVehicleNik: null,
+    isOwned: true,
+    isCompany: false,
+  });
+}

@@ -1,0 +1,148 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppRoutes } from '../../../core/navigation/routes';
+import { RecordingScreens } from '../../../core/links/testing/recording-screens';
+import { Load } from '../../../core/state/load';
+import { container } from '../../../platform/container/container';
+import { registerMemoryPlatform } from '../../../test/memory-platform';
+import { IndexController } from '../../home/controllers/index-controller';
+import { PaymentInfoController } from '../controllers/payment-info-controller';
+import { CarInfoData, CarInfoModel, InfoTransaksi } from '../models/car-info-model';
+import { resumeWaitingPayment } from './open-payment';
+import { paymentModelOf, paymentTitle, secondsUntilExpiry, trimNote, vehicleNotice } from './payment-rules';
+import { dueDateText, showsBackToTop, vehicleListView, vehiclesOf } from './vehicle-list-rules';
+
+const vehicles = (n: number, status = 'Belum bayar') =>
+  CarInfoModel.fromJson({ message: 'ok', data: Array.from({ length: n }, (_, i) => ({ noPolisi: `D ${i}`, status })) });
+
+describe('the list rules', () => {
+  it.each([
+    [Load.loading, 'loading'],
+    [Load.empty, 'incomplete'],
+    [Load.failed(new Error('x')), 'error'],
+    [Load.loaded(CarInfoModel.fromJson({ message: 'Data kendaraan tidak ditemukan', data: [{}] })), 'noVehicles'],
+    [Load.loaded(CarInfoModel.fromJson({ message: 'Berhasil' })), 'error'],
+    [Load.loaded(vehicles(0)), 'tabs'],
+  ] as const)('%o shows %s', (state, view) => {
+    expect(vehicleListView(state)).toBe(view);
+  });
+
+  it('only "Belum bayar" exactly is unpaid; "Kembali ke atas" from four vehicles, counted over all', () => {
+    const model = CarInfoModel.fromJson({
+      data: [{ status: 'Belum bayar' }, { status: 'belum bayar' }, { status: 'Sudah bayar' }],
+    });
+    expect(vehiclesOf(model, true)).toHaveLength(1);
+    expect(showsBackToTop(model)).toBe(false);
+    expect(showsBackToTop(vehicles(4, 'Sudah bayar'))).toBe(true);
+  });
+
+  it.each([
+    [{ isBlocked: true, isFiveYear: true }, 'Kendaraan ini ditilang'],
+    [{ isFiveYear: true }, 'Pajak 5 tahunan, bayar di Samsat'],
+    [{}, undefined],
+  ])('notice of %o', (flags, notice) => {
+    expect(vehicleNotice(CarInfoData.fromJson(flags))).toBe(notice);
+  });
+
+  it.each([
+    ['', '-'],
+    [undefined, ''],
+    ['bukan tanggal', ''],
+    ['2026-01-31', '31-01-2026'],
+  ])('due date %o reads %o', (text, shown) => {
+    expect(dueDateText(text)).toBe(shown);
+  });
+});
+
+describe('the payment rules', () => {
+  it.each([
+    [', Pajak berlaku s.d. 2027-01-01, denda dihitung per bulan', 'Pajak berlaku s.d. 2027-01-01'],
+    ['Catatan, kedua', 'Catatan, kedua'],
+    [',  satu', 'satu'],
+    [',', ''],
+    ['tanpa koma', 'tanpa koma'],
+  ])('trimNote(%o) is %o', (note, trimmed) => {
+    expect(trimNote(note)).toBe(trimmed);
+  });
+
+  it.each([
+    ['kode_bayar', 'Bayar Dengan Kode'],
+    ['qris', 'Bayar Dengan QRIS'],
+    ['va', 'Bayar dengan Virtual Account'],
+    [undefined, 'Bayar dengan Virtual Account'],
+  ])('the title of %o is %o', (tipe, title) => {
+    expect(paymentTitle(tipe)).toBe(title);
+  });
+
+  const now = new Date(2026, 11, 26, 10, 0, 0).getTime();
+  it.each([
+    ['45 minutes ahead', { durasiKadaluarsa: 45, waktuKadaluarsa: '2026-12-26T10:45:00' }, 2_700],
+    ['in the past', { durasiKadaluarsa: 45, waktuKadaluarsa: '2026-12-26T09:00:00' }, 0],
+    ['duration 0', { durasiKadaluarsa: 0, waktuKadaluarsa: '2026-12-26T10:45:00' }, 0],
+    ['unreadable', { durasiKadaluarsa: 5, waktuKadaluarsa: 'besok' }, 0],
+    ['no expiry', { durasiKadaluarsa: 5 }, 0],
+  ])('the seconds left, %s', (_, json, seconds) => {
+    expect(secondsUntilExpiry(InfoTransaksi.fromJson(json), now)).toBe(seconds);
+  });
+
+  it('a transaction without a vehicle block still gives a payment model', () => {
+    const model = paymentModelOf(InfoTransaksi.fromJson({ tipe: 'qris', kodeBayar: '9', nominalPembayaran: '10' }));
+    expect(model.toJson()).toMatchObject({
+      status: true,
+      code: '2000404',
+      data: { tipe: 'qris', nominalPayment: '10', infoKendaraan: { nik: null, noPolisi: null, nomorRangka: null } },
+    });
+  });
+});
+
+describe('resuming a waiting payment', () => {
+  let screens: RecordingScreens;
+  beforeEach(() => {
+    registerMemoryPlatform();
+    screens = new RecordingScreens();
+    container.put(AppRoutes, screens);
+    container.put(IndexController, new IndexController());
+  });
+  afterEach(() => container.reset());
+
+  const now = new Date(2026, 11, 26, 10, 0, 0).getTime();
+  const resume = (status: string) => {
+    const transaction = InfoTransaksi.fromJson({
+      tipe: 'kode_bayar',
+      kodeBayar: '327301000125',
+      status,
+      durasiKadaluarsa: 45,
+      waktuKadaluarsa: '2026-12-26T10:45:00',
+    });
+    return resumeWaitingPayment({
+      transaction,
+      noPolisi: 'D 5678 XYZ',
+      kodePlat: '1',
+      model: paymentModelOf(transaction),
+      isOwned: true,
+      now,
+    });
+  };
+
+  it.each([
+    ['Menunggu', false],
+    ['Menunggu Pembayaran', true],
+  ])('"%s" opens the code screen, waiting for the check %s', (status, waiting) => {
+    const stale = container.put(PaymentInfoController, new PaymentInfoController('D 1', '1'));
+    const payment = resume(status);
+    const index = container.find(IndexController);
+    expect([index.isPaymentWaiting, index.paymentSource, index.platCode]).toEqual([waiting, 'pay_now', '1']);
+    expect(container.find(PaymentInfoController)).toBe(payment);
+    expect(payment).not.toBe(stale);
+    expect([payment?.countdownDuration, payment?.isTimerStarted]).toEqual([2_700_000, true]);
+    expect(screens.props.get('/PaymentCodeScreen')).toMatchObject({
+      title: 'Bayar Dengan Kode',
+      source: 'pay_now',
+      isOwned: true,
+    });
+  });
+
+  it('another status opens nothing', () => {
+    expect(resume('Gagal')).toBeUndefined();
+    expect(screens.made).toEqual([]);
+  });
+});

@@ -1,0 +1,82 @@
+import { callApi } from '../../../core/http/api-call';
+import { isJsonObject } from '../../../core/json/json-readers';
+import { SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
+
+/** The monitoring names of one call. */
+export interface CallNames {
+  interaction: string;
+  eventName: string;
+  successMessage: string;
+  failureMessage: string;
+}
+
+/** "API - <name> Request", event "<name>", records "<name> Success" / "<name> Failed". */
+export function plainNames(name: string): CallNames {
+  return {
+    interaction: `API - ${name} Request`,
+    eventName: name,
+    successMessage: `${name} Success`,
+    failureMessage: `${name} Failed`,
+  };
+}
+
+/** The payment calls' names: "API - <name> Api Request", event "<name> Event". */
+export function apiNames(name: string): CallNames {
+  return {
+    interaction: `API - ${name} Api Request`,
+    eventName: `${name} Event`,
+    successMessage: `${name} Success`,
+    failureMessage: `${name} Failed`,
+  };
+}
+
+/** Where the text of a refused answer is found. */
+export const FailureText = {
+  message: (data: unknown): unknown => (isJsonObject(data) ? data.message : undefined),
+  dataMessage: (data: unknown): unknown =>
+    isJsonObject(data) && isJsonObject(data.data) ? data.data.message : undefined,
+  body: (data: unknown): unknown => data,
+} as const;
+
+export interface DorvelaCall<T> {
+  path: string;
+  body: Record<string, unknown>;
+  names: CallNames;
+  /** The success status: 200, or 201 for the payment creations. */
+  expect: 200 | 201;
+  /** Another 2xx answer is recorded as failed and read all the same (the own-vehicle list). */
+  readOtherAnswer?: boolean;
+  failureText: (data: unknown) => unknown;
+  /** What the success record tells of the request: never identity numbers, names or contacts. */
+  requests: Record<string, unknown> | null;
+  parse: (data: unknown) => T;
+}
+
+/** One vehicle-tax call: POST with a JSON body to "dorvela_url" joined with the path. */
+export function dorvelaCall<T>(call: DorvelaCall<T>): Promise<T> {
+  return callApi({
+    service: 'dorvela_url',
+    path: call.path,
+    method: 'POST',
+    body: call.body,
+    ...call.names,
+    requests: call.requests,
+    isSuccess: (status) => status === call.expect,
+    parseFailedAnswer: call.readOtherAnswer ?? false,
+    failureText: call.failureText,
+    parse: call.parse,
+  });
+}
+
+/** A stored profile copy the call cannot go without; missing, it fails before anything is sent. */
+export async function requiredText(key: SecureKeyName, store = new SecureStore()): Promise<string> {
+  const value = await store.readValue(key);
+  if (value === undefined) throw new Error(`${key} tidak tersedia`);
+  return value;
+}
+
+/** A stored phone number with exactly one leading "0": "81…", "081…" and "+6281…" all give "081…". */
+export function localPhone(phone: string): string {
+  const digits = phone.trim().replace(/^\+62/, '');
+  return `0${digits.replace(/^0+/, '')}`;
+}

@@ -1,0 +1,18 @@
+import { ESKKPModel } from '../models/eskkp-model';
+import { dorvelaCall, FailureText, plainNames } from './dorvela-call';
+
+/** The vehicle's electronic tax document. */
+export class ESKKPRepository {
+  getESKKP(kodePlat: string, noPolisi: string): Promise<ESKKPModel> {
+    return dorvelaCall({
+      path: 'v1/pajak/kendaraan/e-skkp',
+      body: { noPolisi, kodePlat },
+      names: plainNames('E-SKKP'),
+      expect: 200,
+      readOtherAnswer: true,
+      failureText: FailureText.message,
+      requests: { noPolisi, kodePlat },
+      parse: (data) => ESKKPModel.fromJson(data),
+    });
+  }
+}
