@@ -97,9 +97,9 @@ test.describe('push notifications and app links', () => {
     const opened = await context.newPage();
     const debug = debugLines(opened);
     await opened.goto(kept.openUrl);
-    await expect(opened.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    // The payment's success page opens over the index screen, which it covers.
+    await expect(opened.getByTestId('payment-success')).toBeVisible({ timeout: 15_000 });
     await expect(opened).toHaveURL(/\/$/);
-    await expect(opened.getByTestId('payment-success')).toBeVisible();
 
     // The copy kept for the token is not a new message: a later one is the first that acts.
     await pushToken(request, true);
