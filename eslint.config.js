@@ -10,14 +10,18 @@ const PUBLIC_FILES = {
   account: [
     'controllers/login-controller.ts',
     'controllers/public-profile-controller.ts',
+    'models/api-response-model.ts',
     'models/login-state.ts',
     'models/public-profile-model.ts',
     'repositories/public-profile-repository.ts',
   ],
   home: [
+    'components/banner-carousel.tsx',
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
     'helpers/jotform-helper.ts',
+    'models/banner-model.ts',
+    'repositories/banners-repository.ts',
     'screens/menu-screen.tsx',
   ],
   location: ['helpers/location-helper.ts', 'models/location-pick.ts'],

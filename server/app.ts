@@ -22,6 +22,7 @@ import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
 import { signatureCheckModule } from './modules/signature-check';
+import { sitesModule } from './modules/sites';
 import { staticAppModule } from './modules/static-app';
 import { timeModule } from './modules/time';
 import { webPagesModule } from './modules/web-pages';
@@ -63,6 +64,7 @@ const MODULES: readonly StandInModule[] = [
   filesModule,
   webPagesModule,
   homeModule,
+  sitesModule,
   placeSearchModule,
   mapTilesModule,
   adminModule,
