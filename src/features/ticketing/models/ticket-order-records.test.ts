@@ -50,7 +50,10 @@ describe('ticket-order records', () => {
   });
 
   it.each([
-    [{ ticketCategoryPrice: 50000, qty: 2, totalPrice: 100000 }, { price: 100000, totalPrice: null, quantity: 2 }],
+    [
+      { ticketCategoryPrice: 50000, qty: 2, totalPrice: 100000 },
+      { price: 100000, totalPrice: null, quantity: 2 },
+    ],
     [{ price: 10000 }, { price: null, totalPrice: null, quantity: null }],
     [
       { ticketNumber: 'T-1', ticketCategoryCode: 'umum', ticketCategoryName: 'Umum', ticketCategorySeries: 'A' },
@@ -58,7 +61,16 @@ describe('ticket-order records', () => {
     ],
   ])('a ticket line %j is written as %j', (json, expected) => {
     const written = Tickets.fromJson(json).toJson();
-    expect(Object.keys(written)).toEqual(['number', 'code', 'name', 'series', 'price', 'totalPrice', 'quantity', 'reservationDate']);
+    expect(Object.keys(written)).toEqual([
+      'number',
+      'code',
+      'name',
+      'series',
+      'price',
+      'totalPrice',
+      'quantity',
+      'reservationDate',
+    ]);
     expect(written).toMatchObject(expected);
   });
 
@@ -101,7 +113,14 @@ describe('ticket-order records', () => {
       categories: [{ code: 'umum', name: 'Umum', series: 'A', price: 25000, quantity: 2 }],
     };
     expect(order(flat)).toEqual(flat);
-    expect(PaymentTransactionTicketingModel.fromJson({ status: true, message: 'OK', code: '2000000', data: [flat] }).toJson()).toEqual({
+    expect(
+      PaymentTransactionTicketingModel.fromJson({
+        status: true,
+        message: 'OK',
+        code: '2000000',
+        data: [flat],
+      }).toJson(),
+    ).toEqual({
       status: true,
       message: 'OK',
       code: '2000000',
@@ -109,7 +128,13 @@ describe('ticket-order records', () => {
     });
     const category = { code: 'c', name: 'n', description: 'd', price: 1, quantity: 0, series: 's', maxOrderTicket: 5 };
     expect(Data.fromJson(category).toJson()).toEqual(category);
-    expect(Categories.fromJson({ code: 'c' }).toJson()).toEqual({ code: 'c', name: null, series: null, price: null, quantity: null });
+    expect(Categories.fromJson({ code: 'c' }).toJson()).toEqual({
+      code: 'c',
+      name: null,
+      series: null,
+      price: null,
+      quantity: null,
+    });
     expect(TicketCategoryModel.fromJson({ status: true, data: [category] }).toJson()).toEqual({
       status: true,
       message: null,
@@ -121,8 +146,17 @@ describe('ticket-order records', () => {
   });
 
   it('an envelope made for an invoice only, and a reply envelope always with its meta record', () => {
-    expect(PaymentTransactionTicketingModel.withInvoice('INV-9').toJson().data).toMatchObject({ invoice: 'INV-9', amount: null });
+    expect(PaymentTransactionTicketingModel.withInvoice('INV-9').toJson().data).toMatchObject({
+      invoice: 'INV-9',
+      amount: null,
+    });
     const reply = ApiResponseModel.fromJson({ status: true, data: [1] });
-    expect(reply.toJson().meta).toEqual({ pageNumber: null, pageSize: null, totalPages: null, totalData: null, sortOrder: null });
+    expect(reply.toJson().meta).toEqual({
+      pageNumber: null,
+      pageSize: null,
+      totalPages: null,
+      totalData: null,
+      sortOrder: null,
+    });
   });
 });

@@ -24,7 +24,9 @@ describe('TmsModel', () => {
   });
 
   it('reads an attraction whose weekdays are empty objects; list keys holding objects give no list', () => {
-    const m = TmsModel.fromJson(attraction({ visitorType: {}, customerData: { title: 'x' }, dailyOperational: undefined }));
+    const m = TmsModel.fromJson(
+      attraction({ visitorType: {}, customerData: { title: 'x' }, dailyOperational: undefined }),
+    );
     expect(m.id).toBe('ornavel-2024');
     expect(m.visitorType).toBeUndefined();
     expect(m.customerData).toBeUndefined();
@@ -37,7 +39,9 @@ describe('TmsModel', () => {
     [{ id: 'umum', quantity: null }, 0],
     [{ id: 'umum', quantity: 3 }, 3],
   ])('a visitor category %j has quantity %i', (category, quantity) => {
-    expect(TmsModel.fromJson(attraction({ visitorCategory: [category] })).visitorCategory?.[0]?.quantity).toBe(quantity);
+    expect(TmsModel.fromJson(attraction({ visitorCategory: [category] })).visitorCategory?.[0]?.quantity).toBe(
+      quantity,
+    );
   });
 
   it('reads form options and data sources as the visitor form needs them', () => {
