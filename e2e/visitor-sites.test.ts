@@ -104,4 +104,20 @@ test.describe('visitor sites', () => {
     await expect(page.getByTestId('template-splash-screen')).toHaveCount(0);
     await expect(page.getByTestId('index-screen')).toBeVisible();
   });
+
+  test('a banner opens Mirvane on top of Ornavel; closing it leaves Ornavel working', async ({ page }) => {
+    await openSite(page, 'Benteng Ornavel');
+    const shells = page.getByTestId('template-main-screen');
+    await expect(shells).toHaveCount(1, { timeout: 10_000 });
+    // The carousel turns by itself: the tap goes to the banner itself.
+    await shells.getByRole('button', { name: 'Kunjungi Masjid Mirvane' }).dispatchEvent('click');
+    const mirvane = page.getByRole('navigation', { name: 'Navigasi Masjid Raya Mirvane' });
+    await expect(mirvane.getByRole('tab')).toHaveText(['Beranda', 'Pesanan'], { timeout: 10_000 });
+    await expect(shells.last().getByRole('region', { name: 'Masjid Raya Mirvane' })).toBeVisible();
+
+    await page.goBack();
+    await expect(mirvane).toHaveCount(0);
+    await shells.getByRole('region', { name: 'Benteng Ornavel' }).getByRole('button', { name: 'Selengkapnya' }).click();
+    await expect(page.getByTestId('template-profile-screen').getByRole('tab')).toHaveText(['Sejarah', 'Fasilitas']);
+  });
 });
