@@ -23,6 +23,7 @@ import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
 import { signatureCheckModule } from './modules/signature-check';
 import { sitesModule } from './modules/sites';
+import { ticketingModule } from './modules/ticketing';
 import { staticAppModule } from './modules/static-app';
 import { timeModule } from './modules/time';
 import { webPagesModule } from './modules/web-pages';
@@ -65,6 +66,7 @@ const MODULES: readonly StandInModule[] = [
   webPagesModule,
   homeModule,
   sitesModule,
+  ticketingModule,
   placeSearchModule,
   mapTilesModule,
   adminModule,
