@@ -15,6 +15,7 @@ import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
 import { mailModule } from './modules/mail';
 import { oidcModule } from './modules/oidc';
+import { outagesModule } from './modules/outages';
 import { passwordRecoveryModule } from './modules/password-recovery';
 import { mapTilesModule } from './modules/map-tiles';
 import { placeSearchModule } from './modules/place-search';
@@ -51,6 +52,7 @@ const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 const MODULES: readonly StandInModule[] = [
   requestLogModule,
   corsModule,
+  outagesModule,
   signatureCheckModule,
   remoteConfigModule,
   documentsModule,

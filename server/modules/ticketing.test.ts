@@ -35,3 +35,27 @@ describe('the ticketing back end of the stand-in', () => {
     expect(attractionFixture('lain', now, { origin: '', loopback: '' })).toBeUndefined();
   });
 });
+
+describe('the outage switch of the stand-in', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterAll(() => app.close());
+
+  it('makes a route answer its status until switched back or reset, and refuses a malformed switch', async () => {
+    const put = (payload: unknown) =>
+      app.inject({ method: 'PUT', url: '/__admin/outages', payload: payload as object });
+    expect((await put({ 'GET /time/v1/now': 503 })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/time/v1/now?x=1' })).statusCode).toBe(503);
+    expect((await app.inject({ method: 'HEAD', url: '/connectivity/v1/probe' })).statusCode).toBe(204);
+    await put({ 'GET /time/v1/now': null });
+    expect((await app.inject({ url: '/time/v1/now' })).statusCode).toBe(200);
+    await put({ 'GET /time/v1/now': 500 });
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect((await app.inject({ url: '/time/v1/now' })).statusCode).toBe(200);
+    for (const bad of [{ 'time/v1/now': 503 }, { 'GET /time/v1/now': 200 }, { 'GET /time/v1/now': '503' }]) {
+      expect((await put(bad)).statusCode).toBe(400);
+    }
+  });
+});
