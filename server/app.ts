@@ -20,6 +20,7 @@ import { mailModule } from './modules/mail';
 import { mapTilesModule } from './modules/map-tiles';
 import { newsModule } from './modules/news';
 import { oidcModule } from './modules/oidc';
+import { outagesModule } from './modules/outages';
 import { passwordRecoveryModule } from './modules/password-recovery';
 import { pentiroModule } from './modules/pentiro';
 import { placeSearchModule } from './modules/place-search';
@@ -32,6 +33,8 @@ import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
 import { signatureCheckModule } from './modules/signature-check';
 import { signUpModule } from './modules/sign-up';
+import { sitesModule } from './modules/sites';
+import { ticketingModule } from './modules/ticketing';
 import { staticAppModule } from './modules/static-app';
 import { timeModule } from './modules/time';
 import { webPagesModule } from './modules/web-pages';
@@ -59,6 +62,7 @@ const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist')
 const MODULES: readonly StandInModule[] = [
   requestLogModule,
   corsModule,
+  outagesModule,
   signatureCheckModule,
   remoteConfigModule,
   documentsModule,
@@ -78,6 +82,8 @@ const MODULES: readonly StandInModule[] = [
   filesModule,
   webPagesModule,
   homeModule,
+  sitesModule,
+  ticketingModule,
   placeSearchModule,
   mapTilesModule,
   newsModule,

@@ -49,6 +49,14 @@ const PAGES: Record<string, Page> = {
       'Ketentuan ini dapat diperbarui sewaktu-waktu; perubahan diumumkan melalui aplikasi.',
     ],
   },
+  'ornavel-sejarah': {
+    title: 'Sejarah Benteng Ornavel',
+    paragraphs: ['Benteng Ornavel dibangun pada abad ke-18 untuk menjaga muara Sungai Sendaru.'],
+  },
+  'ornavel-fasilitas': {
+    title: 'Fasilitas Benteng Ornavel',
+    paragraphs: ['Museum, taman tepi sungai, musala, area parkir dan pemandu wisata.'],
+  },
   'status-aduan': {
     title: 'Cek Status Aduan',
     paragraphs: ['Masukkan nomor aduan Anda untuk melihat tindak lanjutnya.'],

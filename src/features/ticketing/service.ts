@@ -1,8 +1,13 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
+import type { EnvInfoModel } from './models/template/env-info-model';
 
 export interface TicketingRouteParams {
   TemplateSplashScreen: { siteKey: string };
+  /** The shell of a site, given its configuration by the splash. */
+  TemplateMainScreen: { envInfo: EnvInfoModel };
+  /** The site's profile pages, for the top-most open site. */
+  TemplateProfileScreen: NoParams;
   TemplateTicketingScreen: { title: string | undefined };
   TemplatePaymentListScreen: NoParams;
   TemplatePreviewImageScreen: { previewData: Readonly<Record<string, unknown>> };
@@ -49,6 +54,21 @@ const openPreviewImage: MenuHandler = (item, menu) => {
 /** Visitor sites: the configurable site template and the sites of their own (Mirvane, Quelmo, Yox). */
 export const ticketingService: ServiceManifest = {
   id: 'ticketing',
+  // All in the ticketing chunk, loaded only when a site or its gallery opens.
+  routes: {
+    TemplateSplashScreen: {
+      load: () => import('./screens/template/splash-screen').then((m) => m.TemplateSplashScreen),
+    },
+    TemplateMainScreen: {
+      load: () => import('./screens/template/main-screen').then((m) => m.TemplateMainScreen),
+    },
+    TemplateProfileScreen: {
+      load: () => import('./screens/template/profile-screen').then((m) => m.TemplateProfileScreen),
+    },
+    TemplatePreviewImageScreen: {
+      load: () => import('./screens/template/preview-image-screen').then((m) => m.TemplatePreviewImageScreen),
+    },
+  },
   menuActions: {
     masjid_mirvane: site('mirvane'),
     masjid_mirvane_ticketing: openScreen('TemplateTicketingScreen', (item) => ({ title: item.title }), {

@@ -12,6 +12,37 @@ import {
 } from 'react';
 import styles from './zoomable-image-view.module.css';
 
+/**
+ * The scale of a zoomable view, readable and settable from outside (zoom buttons). Unknown until a
+ * view is bound and its picture has loaded; a scale set before that is kept as the known one.
+ */
+export class ZoomHandle {
+  private current: number | undefined = undefined;
+  private setter: ((scale: number) => number) | undefined = undefined;
+
+  get scale(): number | undefined {
+    return this.current;
+  }
+
+  set scale(value: number | undefined) {
+    if (value === undefined) return;
+    this.current = this.setter ? this.setter(value) : value;
+  }
+
+  /** Used by the view: `set` applies a scale and answers the one it took (within its bounds). */
+  bind(set: (scale: number) => number): () => void {
+    this.setter = set;
+    return () => {
+      if (this.setter === set) this.setter = undefined;
+    };
+  }
+
+  /** Used by the view whenever its scale changes. */
+  report(scale: number): void {
+    this.current = scale;
+  }
+}
+
 export interface ZoomableImageViewProps {
   src: string;
   /** Accessible name of the picture. */
@@ -27,6 +58,10 @@ export interface ZoomableImageViewProps {
   className?: string;
   /** Extra style of the <img> itself (a view-transition name, for instance). */
   imageStyle?: CSSProperties;
+  /** Exposes the scale to outside controls. */
+  zoom?: ZoomHandle;
+  /** The end of a pinch, a wheel turn or a key zoom. */
+  onScaleEnd?: () => void;
 }
 
 interface Size {
@@ -68,6 +103,8 @@ export function ZoomableImageView({
   errorFallback,
   className,
   imageStyle,
+  zoom,
+  onScaleEnd,
 }: ZoomableImageViewProps) {
   const viewRef = useRef<HTMLDivElement>(null);
   const [view, setView] = useState<Size>({ width: 0, height: 0 });
@@ -122,6 +159,32 @@ export function ZoomableImageView({
     [image, bounds, view, minScale, maxScale],
   );
 
+  const latest = useRef({ image, bounds, view, transform });
+  latest.current = { image, bounds, view, transform };
+
+  useEffect(() => {
+    if (!zoom) return undefined;
+    return zoom.bind((wanted) => {
+      const { image: img, bounds: b, view: v, transform: t } = latest.current;
+      if (!img || !b) return wanted;
+      const scale = Math.min(b.cover * maxScale, Math.max(b.fit * minScale, wanted));
+      const ratio = scale / t.scale;
+      const centre = { x: v.width / 2, y: v.height / 2 };
+      const next = clampPosition(
+        { scale, x: centre.x - (centre.x - t.x) * ratio, y: centre.y - (centre.y - t.y) * ratio },
+        img,
+        v,
+      );
+      latest.current.transform = next;
+      setTransform(next);
+      return scale;
+    });
+  }, [zoom, minScale, maxScale]);
+
+  useEffect(() => {
+    if (zoom && image && bounds) zoom.report(transform.scale);
+  }, [zoom, image, bounds, transform.scale]);
+
   // React's wheel listener is passive; the page must not scroll while the picture zooms.
   useEffect(() => {
     const element = viewRef.current;
@@ -130,10 +193,14 @@ export function ZoomableImageView({
       event.preventDefault();
       const box = element.getBoundingClientRect();
       zoomAt(Math.exp(-event.deltaY * 0.002), { x: event.clientX - box.left, y: event.clientY - box.top });
+      scaleEnd.current?.();
     };
     element.addEventListener('wheel', onWheel, { passive: false });
     return () => element.removeEventListener('wheel', onWheel);
   }, [zoomAt]);
+
+  const scaleEnd = useRef(onScaleEnd);
+  scaleEnd.current = onScaleEnd;
 
   const local = (event: PointerEvent<HTMLDivElement>) => {
     const box = event.currentTarget.getBoundingClientRect();
@@ -171,6 +238,7 @@ export function ZoomableImageView({
   const onPointerEnd = (event: PointerEvent<HTMLDivElement>): void => {
     if (!pointers.current.delete(event.pointerId)) return;
     const { moved, multi } = gesture.current;
+    if (pointers.current.size === 0 && multi) onScaleEnd?.();
     if (pointers.current.size === 0 && !moved && !multi && event.type === 'pointerup') onTap?.();
   };
 

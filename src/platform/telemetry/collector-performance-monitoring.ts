@@ -1,4 +1,4 @@
-import { PerformanceMonitoring, type HttpTrace } from './performance-monitoring';
+import { PerformanceMonitoring, type HttpTrace, type NamedTrace } from './performance-monitoring';
 import type { TelemetryCollector } from './telemetry-collector';
 
 /** Request traces through the telemetry collector. */
@@ -12,5 +12,9 @@ export class CollectorPerformanceMonitoring extends PerformanceMonitoring {
 
   protected override report(trace: HttpTrace): void {
     this.collector.add({ kind: 'trace', name: `${trace.method} ${trace.url}`, ...trace });
+  }
+
+  protected override reportTrace(trace: NamedTrace): void {
+    this.collector.add({ kind: 'trace', name: trace.name, durationMs: trace.durationMs, attributes: trace.attributes });
   }
 }

@@ -68,7 +68,46 @@ export class HttpMetric {
   }
 }
 
-/** Performance monitoring of HTTP requests. */
+/** What one finished named trace (around a piece of the app's own work) reports. */
+export interface NamedTrace {
+  name: string;
+  durationMs: number;
+  attributes: Record<string, string>;
+}
+
+/** A piece of work being timed under a name ("download_image"); reported once, on the first stop. */
+export class Trace {
+  private startedAt?: number;
+  private stopped = false;
+  private readonly attributes: Record<string, string> = {};
+
+  constructor(
+    private readonly name: string,
+    private readonly report: (trace: NamedTrace) => void,
+    private readonly clock: () => number,
+  ) {}
+
+  start(): void {
+    this.startedAt ??= this.clock();
+  }
+
+  putAttribute(name: string, value: string): void {
+    this.attributes[name] = value;
+  }
+
+  stop(): void {
+    if (this.stopped) return;
+    this.stopped = true;
+    const end = this.clock();
+    this.report({
+      name: this.name,
+      durationMs: Math.max(0, end - (this.startedAt ?? end)),
+      attributes: { ...this.attributes },
+    });
+  }
+}
+
+/** Performance monitoring of HTTP requests and of named pieces of work. */
 export abstract class PerformanceMonitoring {
   constructor(private readonly clock: () => number = () => performance.now()) {}
 
@@ -76,5 +115,11 @@ export abstract class PerformanceMonitoring {
     return new HttpMetric(url, method, (trace) => this.report(trace), this.clock);
   }
 
+  newTrace(name: string): Trace {
+    return new Trace(name, (trace) => this.reportTrace(trace), this.clock);
+  }
+
   protected abstract report(trace: HttpTrace): void;
+
+  protected abstract reportTrace(trace: NamedTrace): void;
 }

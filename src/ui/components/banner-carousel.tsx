@@ -13,6 +13,8 @@ export interface BannerCarouselProps {
   index: number;
   onIndexChange: (index: number) => void;
   onTap: (banner: BannerModel) => void;
+  /** Extra class of the carousel (a site's home draws it edge to edge). */
+  className?: string;
 }
 
 function BannerImage({ banner }: { banner: BannerModel }) {
@@ -36,7 +38,14 @@ function BannerImage({ banner }: { banner: BannerModel }) {
 }
 
 /** The banner pages: one per view, endless and auto-playing from two banners on. */
-export default function BannerCarousel({ banners, autoPlay, index, onIndexChange, onTap }: BannerCarouselProps) {
+export default function BannerCarousel({
+  banners,
+  autoPlay,
+  index,
+  onIndexChange,
+  onTap,
+  className,
+}: BannerCarouselProps) {
   const several = banners.length >= 2;
   // Embla's duration is a speed, not milliseconds; 40 gives a page turn of about 800 ms.
   const [viewport, api] = useEmblaCarousel({
@@ -62,7 +71,7 @@ export default function BannerCarousel({ banners, autoPlay, index, onIndexChange
 
   return (
     <div
-      className={styles.carousel}
+      className={className ? `${styles.carousel} ${className}` : styles.carousel}
       role="region"
       aria-roledescription="carousel"
       aria-label="Banner"

@@ -21,11 +21,11 @@ export class ApiResponseMetaModel {
 
   toJson(): Record<string, unknown> {
     return {
-      pageNumber: this.pageNumber,
-      pageSize: this.pageSize,
-      totalPages: this.totalPages,
-      totalData: this.totalData,
-      sortOrder: this.sortOrder,
+      pageNumber: this.pageNumber ?? null,
+      pageSize: this.pageSize ?? null,
+      totalPages: this.totalPages ?? null,
+      totalData: this.totalData ?? null,
+      sortOrder: this.sortOrder ?? null,
     };
   }
 }
@@ -52,12 +52,18 @@ export class ApiResponseModel {
       code: optString(o, 'code'),
     });
     m.data = o.data ?? undefined;
-    const meta = optObject(o, 'meta');
-    m.meta = meta ? ApiResponseMetaModel.fromJson(meta) : undefined;
+    // A reply without "meta" still gets a meta record, all of whose values are empty.
+    m.meta = ApiResponseMetaModel.fromJson(optObject(o, 'meta') ?? {});
     return m;
   }
 
   toJson(): Record<string, unknown> {
-    return { status: this.status, message: this.message, code: this.code, data: this.data, meta: this.meta?.toJson() };
+    return {
+      status: this.status,
+      message: this.message,
+      code: this.code,
+      data: this.data,
+      meta: this.meta?.toJson() ?? null,
+    };
   }
 }

@@ -1,0 +1,61 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { attractionFixture, wibDate } from '../fixtures/attractions';
+import { buildApp } from '../app';
+import { CLEAN_ENV } from '../test-support';
+
+describe('the ticketing back end of the stand-in', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ['32', ['Kota Sendaru', 'Kabupaten Pelvara Barat']],
+    ['99', []],
+    ['', []],
+  ])('the cities of province "%s", unsigned', async (province, cities) => {
+    const res = await app.inject({ url: `/tms-options/v1/cities?provinsi=${province}` });
+    expect(res.json<{ data: Array<{ label: string }> }>().data.map((c) => c.label)).toEqual(cities);
+  });
+
+  it('counts the days from the network time in WIB, one entry per day of the limit', () => {
+    // 20:00 UTC is already the next day in WIB.
+    const now = Date.UTC(2026, 11, 26, 20, 0);
+    expect(wibDate(now)).toEqual({ date: '2026-12-27', weekday: 0 });
+    const ornavel = attractionFixture('ornavel-2024', now, { origin: 'http://a', loopback: 'http://b' });
+    const [umum, sekolah] = ornavel?.dailyOperational ?? [];
+    expect(umum?.operational.map((d) => [d.date, d.isClosed])).toEqual([
+      ['2026-12-27', false],
+      ['2026-12-28', false],
+      ['2026-12-29', true],
+    ]);
+    expect(sekolah?.operational).toHaveLength(2);
+    expect(attractionFixture('lain', now, { origin: '', loopback: '' })).toBeUndefined();
+  });
+});
+
+describe('the outage switch of the stand-in', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterAll(() => app.close());
+
+  it('makes a route answer its status until switched back or reset, and refuses a malformed switch', async () => {
+    const put = (payload: unknown) =>
+      app.inject({ method: 'PUT', url: '/__admin/outages', payload: payload as object });
+    expect((await put({ 'GET /time/v1/now': 503 })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/time/v1/now?x=1' })).statusCode).toBe(503);
+    expect((await app.inject({ method: 'HEAD', url: '/connectivity/v1/probe' })).statusCode).toBe(204);
+    await put({ 'GET /time/v1/now': null });
+    expect((await app.inject({ url: '/time/v1/now' })).statusCode).toBe(200);
+    await put({ 'GET /time/v1/now': 500 });
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect((await app.inject({ url: '/time/v1/now' })).statusCode).toBe(200);
+    for (const bad of [{ 'time/v1/now': 503 }, { 'GET /time/v1/now': 200 }, { 'GET /time/v1/now': '503' }]) {
+      expect((await put(bad)).statusCode).toBe(400);
+    }
+  });
+});

@@ -1,0 +1,112 @@
+import { describe, expect, it } from 'vitest';
+import { EnvInfoModel } from './env-info-model';
+import { TmsModel, TmsOperationalDayDetailModel, TmsVisitorTypeModel, WEEKDAYS } from './tms-model';
+
+const week = Object.fromEntries(WEEKDAYS.map((day) => [day, {}]));
+const attraction = (extra: Record<string, unknown> = {}) => ({
+  id: 'ornavel-2024',
+  operational: { operationalDays: week },
+  payment: { paymentMethod: [{ code: 'va-transfer', iconLightUrl: '/l.svg' }] },
+  ...extra,
+});
+
+describe('TmsModel', () => {
+  it.each([
+    ['"operational" missing', { operational: undefined }],
+    ['"operational" not an object', { operational: [] }],
+    ['a weekday missing', { operational: { operationalDays: { ...week, sunday: undefined } } }],
+    ['a weekday not an object', { operational: { operationalDays: { ...week, monday: 'buka' } } }],
+    ['"payment" missing', { payment: null }],
+    ['a scalar of the wrong type', { dailyQuota: '100' }],
+    ['a list element that is not an object', { visitorCategory: ['umum'] }],
+  ])('fails to read with %s', (_name, extra) => {
+    expect(() => TmsModel.fromJson(attraction(extra))).toThrow();
+  });
+
+  it('reads an attraction whose weekdays are empty objects; list keys holding objects give no list', () => {
+    const m = TmsModel.fromJson(
+      attraction({ visitorType: {}, customerData: { title: 'x' }, dailyOperational: undefined }),
+    );
+    expect(m.id).toBe('ornavel-2024');
+    expect(m.visitorType).toBeUndefined();
+    expect(m.customerData).toBeUndefined();
+    expect(m.dailyOperational).toBeUndefined();
+    expect(m.payment?.paymentMethod?.[0]?.toJson()).toMatchObject({ code: 'va-transfer', icon_light_url: '/l.svg' });
+  });
+
+  it.each([
+    [{ id: 'umum' }, 0],
+    [{ id: 'umum', quantity: null }, 0],
+    [{ id: 'umum', quantity: 3 }, 3],
+  ])('a visitor category %j has quantity %i', (category, quantity) => {
+    expect(TmsModel.fromJson(attraction({ visitorCategory: [category] })).visitorCategory?.[0]?.quantity).toBe(
+      quantity,
+    );
+  });
+
+  it('reads form options and data sources as the visitor form needs them', () => {
+    const m = TmsModel.fromJson(
+      attraction({
+        customerData: [
+          {
+            title: 'Data Pemesan',
+            fields: [
+              { id: 'jumlah', options: [{ label: 3, value: 3 }, { value: 'x' }] },
+              { id: 'kota', dataSource: { url: '/cities', queries: ['provinsi'] }, options: { a: 1 } },
+              { id: 'nama' },
+            ],
+          },
+        ],
+      }),
+    );
+    const [count, city, name] = m.customerData?.[0]?.fields ?? [];
+    expect(count?.options).toEqual([
+      { label: '3', value: 3 },
+      { label: 'null', value: 'x' },
+    ]);
+    expect(city?.options).toBeUndefined();
+    expect(city?.dataSource).toEqual({ url: '/cities', queries: ['provinsi'] });
+    expect(name?.dataSource).toEqual({ url: null, queries: null });
+    expect(name?.toJson()).toMatchObject({ suffix: null, dataSource: { url: null, queries: null } });
+  });
+
+  it('a day entry takes its start from "date"; a written visitor type keeps its sessions under "session"', () => {
+    expect(TmsOperationalDayDetailModel.fromJson({ date: '2026-12-26' }).startDate).toBe('2026-12-26');
+    const type = TmsVisitorTypeModel.fromJson({
+      id: 'umum',
+      orderPeriods: [{ id: 1, name: 'Sesi Pagi', sessions: [{ id: 10, name: '08:00' }] }],
+    });
+    const written = JSON.parse(JSON.stringify(type)) as Record<string, unknown>;
+    expect(written.orderPeriods).toEqual([expect.objectContaining({ session: [expect.objectContaining({ id: 10 })] })]);
+    expect(TmsVisitorTypeModel.fromJson(written).orderPeriods?.[0]?.sessions).toBeUndefined();
+  });
+});
+
+describe('EnvInfoModel', () => {
+  const info = {
+    appbar: 'Benteng Ornavel',
+    icon_url: '/icon.svg',
+    icon_dark_url: null,
+    splash_url: '/splash.svg',
+    splash_dark_url: '/splash-dark.svg',
+    tnc: ['Satu', 2],
+    profile_tab: [{ label: 'Sejarah', slug: 'sejarah' }],
+  };
+
+  it.each([
+    [false, { icon_url: '/icon.svg', splash_url: '/splash.svg' }],
+    [true, { icon_url: '/icon.svg', splash_url: '/splash-dark.svg' }],
+  ])('dark theme %s picks the dark variants only where they exist', (isDark, urls) => {
+    const written = EnvInfoModel.fromJson('ornavel', info, isDark).toJson();
+    expect(written).toMatchObject({ key: 'ornavel', ...urls, splash_footer_url: null });
+    expect(Object.keys(written)).not.toContain('splash_dark_url');
+  });
+
+  it('reads the terms and profile tabs as texts, and fails on a text value of another type', () => {
+    const m = EnvInfoModel.fromJson('ornavel', { ...info, tnc: ['Satu', 2] }, false);
+    expect(m.tnc).toEqual(['Satu', '2']);
+    expect(m.profileTab).toEqual([{ analytic: 'null', label: 'Sejarah', slug: 'sejarah' }]);
+    expect(EnvInfoModel.fromJson('x', { tnc: 'semua', profile_tab: {} }, false).tnc).toBeUndefined();
+    expect(() => EnvInfoModel.fromJson('ornavel', { title: 5 }, false)).toThrow();
+  });
+});
