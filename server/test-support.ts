@@ -68,12 +68,14 @@ export function signed(
   headers: Record<string, string> = {},
 ) {
   const payload = body === undefined ? undefined : JSON.stringify(body);
-  const signingPayload = method === 'GET' ? '?' : (payload ?? '{}');
+  const [path = url, query] = url.split('?');
+  // A GET signs its query as the payload, as the server reads it.
+  const signingPayload = method === 'GET' ? (query ?? '?') : (payload ?? '{}');
   // The app signs asynchronously (Web Crypto); the server's own formula keeps this helper synchronous.
   const timestamp = `${new Date().toISOString().slice(0, 19)}Z`;
   const signature = signatureFor(
     method,
-    url.replace('/main', ''),
+    path.replace('/main', ''),
     signingPayload,
     accessToken,
     SIGNING_SECRETS,
