@@ -10,6 +10,7 @@ import { Data, StudentAddress } from '../models/ppdb-profile-model';
 import { PpdbLoginRepository } from '../repositories/ppdb-login-repository';
 import { PpdbPublicProfileRepository, ppdbUploadBody } from '../repositories/ppdb-profile-repository';
 import { PpdbBadgeController } from './ppdb-badge-controller';
+import { PpdbLoginController } from './ppdb-login-controller';
 import {
   DOWNLOAD_FAILED_TEXT,
   DOWNLOAD_SUCCESS_TEXT,
@@ -116,6 +117,12 @@ describe('PpdbProfileController profile load', () => {
     expect(badges()).toEqual([true, false, true]);
     expect(snackBarText()).toContain(text);
     expect(snackBarText()).not.toContain('Exception');
+  });
+
+  it('reloads after an admission sign-in', async () => {
+    await registered();
+    await new PpdbLoginController().getLoginUser(PPDB_PASSWORD, PUPIL_INCOMPLETE);
+    await vi.waitFor(() => expect(network.to(PROFILE, 'GET')).toHaveLength(2));
   });
 
   it('without a linked account sends nothing and ends in error', async () => {
