@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { getNameFile } from '../../../core/files/file-names';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import {
@@ -6,6 +7,7 @@ import {
   GetPpdbProfileState,
   type PpdbProfileController,
 } from '../controllers/ppdb-profile-controller';
+import { fileSizeText } from '../helpers/profile-texts';
 import type { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
 import styles from './ppdb-profile-sections.module.css';
 
@@ -42,7 +44,9 @@ const DocumentRow = observer(function DocumentRow({
   return (
     <li className={styles.row}>
       <span className={styles.title}>{title}</span>
-      <span className={styles.file}>{path === '' ? MISSING_TEXT : file?.name}</span>
+      <span className={styles.file}>
+        {path === '' ? MISSING_TEXT : `${getNameFile(file?.name ?? '')} ${fileSizeText(file?.size)}`}
+      </span>
       {busy ? <ZivLinearProgressIndicator label={`Mengunduh ${title}`} /> : null}
       {path === '' ? null : (
         // One download at a time, so the busy row and the result belong to the same document.
