@@ -1,27 +1,25 @@
 import { observer } from 'mobx-react-lite';
-import { getNameFile } from '../../../core/files/file-names';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
-import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import {
   GetPpdbDownloadFileState,
   GetPpdbProfileState,
   type PpdbProfileController,
 } from '../controllers/ppdb-profile-controller';
-import { fileSizeText } from '../helpers/profile-texts';
 import type { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
 import styles from './ppdb-profile-sections.module.css';
+import { ViewDocumentWidget } from './view-document-widget';
 
+/** The hidden text of a section's dot. */
 const MISSING_TEXT = 'Belum lengkap';
 
 /** The general documents with their titles, in the order the profile shows them. */
 function generalDocuments(controller: PpdbProfileController): Array<[string, MiddleSchoolDiplomaFile | undefined]> {
   const general = controller.ppdbProfile.data?.generalRequirement;
   return [
-    ['Ijazah / Surat Keterangan Lulus', general?.documents?.middleSchoolDiplomaFile],
-    ['Akta Kelahiran', general?.documents?.birthCertificateFile],
+    ['Ijazah SMP/Surat Keterangan Lulus/Kartu Peserta Ujian Sekolah', general?.documents?.middleSchoolDiplomaFile],
+    ['Akta Kelahiran/KIA', general?.documents?.birthCertificateFile],
     ['Kartu Keluarga', general?.documents?.familyCard],
-    ['KTP Orang Tua / Wali', general?.parentIdentity?.idCardFile],
-    ['Surat Pertanggungjawaban Mutlak', general?.absoluteLiabilityLetter],
+    ['KTP Orang Tua/Wali', general?.parentIdentity?.idCardFile],
   ];
 }
 
@@ -35,25 +33,21 @@ const DocumentRow = observer(function DocumentRow({
   file: MiddleSchoolDiplomaFile | undefined;
 }) {
   const downloading = controller.downloadFileState === GetPpdbDownloadFileState.loading;
-  const busy = downloading && controller.downloadFileTitle === title;
-  const path = file?.path ?? '';
   const download = () => {
+    // One download at a time, so the busy row and the result belong to the same document.
+    if (controller.downloadFileState === GetPpdbDownloadFileState.loading) return;
     controller.downloadFileTitle = title;
-    void controller.getDownloadFile(path);
+    void controller.getDownloadFile(file?.path ?? '');
   };
   return (
-    <li className={styles.row}>
-      <span className={styles.title}>{title}</span>
-      <span className={styles.file}>
-        {path === '' ? MISSING_TEXT : `${getNameFile(file?.name ?? '')} ${fileSizeText(file?.size)}`}
-      </span>
-      {busy ? <ZivLinearProgressIndicator label={`Mengunduh ${title}`} /> : null}
-      {path === '' ? null : (
-        // One download at a time, so the busy row and the result belong to the same document.
-        <ZivTextButton isWrapContent label={`Unduh ${title}`} onPressed={downloading ? undefined : download}>
-          Unduh
-        </ZivTextButton>
-      )}
+    <li>
+      <ViewDocumentWidget
+        title={title}
+        fileName={file?.name ?? ''}
+        fileSize={file?.size ?? 0}
+        isLoading={downloading && controller.downloadFileTitle === title}
+        onTap={download}
+      />
     </li>
   );
 });

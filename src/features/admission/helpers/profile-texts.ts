@@ -1,4 +1,5 @@
 import { stringDateFormat } from '../../../core/format/date-format';
+import { documentSizeText } from '../../../ui/components/upload-document-widget';
 
 /*
  * The texts of the read-only profile views. Each answers the empty text for a missing value, which the
@@ -30,5 +31,5 @@ export function capitalizeWords(text: string | undefined): string {
 
 /** A document's size line: 524,288 bytes → "(0.500 Mb)". */
 export function fileSizeText(bytes: number | undefined): string {
-  return `(${((bytes ?? 0) / 1_048_576).toFixed(3)} Mb)`;
+  return `(${documentSizeText(bytes ?? 0)})`;
 }
