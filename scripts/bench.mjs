@@ -5,7 +5,8 @@
 // - the request pipeline's cost per request;
 // - the inbox: its list of 1,000 messages (4x CPU) and the local marks' counts (`inboxFigures`).
 // - the school-admission chunk, and the shared chunks it needs that the index screen has not loaded;
-// - the news tab's local-database figures (scripts/bench-news-db.mjs).
+// - the news tab's local-database figures (scripts/bench-news-db.mjs);
+// - the body of an admission upload at the 2 MB limit (scripts/ppdb-upload-body.bench.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -279,23 +280,15 @@ async function inboxFigures() {
   }
 }
 
-function printInboxFigures(result) {
-  if (result) {
-    const { shownMs, rows, frames } = result;
-    console.log(
-      `\nInbox with ${INBOX_MESSAGES} messages more (4x CPU): the first ${rows} rows drawn with their marks ${shownMs} ms after the tap;`,
-    );
-    console.log(
-      `  scrolling 2 s: ${frames.count} frames, 95th percentile ${frames.p95.toFixed(1)} ms, ${frames.long} longer than 50 ms`,
-    );
-  }
-  const marks = spawnSync(bin('vitest'), ['bench', '--run', '--project', 'unit', 'scripts/inbox-marks.bench.ts'], {
+/** Mean and 99th percentile of each bench of a `vitest bench` file, one line each. */
+function vitestBenchFigures(file) {
+  const run = spawnSync(bin('vitest'), ['bench', '--run', '--project', 'unit', file], {
     cwd: root,
     encoding: 'utf8',
     env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0' },
   });
   // Rows of the result table: "· name  hz  min  max  mean  p75  p99 …".
-  const figures = marks.stdout
+  return run.stdout
     .split('\n')
     .filter((line) => line.trim().startsWith('·'))
     .map((line) =>
@@ -306,6 +299,19 @@ function printInboxFigures(result) {
         .split(/\s{2,}/),
     )
     .map(([name, , , , mean, , p99]) => `  ${name}: mean ${mean} ms, p99 ${p99} ms`);
+}
+
+function printInboxFigures(result) {
+  if (result) {
+    const { shownMs, rows, frames } = result;
+    console.log(
+      `\nInbox with ${INBOX_MESSAGES} messages more (4x CPU): the first ${rows} rows drawn with their marks ${shownMs} ms after the tap;`,
+    );
+    console.log(
+      `  scrolling 2 s: ${frames.count} frames, 95th percentile ${frames.p95.toFixed(1)} ms, ${frames.long} longer than 50 ms`,
+    );
+  }
+  const figures = vitestBenchFigures('scripts/inbox-marks.bench.ts');
   console.log(`Inbox marks (local database, in memory):\n${figures.join('\n') || '  failed'}`);
 }
 
@@ -428,6 +434,9 @@ visitReport('First visit on the wire', wireResult.first);
 visitReport('Repeat visit on the wire', wireResult.repeat, true);
 console.log(`\n${pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\n').at(-1)})`}`);
 printInboxFigures(inboxResult);
+console.log(
+  `\nAdmission upload body (Node, budget 100 ms):\n${vitestBenchFigures('scripts/ppdb-upload-body.bench.ts').join('\n') || '  failed'}`,
+);
 console.log(
   `\n${newsDb instanceof Error ? `News read marks: failed (${newsDb.message.split('\n')[0]})` : newsDatabaseReport(newsDb)}`,
 );

@@ -26,6 +26,7 @@ import { pentiroModule } from './modules/pentiro';
 import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
 import { ppdbOptionsModule } from './modules/ppdb-options';
+import { ppdbProfileModule } from './modules/ppdb-profile';
 import { pushModule } from './modules/push';
 import { regionsModule } from './modules/regions';
 import { registrationModule } from './modules/registration';
@@ -91,6 +92,7 @@ const MODULES: readonly StandInModule[] = [
   falvexModule,
   pentiroModule,
   dorvelaModule,
+  ppdbProfileModule,
   adminModule,
   mailModule,
 ];

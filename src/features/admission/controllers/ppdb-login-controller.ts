@@ -4,11 +4,13 @@ import { errorText, stripException } from '../../../core/errors/strip-exception'
 import type { JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import type { Controller } from '../../../platform/container/controller';
+import { container } from '../../../platform/container/container';
 import { withDefaults } from '../../../platform/container/deps';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { PpdbLoginState, PpdbLogOutState } from '../models/ppdb-login-state';
 import { PpdbLoginRepository } from '../repositories/ppdb-login-repository';
+import { PpdbProfileController } from './ppdb-profile-controller';
 
 /** Shown for a refused user name or password, as the app's own sign-in words it. */
 export const PPDB_WRONG_CREDENTIALS_TEXT = 'Email atau password tidak sesuai';
@@ -40,7 +42,7 @@ export class PpdbLoginController implements Controller {
     this.deps = withDefaults(deps, {
       repository: () => new PpdbLoginRepository(),
       store: () => new SecureStore(),
-      afterSignIn: () => () => undefined,
+      afterSignIn: () => () => void container.tryFind(PpdbProfileController)?.onInit(),
     });
     makeAutoObservable<PpdbLoginController, 'deps'>(this, {
       deps: false,

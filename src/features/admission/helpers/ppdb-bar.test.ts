@@ -3,6 +3,8 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { PpdbIndexController } from '../controllers/ppdb-index-controller';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
+import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import { PpdbProfileModel } from '../models/ppdb-profile-model';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
 import { PpdbRegistrationSummaryController } from '../controllers/ppdb-registration-summary-controller';
 import { PpdbLoginState } from '../models/ppdb-login-state';
@@ -12,6 +14,7 @@ import { tapPpdbBar } from './ppdb-bar';
 let p: MemoryPlatform;
 let index: PpdbIndexController;
 let summaryLoads: number;
+let profileLoads: number;
 
 async function shell(linked: boolean): Promise<void> {
   if (linked) await p.secureStorage.write('ppdb_username', '32730100000001');
@@ -30,6 +33,15 @@ async function shell(linked: boolean): Promise<void> {
   );
   summaryLoads = 0;
   container.put(PpdbRegisterController, new PpdbRegisterController());
+  const userProfile = () => {
+    profileLoads += 1;
+    return Promise.resolve(new PpdbProfileModel());
+  };
+  container.put(
+    PpdbProfileController,
+    new PpdbProfileController({ repository: { userProfile, getDownloadFile: () => Promise.resolve(new Blob()) } }),
+  );
+  profileLoads = 0;
 }
 
 const register = () => container.tryFind(PpdbRegisterController);
@@ -54,6 +66,7 @@ describe('the admission bar', () => {
     expect(p.analytics.eventNames).toContain('view_pendaftaran_ppdb');
     tapPpdbBar(index, 3);
     expect(index.selectedIndex).toBe(3);
+    expect(profileLoads).toBe(1);
     expect(register()).toBeUndefined();
   });
 
@@ -63,6 +76,7 @@ describe('the admission bar', () => {
     tapPpdbBar(index, 1);
     expect([summaryLoads, register()?.loads]).toEqual([0, 1]);
     tapPpdbBar(index, 3);
+    expect(profileLoads).toBe(0);
     expect(register()).toBeUndefined();
   });
 

@@ -2,6 +2,7 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { container } from '../../../platform/container/container';
 import { PpdbTab, type PpdbIndexController } from '../controllers/ppdb-index-controller';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
+import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
 import { PpdbRegistrationSummaryController } from '../controllers/ppdb-registration-summary-controller';
 
@@ -23,6 +24,7 @@ export function tapPpdbBar(index: PpdbIndexController, tab: number): void {
       if (linked) container.tryFind(PpdbRegisterController)?.onInit();
       break;
     case PpdbTab.profile:
+      if (linked) void container.tryFind(PpdbProfileController)?.onInit();
       container.delete(PpdbRegisterController);
       break;
     default:

@@ -11,6 +11,8 @@ import megaphoneMenuIcon from '../assets/megaphone_menu_icon.svg';
 import { BlockingPageController } from '../controllers/blocking-page-controller';
 import { PpdbBannerController } from '../controllers/ppdb-banner-controller';
 import { PpdbIndexController, PpdbTab } from '../controllers/ppdb-index-controller';
+import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import { PpdbBadgeController } from '../controllers/ppdb-badge-controller';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { PpdbNewsController } from '../controllers/ppdb-news-controller';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
@@ -32,6 +34,8 @@ const TAB_CONTROLLERS: ReadonlyArray<Type<unknown>> = [
   PpdbBannerController,
   PpdbNewsController,
   PpdbRegisterController,
+  PpdbProfileController,
+  PpdbBadgeController,
 ];
 
 const PANEL_ID = 'ppdb-tab-panel';

@@ -9,6 +9,8 @@ import { PpdbLogin } from '../components/ppdb-login';
 import { ComingSoon, TabPage } from '../components/tab-page';
 import styles from '../components/tab-page.module.css';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
+import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import { PpdbProfileSections } from '../components/ppdb-profile-sections';
 import { PpdbLoginState, PpdbLogOutState } from '../models/ppdb-login-state';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
 
@@ -52,6 +54,17 @@ const LinkedAccount = observer(function LinkedAccount({ controller }: { controll
   );
 });
 
+/** The linked pupil: the profile sections, then the account. */
+const LinkedProfile = observer(function LinkedProfile({ login }: { login: PpdbLoginController }) {
+  const profile = useController(PpdbProfileController, () => new PpdbProfileController(), { lifetime: 'kept' });
+  return (
+    <>
+      <LinkedAccount controller={login} />
+      <PpdbProfileSections controller={profile} />
+    </>
+  );
+});
+
 /** The app sign-in first, then the admission sign-in, then the linked account. */
 const ProfileContent = observer(function ProfileContent() {
   const app = useController(LoginController, () => new LoginController(), { lifetime: 'kept' });
@@ -59,11 +72,11 @@ const ProfileContent = observer(function ProfileContent() {
   if (app.loginState === LoginState.initial) return null;
   if (!app.isAuthenticated) return <>{routeTo('LoginScreen', { from: 'Akun' })?.build()}</>;
   if (ppdb.loginState === PpdbLoginState.initial) return null;
-  if (ppdb.isAuthenticated) return <LinkedAccount controller={ppdb} />;
+  if (ppdb.isAuthenticated) return <LinkedProfile login={ppdb} />;
   return <PpdbLogin />;
 });
 
-/** Tab 3: the pupil's profile, behind "is_block_profil"; for now the account link only. */
+/** Tab 3: the pupil's profile, behind "is_block_profil"; for now its sections, documents and account. */
 export function PpdbProfileTab() {
   return (
     <TabPage title="Profil Siswa">
