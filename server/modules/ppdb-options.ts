@@ -42,14 +42,6 @@ const REASONS: readonly Option[] = [
   option(4, 'Lainnya', 'LAINNYA'),
 ];
 
-const FAMILY_RELATIONSHIPS: readonly Option[] = [
-  option(1, 'Kepala Keluarga', 'KEPALA_KELUARGA'),
-  option(2, 'Istri', 'ISTRI'),
-  option(3, 'Anak', 'ANAK'),
-  option(4, 'Cucu', 'CUCU'),
-  option(5, 'Famili Lain', 'FAMILI_LAIN'),
-];
-
 const RELIGIONS: readonly Option[] = ['Islam', 'Kristen', 'Katolik', 'Hindu', 'Buddha', 'Konghucu'].map((name, i) =>
   option(i + 1, name, name.toUpperCase()),
 );
@@ -92,6 +84,5 @@ export const ppdbOptionsModule: StandInModule = (app) => {
   });
   app.get(`${BASE}/special-requirement/live-with`, async () => answer(LIVE_WITH));
   app.get(`${BASE}/special-requirement/reason`, async () => answer(REASONS));
-  app.get(`${BASE}/population/family-relationship`, async () => answer(FAMILY_RELATIONSHIPS));
   app.get(`${BASE}/population/religion`, async () => answer(RELIGIONS));
 };
