@@ -20,6 +20,7 @@ import { oidcModule } from './modules/oidc';
 import { passwordRecoveryModule } from './modules/password-recovery';
 import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
+import { ppdbPublicModule } from './modules/ppdb-public';
 import { pushModule } from './modules/push';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
@@ -69,6 +70,7 @@ const MODULES: readonly StandInModule[] = [
   mapTilesModule,
   newsModule,
   ppdbModule,
+  ppdbPublicModule,
   adminModule,
   mailModule,
 ];

@@ -5,3 +5,5 @@ export { PpdbHomeScreen } from './screens/ppdb-home-screen';
 export { PpdbNewsScreen } from './screens/ppdb-news-screen';
 export { PpdbLiveChatScreen } from './screens/ppdb-live-chat-screen';
 export { PpdbTimeConditionsScreen } from './screens/ppdb-time-conditions-screen';
+export { PpdbRegisDataFilterScreen } from './public-data/screens/ppdb-regis-data-filter-screen';
+export { PpdbDetailRegisDataScreen } from './public-data/screens/ppdb-detail-regis-data-screen';

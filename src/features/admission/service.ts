@@ -17,6 +17,8 @@ export interface AdmissionRouteParams {
   PpdbFaqScreen: NoParams;
   /** The route registers a new `BlockingPageController` just before the screen is created. */
   PpdbRegisDataFilterScreen: NoParams;
+  /** One registrant's published detail, by registration number as typed or listed. */
+  PpdbDetailRegisDataScreen: { registrationNumber: string };
   PpdbTimeConditionsScreen: NoParams;
   PPDBReportFlowDetailScreen: NoParams;
   /** Every admission article, paging on at the end; shares the home's news controller. */
@@ -44,6 +46,8 @@ export const admissionService: ServiceManifest = {
     PpdbNewsScreen: { load: () => screens().then((m) => m.PpdbNewsScreen), flags },
     PpdbLiveChatScreen: { load: () => screens().then((m) => m.PpdbLiveChatScreen), flags },
     PpdbTimeConditionsScreen: { load: () => screens().then((m) => m.PpdbTimeConditionsScreen), flags },
+    PpdbRegisDataFilterScreen: { load: () => screens().then((m) => m.PpdbRegisDataFilterScreen), flags },
+    PpdbDetailRegisDataScreen: { load: () => screens().then((m) => m.PpdbDetailRegisDataScreen), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),
