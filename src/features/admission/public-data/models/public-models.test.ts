@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { FormatException } from '../../../../core/json/format-exception';
 import { decimalText } from '../../../../core/json/json-readers';
 import { AnnouncementDetailModel } from './announcement-detail-model';
 import { AnnouncementPublicModel } from './announcement-public-model';
@@ -39,7 +40,8 @@ describe('the public admission reply models', () => {
     ['a list element that is no object', () => SchoolTypesModel.fromJson({ data: ['negeri'] }), 'data[0]'],
     ['a reply that is a list', () => StepDataModel.fromJson([]), 'StepDataModel'],
   ])('%s fails the whole reply', (_case, read, field) => {
-    expect(read).toThrow(expect.objectContaining({ name: 'FormatException', message: expect.stringContaining(field) }));
+    expect(read).toThrow(FormatException);
+    expect(read).toThrow(field);
   });
 
   it('absent lists stay absent, "options" becomes [], coordinates follow their rule', () => {

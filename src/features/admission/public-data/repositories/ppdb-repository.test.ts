@@ -109,13 +109,12 @@ describe('the public admission repositories', () => {
   it('201 without "message": a failure record without request map, then an exception without the body', async () => {
     network.script('GET', /\/stages$/, { status: 201, data: { status: true, data: [{ id: 'rahasia' }] } });
     const failure = await repository.getStepData().catch((e: unknown) => e);
-    expect(customEvents()).toEqual([
-      expect.objectContaining({
-        eventType: 'API Failure',
-        name: 'PPDB Get Stages',
-        attributes: expect.objectContaining({ request: '' }),
-      }),
-    ]);
+    expect(customEvents()).toHaveLength(1);
+    expect(customEvents()[0]).toMatchObject({
+      eventType: 'API Failure',
+      name: 'PPDB Get Stages',
+      attributes: { request: '' },
+    });
     expect(String(failure)).toContain('201');
     expect(String(failure)).not.toContain('rahasia');
   });

@@ -20,12 +20,15 @@ export function PpdbRegisDataFilterScreen() {
   // Registered with the route, like every admission page, though this one reads no switch.
   useController(BlockingPageController, () => new BlockingPageController());
   // Held by the page, not the tab, so the typed number outlives a switch of tabs.
-  useController(PpdbSearchNumberController, () => new PpdbSearchNumberController());
+  const numberController = useController(PpdbSearchNumberController, () => new PpdbSearchNumberController());
   return (
     <div className={styles.screen} data-testid="ppdb-regis-data">
       <CustomTabBar
         titles={TITLES}
-        views={[<PpdbSearchNumberScreen key="number" />, <PpdbGeneralSearchScreen key="general" />]}
+        views={[
+          <PpdbSearchNumberScreen key="number" controller={numberController} />,
+          <PpdbGeneralSearchScreen key="general" />,
+        ]}
         isPillStyle
         isBordered
         initialIndex={0}

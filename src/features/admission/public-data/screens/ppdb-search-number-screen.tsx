@@ -3,18 +3,21 @@ import type { FormEvent } from 'react';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { open } from '../../../../core/navigation/routes';
 import { Validations } from '../../../../core/validation/validations';
-import { useController } from '../../../../platform/container/use-controller';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
 import { BuildTextField } from '../../../../ui/components/build-text-field';
 import { FormScope } from '../../../../ui/components/form-scope';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
-import { PpdbSearchNumberController } from '../controllers/ppdb-search-number-controller';
+import type { PpdbSearchNumberController } from '../controllers/ppdb-search-number-controller';
 import styles from './ppdb-regis-data.module.css';
 
 /** The number tab: validated only by its button; a valid number opens the registrant as typed. */
-export const PpdbSearchNumberScreen = observer(function PpdbSearchNumberScreen() {
-  const controller = useController(PpdbSearchNumberController, () => new PpdbSearchNumberController());
+export const PpdbSearchNumberScreen = observer(function PpdbSearchNumberScreen({
+  controller,
+}: {
+  /** The page's controller, which outlives this tab. */
+  controller: PpdbSearchNumberController;
+}) {
   const field = controller.registrationNumberController;
 
   const onSubmit = (event: FormEvent): void => {
