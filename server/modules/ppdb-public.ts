@@ -7,6 +7,7 @@ import {
   SCHOOL_LEVELS,
   SCHOOL_TYPES,
   STAGES,
+  schoolDetail,
   type PublicSchool,
 } from '../fixtures/ppdb-public';
 import type { StandInModule } from '../lib/stand-in-context';
@@ -100,6 +101,13 @@ export const ppdbPublicModule: StandInModule = (app) => {
       totalPages: Math.ceil(found.length / pageSize),
       totalData: found.length,
     });
+  });
+
+  // An unknown school is a 200 whose message says so, as the back end answers.
+  app.get<{ Params: { npsn: string } }>(`${PPDB}/schools/:npsn`, async (request) => {
+    const index = PUBLIC_SCHOOLS.findIndex((s) => s.npsn === request.params.npsn);
+    if (index < 0) return { status: false, code: '4040000', message: 'School not found', data: null };
+    return answer(schoolDetail(PUBLIC_SCHOOLS[index]!, index));
   });
 
   app.get(`${PPDB}/registrants`, async (request) => {

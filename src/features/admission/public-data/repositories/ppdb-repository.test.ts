@@ -150,4 +150,19 @@ describe('the public admission repositories', () => {
     const majors = await repository.getSchoolMajor(names.data?.[0]?.id ?? '');
     expect(majors.data?.map((m) => m.id)).toHaveLength(3);
   });
+
+  it('the stand-in: every seeded school has a detail the strict readers take; an unknown one is "not found"', async () => {
+    const detail = new SchoolInformationDetailRepository();
+    const schools = (await repository.getSchoolName('', '', '')).data ?? [];
+    expect(schools.length).toBeGreaterThanOrEqual(40);
+    const replies = await Promise.all(schools.map((s) => detail.getDetailSchoolInfo(s.npsn ?? '')));
+    const smk = replies.find((r) => r.data?.level === 'smk')?.data;
+    expect(smk?.majors?.map((m) => m.options?.length)).toEqual([3, 3, 3]);
+    expect(replies.every((r) => r.data?.coordinate_lat?.startsWith('-6.9') && r.data.options.length > 0)).toBe(true);
+    expect(replies.map((r) => r.data?.information?.hotline?.slice(0, 4))).toEqual(
+      expect.arrayContaining(['Data', '0812', '+628']),
+    );
+    const unknown = await detail.getDetailSchoolInfo('99999999');
+    expect(unknown).toMatchObject({ status: false, message: 'School not found', data: undefined });
+  });
 });
