@@ -7,3 +7,6 @@ export { PpdbLiveChatScreen } from './screens/ppdb-live-chat-screen';
 export { PpdbTimeConditionsScreen } from './screens/ppdb-time-conditions-screen';
 export { PpdbRegisDataFilterScreen } from './public-data/screens/ppdb-regis-data-filter-screen';
 export { PpdbDetailRegisDataScreen } from './public-data/screens/ppdb-detail-regis-data-screen';
+export { SchoolDetailInformationScreen } from './public-data/screens/school-detail-information-screen';
+export { ContactSocmedScreen } from './public-data/screens/contact-socmed-screen';
+export { DetailHtmlScreen } from './public-data/screens/detail-html-screen';

@@ -85,7 +85,7 @@ const INFORMATION_KEYS = [
   'twitter',
   'youtube',
 ] as const;
-type InformationKey = (typeof INFORMATION_KEYS)[number];
+export type InformationKey = (typeof INFORMATION_KEYS)[number];
 
 /** The texts of a school detail: HTML sections and contact values. */
 export class Information implements Partial<Record<InformationKey, string>> {

@@ -15,7 +15,7 @@ import identityIcon from '../../../../assets/icons/personal_identity_icon.svg';
 import { PpdbDetailRegisDataController } from '../controllers/ppdb-detail-regis-data-controller';
 import { Data } from '../models/ppdb-detail-data-regis-model';
 import { UtilitiesPpdb } from '../utilities/set-data-option-type-ppdb';
-import styles from './ppdb-regis-data.module.css';
+import styles from './public-data.module.css';
 
 export interface PpdbDetailRegisDataScreenProps {
   registrationNumber: string;
@@ -110,7 +110,7 @@ export const PpdbDetailRegisDataScreen = observer(function PpdbDetailRegisDataSc
   return (
     <div className={styles.screen} data-testid="ppdb-detail-regis-data">
       {CustomAppBar.defaultAppBar('Detail')}
-      <div className={styles.detailBody}>{body()}</div>
+      <div className={styles.body}>{body()}</div>
     </div>
   );
 });

@@ -5,7 +5,7 @@ import { BlockingPageController } from '../../controllers/blocking-page-controll
 import { PpdbSearchNumberController } from '../controllers/ppdb-search-number-controller';
 import { PpdbGeneralSearchScreen } from './ppdb-general-search-screen';
 import { PpdbSearchNumberScreen } from './ppdb-search-number-screen';
-import styles from './ppdb-regis-data.module.css';
+import styles from './public-data.module.css';
 
 const TITLES = ['Pencarian Nomor', 'Pencarian Umum'] as const;
 

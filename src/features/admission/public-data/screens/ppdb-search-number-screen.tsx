@@ -9,7 +9,7 @@ import { FormScope } from '../../../../ui/components/form-scope';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
 import type { PpdbSearchNumberController } from '../controllers/ppdb-search-number-controller';
-import styles from './ppdb-regis-data.module.css';
+import styles from './public-data.module.css';
 
 /** The number tab: validated only by its button; a valid number opens the registrant as typed. */
 export const PpdbSearchNumberScreen = observer(function PpdbSearchNumberScreen({
