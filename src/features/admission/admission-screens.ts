@@ -10,3 +10,4 @@ export { PpdbDetailRegisDataScreen } from './public-data/screens/ppdb-detail-reg
 export { SchoolDetailInformationScreen } from './public-data/screens/school-detail-information-screen';
 export { ContactSocmedScreen } from './public-data/screens/contact-socmed-screen';
 export { DetailHtmlScreen } from './public-data/screens/detail-html-screen';
+export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';

@@ -59,6 +59,7 @@ export const admissionService: ServiceManifest = {
     PpdbDetailRegisDataScreen: { load: () => screens().then((m) => m.PpdbDetailRegisDataScreen), flags },
     SchoolDetailInformationScreen: { load: () => screens().then((m) => m.SchoolDetailInformationScreen), flags },
     ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
+    QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
   },
   menuActions: {

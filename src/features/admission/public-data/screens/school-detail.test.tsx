@@ -9,6 +9,7 @@ import { SchoolInformationDetailModel } from '../models/school-information-detai
 import { CONTACT_PLACEHOLDER } from '../utilities/school-links';
 import { ContactSocmedScreen } from './contact-socmed-screen';
 import { DetailHtmlScreen } from './detail-html-screen';
+import { QuotaSchoolScreen } from './quota-school-screen';
 import { SchoolDetailInformationScreen } from './school-detail-information-screen';
 
 let p: MemoryPlatform;
@@ -141,5 +142,48 @@ describe('DetailHtmlScreen', () => {
     fireEvent.click(screen.getByText('panduan'));
     expect(routes.props.get('/BrowserScreen')).toEqual({ url: 'https://ppdb.tirvania.go.id/panduan' });
     expect((window as { __ran?: number }).__ran).toBeUndefined();
+  });
+});
+
+describe('QuotaSchoolScreen', () => {
+  async function showQuota(data: Record<string, unknown>) {
+    const controller = new SchoolDetailInformationController({
+      repository: { getDetailSchoolInfo: () => Promise.resolve(model({ message: 'OK', data })) },
+      showError: vi.fn(),
+    });
+    await controller.getDetailInformation('1');
+    container.put(SchoolDetailInformationController, controller);
+    render(<QuotaSchoolScreen />);
+  }
+
+  it('a vocational school opens with every major expanded; a toggle closes only that one', async () => {
+    const options = [{ id: 'z', name: 'Zonasi', quota: 4 }];
+    await showQuota({
+      level: 'smk',
+      attention_info: 'Kuota dapat berubah.',
+      majors: ['TKJ', 'AKL', 'TKR'].map((name, i) => ({ id: name, name, total_quota: 4 + i, options })),
+    });
+    const headers = () => screen.getAllByRole('button', { expanded: true });
+    expect(headers()).toHaveLength(3);
+    expect(screen.getAllByRole('table')).toHaveLength(3);
+    expect(screen.getByText('Kuota dapat berubah.')).toBeDefined();
+    const akl = screen.getAllByRole('button', { name: 'AKL' }).find((b) => b.hasAttribute('aria-expanded'));
+    fireEvent.click(akl!);
+    expect(akl?.getAttribute('aria-expanded')).toBe('false');
+    expect(headers().map((b) => b.textContent)).toEqual(['TKJ', 'TKR']);
+    expect(screen.getAllByRole('table')).toHaveLength(2);
+    expect(screen.getByRole('group', { name: 'Jurusan' }).textContent).toBe('TKJAKLTKR');
+  });
+
+  it('another level: one track table with the school total; a missing quota shows "-"', async () => {
+    await showQuota({ level: 'sma', total_quota: 120, options: [{ name: 'Zonasi', quota: 80 }, { name: 'KETM' }] });
+    const table = screen.getByRole('table');
+    expect([...table.querySelectorAll('tr')].map((r) => r.textContent)).toEqual([
+      'JalurKuota Siswa',
+      'Zonasi80',
+      'KETM-',
+      'Total Kuota120',
+    ]);
+    expect(screen.queryByRole('group', { name: 'Jurusan' })).toBeNull();
   });
 });
