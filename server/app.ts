@@ -27,6 +27,7 @@ import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { ppdbProfileModule } from './modules/ppdb-profile';
+import { ppdbPublicModule } from './modules/ppdb-public';
 import { pushModule } from './modules/push';
 import { regionsModule } from './modules/regions';
 import { registrationModule } from './modules/registration';
@@ -93,6 +94,7 @@ const MODULES: readonly StandInModule[] = [
   pentiroModule,
   dorvelaModule,
   ppdbProfileModule,
+  ppdbPublicModule,
   adminModule,
   mailModule,
 ];

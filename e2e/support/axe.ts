@@ -25,6 +25,7 @@ export const PALETTE_PAIRS: ReadonlySet<string> = new Set([
   '#16a75c on #eff2f3', // "Kembali" on the update screen's light background
   '#f44336 on #ffffff', // "Hapus foto saat ini" on the photo sheet
   '#16a75c on #f9fbfc', // the terms link in the job service's notice card
+  '#ffffff on #108f5a', // the selected title of the bordered (outlined) pill tabs
 ]);
 
 interface ContrastData {

@@ -28,6 +28,13 @@ export type ApiCall<T> = ApiTarget & {
   requests?: Record<string, unknown> | null;
   /** The statuses that count as success; by default 200 alone (the logout takes any 2xx). */
   isSuccess?: (status: number) => boolean;
+  /**
+   * An answer that is no success is told by its "message" only (its status without one): the failure
+   * record and the thrown error never carry the body, which may hold personal data.
+   */
+  messageOnly?: boolean;
+  /** Base URL and path meet with exactly one "/", whether or not either side brings one. */
+  singleSlash?: boolean;
   /** Record an answer that is no success as failed but parse it all the same (a few calls want this). */
   parseFailedAnswer?: boolean;
   /** What a failed answer's record and error carry; by default its "message", else the whole body. */
@@ -51,19 +58,31 @@ function isOk(status: number): boolean {
   return status === 200;
 }
 
-async function addressOf(target: ApiTarget): Promise<string> {
+/** "a/" + "/b", "a" + "b" and the like all give "a/b". */
+export function joinSingleSlash(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
+}
+
+async function addressOf(target: ApiTarget, singleSlash = false): Promise<string> {
   if (target.url !== undefined) return target.url;
   const base = (await encodeBaseUrl())[target.service];
   if (typeof base !== 'string' || base === '') throw new Error(`no base URL for ${target.service}`);
-  return base + target.path;
+  return singleSlash ? joinSingleSlash(base, target.path) : base + target.path;
+}
+
+/** The body's "message" when it is a non-empty text. */
+function serverMessage(data: unknown): string | undefined {
+  const message = typeof data === 'object' && data !== null && 'message' in data ? data.message : undefined;
+  return typeof message === 'string' && message !== '' ? message : undefined;
 }
 
 export class NonSuccessAnswerError extends Error {
   constructor(
     readonly status: number,
     readonly body: unknown,
+    text?: string,
   ) {
-    super(typeof body === 'string' ? body : JSON.stringify(body));
+    super(text ?? (typeof body === 'string' ? body : JSON.stringify(body)));
     this.name = 'NonSuccessAnswerError';
   }
 }
@@ -79,17 +98,24 @@ export async function callApi<T>(call: ApiCall<T>): Promise<T> {
     handle = await monitor.start(call.interaction);
     const response = await container.find(HttpClient).client.request<unknown>({
       ...call.options,
-      url: await addressOf(call),
+      url: await addressOf(call, call.singleSlash),
       method: call.method ?? 'GET',
       data: bodyOf(call.body),
       params: call.params,
       headers: call.headers,
     });
     if (!(call.isSuccess ?? isOk)(response.status)) {
-      const failure = (call.failureText ?? messageOf)(response.data);
-      monitor.sendAPIFailureRecord(failure, call.eventName, call.failureMessage);
-      if (!call.parseFailedAnswer)
-        throw new NonSuccessAnswerError(response.status, call.failureText ? failure : response.data);
+      if (call.messageOnly) {
+        const message = serverMessage(response.data);
+        monitor.sendAPIFailureRecord(message, call.eventName, call.failureMessage);
+        if (!call.parseFailedAnswer)
+          throw new NonSuccessAnswerError(response.status, undefined, message ?? String(response.status));
+      } else {
+        const failure = (call.failureText ?? messageOf)(response.data);
+        monitor.sendAPIFailureRecord(failure, call.eventName, call.failureMessage);
+        if (!call.parseFailedAnswer)
+          throw new NonSuccessAnswerError(response.status, call.failureText ? failure : response.data);
+      }
       return await call.parse(response.data, response);
     }
     await call.onSuccess?.(response);

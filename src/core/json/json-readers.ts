@@ -70,3 +70,49 @@ export function optList<T>(o: JsonObject, key: string, read: (value: unknown, wh
   if (v === undefined || v === null) return undefined;
   return asList(v, key).map((item, i) => read(item, `${key}[${i}]`));
 }
+
+// Strict readers: a value of another JSON type fails the whole reply. JavaScript cannot tell a JSON
+// 85 from 85.0, so whole and decimal numbers follow the field's declared type, not the JSON text.
+
+/** A text field: only a JSON string. */
+export function readText(o: JsonObject, key: string): string | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'string') return v;
+  throw new FormatException(`${key}: expected a text`);
+}
+
+/** A whole-number field: a JSON number without a fraction (10.0 reads as 10; "10" fails). */
+export function readInt(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isInteger(v)) return v;
+  throw new FormatException(`${key}: expected a whole number`);
+}
+
+/** A decimal-number field: any finite JSON number. */
+export function readDecimal(o: JsonObject, key: string): number | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'number' && Number.isFinite(v)) return v;
+  throw new FormatException(`${key}: expected a number`);
+}
+
+/** A boolean field: only true or false. */
+export function readBool(o: JsonObject, key: string): boolean | undefined {
+  const v = o[key];
+  if (v === undefined || v === null) return undefined;
+  if (typeof v === 'boolean') return v;
+  throw new FormatException(`${key}: expected a boolean`);
+}
+
+/** A field of any JSON type, kept as it came; null counts as absent. */
+export function readAny(o: JsonObject, key: string): unknown {
+  const v = o[key];
+  return v === null ? undefined : v;
+}
+
+/** A decimal number's text with at least one decimal place: 85 → "85.0", 85.5 → "85.5". */
+export function decimalText(value: number): string {
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}

@@ -1,4 +1,5 @@
 import type { NoParams } from '../../core/navigation/core-routes';
+import type { SchoolInformationDetailModel } from './public-data/models/school-information-detail-model';
 import type { RouteFlags } from '../../core/navigation/routes';
 import { openScreen, type ServiceManifest } from '../../core/services/service-manifest';
 
@@ -17,6 +18,16 @@ export interface AdmissionRouteParams {
   PpdbFaqScreen: NoParams;
   /** The route registers a new `BlockingPageController` just before the screen is created. */
   PpdbRegisDataFilterScreen: NoParams;
+  /** One registrant's published detail, by registration number as typed or listed. */
+  PpdbDetailRegisDataScreen: { registrationNumber: string };
+  /** A school's detail by NPSN, with its eight sections. */
+  SchoolDetailInformationScreen: { npsn: string };
+  /** The sections get the detail current at the tap; the quota view shares the detail's controller. */
+  ProfileSchoolScreen: { detail: SchoolInformationDetailModel };
+  QuotaSchoolScreen: NoParams;
+  ContactSocmedScreen: { detail: SchoolInformationDetailModel };
+  /** A rich-text section under its title (school sections, the announcement detail). */
+  DetailHtmlScreen: { html: string; title: string };
   PpdbTimeConditionsScreen: NoParams;
   PPDBReportFlowDetailScreen: NoParams;
   /** Every admission article, paging on at the end; shares the home's news controller. */
@@ -44,6 +55,12 @@ export const admissionService: ServiceManifest = {
     PpdbNewsScreen: { load: () => screens().then((m) => m.PpdbNewsScreen), flags },
     PpdbLiveChatScreen: { load: () => screens().then((m) => m.PpdbLiveChatScreen), flags },
     PpdbTimeConditionsScreen: { load: () => screens().then((m) => m.PpdbTimeConditionsScreen), flags },
+    PpdbRegisDataFilterScreen: { load: () => screens().then((m) => m.PpdbRegisDataFilterScreen), flags },
+    PpdbDetailRegisDataScreen: { load: () => screens().then((m) => m.PpdbDetailRegisDataScreen), flags },
+    SchoolDetailInformationScreen: { load: () => screens().then((m) => m.SchoolDetailInformationScreen), flags },
+    ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
+    QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
+    DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),

@@ -1,0 +1,154 @@
+import type { FastifyRequest } from 'fastify';
+import {
+  PUBLIC_CITIES,
+  PUBLIC_REGISTRANTS,
+  PUBLIC_SCHOOLS,
+  REGISTRANT_SERVER_ERROR,
+  SCHOOL_LEVELS,
+  SCHOOL_TYPES,
+  STAGES,
+  schoolDetail,
+  type PublicSchool,
+} from '../fixtures/ppdb-public';
+import type { StandInModule } from '../lib/stand-in-context';
+
+const OK = '2000000';
+const PPDB = '/ppdb/v1/education/ppdb';
+
+const answer = (data: unknown, message = 'Berhasil mengambil data') => ({ status: true, code: OK, message, data });
+
+function query(request: FastifyRequest, key: string): string {
+  const value = (request.query as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
+
+/** A whole number of at least 1 from the query, else the default. */
+function positive(text: string, fallback: number): number {
+  const n = Number(text);
+  return Number.isInteger(n) && n >= 1 ? n : fallback;
+}
+
+function cityMatches(school: PublicSchool, cityId: string): boolean {
+  if (cityId === '') return true;
+  const city = PUBLIC_CITIES.find((c) => c.id === school.cityId);
+  return school.cityId === cityId || city?.name.toLowerCase() === cityId.toLowerCase();
+}
+
+function schoolRow(school: PublicSchool) {
+  return {
+    _id: school._id,
+    type: school.type,
+    level: school.level,
+    npsn: school.npsn,
+    name: school.name,
+    address: school.address,
+    address_rw: school.address_rw,
+    address_rt: school.address_rt,
+    address_province: school.address_province,
+    address_city: school.address_city,
+    address_district: school.address_district,
+    address_subdistrict: school.address_subdistrict,
+    cadisdik: school.cadisdik,
+    total_quota: school.total_quota,
+    majors: school.majors.map((m, i) => ({ id: i + 1, name: m.name, parent_id: school.id })),
+    tracks: school.tracks,
+  };
+}
+
+/**
+ * The public side of the admission back end: reference lists, the school lists and the registrants.
+ * Open to anyone (no pupil session); the request signing still applies.
+ */
+export const ppdbPublicModule: StandInModule = (app) => {
+  app.get(`${PPDB}/stages`, async () => answer(STAGES));
+  app.get(`${PPDB}/school-types`, async () => answer(SCHOOL_TYPES));
+  app.get(`${PPDB}/school-levels`, async () => answer(SCHOOL_LEVELS));
+
+  app.get(`${PPDB}/majors`, async (request) => {
+    const id = query(request, 'school_id');
+    const school = PUBLIC_SCHOOLS.find((s) => s.id === id || s.npsn === id);
+    return answer(school?.majors ?? []);
+  });
+
+  app.get(`${PPDB}/schools`, async (request) => {
+    const search = query(request, 'search').toLowerCase();
+    const found = PUBLIC_SCHOOLS.filter(
+      (s) =>
+        cityMatches(s, query(request, 'city_id')) &&
+        (query(request, 'level') === '' || s.level === query(request, 'level')) &&
+        (query(request, 'type') === '' || s.type === query(request, 'type')) &&
+        s.name.toLowerCase().includes(search),
+    );
+    if (query(request, 'is_paginated') === '0') {
+      return answer(
+        found.map((s) => ({
+          id: s.id,
+          npsn: s.npsn,
+          name: s.name,
+          type: s.type,
+          level: s.level,
+          cadisdik: s.cadisdik,
+          total_quota: s.total_quota,
+        })),
+      );
+    }
+    const pageSize = positive(query(request, 'limit'), 10);
+    const page = positive(query(request, 'page'), 1);
+    return answer({
+      data: found.slice((page - 1) * pageSize, page * pageSize).map(schoolRow),
+      pageSize,
+      page,
+      totalPages: Math.ceil(found.length / pageSize),
+      totalData: found.length,
+    });
+  });
+
+  // An unknown school is a 200 whose message says so, as the back end answers.
+  app.get<{ Params: { npsn: string } }>(`${PPDB}/schools/:npsn`, async (request) => {
+    const index = PUBLIC_SCHOOLS.findIndex((s) => s.npsn === request.params.npsn);
+    if (index < 0) return { status: false, code: '4040000', message: 'School not found', data: null };
+    return answer(schoolDetail(PUBLIC_SCHOOLS[index]!, index));
+  });
+
+  app.get(`${PPDB}/registrants`, async (request) => {
+    const search = query(request, 'search').toLowerCase();
+    const found = PUBLIC_REGISTRANTS.filter(
+      (r) =>
+        (query(request, 'stage') === '' || r.stage === query(request, 'stage')) &&
+        (query(request, 'level') === '' || r.level === query(request, 'level')) &&
+        (query(request, 'npsn') === '' || r.npsns.includes(query(request, 'npsn'))) &&
+        (query(request, 'option_id') === '' || r.row.option_type === query(request, 'option_id')) &&
+        (query(request, 'major_id') === '' || r.majorIds.includes(query(request, 'major_id'))) &&
+        (search === '' ||
+          String(r.row.name).toLowerCase().includes(search) ||
+          String(r.row.registration_number).includes(search)),
+    );
+    const perPage = positive(query(request, 'limit'), 10);
+    const page = positive(query(request, 'page'), 1);
+    const quota = new Set(found.flatMap((r) => r.npsns));
+    return answer({
+      data: found.slice((page - 1) * perPage, page * perPage).map((r) => r.row),
+      total_quota: PUBLIC_SCHOOLS.filter((s) => quota.has(s.npsn)).reduce((sum, s) => sum + s.total_quota, 0),
+      total_registrants: found.length,
+      total_accepted_registrants: Math.floor(found.length / 3),
+      paginator: {
+        item_count: found.length,
+        per_page: perPage,
+        page_count: Math.ceil(found.length / perPage),
+        current_page: page,
+      },
+    });
+  });
+
+  app.get<{ Params: { number: string } }>(`${PPDB}/registrants/:number`, async (request, reply) => {
+    const { number } = request.params;
+    if (number === REGISTRANT_SERVER_ERROR) {
+      return reply.code(500).send({ status: false, code: '5000000', message: 'Internal Server Error' });
+    }
+    const registrant = PUBLIC_REGISTRANTS.find((r) => r.row.registration_number === number);
+    if (!registrant) {
+      return reply.code(404).send({ status: false, code: '4040000', message: 'Data registrasi tidak ditemukan' });
+    }
+    return answer(registrant.detail);
+  });
+};

@@ -1,0 +1,61 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { CommonState } from '../../../../core/enums/common-state';
+import { errorText } from '../../../../core/errors/strip-exception';
+import { withDefaults } from '../../../../platform/container/deps';
+import { PpdbDetailDataRegisModel } from '../models/ppdb-detail-data-regis-model';
+import { PpdbRepository } from '../repositories/ppdb-repository';
+
+/** The back end's words for a registration number it does not know. */
+export const REGISTRANT_NOT_FOUND = 'Data registrasi tidak ditemukan';
+
+export interface PpdbDetailRegisDataControllerDeps {
+  repository: Pick<PpdbRepository, 'getDetailDataRegis'>;
+}
+
+/** One registrant's published detail, loaded after the page's first frame and again on "Coba Lagi". */
+export class PpdbDetailRegisDataController {
+  detailState = CommonState.init;
+  registrationNumber = '';
+  errorMessage = '';
+  detailDataRegisModel = new PpdbDetailDataRegisModel();
+  private readonly deps: PpdbDetailRegisDataControllerDeps;
+
+  constructor(deps: Partial<PpdbDetailRegisDataControllerDeps> = {}, registrationNumber = '') {
+    this.registrationNumber = registrationNumber;
+    this.deps = withDefaults(deps, { repository: () => new PpdbRepository() });
+    makeAutoObservable<PpdbDetailRegisDataController, 'deps'>(this, {
+      deps: false,
+      detailDataRegisModel: observableRef,
+    });
+  }
+
+  get isNotFound(): boolean {
+    return this.detailState === CommonState.error && this.errorMessage === REGISTRANT_NOT_FOUND;
+  }
+
+  setRegistrationNumber = (registrationNumber: string): void => {
+    this.registrationNumber = registrationNumber;
+  };
+
+  onReady = (): void => {
+    void this.getDetailDataRegis();
+  };
+
+  getDetailDataRegis = async (): Promise<PpdbDetailDataRegisModel | undefined> => {
+    this.detailState = CommonState.loading;
+    try {
+      const reply = await this.deps.repository.getDetailDataRegis(this.registrationNumber);
+      runInAction(() => {
+        this.detailDataRegisModel = reply;
+        this.detailState = CommonState.loaded;
+      });
+      return reply;
+    } catch (error) {
+      runInAction(() => {
+        this.errorMessage = errorText(error).replaceAll('Exception: ', '');
+        this.detailState = CommonState.error;
+      });
+      return undefined;
+    }
+  };
+}

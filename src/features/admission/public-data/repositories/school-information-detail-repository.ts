@@ -1,0 +1,22 @@
+import { callApi } from '../../../../core/http/api-call';
+import { SchoolInformationDetailModel } from '../models/school-information-detail-model';
+
+const NAME = 'API - Ppdb School Info Api Request';
+
+/** One school's detail by NPSN. */
+export class SchoolInformationDetailRepository {
+  getDetailSchoolInfo(npsn: string): Promise<SchoolInformationDetailModel> {
+    return callApi({
+      service: 'ppdb_url',
+      path: `v1/education/ppdb/schools/${encodeURIComponent(npsn)}`,
+      singleSlash: true,
+      messageOnly: true,
+      interaction: NAME,
+      eventName: NAME,
+      successMessage: 'PPDB School Detail Info Success',
+      failureMessage: 'PPDB School Detail Info Failed',
+      requests: { npsn },
+      parse: (data) => SchoolInformationDetailModel.fromJson(data),
+    });
+  }
+}

@@ -1,0 +1,105 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import arrowRight from '../../../../assets/arrow_rounded_right.svg';
+import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
+import { open } from '../../../../core/navigation/routes';
+import { useController } from '../../../../platform/container/use-controller';
+import { AssetIcon } from '../../../../ui/components/asset-icon';
+import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
+import { EmptyScreen } from '../../../../ui/components/empty-screen';
+import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear-progress-indicator';
+import {
+  SchoolDetailInformationController,
+  SchoolDetailInformationState,
+} from '../controllers/school-detail-information-controller';
+import type { InformationKey } from '../models/school-information-detail-model';
+import { SchoolInformationDetailModel } from '../models/school-information-detail-model';
+import styles from './public-data.module.css';
+
+const HTML_SECTIONS: ReadonlyArray<readonly [string, InformationKey, string]> = [
+  ['Mekanisme Pendaftaran', 'registration_info', 'view_tab_mekanisme_pendaftaran'],
+  ['Persyaratan Pendaftaran', 'requirements_info', 'view_tab_persyaratan_pendaftaran'],
+  ['Mekanisme Seleksi', 'selections_info', 'view_tab_mekanisme_seleksi'],
+  ['Mekanisme Pengumuman', 'announcement_info', 'view_tab_mekanisme_pengumuman'],
+  ['Mekanisme Daftar Ulang', 'reregistration_info', 'view_tab_mekanisme_daftarulang'],
+];
+
+function buildContainer(onTap: () => void, title: string) {
+  return (
+    <li key={title}>
+      <button type="button" className={styles.entry} onClick={onTap}>
+        <span className={styles.entryTitle}>{title}</span>
+        <AssetIcon src={arrowRight} color="var(--primary)" width={20} />
+      </button>
+    </li>
+  );
+}
+
+export interface SchoolDetailInformationScreenProps {
+  npsn: string;
+}
+
+/** A school's detail: eight entries, each opening one section. */
+export const SchoolDetailInformationScreen = observer(function SchoolDetailInformationScreen({
+  npsn,
+}: SchoolDetailInformationScreenProps) {
+  const controller = useController(SchoolDetailInformationController, () => new SchoolDetailInformationController());
+  // Once per opening: a load at every render would fetch again and again.
+  useEffect(() => void controller.getDetailInformation(npsn), [controller, npsn]);
+
+  const detail = controller.schoolDetail;
+  const state = controller.schoolDetailInformationState;
+  const tap = (event: string, go: () => void) => () => {
+    void AnalyticsHelper.setLogEvent(event);
+    go();
+  };
+  // A section gets the model current at the tap.
+  const current = () => controller.schoolDetail ?? new SchoolInformationDetailModel();
+
+  const body = () => {
+    if (state === SchoolDetailInformationState.error) {
+      return (
+        <div className={styles.centred}>
+          <EmptyScreen
+            lightImageName="not_found.riv"
+            darkImageName="not_found.riv"
+            title="Informasi Tidak Ditemukan"
+            description="Mohon maaf, sepertinya kami tidak memiliki informasi yang Anda cari"
+          />
+        </div>
+      );
+    }
+    if (state !== SchoolDetailInformationState.loaded) return <ZivLinearProgressIndicator />;
+    return (
+      <ul className={styles.entries}>
+        {buildContainer(
+          tap('view_tab_profil_sekolah', () => void open('ProfileSchoolScreen', { detail: current() })),
+          'Profile Sekolah',
+        )}
+        {buildContainer(
+          tap('view_tab_kuota_sekolah', () => void open('QuotaSchoolScreen')),
+          'Kuota Sekolah',
+        )}
+        {HTML_SECTIONS.map(([title, key, event]) =>
+          buildContainer(
+            tap(event, () => void open('DetailHtmlScreen', { title, html: current().data?.information?.[key] ?? '' })),
+            title,
+          ),
+        )}
+        {buildContainer(
+          tap('view_tab_kontak_dan_socmed', () => void open('ContactSocmedScreen', { detail: current() })),
+          'Kontak Dan Sosial Media',
+        )}
+      </ul>
+    );
+  };
+
+  return (
+    <div className={styles.screen} data-testid="school-detail-information">
+      {CustomAppBar.defaultAppBar(detail.data?.name ?? 'Detail Sekolah')}
+      <div className={styles.body}>{body()}</div>
+    </div>
+  );
+});
+
+export default SchoolDetailInformationScreen;
