@@ -13,13 +13,6 @@ interface Option {
 
 const option = (id: number, name: string, code: string): Option => ({ id: String(id), name, code });
 
-const LEVELS: readonly Option[] = [
-  option(1, 'SD', 'SD'),
-  option(2, 'SMP', 'SMP'),
-  option(3, 'SMA', 'SMA'),
-  option(4, 'SMK', 'SMK'),
-];
-
 /** Tracks per school level and stage; stage 2 is the zoning round of every level. */
 const TRACKS: Readonly<Record<string, Readonly<Record<number, readonly string[]>>>> = {
   SD: { 1: ['Afirmasi', 'Perpindahan Tugas Orang Tua/Wali'], 2: ['Zonasi'] },
@@ -74,7 +67,6 @@ export const ppdbOptionsModule: StandInModule = (app) => {
     const path = [query(request, 'province'), query(request, 'city'), query(request, 'district')];
     return answer(regionOptions(regionByNames(path)?.children ?? []));
   });
-  app.get(`${BASE}/school-levels`, async () => answer(LEVELS));
   app.get(`${BASE}/school-tracks`, async (request) => {
     const level = query(request, 'level').toUpperCase();
     const names = TRACKS[level]?.[Number(query(request, 'stage'))] ?? [];
