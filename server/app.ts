@@ -27,6 +27,7 @@ import { regionsModule } from './modules/regions';
 import { registrationModule } from './modules/registration';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
+import { rwModule } from './modules/rw';
 import { signatureCheckModule } from './modules/signature-check';
 import { signUpModule } from './modules/sign-up';
 import { staticAppModule } from './modules/static-app';
@@ -78,6 +79,7 @@ const MODULES: readonly StandInModule[] = [
   placeSearchModule,
   mapTilesModule,
   newsModule,
+  rwModule,
   ppdbModule,
   adminModule,
   mailModule,

@@ -32,6 +32,10 @@ export type ApiCall<T> = ApiTarget & {
   parseFailedAnswer?: boolean;
   /** Work that belongs to a success and comes before its record (the logout clears the device there). */
   onSuccess?: (response: HttpResponse) => Promise<void>;
+  /** What the failure record gives as the server's message; by default the answer's "message". */
+  failureDetail?: (data: unknown) => unknown;
+  /** Milliseconds to wait before sending (a back end that asks for a pause between calls). */
+  pauseMs?: number;
   parse: (data: unknown, response: HttpResponse) => T | Promise<T>;
 };
 
@@ -75,6 +79,7 @@ export async function callApi<T>(call: ApiCall<T>): Promise<T> {
   let handle: string | undefined;
   try {
     handle = await monitor.start(call.interaction);
+    if (call.pauseMs) await new Promise((resolve) => setTimeout(resolve, call.pauseMs));
     const response = await container.find(HttpClient).client.request<unknown>({
       ...call.options,
       url: await addressOf(call),
@@ -84,7 +89,11 @@ export async function callApi<T>(call: ApiCall<T>): Promise<T> {
       headers: call.headers,
     });
     if (!(call.isSuccess ?? isOk)(response.status)) {
-      monitor.sendAPIFailureRecord(messageOf(response.data), call.eventName, call.failureMessage);
+      monitor.sendAPIFailureRecord(
+        (call.failureDetail ?? messageOf)(response.data),
+        call.eventName,
+        call.failureMessage,
+      );
       if (!call.parseFailedAnswer) throw new NonSuccessAnswerError(response.status, response.data);
       return await call.parse(response.data, response);
     }
