@@ -1,0 +1,67 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type ReactNode } from 'react';
+import styles from './feed-list.module.css';
+
+export interface FeedListProps {
+  count: number;
+  /** A first guess of a row's height; rows are measured once drawn. */
+  estimateSize: number;
+  itemKey: (index: number) => string | number;
+  renderItem: (index: number) => ReactNode;
+  /** Called when the last row comes into view: the next page. */
+  onEndReached?: () => void;
+  /** Rows drawn beyond the view on each side. */
+  overscan?: number;
+  label: string;
+  className?: string;
+}
+
+/**
+ * A scrolling feed of rows of different heights (cards with photos) that draws only the rows around
+ * the view and asks for more at its end, so a long paged feed stays light.
+ */
+export function FeedList({
+  count,
+  estimateSize,
+  itemKey,
+  renderItem,
+  onEndReached,
+  overscan = 2,
+  label,
+  className,
+}: FeedListProps) {
+  const parent = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => parent.current,
+    estimateSize: () => estimateSize,
+    getItemKey: itemKey,
+    overscan,
+  });
+  const items = virtualizer.getVirtualItems();
+  const last = items.at(-1)?.index;
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  });
+  useEffect(() => {
+    if (last !== undefined && last >= count - 1) endReached.current?.();
+  }, [last, count]);
+  return (
+    <div ref={parent} className={`${styles.scroller} ${className ?? ''}`}>
+      <div role="feed" aria-label={label} className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            className={styles.row}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {renderItem(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
