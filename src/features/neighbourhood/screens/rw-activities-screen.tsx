@@ -35,7 +35,11 @@ async function confirmLeaveComposer(): Promise<boolean> {
         >
           Ya, batalkan postingan
         </BuildRoundedButton>
-        <BuildRoundedButton backgroundColor="var(--info-blue)" foregroundColor="var(--on-fill)" onPressed={() => close(false)}>
+        <BuildRoundedButton
+          backgroundColor="var(--info-blue)"
+          foregroundColor="var(--on-fill)"
+          onPressed={() => close(false)}
+        >
           Tetap lanjutkan
         </BuildRoundedButton>
       </div>
