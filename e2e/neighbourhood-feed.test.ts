@@ -3,7 +3,7 @@ import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
 const feed = (page: Page) => page.getByRole('feed', { name: 'Kegiatan RW' });
-const cards = (page: Page) => feed(page).getByRole('article');
+const cards = (page: Page) => feed(page).getByRole('article', { name: /^Postingan/ });
 
 test.describe('neighbourhood feed', () => {
   test('a verified head reads, pages, searches, filters, likes and reports posts', async ({ page, standIn }) => {

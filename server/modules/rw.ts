@@ -76,10 +76,11 @@ function cities(): { id: string; name: string }[] {
   return (province?.children ?? []).slice(0, 3).map(({ id, name }) => ({ id, name }));
 }
 
-function seed(now: number): RwState {
+/** The feed's posts, newest first; `prefix` tells generated ones (for measuring) from the seeded. */
+function makePosts(now: number, count: number, prefix = 'rw-post-'): Post[] {
   const areas = cities();
-  const posts: Post[] = Array.from({ length: POST_COUNT }, (_, i) => ({
-    id: `rw-post-${String(i + 1).padStart(2, '0')}`,
+  return Array.from({ length: count }, (_, i) => ({
+    id: `${prefix}${String(i + 1).padStart(2, '0')}`,
     description: TOPICS[i % TOPICS.length] ?? '',
     userId: NEIGHBOURS[i % NEIGHBOURS.length]?.id ?? KETUA_RW_ID,
     locationId: areas[i % areas.length]?.id ?? '',
@@ -88,6 +89,10 @@ function seed(now: number): RwState {
     categoryId: CATEGORIES[i % CATEGORIES.length]?.id ?? '1',
     createdMs: now - (i + 1) * 3 * 3_600_000,
   }));
+}
+
+function seed(now: number): RwState {
+  const posts = makePosts(now, POST_COUNT);
   const comment = (id: string, postId: string, userId: string, parentId: string | null, text: string, age: number) => ({
     id,
     postId,
@@ -199,12 +204,22 @@ export const rwModule: StandInModule = (app, context) => {
   };
 
   app.put('/__admin/rw/settings', async (request, reply) => {
-    const delay = body(request).answerDelayMs;
-    if (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > 60_000) {
-      return reply.code(400).send({ error: 'bad_request', message: 'answerDelayMs must be 0..60000' });
+    const { answerDelayMs: delay, generatedPosts: count } = body(request);
+    const state = stateOf(context);
+    if (delay !== undefined) {
+      if (typeof delay !== 'number' || !Number.isInteger(delay) || delay < 0 || delay > 60_000) {
+        return reply.code(400).send({ error: 'bad_request', message: 'answerDelayMs must be 0..60000' });
+      }
+      state.answerDelayMs = delay;
     }
-    stateOf(context).answerDelayMs = delay;
-    return { answerDelayMs: delay };
+    // A long feed for measuring: the seeded posts replaced by this many generated ones.
+    if (count !== undefined) {
+      if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5_000) {
+        return reply.code(400).send({ error: 'bad_request', message: 'generatedPosts must be 0..5000' });
+      }
+      state.posts = makePosts(context.now(), count, 'rw-gen-');
+    }
+    return { answerDelayMs: state.answerDelayMs, posts: state.posts.length };
   });
 
   app.get<{ Params: { name: string } }>('/cdn/rw/photos/:name', async (request, reply) => {

@@ -22,6 +22,8 @@ export interface FlavorValues {
   connectivityProbeUrl: string;
   /** The weather agency's forecast file of the province (XML); an outside host, never a back end. */
   weatherFeedUrl: string;
+  /** Administrative code of the home province (the neighbourhood feed offers its cities). */
+  homeProvinceId: string;
 }
 
 /**
@@ -75,5 +77,6 @@ export function flavorValuesFromEnv(env: Partial<Record<string, string>>, origin
     platformUrl,
     connectivityProbeUrl: pick('VITE_CONNECTIVITY_PROBE_URL', `${platformUrl}connectivity/v1/probe`),
     weatherFeedUrl: pick('VITE_WEATHER_FEED_URL', `${otherLoopbackOrigin(origin)}/weather${WEATHER_FEED_PATH}`),
+    homeProvinceId: pick('VITE_HOME_PROVINCE_ID', '32'),
   };
 }

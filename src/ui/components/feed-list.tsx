@@ -8,6 +8,8 @@ export interface FeedListProps {
   estimateSize: number;
   itemKey: (index: number) => string | number;
   renderItem: (index: number) => ReactNode;
+  /** Accessible name of a row (each row is an article of the feed). */
+  itemLabel?: (index: number) => string | undefined;
   /** Called when the last row comes into view: the next page. */
   onEndReached?: () => void;
   /** Rows drawn beyond the view on each side. */
@@ -25,6 +27,7 @@ export function FeedList({
   estimateSize,
   itemKey,
   renderItem,
+  itemLabel,
   onEndReached,
   overscan = 2,
   label,
@@ -48,12 +51,17 @@ export function FeedList({
     if (last !== undefined && last >= count - 1) endReached.current?.();
   }, [last, count]);
   return (
-    <div ref={parent} className={`${styles.scroller} ${className ?? ''}`}>
+    // Focusable, so the feed scrolls from the keyboard too.
+    <div ref={parent} className={`${styles.scroller} ${className ?? ''}`} tabIndex={0}>
       <div role="feed" aria-label={label} className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
         {items.map((item) => (
           <div
             key={item.key}
             data-index={item.index}
+            role="article"
+            aria-label={itemLabel?.(item.index)}
+            aria-posinset={item.index + 1}
+            aria-setsize={count}
             ref={virtualizer.measureElement}
             className={styles.row}
             style={{ transform: `translateY(${item.start}px)` }}

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { convertNumber } from '../../../core/format/number-format';
 import { ReadMoreText, TrimMode } from '../../../ui/components/read-more-text';
-import type { ListActivitiesController } from '../controllers/list-activities-controller';
+import type { LikeState, ListActivitiesController } from '../controllers/list-activities-controller';
 import type { DataRW } from '../models/rw-activity-models';
 import styles from './rw-post-card.module.css';
 
@@ -73,21 +73,27 @@ function Photos({ post, onDoubleTap }: { post: DataRW; onDoubleTap: () => void }
 export interface RwPostCardProps {
   controller: ListActivitiesController;
   index: number;
+  post: DataRW;
+  like: LikeState;
   /** The signed-in member, whose own posts have no "Lapor". */
   userId: string;
   onReport: (post: DataRW) => void;
 }
 
 /** One post of the feed: author, photos, like, comment, share and report, the text. */
-export const RwPostCard = observer(function RwPostCard({ controller, index, userId, onReport }: RwPostCardProps) {
-  const post = controller.posts[index];
-  const like = controller.likeStates[index];
-  if (!post || !like) return null;
+export const RwPostCard = observer(function RwPostCard({
+  controller,
+  index,
+  post,
+  like,
+  userId,
+  onReport,
+}: RwPostCardProps) {
   const name = post.user?.name ?? '';
   const firstPhoto = post.photos?.[0]?.url ?? '';
   const comments = post.commentsCount;
   return (
-    <article className={styles.card} aria-label={`Postingan ${name}`}>
+    <div className={styles.card}>
       <header className={styles.header}>
         {post.user?.photo ? (
           <img className={styles.avatar} src={post.user.photo} alt="" loading="lazy" width={40} height={40} />
@@ -147,6 +153,6 @@ export const RwPostCard = observer(function RwPostCard({ controller, index, user
         className={styles.text}
       />
       <div className={styles.more}>{comments !== undefined && comments >= 1 ? 'Lihat semua komentar' : ''}</div>
-    </article>
+    </div>
   );
 });

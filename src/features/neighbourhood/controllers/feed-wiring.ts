@@ -1,3 +1,4 @@
+import { FlavorConfig } from '../../../core/config/flavor-config';
 import { DownloadFileRepository } from '../../../core/files/download-file-repository';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
@@ -7,9 +8,6 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { ProfileFormRepository } from '../../profile/repositories/profile-form-repository';
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { ListActivitiesController } from './list-activities-controller';
-
-/** The province whose cities the area filter offers. */
-export const HOME_PROVINCE_ID = '32';
 
 export const readUserId = () => new SecureStore().readValue(SecureKey.idUser);
 export const showError = (message: string) => new StatusHandlerScreen().snackBarErrorMessage(message);
@@ -29,7 +27,7 @@ async function share(text: string, photoUrl: string | undefined): Promise<void> 
 export function newListActivitiesController(showReportSent: () => Promise<void>): ListActivitiesController {
   return new ListActivitiesController({
     repository: new RWActivitiesRepository(),
-    getCities: () => new ProfileFormRepository().getCity(HOME_PROVINCE_ID),
+    getCities: () => new ProfileFormRepository().getCity(FlavorConfig.current.values.homeProvinceId),
     readUserId,
     showError,
     share,

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { CommonState } from '../../../core/enums/common-state';
 import { errorText } from '../../../core/errors/strip-exception';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
@@ -80,7 +80,12 @@ export class ListActivitiesController {
   private likeTurns = new Map<string, number>();
 
   constructor(private readonly deps: ListActivitiesDeps) {
-    makeAutoObservable<ListActivitiesController, 'deps'>(this, { deps: false }, { autoBind: true });
+    // The posts are plain records: only the lists and the like states are watched.
+    makeAutoObservable<ListActivitiesController, 'deps'>(
+      this,
+      { deps: false, posts: observableShallow, photoPositions: observableShallow },
+      { autoBind: true },
+    );
   }
 
   get hasMore(): boolean {
@@ -147,17 +152,19 @@ export class ListActivitiesController {
       else this.lastPage = this.page - 1;
       return;
     }
-    for (const post of found) {
-      if (this.posts.includes(post)) continue;
-      this.posts.push(post);
-      this.likeStates.push({
+    const held = new Set(this.posts);
+    const fresh = found.filter((post) => !held.has(post));
+    // One append per list, so the feed draws the page once.
+    this.posts.push(...fresh);
+    this.likeStates.push(
+      ...fresh.map((post) => ({
         is_like: post.isLiked ?? false,
         like_count: post.likesCount ?? 0,
         post_id: post.id ?? '',
         user_id: post.userId ?? '',
-      });
-      this.photoPositions.push({ index_selected: 0 });
-    }
+      })),
+    );
+    this.photoPositions.push(...fresh.map(() => ({ index_selected: 0 })));
     this.lastPage = answer.data?.lastPage ?? 0;
     this.page = (answer.data?.currentPage ?? 0) + 1;
     this.state = Load.loaded(answer);

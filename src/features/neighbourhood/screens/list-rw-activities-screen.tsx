@@ -176,9 +176,15 @@ export const ListRwActivitiesScreen = observer(function ListRwActivitiesScreen({
         count={rows}
         estimateSize={CARD_ESTIMATE_PX}
         itemKey={(i) => controller.posts[i]?.id ?? `row-${i}`}
+        itemLabel={(i) => {
+          const post = controller.posts[i];
+          return post ? `Postingan ${post.user?.name ?? ''}` : undefined;
+        }}
         onEndReached={() => void controller.loadNextPage()}
-        renderItem={(i) =>
-          i >= count ? (
+        renderItem={(i) => {
+          const post = controller.posts[i];
+          const like = controller.likeStates[i];
+          return !post || !like ? (
             <div className={styles.loadingRow} role="status">
               Sedang Mengambil data
             </div>
@@ -188,12 +194,14 @@ export const ListRwActivitiesScreen = observer(function ListRwActivitiesScreen({
               <RwPostCard
                 controller={controller}
                 index={i}
+                post={post}
+                like={like}
                 userId={userId}
                 onReport={(post) => openPostReport(controller, post)}
               />
             </>
-          )
-        }
+          );
+        }}
       />
     );
 
