@@ -43,6 +43,7 @@ const PUBLIC_FILES = {
     'components/timeline-process-detail.tsx',
     'controllers/profile-form-controller.ts',
     'models/profile-form-states.ts',
+    'repositories/profile-form-repository.ts',
   ],
   'vehicle-tax': ['bus-topics.ts'],
 };

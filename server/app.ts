@@ -33,6 +33,7 @@ import { regionsModule } from './modules/regions';
 import { registrationModule } from './modules/registration';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
+import { rwModule } from './modules/rw';
 import { signatureCheckModule } from './modules/signature-check';
 import { signUpModule } from './modules/sign-up';
 import { sitesModule } from './modules/sites';
@@ -89,6 +90,7 @@ const MODULES: readonly StandInModule[] = [
   placeSearchModule,
   mapTilesModule,
   newsModule,
+  rwModule,
   ppdbModule,
   falvexModule,
   pentiroModule,

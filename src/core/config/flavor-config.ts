@@ -26,6 +26,8 @@ export interface FlavorValues {
   pentiroPanelOrigin: string;
   /** The vaccination calendar's last selectable day, "yyyy-MM-dd". */
   vaccinationLastDay: string;
+  /** Administrative code of the home province (the neighbourhood feed offers its cities). */
+  homeProvinceId: string;
 }
 
 /**
@@ -89,5 +91,6 @@ export function flavorValuesFromEnv(env: Partial<Record<string, string>>, origin
     weatherFeedUrl: pick('VITE_WEATHER_FEED_URL', `${otherLoopbackOrigin(origin)}/weather${WEATHER_FEED_PATH}`),
     pentiroPanelOrigin: originOrSelf(pick('VITE_PENTIRO_PANEL_URL', otherLoopbackOrigin(origin))),
     vaccinationLastDay: pick('VITE_VACCINATION_LAST_DAY', '2025-03-20'),
+    homeProvinceId: pick('VITE_HOME_PROVINCE_ID', '32'),
   };
 }

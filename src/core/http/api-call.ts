@@ -41,6 +41,10 @@ export type ApiCall<T> = ApiTarget & {
   failureText?: (data: unknown) => unknown;
   /** Work that belongs to a success and comes before its record (the logout clears the device there). */
   onSuccess?: (response: HttpResponse) => Promise<void>;
+  /** What the failure record gives as the server's message; by default the answer's "message". */
+  failureDetail?: (data: unknown) => unknown;
+  /** Milliseconds to wait before sending (a back end that asks for a pause between calls). */
+  pauseMs?: number;
   parse: (data: unknown, response: HttpResponse) => T | Promise<T>;
 };
 
@@ -96,6 +100,7 @@ export async function callApi<T>(call: ApiCall<T>): Promise<T> {
   let handle: string | undefined;
   try {
     handle = await monitor.start(call.interaction);
+    if (call.pauseMs) await new Promise((resolve) => setTimeout(resolve, call.pauseMs));
     const response = await container.find(HttpClient).client.request<unknown>({
       ...call.options,
       url: await addressOf(call, call.singleSlash),
@@ -112,7 +117,11 @@ export async function callApi<T>(call: ApiCall<T>): Promise<T> {
           throw new NonSuccessAnswerError(response.status, undefined, message ?? String(response.status));
       } else {
         const failure = (call.failureText ?? messageOf)(response.data);
-        monitor.sendAPIFailureRecord(failure, call.eventName, call.failureMessage);
+        monitor.sendAPIFailureRecord(
+          call.failureDetail ? call.failureDetail(response.data) : failure,
+          call.eventName,
+          call.failureMessage,
+        );
         if (!call.parseFailedAnswer)
           throw new NonSuccessAnswerError(response.status, call.failureText ? failure : response.data);
       }

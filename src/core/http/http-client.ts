@@ -90,6 +90,7 @@ export const fetchTransport: HttpTransport = async (config) => {
         headers: config.headers,
         body: config.method === 'GET' || config.method === 'HEAD' ? undefined : (config.data as BodyInit | undefined),
         signal: abort.signal,
+        redirect: config.followRedirects === false ? 'manual' : 'follow',
       });
     } catch (error) {
       throw new HttpError(error instanceof Error ? error.message : 'bad request', 'ERR_BAD_OPTION', config, undefined, {
@@ -186,15 +187,16 @@ export class FetchClient {
       responseType: options.responseType,
       timeout: options.timeout ?? this.defaults.timeout,
       signal: options.signal,
-      validateStatus: options.validateStatus,
+      acceptStatus: options.acceptStatus,
+      followRedirects: options.followRedirects,
     };
   }
 
   private async dispatch(config: HttpRequestConfig): Promise<HttpResponse> {
     serialise(config);
     const response = await this.transport(config);
-    const isAnswer = config.validateStatus ?? ((status: number) => status >= 200 && status < 300);
-    if (!isAnswer(response.status)) throw HttpError.ofStatus(response);
+    const accepted = config.acceptStatus ?? ((status: number) => status >= 200 && status < 300);
+    if (!accepted(response.status)) throw HttpError.ofStatus(response);
     return response;
   }
 }

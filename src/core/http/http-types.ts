@@ -16,8 +16,10 @@ export interface HttpRequestOptions {
   responseType?: HttpResponseType;
   timeout?: number;
   signal?: AbortSignal;
-  /** The statuses that are answers rather than failures; 2xx by default. */
-  validateStatus?: (status: number) => boolean;
+  /** The statuses that arrive as answers; by default 200 to 299, any other is an `HttpError`. */
+  acceptStatus?: (status: number) => boolean;
+  /** `false` hands a redirect back as it is instead of following it. */
+  followRedirects?: boolean;
 }
 
 /** A request on its way through the stages; they may change it. */
@@ -33,7 +35,8 @@ export interface HttpRequestConfig {
   /** Milliseconds for the whole exchange; 0 waits for ever. */
   timeout: number;
   signal?: AbortSignal;
-  validateStatus?: (status: number) => boolean;
+  acceptStatus?: (status: number) => boolean;
+  followRedirects?: boolean;
 }
 
 export interface HttpResponse<T = unknown> {

@@ -5,6 +5,7 @@ import { CopyAbleText } from '../../ui/components/copy-able-text';
 import { DashRow } from '../../ui/components/dash-row';
 import { HeaderWidget } from '../../ui/components/header-widget';
 import { ProgreessBar } from '../../ui/components/progreess-bar';
+import { FeedList } from '../../ui/components/feed-list';
 import { ReadMoreText, TrimMode } from '../../ui/components/read-more-text';
 import { Skeleton } from '../../ui/components/skeleton';
 import { TagView } from '../../ui/components/tag-view';
@@ -100,6 +101,25 @@ function Placeholders() {
   );
 }
 
+/** A long feed: only the rows near the view are drawn; more are added at the end. */
+function LongFeed() {
+  const [count, setCount] = useState(20);
+  return (
+    <Group title="Daftar panjang">
+      <div className={styles.feedBox}>
+        <FeedList
+          label="Contoh daftar panjang"
+          count={count}
+          estimateSize={48}
+          itemKey={(i) => i}
+          onEndReached={() => setCount((n) => (n < 200 ? n + 20 : n))}
+          renderItem={(i) => <p className={styles.feedRow}>Baris {i + 1}</p>}
+        />
+      </div>
+    </Group>
+  );
+}
+
 export function TextLayoutSection() {
   return (
     <section aria-labelledby="gallery-text-layout" className={styles.section}>
@@ -111,6 +131,7 @@ export function TextLayoutSection() {
       <Tags />
       <Steps />
       <Placeholders />
+      <LongFeed />
     </section>
   );
 }

@@ -14,6 +14,9 @@ export interface NeighbourhoodRouteParams {
 /** The neighbourhood (RW) feed and the head-of-neighbourhood claim. */
 export const neighbourhoodService: ServiceManifest = {
   id: 'neighbourhood',
+  routes: {
+    RwActivitiesScreen: { load: () => import('./screens/rw-activities-screen').then((m) => m.RwActivitiesScreen) },
+  },
   menuActions: {
     kegiatan_rw: async (item, menu) => {
       if (!menu.isBuilt('RwActivitiesScreen')) return;

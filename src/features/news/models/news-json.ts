@@ -1,22 +1,10 @@
 import { FormatException } from '../../../core/json/format-exception';
-import type { JsonObject } from '../../../core/json/json-readers';
+import { type JsonObject } from '../../../core/json/json-readers';
+
+export { strictInt, strictText } from '../../../core/json/json-readers';
 
 // The news service's answers are read strictly: a value of the wrong type (an id sent as text) fails
 // the whole answer instead of being converted.
-
-export function strictText(o: JsonObject, key: string): string | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new FormatException(`${key}: expected a text`);
-  return v;
-}
-
-export function strictInt(o: JsonObject, key: string): number | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new FormatException(`${key}: expected a whole number`);
-  return v;
-}
 
 export function strictTexts(o: JsonObject, key: string): string[] | undefined {
   const v = o[key];

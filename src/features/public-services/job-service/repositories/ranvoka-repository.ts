@@ -30,7 +30,7 @@ export class RanvokaRepository {
       path: 'v1/pentiro/session',
       method: 'POST',
       // "Not linked yet" is an answer of the service, not a failure.
-      options: { validateStatus: (status) => status === 200 || status === 404 },
+      options: { acceptStatus: (status) => status === 200 || status === 404 },
       isSuccess: (status) => status === 200 || status === 404,
       requests: {},
       parse: (data, response): PentiroStart => {

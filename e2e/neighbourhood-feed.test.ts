@@ -1,0 +1,65 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
+
+const feed = (page: Page) => page.getByRole('feed', { name: 'Kegiatan RW' });
+const cards = (page: Page) => feed(page).getByRole('article', { name: /^Postingan/ });
+
+test.describe('neighbourhood feed', () => {
+  test('a verified head reads, pages, searches, filters, likes and reports posts', async ({ page, standIn }) => {
+    await signInFromProfileTab(page, 'ketua.rw@wendaro.test');
+    await expect(page.getByText('Hendra Wijaya').first()).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+    await page
+      .getByRole('button', { name: /Kegiatan RW/ })
+      .first()
+      .click();
+    await expect(page.getByTestId('rw-activities')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByLabel('Banner Kegiatan RW').getByRole('region', { name: 'Banner' })).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+
+    // Scrolling to the end asks for page 2.
+    const pageTwo = page.waitForRequest((r) => r.url().includes('/rw/v1/warga/posts?page=2'));
+    await feed(page).evaluate((list) => list.parentElement?.scrollTo(0, list.scrollHeight));
+    await pageTwo;
+
+    await page.getByRole('button', { name: 'Cari' }).click();
+    const box = page.getByRole('search').getByRole('textbox');
+    await box.fill('kerja bakti');
+    await box.press('Enter');
+    await expect(page.getByText(/Kerja bakti membersihkan selokan/).first()).toBeVisible();
+    await expect(cards(page).filter({ hasNotText: /kerja bakti/i })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Hapus pencarian' }).click();
+    // Cleared: the whole feed again, with posts on other topics.
+    await expect(
+      cards(page)
+        .filter({ hasNotText: /kerja bakti/i })
+        .first(),
+    ).toBeVisible();
+
+    await page.getByRole('button', { name: 'Filter wilayah' }).click();
+    await page.getByLabel('Kabupaten Wangsa').check();
+    await page.getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(page.getByTestId('area-dot')).toBeVisible();
+    await expect(cards(page).first()).toBeVisible();
+
+    const first = cards(page).first();
+    const before = (await first.getByTestId('like-count').textContent()) ?? '';
+    await first.getByRole('button', { name: 'Suka', exact: true }).click();
+    await expect(first.getByRole('button', { name: 'Batal suka' })).toBeVisible();
+    await expect(first.getByTestId('like-count')).not.toHaveText(before);
+    await expect
+      .poll(async () => (await standIn.requests()).filter((r) => r.url === '/rw/v1/warga/like').length)
+      .toBe(1);
+
+    const other = cards(page)
+      .filter({ has: page.getByRole('button', { name: 'Lapor' }) })
+      .first();
+    await other.getByRole('button', { name: 'Lapor' }).click();
+    await page.getByLabel('Perundungan').check();
+    await page.getByRole('button', { name: 'Laporkan Postingan' }).click();
+    await expect(page.getByRole('heading', { name: 'Terima kasih' })).toBeVisible();
+    const report = (await standIn.requests()).find((r) => r.url === '/rw/v1/warga/post-report');
+    expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ motive: 'Perundungan' });
+  });
+});

@@ -1,0 +1,310 @@
+import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
+import { CommonState } from '../../../core/enums/common-state';
+import { errorText } from '../../../core/errors/strip-exception';
+import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
+import { Load } from '../../../core/state/load';
+import { CityState, type DataRW, type ListRWActivityModel } from '../models/rw-activity-models';
+import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
+
+export const FEED_PAGE_SIZE = '10';
+/** A submitted search runs after this pause; a second submit within it replaces the first. */
+export const SEARCH_DELAY_MS = 200;
+export const SHARE_FOOTER = 'Dibagikan dari Wendaro - Tirva Super Apps';
+export const OTHER_REASON = 'Lainnya';
+export const POST_REPORT_REASONS = [
+  'Terdapat unsur kebencian/SARA',
+  'Terdapat unsur pornografi',
+  'Terdapat unsur kekerasan',
+  'Perundungan',
+  'Hoaks/informasi tidak benar',
+  'Penjualan barang ilegal',
+  OTHER_REASON,
+] as const;
+
+export interface LikeState {
+  is_like: boolean;
+  like_count: number;
+  post_id: string;
+  user_id: string;
+}
+
+export interface City {
+  id: string;
+  name: string;
+}
+
+export interface ListActivitiesDeps {
+  repository: RWActivitiesRepository;
+  /** The city list of the home province (the profile forms' "data" answer). */
+  getCities: () => Promise<JsonObject>;
+  readUserId: () => Promise<string | undefined>;
+  showError: (message: string) => void;
+  /** Shares the post; without a photo link only its text. */
+  share: (text: string, photoUrl: string | undefined) => Promise<void>;
+  /** Shows the thank-you sheet and resolves when it closes. */
+  showReportSent: () => Promise<void>;
+  closeSheet: () => void;
+}
+
+/** What the first page of the shown list was asked with; next pages keep it. */
+interface Query {
+  search?: string;
+  area?: string;
+}
+
+/** The neighbourhood feed: pages, search, area filter, likes, share and post reports. */
+export class ListActivitiesController {
+  state: Load<ListRWActivityModel> = Load.loading;
+  posts: DataRW[] = [];
+  likeStates: LikeState[] = [];
+  photoPositions: { index_selected: number }[] = [];
+  page = 1;
+  lastPage = 0;
+  currentUserId = '';
+  selectedArea = '';
+  lastSearch = '';
+  cities: City[] = [];
+  cityState = CityState.initial;
+  shareState: 'initial' | 'loading' = 'initial';
+  reportReasonChecks: boolean[] = POST_REPORT_REASONS.map(() => false);
+  reportReason = '';
+  otherReason = '';
+  reportState = CommonState.init;
+  private allCities: City[] = [];
+  private query: Query = {};
+  /** Bumped by every fresh first page: an answer of an older list is dropped. */
+  private generation = 0;
+  private inFlight = false;
+  private searchTimer: ReturnType<typeof setTimeout> | undefined;
+  /** Per post, the number of its newest like request: only that one may turn the heart back. */
+  private likeTurns = new Map<string, number>();
+
+  constructor(private readonly deps: ListActivitiesDeps) {
+    // The posts are plain records: only the lists and the like states are watched.
+    makeAutoObservable<ListActivitiesController, 'deps'>(
+      this,
+      { deps: false, posts: observableShallow, photoPositions: observableShallow },
+      { autoBind: true },
+    );
+  }
+
+  get hasMore(): boolean {
+    return this.page !== this.lastPage + 1;
+  }
+
+  get isScreenLoading(): boolean {
+    return this.reportState === CommonState.loading;
+  }
+
+  /** The first page afresh, with the search or the area (never both). */
+  loadFirstPage(query: Query = {}): Promise<void> {
+    this.generation += 1;
+    this.query = query;
+    this.page = 1;
+    this.lastPage = 0;
+    this.posts = [];
+    this.likeStates = [];
+    this.photoPositions = [];
+    this.inFlight = false;
+    return this.loadPage();
+  }
+
+  clearAllData(): Promise<void> {
+    this.lastSearch = '';
+    this.selectedArea = '';
+    return this.loadFirstPage();
+  }
+
+  /** The next page at the end of the list; one request at a time, none after the last page. */
+  loadNextPage(): Promise<void> {
+    if (this.inFlight || !this.hasMore || this.state.status !== 'loaded') return Promise.resolve();
+    return this.loadPage();
+  }
+
+  private async loadPage(): Promise<void> {
+    const generation = this.generation;
+    const first = this.page === 1;
+    if (first) this.state = Load.loading;
+    this.inFlight = true;
+    try {
+      const answer = await this.deps.repository.getListRwActivities({
+        page: String(this.page),
+        search: this.query.search,
+        area: this.query.area,
+        currentUserId: this.currentUserId,
+        limit: FEED_PAGE_SIZE,
+      });
+      if (generation !== this.generation) return;
+      const found = answer.data?.data;
+      if (!answer.data || !found) throw new Error('Data kegiatan tidak terbaca');
+      runInAction(() => this.takePage(answer, found, first));
+    } catch (error) {
+      if (generation === this.generation) runInAction(() => (this.state = Load.failed(error)));
+    } finally {
+      if (generation === this.generation) runInAction(() => (this.inFlight = false));
+    }
+  }
+
+  private takePage(answer: ListRWActivityModel, found: DataRW[], first: boolean): void {
+    if (found.length === 0) {
+      // An empty later page ends the paging and keeps what is shown.
+      if (first) this.state = Load.empty;
+      else this.lastPage = this.page - 1;
+      return;
+    }
+    const held = new Set(this.posts);
+    const fresh = found.filter((post) => !held.has(post));
+    // One append per list, so the feed draws the page once.
+    this.posts.push(...fresh);
+    this.likeStates.push(
+      ...fresh.map((post) => ({
+        is_like: post.isLiked ?? false,
+        like_count: post.likesCount ?? 0,
+        post_id: post.id ?? '',
+        user_id: post.userId ?? '',
+      })),
+    );
+    this.photoPositions.push(...fresh.map(() => ({ index_selected: 0 })));
+    this.lastPage = answer.data?.lastPage ?? 0;
+    this.page = (answer.data?.currentPage ?? 0) + 1;
+    this.state = Load.loaded(answer);
+  }
+
+  /** A submitted search; an empty or repeated one loads page 1 afresh. */
+  updateSearchQuery(text: string): void {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = undefined;
+      this.runSearch(text.trim());
+    }, SEARCH_DELAY_MS);
+  }
+
+  private runSearch(text: string): void {
+    this.lastSearch = text;
+    this.selectedArea = '';
+    void this.loadFirstPage(text === '' ? {} : { search: text });
+  }
+
+  selectArea(id: string): void {
+    this.selectedArea = id;
+  }
+
+  /** The area sheet closed with a changed choice: its list without the search. */
+  getDataSelectedArea(): Promise<void> {
+    this.lastSearch = '';
+    return this.loadFirstPage(this.selectedArea === '' ? {} : { area: this.selectedArea });
+  }
+
+  async getListCity(): Promise<void> {
+    this.cityState = CityState.loading;
+    try {
+      const answer = await this.deps.getCities();
+      const data = Array.isArray(answer.data) ? answer.data : [];
+      const text = (value: unknown) => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+      const cities = data.filter(isJsonObject).map((c) => ({ id: text(c.id), name: text(c.name) }));
+      runInAction(() => {
+        this.allCities = cities;
+        this.cities = cities;
+        this.cityState = CityState.loaded;
+      });
+    } catch (error) {
+      console.debug('error', errorText(error));
+      runInAction(() => (this.cityState = CityState.error));
+    }
+  }
+
+  filterAreaByName(text: string): void {
+    const needle = text.toLowerCase();
+    this.cities = this.allCities.filter((city) => city.name.toLowerCase().includes(needle));
+  }
+
+  /** Turns the heart at once; a refusal or failure of the newest request turns it back. */
+  updateLikeStat(index: number): void {
+    const like = this.likeStates[index];
+    if (!like) return;
+    const liked = !like.is_like;
+    like.is_like = liked;
+    like.like_count += liked ? 1 : -1;
+    const turn = (this.likeTurns.get(like.post_id) ?? 0) + 1;
+    this.likeTurns.set(like.post_id, turn);
+    const { repository } = this.deps;
+    const undo = (message?: string) => {
+      if (this.likeTurns.get(like.post_id) !== turn) return;
+      runInAction(() => {
+        like.is_like = !liked;
+        like.like_count += liked ? -1 : 1;
+      });
+      this.deps.showError(message ?? 'Gagal memproses, silakan coba lagi');
+    };
+    (liked
+      ? repository.likePost(like.post_id, this.currentUserId)
+      : repository.unLikePost(like.post_id, this.currentUserId)
+    )
+      .then((ok) => (ok ? undefined : undo()))
+      .catch((error: unknown) => undo(errorText(error)));
+  }
+
+  async onTapShare(text: string, photoUrl: string | undefined): Promise<void> {
+    this.shareState = 'loading';
+    try {
+      await this.deps.share(`${text}\n\n${SHARE_FOOTER}`, photoUrl || undefined);
+    } catch {
+      this.deps.showError('Ada Issue saat share kegiatan RW');
+    } finally {
+      runInAction(() => (this.shareState = 'initial'));
+    }
+  }
+
+  clearReportReasonsForm(): void {
+    this.otherReason = '';
+    this.reportReason = '';
+    this.reportReasonChecks = POST_REPORT_REASONS.map(() => false);
+    this.reportState = CommonState.init;
+  }
+
+  /** One tick at most; "Lainnya" takes the typed text as its reason. */
+  selectReason(index: number): void {
+    if (this.isScreenLoading) return;
+    this.reportReasonChecks = POST_REPORT_REASONS.map((_, i) => i === index);
+    const reason = POST_REPORT_REASONS[index] ?? '';
+    this.reportReason = reason === OTHER_REASON ? this.otherReason.trim() : reason;
+    if (this.reportReason !== '') this.reportState = CommonState.init;
+  }
+
+  get isOtherReason(): boolean {
+    return this.reportReasonChecks[POST_REPORT_REASONS.indexOf(OTHER_REASON)] === true;
+  }
+
+  setOtherReason(text: string): void {
+    this.otherReason = text;
+    if (this.isOtherReason) this.reportReason = text.trim();
+    if (this.reportReason !== '') this.reportState = CommonState.init;
+  }
+
+  async reportSendBtnOnPressed(post: DataRW): Promise<void> {
+    if (this.reportReason === '') {
+      this.reportState = CommonState.error;
+      return;
+    }
+    this.reportState = CommonState.loading;
+    try {
+      const createdBy = (await this.deps.readUserId()) ?? '';
+      const ok = await this.deps.repository.reportPost(createdBy, this.reportReason, post.id ?? '');
+      runInAction(() => (this.reportState = ok ? CommonState.success : CommonState.init));
+      this.deps.closeSheet();
+      if (!ok) return;
+      await this.deps.showReportSent();
+      await this.clearAllData();
+    } catch (error) {
+      // The buttons work again after a failure.
+      runInAction(() => (this.reportState = CommonState.init));
+      this.deps.closeSheet();
+      this.deps.showError(errorText(error));
+    }
+  }
+
+  dispose(): void {
+    if (this.searchTimer !== undefined) clearTimeout(this.searchTimer);
+    this.generation += 1;
+  }
+}

@@ -1,0 +1,75 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useRef, type ReactNode } from 'react';
+import styles from './feed-list.module.css';
+
+export interface FeedListProps {
+  count: number;
+  /** A first guess of a row's height; rows are measured once drawn. */
+  estimateSize: number;
+  itemKey: (index: number) => string | number;
+  renderItem: (index: number) => ReactNode;
+  /** Accessible name of a row (each row is an article of the feed). */
+  itemLabel?: (index: number) => string | undefined;
+  /** Called when the last row comes into view: the next page. */
+  onEndReached?: () => void;
+  /** Rows drawn beyond the view on each side. */
+  overscan?: number;
+  label: string;
+  className?: string;
+}
+
+/**
+ * A scrolling feed of rows of different heights (cards with photos) that draws only the rows around
+ * the view and asks for more at its end, so a long paged feed stays light.
+ */
+export function FeedList({
+  count,
+  estimateSize,
+  itemKey,
+  renderItem,
+  itemLabel,
+  onEndReached,
+  overscan = 2,
+  label,
+  className,
+}: FeedListProps) {
+  const parent = useRef<HTMLDivElement>(null);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => parent.current,
+    estimateSize: () => estimateSize,
+    getItemKey: itemKey,
+    overscan,
+  });
+  const items = virtualizer.getVirtualItems();
+  const last = items.at(-1)?.index;
+  const endReached = useRef(onEndReached);
+  useEffect(() => {
+    endReached.current = onEndReached;
+  });
+  useEffect(() => {
+    if (last !== undefined && last >= count - 1) endReached.current?.();
+  }, [last, count]);
+  return (
+    // Focusable, so the feed scrolls from the keyboard too.
+    <div ref={parent} className={`${styles.scroller} ${className ?? ''}`} tabIndex={0}>
+      <div role="feed" aria-label={label} className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
+        {items.map((item) => (
+          <div
+            key={item.key}
+            data-index={item.index}
+            role="article"
+            aria-label={itemLabel?.(item.index)}
+            aria-posinset={item.index + 1}
+            aria-setsize={count}
+            ref={virtualizer.measureElement}
+            className={styles.row}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {renderItem(item.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
