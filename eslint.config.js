@@ -27,8 +27,6 @@ const PUBLIC_FILES = {
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
     'helpers/jotform-helper.ts',
-    'models/banner-model.ts',
-    'repositories/banners-repository.ts',
     'screens/menu-screen.tsx',
   ],
   location: ['helpers/location-helper.ts', 'models/location-pick.ts'],
