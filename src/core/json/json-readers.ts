@@ -116,27 +116,3 @@ export function readAny(o: JsonObject, key: string): unknown {
 export function decimalText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
-
-// Strict readers, for back ends whose answers must not be converted: a value of the wrong type (an id
-// sent as text) fails the whole answer.
-
-export function strictText(o: JsonObject, key: string): string | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'string') throw new FormatException(`${key}: expected a text`);
-  return v;
-}
-
-export function strictInt(o: JsonObject, key: string): number | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new FormatException(`${key}: expected a whole number`);
-  return v;
-}
-
-export function strictBool(o: JsonObject, key: string): boolean | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'boolean') throw new FormatException(`${key}: expected a flag`);
-  return v;
-}

@@ -1,4 +1,4 @@
-import { strictInt, strictText, type JsonObject } from '../../../core/json/json-readers';
+import { readInt, readText, type JsonObject } from '../../../core/json/json-readers';
 import { nested, nestedList, written } from './rw-json';
 
 /** Author of a comment, kept apart from the post's author record. */
@@ -9,9 +9,9 @@ export class CommentUser {
 
   static fromJson(json: JsonObject): CommentUser {
     return Object.assign(new CommentUser(), {
-      id: strictText(json, 'id'),
-      name: strictText(json, 'name'),
-      photo: strictText(json, 'photo'),
+      id: readText(json, 'id'),
+      name: readText(json, 'name'),
+      photo: readText(json, 'photo'),
     });
   }
 
@@ -34,14 +34,14 @@ export class CommentData {
 
   static fromJson(json: JsonObject): CommentData {
     return Object.assign(new CommentData(), {
-      id: strictText(json, 'id'),
-      description: strictText(json, 'description'),
-      postId: strictText(json, 'post_id'),
-      userId: strictText(json, 'user_id'),
-      createdAt: strictText(json, 'created_at'),
-      commentAt: strictText(json, 'comment_at'),
-      updatedAt: strictText(json, 'updated_at'),
-      parentId: strictText(json, 'parent_id'),
+      id: readText(json, 'id'),
+      description: readText(json, 'description'),
+      postId: readText(json, 'post_id'),
+      userId: readText(json, 'user_id'),
+      createdAt: readText(json, 'created_at'),
+      commentAt: readText(json, 'comment_at'),
+      updatedAt: readText(json, 'updated_at'),
+      parentId: readText(json, 'parent_id'),
       user: nested(json, 'user', (j) => CommentUser.fromJson(j)),
     });
   }
@@ -70,8 +70,8 @@ export class CommentModel {
 
   static fromJson(json: JsonObject): CommentModel {
     return Object.assign(new CommentModel(), {
-      code: strictInt(json, 'code'),
-      message: strictText(json, 'message'),
+      code: readInt(json, 'code'),
+      message: readText(json, 'message'),
       data: nestedList(json, 'data', (j) => CommentData.fromJson(j)),
     });
   }

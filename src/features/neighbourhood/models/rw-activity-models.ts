@@ -1,4 +1,4 @@
-import { strictBool, strictInt, strictText, type JsonObject } from '../../../core/json/json-readers';
+import { readBool, readInt, readText, type JsonObject } from '../../../core/json/json-readers';
 import { nested, nestedList, written } from './rw-json';
 
 /** Author of a post. */
@@ -9,9 +9,9 @@ export class User {
 
   static fromJson(json: JsonObject): User {
     return Object.assign(new User(), {
-      id: strictText(json, 'id'),
-      name: strictText(json, 'name'),
-      photo: strictText(json, 'photo'),
+      id: readText(json, 'id'),
+      name: readText(json, 'name'),
+      photo: readText(json, 'photo'),
     });
   }
 
@@ -24,7 +24,7 @@ export class Photos {
   url?: string;
 
   static fromJson(json: JsonObject): Photos {
-    return Object.assign(new Photos(), { url: strictText(json, 'url') });
+    return Object.assign(new Photos(), { url: readText(json, 'url') });
   }
 
   toJson(): JsonObject {
@@ -38,7 +38,7 @@ export class Location {
   name?: string;
 
   static fromJson(json: JsonObject): Location {
-    return Object.assign(new Location(), { id: strictText(json, 'id'), name: strictText(json, 'name') });
+    return Object.assign(new Location(), { id: readText(json, 'id'), name: readText(json, 'name') });
   }
 
   toJson(): JsonObject {
@@ -52,8 +52,8 @@ export class PostCategories {
 
   static fromJson(json: JsonObject): PostCategories {
     return Object.assign(new PostCategories(), {
-      categoryId: strictText(json, 'category_id'),
-      postId: strictText(json, 'post_id'),
+      categoryId: readText(json, 'category_id'),
+      postId: readText(json, 'post_id'),
     });
   }
 
@@ -80,16 +80,16 @@ export class DataRW {
 
   static fromJson(json: JsonObject): DataRW {
     return Object.assign(new DataRW(), {
-      id: strictText(json, 'id'),
-      description: strictText(json, 'description'),
+      id: readText(json, 'id'),
+      description: readText(json, 'description'),
       photos: nestedList(json, 'photos', (j) => Photos.fromJson(j)),
-      userId: strictText(json, 'user_id'),
-      locationId: strictText(json, 'location_id'),
-      createdAt: strictText(json, 'created_at'),
-      updatedAt: strictText(json, 'updated_at'),
-      likesCount: strictInt(json, 'likes_count'),
-      commentsCount: strictInt(json, 'comments_count'),
-      isLiked: strictBool(json, 'is_liked'),
+      userId: readText(json, 'user_id'),
+      locationId: readText(json, 'location_id'),
+      createdAt: readText(json, 'created_at'),
+      updatedAt: readText(json, 'updated_at'),
+      likesCount: readInt(json, 'likes_count'),
+      commentsCount: readInt(json, 'comments_count'),
+      isLiked: readBool(json, 'is_liked'),
       location: nested(json, 'location', (j) => Location.fromJson(j)),
       user: nested(json, 'user', (j) => User.fromJson(j)),
       postCategories: nestedList(json, 'post_categories', (j) => PostCategories.fromJson(j)),
@@ -124,9 +124,9 @@ export class Links {
 
   static fromJson(json: JsonObject): Links {
     return Object.assign(new Links(), {
-      url: strictText(json, 'url'),
-      label: strictText(json, 'label'),
-      active: strictBool(json, 'active'),
+      url: readText(json, 'url'),
+      label: readText(json, 'label'),
+      active: readBool(json, 'active'),
     });
   }
 
@@ -153,19 +153,19 @@ export class DataPages {
 
   static fromJson(json: JsonObject): DataPages {
     return Object.assign(new DataPages(), {
-      currentPage: strictInt(json, 'current_page'),
+      currentPage: readInt(json, 'current_page'),
       data: nestedList(json, 'data', (j) => DataRW.fromJson(j)),
-      firstPageUrl: strictText(json, 'first_page_url'),
-      from: strictInt(json, 'from'),
-      lastPage: strictInt(json, 'last_page'),
-      lastPageUrl: strictText(json, 'last_page_url'),
+      firstPageUrl: readText(json, 'first_page_url'),
+      from: readInt(json, 'from'),
+      lastPage: readInt(json, 'last_page'),
+      lastPageUrl: readText(json, 'last_page_url'),
       links: nestedList(json, 'links', (j) => Links.fromJson(j)),
-      nextPageUrl: strictText(json, 'next_page_url'),
-      path: strictText(json, 'path'),
-      perPage: strictInt(json, 'per_page'),
-      prevPageUrl: strictText(json, 'prev_page_url'),
-      to: strictInt(json, 'to'),
-      total: strictInt(json, 'total'),
+      nextPageUrl: readText(json, 'next_page_url'),
+      path: readText(json, 'path'),
+      perPage: readInt(json, 'per_page'),
+      prevPageUrl: readText(json, 'prev_page_url'),
+      to: readInt(json, 'to'),
+      total: readInt(json, 'total'),
     });
   }
 
@@ -202,8 +202,8 @@ export class ListRWActivityModel {
 
   static fromJson(json: JsonObject): ListRWActivityModel {
     return Object.assign(new ListRWActivityModel(), {
-      code: strictInt(json, 'code'),
-      message: strictText(json, 'message'),
+      code: readInt(json, 'code'),
+      message: readText(json, 'message'),
       data: nested(json, 'data', (j) => DataPages.fromJson(j)),
     });
   }
@@ -219,7 +219,7 @@ export class DataFilterRW {
   name?: string;
 
   static fromJson(json: JsonObject): DataFilterRW {
-    return Object.assign(new DataFilterRW(), { id: strictText(json, 'id'), name: strictText(json, 'name') });
+    return Object.assign(new DataFilterRW(), { id: readText(json, 'id'), name: readText(json, 'name') });
   }
 
   toJson(): JsonObject {
@@ -235,8 +235,8 @@ export class FilterRWActivitiesModel {
 
   static fromJson(json: JsonObject): FilterRWActivitiesModel {
     return Object.assign(new FilterRWActivitiesModel(), {
-      code: strictInt(json, 'code'),
-      message: strictText(json, 'message'),
+      code: readInt(json, 'code'),
+      message: readText(json, 'message'),
       data: nestedList(json, 'data', (j) => DataFilterRW.fromJson(j)),
     });
   }

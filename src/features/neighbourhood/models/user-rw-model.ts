@@ -1,4 +1,4 @@
-import { strictInt, strictText, type JsonObject } from '../../../core/json/json-readers';
+import { readInt, readText, type JsonObject } from '../../../core/json/json-readers';
 import { nested, written } from './rw-json';
 
 /** The area of a member's statistics, a record of its own beside the post's. */
@@ -7,7 +7,7 @@ export class ProfileLocation {
   name?: string;
 
   static fromJson(json: JsonObject): ProfileLocation {
-    return Object.assign(new ProfileLocation(), { id: strictText(json, 'id'), name: strictText(json, 'name') });
+    return Object.assign(new ProfileLocation(), { id: readText(json, 'id'), name: readText(json, 'name') });
   }
 
   toJson(): JsonObject {
@@ -30,16 +30,16 @@ export class DataProfileRW {
 
   static fromJson(json: JsonObject): DataProfileRW {
     return Object.assign(new DataProfileRW(), {
-      id: strictText(json, 'id'),
-      name: strictText(json, 'name'),
-      photo: strictText(json, 'photo'),
-      rw: strictText(json, 'rw'),
-      locationId: strictText(json, 'location_id'),
-      createdAt: strictText(json, 'created_at'),
-      updatedAt: strictText(json, 'updated_at'),
-      postsCount: strictInt(json, 'posts_count'),
-      commentsCount: strictInt(json, 'comments_count'),
-      likesCount: strictInt(json, 'likes_count'),
+      id: readText(json, 'id'),
+      name: readText(json, 'name'),
+      photo: readText(json, 'photo'),
+      rw: readText(json, 'rw'),
+      locationId: readText(json, 'location_id'),
+      createdAt: readText(json, 'created_at'),
+      updatedAt: readText(json, 'updated_at'),
+      postsCount: readInt(json, 'posts_count'),
+      commentsCount: readInt(json, 'comments_count'),
+      likesCount: readInt(json, 'likes_count'),
       location: nested(json, 'location', (j) => ProfileLocation.fromJson(j)),
     });
   }
@@ -71,8 +71,8 @@ export class UserRWModel {
 
   static fromJson(json: JsonObject): UserRWModel {
     return Object.assign(new UserRWModel(), {
-      code: strictInt(json, 'code'),
-      message: strictText(json, 'message'),
+      code: readInt(json, 'code'),
+      message: readText(json, 'message'),
       data: nested(json, 'data', (j) => DataProfileRW.fromJson(j)),
     });
   }

@@ -1,5 +1,5 @@
 import { asObject, optList, optObject } from '../../../core/json/json-readers';
-import { strictInt, strictText, withoutAbsent } from './news-json';
+import { readInt, readText, withoutAbsent } from './news-json';
 import { CreatedBy } from './tirva-news-model';
 
 /** One headline: a news item of the headline service, with its related news kept as sent. */
@@ -21,20 +21,20 @@ export class HeadlineNews {
   static fromJson(json: unknown, what = 'headline'): HeadlineNews {
     const o = asObject(json, what);
     const m = new HeadlineNews();
-    m.id = strictInt(o, 'id');
-    m.title = strictText(o, 'title');
-    m.category = strictText(o, 'category');
-    m.image = strictText(o, 'image');
-    m.slug = strictText(o, 'slug');
-    m.author = strictText(o, 'author');
-    m.reporter = strictText(o, 'reporter');
-    m.editor = strictText(o, 'editor');
+    m.id = readInt(o, 'id');
+    m.title = readText(o, 'title');
+    m.category = readText(o, 'category');
+    m.image = readText(o, 'image');
+    m.slug = readText(o, 'slug');
+    m.author = readText(o, 'author');
+    m.reporter = readText(o, 'reporter');
+    m.editor = readText(o, 'editor');
     const createdBy = optObject(o, 'created_by');
     m.createdBy = createdBy ? CreatedBy.fromJson(createdBy) : undefined;
-    m.createdAt = strictText(o, 'created_at');
-    m.publishedAt = strictText(o, 'published_at');
+    m.createdAt = readText(o, 'created_at');
+    m.publishedAt = readText(o, 'published_at');
     m.relatedNews = o.related_news;
-    m.link = strictText(o, 'link');
+    m.link = readText(o, 'link');
     return m;
   }
 

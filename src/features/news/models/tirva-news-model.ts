@@ -1,5 +1,5 @@
 import { asObject, optList, optObject, type JsonObject } from '../../../core/json/json-readers';
-import { strictInt, strictText, withoutAbsent } from './news-json';
+import { readInt, readText, withoutAbsent } from './news-json';
 
 /** Paging of a news page. */
 export class Meta {
@@ -11,10 +11,10 @@ export class Meta {
   static fromJson(json: unknown): Meta {
     const o = asObject(json, 'meta');
     const m = new Meta();
-    m.totalCount = strictInt(o, 'total_count');
-    m.totalPage = strictInt(o, 'total_page');
-    m.currentPage = strictInt(o, 'current_page');
-    m.perPage = strictInt(o, 'per_page');
+    m.totalCount = readInt(o, 'total_count');
+    m.totalPage = readInt(o, 'total_page');
+    m.currentPage = readInt(o, 'current_page');
+    m.perPage = readInt(o, 'per_page');
     return m;
   }
 
@@ -38,8 +38,8 @@ export class CreatedBy {
   static fromJson(json: unknown): CreatedBy {
     const o = asObject(json, 'created_by');
     const m = new CreatedBy();
-    m.name = strictText(o, 'name');
-    m.unitName = strictText(o, 'unit_name');
+    m.name = readText(o, 'name');
+    m.unitName = readText(o, 'unit_name');
     return m;
   }
 
@@ -58,11 +58,11 @@ export class Tags {
   static fromJson(json: unknown, what = 'tag'): Tags {
     const o = asObject(json, what);
     const m = new Tags();
-    m.id = strictInt(o, 'id');
-    m.dataId = strictInt(o, 'data_id');
-    m.tagId = strictInt(o, 'tag_id');
-    m.tagName = strictText(o, 'tag_name');
-    m.type = strictText(o, 'type');
+    m.id = readInt(o, 'id');
+    m.dataId = readInt(o, 'data_id');
+    m.tagId = readInt(o, 'tag_id');
+    m.tagName = readText(o, 'tag_name');
+    m.type = readText(o, 'type');
     return m;
   }
 
@@ -100,26 +100,26 @@ export class DataNews {
   static fromJson(json: unknown, what = 'news'): DataNews {
     const o = asObject(json, what);
     const m = new DataNews();
-    m.id = strictInt(o, 'id');
-    m.title = strictText(o, 'title');
-    m.excerpt = strictText(o, 'excerpt');
-    m.slug = strictText(o, 'slug');
-    m.image = strictText(o, 'image');
-    m.category = strictText(o, 'category');
-    m.author = strictText(o, 'author');
-    m.reporter = strictText(o, 'reporter');
-    m.editor = strictText(o, 'editor');
-    m.video = strictText(o, 'video');
-    m.source = strictText(o, 'source');
+    m.id = readInt(o, 'id');
+    m.title = readText(o, 'title');
+    m.excerpt = readText(o, 'excerpt');
+    m.slug = readText(o, 'slug');
+    m.image = readText(o, 'image');
+    m.category = readText(o, 'category');
+    m.author = readText(o, 'author');
+    m.reporter = readText(o, 'reporter');
+    m.editor = readText(o, 'editor');
+    m.video = readText(o, 'video');
+    m.source = readText(o, 'source');
     m.tags = optList(o, 'tags', (v, w) => Tags.fromJson(v, w));
-    m.status = strictText(o, 'status');
-    m.isLive = strictInt(o, 'is_live');
+    m.status = readText(o, 'status');
+    m.isLive = readInt(o, 'is_live');
     const createdBy = optObject(o, 'created_by');
     m.createdBy = createdBy ? CreatedBy.fromJson(createdBy) : undefined;
-    m.publishedAt = strictText(o, 'published_at');
-    m.link = strictText(o, 'link');
-    m.createdAt = strictText(o, 'created_at');
-    m.updatedAt = strictText(o, 'updated_at');
+    m.publishedAt = readText(o, 'published_at');
+    m.link = readText(o, 'link');
+    m.createdAt = readText(o, 'created_at');
+    m.updatedAt = readText(o, 'updated_at');
     return m;
   }
 

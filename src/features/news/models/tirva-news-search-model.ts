@@ -1,5 +1,5 @@
 import { asObject, optList, optObject } from '../../../core/json/json-readers';
-import { strictInt, strictText, strictTexts, withoutAbsent } from './news-json';
+import { readInt, readText, strictTexts, withoutAbsent } from './news-json';
 
 /** Hit counts per content domain. */
 export class Domain {
@@ -12,11 +12,11 @@ export class Domain {
   static fromJson(json: unknown): Domain {
     const o = asObject(json, 'domain');
     const m = new Domain();
-    m.news = strictInt(o, 'news');
-    m.information = strictInt(o, 'information');
-    m.publicService = strictInt(o, 'public_service');
-    m.announcement = strictInt(o, 'announcement');
-    m.about = strictInt(o, 'about');
+    m.news = readInt(o, 'news');
+    m.information = readInt(o, 'information');
+    m.publicService = readInt(o, 'public_service');
+    m.announcement = readInt(o, 'announcement');
+    m.about = readInt(o, 'about');
     return m;
   }
 
@@ -61,10 +61,10 @@ export class SearchMeta {
   static fromJson(json: unknown): SearchMeta {
     const o = asObject(json, 'meta');
     const m = new SearchMeta();
-    m.totalCount = strictInt(o, 'total_count');
-    m.totalPage = strictInt(o, 'total_page');
-    m.currentPage = strictInt(o, 'current_page');
-    m.perPage = strictInt(o, 'per_page');
+    m.totalCount = readInt(o, 'total_count');
+    m.totalPage = readInt(o, 'total_page');
+    m.currentPage = readInt(o, 'current_page');
+    m.perPage = readInt(o, 'per_page');
     const aggregations = optObject(o, 'aggregations');
     m.aggregations = aggregations ? Aggregations.fromJson(aggregations) : undefined;
     return m;
@@ -119,21 +119,21 @@ export class DataSearch {
   static fromJson(json: unknown, what = 'hit'): DataSearch {
     const o = asObject(json, what);
     const m = new DataSearch();
-    m.id = strictInt(o, 'id');
-    m.domain = strictText(o, 'domain');
-    m.title = strictText(o, 'title');
-    m.excerpt = strictText(o, 'excerpt');
-    m.content = strictText(o, 'content');
-    m.slug = strictText(o, 'slug');
-    m.category = strictText(o, 'category');
-    m.thumbnail = strictText(o, 'thumbnail');
-    m.unit = strictText(o, 'unit');
-    m.url = strictText(o, 'url');
+    m.id = readInt(o, 'id');
+    m.domain = readText(o, 'domain');
+    m.title = readText(o, 'title');
+    m.excerpt = readText(o, 'excerpt');
+    m.content = readText(o, 'content');
+    m.slug = readText(o, 'slug');
+    m.category = readText(o, 'category');
+    m.thumbnail = readText(o, 'thumbnail');
+    m.unit = readText(o, 'unit');
+    m.url = readText(o, 'url');
     const highlight = optObject(o, 'highlight');
     m.highlight = highlight ? Highlight.fromJson(highlight) : undefined;
-    m.publishedAt = strictText(o, 'published_at');
-    m.createdAt = strictText(o, 'created_at');
-    m.link = strictText(o, 'link');
+    m.publishedAt = readText(o, 'published_at');
+    m.createdAt = readText(o, 'created_at');
+    m.link = readText(o, 'link');
     return m;
   }
 

@@ -9,24 +9,7 @@ function present(o: JsonObject, key: string): unknown {
   return v === null ? undefined : v;
 }
 
-export function text(o: JsonObject, key: string): string | undefined {
-  const v = present(o, key);
-  if (v === undefined || typeof v === 'string') return v;
-  throw new FormatException(`${key}: expected a text`);
-}
-
-export function whole(o: JsonObject, key: string): number | undefined {
-  const v = present(o, key);
-  if (v === undefined) return undefined;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new FormatException(`${key}: expected a whole number`);
-}
-
-export function flag(o: JsonObject, key: string): boolean | undefined {
-  const v = present(o, key);
-  if (v === undefined || typeof v === 'boolean') return v;
-  throw new FormatException(`${key}: expected true or false`);
-}
+export { readBool as flag, readText as text, readInt as whole } from '../../../core/json/json-readers';
 
 export function object(value: unknown, what: string): JsonObject {
   if (!isJsonObject(value)) throw new FormatException(`${what}: expected an object`);

@@ -9,24 +9,7 @@ function value(o: JsonObject, key: string): unknown {
   return v === null ? undefined : v;
 }
 
-export function text(o: JsonObject, key: string): string | undefined {
-  const v = value(o, key);
-  if (v === undefined || typeof v === 'string') return v;
-  throw new FormatException(`${key}: expected a text`);
-}
-
-export function int(o: JsonObject, key: string): number | undefined {
-  const v = value(o, key);
-  if (v === undefined) return undefined;
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  throw new FormatException(`${key}: expected a whole number`);
-}
-
-export function bool(o: JsonObject, key: string): boolean | undefined {
-  const v = value(o, key);
-  if (v === undefined || typeof v === 'boolean') return v;
-  throw new FormatException(`${key}: expected a boolean`);
-}
+export { readBool as bool, readInt as int, readText as text } from '../../../../core/json/json-readers';
 
 export function record<T>(o: JsonObject, key: string, read: (json: JsonObject) => T): T | undefined {
   const v = value(o, key);
