@@ -29,7 +29,12 @@ const PUBLIC_FILES = {
     'helpers/jotform-helper.ts',
     'screens/menu-screen.tsx',
   ],
-  location: ['helpers/location-helper.ts', 'models/location-pick.ts'],
+  location: [
+    'components/location-map.tsx',
+    'helpers/location-helper.ts',
+    'helpers/map-tiles.ts',
+    'models/location-pick.ts',
+  ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
   news: [
     'components/load-more-row.tsx',
@@ -38,6 +43,7 @@ const PUBLIC_FILES = {
     'repositories/tirva-news-repository.ts',
   ],
   profile: [
+    'components/pick-list-sheet.tsx',
     'components/timeline-process-detail.tsx',
     'controllers/profile-form-controller.ts',
     'models/profile-form-states.ts',

@@ -10,6 +10,8 @@ export interface AdmissionRouteParams {
   /** The home on its own, without the shell ("ppdb_without_navbar"). */
   PpdbHomeScreen: NoParams;
   PpdbSchoolInfoScreen: NoParams;
+  /** The school list of the filters chosen; shares the filter screen's controller. */
+  PpdbSearchSchoolInfoScreen: NoParams;
   PpdbSupportingDocument: NoParams;
   PpdbPathInfo: NoParams;
   PpdbLiveChatScreen: NoParams;
@@ -57,7 +59,13 @@ export const admissionService: ServiceManifest = {
     PpdbTimeConditionsScreen: { load: () => screens().then((m) => m.PpdbTimeConditionsScreen), flags },
     PpdbRegisDataFilterScreen: { load: () => screens().then((m) => m.PpdbRegisDataFilterScreen), flags },
     PpdbDetailRegisDataScreen: { load: () => screens().then((m) => m.PpdbDetailRegisDataScreen), flags },
+    PpdbSchoolInfoScreen: {
+      load: () => screens().then((m) => m.PpdbSchoolInfoScreen),
+      flags: { ...flags, noConnectionSheet: true },
+    },
+    PpdbSearchSchoolInfoScreen: { load: () => screens().then((m) => m.PpdbSearchSchoolInfoScreen), flags },
     SchoolDetailInformationScreen: { load: () => screens().then((m) => m.SchoolDetailInformationScreen), flags },
+    ProfileSchoolScreen: { load: () => screens().then((m) => m.ProfileSchoolScreen), flags },
     ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
     QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
