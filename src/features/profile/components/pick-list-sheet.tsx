@@ -55,11 +55,11 @@ export const PickListSheet = observer(function PickListSheet(props: PickListShee
         onChanged={onSearch}
       />
       {shown.length === 0 ? <p className={styles.empty}>{emptyText}</p> : null}
-      <ul className={styles.list} role="radiogroup" aria-label={title}>
+      <div className={styles.list} role="radiogroup" aria-label={title}>
         {shown.map((item) => {
           const selected = item.label === current;
           return (
-            <li key={item.key}>
+            <div key={item.key}>
               <button
                 type="button"
                 role="radio"
@@ -70,10 +70,10 @@ export const PickListSheet = observer(function PickListSheet(props: PickListShee
                 <span className={styles.radio}>{selected ? <span className={styles.dot} /> : null}</span>
                 <span className={styles.name}>{item.label}</span>
               </button>
-            </li>
+            </div>
           );
         })}
-      </ul>
+      </div>
       <BuildRoundedButton
         backgroundColor="var(--brand-green)"
         foregroundColor="var(--on-fill)"
