@@ -27,6 +27,7 @@ const PUBLIC_FILES = {
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
     'helpers/jotform-helper.ts',
+    'helpers/sign-in-gate.ts',
     'screens/menu-screen.tsx',
   ],
   location: [

@@ -6,16 +6,16 @@ import { bodyObject, isRecord, nonEmptyText, sendBadRequest } from '../lib/http'
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { pushRegistrationsOf, requireUser } from './account';
 
-const PREFIX = '/dorvela/v1/pajak';
+export const PREFIX = '/dorvela/v1/pajak';
 const ADMIN = '/__admin/dorvela';
 const WIB_OFFSET_MS = 7 * 3_600_000;
-const MINUTE_MS = 60_000;
-const DAY_MS = 86_400_000;
+export const MINUTE_MS = 60_000;
+export const DAY_MS = 86_400_000;
 const OK = '2000000';
 
 type PaymentType = 'kode_bayar' | 'qris' | 'va';
 
-interface Payment {
+export interface Payment {
   kodeBayar: string;
   tipe: PaymentType;
   noPolisi: string;
@@ -31,9 +31,19 @@ interface Payment {
   status: string;
 }
 
-interface DorvelaState {
+export interface OwnerCheck {
+  userId: string;
+  noPolisi: string;
+  at: number;
+}
+
+export interface DorvelaState {
   vehicles: Record<string, DorvelaVehicle[]>;
   payments: Payment[];
+  /** Passed owner checks before paying another person's vehicle. */
+  ownerChecks: OwnerCheck[];
+  /** Failed owner checks by plate, for the lock-out. */
+  failedChecks: Record<string, number[]>;
   /** Validity of a new payment in minutes. */
   durationMinutes: number;
   /** Moves the back end's own clock against the stand-in's. */
@@ -50,14 +60,15 @@ function freshState(context: StandInContext): DorvelaState {
     const owner = Object.entries(dorvelaVehicles()).find(([, list]) => list.some((v) => v.noPolisi === seed.noPolisi));
     const vehicle = owner?.[1].find((v) => v.noPolisi === seed.noPolisi);
     const ownerNik = owner?.[0] ?? '';
-    const payer = context.accounts.all().find((a) => a.profile.nik === ownerNik);
+    const payerNik = seed.payerNik ?? ownerNik;
+    const payer = context.accounts.all().find((a) => a.profile.nik === payerNik);
     return {
       kodeBayar: seed.kodeBayar,
       tipe: seed.tipe,
       noPolisi: seed.noPolisi,
       kodePlat: vehicle?.kodePlat ?? '1',
       ownerNik,
-      payerNik: ownerNik,
+      payerNik,
       payerId: payer?.id ?? '',
       amount: vehicle ? total(vehicle) : 0,
       createdAt: resetAt - (60 - seed.minutesLeft) * MINUTE_MS,
@@ -66,10 +77,19 @@ function freshState(context: StandInContext): DorvelaState {
       status: seed.status,
     };
   });
-  return { vehicles: dorvelaVehicles(), payments, durationMinutes: 60, clockOffsetMs: 0, resetAt, nextCode: 200 };
+  return {
+    vehicles: dorvelaVehicles(),
+    payments,
+    ownerChecks: [],
+    failedChecks: {},
+    durationMinutes: 60,
+    clockOffsetMs: 0,
+    resetAt,
+    nextCode: 200,
+  };
 }
 
-function stateOf(context: StandInContext): DorvelaState {
+export function stateOf(context: StandInContext): DorvelaState {
   let state = states.get(context);
   if (!state) {
     state = freshState(context);
@@ -79,34 +99,40 @@ function stateOf(context: StandInContext): DorvelaState {
 }
 
 /** A zone-less WIB date-time, as the back end writes them. */
-function wib(ms: number): string {
+export function wib(ms: number): string {
   return new Date(ms + WIB_OFFSET_MS).toISOString().slice(0, 19);
 }
 
-function wibDate(ms: number): string {
+export function wibDate(ms: number): string {
   return wib(ms).slice(0, 10);
 }
 
-function total(v: DorvelaVehicle): number {
+export function total(v: DorvelaVehicle): number {
   return v.pkbPokok + v.pkbDenda + v.swdkllj + PNBP_STNK + PNBP_TNKB;
 }
 
-const PNBP_STNK = 100_000;
-const PNBP_TNKB = 60_000;
+export const PNBP_STNK = 100_000;
+export const PNBP_TNKB = 60_000;
 
-function ok(reply: FastifyReply, status: number, message: string, data: unknown, extra: Record<string, unknown> = {}) {
+export function ok(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  data: unknown,
+  extra: Record<string, unknown> = {},
+) {
   return reply.code(status).send({ status: true, code: OK, message, data, ...extra });
 }
 
-function refuse(reply: FastifyReply, status: number, message: string, data: unknown = null): FastifyReply {
+export function refuse(reply: FastifyReply, status: number, message: string, data: unknown = null): FastifyReply {
   return reply.code(status).send({ status: false, code: `${status}0000`, message, data });
 }
 
-function isOpen(payment: Payment, now: number): boolean {
+export function isOpen(payment: Payment, now: number): boolean {
   return (payment.status === 'Menunggu' || payment.status === 'Menunggu Pembayaran') && payment.expiresAt > now;
 }
 
-function minutesLeft(payment: Payment, now: number): number {
+export function minutesLeft(payment: Payment, now: number): number {
   return Math.max(0, Math.ceil((payment.expiresAt - now) / MINUTE_MS));
 }
 
@@ -140,11 +166,11 @@ function vehicleRecord(state: DorvelaState, nik: string, v: DorvelaVehicle, now:
   };
 }
 
-function qrisPayload(p: Payment): string {
+export function qrisPayload(p: Payment): string {
   return `00020101021226570011ID.SENDARU0118${p.kodeBayar}5204931153033605405${p.amount}5802ID6304ABCD`;
 }
 
-function vaNumber(p: Payment): string {
+export function vaNumber(p: Payment): string {
   return `8808${p.kodeBayar}`;
 }
 
@@ -167,7 +193,7 @@ function transactionRecord(p: Payment) {
   };
 }
 
-function findVehicle(state: DorvelaState, noPolisi: string, kodePlat?: string) {
+export function findVehicle(state: DorvelaState, noPolisi: string, kodePlat?: string) {
   for (const [nik, list] of Object.entries(state.vehicles)) {
     const v = list.find((item) => item.noPolisi === noPolisi && (kodePlat === undefined || item.kodePlat === kodePlat));
     if (v) return { nik, vehicle: v };
@@ -175,7 +201,7 @@ function findVehicle(state: DorvelaState, noPolisi: string, kodePlat?: string) {
   return undefined;
 }
 
-function nikOf(user: DemoAccount): string {
+export function nikOf(user: DemoAccount): string {
   const nik = user.profile.nik;
   return typeof nik === 'string' ? nik : '';
 }
@@ -187,7 +213,7 @@ function needsVerification(context: StandInContext, user: DemoAccount): boolean 
 }
 
 /** The signed-in user and the request body; a body NIK of anyone else is refused. */
-async function caller(
+export async function caller(
   context: StandInContext,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -213,9 +239,22 @@ async function caller(
  * summary, the payment by code, QRIS or virtual account, its check and cancellation; and the
  * admin routes that let tests settle a payment and move the clock.
  */
+/** The back end's own clock (the stand-in's, moved by the admin setting). */
+export function dorvelaNow(context: StandInContext): number {
+  return context.now() + stateOf(context).clockOffsetMs;
+}
+
+/** The window in which a passed owner check allows paying another person's vehicle. */
+const OWNER_CHECK_MS = 30 * MINUTE_MS;
+
+/** Whether the user passed the owner check of the plate within the last 30 minutes. */
+export function passedOwnerCheck(state: DorvelaState, userId: string, noPolisi: string, at: number): boolean {
+  return state.ownerChecks.some((c) => c.userId === userId && c.noPolisi === noPolisi && at - c.at <= OWNER_CHECK_MS);
+}
+
 export const dorvelaModule: StandInModule = (app, context) => {
   context.onReset(() => states.set(context, freshState(context)));
-  const now = () => context.now() + stateOf(context).clockOffsetMs;
+  const now = () => dorvelaNow(context);
 
   app.post(`${PREFIX}/kendaraan/kendaraan-saya`, async (request, reply) => {
     const who = await caller(context, request, reply);
@@ -231,41 +270,6 @@ export const dorvelaModule: StandInModule = (app, context) => {
       'Berhasil mengambil data kendaraan',
       list.map((v) => vehicleRecord(state, nik, v, at)),
     );
-  });
-
-  app.post(`${PREFIX}/kendaraan/info-kendaraan`, async (request, reply) => {
-    const who = await caller(context, request, reply);
-    if (!who) return reply;
-    const state = stateOf(context);
-    const noPolisi = nonEmptyText(who.body.noPolisi);
-    const kodePlat = nonEmptyText(who.body.kodePlat);
-    const found = noPolisi ? findVehicle(state, noPolisi, kodePlat) : undefined;
-    if (!found) return refuse(reply, 404, 'Data kendaraan tidak ditemukan');
-    const v = found.vehicle;
-    const due = wibDate(state.resetAt + v.jatuhTempoDays * DAY_MS);
-    const note = v.noPolisi === 'D 1234 ABC' ? `, Pajak berlaku s.d. ${due}, denda dihitung per bulan` : v.keterangan;
-    return ok(reply, 200, 'Berhasil mengambil info kendaraan', {
-      namaMerk: v.namaMerk,
-      namaModel: v.namaModel,
-      keterangan: note,
-      warna: v.warna,
-      noPolisi: v.noPolisi,
-      nik: `${found.nik.slice(0, 6)}**********`,
-      nomorRangka: v.noRangka,
-      nomorMesin: v.nomorMesin,
-      infoPkbPnpb: {
-        tanggalPajak: due,
-        tanggalStnk: wibDate(state.resetAt + (v.jatuhTempoDays + 4 * 365) * DAY_MS),
-        wilayah: 'Kota Sendaru',
-        milikKe: '1',
-      },
-      infoPembayaran: {
-        pkb: { pokok: String(v.pkbPokok), denda: String(v.pkbDenda) },
-        swdkllj: { pokok: String(v.swdkllj), denda: '0' },
-        pnpb: { stnk: String(PNBP_STNK), tnkb: String(PNBP_TNKB) },
-        jumlah: String(total(v)),
-      },
-    });
   });
 
   app.post(`${PREFIX}/kendaraan/e-skkp`, async (request, reply) => {
@@ -299,8 +303,11 @@ export const dorvelaModule: StandInModule = (app, context) => {
     if (!found) return refuse(reply, 404, 'Data kendaraan tidak ditemukan');
     const v = found.vehicle;
     const at = now();
-    if (v.status !== 'Belum bayar' || v.isFiveYear || v.isBlocked) {
+    if (v.status !== 'Belum bayar' || v.isFiveYear || v.isBlocked || v.canBePaid === false) {
       return refuse(reply, 400, 'Kendaraan tidak memiliki tagihan pajak');
+    }
+    if (who.body.kendaraanMilik === 'Orang Lain' && !passedOwnerCheck(state, who.user.id, v.noPolisi, at)) {
+      return refuse(reply, 403, 'Validasi pemilik kendaraan diperlukan');
     }
     if (state.payments.some((p) => p.noPolisi === v.noPolisi && isOpen(p, at))) {
       return refuse(reply, 400, 'Masih ada transaksi yang belum selesai untuk kendaraan ini');

@@ -29,6 +29,10 @@ const PAGES: Record<string, Page> = {
     title: 'Konsultasi Dokter',
     paragraphs: ['Konsultasi kesehatan gratis dengan dokter Dinkes Tirva setiap hari pukul 08.00–20.00.'],
   },
+  'cek-tilang': {
+    title: 'Cek Tilang Elektronik',
+    paragraphs: ['Periksa tilang elektronik (ETLE) kendaraan Anda dan selesaikan sebelum membayar pajak kendaraan.'],
+  },
   'peta-wisata': {
     title: 'Peta Wisata Tirva',
     paragraphs: ['Peta objek wisata Provinsi Tirva. Putar perangkat Anda untuk tampilan yang lebih luas.'],

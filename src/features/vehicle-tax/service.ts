@@ -8,6 +8,8 @@ import type { PublicProfileModel } from '../account/models/public-profile-model'
 import type { PaymentInfoController } from './controllers/payment-info-controller';
 import type { InfoTransaksi } from './models/car-info-model';
 import type { PaymentWithCodeModel } from './models/payment-with-code-model';
+import type { OwnerCheckArgs } from './helpers/look-up-pay';
+import type { VehicleInfoModel } from './models/vehicle-info-model';
 
 interface Icons {
   darkIcon: string;
@@ -62,11 +64,18 @@ export interface VehicleTaxRouteParams {
   CarDocumentScreen: { kodePlat: string; noPolisi: string };
   /** The identity verification of the tax user. */
   VerifyDorvelaUserScreen: { profile: PublicProfileModel };
+  /** The look-up's answer and its plate code ("1", "2" or "3"). */
+  DetailInfoPkbScreen: { model: VehicleInfoModel; kodePlat: string };
+  /** "Data Diri Belum Lengkap" before paying another vehicle; `isNeedKYC` picks the way to complete it. */
+  CompleteProfile: { isNeedKYC: boolean };
+  /** The owner check, then the payment of another person's vehicle. */
+  CheckOtherVehiclePaymentScreen: OwnerCheckArgs;
 }
 
-// The three entry screens share one chunk, the payment screens another.
+// The three entry screens share one chunk, the payment screens another, the plate look-up a third.
 const entryScreens = () => import('./screens/vehicle-tax-entry-screens');
 const paymentScreens = () => import('./screens/vehicle-tax-payment-screens');
+const lookUpScreens = () => import('./screens/info-pkb-screens');
 
 /**
  * The vehicle list and the payment history answer their after-sign-in flag when left: after a
@@ -102,6 +111,17 @@ export const vehicleTaxService: ServiceManifest = {
     PaymentSuccesScreen: { load: () => paymentScreens().then((m) => m.PaymentSuccesScreen) },
     PaymentGuideScreen: { load: () => import('./screens/payment-guide-screen').then((m) => m.PaymentGuideScreen) },
     CarDocumentScreen: { load: () => import('./screens/car-document-screen').then((m) => m.CarDocumentScreen) },
+    DetailCarInfoScreen: {
+      load: () => import('./screens/detail-car-info-screen').then((m) => m.DetailCarInfoScreen),
+      flags: { noConnectionSheet: true },
+    },
+    InfoPkbScreen: { load: () => lookUpScreens().then((m) => m.InfoPkbScreen), flags: { noConnectionSheet: true } },
+    DetailInfoPkbScreen: { load: () => lookUpScreens().then((m) => m.DetailInfoPkbScreen) },
+    CompleteProfile: { load: () => lookUpScreens().then((m) => m.CompleteProfile) },
+    CheckOtherVehiclePaymentScreen: {
+      load: () => lookUpScreens().then((m) => m.CheckOtherVehiclePaymentScreen),
+      flags: { noConnectionSheet: true },
+    },
   },
   menuActions: {
     dorvela: openScreen('DorvelaSplashScreen', (item) => ({ darkIcon: item.darkIcon, lightIcon: item.lightIcon })),

@@ -55,10 +55,23 @@ export interface RichTextOptions {
   images?: boolean;
   /** Links to the app's "VQ://" targets besides the https ones. */
   inAppLinks?: boolean;
+  /** Plain http links besides the https ones (pages the in-app browser opens). */
+  httpLinks?: boolean;
+}
+
+function isHttp(href: string | null): href is string {
+  if (!href) return false;
+  try {
+    return new URL(href).protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 function isAllowedLink(href: string | null, options: RichTextOptions): href is string {
-  return isHttps(href) || (options.inAppLinks === true && isInAppLink(href));
+  return (
+    isHttps(href) || (options.inAppLinks === true && isInAppLink(href)) || (options.httpLinks === true && isHttp(href))
+  );
 }
 
 /**

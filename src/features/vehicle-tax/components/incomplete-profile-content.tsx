@@ -1,6 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { open } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
@@ -8,23 +6,19 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/b
 import { EmptyScreen } from '../../../ui/components/empty-screen';
 import { Spinner } from '../../../ui/components/spinner';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
-import type { CarInfoController } from '../controllers/car-info-controller';
-// The editor opened from here reloads the vehicles after its save.
-import '../helpers/dorvela-profile-save';
+import { openProfileCompletion } from '../helpers/complete-profile';
 import styles from './incomplete-profile-content.module.css';
 
-function complete(profile: PublicProfileModel, needKyc: boolean): void {
-  void AnalyticsHelper.setLogEvent('view_lengkapi_data_diri');
-  if (needKyc) void open('VerifyDorvelaUserScreen', { profile });
-  else void open('EditProfileScreen', { profile, origin: 'Dorvela', index: 0 });
-}
-
-/** What the profile still lacks before the vehicles can be shown, and the way to complete it. */
+/** What the profile still lacks before the vehicle tax can go on, and the way to complete it. */
 export const IncompleteProfileContent = observer(function IncompleteProfileContent({
-  controller,
+  isNeedKYC,
+  description,
+  backLabel,
 }: {
-  controller: CarInfoController;
+  /** The verification, rather than the profile editor, completes it. */
+  isNeedKYC: boolean;
+  description: string;
+  backLabel: string;
 }) {
   const profiles = useController(PublicProfileController, () => new PublicProfileController(), { lifetime: 'kept' });
   if (profiles.status === 'loading') {
@@ -43,17 +37,17 @@ export const IncompleteProfileContent = observer(function IncompleteProfileConte
         darkImageName="register_icon_dark.svg"
         lightImageName="register_icon_light.svg"
         title="Data Diri Belum Lengkap"
-        description="Kami belum dapat menampilkan daftar kendaraan yang Anda miliki "
+        description={description}
       />
       <BuildRoundedButton
         backgroundColor="var(--brand-green)"
         foregroundColor="var(--on-fill)"
-        onPressed={() => complete(profile, controller.isNeedKYC)}
+        onPressed={() => openProfileCompletion(profile, isNeedKYC)}
       >
         <span className={roundedButtonLabel}>Lengkapi Data Diri</span>
       </BuildRoundedButton>
       <button type="button" className={styles.back} onClick={() => container.find(AppNavigator).pop()}>
-        Kembali Ke Beranda Dorvela
+        {backLabel}
       </button>
     </div>
   );

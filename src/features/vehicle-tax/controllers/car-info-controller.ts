@@ -35,6 +35,15 @@ export function readNeedKyc(read: () => unknown): boolean {
   }
 }
 
+/** The stored profile copies are all filled and, when the switch asks, the identity is verified. */
+export async function isProfileComplete(store: SecureStore, needKyc: boolean): Promise<boolean> {
+  const values: Array<string | undefined> = [];
+  for (const key of PROFILE_KEYS) values.push(await store.readValue(key));
+  const statusFR = await store.readValue(SecureKey.statusFR);
+  const complete = values.every((value) => value !== undefined && value !== '');
+  return complete && (!needKyc || statusFR === VERIFIED);
+}
+
 export interface CarInfoControllerDeps {
   repository: CarInfoRepository;
   secureStore: SecureStore;
@@ -44,7 +53,8 @@ export interface CarInfoControllerDeps {
   showError: (error: unknown) => void;
 }
 
-async function fetchNeedKyc(): Promise<boolean> {
+/** The remote switch "isNeedKYC" after a fetch; missing or unreadable it asks for the verification. */
+export async function fetchNeedKyc(): Promise<boolean> {
   const remoteConfig = await RemoteConfigRepository.instance.setupRemoteConfig();
   return readNeedKyc(() => RemoteConfigHelper.decode(remoteConfig, 'isNeedKYC', ''));
 }
@@ -115,12 +125,7 @@ export class CarInfoController implements Controller {
     const needKyc = await this.deps.needKyc();
     runInAction(() => (this.isNeedKYC = needKyc));
     await this.deps.wait(GATE_DELAY_MS);
-    const store = this.deps.secureStore;
-    const values: Array<string | undefined> = [];
-    for (const key of PROFILE_KEYS) values.push(await store.readValue(key));
-    const statusFR = await store.readValue(SecureKey.statusFR);
-    const complete = values.every((value) => value !== undefined && value !== '');
-    if (complete && (!needKyc || statusFR === VERIFIED)) {
+    if (await isProfileComplete(this.deps.secureStore, needKyc)) {
       void this.getCarInfoData();
       return;
     }

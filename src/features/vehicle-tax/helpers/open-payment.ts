@@ -15,6 +15,7 @@ import {
   secondsUntilExpiry,
   vehicleNotice,
 } from './payment-rules';
+import { UNPAID_LABEL } from './vehicle-detail';
 
 export interface ResumeArgs {
   transaction: InfoTransaksi;
@@ -23,6 +24,8 @@ export interface ResumeArgs {
   /** The open payment built from the transaction (the caller's `saveModel`). */
   model: PaymentWithCodeModel;
   isOwned: boolean;
+  /** Where the resumed payment counts from: "pay_now" by default, "direct" from the vehicle detail. */
+  source?: string;
   now?: number;
 }
 
@@ -33,6 +36,7 @@ export interface ResumeArgs {
  */
 export function resumeWaitingPayment(args: ResumeArgs): PaymentInfoController | undefined {
   const { transaction } = args;
+  const source = args.source ?? PaymentSource.payNow;
   if (!isWaiting(transaction)) return undefined;
   const index = container.find(IndexController);
   container.delete(PaymentInfoController);
@@ -40,13 +44,13 @@ export function resumeWaitingPayment(args: ResumeArgs): PaymentInfoController | 
   runInAction(() => {
     index.isPaymentWaiting = transaction.status === REPORTED_PAID;
     index.platCode = args.kodePlat;
-    index.paymentSource = PaymentSource.payNow;
+    index.paymentSource = source;
   });
   payment.setCountdownSeconds(secondsUntilExpiry(transaction, args.now));
   if (!payment.isTimerStarted) payment.startTimer();
   void open('PaymentCodeScreen', {
     title: paymentTitle(transaction.tipe),
-    source: PaymentSource.payNow,
+    source,
     paymentWithCodeModel: args.model,
     paymentInfoController: payment,
     isOwned: args.isOwned,
@@ -73,6 +77,50 @@ export function payOwnVehicle(vehicle: CarInfoData, saveModel: (t: InfoTransaksi
   });
   void open('PaymentInfoScreen', {
     source: PaymentSource.direct,
+    noRangka,
+    kodePlat,
+    noPolisi,
+    otherVehicleNik: null,
+    isOwned: true,
+    isCompany: false,
+  });
+}
+
+export interface DetailPayArgs {
+  kodePlat: string;
+  noPolisi: string;
+  noRangka: string;
+  statusLabel: string;
+  infoTransaksi: InfoTransaksi;
+}
+
+/**
+ * "Bayar Sekarang" of the vehicle detail: a waiting payment reopens on the code screen ("direct",
+ * owned); without an open payment the summary opens ("Detail Kendaraan Saya"). Either way the source
+ * is "direct", so that the success screen's back returns to the screen that opened the detail.
+ */
+export function payFromDetail(args: DetailPayArgs, saveModel: (t: InfoTransaksi) => PaymentWithCodeModel): void {
+  if (args.statusLabel !== UNPAID_LABEL) return;
+  const { infoTransaksi: transaction, kodePlat, noPolisi, noRangka } = args;
+  if (transaction.kodeBayar !== undefined && transaction.kodeBayar !== '') {
+    if (!isWaiting(transaction)) return;
+    resumeWaitingPayment({
+      transaction,
+      noPolisi,
+      kodePlat,
+      model: saveModel(transaction),
+      isOwned: true,
+      source: PaymentSource.direct,
+    });
+    return;
+  }
+  const index = container.find(IndexController);
+  runInAction(() => {
+    index.platCode = kodePlat;
+    index.paymentSource = PaymentSource.direct;
+  });
+  void open('PaymentInfoScreen', {
+    source: PaymentSource.ownDetail,
     noRangka,
     kodePlat,
     noPolisi,

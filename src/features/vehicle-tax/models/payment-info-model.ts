@@ -1,12 +1,12 @@
 import { asObject, optBool, optObject, optString, type JsonObject } from '../../../core/json/json-readers';
 
 /** Reads a nested block with its own reader; absent or null gives none. */
-function nested<T>(o: JsonObject, key: string, read: (json: unknown) => T): T | undefined {
+export function nested<T>(o: JsonObject, key: string, read: (json: unknown) => T): T | undefined {
   const value = optObject(o, key);
   return value ? read(value) : undefined;
 }
 
-function texts(o: JsonObject, keys: readonly string[]): Record<string, string | undefined> {
+export function texts(o: JsonObject, keys: readonly string[]): Record<string, string | undefined> {
   return Object.fromEntries(keys.map((key) => [key, optString(o, key)]));
 }
 
@@ -64,21 +64,37 @@ export class InfoPembayaran {
   }
 }
 
-const PKB_PNPB_KEYS = ['tanggalPajak', 'tanggalStnk', 'wilayah', 'milikKe'] as const;
+const PKB_PNPB_KEYS = ['tanggalPajak', 'tanggalStnk', 'wilayah'] as const;
 
+/** Tax dates and region; shared by the summary, the vehicle detail and the plate look-up. */
 export class InfoPkbPnpb {
   tanggalPajak?: string;
   tanggalStnk?: string;
   wilayah?: string;
-  milikKe?: string;
+  /** The ownership number as the back end sends it: any JSON value (a text, or a number in the detail). */
+  milikKe?: unknown;
 
   static fromJson(json: unknown): InfoPkbPnpb {
-    return Object.assign(new InfoPkbPnpb(), texts(asObject(json, 'infoPkbPnpb'), PKB_PNPB_KEYS));
+    const o = asObject(json, 'infoPkbPnpb');
+    const m = Object.assign(new InfoPkbPnpb(), texts(o, PKB_PNPB_KEYS));
+    m.milikKe = o.milikKe ?? undefined;
+    return m;
   }
 
   toJson(): Record<string, unknown> {
-    return Object.fromEntries(PKB_PNPB_KEYS.map((key) => [key, this[key] ?? null]));
+    return {
+      ...Object.fromEntries(PKB_PNPB_KEYS.map((key) => [key, this[key] ?? null])),
+      milikKe: this.milikKe ?? null,
+    };
   }
+}
+
+/** A JSON value as its text: a text as it is, a number or flag in decimal, nothing as undefined. */
+export function jsonText(value: unknown): string | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
 }
 
 const DATA_TEXT_KEYS = [

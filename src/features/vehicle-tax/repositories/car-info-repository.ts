@@ -1,3 +1,4 @@
+import { asObject, type JsonObject } from '../../../core/json/json-readers';
 import { SecureKey } from '../../../core/storage/secure-store';
 import { CarInfoModel } from '../models/car-info-model';
 import { dorvelaCall, FailureText, plainNames, requiredText } from './dorvela-call';
@@ -18,4 +19,33 @@ export class CarInfoRepository {
       parse: (data) => CarInfoModel.fromJson(data),
     });
   }
+
+  /**
+   * The owner check before paying another person's vehicle: the owner's NIK (or a company's NPWP)
+   * and the chassis number's end as typed. Answers the body as it came; another 2xx is read too.
+   */
+  checkingOtherVehiclePayment(check: OwnerCheck): Promise<JsonObject> {
+    const { nik, noRangka, noPolisi, kodePlat, isCompany } = check;
+    return dorvelaCall({
+      path: 'v1/pajak/kendaraan/validasi',
+      body: { nik, noRangka, noPolisi, kodePlat, isCompany },
+      names: plainNames('Checking Other Vehicle Payment'),
+      expect: 200,
+      readOtherAnswer: true,
+      failureText: FailureText.message,
+      // The owner's numbers stay out of the record.
+      requests: { noPolisi, kodePlat, isCompany },
+      parse: (data) => asObject(data, 'validasi'),
+    });
+  }
+}
+
+export interface OwnerCheck {
+  /** The owner's NIK, or a company's NPWP. */
+  nik: string;
+  /** The last five characters of the chassis number. */
+  noRangka: string;
+  noPolisi: string;
+  kodePlat: string;
+  isCompany: boolean;
 }

@@ -42,11 +42,13 @@ export interface DorvelaCall<T> {
   path: string;
   body: Record<string, unknown>;
   names: CallNames;
-  /** The success status: 200, or 201 for the payment creations. */
-  expect: 200 | 201;
+  /** The success status: 200, 201 for the payment creations, or any 2xx the client delivers (the plate look-up). */
+  expect: 200 | 201 | '2xx';
   /** Another 2xx answer is recorded as failed and read all the same (the own-vehicle list). */
   readOtherAnswer?: boolean;
   failureText: (data: unknown) => unknown;
+  /** What the failure record names as the server's message, when it differs from `failureText`. */
+  failureDetail?: (data: unknown) => unknown;
   /** What the success record tells of the request: never identity numbers, names or contacts. */
   requests: Record<string, unknown> | null;
   parse: (data: unknown) => T;
@@ -61,9 +63,10 @@ export function dorvelaCall<T>(call: DorvelaCall<T>): Promise<T> {
     body: call.body,
     ...call.names,
     requests: call.requests,
-    isSuccess: (status) => status === call.expect,
+    isSuccess: (status) => (call.expect === '2xx' ? status >= 200 && status < 300 : status === call.expect),
     parseFailedAnswer: call.readOtherAnswer ?? false,
     failureText: call.failureText,
+    failureDetail: call.failureDetail,
     parse: call.parse,
   });
 }

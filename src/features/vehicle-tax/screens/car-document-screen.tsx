@@ -1,20 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { FirebaseConfig } from '../../../core/config/firebase-config';
-import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
-import { errorText } from '../../../core/errors/strip-exception';
-import { isJsonObject } from '../../../core/json/json-readers';
-import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
-import { Launcher } from '../../../platform/launcher/launcher';
-import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { EmptyScreen } from '../../../ui/components/empty-screen';
 import { PdfPagesView } from '../../../ui/components/pdf-pages-view';
 import { Spinner } from '../../../ui/components/spinner';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { CallCenterRow } from '../components/call-center-row';
 import { ESKKPController } from '../controllers/eskkp-controller';
 import styles from './car-document-screen.module.css';
 
@@ -39,52 +32,6 @@ export function notFoundTexts(failure: string): { title: string; description: st
     description: 'Saat ini kami tidak dapat menampilkan dokumen kendaraan Anda.',
   };
 }
-
-interface CallCenter {
-  title: string;
-  url: string;
-  isShow: boolean;
-}
-
-function callCenterOf(remoteConfig: RemoteConfig): CallCenter | undefined {
-  try {
-    const value = RemoteConfigHelper.decode(
-      remoteConfig,
-      'sendaru_call_center',
-      FirebaseConfig.sendaruCallCenterDefaultValue,
-    );
-    if (!isJsonObject(value) || typeof value.title !== 'string' || typeof value.url !== 'string') return undefined;
-    return { title: value.title, url: value.url, isShow: value.isShow === true };
-  } catch (error) {
-    console.debug(errorText(error));
-    return undefined;
-  }
-}
-
-const CallCenterRow = observer(function CallCenterRow() {
-  const remote = useController(RemoteConfigController, () => new RemoteConfigController());
-  if (remote.state.status !== 'loaded') return null;
-  const line = callCenterOf(remote.state.value);
-  if (!line?.isShow) return null;
-  return (
-    <p className={styles.help}>
-      Butuh Bantuan?{' '}
-      <button
-        type="button"
-        className={styles.helpLink}
-        onClick={() => {
-          void AnalyticsHelper.setLogEvent('view_halo_sendaru');
-          void container
-            .find(Launcher)
-            .launch(line.url)
-            .catch((error: unknown) => console.debug(errorText(error)));
-        }}
-      >
-        {line.title}
-      </button>
-    </p>
-  );
-});
 
 const Body = observer(function Body({ controller }: { controller: ESKKPController }) {
   const state = controller.state;

@@ -104,7 +104,13 @@ const Body = observer(function Body({ controller, tabIndex }: { controller: CarI
         />
       );
     case 'incomplete':
-      return <IncompleteProfileContent controller={controller} />;
+      return (
+        <IncompleteProfileContent
+          isNeedKYC={controller.isNeedKYC}
+          description="Kami belum dapat menampilkan daftar kendaraan yang Anda miliki "
+          backLabel="Kembali Ke Beranda Dorvela"
+        />
+      );
     case 'error':
       return handler.serverErrorWidget(controller.onReady, { context: container.find(AppNavigator) });
     case 'noVehicles':
