@@ -39,7 +39,8 @@ async function openPayments(request: APIRequestContext): Promise<Array<{ kodeBay
   const state = (await (await request.get('/__admin/dorvela/state')).json()) as {
     payments: Array<{ kodeBayar: string; noPolisi: string; status: string }>;
   };
-  return state.payments.filter((p) => p.noPolisi === 'D 1234 ABC');
+  // The seeded failed payment of the history is not one of the test's.
+  return state.payments.filter((p) => p.noPolisi === 'D 1234 ABC' && p.status !== 'Gagal');
 }
 
 test.describe('paying the vehicle tax', () => {

@@ -11,6 +11,7 @@ import { connectivityModule } from './modules/connectivity';
 import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
 import { dorvelaModule } from './modules/dorvela';
+import { dorvelaHistoryModule } from './modules/dorvela-history';
 import { eventsModule } from './modules/events';
 import { falvexModule } from './modules/falvex';
 import { filesModule } from './modules/files';
@@ -95,6 +96,7 @@ const MODULES: readonly StandInModule[] = [
   falvexModule,
   pentiroModule,
   dorvelaModule,
+  dorvelaHistoryModule,
   ppdbProfileModule,
   ppdbPublicModule,
   adminModule,

@@ -29,6 +29,8 @@ interface Payment {
   durationMinutes: number;
   /** "Menunggu", "Menunggu Pembayaran", "Berhasil", "Gagal". */
   status: string;
+  /** "Pribadi", or "Orang Lain" for someone else's vehicle. */
+  kendaraanMilik: string;
 }
 
 interface DorvelaState {
@@ -44,29 +46,45 @@ interface DorvelaState {
 
 const states = new WeakMap<StandInContext, DorvelaState>();
 
+/** What the payment history reads of one payment. */
+export type DorvelaPayment = Readonly<Payment>;
+
 function freshState(context: StandInContext): DorvelaState {
   const resetAt = context.now();
   const payments = dorvelaPayments().map((seed): Payment => {
     const owner = Object.entries(dorvelaVehicles()).find(([, list]) => list.some((v) => v.noPolisi === seed.noPolisi));
     const vehicle = owner?.[1].find((v) => v.noPolisi === seed.noPolisi);
     const ownerNik = owner?.[0] ?? '';
-    const payer = context.accounts.all().find((a) => a.profile.nik === ownerNik);
+    const payerNik = seed.payerNik ?? ownerNik;
+    const payer = context.accounts.all().find((a) => a.profile.nik === payerNik);
     return {
       kodeBayar: seed.kodeBayar,
       tipe: seed.tipe,
       noPolisi: seed.noPolisi,
       kodePlat: vehicle?.kodePlat ?? '1',
       ownerNik,
-      payerNik: ownerNik,
+      payerNik,
       payerId: payer?.id ?? '',
       amount: vehicle ? total(vehicle) : 0,
-      createdAt: resetAt - (60 - seed.minutesLeft) * MINUTE_MS,
+      createdAt: resetAt - (seed.minutesAgo ?? 60 - seed.minutesLeft) * MINUTE_MS,
       expiresAt: resetAt + seed.minutesLeft * MINUTE_MS,
-      durationMinutes: 60,
+      durationMinutes: seed.minutesAgo === undefined ? 60 : seed.minutesAgo + seed.minutesLeft,
       status: seed.status,
+      kendaraanMilik: seed.kendaraanMilik ?? 'Pribadi',
     };
   });
   return { vehicles: dorvelaVehicles(), payments, durationMinutes: 60, clockOffsetMs: 0, resetAt, nextCode: 200 };
+}
+
+/** The payments of the stand-in's state (the history's source), and the back end's clock. */
+export function dorvelaPaymentsOf(context: StandInContext): { payments: readonly DorvelaPayment[]; now: number } {
+  const state = stateOf(context);
+  return { payments: state.payments, now: context.now() + state.clockOffsetMs };
+}
+
+/** The seeded vehicle of a police number, with its owner's number. */
+export function dorvelaVehicleOf(context: StandInContext, noPolisi: string) {
+  return findVehicle(stateOf(context), noPolisi);
 }
 
 function stateOf(context: StandInContext): DorvelaState {
@@ -79,7 +97,7 @@ function stateOf(context: StandInContext): DorvelaState {
 }
 
 /** A zone-less WIB date-time, as the back end writes them. */
-function wib(ms: number): string {
+export function wib(ms: number): string {
   return new Date(ms + WIB_OFFSET_MS).toISOString().slice(0, 19);
 }
 
@@ -94,7 +112,13 @@ function total(v: DorvelaVehicle): number {
 const PNBP_STNK = 100_000;
 const PNBP_TNKB = 60_000;
 
-function ok(reply: FastifyReply, status: number, message: string, data: unknown, extra: Record<string, unknown> = {}) {
+export function ok(
+  reply: FastifyReply,
+  status: number,
+  message: string,
+  data: unknown,
+  extra: Record<string, unknown> = {},
+) {
   return reply.code(status).send({ status: true, code: OK, message, data, ...extra });
 }
 
@@ -140,12 +164,12 @@ function vehicleRecord(state: DorvelaState, nik: string, v: DorvelaVehicle, now:
   };
 }
 
-function qrisPayload(p: Payment): string {
+export function qrisPayload(p: Payment): string {
   return `00020101021226570011ID.SENDARU0118${p.kodeBayar}5204931153033605405${p.amount}5802ID6304ABCD`;
 }
 
-function vaNumber(p: Payment): string {
-  return `8808${p.kodeBayar}`;
+export function vaNumber(p: Payment): string {
+  return p.kodeBayar.startsWith('8808') ? p.kodeBayar : `8808${p.kodeBayar}`;
 }
 
 /** The transaction record the creation answers under "errors", in the back end's own keys (no identity data). */
@@ -187,7 +211,7 @@ function needsVerification(context: StandInContext, user: DemoAccount): boolean 
 }
 
 /** The signed-in user and the request body; a body NIK of anyone else is refused. */
-async function caller(
+export async function caller(
   context: StandInContext,
   request: FastifyRequest,
   reply: FastifyReply,
@@ -319,6 +343,7 @@ export const dorvelaModule: StandInModule = (app, context) => {
       expiresAt: at + state.durationMinutes * MINUTE_MS,
       durationMinutes: state.durationMinutes,
       status: 'Menunggu',
+      kendaraanMilik: who.body.kendaraanMilik === 'Orang Lain' ? 'Orang Lain' : 'Pribadi',
     };
     state.payments.push(payment);
     return ok(
