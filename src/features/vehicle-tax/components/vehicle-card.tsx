@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { open } from '../../../core/navigation/routes';
 import { imageAsset } from '../../../core/format/asset-path';
 import { appTheme } from '../../../ui/theme/app-theme';
 import carBg from '../assets/car_bg.svg';
@@ -9,8 +8,9 @@ import motorBgDark from '../assets/motor_bg_dark.svg';
 import type { CarInfoController } from '../controllers/car-info-controller';
 import { payOwnVehicle } from '../helpers/open-payment';
 import { isUnpaid, vehicleNotice } from '../helpers/payment-rules';
+import { openOwnVehicleDetail } from '../helpers/vehicle-detail';
 import { dueDateText } from '../helpers/vehicle-list-rules';
-import { InfoTransaksi, type CarInfoData } from '../models/car-info-model';
+import type { CarInfoData } from '../models/car-info-model';
 import styles from './vehicle-card.module.css';
 
 /** The drawn pictures by the asset path the controller names. */
@@ -40,20 +40,6 @@ function WarningIcon() {
   );
 }
 
-function openDetail(vehicle: CarInfoData): void {
-  const { kodePlat, noPolisi, noRangka } = vehicle;
-  if (kodePlat === undefined || noPolisi === undefined || noRangka === undefined) return;
-  void open('DetailCarInfoScreen', {
-    kodePlat,
-    noPolisi,
-    noRangka,
-    statusLabel: isUnpaid(vehicle) ? 'Belum dibayar' : 'Sudah Bayar',
-    infoTransaksi: vehicle.infoTransaksi ?? new InfoTransaksi(),
-    useStoredNik: true,
-    nik: '',
-  });
-}
-
 /** One own vehicle: the picture with make and plate (opens the detail), the due date and status, and the pay action. */
 export const VehicleCard = observer(function VehicleCard({
   vehicle,
@@ -68,7 +54,7 @@ export const VehicleCard = observer(function VehicleCard({
   const plate = (vehicle.noPolisi ?? '').toUpperCase();
   return (
     <article className={styles.card} aria-label={plate}>
-      <button type="button" className={styles.upper} onClick={() => openDetail(vehicle)}>
+      <button type="button" className={styles.upper} onClick={() => openOwnVehicleDetail(vehicle)}>
         {picture ? <img className={styles.picture} src={picture} alt="" /> : null}
         <span className={styles.texts}>
           <span className={styles.label}>Merk</span>

@@ -23,6 +23,8 @@ export interface ResumeArgs {
   /** The open payment built from the transaction (the caller's `saveModel`). */
   model: PaymentWithCodeModel;
   isOwned: boolean;
+  /** Where the payment is reopened from: "pay_now" from a vehicle, "direct" from the history. */
+  source?: typeof PaymentSource.payNow | typeof PaymentSource.direct;
   now?: number;
 }
 
@@ -33,6 +35,7 @@ export interface ResumeArgs {
  */
 export function resumeWaitingPayment(args: ResumeArgs): PaymentInfoController | undefined {
   const { transaction } = args;
+  const source = args.source ?? PaymentSource.payNow;
   if (!isWaiting(transaction)) return undefined;
   const index = container.find(IndexController);
   container.delete(PaymentInfoController);
@@ -40,13 +43,13 @@ export function resumeWaitingPayment(args: ResumeArgs): PaymentInfoController | 
   runInAction(() => {
     index.isPaymentWaiting = transaction.status === REPORTED_PAID;
     index.platCode = args.kodePlat;
-    index.paymentSource = PaymentSource.payNow;
+    index.paymentSource = source;
   });
   payment.setCountdownSeconds(secondsUntilExpiry(transaction, args.now));
   if (!payment.isTimerStarted) payment.startTimer();
   void open('PaymentCodeScreen', {
     title: paymentTitle(transaction.tipe),
-    source: PaymentSource.payNow,
+    source,
     paymentWithCodeModel: args.model,
     paymentInfoController: payment,
     isOwned: args.isOwned,
