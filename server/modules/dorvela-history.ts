@@ -1,3 +1,4 @@
+import { bodyObject } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
 import { caller, dorvelaPaymentsOf, dorvelaVehicleOf, ok, qrisPayload, vaNumber, wib } from './dorvela';
 
@@ -34,5 +35,25 @@ export const dorvelaHistoryModule: StandInModule = (app, context) => {
         },
       })),
     );
+  });
+
+  // A long history for the bench: `count` settled payments of the first demo citizen, an hour apart.
+  app.post('/__admin/dorvela/history/generate', async (request) => {
+    const body = bodyObject(request) ?? {};
+    const count = typeof body.count === 'number' ? Math.min(5_000, Math.max(0, Math.trunc(body.count))) : 0;
+    const { payments, now } = dorvelaPaymentsOf(context);
+    const template = payments.find((p) => p.kodeBayar === 'QR0000000087');
+    if (!template) return { ok: false, added: 0 };
+    for (let i = 0; i < count; i += 1) {
+      const createdAt = now - (i + 1) * 3_600_000;
+      payments.push({
+        ...template,
+        kodeBayar: `BENCH${String(i).padStart(7, '0')}`,
+        createdAt,
+        expiresAt: createdAt + 3_600_000,
+        status: i % 7 === 0 ? 'Gagal' : 'Berhasil',
+      });
+    }
+    return { ok: true, added: count };
   });
 };

@@ -46,8 +46,8 @@ interface DorvelaState {
 
 const states = new WeakMap<StandInContext, DorvelaState>();
 
-/** What the payment history reads of one payment. */
-export type DorvelaPayment = Readonly<Payment>;
+/** One payment of the stand-in's state, as the payment history reads it. */
+export type DorvelaPayment = Payment;
 
 function freshState(context: StandInContext): DorvelaState {
   const resetAt = context.now();
@@ -76,8 +76,8 @@ function freshState(context: StandInContext): DorvelaState {
   return { vehicles: dorvelaVehicles(), payments, durationMinutes: 60, clockOffsetMs: 0, resetAt, nextCode: 200 };
 }
 
-/** The payments of the stand-in's state (the history's source), and the back end's clock. */
-export function dorvelaPaymentsOf(context: StandInContext): { payments: readonly DorvelaPayment[]; now: number } {
+/** The payments of the stand-in's state (the history's source, which admin routes may add to), and its clock. */
+export function dorvelaPaymentsOf(context: StandInContext): { payments: DorvelaPayment[]; now: number } {
   const state = stateOf(context);
   return { payments: state.payments, now: context.now() + state.clockOffsetMs };
 }
