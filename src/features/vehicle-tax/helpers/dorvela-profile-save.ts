@@ -3,12 +3,13 @@ import { container } from '../../../platform/container/container';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { CarInfoController } from '../controllers/car-info-controller';
+import { PaymentHistoryController } from '../controllers/payment-history-controller';
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * After a profile save opened from the vehicle tax ("Dorvela"): the profile and the vehicle gate
- * run again (the list shows or still asks), then the editor closes.
+ * run again (the list shows or still asks), and a registered payment history reloads; then the editor closes.
  */
 export async function afterDorvelaProfileSave(): Promise<void> {
   const cars = container.putOrFind(CarInfoController, () => new CarInfoController());
@@ -17,6 +18,11 @@ export async function afterDorvelaProfileSave(): Promise<void> {
   profile.onReady();
   await nextTurn();
   cars.onReady();
+  const history = container.tryFind(PaymentHistoryController);
+  if (history) {
+    await nextTurn();
+    history.onReady();
+  }
   container.find(AppNavigator).pop();
 }
 
