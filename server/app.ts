@@ -12,6 +12,7 @@ import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
 import { dorvelaModule } from './modules/dorvela';
 import { dorvelaHistoryModule } from './modules/dorvela-history';
+import { dorvelaVerificationModule } from './modules/dorvela-verification';
 import { eventsModule } from './modules/events';
 import { falvexModule } from './modules/falvex';
 import { filesModule } from './modules/files';
@@ -97,6 +98,7 @@ const MODULES: readonly StandInModule[] = [
   pentiroModule,
   dorvelaModule,
   dorvelaHistoryModule,
+  dorvelaVerificationModule,
   ppdbProfileModule,
   ppdbPublicModule,
   adminModule,

@@ -42,6 +42,8 @@ interface DorvelaState {
   clockOffsetMs: number;
   resetAt: number;
   nextCode: number;
+  /** How the identity verification answers: "accepted", or "rejected" with the face-check message. */
+  verificationAnswer: 'accepted' | 'rejected';
 }
 
 const states = new WeakMap<StandInContext, DorvelaState>();
@@ -73,13 +75,26 @@ function freshState(context: StandInContext): DorvelaState {
       kendaraanMilik: seed.kendaraanMilik ?? 'Pribadi',
     };
   });
-  return { vehicles: dorvelaVehicles(), payments, durationMinutes: 60, clockOffsetMs: 0, resetAt, nextCode: 200 };
+  return {
+    vehicles: dorvelaVehicles(),
+    payments,
+    durationMinutes: 60,
+    clockOffsetMs: 0,
+    resetAt,
+    nextCode: 200,
+    verificationAnswer: 'accepted',
+  };
 }
 
 /** The payments of the stand-in's state (the history's source, which admin routes may add to), and its clock. */
 export function dorvelaPaymentsOf(context: StandInContext): { payments: DorvelaPayment[]; now: number } {
   const state = stateOf(context);
   return { payments: state.payments, now: context.now() + state.clockOffsetMs };
+}
+
+/** How the identity verification answers now (`PUT /__admin/dorvela/settings` { verificationAnswer }). */
+export function dorvelaVerificationAnswer(context: StandInContext): 'accepted' | 'rejected' {
+  return stateOf(context).verificationAnswer;
 }
 
 /** The seeded vehicle of a police number, with its owner's number. */
@@ -465,6 +480,9 @@ export const dorvelaModule: StandInModule = (app, context) => {
     if (typeof body.durationMinutes === 'number' && body.durationMinutes > 0)
       state.durationMinutes = body.durationMinutes;
     if (typeof body.clockOffsetMs === 'number') state.clockOffsetMs = body.clockOffsetMs;
+    if (body.verificationAnswer === 'accepted' || body.verificationAnswer === 'rejected') {
+      state.verificationAnswer = body.verificationAnswer;
+    }
     return { ok: true };
   });
 };
