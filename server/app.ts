@@ -12,6 +12,8 @@ import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
 import { dorvelaModule } from './modules/dorvela';
 import { dorvelaLookupModule } from './modules/dorvela-lookup';
+import { dorvelaHistoryModule } from './modules/dorvela-history';
+import { dorvelaVerificationModule } from './modules/dorvela-verification';
 import { eventsModule } from './modules/events';
 import { falvexModule } from './modules/falvex';
 import { filesModule } from './modules/files';
@@ -97,6 +99,8 @@ const MODULES: readonly StandInModule[] = [
   pentiroModule,
   dorvelaModule,
   dorvelaLookupModule,
+  dorvelaHistoryModule,
+  dorvelaVerificationModule,
   ppdbProfileModule,
   ppdbPublicModule,
   adminModule,
