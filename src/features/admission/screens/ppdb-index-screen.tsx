@@ -20,7 +20,8 @@ import { tapPpdbBar } from '../helpers/ppdb-bar';
 import { ShellScope } from '../helpers/shell-scope';
 import { PpdbHomeScreen } from './ppdb-home-screen';
 import styles from './ppdb-index-screen.module.css';
-import { PpdbAnnouncementTab, PpdbProfileTab, PpdbRegisterTab } from './ppdb-tabs';
+import { PpdbAnnouncementTab, PpdbRegisterTab } from './ppdb-tabs';
+import { PpdbProfileScreenScreen } from './ppdb-profile-screen-screen';
 
 const TABS = [
   { title: 'Beranda', icon: homeIcon },
@@ -47,7 +48,7 @@ function TabBody({ tab }: { tab: number }) {
     case PpdbTab.announcement:
       return <PpdbAnnouncementTab />;
     case PpdbTab.profile:
-      return <PpdbProfileTab />;
+      return <PpdbProfileScreenScreen />;
     default:
       return <PpdbHomeScreen />;
   }
