@@ -25,6 +25,7 @@ import { passwordRecoveryModule } from './modules/password-recovery';
 import { pentiroModule } from './modules/pentiro';
 import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
+import { ppdbAnnouncementsModule } from './modules/ppdb-announcements';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { ppdbProfileModule } from './modules/ppdb-profile';
 import { ppdbPublicModule } from './modules/ppdb-public';
@@ -97,6 +98,7 @@ const MODULES: readonly StandInModule[] = [
   dorvelaModule,
   ppdbProfileModule,
   ppdbPublicModule,
+  ppdbAnnouncementsModule,
   adminModule,
   mailModule,
 ];

@@ -12,3 +12,4 @@ export { ContactSocmedScreen } from './public-data/screens/contact-socmed-screen
 export { DetailHtmlScreen } from './public-data/screens/detail-html-screen';
 export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';
 export { ViewPpdbReportsDetailScreen } from './screens/view-ppdb-reports-detail-screen';
+export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen';

@@ -64,6 +64,7 @@ export const admissionService: ServiceManifest = {
     ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
     QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
+    PpdbAnnouncementScreen: { load: () => screens().then((m) => m.PpdbAnnouncementScreen), flags },
     ViewPpdbReportsDetailScreen: { load: () => screens().then((m) => m.ViewPpdbReportsDetailScreen), flags },
   },
   menuActions: {

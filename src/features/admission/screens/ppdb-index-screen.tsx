@@ -20,7 +20,8 @@ import { tapPpdbBar } from '../helpers/ppdb-bar';
 import { ShellScope } from '../helpers/shell-scope';
 import { PpdbHomeScreen } from './ppdb-home-screen';
 import styles from './ppdb-index-screen.module.css';
-import { PpdbAnnouncementTab, PpdbRegisterTab } from './ppdb-tabs';
+import { PpdbRegisterTab } from './ppdb-tabs';
+import { PpdbAnnouncementScreen } from '../announcement/ppdb-announcement-screen';
 import { PpdbProfileScreenScreen } from './ppdb-profile-screen-screen';
 
 const TABS = [
@@ -46,7 +47,7 @@ function TabBody({ tab }: { tab: number }) {
     case PpdbTab.registration:
       return <PpdbRegisterTab />;
     case PpdbTab.announcement:
-      return <PpdbAnnouncementTab />;
+      return <PpdbAnnouncementScreen />;
     case PpdbTab.profile:
       return <PpdbProfileScreenScreen />;
     default:

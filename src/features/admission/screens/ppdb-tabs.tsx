@@ -15,14 +15,3 @@ export const PpdbRegisterTab = observer(function PpdbRegisterTab() {
     </TabPage>
   );
 });
-
-/** Tab 2: the announcements, behind "is_block_pengumuman". */
-export function PpdbAnnouncementTab() {
-  return (
-    <TabPage title="Pengumuman">
-      <BlockingGate flag="is_block_pengumuman">
-        <ComingSoon text="Pengumuman hasil seleksi PPDB akan tampil di sini." />
-      </BlockingGate>
-    </TabPage>
-  );
-}
