@@ -28,6 +28,7 @@ import { passwordRecoveryModule } from './modules/password-recovery';
 import { pentiroModule } from './modules/pentiro';
 import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
+import { ppdbAnnouncementsModule } from './modules/ppdb-announcements';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { ppdbProfileModule } from './modules/ppdb-profile';
 import { ppdbPublicModule } from './modules/ppdb-public';
@@ -103,6 +104,7 @@ const MODULES: readonly StandInModule[] = [
   dorvelaVerificationModule,
   ppdbProfileModule,
   ppdbPublicModule,
+  ppdbAnnouncementsModule,
   adminModule,
   mailModule,
 ];

@@ -14,3 +14,5 @@ export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';
 export { PpdbSchoolInfoScreen } from './public-data/screens/ppdb-school-info-screen';
 export { PpdbSearchSchoolInfoScreen } from './public-data/screens/ppdb-search-school-info-screen';
 export { ProfileSchoolScreen } from './public-data/screens/profile-school-screen';
+export { ViewPpdbReportsDetailScreen } from './screens/view-ppdb-reports-detail-screen';
+export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen';

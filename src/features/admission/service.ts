@@ -1,4 +1,5 @@
 import type { NoParams } from '../../core/navigation/core-routes';
+import type { Rapor } from './models/ppdb-profile-model';
 import type { SchoolInformationDetailModel } from './public-data/models/school-information-detail-model';
 import type { RouteFlags } from '../../core/navigation/routes';
 import { openScreen, type ServiceManifest } from '../../core/services/service-manifest';
@@ -36,6 +37,8 @@ export interface AdmissionRouteParams {
   PpdbNewsScreen: NoParams;
   /** Every stage of "ppdb_flow" with its dates. */
   PPDBFlowDetailScreen: NoParams;
+  /** One class's grades and report documents, read-only; class 3 has no second report. */
+  ViewPpdbReportsDetailScreen: { grade: number; title: string; raporSemester1?: Rapor; raporSemester2?: Rapor };
 }
 
 const none = () => ({});
@@ -69,6 +72,8 @@ export const admissionService: ServiceManifest = {
     ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
     QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
+    PpdbAnnouncementScreen: { load: () => screens().then((m) => m.PpdbAnnouncementScreen), flags },
+    ViewPpdbReportsDetailScreen: { load: () => screens().then((m) => m.ViewPpdbReportsDetailScreen), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),
