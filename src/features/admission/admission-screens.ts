@@ -11,3 +11,4 @@ export { SchoolDetailInformationScreen } from './public-data/screens/school-deta
 export { ContactSocmedScreen } from './public-data/screens/contact-socmed-screen';
 export { DetailHtmlScreen } from './public-data/screens/detail-html-screen';
 export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';
+export { PpdbTabProfileScreen } from './screens/edit/ppdb-tab-profile-screen';

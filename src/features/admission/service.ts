@@ -34,6 +34,8 @@ export interface AdmissionRouteParams {
   PpdbNewsScreen: NoParams;
   /** Every stage of "ppdb_flow" with its dates. */
   PPDBFlowDetailScreen: NoParams;
+  /** "Lengkapi Profil", opened on tab 0 to 3 (identity, address, general and special requirement). */
+  PpdbTabProfileScreen: { tabIndex: number };
 }
 
 const none = () => ({});
@@ -61,6 +63,7 @@ export const admissionService: ServiceManifest = {
     ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
     QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
+    PpdbTabProfileScreen: { load: () => screens().then((m) => m.PpdbTabProfileScreen), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),

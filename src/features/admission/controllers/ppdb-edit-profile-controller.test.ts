@@ -222,7 +222,7 @@ describe('PpdbEditProfileController region lists', () => {
     expect(c.listCity.map((r) => r.name)).toEqual(['Kota Sendaru', 'KOTA LIRANA']);
     expect(c.listMoveCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
 
-    let first: (reply: Json) => void = () => undefined;
+    let first: (reply: ReturnType<typeof regions>) => void = () => undefined;
     f.form.getCityPPDB.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)));
     const late = c.getListCity({ province: 'Tirvania' });
     const current = c.getListCity({ province: 'Karvesta' });

@@ -11,6 +11,7 @@ import styles from '../components/tab-page.module.css';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbProfileSections } from '../components/ppdb-profile-sections';
+import { PpdbEditLinks } from '../components/ppdb-edit-links';
 import { PpdbLoginState, PpdbLogOutState } from '../models/ppdb-login-state';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
 
@@ -61,6 +62,7 @@ const LinkedProfile = observer(function LinkedProfile({ login }: { login: PpdbLo
     <>
       <LinkedAccount controller={login} />
       <PpdbProfileSections controller={profile} />
+      <PpdbEditLinks />
     </>
   );
 });

@@ -17,6 +17,8 @@ export interface PickListSheetProps {
   /** "Terapkan"; the sheet closes when it answers true. */
   onApply: () => boolean;
   close: () => void;
+  /** The search field's hint; "Cari Lokasi" when not given. */
+  hintText?: string;
 }
 
 function SearchIcon() {
@@ -34,7 +36,7 @@ function SearchIcon() {
 
 /** A searchable list with one choice and "Terapkan": the region and the RT/RW pickers. */
 export const PickListSheet = observer(function PickListSheet(props: PickListSheetProps) {
-  const { title, items, chosen, search, onSearch, onPick, onApply, close } = props;
+  const { title, items, chosen, search, onSearch, onPick, onApply, close, hintText = 'Cari Lokasi' } = props;
   const shown = items();
   const current = chosen();
   return (
@@ -44,7 +46,7 @@ export const PickListSheet = observer(function PickListSheet(props: PickListShee
         controller={search}
         title=""
         label={`Cari ${title.replace(/^Pilih /, '')}`}
-        hintText="Cari Lokasi"
+        hintText={hintText}
         isEnabled
         prefixIcon={<SearchIcon />}
         onChanged={onSearch}
