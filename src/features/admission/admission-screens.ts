@@ -16,3 +16,4 @@ export { PpdbSearchSchoolInfoScreen } from './public-data/screens/ppdb-search-sc
 export { ProfileSchoolScreen } from './public-data/screens/profile-school-screen';
 export { ViewPpdbReportsDetailScreen } from './screens/view-ppdb-reports-detail-screen';
 export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen';
+export { PpdbTabProfileScreen } from './screens/edit/ppdb-tab-profile-screen';

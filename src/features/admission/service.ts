@@ -39,6 +39,8 @@ export interface AdmissionRouteParams {
   PPDBFlowDetailScreen: NoParams;
   /** One class's grades and report documents, read-only; class 3 has no second report. */
   ViewPpdbReportsDetailScreen: { grade: number; title: string; raporSemester1?: Rapor; raporSemester2?: Rapor };
+  /** "Lengkapi Profil", opened on tab 0 to 3 (identity, address, general and special requirement). */
+  PpdbTabProfileScreen: { tabIndex: number };
 }
 
 const none = () => ({});
@@ -74,6 +76,7 @@ export const admissionService: ServiceManifest = {
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
     PpdbAnnouncementScreen: { load: () => screens().then((m) => m.PpdbAnnouncementScreen), flags },
     ViewPpdbReportsDetailScreen: { load: () => screens().then((m) => m.ViewPpdbReportsDetailScreen), flags },
+    PpdbTabProfileScreen: { load: () => screens().then((m) => m.PpdbTabProfileScreen), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),
