@@ -28,6 +28,7 @@ import { ppdbModule } from './modules/ppdb';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { ppdbProfileModule } from './modules/ppdb-profile';
 import { ppdbPublicModule } from './modules/ppdb-public';
+import { ppdbRegistrationModule } from './modules/ppdb-registration';
 import { pushModule } from './modules/push';
 import { regionsModule } from './modules/regions';
 import { registrationModule } from './modules/registration';
@@ -97,6 +98,7 @@ const MODULES: readonly StandInModule[] = [
   dorvelaModule,
   ppdbProfileModule,
   ppdbPublicModule,
+  ppdbRegistrationModule,
   adminModule,
   mailModule,
 ];
