@@ -15,6 +15,10 @@ export interface AdmissionRouteParams {
   PpdbLiveChatScreen: NoParams;
   PpdbAnnouncementScreen: NoParams;
   PpdbRegisterScreen: { selectedTab: number };
+  /** The five-step registration form over the registration tab; its controller is the tab's. */
+  PpdbRegisterForm: NoParams;
+  /** Replaces the form after a submission. */
+  PpdbRegisterSuccessScreen: { registrationNumber: string };
   PpdbFaqScreen: NoParams;
   /** The route registers a new `BlockingPageController` just before the screen is created. */
   PpdbRegisDataFilterScreen: NoParams;
