@@ -11,3 +11,5 @@ export { SchoolDetailInformationScreen } from './public-data/screens/school-deta
 export { ContactSocmedScreen } from './public-data/screens/contact-socmed-screen';
 export { DetailHtmlScreen } from './public-data/screens/detail-html-screen';
 export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';
+export { PpdbRegisterScreen } from './screens/ppdb-register-screen';
+export { PpdbRegisterSuccessScreen } from './screens/ppdb-register-success-screen';

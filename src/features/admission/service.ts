@@ -65,6 +65,8 @@ export const admissionService: ServiceManifest = {
     ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
     QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
+    PpdbRegisterScreen: { load: () => screens().then((m) => m.PpdbRegisterScreen), flags },
+    PpdbRegisterSuccessScreen: { load: () => screens().then((m) => m.PpdbRegisterSuccessScreen), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),

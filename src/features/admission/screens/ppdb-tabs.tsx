@@ -12,19 +12,12 @@ import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbProfileSections } from '../components/ppdb-profile-sections';
 import { PpdbLoginState, PpdbLogOutState } from '../models/ppdb-login-state';
-import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
+import { PpdbRegisterScreen } from './ppdb-register-screen';
 
 /** Tab 1: the registration, behind "is_block_pendaftaran". */
-export const PpdbRegisterTab = observer(function PpdbRegisterTab() {
-  useController(PpdbRegisterController, () => new PpdbRegisterController(), { lifetime: 'kept' });
-  return (
-    <TabPage title="Pendaftaran">
-      <BlockingGate flag="is_block_pendaftaran">
-        <ComingSoon text="Pendaftaran PPDB dan status pendaftaran Anda akan tampil di sini." />
-      </BlockingGate>
-    </TabPage>
-  );
-});
+export function PpdbRegisterTab() {
+  return <PpdbRegisterScreen selectedTab={0} />;
+}
 
 /** Tab 2: the announcements, behind "is_block_pengumuman". */
 export function PpdbAnnouncementTab() {
