@@ -32,6 +32,7 @@ import { ppdbAnnouncementsModule } from './modules/ppdb-announcements';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { ppdbProfileModule } from './modules/ppdb-profile';
 import { ppdbPublicModule } from './modules/ppdb-public';
+import { ppdbRegistrationModule } from './modules/ppdb-registration';
 import { pushModule } from './modules/push';
 import { regionsModule } from './modules/regions';
 import { registrationModule } from './modules/registration';
@@ -105,6 +106,7 @@ const MODULES: readonly StandInModule[] = [
   ppdbProfileModule,
   ppdbPublicModule,
   ppdbAnnouncementsModule,
+  ppdbRegistrationModule,
   adminModule,
   mailModule,
 ];

@@ -46,6 +46,8 @@ export class StandInContext {
   private readonly requestLog = new RingLog<LoggedRequest>(MAX_LOGGED_REQUESTS);
   private readonly recordLog = new RingLog<Record<string, unknown>>(MAX_RECORDS);
   private readonly resetListeners: Array<() => void> = [];
+  /** A network time set by the tests: the instant and the clock reading it was set at. */
+  private networkAnchor?: { at: number; setAt: number };
 
   private constructor(
     private readonly initialSettings: StandInSettings,
@@ -98,6 +100,17 @@ export class StandInContext {
     this.recordLog.push(...records);
   }
 
+  /** The time the network-time service answers: the clock, or a set instant running on from there. */
+  networkNow(): number {
+    const anchor = this.networkAnchor;
+    return anchor ? anchor.at + (this.now() - anchor.setAt) : this.now();
+  }
+
+  /** null follows the clock again. */
+  setNetworkTime(at: number | null): void {
+    this.networkAnchor = at === null ? undefined : { at, setAt: this.now() };
+  }
+
   /** Modules with state of their own restore it here. */
   onReset(listener: () => void): void {
     this.resetListeners.push(listener);
@@ -105,6 +118,7 @@ export class StandInContext {
 
   reset(): void {
     Object.assign(this.settings, this.initialSettings);
+    this.networkAnchor = undefined;
     this.accounts.reset();
     this.tokens.reset();
     this.config.reset();

@@ -106,7 +106,8 @@ export const adminModule: StandInModule = (app, context) => {
 
   app.put('/__admin/settings', async (request, reply) => {
     const body = bodyObject(request);
-    if (!body) return sendBadRequest(reply, 'expected { accessTokenTtl?, refreshTokenTtl?, resetLinkTtl? }');
+    if (!body)
+      return sendBadRequest(reply, 'expected { accessTokenTtl?, refreshTokenTtl?, resetLinkTtl?, networkTime? }');
     const keys = ['accessTokenTtl', 'refreshTokenTtl', 'resetLinkTtl'] as const;
     for (const key of keys) {
       const value = body[key];
@@ -114,10 +115,20 @@ export const adminModule: StandInModule = (app, context) => {
         return sendBadRequest(reply, `${key} must be a positive whole number of seconds`);
       }
     }
+    const networkTime = body.networkTime;
+    if (
+      networkTime !== undefined &&
+      networkTime !== null &&
+      (typeof networkTime !== 'number' || !Number.isFinite(networkTime))
+    ) {
+      return sendBadRequest(reply, 'networkTime must be epoch milliseconds or null');
+    }
     for (const key of keys) {
       const value = body[key];
       if (typeof value === 'number') context.settings[key] = value;
     }
+    // The network time runs on from the instant set; null follows the clock again.
+    if (networkTime !== undefined) context.setNetworkTime(networkTime);
     return lifetimes();
   });
 };

@@ -17,3 +17,5 @@ export { ProfileSchoolScreen } from './public-data/screens/profile-school-screen
 export { ViewPpdbReportsDetailScreen } from './screens/view-ppdb-reports-detail-screen';
 export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen';
 export { PpdbTabProfileScreen } from './screens/edit/ppdb-tab-profile-screen';
+export { PpdbRegisterScreen } from './screens/ppdb-register-screen';
+export { PpdbRegisterSuccessScreen } from './screens/ppdb-register-success-screen';

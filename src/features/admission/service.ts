@@ -18,6 +18,10 @@ export interface AdmissionRouteParams {
   PpdbLiveChatScreen: NoParams;
   PpdbAnnouncementScreen: NoParams;
   PpdbRegisterScreen: { selectedTab: number };
+  /** The five-step registration form over the registration tab; its controller is the tab's. */
+  PpdbRegisterForm: NoParams;
+  /** Replaces the form after a submission. */
+  PpdbRegisterSuccessScreen: { registrationNumber: string };
   PpdbFaqScreen: NoParams;
   /** The route registers a new `BlockingPageController` just before the screen is created. */
   PpdbRegisDataFilterScreen: NoParams;
@@ -77,6 +81,8 @@ export const admissionService: ServiceManifest = {
     PpdbAnnouncementScreen: { load: () => screens().then((m) => m.PpdbAnnouncementScreen), flags },
     ViewPpdbReportsDetailScreen: { load: () => screens().then((m) => m.ViewPpdbReportsDetailScreen), flags },
     PpdbTabProfileScreen: { load: () => screens().then((m) => m.PpdbTabProfileScreen), flags },
+    PpdbRegisterScreen: { load: () => screens().then((m) => m.PpdbRegisterScreen), flags },
+    PpdbRegisterSuccessScreen: { load: () => screens().then((m) => m.PpdbRegisterSuccessScreen), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),
