@@ -46,8 +46,8 @@ export class StandInContext {
   private readonly requestLog = new RingLog<LoggedRequest>(MAX_LOGGED_REQUESTS);
   private readonly recordLog = new RingLog<Record<string, unknown>>(MAX_RECORDS);
   private readonly resetListeners: Array<() => void> = [];
-  /** A network time set by the tests: the instant and the clock reading it was set at. */
-  private networkAnchor?: { at: number; setAt: number };
+  /** The network time's distance from `now`, set by the tests' `networkTime` setting. */
+  private networkOffsetMs = 0;
 
   private constructor(
     private readonly initialSettings: StandInSettings,
@@ -100,15 +100,14 @@ export class StandInContext {
     this.recordLog.push(...records);
   }
 
-  /** The time the network-time service answers: the clock, or a set instant running on from there. */
+  /** The time the time service answers: `now`, moved by the tests' network-time setting. */
   networkNow(): number {
-    const anchor = this.networkAnchor;
-    return anchor ? anchor.at + (this.now() - anchor.setAt) : this.now();
+    return this.now() + this.networkOffsetMs;
   }
 
-  /** null follows the clock again. */
-  setNetworkTime(at: number | null): void {
-    this.networkAnchor = at === null ? undefined : { at, setAt: this.now() };
+  /** Makes the network time read `epochMs` now and run on from there; undefined follows `now` again. */
+  setNetworkTime(epochMs: number | undefined): void {
+    this.networkOffsetMs = epochMs === undefined ? 0 : epochMs - this.now();
   }
 
   /** Modules with state of their own restore it here. */
@@ -126,6 +125,7 @@ export class StandInContext {
     this.push.reset();
     this.requestLog.clear();
     this.recordLog.clear();
+    this.networkOffsetMs = 0;
     for (const listener of this.resetListeners) listener();
   }
 }
