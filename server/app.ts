@@ -34,6 +34,7 @@ import { registrationModule } from './modules/registration';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
 import { rwModule } from './modules/rw';
+import { claimRwModule } from './modules/claim-rw';
 import { signatureCheckModule } from './modules/signature-check';
 import { signUpModule } from './modules/sign-up';
 import { sitesModule } from './modules/sites';
@@ -91,6 +92,7 @@ const MODULES: readonly StandInModule[] = [
   mapTilesModule,
   newsModule,
   rwModule,
+  claimRwModule,
   ppdbModule,
   falvexModule,
   pentiroModule,
