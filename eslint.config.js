@@ -13,6 +13,7 @@ const PUBLIC_FILES = {
     'helpers/address-rules.ts',
     'helpers/go-home.ts',
     'helpers/open-in-app-browser.ts',
+    'helpers/support-email.ts',
     'helpers/terms-page.ts',
     'models/api-response-model.ts',
     'models/login-state.ts',

@@ -39,6 +39,7 @@ import { registrationModule } from './modules/registration';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
 import { rwModule } from './modules/rw';
+import { claimRwModule } from './modules/claim-rw';
 import { signatureCheckModule } from './modules/signature-check';
 import { signUpModule } from './modules/sign-up';
 import { sitesModule } from './modules/sites';
@@ -96,6 +97,7 @@ const MODULES: readonly StandInModule[] = [
   mapTilesModule,
   newsModule,
   rwModule,
+  claimRwModule,
   ppdbModule,
   falvexModule,
   pentiroModule,
