@@ -117,7 +117,7 @@ export class StandInContext {
 
   reset(): void {
     Object.assign(this.settings, this.initialSettings);
-    this.networkAnchor = undefined;
+    this.networkOffsetMs = 0;
     this.accounts.reset();
     this.tokens.reset();
     this.config.reset();

@@ -119,14 +119,6 @@ export const adminModule: StandInModule = (app, context) => {
         return sendBadRequest(reply, `${key} must be a positive whole number of seconds`);
       }
     }
-    const networkTime = body.networkTime;
-    if (
-      networkTime !== undefined &&
-      networkTime !== null &&
-      (typeof networkTime !== 'number' || !Number.isFinite(networkTime))
-    ) {
-      return sendBadRequest(reply, 'networkTime must be epoch milliseconds or null');
-    }
     for (const key of keys) {
       const value = body[key];
       if (typeof value === 'number') context.settings[key] = value;
