@@ -36,6 +36,7 @@ describe('the route registry', () => {
     expect(routes.flags('/LoginScreen')).toEqual({ noConnectionSheet: true });
     expect(routes.flags('/ChangeProfileScreen')).toEqual({});
     expect(routes.flags(undefined)).toEqual({});
+    container.put(AppRoutes, new RouteRegistry(new ServiceCatalog([{ id: 'empty', routes: {} }])));
     expect(open('InfoPkbScreen')).toBeUndefined();
     expect(p.navigator.stack).toEqual([]);
     // @ts-expect-error the sign-in screen needs to know where it was opened
