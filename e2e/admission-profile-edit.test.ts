@@ -39,7 +39,7 @@ const saves = async (
 
 test('a pupil edits and saves the identity, then the address through the region cascade', async ({ page, standIn }) => {
   await openAdmissionProfile(page);
-  await page.getByRole('button', { name: 'Ubah Identitas Siswa' }).click();
+  await page.getByRole('button', { name: 'Ubah Data Identitas Siswa' }).click();
   await expect(editor(page)).toBeVisible({ timeout: 15_000 });
   await expect(editor(page).getByRole('tab', { name: 'Identitas Siswa' })).toHaveAttribute('aria-selected', 'true');
 
@@ -63,7 +63,7 @@ test('a pupil edits and saves the identity, then the address through the region 
   expect(body.student_identity?.personal_information).toMatchObject({ phone: '81298765432', email: 'dewi@contoh.id' });
   expect(body.student_identity?.education_information?.birth_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
 
-  await page.getByRole('button', { name: 'Ubah Alamat Siswa' }).click();
+  await page.getByRole('button', { name: 'Ubah Data Alamat Siswa' }).click();
   await expect(editor(page).getByRole('tab', { name: 'Alamat Siswa' })).toHaveAttribute('aria-selected', 'true');
   await choose(page, 'Provinsi', 'KARVESTA');
   await expect(editor(page).getByRole('button', { name: /^Kecamatan / })).toBeHidden();

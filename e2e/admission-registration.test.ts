@@ -33,7 +33,7 @@ async function linkPupil(page: Page): Promise<void> {
   await login.getByLabel('Username', { exact: true }).fill(PUPIL);
   await login.getByLabel('Password', { exact: true }).fill('Ppdb#2026');
   await login.getByRole('button', { name: 'Masuk', exact: true }).click();
-  await expect(page.getByText('Akun PPDB terhubung')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Keluar Akun' })).toBeVisible();
 }
 
 test.describe('school admission registration tab', () => {
