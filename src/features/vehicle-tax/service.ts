@@ -66,6 +66,10 @@ export interface VehicleTaxRouteParams {
   CarDocumentScreen: { kodePlat: string; noPolisi: string };
   /** The identity verification of the tax user. */
   VerifyDorvelaUserScreen: { profile: PublicProfileModel };
+  /** The verification's photos are sent: a moment, then the success screen in its place. */
+  SendVerifyLoadingScreen: NoParams;
+  /** The verification is done; leaving it returns to the vehicle tax. */
+  VerifySuccessScreen: NoParams;
 }
 
 // The three entry screens share one chunk, the payment screens another.
