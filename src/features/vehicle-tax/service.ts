@@ -76,6 +76,7 @@ export interface VehicleTaxRouteParams {
 const entryScreens = () => import('./screens/vehicle-tax-entry-screens');
 const paymentScreens = () => import('./screens/vehicle-tax-payment-screens');
 const historyScreens = () => import('./screens/payment-history-screens');
+const verificationScreens = () => import('./screens/verification-screens');
 
 /**
  * The vehicle list and the payment history answer their after-sign-in flag when left: after a
@@ -114,6 +115,12 @@ export const vehicleTaxService: ServiceManifest = {
     PaymentSuccesScreen: { load: () => paymentScreens().then((m) => m.PaymentSuccesScreen) },
     PaymentHistoryScreen: { load: () => historyScreens().then((m) => m.PaymentHistoryScreen) },
     PaymentHistorySummary: { load: () => historyScreens().then((m) => m.PaymentHistorySummary) },
+    VerifyDorvelaUserScreen: {
+      load: () => verificationScreens().then((m) => m.VerifyDorvelaUserScreen),
+      flags: { noConnectionSheet: true },
+    },
+    SendVerifyLoadingScreen: { load: () => verificationScreens().then((m) => m.SendVerifyLoadingScreen) },
+    VerifySuccessScreen: { load: () => verificationScreens().then((m) => m.VerifySuccessScreen) },
     PaymentGuideScreen: { load: () => import('./screens/payment-guide-screen').then((m) => m.PaymentGuideScreen) },
     CarDocumentScreen: { load: () => import('./screens/car-document-screen').then((m) => m.CarDocumentScreen) },
   },
