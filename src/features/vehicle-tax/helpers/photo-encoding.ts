@@ -1,8 +1,18 @@
 /** The JPEG quality of a photo turned upright (the camera's own frames are taken at the same). */
 export const PHOTO_QUALITY = 92;
 
-/** Standard Base64 of the bytes, by the browser's own encoder: no line breaks, no "data:" prefix. */
-export function blobToBase64(blob: Blob): Promise<string> {
+type Base64Bytes = Uint8Array & { toBase64?: () => string };
+
+/**
+ * Standard Base64 of the bytes, by the browser's own encoder (`Uint8Array.toBase64`, else a data URL
+ * of FileReader): no line breaks, no "data:" prefix.
+ */
+export async function blobToBase64(blob: Blob): Promise<string> {
+  const probe: Base64Bytes = new Uint8Array(0);
+  if (typeof probe.toBase64 === 'function') {
+    const bytes: Base64Bytes = new Uint8Array(await blob.arrayBuffer());
+    return bytes.toBase64?.() ?? '';
+  }
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {

@@ -10,6 +10,8 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { StandInNetwork } from '../../../test/stand-in-network';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { PublicProfileModel } from '../../account/models/public-profile-model';
+import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { EditProfileController } from '../../profile/controllers/edit-profile-controller';
 import { PaymentTopic, VerificationTopic } from '../bus-topics';
 import { VerifyDorvelaUserController } from '../controllers/verify-dorvela-user-controller';
 import { VerifyDorvelaUserScreen } from './verify-dorvela-user-screen';
@@ -128,6 +130,27 @@ describe('the verification screen', () => {
     } else {
       await vi.waitFor(() => expect(controller.step).toBe(1));
     }
+  });
+});
+
+describe('the address step', () => {
+  it('a save refused with field errors shows the first message and stays on the addresses', async () => {
+    container.put(
+      EditProfileController,
+      new EditProfileController({
+        publicProfileRepository: new PublicProfileRepository({ wait: async () => undefined }),
+        wait: async () => undefined,
+      }),
+    );
+    const controller = await openVerification(0);
+    const editor = container.find(EditProfileController);
+    // Another account's number.
+    act(() => editor.form.nikController.setText('3273014501900002'));
+    act(() => controller.setStep(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan dan Lanjutkan' }));
+    expect(await screen.findByText('NIK sudah terdaftar pada akun lain')).toBeTruthy();
+    expect(controller.step).toBe(1);
+    expect(network.to('/main/v1/user/profile').filter((r) => r.method === 'PUT')).toHaveLength(1);
   });
 });
 
