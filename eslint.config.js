@@ -46,8 +46,13 @@ const PUBLIC_FILES = {
   ],
   profile: [
     'components/pick-list-sheet.tsx',
+    'components/address-form.tsx',
+    'components/personal-data-fields.tsx',
     'components/timeline-process-detail.tsx',
+    'controllers/edit-profile-controller.ts',
+    'controllers/profile-form-fields.ts',
     'controllers/profile-form-controller.ts',
+    'models/edit-profile-request-model.ts',
     'models/profile-form-states.ts',
     'repositories/profile-form-repository.ts',
   ],

@@ -10,7 +10,8 @@
 // - the neighbourhood feed with 300 posts (30 pages, 4x CPU): the time to append one more page, and the
 //   post cards in the document.
 // - the vehicle-tax payment history with 1,000 payments (scripts/bench-payment-history.mjs) and its local
-//   marks' merge (scripts/payment-history.bench.ts).
+//   marks' merge (scripts/payment-history.bench.ts); the verification's encoding of a 2 MB photo
+//   (scripts/bench-verification.mjs).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -19,6 +20,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { newsDatabaseFigures, newsDatabaseReport } from './bench-news-db.mjs';
 import { paymentHistoryFigures, paymentHistoryReport } from './bench-payment-history.mjs';
+import { photoEncodingFigures, photoEncodingReport } from './bench-verification.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
@@ -400,6 +402,7 @@ let inboxResult;
 let rwResult;
 let newsDb;
 let historyResult;
+let encodingResult;
 try {
   staticSplash = await splashWithoutJs();
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
@@ -408,6 +411,9 @@ try {
   rwResult = await rwFeedFigures().catch((error) => console.error(`Neighbourhood figures failed: ${error.message}`));
   historyResult = await paymentHistoryFigures(browser, standIn.url, phone).catch((error) =>
     console.error(`Payment history figures failed: ${error.message}`),
+  );
+  encodingResult = await photoEncodingFigures(browser, standIn.url).catch((error) =>
+    console.error(`Photo encoding figures failed: ${error.message}`),
   );
   newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
 } finally {
@@ -520,6 +526,7 @@ console.log(`\n${pipeline.stdout.trim() || `Request pipeline: failed (${pipeline
 printInboxFigures(inboxResult);
 printRwFeedFigures(rwResult);
 console.log(`\n${paymentHistoryReport(historyResult)}`);
+console.log(photoEncodingReport(encodingResult));
 console.log(
   `Payment history marks (local database, in memory):\n${vitestBenchFigures('scripts/payment-history.bench.ts').join('\n') || '  failed'}`,
 );

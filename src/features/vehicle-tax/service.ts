@@ -74,6 +74,10 @@ export interface VehicleTaxRouteParams {
   CompleteProfile: { isNeedKYC: boolean };
   /** The owner check, then the payment of another person's vehicle. */
   CheckOtherVehiclePaymentScreen: OwnerCheckArgs;
+  /** The verification's photos are sent: a moment, then the success screen in its place. */
+  SendVerifyLoadingScreen: NoParams;
+  /** The verification is done; leaving it returns to the vehicle tax. */
+  VerifySuccessScreen: NoParams;
 }
 
 // The three entry screens share one chunk, the payment screens another, the plate look-up a third.
@@ -81,6 +85,7 @@ const entryScreens = () => import('./screens/vehicle-tax-entry-screens');
 const paymentScreens = () => import('./screens/vehicle-tax-payment-screens');
 const lookUpScreens = () => import('./screens/info-pkb-screens');
 const historyScreens = () => import('./screens/payment-history-screens');
+const verificationScreens = () => import('./screens/verification-screens');
 
 /**
  * The vehicle list and the payment history answer their after-sign-in flag when left: after a
@@ -119,6 +124,12 @@ export const vehicleTaxService: ServiceManifest = {
     PaymentSuccesScreen: { load: () => paymentScreens().then((m) => m.PaymentSuccesScreen) },
     PaymentHistoryScreen: { load: () => historyScreens().then((m) => m.PaymentHistoryScreen) },
     PaymentHistorySummary: { load: () => historyScreens().then((m) => m.PaymentHistorySummary) },
+    VerifyDorvelaUserScreen: {
+      load: () => verificationScreens().then((m) => m.VerifyDorvelaUserScreen),
+      flags: { noConnectionSheet: true },
+    },
+    SendVerifyLoadingScreen: { load: () => verificationScreens().then((m) => m.SendVerifyLoadingScreen) },
+    VerifySuccessScreen: { load: () => verificationScreens().then((m) => m.VerifySuccessScreen) },
     PaymentGuideScreen: { load: () => import('./screens/payment-guide-screen').then((m) => m.PaymentGuideScreen) },
     CarDocumentScreen: { load: () => import('./screens/car-document-screen').then((m) => m.CarDocumentScreen) },
     DetailCarInfoScreen: {

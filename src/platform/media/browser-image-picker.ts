@@ -4,6 +4,7 @@ import {
   ImagePicker,
   type CameraDevice,
   type LiveCamera,
+  type OpenCameraOptions,
   type PickImageOptions,
   type PickMultiImageOptions,
 } from './image-picker';
@@ -74,10 +75,14 @@ export class BrowserImagePicker extends ImagePicker {
     return quality === undefined ? chosen : Promise.all(chosen.map((f) => this.compressor.compress(f, quality)));
   }
 
-  override async openCamera(options: { device?: CameraDevice } = {}): Promise<LiveCamera> {
+  override async openCamera(options: OpenCameraOptions = {}): Promise<LiveCamera> {
     if (!navigator.mediaDevices?.getUserMedia) throw new Error('camera not available');
+    const size = options.idealSize;
     const stream = await navigator.mediaDevices.getUserMedia({
-      video: { facingMode: { ideal: facingMode(options.device) } },
+      video: {
+        facingMode: { ideal: facingMode(options.device) },
+        ...(size ? { width: { ideal: size.width }, height: { ideal: size.height } } : {}),
+      },
       audio: false,
     });
     const camera = new BrowserLiveCamera(stream);

@@ -14,6 +14,12 @@ export interface PickMultiImageOptions {
   limit?: number;
 }
 
+export interface OpenCameraOptions {
+  device?: CameraDevice;
+  /** The frame size asked for; the camera gives the nearest it has. */
+  idealSize?: { width: number; height: number };
+}
+
 /** A running camera for screens that show their own viewfinder. */
 export interface LiveCamera {
   /** For a <video> element's srcObject; absent where there is no real camera (tests). */
@@ -30,8 +36,8 @@ export abstract class ImagePicker {
   abstract pickImage(options: PickImageOptions): Promise<File | undefined>;
   /** Several pictures from the gallery; empty when the user cancelled. */
   abstract pickMultiImage(options?: PickMultiImageOptions): Promise<File[]>;
-  /** Starts the camera; fails when there is none or the user refused it. */
-  abstract openCamera(options?: { device?: CameraDevice }): Promise<LiveCamera>;
+  /** Starts the camera (at about `idealSize` when given); fails when there is none or the user refused it. */
+  abstract openCamera(options?: OpenCameraOptions): Promise<LiveCamera>;
   /** Asks the user for the camera (once); answers whether it is granted. Never fails. */
   abstract requestCameraPermission(): Promise<boolean>;
 }

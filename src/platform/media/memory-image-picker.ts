@@ -2,6 +2,7 @@ import {
   ImagePicker,
   type CameraDevice,
   type LiveCamera,
+  type OpenCameraOptions,
   type PickImageOptions,
   type PickMultiImageOptions,
 } from './image-picker';
@@ -31,7 +32,7 @@ export class MemoryImagePicker extends ImagePicker {
     return options.limit === undefined ? [...this.multiple] : this.multiple.slice(0, options.limit);
   }
 
-  override async openCamera(options: { device?: CameraDevice } = {}): Promise<LiveCamera> {
+  override async openCamera(options: OpenCameraOptions = {}): Promise<LiveCamera> {
     this.calls.push({ camera: options.device });
     const picture = this.cameraPicture;
     if (!picture) throw new Error('Permission denied');

@@ -81,6 +81,8 @@ export interface PersonalDataFieldsProps {
   locked?: boolean;
   /** The server's field error ("name_field", "phone_field"). */
   errorFor?: (key: string) => string | undefined;
+  /** The phone must be given (always when editing; the vehicle tax's verification asks it too). */
+  phoneRequired?: boolean;
 }
 
 /** NIK, name, gender and phone, as both profile forms ask them. */
@@ -89,8 +91,10 @@ export const PersonalDataFields = observer(function PersonalDataFields({
   variant,
   locked = false,
   errorFor,
+  phoneRequired,
 }: PersonalDataFieldsProps) {
   const isEdit = variant === 'edit';
+  const needsPhone = phoneRequired ?? isEdit;
   const blurThen = (open: () => void) => {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     open();
@@ -142,12 +146,12 @@ export const PersonalDataFields = observer(function PersonalDataFields({
         hintText="Masukkan No. HP"
         descriptionText="Pastikan No. HP yang Anda dimasukkan aktif"
         isEnabled
-        isRequired={isEdit}
+        isRequired={needsPhone}
         maxLength={13}
         textInputType="phone"
         semanticsLabel="phone_field"
         widgetPrefix={<span className={styles.prefix}>+62</span>}
-        validation={isEdit ? Validations.phoneNumber : Validations.phoneNumberNullAble}
+        validation={needsPhone ? Validations.phoneNumber : Validations.phoneNumberNullAble}
         errorText={errorFor?.('phone_field')}
       />
     </div>
