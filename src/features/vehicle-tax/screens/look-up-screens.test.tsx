@@ -102,16 +102,23 @@ describe('the vehicle detail screen', () => {
   });
 
   it.each([
-    [true, 1],
-    [false, 0],
-  ])('the call-centre line with "isShow" %s: %i', async (isShow, count) => {
+    ['tel:08001500123', true, ['tel:08001500123']],
+    ['foo:bar', true, []],
+    ['tel:08001500123', false, undefined],
+  ])('the call-centre line %s with "isShow" %s opens %j', async (url, isShow, opened) => {
     p.remoteConfig.setServerValues({
-      sendaru_call_center: JSON.stringify({ title: 'Hubungi HALO Sendaru', url: 'tel:08001500123', isShow }),
+      sendaru_call_center: JSON.stringify({ title: 'Hubungi HALO Sendaru', url, isShow }),
     });
     await showDetail(detail({ statusLabel: 'Sudah Bayar' }));
-    if (count === 1) await screen.findByRole('button', { name: 'Hubungi HALO Sendaru' }, { timeout: 5_000 });
-    else await vi.waitFor(() => expect(container.find(RemoteConfigController).state.status).toBe('loaded'));
-    expect(screen.queryAllByRole('button', { name: 'Hubungi HALO Sendaru' })).toHaveLength(count);
+    await vi.waitFor(() => expect(container.find(RemoteConfigController).state.status).toBe('loaded'));
+    const line = screen.queryByRole('button', { name: 'Hubungi HALO Sendaru' });
+    if (opened === undefined) {
+      expect(line).toBeNull();
+      return;
+    }
+    await userEvent.click(await screen.findByRole('button', { name: 'Hubungi HALO Sendaru' }));
+    await act(async () => {});
+    expect(p.launcher.opened).toEqual(opened);
   });
 });
 
