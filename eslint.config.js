@@ -13,6 +13,7 @@ const PUBLIC_FILES = {
     'helpers/address-rules.ts',
     'helpers/go-home.ts',
     'helpers/open-in-app-browser.ts',
+    'helpers/support-email.ts',
     'helpers/terms-page.ts',
     'models/api-response-model.ts',
     'models/login-state.ts',
@@ -30,7 +31,12 @@ const PUBLIC_FILES = {
     'helpers/sign-in-gate.ts',
     'screens/menu-screen.tsx',
   ],
-  location: ['helpers/location-helper.ts', 'models/location-pick.ts'],
+  location: [
+    'components/location-map.tsx',
+    'helpers/location-helper.ts',
+    'helpers/map-tiles.ts',
+    'models/location-pick.ts',
+  ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
   news: [
     'components/load-more-row.tsx',
@@ -39,6 +45,7 @@ const PUBLIC_FILES = {
     'repositories/tirva-news-repository.ts',
   ],
   profile: [
+    'components/pick-list-sheet.tsx',
     'components/timeline-process-detail.tsx',
     'controllers/profile-form-controller.ts',
     'models/profile-form-states.ts',

@@ -1,22 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type StandIn } from './support/fixtures';
-
-const HOUR_MS = 3_600_000;
-
-/**
- * Pins the page's clock and the stand-in's to 10:00 WIB of today, so the payment service's closed
- * hours (21:50 to 00:01) never block the test; both clocks move on together from there.
- */
-async function daytime(page: Page, standIn: StandIn, request: APIRequestContext): Promise<void> {
-  const now = Date.now();
-  const wib = new Date(now + 7 * HOUR_MS);
-  const tenWib = Date.UTC(wib.getUTCFullYear(), wib.getUTCMonth(), wib.getUTCDate(), 10) - 7 * HOUR_MS;
-  await standIn.advanceClock(tenWib - now);
-  // The vehicle-tax times count from the reset: reset again on the moved clock.
-  expect((await request.post('/__admin/reset')).ok()).toBe(true);
-  await page.clock.install({ time: tenWib });
-  await page.clock.resume();
-}
+import { expect, test } from './support/fixtures';
+import { daytime } from './support/vehicle-tax';
 
 async function openOwnVehicles(page: Page): Promise<void> {
   await page.goto('/');
@@ -39,7 +23,8 @@ async function openPayments(request: APIRequestContext): Promise<Array<{ kodeBay
   const state = (await (await request.get('/__admin/dorvela/state')).json()) as {
     payments: Array<{ kodeBayar: string; noPolisi: string; status: string }>;
   };
-  return state.payments.filter((p) => p.noPolisi === 'D 1234 ABC');
+  // The seeded failed payment of the history is not one of the test's.
+  return state.payments.filter((p) => p.noPolisi === 'D 1234 ABC' && p.status !== 'Gagal');
 }
 
 test.describe('paying the vehicle tax', () => {

@@ -1,20 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-
-/** From the signed-out home: the vehicle-tax item asks for the sign-in, then opens the service. */
-async function enterVehicleTax(page: Page, email: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('button', { name: /Pajak Kendaraan Bermotor/ }).click();
-  const login = page.getByTestId('login-screen');
-  await login.getByLabel('Email', { exact: true }).fill(email);
-  await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
-  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
-  // The splash hands over to the home by itself.
-  await expect(page.getByTestId('dorvela-splash')).toBeVisible();
-  await expect(page.getByTestId('dorvela-home')).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId('dorvela-splash')).toHaveCount(0);
-}
+import { enterVehicleTax } from './support/vehicle-tax';
 
 test.describe('vehicle tax entry', () => {
   test('a verified citizen sees the own vehicles by tab and goes back to the vehicle-tax home', async ({

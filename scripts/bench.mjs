@@ -9,6 +9,8 @@
 // - the body of an admission upload at the 2 MB limit (scripts/ppdb-upload-body.bench.ts).
 // - the neighbourhood feed with 300 posts (30 pages, 4x CPU): the time to append one more page, and the
 //   post cards in the document.
+// - the vehicle-tax payment history with 1,000 payments (scripts/bench-payment-history.mjs) and its local
+//   marks' merge (scripts/payment-history.bench.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -16,6 +18,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { newsDatabaseFigures, newsDatabaseReport } from './bench-news-db.mjs';
+import { paymentHistoryFigures, paymentHistoryReport } from './bench-payment-history.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
@@ -396,12 +399,16 @@ let wireResult;
 let inboxResult;
 let rwResult;
 let newsDb;
+let historyResult;
 try {
   staticSplash = await splashWithoutJs();
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
   wireResult = await wire();
   inboxResult = await inboxFigures().catch((error) => console.error(`Inbox figures failed: ${error.message}`));
   rwResult = await rwFeedFigures().catch((error) => console.error(`Neighbourhood figures failed: ${error.message}`));
+  historyResult = await paymentHistoryFigures(browser, standIn.url, phone).catch((error) =>
+    console.error(`Payment history figures failed: ${error.message}`),
+  );
   newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
 } finally {
   await browser.close();
@@ -512,6 +519,10 @@ visitReport('Repeat visit on the wire', wireResult.repeat, true);
 console.log(`\n${pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\n').at(-1)})`}`);
 printInboxFigures(inboxResult);
 printRwFeedFigures(rwResult);
+console.log(`\n${paymentHistoryReport(historyResult)}`);
+console.log(
+  `Payment history marks (local database, in memory):\n${vitestBenchFigures('scripts/payment-history.bench.ts').join('\n') || '  failed'}`,
+);
 console.log(
   `\nAdmission upload body (Node, budget 100 ms):\n${vitestBenchFigures('scripts/ppdb-upload-body.bench.ts').join('\n') || '  failed'}`,
 );

@@ -12,6 +12,8 @@ import { corsModule } from './modules/cors';
 import { documentsModule } from './modules/documents';
 import { dorvelaModule } from './modules/dorvela';
 import { dorvelaLookupModule } from './modules/dorvela-lookup';
+import { dorvelaHistoryModule } from './modules/dorvela-history';
+import { dorvelaVerificationModule } from './modules/dorvela-verification';
 import { eventsModule } from './modules/events';
 import { falvexModule } from './modules/falvex';
 import { filesModule } from './modules/files';
@@ -26,15 +28,18 @@ import { passwordRecoveryModule } from './modules/password-recovery';
 import { pentiroModule } from './modules/pentiro';
 import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
+import { ppdbAnnouncementsModule } from './modules/ppdb-announcements';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { ppdbProfileModule } from './modules/ppdb-profile';
 import { ppdbPublicModule } from './modules/ppdb-public';
+import { ppdbRegistrationModule } from './modules/ppdb-registration';
 import { pushModule } from './modules/push';
 import { regionsModule } from './modules/regions';
 import { registrationModule } from './modules/registration';
 import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
 import { rwModule } from './modules/rw';
+import { claimRwModule } from './modules/claim-rw';
 import { signatureCheckModule } from './modules/signature-check';
 import { signUpModule } from './modules/sign-up';
 import { sitesModule } from './modules/sites';
@@ -92,13 +97,18 @@ const MODULES: readonly StandInModule[] = [
   mapTilesModule,
   newsModule,
   rwModule,
+  claimRwModule,
   ppdbModule,
   falvexModule,
   pentiroModule,
   dorvelaModule,
   dorvelaLookupModule,
+  dorvelaHistoryModule,
+  dorvelaVerificationModule,
   ppdbProfileModule,
   ppdbPublicModule,
+  ppdbAnnouncementsModule,
+  ppdbRegistrationModule,
   adminModule,
   mailModule,
 ];

@@ -46,6 +46,8 @@ export class StandInContext {
   private readonly requestLog = new RingLog<LoggedRequest>(MAX_LOGGED_REQUESTS);
   private readonly recordLog = new RingLog<Record<string, unknown>>(MAX_RECORDS);
   private readonly resetListeners: Array<() => void> = [];
+  /** The network time's distance from `now`, set by the tests' `networkTime` setting. */
+  private networkOffsetMs = 0;
 
   private constructor(
     private readonly initialSettings: StandInSettings,
@@ -98,6 +100,16 @@ export class StandInContext {
     this.recordLog.push(...records);
   }
 
+  /** The time the time service answers: `now`, moved by the tests' network-time setting. */
+  networkNow(): number {
+    return this.now() + this.networkOffsetMs;
+  }
+
+  /** Makes the network time read `epochMs` now and run on from there; undefined follows `now` again. */
+  setNetworkTime(epochMs: number | undefined): void {
+    this.networkOffsetMs = epochMs === undefined ? 0 : epochMs - this.now();
+  }
+
   /** Modules with state of their own restore it here. */
   onReset(listener: () => void): void {
     this.resetListeners.push(listener);
@@ -105,6 +117,7 @@ export class StandInContext {
 
   reset(): void {
     Object.assign(this.settings, this.initialSettings);
+    this.networkOffsetMs = 0;
     this.accounts.reset();
     this.tokens.reset();
     this.config.reset();
@@ -112,6 +125,7 @@ export class StandInContext {
     this.push.reset();
     this.requestLog.clear();
     this.recordLog.clear();
+    this.networkOffsetMs = 0;
     for (const listener of this.resetListeners) listener();
   }
 }

@@ -106,7 +106,12 @@ export const adminModule: StandInModule = (app, context) => {
 
   app.put('/__admin/settings', async (request, reply) => {
     const body = bodyObject(request);
-    if (!body) return sendBadRequest(reply, 'expected { accessTokenTtl?, refreshTokenTtl?, resetLinkTtl? }');
+    if (!body)
+      return sendBadRequest(reply, 'expected { accessTokenTtl?, refreshTokenTtl?, resetLinkTtl?, networkTime? }');
+    const networkTime = readNetworkTime(body.networkTime);
+    if (networkTime === 'invalid') {
+      return sendBadRequest(reply, 'networkTime must be an ISO date-time with its zone, epoch milliseconds, or null');
+    }
     const keys = ['accessTokenTtl', 'refreshTokenTtl', 'resetLinkTtl'] as const;
     for (const key of keys) {
       const value = body[key];
@@ -118,6 +123,20 @@ export const adminModule: StandInModule = (app, context) => {
       const value = body[key];
       if (typeof value === 'number') context.settings[key] = value;
     }
-    return lifetimes();
+    if (networkTime !== 'unchanged') context.setNetworkTime(networkTime);
+    return { ...lifetimes(), networkTime: new Date(context.networkNow()).toISOString() };
   });
 };
+
+/**
+ * The network time a test sets: an ISO date-time that names its zone ("2026-12-26T10:00:00+07:00"),
+ * epoch milliseconds, or null for the stand-in's own clock again.
+ */
+function readNetworkTime(value: unknown): number | undefined | 'unchanged' | 'invalid' {
+  if (value === undefined) return 'unchanged';
+  if (value === null) return undefined;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : 'invalid';
+  if (typeof value !== 'string' || !/(Z|[+-]\d{2}:\d{2})$/.test(value)) return 'invalid';
+  const ms = Date.parse(value);
+  return Number.isNaN(ms) ? 'invalid' : ms;
+}

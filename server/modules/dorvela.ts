@@ -29,6 +29,8 @@ export interface Payment {
   durationMinutes: number;
   /** "Menunggu", "Menunggu Pembayaran", "Berhasil", "Gagal". */
   status: string;
+  /** "Pribadi", or "Orang Lain" for someone else's vehicle. */
+  kendaraanMilik: string;
 }
 
 export interface OwnerCheck {
@@ -50,9 +52,14 @@ export interface DorvelaState {
   clockOffsetMs: number;
   resetAt: number;
   nextCode: number;
+  /** How the identity verification answers: "accepted", or "rejected" with the face-check message. */
+  verificationAnswer: 'accepted' | 'rejected';
 }
 
 const states = new WeakMap<StandInContext, DorvelaState>();
+
+/** One payment of the stand-in's state, as the payment history reads it. */
+export type DorvelaPayment = Payment;
 
 function freshState(context: StandInContext): DorvelaState {
   const resetAt = context.now();
@@ -71,10 +78,11 @@ function freshState(context: StandInContext): DorvelaState {
       payerNik,
       payerId: payer?.id ?? '',
       amount: vehicle ? total(vehicle) : 0,
-      createdAt: resetAt - (60 - seed.minutesLeft) * MINUTE_MS,
+      createdAt: resetAt - (seed.minutesAgo ?? 60 - seed.minutesLeft) * MINUTE_MS,
       expiresAt: resetAt + seed.minutesLeft * MINUTE_MS,
-      durationMinutes: 60,
+      durationMinutes: seed.minutesAgo === undefined ? 60 : seed.minutesAgo + seed.minutesLeft,
       status: seed.status,
+      kendaraanMilik: seed.kendaraanMilik ?? 'Pribadi',
     };
   });
   return {
@@ -86,7 +94,24 @@ function freshState(context: StandInContext): DorvelaState {
     clockOffsetMs: 0,
     resetAt,
     nextCode: 200,
+    verificationAnswer: 'accepted',
   };
+}
+
+/** The payments of the stand-in's state (the history's source, which admin routes may add to), and its clock. */
+export function dorvelaPaymentsOf(context: StandInContext): { payments: DorvelaPayment[]; now: number } {
+  const state = stateOf(context);
+  return { payments: state.payments, now: context.now() + state.clockOffsetMs };
+}
+
+/** How the identity verification answers now (`PUT /__admin/dorvela/settings` { verificationAnswer }). */
+export function dorvelaVerificationAnswer(context: StandInContext): 'accepted' | 'rejected' {
+  return stateOf(context).verificationAnswer;
+}
+
+/** The seeded vehicle of a police number, with its owner's number. */
+export function dorvelaVehicleOf(context: StandInContext, noPolisi: string) {
+  return findVehicle(stateOf(context), noPolisi);
 }
 
 export function stateOf(context: StandInContext): DorvelaState {
@@ -171,7 +196,7 @@ export function qrisPayload(p: Payment): string {
 }
 
 export function vaNumber(p: Payment): string {
-  return `8808${p.kodeBayar}`;
+  return p.kodeBayar.startsWith('8808') ? p.kodeBayar : `8808${p.kodeBayar}`;
 }
 
 /** The transaction record the creation answers under "errors", in the back end's own keys (no identity data). */
@@ -326,6 +351,7 @@ export const dorvelaModule: StandInModule = (app, context) => {
       expiresAt: at + state.durationMinutes * MINUTE_MS,
       durationMinutes: state.durationMinutes,
       status: 'Menunggu',
+      kendaraanMilik: who.body.kendaraanMilik === 'Orang Lain' ? 'Orang Lain' : 'Pribadi',
     };
     state.payments.push(payment);
     return ok(
@@ -447,6 +473,9 @@ export const dorvelaModule: StandInModule = (app, context) => {
     if (typeof body.durationMinutes === 'number' && body.durationMinutes > 0)
       state.durationMinutes = body.durationMinutes;
     if (typeof body.clockOffsetMs === 'number') state.clockOffsetMs = body.clockOffsetMs;
+    if (body.verificationAnswer === 'accepted' || body.verificationAnswer === 'rejected') {
+      state.verificationAnswer = body.verificationAnswer;
+    }
     return { ok: true };
   });
 };

@@ -11,7 +11,9 @@ const MAX_FILE_BYTES = 10 * 1024 * 1024;
 /** Uploads kept at most (the seeded files stay): the oldest go first. */
 const MAX_UPLOADS = 200;
 const MAX_UPLOAD_BYTES = 100 * 1024 * 1024;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+// One character class, not groups of four: a grouped pattern overflows the stack on a 10 MiB upload.
+const BASE64_CHARS = /^[A-Za-z0-9+/]*={0,2}$/;
+const isBase64 = (text: string) => text.length % 4 === 0 && BASE64_CHARS.test(text);
 
 /** The uploaded and seeded files of one stand-in, by id. */
 export class FileStore {
@@ -106,7 +108,7 @@ function readUpload(body: Record<string, unknown> | undefined): UploadBody | str
   const roles = body.roles;
   if (!Array.isArray(roles) || !roles.every((r): r is string => typeof r === 'string')) return 'roles tidak valid';
   const data = body.data;
-  if (typeof data !== 'string' || data === '' || !BASE64.test(data)) return 'data harus berupa Base64';
+  if (typeof data !== 'string' || data === '' || !isBase64(data)) return 'data harus berupa Base64';
   const bytes = Buffer.from(data, 'base64');
   if (bytes.length > MAX_FILE_BYTES) return 'Ukuran file terlalu besar';
   // The declared type must name the same kind as the contents; the contents' own type is stored.

@@ -105,7 +105,7 @@ describe('OpenID Connect server', () => {
       url: '/__admin/settings',
       payload: { accessTokenTtl: 60, refreshTokenTtl: 120 },
     });
-    expect(set.json()).toEqual({ accessTokenTtl: 60, refreshTokenTtl: 120, resetLinkTtl: 3600 });
+    expect(set.json()).toMatchObject({ accessTokenTtl: 60, refreshTokenTtl: 120, resetLinkTtl: 3600 });
     const tokens = await signIn(app);
     expect([tokens.expires_in, tokens.refresh_expires_in]).toEqual([60, 120]);
     expect((await app.inject({ url: personalInbox, headers: bearer(tokens.access_token) })).statusCode).toBe(200);

@@ -1,7 +1,19 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { PPDB_PASSWORD, PUPIL_ACCEPTED, PUPIL_COMPLETE, PUPIL_INCOMPLETE } from '../fixtures/ppdb';
+import {
+  PPDB_PASSWORD,
+  PUPIL_ABK,
+  PUPIL_ACCEPTED,
+  PUPIL_COMPLETE,
+  PUPIL_CORRECTION,
+  PUPIL_GUARDIAN,
+  PUPIL_INCOMPLETE,
+  PUPIL_KETM,
+  PUPIL_REPORTS,
+  PUPIL_SELECTION,
+  PUPIL_VOCATIONAL,
+} from '../fixtures/ppdb';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
 
 const PPDB = '/ppdb/v1/education/ppdb';
@@ -38,6 +50,42 @@ describe('admission profile back end', () => {
     expect(dig(profile, 'general_requirement.documents.family_card.path')).toBe(
       `ppdb/${PUPIL_INCOMPLETE}/kartu keluarga & akta.pdf`,
     );
+  });
+
+  it('seeds one pupil per track, whose stored documents can be fetched but one', async () => {
+    const tracks: Array<[string, string]> = [
+      [PUPIL_COMPLETE, 'zonasi'],
+      [PUPIL_CORRECTION, 'jarak'],
+      [PUPIL_INCOMPLETE, 'perpindahan'],
+      [PUPIL_ACCEPTED, 'prestasi'],
+      [PUPIL_SELECTION, 'prestasi-rapor'],
+      [PUPIL_GUARDIAN, 'zonasi'],
+      [PUPIL_KETM, 'ketm'],
+      [PUPIL_ABK, 'abk'],
+      [PUPIL_REPORTS, 'prestasi-rapor'],
+      [PUPIL_VOCATIONAL, 'rapor-unggulan'],
+    ];
+    for (const [username, track] of tracks) {
+      await app.inject(signed('POST', `${PPDB}/users/login`, token, { username, password: PPDB_PASSWORD }));
+      expect([username, dig(await profileOf(username), 'special_requirement.registration_type')]).toEqual([
+        username,
+        track,
+      ]);
+    }
+    const guardian = await profileOf(PUPIL_GUARDIAN);
+    expect(dig(guardian, 'special_requirement.zonasi')).toMatchObject({
+      live_with: 'Wali',
+      reason: 'Orang Tua Bercerai',
+    });
+    const download = (path: unknown, username: string) =>
+      call('GET', `/file/download?path=${encodeURIComponent(path as string)}`, username);
+    const divorce = dig(guardian, 'special_requirement.zonasi.divorce_paper.path');
+    expect((await download(divorce, PUPIL_GUARDIAN)).statusCode).toBe(500);
+    const ketm = await profileOf(PUPIL_KETM);
+    const card = await download(dig(ketm, 'special_requirement.ketm.kartu_ketm.path'), PUPIL_KETM);
+    expect([card.statusCode, card.headers['content-type']]).toEqual([200, 'application/pdf']);
+    const photo = await download(dig(ketm, 'special_requirement.ketm.home_photo.path'), PUPIL_KETM);
+    expect([photo.statusCode, photo.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
   it('saves a section by merging it, and refuses what the back end refuses', async () => {

@@ -188,6 +188,7 @@ export const ppdbProfileModule: StandInModule = (app, context) => {
       const document = state.documents.get(request.query.path ?? '');
       if (!document) return fail(reply, 404, '4040000', 'File tidak ditemukan');
       if (document.owner !== pupil.username) return fail(reply, 403, '4030000', 'Akses ditolak');
+      if (document.failure !== undefined) return fail(reply, document.failure, '5000000', 'Internal Server Error');
       return reply
         .header('content-type', document.mimeType)
         .header('x-content-type-options', 'nosniff')

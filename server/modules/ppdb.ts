@@ -17,6 +17,30 @@ const PUPIL_PARTS: readonly PupilPart[] = ['summary', 'sessionExpired'];
 
 const pupilsByContext = new WeakMap<StandInContext, Map<string, PpdbPupil>>();
 
+/** A part of a pupil's state that another module keeps: what the admin API reads and how it merges. */
+export interface PupilPartHandler {
+  read(username: string): unknown;
+  /** Answers a message when the value cannot be taken. */
+  check(value: unknown): string | undefined;
+  merge(username: string, value: unknown): void;
+}
+
+const partsByContext = new WeakMap<StandInContext, Map<string, PupilPartHandler>>();
+
+function extraParts(context: StandInContext): Map<string, PupilPartHandler> {
+  let parts = partsByContext.get(context);
+  if (!parts) {
+    parts = new Map();
+    partsByContext.set(context, parts);
+  }
+  return parts;
+}
+
+/** Lets the admin API of a pupil read and merge a part that another module keeps. */
+export function addPupilPart(context: StandInContext, name: string, handler: PupilPartHandler): void {
+  extraParts(context).set(name, handler);
+}
+
 /** The stand-in's pupils by user name, back to the fixtures at each reset. */
 export function ppdbPupilsOf(context: StandInContext): Map<string, PpdbPupil> {
   let pupils = pupilsByContext.get(context);
@@ -69,25 +93,35 @@ export async function requirePupil(
   return pupil;
 }
 
-function pupilState(pupil: PpdbPupil): Record<string, unknown> {
+function pupilState(context: StandInContext, pupil: PpdbPupil): Record<string, unknown> {
+  const extra = [...extraParts(context)].map(([name, part]): [string, unknown] => [name, part.read(pupil.username)]);
   return {
     username: pupil.username,
     name: pupil.name,
     linkedAccountId: pupil.linkedAccountId ?? null,
     summary: pupil.summary,
     sessionExpired: pupil.sessionExpired,
+    ...Object.fromEntries(extra),
   };
 }
 
 /** Merges the named parts of a body into the pupil; answers a message for a part it cannot take. */
-function mergeParts(pupil: PpdbPupil, body: Record<string, unknown>): string | undefined {
+function mergeParts(context: StandInContext, pupil: PpdbPupil, body: Record<string, unknown>): string | undefined {
+  const extra = extraParts(context);
   for (const [name, value] of Object.entries(body)) {
+    const part = extra.get(name);
+    if (part) {
+      const refused = part.check(value);
+      if (refused) return refused;
+      continue;
+    }
     if (!(PUPIL_PARTS as readonly string[]).includes(name)) return `unknown part "${name}"`;
     if (name === 'summary' && !isRecord(value)) return 'summary must be an object';
     if (name === 'sessionExpired' && typeof value !== 'boolean') return 'sessionExpired must be a boolean';
   }
   if (isRecord(body.summary)) pupil.summary = body.summary;
   if (typeof body.sessionExpired === 'boolean') pupil.sessionExpired = body.sessionExpired;
+  for (const [name, value] of Object.entries(body)) extra.get(name)?.merge(pupil.username, value);
   return undefined;
 }
 
@@ -160,7 +194,7 @@ export const ppdbModule: StandInModule = (app, context) => {
   app.get<{ Params: { username: string } }>('/__admin/ppdb/pupils/:username', async (request, reply) => {
     const pupil = pupils.get(request.params.username);
     if (!pupil) return sendStatusError(reply, 404, 'Not Found');
-    return pupilState(pupil);
+    return pupilState(context, pupil);
   });
 
   app.put<{ Params: { username: string } }>('/__admin/ppdb/pupils/:username', async (request, reply) => {
@@ -168,9 +202,9 @@ export const ppdbModule: StandInModule = (app, context) => {
     if (!pupil) return sendStatusError(reply, 404, 'Not Found');
     const body = bodyObject(request);
     if (!body) return sendStatusError(reply, 400, 'body must be an object');
-    const refused = mergeParts(pupil, body);
+    const refused = mergeParts(context, pupil, body);
     if (refused) return sendStatusError(reply, 400, refused);
-    return pupilState(pupil);
+    return pupilState(context, pupil);
   });
 
   app.get('/web/ppdb/live-chat', async (_request, reply) =>

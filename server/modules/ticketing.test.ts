@@ -59,3 +59,28 @@ describe('the outage switch of the stand-in', () => {
     }
   });
 });
+
+describe('the network-time setting of the stand-in', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterAll(() => app.close());
+
+  it('moves the time service, refuses a zone-less time and resets', async () => {
+    const put = (networkTime: unknown) =>
+      app.inject({ method: 'PUT', url: '/__admin/settings', payload: { networkTime } });
+    const epoch = async () => (await app.inject({ url: '/time/v1/now' })).json<{ epochMs: number }>().epochMs;
+    const set = Date.parse('2026-12-26T18:00:00+07:00');
+    expect((await put('2026-12-26T18:00:00+07:00')).statusCode).toBe(200);
+    expect(Math.abs((await epoch()) - set)).toBeLessThan(5_000);
+    for (const bad of ['2026-12-26T18:00:00', 'kemarin', true]) {
+      expect((await put(bad)).statusCode).toBe(400);
+    }
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect(Math.abs((await epoch()) - Date.now())).toBeLessThan(5_000);
+    await put(set);
+    await put(null);
+    expect(Math.abs((await epoch()) - Date.now())).toBeLessThan(5_000);
+  });
+});

@@ -37,7 +37,7 @@ export const ticketingModule: StandInModule = (app, context) => {
   });
 
   app.get<{ Params: { id: string } }>(`${TMS}/attractions/:id`, async (request, reply) => {
-    const attraction = attractionFixture(request.params.id, context.now(), {
+    const attraction = attractionFixture(request.params.id, context.networkNow(), {
       origin: originOf(request),
       loopback: webOriginOf(request),
     });

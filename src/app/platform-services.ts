@@ -30,6 +30,8 @@ import { HttpRemoteConfig } from '../platform/remote-config/http-remote-config';
 import { LocalNotifications } from '../platform/push/local-notifications';
 import { LocalStoragePreferences } from '../platform/storage/local-storage-preferences';
 import { NetworkTime } from '../platform/time/network-time';
+import { Clipboard } from '../platform/clipboard/app-clipboard';
+import { BrowserClipboard } from '../platform/clipboard/browser-clipboard';
 import { PerformanceMonitoring } from '../platform/telemetry/performance-monitoring';
 import { Preferences } from '../platform/storage/preferences';
 import { PushMessaging } from '../platform/push/push-messaging';
@@ -112,6 +114,7 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(BrowserLocalNotifications, notifications, permanent);
 
   container.put(NetworkTime, new HttpNetworkTime({ baseUrl }), permanent);
+  container.put(Clipboard, new BrowserClipboard(), permanent);
   container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
   container.put(Geolocation, new BrowserGeolocation(), permanent);

@@ -36,7 +36,8 @@ describe('the route registry', () => {
     expect(routes.flags('/LoginScreen')).toEqual({ noConnectionSheet: true });
     expect(routes.flags('/ChangeProfileScreen')).toEqual({});
     expect(routes.flags(undefined)).toEqual({});
-    expect(open('PPDBReportFlowDetailScreen')).toBeUndefined();
+    container.put(AppRoutes, new RouteRegistry(new ServiceCatalog([{ id: 'empty', routes: {} }])));
+    expect(open('InfoPkbScreen')).toBeUndefined();
     expect(p.navigator.stack).toEqual([]);
     // @ts-expect-error the sign-in screen needs to know where it was opened
     routeTo('LoginScreen', {});

@@ -27,6 +27,8 @@ import { MemoryRemoteConfig } from '../platform/remote-config/memory-remote-conf
 import { MemorySecureStorage } from '../platform/storage/memory-secure-storage';
 import { MemorySqliteDatabaseFactory } from '../platform/sqlite/memory-sqlite-database';
 import { NetworkTime } from '../platform/time/network-time';
+import { Clipboard } from '../platform/clipboard/app-clipboard';
+import { MemoryClipboard } from '../platform/clipboard/memory-clipboard';
 import { PerformanceMonitoring } from '../platform/telemetry/performance-monitoring';
 import { Preferences } from '../platform/storage/preferences';
 import { PushMessaging } from '../platform/push/push-messaging';
@@ -83,6 +85,7 @@ export interface MemoryPlatform {
   google: MemoryGoogleSignIn;
   notifications: MemoryLocalNotifications;
   networkTime: MemoryNetworkTime;
+  clipboard: MemoryClipboard;
   connectivity: MemoryConnectivity;
   device: MemoryDeviceInfo;
   navigator: AppNavigator;
@@ -122,6 +125,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     google: new MemoryGoogleSignIn(),
     notifications: new MemoryLocalNotifications(),
     networkTime: new MemoryNetworkTime(),
+    clipboard: new MemoryClipboard(),
     connectivity: new MemoryConnectivity(),
     device: new MemoryDeviceInfo(),
     navigator: new AppNavigator(),
@@ -158,6 +162,7 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
   container.put(GoogleSignIn, p.google);
   container.put(LocalNotifications, p.notifications);
   container.put(NetworkTime, p.networkTime);
+  container.put(Clipboard, p.clipboard);
   container.put(Connectivity, p.connectivity);
   container.put(DeviceInfo, p.device);
   container.put(AppNavigator, p.navigator);

@@ -14,11 +14,14 @@ export function uploadMimeType(fileName: string): string {
 
 /** Uploads pictures and PDF documents to the account back end. */
 export class UploadFileRepository {
-  /** `isConfidental`: only authorised staff may see the file (the neighbourhood decree). */
-  async uploadFile(file: File, isConfidental: boolean): Promise<UploadFileModel> {
+  /**
+   * `isConfidental`: only authorised staff may see the file (the neighbourhood decree). `mimeType`
+   * replaces the type read from the name.
+   */
+  async uploadFile(file: File, isConfidental: boolean, mimeType?: string): Promise<UploadFileModel> {
     const name = getNameFile(file.name);
     // What the record may say about the request: everything but the file's contents.
-    const described = { name, isConfidental, mimeType: uploadMimeType(name), roles: [...UPLOAD_ROLES] };
+    const described = { name, isConfidental, mimeType: mimeType ?? uploadMimeType(name), roles: [...UPLOAD_ROLES] };
     const body = { ...described, data: await getBase64FileFormat(file) };
     return callApi({
       interaction: 'API - Upload File Request',

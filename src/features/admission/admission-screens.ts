@@ -11,3 +11,11 @@ export { SchoolDetailInformationScreen } from './public-data/screens/school-deta
 export { ContactSocmedScreen } from './public-data/screens/contact-socmed-screen';
 export { DetailHtmlScreen } from './public-data/screens/detail-html-screen';
 export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';
+export { PpdbSchoolInfoScreen } from './public-data/screens/ppdb-school-info-screen';
+export { PpdbSearchSchoolInfoScreen } from './public-data/screens/ppdb-search-school-info-screen';
+export { ProfileSchoolScreen } from './public-data/screens/profile-school-screen';
+export { ViewPpdbReportsDetailScreen } from './screens/view-ppdb-reports-detail-screen';
+export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen';
+export { PpdbTabProfileScreen } from './screens/edit/ppdb-tab-profile-screen';
+export { PpdbRegisterScreen } from './screens/ppdb-register-screen';
+export { PpdbRegisterSuccessScreen } from './screens/ppdb-register-success-screen';

@@ -1,4 +1,5 @@
 import type { NoParams } from '../../core/navigation/core-routes';
+import type { Rapor } from './models/ppdb-profile-model';
 import type { SchoolInformationDetailModel } from './public-data/models/school-information-detail-model';
 import type { RouteFlags } from '../../core/navigation/routes';
 import { openScreen, type ServiceManifest } from '../../core/services/service-manifest';
@@ -10,11 +11,17 @@ export interface AdmissionRouteParams {
   /** The home on its own, without the shell ("ppdb_without_navbar"). */
   PpdbHomeScreen: NoParams;
   PpdbSchoolInfoScreen: NoParams;
+  /** The school list of the filters chosen; shares the filter screen's controller. */
+  PpdbSearchSchoolInfoScreen: NoParams;
   PpdbSupportingDocument: NoParams;
   PpdbPathInfo: NoParams;
   PpdbLiveChatScreen: NoParams;
   PpdbAnnouncementScreen: NoParams;
   PpdbRegisterScreen: { selectedTab: number };
+  /** The five-step registration form over the registration tab; its controller is the tab's. */
+  PpdbRegisterForm: NoParams;
+  /** Replaces the form after a submission. */
+  PpdbRegisterSuccessScreen: { registrationNumber: string };
   PpdbFaqScreen: NoParams;
   /** The route registers a new `BlockingPageController` just before the screen is created. */
   PpdbRegisDataFilterScreen: NoParams;
@@ -34,6 +41,10 @@ export interface AdmissionRouteParams {
   PpdbNewsScreen: NoParams;
   /** Every stage of "ppdb_flow" with its dates. */
   PPDBFlowDetailScreen: NoParams;
+  /** One class's grades and report documents, read-only; class 3 has no second report. */
+  ViewPpdbReportsDetailScreen: { grade: number; title: string; raporSemester1?: Rapor; raporSemester2?: Rapor };
+  /** "Lengkapi Profil", opened on tab 0 to 3 (identity, address, general and special requirement). */
+  PpdbTabProfileScreen: { tabIndex: number };
 }
 
 const none = () => ({});
@@ -57,10 +68,21 @@ export const admissionService: ServiceManifest = {
     PpdbTimeConditionsScreen: { load: () => screens().then((m) => m.PpdbTimeConditionsScreen), flags },
     PpdbRegisDataFilterScreen: { load: () => screens().then((m) => m.PpdbRegisDataFilterScreen), flags },
     PpdbDetailRegisDataScreen: { load: () => screens().then((m) => m.PpdbDetailRegisDataScreen), flags },
+    PpdbSchoolInfoScreen: {
+      load: () => screens().then((m) => m.PpdbSchoolInfoScreen),
+      flags: { ...flags, noConnectionSheet: true },
+    },
+    PpdbSearchSchoolInfoScreen: { load: () => screens().then((m) => m.PpdbSearchSchoolInfoScreen), flags },
     SchoolDetailInformationScreen: { load: () => screens().then((m) => m.SchoolDetailInformationScreen), flags },
+    ProfileSchoolScreen: { load: () => screens().then((m) => m.ProfileSchoolScreen), flags },
     ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
     QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
+    PpdbAnnouncementScreen: { load: () => screens().then((m) => m.PpdbAnnouncementScreen), flags },
+    ViewPpdbReportsDetailScreen: { load: () => screens().then((m) => m.ViewPpdbReportsDetailScreen), flags },
+    PpdbTabProfileScreen: { load: () => screens().then((m) => m.PpdbTabProfileScreen), flags },
+    PpdbRegisterScreen: { load: () => screens().then((m) => m.PpdbRegisterScreen), flags },
+    PpdbRegisterSuccessScreen: { load: () => screens().then((m) => m.PpdbRegisterSuccessScreen), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),

@@ -9,6 +9,8 @@ export interface NeighbourhoodRouteParams {
   /** Asks for the profile to be completed before a neighbourhood-head claim. */
   CompletePersonalDataScreen: { profile: PublicProfileModel };
   UploadSkDoucmentScreen: NoParams;
+  /** The confirmation after the decree was sent. */
+  SuccessUploadDocumentScreen: NoParams;
 }
 
 /** The neighbourhood (RW) feed and the head-of-neighbourhood claim. */
@@ -16,6 +18,19 @@ export const neighbourhoodService: ServiceManifest = {
   id: 'neighbourhood',
   routes: {
     RwActivitiesScreen: { load: () => import('./screens/rw-activities-screen').then((m) => m.RwActivitiesScreen) },
+    ClaimProfileRwScreen: {
+      load: () => import('./screens/claim-profile-rw-screen').then((m) => m.ClaimProfileRwScreen),
+    },
+    CompletePersonalDataScreen: {
+      load: () => import('./screens/complete-personal-data-screen').then((m) => m.CompletePersonalDataScreen),
+    },
+    UploadSkDoucmentScreen: {
+      load: () => import('./screens/upload-sk-doucment-screen').then((m) => m.UploadSkDoucmentScreen),
+      flags: { noConnectionSheet: true },
+    },
+    SuccessUploadDocumentScreen: {
+      load: () => import('./screens/success-upload-document-screen').then((m) => m.SuccessUploadDocumentScreen),
+    },
   },
   menuActions: {
     kegiatan_rw: async (item, menu) => {

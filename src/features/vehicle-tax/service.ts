@@ -1,12 +1,11 @@
 import { PaymentTopic, VerificationTopic } from './bus-topics';
 import type { NoParams } from '../../core/navigation/core-routes';
-import { open } from '../../core/navigation/routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
-import { AppNavigator } from '../../platform/navigation/app-navigator';
-import { container } from '../../platform/container/container';
 import type { PublicProfileModel } from '../account/models/public-profile-model';
 import type { PaymentInfoController } from './controllers/payment-info-controller';
+import { reopenVehicleTaxHome } from './helpers/reopen-home';
 import type { InfoTransaksi } from './models/car-info-model';
+import type { DataPaymentHistory } from './models/payment-history-model';
 import type { PaymentWithCodeModel } from './models/payment-with-code-model';
 import type { OwnerCheckArgs } from './helpers/look-up-pay';
 import type { VehicleInfoModel } from './models/vehicle-info-model';
@@ -24,8 +23,13 @@ export interface VehicleTaxRouteParams {
    */
   DorvelaHomeScreen: Icons & { restart: boolean };
   VehicleListScreen: Icons & { afterSignIn: boolean; tabIndex: number };
-  /** The route reloads a registered `PaymentHistoryController` on tab 0, or registers one. */
+  /**
+   * The tax payments. From the menu a registered `PaymentHistoryController` reloads on tab 0 first, or the
+   * screen registers one; `afterSignIn` is the result when the screen is left.
+   */
   PaymentHistoryScreen: Icons & { afterSignIn: boolean };
+  /** The summary of one finished payment. */
+  PaymentHistorySummary: { data: DataPaymentHistory };
   InfoPkbScreen: NoParams;
   /** A paid tax; `fromRoute` is the route that was current when the push was tapped. */
   PaymentSuccesScreen: { platCode: string; policeNumber: string; fromRoute: string };
@@ -76,6 +80,7 @@ export interface VehicleTaxRouteParams {
 const entryScreens = () => import('./screens/vehicle-tax-entry-screens');
 const paymentScreens = () => import('./screens/vehicle-tax-payment-screens');
 const lookUpScreens = () => import('./screens/info-pkb-screens');
+const historyScreens = () => import('./screens/payment-history-screens');
 
 /**
  * The vehicle list and the payment history answer their after-sign-in flag when left: after a
@@ -85,14 +90,17 @@ function openVehicleTax(name: 'VehicleListScreen' | 'PaymentHistoryScreen', tabI
   return async (item, menu) => {
     const afterSignIn = item.afterSignIn ?? false;
     const icons = { darkIcon: item.darkIcon, lightIcon: item.lightIcon };
+    if (name === 'PaymentHistoryScreen') {
+      // A chunk that fails to load shows its error view when the screen opens.
+      await historyScreens()
+        .then((m) => m.reloadPaymentHistory())
+        .catch(() => undefined);
+    }
     const result =
       name === 'VehicleListScreen'
         ? menu.open<'VehicleListScreen', boolean>(name, { ...icons, afterSignIn, tabIndex }, item.analyticName)
         : menu.open<'PaymentHistoryScreen', boolean>(name, { ...icons, afterSignIn }, item.analyticName);
-    if ((await result) !== true) return;
-    const navigator = container.find(AppNavigator);
-    if (navigator.canPop) navigator.pop();
-    void open('DorvelaHomeScreen', { ...icons, restart: true });
+    if ((await result) === true) reopenVehicleTaxHome(icons);
   };
 }
 
@@ -109,6 +117,8 @@ export const vehicleTaxService: ServiceManifest = {
     },
     PaymentCodeScreen: { load: () => paymentScreens().then((m) => m.PaymentCodeScreen) },
     PaymentSuccesScreen: { load: () => paymentScreens().then((m) => m.PaymentSuccesScreen) },
+    PaymentHistoryScreen: { load: () => historyScreens().then((m) => m.PaymentHistoryScreen) },
+    PaymentHistorySummary: { load: () => historyScreens().then((m) => m.PaymentHistorySummary) },
     PaymentGuideScreen: { load: () => import('./screens/payment-guide-screen').then((m) => m.PaymentGuideScreen) },
     CarDocumentScreen: { load: () => import('./screens/car-document-screen').then((m) => m.CarDocumentScreen) },
     DetailCarInfoScreen: {

@@ -33,7 +33,7 @@ function useObjectUrl(file: Blob, enabled: boolean): string | undefined {
 export function PreviewFileComponent({ file, isLoading = false, onUpload }: PreviewFileComponentProps) {
   // The page shown last, kept while the caller re-renders (for instance when the upload starts).
   const [currentPage, setCurrentPage] = useState(0);
-  const isPdf = file.name.includes('.pdf');
+  const isPdf = file.name.toLowerCase().includes('.pdf');
   const imageUrl = useObjectUrl(file, !isPdf);
 
   return (

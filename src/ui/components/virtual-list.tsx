@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 
 export interface VisibleRange {
   /** First row drawn. */
@@ -25,6 +25,42 @@ export function visibleRange(
   return { first, last };
 }
 
+/** Where each row starts, for rows of their own heights: `starts[i]` is row i's top, the last entry the total. */
+export function rowStarts(heights: readonly number[]): number[] {
+  const starts = new Array<number>(heights.length + 1);
+  starts[0] = 0;
+  for (let i = 0; i < heights.length; i += 1) starts[i + 1] = (starts[i] ?? 0) + (heights[i] ?? 0);
+  return starts;
+}
+
+/** The first row whose bottom lies below `offset` (binary search over the starts). */
+function rowAt(starts: readonly number[], offset: number): number {
+  let low = 0;
+  let high = starts.length - 1;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((starts[mid + 1] ?? 0) <= offset) low = mid + 1;
+    else high = mid;
+  }
+  return low;
+}
+
+/** As `visibleRange`, for rows of different heights given by their starts (`rowStarts`). */
+export function visibleRangeOf(
+  offset: number,
+  viewport: number,
+  starts: readonly number[],
+  overscan: number,
+): VisibleRange {
+  const count = starts.length - 1;
+  if (count <= 0) return { first: 0, last: 0 };
+  const first = Math.max(0, rowAt(starts, Math.max(0, offset)) - overscan);
+  const end = offset + viewport;
+  const lastInView = end <= 0 ? 0 : rowAt(starts, end - 1) + 1;
+  const last = Math.min(count, Math.max(first, lastInView + overscan));
+  return { first: Math.min(first, count), last };
+}
+
 function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
   for (let node = element.parentElement; node; node = node.parentElement) {
     const { overflowY } = getComputedStyle(node);
@@ -35,8 +71,8 @@ function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
 
 export interface VirtualListProps<T> {
   items: readonly T[];
-  /** Every row is laid out at this height (pixels, borders included). */
-  rowHeight: number;
+  /** Every row is laid out at this height (pixels, borders included), or at the height given per row. */
+  rowHeight: number | ((item: T, index: number) => number);
   itemKey: (item: T, index: number) => string | number;
   /** The row's content; the list draws the row itself. */
   renderRow: (item: T, index: number) => ReactNode;
@@ -69,6 +105,15 @@ export function VirtualList<T>({
   const listRef = useRef<HTMLUListElement>(null);
   const windowed = items.length > windowFrom;
   const [range, setRange] = useState<VisibleRange>({ first: 0, last: windowFrom });
+  // Per-row heights: the rows' starts, made once per list.
+  const starts = useMemo(
+    () => (typeof rowHeight === 'function' ? rowStarts(items.map((item, i) => rowHeight(item, i))) : undefined),
+    [items, rowHeight],
+  );
+  const heightOf = (item: T, index: number): number =>
+    typeof rowHeight === 'function' ? rowHeight(item, index) : rowHeight;
+  const topOf = (index: number): number =>
+    starts ? (starts[index] ?? 0) : index * (typeof rowHeight === 'number' ? rowHeight : 0);
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -76,7 +121,9 @@ export function VirtualList<T>({
     if (!windowed || !list || !parent) return undefined;
     const update = () => {
       const offset = parent.getBoundingClientRect().top - list.getBoundingClientRect().top;
-      const next = visibleRange(offset, parent.clientHeight, rowHeight, items.length, overscan);
+      const next = starts
+        ? visibleRangeOf(offset, parent.clientHeight, starts, overscan)
+        : visibleRange(offset, parent.clientHeight, rowHeight as number, items.length, overscan);
       // Only a move past a row draws the list again.
       setRange((current) => (current.first === next.first && current.last === next.last ? current : next));
     };
@@ -87,7 +134,7 @@ export function VirtualList<T>({
       parent.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
     };
-  }, [windowed, rowHeight, items.length, overscan]);
+  }, [windowed, rowHeight, starts, items.length, overscan]);
 
   const { first, last } = windowed ? range : { first: 0, last: items.length };
   const shown = items.slice(first, last);
@@ -96,13 +143,13 @@ export function VirtualList<T>({
       ref={listRef}
       aria-label={label}
       className={className}
-      style={windowed ? { paddingTop: first * rowHeight, paddingBottom: (items.length - last) * rowHeight } : undefined}
+      style={windowed ? { paddingTop: topOf(first), paddingBottom: topOf(items.length) - topOf(last) } : undefined}
     >
       {shown.map((item, i) => (
         <li
           key={itemKey(item, first + i)}
           className={rowClassName}
-          style={{ height: rowHeight, boxSizing: 'border-box' }}
+          style={{ height: heightOf(item, first + i), boxSizing: 'border-box' }}
           aria-setsize={items.length}
           aria-posinset={first + i + 1}
         >

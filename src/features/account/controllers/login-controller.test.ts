@@ -228,7 +228,7 @@ describe('LoginController', () => {
       expect(container.putOrFind(PublicProfileController, () => new PublicProfileController()).jotformParameter).toBe(
         '',
       );
-      expect(claim.statusRW).toBe('null');
+      expect(claim.statusRW).toBe('');
       expect(h.p.analytics.userId).toBeNull();
       expect(Object.fromEntries(h.p.analytics.userProperties)).toEqual({});
       expect(h.p.apm.recordsOf('setUserId').at(-1)).toMatchObject({ userId: '' });
@@ -253,7 +253,7 @@ describe('LoginController', () => {
         expect(stored).not.toHaveProperty(key);
       expect(profiles.jotformParameter).toBe('');
       // The claim controller is made on first use: absent, or reset, it carries no role over.
-      expect(container.tryFind(ClaimRWController)?.statusRW ?? 'null').toBe('null');
+      expect(container.tryFind(ClaimRWController)?.statusRW ?? '').toBe('');
       expect(h.to('/main/v1/fcm/tokens')).toHaveLength(0);
     });
 

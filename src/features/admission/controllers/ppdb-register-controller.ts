@@ -1,20 +1,501 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
+import { open } from '../../../core/navigation/routes';
+import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
+import { withDefaults } from '../../../platform/container/deps';
+import { NetworkTime } from '../../../platform/time/network-time';
+import { ScrollController } from '../../../ui/components/scroll-controller';
+import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
+import { TabController } from '../../../ui/components/tab-controller';
+import { TextEditingController } from '../../../ui/components/text-editing-controller';
+import { ProfileFormRepository } from '../../profile/repositories/profile-form-repository';
+import type { Data as ProfileData } from '../models/ppdb-profile-model';
+import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import {
+  DataRegistration,
+  FirstOptionSchool,
+  MiddleSchoolDiplomaFiles,
+  PpdbUserRegistrationModel,
+} from '../models/ppdb-user-registration-model';
+import { PpdbRegistrationRepository } from '../repositories/ppdb-registration-repository';
+import { PpdbProfileController } from './ppdb-profile-controller';
 
-/**
- * The registration tab's controller. The registration road itself (status, hours, form) is still to
- * come; the shell already reloads it on a tap of "Pendaftaran" and drops it on "Profil Siswa", so
- * the tab starts fresh after a profile change.
- */
-export class PpdbRegisterController implements Controller {
-  /** How often the registration road was (re)loaded. */
-  loads = 0;
+const states = <N extends string>(name: N) =>
+  ({
+    initial: `${name}.initial`,
+    loading: `${name}.loading`,
+    loaded: `${name}.loaded`,
+    error: `${name}.error`,
+  }) as const;
+
+export const GetPpdbRegistrationStatusState = states('GetPpdbRegistrationStatusState');
+export const GetPpdbRegistrationDataState = states('GetPpdbRegistrationDataState');
+export const GetSchoolListState = states('GetSchoolListState');
+export const GetExpertiseListState = states('GetExpertiseListState');
+export const CityState = states('CityState');
+export const SaveRegistrationFormState = states('SaveRegistrationFormState');
+
+type StateOf<T> = T[keyof T];
+export type LoadState =
+  | StateOf<typeof GetPpdbRegistrationStatusState>
+  | StateOf<typeof GetPpdbRegistrationDataState>
+  | StateOf<typeof GetSchoolListState>
+  | StateOf<typeof GetExpertiseListState>
+  | StateOf<typeof CityState>
+  | StateOf<typeof SaveRegistrationFormState>;
+
+/** The province whose cities the school choice offers. */
+export const PPDB_PROVINCE = 'TIRVANIA';
+/** The staggered waits of the pre-fill, per choice. */
+export const FILL_DELAYS_MS = [200, 300, 400] as const;
+
+export type ChoiceNumber = 1 | 2 | 3;
+const CHOICES: readonly ChoiceNumber[] = [1, 2, 3];
+const ORDINALS = ['first', 'second', 'third'] as const;
+
+/** One school choice of the form: its lists, as the back end sent them and as filtered, and the picks. */
+export class SchoolChoice {
+  cityData: JsonObject = {};
+  cityFilter: JsonObject[] = [];
+  schoolData: JsonObject = {};
+  schoolFilter: JsonObject[] = [];
+  expertiseData: JsonObject = {};
+  expertiseFilter: JsonObject[] = [];
+  schoolType = '';
+  cityName = '';
+  cityId = '';
+  schoolName = '';
+  schoolId = '';
+  selectedSchool: JsonObject = {};
+  expertiseName = '';
+  expertiseId = '';
+  isNeedColorBlind = false;
+  isNeedHeight = false;
+  /** A school at "sma", a field of expertise otherwise. */
+  isSelectedOption = false;
 
   constructor() {
-    makeAutoObservable(this);
+    makeAutoObservable(this, {
+      cityData: observableRef,
+      cityFilter: observableRef,
+      schoolData: observableRef,
+      schoolFilter: observableRef,
+      expertiseData: observableRef,
+      expertiseFilter: observableRef,
+      selectedSchool: observableRef,
+    });
   }
 
+  /** Clears the picks; the lists and the chosen school item stay. */
+  reset(): void {
+    this.isSelectedOption = false;
+    this.isNeedColorBlind = false;
+    this.isNeedHeight = false;
+    this.cityName = '';
+    this.cityId = '';
+    this.expertiseName = '';
+    this.expertiseId = '';
+    this.schoolName = '';
+    this.schoolId = '';
+    this.schoolType = '';
+  }
+}
+
+/** The filtered lists of a choice that `filterSchoolByName` can replace. */
+export type ChoiceList = 'cityFilter' | 'schoolFilter' | 'expertiseFilter';
+
+function itemsOf(reply: JsonObject): JsonObject[] {
+  const data = reply.data;
+  return Array.isArray(data) ? data.filter(isJsonObject) : [];
+}
+
+function capitalised(text: string): string {
+  return text === '' ? '' : text[0]!.toUpperCase() + text.slice(1);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface PpdbRegisterControllerDeps {
+  repository: Pick<
+    PpdbRegistrationRepository,
+    | 'getPpdbRegistrationStatus'
+    | 'getPpdbUserRegistrationData'
+    | 'getSchoolList'
+    | 'getExpertiseList'
+    | 'saveRegistrationForm'
+  >;
+  profileFormRepository: Pick<ProfileFormRepository, 'getCityPPDB'>;
+  networkTime: () => NetworkTime;
+  /** The loaded admission profile's data. */
+  profile: () => ProfileData | undefined;
+}
+
+/**
+ * The registration road of the admission: the status and the daily hours of the tab, the saved
+ * registration that pre-fills the form, the three school choices with their lists, and the save.
+ */
+export class PpdbRegisterController implements Controller {
+  selectedIndex = 0;
+  /** The sub-tab asked for (0 "Pendaftaran", 1 "Status Pendaftaran"); a loaded status sets it to 1. */
+  tabIndex = 0;
+  readonly scrollController = new ScrollController();
+  tabController: TabController | undefined = undefined;
+  getPpdbRegistrationStatusState: LoadState = GetPpdbRegistrationStatusState.initial;
+  getPpdbRegistrationDataState: LoadState = GetPpdbRegistrationDataState.initial;
+  getSchoolListState: LoadState = GetSchoolListState.initial;
+  getExpertiseListState: LoadState = GetExpertiseListState.initial;
+  cityState: LoadState = CityState.initial;
+  saveRegistrationFormState: LoadState = SaveRegistrationFormState.initial;
+  registrationStatus = new PpdbRegistrationDataModel();
+  userRegistration = new PpdbUserRegistrationModel();
+  /** The choice whose school or expertise list was asked for last. */
+  loadingOption: ChoiceNumber = 1;
+  privateSchoolWillingness = false;
+  readonly heightController = new TextEditingController();
+  isWithinRegistrationHours = false;
+  noColorBlindDocument = new MiddleSchoolDiplomaFiles();
+  readonly choices: readonly [SchoolChoice, SchoolChoice, SchoolChoice] = [
+    new SchoolChoice(),
+    new SchoolChoice(),
+    new SchoolChoice(),
+  ];
+  private readonly deps: PpdbRegisterControllerDeps;
+
+  constructor(deps: Partial<PpdbRegisterControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new PpdbRegistrationRepository(),
+      profileFormRepository: () => new ProfileFormRepository(),
+      networkTime: () => () => container.find(NetworkTime),
+      profile: () => () => container.tryFind(PpdbProfileController)?.ppdbProfile.data,
+    });
+    makeAutoObservable<PpdbRegisterController, 'deps'>(this, {
+      deps: false,
+      scrollController: false,
+      heightController: false,
+      choices: false,
+      tabController: observableRef,
+      registrationStatus: observableRef,
+      userRegistration: observableRef,
+      noColorBlindDocument: observableRef,
+    });
+  }
+
+  get repository(): PpdbRegisterControllerDeps['repository'] {
+    return this.deps.repository;
+  }
+
+  choice(k: ChoiceNumber): SchoolChoice {
+    return this.choices[k - 1]!;
+  }
+
+  /** Run at the put and again by the shell on its "Pendaftaran" tab. */
   onInit = (): void => {
-    this.loads += 1;
+    void this.start();
+  };
+
+  /** The hours, the status while the first sub-tab is asked for, then the tabs. */
+  start = async (): Promise<void> => {
+    await this.isBetween8AMand8PM();
+    // The screen has written its first tab by now; the tabs open on it.
+    const first = this.tabIndex;
+    if (this.tabIndex === 0) await this.getRegisterStatus();
+    runInAction(() => (this.tabController = new TabController(2, first)));
+  };
+
+  onClose = (): void => {
+    this.tabController = undefined;
+    this.scrollController.dispose();
+  };
+
+  /** The screen's requested sub-tab, written on each build of its tab bar. */
+  setRequestedTab = (tab: number): void => {
+    this.tabIndex = tab;
+  };
+
+  /**
+   * Open strictly after 08:00:00 and before 20:00:00 of the network time's day in the device's time
+   * zone. When network time cannot be read the hours count as closed.
+   */
+  isBetween8AMand8PM = async (): Promise<void> => {
+    let within = false;
+    try {
+      const now = await this.deps.networkTime().now();
+      const start = new Date(now);
+      start.setHours(8, 0, 0, 0);
+      const end = new Date(now);
+      end.setHours(20, 0, 0, 0);
+      within = now.getTime() > start.getTime() && now.getTime() < end.getTime();
+    } catch (error) {
+      console.debug('network time unavailable', error instanceof Error ? error.message : error);
+    }
+    runInAction(() => (this.isWithinRegistrationHours = within));
+  };
+
+  /** A failure is shown and keeps the previous status. */
+  getRegisterStatus = async (): Promise<PpdbRegistrationDataModel | undefined> => {
+    this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.loading;
+    try {
+      const status = await this.deps.repository.getPpdbRegistrationStatus();
+      runInAction(() => {
+        this.registrationStatus = status;
+        this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.loaded;
+        this.tabIndex = 1;
+      });
+      return status;
+    } catch (error) {
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => (this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.error));
+      return undefined;
+    }
+  };
+
+  get isAlreadyAccepted(): boolean {
+    return this.registrationStatus.data?.isAlreadyAccepted === true;
+  }
+
+  get isProfileComplete(): boolean {
+    return this.registrationStatus.data?.isProfileComplete === true;
+  }
+
+  get isRegistered(): boolean {
+    return this.registrationStatus.data?.isRegistered === true;
+  }
+
+  get isRegisterOpen(): boolean {
+    return this.registrationStatus.data?.registrationPhase === 'open';
+  }
+
+  /** "Daftar Sekarang": step 0, the three city lists and the saved registration, none awaited. */
+  openForm = (): void => {
+    void AnalyticsHelper.setLogEvent('view_mulaimendaftar_ppdb');
+    this.selectedIndex = 0;
+    for (const k of CHOICES) void this.getListCity(k);
+    void this.getRegisterData();
+    void open('PpdbRegisterForm', {});
+  };
+
+  getRegisterData = async (fillData = true): Promise<PpdbUserRegistrationModel | undefined> => {
+    this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.loading;
+    try {
+      const registration = await this.deps.repository.getPpdbUserRegistrationData();
+      runInAction(() => (this.userRegistration = registration));
+      if (fillData) await this.fillFormRegistration();
+      runInAction(() => (this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.loaded));
+      return registration;
+    } catch (error) {
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => (this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.error));
+      return undefined;
+    }
+  };
+
+  /**
+   * Pre-fills the form from the saved registration. A first-time registrant's record lacks the height
+   * and the flags: they take their defaults (empty height, flags false).
+   */
+  fillFormRegistration = async (): Promise<void> => {
+    const data = this.userRegistration.data;
+    const level = data?.registrationLevel ?? '';
+    runInAction(() => {
+      for (const choice of this.choices) choice.isSelectedOption = false;
+      this.heightController.text = data?.height === undefined ? '' : String(data.height);
+      this.choices[0].isNeedColorBlind = data?.isNeedColorBlind ?? false;
+      this.privateSchoolWillingness = data?.privateSchoolWillingness ?? false;
+      this.noColorBlindDocument = data?.noColorBlindDocument ?? new MiddleSchoolDiplomaFiles();
+    });
+    if (!data) return;
+    for (const k of CHOICES) {
+      const ordinal = ORDINALS[k - 1]!;
+      const option = data.choices[`${ordinal}_option`];
+      const school = data.choices[`${ordinal}_school`];
+      if (!option) continue;
+      const choice = this.choice(k);
+      runInAction(() => {
+        choice.schoolType = capitalised(option.type);
+        if (level === 'sma') {
+          choice.schoolId = option.id;
+          choice.schoolName = option.name;
+        } else {
+          choice.expertiseId = option.id;
+          choice.expertiseName = option.name;
+        }
+        if (school) {
+          choice.cityId = school.cityId;
+          choice.cityName = school.cityName;
+          if (level === 'smk') {
+            choice.schoolId = school.id;
+            choice.schoolName = school.name;
+          }
+        }
+        choice.isSelectedOption = choice.expertiseId !== '' || (level === 'sma' && choice.schoolId !== '');
+      });
+      const wait = FILL_DELAYS_MS[k - 1]!;
+      if (choice.cityId !== '') {
+        await delay(wait);
+        await this.getSchoolList(k);
+      }
+      if (level === 'smk' && choice.schoolId !== '') {
+        await delay(wait);
+        await this.getExpertiseList(k);
+      }
+    }
+  };
+
+  /** The province's cities into one choice; a failure shows nothing. */
+  getListCity = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
+    this.cityState = CityState.loading;
+    try {
+      const reply = await this.deps.profileFormRepository.getCityPPDB(PPDB_PROVINCE);
+      const choice = this.choice(k);
+      runInAction(() => {
+        choice.cityData = reply;
+        this.cityState = CityState.loaded;
+        choice.cityFilter = itemsOf(reply);
+      });
+      return reply;
+    } catch {
+      runInAction(() => (this.cityState = CityState.error));
+      return undefined;
+    }
+  };
+
+  /** The values every list query of a choice carries: the picks of the choice and the profile's. */
+  private queryOf(k: ChoiceNumber) {
+    const profile = this.deps.profile();
+    const special = profile?.specialRequirement;
+    const choice = this.choice(k);
+    return {
+      type: choice.schoolType.toLowerCase(),
+      level: special?.registrationLevel ?? '',
+      city: choice.cityName,
+      option: k,
+      track: special?.registrationType ?? '',
+      regionCode: profile?.studentAddress?.regionCode ?? '',
+    };
+  }
+
+  /** The schools of a choice, without the schools of earlier choices; a failure shows nothing. */
+  getSchoolList = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
+    this.loadingOption = k;
+    this.getSchoolListState = GetSchoolListState.loading;
+    try {
+      const reply = await this.deps.repository.getSchoolList({
+        ...this.queryOf(k),
+        schoolOption1: k >= 2 ? this.choices[0].schoolId : null,
+        schoolOption2: k === 3 ? this.choices[1].schoolId : null,
+      });
+      const choice = this.choice(k);
+      runInAction(() => {
+        choice.schoolData = reply;
+        this.getSchoolListState = GetSchoolListState.loaded;
+        choice.schoolFilter = itemsOf(reply);
+      });
+      return reply;
+    } catch {
+      runInAction(() => (this.getSchoolListState = GetSchoolListState.error));
+      return undefined;
+    }
+  };
+
+  /** The fields of expertise of a choice's school, without those of earlier choices. */
+  getExpertiseList = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
+    this.loadingOption = k;
+    this.getExpertiseListState = GetExpertiseListState.loading;
+    try {
+      const choice = this.choice(k);
+      const reply = await this.deps.repository.getExpertiseList({
+        ...this.queryOf(k),
+        school: choice.schoolId,
+        schoolOption1: k >= 2 ? this.choices[0].expertiseId : null,
+        schoolOption2: k === 3 ? this.choices[1].expertiseId : null,
+      });
+      runInAction(() => {
+        choice.expertiseData = reply;
+        this.getExpertiseListState = GetExpertiseListState.loaded;
+        choice.expertiseFilter = itemsOf(reply);
+      });
+      return reply;
+    } catch {
+      runInAction(() => (this.getExpertiseListState = GetExpertiseListState.error));
+      return undefined;
+    }
+  };
+
+  /** Filters one picker list by name, ignoring case; the empty text gives the whole list back. */
+  filterSchoolByName = (search: string, source: JsonObject, choice: SchoolChoice, list: ChoiceList): void => {
+    const wanted = search.toLowerCase();
+    choice[list] = itemsOf(source).filter((item) =>
+      (typeof item.name === 'string' ? item.name : '').toLowerCase().includes(wanted),
+    );
+  };
+
+  resetForm = (k: ChoiceNumber): void => {
+    this.choice(k).reset();
+  };
+
+  /** Saves the school choice and moves to step 1; a failure is shown and the step stays. */
+  saveRegistrationForm = async (): Promise<JsonObject | undefined> => {
+    const profile = this.deps.profile();
+    const profileLevel = profile?.specialRequirement?.registrationLevel ?? '';
+    this.saveRegistrationFormState = SaveRegistrationFormState.loading;
+    try {
+      const registration = this.registrationStatus.data?.registration;
+      const level = registration?.registrationLevel;
+      const type = registration?.registrationType;
+      if (!level || !type) throw new Error('Jenjang atau jalur pendaftaran tidak ditemukan');
+      const heightText = this.heightController.text.trim() === '' ? '0' : this.heightController.text.trim();
+      if (!/^\d+$/.test(heightText)) throw new Error('Tinggi badan harus berupa bilangan bulat');
+      const addressCity = profile?.studentAddress?.addressCity ?? '';
+      const orNull = (text: string, first: boolean) => (first || text !== '' ? text : null);
+      const options = this.choices.map((choice, i) => {
+        const first = i === 0;
+        const [id, name] =
+          profileLevel === 'sma' ? [choice.schoolId, choice.schoolName] : [choice.expertiseId, choice.expertiseName];
+        return new FirstOptionSchool({
+          type: orNull(choice.schoolType.toLowerCase(), first),
+          cityId: choice.cityName !== '' ? choice.cityName : addressCity,
+          id: orNull(id, first),
+          schoolName: orNull(name, first),
+        });
+      });
+      const schools = this.choices.map((c) => new FirstOptionSchool({ id: c.schoolId, schoolName: c.schoolName }));
+      const body = new DataRegistration({
+        registrationLevel: level,
+        registrationType: type,
+        options: [options[0]!, options[1]!, options[2]!],
+        schools: [schools[0]!, schools[1]!, schools[2]!],
+        noColorBlindDocument: this.noColorBlindDocument,
+        height: Number(heightText),
+      });
+      const reply = await this.deps.repository.saveRegistrationForm(body);
+      void this.getRegisterData(false);
+      runInAction(() => {
+        this.saveRegistrationFormState = SaveRegistrationFormState.loaded;
+        this.selectedIndex = 1;
+      });
+      this.resetScrollController();
+      return reply;
+    } catch (error) {
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => (this.saveRegistrationFormState = SaveRegistrationFormState.error));
+      return undefined;
+    }
+  };
+
+  selectIndex = (step: number): void => {
+    this.selectedIndex = step;
+  };
+
+  resetScrollController = (): void => {
+    this.scrollController.jumpTo(0);
+  };
+
+  /** Moves the tab bar (when it exists), optionally reloading the status. */
+  setTabIndex = async (index: number, { withInit = false } = {}): Promise<void> => {
+    this.tabController?.animateTo(index);
+    this.selectedIndex = index;
+    if (withInit) await this.getRegisterStatus();
   };
 }

@@ -9,12 +9,15 @@ import { PpdbRegisterController } from '../controllers/ppdb-register-controller'
 import { PpdbRegistrationSummaryController } from '../controllers/ppdb-registration-summary-controller';
 import { PpdbLoginState } from '../models/ppdb-login-state';
 import { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-summary-model';
+import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { tapPpdbBar } from './ppdb-bar';
 
 let p: MemoryPlatform;
 let index: PpdbIndexController;
 let summaryLoads: number;
 let profileLoads: number;
+/** Each start of the registration controller reads network time first. */
+let registerStarts: number;
 
 async function shell(linked: boolean): Promise<void> {
   if (linked) await p.secureStorage.write('ppdb_username', '32730100000001');
@@ -32,7 +35,25 @@ async function shell(linked: boolean): Promise<void> {
     new PpdbRegistrationSummaryController({ repository: { getPpdbRegistrationSummary } }),
   );
   summaryLoads = 0;
-  container.put(PpdbRegisterController, new PpdbRegisterController());
+  registerStarts = 0;
+  const now = () => {
+    registerStarts += 1;
+    return Promise.resolve(new Date());
+  };
+  const status = () => Promise.resolve(new PpdbRegistrationDataModel());
+  container.put(
+    PpdbRegisterController,
+    new PpdbRegisterController({
+      networkTime: () => ({ now }),
+      repository: {
+        getPpdbRegistrationStatus: status,
+        getPpdbUserRegistrationData: () => Promise.reject(new Error('unused')),
+        getSchoolList: () => Promise.resolve({}),
+        getExpertiseList: () => Promise.resolve({}),
+        saveRegistrationForm: () => Promise.resolve({}),
+      },
+    }),
+  );
   const userProfile = () => {
     profileLoads += 1;
     return Promise.resolve(new PpdbProfileModel());
@@ -62,7 +83,7 @@ describe('the admission bar', () => {
     tapPpdbBar(index, 0);
     expect(summaryLoads).toBe(1);
     tapPpdbBar(index, 1);
-    expect(register()?.loads).toBe(2);
+    expect(registerStarts).toBe(2);
     expect(p.analytics.eventNames).toContain('view_pendaftaran_ppdb');
     tapPpdbBar(index, 3);
     expect(index.selectedIndex).toBe(3);
@@ -74,7 +95,7 @@ describe('the admission bar', () => {
     await shell(false);
     tapPpdbBar(index, 0);
     tapPpdbBar(index, 1);
-    expect([summaryLoads, register()?.loads]).toEqual([0, 1]);
+    expect([summaryLoads, registerStarts]).toEqual([0, 1]);
     tapPpdbBar(index, 3);
     expect(profileLoads).toBe(0);
     expect(register()).toBeUndefined();
@@ -83,7 +104,7 @@ describe('the admission bar', () => {
   it('a switch through selectIndex alone reloads nothing', async () => {
     await shell(true);
     for (const tab of [0, 1, 3]) index.selectIndex(tab);
-    expect([summaryLoads, register()?.loads]).toEqual([0, 1]);
+    expect([summaryLoads, registerStarts]).toEqual([0, 1]);
     expect(register()).toBeDefined();
   });
 });

@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { birthDateText, capitalizeWords, fileSizeText, genderText, phoneText } from './profile-texts';
+import {
+  averageText,
+  birthDateText,
+  capitalizeWords,
+  coordinateText,
+  fileSizeText,
+  genderText,
+  phoneText,
+  scoreText,
+} from './profile-texts';
 
 describe('profile texts', () => {
   it.each([
@@ -14,6 +23,18 @@ describe('profile texts', () => {
     ['no name', capitalizeWords(undefined), ''],
     ['a size', fileSizeText(524_288), '(0.500 Mb)'],
     ['no size', fileSizeText(undefined), '(0.000 Mb)'],
+    ['both coordinates "0"', coordinateText('0', '0'), ''],
+    ['no coordinates', coordinateText(undefined, undefined), ''],
+    ['a latitude "0"', coordinateText('0', '107.6'), '0,107.6'],
+    ['a coordinate', coordinateText('-6.9', '107.6'), '-6.9,107.6'],
+    ['a whole grade', scoreText(85), '85'],
+    ['a decimal grade', scoreText(80.5), '80.5'],
+    ['no grade', scoreText(undefined), '0'],
+    ['a null grade', scoreText(null), '0'],
+    ['a whole average', averageText(85), '85'],
+    ['a decimal average', averageText(83.6667), '83.667'],
+    ['no average', averageText(undefined), '0.0'],
+    ['an average that is no number', averageText('85'), '0.0'],
   ])('writes %s as "%s"', (_case, text, expected) => {
     expect(text).toBe(expected);
   });

@@ -1,4 +1,6 @@
 import { stringDateFormat } from '../../../core/format/date-format';
+import { roundDecimal } from '../../../core/format/number-format';
+import { decimalText } from '../../../core/json/json-readers';
 import { documentSizeText } from '../../../ui/components/upload-document-widget';
 
 /*
@@ -32,4 +34,25 @@ export function capitalizeWords(text: string | undefined): string {
 /** A document's size line: 524,288 bytes → "(0.500 Mb)". */
 export function fileSizeText(bytes: number | undefined): string {
   return `(${documentSizeText(bytes ?? 0)})`;
+}
+
+/** "lat,long"; empty when both are "0" or missing. */
+export function coordinateText(lat: string | undefined, long: string | undefined): string {
+  const both = [lat ?? '', long ?? ''];
+  if (both.every((part) => part === '' || part === '0')) return '';
+  return both.join(',');
+}
+
+/** A grade as stored: "0" when it is missing. */
+export function scoreText(value: unknown): string {
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value === 'string' && value !== '' && value !== 'null') return value;
+  return '0';
+}
+
+/** An average: a whole number as it is, a decimal to three places in its shortest form, missing "0.0". */
+export function averageText(value: unknown): string {
+  if (typeof value === 'number' && Number.isInteger(value)) return String(value);
+  const number = typeof value === 'number' && Number.isFinite(value) ? value : 0;
+  return decimalText(roundDecimal(number));
 }

@@ -20,7 +20,9 @@ import { tapPpdbBar } from '../helpers/ppdb-bar';
 import { ShellScope } from '../helpers/shell-scope';
 import { PpdbHomeScreen } from './ppdb-home-screen';
 import styles from './ppdb-index-screen.module.css';
-import { PpdbAnnouncementTab, PpdbProfileTab, PpdbRegisterTab } from './ppdb-tabs';
+import { PpdbRegisterTab } from './ppdb-tabs';
+import { PpdbAnnouncementScreen } from '../announcement/ppdb-announcement-screen';
+import { PpdbProfileScreenScreen } from './ppdb-profile-screen-screen';
 
 const TABS = [
   { title: 'Beranda', icon: homeIcon },
@@ -45,9 +47,9 @@ function TabBody({ tab }: { tab: number }) {
     case PpdbTab.registration:
       return <PpdbRegisterTab />;
     case PpdbTab.announcement:
-      return <PpdbAnnouncementTab />;
+      return <PpdbAnnouncementScreen />;
     case PpdbTab.profile:
-      return <PpdbProfileTab />;
+      return <PpdbProfileScreenScreen />;
     default:
       return <PpdbHomeScreen />;
   }

@@ -78,7 +78,8 @@ export interface ClaimRwSectionProps {
 /** The neighbourhood-role section: only for a signed-in user, a placeholder while anything loads. */
 export const ClaimRwSection = observer(function ClaimRwSection({ login, claim, profile }: ClaimRwSectionProps) {
   if (login.loginState !== LoginState.authenticated) return null;
-  if (claim.claimState !== ClaimRWtState.loaded) return <LoadingSection />;
+  // After a failed declaration the choice shows again, so it can be tried once more.
+  if (claim.claimState === ClaimRWtState.loading) return <LoadingSection />;
   if (profile.status === 'loading') return <LoadingSection />;
   if (profile.status !== 'success' || !profile.profile) return null;
   return <ClaimRwContent model={profile.profile} claim={claim} profile={profile} />;

@@ -28,6 +28,7 @@ import type { LocationPick } from '../models/location-pick';
 import { NominatimPlaceModel } from '../models/nominatim-place-model';
 import { GoogleRepository } from '../repositories/google-repository';
 import { NominatimRepository } from '../repositories/nominatim-repository';
+import { DEFAULT_MAP_TILES, MAP_TILES_KEY, tilesOf } from '../helpers/map-tiles';
 
 export enum UpdateLocationState {
   initial = 'UpdateLocationState.initial',
@@ -41,7 +42,6 @@ export enum UpdateLocationState {
 export const DEFAULT_MAP_POSITION: LatLng = { latitude: -6.9147, longitude: 107.6098 };
 
 export const SEARCH_CONFIG_KEY = 'complaint_search_location_config';
-export const MAP_TILES_KEY = 'map_tiles';
 export const NOT_AVAILABLE = 'Data tidak tersedia';
 export const START_ZOOM = 17;
 export const PICK_ZOOM = 15.5;
@@ -74,15 +74,6 @@ function searchFailure(error: unknown): Error {
   return cause instanceof HttpException ? cause : new Error(SEARCH_FAILED);
 }
 
-function tilesOf(json: unknown): MapTiles | undefined {
-  if (!isJsonObject(json) || typeof json.url_template !== 'string' || json.url_template === '') return undefined;
-  return {
-    urlTemplate: json.url_template,
-    attribution: typeof json.attribution === 'string' ? json.attribution : undefined,
-    maxZoom: typeof json.max_zoom === 'number' ? json.max_zoom : undefined,
-  };
-}
-
 export interface GoogleMapDetailLocationDeps {
   googleRepository: GoogleRepository;
   nominatimRepository: NominatimRepository;
@@ -104,7 +95,7 @@ export class GoogleMapDetailLocationController implements Controller {
   locationState = UpdateLocationState.initial;
   lastKeyword = '';
   searchConfig: JsonObject = {};
-  tiles: MapTiles = tilesOf(JSON.parse(FirebaseConfig.mapTilesDefaultValue)) ?? { urlTemplate: '' };
+  tiles: MapTiles = DEFAULT_MAP_TILES;
   markers: Record<string, MapMarker> = {};
   currentLatLng: LatLng = DEFAULT_MAP_POSITION;
   placemark: Placemark = {};

@@ -68,6 +68,11 @@ export class RwActivitiesController {
       return;
     }
     if (index === COMPOSER_ITEM) return;
+    await this.leaveComposer();
+  }
+
+  /** The composer's back and "Batalkan" ask too; giving the post up shows the feed. */
+  async leaveComposer(): Promise<void> {
     if (!(await this.deps.confirmLeaveComposer())) return;
     this.selectIndex(FEED_ITEM);
     this.deps.clearComposer();

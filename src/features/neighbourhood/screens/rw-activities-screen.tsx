@@ -4,6 +4,9 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { container } from '../../../platform/container/container';
 import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
+import { ImagePicker } from '../../../platform/media/image-picker';
+import { showTitledSnackBar } from '../components/titled-snack-bar';
+import { AddRwActivitiesController } from '../controllers/add-rw-activities-controller';
 import { RwReportPostSentBottomSheet } from '../components/rw-report-post-sent-bottom-sheet';
 import { closeSheet, newListActivitiesController, readUserId, showError } from '../controllers/feed-wiring';
 import { ListActivitiesController } from '../controllers/list-activities-controller';
@@ -14,6 +17,7 @@ import {
   RwActivitiesController,
 } from '../controllers/rw-activities-controller';
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
+import { AddRwActivitiesScreen } from './add-rw-activities-screen';
 import { ListRwActivitiesScreen } from './list-rw-activities-screen';
 import styles from './rw-activities.module.css';
 
@@ -59,22 +63,38 @@ function Avatar({ shell }: { shell: RwActivitiesController }) {
 
 /** The neighbourhood section: the feed, the composer and the own page under a bar of three items. */
 export const RwActivitiesScreen = observer(function RwActivitiesScreen({ userId }: { userId: string }) {
-  const [shell] = useState(() => {
+  const [{ shell, composer }] = useState(() => {
     const list = container.putOrFind(ListActivitiesController, () => newListActivitiesController(showReportSent));
-    return container.putOrFind(
+    const repository = new RWActivitiesRepository();
+    const frame = container.putOrFind(
       RwActivitiesController,
       () =>
         new RwActivitiesController({
-          repository: new RWActivitiesRepository(),
+          repository,
           list,
           readUserId,
           confirmLeaveComposer,
-          clearComposer: () => {},
+          clearComposer: () => composer.clearAllData(),
           showError,
           showReportSent,
           closeSheet,
         }),
     );
+    const composer = container.putOrFind(
+      AddRwActivitiesController,
+      () =>
+        new AddRwActivitiesController({
+          repository,
+          picker: () => container.find(ImagePicker),
+          showInfo: showTitledSnackBar,
+          showError,
+          onPosted: () => {
+            void list.clearAllData();
+            frame.selectIndex(FEED_ITEM);
+          },
+        }),
+    );
+    return { shell: frame, composer };
   });
   const list = shell.list;
   useEffect(() => {
@@ -86,6 +106,7 @@ export const RwActivitiesScreen = observer(function RwActivitiesScreen({ userId 
       list.dispose();
       container.delete(ListActivitiesController, { force: true });
       container.delete(RwActivitiesController, { force: true });
+      container.delete(AddRwActivitiesController, { force: true });
     };
   }, [shell, list, userId]);
   const index = shell.selectedIndex;
@@ -102,8 +123,13 @@ export const RwActivitiesScreen = observer(function RwActivitiesScreen({ userId 
   return (
     <div className={styles.screen} data-testid="rw-activities">
       <div className={styles.content}>
-        {index === COMPOSER_ITEM || index === OWN_PAGE_ITEM ? (
-          // The composer and the own page come with their own screens.
+        {index === COMPOSER_ITEM ? (
+          <AddRwActivitiesScreen
+            controller={composer}
+            currentUserId={userId}
+            onCancel={() => void shell.leaveComposer()}
+          />
+        ) : index === OWN_PAGE_ITEM ? (
           <div className={styles.pending} />
         ) : (
           <ListRwActivitiesScreen controller={list} userId={userId} />

@@ -17,6 +17,10 @@ export interface PickListSheetProps {
   /** "Terapkan"; the sheet closes when it answers true. */
   onApply: () => boolean;
   close: () => void;
+  /** The search field's hint; "Cari Lokasi" by default. */
+  hintText?: string;
+  /** The line over an empty list; "Lokasi tidak ditemukan" by default. */
+  emptyText?: string;
 }
 
 function SearchIcon() {
@@ -32,9 +36,10 @@ function SearchIcon() {
   );
 }
 
-/** A searchable list with one choice and "Terapkan": the region and the RT/RW pickers. */
+/** A searchable list with one choice and "Terapkan": the region, RT/RW and admission filter pickers. */
 export const PickListSheet = observer(function PickListSheet(props: PickListSheetProps) {
   const { title, items, chosen, search, onSearch, onPick, onApply, close } = props;
+  const { hintText = 'Cari Lokasi', emptyText = NOT_FOUND } = props;
   const shown = items();
   const current = chosen();
   return (
@@ -44,17 +49,17 @@ export const PickListSheet = observer(function PickListSheet(props: PickListShee
         controller={search}
         title=""
         label={`Cari ${title.replace(/^Pilih /, '')}`}
-        hintText="Cari Lokasi"
+        hintText={hintText}
         isEnabled
         prefixIcon={<SearchIcon />}
         onChanged={onSearch}
       />
-      {shown.length === 0 ? <p className={styles.empty}>{NOT_FOUND}</p> : null}
-      <ul className={styles.list} role="radiogroup" aria-label={title}>
+      {shown.length === 0 ? <p className={styles.empty}>{emptyText}</p> : null}
+      <div className={styles.list} role="radiogroup" aria-label={title}>
         {shown.map((item) => {
           const selected = item.label === current;
           return (
-            <li key={item.key}>
+            <div key={item.key}>
               <button
                 type="button"
                 role="radio"
@@ -65,10 +70,10 @@ export const PickListSheet = observer(function PickListSheet(props: PickListShee
                 <span className={styles.radio}>{selected ? <span className={styles.dot} /> : null}</span>
                 <span className={styles.name}>{item.label}</span>
               </button>
-            </li>
+            </div>
           );
         })}
-      </ul>
+      </div>
       <BuildRoundedButton
         backgroundColor="var(--brand-green)"
         foregroundColor="var(--on-fill)"

@@ -8,8 +8,8 @@ import motorBgDark from '../assets/motor_bg_dark.svg';
 import type { CarInfoController } from '../controllers/car-info-controller';
 import { payOwnVehicle } from '../helpers/open-payment';
 import { isUnpaid, vehicleNotice } from '../helpers/payment-rules';
-import { dueDateText } from '../helpers/vehicle-list-rules';
 import { openOwnVehicleDetail } from '../helpers/vehicle-detail';
+import { dueDateText } from '../helpers/vehicle-list-rules';
 import type { CarInfoData } from '../models/car-info-model';
 import styles from './vehicle-card.module.css';
 

@@ -24,8 +24,8 @@ export interface ResumeArgs {
   /** The open payment built from the transaction (the caller's `saveModel`). */
   model: PaymentWithCodeModel;
   isOwned: boolean;
-  /** Where the resumed payment counts from: "pay_now" by default, "direct" from the vehicle detail. */
-  source?: string;
+  /** Where the payment is reopened from: "pay_now" from a vehicle, "direct" from the history. */
+  source?: typeof PaymentSource.payNow | typeof PaymentSource.direct;
   now?: number;
 }
 

@@ -32,7 +32,7 @@ export function openPaymentOf(vehicle: CarInfoData): InfoTransaksi | undefined {
   return transaction?.kodeBayar !== undefined && transaction.kodeBayar !== '' ? transaction : undefined;
 }
 
-export function isWaiting(transaction: InfoTransaksi): boolean {
+export function isWaiting(transaction: Pick<InfoTransaksi, 'status'>): boolean {
   return WAITING.includes(transaction.status ?? '');
 }
 

@@ -1,5 +1,6 @@
 import { open } from '../../../core/navigation/routes';
 import { InfoTransaksi, type CarInfoData } from '../models/car-info-model';
+import type { DataPaymentHistory } from '../models/payment-history-model';
 import { UNPAID } from './payment-rules';
 
 export const UNPAID_LABEL = 'Belum dibayar';
@@ -54,5 +55,17 @@ export function openOwnVehicleDetail(vehicle: CarInfoData): void {
     noRangka: vehicle.noRangka,
     status: vehicle.status,
     infoTransaksi: vehicle.infoTransaksi,
+  });
+}
+
+/** The vehicle of a finished payment, read with the owner's number the payment names. */
+export function openPaidVehicleDetail(payment: DataPaymentHistory): void {
+  const vehicle = payment.infoKendaraan;
+  openVehicleDetail({
+    kodePlat: vehicle?.kodePlat,
+    noPolisi: vehicle?.noPolisi,
+    noRangka: vehicle?.nomorRangka,
+    status: payment.status,
+    nik: vehicle?.nik ?? '',
   });
 }

@@ -7,8 +7,11 @@ import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { PullToRefresh } from '../../../ui/components/pull-to-refresh';
 import { MenuScreen } from '../../home/screens/menu-screen';
 import dorvelaLogo from '../assets/dorvela_logo.svg';
+import { CarInfo } from '../components/car-info';
 import { DorvelaBannerSlider } from '../components/dorvela-banner-slider';
+import { PaymentHistorySection } from '../components/payment-history-section';
 import { CarInfoController } from '../controllers/car-info-controller';
+import { PaymentHistoryController } from '../controllers/payment-history-controller';
 import { DorvelaBannerController } from '../controllers/dorvela-banner-controller';
 import styles from './dorvela-home-screen.module.css';
 
@@ -22,13 +25,25 @@ export interface DorvelaHomeScreenProps {
 /** Fresh vehicle-tax controllers: the sections on show find the new ones and load again. */
 export function renewVehicleTaxControllers(): void {
   container.delete(CarInfoController);
+  container.delete(PaymentHistoryController);
   container.put(CarInfoController, new CarInfoController());
+  container.put(PaymentHistoryController, new PaymentHistoryController());
 }
 
-/** The vehicle-tax home: the banners and the service's own menu in one page that refreshes when pulled. */
-export const DorvelaHomeScreen = observer(function DorvelaHomeScreen({ restart }: DorvelaHomeScreenProps) {
+/**
+ * The vehicle-tax home: the banners, the payments in process, the own vehicles and the service's own menu in one
+ * page that refreshes when pulled.
+ */
+export const DorvelaHomeScreen = observer(function DorvelaHomeScreen({
+  darkIcon,
+  lightIcon,
+  restart,
+}: DorvelaHomeScreenProps) {
   useState(() => {
-    if (restart) container.delete(CarInfoController);
+    if (restart) {
+      container.delete(CarInfoController);
+      container.delete(PaymentHistoryController);
+    }
     return true;
   });
   const banners = useController(DorvelaBannerController, () => new DorvelaBannerController());
@@ -49,6 +64,8 @@ export const DorvelaHomeScreen = observer(function DorvelaHomeScreen({ restart }
       >
         <div className={styles.gap} />
         <DorvelaBannerSlider controller={banners} />
+        <PaymentHistorySection darkIcon={darkIcon} lightIcon={lightIcon} />
+        <CarInfo darkIcon={darkIcon} lightIcon={lightIcon} />
         <MenuScreen
           defaultMenu={FirebaseConfig.menuDefaultValue}
           remoteKey="dorvela_menu"

@@ -1,0 +1,89 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
+
+/** The unregistered pupil whose profile tasks are done. */
+const PUPIL = '32730100000001';
+const USER_PATH = `/ppdb/v1/education/ppdb/users/${PUPIL}`;
+
+async function openAdmissionProfile(page: Page) {
+  await signInFromProfileTab(page);
+  await expect(page.getByText('Ayu Lestari').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  await page.getByRole('button', { name: /PPDB Tirva/ }).click();
+  await expect(page.getByTestId('ppdb-index-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('navigation', { name: 'Navigasi PPDB' }).getByRole('tab', { name: 'Profil Siswa' }).click();
+  const login = page.getByTestId('ppdb-login');
+  await login.getByLabel('Username', { exact: true }).fill(PUPIL);
+  await login.getByLabel('Password', { exact: true }).fill('Ppdb#2026');
+  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+}
+
+const editor = (page: Page) => page.getByTestId('ppdb-tab-profile-screen');
+
+async function choose(page: Page, chooser: string, item: string) {
+  await editor(page)
+    .getByRole('button', { name: new RegExp(`^${chooser} `) })
+    .click();
+  const sheet = page.getByRole('dialog');
+  await sheet.getByRole('radio', { name: item, exact: true }).click();
+  await sheet.getByRole('button', { name: 'Terapkan' }).click();
+  await expect(sheet).toBeHidden();
+}
+
+const saves = async (
+  standIn: { requests(): Promise<Array<{ method: string; url: string; body: string }>> },
+  section: string,
+) => (await standIn.requests()).filter((r) => r.method === 'PUT' && r.url === `${USER_PATH}/${section}`);
+
+test('a pupil edits and saves the identity, then the address through the region cascade', async ({ page, standIn }) => {
+  await openAdmissionProfile(page);
+  await page.getByRole('button', { name: 'Ubah Identitas Siswa' }).click();
+  await expect(editor(page)).toBeVisible({ timeout: 15_000 });
+  await expect(editor(page).getByRole('tab', { name: 'Identitas Siswa' })).toHaveAttribute('aria-selected', 'true');
+
+  const phone = editor(page).getByLabel('No. Handphone', { exact: true });
+  await phone.fill('812');
+  await editor(page).getByLabel('Email Siswa', { exact: true }).fill('dewi@contoh.id');
+  await editor(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(editor(page).getByText('No. Handphone kurang dari 9 karakter')).toBeVisible();
+  expect(await saves(standIn, 'identity')).toHaveLength(0);
+  await expectAccessible(page, 'profile editor identity tab');
+
+  await phone.fill('81298765432');
+  await editor(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(page.getByTestId('ppdb-edit-saving')).toBeVisible();
+  await expect(editor(page)).toBeHidden({ timeout: 15_000 });
+  const [identity] = await saves(standIn, 'identity');
+  const body = JSON.parse(identity?.body ?? '{}') as Record<string, Record<string, Record<string, unknown>>>;
+  expect(Object.keys(body)).toEqual(
+    expect.arrayContaining(['student_identity', 'student_address', 'general_requirement', 'special_requirement']),
+  );
+  expect(body.student_identity?.personal_information).toMatchObject({ phone: '81298765432', email: 'dewi@contoh.id' });
+  expect(body.student_identity?.education_information?.birth_date).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+
+  await page.getByRole('button', { name: 'Ubah Alamat Siswa' }).click();
+  await expect(editor(page).getByRole('tab', { name: 'Alamat Siswa' })).toHaveAttribute('aria-selected', 'true');
+  await choose(page, 'Provinsi', 'KARVESTA');
+  await expect(editor(page).getByRole('button', { name: /^Kecamatan / })).toBeHidden();
+  await choose(page, 'Kota/Kabupaten', 'KOTA SEMARTA');
+  await choose(page, 'Kecamatan', 'TEMBALANG');
+  await choose(page, 'Kelurahan/Desa', 'BULUSAN');
+  await choose(page, 'RT', '5');
+  await choose(page, 'RW', '3');
+  await expectAccessible(page, 'profile editor address tab');
+  await editor(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(editor(page)).toBeHidden({ timeout: 15_000 });
+  const [address] = await saves(standIn, 'address');
+  expect(JSON.parse(address?.body ?? '{}')).toMatchObject({
+    student_address: {
+      address_province: 'KARVESTA',
+      address_city: 'KOTA SEMARTA',
+      address_district: 'TEMBALANG',
+      address_subdistrict: 'BULUSAN',
+      address_rt: '5',
+      address_rw: '3',
+    },
+  });
+});

@@ -1,0 +1,80 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
+
+/** Unregistered, profile complete: invited to register. */
+const PUPIL = '32730100000001';
+
+// The hours follow the device's zone: the browser is in WIB, and the stand-in's network time is pinned.
+test.use({ timezoneId: 'Asia/Jakarta' });
+
+const admissionTab = (page: Page, name: string) =>
+  page.getByRole('navigation', { name: 'Navigasi PPDB' }).getByRole('tab', { name, exact: true });
+
+async function setNetworkTime(request: APIRequestContext, wib: string): Promise<void> {
+  const networkTime = Date.parse(`2026-06-10T${wib}+07:00`);
+  expect((await request.put('/__admin/settings', { data: { networkTime } })).ok()).toBe(true);
+}
+
+async function openAdmission(page: Page): Promise<void> {
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  await page.getByRole('button', { name: /PPDB Tirva/ }).click();
+  await expect(page.getByTestId('ppdb-index-screen')).toBeVisible({ timeout: 15_000 });
+}
+
+/** Signs the citizen in, opens the admission and links the pupil on the profile tab. */
+async function linkPupil(page: Page): Promise<void> {
+  await signInFromProfileTab(page);
+  await expect(page.getByText('Ayu Lestari').first()).toBeVisible({ timeout: 15_000 });
+  await openAdmission(page);
+  await admissionTab(page, 'Profil Siswa').click();
+  const login = page.getByTestId('ppdb-login');
+  await login.getByLabel('Username', { exact: true }).fill(PUPIL);
+  await login.getByLabel('Password', { exact: true }).fill('Ppdb#2026');
+  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await expect(page.getByText('Akun PPDB terhubung')).toBeVisible();
+}
+
+test.describe('school admission registration tab', () => {
+  test('within the hours the unregistered pupil is invited to register', async ({ page, request }) => {
+    await setNetworkTime(request, '10:00:00');
+    await linkPupil(page);
+    await admissionTab(page, 'Pendaftaran').click();
+    const tab = page.getByRole('tabpanel', { name: 'Pendaftaran' });
+    await expect(tab.getByText('Jenjang Pilihan Anda')).toBeVisible({ timeout: 15_000 });
+    await expect(tab.getByText('SMA', { exact: true })).toBeVisible();
+    await expect(tab.getByRole('button', { name: 'Daftar Sekarang' })).toBeVisible();
+    await expectAccessible(page, 'registration open');
+  });
+
+  test('at 20:00 WIB registration is not open yet; a closed admission at stage 2 offers only the results', async ({
+    page,
+    request,
+  }) => {
+    await setNetworkTime(request, '20:00:00');
+    await linkPupil(page);
+    await admissionTab(page, 'Pendaftaran').click();
+    await expect(page.getByRole('heading', { name: 'Pendaftaran Belum Dibuka' })).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByText('pukul 08:00 WIB', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Daftar Sekarang' })).toHaveCount(0);
+
+    const closed = { registrationStatus: { is_ppdb_open: false, stage: 2 } };
+    expect((await request.put(`/__admin/ppdb/pupils/${PUPIL}`, { data: closed })).ok()).toBe(true);
+    await page.getByRole('tab', { name: 'Pendaftaran', exact: true }).first().click();
+    await expect(page.getByRole('heading', { name: 'PPDB Tirva 2026 Telah Ditutup' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Lihat Pengumuman Hasil Seleksi' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Lihat Detail Alur PPDB' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Ubah atau Lengkapi Profil' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Lihat Pengumuman Hasil Seleksi' }).click();
+    await expect(admissionTab(page, 'Pengumuman')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('signed out, the registration tab shows the app sign-in', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 15_000 });
+    await openAdmission(page);
+    await admissionTab(page, 'Pendaftaran').click();
+    await expect(page.getByRole('tabpanel', { name: 'Pendaftaran' }).getByTestId('login-screen')).toBeVisible();
+  });
+});

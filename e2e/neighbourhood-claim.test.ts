@@ -1,0 +1,36 @@
+import { samplePdf } from '../server/fixtures/files';
+import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
+
+test.describe('head-of-neighbourhood claim', () => {
+  test('a citizen without a role claims the head role with a decree and sees it waiting', async ({ page, request }) => {
+    const reset = await request.patch('/__admin/accounts/warga@wendaro.test', { data: { rwStatus: '' } });
+    expect(reset.ok()).toBe(true);
+    await signInFromProfileTab(page);
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+    const choice = page.getByRole('region', { name: 'Pilih Peran Anda Saat Ini' });
+    await expect(choice).toBeVisible({ timeout: 15_000 });
+    await choice.getByRole('button', { name: 'Ketua RW' }).click();
+
+    await expect(page.getByTestId('claim-profile-rw-screen')).toBeVisible();
+    await expect(page.getByText('Sampurasun')).toBeVisible();
+    await page.getByRole('button', { name: 'Upload Dokumen SK' }).click();
+
+    const upload = page.getByTestId('upload-sk-screen');
+    await expect(upload.getByText('Belum Ada Dokumen')).toBeVisible();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      upload.getByRole('button', { name: 'Pilih Dokumen SK' }).click(),
+    ]);
+    await chooser.setFiles({ name: 'SK-Ketua-RW.pdf', mimeType: 'application/pdf', buffer: samplePdf() });
+    await expect(upload.getByText('Dokumen Terpilih')).toBeVisible();
+    await expect(upload.getByText('SK-Ketua-RW.pdf')).toBeVisible();
+    await upload.getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
+
+    const done = page.getByTestId('success-upload-document-screen');
+    await expect(done.getByText('Berhasil Mengupload Dokumen Anda')).toBeVisible({ timeout: 15_000 });
+    await expect(done.getByRole('link', { name: 'Hubungi Kami' })).toHaveAttribute('href', /^mailto:/);
+    await done.getByRole('button', { name: 'Lihat Status Verifikasi Akun Saya' }).click();
+    await expect(page.getByText('Sedang dalam pengecekkan oleh admin.')).toBeVisible({ timeout: 15_000 });
+  });
+});

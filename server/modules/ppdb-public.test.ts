@@ -1,0 +1,52 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { PUBLIC_CITIES } from '../fixtures/ppdb-public';
+import { CLEAN_ENV, signed } from '../test-support';
+
+describe('the public admission data', () => {
+  let app: FastifyInstance;
+
+  beforeEach(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterEach(() => app.close());
+
+  async function get(path: string, query = ''): Promise<{ status: boolean; message: string; data: never }> {
+    const res = await app.inject(signed('GET', `${path}${query}`));
+    expect(res.statusCode).toBe(200);
+    return res.json();
+  }
+
+  it("seeds its schools in the cities of the profile forms' city list, by the same codes", async () => {
+    const cities: Array<{ name: string; code: string }> = (
+      await get('/ppdb/v1/education/ppdb/cities', '?province=TIRVANIA')
+    ).data;
+    expect(PUBLIC_CITIES.map(({ id, name }) => ({ code: id, name }))).toEqual(
+      cities.map(({ code, name }) => ({ code, name })),
+    );
+    for (const city of cities) {
+      const reply = await get(
+        '/ppdb/v1/education/ppdb/schools',
+        `?city_id=${city.code}&page=1&limit=10&is_paginated=1`,
+      );
+      expect((reply.data as { totalData: number }).totalData).toBeGreaterThan(0);
+    }
+  });
+
+  it('pages the senior high schools of the first city over two pages; an unknown school is a 200 "not found"', async () => {
+    const query = (page: number) => `?city_id=3273&type=&level=sma&page=${page}&limit=10&search=&is_paginated=1`;
+    const first = (await get('/ppdb/v1/education/ppdb/schools', query(1))).data as {
+      data: unknown[];
+      totalPages: number;
+    };
+    const second = (await get('/ppdb/v1/education/ppdb/schools', query(2))).data as { data: unknown[]; page: number };
+    expect([first.data.length, first.totalPages, second.data.length, second.page]).toEqual([10, 2, 3, 2]);
+    expect(await get('/ppdb/v1/education/ppdb/schools/1')).toEqual({
+      status: false,
+      code: '4040000',
+      message: 'School not found',
+      data: null,
+    });
+  });
+});

@@ -1,0 +1,86 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { Controller } from '../../../platform/container/controller';
+import { withDefaults } from '../../../platform/container/deps';
+import { GetPpdbProfileState } from '../controllers/ppdb-profile-controller';
+import { AnnouncementDetailModel } from '../public-data/models/announcement-detail-model';
+import { PpdbRepository } from '../public-data/repositories/ppdb-repository';
+
+export enum GetPpdbAnnouncementSelfState {
+  initial = 'GetPpdbAnnouncementSelfState.initial',
+  loading = 'GetPpdbAnnouncementSelfState.loading',
+  loaded = 'GetPpdbAnnouncementSelfState.loaded',
+  error = 'GetPpdbAnnouncementSelfState.error',
+}
+
+export interface PpdbAnnouncementSelfControllerDeps {
+  repository: Pick<PpdbRepository, 'getAnnouncementSelf'>;
+}
+
+/** The signed-in pupil's own selection result. */
+export class PpdbAnnouncementSelfController implements Controller {
+  state = GetPpdbAnnouncementSelfState.initial;
+  announcement = new AnnouncementDetailModel();
+  private readonly deps: PpdbAnnouncementSelfControllerDeps;
+
+  constructor(deps: Partial<PpdbAnnouncementSelfControllerDeps> = {}) {
+    this.deps = withDefaults(deps, { repository: () => new PpdbRepository() });
+    makeAutoObservable<PpdbAnnouncementSelfController, 'deps'>(this, { deps: false, announcement: observableRef });
+  }
+
+  onInit(): void {
+    void this.getTrackingStatus();
+  }
+
+  /** A failure shows no snack bar (the failed view says it) and keeps the earlier result. */
+  getTrackingStatus = async (): Promise<AnnouncementDetailModel | undefined> => {
+    this.state = GetPpdbAnnouncementSelfState.loading;
+    try {
+      const announcement = await this.deps.repository.getAnnouncementSelf();
+      runInAction(() => {
+        this.announcement = announcement;
+        this.state = GetPpdbAnnouncementSelfState.loaded;
+      });
+      return announcement;
+    } catch {
+      runInAction(() => (this.state = GetPpdbAnnouncementSelfState.error));
+      return undefined;
+    }
+  };
+}
+
+export type SelfAnnouncementView = 'progress' | 'failed' | 'comingSoon' | 'blocked' | 'detail';
+
+/** Registrations whose result is not shown. */
+const BLOCKED_STATUSES = ['canceled', 'withdraw', 'banned'];
+
+/**
+ * Which view the own announcement shows. A profile with an empty registration number has not
+ * registered yet; one without that key is judged by the announcement alone.
+ */
+export function selfAnnouncementView(
+  profileState: GetPpdbProfileState,
+  selfState: GetPpdbAnnouncementSelfState,
+  registrationNumber: string | undefined,
+  announcement: AnnouncementDetailModel,
+): SelfAnnouncementView {
+  // Before the first loads begin, too: no flash of the coming-soon notice.
+  if (profileState === GetPpdbProfileState.loading || profileState === GetPpdbProfileState.initial) return 'progress';
+  if (selfState === GetPpdbAnnouncementSelfState.loading || selfState === GetPpdbAnnouncementSelfState.initial) {
+    return 'progress';
+  }
+  if (profileState === GetPpdbProfileState.error || selfState === GetPpdbAnnouncementSelfState.error) return 'failed';
+  if (registrationNumber === '' || announcement.data === undefined) return 'comingSoon';
+  const status = (announcement.data.announcement_information?.register_status ?? '').toLowerCase();
+  return BLOCKED_STATUSES.includes(status) ? 'blocked' : 'detail';
+}
+
+/** "accepted" and "register" are an accepted pupil. */
+export function isAccepted(status: string | undefined): boolean {
+  return status === 'accepted' || status === 'register';
+}
+
+/** The rank box's label by form and wording. */
+export function rankLabel(final: boolean, self: boolean): string {
+  if (final) return self ? 'Peringkat Anda' : 'Peringkat';
+  return self ? 'Peringkat Sementara Anda' : 'Peringkat Sementara';
+}

@@ -1,0 +1,56 @@
+import { observer } from 'mobx-react-lite';
+import { container } from '../../../platform/container/container';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
+import { CustomAppBar } from '../../../ui/components/custom-app-bar';
+import { ZivTextButton } from '../../../ui/components/ziv-text-button';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { goHome, HOME_TAB, PROFILE_TAB } from '../../account/helpers/go-home';
+import { SUPPORT_EMAIL } from '../../account/helpers/support-email';
+import { ClaimAvatarArt } from '../components/claim-art';
+import { FEMALE } from './claim-profile-rw-screen';
+import styles from './claim-rw.module.css';
+
+function profileController(): PublicProfileController {
+  return container.putOrFind(PublicProfileController, () => new PublicProfileController());
+}
+
+/** "Berhasil Mengupload Dokumen Anda": every way out replaces the stack with the index screen. */
+export const SuccessUploadDocumentScreen = observer(function SuccessUploadDocumentScreen() {
+  const profile = profileController();
+  const female = profile.profile?.data?.gender === FEMALE;
+  const showStatus = () => {
+    goHome(PROFILE_TAB);
+    // The profile tab shows the waiting status from the reloaded profile.
+    profile.onReady();
+  };
+  return (
+    <div className={styles.screen} data-testid="success-upload-document-screen">
+      {CustomAppBar.defaultAppBar('Klaim Akun RW', { automaticallyImplyLeading: false })}
+      <div className={styles.centre}>
+        <ClaimAvatarArt female={female} kind="sent" />
+        <h2 className={styles.heading}>Berhasil Mengupload Dokumen Anda</h2>
+        <p className={styles.text}>{'Saat ini Data Anda sedang diverifikasi oleh Admin \nkami.'}</p>
+        <p className={styles.text}>
+          Anda butuh bantuan?{' '}
+          <a className={styles.link} href={`mailto:${SUPPORT_EMAIL}`}>
+            Hubungi Kami
+          </a>
+        </p>
+      </div>
+      <div className={styles.actions}>
+        <BuildRoundedButton
+          backgroundColor="var(--brand-green)"
+          foregroundColor="var(--on-fill)"
+          onPressed={showStatus}
+        >
+          <span className={roundedButtonLabel}>Lihat Status Verifikasi Akun Saya</span>
+        </BuildRoundedButton>
+        <ZivTextButton onPressed={() => goHome(HOME_TAB)}>
+          <span className={styles.textButton}>Kembali ke Beranda</span>
+        </ZivTextButton>
+      </div>
+    </div>
+  );
+});
+
+export default SuccessUploadDocumentScreen;

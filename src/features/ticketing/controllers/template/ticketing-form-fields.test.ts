@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { PublicProfileModel } from '../../../account/models/public-profile-model';
+import { TmsFormFieldModel } from '../../models/template/tms-model';
+import { initialText, optionsOf, profileValue, searchOptions } from './ticketing-form-fields';
+
+const profile = (data: Record<string, unknown>) => PublicProfileModel.fromJson({ status: true, data });
+const FULL = profile({
+  name: 'Warga',
+  accountVerified: false,
+  rt: '001',
+  rw: '',
+  city: { id: 'c9', name: 'Kota Sendaru' },
+  dataKtp: { nik: '3201', rt: '003', rw: '009', birthPlace: 'Sendaru' },
+});
+
+describe('visitor form fields', () => {
+  it.each([
+    ['name', 'Warga'],
+    ['accountVerified', 'false'],
+    ['rt', '001'],
+    ['rw', '009'],
+    ['cityName', 'Kota Sendaru'],
+    ['cityId', 'c9'],
+    ['nikKtp', '3201'],
+    ['birthPlaceKtp', 'Sendaru'],
+    ['villageName', ''],
+    ['unknownKey', ''],
+    ['toJson', ''],
+  ])('"fromProfile" %s shows %j', (key, text) => {
+    expect(profileValue(FULL, key)).toBe(text);
+  });
+
+  it('starts a field with its profile value, else its first option; an unknown key stays empty even with options', () => {
+    const field = (json: Record<string, unknown>) => TmsFormFieldModel.fromJson(json);
+    const options = [{ label: 'Pertama', value: 1 }];
+    expect(initialText(Object.assign(field({}), { options }), FULL)).toBe('Pertama');
+    expect(initialText(Object.assign(field({ fromProfile: 'rahasia' }), { options }), FULL)).toBe('');
+    expect(initialText(field({ fromProfile: 'name' }), new PublicProfileModel())).toBe('');
+  });
+
+  it('reads options from a list only, "?" for an element without a name, and searches either case', () => {
+    expect(optionsOf({ id: 1, name: 'x' })).toEqual([]);
+    const options = optionsOf([{ id: 1, name: 'Kota Marundel' }, { id: 2 }, null]);
+    expect(options).toEqual([
+      { label: 'Kota Marundel', value: 1 },
+      { label: '?', value: 2 },
+      { label: '?', value: undefined },
+    ]);
+    expect(searchOptions(options, 'MARUN').map((o) => o.value)).toEqual([1]);
+  });
+});
