@@ -108,6 +108,10 @@ test.describe('the plate look-up and the vehicle detail', () => {
     await pay.click();
     await expect(page.getByTestId('login-screen')).toHaveCount(0);
     await expect(result).toBeVisible();
+
+    await result.getByRole('link', { name: 'Cek tilang' }).click();
+    const browser = page.getByTestId('browser-screen');
+    await expect(browser.locator('iframe')).toHaveAttribute('src', /^http:\/\/.+\/web\/pages\/cek-tilang$/);
   });
 
   test('from the list, a vehicle’s detail opens its cost rows and its e-SKKP', async ({ page, request, standIn }) => {

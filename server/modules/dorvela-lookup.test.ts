@@ -84,12 +84,18 @@ describe('the plate look-up, the vehicle detail and the owner check of the stand
         kodePlat: '1',
       });
     expect((await create()).json()).toMatchObject({ message: 'Validasi pemilik kendaraan diperlukan' });
+    const chassis = async () =>
+      (await post('kendaraan/info-kendaraan', { noPolisi: 'D 4321 QRS', kodePlat: '1' })).json<Answer>().data
+        ?.nomorRangka;
+    // The check asks for the chassis number's end: nobody else reads it before passing.
+    expect(await chassis()).toBe('MHD43***********');
     const check = (nik: string, noRangka: string) =>
       post('kendaraan/validasi', { nik, noRangka, noPolisi: 'D 4321 QRS', kodePlat: '1', isCompany: false });
     const wrong = await check(WARGA_NIK, 'ANGKA');
     expect([wrong.statusCode, wrong.json<Answer>().message]).toEqual([400, 'NIK/NPWP atau nomor rangka tidak sesuai']);
     const right = await check(OWNER_NIK, 'angka');
     expect(right.json<Answer>().data).toEqual({ noRangka: 'MHD4321QRSRANGKA' });
+    expect(await chassis()).toBe('MHD4321QRSRANGKA');
     expect((await create()).statusCode).toBe(201);
 
     for (let i = 2; i <= 4; i++) expect((await check(OWNER_NIK, 'XXXXX')).statusCode).toBe(400);
