@@ -143,4 +143,67 @@ test.describe('ordering tickets: visitor type and date', () => {
     await expect(page.getByText('Atraksi tidak ditemukan')).toBeVisible();
     await expect(retry).toBeVisible();
   });
+
+  test('quantities, the checkout with its method sheet, and the order sent', async ({ page, request, standIn }) => {
+    await setNetworkTime(request, '10:00');
+    await openOrnavelTickets(page);
+    const screen = page.getByTestId('template-ticketing-screen');
+    await step(page, 'Pilih Jenis Kunjungan').getByRole('button', { name: 'Lanjutkan' }).click();
+    const date = step(page, 'Tanggal Kunjungan');
+    await date.getByRole('radiogroup', { name: 'Pilih Sesi' }).getByRole('radio').nth(2).click();
+    await date.getByRole('button', { name: 'Lanjutkan' }).click();
+
+    const amount = step(page, 'Jumlah Kunjungan');
+    await expect(amount.getByText('Maksimal 10 Tiket')).toBeVisible();
+    await amount.getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(page.getByText('Minimum 1 Tiket & Maksimal 10 Tiket')).toBeVisible();
+    await amount.getByRole('button', { name: 'Tambah Dewasa' }).click();
+    await amount.getByRole('button', { name: 'Tambah Dewasa' }).click();
+    await amount.getByRole('button', { name: 'Tambah Anak-anak' }).click();
+    await expect(amount.getByText('3 Tiket')).toBeVisible();
+    await amount.getByRole('button', { name: 'Lanjutkan' }).click();
+    await step(page, 'Formulir Pemesanan Tiket').getByRole('button', { name: 'Lanjutkan' }).click();
+
+    const checkout = step(page, 'Pembayaran Tiket');
+    await expect(screen.getByRole('heading', { name: 'Pembayaran Tiket', level: 2 })).toBeVisible();
+    await expect(checkout.getByText('Dewasa x 2 Orang')).toBeVisible();
+    await expect(checkout.getByText('Rp. 60.000')).toBeVisible();
+    await expect(checkout.getByRole('button', { name: /Pilih Metode Pembayaran\s*Belum dipilih/ })).toBeVisible();
+    await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+    await expect(page.getByText('Anda belum memilih metode pembayaran.')).toBeVisible();
+
+    await checkout.getByRole('button', { name: /Pilih Metode Pembayaran/ }).click();
+    const methods = page.getByRole('dialog', { name: 'Metode Pembayaran' });
+    await methods.getByRole('radio', { name: /Transfer Virtual Account/ }).click();
+    await methods.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(methods).toHaveCount(0);
+    await expect(
+      checkout.getByRole('button', { name: /Transfer Virtual Account\s*Ganti Metode Pembayaran/ }),
+    ).toBeVisible();
+    await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+    await expect
+      .poll(async () => (await standIn.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/tms/orders')))
+      .toHaveLength(1);
+    const order = (await standIn.requests()).find((r) => r.method === 'POST' && r.url.endsWith('/tms/orders'));
+    const body = JSON.parse(order?.body ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'attractionID',
+      'reservationDate',
+      'visitorType',
+      'paymentMethod',
+      'session',
+      'categories',
+      'updateProfile',
+      'customerData',
+    ]);
+    expect(body).toMatchObject({
+      attractionID: 'ornavel-2024',
+      paymentMethod: 'va-transfer',
+      session: 103,
+      categories: [
+        { id: 'dewasa', name: 'Dewasa', qty: 2 },
+        { id: 'anak-anak', name: 'Anak-anak', qty: 1 },
+      ],
+    });
+  });
 });

@@ -13,7 +13,7 @@ async function ordering(deps: Partial<TemplateTicketingDeps> = {}) {
         sent.push({ ...order });
         return reply({ invoice: 'TMS-000001' });
       },
-      openOrder: (invoice, free) => opened.push([invoice, free]),
+      openOrder: (invoice, free) => opened.push([invoice, free]) > 0,
       ...deps,
     },
   });

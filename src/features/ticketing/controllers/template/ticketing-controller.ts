@@ -81,17 +81,18 @@ export interface TemplateTicketingDeps {
   sheets: TicketingSheets;
   deviceNow: () => Date;
   createOrder: (order: Readonly<Record<string, unknown>>) => Promise<ApiResponseModel>;
-  /** Replaces the ordering screen with the order's payment screen, or its e-ticket when it is free. */
-  openOrder: (invoice: string | undefined, free: boolean) => void;
+  /** Replaces the ordering screen with the order's payment screen, or its e-ticket when it is free; false when that screen is not there. */
+  openOrder: (invoice: string | undefined, free: boolean) => boolean;
 }
 
 /** Refusals the ordering steps show no message for (the back end's own texts are not for the visitor). */
 const QUIET_REFUSALS: readonly string[] = ['4000803', '4000811', '4220800'];
 export const NO_METHOD_TEXT = 'Anda belum memilih metode pembayaran.';
 
-function replaceWith(name: 'TemplatePaymentScreen' | 'TemplateTicketingDetailScreen', invoice: string): void {
+function replaceWith(name: 'TemplatePaymentScreen' | 'TemplateTicketingDetailScreen', invoice: string): boolean {
   const route = routeTo(name, { invoice });
   if (route) void container.find(AppNavigator).replace(route);
+  return route !== undefined;
 }
 
 const NO_SHEETS: TicketingSheets = { cancel() {}, tnc() {}, method() {}, process() {} };
@@ -653,7 +654,8 @@ export class TemplateTicketingController implements Controller {
       object_wisata_name: P,
     });
     // The order history's reload joins here with the history screens.
-    this.deps.openOrder(invoice, free);
+    // Until the payment and e-ticket screens are there, the visitor stays on the checkout.
+    if (!this.deps.openOrder(invoice, free)) runInAction(() => (this.orderState = CommonState.idle));
   }
 
   // Form fields.

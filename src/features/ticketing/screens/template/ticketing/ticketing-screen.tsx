@@ -12,6 +12,8 @@ import { currentMainController } from '../../../controllers/template/current-sit
 import type { TemplateMainController } from '../../../controllers/template/main-controller';
 import { TemplateTicketingController } from '../../../controllers/template/ticketing-controller';
 import { STEP_TITLES } from '../../../controllers/template/ticketing-rules';
+import { TemplateTicketingAmountFragment } from './amount-fragment';
+import { TemplateTicketingCheckoutFragment } from './checkout-fragment';
 import { TemplateTicketingDateFragment } from './date-fragment';
 import { TemplateTicketingPlaceholderStep } from './placeholder-step';
 import { TemplateTicketingHeader } from './ticketing-header';
@@ -27,8 +29,13 @@ function StepPage({ title, controller }: { title: string; controller: TemplateTi
   if (!controller.isMirvane) {
     if (title === STEP_TITLES.visitorType) return <TemplateTicketingVisitorTypeFragment controller={controller} />;
     if (title === STEP_TITLES.date) return <TemplateTicketingDateFragment controller={controller} />;
+    if (title === STEP_TITLES.amount) {
+      const noForm = (controller.ticketInfo.customerData?.length ?? 0) === 0;
+      return <TemplateTicketingAmountFragment controller={controller} isLastBeforeCheckout={noForm} />;
+    }
+    if (title === STEP_TITLES.checkout) return <TemplateTicketingCheckoutFragment controller={controller} />;
   }
-  // The quantity, form, checkout and mosque-site pages take these places with their own work.
+  // The form and mosque-site pages take these places with their own work.
   return <TemplateTicketingPlaceholderStep controller={controller} />;
 }
 
