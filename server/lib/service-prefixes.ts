@@ -29,8 +29,8 @@ export const PLATFORM_PREFIXES = [
   'events',
 ] as const;
 
-/** Outside services the stand-in plays on its other loopback name (the job service's panel). */
-export const OUTSIDE_PREFIXES = ['pentiro'] as const;
+/** Outside services the stand-in plays on its other loopback name (the job service's panel, the ticketing form's options). */
+export const OUTSIDE_PREFIXES = ['pentiro', 'tms-options'] as const;
 
 /** Every prefix whose requests are logged, CORS-enabled and answered with JSON 404s. */
 export const SERVICE_PREFIXES: readonly string[] = [

@@ -17,7 +17,7 @@ describe('the ticketing back end of the stand-in', () => {
     ['', []],
   ])('the cities of province "%s", unsigned', async (province, cities) => {
     const res = await app.inject({ url: `/tms-options/v1/cities?provinsi=${province}` });
-    expect(res.json<{ data: Array<{ label: string }> }>().data.map((c) => c.label)).toEqual(cities);
+    expect(res.json<{ data: Array<{ name: string }> }>().data.map((c) => c.name)).toEqual(cities);
   });
 
   it('counts the days from the network time in WIB, one entry per day of the limit', () => {

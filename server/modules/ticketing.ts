@@ -42,15 +42,19 @@ export const ticketingModule: StandInModule = (app, context) => {
       loopback: webOriginOf(request),
     });
     if (!attraction) return fail(reply, 404, '4040000', 'Atraksi tidak ditemukan');
+    // Quotas change by the minute: no copy of an earlier answer may stand in for this one.
+    void reply.header('cache-control', 'no-store');
     return ok(attraction);
   });
   app.get(`${TMS}/attractions/`, async (_request, reply) => fail(reply, 404, '4040000', 'Atraksi tidak ditemukan'));
 
-  app.get(`${TMS}/options/provinces`, async () => ok(PROVINCES.map(({ label, value }) => ({ label, value }))));
+  app.get(`${TMS}/options/provinces`, async () =>
+    ok(PROVINCES.map(({ label, value }) => ({ id: value, name: label }))),
+  );
 
   app.get<{ Querystring: { provinsi?: string } }>('/tms-options/v1/cities', async (request) => {
     const province = PROVINCES.find((p) => p.value === request.query.provinsi);
-    return ok((province?.cities ?? []).map((city) => ({ label: city, value: city })));
+    return ok((province?.cities ?? []).map((city) => ({ id: city, name: city })));
   });
 
   app.get<{ Querystring: { attraction?: string } }>(`${TMS}/orders`, async (request, reply) => {

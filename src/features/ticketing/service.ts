@@ -65,6 +65,10 @@ export const ticketingService: ServiceManifest = {
     TemplateProfileScreen: {
       load: () => import('./screens/template/profile-screen').then((m) => m.TemplateProfileScreen),
     },
+    TemplateTicketingScreen: {
+      load: () => import('./screens/template/ticketing/ticketing-screen').then((m) => m.TemplateTicketingScreen),
+      flags: { noConnectionSheet: true },
+    },
     TemplatePreviewImageScreen: {
       load: () => import('./screens/template/preview-image-screen').then((m) => m.TemplatePreviewImageScreen),
     },

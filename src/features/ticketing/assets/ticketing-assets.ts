@@ -16,3 +16,15 @@ export const TICKETING_ICONS = {
   zoom_in_icon: zoomInIcon,
   zoom_out_icon: zoomOutIcon,
 } as const;
+
+// The ordering steps' illustrations, each with its dark variant.
+const illustrations = import.meta.glob<string>('./*_circle{,_dark}.svg', {
+  eager: true,
+  query: '?url&no-inline',
+  import: 'default',
+});
+
+/** The address of an ordering illustration ("calendar_circle", …) for the theme; undefined for an unknown name. */
+export function ticketingIllustration(name: string, isDark: boolean): string | undefined {
+  return illustrations[`./${name}${isDark ? '_dark' : ''}.svg`] ?? illustrations[`./${name}.svg`];
+}

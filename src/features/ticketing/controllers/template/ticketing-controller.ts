@@ -6,6 +6,9 @@ import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
 import { NetworkTime } from '../../../../platform/time/network-time';
+import { AppNavigator } from '../../../../platform/navigation/app-navigator';
+import { routeTo } from '../../../../core/navigation/routes';
+import { rp } from '../../../../core/format/currency-format';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import type { ApiResponseModel } from '../../../account/models/api-response-model';
@@ -77,6 +80,19 @@ export interface TemplateTicketingDeps {
   logEvent: (name: string, params?: AnalyticsParams) => void;
   sheets: TicketingSheets;
   deviceNow: () => Date;
+  createOrder: (order: Readonly<Record<string, unknown>>) => Promise<ApiResponseModel>;
+  /** Replaces the ordering screen with the order's payment screen, or its e-ticket when it is free; false when that screen is not there. */
+  openOrder: (invoice: string | undefined, free: boolean) => boolean;
+}
+
+/** Refusals the ordering steps show no message for (the back end's own texts are not for the visitor). */
+const QUIET_REFUSALS: readonly string[] = ['4000803', '4000811', '4220800'];
+export const NO_METHOD_TEXT = 'Anda belum memilih metode pembayaran.';
+
+function replaceWith(name: 'TemplatePaymentScreen' | 'TemplateTicketingDetailScreen', invoice: string): boolean {
+  const route = routeTo(name, { invoice });
+  if (route) void container.find(AppNavigator).replace(route);
+  return route !== undefined;
 }
 
 const NO_SHEETS: TicketingSheets = { cancel() {}, tnc() {}, method() {}, process() {} };
@@ -111,8 +127,6 @@ export class TemplateTicketingController implements Controller {
   closedTitle = '';
   closedMessage = '';
   isDateValid = true;
-  minTicket = 0;
-  maxTicket = 0;
   totalTicket = 0;
   totalPrice = 0;
   quantityControllers: TextEditingController[] = [];
@@ -142,6 +156,11 @@ export class TemplateTicketingController implements Controller {
       logEvent: deps.logEvent ?? ((name, params) => void AnalyticsHelper.setLogEvent(name, params)),
       sheets: deps.sheets ?? NO_SHEETS,
       deviceNow: deps.deviceNow ?? (() => new Date()),
+      createOrder: deps.createOrder ?? ((order) => TmsRepository.createOrder(order)),
+      openOrder:
+        deps.openOrder ??
+        ((invoice, free) =>
+          replaceWith(free ? 'TemplateTicketingDetailScreen' : 'TemplatePaymentScreen', invoice ?? '')),
     };
     this.analyticsPrefix = mainController.envInfo.analyticsPrefix ?? 'tms';
     this.currentTime = this.deps.deviceNow();
@@ -391,8 +410,11 @@ export class TemplateTicketingController implements Controller {
     if (
       this.stepTitle === STEP_TITLES.amount &&
       (this.totalTicket < this.minTicket || this.totalTicket > this.maxTicket)
-    )
+    ) {
+      this.deps.showError(this.getMinMaxOrderText({ full: true }));
       return;
+    }
+    this.getTotalPrice();
     this.logStepEvent();
     this.stepIndex = Math.min(this.stepIndex + 1, Math.max(0, this.stepCount - 1));
   };
@@ -498,6 +520,142 @@ export class TemplateTicketingController implements Controller {
         break;
     }
     this.deps.logEvent(name, params);
+  }
+
+  // Quantities, limits, total and the order.
+
+  get categories() {
+    return this.ticketInfo.visitorCategory ?? [];
+  }
+
+  /** The "+" action of a category, or none while the total is at the maximum. */
+  plusQtyBtnOnPressed(index: number): (() => void) | undefined {
+    if (this.totalTicket >= this.maxTicket) return undefined;
+    return () => this.setQuantity(index, (this.categories[index]?.quantity ?? 0) + 1);
+  }
+
+  minQtyBtnOnPressed = (index: number): void => {
+    const quantity = this.categories[index]?.quantity ?? 0;
+    if (quantity > 0) this.setQuantity(index, quantity - 1);
+  };
+
+  /** A typed quantity on leaving its field: a whole number from 0 to what the maximum leaves. */
+  quantityTyped = (index: number, text: string): void => {
+    const current = this.categories[index]?.quantity ?? 0;
+    const typed = Math.trunc(Number(text.trim() === '' ? 0 : text));
+    const room = this.maxTicket - this.totalTicket + current;
+    this.setQuantity(index, Math.max(0, Math.min(Number.isFinite(typed) ? typed : 0, room)));
+  };
+
+  private setQuantity(index: number, quantity: number): void {
+    const category = this.categories[index];
+    if (!category) return;
+    this.totalTicket += quantity - category.quantity;
+    category.quantity = quantity;
+    this.quantityControllers[index]?.setText(String(quantity));
+    this.getTotalPrice();
+  }
+
+  /** The chosen session of the chosen period, by `selectedSessionId`. */
+  private get chosenSession() {
+    return this.orderPeriod?.sessions?.find((s) => s.id === this.selectedSessionId);
+  }
+
+  /** The visitor type's maximum per order; none allows nothing. */
+  get maxTicket(): number {
+    return this.visitorType?.maxOrder ?? 0;
+  }
+
+  /** The chosen session's minimum; 1 without one (also for the placeholder 0). */
+  get minTicket(): number {
+    return this.chosenSession?.minOrder ?? 1;
+  }
+
+  /** The limits line; `full` names the minimum whatever it is. */
+  getMinMaxOrderText = ({ full = false }: { full?: boolean } = {}): string => {
+    const max = `Maksimal ${this.maxTicket} Tiket`;
+    return this.minTicket > 1 || full ? `Minimum ${this.minTicket} Tiket & ${max}` : max;
+  };
+
+  getTotalPrice = (): string => {
+    this.totalPrice = this.categories.reduce((sum, c) => sum + c.quantity * (c.basePrice ?? 0), 0);
+    return rp(this.totalPrice, { withRp: true });
+  };
+
+  /** The order as the back end takes it, members in their order. */
+  orderBody(): Record<string, unknown> {
+    const free = this.totalPrice === 0;
+    const session =
+      this.selectedSessionId === 0 ? (this.orderPeriod?.sessions?.[0]?.id ?? null) : (this.selectedSessionId ?? null);
+    const forms = this.ticketInfo.customerData ?? [];
+    return {
+      attractionID: this.ticketInfo.id,
+      reservationDate: this.visitDates[this.dateIndex]?.ymd,
+      visitorType: this.ticketInfo.dailyOperational ? (this.visitorType?.id ?? null) : null,
+      paymentMethod: free ? 'free' : (this.selectedMethodCode ?? null),
+      session,
+      categories: this.categories
+        .filter((c) => c.quantity >= 1)
+        .map((c) => ({ id: c.id, name: c.name, qty: c.quantity })),
+      updateProfile: this.updateProfile,
+      customerData: forms.flatMap((form, i) =>
+        (form.fields ?? []).map((field, j) => ({
+          questionId: field.id,
+          question: field.label,
+          answer: this.formControllers[i]?.[j]?.text ?? '',
+        })),
+      ),
+    };
+  }
+
+  private get selectedMethodCode(): string | undefined {
+    return this.selectedPaymentIndex === undefined ? undefined : this.paymentMethods[this.selectedPaymentIndex]?.code;
+  }
+
+  /** Sends the order; undefined after a failure, reported unless it is one of the quiet refusals. */
+  async createOrder(): Promise<ApiResponseModel | undefined> {
+    try {
+      return await this.deps.createOrder(this.orderBody());
+    } catch (error) {
+      const text = errorText(error).replaceAll('Exception: ', '');
+      if (!QUIET_REFUSALS.includes(text)) this.deps.showError(error);
+      return undefined;
+    }
+  }
+
+  buyBtnOnPressed = (): void => {
+    void this.buyTicket();
+  };
+
+  async buyTicket(): Promise<void> {
+    if (this.orderState === CommonState.loading) return;
+    if (this.selectedPaymentIndex === undefined && this.totalPrice !== 0) {
+      this.deps.showError(NO_METHOD_TEXT);
+      return;
+    }
+    runInAction(() => (this.orderState = CommonState.loading));
+    const reply = await this.createOrder();
+    if (!reply) {
+      runInAction(() => (this.orderState = CommonState.idle));
+      return;
+    }
+    const data = reply.data;
+    const invoiceValue =
+      typeof data === 'object' && data !== null ? (data as Record<string, unknown>).invoice : undefined;
+    const invoice = typeof invoiceValue === 'string' ? invoiceValue : undefined;
+    const free = this.totalPrice === 0;
+    const P = this.analyticsPrefix;
+    this.deps.logEvent(`${P}_view_ticketing_order`, {
+      order_type: 'creation',
+      invoice_id: invoice ?? '',
+      ticket_select_date: this.visitDates[this.dateIndex]?.ymd ?? '',
+      session_number: this.chosenSession?.name ?? '',
+      payment_method: free ? 'free' : (this.selectedMethodCode ?? ''),
+      object_wisata_name: P,
+    });
+    // The order history's reload joins here with the history screens.
+    // Until the payment and e-ticket screens are there, the visitor stays on the checkout.
+    if (!this.deps.openOrder(invoice, free)) runInAction(() => (this.orderState = CommonState.idle));
   }
 
   // Form fields.

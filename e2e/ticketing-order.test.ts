@@ -1,0 +1,209 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
+
+/** Today's WIB date at the given hour, as the network time. */
+async function setNetworkTime(request: APIRequestContext, hhmm: string): Promise<void> {
+  const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+  const answer = await request.put('/__admin/settings', { data: { networkTime: `${today}T${hhmm}:00+07:00` } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Signs the citizen in, opens Benteng Ornavel and its ticketing screen. */
+async function openOrnavelTickets(page: Page): Promise<void> {
+  const login = await signInFromProfileTab(page);
+  await expect(login).toHaveCount(0, { timeout: 10_000 });
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  await page
+    .getByRole('button', { name: /Benteng Ornavel/ })
+    .first()
+    .click();
+  const shell = page.getByTestId('template-main-screen');
+  await expect(shell).toBeVisible({ timeout: 10_000 });
+  await shell.getByRole('button', { name: /Tiket Benteng Ornavel/ }).click();
+  await expect(page.getByTestId('template-ticketing-screen')).toBeVisible();
+}
+
+const step = (page: Page, title: string) =>
+  page.getByTestId('template-ticketing-screen').getByRole('region', { name: title, exact: true });
+
+test.describe('ordering tickets: visitor type and date', () => {
+  test('picks a visitor type, a day and a session; leaves only through the cancel sheet', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await setNetworkTime(request, '10:00');
+    await openOrnavelTickets(page);
+    const screen = page.getByTestId('template-ticketing-screen');
+    await expect(screen.getByRole('heading', { name: 'Pilih Jenis Kunjungan' })).toBeVisible({ timeout: 10_000 });
+    const types = step(page, 'Pilih Jenis Kunjungan').getByRole('radio');
+    await expect(types).toHaveCount(2);
+    await expect(types.first()).toHaveAttribute('aria-checked', 'true');
+    await expect(types.nth(1)).toContainText('Rombongan Sekolah');
+
+    await step(page, 'Pilih Jenis Kunjungan').getByRole('button', { name: 'Lanjutkan' }).click();
+    const date = step(page, 'Tanggal Kunjungan');
+    await expect(screen.getByRole('heading', { name: 'Tanggal Kunjungan' })).toBeVisible();
+    const days = date.getByRole('radiogroup', { name: 'Hari Kunjungan' }).getByRole('radio');
+    await expect(days).toHaveCount(3);
+
+    await days.nth(2).click();
+    await expect(date.getByText('Benteng Ornavel Tutup')).toBeVisible();
+    await expect(date.getByText('Anda tidak dapat memesan tiket pada hari tersebut.')).toBeVisible();
+    await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
+
+    await days.first().click();
+    await expect(date.getByText('Benteng Ornavel Tutup')).toHaveCount(0);
+    await expect(date.getByRole('tab', { name: 'Sesi Pagi' })).toHaveAttribute('aria-selected', 'true');
+    await expect(date.getByText('Tersisa 2 sesi')).toBeVisible();
+    const sessions = date.getByRole('radiogroup', { name: 'Pilih Sesi' }).getByRole('radio');
+    await expect(sessions).toHaveCount(3);
+    await expect(sessions.nth(0)).toHaveAttribute('aria-disabled', 'true');
+    await expect(sessions.nth(0).getByText('08:00 - 09:00', { exact: true })).toHaveCSS(
+      'text-decoration-line',
+      'line-through',
+    );
+    await expect(sessions.nth(1)).toContainText('Habis');
+    await expect(sessions.nth(2)).toContainText('40 Orang');
+    await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
+    await sessions.nth(2).click();
+    await expect(sessions.nth(2)).toHaveAttribute('aria-checked', 'true');
+    await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeEnabled();
+
+    // The header's process sheet.
+    await screen.getByRole('button', { name: 'Detail Proses' }).click();
+    const processSheet = page.getByRole('dialog', { name: 'Proses Pemesanan Tiket' });
+    await expect(processSheet.getByText('Anda diminta memilih tanggal kunjungan.')).toBeVisible();
+    await processSheet.getByRole('button', { name: 'Oke, Saya Mengerti' }).click();
+    await expect(processSheet).toHaveCount(0);
+
+    // The browser's back never leaves by itself.
+    await page.goBack();
+    const cancel = page.getByRole('dialog', { name: 'Konfirmasi Pembatalan Transaksi' });
+    await expect(cancel).toBeVisible();
+    await cancel.getByRole('button', { name: 'Tetap Lanjutkan Transaksi' }).click();
+    await expect(cancel).toHaveCount(0);
+    await expect(screen).toBeVisible();
+    await page.goBack();
+    await cancel.getByRole('button', { name: 'Ya, Batalkan Transaksi' }).click();
+    await expect(screen).toHaveCount(0);
+    await expect(page.getByTestId('template-main-screen')).toBeVisible();
+
+    const requests = await standIn.requests();
+    const province = requests.find((r) => r.url.includes('/v1/ticket/tms/options/provinces'));
+    expect(province?.headers['x-signature']).toBeTruthy();
+    const city = requests.find((r) => r.url.startsWith('/tms-options/v1/cities'));
+    expect(city?.url).toBe('/tms-options/v1/cities?provinsi=32');
+    expect(city?.headers.host).toMatch(/^127\.0\.0\.1:/);
+    for (const name of ['authorization', 'api-key', 'x-signature']) expect(city?.headers[name]).toBeUndefined();
+  });
+
+  test('closed after hours; a broken configuration shows the error view until fixed', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await setNetworkTime(request, '18:00');
+    await openOrnavelTickets(page);
+    await step(page, 'Pilih Jenis Kunjungan').getByRole('button', { name: 'Lanjutkan' }).click();
+    const date = step(page, 'Tanggal Kunjungan');
+    await expect(date.getByText('Benteng Ornavel Tutup')).toBeVisible();
+    await expect(date.getByRole('radiogroup', { name: 'Pilih Sesi' })).toHaveCount(0);
+    await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
+    await page.goBack();
+    await page
+      .getByRole('dialog', { name: 'Konfirmasi Pembatalan Transaksi' })
+      .getByRole('button', { name: 'Ya, Batalkan Transaksi' })
+      .click();
+
+    // A catalogue that fails loads once it answers again, through "Coba Lagi".
+    const catalogue = 'GET /main/v1/ticket/tms/attractions/ornavel-2024';
+    expect((await request.put('/__admin/outages', { data: { [catalogue]: 503 } })).ok()).toBe(true);
+    const shell = page.getByTestId('template-main-screen');
+    await shell.getByRole('button', { name: /Tiket Benteng Ornavel/ }).click();
+    const screen = page.getByTestId('template-ticketing-screen');
+    const retry = screen.getByRole('button', { name: 'Coba Lagi' });
+    await expect(retry).toBeVisible({ timeout: 10_000 });
+    expect((await request.put('/__admin/outages', { data: { [catalogue]: null } })).ok()).toBe(true);
+    await retry.click();
+    await expect(screen.getByRole('heading', { name: 'Pilih Jenis Kunjungan' })).toBeVisible();
+
+    // An unknown "tms_uuid": the back end's message and the error view.
+    const config = (await (await request.get('/__admin/config')).json()) as Record<string, unknown>;
+    const ornavel = JSON.parse(String(config.ornavel_info)) as Record<string, unknown>;
+    await standIn.setConfig({ ornavel_info: JSON.stringify({ ...ornavel, tms_uuid: 'tidak-ada' }) });
+    await page.goto('/');
+    await page
+      .getByRole('button', { name: /Benteng Ornavel/ })
+      .first()
+      .click();
+    await expect(shell).toBeVisible({ timeout: 10_000 });
+    await shell.getByRole('button', { name: /Tiket Benteng Ornavel/ }).click();
+    await expect(page.getByText('Atraksi tidak ditemukan')).toBeVisible();
+    await expect(retry).toBeVisible();
+  });
+
+  test('quantities, the checkout with its method sheet, and the order sent', async ({ page, request, standIn }) => {
+    await setNetworkTime(request, '10:00');
+    await openOrnavelTickets(page);
+    const screen = page.getByTestId('template-ticketing-screen');
+    await step(page, 'Pilih Jenis Kunjungan').getByRole('button', { name: 'Lanjutkan' }).click();
+    const date = step(page, 'Tanggal Kunjungan');
+    await date.getByRole('radiogroup', { name: 'Pilih Sesi' }).getByRole('radio').nth(2).click();
+    await date.getByRole('button', { name: 'Lanjutkan' }).click();
+
+    const amount = step(page, 'Jumlah Kunjungan');
+    await expect(amount.getByText('Maksimal 10 Tiket')).toBeVisible();
+    await amount.getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(page.getByText('Minimum 1 Tiket & Maksimal 10 Tiket')).toBeVisible();
+    await amount.getByRole('button', { name: 'Tambah Dewasa' }).click();
+    await amount.getByRole('button', { name: 'Tambah Dewasa' }).click();
+    await amount.getByRole('button', { name: 'Tambah Anak-anak' }).click();
+    await expect(amount.getByText('3 Tiket')).toBeVisible();
+    await amount.getByRole('button', { name: 'Lanjutkan' }).click();
+    await step(page, 'Formulir Pemesanan Tiket').getByRole('button', { name: 'Lanjutkan' }).click();
+
+    const checkout = step(page, 'Pembayaran Tiket');
+    await expect(screen.getByRole('heading', { name: 'Pembayaran Tiket', level: 2 })).toBeVisible();
+    await expect(checkout.getByText('Dewasa x 2 Orang')).toBeVisible();
+    await expect(checkout.getByText('Rp. 60.000')).toBeVisible();
+    await expect(checkout.getByRole('button', { name: /Pilih Metode Pembayaran\s*Belum dipilih/ })).toBeVisible();
+    await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+    await expect(page.getByText('Anda belum memilih metode pembayaran.')).toBeVisible();
+
+    await checkout.getByRole('button', { name: /Pilih Metode Pembayaran/ }).click();
+    const methods = page.getByRole('dialog', { name: 'Metode Pembayaran' });
+    await methods.getByRole('radio', { name: /Transfer Virtual Account/ }).click();
+    await methods.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(methods).toHaveCount(0);
+    await expect(
+      checkout.getByRole('button', { name: /Transfer Virtual Account\s*Ganti Metode Pembayaran/ }),
+    ).toBeVisible();
+    await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+    await expect
+      .poll(async () => (await standIn.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/tms/orders')))
+      .toHaveLength(1);
+    const order = (await standIn.requests()).find((r) => r.method === 'POST' && r.url.endsWith('/tms/orders'));
+    const body = JSON.parse(order?.body ?? '{}') as Record<string, unknown>;
+    expect(Object.keys(body)).toEqual([
+      'attractionID',
+      'reservationDate',
+      'visitorType',
+      'paymentMethod',
+      'session',
+      'categories',
+      'updateProfile',
+      'customerData',
+    ]);
+    expect(body).toMatchObject({
+      attractionID: 'ornavel-2024',
+      paymentMethod: 'va-transfer',
+      session: 103,
+      categories: [
+        { id: 'dewasa', name: 'Dewasa', qty: 2 },
+        { id: 'anak-anak', name: 'Anak-anak', qty: 1 },
+      ],
+    });
+  });
+});

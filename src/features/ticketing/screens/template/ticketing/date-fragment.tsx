@@ -1,0 +1,177 @@
+import { observer } from 'mobx-react-lite';
+import { AssetIcon, assetIconUrl } from '../../../../../ui/components/asset-icon';
+import { ZivInfoCard } from '../../../../../ui/components/ziv-info-card';
+import { appTheme } from '../../../../../ui/theme/app-theme';
+import { ticketingIllustration } from '../../../assets/ticketing-assets';
+import type { PeriodBlock } from '../../../controllers/template/date-step-rules';
+import type { TemplateTicketingController } from '../../../controllers/template/ticketing-controller';
+import type { TmsDailyOperationalOrderPeriodSessionModel } from '../../../models/template/tms-model';
+import { StepButtons } from './step-buttons';
+import styles from './ticketing-steps.module.css';
+
+interface Props {
+  controller: TemplateTicketingController;
+}
+
+const VisitDays = observer(function VisitDays({ controller }: Props) {
+  if (controller.visitDates.length < 2) return null;
+  return (
+    <div className={styles.days} role="radiogroup" aria-label="Hari Kunjungan">
+      {controller.visitDates.map((day, i) => (
+        <button
+          key={day.ymd}
+          type="button"
+          role="radio"
+          aria-checked={i === controller.dateIndex}
+          aria-label={`${day.day} ${day.date}`}
+          className={styles.day}
+          onClick={() => controller.dateBtnOnPressed(i)}
+        >
+          <span className={styles.dayName}>{day.day}</span>
+          <span className={styles.dayDate}>{day.date}</span>
+        </button>
+      ))}
+    </div>
+  );
+});
+
+const PeriodTabs = observer(function PeriodTabs({ controller }: Props) {
+  if ((controller.day?.orderPeriods?.length ?? 0) < 2) return null;
+  return (
+    <div className={styles.tabsBlock}>
+      <p className={styles.label}>Sesi Kunjungan</p>
+      <div className={styles.tabs} role="tablist" aria-label="Sesi Kunjungan">
+        {controller.orderPeriodTabLabels.map((label, i) => (
+          <button
+            key={`${i}-${label}`}
+            type="button"
+            role="tab"
+            aria-selected={i === controller.orderPeriodIndex}
+            className={styles.tab}
+            onClick={() => controller.orderPeriodOnTap(i)}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+function SessionCard({
+  session,
+  chosen,
+  onTap,
+}: {
+  session: TmsDailyOperationalOrderPeriodSessionModel;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  const bookable = session.isBookable === true;
+  const left = session.availableTicketQty ?? 0;
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={chosen}
+      aria-disabled={!bookable}
+      className={styles.session}
+      data-bookable={bookable}
+      onClick={bookable ? onTap : undefined}
+    >
+      <span className={styles.sessionHead}>
+        <span className={bookable ? styles.sessionName : `${styles.sessionName} ${styles.struck}`}>
+          {session.name ?? ''}
+        </span>
+        {bookable ? (
+          chosen ? (
+            <AssetIcon src={assetIconUrl('check_circle')} color="var(--primary)" width={16} />
+          ) : (
+            <span className={styles.smallCircle} aria-hidden="true" />
+          )
+        ) : null}
+      </span>
+      <span className={styles.sessionTime}>{`${session.startTime ?? ''} - ${session.endTime ?? ''} WIB`}</span>
+      <span className={styles.quotaLabel}>Kuota Tersisa</span>
+      <span className={styles.quota}>{left > 0 ? `${left} Orang` : 'Habis'}</span>
+    </button>
+  );
+}
+
+const Sessions = observer(function Sessions({ controller, block }: Props & { block: PeriodBlock }) {
+  return (
+    <div className={styles.sessions}>
+      {block.warning ? (
+        <ZivInfoCard
+          isWarning
+          useWarningIcon
+          content={
+            <span>
+              {'Tiket dapat dipesan dari pukul '}
+              <strong>{`${block.warning.start} - ${block.warning.end} WIB`}</strong>
+            </span>
+          }
+        />
+      ) : null}
+      {block.rows ? (
+        <>
+          <p className={styles.left}>
+            <AssetIcon src={assetIconUrl('icon_info_circle')} color="var(--info-blue)" width={16} />
+            <span>{block.sessionLeft}</span>
+          </p>
+          <div className={styles.sessionGrid} role="radiogroup" aria-label="Pilih Sesi">
+            {block.rows.map((row, r) => (
+              <div key={r} className={styles.sessionRow}>
+                {row.map((session, c) =>
+                  session ? (
+                    <SessionCard
+                      key={`${c}-${session.id ?? ''}`}
+                      session={session}
+                      chosen={session.id === controller.selectedSessionId}
+                      onTap={() => controller.sessionOnTap(session.id)}
+                    />
+                  ) : (
+                    <span key={`empty-${c}`} className={styles.sessionEmpty} />
+                  ),
+                )}
+              </div>
+            ))}
+          </div>
+        </>
+      ) : null}
+    </div>
+  );
+});
+
+/** The visiting day, the order period and the session, under the site's day and hour rules. */
+export const TemplateTicketingDateFragment = observer(function TemplateTicketingDateFragment({ controller }: Props) {
+  const view = controller.dateStep;
+  const isDark = appTheme.isDark;
+  return (
+    <div className={styles.page}>
+      <img className={styles.illustration} src={ticketingIllustration('calendar_circle', isDark)} alt="" />
+      <div className={styles.visitInfo}>
+        <p className={styles.label}>Tanggal Kunjungan</p>
+        <p className={styles.month}>
+          <AssetIcon src={assetIconUrl('calendar_icon')} color="var(--primary)" width={16} />
+          <span>{controller.visitDateText}</span>
+        </p>
+      </div>
+      <VisitDays controller={controller} />
+      <PeriodTabs controller={controller} />
+      {view.block ? <Sessions controller={controller} block={view.block} /> : null}
+      {view.notice.title !== '' ? (
+        <div className={styles.closed} role="status">
+          <img className={styles.closedImage} src={ticketingIllustration('calendar_disabled_circle', isDark)} alt="" />
+          <p className={styles.closedTitle}>{view.notice.title}</p>
+          <p className={styles.closedText}>{view.notice.message}</p>
+        </div>
+      ) : null}
+      <StepButtons
+        onNext={view.canContinue ? controller.nextBtnOnPressed : undefined}
+        onBack={controller.backBtnOnPressed}
+        backLabel="Kembali"
+      />
+    </div>
+  );
+});
