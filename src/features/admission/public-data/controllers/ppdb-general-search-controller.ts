@@ -290,11 +290,13 @@ export class PpdbGeneralSearchController implements Controller {
     }
   };
 
-  /** Every choice the search needs: the stage never, the major for SMK only. */
+  /** Every choice the search needs: the stage never, the major for SMK only; SMA or SMK alone. */
   get isComplete(): boolean {
     const { city, type, level, track, school, major } = this.names;
     if ([city, type, level, track, school].includes('')) return false;
-    return level !== 'SMK' || major !== '';
+    // Another level has no track field: it can never be searched.
+    if (level === 'SMA') return true;
+    return level === 'SMK' && major !== '';
   }
 
   clearFilter = (): void => {
