@@ -14,3 +14,4 @@ export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';
 export { PpdbSchoolInfoScreen } from './public-data/screens/ppdb-school-info-screen';
 export { PpdbSearchSchoolInfoScreen } from './public-data/screens/ppdb-search-school-info-screen';
 export { ProfileSchoolScreen } from './public-data/screens/profile-school-screen';
+export { PpdbListGeneralSearchScreen } from './public-data/screens/ppdb-list-general-search-screen';

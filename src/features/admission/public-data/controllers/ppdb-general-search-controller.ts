@@ -169,6 +169,8 @@ export class PpdbGeneralSearchController implements Controller {
     this.load('city', async () => {
       const reply = await this.deps.formRepository.getCityPPDB(PROVINCE);
       runInAction(() => (this.cityResponse = reply));
+      // An empty reply has no cities at all, which the field says; a reply without its list is broken.
+      if (Object.keys(reply).length === 0) return [];
       return listOf(reply.data, 'kota/kabupaten');
     });
 
