@@ -123,7 +123,8 @@ export const PpdbListGeneralSearchScreen = observer(function PpdbListGeneralSear
     <div className={styles.screen} data-testid="ppdb-list-general-search">
       {CustomAppBar.defaultAppBar('List Data Pendaftaran')}
       <div className={styles.listHead}>
-        <ul className={styles.chips} aria-label="Filter">
+        {/* Focusable, so the strip scrolls from the keyboard too. */}
+        <ul className={styles.chips} aria-label="Filter" tabIndex={0}>
           {chosen.map((name, i) => (
             <li key={`${i}-${name}`} className={styles.readOnlyChip}>
               {name}
