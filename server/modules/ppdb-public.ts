@@ -11,10 +11,13 @@ import {
   STAGES,
   schoolDetail,
   trackName,
+  ZONING_REGISTRANTS,
+  zoningRegistrants,
+  type PublicRegistrant,
   type PublicSchool,
 } from '../fixtures/ppdb-public';
 import { schoolTracks } from './ppdb-options';
-import type { StandInModule } from '../lib/stand-in-context';
+import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 
 const OK = '2000000';
 const PPDB = '/ppdb/v1/education/ppdb';
@@ -73,7 +76,24 @@ function schoolRow(school: PublicSchool) {
  * The public side of the admission back end: reference lists, the school lists and the registrants.
  * Open to anyone (no pupil session); the request signing still applies.
  */
-export const ppdbPublicModule: StandInModule = (app) => {
+/** The registrants a stand-in answers with: the seeded ones, or a long zoning round for measuring. */
+const registrantLists = new WeakMap<StandInContext, readonly PublicRegistrant[]>();
+
+export const ppdbPublicModule: StandInModule = (app, context) => {
+  context.onReset(() => registrantLists.delete(context));
+  const registrants = () => registrantLists.get(context) ?? PUBLIC_REGISTRANTS;
+
+  // A long zoning round of SMA NEGERI 1 SENDARU in place of its 25 registrants.
+  app.put('/__admin/ppdb/settings', async (request, reply) => {
+    const count = (request.body as Record<string, unknown> | undefined)?.generatedRegistrants;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5_000) {
+      return reply.code(400).send({ error: 'bad_request', message: 'generatedRegistrants must be 0..5000' });
+    }
+    const seeded = PUBLIC_REGISTRANTS.slice(0, PUBLIC_REGISTRANTS.length - ZONING_REGISTRANTS);
+    registrantLists.set(context, [...seeded, ...zoningRegistrants(count)]);
+    return { registrants: count };
+  });
+
   app.get(`${PPDB}/stages`, async () => answer(STAGES));
   app.get(`${PPDB}/school-types`, async () => answer(SCHOOL_TYPES));
   app.get(`${PPDB}/school-levels`, async () => answer(SCHOOL_LEVELS));
@@ -131,7 +151,7 @@ export const ppdbPublicModule: StandInModule = (app) => {
       return reply.code(500).send({ status: false, code: '5000000', message: 'Internal Server Error' });
     }
     const optionMatches = trackMatcher(query(request, 'level'), query(request, 'stage'), query(request, 'option_id'));
-    const found = PUBLIC_REGISTRANTS.filter(
+    const found = registrants().filter(
       (r) =>
         (query(request, 'stage') === '' || r.stage === query(request, 'stage')) &&
         (query(request, 'level') === '' || r.level === query(request, 'level')) &&
