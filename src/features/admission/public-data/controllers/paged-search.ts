@@ -82,6 +82,8 @@ export class PagedSearch<Q, R, T> {
   };
 
   dispose = (): void => {
+    // A reply still on its way belongs to no search any more.
+    this.search += 1;
     clearTimeout(this.debounce);
     this.debounce = undefined;
     this.removeFocusListener?.();

@@ -75,6 +75,7 @@ export class PpdbGeneralSearchController implements Controller {
   /** The registrants: their pages, the keyword and its field. */
   readonly paging: PagedSearch<RegistrantQuery, SearchGeneralModel, DataGeneralSearch>;
   private readonly deps: PpdbGeneralSearchControllerDeps;
+  private closed = false;
   constructor(deps: Partial<PpdbGeneralSearchControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
       repository: () => new PpdbRepository(),
@@ -123,8 +124,9 @@ export class PpdbGeneralSearchController implements Controller {
       feedback: this.deps,
       keywordEvent: 'tapped_cari_pencarian_umum_data_pendaftar_ppdb',
     });
-    makeAutoObservable<PpdbGeneralSearchController, 'deps'>(this, {
+    makeAutoObservable<PpdbGeneralSearchController, 'deps' | 'closed'>(this, {
       deps: false,
+      closed: false,
       paging: false,
       cityResponse: observableRef,
     });
@@ -135,7 +137,10 @@ export class PpdbGeneralSearchController implements Controller {
   /** The keyword field's focus listener; released with the controller. */
   onReady = (): void => this.paging.attach();
 
-  onClose = (): void => this.paging.dispose();
+  onClose = (): void => {
+    this.closed = true;
+    this.paging.dispose();
+  };
 
   /** The four lists that need no choice, one after the other; a failed one does not stop the next. */
   loadReferenceLists = async (): Promise<void> => {
@@ -158,6 +163,8 @@ export class PpdbGeneralSearchController implements Controller {
       });
       return true;
     } catch (error) {
+      // A closed controller's page is gone: nothing to tell.
+      if (this.closed) return false;
       if (quiet) console.debug(`tracks: ${errorText(error)}`);
       else this.deps.showError(error);
       runInAction(() => (list.state = CommonState.error));

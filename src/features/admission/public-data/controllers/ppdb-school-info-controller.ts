@@ -86,6 +86,7 @@ export class PpdbSchoolInfoController implements Controller {
   /** The school list: its pages, its keyword and the name field. */
   readonly paging: PagedSearch<SchoolQuery, SchoolInfoModel, DataInfoSchool>;
   private readonly deps: PpdbSchoolInfoControllerDeps;
+  private closed = false;
 
   constructor(deps: Partial<PpdbSchoolInfoControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
@@ -114,8 +115,9 @@ export class PpdbSchoolInfoController implements Controller {
       feedback: this.deps,
       keywordEvent: 'tapped_cari_sekolah',
     });
-    makeAutoObservable<PpdbSchoolInfoController, 'deps'>(this, {
+    makeAutoObservable<PpdbSchoolInfoController, 'deps' | 'closed'>(this, {
       deps: false,
+      closed: false,
       paging: false,
       schoolLevelsModel: observableRef,
       schoolTypesModel: observableRef,
@@ -129,7 +131,15 @@ export class PpdbSchoolInfoController implements Controller {
   /** The keyword field's focus listener; released with the controller. */
   onReady = (): void => this.paging.attach();
 
-  onClose = (): void => this.paging.dispose();
+  onClose = (): void => {
+    this.closed = true;
+    this.paging.dispose();
+  };
+
+  /** A failed list's snack bar, unless the screens have gone. */
+  private failed(error: unknown): void {
+    if (!this.closed) this.deps.showError(error);
+  }
 
   get searchController(): TextEditingController {
     return this.paging.searchController;
@@ -181,7 +191,7 @@ export class PpdbSchoolInfoController implements Controller {
       });
       return reply;
     } catch (error) {
-      this.deps.showError(error);
+      this.failed(error);
       runInAction(() => (this.getSchoolLevelsState = GetSchoolLevelsState.error));
       return undefined;
     }
@@ -201,7 +211,7 @@ export class PpdbSchoolInfoController implements Controller {
       });
       return reply;
     } catch (error) {
-      this.deps.showError(error);
+      this.failed(error);
       runInAction(() => (this.getSchoolTypesState = GetSchoolTypesState.error));
       return undefined;
     }
@@ -220,7 +230,7 @@ export class PpdbSchoolInfoController implements Controller {
       });
       return reply;
     } catch (error) {
-      this.deps.showError(error);
+      this.failed(error);
       runInAction(() => (this.getCitySchoolState = GetCitySchoolState.error));
       return undefined;
     }
