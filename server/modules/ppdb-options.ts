@@ -13,11 +13,14 @@ interface Option {
 
 const option = (id: number, name: string, code: string): Option => ({ id: String(id), name, code });
 
-/** Tracks per school level and stage; stage 2 is the zoning round of every level. */
+/** Tracks per school level and stage; stage 2 is the zoning round of every level, SMA zones in stage 1 too. */
 const TRACKS: Readonly<Record<string, Readonly<Record<number, readonly string[]>>>> = {
   SD: { 1: ['Afirmasi', 'Perpindahan Tugas Orang Tua/Wali'], 2: ['Zonasi'] },
   SMP: { 1: ['Afirmasi', 'Perpindahan Tugas Orang Tua/Wali', 'Prestasi'], 2: ['Zonasi'] },
-  SMA: { 1: ['Afirmasi', 'Perpindahan Tugas Orang Tua/Wali', 'Prestasi Rapor', 'Prestasi Kejuaraan'], 2: ['Zonasi'] },
+  SMA: {
+    1: ['Afirmasi', 'Perpindahan Tugas Orang Tua/Wali', 'Prestasi Rapor', 'Prestasi Kejuaraan', 'Zonasi'],
+    2: ['Zonasi'],
+  },
   SMK: { 1: ['Afirmasi', 'Prestasi Rapor', 'Anak Guru', 'Domisili Terdekat'], 2: ['Prestasi Kejuaraan'] },
 };
 
@@ -49,6 +52,13 @@ function regionOptions(regions: readonly Region[]): Option[] {
   return regions.map((region) => ({ id: String(Number(region.id)), name: region.name.toUpperCase(), code: region.id }));
 }
 
+/** The tracks of a level (in any case) and stage, as the track list answers them. */
+export function schoolTracks(level: string, stage: string): Option[] {
+  const upper = level.toUpperCase();
+  const names = TRACKS[upper]?.[Number(stage)] ?? [];
+  return names.map((name, i) => option(i + 1, name, `${upper}_${name.toUpperCase().replace(/[^A-Z]+/g, '_')}`));
+}
+
 const answer = (data: unknown) => ({ status: true, code: OK, message: 'Berhasil mengambil data', data });
 
 /**
@@ -67,13 +77,9 @@ export const ppdbOptionsModule: StandInModule = (app) => {
     const path = [query(request, 'province'), query(request, 'city'), query(request, 'district')];
     return answer(regionOptions(regionByNames(path)?.children ?? []));
   });
-  app.get(`${BASE}/school-tracks`, async (request) => {
-    const level = query(request, 'level').toUpperCase();
-    const names = TRACKS[level]?.[Number(query(request, 'stage'))] ?? [];
-    return answer(
-      names.map((name, i) => option(i + 1, name, `${level}_${name.toUpperCase().replace(/[^A-Z]+/g, '_')}`)),
-    );
-  });
+  app.get(`${BASE}/school-tracks`, async (request) =>
+    answer(schoolTracks(query(request, 'level'), query(request, 'stage'))),
+  );
   app.get(`${BASE}/special-requirement/live-with`, async () => answer(LIVE_WITH));
   app.get(`${BASE}/special-requirement/reason`, async () => answer(REASONS));
   app.get(`${BASE}/population/religion`, async () => answer(RELIGIONS));

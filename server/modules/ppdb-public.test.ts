@@ -49,4 +49,31 @@ describe('the public admission data', () => {
       data: null,
     });
   });
+
+  it("answers the zoning round of SMA NEGERI 1 SENDARU by the track list's id: 25 over three pages, quota 1200", async () => {
+    const track = (await get('/ppdb/v1/education/ppdb/school-tracks', '?level=sma&stage=1')).data as Array<{
+      id: string;
+      name: string;
+    }>;
+    const zoning = track.find((t) => t.name === 'Zonasi')!;
+    const page = async (n: number, extra = '') =>
+      (
+        await get(
+          '/ppdb/v1/education/ppdb/registrants',
+          `?stage=1&level=sma&npsn=20200037&option_id=${zoning.id}&page=${n}&limit=10&major_id=${extra}&search=`,
+        )
+      ).data as { data: unknown[]; total_quota: number; total_registrants: number; paginator: { page_count: number } };
+    const first = await page(1);
+    expect([first.data.length, first.total_quota, first.total_registrants, first.paginator.page_count]).toEqual([
+      10, 1200, 25, 3,
+    ]);
+    expect((await page(3)).data).toHaveLength(5);
+    const res = await app.inject(
+      signed(
+        'GET',
+        '/ppdb/v1/education/ppdb/registrants?stage=1&level=sma&npsn=20200074&option_id=&page=1&limit=10&major_id=&search=',
+      ),
+    );
+    expect(res.statusCode).toBe(500);
+  });
 });

@@ -4,13 +4,20 @@ import {
   PUBLIC_REGISTRANTS,
   PUBLIC_SCHOOLS,
   REGISTRANT_SERVER_ERROR,
+  SEARCH_QUOTAS,
+  SEARCH_SERVER_ERROR_NPSN,
   SCHOOL_LEVELS,
   SCHOOL_TYPES,
   STAGES,
   schoolDetail,
+  trackName,
+  ZONING_REGISTRANTS,
+  zoningRegistrants,
+  type PublicRegistrant,
   type PublicSchool,
 } from '../fixtures/ppdb-public';
-import type { StandInModule } from '../lib/stand-in-context';
+import { schoolTracks } from './ppdb-options';
+import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 
 const OK = '2000000';
 const PPDB = '/ppdb/v1/education/ppdb';
@@ -32,6 +39,16 @@ function cityMatches(school: PublicSchool, cityId: string): boolean {
   if (cityId === '') return true;
   const city = PUBLIC_CITIES.find((c) => c.id === school.cityId);
   return school.cityId === cityId || city?.name.toLowerCase() === cityId.toLowerCase();
+}
+
+/**
+ * Whether a registrant's track code answers the option asked for: the code itself, or a track of
+ * the track list (by its id or code) that bears the same name.
+ */
+function trackMatcher(level: string, stage: string, optionId: string): (code: string) => boolean {
+  if (optionId === '') return () => true;
+  const listed = schoolTracks(level, stage).find((t) => t.id === optionId || t.code === optionId);
+  return (code) => code === optionId || (listed !== undefined && trackName(code) === listed.name);
 }
 
 function schoolRow(school: PublicSchool) {
@@ -59,7 +76,24 @@ function schoolRow(school: PublicSchool) {
  * The public side of the admission back end: reference lists, the school lists and the registrants.
  * Open to anyone (no pupil session); the request signing still applies.
  */
-export const ppdbPublicModule: StandInModule = (app) => {
+/** The registrants a stand-in answers with: the seeded ones, or a long zoning round for measuring. */
+const registrantLists = new WeakMap<StandInContext, readonly PublicRegistrant[]>();
+
+export const ppdbPublicModule: StandInModule = (app, context) => {
+  context.onReset(() => registrantLists.delete(context));
+  const registrants = () => registrantLists.get(context) ?? PUBLIC_REGISTRANTS;
+
+  // A long zoning round of SMA NEGERI 1 SENDARU in place of its 25 registrants.
+  app.put('/__admin/ppdb/settings', async (request, reply) => {
+    const count = (request.body as Record<string, unknown> | undefined)?.generatedRegistrants;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5_000) {
+      return reply.code(400).send({ error: 'bad_request', message: 'generatedRegistrants must be 0..5000' });
+    }
+    const seeded = PUBLIC_REGISTRANTS.slice(0, PUBLIC_REGISTRANTS.length - ZONING_REGISTRANTS);
+    registrantLists.set(context, [...seeded, ...zoningRegistrants(count)]);
+    return { registrants: count };
+  });
+
   app.get(`${PPDB}/stages`, async () => answer(STAGES));
   app.get(`${PPDB}/school-types`, async () => answer(SCHOOL_TYPES));
   app.get(`${PPDB}/school-levels`, async () => answer(SCHOOL_LEVELS));
@@ -110,14 +144,19 @@ export const ppdbPublicModule: StandInModule = (app) => {
     return answer(schoolDetail(PUBLIC_SCHOOLS[index]!, index));
   });
 
-  app.get(`${PPDB}/registrants`, async (request) => {
+  app.get(`${PPDB}/registrants`, async (request, reply) => {
     const search = query(request, 'search').toLowerCase();
-    const found = PUBLIC_REGISTRANTS.filter(
+    const npsn = query(request, 'npsn');
+    if (npsn === SEARCH_SERVER_ERROR_NPSN) {
+      return reply.code(500).send({ status: false, code: '5000000', message: 'Internal Server Error' });
+    }
+    const optionMatches = trackMatcher(query(request, 'level'), query(request, 'stage'), query(request, 'option_id'));
+    const found = registrants().filter(
       (r) =>
         (query(request, 'stage') === '' || r.stage === query(request, 'stage')) &&
         (query(request, 'level') === '' || r.level === query(request, 'level')) &&
-        (query(request, 'npsn') === '' || r.npsns.includes(query(request, 'npsn'))) &&
-        (query(request, 'option_id') === '' || r.row.option_type === query(request, 'option_id')) &&
+        (npsn === '' || r.npsns.includes(npsn)) &&
+        optionMatches(String(r.row.option_type)) &&
         (query(request, 'major_id') === '' || r.majorIds.includes(query(request, 'major_id'))) &&
         (search === '' ||
           String(r.row.name).toLowerCase().includes(search) ||
@@ -128,7 +167,9 @@ export const ppdbPublicModule: StandInModule = (app) => {
     const quota = new Set(found.flatMap((r) => r.npsns));
     return answer({
       data: found.slice((page - 1) * perPage, page * perPage).map((r) => r.row),
-      total_quota: PUBLIC_SCHOOLS.filter((s) => quota.has(s.npsn)).reduce((sum, s) => sum + s.total_quota, 0),
+      total_quota:
+        SEARCH_QUOTAS[npsn] ??
+        PUBLIC_SCHOOLS.filter((s) => quota.has(s.npsn)).reduce((sum, s) => sum + s.total_quota, 0),
       total_registrants: found.length,
       total_accepted_registrants: Math.floor(found.length / 3),
       paginator: {

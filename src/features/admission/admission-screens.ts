@@ -19,3 +19,4 @@ export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen'
 export { PpdbTabProfileScreen } from './screens/edit/ppdb-tab-profile-screen';
 export { PpdbRegisterScreen } from './screens/ppdb-register-screen';
 export { PpdbRegisterSuccessScreen } from './screens/ppdb-register-success-screen';
+export { PpdbListGeneralSearchScreen } from './public-data/screens/ppdb-list-general-search-screen';

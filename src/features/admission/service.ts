@@ -27,6 +27,8 @@ export interface AdmissionRouteParams {
   PpdbRegisDataFilterScreen: NoParams;
   /** One registrant's published detail, by registration number as typed or listed. */
   PpdbDetailRegisDataScreen: { registrationNumber: string };
+  /** The registrants of the general search; shares the "Pencarian Umum" tab's controller. */
+  PpdbListGeneralSearchScreen: NoParams;
   /** A school's detail by NPSN, with its eight sections. */
   SchoolDetailInformationScreen: { npsn: string };
   /** The sections get the detail current at the tap; the quota view shares the detail's controller. */
@@ -68,6 +70,7 @@ export const admissionService: ServiceManifest = {
     PpdbTimeConditionsScreen: { load: () => screens().then((m) => m.PpdbTimeConditionsScreen), flags },
     PpdbRegisDataFilterScreen: { load: () => screens().then((m) => m.PpdbRegisDataFilterScreen), flags },
     PpdbDetailRegisDataScreen: { load: () => screens().then((m) => m.PpdbDetailRegisDataScreen), flags },
+    PpdbListGeneralSearchScreen: { load: () => screens().then((m) => m.PpdbListGeneralSearchScreen), flags },
     PpdbSchoolInfoScreen: {
       load: () => screens().then((m) => m.PpdbSchoolInfoScreen),
       flags: { ...flags, noConnectionSheet: true },

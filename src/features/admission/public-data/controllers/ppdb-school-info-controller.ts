@@ -4,7 +4,7 @@ import type { JsonObject } from '../../../../core/json/json-readers';
 import type { Controller } from '../../../../platform/container/controller';
 import { withDefaults } from '../../../../platform/container/deps';
 import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
-import { FocusNode } from '../../../../ui/components/focus-node';
+import type { FocusNode } from '../../../../ui/components/focus-node';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { ProfileFormRepository } from '../../../profile/repositories/profile-form-repository';
@@ -14,6 +14,7 @@ import { SchoolLevelsModel, type DataSchoolLevels } from '../models/school-level
 import { SchoolTypesModel, type DataSchoolTypes } from '../models/school-types-model';
 import { PpdbRepository } from '../repositories/ppdb-repository';
 import { filterByName } from '../utilities/filter-by-name';
+import { PagedSearch, SEARCH_DEBOUNCE_MS, type PagedSearchState } from './paged-search';
 
 export enum GetSchoolInfoState {
   initial = 'initial',
@@ -23,7 +24,7 @@ export enum GetSchoolInfoState {
 }
 
 /** The school-name search waits this long after the last keystroke. */
-export const SCHOOL_SEARCH_DEBOUNCE_MS = 500;
+export const SCHOOL_SEARCH_DEBOUNCE_MS = SEARCH_DEBOUNCE_MS;
 
 /** The province whose cities the filter offers, in the capitals the back end names it in. */
 const PROVINCE = 'TIRVANIA';
@@ -35,8 +36,14 @@ interface SchoolQuery {
   city: string;
   level: string;
   type: string;
-  keyword: string;
 }
+
+const SCHOOL_INFO_STATES: Readonly<Record<PagedSearchState, GetSchoolInfoState>> = {
+  initial: GetSchoolInfoState.initial,
+  loading: GetSchoolInfoState.loading,
+  loaded: GetSchoolInfoState.loaded,
+  error: GetSchoolInfoState.error,
+};
 
 export interface PpdbSchoolInfoControllerDeps {
   repository: Pick<PpdbRepository, 'getSchoolInfo' | 'getSchoolLevels' | 'getSchoolTypes'>;
@@ -55,13 +62,9 @@ export function filterEventValue(name: string): string {
  * name search, and their analytics; the filter screen and the search screen share one.
  */
 export class PpdbSchoolInfoController implements Controller {
-  readonly searchFocusNode = new FocusNode();
-  readonly searchController = new TextEditingController();
   getSchoolLevelsState = GetSchoolLevelsState.initial;
   getSchoolTypesState = GetSchoolTypesState.initial;
   getCitySchoolState = GetCitySchoolState.initial;
-  getSchoolInfoState = GetSchoolInfoState.initial;
-  keyword = '';
   selectedSchoolType = '';
   selectedSchoolTypeId = '';
   selectedSchoolLevel = '';
@@ -70,33 +73,20 @@ export class PpdbSchoolInfoController implements Controller {
   selectedCityCode = '';
   schoolLevelsModel = new SchoolLevelsModel();
   schoolTypesModel = new SchoolTypesModel();
-  schoolInfoModel = new SchoolInfoModel();
   listSchoolLevels: DataSchoolLevels[] = [];
   listSchoolTypes: DataSchoolTypes[] = [];
-  listSchoolInfo: DataInfoSchool[] = [];
   filteredSchoolTypes: DataSchoolTypes[] = [];
   filteredSchoolLevels: DataSchoolLevels[] = [];
   listCity: CityEntry[] = [];
-  totalPages = 0;
-  /** The page the next request asks for. */
-  currentPage = 1;
-  totalData = 0;
   cityResponse: JsonObject = {};
   readonly schoolTypeSearchController = new TextEditingController();
   readonly schoolLevelSearchController = new TextEditingController();
   readonly citySearchController = new TextEditingController();
-  /** Whether a further page can come: the last reply named its page and it was not the last one. */
-  hasNextPage = false;
-  /** A page request is under way; the next one waits for it. */
-  isPageLoading = false;
 
+  /** The school list: its pages, its keyword and the name field. */
+  readonly paging: PagedSearch<SchoolQuery, SchoolInfoModel, DataInfoSchool>;
   private readonly deps: PpdbSchoolInfoControllerDeps;
-  private debounce: ReturnType<typeof setTimeout> | undefined = undefined;
-  /** Counts the searches; a reply of an earlier one is dropped. */
-  private search = 0;
-  /** The filters and keyword of the list shown; its later pages ask by them. */
-  private query: SchoolQuery = { city: '', level: '', type: '', keyword: '' };
-  private removeFocusListener: (() => void) | undefined = undefined;
+  private closed = false;
 
   constructor(deps: Partial<PpdbSchoolInfoControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
@@ -105,41 +95,80 @@ export class PpdbSchoolInfoController implements Controller {
       showError: () => (error) => new StatusHandlerScreen().snackBarErrorMessage(error),
       logEvent: () => (name, params) => void AnalyticsHelper.setLogEvent(name, params),
     });
-    makeAutoObservable<PpdbSchoolInfoController, 'deps' | 'debounce' | 'search' | 'query' | 'removeFocusListener'>(
-      this,
-      {
-        deps: false,
-        query: false,
-        debounce: false,
-        search: false,
-        removeFocusListener: false,
-        searchFocusNode: false,
-        schoolLevelsModel: observableRef,
-        schoolTypesModel: observableRef,
-        schoolInfoModel: observableRef,
-        listSchoolInfo: observableShallow,
-        cityResponse: observableRef,
-        listCity: observableShallow,
+    this.paging = new PagedSearch({
+      query: () => ({
+        city: this.selectedCityCode,
+        level: this.selectedSchoolLevelId,
+        type: this.selectedSchoolTypeId,
+      }),
+      fetch: async (query, keyword, page) => {
+        const reply = await this.deps.repository.getSchoolInfo(
+          query.city,
+          query.level,
+          String(page),
+          keyword,
+          query.type,
+        );
+        const data = reply.data;
+        return { reply, rows: data?.data ?? [], page: data?.page, pageCount: data?.totalPages ?? 0 };
       },
-    );
+      feedback: this.deps,
+      keywordEvent: 'tapped_cari_sekolah',
+    });
+    makeAutoObservable<PpdbSchoolInfoController, 'deps' | 'closed'>(this, {
+      deps: false,
+      closed: false,
+      paging: false,
+      schoolLevelsModel: observableRef,
+      schoolTypesModel: observableRef,
+      cityResponse: observableRef,
+      listCity: observableShallow,
+    });
   }
 
-  onInit = (): void => {
-    void this.loadReferenceLists();
-  };
+  onInit = (): void => void this.loadReferenceLists();
 
-  onReady = (): void => {
-    this.removeFocusListener = this.searchFocusNode.addListener((hasFocus) => {
-      if (!hasFocus && this.searchController.text === '') runInAction(() => (this.keyword = ''));
-    });
-  };
+  /** The keyword field's focus listener; released with the controller. */
+  onReady = (): void => this.paging.attach();
 
   onClose = (): void => {
-    clearTimeout(this.debounce);
-    this.debounce = undefined;
-    this.removeFocusListener?.();
-    this.searchFocusNode.dispose();
+    this.closed = true;
+    this.paging.dispose();
   };
+
+  /** A failed list's snack bar, unless the screens have gone. */
+  private failed(error: unknown): void {
+    if (!this.closed) this.deps.showError(error);
+  }
+
+  get searchController(): TextEditingController {
+    return this.paging.searchController;
+  }
+
+  get searchFocusNode(): FocusNode {
+    return this.paging.searchFocusNode;
+  }
+
+  get keyword(): string {
+    return this.paging.keyword;
+  }
+
+  get getSchoolInfoState(): GetSchoolInfoState {
+    return SCHOOL_INFO_STATES[this.paging.state];
+  }
+
+  get schoolInfoModel(): SchoolInfoModel {
+    return this.paging.lastReply ?? new SchoolInfoModel();
+  }
+
+  /** The schools shown, all pages loaded so far. */
+  get listSchoolInfo(): readonly DataInfoSchool[] {
+    return this.paging.rows;
+  }
+
+  get hasNextPage(): boolean {
+    return this.paging.hasNextPage;
+  }
 
   /** One after the other; a failed one does not stop the next. */
   loadReferenceLists = async (): Promise<void> => {
@@ -162,7 +191,7 @@ export class PpdbSchoolInfoController implements Controller {
       });
       return reply;
     } catch (error) {
-      this.deps.showError(error);
+      this.failed(error);
       runInAction(() => (this.getSchoolLevelsState = GetSchoolLevelsState.error));
       return undefined;
     }
@@ -182,7 +211,7 @@ export class PpdbSchoolInfoController implements Controller {
       });
       return reply;
     } catch (error) {
-      this.deps.showError(error);
+      this.failed(error);
       runInAction(() => (this.getSchoolTypesState = GetSchoolTypesState.error));
       return undefined;
     }
@@ -201,7 +230,7 @@ export class PpdbSchoolInfoController implements Controller {
       });
       return reply;
     } catch (error) {
-      this.deps.showError(error);
+      this.failed(error);
       runInAction(() => (this.getCitySchoolState = GetCitySchoolState.error));
       return undefined;
     }
@@ -280,101 +309,17 @@ export class PpdbSchoolInfoController implements Controller {
     return true;
   };
 
-  /** Empties the list and loads its first page again by the current filters and the keyword given. */
-  searchAgain = (keyword = ''): Promise<SchoolInfoModel | undefined> => {
-    this.currentPage = 1;
-    this.listSchoolInfo = [];
-    this.hasNextPage = false;
-    this.search += 1;
-    this.query = {
-      city: this.selectedCityCode,
-      level: this.selectedSchoolLevelId,
-      type: this.selectedSchoolTypeId,
-      keyword,
-    };
-    return this.getSchoolInfo();
-  };
+  /** Empties the list and loads its first page by the current filters and the keyword given. */
+  searchAgain = (keyword = ''): Promise<SchoolInfoModel | undefined> => this.paging.searchAgain(keyword);
 
-  /**
-   * The page `currentPage` of the current search, appended. A reply that comes after a newer search
-   * started is dropped; a failed first page leaves the error state, a failed later page the list as it was.
-   */
-  getSchoolInfo = async (): Promise<SchoolInfoModel | undefined> => {
-    const { search, query } = this;
-    const firstPage = this.currentPage === 1;
-    if (firstPage) this.getSchoolInfoState = GetSchoolInfoState.loading;
-    this.isPageLoading = true;
-    try {
-      const reply = await this.deps.repository.getSchoolInfo(
-        query.city,
-        query.level,
-        String(this.currentPage),
-        query.keyword,
-        query.type,
-      );
-      if (search !== this.search) return undefined;
-      runInAction(() => {
-        const page = reply.data?.page;
-        this.schoolInfoModel = reply;
-        this.totalData = reply.data?.totalData ?? 0;
-        this.totalPages = reply.data?.totalPages ?? 0;
-        this.currentPage = (page ?? 0) + 1;
-        // Without its page number a reply cannot say what comes next: the paging ends there.
-        this.hasNextPage = page !== undefined && this.currentPage <= this.totalPages;
-        this.listSchoolInfo = [...this.listSchoolInfo, ...(reply.data?.data ?? [])];
-        this.getSchoolInfoState = GetSchoolInfoState.loaded;
-        this.isPageLoading = false;
-      });
-      return reply;
-    } catch (error) {
-      if (search !== this.search) return undefined;
-      this.deps.showError(error);
-      runInAction(() => {
-        this.isPageLoading = false;
-        if (firstPage) this.getSchoolInfoState = GetSchoolInfoState.error;
-      });
-      return undefined;
-    }
-  };
+  /** The next page of the list shown, by its own filters and keyword. */
+  getSchoolInfo = (): Promise<SchoolInfoModel | undefined> => this.paging.loadPage();
 
-  /** The list reached its end: the next page, when one can come and none is on its way. */
-  onScroll = (): void => {
-    if (!this.hasNextPage || this.isPageLoading || this.getSchoolInfoState !== GetSchoolInfoState.loaded) return;
-    void this.getSchoolInfo();
-  };
+  onScroll = (): void => this.paging.onScroll();
 
-  /** "Coba Lagi" of a failed first page: the same search again. */
-  retry = (): void => {
-    void this.searchAgain(this.query.keyword);
-  };
+  retry = (): void => this.paging.retry();
 
-  /** Every change of the name field; the text after a pause of 500 ms is searched, once. */
-  updateSearchQuery = (text: string): void => {
-    clearTimeout(this.debounce);
-    this.debounce = setTimeout(() => void this.onSearchPause(text), SCHOOL_SEARCH_DEBOUNCE_MS);
-  };
+  updateSearchQuery = (text: string): void => this.paging.updateSearchQuery(text);
 
-  private onSearchPause = async (text: string): Promise<void> => {
-    this.debounce = undefined;
-    if (text === '') {
-      await this.searchAgain();
-      this.searchFocusNode.unfocus();
-      return;
-    }
-    // The same keyword again sends nothing.
-    if (text === this.keyword) return;
-    this.keyword = text;
-    this.deps.logEvent('tapped_cari_sekolah', { keyword: text });
-    await this.searchAgain(text);
-  };
-
-  /** The clear button: the whole list without a keyword. */
-  clearSearch = (): void => {
-    clearTimeout(this.debounce);
-    this.debounce = undefined;
-    this.searchController.clear();
-    this.keyword = '';
-    this.searchFocusNode.unfocus();
-    void this.searchAgain();
-  };
+  clearSearch = (): void => this.paging.clearSearch();
 }

@@ -1,7 +1,10 @@
+import { useEffect } from 'react';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
+import { container } from '../../../../platform/container/container';
 import { useController } from '../../../../platform/container/use-controller';
 import { CustomTabBar } from '../../../../ui/components/custom-tab-bar';
 import { BlockingPageController } from '../../controllers/blocking-page-controller';
+import { PpdbGeneralSearchController } from '../controllers/ppdb-general-search-controller';
 import { PpdbSearchNumberController } from '../controllers/ppdb-search-number-controller';
 import { PpdbGeneralSearchScreen } from './ppdb-general-search-screen';
 import { PpdbSearchNumberScreen } from './ppdb-search-number-screen';
@@ -21,6 +24,8 @@ export function PpdbRegisDataFilterScreen() {
   useController(BlockingPageController, () => new BlockingPageController());
   // Held by the page, not the tab, so the typed number outlives a switch of tabs.
   const numberController = useController(PpdbSearchNumberController, () => new PpdbSearchNumberController());
+  // The general tab registers its controller when first shown, kept past the tab; it goes with the page.
+  useEffect(() => () => void container.delete(PpdbGeneralSearchController), []);
   return (
     <div className={styles.screen} data-testid="ppdb-regis-data">
       <CustomTabBar

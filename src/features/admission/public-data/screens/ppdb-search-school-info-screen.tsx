@@ -1,19 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import closeIcon from '../../../../assets/news/close_icon.svg';
-import searchIcon from '../../../../assets/news/search_icon.svg';
 import arrowRight from '../../../../assets/arrow_rounded_right.svg';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { open } from '../../../../core/navigation/routes';
 import { useController } from '../../../../platform/container/use-controller';
 import { AssetIcon } from '../../../../ui/components/asset-icon';
-import { BuildTextField } from '../../../../ui/components/build-text-field';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
-import { EmptyScreen } from '../../../../ui/components/empty-screen';
 import { FeedList } from '../../../../ui/components/feed-list';
 import { ServerErrorView } from '../../../../ui/components/server-error-view';
-import { Spinner } from '../../../../ui/components/spinner';
 import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear-progress-indicator';
 import arrowDown from '../../assets/arrow_down.svg';
+import { NoResults, PageEndRow, PagedSearchField } from '../components/paged-list-parts';
 import { filterName, openSchoolFilter, SCHOOL_FILTERS, type SchoolFilter } from '../components/school-info-filters';
 import { GetSchoolInfoState, PpdbSchoolInfoController } from '../controllers/ppdb-school-info-controller';
 import type { DataInfoSchool } from '../models/school-info-model';
@@ -34,39 +30,6 @@ export async function changeFilter(controller: PpdbSchoolInfoController, filter:
   if (filter === 'city') controller.setFilterAnalytic(after);
   else controller.setFilterAnalytic('', { [filter]: after });
 }
-
-const SearchField = observer(function SearchField({ controller }: Props) {
-  return (
-    <div className={styles.search}>
-      <BuildTextField
-        controller={controller.searchController}
-        hintText="Cari nama sekolah tujuan"
-        title=""
-        label="Cari nama sekolah tujuan"
-        isEnabled
-        isDense
-        maxLines={1}
-        customFocusNode={controller.searchFocusNode.ref}
-        onChanged={controller.updateSearchQuery}
-        textInputAction="search"
-        prefixIcon={<AssetIcon src={searchIcon} color="var(--search-hint)" width={18} />}
-        widgetSuffix={
-          controller.keyword !== '' ? (
-            <button
-              type="button"
-              className={styles.clear}
-              aria-label="Hapus pencarian"
-              data-testid="clear_button"
-              onClick={controller.clearSearch}
-            >
-              <AssetIcon src={closeIcon} color="var(--search-hint)" width={16} />
-            </button>
-          ) : undefined
-        }
-      />
-    </div>
-  );
-});
 
 const FilterChips = observer(function FilterChips({ controller }: Props) {
   const chosen = SCHOOL_FILTERS.filter((filter) => filterName(controller, filter) !== '');
@@ -119,18 +82,7 @@ const SchoolList = observer(function SchoolList({ controller }: Props) {
   if (state === GetSchoolInfoState.error) return <ServerErrorView isRetry onAction={controller.retry} />;
   if (state !== GetSchoolInfoState.loaded) return <ZivLinearProgressIndicator label="Memuat daftar sekolah" />;
   const schools = controller.listSchoolInfo;
-  if (schools.length === 0) {
-    return (
-      <div className={styles.empty}>
-        <EmptyScreen
-          lightImageName="empty_search_message_light.svg"
-          darkImageName="empty_search_message_dark.svg"
-          title="Data tidak tersedia"
-          description="Pastikan memasukkan kata kunci yang sesuai atau mengubah parameter filter pencarian."
-        />
-      </div>
-    );
-  }
+  if (schools.length === 0) return <NoResults />;
   const count = schools.length + (controller.hasNextPage ? 1 : 0);
   return (
     <FeedList
@@ -143,13 +95,7 @@ const SchoolList = observer(function SchoolList({ controller }: Props) {
       onEndReached={controller.onScroll}
       renderItem={(i) => {
         const school = schools[i];
-        if (school) return <SchoolCard school={school} />;
-        return (
-          <p className={styles.more} role="status">
-            <Spinner color="var(--primary)" size={14} />
-            Sedang Mengambil data
-          </p>
-        );
+        return school ? <SchoolCard school={school} /> : <PageEndRow paging={controller.paging} />;
       }}
     />
   );
@@ -162,7 +108,7 @@ export function PpdbSearchSchoolInfoScreen() {
   return (
     <div className={styles.screen} data-testid="ppdb-search-school-info">
       {CustomAppBar.defaultAppBar('Info Sekolah')}
-      <SearchField controller={controller} />
+      <PagedSearchField paging={controller.paging} hint="Cari nama sekolah tujuan" />
       <FilterChips controller={controller} />
       <hr className={styles.divider} />
       <div className={styles.results}>

@@ -147,7 +147,7 @@ describe('PpdbSearchSchoolInfoScreen', () => {
     container.put(PpdbSchoolInfoController, set.controller);
     await set.controller.loadReferenceLists();
     set.controller.selectCity('KOTA LIRANA', '3277');
-    set.controller.keyword = 'negeri';
+    set.controller.paging.keyword = 'negeri';
     showRoute(() => <PpdbSearchSchoolInfoScreen />);
     return set;
   }
