@@ -26,6 +26,7 @@ import { pentiroModule } from './modules/pentiro';
 import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
 import { ppdbAnnouncementsModule } from './modules/ppdb-announcements';
+import { ppdbInformationModule } from './modules/ppdb-information';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { ppdbProfileModule } from './modules/ppdb-profile';
 import { ppdbPublicModule } from './modules/ppdb-public';
@@ -99,6 +100,7 @@ const MODULES: readonly StandInModule[] = [
   ppdbProfileModule,
   ppdbPublicModule,
   ppdbAnnouncementsModule,
+  ppdbInformationModule,
   adminModule,
   mailModule,
 ];

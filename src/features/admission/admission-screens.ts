@@ -13,3 +13,4 @@ export { DetailHtmlScreen } from './public-data/screens/detail-html-screen';
 export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';
 export { ViewPpdbReportsDetailScreen } from './screens/view-ppdb-reports-detail-screen';
 export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen';
+export { PpdbFaqDetailScreen, PpdbFaqScreen } from './information/ppdb-faq-screens';

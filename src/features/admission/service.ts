@@ -17,6 +17,8 @@ export interface AdmissionRouteParams {
   PpdbAnnouncementScreen: NoParams;
   PpdbRegisterScreen: { selectedTab: number };
   PpdbFaqScreen: NoParams;
+  /** The questions of the FAQ topic opened last, under its title. */
+  PpdbFaqDetailScreen: { title: string };
   /** The route registers a new `BlockingPageController` just before the screen is created. */
   PpdbRegisDataFilterScreen: NoParams;
   /** One registrant's published detail, by registration number as typed or listed. */
@@ -64,6 +66,8 @@ export const admissionService: ServiceManifest = {
     ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
     QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
+    PpdbFaqScreen: { load: () => screens().then((m) => m.PpdbFaqScreen), flags },
+    PpdbFaqDetailScreen: { load: () => screens().then((m) => m.PpdbFaqDetailScreen), flags },
     PpdbAnnouncementScreen: { load: () => screens().then((m) => m.PpdbAnnouncementScreen), flags },
     ViewPpdbReportsDetailScreen: { load: () => screens().then((m) => m.ViewPpdbReportsDetailScreen), flags },
   },

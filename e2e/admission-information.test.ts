@@ -1,0 +1,43 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
+
+/** Signs the demo citizen in and opens the admission home's menu item. */
+async function openMenuItem(page: Page, name: RegExp): Promise<void> {
+  await signInFromProfileTab(page);
+  await expect(page.getByText('Ayu Lestari').first()).toBeVisible({ timeout: 15_000 });
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  await page.getByRole('button', { name: /PPDB Tirva/ }).click();
+  await expect(page.getByTestId('ppdb-index-screen')).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId('ppdb-home').getByRole('button', { name }).click();
+}
+
+test('an FAQ answer opens from the admission menu, its markup kept and its script dropped', async ({ page }) => {
+  await openMenuItem(page, /Pertanyaan Umum/);
+  const topics = page.getByTestId('ppdb-faq');
+  await expect(topics.getByRole('listitem')).toHaveText([
+    'Informasi Umum PPDB',
+    'Akun dan Login',
+    'Jalur Pendaftaran',
+    'Dokumen Persyaratan',
+  ]);
+  await topics.getByRole('button', { name: 'Informasi Umum PPDB' }).click();
+  const detail = page.getByTestId('ppdb-faq-detail');
+  await expect(detail.getByRole('heading', { name: 'Informasi Umum PPDB' })).toBeVisible();
+  const question = detail.getByRole('button', { name: 'Apa itu PPDB Tirva?' });
+  await expect(question).toHaveAttribute('aria-expanded', 'false');
+  await question.click();
+  await expect(detail.getByText('Penerimaan Peserta Didik Baru')).toHaveJSProperty('tagName', 'B');
+  await expect(detail.getByText('Pendaftaran dilakukan secara daring.')).toBeVisible();
+  await detail.getByRole('button', { name: 'Di mana jadwal lengkapnya?' }).click();
+  await expect(detail.getByRole('link', { name: 'laman jadwal' })).toBeVisible();
+  await expect(detail.locator('script')).toHaveCount(0);
+  await expectAccessible(page, 'FAQ topic');
+
+  // A second topic never shows the first one's questions.
+  await page.goBack();
+  await topics.getByRole('button', { name: 'Akun dan Login' }).click();
+  await expect(detail.getByRole('button', { name: 'Bagaimana mendapatkan akun PPDB?' })).toBeVisible();
+  await expect(detail.getByRole('button', { name: 'Apa itu PPDB Tirva?' })).toHaveCount(0);
+});
