@@ -14,3 +14,4 @@ export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';
 export { ViewPpdbReportsDetailScreen } from './screens/view-ppdb-reports-detail-screen';
 export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen';
 export { PpdbFaqDetailScreen, PpdbFaqScreen } from './information/ppdb-faq-screens';
+export { PPDBFlowDetailScreen, PPDBReportFlowDetailScreen } from './information/flow-detail-screens';

@@ -66,6 +66,8 @@ export const admissionService: ServiceManifest = {
     ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
     QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
+    PPDBFlowDetailScreen: { load: () => screens().then((m) => m.PPDBFlowDetailScreen), flags },
+    PPDBReportFlowDetailScreen: { load: () => screens().then((m) => m.PPDBReportFlowDetailScreen), flags },
     PpdbFaqScreen: { load: () => screens().then((m) => m.PpdbFaqScreen), flags },
     PpdbFaqDetailScreen: { load: () => screens().then((m) => m.PpdbFaqDetailScreen), flags },
     PpdbAnnouncementScreen: { load: () => screens().then((m) => m.PpdbAnnouncementScreen), flags },
