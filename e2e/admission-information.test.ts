@@ -41,3 +41,17 @@ test('an FAQ answer opens from the admission menu, its markup kept and its scrip
   await expect(detail.getByRole('button', { name: 'Bagaimana mendapatkan akun PPDB?' })).toBeVisible();
   await expect(detail.getByRole('button', { name: 'Apa itu PPDB Tirva?' })).toHaveCount(0);
 });
+
+test('a supporting PDF opens in "Preview Dokumen"; a missing one is never previewed', async ({ page }) => {
+  await openMenuItem(page, /Dokumen Pendukung/);
+  const list = page.getByTestId('ppdb-supporting-document');
+  await expect(list.getByRole('listitem')).toHaveCount(4);
+  await expectAccessible(page, 'supporting documents');
+  await list.getByRole('button', { name: /Dokumen yang Sudah Dihapus/ }).click();
+  await expect(page.getByText('Dokumen tidak dapat dibuka, silahkan coba lagi')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Preview Dokumen' })).toHaveCount(0);
+
+  await list.getByRole('button', { name: /Juknis PPDB 2026/ }).click();
+  await expect(page.getByRole('heading', { name: 'Preview Dokumen' })).toBeVisible();
+  await expect(page.getByLabel('Juknis PPDB 2026.pdf').first()).toBeVisible();
+});

@@ -15,3 +15,4 @@ export { ViewPpdbReportsDetailScreen } from './screens/view-ppdb-reports-detail-
 export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen';
 export { PpdbFaqDetailScreen, PpdbFaqScreen } from './information/ppdb-faq-screens';
 export { PPDBFlowDetailScreen, PPDBReportFlowDetailScreen } from './information/flow-detail-screens';
+export { PpdbSupportingDocument } from './information/ppdb-supporting-document';

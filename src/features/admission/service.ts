@@ -68,6 +68,7 @@ export const admissionService: ServiceManifest = {
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
     PPDBFlowDetailScreen: { load: () => screens().then((m) => m.PPDBFlowDetailScreen), flags },
     PPDBReportFlowDetailScreen: { load: () => screens().then((m) => m.PPDBReportFlowDetailScreen), flags },
+    PpdbSupportingDocument: { load: () => screens().then((m) => m.PpdbSupportingDocument), flags },
     PpdbFaqScreen: { load: () => screens().then((m) => m.PpdbFaqScreen), flags },
     PpdbFaqDetailScreen: { load: () => screens().then((m) => m.PpdbFaqDetailScreen), flags },
     PpdbAnnouncementScreen: { load: () => screens().then((m) => m.PpdbAnnouncementScreen), flags },

@@ -19,7 +19,9 @@ afterEach(() => {
 });
 
 const seed = () => {
-  for (const [path, data] of Object.entries(ppdbInformationDocuments(Date.parse('2026-06-01T00:00:00Z')))) {
+  for (const [path, data] of Object.entries(
+    ppdbInformationDocuments(Date.parse('2026-06-01T00:00:00Z'), 'http://127.0.0.2'),
+  )) {
     p.documents.setDocument(path, data);
   }
 };
