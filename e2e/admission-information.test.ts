@@ -55,3 +55,31 @@ test('a supporting PDF opens in "Preview Dokumen"; a missing one is never previe
   await expect(page.getByRole('heading', { name: 'Preview Dokumen' })).toBeVisible();
   await expect(page.getByLabel('Juknis PPDB 2026.pdf').first()).toBeVisible();
 });
+
+test('an infographic reads "1 dari 3", swipes on, and "Unduh Gambar" saves every picture', async ({ page }) => {
+  await openMenuItem(page, /Jalur Pendaftaran/);
+  const groups = page.getByTestId('ppdb-path-info');
+  await expect(groups.getByRole('listitem')).toHaveCount(3);
+  await expect(groups.getByText('2 Jalur').first()).toBeVisible();
+  await expectAccessible(page, 'path groups');
+  await groups.getByRole('button', { name: /Jalur Zonasi/ }).click();
+  await page.getByTestId('ppdb-path-info-detail').getByRole('button', { name: 'Alur Jalur Zonasi' }).click();
+
+  const viewer = page.getByTestId('ppdb-infographics-detail');
+  await expect(viewer.getByText('1 dari 3')).toBeVisible();
+  const pager = viewer.getByRole('region', { name: 'Alur Jalur Zonasi' });
+  const box = (await pager.boundingBox())!;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width * 0.8, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, y, { steps: 5 });
+  await page.mouse.up();
+  await expect(viewer.getByText('2 dari 3')).toBeVisible();
+
+  const names: string[] = [];
+  page.on('download', (download) => names.push(download.suggestedFilename()));
+  await viewer.getByRole('button', { name: 'Unduh Gambar' }).click();
+  await expect(page.getByText('Download berhasil, silahkan cek file di folder download')).toBeVisible();
+  await expect.poll(() => names.length).toBe(3);
+  expect(new Set(names).size).toBe(3);
+});

@@ -1,4 +1,4 @@
-import { samplePdf } from '../fixtures/files';
+import { samplePdf, samplePng } from '../fixtures/files';
 import { ppdbInformationDocuments, reportFlow, SUPPORTING_PDFS } from '../fixtures/ppdb-information';
 import { WEB_ORIGIN_PLACEHOLDER } from '../lib/origins';
 import type { StandInModule } from '../lib/stand-in-context';
@@ -6,7 +6,7 @@ import type { StandInModule } from '../lib/stand-in-context';
 /**
  * The admission's information pages: the FAQ and supporting documents of the document database, the
  * complaint flow ("report_flow_ppdb") of the remote configuration (both again at each reset), and the
- * supporting PDFs themselves.
+ * supporting PDFs and infographic pictures themselves.
  */
 export const ppdbInformationModule: StandInModule = (app, context) => {
   const seed = () => {
@@ -29,5 +29,11 @@ export const ppdbInformationModule: StandInModule = (app, context) => {
       .header('cache-control', 'no-store')
       .type('application/pdf')
       .send(samplePdf([name]));
+  });
+
+  // Every infographic page is a small picture of its own.
+  app.get<{ Params: { name: string } }>('/web/ppdb/infografis/:name', async (request, reply) => {
+    if (!/^[a-z]+-\d+-\d+\.png$/.test(request.params.name)) return reply.code(404).send();
+    return reply.header('cache-control', 'no-store').type('image/png').send(samplePng(96));
   });
 };

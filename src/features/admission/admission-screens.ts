@@ -16,3 +16,8 @@ export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen'
 export { PpdbFaqDetailScreen, PpdbFaqScreen } from './information/ppdb-faq-screens';
 export { PPDBFlowDetailScreen, PPDBReportFlowDetailScreen } from './information/flow-detail-screens';
 export { PpdbSupportingDocument } from './information/ppdb-supporting-document';
+export {
+  PpdbInfographicsDetailScreen,
+  PpdbPathInfo,
+  PpdbPathInfoDetailScreen,
+} from './information/ppdb-path-info-screens';

@@ -1,4 +1,5 @@
 import type { NoParams } from '../../core/navigation/core-routes';
+import type { PpdbInfographicsModel } from './information/ppdb-sozialization';
 import type { Rapor } from './models/ppdb-profile-model';
 import type { SchoolInformationDetailModel } from './public-data/models/school-information-detail-model';
 import type { RouteFlags } from '../../core/navigation/routes';
@@ -13,6 +14,10 @@ export interface AdmissionRouteParams {
   PpdbSchoolInfoScreen: NoParams;
   PpdbSupportingDocument: NoParams;
   PpdbPathInfo: NoParams;
+  /** The infographics of the path group opened last, under its title. */
+  PpdbPathInfoDetailScreen: { title: string };
+  /** One infographic's images full screen; shares the path list's controller. */
+  PpdbInfographicsDetailScreen: { infographic: PpdbInfographicsModel };
   PpdbLiveChatScreen: NoParams;
   PpdbAnnouncementScreen: NoParams;
   PpdbRegisterScreen: { selectedTab: number };
@@ -68,6 +73,9 @@ export const admissionService: ServiceManifest = {
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
     PPDBFlowDetailScreen: { load: () => screens().then((m) => m.PPDBFlowDetailScreen), flags },
     PPDBReportFlowDetailScreen: { load: () => screens().then((m) => m.PPDBReportFlowDetailScreen), flags },
+    PpdbPathInfo: { load: () => screens().then((m) => m.PpdbPathInfo), flags },
+    PpdbPathInfoDetailScreen: { load: () => screens().then((m) => m.PpdbPathInfoDetailScreen), flags },
+    PpdbInfographicsDetailScreen: { load: () => screens().then((m) => m.PpdbInfographicsDetailScreen), flags },
     PpdbSupportingDocument: { load: () => screens().then((m) => m.PpdbSupportingDocument), flags },
     PpdbFaqScreen: { load: () => screens().then((m) => m.PpdbFaqScreen), flags },
     PpdbFaqDetailScreen: { load: () => screens().then((m) => m.PpdbFaqDetailScreen), flags },
