@@ -47,7 +47,8 @@ test.describe('school admission entry', () => {
 
     await login.getByLabel('Password', { exact: true }).fill('Ppdb#2026');
     await login.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await expect(page.getByRole('button', { name: 'Keluar Akun' })).toBeVisible();
+    await expect(page.getByRole('tablist', { name: 'Profil Siswa' })).toBeVisible();
+    await expect(page.getByRole('region', { name: 'Identitas Siswa' })).toContainText('Salsa Maharani');
 
     await admissionTab(page, 'Beranda').click();
     const card = page.getByRole('button', { name: 'Riwayat Pendaftaran' });

@@ -29,6 +29,7 @@ import { pentiroModule } from './modules/pentiro';
 import { placeSearchModule } from './modules/place-search';
 import { ppdbModule } from './modules/ppdb';
 import { ppdbAnnouncementsModule } from './modules/ppdb-announcements';
+import { ppdbInformationModule } from './modules/ppdb-information';
 import { ppdbOptionsModule } from './modules/ppdb-options';
 import { ppdbProfileModule } from './modules/ppdb-profile';
 import { ppdbPublicModule } from './modules/ppdb-public';
@@ -109,6 +110,7 @@ const MODULES: readonly StandInModule[] = [
   ppdbPublicModule,
   ppdbAnnouncementsModule,
   ppdbRegistrationModule,
+  ppdbInformationModule,
   adminModule,
   mailModule,
 ];

@@ -20,3 +20,11 @@ export { PpdbTabProfileScreen } from './screens/edit/ppdb-tab-profile-screen';
 export { PpdbRegisterScreen } from './screens/ppdb-register-screen';
 export { PpdbRegisterSuccessScreen } from './screens/ppdb-register-success-screen';
 export { PpdbListGeneralSearchScreen } from './public-data/screens/ppdb-list-general-search-screen';
+export { PpdbFaqDetailScreen, PpdbFaqScreen } from './information/ppdb-faq-screens';
+export { PPDBFlowDetailScreen, PPDBReportFlowDetailScreen } from './information/flow-detail-screens';
+export { PpdbSupportingDocument } from './information/ppdb-supporting-document';
+export {
+  PpdbInfographicsDetailScreen,
+  PpdbPathInfo,
+  PpdbPathInfoDetailScreen,
+} from './information/ppdb-path-info-screens';

@@ -1,4 +1,5 @@
 import type { NoParams } from '../../core/navigation/core-routes';
+import type { PpdbInfographicsModel } from './information/ppdb-sozialization';
 import type { Rapor } from './models/ppdb-profile-model';
 import type { SchoolInformationDetailModel } from './public-data/models/school-information-detail-model';
 import type { RouteFlags } from '../../core/navigation/routes';
@@ -15,6 +16,10 @@ export interface AdmissionRouteParams {
   PpdbSearchSchoolInfoScreen: NoParams;
   PpdbSupportingDocument: NoParams;
   PpdbPathInfo: NoParams;
+  /** The infographics of the path group opened last, under its title. */
+  PpdbPathInfoDetailScreen: { title: string };
+  /** One infographic's images full screen; shares the path list's controller. */
+  PpdbInfographicsDetailScreen: { infographic: PpdbInfographicsModel };
   PpdbLiveChatScreen: NoParams;
   PpdbAnnouncementScreen: NoParams;
   PpdbRegisterScreen: { selectedTab: number };
@@ -23,6 +28,8 @@ export interface AdmissionRouteParams {
   /** Replaces the form after a submission. */
   PpdbRegisterSuccessScreen: { registrationNumber: string };
   PpdbFaqScreen: NoParams;
+  /** The questions of the FAQ topic opened last, under its title. */
+  PpdbFaqDetailScreen: { title: string };
   /** The route registers a new `BlockingPageController` just before the screen is created. */
   PpdbRegisDataFilterScreen: NoParams;
   /** One registrant's published detail, by registration number as typed or listed. */
@@ -81,6 +88,14 @@ export const admissionService: ServiceManifest = {
     ContactSocmedScreen: { load: () => screens().then((m) => m.ContactSocmedScreen), flags },
     QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
+    PPDBFlowDetailScreen: { load: () => screens().then((m) => m.PPDBFlowDetailScreen), flags },
+    PPDBReportFlowDetailScreen: { load: () => screens().then((m) => m.PPDBReportFlowDetailScreen), flags },
+    PpdbPathInfo: { load: () => screens().then((m) => m.PpdbPathInfo), flags },
+    PpdbPathInfoDetailScreen: { load: () => screens().then((m) => m.PpdbPathInfoDetailScreen), flags },
+    PpdbInfographicsDetailScreen: { load: () => screens().then((m) => m.PpdbInfographicsDetailScreen), flags },
+    PpdbSupportingDocument: { load: () => screens().then((m) => m.PpdbSupportingDocument), flags },
+    PpdbFaqScreen: { load: () => screens().then((m) => m.PpdbFaqScreen), flags },
+    PpdbFaqDetailScreen: { load: () => screens().then((m) => m.PpdbFaqDetailScreen), flags },
     PpdbAnnouncementScreen: { load: () => screens().then((m) => m.PpdbAnnouncementScreen), flags },
     ViewPpdbReportsDetailScreen: { load: () => screens().then((m) => m.ViewPpdbReportsDetailScreen), flags },
     PpdbTabProfileScreen: { load: () => screens().then((m) => m.PpdbTabProfileScreen), flags },
