@@ -488,8 +488,9 @@ export class PpdbRegisterController implements Controller {
     this.selectedIndex = step;
   };
 
+  /** Jumps the form to its top; nothing while no form is shown. */
   resetScrollController = (): void => {
-    this.scrollController.jumpTo(0);
+    if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
   };
 
   /** Moves the tab bar (when it exists), optionally reloading the status. */
