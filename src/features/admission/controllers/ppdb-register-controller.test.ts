@@ -6,14 +6,20 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { Data as ProfileData } from '../models/ppdb-profile-model';
 import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { PpdbUserRegistrationModel, type DataRegistration } from '../models/ppdb-user-registration-model';
-import type { ExpertiseListQuery, SchoolListQuery } from '../repositories/ppdb-registration-repository';
+import type { ExpertiseListQuery, SchoolListQuery, SptjmValues } from '../repositories/ppdb-registration-repository';
 import {
   GetPpdbRegistrationDataState,
   GetPpdbRegistrationStatusState,
+  LIABILITY_LETTER_TITLE,
+  NO_COLOR_BLIND_TITLE,
   PpdbRegisterController,
   SaveRegistrationFormState,
+  SubmitRegistrationFormState,
+  TOO_LARGE_TEXT,
+  WRONG_TYPE_TEXT,
   type PpdbRegisterControllerDeps,
 } from './ppdb-register-controller';
+import { PpdbFileUpload } from '../models/ppdb-file-upload';
 
 class FailingTime extends NetworkTime {
   override now(): Promise<Date> {
@@ -308,5 +314,99 @@ describe('saving the school choice', () => {
     expect(await c.saveRegistrationForm()).toBeUndefined();
     expect(calls.saved).toHaveLength(0);
     expect([c.selectedIndex, c.saveRegistrationFormState]).toEqual([0, SaveRegistrationFormState.error]);
+  });
+});
+
+describe('documents, template and submission', () => {
+  const sized = (name: string, size: number) => new File([new Uint8Array(size)], name);
+
+  it.each([
+    ['"X.PDF": the type is compared case-sensitively', sized('X.PDF', 10), WRONG_TYPE_TEXT],
+    ['a name without a dot', sized('suratpdf', 10), WRONG_TYPE_TEXT],
+    ['exactly 2 MiB', sized('surat.pdf', 2_097_152), undefined],
+    ['one byte more', sized('surat.pdf', 2_097_153), TOO_LARGE_TEXT],
+  ])('%s', async (_case, file, refusal) => {
+    const previews: File[] = [];
+    const c = controller({ preview: (f) => previews.push(f) });
+    p.filePicker.queued.push(file);
+    await c.onTapUpload();
+    expect(previews.length).toBe(refusal ? 0 : 1);
+    expect(c.pickedFile === file).toBe(!refusal);
+    const snack = p.navigator.snackBar;
+    expect(snack !== undefined).toBe(refusal !== undefined);
+  });
+
+  it('an upload fills the slot of its title; deleteFile empties only that slot', async () => {
+    const reference = { data: { name: 'surat.pdf', size: 12, path: 'ppdb/surat.pdf' } };
+    const uploadFile = () => Promise.resolve(PpdbFileUpload.fromJson(reference));
+    const c = controller({ uploadRepository: { uploadFile } });
+    for (const title of [NO_COLOR_BLIND_TITLE, LIABILITY_LETTER_TITLE]) {
+      c.setDocumentTitle(title);
+      await c.uploadFile(sized('surat.pdf', 12));
+    }
+    c.setDocumentTitle(NO_COLOR_BLIND_TITLE);
+    c.deleteFile();
+    expect(c.noColorBlindDocument.toJson()).toEqual({ name: '', size: 0, path: '' });
+    expect(c.absoluteLiabilityLetter.toJson()).toEqual(reference.data);
+  });
+
+  it('the template carries the profile, the saved options and the signer, saved under the pupil name', async () => {
+    const sent: SptjmValues[] = [];
+    const getDownloadFile = (v: SptjmValues) => {
+      sent.push(v);
+      return Promise.resolve(new Blob(['%PDF-1.4']));
+    };
+    const c = controller();
+    Object.assign(c.repository, { getDownloadFile });
+    profile = ProfileData.fromJson({
+      student_identity: {
+        personal_information: { phone: '0812' },
+        education_information: { name: 'Dewi/Anggraini' },
+      },
+      general_requirement: { parent_identity: { name: 'Hendra', phone: '0857', phone_alternative: '0858' } },
+    });
+    saved = { option_type: 'school', first_option_id: 'a', second_option_id: 'b', third_option_id: '' };
+    await c.getRegisterData(false);
+    c.setSignature('Hendra (Ayah)', 'ayah');
+    await c.getDownloadFile();
+    await c.getDownloadFile();
+    expect(sent[0]).toEqual({
+      optionType: 'school',
+      alternativeContact: '0858',
+      parentContact: '0857',
+      parentName: 'Hendra',
+      thirdOption: '',
+      secondOption: 'b',
+      firstOption: 'a',
+      signatureId: 'ayah',
+      phone: '0812',
+    });
+    expect([...p.downloads.files.keys()]).toEqual([
+      'surat_pertanggung_jawaban_mutlak_Dewi_Anggraini.pdf',
+      'surat_pertanggung_jawaban_mutlak_Dewi_Anggraini-1.pdf',
+    ]);
+  });
+
+  it.each([
+    ['a number', true, { status: true, data: { registration_number: 'PPDB-1' } }],
+    ['no number', false, { status: true, data: {} }],
+    ['no "data"', false, { status: true }],
+  ])('a reply with %s: the submission succeeds %s', async (_case, succeeds, reply) => {
+    const submitted: string[] = [];
+    const c = controller();
+    Object.assign(c.repository, {
+      submitRegistrationForm: (_letter: unknown, signer: string) => {
+        submitted.push(signer);
+        return Promise.resolve(reply);
+      },
+    });
+    c.setSignature('', '');
+    expect((await c.submitRegistrationForm()) !== undefined).toBe(succeeds);
+    expect(submitted).toEqual(['']);
+    expect(c.submitRegistrationFormState).toBe(
+      succeeds ? SubmitRegistrationFormState.loaded : SubmitRegistrationFormState.error,
+    );
+    // A failure keeps the form and says why.
+    expect(p.navigator.snackBar !== undefined).toBe(!succeeds);
   });
 });
