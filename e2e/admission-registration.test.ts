@@ -24,13 +24,13 @@ async function openAdmission(page: Page): Promise<void> {
 }
 
 /** Signs the citizen in, opens the admission and links the pupil on the profile tab. */
-async function linkPupil(page: Page): Promise<void> {
+async function linkPupil(page: Page, pupil = PUPIL): Promise<void> {
   await signInFromProfileTab(page);
   await expect(page.getByText('Ayu Lestari').first()).toBeVisible({ timeout: 15_000 });
   await openAdmission(page);
   await admissionTab(page, 'Profil Siswa').click();
   const login = page.getByTestId('ppdb-login');
-  await login.getByLabel('Username', { exact: true }).fill(PUPIL);
+  await login.getByLabel('Username', { exact: true }).fill(pupil);
   await login.getByLabel('Password', { exact: true }).fill('Ppdb#2026');
   await login.getByRole('button', { name: 'Masuk', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Keluar Akun' })).toBeVisible();
@@ -68,6 +68,27 @@ test.describe('school admission registration tab', () => {
     await expect(page.getByRole('button', { name: 'Ubah atau Lengkapi Profil' })).toHaveCount(0);
     await page.getByRole('button', { name: 'Lihat Pengumuman Hasil Seleksi' }).click();
     await expect(admissionTab(page, 'Pengumuman')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the registered pupil follows the status and asks to change the profile', async ({ page, request, standIn }) => {
+    await setNetworkTime(request, '10:00:00');
+    await linkPupil(page, '32730100000002');
+    await admissionTab(page, 'Pendaftaran').click();
+    await expect(page.getByRole('heading', { name: 'Anda Telah Melakukan Pendaftaran PPDB Tahap 1' })).toBeVisible({
+      timeout: 15_000,
+    });
+    await page.getByRole('button', { name: 'Lihat Riwayat Pendaftaran' }).click();
+    const timeline = page.getByRole('list', { name: 'Status Pendaftaran' });
+    await expect(timeline.getByText('Unggah ulang Kartu Keluarga yang terbaca jelas.')).toBeVisible();
+    await expect(timeline.getByText('Estimasi : 2 x 24 jam')).toBeVisible();
+    await expectAccessible(page, 'registration status');
+    await timeline.getByRole('button', { name: 'Ubah Profil' }).click();
+    await expect(admissionTab(page, 'Profil Siswa')).toHaveAttribute('aria-selected', 'true');
+    const changes = (await standIn.requests()).filter(
+      (r) => r.method === 'PUT' && r.url === '/ppdb/v1/education/ppdb/registrations/change-status',
+    );
+    expect(changes).toHaveLength(1);
+    expect(changes[0]?.headers['x-ppdb-username']).toBe('32730100000002');
   });
 
   test('signed out, the registration tab shows the app sign-in', async ({ page }) => {

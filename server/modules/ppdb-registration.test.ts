@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { PPDB_PASSWORD, PUPIL_COMPLETE, PUPIL_CORRECTION } from '../fixtures/ppdb';
+import { PPDB_PASSWORD, PUPIL_COMPLETE, PUPIL_CORRECTION, PUPIL_SELECTION } from '../fixtures/ppdb';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
 import { ALREADY_REGISTERED, OUTSIDE_HOURS, withinRegistrationHours } from './ppdb-registration';
 
@@ -146,8 +146,29 @@ describe('registration back end', () => {
       is_registered: true,
       registration: { registration_number: number, first_school: { school_name: 'SMA Negeri 1 Sendaru' } },
     });
+    const history = (await call('GET', `registration-history/${PUPIL_COMPLETE}`)).json<{
+      data: { archive: { data: Array<{ status: { name: string } }> } };
+    }>();
+    expect(history.data.archive.data.map((e) => e.status.name)).toEqual(['Belum Diperiksa']);
     const again = await call('POST', `registrations/${PUPIL_COMPLETE}`, body);
     expect([again.statusCode, again.json<{ message: string }>().message]).toEqual([409, ALREADY_REGISTERED]);
+  });
+
+  it('the history: none for the unregistered pupil; a correction note; the rank; icons with dark twins', async () => {
+    const read = async (username: string) => {
+      const call = await as(username);
+      return (await call('GET', `registration-history/${username}`)).json<{ data: Record<string, unknown> }>().data;
+    };
+    expect((await read(PUPIL_COMPLETE)).archive).toBeUndefined();
+    const correction = await read(PUPIL_CORRECTION);
+    expect(correction).toMatchObject({
+      phase: 'archive',
+      archive: { data: [{ status: { name: 'Perlu Diperbaiki' }, estimated_time: '2 x 24 jam' }, {}] },
+    });
+    const icon = (correction.archive as { data: Array<{ url_icon_dark: string }> }).data[0]!.url_icon_dark;
+    const served = await app.inject({ url: new URL(icon).pathname });
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    expect((await read(PUPIL_SELECTION)).rank).toMatchObject({ position: 12, position_old: 15, score: '87.5' });
   });
 
   it('the status change takes the pupil from the header and makes the profile editable', async () => {

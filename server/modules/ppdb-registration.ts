@@ -1,12 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
+  HISTORY_ICONS,
+  ppdbHistoryFixtures,
+  submittedArchive,
   ppdbRegistrationFixtures,
   ppdbSchools,
   savedChoice,
   type PpdbRegistrationState,
   type PpdbSchool,
 } from '../fixtures/ppdb-registration';
-import { bodyObject, isRecord } from '../lib/http';
+import { bodyObject, isRecord, originOf } from '../lib/http';
+import { fillOrigins } from '../lib/origins';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { addPupilPart, ppdbPupilsOf, requirePupil } from './ppdb';
 import { ppdbProfilesOf } from './ppdb-profile';
@@ -21,6 +25,7 @@ const ORDINALS = ['first', 'second', 'third'] as const;
 interface RegistrationStore {
   schools: PpdbSchool[];
   pupils: Map<string, PpdbRegistrationState>;
+  history: Map<string, Record<string, unknown>>;
   submitted: number;
 }
 
@@ -31,11 +36,17 @@ export function ppdbRegistrationsOf(context: StandInContext): RegistrationStore 
   let store = storeByContext.get(context);
   if (!store) {
     const schools = ppdbSchools();
-    const fresh: RegistrationStore = { schools, pupils: ppdbRegistrationFixtures(schools), submitted: 0 };
+    const fresh: RegistrationStore = {
+      schools,
+      pupils: ppdbRegistrationFixtures(schools),
+      history: ppdbHistoryFixtures(),
+      submitted: 0,
+    };
     store = fresh;
     storeByContext.set(context, fresh);
     context.onReset(() => {
       fresh.pupils = ppdbRegistrationFixtures(schools);
+      fresh.history = ppdbHistoryFixtures();
       fresh.submitted = 0;
     });
   }
@@ -144,6 +155,12 @@ export const ppdbRegistrationModule: StandInModule = (app, context) => {
     },
   });
 
+  addPupilPart(context, 'history', {
+    read: (username) => store.history.get(username) ?? null,
+    check: (value) => (isRecord(value) ? undefined : 'history must be an object'),
+    merge: (username, value) => store.history.set(username, { ...store.history.get(username), ...record(value) }),
+  });
+
   /** The pupil of the path (or of the header alone) with its registration state. */
   const pupilOf = async (request: FastifyRequest, reply: FastifyReply, username: string) => {
     const pupil = await requirePupil(context, request, reply, username);
@@ -171,6 +188,26 @@ export const ppdbRegistrationModule: StandInModule = (app, context) => {
     const found = await pupilOf(request, reply, request.params.username);
     if (!found) return reply;
     return { status: true, code: OK, message: 'Berhasil mengambil status pendaftaran', data: found.state.status };
+  });
+
+  app.get<{ Params: { username: string } }>(`${PPDB}/registration-history/:username`, async (request, reply) => {
+    const found = await pupilOf(request, reply, request.params.username);
+    if (!found) return reply;
+    const history = store.history.get(found.pupil.username) ?? {};
+    const data = JSON.parse(fillOrigins(JSON.stringify(history), originOf(request))) as unknown;
+    return { status: true, code: OK, message: 'Berhasil mengambil riwayat pendaftaran', data };
+  });
+
+  app.get<{ Params: { name: string } }>('/web/icons/ppdb/:name', async (request, reply) => {
+    const match = /^([a-z]+?)(_dark)?\.svg$/.exec(request.params.name);
+    const icon = match ? HISTORY_ICONS[match[1] ?? ''] : undefined;
+    if (!match || !icon) return reply.code(404).send({ status: false, code: 404, message: 'Not Found' });
+    const stroke = match[2] ? '#111313' : '#FFFFFF';
+    const svg =
+      `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" width="24" height="24">` +
+      `<circle cx="12" cy="12" r="11" fill="${icon.fill}"/>` +
+      `<path d="${icon.glyph}" stroke="${stroke}" stroke-width="2" fill="none" stroke-linecap="round"/></svg>`;
+    return reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml').send(svg);
   });
 
   app.get(`${PPDB}/registrations/schools`, async (request, reply) => {
@@ -331,6 +368,17 @@ export const ppdbRegistrationModule: StandInModule = (app, context) => {
       absolute_liability_letter: body.absolute_liability_letter,
       signature: signer,
     };
+    store.history.set(pupil.username, {
+      ...store.history.get(pupil.username),
+      phase: 'archive',
+      status: { id: 'terdaftar', name: 'Terdaftar' },
+      created_at: createdAt,
+      first_choice: {
+        id: text(record(registration.first_school).id),
+        name: text(record(registration.first_school).school_name),
+      },
+      archive: submittedArchive(createdAt),
+    });
     const summaryPupil = ppdbPupilsOf(context).get(pupil.username);
     if (summaryPupil) {
       const first = record(registration.first_school);

@@ -3,6 +3,7 @@ import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { withQuery } from '../../profile/repositories/profile-form-repository';
 import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { PPDBTrackingStatusModel } from '../models/ppdb-tracking-status-model';
 import type { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
 import { PpdbUserRegistrationModel, type DataRegistration } from '../models/ppdb-user-registration-model';
 
@@ -262,6 +263,23 @@ export class PpdbRegistrationRepository {
       requests: {},
       parseFailedAnswer: true,
       parse: () => undefined,
+    });
+  }
+
+  /** The registration history; any answer the client delivers is read. */
+  async getPpdbTrackingStatus(): Promise<PPDBTrackingStatusModel> {
+    return callApi({
+      service: 'ppdb_url',
+      path: `${PPDB}registration-history/${encodeURIComponent(await this.username())}`,
+      ...monitoring(
+        'API - PPDB Tracking Status Api Request',
+        'Use PPDB Tracking Status Event',
+        'PPDB Tracking Status Summary Success',
+        'PPDB Tracking Status Summary Failed',
+      ),
+      requests: {},
+      parseFailedAnswer: true,
+      parse: (data) => PPDBTrackingStatusModel.fromJson(data),
     });
   }
 }

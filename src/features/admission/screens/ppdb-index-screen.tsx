@@ -16,6 +16,7 @@ import { PpdbBadgeController } from '../controllers/ppdb-badge-controller';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { PpdbNewsController } from '../controllers/ppdb-news-controller';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
+import { PpdbTrackingStatusController } from '../controllers/ppdb-tracking-status-controller';
 import { tapPpdbBar } from '../helpers/ppdb-bar';
 import { ShellScope } from '../helpers/shell-scope';
 import { PpdbHomeScreen } from './ppdb-home-screen';
@@ -36,6 +37,7 @@ const TAB_CONTROLLERS: ReadonlyArray<Type<unknown>> = [
   PpdbBannerController,
   PpdbNewsController,
   PpdbRegisterController,
+  PpdbTrackingStatusController,
   PpdbProfileController,
   PpdbBadgeController,
 ];

@@ -21,7 +21,10 @@ import registerDark from '../assets/register_document_dark.svg';
 import registerLight from '../assets/register_document_light.svg';
 import { BlockingGate } from '../components/blocking-gate';
 import { PpdbLogin } from '../components/ppdb-login';
-import { ComingSoon, TabPage } from '../components/tab-page';
+import { TabPage } from '../components/tab-page';
+import { PpdbTrackingStatusScreen } from './ppdb-tracking-status-screen';
+import { PpdbTrackingStatusController } from '../controllers/ppdb-tracking-status-controller';
+import { container } from '../../../platform/container/container';
 import { GetPpdbRegistrationStatusState, PpdbRegisterController } from '../controllers/ppdb-register-controller';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { PpdbTab } from '../controllers/ppdb-index-controller';
@@ -108,6 +111,7 @@ function RegistrationCard({ registration }: { registration: Registration | undef
 
 function showHistory(controller: PpdbRegisterController): void {
   void controller.setTabIndex(1);
+  container.tryFind(PpdbTrackingStatusController)?.onInit();
 }
 
 /** The admission as a whole is closed; at stage 2 only the selection results remain. */
@@ -276,10 +280,7 @@ const RegisterTabs = observer(function RegisterTabs({ selectedTab }: { selectedT
   return (
     <CustomTabBar
       titles={TITLES}
-      views={[
-        <RegisterStateView key="register" controller={controller} />,
-        <ComingSoon key="status" text="Status pendaftaran Anda akan tampil di sini." />,
-      ]}
+      views={[<RegisterStateView key="register" controller={controller} />, <PpdbTrackingStatusScreen key="status" />]}
       controller={controller.tabController}
       initialIndex={initialIndex}
       swipeable={false}
@@ -291,6 +292,7 @@ const RegisterTabs = observer(function RegisterTabs({ selectedTab }: { selectedT
       label="Pendaftaran PPDB"
       onTap={(index) => {
         if (index === 0) void controller.getRegisterStatus();
+        else container.tryFind(PpdbTrackingStatusController)?.onInit();
       }}
     />
   );

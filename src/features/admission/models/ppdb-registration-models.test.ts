@@ -1,0 +1,155 @@
+import { describe, expect, it } from 'vitest';
+import { PpdbRegistrationDataModel } from './ppdb-registration-data-model';
+import {
+  DataRegistration,
+  FirstOptionSchool,
+  FirstSchool,
+  MiddleSchoolDiplomaFiles,
+  PpdbUserRegistrationModel,
+} from './ppdb-user-registration-model';
+
+describe('the registration status record', () => {
+  it('reads nested records only when present; "is_religion" is false when missing; writes back', () => {
+    const model = PpdbRegistrationDataModel.fromJson({
+      status: true,
+      data: {
+        is_registered: true,
+        stage: 2,
+        registration: { registration_level: 'sma', first_school: { school_name: 'SMA Negeri 1' }, second_school: null },
+      },
+    });
+    const registration = model.data?.registration;
+    expect(registration?.isReligion).toBe(false);
+    expect(registration?.schools.map((s) => s?.schoolName)).toEqual(['SMA Negeri 1', undefined, undefined]);
+    expect(model.data?.ppdbText).toBeUndefined();
+    const json = model.toJson();
+    expect(json.data).toMatchObject({ stage: 2, registration: { first_school: { school_name: 'SMA Negeri 1' } } });
+    expect(Object.keys(json.data as object)).not.toContain('ppdb_text');
+  });
+
+  it.each([
+    ['a number as text', { data: { registration_phase: 1 } }, 'registration_phase'],
+    ['text as a flag', { data: { is_ppdb_open: 'true' } }, 'is_ppdb_open'],
+    ['a decimal stage', { data: { stage: 1.5 } }, 'stage'],
+    ['a list as a record', { data: { registration: [] } }, 'registration'],
+  ])('%s fails the read, naming the field', (_case, json, field) => {
+    expect(() => PpdbRegistrationDataModel.fromJson(json)).toThrow(field);
+  });
+});
+
+describe('the saved registration', () => {
+  it('absent keys read as empty texts, null fields and no records', () => {
+    const envelope = PpdbUserRegistrationModel.fromJson({ status: true });
+    expect(envelope.data).toBeUndefined();
+    const data = PpdbUserRegistrationModel.fromJson({ data: { first_school: {} } }).data!;
+    expect([data.texts.registration_number, data.info, data.height, data.isNeedColorBlind]).toEqual([
+      '',
+      '',
+      undefined,
+      undefined,
+    ]);
+    expect(data.choices.first_school?.toJson()).toEqual({ id: '', name: '', type: '', city_id: '', city_name: '' });
+    const onlyName = PpdbUserRegistrationModel.fromJson({ data: { no_color_blind_document: { name: 'a.pdf' } } });
+    expect(onlyName.data?.noColorBlindDocument?.toJson()).toEqual({ name: 'a.pdf', size: 0, path: '' });
+  });
+
+  it.each([
+    ['a number as the code', { code: 200 }],
+    ['a decimal height', { data: { height: 160.5 } }],
+    ['text in a flag', { data: { form2_visible: 'ya' } }],
+  ])('%s fails the read', (_case, json) => {
+    expect(() => PpdbUserRegistrationModel.fromJson(json)).toThrow();
+  });
+
+  it('writes its keys in order, records only when present', () => {
+    const data = PpdbUserRegistrationModel.fromJson({ data: { first_option: { id: '1' } } }).data!;
+    const keys = Object.keys(data.toJson());
+    expect(keys.slice(0, 11)).toEqual([
+      'registration_number',
+      'status',
+      'option_type',
+      'registration_level',
+      'username',
+      'first_school_id',
+      'second_school_id',
+      'third_school_id',
+      'first_option_id',
+      'second_option_id',
+      'third_option_id',
+    ]);
+    expect(keys.slice(11)).toEqual([
+      'first_option',
+      'height',
+      'created_at',
+      'updated_at',
+      'is_need_color_blind',
+      'form2_visible',
+      'form3_visible',
+      'info',
+      'private_school_willingness',
+    ]);
+  });
+});
+
+describe('the save body', () => {
+  const empty = new FirstOptionSchool({});
+  const body = new DataRegistration({
+    registrationLevel: 'sma',
+    registrationType: 'zonasi',
+    options: [
+      new FirstOptionSchool({ type: 'negeri', cityId: 'KOTA SENDARU', id: '1', schoolName: 'A' }),
+      empty,
+      empty,
+    ],
+    schools: [new FirstOptionSchool({ id: '1', schoolName: 'A' }), empty, empty],
+    height: 0,
+  }).toJson();
+
+  it('holds all fourteen keys in order, four of them always null', () => {
+    expect(Object.keys(body)).toEqual([
+      'option_type',
+      'registration_level',
+      'registration_type',
+      'first_option',
+      'second_option',
+      'third_option',
+      'first_school',
+      'second_school',
+      'third_school',
+      'no_color_blind_document',
+      'height',
+      'is_need_color_blind',
+      'status',
+      'created_at',
+    ]);
+    expect([body.option_type, body.is_need_color_blind, body.status, body.created_at]).toEqual([
+      null,
+      null,
+      null,
+      null,
+    ]);
+    expect(body.no_color_blind_document).toEqual(new MiddleSchoolDiplomaFiles().toJson());
+  });
+
+  it('each entry holds six keys; a school entry only "id" and "school_name"', () => {
+    for (const key of ['first_option', 'second_option', 'first_school', 'third_school']) {
+      expect(Object.keys(body[key] as object)).toEqual([
+        'type',
+        'city_id',
+        'school_id',
+        'school_name',
+        'major_id',
+        'id',
+      ]);
+    }
+    expect(body.first_school).toEqual({
+      type: null,
+      city_id: null,
+      school_id: null,
+      school_name: 'A',
+      major_id: null,
+      id: '1',
+    });
+    expect(FirstSchool.fromJson({ name: 'B' }).name).toBe('B');
+  });
+});
