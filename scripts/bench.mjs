@@ -7,6 +7,7 @@
 // - the school-admission chunk, and the shared chunks it needs that the index screen has not loaded;
 // - the news tab's local-database figures (scripts/bench-news-db.mjs);
 // - the body of an admission upload at the 2 MB limit (scripts/ppdb-upload-body.bench.ts).
+// - the admission profile editor: from the tap on "Ubah" to its first tab (scripts/bench-ppdb-editor.mjs).
 // - the neighbourhood feed with 300 posts (30 pages, 4x CPU): the time to append one more page, and the
 //   post cards in the document.
 import { spawnSync } from 'node:child_process';
@@ -16,6 +17,7 @@ import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { newsDatabaseFigures, newsDatabaseReport } from './bench-news-db.mjs';
+import { ppdbEditorFigures, ppdbEditorReport } from './bench-ppdb-editor.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
@@ -396,6 +398,7 @@ let wireResult;
 let inboxResult;
 let rwResult;
 let newsDb;
+let ppdbEditor;
 try {
   staticSplash = await splashWithoutJs();
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
@@ -403,6 +406,7 @@ try {
   inboxResult = await inboxFigures().catch((error) => console.error(`Inbox figures failed: ${error.message}`));
   rwResult = await rwFeedFigures().catch((error) => console.error(`Neighbourhood figures failed: ${error.message}`));
   newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
+  ppdbEditor = await ppdbEditorFigures(browser, url, phone).catch((error) => error);
 } finally {
   await browser.close();
 }
@@ -518,3 +522,4 @@ console.log(
 console.log(
   `\n${newsDb instanceof Error ? `News read marks: failed (${newsDb.message.split('\n')[0]})` : newsDatabaseReport(newsDb)}`,
 );
+console.log(`\n${ppdbEditorReport(ppdbEditor)}`);
