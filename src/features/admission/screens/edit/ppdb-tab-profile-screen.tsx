@@ -6,6 +6,7 @@ import { CustomTabBar } from '../../../../ui/components/custom-tab-bar';
 import { FormScope } from '../../../../ui/components/form-scope';
 import { Spinner } from '../../../../ui/components/spinner';
 import { PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
+import { PpdbGeneralRequirementEditScreen } from './ppdb-general-requirement-edit-screen';
 import { PpdbPersonalInformationEditScreen } from './ppdb-personal-information-edit-screen';
 import { PpdbStudentAddressEditScreen } from './ppdb-student-address-edit-screen';
 import styles from './ppdb-edit-profile.module.css';
@@ -57,7 +58,7 @@ export const PpdbTabProfileScreen = observer(function PpdbTabProfileScreen({ tab
               views={[
                 <PpdbPersonalInformationEditScreen key="identity" controller={controller} />,
                 <PpdbStudentAddressEditScreen key="address" controller={controller} />,
-                <PendingTab key="general" text="Persyaratan umum dapat diubah di sini sebentar lagi." />,
+                <PpdbGeneralRequirementEditScreen key="general" controller={controller} />,
                 <PendingTab key="special" text="Persyaratan khusus dapat diubah di sini sebentar lagi." />,
               ]}
             />
