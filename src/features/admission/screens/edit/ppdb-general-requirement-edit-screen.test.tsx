@@ -60,15 +60,27 @@ describe('Persyaratan Umum', () => {
       c.familyCardFile = none();
     });
     gaps.push(generalRequirementGap(c));
-    act(() => (c.middleSchoolDiplomaFile = file('ijazah.pdf')));
-    act(() => (c.birthCertificateFile = none()));
+    act(() => {
+      c.middleSchoolDiplomaFile = file('ijazah.pdf');
+    });
+    act(() => {
+      c.birthCertificateFile = none();
+    });
     gaps.push(generalRequirementGap(c));
-    act(() => (c.birthCertificateFile = file('akta.png')));
+    act(() => {
+      c.birthCertificateFile = file('akta.png');
+    });
     gaps.push(generalRequirementGap(c));
-    act(() => c.guardianNikController.setText('3273014701110003'));
-    act(() => (c.selectedRelationship = ''));
+    act(() => {
+      c.guardianNikController.setText('3273014701110003');
+    });
+    act(() => {
+      c.selectedRelationship = '';
+    });
     gaps.push(generalRequirementGap(c));
-    act(() => (c.selectedRelationship = 'Anak'));
+    act(() => {
+      c.selectedRelationship = 'Anak';
+    });
     gaps.push(generalRequirementGap(c));
     act(() => {
       c.familyCardFile = file('kk.pdf');
@@ -108,7 +120,9 @@ describe('Persyaratan Umum', () => {
       }),
     );
     const { c } = await openComplete(f);
-    act(() => c.motherNameController.setText('Siti Rahmah'));
+    act(() => {
+      c.motherNameController.setText('Siti Rahmah');
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
     await vi.waitFor(() => expect(snackText()).toContain(CIVIL_INVALID_TEXT));
     expect(f.edit).not.toHaveBeenCalled();
