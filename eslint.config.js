@@ -29,7 +29,12 @@ const PUBLIC_FILES = {
     'helpers/jotform-helper.ts',
     'screens/menu-screen.tsx',
   ],
-  location: ['helpers/location-helper.ts', 'models/location-pick.ts'],
+  location: [
+    'components/location-map.tsx',
+    'controllers/google-map-detail-location-controller.ts',
+    'helpers/location-helper.ts',
+    'models/location-pick.ts',
+  ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
   news: [
     'components/load-more-row.tsx',

@@ -12,3 +12,4 @@ export { ContactSocmedScreen } from './public-data/screens/contact-socmed-screen
 export { DetailHtmlScreen } from './public-data/screens/detail-html-screen';
 export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';
 export { PpdbTabProfileScreen } from './screens/edit/ppdb-tab-profile-screen';
+export { PpdbMapsZonationScreen } from './screens/edit/ppdb-maps-zonation-screen';

@@ -36,6 +36,8 @@ export interface AdmissionRouteParams {
   PPDBFlowDetailScreen: NoParams;
   /** "Lengkapi Profil", opened on tab 0 to 3 (identity, address, general and special requirement). */
   PpdbTabProfileScreen: { tabIndex: number };
+  /** The home on a map; answers the capture's address when a point is chosen. */
+  PpdbMapsZonationScreen: { isOnlyViewed: boolean };
 }
 
 const none = () => ({});
@@ -64,6 +66,7 @@ export const admissionService: ServiceManifest = {
     QuotaSchoolScreen: { load: () => screens().then((m) => m.QuotaSchoolScreen), flags },
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
     PpdbTabProfileScreen: { load: () => screens().then((m) => m.PpdbTabProfileScreen), flags },
+    PpdbMapsZonationScreen: { load: () => screens().then((m) => m.PpdbMapsZonationScreen), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),

@@ -74,7 +74,8 @@ function searchFailure(error: unknown): Error {
   return cause instanceof HttpException ? cause : new Error(SEARCH_FAILED);
 }
 
-function tilesOf(json: unknown): MapTiles | undefined {
+/** The map tiles of the remote setting "map_tiles"; undefined without an address template. */
+export function tilesOf(json: unknown): MapTiles | undefined {
   if (!isJsonObject(json) || typeof json.url_template !== 'string' || json.url_template === '') return undefined;
   return {
     urlTemplate: json.url_template,
