@@ -157,3 +157,29 @@ test('a pupil replaces the general documents and saves only after the civil-data
   });
   expect(body.general_requirement.documents).toMatchObject({ family_card: { name: 'kk.pdf' } });
 });
+
+test('a pupil moves the home on the map and sees the captured preview with the new coordinate', async ({ page }) => {
+  await openAdmissionProfile(page);
+  await page.getByRole('button', { name: 'Ubah Persyaratan Khusus' }).click();
+  await expect(editor(page).getByText('107.6243, -6.9251')).toBeVisible({ timeout: 15_000 });
+  await editor(page).getByRole('button', { name: 'Ubah Koordinat' }).click();
+
+  const picker = page.getByTestId('ppdb-maps-zonation-screen');
+  const map = picker.getByRole('region', { name: 'Peta lokasi' });
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(picker.getByText('107.6243, -6.9251')).toBeVisible();
+  await expectAccessible(page, 'home coordinate picker');
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map has no size');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 8 });
+  await page.mouse.up();
+  await expect(picker.getByText('107.6243, -6.9251')).toBeHidden();
+  const moved = (await picker.getByText(/^\d+\.\d+, -\d+\.\d+$/).textContent()) ?? '';
+  await picker.getByRole('button', { name: 'Pilih Lokasi Ini' }).click();
+
+  await expect(picker).toBeHidden();
+  await expect(editor(page).getByRole('img', { name: 'Pratinjau peta lokasi rumah' })).toBeVisible();
+  await expect(editor(page).getByText(moved, { exact: true })).toBeVisible();
+});
