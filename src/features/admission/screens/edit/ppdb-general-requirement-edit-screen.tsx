@@ -35,15 +35,19 @@ export const DocumentCard = observer(function DocumentCard({
   controller,
   title,
   slot,
+  label = title,
 }: {
   controller: PpdbEditProfileController;
+  /** The document's key: what the upload and the delete look up. */
   title: string;
   slot: DocumentKey;
+  /** The card's text, when it differs from the key. */
+  label?: string;
 }) {
   const file = controller[slot];
   return (
     <UploadDocumentWidget
-      title={title}
+      title={label}
       fileName={file.name ?? ''}
       fileSize={file.size ?? 0}
       maxSizeText="2 Mb"
@@ -51,7 +55,10 @@ export const DocumentCard = observer(function DocumentCard({
         controller.uploadDocumentName = title;
         void controller.onTapUpload();
       }}
-      onDelete={() => void showPopUpDelete(controller, title, file.name ?? '')}
+      onDelete={() => {
+        controller.uploadDocumentName = title;
+        void showPopUpDelete(controller, title, file.name ?? '');
+      }}
     />
   );
 });

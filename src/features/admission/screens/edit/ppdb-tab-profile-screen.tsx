@@ -7,6 +7,7 @@ import { FormScope } from '../../../../ui/components/form-scope';
 import { Spinner } from '../../../../ui/components/spinner';
 import { PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
 import { PpdbAddressCoordinateComponent } from './ppdb-address-coordinate-component';
+import { PpdbParentMove } from './ppdb-parent-move';
 import { PpdbGeneralRequirementEditScreen } from './ppdb-general-requirement-edit-screen';
 import { PpdbPersonalInformationEditScreen } from './ppdb-personal-information-edit-screen';
 import { PpdbStudentAddressEditScreen } from './ppdb-student-address-edit-screen';
@@ -21,13 +22,15 @@ const SpecialRequirementPlaceholder = observer(function SpecialRequirementPlaceh
 }: {
   controller: PpdbEditProfileController;
 }) {
+  const moving = controller.selectedTrackId === 'perpindahan';
+  useEffect(() => {
+    if (moving) void controller.getTypeRegisterMoving();
+  }, [controller, moving]);
+  if (moving) return <PpdbParentMove controller={controller} />;
   return (
     <div className={styles.tab}>
       <p className={styles.placeholder}>Persyaratan khusus jalur {controller.selectedTrack || '-'}</p>
-      <PpdbAddressCoordinateComponent
-        controller={controller}
-        withAddress={controller.selectedTrackId !== 'perpindahan'}
-      />
+      <PpdbAddressCoordinateComponent controller={controller} />
     </div>
   );
 });
