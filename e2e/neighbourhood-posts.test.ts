@@ -67,6 +67,14 @@ test.describe('neighbourhood posts', () => {
 
   test("from an author's page to a post and its comments: the counts follow on the way back", async ({ page }) => {
     await openNeighbourhood(page);
+    // The own page has no overflow; its back shows the feed and stays in the section.
+    await bar(page).getByRole('button', { name: 'Profil' }).click();
+    const own = page.getByTestId('profile-rw-activities');
+    await expect(own.getByRole('region', { name: 'Profil anggota' })).toBeVisible();
+    await expect(own.getByRole('button', { name: 'Lainnya' })).toHaveCount(0);
+    await own.getByRole('button', { name: 'Kembali' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Umum' })).toHaveAttribute('aria-current', 'page');
+
     // Another member's post: its author's page has the overflow for report and block.
     const other = cards(page)
       .filter({ has: page.getByRole('button', { name: 'Lapor' }) })
