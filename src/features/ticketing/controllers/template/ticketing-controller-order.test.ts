@@ -149,9 +149,9 @@ describe('quantities, limits, total and the order', () => {
   });
 
   it.each([
-    ['4000811', []],
-    ['4000803', []],
-    ['4220800', []],
+    ['4000811', ['Tiket telah habis']],
+    ['4000803', ['Tidak dapat memesan tiket']],
+    ['4220800', ['Terjadi kesalahan']],
     ['Tanggal tidak valid', ['Exception: Tanggal tidak valid']],
   ])('a refusal "%s" reports %j and stays on the checkout', async (message, reported) => {
     const { controller, errors, opened } = await ordering({

@@ -90,8 +90,12 @@ export interface TemplateTicketingDeps {
   openOrder: (invoice: string | undefined, free: boolean) => boolean;
 }
 
-/** Refusals the ordering steps show no message for (the back end's own texts are not for the visitor). */
-const QUIET_REFUSALS: readonly string[] = ['4000803', '4000811', '4220800'];
+/** Refusals that come as their bare code: the visitor reads these instead. */
+const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
+  '4000803': 'Tidak dapat memesan tiket',
+  '4000811': 'Tiket telah habis',
+  '4220800': 'Terjadi kesalahan',
+};
 export const NO_METHOD_TEXT = 'Anda belum memilih metode pembayaran.';
 
 function replaceWith(name: 'TemplatePaymentScreen' | 'TemplateTicketingDetailScreen', invoice: string): boolean {
@@ -628,13 +632,13 @@ export class TemplateTicketingController implements Controller {
     return this.selectedPaymentIndex === undefined ? undefined : this.paymentMethods[this.selectedPaymentIndex]?.code;
   }
 
-  /** Sends the order; undefined after a failure, reported unless it is one of the quiet refusals. */
+  /** Sends the order; undefined after a failure, which it reports (a bare refusal code by its text). */
   async createOrder(): Promise<ApiResponseModel | undefined> {
     try {
       return await this.deps.createOrder(this.orderBody());
     } catch (error) {
       const text = errorText(error).replaceAll('Exception: ', '');
-      if (!QUIET_REFUSALS.includes(text)) this.deps.showError(error);
+      this.deps.showError(REFUSAL_TEXTS[text] ?? error);
       return undefined;
     }
   }
