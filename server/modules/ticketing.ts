@@ -104,8 +104,9 @@ export const ticketingModule: StandInModule = (app, context) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
     const body = bodyObject(request);
-    if (!body || typeof body.attractionID !== 'string' || typeof body.reservationDate !== 'string')
+    if (!body || typeof body.attractionID !== 'string')
       return fail(reply, 400, '4000000', 'Data pesanan tidak lengkap');
+    const date = typeof body.reservationDate === 'string' ? body.reservationDate : '';
     const now = context.networkNow();
     const attraction = attractionFixture(body.attractionID, now, { origin: '', loopback: '' });
     if (!attraction) return fail(reply, 404, '4040000', 'Atraksi tidak ditemukan');
@@ -119,8 +120,8 @@ export const ticketingModule: StandInModule = (app, context) => {
       if (!isRecord(line) || typeof line.qty !== 'number') return sum;
       return sum + Math.max(0, line.qty) * (prices.get(String(line.id)) ?? 0);
     }, 0);
-    const session = sessionOf(attraction, body.reservationDate, body.session);
-    const key = `${body.attractionID}|${body.reservationDate}|${String(body.session)}`;
+    const session = sessionOf(attraction, date, body.session);
+    const key = `${body.attractionID}|${date}|${String(body.session)}`;
     if (session && count > session.availableTicketQty - (sold.get(key) ?? 0))
       return fail(reply, 400, '4000811', 'Tiket telah habis');
     const sameDay = orders.filter(
