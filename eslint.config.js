@@ -38,6 +38,7 @@ const PUBLIC_FILES = {
     'repositories/tirva-news-repository.ts',
   ],
   profile: [
+    'components/pick-list-sheet.tsx',
     'components/timeline-process-detail.tsx',
     'controllers/profile-form-controller.ts',
     'models/profile-form-states.ts',

@@ -13,3 +13,4 @@ export { DetailHtmlScreen } from './public-data/screens/detail-html-screen';
 export { QuotaSchoolScreen } from './public-data/screens/quota-school-screen';
 export { PpdbRegisterScreen } from './screens/ppdb-register-screen';
 export { PpdbRegisterSuccessScreen } from './screens/ppdb-register-success-screen';
+export { PpdbRegisterForm } from './screens/ppdb-register-form';

@@ -67,6 +67,7 @@ export const admissionService: ServiceManifest = {
     DetailHtmlScreen: { load: () => screens().then((m) => m.DetailHtmlScreen), flags },
     PpdbRegisterScreen: { load: () => screens().then((m) => m.PpdbRegisterScreen), flags },
     PpdbRegisterSuccessScreen: { load: () => screens().then((m) => m.PpdbRegisterSuccessScreen), flags },
+    PpdbRegisterForm: { load: () => screens().then((m) => m.PpdbRegisterForm), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),

@@ -17,6 +17,10 @@ export interface PickListSheetProps {
   /** "Terapkan"; the sheet closes when it answers true. */
   onApply: () => boolean;
   close: () => void;
+  /** The search box's hint; "Cari Lokasi" by default. */
+  hintText?: string;
+  /** Shown when nothing matches; "Lokasi tidak ditemukan" by default. */
+  emptyText?: string;
 }
 
 function SearchIcon() {
@@ -32,9 +36,10 @@ function SearchIcon() {
   );
 }
 
-/** A searchable list with one choice and "Terapkan": the region and the RT/RW pickers. */
+/** A searchable list with one choice and "Terapkan": the region, RT/RW and school-choice pickers. */
 export const PickListSheet = observer(function PickListSheet(props: PickListSheetProps) {
   const { title, items, chosen, search, onSearch, onPick, onApply, close } = props;
+  const { hintText = 'Cari Lokasi', emptyText = NOT_FOUND } = props;
   const shown = items();
   const current = chosen();
   return (
@@ -44,12 +49,12 @@ export const PickListSheet = observer(function PickListSheet(props: PickListShee
         controller={search}
         title=""
         label={`Cari ${title.replace(/^Pilih /, '')}`}
-        hintText="Cari Lokasi"
+        hintText={hintText}
         isEnabled
         prefixIcon={<SearchIcon />}
         onChanged={onSearch}
       />
-      {shown.length === 0 ? <p className={styles.empty}>{NOT_FOUND}</p> : null}
+      {shown.length === 0 ? <p className={styles.empty}>{emptyText}</p> : null}
       <ul className={styles.list} role="radiogroup" aria-label={title}>
         {shown.map((item) => {
           const selected = item.label === current;
