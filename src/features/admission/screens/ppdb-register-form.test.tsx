@@ -76,7 +76,9 @@ describe('the registration form', () => {
     await act(() => c.getRegisterData());
     await heading('Pilih Sekolah');
     expect(screen.queryByRole('region', { name: 'Pilihan Sekolah 2' })).toBeNull();
-    act(() => Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true }));
+    act(() => {
+      Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
+    });
     expect(screen.getByRole('region', { name: 'Pilihan Sekolah 2' })).toBeDefined();
   });
 
@@ -108,7 +110,9 @@ describe('the registration form', () => {
 
   it('a letter without a signer may be submitted', async () => {
     await stepFour();
-    act(() => (c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile({ name: 'a.pdf', size: 1, path: 'p/a.pdf' })));
+    act(() => {
+      c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile({ name: 'a.pdf', size: 1, path: 'p/a.pdf' });
+    });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' }));
     expect(await screen.findByRole('button', { name: 'Ya, Daftar Sekarang' })).toBeDefined();
   });
