@@ -4,7 +4,8 @@ import { signInFromProfileTab } from './support/sign-in';
 test.describe('complaint detail', () => {
   test('a link opens a complaint: support it, and look at its photos', async ({ page, standIn }) => {
     await signInFromProfileTab(page);
-    await expect(page.getByTestId('login-screen')).toBeHidden({ timeout: 15_000 });
+    // The profile load stores the user's id, which the support request names.
+    await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari', { timeout: 15_000 });
     await page.goto('/complaints?id=aduan-001');
     const detail = page.getByTestId('detail-complaint-screen');
     await expect(detail.getByRole('heading', { name: 'Detail Aduan' })).toBeVisible({ timeout: 15_000 });
