@@ -56,7 +56,12 @@ export function orderBody(
     paymentCode,
     tickets: tickets
       .filter((t) => t.quantity !== 0)
-      .map((t) => ({ code: t.code ?? null, name: t.name ?? null, price: t.price ?? null, quantity: t.quantity ?? null })),
+      .map((t) => ({
+        code: t.code ?? null,
+        name: t.name ?? null,
+        price: t.price ?? null,
+        quantity: t.quantity ?? null,
+      })),
   };
 }
 
