@@ -7,6 +7,11 @@ import { CLEAN_ENV, signed, signIn } from '../test-support';
 const MIRVANE = '/mirvane/v1/ticket/mirvane';
 // A Saturday, 09:00 in Jakarta.
 const NINE_WIB = '2026-12-26T09:00:00+07:00';
+interface Answer {
+  code?: string;
+  message?: string;
+  data: { invoice: string; id: string };
+}
 const dewasa = (quantity: number) => ({ code: 'dewasa', name: 'Dewasa', price: 10000, quantity });
 
 describe('the Mirvane back end of the stand-in', () => {
@@ -40,9 +45,9 @@ describe('the Mirvane back end of the stand-in', () => {
     expect(await quotaOf(3)).toBe(1);
 
     const tooMany = await post('orders', { sessionId: 3, paymentCode: 'free', tickets: [dewasa(2)] });
-    expect([tooMany.statusCode, tooMany.json().code]).toEqual([400, '4000811']);
+    expect([tooMany.statusCode, tooMany.json<Answer>().code]).toEqual([400, '4000811']);
     const unknown = await post('orders', { sessionId: 9, paymentCode: 'free', tickets: [dewasa(1)] });
-    expect([unknown.statusCode, unknown.json().message]).toEqual([422, 'Sesi tidak ditemukan']);
+    expect([unknown.statusCode, unknown.json<Answer>().message]).toEqual([422, 'Sesi tidak ditemukan']);
 
     const closing = await app.inject({
       method: 'PUT',
@@ -51,16 +56,16 @@ describe('the Mirvane back end of the stand-in', () => {
     });
     expect(closing.statusCode).toBe(200);
     const closed = await post('orders', { sessionId: 1, paymentCode: 'free', tickets: [dewasa(1)] });
-    expect([closed.statusCode, closed.json().message]).toEqual([400, 'Galeri sedang tutup']);
-    expect((await app.inject(signed('GET', `${MIRVANE}/closing-days`, token))).json().data).toEqual([
+    expect([closed.statusCode, closed.json<Answer>().message]).toEqual([400, 'Galeri sedang tutup']);
+    expect((await app.inject(signed('GET', `${MIRVANE}/closing-days`, token))).json<Answer>().data).toEqual([
       { closingDate: '2026-12-26', info: 'Perawatan' },
     ]);
   });
 
   it('cancels only an open order of the user and takes a proof only as a confidential image of the user', async () => {
     const refused = await post('payment-cancel', { invoice: 'MRV-tidak-ada' });
-    expect([refused.statusCode, refused.json().message]).toEqual([400, 'Pesanan tidak dapat dibatalkan']);
-    const free = (await post('orders', { sessionId: 1, paymentCode: 'free', tickets: [dewasa(1)] })).json().data;
+    expect([refused.statusCode, refused.json<Answer>().message]).toEqual([400, 'Pesanan tidak dapat dibatalkan']);
+    const free = (await post('orders', { sessionId: 1, paymentCode: 'free', tickets: [dewasa(1)] })).json<Answer>().data;
     // A verified order is no longer open.
     expect((await post('payment-cancel', { invoice: free.invoice })).statusCode).toBe(400);
 
@@ -74,7 +79,7 @@ describe('the Mirvane back end of the stand-in', () => {
           data: samplePng().toString('base64'),
         }),
       );
-    const publicId = (await upload(false)).json().data.id;
+    const publicId = (await upload(false)).json<Answer>().data.id;
     const proof = await post('payment-confirmation', { invoice: free.invoice, fileId: publicId });
     expect(proof.statusCode).toBe(400);
   });
