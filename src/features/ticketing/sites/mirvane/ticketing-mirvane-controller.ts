@@ -20,6 +20,9 @@ import { PaymentMethodModel } from '../quelmo/payment-method-model';
 import {
   CLOSED_MESSAGE,
   CLOSED_TITLE,
+  FULLY_BOOKED_MESSAGE,
+  fullyBookedTitle,
+  isFullyBooked,
   isMirvaneSessionClosed,
   realQuota,
   sessionEligible,
@@ -197,6 +200,24 @@ export class TicketingMirvaneController implements Controller {
       this.closedTitle = CLOSED_TITLE;
       this.closedMessage = CLOSED_MESSAGE;
     }
+  }
+
+  /**
+   * The closed view's texts: the day's, unless a fully booked category (shown or not) names itself,
+   * the last one winning.
+   */
+  get notice(): { title: string; message: string } {
+    let notice = { title: this.closedTitle, message: this.closedMessage };
+    for (const category of this.categories) {
+      if (isFullyBooked(category)) notice = { title: fullyBookedTitle(category.name), message: FULLY_BOOKED_MESSAGE };
+    }
+    return notice;
+  }
+
+  /** The shown category is open on a valid day: "Lanjutkan" can be tapped. */
+  get canContinue(): boolean {
+    const shown = this.shownCategory;
+    return this.isDateValid && shown !== undefined && !this.isSessionClosed(shown.startHour, shown.endHour);
   }
 
   isSessionClosed(start: string | undefined, end: string | undefined): boolean {
