@@ -113,4 +113,54 @@ export const OrderTicketRepository = {
       parse: PaymentTransactionTicketingModel.fromJson,
     });
   },
+
+  /** The user's open order, the single record under "data". */
+  getActiveOrder(): Promise<PaymentTransactionTicketingModel> {
+    return callApi({
+      ...names('API - Mirvane Get Active Order', 'Mirvane Get Active Order', 'Mirvane Get Active Order Failed'),
+      service: 'mirvane_url',
+      path: `${MIRVANE}orders`,
+      parse: PaymentTransactionTicketingModel.fromJson,
+    });
+  },
+
+  /** One order of the user, by its invoice. */
+  getOrder(invoice: string): Promise<PaymentTransactionTicketingModel> {
+    return callApi({
+      ...names('API - Mirvane Get Active Order', 'Mirvane Get Active Order', 'Mirvane Get Active Order Failed'),
+      service: 'mirvane_url',
+      path: `${MIRVANE}orders/${encodeURIComponent(invoice)}`,
+      parse: PaymentTransactionTicketingModel.fromJson,
+    });
+  },
+
+  cancelPaymentConfirmation(invoice: string): Promise<unknown> {
+    return callApi({
+      ...names(
+        'API - Mirvane Cancel Payment Confirmation',
+        'Mirvane Cancel Payment Confirmation',
+        'Mirvane Cancel Payment Confirmation Failed',
+      ),
+      service: 'mirvane_url',
+      path: `${MIRVANE}payment-cancel`,
+      method: 'POST',
+      body: { invoice },
+      parse: (data) => data,
+    });
+  },
+
+  submitPaymentConfirmation(fileId: string, invoice: string): Promise<unknown> {
+    return callApi({
+      ...names(
+        'API - Mirvane Submit Payment Confirmation',
+        'API - Mirvane Submit Payment Confirmation',
+        'Mirvane Submit Payment Confirmation Failed',
+      ),
+      service: 'mirvane_url',
+      path: `${MIRVANE}payment-confirmation`,
+      method: 'POST',
+      body: { invoice, fileId },
+      parse: (data) => data,
+    });
+  },
 };
