@@ -99,7 +99,7 @@ describe('MirvaneOrderTicketController', () => {
 
   it('shows the tapped order even when the open order is another one', async () => {
     const h = payment();
-    await h.controller.load('MRV-2');
+    await h.controller.getActiveOrder('MRV-2');
     expect(h.controller.order?.paymentCode).toBe('va-transfer');
   });
 
