@@ -65,7 +65,8 @@ describe('the Mirvane back end of the stand-in', () => {
   it('cancels only an open order of the user and takes a proof only as a confidential image of the user', async () => {
     const refused = await post('payment-cancel', { invoice: 'MRV-tidak-ada' });
     expect([refused.statusCode, refused.json<Answer>().message]).toEqual([400, 'Pesanan tidak dapat dibatalkan']);
-    const free = (await post('orders', { sessionId: 1, paymentCode: 'free', tickets: [dewasa(1)] })).json<Answer>().data;
+    const free = (await post('orders', { sessionId: 1, paymentCode: 'free', tickets: [dewasa(1)] })).json<Answer>()
+      .data;
     // A verified order is no longer open.
     expect((await post('payment-cancel', { invoice: free.invoice })).statusCode).toBe(400);
 
