@@ -5,7 +5,6 @@ import { getExtensionFile } from '../../../../core/files/file-names';
 import { UploadFileRepository } from '../../../../core/files/upload-file-repository';
 import { routeTo } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
-import type { Controller } from '../../../../platform/container/controller';
 import { ImagePicker, type ImageSource } from '../../../../platform/media/image-picker';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
@@ -61,7 +60,7 @@ function defaults(): UploadFilePaymentDeps {
 }
 
 /** Picks a photo of the receipt, previews it, uploads it and confirms the payment of the shown order. */
-export class UploadFilePaymentTicketController implements Controller {
+export class UploadFilePaymentTicketController {
   pickedFile: File | undefined = undefined;
   uploadFileState = UploadFileState.initial;
   private readonly deps: UploadFilePaymentDeps;
