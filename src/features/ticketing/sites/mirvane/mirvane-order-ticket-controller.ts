@@ -5,12 +5,12 @@ import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
-import { PaymentCountdown, type CountdownTimers } from '../../components/payment-countdown';
 import {
   PaymentTransactionTicketingModel,
   type PaymentTransactionTicketingDataModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
+import { mirvaneCountdownText, PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
 import { OrderTicketRepository } from './order-ticket-repository';
 import { SessionModel } from './session-model';
 
@@ -46,7 +46,7 @@ export interface MirvaneOrderTicketDeps {
   /** Pushes the payment screen; below it the history stays, anything else on top is closed first. */
   openPaymentScreen: () => void;
   closePages: (count: number) => void;
-  timers?: CountdownTimers;
+  clock?: CountdownClock;
 }
 
 function openPaymentScreen(): void {
@@ -70,6 +70,7 @@ export class MirvaneOrderTicketController implements Controller {
   readonly countdown: PaymentCountdown;
   private readonly deps: MirvaneOrderTicketDeps;
   private loadCount = 0;
+  private readonly now: () => number;
 
   constructor(deps: Partial<MirvaneOrderTicketDeps> = {}) {
     this.deps = {
@@ -82,16 +83,18 @@ export class MirvaneOrderTicketController implements Controller {
       logEvent: deps.logEvent ?? ((name) => void AnalyticsHelper.setLogEvent(name)),
       openPaymentScreen: deps.openPaymentScreen ?? openPaymentScreen,
       closePages: deps.closePages ?? ((count) => container.find(AppNavigator).closePages(count)),
-      timers: deps.timers,
+      clock: deps.clock,
     };
-    this.countdown = new PaymentCountdown(this.deps.timers);
-    makeAutoObservable<MirvaneOrderTicketController, 'deps' | 'loadCount'>(this, {
+    this.countdown = new PaymentCountdown(this.deps.clock);
+    this.now = this.deps.clock?.now ?? (() => Date.now());
+    makeAutoObservable<MirvaneOrderTicketController, 'deps' | 'loadCount' | 'now'>(this, {
       countdown: false,
       sessionModel: observableRef,
       ticketCategoryModel: observableRef,
       activeOrder: observableRef,
       deps: false,
       loadCount: false,
+      now: false,
     });
   }
 
@@ -106,8 +109,13 @@ export class MirvaneOrderTicketController implements Controller {
     );
   }
 
+  /** "HH:mm:ss", the hours not wrapped. */
+  get countdownText(): string {
+    return mirvaneCountdownText(this.countdown.remainingSeconds);
+  }
+
   get isExpired(): boolean {
-    return this.countdown.isExpired;
+    return this.countdownText === '00:00:00';
   }
 
   /** The proof of the shown order was accepted. */
@@ -153,7 +161,7 @@ export class MirvaneOrderTicketController implements Controller {
         if (answer.data?.invoice !== this.order?.invoice) this.checkedInvoice = undefined;
         this.activeOrder = answer;
         this.getActiveOrderState = GetActiveOrderState.loaded;
-        this.countdown.start(minutes * 60);
+        this.countdown.start(this.now() + minutes * 60_000);
       });
       this.deps.openPaymentScreen();
       return answer;
@@ -181,6 +189,6 @@ export class MirvaneOrderTicketController implements Controller {
 
   onClose(): void {
     this.loadCount += 1;
-    this.countdown.dispose();
+    this.countdown.stop();
   }
 }

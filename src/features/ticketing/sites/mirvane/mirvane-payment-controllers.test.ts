@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { errorText } from '../../../../core/errors/strip-exception';
-import { PaymentCountdown } from '../../components/payment-countdown';
+import { mirvaneCountdownText } from '../../shared/payment-countdown';
 import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import {
@@ -20,12 +20,13 @@ function manualTimers() {
   const ticks = new Map<number, () => void>();
   let next = 0;
   return {
-    timers: {
-      setInterval: (tick: () => void) => {
-        ticks.set(++next, tick);
-        return next;
+    clock: {
+      now: () => 0,
+      every: (_ms: number, tick: () => void) => {
+        const id = ++next;
+        ticks.set(id, tick);
+        return () => void ticks.delete(id);
       },
-      clearInterval: (handle: unknown) => void ticks.delete(handle as number),
     },
     running: () => ticks.size,
     tick: (times = 1) => {
@@ -54,21 +55,15 @@ function payment(deps: Partial<MirvaneOrderTicketDeps> = {}) {
     logEvent: (name) => log.push(name),
     openPaymentScreen: () => (opened += 1),
     closePages: (n) => closed.push(n),
-    timers: clock.timers,
+    clock: clock.clock,
     ...deps,
   });
   return { controller, clock, errors, log, closed, opened: () => opened };
 }
 
-describe('the payment countdown', () => {
-  it('reads HH:mm:ss without wrapping the hours and stops itself at zero', () => {
-    const clock = manualTimers();
-    const countdown = new PaymentCountdown(clock.timers);
-    countdown.start(61 * 3600 + 1);
-    expect(countdown.text).toBe('61:00:01');
-    countdown.start(2);
-    clock.tick(3);
-    expect([countdown.text, countdown.isExpired, clock.running()]).toEqual(['00:00:00', true, 0]);
+describe('the Mirvane countdown text', () => {
+  it('reads HH:mm:ss without wrapping the hours', () => {
+    expect([mirvaneCountdownText(61 * 3600 + 1), mirvaneCountdownText(14 * 60 + 59)]).toEqual(['61:00:01', '00:14:59']);
   });
 });
 
@@ -79,16 +74,16 @@ describe('MirvaneOrderTicketController', () => {
   ])('an order with %s minutes left opens at %s (expired: %s)', async (minutes, text, expired) => {
     const h = payment({ getActiveOrder: async () => order({ ...QRIS, countdownMinutes: minutes }) });
     await h.controller.getActiveOrder();
-    expect([h.controller.countdown.text, h.controller.isExpired, h.opened()]).toEqual([text, expired, 1]);
+    expect([h.controller.countdownText, h.controller.isExpired, h.opened()]).toEqual([text, expired, 1]);
   });
 
   it('a second order resets the countdown on the one running timer; closing releases it', async () => {
     const h = payment();
     await h.controller.getActiveOrder();
     h.clock.tick(5);
-    expect(h.controller.countdown.text).toBe('00:14:55');
+    expect(h.controller.countdownText).toBe('00:14:55');
     await h.controller.getActiveOrder('MRV-2');
-    expect([h.controller.order?.invoice, h.controller.countdown.text, h.clock.running()]).toEqual([
+    expect([h.controller.order?.invoice, h.controller.countdownText, h.clock.running()]).toEqual([
       'MRV-2',
       '00:30:00',
       1,
