@@ -24,6 +24,8 @@ export interface TicketingRouteParams {
   TemplateTicketingDetailScreen: { invoice: string };
   /** The mosque site's payment screen of the user's open order. */
   PaymentTicketScreen: NoParams;
+  /** The picked proof of payment of the mosque site's open order, before it is sent. */
+  PreviewPaymentFileScreen: NoParams;
   /** The mosque site's e-ticket; `from` is the origin label ("Notifikasi", "Riwayat Pembayaran", …). */
   DownloadTicketScreen: { invoiceId: string; from: string };
   /** The mosque site's order detail. */

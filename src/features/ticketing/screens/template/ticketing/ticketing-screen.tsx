@@ -11,6 +11,8 @@ import { ZivLinearProgressIndicator } from '../../../../../ui/components/ziv-lin
 import { currentMainController } from '../../../controllers/template/current-site';
 import type { TemplateMainController } from '../../../controllers/template/main-controller';
 import { TemplateTicketingController } from '../../../controllers/template/ticketing-controller';
+import { MirvaneStepPage } from '../../../sites/mirvane/mirvane-step-page';
+import { TicketingMirvaneController } from '../../../sites/mirvane/ticketing-mirvane-controller';
 import { STEP_TITLES } from '../../../controllers/template/ticketing-rules';
 import { TemplateTicketingAmountFragment } from './amount-fragment';
 import { TemplateTicketingCheckoutFragment } from './checkout-fragment';
@@ -41,13 +43,19 @@ function StepPage({ title, controller }: { title: string; controller: TemplateTi
   return <TemplateTicketingPlaceholderStep controller={controller} />;
 }
 
-const Steps = observer(function Steps({ controller }: { controller: TemplateTicketingController }) {
+interface StepsProps {
+  controller: TemplateTicketingController;
+  /** The mosque site's own pages and load, in place of the template's. */
+  mirvane?: TicketingMirvaneController;
+}
+
+const Steps = observer(function Steps({ controller, mirvane }: StepsProps) {
   if (controller.pageState === CommonState.loading) return <ZivLinearProgressIndicator />;
   if (
-    !controller.isMirvane &&
-    (controller.pageState === CommonState.init || controller.pageState === CommonState.error)
+    controller.pageState === CommonState.error ||
+    (!controller.isMirvane && controller.pageState === CommonState.init)
   ) {
-    return new StatusHandlerScreen().serverErrorWidget(() => controller.onReady(), {
+    return new StatusHandlerScreen().serverErrorWidget(() => (mirvane ? void mirvane.ready() : controller.onReady()), {
       context: container.find(AppNavigator),
     });
   }
@@ -63,7 +71,11 @@ const Steps = observer(function Steps({ controller }: { controller: TemplateTick
       <div className={styles.steps}>
         {controller.stepTitles.map((title, i) => (
           <section key={`${i}-${title}`} className={styles.step} hidden={i !== controller.stepIndex} aria-label={title}>
-            <StepPage title={title} controller={controller} />
+            {mirvane ? (
+              <MirvaneStepPage index={i} controller={mirvane} />
+            ) : (
+              <StepPage title={title} controller={controller} />
+            )}
           </section>
         ))}
       </div>
@@ -79,7 +91,12 @@ const Ordering = observer(function Ordering({ main }: { main: TemplateMainContro
     return made;
   });
   useBackHandler(() => void controller.onWillPop());
-  return <Steps controller={controller} />;
+  return controller.isMirvane ? <MirvaneOrdering controller={controller} /> : <Steps controller={controller} />;
+});
+
+const MirvaneOrdering = observer(function MirvaneOrdering({ controller }: { controller: TemplateTicketingController }) {
+  const mirvane = useController(TicketingMirvaneController, () => new TicketingMirvaneController(controller));
+  return <Steps controller={controller} mirvane={mirvane} />;
 });
 
 /** The ordering steps of the top-most open site; without an open site, the error view that leads back. */

@@ -1,0 +1,73 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
+
+const today = () => new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+
+async function setNetworkTime(request: APIRequestContext, hhmm: string): Promise<void> {
+  const answer = await request.put('/__admin/settings', { data: { networkTime: `${today()}T${hhmm}:00+07:00` } });
+  expect(answer.ok()).toBe(true);
+}
+
+/** Signs the citizen in, opens Masjid Raya Mirvane and its ticketing steps. */
+async function openMirvaneTickets(page: Page): Promise<void> {
+  const login = await signInFromProfileTab(page);
+  await expect(login).toHaveCount(0, { timeout: 10_000 });
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  await page
+    .getByRole('button', { name: /Masjid Mirvane/ })
+    .first()
+    .click();
+  const shell = page.getByTestId('template-main-screen');
+  await expect(shell).toBeVisible({ timeout: 10_000 });
+  await shell.getByRole('button', { name: /Pesan Tiket Kunjungan/ }).click();
+  await expect(page.getByTestId('template-ticketing-screen')).toBeVisible();
+}
+
+const step = (page: Page, title: string) =>
+  page.getByTestId('template-ticketing-screen').getByRole('region', { name: title, exact: true });
+
+test.describe('booking a Mirvane gallery session', () => {
+  test("books one of today's sessions for free within the cap", async ({ page, request, standIn }) => {
+    await setNetworkTime(request, '09:00');
+    await openMirvaneTickets(page);
+    const date = step(page, 'Pilih Jenis Kunjungan');
+    await expect(date.getByText(/^Hari ini, /)).toBeVisible({ timeout: 10_000 });
+    await expect(date.getByRole('tab', { name: 'Sesi Siang' })).toHaveAttribute('aria-selected', 'true');
+    await date.getByRole('radio', { name: /^Sesi\s+1 / }).click();
+    await date.getByRole('button', { name: 'Lanjutkan' }).click();
+
+    const amount = step(page, 'Jumlah Tiket');
+    await expect(amount.getByText('Maksimal 5 Tiket')).toBeVisible();
+    const plus = amount.getByRole('button', { name: 'Tambah Dewasa' });
+    for (let i = 0; i < 5; i++) await plus.click();
+    await expect(plus).toBeDisabled();
+    await expect(amount.getByText('5 Tiket', { exact: true })).toBeVisible();
+    await amount.getByRole('button', { name: 'Lanjutkan' }).click();
+
+    const checkout = step(page, 'Pembayaran Tiket');
+    await expect(checkout.getByText('Promo Biaya Masuk Galeri Senvaro')).toBeVisible();
+    await expect(checkout.getByText('Rp. 50.000')).toBeVisible();
+    await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+    await expect
+      .poll(async () =>
+        (await standIn.requests())
+          .filter((r) => r.method === 'POST' && r.url.includes('/mirvane/v1/ticket/mirvane/orders'))
+          .map((r) => (JSON.parse(r.body) as { paymentCode?: string }).paymentCode),
+      )
+      .toEqual(['free']);
+  });
+
+  test('a closing day closes the date step', async ({ page, request }) => {
+    await setNetworkTime(request, '09:00');
+    const closing = await request.put('/__admin/tickets/mirvane/closing-days', {
+      data: [{ closingDate: today(), info: 'Perawatan' }],
+    });
+    expect(closing.ok()).toBe(true);
+    await openMirvaneTickets(page);
+    const date = step(page, 'Pilih Jenis Kunjungan');
+    await expect(date.getByText('Galeri Sedang Tutup').first()).toBeVisible({ timeout: 10_000 });
+    await expect(date.getByRole('radio')).toHaveCount(0);
+    await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
+  });
+});

@@ -1,0 +1,100 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { samplePng } from '../fixtures/files';
+import { CLEAN_ENV, signed, signIn } from '../test-support';
+
+const MIRVANE = '/mirvane/v1/ticket/mirvane';
+// A Saturday, 09:00 in Jakarta.
+const NINE_WIB = '2026-12-26T09:00:00+07:00';
+interface Answer {
+  code?: string;
+  message?: string;
+  data: { invoice: string; id: string };
+}
+const dewasa = (quantity: number) => ({ code: 'dewasa', name: 'Dewasa', price: 10000, quantity });
+
+describe('the Mirvane back end of the stand-in', () => {
+  let app: FastifyInstance;
+  let token: string;
+  const post = (path: string, body: unknown) => app.inject(signed('POST', `${MIRVANE}/${path}`, token, body));
+  const quotaOf = async (id: number) => {
+    const res = await app.inject(signed('GET', `${MIRVANE}/sessions`, token));
+    const day = res.json<{ data: { sessionCategories: Array<{ sessions: Array<{ id: number; quota: number }> }> } }>();
+    return day.data.sessionCategories.flatMap((c) => c.sessions).find((s) => s.id === id)?.quota;
+  };
+
+  beforeEach(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+    await app.inject({ method: 'PUT', url: '/__admin/settings', payload: { networkTime: NINE_WIB } });
+    token = (await signIn(app)).access_token;
+  });
+  afterEach(() => app.close());
+
+  it('books a free order within the quota and lowers it; refuses more than is left, an unknown session, a closing day', async () => {
+    const booked = await post('orders', {
+      reservationDate: '2026-12-26',
+      sessionId: 3,
+      paymentCode: 'free',
+      tickets: [dewasa(2)],
+    });
+    expect(booked.statusCode).toBe(200);
+    expect(booked.json()).toMatchObject({
+      data: { status: 'verified', paymentCode: 'free', reservationDate: '2026-12-26' },
+    });
+    expect(await quotaOf(3)).toBe(1);
+
+    const tooMany = await post('orders', { sessionId: 3, paymentCode: 'free', tickets: [dewasa(2)] });
+    expect([tooMany.statusCode, tooMany.json<Answer>().code]).toEqual([400, '4000811']);
+    const unknown = await post('orders', { sessionId: 9, paymentCode: 'free', tickets: [dewasa(1)] });
+    expect([unknown.statusCode, unknown.json<Answer>().message]).toEqual([422, 'Sesi tidak ditemukan']);
+
+    const closing = await app.inject({
+      method: 'PUT',
+      url: '/__admin/tickets/mirvane/closing-days',
+      payload: [{ closingDate: '2026-12-26', info: 'Perawatan' }],
+    });
+    expect(closing.statusCode).toBe(200);
+    const closed = await post('orders', { sessionId: 1, paymentCode: 'free', tickets: [dewasa(1)] });
+    expect([closed.statusCode, closed.json<Answer>().message]).toEqual([400, 'Galeri sedang tutup']);
+    expect((await app.inject(signed('GET', `${MIRVANE}/closing-days`, token))).json<Answer>().data).toEqual([
+      { closingDate: '2026-12-26', info: 'Perawatan' },
+    ]);
+  });
+
+  it('cancels only an open order of the user and takes a proof only as a confidential image of the user', async () => {
+    const refused = await post('payment-cancel', { invoice: 'MRV-tidak-ada' });
+    expect([refused.statusCode, refused.json<Answer>().message]).toEqual([400, 'Pesanan tidak dapat dibatalkan']);
+    const free = (await post('orders', { sessionId: 1, paymentCode: 'free', tickets: [dewasa(1)] })).json<Answer>()
+      .data;
+    // A verified order is no longer open.
+    expect((await post('payment-cancel', { invoice: free.invoice })).statusCode).toBe(400);
+
+    const upload = (isConfidental: boolean) =>
+      app.inject(
+        signed('POST', '/main/v1/file/upload', token, {
+          name: 'bukti.png',
+          isConfidental,
+          mimeType: 'image/png',
+          roles: [],
+          data: samplePng().toString('base64'),
+        }),
+      );
+    const publicId = (await upload(false)).json<Answer>().data.id;
+    const proof = await post('payment-confirmation', { invoice: free.invoice, fileId: publicId });
+    expect(proof.statusCode).toBe(400);
+  });
+
+  it('lists two payment methods with their variants, and fails through the outage switch', async () => {
+    const methods = await app.inject(signed('GET', '/quelmo/v1/finance/payment/method', token));
+    const data = methods.json<{ data: Array<{ additional_info: unknown[] }> }>().data;
+    expect(data).toHaveLength(2);
+    expect(data.every((m) => m.additional_info.length > 0)).toBe(true);
+    await app.inject({
+      method: 'PUT',
+      url: '/__admin/outages',
+      payload: { 'GET /quelmo/v1/finance/payment/method': 503 },
+    });
+    expect((await app.inject(signed('GET', '/quelmo/v1/finance/payment/method', token))).statusCode).toBe(503);
+  });
+});

@@ -1,0 +1,194 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
+import { routeTo } from '../../../../core/navigation/routes';
+import { container } from '../../../../platform/container/container';
+import type { Controller } from '../../../../platform/container/controller';
+import { AppNavigator } from '../../../../platform/navigation/app-navigator';
+import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
+import {
+  PaymentTransactionTicketingModel,
+  type PaymentTransactionTicketingDataModel,
+} from '../../models/mirvane/payment-transaction-ticketing-model';
+import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
+import { mirvaneCountdownText, PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
+import { OrderTicketRepository } from './order-ticket-repository';
+import { SessionModel } from './session-model';
+
+export enum GetSessionState {
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  error = 'error',
+}
+
+export enum GetActiveOrderState {
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  error = 'error',
+}
+
+export enum CancelPaymentState {
+  initial = 'initial',
+  loading = 'loading',
+  loaded = 'loaded',
+  error = 'error',
+}
+
+export interface MirvaneOrderTicketDeps {
+  getActiveOrder: () => Promise<PaymentTransactionTicketingModel>;
+  getOrder: (invoice: string) => Promise<PaymentTransactionTicketingModel>;
+  getSession: () => Promise<SessionModel>;
+  getCategory: () => Promise<TicketCategoryModel>;
+  cancelPayment: (invoice: string) => Promise<unknown>;
+  showError: (error: unknown) => void;
+  logEvent: (name: string) => void;
+  /** Pushes the payment screen; below it the history stays, anything else on top is closed first. */
+  openPaymentScreen: () => void;
+  closePages: (count: number) => void;
+  clock?: CountdownClock;
+}
+
+function openPaymentScreen(): void {
+  const navigator = container.find(AppNavigator);
+  const route = routeTo('PaymentTicketScreen', {});
+  if (!route) return;
+  if (navigator.currentRoute !== '/MirvanePaymentHistoryScreen') navigator.pop();
+  void navigator.push(route);
+}
+
+/** The open Mirvane order on its payment screen: its countdown, the checking state, the cancellation. */
+export class MirvaneOrderTicketController implements Controller {
+  getSessionState = GetSessionState.initial;
+  getActiveOrderState = GetActiveOrderState.initial;
+  cancelPaymentState = CancelPaymentState.initial;
+  sessionModel = new SessionModel();
+  ticketCategoryModel = new TicketCategoryModel();
+  activeOrder = new PaymentTransactionTicketingModel();
+  /** The invoice whose proof the back end accepted; the checking view belongs to that order only. */
+  checkedInvoice: string | undefined = undefined;
+  readonly countdown: PaymentCountdown;
+  private readonly deps: MirvaneOrderTicketDeps;
+  private loadCount = 0;
+  private readonly now: () => number;
+
+  constructor(deps: Partial<MirvaneOrderTicketDeps> = {}) {
+    this.deps = {
+      getActiveOrder: deps.getActiveOrder ?? (() => OrderTicketRepository.getActiveOrder()),
+      getOrder: deps.getOrder ?? ((invoice) => OrderTicketRepository.getOrder(invoice)),
+      getSession: deps.getSession ?? (() => OrderTicketRepository.getSession()),
+      getCategory: deps.getCategory ?? (() => OrderTicketRepository.getCategory()),
+      cancelPayment: deps.cancelPayment ?? ((invoice) => OrderTicketRepository.cancelPaymentConfirmation(invoice)),
+      showError: deps.showError ?? ((error) => new StatusHandlerScreen().snackBarErrorMessage(error)),
+      logEvent: deps.logEvent ?? ((name) => void AnalyticsHelper.setLogEvent(name)),
+      openPaymentScreen: deps.openPaymentScreen ?? openPaymentScreen,
+      closePages: deps.closePages ?? ((count) => container.find(AppNavigator).closePages(count)),
+      clock: deps.clock,
+    };
+    this.countdown = new PaymentCountdown(this.deps.clock);
+    this.now = this.deps.clock?.now ?? (() => Date.now());
+    makeAutoObservable<MirvaneOrderTicketController, 'deps' | 'loadCount' | 'now'>(this, {
+      countdown: false,
+      sessionModel: observableRef,
+      ticketCategoryModel: observableRef,
+      activeOrder: observableRef,
+      deps: false,
+      loadCount: false,
+      now: false,
+    });
+  }
+
+  get order(): PaymentTransactionTicketingDataModel | undefined {
+    return this.activeOrder.data;
+  }
+
+  get isCheckingPayment(): boolean {
+    return (
+      this.order?.status === 'confirmed' ||
+      (this.order?.invoice !== undefined && this.order.invoice === this.checkedInvoice)
+    );
+  }
+
+  /** "HH:mm:ss", the hours not wrapped. */
+  get countdownText(): string {
+    return mirvaneCountdownText(this.countdown.remainingSeconds);
+  }
+
+  get isExpired(): boolean {
+    return this.countdownText === '00:00:00';
+  }
+
+  /** The proof of the shown order was accepted. */
+  markChecking(): void {
+    this.checkedInvoice = this.order?.invoice;
+  }
+
+  /** Opens the payment screen of the tapped order (the open order when none is named). */
+  onInit(invoice?: string): void {
+    void this.load(invoice);
+  }
+
+  async load(invoice?: string): Promise<void> {
+    void this.getActiveOrder(invoice);
+    runInAction(() => (this.getSessionState = GetSessionState.loading));
+    try {
+      const sessions = await this.deps.getSession();
+      runInAction(() => (this.sessionModel = sessions));
+      const categories = await this.deps.getCategory();
+      runInAction(() => {
+        this.ticketCategoryModel = categories;
+        this.getSessionState = GetSessionState.loaded;
+      });
+    } catch (error) {
+      this.deps.showError(error);
+      runInAction(() => (this.getSessionState = GetSessionState.error));
+    }
+  }
+
+  async getActiveOrder(invoice?: string): Promise<PaymentTransactionTicketingModel | undefined> {
+    const load = ++this.loadCount;
+    this.getActiveOrderState = GetActiveOrderState.loading;
+    try {
+      let answer = await this.deps.getActiveOrder();
+      if (invoice !== undefined && answer.data?.invoice !== invoice) answer = await this.deps.getOrder(invoice);
+      if (load !== this.loadCount) return undefined;
+      const minutes = answer.data?.countdownMinutes;
+      if (!answer.data || minutes === undefined) {
+        runInAction(() => (this.getActiveOrderState = GetActiveOrderState.error));
+        return undefined;
+      }
+      runInAction(() => {
+        if (answer.data?.invoice !== this.order?.invoice) this.checkedInvoice = undefined;
+        this.activeOrder = answer;
+        this.getActiveOrderState = GetActiveOrderState.loaded;
+        this.countdown.start(this.now() + minutes * 60_000);
+      });
+      this.deps.openPaymentScreen();
+      return answer;
+    } catch (error) {
+      if (load !== this.loadCount) return undefined;
+      this.deps.showError(error);
+      runInAction(() => (this.getActiveOrderState = GetActiveOrderState.error));
+      return undefined;
+    }
+  }
+
+  /** "Ya, Batalkan Transaksi": a success leaves the payment screen and the history beneath it. */
+  async cancelPayment(): Promise<void> {
+    this.deps.logEvent('tapped_cancel_payment');
+    this.cancelPaymentState = CancelPaymentState.loading;
+    try {
+      await this.deps.cancelPayment(this.order?.invoice ?? '');
+      runInAction(() => (this.cancelPaymentState = CancelPaymentState.loaded));
+      this.deps.closePages(2);
+    } catch (error) {
+      this.deps.showError(error);
+      runInAction(() => (this.cancelPaymentState = CancelPaymentState.error));
+    }
+  }
+
+  onClose(): void {
+    this.loadCount += 1;
+    this.countdown.stop();
+  }
+}
