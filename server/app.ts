@@ -45,6 +45,7 @@ import { signatureCheckModule } from './modules/signature-check';
 import { signUpModule } from './modules/sign-up';
 import { sitesModule } from './modules/sites';
 import { ticketingModule } from './modules/ticketing';
+import { quelmoModule } from './modules/quelmo';
 import { staticAppModule } from './modules/static-app';
 import { timeModule } from './modules/time';
 import { webPagesModule } from './modules/web-pages';
@@ -94,6 +95,7 @@ const MODULES: readonly StandInModule[] = [
   homeModule,
   sitesModule,
   ticketingModule,
+  quelmoModule,
   placeSearchModule,
   mapTilesModule,
   newsModule,
