@@ -207,6 +207,11 @@ export const quelmoModule: StandInModule = (app, context) => {
     counter = 0;
   });
 
+  // Orders and closing days change under the app: no cached answer may stand in for a new one.
+  app.addHook('onSend', async (request, reply) => {
+    if (request.url.startsWith('/quelmo/')) void reply.header('cache-control', 'no-store');
+  });
+
   app.get(`${PARK}/closing-days`, async (request, reply) => {
     if (!(await requireUser(context, request, reply))) return reply;
     return ok(closingDays.map((closingDate) => ({ closingDate, reason: 'Perawatan kawasan' })));
