@@ -35,6 +35,7 @@ const PUBLIC_FILES = {
     'components/location-map.tsx',
     'helpers/location-helper.ts',
     'helpers/map-tiles.ts',
+    'controllers/google-map-detail-location-controller.ts',
     'models/location-pick.ts',
   ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],

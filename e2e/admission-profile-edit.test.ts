@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { samplePdf, samplePng } from '../server/fixtures/files';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
@@ -86,4 +87,99 @@ test('a pupil edits and saves the identity, then the address through the region 
       address_rw: '3',
     },
   });
+});
+
+const GENERAL_DOCUMENTS = [
+  ['Ijazah SMP/Surat Keterangan Lulus/Kartu Peserta Ujian Sekolah', 'ijazah.pdf'],
+  ['Akta Kelahiran/KIA', 'akta.png'],
+  ['Kartu Keluarga', 'kk.pdf'],
+  ['KTP Orang Tua/Wali', 'ktp.png'],
+] as const;
+
+/** Deletes the stored document of a card, then uploads a small fixture in its place. */
+async function replaceDocument(page: Page, title: string, name: string) {
+  await editor(page)
+    .getByRole('button', { name: `Hapus ${title}`, exact: true })
+    .click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Ya, Hapus Sekarang' }).click();
+  const [chooser] = await Promise.all([
+    page.waitForEvent('filechooser'),
+    editor(page)
+      .getByRole('button', { name: new RegExp(`^${title.replace(/[/()]/g, '\\$&')}`) })
+      .click(),
+  ]);
+  const pdf = name.endsWith('.pdf');
+  await chooser.setFiles({
+    name,
+    mimeType: pdf ? 'application/pdf' : 'image/png',
+    buffer: pdf ? samplePdf(['Dokumen']) : samplePng(32),
+  });
+  await page.getByRole('button', { name: 'Upload Dokumen' }).click();
+  await expect(page.getByText('Berhasil Mengupload Dokumen Anda')).toBeVisible();
+  await expect(editor(page).getByText(name, { exact: true })).toBeVisible();
+}
+
+test('a pupil replaces the general documents and saves only after the civil-data check passes', async ({
+  page,
+  standIn,
+}) => {
+  await openAdmissionProfile(page);
+  await page.getByRole('button', { name: 'Ubah Persyaratan Umum' }).click();
+  await expect(editor(page).getByRole('tab', { name: 'Persyaratan Umum' })).toHaveAttribute('aria-selected', 'true');
+  for (const [title, name] of GENERAL_DOCUMENTS) await replaceDocument(page, title, name);
+  await choose(page, 'Pilih Hubungan Keluarga di KK', 'Anak');
+  const familyCard = editor(page).getByLabel('Nomor Kartu Keluarga', { exact: true });
+  await familyCard.fill('3273010101090009');
+  await expectAccessible(page, 'profile editor general requirement tab');
+
+  await editor(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(
+    page.getByText(
+      'Data Kependudukan Tidak Valid. Silahkan cek kembali data yang diinputkan. Pastikan data yang dimasukan sesuai dengan yang tertera di kartu keluarga.',
+    ),
+  ).toBeVisible();
+  expect(await saves(standIn, 'general-requirement')).toHaveLength(0);
+
+  await familyCard.fill('3273010101090001');
+  await editor(page).getByRole('button', { name: 'Cek Data Kependudukan' }).click();
+  await expect(page.getByText('Data Kependudukan Valid', { exact: true })).toBeVisible();
+  await editor(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(editor(page)).toBeHidden({ timeout: 15_000 });
+  const [saved] = await saves(standIn, 'general-requirement');
+  const body = JSON.parse(saved?.body ?? '{}') as { general_requirement: Record<string, Record<string, unknown>> };
+  expect(body.general_requirement.parent_identity).toMatchObject({
+    relationship: { id: 'anak', name: 'Anak' },
+    kk_is_valid: true,
+    nik_is_valid: true,
+    name_is_valid: true,
+    relationship_is_valid: true,
+    id_card_file: { name: 'ktp.png' },
+  });
+  expect(body.general_requirement.documents).toMatchObject({ family_card: { name: 'kk.pdf' } });
+});
+
+test('a pupil moves the home on the map and sees the captured preview with the new coordinate', async ({ page }) => {
+  await openAdmissionProfile(page);
+  await page.getByRole('button', { name: 'Ubah Persyaratan Khusus' }).click();
+  await expect(editor(page).getByText('107.6243, -6.9251')).toBeVisible({ timeout: 15_000 });
+  await editor(page).getByRole('button', { name: 'Ubah Koordinat' }).click();
+
+  const picker = page.getByTestId('ppdb-maps-zonation-screen');
+  const map = picker.getByRole('region', { name: 'Peta lokasi' });
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(picker.getByText('107.6243, -6.9251')).toBeVisible();
+  await expectAccessible(page, 'home coordinate picker');
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map has no size');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 8 });
+  await page.mouse.up();
+  await expect(picker.getByText('107.6243, -6.9251')).toBeHidden();
+  const moved = (await picker.getByText(/^\d+\.\d+, -\d+\.\d+$/).textContent()) ?? '';
+  await picker.getByRole('button', { name: 'Pilih Lokasi Ini' }).click();
+
+  await expect(picker).toBeHidden();
+  await expect(editor(page).getByRole('img', { name: 'Pratinjau peta lokasi rumah' })).toBeVisible();
+  await expect(editor(page).getByText(moved, { exact: true })).toBeVisible();
 });

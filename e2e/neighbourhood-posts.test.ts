@@ -64,4 +64,45 @@ test.describe('neighbourhood posts', () => {
     await expect(bar(page).getByRole('button', { name: 'Umum' })).toHaveAttribute('aria-current', 'page');
     await expect(cards(page).first()).toContainText(text);
   });
+
+  test("from an author's page to a post and its comments: the counts follow on the way back", async ({ page }) => {
+    await openNeighbourhood(page);
+    // The own page has no overflow; its back shows the feed and stays in the section.
+    await bar(page).getByRole('button', { name: 'Profil' }).click();
+    const own = page.getByTestId('profile-rw-activities');
+    await expect(own.getByRole('region', { name: 'Profil anggota' })).toBeVisible();
+    await expect(own.getByRole('button', { name: 'Lainnya' })).toHaveCount(0);
+    await own.getByRole('button', { name: 'Kembali' }).click();
+    await expect(bar(page).getByRole('button', { name: 'Umum' })).toHaveAttribute('aria-current', 'page');
+
+    // Another member's post: its author's page has the overflow for report and block.
+    const other = cards(page)
+      .filter({ has: page.getByRole('button', { name: 'Lapor' }) })
+      .first();
+    await other.getByRole('button').first().click();
+    const userPage = page.getByTestId('profile-rw-activities').last();
+    await expect(userPage.getByRole('region', { name: 'Profil anggota' })).toBeVisible();
+    await expect(userPage.getByRole('button', { name: 'Lainnya' })).toBeVisible();
+    const firstPost = userPage.getByRole('list', { name: 'Postingan anggota' }).getByRole('button').first();
+    await firstPost.click();
+    const detail = page.getByTestId('detail-rw-activities');
+    await expect(detail).toBeVisible();
+    const count = detail.getByTestId('comment-count');
+    const shown = Number((await count.textContent()) || '0');
+    await detail.getByRole('button', { name: 'Komentar', exact: true }).click();
+
+    const screen = page.getByTestId('comment-screen');
+    await expect(screen.getByText('Mohon tunggu')).toBeHidden();
+    await screen.getByLabel('Tambahkan komentar anda ...').fill('Siap membantu, Pak');
+    await screen.getByRole('button', { name: 'Kirim' }).click();
+    await expect(screen.getByText('Siap membantu, Pak')).toBeVisible();
+    await screen.getByRole('button', { name: 'Kembali' }).click();
+
+    await expect(count).toHaveText(String(shown + 1));
+    // The page that opened the post keeps the new count: opened again, the post shows it.
+    await detail.getByRole('button', { name: 'Kembali' }).click();
+    await expect(detail).toHaveCount(0);
+    await firstPost.click();
+    await expect(page.getByTestId('detail-rw-activities').getByTestId('comment-count')).toHaveText(String(shown + 1));
+  });
 });

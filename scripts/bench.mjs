@@ -7,6 +7,7 @@
 // - the school-admission chunk, and the shared chunks it needs that the index screen has not loaded;
 // - the news tab's local-database figures (scripts/bench-news-db.mjs);
 // - the body of an admission upload at the 2 MB limit (scripts/ppdb-upload-body.bench.ts).
+// - the admission profile editor: from the tap on "Ubah" to its first tab (scripts/bench-ppdb-editor.mjs).
 // - the neighbourhood feed with 300 posts (30 pages, 4x CPU): the time to append one more page, and the
 //   post cards in the document.
 // - the vehicle-tax payment history with 1,000 payments (scripts/bench-payment-history.mjs) and its local
@@ -23,6 +24,7 @@ import { chromium } from '@playwright/test';
 import { newsDatabaseFigures, newsDatabaseReport } from './bench-news-db.mjs';
 import { paymentHistoryFigures, paymentHistoryReport } from './bench-payment-history.mjs';
 import { photoEncodingFigures, photoEncodingReport } from './bench-verification.mjs';
+import { ppdbEditorFigures, ppdbEditorReport } from './bench-ppdb-editor.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
@@ -493,6 +495,7 @@ let registrantResult;
 let newsDb;
 let historyResult;
 let encodingResult;
+let ppdbEditor;
 try {
   staticSplash = await splashWithoutJs();
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
@@ -509,6 +512,7 @@ try {
     console.error(`Registrant list figures failed: ${error.message}`),
   );
   newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
+  ppdbEditor = await ppdbEditorFigures(browser, url, phone).catch((error) => error);
 } finally {
   await browser.close();
 }
@@ -630,3 +634,4 @@ console.log(
 console.log(
   `\n${newsDb instanceof Error ? `News read marks: failed (${newsDb.message.split('\n')[0]})` : newsDatabaseReport(newsDb)}`,
 );
+console.log(`\n${ppdbEditorReport(ppdbEditor)}`);

@@ -41,6 +41,7 @@ import { remoteConfigModule } from './modules/remote-config';
 import { requestLogModule } from './modules/request-log';
 import { rwModule } from './modules/rw';
 import { claimRwModule } from './modules/claim-rw';
+import { aduanModule } from './modules/aduan';
 import { signatureCheckModule } from './modules/signature-check';
 import { signUpModule } from './modules/sign-up';
 import { sitesModule } from './modules/sites';
@@ -101,6 +102,7 @@ const MODULES: readonly StandInModule[] = [
   newsModule,
   rwModule,
   claimRwModule,
+  aduanModule,
   ppdbModule,
   falvexModule,
   pentiroModule,

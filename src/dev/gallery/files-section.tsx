@@ -17,6 +17,8 @@ import { ShareSheet } from '../../platform/sharing/share-sheet';
 import { HERO_IMAGE_TAG, openHeroImagePreview } from '../../ui/components/hero-image-preview';
 import { PreviewFileComponent } from '../../ui/components/preview-file-component';
 import { PreviewScreen } from '../../ui/components/preview-screen';
+import { ZoomableGallery } from '../../ui/components/zoomable-gallery';
+import { ZoomHandle } from '../../platform/media/zoomable-image-view';
 import { showPopUpDelete } from '../../ui/components/show-pop-up-delete';
 import { SnackBarFileFeedback } from '../../ui/components/snack-bar-file-feedback';
 import { UploadDocumentWidget } from '../../ui/components/upload-document-widget';
@@ -107,6 +109,24 @@ function UploadCards() {
   );
 }
 
+function GalleryDemo() {
+  const [page, setPage] = useState(0);
+  const [zoom] = useState(() => new ZoomHandle());
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100dvh' }}>
+      <ZoomableGallery
+        images={[SAMPLE_IMAGE_URL, SAMPLE_IMAGE_URL, SAMPLE_IMAGE_URL]}
+        pageIndex={page}
+        onPageChanged={setPage}
+        zoom={zoom}
+        onZoomIn={() => (zoom.scale = (zoom.scale ?? 1) + 0.1)}
+        onZoomOut={() => (zoom.scale = (zoom.scale ?? 1) - 0.1)}
+        label="Galeri contoh"
+      />
+    </div>
+  );
+}
+
 function Previews() {
   const [problem, setProblem] = useState('');
   const open = (url: string, name: string) => {
@@ -114,7 +134,7 @@ function Previews() {
     fetchFile(url, name).then(openPreview, () => setProblem('Contoh file tidak dapat diambil: jalankan stand-in.'));
   };
   return (
-    <Group title="PreviewFileComponent, PreviewScreen, HeroImagePreview">
+    <Group title="PreviewFileComponent, PreviewScreen, HeroImagePreview, ZoomableGallery">
       <div className={styles.row}>
         <DemoButton onPressed={() => open(SAMPLE_PDF_URL, 'contoh-dokumen.pdf')}>Preview PDF</DemoButton>
         <DemoButton onPressed={() => open(SAMPLE_IMAGE_URL, 'contoh-gambar.png')}>Preview gambar</DemoButton>
@@ -128,6 +148,9 @@ function Previews() {
           }
         >
           QR tiket
+        </DemoButton>
+        <DemoButton onPressed={() => void navigator().push({ name: '/ZoomableGallery', build: () => <GalleryDemo /> })}>
+          Galeri foto
         </DemoButton>
       </div>
       {problem ? <span className={styles.note}>{problem}</span> : null}

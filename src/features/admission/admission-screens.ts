@@ -28,3 +28,4 @@ export {
   PpdbPathInfo,
   PpdbPathInfoDetailScreen,
 } from './information/ppdb-path-info-screens';
+export { PpdbMapsZonationScreen } from './screens/edit/ppdb-maps-zonation-screen';

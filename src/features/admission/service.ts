@@ -54,6 +54,8 @@ export interface AdmissionRouteParams {
   ViewPpdbReportsDetailScreen: { grade: number; title: string; raporSemester1?: Rapor; raporSemester2?: Rapor };
   /** "Lengkapi Profil", opened on tab 0 to 3 (identity, address, general and special requirement). */
   PpdbTabProfileScreen: { tabIndex: number };
+  /** The home on a map; answers the capture's address when a point is chosen. */
+  PpdbMapsZonationScreen: { isOnlyViewed: boolean };
 }
 
 const none = () => ({});
@@ -101,6 +103,7 @@ export const admissionService: ServiceManifest = {
     PpdbTabProfileScreen: { load: () => screens().then((m) => m.PpdbTabProfileScreen), flags },
     PpdbRegisterScreen: { load: () => screens().then((m) => m.PpdbRegisterScreen), flags },
     PpdbRegisterSuccessScreen: { load: () => screens().then((m) => m.PpdbRegisterSuccessScreen), flags },
+    PpdbMapsZonationScreen: { load: () => screens().then((m) => m.PpdbMapsZonationScreen), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),

@@ -17,6 +17,8 @@ export interface PublicServicesRouteParams {
   ComplaintWebviewScreen: { additional: readonly string[] | undefined };
   /** The native complaint detail; `fromLink` when an app link opened it. */
   DetailComplaintScreen: { complaintId: string; fromLink: boolean };
+  /** "Foto Aduan": a complaint's photos, zoomable. */
+  PreviewImageScreen: { photos: readonly string[] };
 }
 
 function isUriReference(value: unknown): boolean {
@@ -70,6 +72,9 @@ export const publicServicesService: ServiceManifest = {
     },
     PentiroScreen: {
       load: () => import('./job-service/screens/pentiro-screen').then((m) => m.PentiroScreen),
+    },
+    PreviewImageScreen: {
+      load: () => import('./complaints/screens/preview-image-screen').then((m) => m.PreviewImageScreen),
     },
   },
   menuActions: {

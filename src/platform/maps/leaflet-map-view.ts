@@ -21,13 +21,31 @@ export function createLeafletMap(element: HTMLElement, options: MapOptions): Map
     // Bottom right: a screen's own controls (a search box) sit at the top.
     zoomControl: false,
     attributionControl: true,
+    ...(options.interactive === false
+      ? {
+          dragging: false,
+          touchZoom: false,
+          scrollWheelZoom: false,
+          doubleClickZoom: false,
+          boxZoom: false,
+          keyboard: false,
+        }
+      : {}),
   });
-  L.control.zoom({ position: 'bottomright', zoomInTitle: 'Perbesar', zoomOutTitle: 'Perkecil' }).addTo(map);
+  if (options.interactive !== false)
+    L.control.zoom({ position: 'bottomright', zoomInTitle: 'Perbesar', zoomOutTitle: 'Perkecil' }).addTo(map);
   map.attributionControl.setPrefix(false);
   L.tileLayer(options.tiles.urlTemplate, {
     maxZoom: options.tiles.maxZoom ?? DEFAULT_MAX_ZOOM,
     attribution: options.tiles.attribution ?? '',
   }).addTo(map);
+  const onCameraMove = options.onCameraMove;
+  if (onCameraMove) {
+    map.on('move', () => {
+      const center = map.getCenter();
+      onCameraMove({ latitude: center.lat, longitude: center.lng });
+    });
+  }
   const onTap = options.onTap;
   if (onTap)
     map.on('click', (event: L.LeafletMouseEvent) => onTap({ latitude: event.latlng.lat, longitude: event.latlng.lng }));

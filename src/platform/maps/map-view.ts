@@ -35,6 +35,10 @@ export interface MapOptions {
   tiles: MapTiles;
   /** A tap on the map (not on its controls); absent: taps do nothing. */
   onTap?: (point: LatLng) => void;
+  /** Each move of the camera, with its new centre; absent: moves are not reported. */
+  onCameraMove?: (center: LatLng) => void;
+  /** False: no dragging, zooming or keyboard moves (a map that is only looked at). Default true. */
+  interactive?: boolean;
 }
 
 /** One map drawn into an element. */

@@ -25,6 +25,13 @@ export class MemoryMapHandle implements MapHandle {
   tap(point: LatLng): void {
     this.options.onTap?.(point);
   }
+
+  /** A drag of the map to a new centre, as the user makes it; an only-viewed map does not move. */
+  drag(center: LatLng): void {
+    if (this.options.interactive === false) return;
+    this.camera = { ...this.camera, center };
+    this.options.onCameraMove?.(center);
+  }
 }
 
 /** Maps for unit tests; `failure` makes the library fail to load. */

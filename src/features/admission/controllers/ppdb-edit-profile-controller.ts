@@ -8,8 +8,10 @@ import { isJsonObject, parseJson, type JsonObject } from '../../../core/json/jso
 import { container } from '../../../platform/container/container';
 import { Disposer, type Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
+import { FilePicker } from '../../../platform/files/file-picker';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { FormState } from '../../../ui/components/form-state';
+import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TabController } from '../../../ui/components/tab-controller';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
@@ -30,6 +32,7 @@ import {
 } from '../helpers/ppdb-edit-values';
 import { MiddleSchoolDiplomaFile, type Data, type Detail, type Rapor } from '../models/ppdb-profile-model';
 import { PpdbPublicProfileRepository } from '../repositories/ppdb-profile-repository';
+import { DOCUMENT_EXTENSIONS, deleteSlot, documentRefusal, emptyDocument, uploadSlot } from './ppdb-edit-documents';
 import { profileBody, reportsBody } from './ppdb-edit-profile-body';
 import { PpdbProfileController } from './ppdb-profile-controller';
 import { PpdbNumberList, PpdbRegionList } from './ppdb-region-list';
@@ -56,6 +59,11 @@ export enum PostCheckKkState {
 }
 
 export const OUTSIDE_VILLAGE_TEXT = 'Koordinat Diluar Kelurahan yang Dipilih.';
+export const CIVIL_VALID_TEXT = 'Data Kependudukan Valid';
+export const CIVIL_INVALID_TEXT =
+  'Data Kependudukan Tidak Valid. Silahkan cek kembali data yang diinputkan. Pastikan data yang dimasukan sesuai dengan yang tertera di kartu keluarga.';
+export const DELETED_TEXT = 'Dokumen Telah Dihapus';
+const MATCH = 'Sesuai';
 export const EDIT_TAB_COUNT = 4;
 /** Waits between the dependent list loads after the copy: areas, and every other list. */
 export const AREA_WAIT_MS = 200;
@@ -64,6 +72,31 @@ export const LIST_WAIT_MS = 400;
 /** The achievement levels of a tiered competition, in the order of "prestasi" / "detail". */
 export const ACHIEVEMENT_TIERS = ['kota', 'provinsi', 'nasional', 'asia', 'internasional'] as const;
 export type AchievementTier = (typeof ACHIEVEMENT_TIERS)[number];
+
+/** The controller's own document slots (the achievement tiers hold theirs). */
+export type DocumentKey =
+  | 'homePhotoFile'
+  | 'biodataReportFile'
+  | 'changeSchoolLetterFile'
+  | 'middleSchoolDiplomaFile'
+  | 'birthCertificateFile'
+  | 'familyCardFile'
+  | 'idCardFile'
+  | 'noColorBlindDocument'
+  | 'powerOfAttorneyFile'
+  | 'deathCertificateFile'
+  | 'divorcePaperFile'
+  | 'kartuKetmFile'
+  | 'abkLetterFile'
+  | 'mutationLetterFile'
+  | 'domicileLetterFile'
+  | 'teachingAssignmentLetterFile'
+  | 'educationCertificateFile'
+  | 'certificateFile'
+  | 'documentationFile'
+  | 'awardPhotoFile'
+  | 'reportsFile1'
+  | 'reportsFile2';
 
 /** An option of a back-end list: the map as it came, with "id" and "name". */
 export type PpdbOption = JsonObject;
@@ -83,6 +116,10 @@ export class AchievementTierFields {
 
   constructor() {
     makeAutoObservable(this, { youtubeLinkController: false });
+  }
+
+  setDocument(key: 'certificate' | 'documentation' | 'awardPhoto', file: MiddleSchoolDiplomaFile): void {
+    this[key] = file;
   }
 
   load(detail: Detail | undefined): void {
@@ -151,11 +188,16 @@ export interface PpdbEditProfileDeps {
     | 'getLevelCompetition'
     | 'getRankCompetition'
     | 'getRankPramuka'
+    | 'uploadFile'
+    | 'postCheckKk'
   >;
   /** The remote setting "length_RT_RW" as text; "" when unset. */
   readLengthRtRw: () => Promise<string>;
   ppdbProfileController: () => PpdbProfileController;
   navigator: () => AppNavigator;
+  filePicker: () => FilePicker;
+  /** Pushes the preview of `pickedFile` with its upload button. */
+  showPreview: (controller: PpdbEditProfileController) => void;
 }
 
 async function remoteLengthRtRw(): Promise<string> {
@@ -399,6 +441,9 @@ export class PpdbEditProfileController implements Controller {
       readLengthRtRw: () => remoteLengthRtRw,
       ppdbProfileController: () => () => container.find(PpdbProfileController),
       navigator: () => () => container.find(AppNavigator),
+      filePicker: () => () => container.find(FilePicker),
+      showPreview: () => (controller) =>
+        void import('../components/ppdb-upload-preview').then((m) => m.showUploadPreview(controller)),
     });
     this.ppdbProfileController = this.deps.ppdbProfileController();
     makeAutoObservable<PpdbEditProfileController, 'deps' | 'disposer' | 'listeners'>(this, {
@@ -509,6 +554,13 @@ export class PpdbEditProfileController implements Controller {
     if (this.isMtsSchool()) this.listenMtsValue();
     const mulokScores = () => [...this.semester1.mulok, ...this.semester2.mulok].map((c) => c.text);
     this.listeners.push(reaction(mulokScores, () => this.checkAverageMulok()));
+    // An edited NIK, family-card number or relationship is not what the registry confirmed.
+    const civilInputs = () => [
+      this.nikController.text,
+      this.familyCardNumberController.text,
+      this.selectedRelationshipId,
+    ];
+    this.listeners.push(reaction(civilInputs, () => this.resetCivilMarks()));
   }
 
   onClose(): void {
@@ -843,6 +895,114 @@ export class PpdbEditProfileController implements Controller {
       runInAction(() => (this.editProfileState = PpdbEditProfileState.error));
       return undefined;
     }
+  };
+
+  setDocument = (key: DocumentKey, file: MiddleSchoolDiplomaFile): void => {
+    this[key] = file;
+  };
+
+  /** Picks a document for the slot titled `uploadDocumentName`, checks it, then shows its preview. */
+  onTapUpload = async (): Promise<void> => {
+    const file = await this.deps.filePicker().pickFile({ allowedExtensions: DOCUMENT_EXTENSIONS });
+    if (!file) return;
+    const refusal = documentRefusal(file);
+    if (refusal) {
+      CustomSnackBar.error(refusal);
+      return;
+    }
+    runInAction(() => (this.pickedFile = file));
+    this.deps.showPreview(this);
+  };
+
+  /** Uploads the picked file into the slot of `uploadDocumentName`; a failure leaves every slot as it was. */
+  uploadFile = async (file: File | undefined): Promise<void> => {
+    this.uploadFileState = UploadFileState.loading;
+    try {
+      if (!file) throw new Error('Tidak ada file yang dipilih');
+      const reply = await this.ppdbPublicProfileRepository.uploadFile(file);
+      const data = reply.data;
+      const uploaded = new MiddleSchoolDiplomaFile({
+        name: data?.name ?? '',
+        size: data?.size ?? 0,
+        path: data?.path ?? '',
+      });
+      runInAction(() => {
+        const slot = uploadSlot(this, this.uploadDocumentName);
+        if (slot) slot.set(uploaded);
+        else this.otherDocumentPath = uploaded.path ?? '';
+        this.uploadFileState = UploadFileState.loaded;
+      });
+    } catch (error) {
+      void AnalyticsHelper.setLogEvent('failed_upload_file_ppdb', { message: errorText(error) });
+      runInAction(() => (this.uploadFileState = UploadFileState.error));
+    }
+  };
+
+  /** Empties the slot in the editor only; the next save of the section sends the change. */
+  deleteFile = (title: string): void => {
+    const slot = deleteSlot(this, title);
+    if (slot) slot.set(emptyDocument());
+    else this.otherDocumentPath = '';
+    CustomSnackBar.customSnackBar(DELETED_TEXT, { backgroundColor: 'var(--primary)' });
+  };
+
+  private resetCivilMarks = (): void => {
+    const marks = this.loaded?.generalRequirement?.parentIdentity;
+    if (!marks) return;
+    marks.nikIsValid = false;
+    marks.kkIsValid = false;
+    marks.nameIsValid = false;
+    marks.relationshipIsValid = false;
+  };
+
+  /**
+   * Compares NIK, family-card number, name and relationship with the civil registry and marks on the loaded
+   * profile what it confirmed; true when all four match. Never throws.
+   */
+  postCheckKk = async ({ isShowInfo = true }: { isShowInfo?: boolean } = {}): Promise<boolean> => {
+    this.postCheckKkState = PostCheckKkState.loading;
+    this.resetCivilMarks();
+    try {
+      const reply = await this.ppdbPublicProfileRepository.postCheckKk(
+        this.selectedRelationshipId,
+        this.familyCardNumberController.text,
+        this.loaded?.studentIdentity?.educationInformation?.name ?? '',
+        this.nikController.text,
+      );
+      const result = reply.data;
+      const matches = {
+        nik: result?.nik === MATCH,
+        kk: result?.kk === MATCH,
+        relationship: result?.familyRelationship === MATCH,
+        name: result?.name === MATCH,
+      };
+      const marks = this.loaded?.generalRequirement?.parentIdentity;
+      if (marks) {
+        if (matches.nik) marks.nikIsValid = true;
+        if (matches.kk) marks.kkIsValid = true;
+        if (matches.relationship) marks.relationshipIsValid = true;
+        if (matches.name) marks.nameIsValid = true;
+      }
+      const valid = matches.nik && matches.kk && matches.relationship && matches.name;
+      if (isShowInfo) {
+        CustomSnackBar.customSnackBar(valid ? CIVIL_VALID_TEXT : CIVIL_INVALID_TEXT, {
+          backgroundColor: valid ? 'var(--primary)' : 'var(--error-red)',
+        });
+      }
+      runInAction(() => (this.postCheckKkState = PostCheckKkState.loaded));
+      return valid;
+    } catch (error) {
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => (this.postCheckKkState = PostCheckKkState.error));
+      return false;
+    }
+  };
+
+  /** True when the pupil is in none of the four assistance programmes the profile records. */
+  isKetmNotRegistered = (): boolean => {
+    const ketm = this.loaded?.specialRequirement?.ketm;
+    if (!ketm) return false;
+    return [ketm.dtksStatus, ketm.p3keStatus, ketm.kipStatus, ketm.pantiStatus].every((status) => status === false);
   };
 
   parseDataReport = parseDataReport;

@@ -2,6 +2,8 @@ import { expect, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { PpdbEditProfileController, type PpdbEditProfileDeps } from '../controllers/ppdb-edit-profile-controller';
 import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import { CheckNikModel } from '../models/check-nik-model';
+import { PpdbFileUpload } from '../models/ppdb-file-upload';
 import { PpdbProfileModel } from '../models/ppdb-profile-model';
 
 /* The profile editor over fake repositories, for its unit and screen tests. */
@@ -81,16 +83,24 @@ export function fakes(data: Json | undefined = PROFILE) {
     getLevelCompetition: lists,
     getRankCompetition: vi.fn(async () => [{ id: 'juara-1', name: 'Juara 1' }]),
     getRankPramuka: lists,
+    uploadFile: vi.fn<PpdbEditProfileDeps['ppdbPublicProfileRepository']['uploadFile']>(async (file: File) =>
+      PpdbFileUpload.fromJson({ data: { name: file.name, size: file.size, path: `ppdb/unggahan/${file.name}` } }),
+    ),
+    postCheckKk: vi.fn<PpdbEditProfileDeps['ppdbPublicProfileRepository']['postCheckKk']>(async () =>
+      CheckNikModel.fromJson({ data: { nik: 'Sesuai', kk: 'Sesuai', name: 'Sesuai', family_relationship: 'Sesuai' } }),
+    ),
   };
   const pop = vi.fn(() => true);
+  const preview = vi.fn();
   const deps: Partial<PpdbEditProfileDeps> = {
     profileFormRepository: form,
     ppdbPublicProfileRepository: ppdb,
     readLengthRtRw: async () => '{"length_rt": 15, "length_rw": 12}',
     ppdbProfileController: () => profile,
     navigator: () => ({ pop }) as never,
+    showPreview: preview,
   };
-  return { profile, onInit, form, ppdb, edit, pop, deps };
+  return { profile, onInit, form, ppdb, edit, pop, preview, deps };
 }
 
 /** Made and started as the edit page does; resolves once init has made the tab strip. */

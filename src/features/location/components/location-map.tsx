@@ -13,6 +13,9 @@ export interface LocationMapProps {
   onCreated: (map: MapHandle) => void;
   onDisposed?: (map: MapHandle) => void;
   onTap?: (point: LatLng) => void;
+  onCameraMove?: (center: LatLng) => void;
+  /** False: the map is only looked at (no gestures). */
+  interactive?: boolean;
 }
 
 type MapState = 'loading' | 'ready' | 'failed';
@@ -32,11 +35,15 @@ export function LocationMap(props: LocationMapProps) {
     const { center, zoom, tiles } = latest.current;
     // Without a tap handler the map takes no taps at all.
     const onTap = latest.current.onTap ? (point: LatLng) => latest.current.onTap?.(point) : undefined;
+    const onCameraMove = latest.current.onCameraMove
+      ? (point: LatLng) => latest.current.onCameraMove?.(point)
+      : undefined;
+    const interactive = latest.current.interactive;
     let handle: MapHandle | undefined;
     let gone = false;
     container
       .find(Maps)
-      .create(target, { center, zoom, tiles, onTap })
+      .create(target, { center, zoom, tiles, onTap, onCameraMove, interactive })
       .then(
         (made) => {
           if (gone) {

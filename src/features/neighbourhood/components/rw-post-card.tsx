@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { convertNumber } from '../../../core/format/number-format';
 import { ReadMoreText, TrimMode } from '../../../ui/components/read-more-text';
-import type { LikeState, ListActivitiesController } from '../controllers/list-activities-controller';
+import type { LikeState } from '../controllers/like-toggle';
 import type { DataRW } from '../models/rw-activity-models';
 import styles from './rw-post-card.module.css';
 
@@ -71,55 +71,74 @@ function Photos({ post, onDoubleTap }: { post: DataRW; onDoubleTap: () => void }
 }
 
 export interface RwPostCardProps {
-  controller: ListActivitiesController;
-  index: number;
   post: DataRW;
   like: LikeState;
-  /** The signed-in member, whose own posts have no "Lapor". */
-  userId: string;
-  onReport: (post: DataRW) => void;
+  onLike: () => void;
+  onShare: (text: string, photoUrl: string) => void;
+  /** No "Lapor" without it (the member's own posts). */
+  onReport?: (post: DataRW) => void;
+  /** A tap on the author's picture or name; the row does not react without it. */
+  onAuthor?: () => void;
+  onComments?: () => void;
 }
 
-/** One post of the feed: author, photos, like, comment, share and report, the text. */
+/** The author's picture and name over the post's area. */
+function Author({ post, onAuthor }: { post: DataRW; onAuthor?: () => void }) {
+  const content = (
+    <>
+      {post.user?.photo ? (
+        <img className={styles.avatar} src={post.user.photo} alt="" loading="lazy" width={40} height={40} />
+      ) : (
+        <span className={styles.avatar} aria-hidden="true" />
+      )}
+      <div>
+        <div className={styles.name}>{post.user?.name ?? ''}</div>
+        <div className={styles.area}>{post.location?.name ?? ''}</div>
+      </div>
+    </>
+  );
+  return onAuthor ? (
+    <button type="button" className={styles.headerButton} onClick={onAuthor}>
+      {content}
+    </button>
+  ) : (
+    <header className={styles.header}>{content}</header>
+  );
+}
+
+/** One post: author, photos, like, comment, share and report, the text. */
 export const RwPostCard = observer(function RwPostCard({
-  controller,
-  index,
   post,
   like,
-  userId,
+  onLike,
+  onShare,
   onReport,
+  onAuthor,
+  onComments,
 }: RwPostCardProps) {
   const name = post.user?.name ?? '';
   const firstPhoto = post.photos?.[0]?.url ?? '';
   const comments = post.commentsCount;
   return (
     <div className={styles.card}>
-      <header className={styles.header}>
-        {post.user?.photo ? (
-          <img className={styles.avatar} src={post.user.photo} alt="" loading="lazy" width={40} height={40} />
-        ) : (
-          <span className={styles.avatar} aria-hidden="true" />
-        )}
-        <div>
-          <div className={styles.name}>{name}</div>
-          <div className={styles.area}>{post.location?.name ?? ''}</div>
-        </div>
-      </header>
-      <Photos post={post} onDoubleTap={() => controller.updateLikeStat(index)} />
+      <Author post={post} onAuthor={onAuthor} />
+      <Photos post={post} onDoubleTap={onLike} />
       <div className={styles.actions}>
         <button
           type="button"
           className={styles.action}
           aria-pressed={like.is_like}
           aria-label={like.is_like ? 'Batal suka' : 'Suka'}
-          onClick={() => controller.updateLikeStat(index)}
+          onClick={onLike}
         >
           <Heart filled={like.is_like} />
           <span data-testid="like-count">{like.like_count === 0 ? '' : convertNumber(like.like_count)}</span>
         </button>
-        <button type="button" className={styles.action} aria-label="Komentar">
+        <button type="button" className={styles.action} aria-label="Komentar" onClick={onComments}>
           {icon(COMMENT)}
-          <span>{comments === undefined || comments < 1 ? '' : convertNumber(comments)}</span>
+          <span data-testid="comment-count">
+            {comments === undefined || comments < 1 ? '' : convertNumber(comments)}
+          </span>
         </button>
         <button
           type="button"
@@ -130,13 +149,13 @@ export const RwPostCard = observer(function RwPostCard({
               url: firstPhoto,
               desc: post.description ?? '',
             });
-            void controller.onTapShare(post.description ?? '', firstPhoto);
+            onShare(post.description ?? '', firstPhoto);
           }}
         >
           {icon(SHARE)}
         </button>
         <span className={styles.spacer} />
-        {post.userId !== userId ? (
+        {onReport ? (
           <button type="button" className={styles.action} onClick={() => onReport(post)}>
             {icon(FLAG)}
             <span>Lapor</span>
@@ -152,7 +171,11 @@ export const RwPostCard = observer(function RwPostCard({
         expandedLinkText=""
         className={styles.text}
       />
-      <div className={styles.more}>{comments !== undefined && comments >= 1 ? 'Lihat semua komentar' : ''}</div>
+      {comments !== undefined && comments >= 1 ? (
+        <button type="button" className={styles.more} onClick={onComments}>
+          Lihat semua komentar
+        </button>
+      ) : null}
     </div>
   );
 });

@@ -58,9 +58,12 @@ export function ReportForm({ reasons, checks, onTick, otherText, button, loading
 export const RwReportPostFormBottomSheet = observer(function RwReportPostFormBottomSheet({
   controller,
   post,
+  closeBelow = false,
 }: {
   controller: ListActivitiesController;
   post: DataRW;
+  /** The page the report came from closes after the thanks. */
+  closeBelow?: boolean;
 }) {
   const other = POST_REPORT_REASONS.length - 1;
   return (
@@ -84,7 +87,7 @@ export const RwReportPostFormBottomSheet = observer(function RwReportPostFormBot
           reason: controller.reportReason,
           post_id: post.id ?? '',
         });
-        void controller.reportSendBtnOnPressed(post);
+        void controller.reportSendBtnOnPressed(post, closeBelow);
       }}
     />
   );

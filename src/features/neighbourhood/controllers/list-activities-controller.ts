@@ -5,6 +5,7 @@ import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { Load } from '../../../core/state/load';
 import { CityState, type DataRW, type ListRWActivityModel } from '../models/rw-activity-models';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
+import { changedPost, LikeToggle, likeStateOf, type LikeState } from './like-toggle';
 
 export const FEED_PAGE_SIZE = '10';
 /** A submitted search runs after this pause; a second submit within it replaces the first. */
@@ -21,12 +22,7 @@ export const POST_REPORT_REASONS = [
   OTHER_REASON,
 ] as const;
 
-export interface LikeState {
-  is_like: boolean;
-  like_count: number;
-  post_id: string;
-  user_id: string;
-}
+export type { LikeState } from './like-toggle';
 
 export interface City {
   id: string;
@@ -41,8 +37,8 @@ export interface ListActivitiesDeps {
   showError: (message: string) => void;
   /** Shares the post; without a photo link only its text. */
   share: (text: string, photoUrl: string | undefined) => Promise<void>;
-  /** Shows the thank-you sheet and resolves when it closes. */
-  showReportSent: () => Promise<void>;
+  /** Shows the thank-you sheet and resolves when it closes; `closeBelow` then also closes the page under it. */
+  showReportSent: (closeBelow?: boolean) => Promise<void>;
   closeSheet: () => void;
 }
 
@@ -70,20 +66,25 @@ export class ListActivitiesController {
   reportReason = '';
   otherReason = '';
   reportState = CommonState.init;
+  /** The section's own user page while it is shown: reports and blocks reload it too. */
+  ownPage: { clearAllData: () => Promise<void> } | undefined = undefined;
   private allCities: City[] = [];
   private query: Query = {};
   /** Bumped by every fresh first page: an answer of an older list is dropped. */
   private generation = 0;
   private inFlight = false;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
-  /** Per post, the number of its newest like request: only that one may turn the heart back. */
-  private likeTurns = new Map<string, number>();
+  private readonly likes: LikeToggle;
 
   constructor(private readonly deps: ListActivitiesDeps) {
     // The posts are plain records: only the lists and the like states are watched.
-    makeAutoObservable<ListActivitiesController, 'deps'>(
+    this.likes = new LikeToggle(
+      () => this.deps.repository,
+      (message) => this.deps.showError(message),
+    );
+    makeAutoObservable<ListActivitiesController, 'deps' | 'likes'>(
       this,
-      { deps: false, posts: observableShallow, photoPositions: observableShallow },
+      { deps: false, likes: false, ownPage: false, posts: observableShallow, photoPositions: observableShallow },
       { autoBind: true },
     );
   }
@@ -156,14 +157,7 @@ export class ListActivitiesController {
     const fresh = found.filter((post) => !held.has(post));
     // One append per list, so the feed draws the page once.
     this.posts.push(...fresh);
-    this.likeStates.push(
-      ...fresh.map((post) => ({
-        is_like: post.isLiked ?? false,
-        like_count: post.likesCount ?? 0,
-        post_id: post.id ?? '',
-        user_id: post.userId ?? '',
-      })),
-    );
+    this.likeStates.push(...fresh.map(likeStateOf));
     this.photoPositions.push(...fresh.map(() => ({ index_selected: 0 })));
     this.lastPage = answer.data?.lastPage ?? 0;
     this.page = (answer.data?.currentPage ?? 0) + 1;
@@ -221,27 +215,22 @@ export class ListActivitiesController {
   /** Turns the heart at once; a refusal or failure of the newest request turns it back. */
   updateLikeStat(index: number): void {
     const like = this.likeStates[index];
-    if (!like) return;
-    const liked = !like.is_like;
-    like.is_like = liked;
-    like.like_count += liked ? 1 : -1;
-    const turn = (this.likeTurns.get(like.post_id) ?? 0) + 1;
-    this.likeTurns.set(like.post_id, turn);
-    const { repository } = this.deps;
-    const undo = (message?: string) => {
-      if (this.likeTurns.get(like.post_id) !== turn) return;
-      runInAction(() => {
-        like.is_like = !liked;
-        like.like_count += liked ? -1 : 1;
-      });
-      this.deps.showError(message ?? 'Gagal memproses, silakan coba lagi');
-    };
-    (liked
-      ? repository.likePost(like.post_id, this.currentUserId)
-      : repository.unLikePost(like.post_id, this.currentUserId)
-    )
-      .then((ok) => (ok ? undefined : undo()))
-      .catch((error: unknown) => undo(errorText(error)));
+    if (like) this.likes.toggle(like, this.currentUserId);
+  }
+
+  /** The number the comments page handed back, as the post's count. */
+  setCommentsCount(postId: string | undefined, count: number): void {
+    const index = this.posts.findIndex((p) => p.id === postId);
+    const post = this.posts[index];
+    if (post) this.posts[index] = changedPost(post, { commentsCount: count });
+  }
+
+  /** The detail's state of a post it showed, put in place of the feed's (found by id). */
+  writeBack(post: DataRW, like: LikeState): void {
+    const index = this.posts.findIndex((p) => p.id === post.id);
+    if (index < 0) return;
+    this.posts[index] = post;
+    this.likeStates[index] = like;
   }
 
   async onTapShare(text: string, photoUrl: string | undefined): Promise<void> {
@@ -281,7 +270,8 @@ export class ListActivitiesController {
     if (this.reportReason !== '') this.reportState = CommonState.init;
   }
 
-  async reportSendBtnOnPressed(post: DataRW): Promise<void> {
+  /** `closeBelow`: the page the report came from closes after the thanks (the post detail). */
+  async reportSendBtnOnPressed(post: DataRW, closeBelow = false): Promise<void> {
     if (this.reportReason === '') {
       this.reportState = CommonState.error;
       return;
@@ -293,7 +283,8 @@ export class ListActivitiesController {
       runInAction(() => (this.reportState = ok ? CommonState.success : CommonState.init));
       this.deps.closeSheet();
       if (!ok) return;
-      await this.deps.showReportSent();
+      await this.deps.showReportSent(closeBelow);
+      void this.ownPage?.clearAllData();
       await this.clearAllData();
     } catch (error) {
       // The buttons work again after a failure.

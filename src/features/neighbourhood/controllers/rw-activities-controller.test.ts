@@ -1,4 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../../platform/container/container';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { CommonState } from '../../../core/enums/common-state';
 import { UserRWModel } from '../models/user-rw-model';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
@@ -22,6 +24,12 @@ function shell(confirm: boolean, repository: Partial<RWActivitiesRepository> = {
   };
   return { c: new RwActivitiesController(deps), deps, clearAllData };
 }
+
+let p: MemoryPlatform;
+beforeEach(() => {
+  p = registerMemoryPlatform();
+});
+afterEach(() => container.reset());
 
 describe('RwActivitiesController', () => {
   it('asks before leaving the composer; confirming shows the feed whichever item was tapped', async () => {
@@ -58,10 +66,25 @@ describe('RwActivitiesController', () => {
     c.setReportReason('Postingan pengguna tidak pantas');
     await c.reportUser();
     expect(reportUser).toHaveBeenCalledWith('u1', 'Postingan pengguna tidak pantas', 'u2');
-    expect(deps.showReportSent).toHaveBeenCalled();
+    expect(deps.showReportSent).toHaveBeenCalledWith(true);
     expect(clearAllData).toHaveBeenCalled();
+    expect(p.analytics.events.at(-1)).toEqual({
+      name: 'view_report_rw_activities',
+      params: { user_id: 'u2', reason: 'Postingan pengguna tidak pantas', created_by: 'u1' },
+    });
     await c.blockUser();
     expect(c.userActionState).toBe(CommonState.init);
     expect(deps.showError).toHaveBeenCalledWith('putus');
   });
+});
+
+it('a block reloads the feed and the own page, and is about the member whose overflow was opened', async () => {
+  const blockUser = vi.fn(() => Promise.resolve(true));
+  const { c, deps, clearAllData } = shell(true, { blockUser });
+  const ownPage = { clearAllData: vi.fn(() => Promise.resolve()) };
+  deps.list.ownPage = ownPage;
+  c.moreBtnOnPressed('u3');
+  await c.blockUser();
+  expect(blockUser).toHaveBeenCalledWith('u1', 'u3');
+  expect([clearAllData.mock.calls.length, ownPage.clearAllData.mock.calls.length]).toEqual([1, 1]);
 });

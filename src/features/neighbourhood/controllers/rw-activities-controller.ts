@@ -1,10 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../core/enums/common-state';
 import { errorText } from '../../../core/errors/strip-exception';
 import { Load } from '../../../core/state/load';
 import type { UserRWModel } from '../models/user-rw-model';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import type { ListActivitiesController } from './list-activities-controller';
+import { UserRwController } from './user-rw-controller';
 
 export const USER_REPORT_REASONS = ['Pengguna menggunakan identitas orang lain', 'Postingan pengguna tidak pantas'];
 export const FEED_ITEM = 0;
@@ -20,7 +22,8 @@ export interface RwActivitiesDeps {
   /** Empties the composer's form. */
   clearComposer: () => void;
   showError: (message: string) => void;
-  showReportSent: () => Promise<void>;
+  /** The thanks; `closeBelow` closes the user page under it afterwards. */
+  showReportSent: (closeBelow?: boolean) => Promise<void>;
   closeSheet: () => void;
 }
 
@@ -28,14 +31,20 @@ export interface RwActivitiesDeps {
 export class RwActivitiesController {
   selectedIndex = FEED_ITEM;
   previousIndex = FEED_ITEM;
-  stats: Load<UserRWModel> = Load.loading;
+  /** The signed-in user's statistics: the bar's picture and the comment field's avatar. */
+  readonly user: UserRwController;
   userActionState = CommonState.init;
   reportReason = '';
   /** The member shown on the user page, whom a report or block is about. */
   shownUserId = '';
 
   constructor(private readonly deps: RwActivitiesDeps) {
-    makeAutoObservable<RwActivitiesController, 'deps'>(this, { deps: false }, { autoBind: true });
+    this.user = new UserRwController(deps.repository);
+    makeAutoObservable<RwActivitiesController, 'deps'>(this, { deps: false, user: false }, { autoBind: true });
+  }
+
+  get stats(): Load<UserRWModel> {
+    return this.user.state;
   }
 
   get list(): ListActivitiesController {
@@ -46,14 +55,8 @@ export class RwActivitiesController {
     return this.userActionState === CommonState.loading;
   }
 
-  async getUserRW(userId: string): Promise<void> {
-    this.stats = Load.loading;
-    try {
-      const model = await this.deps.repository.getUserDataRw(userId);
-      runInAction(() => (this.stats = userId === '' ? Load.empty : Load.loaded(model)));
-    } catch (error) {
-      runInAction(() => (this.stats = Load.failed(error)));
-    }
+  getUserRW(userId: string): Promise<void> {
+    return this.user.getUserRW(userId);
   }
 
   selectIndex(index: number): void {
@@ -86,26 +89,53 @@ export class RwActivitiesController {
     this.reportReason = '';
   }
 
+  /** The overflow of a user page: its member is whom the report or block is about. */
+  moreBtnOnPressed(userId: string): void {
+    this.shownUserId = userId;
+    this.clearReportReasonsForm();
+  }
+
   reportUser(): Promise<void> {
-    return this.userAction((createdBy) =>
-      this.deps.repository.reportUser(createdBy, this.reportReason, this.shownUserId),
+    const userId = this.shownUserId;
+    const reason = this.reportReason;
+    return this.userAction(
+      (createdBy) => this.deps.repository.reportUser(createdBy, reason, userId),
+      (createdBy) =>
+        void AnalyticsHelper.setLogEvent('view_report_rw_activities', {
+          user_id: userId,
+          reason,
+          created_by: createdBy,
+        }),
     );
   }
 
   blockUser(): Promise<void> {
-    return this.userAction((createdBy) => this.deps.repository.blockUser(createdBy, this.shownUserId));
+    const userId = this.shownUserId;
+    return this.userAction(
+      (createdBy) => this.deps.repository.blockUser(createdBy, userId),
+      (createdBy) => {
+        void AnalyticsHelper.setLogEvent('view_block_user_rw_activities', { userId, created_by: createdBy });
+        void this.deps.list.ownPage?.clearAllData();
+      },
+    );
   }
 
   /** A report or block: the thank-you sheet and a fresh feed on 200; after a failure the buttons work again. */
-  private async userAction(send: (createdBy: string) => Promise<boolean>): Promise<void> {
+  private async userAction(
+    send: (createdBy: string) => Promise<boolean>,
+    done: (createdBy: string) => void,
+  ): Promise<void> {
     if (this.isScreenLoading) return;
     this.userActionState = CommonState.loading;
     try {
-      const ok = await send((await this.deps.readUserId()) ?? '');
+      const createdBy = (await this.deps.readUserId()) ?? '';
+      const ok = await send(createdBy);
       runInAction(() => (this.userActionState = ok ? CommonState.success : CommonState.init));
       this.deps.closeSheet();
       if (!ok) return;
-      await this.deps.showReportSent();
+      // The thanks closes the member's page after it.
+      await this.deps.showReportSent(true);
+      done(createdBy);
       await this.deps.list.clearAllData();
     } catch (error) {
       runInAction(() => (this.userActionState = CommonState.init));

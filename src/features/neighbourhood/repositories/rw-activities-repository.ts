@@ -16,6 +16,10 @@ const POST_OPTIONS = {
 
 const q = encodeURIComponent;
 
+/** A refused post or comment fails with the service's own message, which the snack bar shows. */
+const serverMessage = (data: unknown): unknown =>
+  isJsonObject(data) && typeof data.message === 'string' && data.message !== '' ? data.message : data;
+
 /** The query of the post list; every value encoded, so the signed text is the text sent. */
 export function listQuery(args: ListArgs): string {
   let query = '';
@@ -143,6 +147,7 @@ export class RWActivitiesRepository {
       body,
       requests: body,
       pauseMs: RW_WAIT_MS,
+      failureText: serverMessage,
       parse: (data) => DataRW.fromJson(readObject('new post')(data)),
     });
   }
@@ -163,6 +168,7 @@ export class RWActivitiesRepository {
       method: 'POST',
       body,
       requests: body,
+      failureText: serverMessage,
       parse: (data) => {
         const answer = readObject('new comment')(data);
         if (!isJsonObject(answer.data)) throw new FormatException('data: expected an object');

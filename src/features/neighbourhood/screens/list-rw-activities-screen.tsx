@@ -18,6 +18,7 @@ import { RwReportPostFormBottomSheet } from '../components/rw-report-post-form-b
 import type { ListActivitiesController } from '../controllers/list-activities-controller';
 import type { DataRW } from '../models/rw-activity-models';
 import styles from './rw-activities.module.css';
+import { openComments, openUserPage } from './rw-pages';
 
 const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
 /** A card with a photo, before it is measured. */
@@ -118,9 +119,9 @@ async function openAreaSheet(controller: ListActivitiesController, field: TextEd
   controller.filterAreaByName('');
 }
 
-export function openPostReport(controller: ListActivitiesController, post: DataRW): void {
+export function openPostReport(controller: ListActivitiesController, post: DataRW, closeBelow = false): void {
   controller.clearReportReasonsForm();
-  void showZivBottomSheet(<RwReportPostFormBottomSheet controller={controller} post={post} />, {
+  void showZivBottomSheet(<RwReportPostFormBottomSheet controller={controller} post={post} closeBelow={closeBelow} />, {
     title: 'Mengapa Anda melaporkan postingan ini?',
   });
 }
@@ -192,12 +193,17 @@ export const ListRwActivitiesScreen = observer(function ListRwActivitiesScreen({
             <>
               {i === 0 ? <Banners /> : null}
               <RwPostCard
-                controller={controller}
-                index={i}
                 post={post}
                 like={like}
-                userId={userId}
-                onReport={(post) => openPostReport(controller, post)}
+                onLike={() => controller.updateLikeStat(i)}
+                onShare={(text, photo) => void controller.onTapShare(text, photo)}
+                onReport={post.userId !== userId ? (post) => openPostReport(controller, post) : undefined}
+                onAuthor={() => openUserPage(post.user?.id ?? '', userId)}
+                onComments={() =>
+                  void openComments(post, userId).then((count) => {
+                    if (count !== undefined) controller.setCommentsCount(post.id, count);
+                  })
+                }
               />
             </>
           );

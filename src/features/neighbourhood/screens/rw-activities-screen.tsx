@@ -19,10 +19,11 @@ import {
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { AddRwActivitiesScreen } from './add-rw-activities-screen';
 import { ListRwActivitiesScreen } from './list-rw-activities-screen';
+import { ProfileRwActivitiesScreen } from './profile-rw-activities-screen';
 import styles from './rw-activities.module.css';
 
-const showReportSent = async () => {
-  await showZivBottomSheet(<RwReportPostSentBottomSheet />, { label: 'Terima kasih' });
+const showReportSent = async (closeBelow = false) => {
+  await showZivBottomSheet(<RwReportPostSentBottomSheet />, { label: 'Terima kasih', closeOverlay: closeBelow });
 };
 
 /** "Konfirmasi Batal Posting": true when the post is given up. */
@@ -130,7 +131,7 @@ export const RwActivitiesScreen = observer(function RwActivitiesScreen({ userId 
             onCancel={() => void shell.leaveComposer()}
           />
         ) : index === OWN_PAGE_ITEM ? (
-          <div className={styles.pending} />
+          <ProfileRwActivitiesScreen userId={userId} currentUserId={userId} isProfileTab />
         ) : (
           <ListRwActivitiesScreen controller={list} userId={userId} />
         )}

@@ -1,0 +1,35 @@
+import { container } from '../../../platform/container/container';
+import { AppNavigator } from '../../../platform/navigation/app-navigator';
+import type { ProfileController } from '../controllers/profile-controller';
+import type { DataRW } from '../models/rw-activity-models';
+
+// The pages open one another (user page → post → comments → user page): each is loaded on use.
+
+/** A member's page over the current one. */
+export function openUserPage(userId: string, currentUserId: string): void {
+  void import('./profile-rw-activities-screen').then(({ ProfileRwActivitiesScreen }) =>
+    container.find(AppNavigator).push({
+      name: '/ProfileRwActivitiesScreen',
+      build: () => <ProfileRwActivitiesScreen userId={userId} currentUserId={currentUserId} isProfileTab={false} />,
+    }),
+  );
+}
+
+/** The post's comments; answers their number when the page is left (nothing after a failed load). */
+export async function openComments(post: DataRW, currentUserId: string): Promise<number | undefined> {
+  const { CommentScreen } = await import('./comment-screen');
+  const count = await container.find(AppNavigator).push<number>({
+    name: '/CommentScreen',
+    build: () => <CommentScreen post={post} currentUserId={currentUserId} />,
+  });
+  return typeof count === 'number' ? count : undefined;
+}
+
+/** A post of a user page at full size; it writes its state back into `opener` and the feed when left. */
+export async function openPostDetail(post: DataRW, currentUserId: string, opener: ProfileController): Promise<void> {
+  const { DetailRWActivitiesScreen } = await import('./detail-rw-activities-screen');
+  await container.find(AppNavigator).push({
+    name: '/DetailRWActivitiesScreen',
+    build: () => <DetailRWActivitiesScreen post={post} currentUserId={currentUserId} opener={opener} />,
+  });
+}

@@ -1,0 +1,108 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../../../platform/container/container';
+import { connectApp } from '../../../../test/connect-app';
+import { registerMemoryPlatform } from '../../../../test/memory-platform';
+import { StandInNetwork } from '../../../../test/stand-in-network';
+import { WARGA_ID } from '../../../../../server/fixtures/accounts';
+import { ComplaintStatus, DataListComplaint } from '../models/complaint-models';
+import { complaintShareLink, complaintStatusLink } from './complaint-ids';
+import { ComplaintDetailRepository } from './complaint-detail-repository';
+import { complaintListQuery, ComplaintListRepository } from './complaint-list-repository';
+
+describe('the complaint list query', () => {
+  it.each([
+    ['page 1 alone', { page: 1 }, 'page=1&limit=10'],
+    [
+      'two categories',
+      { page: 2, categoryIds: ['4', '7'] },
+      'page=2&complaint_category_id[0]=4&complaint_category_id[1]=7&limit=10',
+    ],
+    [
+      'a search holding "&" and a status',
+      { page: 1, search: 'jalan & lampu', currentUserId: 'u 1', statusId: 'verified' },
+      'page=1&search=jalan%20%26%20lampu&current_user_id=u%201&complaint_status_id[]=verified&limit=10',
+    ],
+  ])('%s', (_case, query, text) => {
+    expect(complaintListQuery(query)).toBe(text);
+  });
+});
+
+describe('the complaint models', () => {
+  it('fail on a count sent as text', () => {
+    expect(() => DataListComplaint.fromJson({ id: 'a', complaint_likes_count: '5' })).toThrow('complaint_likes_count');
+  });
+
+  it('write "photos" only when present, and a stage without the status', () => {
+    const none = DataListComplaint.fromJson({ id: 'a' });
+    const empty = DataListComplaint.fromJson({ id: 'a', photos: [] });
+    expect('photos' in none.toJson()).toBe(false);
+    expect(empty.toJson().photos).toEqual([]);
+    const verified = Object.assign(new DataListComplaint(), {
+      verified: ComplaintStatus.fromJson({ id: 'x', name: 'A' }),
+    });
+    const json = verified.toJson();
+    expect([json.verified, 'complaint_status' in json]).toEqual([{ id: 'x', name: 'A' }, false]);
+    // "jotform_id" follows the description, "photos" follow it.
+    const keys = Object.keys(empty.toJson());
+    expect(keys.slice(6, 9)).toEqual(['description', 'jotform_id', 'photos']);
+  });
+});
+
+describe('the complaint repositories against the stand-in', () => {
+  let network: StandInNetwork;
+  const list = new ComplaintListRepository();
+  const detail = new ComplaintDetailRepository();
+
+  beforeAll(async () => {
+    network = await StandInNetwork.start();
+  });
+  afterAll(() => network.close());
+  beforeEach(async () => {
+    network.reset();
+    registerMemoryPlatform();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    await connectApp(network, { signedInAs: 'warga@wendaro.test' });
+  });
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('pages the 14 complaints 10 at a time and filters by category', async () => {
+    const first = await list.getComplaintList({ page: 1, currentUserId: WARGA_ID });
+    expect([first.data?.data?.length, first.data?.totalData, first.data?.totalPages]).toEqual([10, 14, 2]);
+    const roads = await list.getComplaintList({ page: 1, categoryIds: ['4'] });
+    expect(roads.data?.data?.every((c) => c.complaintCategoryId === '4')).toBe(true);
+  });
+
+  it.each([['../x'], ['1?y'], ['']])('sends nothing for the id %j', async (id) => {
+    await expect(detail.getComplaintDetail(WARGA_ID, id)).rejects.toThrow('Aduan tidak valid');
+    await expect(list.likePost(id, WARGA_ID)).rejects.toThrow('Aduan tidak valid');
+    expect(network.sent.filter((r) => r.url.includes('/aduan/'))).toHaveLength(0);
+  });
+
+  it('reads a plain id, and refuses an unknown one', async () => {
+    const own = await detail.getComplaintDetail(WARGA_ID, 'aduan-003');
+    expect([own.userId, own.photos]).toEqual([WARGA_ID, undefined]);
+    const withPhotos = await detail.getComplaintDetail(WARGA_ID, 'aduan-001');
+    expect(withPhotos.photos?.length).toBe(3);
+    await expect(detail.getComplaintDetail(WARGA_ID, 'aduan-999')).rejects.toThrow();
+  });
+
+  it('likes with the user, unlikes with the complaint too, and answers false on another status', async () => {
+    expect(await list.likePost('aduan-001', WARGA_ID)).toBe(true);
+    expect(await list.likePost('aduan-001', WARGA_ID)).toBe(false);
+    expect(await list.unLikePost('aduan-001', WARGA_ID)).toBe(true);
+    const bodies = network.to(/\/aduan-001\/(like|unlike)$/).map((r) => JSON.parse(r.body ?? '{}') as unknown);
+    expect(bodies).toEqual([{ user_id: WARGA_ID }, { user_id: WARGA_ID }, { post_id: 'aduan-001', user_id: WARGA_ID }]);
+    expect(await list.reportPost(WARGA_ID, 'Lainnya: tidak benar', 'aduan-001')).toBe(true);
+    expect(await list.reportPost(WARGA_ID, 'Lainnya: tidak benar', 'aduan-001')).toBe(false);
+  });
+
+  it('builds the share and status links on "web_url"', async () => {
+    expect(await complaintShareLink('aduan-001', 'ADU-2026-1001')).toMatch(
+      /\/web\/complaints\?id=aduan-001&noAduan=ADU-2026-1001$/,
+    );
+    expect(await complaintStatusLink('jf-aduan-001')).toMatch(/\/web\/aduan-warga\/detail\/jf-aduan-001$/);
+  });
+});
