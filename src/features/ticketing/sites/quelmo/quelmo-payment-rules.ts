@@ -1,4 +1,5 @@
 import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { mirvaneCountdownText } from '../../shared/payment-countdown';
 
 type Order = PaymentTransactionTicketingDataModel;
 
@@ -15,12 +16,10 @@ export function secondsLeft(order: Order, now: number, openedAt: number): number
   return Math.floor((openedAt + order.countdownMinutes * 60_000 - now) / 1000);
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "HH:MM:SS", the hours not wrapped; "Waktu Telah Habis" below zero. */
 export function countdownText(seconds: number | undefined): string {
   if (seconds === undefined || seconds < 0) return TIME_UP_TEXT;
-  return `${two(Math.floor(seconds / 3600))}:${two(Math.floor(seconds / 60) % 60)}:${two(seconds % 60)}`;
+  return mirvaneCountdownText(seconds);
 }
 
 export type PaymentStatus = 'ordered' | 'verified' | 'other';

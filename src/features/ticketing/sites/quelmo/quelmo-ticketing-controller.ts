@@ -38,7 +38,7 @@ export interface QuelmoTicketingDeps {
   showError: (error: unknown) => void;
   logEvent: (name: string) => void;
   deviceNow: () => Date;
-  sheets: TicketingSheets & { insurance(): void; closeTnc(): void };
+  sheets: Pick<TicketingSheets, 'cancel' | 'tnc' | 'method' | 'process'> & { insurance(): void; closeTnc(): void };
   /** Closes the order screen and opens the created order's payment page. */
   openPayment: (order: PaymentTransactionTicketingDataModel) => void;
   /** The park home's controller, whose site information holds the terms. */
