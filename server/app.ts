@@ -47,6 +47,7 @@ import { signUpModule } from './modules/sign-up';
 import { sitesModule } from './modules/sites';
 import { ticketingModule } from './modules/ticketing';
 import { mirvaneModule } from './modules/mirvane';
+import { quelmoModule } from './modules/quelmo';
 import { staticAppModule } from './modules/static-app';
 import { timeModule } from './modules/time';
 import { webPagesModule } from './modules/web-pages';
@@ -97,6 +98,7 @@ const MODULES: readonly StandInModule[] = [
   sitesModule,
   ticketingModule,
   mirvaneModule,
+  quelmoModule,
   placeSearchModule,
   mapTilesModule,
   newsModule,

@@ -84,17 +84,4 @@ describe('the Mirvane back end of the stand-in', () => {
     const proof = await post('payment-confirmation', { invoice: free.invoice, fileId: publicId });
     expect(proof.statusCode).toBe(400);
   });
-
-  it('lists two payment methods with their variants, and fails through the outage switch', async () => {
-    const methods = await app.inject(signed('GET', '/quelmo/v1/finance/payment/method', token));
-    const data = methods.json<{ data: Array<{ additional_info: unknown[] }> }>().data;
-    expect(data).toHaveLength(2);
-    expect(data.every((m) => m.additional_info.length > 0)).toBe(true);
-    await app.inject({
-      method: 'PUT',
-      url: '/__admin/outages',
-      payload: { 'GET /quelmo/v1/finance/payment/method': 503 },
-    });
-    expect((await app.inject(signed('GET', '/quelmo/v1/finance/payment/method', token))).statusCode).toBe(503);
-  });
 });

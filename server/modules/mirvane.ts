@@ -5,7 +5,6 @@ import {
   MIRVANE_CLOSING_DAYS,
   mirvaneSessionDay,
   mirvaneSessions,
-  PAYMENT_METHODS,
   type MirvaneSession,
 } from '../fixtures/mirvane';
 import { bodyObject } from '../lib/http';
@@ -48,8 +47,6 @@ export const mirvaneModule: StandInModule = (app, context) => {
     orders = [];
     counter = 0;
   });
-
-  app.get('/quelmo/v1/finance/payment/method', async () => ok(PAYMENT_METHODS));
 
   app.get(`${MIRVANE}/categories`, async () => ok(MIRVANE_CATEGORIES));
 

@@ -13,6 +13,8 @@ export interface TicketingRouteParams {
   TemplatePreviewImageScreen: { previewData: Readonly<Record<string, unknown>> };
   MirvanePaymentHistoryScreen: { tabIndex: number; flag: boolean };
   QuelmoSplashScreen: NoParams;
+  /** The park's home, given the site information its splash read. */
+  QuelmoHomeScreen: { siteInfo: Readonly<Record<string, unknown>> };
   QuelmoTicketingScreen: NoParams;
   QuelmoHistoryScreen: { tabIndex: number; flag: boolean };
   YoxSplashScreen: NoParams;
@@ -73,6 +75,12 @@ export const ticketingService: ServiceManifest = {
     },
     TemplatePreviewImageScreen: {
       load: () => import('./screens/template/preview-image-screen').then((m) => m.TemplatePreviewImageScreen),
+    },
+    QuelmoSplashScreen: {
+      load: () => import('./sites/quelmo/quelmo-splash-screen').then((m) => m.QuelmoSplashScreen),
+    },
+    QuelmoHomeScreen: {
+      load: () => import('./sites/quelmo/quelmo-home-screen').then((m) => m.QuelmoHomeScreen),
     },
   },
   menuActions: {

@@ -2,10 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense } from 'react';
 import { open } from '../../../../core/navigation/routes';
 import { useController } from '../../../../platform/container/use-controller';
-import { AssetIcon } from '../../../../ui/components/asset-icon';
 import { ZivTextButton } from '../../../../ui/components/ziv-text-button';
 import { MenuScreen } from '../../../home/screens/menu-screen';
-import { TICKETING_ICONS } from '../../assets/ticketing-assets';
+import { SiteInfoCard } from '../../components/site-info-card';
 import type { TemplateMainController } from '../../controllers/template/main-controller';
 import { TemplateMainHomeController } from '../../controllers/template/main-home-controller';
 import styles from './main-home-fragment.module.css';
@@ -43,22 +42,18 @@ export const TemplateMainHomeFragment = observer(function TemplateMainHomeFragme
       </div>
       <div className={styles.spacer} />
       <div className={styles.column}>
-        <section className={styles.card} aria-label={home.title !== '' ? home.title : 'Situs'}>
-          {home.icon !== '' ? <RemoteImage src={home.icon} className={styles.icon} /> : null}
-          {home.title !== '' ? <h2 className={styles.title}>{home.title}</h2> : null}
-          {home.address !== '' ? (
-            <p className={styles.address}>
-              <AssetIcon src={TICKETING_ICONS.location_filled} color="var(--primary)" width={16} />
-              <span>{home.address}</span>
-            </p>
-          ) : null}
-          {home.description !== '' ? <p className={styles.description}>{home.description}</p> : null}
+        <SiteInfoCard
+          leading={home.icon !== '' ? <RemoteImage src={home.icon} className={styles.icon} /> : null}
+          title={home.title}
+          address={home.address}
+          description={home.description}
+        >
           {hasProfile ? (
             <ZivTextButton onPressed={() => void open('TemplateProfileScreen')} isWrapContent>
               {' Selengkapnya'}
             </ZivTextButton>
           ) : null}
-        </section>
+        </SiteInfoCard>
         <MenuScreen defaultMenu="[]" remoteKey={`${key}_menu`} scrollController={home.scrollController} />
       </div>
     </div>

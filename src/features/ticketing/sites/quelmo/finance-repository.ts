@@ -1,7 +1,7 @@
 import { callApi } from '../../../../core/http/api-call';
 import { PaymentMethodModel } from './payment-method-model';
 
-/** The finance back end's payment methods (under the park's base URL). */
+/** The finance back end's payment methods, reached through the park's base URL. */
 export const FinanceRepository = {
   getPaymentMethod(): Promise<PaymentMethodModel> {
     return callApi({
@@ -11,7 +11,7 @@ export const FinanceRepository = {
       failureMessage: 'Finance Payment Method Failed',
       service: 'quelmo_url',
       path: 'v1/finance/payment/method',
-      parse: PaymentMethodModel.fromJson,
+      parse: (data) => PaymentMethodModel.fromJson(data),
     });
   },
 };

@@ -1,7 +1,8 @@
 import { FormatException } from '../../../../core/json/format-exception';
 import { flag, object, orNull, records, text } from '../../models/strict-json';
+import type { JsonObject } from '../../../../core/json/json-readers';
 
-/** One variant of a payment method; the first variant's code is what an order sends. */
+/** One variant of a payment method; an order pays with the first variant's code. */
 export class Details {
   code?: string;
   name?: string;
@@ -10,7 +11,7 @@ export class Details {
   iconDarkUrl?: string;
 
   static fromJson(this: void, json: unknown): Details {
-    const o = object(json, 'payment method variant');
+    const o = object(json, 'payment variant');
     const m = new Details();
     m.code = text(o, 'code');
     m.name = text(o, 'name');
@@ -31,7 +32,7 @@ export class Details {
   }
 }
 
-/** One payment method of the finance back end. */
+/** One payment method of the finance back end with its variants. */
 export class Data {
   code?: string;
   name?: string;
@@ -41,18 +42,23 @@ export class Data {
   additionalInfo: Details[] = [];
 
   static fromJson(this: void, json: unknown): Data {
-    const o = object(json, 'payment method');
+    const o: JsonObject = object(json, 'payment method');
     const m = new Data();
     m.code = text(o, 'code');
     m.name = text(o, 'name');
     m.description = text(o, 'description');
     m.iconLightUrl = text(o, 'iconLightUrl');
     m.iconDarkUrl = text(o, 'iconDarkUrl');
-    // A method without its variants cannot be ordered with: the whole reply is refused.
-    const info = records(o, 'additional_info', Details.fromJson);
-    if (!info) throw new FormatException('additional_info: expected a list');
-    m.additionalInfo = info;
+    // A method without its variants has nothing to pay with: the whole list is refused.
+    const variants = records(o, 'additional_info', Details.fromJson);
+    if (!variants) throw new FormatException('additional_info: expected a list');
+    m.additionalInfo = variants;
     return m;
+  }
+
+  /** The code an order sends for this method, and the label the checkout shows. */
+  get firstVariant(): Details | undefined {
+    return this.additionalInfo[0];
   }
 
   toJson(): Record<string, unknown> {
@@ -67,7 +73,7 @@ export class Data {
   }
 }
 
-/** The reply of the payment-method list. */
+/** The finance back end's payment methods, in the server's order. */
 export class PaymentMethodModel {
   status?: boolean;
   message?: string;

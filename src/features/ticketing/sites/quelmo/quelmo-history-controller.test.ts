@@ -1,0 +1,103 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appBus } from '../../../../core/events/bus-topics';
+import { container } from '../../../../platform/container/container';
+import { registerMemoryPlatform } from '../../../../test/memory-platform';
+import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import type { ReadMarkRow } from '../../repositories/read-mark-table';
+import { QuelmoHistoryController } from './quelmo-history-controller';
+
+const ORDERS = [
+  { invoice: 'A', status: 'ordered' },
+  { invoice: 'B', status: 'verified' },
+  { invoice: 'C', status: 'expired' },
+  { invoice: 'D', status: 'confirmed' },
+];
+
+function setUp(orders: unknown[] = ORDERS) {
+  // A small read-mark table: rows inserted unread, a tap marks one.
+  const rows = new Map<string, ReadMarkRow>();
+  const loads = vi.fn(() =>
+    Promise.resolve(PaymentTransactionTicketingModel.fromJson({ data: structuredClone(orders) })),
+  );
+  const opened: string[] = [];
+  const controller = new QuelmoHistoryController(0, {
+    readyDelayMs: 0,
+    getPaymentHistory: loads,
+    getListFromDatabase: (list) => {
+      for (const o of list) if (!rows.has(o.invoice ?? '')) rows.set(o.invoice ?? '', { id: o.invoice, read_at: 0 });
+      return Promise.resolve([...rows.values()]);
+    },
+    updateData: (o) => {
+      rows.set(o.invoice ?? '', { id: o.invoice, read_at: 1_767_000_000 });
+      return Promise.resolve(1);
+    },
+    showError: () => {},
+    openPayment: (o) => opened.push(o.invoice ?? ''),
+  });
+  return { controller, rows, loads, opened };
+}
+
+const counts = (c: QuelmoHistoryController) => [
+  c.doneCount,
+  c.unreadDoneCount,
+  c.inProgressCount,
+  c.unreadInProgressCount,
+];
+
+describe('QuelmoHistoryController', () => {
+  beforeEach(() => {
+    registerMemoryPlatform();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('splits the orders into finished and in progress, counts them, and a tap lowers the badge', async () => {
+    const { controller, opened } = setUp();
+    await controller.ready();
+    expect(controller.page).toBe('success');
+    expect(controller.tabOrders(0).map((o) => o.invoice)).toEqual(['B', 'C']);
+    expect(controller.tabOrders(1).map((o) => o.invoice)).toEqual(['A', 'D']);
+    expect(counts(controller)).toEqual([2, 2, 2, 2]);
+    await controller.paymentOnTap(controller.orders[0]!)();
+    expect(opened).toEqual(['A']);
+    expect(counts(controller)).toEqual([2, 2, 2, 1]);
+  });
+
+  it('keeps the marks across relisting; a new order comes in unread', async () => {
+    const { controller, rows } = setUp();
+    await controller.ready();
+    await controller.paymentOnTap(controller.orders[1]!)();
+    rows.set('E', { id: 'E', read_at: 0 });
+    await controller.getPaymentHistoryData();
+    expect(controller.orders.map((o) => o.readAt)).toEqual([0, 1_767_000_000, 0, 0]);
+  });
+
+  it.each([
+    ['no orders', [], 'empty'],
+    ['a reply without a list', undefined, 'error'],
+  ])('with %s shows the %s page', async (_case, data, page) => {
+    const empty = setUp();
+    empty.loads.mockResolvedValue(PaymentTransactionTicketingModel.fromJson(data === undefined ? {} : { data }));
+    await empty.controller.ready();
+    expect(empty.controller.page).toBe(page);
+  });
+
+  it('subscribes once: two refreshes then one bus event give one reload, and none after closing', async () => {
+    const { controller, loads } = setUp();
+    await controller.ready();
+    await controller.ready();
+    await controller.ready();
+    loads.mockClear();
+    const published: boolean[] = [];
+    appBus().subscribe('refresh_history_list', (v) => published.push(v));
+    appBus().publish('refresh_history_list', true);
+    await vi.waitFor(() => expect(published).toEqual([true, false]));
+    expect(loads).toHaveBeenCalledTimes(1);
+    controller.onClose();
+    appBus().publish('refresh_history_list', true);
+    expect(loads).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,106 @@
+import { callApi, type ApiCall } from '../../../../core/http/api-call';
+import { FormatException } from '../../../../core/json/format-exception';
+import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
+import type { Data } from '../../models/mirvane/data';
+import { object, orNull, textForm } from '../../models/strict-json';
+import { ReadMarkTable } from '../../repositories/read-mark-table';
+
+const PARK = 'v1/ticket/quelmo/';
+
+type Names = Pick<ApiCall<unknown>, 'interaction' | 'eventName' | 'successMessage' | 'failureMessage'>;
+
+function names(what: string, eventName = `Quelmo ${what}`): Names {
+  return {
+    interaction: `API - Quelmo ${what}`,
+    eventName,
+    successMessage: `Quelmo ${what} Success`,
+    failureMessage: `Quelmo ${what} Failed`,
+  };
+}
+
+const readOrders = (data: unknown) => PaymentTransactionTicketingModel.fromJson(object(data, 'reply'));
+
+/**
+ * The order body, its keys in the back end's order. A category of 0 tickets is left out; one whose
+ * quantity is missing is kept, so that the back end, not the app, refuses it.
+ */
+export function createOrderBody(categories: readonly Data[], paymentMethod: string, reservationDate: string): string {
+  return JSON.stringify({
+    reservationDate,
+    paymentMethod,
+    categories: categories
+      .map((c) => ({
+        code: orNull(c.code),
+        name: orNull(c.name),
+        price: orNull(c.price),
+        quantity: orNull(c.quantity),
+        series: orNull(c.series),
+      }))
+      .filter((c) => c.quantity !== 0),
+  });
+}
+
+/** The forest park's ticketing back end ("quelmo_url") and the read marks of its orders. */
+export const QuelmoRepository = {
+  readMarks: new ReadMarkTable('QuelmoPaymentHistory', 'Payment History Quelmo'),
+
+  /** The days the park is closed, as texts ("null" for an entry without its date). */
+  getClosingDays(): Promise<string[]> {
+    return callApi({
+      ...names('Get Closing Days'),
+      service: 'quelmo_url',
+      path: `${PARK}closing-days`,
+      parse: (data) => {
+        const list = object(data, 'reply').data;
+        if (!Array.isArray(list)) throw new FormatException('data: expected a list');
+        return list.map((item, i) => textForm(object(item, `data[${i}]`).closingDate));
+      },
+    });
+  },
+
+  getCategories(): Promise<TicketCategoryModel> {
+    return callApi({
+      ...names('Get Categories'),
+      service: 'quelmo_url',
+      path: `${PARK}categories-config`,
+      parse: (data) => TicketCategoryModel.fromJson(data),
+    });
+  },
+
+  /** The user's orders; an answer other than 200 is recorded and still read. */
+  getPaymentHistory(): Promise<PaymentTransactionTicketingModel> {
+    return callApi({
+      ...names('Payment History'),
+      service: 'quelmo_url',
+      // A bare name: the back end takes it as "active orders only".
+      path: `${PARK}orders?isActive`,
+      parseFailedAnswer: true,
+      parse: readOrders,
+    });
+  },
+
+  getTicketDownload(invoice: string | undefined): Promise<PaymentTransactionTicketingModel> {
+    return callApi({
+      ...names('Get Ticket Download'),
+      service: 'quelmo_url',
+      path: `${PARK}orders/${encodeURIComponent(invoice ?? '')}`,
+      parse: readOrders,
+    });
+  },
+
+  createOrder(
+    categories: readonly Data[],
+    paymentMethod: string,
+    reservationDate: string,
+  ): Promise<PaymentTransactionTicketingModel> {
+    return callApi({
+      ...names('Create Order', 'Quelmo Get Create Order'),
+      service: 'quelmo_url',
+      path: `${PARK}orders`,
+      method: 'POST',
+      body: createOrderBody(categories, paymentMethod, reservationDate),
+      parse: readOrders,
+    });
+  },
+};
