@@ -46,6 +46,7 @@ import { signatureCheckModule } from './modules/signature-check';
 import { signUpModule } from './modules/sign-up';
 import { sitesModule } from './modules/sites';
 import { ticketingModule } from './modules/ticketing';
+import { yoxModule } from './modules/yox';
 import { staticAppModule } from './modules/static-app';
 import { timeModule } from './modules/time';
 import { webPagesModule } from './modules/web-pages';
@@ -95,6 +96,7 @@ const MODULES: readonly StandInModule[] = [
   homeModule,
   sitesModule,
   ticketingModule,
+  yoxModule,
   placeSearchModule,
   mapTilesModule,
   newsModule,
