@@ -15,6 +15,11 @@ import { PpdbProfileModel, Rapor } from '../models/ppdb-profile-model';
 import { ViewPpdbReportsDetailScreen } from '../screens/view-ppdb-reports-detail-screen';
 import { SpecialRequirementComponent } from './special-requirement-component';
 
+// The route loads the admission's whole screen chunk; this test needs only the grade view.
+vi.mock('../admission-screens', async () => ({
+  ViewPpdbReportsDetailScreen: (await import('../screens/view-ppdb-reports-detail-screen')).ViewPpdbReportsDetailScreen,
+}));
+
 let p: MemoryPlatform;
 type Json = Record<string, unknown>;
 
