@@ -124,7 +124,8 @@ test('a pupil replaces the general documents and saves only after the civil-data
   standIn,
 }) => {
   await openAdmissionProfile(page);
-  await page.getByRole('button', { name: 'Ubah Persyaratan Umum' }).click();
+  await page.getByRole('tab', { name: 'Syarat Umum' }).click();
+  await page.getByRole('button', { name: 'Ubah Data Persyaratan Umum' }).click();
   await expect(editor(page).getByRole('tab', { name: 'Persyaratan Umum' })).toHaveAttribute('aria-selected', 'true');
   for (const [title, name] of GENERAL_DOCUMENTS) await replaceDocument(page, title, name);
   await choose(page, 'Pilih Hubungan Keluarga di KK', 'Anak');
@@ -160,7 +161,8 @@ test('a pupil replaces the general documents and saves only after the civil-data
 
 test('a pupil moves the home on the map and sees the captured preview with the new coordinate', async ({ page }) => {
   await openAdmissionProfile(page);
-  await page.getByRole('button', { name: 'Ubah Persyaratan Khusus' }).click();
+  await page.getByRole('tab', { name: 'Syarat Khusus' }).click();
+  await page.getByRole('button', { name: 'Ubah Data Persyaratan Khusus' }).click();
   await expect(editor(page).getByText('107.6243, -6.9251')).toBeVisible({ timeout: 15_000 });
   await editor(page).getByRole('button', { name: 'Ubah Koordinat' }).click();
 

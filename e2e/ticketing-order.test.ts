@@ -27,7 +27,7 @@ async function openOrnavelTickets(page: Page): Promise<void> {
 const step = (page: Page, title: string) =>
   page.getByTestId('template-ticketing-screen').getByRole('region', { name: title, exact: true });
 
-test.describe('ordering tickets: visitor type and date', () => {
+test.describe('ordering tickets', () => {
   test('picks a visitor type, a day and a session; leaves only through the cancel sheet', async ({
     page,
     request,
@@ -144,7 +144,11 @@ test.describe('ordering tickets: visitor type and date', () => {
     await expect(retry).toBeVisible();
   });
 
-  test('quantities, the checkout with its method sheet, and the order sent', async ({ page, request, standIn }) => {
+  test('quantities, the visitor form, the checkout with its method sheet, and the order sent', async ({
+    page,
+    request,
+    standIn,
+  }) => {
     await setNetworkTime(request, '10:00');
     await openOrnavelTickets(page);
     const screen = page.getByTestId('template-ticketing-screen');
@@ -162,7 +166,25 @@ test.describe('ordering tickets: visitor type and date', () => {
     await amount.getByRole('button', { name: 'Tambah Anak-anak' }).click();
     await expect(amount.getByText('3 Tiket')).toBeVisible();
     await amount.getByRole('button', { name: 'Lanjutkan' }).click();
-    await step(page, 'Formulir Pemesanan Tiket').getByRole('button', { name: 'Lanjutkan' }).click();
+    const form = step(page, 'Formulir Pemesanan Tiket');
+    await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari');
+    await form.getByLabel('Nomor Telepon').fill('081234567');
+    await form.getByLabel('NIK').fill('3201010101010001');
+    await form.getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(form.getByText('Format No. Handphone Tidak Valid')).toBeVisible();
+    await expect(page.getByText('Periksa kembali formulir Anda')).toBeVisible();
+    await form.getByLabel('Nomor Telepon').fill('81234567890');
+    await form.getByRole('button', { name: 'Provinsi' }).click();
+    const options = page.getByRole('dialog', { name: 'Provinsi' });
+    await options.getByRole('searchbox').fill('timur');
+    await options.getByRole('radio', { name: 'Tirvania Timur' }).click();
+    await options.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(form.getByRole('button', { name: 'Kota/Kabupaten' })).toHaveText(/Kota Marundel/);
+    await form.getByRole('button', { name: 'Lanjutkan' }).click();
+    await page
+      .getByRole('dialog', { name: 'Perbarui informasi profil Wendaro?' })
+      .getByRole('button', { name: 'Tidak, Lewati Proses' })
+      .click();
 
     const checkout = step(page, 'Pembayaran Tiket');
     await expect(screen.getByRole('heading', { name: 'Pembayaran Tiket', level: 2 })).toBeVisible();
@@ -204,6 +226,13 @@ test.describe('ordering tickets: visitor type and date', () => {
         { id: 'dewasa', name: 'Dewasa', qty: 2 },
         { id: 'anak-anak', name: 'Anak-anak', qty: 1 },
       ],
+      updateProfile: false,
     });
+    expect((body.customerData as Array<{ answer: string }>).map((a) => a.answer).slice(2)).toEqual([
+      '81234567890',
+      '3201010101010001',
+      'Tirvania Timur',
+      'Kota Marundel',
+    ]);
   });
 });

@@ -123,7 +123,8 @@ export const adminModule: StandInModule = (app, context) => {
       const value = body[key];
       if (typeof value === 'number') context.settings[key] = value;
     }
-    if (networkTime !== 'unchanged') context.setNetworkTime(networkTime);
+    if (networkTime === 'unchanged') return lifetimes();
+    context.setNetworkTime(networkTime);
     return { ...lifetimes(), networkTime: new Date(context.networkNow()).toISOString() };
   });
 };

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { attractionFixture, wibDate } from '../fixtures/attractions';
 import { buildApp } from '../app';
-import { CLEAN_ENV } from '../test-support';
+import { CLEAN_ENV, signed, signIn } from '../test-support';
 
 describe('the ticketing back end of the stand-in', () => {
   let app: FastifyInstance;
@@ -82,5 +82,43 @@ describe('the network-time setting of the stand-in', () => {
     await put(set);
     await put(null);
     expect(Math.abs((await epoch()) - Date.now())).toBeLessThan(5_000);
+  });
+});
+
+describe('the orders of the ticketing stand-in', () => {
+  let app: FastifyInstance;
+  let token: string;
+  beforeAll(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+    token = (await signIn(app)).access_token;
+  });
+  afterAll(() => app.close());
+
+  const post = (body: Record<string, unknown>) => app.inject(signed('POST', '/main/v1/ticket/tms/orders', token, body));
+
+  it('creates paid and free orders, lowers the session and refuses the rest', async () => {
+    const date = wibDate(Date.now()).date;
+    const order = (qty: number, paymentMethod: string, session = 103) => ({
+      attractionID: 'ornavel-2024',
+      reservationDate: date,
+      visitorType: 'umum',
+      paymentMethod,
+      session,
+      categories: [{ id: 'dewasa', name: 'Dewasa', qty }],
+      updateProfile: false,
+      customerData: [],
+    });
+    const paid = (await post(order(2, 'va-transfer'))).json<{ data: Record<string, unknown> }>().data;
+    expect(paid).toMatchObject({ statusCode: 'ordered', paymentMethod: 'va-transfer', totalPrice: 50000 });
+    expect(paid.destination).toMatch(/^\d{16}$/);
+    expect(Date.parse(String(paid.expiredAt)) - Date.parse(String(paid.orderedAt))).toBe(3_600_000);
+    expect((await post(order(39, 'instant-payment'))).json()).toMatchObject({
+      code: '4000811',
+      message: 'Tiket telah habis',
+    });
+    expect((await post(order(1, 'tunai'))).json()).toMatchObject({ code: '4220800' });
+    expect((await post(order(1, 'instant-payment'))).json()).toMatchObject({ data: { paymentMethod: 'qris' } });
+    const third = await post(order(1, 'free', 201));
+    expect([third.statusCode, third.json<{ code: string }>().code]).toEqual([400, '4000803']);
   });
 });

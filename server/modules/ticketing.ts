@@ -1,10 +1,25 @@
 import type { FastifyReply } from 'fastify';
 import { attractionFixture, PROVINCES } from '../fixtures/attractions';
-import { bodyObject, originOf, webOriginOf } from '../lib/http';
+import { bodyObject, isRecord, originOf, webOriginOf } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
 
 const TMS = '/main/v1/ticket/tms';
+const PAYMENT_MINUTES = 60;
+
+type Attraction = NonNullable<ReturnType<typeof attractionFixture>>;
+
+/** The session of the order's day, by its id (any visitor type). */
+function sessionOf(attraction: Attraction, date: string, id: unknown) {
+  for (const type of attraction.dailyOperational) {
+    const day = type.operational.find((d) => d.date === date);
+    for (const period of day?.orderPeriods ?? []) {
+      const found = period.sessions.find((s) => s.id === id);
+      if (found) return found;
+    }
+  }
+  return undefined;
+}
 
 interface StoredOrder {
   userId: string;
@@ -31,9 +46,12 @@ const ok = (data: unknown, meta?: Record<string, unknown>) => ({
 export const ticketingModule: StandInModule = (app, context) => {
   let orders: StoredOrder[] = [];
   let counter = 0;
+  // Tickets ordered per attraction, day and session: they lower what the session has left.
+  const sold = new Map<string, number>();
   context.onReset(() => {
     orders = [];
     counter = 0;
+    sold.clear();
   });
 
   app.get<{ Params: { id: string } }>(`${TMS}/attractions/:id`, async (request, reply) => {
@@ -42,6 +60,13 @@ export const ticketingModule: StandInModule = (app, context) => {
       loopback: webOriginOf(request),
     });
     if (!attraction) return fail(reply, 404, '4040000', 'Atraksi tidak ditemukan');
+    for (const type of attraction.dailyOperational)
+      for (const day of type.operational)
+        for (const period of day.orderPeriods)
+          for (const session of period.sessions) {
+            const taken = sold.get(`${attraction.id}|${day.date}|${session.id}`) ?? 0;
+            session.availableTicketQty = Math.max(0, session.availableTicketQty - taken);
+          }
     // Quotas change by the minute: no copy of an earlier answer may stand in for this one.
     void reply.header('cache-control', 'no-store');
     return ok(attraction);
@@ -81,12 +106,54 @@ export const ticketingModule: StandInModule = (app, context) => {
     const body = bodyObject(request);
     if (!body || typeof body.attractionID !== 'string')
       return fail(reply, 400, '4000000', 'Data pesanan tidak lengkap');
+    const date = typeof body.reservationDate === 'string' ? body.reservationDate : '';
+    const now = context.networkNow();
+    const attraction = attractionFixture(body.attractionID, now, { origin: '', loopback: '' });
+    if (!attraction) return fail(reply, 404, '4040000', 'Atraksi tidak ditemukan');
+    const lines = Array.isArray(body.categories) ? body.categories : [];
+    const count = lines.reduce<number>((sum, line) => {
+      const qty = isRecord(line) && typeof line.qty === 'number' && Number.isInteger(line.qty) ? line.qty : 0;
+      return sum + Math.max(0, qty);
+    }, 0);
+    const prices = new Map(attraction.visitorCategory.map((c) => [c.id, c.basePrice]));
+    const total = lines.reduce<number>((sum, line) => {
+      if (!isRecord(line) || typeof line.qty !== 'number') return sum;
+      return sum + Math.max(0, line.qty) * (prices.get(String(line.id)) ?? 0);
+    }, 0);
+    const session = sessionOf(attraction, date, body.session);
+    const key = `${body.attractionID}|${date}|${String(body.session)}`;
+    if (session && count > session.availableTicketQty - (sold.get(key) ?? 0))
+      return fail(reply, 400, '4000811', 'Tiket telah habis');
+    const sameDay = orders.filter(
+      (o) =>
+        o.userId === user.id &&
+        o.order.attractionID === body.attractionID &&
+        o.order.reservationDate === body.reservationDate,
+    );
+    if (sameDay.length >= 2) return fail(reply, 400, '4000803', 'Tidak dapat memesan tiket');
+    const free = body.paymentMethod === 'free';
+    const method = attraction.payment.paymentMethod.find((m) => m.code === body.paymentMethod);
+    if (!free && !method) return fail(reply, 422, '4220800', 'Metode pembayaran tidak valid');
     counter += 1;
+    sold.set(key, (sold.get(key) ?? 0) + count);
+    const invoice = `TMS-${String(counter).padStart(6, '0')}`;
     const order = {
       ...body,
-      invoice: `TMS-${String(counter).padStart(6, '0')}`,
-      statusCode: body.paymentMethod === 'free' ? 'verified' : 'ordered',
-      orderedAt: new Date(context.now()).toISOString(),
+      invoice,
+      attractionName: attraction.name,
+      statusCode: free ? 'verified' : 'ordered',
+      totalPrice: total,
+      orderedAt: new Date(now).toISOString(),
+      ...(free
+        ? {}
+        : {
+            expiredAt: new Date(now + PAYMENT_MINUTES * 60_000).toISOString(),
+            paymentMethod: body.paymentMethod === 'instant-payment' ? 'qris' : 'va-transfer',
+            destination:
+              body.paymentMethod === 'instant-payment'
+                ? `00020101021226650013ID.TIRVAPAY${invoice}5204599953033605802ID6304ABCD`
+                : `8808${String(counter).padStart(12, '0')}`,
+          }),
     };
     orders.push({ userId: user.id, order });
     return ok(order);

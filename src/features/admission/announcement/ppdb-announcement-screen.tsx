@@ -33,6 +33,7 @@ import { profilePartOf } from '../screens/ppdb-profile-screen-screen';
 import styles from './announcement.module.css';
 import { PpdbAnnouncementSelfController, selfAnnouncementView } from './ppdb-announcement-self-controller';
 import { PpdbDetailAnnouncementScreen } from './ppdb-detail-announcement-screen';
+import { PpdbAnnouncementPublicController } from './ppdb-announcement-public-controller';
 
 /** A remote-configuration text; empty when unset or unreadable. */
 async function remoteText(key: string): Promise<string> {
@@ -222,24 +223,32 @@ export function onAnnouncementTabTap(index: number): void {
 
 const TITLES = ['Diri Sendiri', 'Publik'] as const;
 
+/** The two tabs; building them registers the public controller, whose start loads the filters' lists. */
+function AnnouncementTabs() {
+  useController(PpdbAnnouncementPublicController, () => new PpdbAnnouncementPublicController());
+  return (
+    <CustomTabBar
+      titles={TITLES}
+      views={[<PpdbSelfAnnouncementScreen key="self" />, <PpdbAnnouncementPublicScreen key="public" />]}
+      isPillStyle
+      isBordered
+      initialIndex={0}
+      isScrollable={false}
+      showCount={false}
+      showWarning={false}
+      swipeable={false}
+      onTap={onAnnouncementTabTap}
+      label="Pengumuman"
+    />
+  );
+}
+
 /** The shell's tab 2 and the page of "pengumuman_ppdb_tahap_1": behind "is_block_pengumuman". */
 export function PpdbAnnouncementScreen() {
   return (
     <TabPage title="Pengumuman">
       <BlockingGate flag="is_block_pengumuman">
-        <CustomTabBar
-          titles={TITLES}
-          views={[<PpdbSelfAnnouncementScreen key="self" />, <PpdbAnnouncementPublicScreen key="public" />]}
-          isPillStyle
-          isBordered
-          initialIndex={0}
-          isScrollable={false}
-          showCount={false}
-          showWarning={false}
-          swipeable={false}
-          onTap={onAnnouncementTabTap}
-          label="Pengumuman"
-        />
+        <AnnouncementTabs />
       </BlockingGate>
     </TabPage>
   );

@@ -149,9 +149,9 @@ describe('quantities, limits, total and the order', () => {
   });
 
   it.each([
-    ['4000811', []],
-    ['4000803', []],
-    ['4220800', []],
+    ['4000811', ['Tiket telah habis']],
+    ['4000803', ['Tidak dapat memesan tiket']],
+    ['4220800', ['Terjadi kesalahan']],
     ['Tanggal tidak valid', ['Exception: Tanggal tidak valid']],
   ])('a refusal "%s" reports %j and stays on the checkout', async (message, reported) => {
     const { controller, errors, opened } = await ordering({
@@ -163,5 +163,28 @@ describe('quantities, limits, total and the order', () => {
     expect(errors).toEqual(reported);
     expect(opened).toEqual([]);
     expect(controller.orderState).toBe('CommonState.idle');
+  });
+
+  it.each([
+    [undefined, 'Formulir Pemesanan Tiket', false],
+    [true, 'Pembayaran Tiket', true],
+    [false, 'Pembayaran Tiket', false],
+  ])('the form step with the profile answer %s goes to %s', async (answer, title, updateProfile) => {
+    const h = make({ profileAnswer: answer });
+    await h.controller.ready();
+    h.controller.stepIndex = 3;
+    await h.controller.formNextBtnOnPressed();
+    expect(h.sheets).toEqual(['updateProfile']);
+    expect(h.controller.stepTitle).toBe(title);
+    expect(h.controller.updateProfile).toBe(updateProfile);
+  });
+
+  it('a form that fails its check says so and asks nothing', async () => {
+    const h = make({ profileAnswer: true });
+    await h.controller.ready();
+    h.controller.formKey.register({ validate: () => false, reset: () => {} });
+    await h.controller.formNextBtnOnPressed();
+    expect(h.errors).toEqual(['Periksa kembali formulir Anda']);
+    expect(h.sheets).toEqual([]);
   });
 });

@@ -10,6 +10,7 @@ import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { routeTo } from '../../../../core/navigation/routes';
 import { rp } from '../../../../core/format/currency-format';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
+import { FormState } from '../../../../ui/components/form-state';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import type { ApiResponseModel } from '../../../account/models/api-response-model';
 import { PublicProfileModel } from '../../../account/models/public-profile-model';
@@ -69,6 +70,10 @@ export interface TicketingSheets {
   tnc(): void;
   method(): void;
   process(): void;
+  /** The profile-update question: true, false, or undefined when dismissed. */
+  updateProfile(): Promise<boolean | undefined>;
+  /** The option sheet of a selection field. */
+  options(field: TmsFormFieldModel, fieldText: TextEditingController): void;
 }
 
 export interface TemplateTicketingDeps {
@@ -85,8 +90,12 @@ export interface TemplateTicketingDeps {
   openOrder: (invoice: string | undefined, free: boolean) => boolean;
 }
 
-/** Refusals the ordering steps show no message for (the back end's own texts are not for the visitor). */
-const QUIET_REFUSALS: readonly string[] = ['4000803', '4000811', '4220800'];
+/** Refusals that come as their bare code: the visitor reads these instead. */
+const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
+  '4000803': 'Tidak dapat memesan tiket',
+  '4000811': 'Tiket telah habis',
+  '4220800': 'Terjadi kesalahan',
+};
 export const NO_METHOD_TEXT = 'Anda belum memilih metode pembayaran.';
 
 function replaceWith(name: 'TemplatePaymentScreen' | 'TemplateTicketingDetailScreen', invoice: string): boolean {
@@ -95,7 +104,15 @@ function replaceWith(name: 'TemplatePaymentScreen' | 'TemplateTicketingDetailScr
   return route !== undefined;
 }
 
-const NO_SHEETS: TicketingSheets = { cancel() {}, tnc() {}, method() {}, process() {} };
+const NO_SHEETS: TicketingSheets = {
+  cancel() {},
+  tnc() {},
+  method() {},
+  process() {},
+  updateProfile: () => Promise.resolve(undefined),
+  options() {},
+};
+export const FORM_INVALID_TEXT = 'Periksa kembali formulir Anda';
 
 /** 0 when the chosen period of the day has fewer than two sessions (nothing to choose), else none yet. */
 function sessionIdFor(day: TmsDailyOperationalModel | undefined, orderPeriodIndex: number): number | undefined {
@@ -136,6 +153,8 @@ export class TemplateTicketingController implements Controller {
   shownOptions: TmsOption[] = [];
   updateProfile = false;
   selectedPaymentIndex: number | undefined = undefined;
+  /** Validates the visitor form's text inputs at once. */
+  readonly formKey = new FormState();
   /** Counts the option lists replaced in the catalogue's field records, which are not observable. */
   optionsVersion = 0;
   private readonly deps: TemplateTicketingDeps;
@@ -177,6 +196,7 @@ export class TemplateTicketingController implements Controller {
       quantityControllers: observableRef,
       formControllers: observableRef,
       searchController: false,
+      formKey: false,
       deps: false,
       loadCount: false,
       reloads: false,
@@ -612,13 +632,13 @@ export class TemplateTicketingController implements Controller {
     return this.selectedPaymentIndex === undefined ? undefined : this.paymentMethods[this.selectedPaymentIndex]?.code;
   }
 
-  /** Sends the order; undefined after a failure, reported unless it is one of the quiet refusals. */
+  /** Sends the order; undefined after a failure, which it reports (a bare refusal code by its text). */
   async createOrder(): Promise<ApiResponseModel | undefined> {
     try {
       return await this.deps.createOrder(this.orderBody());
     } catch (error) {
       const text = errorText(error).replaceAll('Exception: ', '');
-      if (!QUIET_REFUSALS.includes(text)) this.deps.showError(error);
+      this.deps.showError(REFUSAL_TEXTS[text] ?? error);
       return undefined;
     }
   }
@@ -659,6 +679,25 @@ export class TemplateTicketingController implements Controller {
   }
 
   // Form fields.
+
+  /** "Lanjutkan" of the form step: every text input checked, then the profile question; a dismissed sheet stays. */
+  formNextBtnOnPressed = async (): Promise<void> => {
+    releaseFocus();
+    if (!this.formKey.validate()) {
+      this.deps.showError(FORM_INVALID_TEXT);
+      return;
+    }
+    const answer = await this.deps.sheets.updateProfile();
+    if (answer === undefined) return;
+    runInAction(() => (this.updateProfile = answer));
+    this.nextBtnOnPressed();
+  };
+
+  optionFieldOnTap = (field: TmsFormFieldModel, fieldText: TextEditingController): void => {
+    releaseFocus();
+    this.openOptionSheet(field, fieldText);
+    this.deps.sheets.options(field, fieldText);
+  };
 
   /** Opens the option sheet's state for a selection field. */
   openOptionSheet(field: TmsFormFieldModel, fieldText: TextEditingController): void {

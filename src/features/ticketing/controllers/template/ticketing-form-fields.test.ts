@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PublicProfileModel } from '../../../account/models/public-profile-model';
 import { TmsFormFieldModel } from '../../models/template/tms-model';
-import { initialText, optionsOf, profileValue, searchOptions } from './ticketing-form-fields';
+import { formFieldError, initialText, optionsOf, profileValue, searchOptions } from './ticketing-form-fields';
 
 const profile = (data: Record<string, unknown>) => PublicProfileModel.fromJson({ status: true, data });
 const FULL = profile({
@@ -47,5 +47,25 @@ describe('visitor form fields', () => {
       { label: '?', value: undefined },
     ]);
     expect(searchOptions(options, 'MARUN').map((o) => o.value)).toEqual([1]);
+  });
+});
+
+describe('the visitor form validation', () => {
+  const field = (type: string) => TmsFormFieldModel.fromJson({ type, label: 'Data' });
+  it.each([
+    ['phone', '81234567', 'No. Handphone kurang dari 9 karakter'],
+    ['phone', '812345678', undefined],
+    ['phone', '81234567890123', 'Format No. Handphone Tidak Valid'],
+    ['phone', '081234567', 'Format No. Handphone Tidak Valid'],
+    ['phone', '812-34ab567', 'Format No. Handphone Tidak Valid'],
+    ['numeric', '12a', 'Data tidak valid'],
+    ['numeric', '120', undefined],
+    ['text', '12a', undefined],
+    ['email', 'warga@wendaro', 'Email tidak valid'],
+    ['email', 'warga@wendaro.id', undefined],
+    ['email', '', 'Data tidak boleh kosong'],
+    ['textarea', '', 'Data tidak boleh kosong'],
+  ])('a %s field with %j gives %j', (type, text, message) => {
+    expect(formFieldError(field(type), text)).toBe(message);
   });
 });

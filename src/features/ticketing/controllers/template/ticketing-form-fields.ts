@@ -131,3 +131,27 @@ export function searchOptions(options: readonly TmsOption[], search: string): Tm
   const needle = search.toLowerCase();
   return options.filter((o) => o.label.toLowerCase().includes(needle));
 }
+
+const EMAIL =
+  /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
+const FORM_PHONE_INVALID = 'Format No. Handphone Tidak Valid';
+export const PHONE_MAX_LENGTH = 13;
+
+/** The message under a text input of the visitor form, or undefined when its text passes. */
+export function formFieldError(field: TmsFormFieldModel, text: string): string | undefined {
+  const label = field.label ?? '';
+  if (text === '') return `${label} tidak boleh kosong`;
+  switch (field.type) {
+    case 'email':
+      return EMAIL.test(text) ? undefined : 'Email tidak valid';
+    case 'phone':
+      if (text.length < 9) return 'No. Handphone kurang dari 9 karakter';
+      if (text.length > PHONE_MAX_LENGTH || text.startsWith('0') || !PHONE.test(text)) return FORM_PHONE_INVALID;
+      return undefined;
+    case 'numeric':
+      return /^\d+$/.test(text) ? undefined : `${label} tidak valid`;
+    default:
+      return undefined;
+  }
+}

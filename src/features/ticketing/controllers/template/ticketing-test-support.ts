@@ -49,6 +49,7 @@ export function make(
     time?: string;
     catalogue?: unknown;
     deps?: Partial<TemplateTicketingDeps>;
+    profileAnswer?: boolean;
   } = {},
 ): Harness {
   const key = options.key ?? 'ornavel';
@@ -88,6 +89,11 @@ export function make(
       tnc: () => sheets.push('tnc'),
       method: () => sheets.push('method'),
       process: () => sheets.push('process'),
+      updateProfile: () => {
+        sheets.push('updateProfile');
+        return Promise.resolve(options.profileAnswer);
+      },
+      options: () => sheets.push('options'),
     },
     ...options.deps,
   });

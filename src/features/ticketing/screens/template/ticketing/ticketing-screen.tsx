@@ -15,6 +15,7 @@ import { STEP_TITLES } from '../../../controllers/template/ticketing-rules';
 import { TemplateTicketingAmountFragment } from './amount-fragment';
 import { TemplateTicketingCheckoutFragment } from './checkout-fragment';
 import { TemplateTicketingDateFragment } from './date-fragment';
+import { TemplateTicketingFormFragment } from './form-fragment';
 import { TemplateTicketingPlaceholderStep } from './placeholder-step';
 import { TemplateTicketingHeader } from './ticketing-header';
 import { templateTicketingSheets } from './ticketing-sheets';
@@ -33,9 +34,10 @@ function StepPage({ title, controller }: { title: string; controller: TemplateTi
       const noForm = (controller.ticketInfo.customerData?.length ?? 0) === 0;
       return <TemplateTicketingAmountFragment controller={controller} isLastBeforeCheckout={noForm} />;
     }
+    if (title === STEP_TITLES.form) return <TemplateTicketingFormFragment controller={controller} />;
     if (title === STEP_TITLES.checkout) return <TemplateTicketingCheckoutFragment controller={controller} />;
   }
-  // The form and mosque-site pages take these places with their own work.
+  // The mosque-site pages take these places with their own work.
   return <TemplateTicketingPlaceholderStep controller={controller} />;
 }
 

@@ -4,6 +4,7 @@ import { showZivBottomSheet } from '../../../../../ui/components/ziv-bottom-shee
 import { appTheme } from '../../../../../ui/theme/app-theme';
 import type { TemplateTicketingController, TicketingSheets } from '../../../controllers/template/ticketing-controller';
 import { TemplateTicketingCancelSheet } from './cancel-sheet';
+import { BuildListContent } from './option-sheet';
 import { TemplateTicketingMethodSheet } from './method-sheet';
 import { TemplateTicketingProcessSheet } from './process-sheet';
 import { TemplateTicketingTncSheet } from './tnc-sheet';
@@ -67,6 +68,21 @@ export function templateTicketingSheets(controller: () => TemplateTicketingContr
           />
         ),
         { title: 'Metode Pembayaran' },
+      ),
+    updateProfile: showUpdateProfileSheet,
+    options: (field, fieldText) =>
+      void showZivBottomSheet(
+        (close) => (
+          <BuildListContent
+            controller={controller()}
+            field={field}
+            onApply={() => {
+              controller().dropdownItemOnPressed(fieldText, field.id);
+              close();
+            }}
+          />
+        ),
+        { title: field.label ?? '', titleColor: 'var(--primary)' },
       ),
     process: () =>
       void showZivBottomSheet(

@@ -1,0 +1,56 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AnnouncementPublicModel } from '../public-data/models/announcement-public-model';
+import { SchoolLevelsModel } from '../public-data/models/school-levels-model';
+import { SchoolTypesModel } from '../public-data/models/school-types-model';
+import { StepDataModel } from '../public-data/models/ppdb-step-data-model';
+import { PpdbAnnouncementPublicController, PublicLoadState } from './ppdb-announcement-public-controller';
+
+const reply = { status: true, message: 'ok', data: [{ id: '1', name: 'Satu' }] };
+
+function controller(fail: string[] = [], page = { page: 3, total_pages: 3, total_data: 25 }) {
+  const order: string[] = [];
+  const call = <T>(name: string, value: T) =>
+    vi.fn(async () => {
+      order.push(name);
+      if (fail.includes(name)) throw new Error(`Exception: ${name} gagal`);
+      return value;
+    });
+  const repository = {
+    getStepData: call('stages', StepDataModel.fromJson(reply)),
+    getSchoolLevels: call('levels', SchoolLevelsModel.fromJson(reply)),
+    getSchoolTypes: call('types', SchoolTypesModel.fromJson(reply)),
+    getAnnouncementPublic: call(
+      'announcements',
+      AnnouncementPublicModel.fromJson({ status: true, data: { data: [{}, {}], ...page } }),
+    ),
+  };
+  const regions = { getCityPPDB: call('cities', { data: [{ name: 'KOTA PELVARA' }] }) };
+  const showError = vi.fn();
+  return { c: new PpdbAnnouncementPublicController({ repository, regions, showError }), order, showError, repository };
+}
+
+describe('PpdbAnnouncementPublicController', () => {
+  it('loads the four lists one after another; a failed one is shown and the next still runs', async () => {
+    const { c, order, showError } = controller(['levels', 'cities']);
+    await c.loadReferences();
+    expect(order).toEqual(['stages', 'levels', 'types', 'cities']);
+    expect([c.stepState, c.levelState, c.typeState, c.cityState]).toEqual([
+      PublicLoadState.loaded,
+      PublicLoadState.error,
+      PublicLoadState.loaded,
+      PublicLoadState.error,
+    ]);
+    expect(showError).toHaveBeenCalledTimes(2);
+  });
+
+  it('pages on from the reply and stops after the last page; the start values load nothing', async () => {
+    const { c, repository } = controller();
+    c.onScrollEnd();
+    expect(repository.getAnnouncementPublic).not.toHaveBeenCalled();
+    await c.getAnnouncementPublic();
+    expect(repository.getAnnouncementPublic).toHaveBeenCalledWith('', '', '', '', '1', '', '');
+    expect([c.page, c.totalPages, c.totalData, c.announcements.length]).toEqual([4, 3, 25, 2]);
+    c.onScrollEnd();
+    expect(repository.getAnnouncementPublic).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,47 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { mirvaneCountdownText, PaymentCountdown, templateCountdownText, ticketQrPayload } from './payment-countdown';
+
+afterEach(() => vi.useRealTimers());
+
+describe('payment countdown', () => {
+  it.each([
+    [5400, '01:30:00', '01:30:00'],
+    [3599, '59:59', '00:59:59'],
+    [61 * 3600, '61:00:00', '61:00:00'],
+    [0, '00:00', '00:00:00'],
+  ])('%i seconds read %s (template) and %s (mosque site)', (seconds, template, mirvane) => {
+    expect(templateCountdownText(seconds)).toBe(template);
+    expect(mirvaneCountdownText(seconds)).toBe(mirvane);
+  });
+
+  it.each([
+    ['a past expiry', Date.parse('2026-12-26T09:00:00Z')],
+    ['no expiry', Number.NaN],
+  ])('%s is time up one tick after the start', (_name, expiry) => {
+    vi.useFakeTimers({ now: Date.parse('2026-12-26T10:00:00Z') });
+    const countdown = new PaymentCountdown();
+    countdown.start(expiry);
+    expect([countdown.isTimeUp, countdown.remainingSeconds]).toEqual([false, 0]);
+    vi.advanceTimersByTime(1000);
+    expect(countdown.isTimeUp).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('ticks down every second and stops when told', () => {
+    vi.useFakeTimers({ now: 0 });
+    const countdown = new PaymentCountdown();
+    countdown.start(90_500);
+    expect(countdown.remainingSeconds).toBe(90);
+    vi.advanceTimersByTime(3000);
+    expect(templateCountdownText(countdown.remainingSeconds)).toBe('01:27');
+    countdown.stop();
+    vi.advanceTimersByTime(5000);
+    expect(countdown.remainingSeconds).toBe(87);
+  });
+
+  it('encodes the QR payload from the invoice, null without one', () => {
+    expect(atob(ticketQrPayload('TMS-000001'))).toBe('{"ticketNumber":"TMS-000001"}');
+    expect(atob(ticketQrPayload(undefined))).toBe('{"ticketNumber":null}');
+    expect(ticketQrPayload('Ñ')).toBe(btoa('{"ticketNumber":"\u00c3\u0091"}'));
+  });
+});
