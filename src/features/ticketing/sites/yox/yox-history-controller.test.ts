@@ -61,7 +61,7 @@ afterEach(() => {
 describe('YoxHistoryController', () => {
   it('marks two new orders unread, and opening one clears its mark and lowers the badge', async () => {
     const world = setUp([history([order('YOX-1'), order('YOX-2')])]);
-    await world.controller.onReady();
+    await world.controller.reload();
     expect([world.controller.state.status, unreadOf(world.controller), world.badges]).toEqual([
       'loaded',
       [true, true],
@@ -78,7 +78,7 @@ describe('YoxHistoryController', () => {
 
   it('keeps a read mark across reloads while a new order arrives unread', async () => {
     const world = setUp([history([order('YOX-1')]), history([order('YOX-1'), order('YOX-3')])]);
-    await world.controller.onReady();
+    await world.controller.reload();
     await world.controller.paymentOnTap(world.controller.paymentHistory.listData![0]!);
     await world.controller.getPaymentHistoryData();
     expect(unreadOf(world.controller)).toEqual([false, true]);
@@ -91,7 +91,7 @@ describe('YoxHistoryController', () => {
   ])('%s ends in the %s state', async (_name, answer, status, shown) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const world = setUp([answer]);
-    await world.controller.onReady();
+    await world.controller.reload();
     expect([world.controller.state.status, world.errors.length]).toEqual([status, shown]);
   });
 
@@ -100,8 +100,8 @@ describe('YoxHistoryController', () => {
     const world = setUp([], { getPaymentHistory: reload });
     const other = vi.fn();
     const endOther = appBus().subscribe(HISTORY_TOPIC, other);
-    await world.controller.onReady();
-    await world.controller.onReady();
+    await world.controller.reload();
+    await world.controller.reload();
     reload.mockClear();
     appBus().publish(HISTORY_TOPIC, true);
     expect(reload).toHaveBeenCalledTimes(1);

@@ -76,7 +76,12 @@ export class YoxHistoryController implements Controller {
     });
   }
 
-  onReady = async (): Promise<void> => {
+  onReady = (): void => {
+    void this.reload();
+  };
+
+  /** The ready step, also run by the order flow, the pull-to-refresh and the retry. */
+  reload = async (): Promise<void> => {
     await this.deps.wait(1000);
     this.subscribeListNotifier();
     await this.getPaymentHistoryData();
