@@ -8,7 +8,7 @@ import { signInFromProfileTab } from './support/sign-in';
 const PUPIL = '32730100000001';
 const USER_PATH = `/ppdb/v1/education/ppdb/users/${PUPIL}`;
 
-async function openAdmissionProfile(page: Page) {
+async function openAdmissionProfile(page: Page, pupil = PUPIL) {
   await signInFromProfileTab(page);
   await expect(page.getByText('Ayu Lestari').first()).toBeVisible({ timeout: 15_000 });
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
@@ -16,7 +16,7 @@ async function openAdmissionProfile(page: Page) {
   await expect(page.getByTestId('ppdb-index-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('navigation', { name: 'Navigasi PPDB' }).getByRole('tab', { name: 'Profil Siswa' }).click();
   const login = page.getByTestId('ppdb-login');
-  await login.getByLabel('Username', { exact: true }).fill(PUPIL);
+  await login.getByLabel('Username', { exact: true }).fill(pupil);
   await login.getByLabel('Password', { exact: true }).fill('Ppdb#2026');
   await login.getByRole('button', { name: 'Masuk', exact: true }).click();
 }
@@ -33,10 +33,9 @@ async function choose(page: Page, chooser: string, item: string) {
   await expect(sheet).toBeHidden();
 }
 
-const saves = async (
-  standIn: { requests(): Promise<Array<{ method: string; url: string; body: string }>> },
-  section: string,
-) => (await standIn.requests()).filter((r) => r.method === 'PUT' && r.url === `${USER_PATH}/${section}`);
+type RequestLog = { requests(): Promise<Array<{ method: string; url: string; body: string }>> };
+const saves = async (standIn: RequestLog, section: string, user = USER_PATH) =>
+  (await standIn.requests()).filter((r) => r.method === 'PUT' && r.url === `${user}/${section}`);
 
 test('a pupil edits and saves the identity, then the address through the region cascade', async ({ page, standIn }) => {
   await openAdmissionProfile(page);
@@ -88,6 +87,40 @@ test('a pupil edits and saves the identity, then the address through the region 
     },
   });
 });
+
+/** On the picker: waits for the start point, drags the map and chooses the new point; answers its text. */
+async function moveHomeOnMap(page: Page, start: string): Promise<string> {
+  const picker = page.getByTestId('ppdb-maps-zonation-screen');
+  const map = picker.getByRole('region', { name: 'Peta lokasi' });
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
+  await expect(picker.getByText(start)).toBeVisible();
+  await expectAccessible(page, 'home coordinate picker');
+  const box = await map.boundingBox();
+  if (!box) throw new Error('the map has no size');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 8 });
+  await page.mouse.up();
+  await expect(picker.getByText(start)).toBeHidden();
+  // The map glides on after the drag: read the point once it has come to rest.
+  const point = picker.getByText(/^\d+\.\d+, -\d+\.\d+$/);
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const now = (await point.textContent()) ?? '';
+        const resting = now === last;
+        last = now;
+        return resting;
+      },
+      { intervals: [300] },
+    )
+    .toBe(true);
+  const moved = last;
+  await picker.getByRole('button', { name: 'Pilih Lokasi Ini' }).click();
+  await expect(picker).toBeHidden();
+  return moved;
+}
 
 const GENERAL_DOCUMENTS = [
   ['Ijazah SMP/Surat Keterangan Lulus/Kartu Peserta Ujian Sekolah', 'ijazah.pdf'],
@@ -144,7 +177,11 @@ test('a pupil replaces the general documents and saves only after the civil-data
   await familyCard.fill('3273010101090001');
   await editor(page).getByRole('button', { name: 'Cek Data Kependudukan' }).click();
   await expect(page.getByText('Data Kependudukan Valid', { exact: true })).toBeVisible();
-  await editor(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+  // The button ignores a tap within 500 ms of the last one: tap until the save has begun.
+  await expect(async () => {
+    await editor(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByTestId('ppdb-edit-saving')).toBeVisible({ timeout: 1_000 });
+  }).toPass();
   await expect(editor(page)).toBeHidden({ timeout: 15_000 });
   const [saved] = await saves(standIn, 'general-requirement');
   const body = JSON.parse(saved?.body ?? '{}') as { general_requirement: Record<string, Record<string, unknown>> };
@@ -166,22 +203,54 @@ test('a pupil moves the home on the map and sees the captured preview with the n
   await expect(editor(page).getByText('107.6243, -6.9251')).toBeVisible({ timeout: 15_000 });
   await editor(page).getByRole('button', { name: 'Ubah Koordinat' }).click();
 
-  const picker = page.getByTestId('ppdb-maps-zonation-screen');
-  const map = picker.getByRole('region', { name: 'Peta lokasi' });
-  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeVisible();
-  await expect(picker.getByText('107.6243, -6.9251')).toBeVisible();
-  await expectAccessible(page, 'home coordinate picker');
-  const box = await map.boundingBox();
-  if (!box) throw new Error('the map has no size');
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 - 120, box.y + box.height / 2 - 80, { steps: 8 });
-  await page.mouse.up();
-  await expect(picker.getByText('107.6243, -6.9251')).toBeHidden();
-  const moved = (await picker.getByText(/^\d+\.\d+, -\d+\.\d+$/).textContent()) ?? '';
-  await picker.getByRole('button', { name: 'Pilih Lokasi Ini' }).click();
-
-  await expect(picker).toBeHidden();
+  const moved = await moveHomeOnMap(page, '107.6243, -6.9251');
   await expect(editor(page).getByRole('img', { name: 'Pratinjau peta lokasi rumah' })).toBeVisible();
   await expect(editor(page).getByText(moved, { exact: true })).toBeVisible();
+});
+
+test('the transfer pupil saves the track: refused outside the village, then with a new address and point', async ({
+  page,
+  standIn,
+}) => {
+  const pupil = '32730100000003';
+  const user = `/ppdb/v1/education/ppdb/users/${pupil}`;
+  await openAdmissionProfile(page, pupil);
+  await page.getByRole('button', { name: 'Ubah Persyaratan Khusus' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'Jalur - Perpindahan Tugas Orang Tua/Guru' })).toBeVisible({
+    timeout: 15_000,
+  });
+  await choose(page, 'Tipe Pendaftaran', 'Perpindahan Tugas Orang Tua');
+  await replaceDocument(page, 'Surat Mutasi Tugas Orang Tua dari instansi', 'mutasi.pdf');
+  await replaceDocument(page, 'Surat domisili tempat baru', 'domisili.png');
+
+  await editor(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(page.getByText('Koordinat Diluar Kelurahan yang Dipilih.')).toBeVisible({ timeout: 15_000 });
+  await expect(editor(page)).toBeVisible();
+
+  await choose(page, 'Provinsi', 'KARVESTA');
+  await choose(page, 'Kota/Kabupaten', 'KOTA SEMARTA');
+  await choose(page, 'Kecamatan', 'CANDISARI');
+  await choose(page, 'Kelurahan/Desa', 'KALIWIRU');
+  await editor(page).getByRole('button', { name: 'Ubah Koordinat' }).click();
+  const moved = await moveHomeOnMap(page, '107.6243, -6.9251');
+  await expect(editor(page).getByRole('img', { name: 'Pratinjau peta lokasi rumah' })).toBeVisible();
+  await expectAccessible(page, 'parent-transfer track');
+  await editor(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+  await expect(editor(page)).toBeHidden({ timeout: 15_000 });
+
+  const sent = await saves(standIn, 'special-requirement/perpindahan', user);
+  const [long, lat] = moved.split(', ');
+  expect(JSON.parse(sent.at(-1)?.body ?? '{}')).toMatchObject({
+    special_requirement: {
+      perpindahan: {
+        address_province: 'KARVESTA',
+        address_subdistrict: 'KALIWIRU',
+        tipe: { id: 'perpindahan' },
+        mutation_letter: { name: 'mutasi.pdf' },
+        domicile_letter: { name: 'domisili.png' },
+        lat,
+        long,
+      },
+    },
+  });
 });

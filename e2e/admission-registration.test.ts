@@ -70,6 +70,70 @@ test.describe('school admission registration tab', () => {
     await expect(admissionTab(page, 'Pengumuman')).toHaveAttribute('aria-selected', 'true');
   });
 
+  test('the unregistered pupil registers end to end and then finds the submission under the status', async ({
+    page,
+    request,
+  }) => {
+    await setNetworkTime(request, '10:00:00');
+    await linkPupil(page);
+    await admissionTab(page, 'Pendaftaran').click();
+    await page.getByRole('button', { name: 'Daftar Sekarang' }).click();
+    const form = page.getByTestId('ppdb-register-form');
+    await expect(form.getByText('Pilih Sekolah', { exact: true }).first()).toBeVisible({ timeout: 15_000 });
+
+    const pick = async (field: RegExp, option: string) => {
+      await form.getByRole('button', { name: field }).first().click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByRole('radio', { name: option, exact: true }).click();
+      await sheet.getByRole('button', { name: 'Terapkan' }).click();
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    };
+    await pick(/^Jenis Sekolah/, 'Negeri');
+    await pick(/^Kota\/Kabupaten/, 'KOTA SENDARU');
+    await pick(/^Sekolah/, 'SMA Negeri 1 Sendaru');
+    await expectAccessible(page, 'school choice');
+    await form.getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
+    for (const next of ['Persyaratan Umum', 'Persyaratan Khusus', 'Surat Pertanggung Jawaban Mutlak']) {
+      await expect(form.getByRole('button', { name: 'Sudah Sesuai, Lanjutkan' })).toBeVisible();
+      await form.getByRole('button', { name: 'Sudah Sesuai, Lanjutkan' }).click();
+      await expect(form.getByRole('heading', { name: next, level: 2 })).toBeVisible();
+    }
+
+    await form.getByRole('button', { name: /^Penandatangan/ }).click();
+    const signers = page.getByRole('dialog');
+    await signers.getByRole('radio', { name: 'Hendra Gunawan (Ayah)' }).click();
+    await signers.getByRole('button', { name: 'Terapkan' }).click();
+    const download = page.waitForEvent('download');
+    await form.getByRole('button', { name: 'Unduh Template SPJM' }).click();
+    expect((await download).suggestedFilename()).toBe('surat_pertanggung_jawaban_mutlak_Dewi Anggraini.pdf');
+
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: /Surat Pertanggung Jawaban Mutlak/ }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'sptjm.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF') });
+    await page.getByRole('button', { name: 'Upload Dokumen' }).click();
+    await expect(page.getByText('Berhasil Mengupload Dokumen Anda')).toBeVisible();
+    await form.getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Ya, Daftar Sekarang' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Pendaftaran Berhasil!' })).toBeVisible();
+    const number = page.getByText(/^PPDB-2026-00001-/);
+    await expect(number).toBeVisible();
+    const registration = (await number.textContent()) ?? '';
+    await page.getByRole('button', { name: 'Salin' }).click();
+    await expect(page.getByText(`${registration}  tersalin`)).toBeVisible();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(registration);
+    await expectAccessible(page, 'registration success');
+
+    await page.getByRole('button', { name: 'Kembali ke Beranda' }).click();
+    await expect(page.getByRole('heading', { name: 'Anda Telah Melakukan Pendaftaran PPDB Tahap 1' })).toBeVisible();
+    await page.getByRole('button', { name: 'Lihat Riwayat Pendaftaran' }).click();
+    await expect(
+      page.getByRole('list', { name: 'Status Pendaftaran' }).getByText('Belum Diperiksa').first(),
+    ).toBeVisible();
+  });
+
   test('the registered pupil follows the status and asks to change the profile', async ({ page, request, standIn }) => {
     await setNetworkTime(request, '10:00:00');
     await linkPupil(page, '32730100000002');

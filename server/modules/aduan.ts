@@ -1,8 +1,9 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { WARGA_ID } from '../fixtures/accounts';
 import { originOf } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
+// The same conventions as the neighbourhood service: the acting user's check, refusals, times.
+import { body, NOT_YOU, refuse, text, timeText } from './rw';
 
 /**
  * The complaint service on "aduan_url" (`/aduan/`, signed, with a live session): 14 complaints of
@@ -58,8 +59,6 @@ const ANONYMOUS = 3;
 const WITHOUT_POINT = 5;
 const OWN = 2;
 
-const NOT_YOU = 'Pengguna tidak sesuai dengan akun Anda';
-
 interface Complaint {
   id: string;
   number: string;
@@ -110,25 +109,6 @@ function stateOf(context: StandInContext): AduanState {
     states.set(context, state);
   }
   return state;
-}
-
-function text(value: unknown): string {
-  if (Array.isArray(value)) return text(value[0]);
-  return typeof value === 'string' ? value : '';
-}
-
-function body(request: FastifyRequest): Record<string, unknown> {
-  const value = request.body;
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
-}
-
-function refuse(reply: FastifyReply, code: number, message: string): FastifyReply {
-  return reply.code(code).send({ code, message });
-}
-
-/** "yyyy-MM-dd HH:mm:ss" in WIB, as the service writes times. */
-function timeText(ms: number): string {
-  return new Date(ms + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 
 function complaintJson(state: AduanState, origin: string, c: Complaint, asker: string): Record<string, unknown> {

@@ -133,24 +133,25 @@ function stateOf(context: StandInContext): RwState {
 
 type Query = Record<string, string | string[] | undefined>;
 
-function text(value: unknown): string {
+/** A query or body value as text: the first of a repeated one, empty for anything else. */
+export function text(value: unknown): string {
   if (Array.isArray(value)) return text(value[0]);
   return typeof value === 'string' ? value : '';
 }
 
-function body(request: FastifyRequest): Record<string, unknown> {
+export function body(request: FastifyRequest): Record<string, unknown> {
   const value = request.body;
   return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
 }
 
-function refuse(reply: FastifyReply, code: number, message: string): FastifyReply {
+export function refuse(reply: FastifyReply, code: number, message: string): FastifyReply {
   return reply.code(code).send({ code, message });
 }
 
-const NOT_YOU = 'Pengguna tidak sesuai dengan akun Anda';
+export const NOT_YOU = 'Pengguna tidak sesuai dengan akun Anda';
 
 /** "yyyy-MM-dd HH:mm:ss" in WIB, as the service writes times. */
-function timeText(ms: number): string {
+export function timeText(ms: number): string {
   return new Date(ms + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
 }
 

@@ -29,3 +29,4 @@ export {
   PpdbPathInfoDetailScreen,
 } from './information/ppdb-path-info-screens';
 export { PpdbMapsZonationScreen } from './screens/edit/ppdb-maps-zonation-screen';
+export { PpdbRegisterForm } from './screens/ppdb-register-form';

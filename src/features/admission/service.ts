@@ -104,6 +104,7 @@ export const admissionService: ServiceManifest = {
     PpdbRegisterScreen: { load: () => screens().then((m) => m.PpdbRegisterScreen), flags },
     PpdbRegisterSuccessScreen: { load: () => screens().then((m) => m.PpdbRegisterSuccessScreen), flags },
     PpdbMapsZonationScreen: { load: () => screens().then((m) => m.PpdbMapsZonationScreen), flags },
+    PpdbRegisterForm: { load: () => screens().then((m) => m.PpdbRegisterForm), flags },
   },
   menuActions: {
     ppdb: openScreen('PPDBSplashScreen', () => ({ withNavbar: true })),

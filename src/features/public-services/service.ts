@@ -76,6 +76,9 @@ export const publicServicesService: ServiceManifest = {
     PreviewImageScreen: {
       load: () => import('./complaints/screens/preview-image-screen').then((m) => m.PreviewImageScreen),
     },
+    DetailComplaintScreen: {
+      load: () => import('./complaints/screens/detail-complaint-screen').then((m) => m.DetailComplaintScreen),
+    },
   },
   menuActions: {
     jadwal_vaksinasi: openScreen('VaccinationScheduleScreen', () => ({})),

@@ -410,3 +410,44 @@ describe('documents, template and submission', () => {
     expect(p.navigator.snackBar !== undefined).toBe(!succeeds);
   });
 });
+
+describe('the school-choice picks', () => {
+  it('a change clears the later picks and choices, and loads the list it opens', async () => {
+    const c = controller();
+    c.chooseType(1, 'Negeri');
+    c.chooseCity(1, { id: '3273', name: 'KOTA SENDARU' });
+    await vi.waitFor(() => expect(calls.schools).toHaveLength(1));
+    c.chooseSchool(1, { id: 'sma-1', name: 'SMA Negeri 1' });
+    expect(c.choices[0].isSelectedOption).toBe(true);
+    Object.assign(c.choices[1], { schoolType: 'Negeri', schoolId: 'sma-2', isSelectedOption: true });
+    c.chooseCity(1, { id: '3277', name: 'KOTA LIRANA' });
+    expect([c.choices[0].schoolId, c.choices[0].isSelectedOption]).toEqual(['', false]);
+    expect([c.choices[1].schoolId, c.choices[1].isSelectedOption]).toEqual(['', false]);
+    await vi.waitFor(() => expect(calls.schools.map((q) => q.city)).toEqual(['KOTA SENDARU', 'KOTA LIRANA']));
+  });
+
+  it('at "smk" a school loads its majors, and a major sets the colour-blind and height flags', async () => {
+    profile = ProfileData.fromJson({ special_requirement: { registration_level: 'smk', registration_type: 'x' } });
+    const c = controller();
+    c.chooseSchool(1, { id: 'smk-1', name: 'SMK Negeri 1' });
+    expect(c.choices[0].isSelectedOption).toBe(false);
+    await vi.waitFor(() => expect(calls.majors).toHaveLength(1));
+    c.chooseExpertise(1, { id: 'smk-1-npi', name: 'Nautika', no_color_blind: true, need_height: true });
+    const one = c.choices[0];
+    expect([one.isNeedColorBlind, one.isNeedHeight, one.isSelectedOption]).toEqual([true, true, true]);
+  });
+
+  it('the private-school switch clears every choice and decides the type list', () => {
+    const c = controller();
+    expect(c.schoolTypes).toEqual(['Negeri']);
+    for (const choice of c.choices)
+      Object.assign(choice, { schoolType: 'Negeri', cityName: 'X', isSelectedOption: true });
+    c.setPrivateSchoolWillingness(true);
+    expect(c.schoolTypes).toEqual(['Negeri', 'Swasta']);
+    expect(c.choices.map((choice) => [choice.schoolType, choice.isSelectedOption])).toEqual([
+      ['', false],
+      ['', false],
+      ['', false],
+    ]);
+  });
+});

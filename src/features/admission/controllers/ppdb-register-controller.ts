@@ -493,6 +493,76 @@ export class PpdbRegisterController implements Controller {
     this.choice(k).reset();
   };
 
+  /** The profile's level: "sma" picks a school, "smk" a major at a school. */
+  get profileLevel(): string {
+    return this.deps.profile()?.specialRequirement?.registrationLevel ?? '';
+  }
+
+  /** Later choices depend on earlier ones: a change clears them. */
+  private clearAfter(k: ChoiceNumber): void {
+    for (const later of CHOICES) if (later > k) this.resetForm(later);
+  }
+
+  private clearSchool(choice: SchoolChoice): void {
+    choice.schoolId = '';
+    choice.schoolName = '';
+    choice.selectedSchool = {};
+    choice.expertiseId = '';
+    choice.expertiseName = '';
+    choice.isNeedColorBlind = false;
+    choice.isNeedHeight = false;
+    choice.isSelectedOption = false;
+  }
+
+  chooseType = (k: ChoiceNumber, type: string): void => {
+    const choice = this.choice(k);
+    choice.schoolType = type;
+    this.clearSchool(choice);
+    this.clearAfter(k);
+    if (choice.cityName !== '') void this.getSchoolList(k);
+  };
+
+  chooseCity = (k: ChoiceNumber, item: JsonObject): void => {
+    const choice = this.choice(k);
+    choice.cityId = typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : '';
+    choice.cityName = typeof item.name === 'string' ? item.name : '';
+    this.clearSchool(choice);
+    this.clearAfter(k);
+    if (choice.schoolType !== '') void this.getSchoolList(k);
+  };
+
+  chooseSchool = (k: ChoiceNumber, item: JsonObject): void => {
+    const choice = this.choice(k);
+    this.clearSchool(choice);
+    choice.schoolId = typeof item.id === 'string' ? item.id : '';
+    choice.schoolName = typeof item.name === 'string' ? item.name : '';
+    choice.selectedSchool = item;
+    this.clearAfter(k);
+    if (this.profileLevel === 'smk') void this.getExpertiseList(k);
+    else choice.isSelectedOption = choice.schoolId !== '';
+  };
+
+  chooseExpertise = (k: ChoiceNumber, item: JsonObject): void => {
+    const choice = this.choice(k);
+    choice.expertiseId = typeof item.id === 'string' ? item.id : '';
+    choice.expertiseName = typeof item.name === 'string' ? item.name : '';
+    choice.isNeedColorBlind = item.no_color_blind === true;
+    choice.isNeedHeight = item.need_height === true;
+    choice.isSelectedOption = choice.expertiseId !== '';
+    this.clearAfter(k);
+  };
+
+  /** Private schools allowed or not: every choice starts over. */
+  setPrivateSchoolWillingness = (willing: boolean): void => {
+    this.privateSchoolWillingness = willing;
+    for (const k of CHOICES) this.resetForm(k);
+  };
+
+  /** The type sheet offers "Swasta" only to a pupil who accepts private schools. */
+  get schoolTypes(): readonly string[] {
+    return this.privateSchoolWillingness ? ['Negeri', 'Swasta'] : ['Negeri'];
+  }
+
   /** Saves the school choice and moves to step 1; a failure is shown and the step stays. */
   saveRegistrationForm = async (): Promise<JsonObject | undefined> => {
     const profile = this.deps.profile();

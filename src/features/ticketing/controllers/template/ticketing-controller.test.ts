@@ -1,5 +1,5 @@
 import { reaction, runInAction } from 'mobx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attractionFixture } from '../../../../../server/fixtures/attractions';
 import { deferred, make, ORIGINS, PROFILE, reply, WIB } from './ticketing-test-support';
 import { CommonState } from '../../../../core/enums/common-state';
@@ -7,6 +7,9 @@ import type { ApiResponseModel } from '../../../account/models/api-response-mode
 import { TmsModel } from '../../models/template/tms-model';
 import type { TemplateTicketingDeps } from './ticketing-controller';
 
+beforeEach(() => {
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+});
 afterEach(() => vi.restoreAllMocks());
 
 describe('TemplateTicketingController', () => {

@@ -1,0 +1,86 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../../../platform/container/container';
+import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
+import { PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
+import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
+import { fakes, PROFILE, type Json } from '../../testing/ppdb-edit-fakes';
+import { PpdbParentMove } from './ppdb-parent-move';
+
+let p: MemoryPlatform;
+
+beforeEach(() => {
+  p = registerMemoryPlatform();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  let now = Date.now();
+  vi.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
+  render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
+});
+
+afterEach(() => {
+  container.reset();
+  vi.restoreAllMocks();
+});
+
+async function openMove(move: Json | undefined) {
+  const special = { ...(PROFILE.special_requirement as Json), registration_type: 'perpindahan', perpindahan: move };
+  const f = fakes({ ...PROFILE, special_requirement: special });
+  f.ppdb.getTypeRegisterMoving.mockResolvedValue([
+    { id: 'perpindahan', name: 'Perpindahan Tugas Orang Tua' },
+    { id: 'anak-guru', name: 'Anak Guru' },
+  ]);
+  const c = container.put(PpdbEditProfileController, new PpdbEditProfileController(f.deps));
+  await act(async () => {
+    void p.navigator.offAll({ name: '/edit', build: () => <PpdbParentMove controller={c} /> });
+  });
+  await act(async () => c.getTypeRegisterMoving());
+  return { c, f };
+}
+
+const dialog = () => screen.getByRole('dialog');
+
+async function chooseType(name: string) {
+  fireEvent.click(screen.getByRole('button', { name: /^Tipe Pendaftaran/ }));
+  fireEvent.click(within(dialog()).getByRole('radio', { name }));
+  fireEvent.click(within(dialog()).getByRole('button', { name: 'Terapkan' }));
+  await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+}
+
+describe('PpdbParentMove', () => {
+  it('without a type shows only the chooser; each type asks its own letters and keeps the others', async () => {
+    const { c } = await openMove(undefined);
+    expect(screen.getByRole('button', { name: 'Tipe Pendaftaran Pilih tipe pendaftaran' })).toBeDefined();
+    expect(screen.queryByText('Alamat Tempat Tinggal Saat Ini')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Simpan Perubahan' })).toBeNull();
+
+    await chooseType('Perpindahan Tugas Orang Tua');
+    expect(p.analytics.eventNames).toContain('view_edit_jalurperpindahan_ppdb');
+    expect(screen.getByText('Surat Mutasi Tugas Orang Tua dari instansi')).toBeDefined();
+    act(() => {
+      c.mutationLetterFile = new MiddleSchoolDiplomaFile({ name: 'mutasi.pdf', size: 9, path: 'p/mutasi.pdf' });
+    });
+
+    await chooseType('Anak Guru');
+    expect(p.analytics.eventNames).toContain('view_edit_jaluranakguru_ppdb');
+    expect(screen.getByText('Sertifikat Pendidik (Jika ada)')).toBeDefined();
+    expect(screen.queryByText('Surat domisili tempat baru')).toBeNull();
+    expect(c.mutationLetterFile.name).toBe('mutasi.pdf');
+  });
+
+  it('the cascade writes only the transfer address and its own lists', async () => {
+    const { c, f } = await openMove({ tipe: { id: 'perpindahan', name: 'Perpindahan Tugas Orang Tua' } });
+    await vi.waitFor(() => expect(c.province.isLoaded).toBe(true));
+    fireEvent.click(screen.getByRole('button', { name: /^Provinsi/ }));
+    fireEvent.click(within(dialog()).getByRole('radio', { name: 'Karvesta' }));
+    fireEvent.click(within(dialog()).getByRole('button', { name: 'Terapkan' }));
+    await vi.waitFor(() => expect(c.moveCityList.isLoaded).toBe(true));
+    expect([c.moveProvince, c.selectedProvince]).toEqual(['Karvesta', 'Tirvania']);
+    expect(f.form.getCityPPDB).toHaveBeenLastCalledWith('Karvesta');
+    expect(c.listMoveCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
+    expect(c.listCity.map((r) => r.name)).not.toContain('Kota Semarta');
+
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
+    await vi.waitFor(() => expect(f.edit).toHaveBeenCalledWith('special-requirement/perpindahan', expect.anything()));
+  });
+});

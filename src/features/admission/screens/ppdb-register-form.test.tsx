@@ -1,0 +1,119 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../../platform/container/container';
+import { NavigatorHost } from '../../../platform/navigation/navigator-host';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
+import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
+import { MiddleSchoolDiplomaFile, PpdbProfileModel } from '../models/ppdb-profile-model';
+import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { PpdbUserRegistrationModel } from '../models/ppdb-user-registration-model';
+import { PpdbRegisterForm, stepOf } from './ppdb-register-form';
+
+let p: MemoryPlatform;
+let c: PpdbRegisterController;
+let downloads: number;
+
+const PROFILE = PpdbProfileModel.fromJson({
+  data: { special_requirement: { registration_level: 'sma', registration_type: 'zonasi' } },
+});
+
+beforeEach(() => {
+  p = registerMemoryPlatform();
+  vi.spyOn(console, 'debug').mockImplementation(() => {});
+  downloads = 0;
+  container.put(
+    PpdbProfileController,
+    new PpdbProfileController({
+      repository: { userProfile: () => Promise.resolve(PROFILE), getDownloadFile: () => Promise.resolve(new Blob()) },
+    }),
+  );
+  c = new PpdbRegisterController({
+    repository: {
+      getPpdbRegistrationStatus: () => Promise.resolve(new PpdbRegistrationDataModel()),
+      getPpdbUserRegistrationData: () =>
+        Promise.resolve(
+          PpdbUserRegistrationModel.fromJson({ data: { registration_level: 'sma', form2_visible: true } }),
+        ),
+      getSchoolList: () => Promise.resolve({ data: [] }),
+      getExpertiseList: () => Promise.resolve({ data: [] }),
+      saveRegistrationForm: () => Promise.resolve({}),
+      getDownloadFile: () => {
+        downloads += 1;
+        return Promise.resolve(new Blob());
+      },
+    },
+    networkTime: () => p.networkTime,
+  });
+  container.put(PpdbRegisterController, c);
+  void p.navigator.offAll({ name: '/PpdbRegisterForm', build: () => <PpdbRegisterForm /> });
+  render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
+});
+
+afterEach(() => {
+  container.reset();
+  vi.restoreAllMocks();
+});
+
+const heading = (name: string) => screen.findByRole('heading', { name, level: 2 });
+
+describe('the registration form', () => {
+  it.each([
+    [5, 0],
+    [-1, 0],
+    [2, 2],
+  ])('step index %i shows step %i', (index, step) => {
+    expect(stepOf(index)).toBe(step);
+  });
+
+  it('spins until both the profile and the saved registration are loaded', async () => {
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeDefined();
+    await act(() => c.getRegisterData());
+    expect(await heading('Pilih Sekolah')).toBeDefined();
+  });
+
+  it('the second card shows once the first choice is complete', async () => {
+    await act(() => c.getRegisterData());
+    await heading('Pilih Sekolah');
+    expect(screen.queryByRole('region', { name: 'Pilihan Sekolah 2' })).toBeNull();
+    act(() => {
+      Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
+    });
+    expect(screen.getByRole('region', { name: 'Pilihan Sekolah 2' })).toBeDefined();
+  });
+
+  it('a picker closed without "Terapkan" keeps what was there', async () => {
+    await act(() => c.getRegisterData());
+    await heading('Pilih Sekolah');
+    fireEvent.click(screen.getByRole('button', { name: /^Jenis Sekolah/ }));
+    fireEvent.click(await screen.findByRole('radio', { name: 'Negeri' }));
+    await act(async () => fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true })));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(c.choices[0].schoolType).toBe('');
+  });
+
+  async function stepFour(): Promise<void> {
+    await act(() => c.getRegisterData());
+    act(() => c.selectIndex(4));
+    await heading('Surat Pertanggung Jawaban Mutlak');
+  }
+
+  it('step 4 asks for a signer before the template and for the letter before the confirmation', async () => {
+    await stepFour();
+    fireEvent.click(screen.getByRole('button', { name: 'Unduh Template SPJM' }));
+    expect(await screen.findByText('Penandatangan tidak boleh kosong')).toBeDefined();
+    expect(downloads).toBe(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' }));
+    expect(await screen.findByText('Surat tidak boleh kosong')).toBeDefined();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a letter without a signer may be submitted', async () => {
+    await stepFour();
+    act(() => {
+      c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile({ name: 'a.pdf', size: 1, path: 'p/a.pdf' });
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' }));
+    expect(await screen.findByRole('button', { name: 'Ya, Daftar Sekarang' })).toBeDefined();
+  });
+});

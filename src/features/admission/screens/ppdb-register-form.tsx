@@ -1,0 +1,473 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import type { JsonObject } from '../../../core/json/json-readers';
+import { useController } from '../../../platform/container/use-controller';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
+import { BuildTextField } from '../../../ui/components/build-text-field';
+import { CustomAppBar } from '../../../ui/components/custom-app-bar';
+import { DropDownTextField } from '../../../ui/components/drop-down-text-field';
+import { ProgreessBar } from '../../../ui/components/progreess-bar';
+import { showPopUpDelete } from '../../../ui/components/show-pop-up-delete';
+import { Spinner } from '../../../ui/components/spinner';
+import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
+import { TextEditingController } from '../../../ui/components/text-editing-controller';
+import { UploadDocumentWidget } from '../../../ui/components/upload-document-widget';
+import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
+import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
+import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
+import { ZivTextButton } from '../../../ui/components/ziv-text-button';
+import { PickListSheet } from '../../profile/components/pick-list-sheet';
+import { PpdbTab } from '../controllers/ppdb-index-controller';
+import { GetPpdbProfileState, PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import {
+  GetPpdbDownloadFileSptmjState,
+  GetPpdbRegistrationDataState,
+  LIABILITY_LETTER_TITLE,
+  NO_COLOR_BLIND_TITLE,
+  PpdbRegisterController,
+  SaveRegistrationFormState,
+  SubmitRegistrationFormState,
+  type ChoiceList,
+  type ChoiceNumber,
+  type SchoolChoice,
+} from '../controllers/ppdb-register-controller';
+import { switchPpdbTab } from '../helpers/ppdb-tabs';
+import styles from './ppdb-register-form.module.css';
+
+const STEPS = [
+  { title: 'Pilih Sekolah', event: 'view_pilihsekolah_ppdb' },
+  { title: 'Informasi Pribadi Siswa', event: 'view_informasipribadisekolah_ppdb' },
+  { title: 'Persyaratan Umum', event: 'view_informasipersyaratanumum_ppdb' },
+  { title: 'Persyaratan Khusus', event: 'view_informasipersyaratankhusus_ppdb' },
+  { title: 'Surat Pertanggung Jawaban Mutlak', event: 'view_sptjm_ppdb' },
+] as const;
+
+/** Any index outside 1 to 4 is the school choice. */
+export function stepOf(index: number): number {
+  return Number.isInteger(index) && index >= 1 && index <= 4 ? index : 0;
+}
+
+/** "Belum Sesuai, Ubah Data" and "Kembali": the shell's profile tab, the form closed. */
+function toProfileTab(): void {
+  switchPpdbTab(PpdbTab.profile);
+}
+
+function Filled({ children, onPressed, isLoading }: { children: string; onPressed: () => void; isLoading?: boolean }) {
+  return (
+    <BuildRoundedButton
+      backgroundColor="var(--primary)"
+      foregroundColor="var(--on-fill)"
+      isLoading={isLoading}
+      onPressed={onPressed}
+    >
+      <span className={roundedButtonLabel}>{children}</span>
+    </BuildRoundedButton>
+  );
+}
+
+/** The progress header over the step's scrolling body. */
+const Step = observer(function Step({
+  index,
+  c,
+  children,
+}: {
+  index: number;
+  c: PpdbRegisterController;
+  children: ReactNode;
+}) {
+  const step = STEPS[index]!;
+  useEffect(() => {
+    void AnalyticsHelper.setLogEvent(step.event);
+  });
+  return (
+    <div className={styles.step}>
+      <ProgreessBar title={step.title} actionText="Detail Proses" stepCount={5} currentStep={index + 1} />
+      <div className={styles.body} ref={c.scrollController.ref}>
+        {children}
+      </div>
+    </div>
+  );
+});
+
+interface PickerOptions {
+  title: string;
+  hintText: string;
+  emptyText: string;
+  items: () => JsonObject[];
+  chosen: () => string;
+  onSearch?: (text: string) => void;
+  onApply: (item: JsonObject) => void;
+}
+
+/** One searchable sheet; nothing changes until "Terapkan", so closing it keeps what was there. */
+function openPicker(options: PickerOptions): void {
+  const search = new TextEditingController();
+  options.onSearch?.('');
+  let draft: JsonObject | undefined;
+  const nameOf = (item: JsonObject) => (typeof item.name === 'string' ? item.name : '');
+  const keyOf = (item: JsonObject, i: number) =>
+    typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : String(i);
+  const Draft = observer(function Draft({ close }: { close: () => void }) {
+    const [picked, setPicked] = useState<string | undefined>(undefined);
+    return (
+      <PickListSheet
+        title={options.title}
+        hintText={options.hintText}
+        emptyText={options.emptyText}
+        items={() => options.items().map((item, i) => ({ key: keyOf(item, i), label: nameOf(item) }))}
+        chosen={() => picked ?? options.chosen()}
+        search={search}
+        onSearch={(text) => options.onSearch?.(text)}
+        onPick={(key) => {
+          draft = options.items().find((item, i) => keyOf(item, i) === key);
+          setPicked(draft ? nameOf(draft) : undefined);
+        }}
+        onApply={() => {
+          if (draft) options.onApply(draft);
+          return true;
+        }}
+        close={close}
+      />
+    );
+  });
+  void showZivBottomSheet((close) => <Draft close={() => close()} />, { label: options.title });
+}
+
+function listPicker(c: PpdbRegisterController, choice: SchoolChoice, list: ChoiceList, source: () => JsonObject) {
+  return (text: string) => c.filterSchoolByName(text, source(), choice, list);
+}
+
+/** One school choice: type, city, school and, at "smk", the major; the field order follows the level. */
+const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterController; k: ChoiceNumber }) {
+  const choice = c.choice(k);
+  const smk = c.profileLevel === 'smk';
+  const typeField = (
+    <DropDownTextField
+      key="type"
+      title="Jenis Sekolah"
+      value={choice.schoolType || 'Pilih jenis sekolah'}
+      isPlaceholder={choice.schoolType === ''}
+      onTap={() =>
+        openPicker({
+          title: 'Pilih Jenis Sekolah',
+          hintText: 'Cari Jenis Sekolah',
+          emptyText: 'Jenis sekolah tidak ditemukan',
+          items: () => c.schoolTypes.map((name) => ({ id: name, name })),
+          chosen: () => choice.schoolType,
+          onApply: (item) => c.chooseType(k, String(item.name)),
+        })
+      }
+    />
+  );
+  const cityField = (
+    <DropDownTextField
+      key="city"
+      title="Kota/Kabupaten"
+      value={choice.cityName || 'Pilih kota/kabupaten'}
+      isPlaceholder={choice.cityName === ''}
+      onTap={() =>
+        openPicker({
+          title: 'Pilih Kota/Kabupaten',
+          hintText: 'Cari Kota/Kabupaten',
+          emptyText: 'Kota/kabupaten tidak ditemukan',
+          items: () => choice.cityFilter,
+          chosen: () => choice.cityName,
+          onSearch: listPicker(c, choice, 'cityFilter', () => choice.cityData),
+          onApply: (item) => c.chooseCity(k, item),
+        })
+      }
+    />
+  );
+  const schoolReady = choice.schoolType !== '' && choice.cityName !== '';
+  const schoolField = (
+    <DropDownTextField
+      key="school"
+      title="Sekolah"
+      value={choice.schoolName || 'Pilih sekolah'}
+      isPlaceholder={choice.schoolName === ''}
+      onTap={() => {
+        if (!schoolReady) return;
+        openPicker({
+          title: 'Pilih Sekolah',
+          hintText: 'Cari Sekolah',
+          emptyText: 'Sekolah tidak ditemukan',
+          items: () => choice.schoolFilter,
+          chosen: () => choice.schoolName,
+          onSearch: listPicker(c, choice, 'schoolFilter', () => choice.schoolData),
+          onApply: (item) => c.chooseSchool(k, item),
+        });
+      }}
+    />
+  );
+  const majorField = (
+    <DropDownTextField
+      key="major"
+      title="Jurusan"
+      value={choice.expertiseName || 'Pilih jurusan'}
+      isPlaceholder={choice.expertiseName === ''}
+      onTap={() => {
+        if (choice.schoolId === '') return;
+        openPicker({
+          title: 'Pilih Jurusan',
+          hintText: 'Cari Jurusan',
+          emptyText: 'Jurusan tidak ditemukan',
+          items: () => choice.expertiseFilter,
+          chosen: () => choice.expertiseName,
+          onSearch: listPicker(c, choice, 'expertiseFilter', () => choice.expertiseData),
+          onApply: (item) => c.chooseExpertise(k, item),
+        });
+      }}
+    />
+  );
+  return (
+    <section className={styles.card} aria-label={`Pilihan Sekolah ${k}`}>
+      <h3 className={styles.cardTitle}>{`Pilihan Sekolah ${k}`}</h3>
+      {smk ? [cityField, typeField, schoolField, majorField] : [typeField, cityField, schoolField]}
+    </section>
+  );
+});
+
+const ChooseSchool = observer(function ChooseSchool({ c }: { c: PpdbRegisterController }) {
+  const data = c.userRegistration.data;
+  const [one, two] = c.choices;
+  const needHeight = c.choices.some((choice) => choice.isNeedHeight);
+  return (
+    <Step index={0} c={c}>
+      {data?.info ? <ZivInfoCard content={<p className={styles.text}>{data.info}</p>} /> : null}
+      <label className={styles.check}>
+        <input
+          type="checkbox"
+          checked={c.privateSchoolWillingness}
+          onChange={(event) => c.setPrivateSchoolWillingness(event.target.checked)}
+        />
+        <span>Bersedia ditempatkan di sekolah swasta</span>
+      </label>
+      <ChoiceCard c={c} k={1} />
+      {data?.form2Visible === true && one.isSelectedOption ? <ChoiceCard c={c} k={2} /> : null}
+      {data?.form3Visible === true && two.isSelectedOption ? <ChoiceCard c={c} k={3} /> : null}
+      {needHeight ? (
+        <BuildTextField controller={c.heightController} title="Tinggi Badan (cm)" hintText="Contoh: 165" isEnabled />
+      ) : null}
+      {one.isNeedColorBlind ? (
+        <UploadDocumentWidget
+          title={NO_COLOR_BLIND_TITLE}
+          fileName={c.noColorBlindDocument.name ?? ''}
+          maxSizeText="2 Mb"
+          fileSize={c.noColorBlindDocument.size ?? 0}
+          onUpload={() => {
+            c.setDocumentTitle(NO_COLOR_BLIND_TITLE);
+            void c.onTapUpload();
+          }}
+          onDelete={() => {
+            c.setDocumentTitle(NO_COLOR_BLIND_TITLE);
+            void showPopUpDelete(
+              { deleteFile: () => c.deleteFile() },
+              NO_COLOR_BLIND_TITLE,
+              c.noColorBlindDocument.name ?? '',
+            );
+          }}
+        />
+      ) : null}
+      <div className={styles.actions}>
+        <Filled
+          isLoading={c.saveRegistrationFormState === SaveRegistrationFormState.loading}
+          onPressed={() => {
+            if (one.isSelectedOption && c.saveRegistrationFormState !== SaveRegistrationFormState.loading) {
+              void c.saveRegistrationForm();
+            }
+          }}
+        >
+          Simpan dan Lanjutkan
+        </Filled>
+        <ZivOutlinedButton onPressed={toProfileTab}>Kembali</ZivOutlinedButton>
+      </div>
+    </Step>
+  );
+});
+
+const REVIEW_SECTIONS = ['Informasi Pribadi Siswa', 'Persyaratan Umum', 'Persyaratan Khusus'] as const;
+
+/** Steps 1 to 3: the profile's section, checked by the pupil. */
+const Review = observer(function Review({ c, index }: { c: PpdbRegisterController; index: 1 | 2 | 3 }) {
+  return (
+    <Step index={index} c={c}>
+      <h3 className={styles.cardTitle}>{REVIEW_SECTIONS[index - 1]}</h3>
+      <p className={styles.text}>Apakah data telah sesuai?</p>
+      <div className={styles.actions}>
+        <Filled
+          onPressed={() => {
+            if (index === 3) void c.getListSignature();
+            c.selectIndex(index + 1);
+            c.resetScrollController();
+          }}
+        >
+          Sudah Sesuai, Lanjutkan
+        </Filled>
+        <ZivOutlinedButton onPressed={toProfileTab}>Belum Sesuai, Ubah Data</ZivOutlinedButton>
+      </div>
+    </Step>
+  );
+});
+
+/** The signer sheet: a draft until "Terapkan". */
+function openSigners(c: PpdbRegisterController): void {
+  const Sheet = observer(function Sheet({ close }: { close: () => void }) {
+    const [draft, setDraft] = useState({ name: c.signatureName, id: c.signatureId });
+    return (
+      <div className={styles.sheet}>
+        <h2 className={styles.sheetTitle}>Calon Pendaftar tinggal bersama siapa?</h2>
+        <ul className={styles.options} role="radiogroup" aria-label="Penandatangan">
+          {c.listSignature.map((item, i) => {
+            const name = typeof item.name === 'string' ? item.name : '';
+            const id = typeof item.id === 'string' ? item.id : '';
+            const selected = name === draft.name;
+            return (
+              <li key={`${id}-${i}`}>
+                <button
+                  type="button"
+                  role="radio"
+                  aria-checked={selected}
+                  className={styles.option}
+                  onClick={() => setDraft({ name, id })}
+                >
+                  <span className={selected ? styles.optionSelected : undefined}>{name}</span>
+                  <span className={selected ? `${styles.radio} ${styles.radioOn}` : styles.radio} aria-hidden="true" />
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+        <Filled
+          onPressed={() => {
+            c.setSignature(draft.name, draft.id);
+            close();
+          }}
+        >
+          Terapkan
+        </Filled>
+      </div>
+    );
+  });
+  void showZivBottomSheet((close) => <Sheet close={() => close()} />, {
+    dismissible: false,
+    label: 'Penandatangan',
+  });
+}
+
+function confirmSubmission(c: PpdbRegisterController): void {
+  void showZivBottomSheet(
+    (close) => (
+      <div className={styles.sheet}>
+        <h2 className={styles.sheetTitle}>Konfirmasi Pendaftaran</h2>
+        <p className={styles.text}>Apakah Anda yakin ingin memproses pendaftaran?</p>
+        <Filled
+          onPressed={() => {
+            close();
+            void c.submitRegistrationForm();
+          }}
+        >
+          Ya, Daftar Sekarang
+        </Filled>
+        <ZivTextButton onPressed={() => close()}>Batalkan</ZivTextButton>
+      </div>
+    ),
+    { label: 'Konfirmasi Pendaftaran' },
+  );
+}
+
+const UploadDocument = observer(function UploadDocument({ c }: { c: PpdbRegisterController }) {
+  const letter = c.absoluteLiabilityLetter;
+  return (
+    <Step index={4} c={c}>
+      <section className={styles.card}>
+        <h3 className={styles.cardTitle}>1. Template Surat Pertanggung Jawaban Mutlak</h3>
+        <p className={styles.text}>
+          Unduh terlebih dahulu dokumen SPJM berikut, lalu cetak dan ditandatangani oleh Orang Tua/Wali.
+        </p>
+        <DropDownTextField
+          title="Penandatangan"
+          value={c.signatureId !== '' ? c.signatureName : 'Pilih penandatangan'}
+          isPlaceholder={c.signatureId === ''}
+          onTap={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            openSigners(c);
+          }}
+        />
+        <ZivOutlinedButton
+          isLoading={c.getPpdbDownloadFileSptmjState === GetPpdbDownloadFileSptmjState.loading}
+          onPressed={() => {
+            if (c.signatureId === '') {
+              new StatusHandlerScreen().snackBarErrorMessage('Penandatangan tidak boleh kosong');
+              return;
+            }
+            void c.getDownloadFile();
+          }}
+        >
+          Unduh Template SPJM
+        </ZivOutlinedButton>
+      </section>
+      <section className={styles.card}>
+        <h3 className={styles.cardTitle}>2. Unggah Surat Pertanggung Jawaban Mutlak</h3>
+        <p className={styles.text}>Foto/scan surat yang telah ditandangani dan unggah disini.</p>
+        <UploadDocumentWidget
+          title={LIABILITY_LETTER_TITLE}
+          fileName={letter.name ?? ''}
+          maxSizeText="2 Mb"
+          fileSize={letter.size ?? 0}
+          onUpload={() => {
+            c.setDocumentTitle(LIABILITY_LETTER_TITLE);
+            void c.onTapUpload();
+          }}
+          onDelete={() => {
+            c.setDocumentTitle(LIABILITY_LETTER_TITLE);
+            void showPopUpDelete({ deleteFile: () => c.deleteFile() }, LIABILITY_LETTER_TITLE, letter.name ?? '');
+          }}
+        />
+      </section>
+      <div className={styles.actions}>
+        <Filled
+          isLoading={c.submitRegistrationFormState === SubmitRegistrationFormState.loading}
+          onPressed={() => {
+            if ((letter.path ?? '') === '') {
+              new StatusHandlerScreen().snackBarErrorMessage('Surat tidak boleh kosong');
+              return;
+            }
+            confirmSubmission(c);
+          }}
+        >
+          Simpan dan Lanjutkan
+        </Filled>
+        <ZivOutlinedButton onPressed={toProfileTab}>Kembali</ZivOutlinedButton>
+      </div>
+    </Step>
+  );
+});
+
+/** The five-step registration form over the registration tab; its state lives in the tab's controller. */
+export const PpdbRegisterForm = observer(function PpdbRegisterForm() {
+  const profile = useController(PpdbProfileController, () => new PpdbProfileController());
+  const c = useController(PpdbRegisterController);
+  const ready =
+    profile.profileState === GetPpdbProfileState.loaded &&
+    c.getPpdbRegistrationDataState === GetPpdbRegistrationDataState.loaded;
+  const step = stepOf(c.selectedIndex);
+  return (
+    <section className={styles.page} aria-label="Pendaftaran PPDB" data-testid="ppdb-register-form">
+      {CustomAppBar.defaultAppBar('Pendaftaran PPDB')}
+      {!ready ? (
+        <div className={styles.waiting} role="progressbar" aria-label="Memuat">
+          <Spinner color="var(--primary)" size={28} />
+        </div>
+      ) : step === 0 ? (
+        <ChooseSchool c={c} />
+      ) : step === 4 ? (
+        <UploadDocument c={c} />
+      ) : (
+        <Review key={step} c={c} index={step as 1 | 2 | 3} />
+      )}
+    </section>
+  );
+});
+
+export default PpdbRegisterForm;
