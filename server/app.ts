@@ -48,6 +48,7 @@ import { sitesModule } from './modules/sites';
 import { ticketingModule } from './modules/ticketing';
 import { mirvaneModule } from './modules/mirvane';
 import { quelmoModule } from './modules/quelmo';
+import { yoxModule } from './modules/yox';
 import { staticAppModule } from './modules/static-app';
 import { timeModule } from './modules/time';
 import { webPagesModule } from './modules/web-pages';
@@ -99,6 +100,7 @@ const MODULES: readonly StandInModule[] = [
   ticketingModule,
   mirvaneModule,
   quelmoModule,
+  yoxModule,
   placeSearchModule,
   mapTilesModule,
   newsModule,

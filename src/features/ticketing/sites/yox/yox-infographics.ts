@@ -1,0 +1,198 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { FormatException } from '../../../../core/json/format-exception';
+import type { JsonObject } from '../../../../core/json/json-readers';
+import { container } from '../../../../platform/container/container';
+import type { Controller } from '../../../../platform/container/controller';
+import { DocumentDatabase } from '../../../../platform/documents/document-database';
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** "published_at" as whole seconds: an ISO text, seconds, or the cloud's {seconds}; anything else is unreadable. */
+function publishedSeconds(value: unknown): number | undefined {
+  if (value === undefined || value === null) return undefined;
+  if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
+  if (typeof value === 'string' && !Number.isNaN(Date.parse(value))) return Math.floor(Date.parse(value) / 1000);
+  const seconds = (value as { seconds?: unknown } | null)?.seconds;
+  if (typeof seconds === 'number') return Math.trunc(seconds);
+  throw new FormatException('published_at: expected a timestamp');
+}
+
+/** One infographic of a festival group. */
+export class YoxInfographicsModel {
+  image: string[] = [];
+  name = '';
+  publishedAt?: number;
+  description = '';
+  lightIcon = '';
+  darkIcon = '';
+  analyticName = '';
+
+  static fromJson(data: JsonObject): YoxInfographicsModel {
+    return Object.assign(new YoxInfographicsModel(), {
+      image: Array.isArray(data.image) ? data.image.filter((i): i is string => typeof i === 'string') : [],
+      name: text(data.name),
+      publishedAt: publishedSeconds(data.published_at),
+      description: text(data.description),
+      lightIcon: text(data.light_icon),
+      darkIcon: text(data.dark_icon),
+      analyticName: text(data.analytic_name),
+    });
+  }
+
+  toJson(): Record<string, unknown> {
+    return {
+      image: [...this.image],
+      name: this.name,
+      description: this.description,
+      light_icon: this.lightIcon,
+      dark_icon: this.darkIcon,
+      published_at: this.publishedAt ?? 0,
+      analytic_name: this.analyticName,
+    };
+  }
+}
+
+/** The live infographics of one group, oldest first. */
+export class YoxInfographicsRepository {
+  constructor(private readonly docs: () => DocumentDatabase = () => container.find(DocumentDatabase)) {}
+
+  getinfographics(
+    typeId: string,
+    onChange: (list: YoxInfographicsModel[]) => void,
+    onError?: (error: Error) => void,
+  ): () => void {
+    return this.docs()
+      .collection(`infographics_yox/${typeId}/info`)
+      .orderBy('published_at')
+      .onSnapshot((docs) => {
+        let list: YoxInfographicsModel[];
+        try {
+          list = docs.map((doc) => YoxInfographicsModel.fromJson(doc.data));
+        } catch (error) {
+          // An unreadable document keeps what the list showed before.
+          onError?.(error instanceof Error ? error : new Error(String(error)));
+          return;
+        }
+        onChange(list);
+      }, onError);
+  }
+}
+
+export const TICKET_ENTRY = 'Tiket Konser';
+
+export enum TransferState {
+  initial = 'initial',
+  loading = 'loading',
+  error = 'error',
+}
+
+export interface YoxInfographicsDeps {
+  repository: YoxInfographicsRepository;
+  /** Whether the user is signed in (read from the stored token). */
+  isLoggedIn: () => Promise<boolean>;
+  /** Opens the sign-in; true when the user signed in. */
+  signIn: () => Promise<boolean>;
+  logEvent: (name: string, params: Record<string, string>) => void;
+  openTicketing: () => void;
+  openDetail: (entry: YoxInfographicsModel) => void;
+  /** Fetches one image into the download folder. */
+  downloadImage: (url: string) => Promise<unknown>;
+  isConnected: () => Promise<boolean>;
+  showNoConnection: () => void;
+  showMessage: (title: string, message: string) => void;
+  share: (files: unknown[]) => Promise<void>;
+}
+
+/** A group's infographics, the gallery page shown, and the download and share of its images. */
+export class YoxInfographicsController implements Controller {
+  infographics: YoxInfographicsModel[] = [];
+  currentIndex = 0;
+  progress = 0;
+  downloadState = TransferState.initial;
+  shareState = TransferState.initial;
+  private unsubscribe: (() => void) | undefined;
+
+  constructor(
+    readonly typeId: string,
+    private readonly deps: YoxInfographicsDeps,
+  ) {
+    makeAutoObservable<YoxInfographicsController, 'deps' | 'unsubscribe'>(this, {
+      typeId: false,
+      infographics: observableRef,
+      deps: false,
+      unsubscribe: false,
+    });
+  }
+
+  onReady(): void {
+    this.unsubscribe = this.deps.repository.getinfographics(this.typeId, (list) =>
+      runInAction(() => (this.infographics = list)),
+    );
+  }
+
+  onClose(): void {
+    this.unsubscribe?.();
+  }
+
+  onPageChanged(index: number): void {
+    this.currentIndex = index;
+  }
+
+  /** The "Tiket Konser" entry leads to the order (after a sign-in); any other opens its gallery. */
+  async openEntry(entry: YoxInfographicsModel): Promise<void> {
+    this.currentIndex = 0;
+    if (entry.name === TICKET_ENTRY) {
+      if (!(await this.deps.isLoggedIn()) && !(await this.deps.signIn())) return;
+      this.deps.logEvent('view_yox_ticketing', { title: entry.name });
+      this.deps.openTicketing();
+      return;
+    }
+    this.deps.logEvent(entry.analyticName, { title: entry.name });
+    this.deps.openDetail(entry);
+  }
+
+  /** "Unduh Gambar": nothing while a share runs. */
+  async download(urls: readonly string[]): Promise<void> {
+    if (this.shareState === TransferState.loading) return;
+    const files = await this.fetchAll(urls, 'downloadState');
+    if (files === undefined) {
+      this.deps.showMessage('Terjadi Kesalahan', 'Ada Issue saat download info praktikal');
+    } else if (files.length > 0) {
+      this.deps.showMessage('', 'Download berhasil, silahkan cek file di folder download');
+    }
+  }
+
+  /** "Bagikan Gambar": nothing while a download runs. */
+  async share(urls: readonly string[]): Promise<void> {
+    if (this.downloadState === TransferState.loading) return;
+    const files = await this.fetchAll(urls, 'shareState');
+    if (files === undefined) this.deps.showMessage('Terjadi Kesalahan', 'Ada Issue saat share info praktikal');
+    else if (files.length > 0) await this.deps.share(files);
+  }
+
+  /** The fetched files, [] without a connection, undefined after a failure. */
+  private async fetchAll(
+    urls: readonly string[],
+    state: 'downloadState' | 'shareState',
+  ): Promise<unknown[] | undefined> {
+    const connected = await this.deps.isConnected();
+    runInAction(() => (this.progress = 0));
+    if (!connected) {
+      this.deps.showNoConnection();
+      return [];
+    }
+    runInAction(() => (this[state] = TransferState.loading));
+    const files: unknown[] = [];
+    try {
+      for (const [i, url] of urls.entries()) {
+        files.push(await this.deps.downloadImage(url));
+        runInAction(() => (this.progress = Math.round(((i + 1) * 100) / urls.length)));
+      }
+    } catch {
+      runInAction(() => (this[state] = TransferState.error));
+      return undefined;
+    }
+    runInAction(() => (this[state] = TransferState.initial));
+    return files;
+  }
+}
