@@ -119,8 +119,8 @@ async function openAreaSheet(controller: ListActivitiesController, field: TextEd
   controller.filterAreaByName('');
 }
 
-export function openPostReport(controller: ListActivitiesController, post: DataRW, closeBelow = false): void {
-  controller.clearReportReasonsForm();
+/** The report form sheet of a post (the controller's `reportBtnOnPressed` clears the form first). */
+export function showPostReportForm(controller: ListActivitiesController, post: DataRW, closeBelow: boolean): void {
   void showZivBottomSheet(<RwReportPostFormBottomSheet controller={controller} post={post} closeBelow={closeBelow} />, {
     title: 'Mengapa Anda melaporkan postingan ini?',
   });
@@ -162,7 +162,7 @@ const FeedRow = observer(function FeedRow({
         like={like}
         onLike={() => controller.updateLikeStat(index)}
         onShare={(text, photo) => void controller.onTapShare(text, photo)}
-        onReport={post.userId !== userId ? (post) => openPostReport(controller, post) : undefined}
+        onReport={post.userId !== userId ? (post) => controller.reportBtnOnPressed(post) : undefined}
         onAuthor={() => openUserPage(post.user?.id ?? '', userId)}
         onComments={() =>
           void openComments(post, userId).then((count) => {
