@@ -9,7 +9,7 @@
 // - the body of an admission upload at the 2 MB limit (scripts/ppdb-upload-body.bench.ts).
 // - the admission profile editor: from the tap on "Ubah" to its first tab (scripts/bench-ppdb-editor.mjs).
 // - the neighbourhood feed with 300 posts (30 pages, 4x CPU): the time to append one more page, and the
-//   post cards in the document.
+//   post cards in the document (scripts/bench-rw-feed.mjs, which also runs alone).
 // - the vehicle-tax payment history with 1,000 payments (scripts/bench-payment-history.mjs) and its local
 //   marks' merge (scripts/payment-history.bench.ts); the verification's encoding of a 2 MB photo
 //   (scripts/bench-verification.mjs).
@@ -25,6 +25,7 @@ import { newsDatabaseFigures, newsDatabaseReport } from './bench-news-db.mjs';
 import { paymentHistoryFigures, paymentHistoryReport } from './bench-payment-history.mjs';
 import { photoEncodingFigures, photoEncodingReport } from './bench-verification.mjs';
 import { ppdbEditorFigures, ppdbEditorReport } from './bench-ppdb-editor.mjs';
+import { rwFeedFigures, rwFeedReport } from './bench-rw-feed.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
@@ -291,79 +292,6 @@ async function inboxFigures() {
   }
 }
 
-const RW_POSTS = 300;
-const RW_APPEND_BUDGET_MS = 50;
-const RW_CARDS_BUDGET = 40;
-
-/**
- * The neighbourhood feed filled page by page up to the last but one of 30; then at 4x CPU the time from
- * the last page's answer until its posts are in the list, and the cards the document holds.
- */
-async function rwFeedFigures() {
-  const admin = (path, init) => fetch(new URL(path, standIn.url), init);
-  await admin('/__admin/rw/settings', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ generatedPosts: RW_POSTS }),
-  });
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  try {
-    await page.goto(url);
-    await page.waitForSelector(INDEX_SCREEN, { timeout: 30_000 });
-    const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
-    await nav.getByRole('tab', { name: 'Profil Anda' }).click();
-    const login = page.getByTestId('login-screen');
-    await login.getByLabel('Email', { exact: true }).fill('ketua.rw@wendaro.test');
-    await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
-    await login.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await page.getByText('Hendra Wijaya').first().waitFor({ timeout: 30_000 });
-    await nav.getByRole('tab', { name: 'Beranda' }).click();
-    await page
-      .getByRole('button', { name: /Kegiatan RW/ })
-      .first()
-      .click();
-    const feed = page.getByRole('feed', { name: 'Kegiatan RW' });
-    await feed.getByRole('article').first().waitFor({ timeout: 30_000 });
-    const toEnd = () => feed.evaluate((list) => list.parentElement?.scrollTo(0, list.scrollHeight));
-    const lastPage = RW_POSTS / 10;
-    for (let n = 2; n < lastPage; n += 1) {
-      const answer = page.waitForResponse((r) => r.url().includes(`/rw/v1/warga/posts?page=${n}&`));
-      await toEnd();
-      await answer;
-      // Two frames: the page is in the list before the next scroll.
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const answer = page.waitForResponse((r) => r.url().includes(`/rw/v1/warga/posts?page=${lastPage}&`));
-    await toEnd();
-    await (await answer).finished();
-    const start = Date.now();
-    // The last page is in once the list no longer ends with the loading row.
-    await page.waitForFunction(() => !document.querySelector('[role="feed"] [role="status"]'), undefined, {
-      timeout: 30_000,
-      polling: 'raf',
-    });
-    const appendMs = Date.now() - start;
-    const cards = await feed.getByRole('article', { name: /^Postingan/ }).count();
-    return { appendMs, cards };
-  } finally {
-    await context.close();
-    await admin('/__admin/reset', { method: 'POST' });
-  }
-}
-
-function printRwFeedFigures(result) {
-  if (!result) return;
-  const { appendMs, cards } = result;
-  const over = (value, budget) => (value < budget ? '' : ' OVER');
-  console.log(
-    `\nNeighbourhood feed, ${RW_POSTS} posts (4x CPU): the last page appended ${appendMs} ms after its answer (budget under ${RW_APPEND_BUDGET_MS} ms${over(appendMs, RW_APPEND_BUDGET_MS)});`,
-  );
-  console.log(`  ${cards} post cards in the document (budget under ${RW_CARDS_BUDGET}${over(cards, RW_CARDS_BUDGET)})`);
-}
-
 const REGISTRANTS_LOADED = 500;
 const REGISTRANT_APPEND_BUDGET_MS = 16;
 
@@ -501,7 +429,9 @@ try {
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
   wireResult = await wire();
   inboxResult = await inboxFigures().catch((error) => console.error(`Inbox figures failed: ${error.message}`));
-  rwResult = await rwFeedFigures().catch((error) => console.error(`Neighbourhood figures failed: ${error.message}`));
+  rwResult = await rwFeedFigures(browser, standIn.url, phone, url).catch((error) =>
+    console.error(`Neighbourhood figures failed: ${error.message}`),
+  );
   historyResult = await paymentHistoryFigures(browser, standIn.url, phone).catch((error) =>
     console.error(`Payment history figures failed: ${error.message}`),
   );
@@ -621,7 +551,7 @@ visitReport('First visit on the wire', wireResult.first);
 visitReport('Repeat visit on the wire', wireResult.repeat, true);
 console.log(`\n${pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\n').at(-1)})`}`);
 printInboxFigures(inboxResult);
-printRwFeedFigures(rwResult);
+if (rwResult) console.log(rwFeedReport(rwResult));
 console.log(`\n${paymentHistoryReport(historyResult)}`);
 console.log(photoEncodingReport(encodingResult));
 console.log(

@@ -6,6 +6,7 @@ import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { ShareSheet } from '../../../platform/sharing/share-sheet';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { ProfileFormRepository } from '../../profile/repositories/profile-form-repository';
+import type { DataRW } from '../models/rw-activity-models';
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { ListActivitiesController } from './list-activities-controller';
 
@@ -24,8 +25,11 @@ async function share(text: string, photoUrl: string | undefined): Promise<void> 
   await sheet.shareFiles([saved.file], { title: 'Kegiatan RW', text });
 }
 
-export function newListActivitiesController(showReportSent: () => Promise<void>): ListActivitiesController {
-  return new ListActivitiesController({
+export function newListActivitiesController(
+  showReportSent: () => Promise<void>,
+  openReportForm: (list: ListActivitiesController, post: DataRW, closeOverlay: boolean) => void,
+): ListActivitiesController {
+  const list: ListActivitiesController = new ListActivitiesController({
     repository: new RWActivitiesRepository(),
     getCities: () => new ProfileFormRepository().getCity(FlavorConfig.current.values.homeProvinceId),
     readUserId,
@@ -33,5 +37,7 @@ export function newListActivitiesController(showReportSent: () => Promise<void>)
     share,
     showReportSent,
     closeSheet,
+    openReportForm: (post, closeOverlay) => openReportForm(list, post, closeOverlay),
   });
+  return list;
 }

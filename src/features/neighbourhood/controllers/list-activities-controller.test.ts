@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CommonState } from '../../../core/enums/common-state';
-import { ListRWActivityModel } from '../models/rw-activity-models';
+import { ListRWActivityModel, type DataRW } from '../models/rw-activity-models';
 import type { ListArgs, RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { ListActivitiesController, POST_REPORT_REASONS, SEARCH_DELAY_MS } from './list-activities-controller';
 
@@ -37,6 +37,7 @@ describe('ListActivitiesController', () => {
   let showError: Mock<(message: string) => void>;
   let closeSheet: Mock<() => void>;
   let showReportSent: Mock<() => Promise<void>>;
+  let openReportForm: Mock<(post: DataRW, closeOverlay: boolean) => void>;
   let c: ListActivitiesController;
 
   beforeEach(() => {
@@ -55,6 +56,7 @@ describe('ListActivitiesController', () => {
     showError = vi.fn();
     closeSheet = vi.fn();
     showReportSent = vi.fn(() => Promise.resolve());
+    openReportForm = vi.fn();
     c = new ListActivitiesController({
       repository: repository as unknown as RWActivitiesRepository,
       getCities: () => Promise.resolve({ data: [{ id: '3204', name: 'Kabupaten Wangsa' }] }),
@@ -63,6 +65,7 @@ describe('ListActivitiesController', () => {
       share: () => Promise.resolve(),
       showReportSent,
       closeSheet,
+      openReportForm,
     });
     c.currentUserId = 'u1';
   });
@@ -215,6 +218,20 @@ describe('ListActivitiesController', () => {
       expect(c.reportReason).toBe('');
       c.setOtherReason('  iklan  ');
       expect(c.reportReason).toBe('iklan');
+    });
+
+    it('"Lapor" opens a cleared form, with the close-overlay flag only when asked', () => {
+      c.selectReason(other);
+      c.setOtherReason('iklan');
+      c.reportState = CommonState.error;
+      c.reportBtnOnPressed(post);
+      expect(c.reportReasonChecks.some(Boolean)).toBe(false);
+      expect([c.reportReason, c.otherReason, c.reportState]).toEqual(['', '', CommonState.init]);
+      c.reportBtnOnPressed(post, true);
+      expect(openReportForm.mock.calls).toEqual([
+        [post, false],
+        [post, true],
+      ]);
     });
 
     it('sends nothing without a reason and marks the field', async () => {

@@ -40,6 +40,8 @@ export interface ListActivitiesDeps {
   /** Shows the thank-you sheet and resolves when it closes; `closeBelow` then also closes the page under it. */
   showReportSent: (closeBelow?: boolean) => Promise<void>;
   closeSheet: () => void;
+  /** Opens the report form sheet for the post; `closeOverlay` goes on to the thank-you sheet. */
+  openReportForm: (post: DataRW, closeOverlay: boolean) => void;
 }
 
 /** What the first page of the shown list was asked with; next pages keep it. */
@@ -268,6 +270,12 @@ export class ListActivitiesController {
     this.otherReason = text;
     if (this.isOtherReason) this.reportReason = text.trim();
     if (this.reportReason !== '') this.reportState = CommonState.init;
+  }
+
+  /** A post's "Lapor": a cleared form for it; the post detail passes `closeOverlay`, the feed does not. */
+  reportBtnOnPressed(post: DataRW, closeOverlay = false): void {
+    this.clearReportReasonsForm();
+    this.deps.openReportForm(post, closeOverlay);
   }
 
   /** `closeBelow`: the page the report came from closes after the thanks (the post detail). */

@@ -12,7 +12,6 @@ import type { ProfileController } from '../controllers/profile-controller';
 import type { DataRW } from '../models/rw-activity-models';
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import styles from './profile-rw-activities.module.css';
-import { openPostReport } from './list-rw-activities-screen';
 import { openComments } from './rw-pages';
 
 /** "Detail Kegiatan RW": a post of a user page; leaving writes its likes and comments back. */
@@ -45,7 +44,7 @@ export const DetailRWActivitiesScreen = observer(function DetailRWActivitiesScre
           onLike={() => controller.updateLikeStat()}
           onShare={(text, photo) => void list?.onTapShare(text, photo)}
           // A report that is taken closes this page after the thanks; the lists reload instead.
-          onReport={!opener.isOwnProfile && list ? (p) => openPostReport(list, p, true) : undefined}
+          onReport={!opener.isOwnProfile && list ? (p) => list.reportBtnOnPressed(p, true) : undefined}
           onComments={() =>
             void openComments(shown, currentUserId).then((count) => {
               if (count !== undefined) controller.setCommentsCount(count);

@@ -119,8 +119,8 @@ async function openAreaSheet(controller: ListActivitiesController, field: TextEd
   controller.filterAreaByName('');
 }
 
-export function openPostReport(controller: ListActivitiesController, post: DataRW, closeBelow = false): void {
-  controller.clearReportReasonsForm();
+/** The report form sheet of a post (the controller's `reportBtnOnPressed` clears the form first). */
+export function showPostReportForm(controller: ListActivitiesController, post: DataRW, closeBelow: boolean): void {
   void showZivBottomSheet(<RwReportPostFormBottomSheet controller={controller} post={post} closeBelow={closeBelow} />, {
     title: 'Mengapa Anda melaporkan postingan ini?',
   });
@@ -132,6 +132,47 @@ const SearchIcon = () => (
     <path d="M15.5 15.5L21 21" stroke="currentColor" strokeWidth="2" />
   </svg>
 );
+
+/**
+ * One row of the feed, watching only its own post and like: an appended page draws its new rows and
+ * leaves the ones already shown alone.
+ */
+const FeedRow = observer(function FeedRow({
+  controller,
+  index,
+  userId,
+}: {
+  controller: ListActivitiesController;
+  index: number;
+  userId: string;
+}) {
+  const post = controller.posts[index];
+  const like = controller.likeStates[index];
+  if (!post || !like)
+    return (
+      <div className={styles.loadingRow} role="status">
+        Sedang Mengambil data
+      </div>
+    );
+  return (
+    <>
+      {index === 0 ? <Banners /> : null}
+      <RwPostCard
+        post={post}
+        like={like}
+        onLike={() => controller.updateLikeStat(index)}
+        onShare={(text, photo) => void controller.onTapShare(text, photo)}
+        onReport={post.userId !== userId ? (post) => controller.reportBtnOnPressed(post) : undefined}
+        onAuthor={() => openUserPage(post.user?.id ?? '', userId)}
+        onComments={() =>
+          void openComments(post, userId).then((count) => {
+            if (count !== undefined) controller.setCommentsCount(post.id, count);
+          })
+        }
+      />
+    </>
+  );
+});
 
 /** The feed tab: search, area filter, banners and the post cards, paged at the end. */
 export const ListRwActivitiesScreen = observer(function ListRwActivitiesScreen({
@@ -182,32 +223,7 @@ export const ListRwActivitiesScreen = observer(function ListRwActivitiesScreen({
           return post ? `Postingan ${post.user?.name ?? ''}` : undefined;
         }}
         onEndReached={() => void controller.loadNextPage()}
-        renderItem={(i) => {
-          const post = controller.posts[i];
-          const like = controller.likeStates[i];
-          return !post || !like ? (
-            <div className={styles.loadingRow} role="status">
-              Sedang Mengambil data
-            </div>
-          ) : (
-            <>
-              {i === 0 ? <Banners /> : null}
-              <RwPostCard
-                post={post}
-                like={like}
-                onLike={() => controller.updateLikeStat(i)}
-                onShare={(text, photo) => void controller.onTapShare(text, photo)}
-                onReport={post.userId !== userId ? (post) => openPostReport(controller, post) : undefined}
-                onAuthor={() => openUserPage(post.user?.id ?? '', userId)}
-                onComments={() =>
-                  void openComments(post, userId).then((count) => {
-                    if (count !== undefined) controller.setCommentsCount(post.id, count);
-                  })
-                }
-              />
-            </>
-          );
-        }}
+        renderItem={(i) => <FeedRow controller={controller} index={i} userId={userId} />}
       />
     );
 

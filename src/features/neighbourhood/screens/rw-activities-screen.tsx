@@ -18,7 +18,7 @@ import {
 } from '../controllers/rw-activities-controller';
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { AddRwActivitiesScreen } from './add-rw-activities-screen';
-import { ListRwActivitiesScreen } from './list-rw-activities-screen';
+import { ListRwActivitiesScreen, showPostReportForm } from './list-rw-activities-screen';
 import { ProfileRwActivitiesScreen } from './profile-rw-activities-screen';
 import styles from './rw-activities.module.css';
 
@@ -65,7 +65,9 @@ function Avatar({ shell }: { shell: RwActivitiesController }) {
 /** The neighbourhood section: the feed, the composer and the own page under a bar of three items. */
 export const RwActivitiesScreen = observer(function RwActivitiesScreen({ userId }: { userId: string }) {
   const [{ shell, composer }] = useState(() => {
-    const list = container.putOrFind(ListActivitiesController, () => newListActivitiesController(showReportSent));
+    const list = container.putOrFind(ListActivitiesController, () =>
+      newListActivitiesController(showReportSent, showPostReportForm),
+    );
     const repository = new RWActivitiesRepository();
     const frame = container.putOrFind(
       RwActivitiesController,
