@@ -200,6 +200,7 @@ test('a pupil moves the home on the map and sees the captured preview with the n
   await openAdmissionProfile(page);
   await page.getByRole('tab', { name: 'Syarat Khusus' }).click();
   await page.getByRole('button', { name: 'Ubah Data Persyaratan Khusus' }).click();
+  await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
   await expect(editor(page).getByText('107.6243, -6.9251')).toBeVisible({ timeout: 15_000 });
   await editor(page).getByRole('button', { name: 'Ubah Koordinat' }).click();
 
@@ -216,6 +217,7 @@ test('the transfer pupil saves the track: refused outside the village, then with
   const user = `/ppdb/v1/education/ppdb/users/${pupil}`;
   await openAdmissionProfile(page, pupil);
   await page.getByRole('button', { name: 'Ubah Persyaratan Khusus' }).click();
+  await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
   await expect(editor(page).getByRole('heading', { name: 'Jalur - Perpindahan Tugas Orang Tua/Guru' })).toBeVisible({
     timeout: 15_000,
   });
