@@ -216,7 +216,8 @@ test('the transfer pupil saves the track: refused outside the village, then with
   const pupil = '32730100000003';
   const user = `/ppdb/v1/education/ppdb/users/${pupil}`;
   await openAdmissionProfile(page, pupil);
-  await page.getByRole('button', { name: 'Ubah Persyaratan Khusus' }).click();
+  await page.getByRole('tab', { name: 'Syarat Khusus' }).click();
+  await page.getByRole('button', { name: 'Ubah Data Persyaratan Khusus' }).click();
   await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
   await expect(editor(page).getByRole('heading', { name: 'Jalur - Perpindahan Tugas Orang Tua/Guru' })).toBeVisible({
     timeout: 15_000,
