@@ -196,10 +196,29 @@ test('a pupil replaces the general documents and saves only after the civil-data
   expect(body.general_requirement.documents).toMatchObject({ family_card: { name: 'kk.pdf' } });
 });
 
+test("a pupil changes the level: the track is dropped, then chosen again from the level's tracks", async ({ page }) => {
+  await openAdmissionProfile(page);
+  await page.getByRole('tab', { name: 'Syarat Khusus' }).click();
+  await page.getByRole('button', { name: 'Ubah Data Persyaratan Khusus' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'Pilih Jenjang' })).toBeVisible({ timeout: 15_000 });
+  await expect(editor(page).getByRole('button', { name: 'Jenjang SMA' })).toBeVisible();
+
+  await choose(page, 'Jenjang', 'SMK');
+  await expect(editor(page).getByText('Khusus jalur Prestasi Rapor SMK', { exact: false })).toBeVisible();
+  await expect(editor(page).getByRole('button', { name: 'Jalur Pendaftaran Pilih Jalur Pendaftaran' })).toBeVisible();
+  await choose(page, 'Jalur Pendaftaran', 'Anak Guru');
+  await expect(editor(page).getByRole('button', { name: 'Jalur Pendaftaran Anak Guru' })).toBeVisible();
+  await expectAccessible(page, 'special-requirement choice page');
+
+  await editor(page).getByRole('tabpanel').getByRole('button', { name: 'Kembali' }).click();
+  await expect(editor(page)).toBeHidden();
+});
+
 test('a pupil moves the home on the map and sees the captured preview with the new coordinate', async ({ page }) => {
   await openAdmissionProfile(page);
   await page.getByRole('tab', { name: 'Syarat Khusus' }).click();
   await page.getByRole('button', { name: 'Ubah Data Persyaratan Khusus' }).click();
+  await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
   await expect(editor(page).getByText('107.6243, -6.9251')).toBeVisible({ timeout: 15_000 });
   await editor(page).getByRole('button', { name: 'Ubah Koordinat' }).click();
 
@@ -215,7 +234,9 @@ test('the transfer pupil saves the track: refused outside the village, then with
   const pupil = '32730100000003';
   const user = `/ppdb/v1/education/ppdb/users/${pupil}`;
   await openAdmissionProfile(page, pupil);
-  await page.getByRole('button', { name: 'Ubah Persyaratan Khusus' }).click();
+  await page.getByRole('tab', { name: 'Syarat Khusus' }).click();
+  await page.getByRole('button', { name: 'Ubah Data Persyaratan Khusus' }).click();
+  await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
   await expect(editor(page).getByRole('heading', { name: 'Jalur - Perpindahan Tugas Orang Tua/Guru' })).toBeVisible({
     timeout: 15_000,
   });

@@ -135,6 +135,12 @@ function admissionConfig(context: StandInContext): Record<string, string> {
       base_url: `${WEB_ORIGIN_PLACEHOLDER}/web/ppdb/`,
       full_url: `${WEB_ORIGIN_PLACEHOLDER}/web/ppdb/live-chat`,
     }),
+    ppdb_special_requirement_config: JSON.stringify({
+      is_open: true,
+      title: 'Persyaratan Khusus Belum Dibuka',
+      description: '<p>Pengisian persyaratan khusus dibuka sesuai jadwal tahap PPDB.</p>',
+      info: 'Pantau jadwal PPDB di menu Informasi.',
+    }),
   };
 }
 

@@ -6,34 +6,14 @@ import { CustomTabBar } from '../../../../ui/components/custom-tab-bar';
 import { FormScope } from '../../../../ui/components/form-scope';
 import { Spinner } from '../../../../ui/components/spinner';
 import { PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
-import { PpdbAddressCoordinateComponent } from './ppdb-address-coordinate-component';
-import { PpdbParentMove } from './ppdb-parent-move';
 import { PpdbGeneralRequirementEditScreen } from './ppdb-general-requirement-edit-screen';
+import { PpdbSpecialRequirementScreen } from './ppdb-special-requirement-screen';
 import { PpdbPersonalInformationEditScreen } from './ppdb-personal-information-edit-screen';
 import { PpdbStudentAddressEditScreen } from './ppdb-student-address-edit-screen';
 import styles from './ppdb-edit-profile.module.css';
 
 export const EDIT_TAB_TITLES = ['Identitas Siswa', 'Alamat Siswa', 'Persyaratan Umum', 'Persyaratan Khusus'] as const;
 const SPECIAL_TAB = 3;
-
-/** Until the special-requirement screen comes: the home of the track, with the pupil's address unless it moves. */
-const SpecialRequirementPlaceholder = observer(function SpecialRequirementPlaceholder({
-  controller,
-}: {
-  controller: PpdbEditProfileController;
-}) {
-  const moving = controller.selectedTrackId === 'perpindahan';
-  useEffect(() => {
-    if (moving) void controller.getTypeRegisterMoving();
-  }, [controller, moving]);
-  if (moving) return <PpdbParentMove controller={controller} />;
-  return (
-    <div className={styles.tab}>
-      <p className={styles.placeholder}>Persyaratan khusus jalur {controller.selectedTrack || '-'}</p>
-      <PpdbAddressCoordinateComponent controller={controller} />
-    </div>
-  );
-});
 
 /** "Lengkapi Profil": one form over four tabs, opened on the section the pupil wants to change. */
 export const PpdbTabProfileScreen = observer(function PpdbTabProfileScreen({ tabIndex }: { tabIndex: number }) {
@@ -71,7 +51,7 @@ export const PpdbTabProfileScreen = observer(function PpdbTabProfileScreen({ tab
                 <PpdbPersonalInformationEditScreen key="identity" controller={controller} />,
                 <PpdbStudentAddressEditScreen key="address" controller={controller} />,
                 <PpdbGeneralRequirementEditScreen key="general" controller={controller} />,
-                <SpecialRequirementPlaceholder key="special" controller={controller} />,
+                <PpdbSpecialRequirementScreen key="special" controller={controller} />,
               ]}
             />
           )}
