@@ -192,7 +192,11 @@ test.describe('ordering tickets', () => {
     await expect(checkout.getByText('Rp. 60.000')).toBeVisible();
     await expect(checkout.getByRole('button', { name: /Pilih Metode Pembayaran\s*Belum dipilih/ })).toBeVisible();
     await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
-    await expect(page.getByText('Anda belum memilih metode pembayaran.')).toBeVisible();
+    const noMethod = page.getByRole('status').filter({ hasText: 'Anda belum memilih metode pembayaran.' });
+    await expect(noMethod).toBeVisible();
+    // The snack bar lies over the buy button until it is dismissed.
+    await noMethod.getByRole('button', { name: 'OK' }).click();
+    await expect(noMethod).toHaveCount(0);
 
     await checkout.getByRole('button', { name: /Pilih Metode Pembayaran/ }).click();
     const methods = page.getByRole('dialog', { name: 'Metode Pembayaran' });
