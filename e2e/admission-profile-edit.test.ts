@@ -217,6 +217,13 @@ test("a pupil changes the level: the track is dropped, then chosen again from th
 test('a pupil moves the home on the map and sees the captured preview with the new coordinate', async ({ page }) => {
   await openAdmissionProfile(page);
   await page.getByRole('tab', { name: 'Syarat Khusus' }).click();
+  // The profile's own map only shows the stored point.
+  await page.getByRole('button', { name: 'Lihat Maps Koordinat Alamat' }).click();
+  const shown = page.getByTestId('ppdb-maps-zonation-screen');
+  await expect(shown.getByText('107.6243, -6.9251')).toBeVisible({ timeout: 15_000 });
+  await expect(shown.getByRole('button', { name: 'Pilih Lokasi Ini' })).toHaveCount(0);
+  await page.goBack();
+  await expect(shown).toHaveCount(0);
   await page.getByRole('button', { name: 'Ubah Data Persyaratan Khusus' }).click();
   await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
   await expect(editor(page).getByText('107.6243, -6.9251')).toBeVisible({ timeout: 15_000 });

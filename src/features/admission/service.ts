@@ -1,3 +1,4 @@
+import type { LatLng } from '../../platform/maps/map-view';
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { PpdbInfographicsModel } from './information/ppdb-sozialization';
 import type { Rapor } from './models/ppdb-profile-model';
@@ -55,7 +56,7 @@ export interface AdmissionRouteParams {
   /** "Lengkapi Profil", opened on tab 0 to 3 (identity, address, general and special requirement). */
   PpdbTabProfileScreen: { tabIndex: number };
   /** The home on a map; answers the capture's address when a point is chosen. */
-  PpdbMapsZonationScreen: { isOnlyViewed: boolean };
+  PpdbMapsZonationScreen: { isOnlyViewed: boolean; point?: LatLng };
 }
 
 const none = () => ({});

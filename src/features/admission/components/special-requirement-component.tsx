@@ -63,7 +63,7 @@ function HomeBlock({
         title="Koordinat Alamat"
         value={coordinateText(home?.lat, home?.long)}
         action="Lihat Maps"
-        onTap={openPpdbHomeMap}
+        onTap={() => openPpdbHomeMap(home?.lat, home?.long)}
       />
       <ZivDivider />
       {children}

@@ -42,6 +42,8 @@ export interface PpdbZonationMapsDeps {
   capture: ScreenCaptureController;
   /** The start when neither a stored point nor the address gives one: a point in the region's capital. */
   defaultPosition: LatLng;
+  /** The read-only profile's stored point, shown as it is (the editor is not involved). */
+  shownPoint: LatLng | undefined;
 }
 
 /** The tiles of the remote setting "map_tiles", or the built-in ones when it is unset or unreadable. */
@@ -72,6 +74,7 @@ export class PpdbZonationMapsController implements Controller {
       readTiles: () => loadMapTiles,
       capture: () => new ScreenCaptureController(),
       defaultPosition: () => DEFAULT_MAP_POSITION,
+      shownPoint: () => undefined,
     });
     this.currentPosition = this.deps.defaultPosition;
     this.mapReady = new Promise((resolve) => (this.mapCreated = resolve));
@@ -118,6 +121,16 @@ export class PpdbZonationMapsController implements Controller {
   initLocation = async (): Promise<void> => {
     this.updateLocationState = UpdateLocationState.loading;
     const map = await this.mapReady;
+    const shown = this.deps.shownPoint;
+    if (shown) {
+      runInAction(() => {
+        this.currentPosition = shown;
+        this.updateLocationState = UpdateLocationState.loaded;
+      });
+      map.setMarkers([{ id: PICKER_MARKER_ID, position: shown, label: 'Lokasi rumah' }]);
+      map.animateCamera(shown, PICKER_ZOOM);
+      return;
+    }
     const edit = this.editController;
     const data = edit.ppdbProfileController.ppdbProfile.data;
     const storedLat = data?.specialRequirement?.generalData?.lat ?? '';

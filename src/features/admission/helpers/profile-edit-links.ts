@@ -1,9 +1,8 @@
+import { open } from '../../../core/navigation/routes';
+import { normalizeLatLng } from '../../../platform/maps/map-view';
 import { openProfileEditor } from './open-profile-editor';
 
-/*
- * Where the read-only profile leads for changes: the edit page on one of its tabs and the home point's
- * map (the map comes with the editor's home-coordinate screen; until then it opens nothing).
- */
+/* Where the read-only profile leads: the edit page on one of its tabs, and the home point's map. */
 
 /** The edit page's tabs: identity, address, general requirement, special requirement. */
 export type ProfileEditTab = 0 | 1 | 2 | 3;
@@ -13,7 +12,11 @@ export function openPpdbProfileEditor(tab: ProfileEditTab): void {
   void openProfileEditor(tab);
 }
 
-/** Pushes the map of the stored home point, which cannot be changed there. */
-export function openPpdbHomeMap(): void {
-  console.debug('/PpdbMapsZonationScreen is not built yet; nothing opens');
+/** Pushes the map of the stored home point, which cannot be changed there; no readable point opens nothing. */
+export function openPpdbHomeMap(lat: string | undefined, long: string | undefined): void {
+  const latitude = Number(lat);
+  const longitude = Number(long);
+  if (!lat || !long || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return;
+  if (latitude === 0 && longitude === 0) return;
+  void open('PpdbMapsZonationScreen', { isOnlyViewed: true, point: normalizeLatLng(latitude, longitude) });
 }

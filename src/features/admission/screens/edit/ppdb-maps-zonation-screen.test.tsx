@@ -6,6 +6,7 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/me
 import { PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
 import { coordinateText, positionOf } from '../../controllers/ppdb-zonation-maps-controller';
 import { fakes, PROFILE, type Json } from '../../testing/ppdb-edit-fakes';
+import { openPpdbHomeMap } from '../../helpers/profile-edit-links';
 import { PpdbMapsZonationScreen } from './ppdb-maps-zonation-screen';
 
 let p: MemoryPlatform;
@@ -106,5 +107,22 @@ describe('PpdbMapsZonationScreen', () => {
     act(() => p.maps.last?.drag({ latitude: -6.93, longitude: 107.62 }));
     expect(shownCoordinate()).toBe('107.61, -6.92');
     expect(screen.queryByRole('button', { name: 'Pilih Lokasi Ini' })).toBeNull();
+  });
+
+  it('"Lihat Maps" of the profile: shows the point it is given without an editor, and opens nothing without a point', async () => {
+    openPpdbHomeMap('-6.9251', '107.6243');
+    await vi.waitFor(() => expect(p.maps.last).toBeDefined());
+    await vi.waitFor(() => expect(shownCoordinate()).toBe('107.6243, -6.9251'));
+    expect(p.maps.last?.options.interactive).toBe(false);
+    expect(container.isRegistered(PpdbEditProfileController)).toBe(false);
+    const depth = p.navigator.stack.length;
+    for (const [lat, long] of [
+      ['', ''],
+      ['0', '0'],
+      ['a', '107'],
+      [undefined, '107'],
+    ] as const)
+      openPpdbHomeMap(lat, long);
+    expect(p.navigator.stack.length).toBe(depth);
   });
 });

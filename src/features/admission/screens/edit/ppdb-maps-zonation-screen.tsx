@@ -1,3 +1,4 @@
+import type { LatLng } from '../../../../platform/maps/map-view';
 import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { container } from '../../../../platform/container/container';
@@ -19,10 +20,16 @@ import styles from './ppdb-maps-zonation-screen.module.css';
  */
 export const PpdbMapsZonationScreen = observer(function PpdbMapsZonationScreen({
   isOnlyViewed = false,
+  point,
 }: {
   isOnlyViewed?: boolean;
+  /** A stored point to show as it is (the read-only profile's "Lihat Maps"). */
+  point?: LatLng;
 }) {
-  const controller = useController(PpdbZonationMapsController, () => new PpdbZonationMapsController());
+  const controller = useController(
+    PpdbZonationMapsController,
+    () => new PpdbZonationMapsController({ shownPoint: point }),
+  );
   const loaded = controller.updateLocationState === UpdateLocationState.loaded;
   const choose = async () => {
     void AnalyticsHelper.setLogEvent('tapped_pilihlokasiini_ppdb');
