@@ -20,10 +20,13 @@ export interface TicketingRouteParams {
   YoxSplashScreen: NoParams;
   YoxTicketingScreen: NoParams;
   YoxInfographicsScreen: { type: string; title: string };
-  /** The template's payment screen for an order known by its invoice only (it loads the rest). */
-  TemplatePaymentScreen: { invoice: string };
-  /** The template's e-ticket of an order known by its invoice only. */
-  TemplateTicketingDetailScreen: { invoice: string };
+  /**
+   * The template's payment screen for an order known by its invoice only (it loads the rest);
+   * `fromHistoryList` when the stand-alone payment history opened it.
+   */
+  TemplatePaymentScreen: { invoice: string; fromHistoryList?: boolean };
+  /** The template's e-ticket of an order known by its invoice; `origin` decides what its back button closes. */
+  TemplateTicketingDetailScreen: { invoice: string; origin?: string };
   /** The mosque site's payment screen of the user's open order. */
   PaymentTicketScreen: NoParams;
   /** The picked proof of payment of the mosque site's open order, before it is sent. */
@@ -72,6 +75,13 @@ export const ticketingService: ServiceManifest = {
     TemplateTicketingScreen: {
       load: () => import('./screens/template/ticketing/ticketing-screen').then((m) => m.TemplateTicketingScreen),
       flags: { noConnectionSheet: true },
+    },
+    TemplatePaymentScreen: {
+      load: () => import('./screens/template/payment/payment-screen').then((m) => m.TemplatePaymentScreen),
+    },
+    TemplateTicketingDetailScreen: {
+      load: () =>
+        import('./screens/template/payment/ticket-detail-screen').then((m) => m.TemplateTicketingDetailScreen),
     },
     TemplatePreviewImageScreen: {
       load: () => import('./screens/template/preview-image-screen').then((m) => m.TemplatePreviewImageScreen),

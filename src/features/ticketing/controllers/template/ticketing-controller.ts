@@ -673,8 +673,8 @@ export class TemplateTicketingController implements Controller {
       payment_method: free ? 'free' : (this.selectedMethodCode ?? ''),
       object_wisata_name: P,
     });
-    // The order history's reload joins here with the history screens.
-    // Until the payment and e-ticket screens are there, the visitor stays on the checkout.
+    // The order history's reload joins here with the history screens. A new order has a new invoice, so
+    // its payment screen gets a payment controller of its own.
     if (!this.deps.openOrder(invoice, free)) runInAction(() => (this.orderState = CommonState.idle));
   }
 
