@@ -1,20 +1,14 @@
 import type { Page } from '@playwright/test';
 import { samplePng } from '../server/fixtures/files';
 import { expect, test } from './support/fixtures';
-import { signInFromProfileTab } from './support/sign-in';
+import { openNeighbourhoodFromMenu } from './support/neighbourhood';
 
 const feed = (page: Page) => page.getByRole('feed', { name: 'Kegiatan RW' });
 const cards = (page: Page) => feed(page).getByRole('article', { name: /^Postingan/ });
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Menu Kegiatan RW' });
 
 async function openNeighbourhood(page: Page): Promise<void> {
-  await signInFromProfileTab(page, 'ketua.rw@wendaro.test');
-  await expect(page.getByText('Hendra Wijaya').first()).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-  await page
-    .getByRole('button', { name: /Kegiatan RW/ })
-    .first()
-    .click();
+  await openNeighbourhoodFromMenu(page);
   await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
 }
 
