@@ -1,13 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { openNeighbourhoodFromMenu } from './support/neighbourhood';
-
-const feed = (page: Page) => page.getByRole('feed', { name: 'Kegiatan RW' });
-const cards = (page: Page) => feed(page).getByRole('article', { name: /^Postingan/ });
+import { cards, feed, openNeighbourhood } from './support/neighbourhood';
 
 test.describe('neighbourhood feed', () => {
   test('a verified head reads, pages, searches, filters, likes and reports posts', async ({ page, standIn }) => {
-    await openNeighbourhoodFromMenu(page);
+    await openNeighbourhood(page);
     await expect(page.getByLabel('Banner Kegiatan RW').getByRole('region', { name: 'Banner' })).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
 
