@@ -104,7 +104,7 @@ describe('PushNotificationService', () => {
     [
       { action: 'free', id: 'MRV-1' },
       '/DownloadTicketScreen',
-      { invoiceId: 'MRV-1', from: 'Notifikasi' },
+      { invoice: 'MRV-1', origin: 'Notifikasi' },
       ['tapped_notification_payment_success_ticket'],
     ],
     [
@@ -191,7 +191,7 @@ describe('PushNotificationService', () => {
     p.push.receive({ messageId: 'm-1', data: { action: 'payment_verified', id: 'MRV-1' } });
     await flush();
     expect(stack()).toEqual(['/IndexScreen', beneath, '/DownloadTicketScreen']);
-    expect(screens.props.get('/DownloadTicketScreen')).toEqual({ invoiceId: 'MRV-1', from });
+    expect(screens.props.get('/DownloadTicketScreen')).toEqual({ invoice: 'MRV-1', origin: from });
 
     p.push.receive({ messageId: 'm-2', data: { action: 'payment_verified', id: 'MRV-2' } });
     await flush();

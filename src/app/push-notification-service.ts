@@ -177,8 +177,8 @@ export class PushNotificationService {
     const nav = navigator();
     if (nav.currentRoute !== routeNameOf('PaymentTicketScreen')) return;
     const fromHistory = nav.previousRoute === routeNameOf('MirvanePaymentHistoryScreen');
-    const from = fromHistory ? 'Riwayat Pembayaran' : 'Pembayaran Tiket';
-    const route = targetRoute(SOURCE, 'DownloadTicketScreen', { invoiceId, from });
+    const origin = fromHistory ? 'Riwayat Pembayaran' : 'Pembayaran Tiket';
+    const route = targetRoute(SOURCE, 'DownloadTicketScreen', { invoice: invoiceId, origin });
     if (!route) return;
     nav.pop();
     void nav.push(route);
@@ -224,8 +224,8 @@ export class PushNotificationService {
         case 'payment_verified':
         case 'free':
           openTarget('tapped_notification_payment_success_ticket', 'DownloadTicketScreen', {
-            invoiceId: id,
-            from: 'Notifikasi',
+            invoice: id,
+            origin: 'Notifikasi',
           });
           break;
         case 'payment_rejected':

@@ -28,8 +28,11 @@ export interface TicketingRouteParams {
   PaymentTicketScreen: NoParams;
   /** The picked proof of payment of the mosque site's open order, before it is sent. */
   PreviewPaymentFileScreen: NoParams;
-  /** The mosque site's e-ticket; `from` is the origin label ("Notifikasi", "Riwayat Pembayaran", …). */
-  DownloadTicketScreen: { invoiceId: string; from: string };
+  /**
+   * The mosque site's e-ticket; `origin` is the label of the way in ("Notifikasi", "Riwayat Pembayaran",
+   * "Beranda", "Pembayaran Tiket"), `afterPurchase` true right after a free order.
+   */
+  DownloadTicketScreen: { invoice: string; origin: string; afterPurchase?: boolean };
   /** The mosque site's order detail. */
   HistoryDetailScreen: { invoiceId: string };
   /** The forest park's payment and e-ticket screen for an order known by its invoice only. */

@@ -58,7 +58,7 @@ export interface TicketingMirvaneDeps {
 }
 
 function openTicket(invoice: string): void {
-  const route = routeTo('DownloadTicketScreen', { invoiceId: invoice, from: 'Beranda' });
+  const route = routeTo('DownloadTicketScreen', { invoice, origin: 'Beranda', afterPurchase: true });
   if (route) void container.find(AppNavigator).replace(route);
 }
 
