@@ -76,6 +76,9 @@ export const ticketingService: ServiceManifest = {
       load: () => import('./screens/template/ticketing/ticketing-screen').then((m) => m.TemplateTicketingScreen),
       flags: { noConnectionSheet: true },
     },
+    TemplatePaymentListScreen: {
+      load: () => import('./screens/template/payment-list-screen').then((m) => m.TemplatePaymentListScreen),
+    },
     TemplatePreviewImageScreen: {
       load: () => import('./screens/template/preview-image-screen').then((m) => m.TemplatePreviewImageScreen),
     },
