@@ -166,7 +166,10 @@ export class PushNotificationService {
         // Only a payment screen that shows this very invoice turns verified.
         container.tryFind(TicketPushTargets)?.paymentVerified(data.id ?? '');
       }
-      if (/^(kvo|ticket)_payment_(verified|expired|ordered)$/.test(action)) {
+      if (/^ticket_payment_(verified|expired|ordered)$/.test(action)) {
+        container.tryFind(TicketPushTargets)?.orderHistoryChanged();
+      }
+      if (/^kvo_payment_(verified|expired|ordered)$/.test(action)) {
         recordRouting(SOURCE, `${action}: no order history is built yet to reload`);
       }
     } catch (error) {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonState } from '../../../../core/enums/common-state';
 import { appBus } from '../../../../core/events/bus-topics';
+import { TicketPushTargets } from '../../../../core/push/ticket-push-targets';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import {
@@ -208,7 +209,7 @@ describe('TemplateMainHistoryController', () => {
     expect([h.controller.pageState.status, h.errors]).toEqual([state, errors]);
   });
 
-  it('reloads once per true on the bus however often it started, answers false, and leaves other subscribers', async () => {
+  it('reloads once per true on the bus and per order push however often it started, answers false, and leaves other subscribers', async () => {
     const h = setUp(ORDERS);
     for (let i = 0; i < 10; i++) await h.controller.ready();
     h.getOrders.mockClear();
@@ -220,9 +221,13 @@ describe('TemplateMainHistoryController', () => {
     appBus().publish('refresh_history_list', false);
     expect(h.getOrders).toHaveBeenCalledTimes(1);
 
+    container.find(TicketPushTargets).orderHistoryChanged();
+    await vi.waitFor(() => expect(h.getOrders).toHaveBeenCalledTimes(2));
+
     h.controller.onClose();
     appBus().publish('refresh_history_list', true);
-    expect([h.getOrders.mock.calls.length, seen]).toEqual([1, [true, false, false, true]]);
+    container.find(TicketPushTargets).orderHistoryChanged();
+    expect([h.getOrders.mock.calls.length, seen]).toEqual([2, [true, false, false, true]]);
   });
 
   it.each([

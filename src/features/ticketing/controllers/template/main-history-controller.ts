@@ -11,6 +11,7 @@ import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
 import { NetworkTime } from '../../../../platform/time/network-time';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import '../../../vehicle-tax/bus-topics';
+import { onTicketOrderChanged } from '../../shared/ticket-push-registry';
 import {
   PaymentTransactionTicketingModel,
   type PaymentTransactionTicketingDataModel,
@@ -137,13 +138,21 @@ export class TemplateMainHistoryController implements Controller {
     await this.getPaymentHistoryData();
   };
 
-  /** One subscription per controller, however often it starts; it ends when the controller closes. */
+  /**
+   * One subscription per controller, however often it starts, to the bus and to the order pushes; both end
+   * when the controller closes.
+   */
   subscribeListNotifier(): void {
     if (this.unsubscribe || this.disposer.isDisposed) return;
-    this.unsubscribe = appBus().subscribe('refresh_history_list', (value) => {
+    const offBus = appBus().subscribe('refresh_history_list', (value) => {
       if (value !== true) return;
       void this.getPaymentHistoryData().then(() => appBus().publish('refresh_history_list', false));
     });
+    const offPush = onTicketOrderChanged(() => void this.getPaymentHistoryData());
+    this.unsubscribe = () => {
+      offBus();
+      offPush();
+    };
   }
 
   async getPaymentHistoryData(): Promise<void> {
