@@ -76,6 +76,9 @@ export const ticketingService: ServiceManifest = {
       load: () => import('./screens/template/ticketing/ticketing-screen').then((m) => m.TemplateTicketingScreen),
       flags: { noConnectionSheet: true },
     },
+    DownloadTicketScreen: {
+      load: () => import('./sites/mirvane/download-ticket-screen').then((m) => m.DownloadTicketScreen),
+    },
     TemplatePaymentListScreen: {
       load: () => import('./screens/template/payment-list-screen').then((m) => m.TemplatePaymentListScreen),
     },

@@ -4,6 +4,7 @@ import downloadIcon from './download_icon.svg?url&no-inline';
 import historyIcon from './history_icon.svg?url&no-inline';
 import locationFilled from './location_filled.svg?url&no-inline';
 import shareIcon from './share_icon.svg?url&no-inline';
+import ticketIcon from './ticket_icon.svg?url&no-inline';
 import wallet from './wallet.svg?url&no-inline';
 import zoomInIcon from './zoom_in_icon.svg?url&no-inline';
 import zoomOutIcon from './zoom_out_icon.svg?url&no-inline';
@@ -14,6 +15,7 @@ export const TICKETING_ICONS = {
   history_icon: historyIcon,
   location_filled: locationFilled,
   share_icon: shareIcon,
+  ticket_icon: ticketIcon,
   wallet,
   zoom_in_icon: zoomInIcon,
   zoom_out_icon: zoomOutIcon,
