@@ -1,7 +1,9 @@
 // The template's own icons, as addresses (drawn as <img> or masks, never inlined), in the ticketing chunk.
 import dateIcon from './date_icon.svg?url&no-inline';
 import downloadIcon from './download_icon.svg?url&no-inline';
+import gpnLogo from './gpn_logo.svg?url&no-inline';
 import locationFilled from './location_filled.svg?url&no-inline';
+import qrisLogo from './qris_logo.svg?url&no-inline';
 import shareIcon from './share_icon.svg?url&no-inline';
 import wallet from './wallet.svg?url&no-inline';
 import zoomInIcon from './zoom_in_icon.svg?url&no-inline';
@@ -10,7 +12,9 @@ import zoomOutIcon from './zoom_out_icon.svg?url&no-inline';
 export const TICKETING_ICONS = {
   date_icon: dateIcon,
   download_icon: downloadIcon,
+  gpn_logo: gpnLogo,
   location_filled: locationFilled,
+  qris_logo: qrisLogo,
   share_icon: shareIcon,
   wallet,
   zoom_in_icon: zoomInIcon,

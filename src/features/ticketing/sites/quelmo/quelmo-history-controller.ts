@@ -29,7 +29,9 @@ export interface QuelmoHistoryDeps {
 }
 
 function openPaymentPage(order: Order): void {
-  const route = routeTo('QuelmoPaymentScreen', { invoice: order.invoice ?? '' });
+  const model = new PaymentTransactionTicketingModel();
+  model.data = order;
+  const route = routeTo('QuelmoPaymentScreen', { model, isFromHistory: true });
   if (route) void container.find(AppNavigator).push(route);
 }
 
