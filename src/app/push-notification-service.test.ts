@@ -91,6 +91,19 @@ describe('PushNotificationService', () => {
     },
   );
 
+  it.each([
+    ['kvo_payment_expired', [true]],
+    ['ticket_payment_ordered', [true]],
+    ['yox_payment_verified', []],
+  ])('a foreground "%s" reloads the order histories: %j', async (action, published) => {
+    await started();
+    const seen: boolean[] = [];
+    p.bus.subscribe(PaymentTopic.refreshHistoryList, (value) => seen.push(value));
+    p.push.receive({ messageId: `m-${action}`, data: { action, id: 'KVO-000007' } });
+    await flush();
+    expect(seen).toEqual(published);
+  });
+
   it('a foreground push without a notification part, or without a text "action", shows nothing', async () => {
     await started();
     p.push.receive({ messageId: 'm-1', data: { action: 'payment_success' } });

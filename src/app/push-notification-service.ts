@@ -167,8 +167,9 @@ export class PushNotificationService {
         // Only a payment screen that shows this very invoice turns verified.
         container.tryFind(TicketPushTargets)?.paymentVerified(data.id ?? '');
       }
+      // The open order histories (the park's, the template's) reload on the history topic.
       if (/^(kvo|ticket)_payment_(verified|expired|ordered)$/.test(action)) {
-        recordRouting(SOURCE, `${action}: no order history is built yet to reload`);
+        appBus().publish(PaymentTopic.refreshHistoryList, true);
       }
     } catch (error) {
       this.debug('broadcastToNextPage', error);

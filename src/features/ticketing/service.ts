@@ -94,6 +94,9 @@ export const ticketingService: ServiceManifest = {
       load: () => import('./sites/quelmo/quelmo-ticketing-screen').then((m) => m.QuelmoTicketingScreen),
       flags: { noConnectionSheet: true },
     },
+    QuelmoHistoryScreen: {
+      load: () => import('./sites/quelmo/quelmo-history-screen').then((m) => m.QuelmoHistoryScreen),
+    },
     QuelmoPaymentScreen: {
       load: () => import('./sites/quelmo/quelmo-payment-screen').then((m) => m.QuelmoPaymentScreen),
     },

@@ -21,6 +21,8 @@ import {
   PaymentTransactionTicketingModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
+import { saveOrShareTicketCard } from '../../shared/ticket-card-share';
+import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';
 import { QuelmoHistoryController } from './quelmo-history-controller';
 import { countdownText, deadlineMs } from './quelmo-payment-rules';
 import { QuelmoRepository } from './quelmo-repository';
@@ -244,8 +246,19 @@ function defaultDeps(): QuelmoPaymentDeps {
     showError: (error) => new StatusHandlerScreen().snackBarErrorMessage(error),
     showDownloaded: () => container.find(FileFeedback).success(CAPTURE_SAVED_MESSAGE),
     logEvent: (name) => void AnalyticsHelper.setLogEvent(name),
-    cards: { save: () => Promise.resolve(false), share: () => Promise.resolve(), saveQr: () => Promise.resolve() },
-    onVerifiedPush: () => () => {},
+    cards: {
+      save: async (area, name) =>
+        (await saveOrShareTicketCard(area, { share: false, traceEvent: 'quelmo_tiket', customName: name })) === 'saved',
+      share: async (area) =>
+        void (await saveOrShareTicketCard(area, {
+          share: true,
+          traceEvent: 'quelmo_tiket',
+          subject: 'Tiket Masuk Quelmo',
+        })),
+      saveQr: async (area) =>
+        void (await saveOrShareTicketCard(area, { share: false, traceEvent: 'qris', captureSnackBar: true })),
+    },
+    onVerifiedPush: onTicketPaymentVerified,
     history: () => container.tryFind(QuelmoHistoryController),
     openTicketScreen: (controller, model, previousPage) =>
       push(routeTo('QuelmoHistoryTicketScreen', { controller, model, previousPage })),
