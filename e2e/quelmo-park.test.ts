@@ -101,7 +101,7 @@ test.describe('the forest park', () => {
     const payment = page.getByTestId('quelmo-payment-screen');
     await expect(payment.getByText('Selesaikan Pembayaran Sebelum')).toBeVisible({ timeout: 10_000 });
     await expect(screen).toHaveCount(0);
-    await expect(payment.getByRole('timer', { name: 'Sisa waktu pembayaran' })).toHaveText(/^(60:00|59:\d\d)$/);
+    await expect(payment.getByRole('timer', { name: 'Sisa waktu pembayaran' })).toHaveText(/^(01:00:00|59:\d\d)$/);
     await expect(payment.getByRole('img', { name: 'Kode QRIS pembayaran' })).toBeVisible();
     await expect(payment.getByText('Wisatawan Lokal (2 Orang)')).toBeVisible();
     const sent = (await standIn.requests()).find(
