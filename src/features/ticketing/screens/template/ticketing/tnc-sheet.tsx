@@ -1,11 +1,24 @@
 import { FilledButton } from './step-buttons';
 import styles from './ticketing-sheets.module.css';
 
-/** The site's terms, numbered, in a box of 40 % of the screen's height. */
-export function TemplateTicketingTncSheet({ lines, onClose }: { lines: readonly string[]; onClose: () => void }) {
+/** The site's terms, numbered, in a box of 40 % of the screen's height (or as tall as they are). */
+export function TemplateTicketingTncSheet({
+  lines,
+  onClose,
+  boxHeight = '40vh',
+}: {
+  lines: readonly string[];
+  onClose: () => void;
+  boxHeight?: string;
+}) {
   return (
     <div className={styles.column}>
-      <div className={styles.tncBox} style={{ height: '40vh' }} role="region" aria-label="Daftar syarat dan ketentuan">
+      <div
+        className={styles.tncBox}
+        style={{ height: boxHeight }}
+        role="region"
+        aria-label="Daftar syarat dan ketentuan"
+      >
         <ol className={styles.tncList}>
           {lines.map((line, i) => (
             <li key={i} className={styles.tncLine}>{`${i + 1}. ${line}`}</li>
