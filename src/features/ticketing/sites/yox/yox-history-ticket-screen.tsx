@@ -14,8 +14,8 @@ import { QrCodeView } from '../../../../ui/components/qr-code-view';
 import { Spinner } from '../../../../ui/components/spinner';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
-import { ZivTextButton } from '../../../../ui/components/ziv-text-button';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
+import { GreenTextButton } from '../../screens/template/ticketing/step-buttons';
 import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { HOME_TAB, ORDERS_TAB } from './yox-main-controller';
 import { YoxPaymentController } from './yox-payment-controller';
@@ -121,9 +121,9 @@ export const YoxHistoryTicketScreen = observer(function YoxHistoryTicketScreen({
           >
             <span className={roundedButtonLabel}>Kembali Ke Beranda YOX</span>
           </BuildRoundedButton>
-          <ZivTextButton onPressed={controller.ticketBackToHomeBtnOnPressed(previousPage, ORDERS_TAB)}>
+          <GreenTextButton onPressed={controller.ticketBackToHomeBtnOnPressed(previousPage, ORDERS_TAB)}>
             Kembali ke Halaman Pesanan
-          </ZivTextButton>
+          </GreenTextButton>
         </div>
       </div>
     </div>

@@ -27,7 +27,6 @@ function textOr(value: unknown, fallback: string): string {
 export class YoxHomeController implements Controller {
   readonly scrollController = new ScrollController();
   readonly info: Record<string, unknown>;
-  readonly mainController: YoxMainController | undefined;
   title = '';
   description = '';
   bannerList: BannerModel[] = [];
@@ -37,7 +36,6 @@ export class YoxHomeController implements Controller {
 
   constructor(info: unknown, deps: Partial<YoxHomeDeps> = {}) {
     this.info = siteInfoMap(info);
-    this.mainController = container.tryFind(YoxMainController);
     this.deps = {
       repository: deps.repository ?? (() => new BannersRepository()),
       launch: deps.launch ?? ((url, title) => launchExtApp(url, { title })),
@@ -45,11 +43,15 @@ export class YoxHomeController implements Controller {
     makeAutoObservable<YoxHomeController, 'deps' | 'unsubscribe'>(this, {
       scrollController: false,
       info: false,
-      mainController: false,
       bannerList: observableRef,
       deps: false,
       unsubscribe: false,
     });
+  }
+
+  /** The shell, found when asked for (the home is built before the shell has registered its controller). */
+  get mainController(): YoxMainController | undefined {
+    return container.tryFind(YoxMainController);
   }
 
   get banners(): BannerModel[] {

@@ -25,7 +25,10 @@ export const YoxMainScreen = observer(function YoxMainScreen({ info }: YoxMainSc
   const panelId = useId();
   const swipe = useRef<{ x: number; y: number; id: number } | undefined>(undefined);
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
-    swipe.current = event.isPrimary ? { x: event.clientX, y: event.clientY, id: event.pointerId } : undefined;
+    // A banner slider swipes its own pages.
+    const inCarousel = event.target instanceof Element && event.target.closest('[aria-roledescription="carousel"]');
+    swipe.current =
+      event.isPrimary && !inCarousel ? { x: event.clientX, y: event.clientY, id: event.pointerId } : undefined;
   };
   const onPointerUp = (event: PointerEvent<HTMLDivElement>): void => {
     const start = swipe.current;
