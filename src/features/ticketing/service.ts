@@ -101,6 +101,10 @@ export const ticketingService: ServiceManifest = {
     QuelmoHomeScreen: {
       load: () => import('./sites/quelmo/quelmo-home-screen').then((m) => m.QuelmoHomeScreen),
     },
+    QuelmoTicketingScreen: {
+      load: () => import('./sites/quelmo/quelmo-ticketing-screen').then((m) => m.QuelmoTicketingScreen),
+      flags: { noConnectionSheet: true },
+    },
     YoxSplashScreen: {
       load: () => import('./sites/yox/yox-splash-screen').then((m) => m.YoxSplashScreen),
     },
