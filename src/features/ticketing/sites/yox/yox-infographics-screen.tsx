@@ -49,7 +49,7 @@ function newController(type: string): YoxInfographicsController {
     showMessage: (title, message) =>
       title === ''
         ? CustomSnackBar.customSnackBar(message, { backgroundColor: 'var(--primary)' })
-        : CustomSnackBar.customSnackBar(`${title}: ${message}`),
+        : CustomSnackBar.customSnackBar(message, { title }),
     share: async (files) => {
       await container.find(ShareSheet).shareFiles(
         (files as SavedFile[]).map((saved) => saved.file),

@@ -5,7 +5,8 @@ import { container } from '../../../../platform/container/container';
 import type { StoragePermission } from '../../../../platform/files/download-folder';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { FROM_ORDER, SHARE_FAILED, SHARE_TEXT, YoxPaymentController } from './yox-payment-controller';
+import { TICKET_SHARE_TEXT } from '../../shared/ticket-card-share';
+import { FROM_ORDER, SHARE_SUBJECT, YoxPaymentController } from './yox-payment-controller';
 
 let platform: MemoryPlatform;
 // The in-memory capture never looks into the area.
@@ -19,21 +20,18 @@ function order(numbers: string[]): PaymentTransactionTicketingModel {
 }
 
 function setUp(numbers = ['YOX-000009-1', 'YOX-000009-2']) {
-  const said: string[] = [];
   const calls: string[] = [];
   const controller = new YoxPaymentController(order(numbers), {
-    success: (m) => said.push(`ok: ${m}`),
-    error: (m) => said.push(`error: ${m}`),
-    bottomError: (title, m) => said.push(`${title}: ${m}`),
-    showNoConnection: () => said.push('no connection'),
     logEvent: (name) => calls.push(name),
     back: () => calls.push('back'),
     setTab: (index) => calls.push(`tab ${index}`),
   });
   controller.onInit();
   controller.ticketScreenshotControllers.forEach((area) => area.ref(element()));
-  return { controller, said, calls };
+  return { controller, calls };
 }
+
+const shown = () => platform.fileFeedback.shown.map((s) => `${s.kind}: ${s.text}`);
 
 beforeEach(() => {
   platform = registerMemoryPlatform();
@@ -51,54 +49,40 @@ describe('YoxPaymentController', () => {
   });
 
   it('saves a card twice under its number without overwriting the first', async () => {
-    const { controller, said } = setUp();
+    const { controller, calls } = setUp();
     await controller.downloadTicket(1);
     await controller.downloadTicket(1);
     expect([...platform.downloads.files.keys()]).toEqual(['Wendaro_YOX-000009-2.png', 'Wendaro_YOX-000009-2-1.png']);
-    expect(said).toEqual([`ok: ${CAPTURE_SAVED_MESSAGE}`, `ok: ${CAPTURE_SAVED_MESSAGE}`]);
-    expect(controller.downloadState).toBe(CommonState.idle);
-  });
-
-  it.each<[StoragePermission, StoragePermission, string[], CommonState]>([
-    ['permanentlyDenied', 'permanentlyDenied', [`error: ${STORAGE_PERMISSION_MESSAGE}`], CommonState.error],
-    ['denied', 'denied', [`error: ${STORAGE_PERMISSION_MESSAGE}`], CommonState.error],
-    ['denied', 'granted', [`ok: ${CAPTURE_SAVED_MESSAGE}`], CommonState.idle],
-  ])('a permission %s, then %s, saves: %j', async (first, after, messages, state) => {
-    platform.downloads.permissionStatus = first;
-    platform.downloads.permissionAfterRequest = after;
-    const { controller, said } = setUp();
-    await controller.downloadTicket(0);
-    expect(said).toEqual(messages);
-    expect(controller.downloadState).toBe(state);
-  });
-
-  it('a card that draws nothing saves nothing and says nothing', async () => {
-    platform.screenCapture.picture = undefined;
-    const { controller, said } = setUp();
-    await controller.downloadTicket(0);
-    expect([said, controller.downloadState]).toEqual([[], CommonState.idle]);
-  });
-
-  it('shares the card with its text; a refusal or no connection shares nothing', async () => {
-    const { controller, said, calls } = setUp();
-    await controller.shareAllowed(controller.tickets[0]!, controller.ticketScreenshotControllers[0]!);
-    expect(platform.share.shared.map((s) => [s.files.map((f) => f.name), s.text])).toEqual([
-      [['Wendaro_YOX-000009-1.png'], SHARE_TEXT],
+    expect(shown()).toEqual([`success: ${CAPTURE_SAVED_MESSAGE}`, `success: ${CAPTURE_SAVED_MESSAGE}`]);
+    expect([controller.downloadState, calls]).toEqual([
+      CommonState.idle,
+      ['download_ticket_yox', 'download_ticket_yox'],
     ]);
+  });
 
-    platform.downloads.permissionStatus = 'denied';
-    platform.downloads.permissionAfterRequest = 'denied';
-    controller.shareTicketBtnOnPressed(0)();
-    await vi.waitFor(() => expect(platform.downloads.permissionRequests).toBe(1));
-    platform.connectivity.setStatus('disconnected');
-    await controller.shareAllowed(controller.tickets[0]!, controller.ticketScreenshotControllers[0]!);
-    expect([platform.share.shared.length, said, calls]).toEqual([1, ['no connection'], []]);
+  it.each<[StoragePermission, string[], number]>([
+    ['permanentlyDenied', [`error: ${STORAGE_PERMISSION_MESSAGE}`], 0],
+    // Refused: asked once more, and the user taps again.
+    ['denied', [], 0],
+  ])('a permission %s saves nothing and says %j', async (status, messages, files) => {
+    platform.downloads.permissionStatus = status;
+    platform.downloads.permissionAfterRequest = 'granted';
+    const { controller } = setUp();
+    await controller.downloadTicket(0);
+    expect([shown(), platform.downloads.files.size, controller.downloadState]).toEqual([
+      messages,
+      files,
+      CommonState.idle,
+    ]);
+  });
 
-    platform.connectivity.setStatus('connected');
-    platform.screenCapture.error = new Error('canvas');
-    vi.spyOn(console, 'debug').mockImplementation(() => {});
-    await controller.shareAllowed(controller.tickets[0]!, controller.ticketScreenshotControllers[0]!);
-    expect(said).toEqual(['no connection', `Terjadi Kesalahan: ${SHARE_FAILED}`]);
+  it('shares the card under its number with the ticket text and subject', async () => {
+    const { controller, calls } = setUp();
+    await controller.shareTicket(0);
+    expect(platform.share.shared.map((s) => [s.files.map((f) => f.name), s.text, s.title])).toEqual([
+      [['Wendaro_YOX-000009-1.png'], TICKET_SHARE_TEXT, SHARE_SUBJECT],
+    ]);
+    expect(calls).toEqual(['share_ticket_yox']);
   });
 
   it('leaves the tickets, then switches the shell a second later', async () => {
@@ -106,7 +90,9 @@ describe('YoxPaymentController', () => {
     const { controller, calls } = setUp();
     controller.ticketBackToHomeBtnOnPressed(FROM_ORDER, 1)();
     expect(calls).toEqual(['back']);
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(999);
+    expect(calls).toEqual(['back']);
+    await vi.advanceTimersByTimeAsync(1);
     expect(calls).toEqual(['back', 'tab 1']);
   });
 });
