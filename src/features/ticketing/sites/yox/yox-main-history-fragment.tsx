@@ -16,7 +16,7 @@ import styles from './yox-history.module.css';
 const Loading = () => (
   <EmptyScreen
     lightImageName="ticket_loading.svg"
-    darkImageName="ticket_loading.svg"
+    darkImageName="ticket_loading_dark.svg"
     description="Sedang memproses ..."
   />
 );
