@@ -13,8 +13,8 @@ describe('the complaint detail rules', () => {
   it.each([
     ['unverified', 'var(--warning)'],
     ['verified', 'var(--warning)'],
-    ['coordinated', 'var(--info-blue)'],
-    ['diverted_to_span', 'var(--info-blue)'],
+    ['coordinated', 'var(--complaint-blue)'],
+    ['diverted_to_span', 'var(--complaint-blue)'],
     ['rejected', 'var(--error)'],
     ['failed', 'var(--error)'],
     ['other', 'var(--text)'],

@@ -26,7 +26,7 @@ export function statusColour(statusCode: string | undefined): string {
       return 'var(--warning)';
     case 'coordinated':
     case 'diverted_to_span':
-      return 'var(--info-blue)';
+      return 'var(--complaint-blue)';
     case 'rejected':
     case 'failed':
       return 'var(--error)';
