@@ -267,7 +267,7 @@ const Body = observer(function Body({
               <strong>{complaint.complaintStatus?.name ?? ''}</strong> oleh <strong>{history.name}</strong>
             </span>
             <span className={styles.muted}>
-              {toLocalDate(history.date, 'dd MMM yyyy - hh:mm', { withHour: true })} ·{' '}
+              {toLocalDate(history.date, 'dd MMM yyyy - HH:mm', { withHour: true })} ·{' '}
               <strong className={styles.linkText}>Lihat Riwayat</strong>
             </span>
           </span>
