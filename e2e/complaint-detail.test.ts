@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
@@ -18,6 +19,7 @@ test.describe('complaints', () => {
     await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari');
     await expect(form.getByLabel('Nomor Kontak')).toHaveValue('081234567890');
     await expect(form.getByLabel('E-mail Pelapor')).toHaveValue('warga@wendaro.test');
+    await expectAccessible(page, 'the complaint tabs');
 
     await tabs.getByRole('tab', { name: 'Cek Status Aduan' }).click();
     await expect(title).toHaveText('Cek Status Aduan');
@@ -43,6 +45,7 @@ test.describe('complaints', () => {
     const detail = page.getByTestId('detail-complaint-screen');
     await expect(detail.getByRole('heading', { name: 'Detail Aduan' })).toBeVisible({ timeout: 15_000 });
     await expect(detail.getByText('ADU-2026-1001')).toBeVisible();
+    await expectAccessible(page, 'the complaint detail');
 
     await detail.getByRole('button', { name: 'Dukung Aduan ini' }).click();
     await expect(detail.getByRole('button', { name: 'Anda telah mendukung Aduan ini' })).toBeVisible();

@@ -288,8 +288,8 @@ const Body = observer(function Body({
             <img src={blueLikeIcon} alt="" width={20} height={20} />
           ) : (
             <>
-              <AssetIcon src={likeIcon} color="var(--primary)" width={20} />
-              <span className={styles.linkText}>Dukung</span>
+              <AssetIcon src={likeIcon} color="var(--link-on-card)" width={20} />
+              <span className={styles.supportLabel}>Dukung</span>
             </>
           )}
         </span>
