@@ -9,12 +9,16 @@ async function openSpecialEditor(page: Parameters<typeof openAdmissionProfile>[0
   await expect(editor(page).getByRole('heading', { name: 'Pilih Jenjang' })).toBeVisible({ timeout: 15_000 });
 }
 
+/** The stored track of the seeded zoning pupils, once the track list is in. */
+const storedTrack = (page: Parameters<typeof editor>[0]) =>
+  editor(page).getByRole('button', { name: 'Jalur Pendaftaran Zonasi' });
+
 test('the zoning pupil moves in with a guardian, passes the civil check and saves the track', async ({
   page,
   standIn,
 }) => {
   await openSpecialEditor(page);
-  await expect(editor(page).getByRole('button', { name: 'Jalur Pendaftaran Zonasi' })).toBeVisible();
+  await expect(storedTrack(page)).toBeVisible();
   await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
   await expect(editor(page).getByRole('heading', { name: 'SMA - Zonasi' })).toBeVisible();
 
@@ -52,5 +56,51 @@ test('the zoning pupil moves in with a guardian, passes the civil check and save
         power_of_attorney: { name: 'kuasa.pdf' },
       },
     },
+  });
+});
+
+test('a pupil switches to the championship track and enters the national level of a tiered competition', async ({
+  page,
+  standIn,
+}) => {
+  await openSpecialEditor(page);
+  await expect(storedTrack(page)).toBeVisible();
+  await choose(page, 'Jalur Pendaftaran', 'Prestasi Kejuaraan');
+  await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'Jalur - Prestasi Kejuaraan' })).toBeVisible();
+  await choose(page, 'Jenis Lomba atau Penyelenggara', 'Kejuaraan Kemendikbud');
+  await editor(page).getByLabel('Nama Prestasi', { exact: true }).fill('Olimpiade Sains');
+  await choose(page, 'Kategori', 'Akademik');
+  await choose(page, 'Pelaksanaan', 'Berjenjang');
+  const levels = editor(page).getByRole('region', { name: 'Lengkapi Peringkat, Sertifikat & Bukti Kegiatan' });
+  await expect(levels.getByRole('button', { name: 'Tingkat Nasional Tidak ada' })).toBeVisible();
+  await expectAccessible(page, 'championship achievement');
+
+  await levels.getByRole('button', { name: 'Tingkat Nasional Tidak ada' }).click();
+  const level = page.getByTestId('ppdb-achievement-level');
+  await expect(level.getByRole('heading', { name: 'Tingkat Nasional' })).toBeVisible();
+  await choose(page, 'Peringkat', 'Juara 1', level);
+  await uploadDocument(page, 'Sertifikat Kejuaraan', 'juara.pdf', level);
+  await level.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await expect(level).toBeHidden();
+  await expect(levels.getByRole('button', { name: 'Tingkat Nasional Masih ada data belum lengkap' })).toBeVisible();
+
+  await levels.getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
+  await expect(editor(page)).toBeHidden({ timeout: 15_000 });
+  const sent = await saves(standIn, 'special-requirement/prestasi');
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]?.body ?? '{}') as { special_requirement: { prestasi: { detail: unknown[] } } };
+  expect(body.special_requirement).toMatchObject({
+    registration_type: 'prestasi',
+    prestasi: {
+      competition_type: { id: 'internal-kemdikbud' },
+      competition_implementation: { id: 'berjenjang' },
+      achievement_name: 'Olimpiade Sains',
+    },
+  });
+  expect(body.special_requirement.prestasi.detail[2]).toMatchObject({
+    achievement_level: { id: 'nasional' },
+    competition_rank: { id: 'nasional-juara-1', name: 'Juara 1' },
+    certificate: { name: 'juara.pdf' },
   });
 });

@@ -1,4 +1,4 @@
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { samplePdf, samplePng } from '../../server/fixtures/files';
 import { signInFromProfileTab } from './sign-in';
 
@@ -22,11 +22,11 @@ export async function openAdmissionProfile(page: Page, pupil = PUPIL) {
 
 export const editor = (page: Page) => page.getByTestId('ppdb-tab-profile-screen');
 
-/** Opens a choice field of the editor by its label and applies one option. */
-export async function choose(page: Page, chooser: string, item: string) {
-  await editor(page)
-    .getByRole('button', { name: new RegExp(`^${chooser.replace(/[?()/]/g, '\\$&')} `) })
-    .click();
+/** Opens a choice field of the editor (or of `scope`) by its label, once its list is in, and applies one option. */
+export async function choose(page: Page, chooser: string, item: string, scope: Locator = editor(page)) {
+  const field = scope.getByRole('button', { name: new RegExp(`^${chooser.replace(/[?()/]/g, '\\$&')} `) });
+  await expect(field).not.toHaveAccessibleName(/Tunggu Sebentar\.\.\./);
+  await field.click();
   const sheet = page.getByRole('dialog');
   await sheet.getByRole('radio', { name: item, exact: true }).click();
   await sheet.getByRole('button', { name: 'Terapkan' }).click();
@@ -39,13 +39,11 @@ type RequestLog = { requests(): Promise<Array<{ method: string; url: string; bod
 export const saves = async (standIn: RequestLog, section: string, user = userPath()) =>
   (await standIn.requests()).filter((r) => r.method === 'PUT' && r.url === `${user}/${section}`);
 
-/** Taps an empty document card and uploads a small fixture through the preview. */
-export async function uploadDocument(page: Page, title: string, name: string) {
+/** Taps an empty document card (of the editor, or of `scope`) and uploads a small fixture through the preview. */
+export async function uploadDocument(page: Page, title: string, name: string, scope: Locator = editor(page)) {
   const [chooser] = await Promise.all([
     page.waitForEvent('filechooser'),
-    editor(page)
-      .getByRole('button', { name: new RegExp(`^${title.replace(/[/()]/g, '\\$&')}`) })
-      .click(),
+    scope.getByRole('button', { name: new RegExp(`^${title.replace(/[/()]/g, '\\$&')}`) }).click(),
   ]);
   const pdf = name.endsWith('.pdf');
   await chooser.setFiles({
@@ -55,7 +53,7 @@ export async function uploadDocument(page: Page, title: string, name: string) {
   });
   await page.getByRole('button', { name: 'Upload Dokumen' }).click();
   await expect(page.getByText('Berhasil Mengupload Dokumen Anda')).toBeVisible();
-  await expect(editor(page).getByText(name, { exact: true })).toBeVisible();
+  await expect(scope.getByText(name, { exact: true })).toBeVisible();
 }
 
 /** Deletes the stored document of a card, then uploads a small fixture in its place. */

@@ -1,15 +1,13 @@
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { renderToStaticMarkup } from 'react-dom/server';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
-import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
-import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
-import { CIVIL_INVALID_TEXT, PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
+import type { MemoryPlatform } from '../../../../test/memory-platform';
+import { CIVIL_INVALID_TEXT, type PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
 import { CheckNikModel } from '../../models/check-nik-model';
 import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
-import { fakes, HOTLINE, PROFILE, type Json } from '../../testing/ppdb-edit-fakes';
+import { fakes, HOTLINE, type Json } from '../../testing/ppdb-edit-fakes';
+import { openTrack as openTrackPage, profileWith, snackText as snackOf } from '../../testing/special-track-harness';
 import { ABK_MISSING_TEXT, KETM_MISSING_TEXT, zoningDocuments } from './ppdb-zonation-section';
-import { PpdbTabProfileScreen } from './ppdb-tab-profile-screen';
 
 let p: MemoryPlatform;
 
@@ -24,41 +22,15 @@ const none = () => new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' });
 
 /** The editor on the track page of `track`, with the stored zoning data given. */
 async function openTrack(track: string, special: Json = {}, f = fakes(profileWith(track, special))) {
-  p = registerMemoryPlatform({
-    remoteValues: { ppdb_special_requirement_config: '{"is_open": true, "title": "", "info": ""}' },
-  });
-  vi.spyOn(console, 'debug').mockImplementation(() => {});
-  let now = Date.now();
-  vi.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
-  render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
-  const c = container.put(PpdbEditProfileController, new PpdbEditProfileController(f.deps));
-  await act(async () => {
-    void p.navigator.offAll({ name: '/profil', build: () => <p>Profil Siswa</p> });
-    void p.navigator.push({ name: '/PpdbTabProfileScreen', build: () => <PpdbTabProfileScreen tabIndex={3} /> });
-  });
-  fireEvent.click(await screen.findByRole('button', { name: 'Simpan dan Lanjutkan' }));
-  await screen.findByRole('region', { name: 'Data Siswa' });
+  const opened = await openTrackPage(f, () => screen.findByRole('region', { name: 'Data Siswa' }));
+  p = opened.p;
   act(() => {
-    c.homeAddressDetailController.setText('Dekat masjid');
+    opened.c.homeAddressDetailController.setText('Dekat masjid');
   });
-  return { c, f };
+  return opened;
 }
 
-function profileWith(track: string, special: Json): Json {
-  return {
-    ...PROFILE,
-    special_requirement: { ...(PROFILE.special_requirement as Json), registration_type: track, ...special },
-  };
-}
-
-const snackText = () => {
-  const bar = p.navigator.snackBar;
-  return bar
-    ? renderToStaticMarkup(bar.build())
-        .replace(/<[^>]+>/g, ' ')
-        .replaceAll('&amp;', '&')
-    : '';
-};
+const snackText = () => snackOf(p);
 
 const save = async () => {
   await act(async () => {
