@@ -96,7 +96,9 @@ describe('the Mirvane back end of the stand-in', () => {
       expect(verified).toMatchObject({ reservationDate: '2026-12-26T00:00:00', sessionEndHour: '10:30' });
       expect(Object.keys(history[0] ?? {})).toHaveLength(12);
 
-      const active = (await get('orders')).json<{ data: { invoice: string; paymentMethod: string; countdownMinutes: number } }>();
+      const active = (await get('orders')).json<{
+        data: { invoice: string; paymentMethod: string; countdownMinutes: number };
+      }>();
       expect(active.data).toMatchObject({ invoice: history[0]?.invoice, paymentMethod: 'qris', countdownMinutes: 30 });
 
       const detail = (await get(`orders/${verified?.invoice ?? ''}`)).json<{
@@ -119,7 +121,7 @@ describe('the Mirvane back end of the stand-in', () => {
     it('changes a state from the back office and pushes the action with the invoice to the owner', async () => {
       await app.inject(signed('POST', '/main/v1/fcm/tokens', token, { deviceToken: 'device-1' }));
       const [open] = (await get('orders?pageSize=25')).json<{ data: Row[] }>().data;
-      const patch = (payload: unknown, invoice = open?.invoice ?? '') =>
+      const patch = (payload: Record<string, unknown>, invoice = open?.invoice ?? '') =>
         app.inject({ method: 'PATCH', url: `/__admin/tickets/mirvane/orders/${invoice}`, payload });
       const send = vi.spyOn(app.standIn.push, 'send');
       expect((await patch({ status: 'verified', push: 'payment_verified' })).statusCode).toBe(200);

@@ -222,7 +222,8 @@ export const mirvaneModule: StandInModule = (app, context) => {
           .map((r) => r.deviceToken),
       );
       const data = { action: push, id: String(found.order.invoice) };
-      for (const token of tokens) delivered += context.push.send({ token, data, notification: PUSH_TEXTS[push] }).delivered;
+      for (const token of tokens)
+        delivered += context.push.send({ token, data, notification: PUSH_TEXTS[push] }).delivered;
     }
     return { ok: true, status, delivered };
   });

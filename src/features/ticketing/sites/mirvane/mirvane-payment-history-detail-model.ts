@@ -19,7 +19,12 @@ export class Tickets {
   }
 
   toJson(): Record<string, unknown> {
-    return { code: orNull(this.code), name: orNull(this.name), price: orNull(this.price), quantity: orNull(this.quantity) };
+    return {
+      code: orNull(this.code),
+      name: orNull(this.name),
+      price: orNull(this.price),
+      quantity: orNull(this.quantity),
+    };
   }
 }
 
