@@ -1,20 +1,9 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { signInFromProfileTab } from './support/sign-in';
-
-const feed = (page: Page) => page.getByRole('feed', { name: 'Kegiatan RW' });
-const cards = (page: Page) => feed(page).getByRole('article', { name: /^Postingan/ });
+import { cards, feed, openNeighbourhood } from './support/neighbourhood';
 
 test.describe('neighbourhood feed', () => {
   test('a verified head reads, pages, searches, filters, likes and reports posts', async ({ page, standIn }) => {
-    await signInFromProfileTab(page, 'ketua.rw@wendaro.test');
-    await expect(page.getByText('Hendra Wijaya').first()).toBeVisible({ timeout: 15_000 });
-    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-    await page
-      .getByRole('button', { name: /Kegiatan RW/ })
-      .first()
-      .click();
-    await expect(page.getByTestId('rw-activities')).toBeVisible({ timeout: 15_000 });
+    await openNeighbourhood(page);
     await expect(page.getByLabel('Banner Kegiatan RW').getByRole('region', { name: 'Banner' })).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
 

@@ -1,26 +1,14 @@
 import type { Page } from '@playwright/test';
 import { samplePng } from '../server/fixtures/files';
 import { expect, test } from './support/fixtures';
-import { signInFromProfileTab } from './support/sign-in';
+import { cards, openNeighbourhood } from './support/neighbourhood';
 
-const feed = (page: Page) => page.getByRole('feed', { name: 'Kegiatan RW' });
-const cards = (page: Page) => feed(page).getByRole('article', { name: /^Postingan/ });
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Menu Kegiatan RW' });
-
-async function openNeighbourhood(page: Page): Promise<void> {
-  await signInFromProfileTab(page, 'ketua.rw@wendaro.test');
-  await expect(page.getByText('Hendra Wijaya').first()).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-  await page
-    .getByRole('button', { name: /Kegiatan RW/ })
-    .first()
-    .click();
-  await expect(cards(page).first()).toBeVisible({ timeout: 15_000 });
-}
 
 test.describe('neighbourhood posts', () => {
   test('a head writes a post with two photos, a text and a category, and it tops the feed', async ({ page }) => {
     await openNeighbourhood(page);
+    await expect(cards(page).first()).toBeVisible();
     // From here the service's pauses are moved on, not waited out.
     await page.clock.install();
     await bar(page).getByRole('button', { name: 'Tulis postingan' }).click();
@@ -67,6 +55,7 @@ test.describe('neighbourhood posts', () => {
 
   test("from an author's page to a post and its comments: the counts follow on the way back", async ({ page }) => {
     await openNeighbourhood(page);
+    await expect(cards(page).first()).toBeVisible();
     // The own page has no overflow; its back shows the feed and stays in the section.
     await bar(page).getByRole('button', { name: 'Profil' }).click();
     const own = page.getByTestId('profile-rw-activities');
