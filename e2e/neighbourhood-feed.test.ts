@@ -51,4 +51,44 @@ test.describe('neighbourhood feed', () => {
     const report = (await standIn.requests()).find((r) => r.url === '/rw/v1/warga/post-report');
     expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ motive: 'Perundungan' });
   });
+
+  test('a head shares a post with its photo, and one without a photo as its text', async ({ page, standIn }) => {
+    // The system share sheet is the browser's: it records what it was handed.
+    await page.addInitScript(() => {
+      const shared: Array<{ title?: string; text?: string; files: string[] }> = [];
+      Object.assign(window, { sharedForTest: shared });
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        shared.push({ title: data?.title, text: data?.text, files: (data?.files ?? []).map((f) => f.name) });
+      };
+    });
+    const shared = () => page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest);
+    await openNeighbourhood(page);
+
+    const withPhoto = cards(page)
+      .filter({ has: page.getByRole('img', { name: /^Foto 1 dari/ }) })
+      .first();
+    await withPhoto.getByRole('button', { name: 'Bagikan' }).click();
+    await expect.poll(shared).toHaveLength(1);
+    const withoutPhoto = cards(page)
+      .filter({ hasNot: page.getByRole('img', { name: /^Foto 1 dari/ }) })
+      .first();
+    await withoutPhoto.getByRole('button', { name: 'Bagikan' }).click();
+    await expect.poll(shared).toHaveLength(2);
+
+    const [photoShare, textShare] = (await shared()) as Array<{ title: string; text: string; files: string[] }>;
+    expect(photoShare).toMatchObject({ title: 'Kegiatan RW', files: ['kegiatan_rw.jpeg'] });
+    expect(photoShare?.text).toMatch(/^\S.*\n\nDibagikan dari Wendaro - Tirva Super Apps$/);
+    expect(textShare).toMatchObject({ title: 'Kegiatan RW', files: [] });
+    // The download and the share are timed under their names.
+    await expect
+      .poll(
+        async () =>
+          (await standIn.records())
+            .filter((r) => r.kind === 'trace' && (r.attributes as Record<string, string>).event === 'kegiatan_rw')
+            .map((r) => r.name),
+        { timeout: 20_000 },
+      )
+      .toEqual(['download_image', 'share', 'share']);
+  });
 });
