@@ -91,4 +91,33 @@ test.describe('neighbourhood feed', () => {
       )
       .toEqual(['download_image', 'share', 'share']);
   });
+
+  test.describe('in the dark theme', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('the feed is black under dark cards, and the banners are 160/360 of the app width high', async ({ page }) => {
+      await openNeighbourhood(page);
+      await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+      const card = cards(page).first();
+      await expect(card).toBeVisible();
+      // The first colour drawn behind an element: its own or its nearest ancestor's.
+      const behind = (element: Element) => {
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          const colour = getComputedStyle(e).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return '';
+      };
+      expect(await feed(page).evaluate(behind)).toBe('rgb(0, 0, 0)');
+      expect(await card.getByRole('button', { name: 'Bagikan' }).evaluate(behind)).toBe('rgb(31, 33, 33)');
+      expect(await page.getByRole('navigation', { name: 'Menu Kegiatan RW' }).evaluate(behind)).toBe('rgb(31, 33, 33)');
+
+      const banners = page.getByLabel('Banner Kegiatan RW');
+      await expect(banners.getByRole('region', { name: 'Banner' })).toBeVisible();
+      const width = (await page.locator('#root').boundingBox())?.width ?? 0;
+      const box = await banners.getByRole('region', { name: 'Banner' }).boundingBox();
+      expect(box?.height).toBeCloseTo((width * 160) / 360, 0);
+      expect(box?.width).toBeCloseTo(width - 32, 0);
+    });
+  });
 });

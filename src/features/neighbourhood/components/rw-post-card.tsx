@@ -168,6 +168,7 @@ export const RwPostCard = observer(function RwPostCard({
         trimMode={TrimMode.line}
         trimLines={2}
         collapsedLinkText="Selengkapnya"
+        linkColor="var(--rw-read-more)"
         expandedLinkText=""
         className={styles.text}
       />

@@ -46,6 +46,7 @@ function Banners() {
           index={index}
           onIndexChange={setIndex}
           onTap={onBannerTap}
+          className={styles.bannerCarousel}
         />
       </Suspense>
     </div>
@@ -94,7 +95,12 @@ const AreaSheet = observer(function AreaSheet({
           return (
             <li key={city.id}>
               <label className={chosen ? styles.cityChosen : styles.city}>
-                <input type="checkbox" checked={chosen} onChange={() => controller.selectArea(chosen ? '' : city.id)} />
+                <input
+                  type="checkbox"
+                  className={styles.cityBox}
+                  checked={chosen}
+                  onChange={() => controller.selectArea(chosen ? '' : city.id)}
+                />
                 {city.name}
               </label>
             </li>
