@@ -38,7 +38,12 @@ const PUBLIC_FILES = {
     'controllers/google-map-detail-location-controller.ts',
     'models/location-pick.ts',
   ],
-  neighbourhood: ['controllers/claim-rw-controller.ts'],
+  neighbourhood: [
+    'components/rw-report-post-form-bottom-sheet.tsx',
+    'components/rw-report-post-sent-bottom-sheet.tsx',
+    'components/titled-snack-bar.tsx',
+    'controllers/claim-rw-controller.ts',
+  ],
   news: [
     'components/load-more-row.tsx',
     'components/news-list-row.tsx',

@@ -206,8 +206,8 @@ test("a pupil changes the level: the track is dropped, then chosen again from th
   await choose(page, 'Jenjang', 'SMK');
   await expect(editor(page).getByText('Khusus jalur Prestasi Rapor SMK', { exact: false })).toBeVisible();
   await expect(editor(page).getByRole('button', { name: 'Jalur Pendaftaran Pilih Jalur Pendaftaran' })).toBeVisible();
-  await choose(page, 'Jalur Pendaftaran', 'Anak Guru');
-  await expect(editor(page).getByRole('button', { name: 'Jalur Pendaftaran Anak Guru' })).toBeVisible();
+  await choose(page, 'Jalur Pendaftaran', 'Prestasi Rapor - SMK');
+  await expect(editor(page).getByRole('button', { name: 'Jalur Pendaftaran Prestasi Rapor - SMK' })).toBeVisible();
   await expectAccessible(page, 'special-requirement choice page');
 
   await editor(page).getByRole('tabpanel').getByRole('button', { name: 'Kembali' }).click();

@@ -1,6 +1,21 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
+
+async function openParkHome(page: Page) {
+  await page
+    .getByRole('button', { name: /Taman Hutan Quelmo/ })
+    .first()
+    .click();
+  const home = page.getByTestId('quelmo-home-screen');
+  await expect(home).toBeVisible({ timeout: 10_000 });
+  return home;
+}
 
 test.describe('the forest park', () => {
+  // The device's days are the park's (WIB) days.
+  test.use({ timezoneId: 'Asia/Jakarta' });
+
   test('Taman Hutan Quelmo: the splash gives way to the home with its card, terms source and menu', async ({
     page,
   }) => {
@@ -18,5 +33,66 @@ test.describe('the forest park', () => {
     const card = home.getByRole('region', { name: 'Tentang Quelmo Ir. H. Marendo' });
     await expect(card).toContainText('Kompleks Tahura No. 99');
     await expect(home.getByRole('button', { name: /Beli Tiket/ }).first()).toBeVisible();
+  });
+
+  test('books two local tickets for tomorrow with QRIS', async ({ page, standIn }) => {
+    const login = await signInFromProfileTab(page);
+    await expect(login).toHaveCount(0, { timeout: 10_000 });
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+    const home = await openParkHome(page);
+    await home
+      .getByRole('button', { name: /Beli Tiket/ })
+      .first()
+      .click();
+
+    const screen = page.getByTestId('quelmo-ticketing-screen');
+    const step = (title: string) => screen.getByRole('region', { name: title, exact: true });
+    const date = step('Pilih Tanggal');
+    const days = date.getByRole('radiogroup', { name: 'Hari Kunjungan' }).getByRole('radio');
+    await expect(days).toHaveCount(7, { timeout: 10_000 });
+    // The day after tomorrow is a closing day.
+    await days.nth(2).click();
+    await expect(date.getByText('Tidak dapat memesan tiket', { exact: true })).toBeVisible();
+    await days.nth(1).click();
+    await expect(days.nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(date.getByText('08:00 sampai 16:00 WIB')).toBeVisible();
+    await date.getByRole('button', { name: 'Lanjutkan' }).click();
+
+    const tickets = step('Pesan Tiket');
+    await expect(screen.getByRole('heading', { name: 'Pilih Tiket' })).toBeVisible();
+    await expect(tickets.getByText('Maksimal 5 Tiket')).toBeVisible();
+    await tickets.getByRole('button', { name: 'Tambah Wisatawan Lokal' }).click();
+    await tickets.getByRole('button', { name: 'Tambah Wisatawan Lokal' }).click();
+    await expect(tickets.getByLabel('Jumlah Wisatawan Lokal')).toHaveText('2');
+    await tickets.getByRole('button', { name: 'Syarat dan Ketentuan' }).click();
+    const terms = page.getByRole('dialog', { name: 'Syarat dan Ketentuan' });
+    await expect(terms.getByText('4. Pengunjung wajib menjaga kebersihan dan kelestarian hutan.')).toBeVisible();
+    await terms.getByRole('button', { name: 'Saya Mengerti' }).click();
+    await expect(terms).toHaveCount(0);
+    await expect(tickets.getByRole('checkbox', { name: 'Setuju dengan Syarat dan Ketentuan' })).toBeChecked();
+    await tickets.getByRole('button', { name: 'Lanjutkan' }).click();
+
+    const checkout = step('Pembayaran Tiket');
+    await expect(checkout.getByText('Wisatawan Lokal x 2 Orang')).toBeVisible();
+    await expect(checkout.getByText('Wisatawan Asing')).toHaveCount(0);
+    await expect(checkout.getByText('Rp. 30.000')).toBeVisible();
+    await checkout.getByRole('button', { name: /Pilih Metode Pembayaran/ }).click();
+    const methods = page.getByRole('dialog', { name: 'Metode Pembayaran' });
+    await methods.getByRole('radio', { name: /QRIS/ }).click();
+    await methods.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(methods).toHaveCount(0);
+    await expect(checkout.getByRole('button', { name: /QRIS\s*Ganti Metode Pembayaran/ })).toBeVisible();
+    await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+    await expect(screen).toHaveCount(0, { timeout: 10_000 });
+
+    const sent = (await standIn.requests()).find(
+      (r) => r.method === 'POST' && r.url === '/quelmo/v1/ticket/quelmo/orders',
+    );
+    const tomorrow = new Date(Date.now() + 7 * 3_600_000 + 86_400_000).toISOString().slice(0, 10);
+    expect(JSON.parse(sent?.body ?? '{}')).toEqual({
+      reservationDate: tomorrow,
+      paymentMethod: 'qris',
+      categories: [{ code: 'wni', name: 'Wisatawan Lokal', price: 15000, quantity: 2, series: 'QLM-WNI' }],
+    });
   });
 });

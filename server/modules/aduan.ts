@@ -2,6 +2,7 @@ import { WARGA_ID } from '../fixtures/accounts';
 import { originOf } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
+import { aduanWebPages, type ComplaintPage } from './aduan-web';
 // The same conventions as the neighbourhood service: the acting user's check, refusals, times.
 import { body, NOT_YOU, refuse, text, timeText } from './rw';
 
@@ -114,13 +115,14 @@ function stateOf(context: StandInContext): AduanState {
 function complaintJson(state: AduanState, origin: string, c: Complaint, asker: string): Record<string, unknown> {
   const status = STATUSES.find((s) => s.id === c.statusId);
   const category = CATEGORIES.find((k) => k.id === c.categoryId);
+  const web = webRecord(c);
   const likes = c.baseLikes + [...state.likes].filter((key) => key.startsWith(`${c.id}:`)).length;
   const json: Record<string, unknown> = {
     id: c.id,
     complaint_id: c.number,
     type: c.anonymous ? 'anonim' : 'publik',
-    sp4n_id: c.statusId === 'diverted_to_span' ? `SP4N-${c.number}` : null,
-    jotform_id: `jf-${c.id}`,
+    sp4n_id: web.sp4nId ?? null,
+    jotform_id: web.jotformId,
     complaint_source: 'aplikasi',
     title: c.title,
     description: `${c.title}. Mohon segera ditindaklanjuti oleh dinas terkait.`,
@@ -157,8 +159,23 @@ function complaintJson(state: AduanState, origin: string, c: Complaint, asker: s
   return json;
 }
 
+/** What the complaint service's web pages show of a complaint. */
+function webRecord(c: Complaint): ComplaintPage {
+  return {
+    id: c.id,
+    number: c.number,
+    title: c.title,
+    status: STATUSES.find((s) => s.id === c.statusId)?.name ?? c.statusId,
+    jotformId: `jf-${c.id}`,
+    sp4nId: c.statusId === 'diverted_to_span' ? `SP4N-${c.number}` : undefined,
+    stages: (STAGES[c.statusId] ?? []).map((stage) => ({ stage, at: timeText(c.createdMs + 3_600_000) })),
+    filedAt: timeText(c.createdMs),
+  };
+}
+
 export const aduanModule: StandInModule = (app, context) => {
   context.onReset(() => states.delete(context));
+  aduanWebPages(app, () => stateOf(context).complaints.map(webRecord));
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     '/aduan/v1/warga/complaints',

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
 import { samplePng } from '../fixtures/files';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
@@ -83,5 +83,56 @@ describe('the Mirvane back end of the stand-in', () => {
     const publicId = (await upload(false)).json<Answer>().data.id;
     const proof = await post('payment-confirmation', { invoice: free.invoice, fileId: publicId });
     expect(proof.statusCode).toBe(400);
+  });
+
+  describe('orders of the citizen', () => {
+    const get = (path: string, as = token) => app.inject(signed('GET', `${MIRVANE}/${path}`, as));
+    type Row = { invoice: string; status: string; reservationDate: string; sessionEndHour: string };
+
+    it('lists the history newest first, answers the newest open order, and one order only to its owner', async () => {
+      const history = (await get('orders?pageSize=25')).json<{ data: Row[] }>().data;
+      expect(history.map((o) => o.status)).toEqual(['ordered', 'ordered', 'verified', 'rejected', 'expired', 'paid']);
+      const verified = history[2];
+      expect(verified).toMatchObject({ reservationDate: '2026-12-26T00:00:00', sessionEndHour: '10:30' });
+      expect(Object.keys(history[0] ?? {})).toHaveLength(12);
+
+      const active = (await get('orders')).json<{
+        data: { invoice: string; paymentMethod: string; countdownMinutes: number };
+      }>();
+      expect(active.data).toMatchObject({ invoice: history[0]?.invoice, paymentMethod: 'qris', countdownMinutes: 30 });
+
+      const detail = (await get(`orders/${verified?.invoice ?? ''}`)).json<{
+        data: { amount: number; tickets: Array<{ price: number; totalPrice: number; quantity: number }> };
+      }>().data;
+      expect([detail.amount, detail.tickets]).toEqual([
+        25000,
+        [
+          { code: 'dewasa', name: 'Dewasa', price: 10000, quantity: 2, totalPrice: 20000 },
+          { code: 'anak', name: 'Anak-anak', price: 5000, quantity: 1, totalPrice: 5000 },
+        ],
+      ]);
+      const stranger = (await signIn(app, 'baru@wendaro.test')).access_token;
+      expect((await get(`orders/${verified?.invoice ?? ''}`, stranger)).statusCode).toBe(404);
+      expect((await get('orders?pageSize=25', stranger)).json<{ data: Row[] }>().data).toEqual([]);
+      const none = await get('orders', stranger);
+      expect([none.statusCode, none.json<Answer>().message]).toEqual([404, 'Tidak ada pesanan aktif']);
+    });
+
+    it('changes a state from the back office and pushes the action with the invoice to the owner', async () => {
+      await app.inject(signed('POST', '/main/v1/fcm/tokens', token, { deviceToken: 'device-1' }));
+      const [open] = (await get('orders?pageSize=25')).json<{ data: Row[] }>().data;
+      const patch = (payload: Record<string, unknown>, invoice = open?.invoice ?? '') =>
+        app.inject({ method: 'PATCH', url: `/__admin/tickets/mirvane/orders/${invoice}`, payload });
+      const send = vi.spyOn(app.standIn.push, 'send');
+      expect((await patch({ status: 'verified', push: 'payment_verified' })).statusCode).toBe(200);
+      expect(send).toHaveBeenCalledWith(
+        expect.objectContaining({ token: 'device-1', data: { action: 'payment_verified', id: open?.invoice } }),
+      );
+      expect((await get(`orders/${open?.invoice ?? ''}`)).json<{ data: Row }>().data.status).toBe('verified');
+      for (const bad of [{ status: 'lunas' }, { status: 'paid', push: 'free' }]) {
+        expect((await patch(bad)).statusCode).toBe(400);
+      }
+      expect((await patch({ status: 'paid' }, 'MRV-tidak-ada')).statusCode).toBe(404);
+    });
   });
 });

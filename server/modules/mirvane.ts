@@ -7,14 +7,21 @@ import {
   mirvaneSessions,
   type MirvaneSession,
 } from '../fixtures/mirvane';
+import { MIRVANE_STATUS_NAMES, mirvaneSeedOrders } from '../fixtures/ticket-orders';
 import { bodyObject } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
-import { requireUser } from './account';
+import { pushRegistrationsOf, requireUser } from './account';
 import { fileStoreOf } from './files';
 
 const MIRVANE = '/mirvane/v1/ticket/mirvane';
 const OPEN = new Set(['ordered', 'confirmed']);
 const IMAGE_TYPES = new Set(['image/png', 'image/jpeg']);
+const PUSH_ACTIONS = new Set(['payment_verified', 'payment_rejected', 'order_success']);
+const PUSH_TEXTS: Record<string, { title: string; body: string }> = {
+  payment_verified: { title: 'Tiket Terbit', body: 'Pembayaran tiket galeri Anda diterima' },
+  payment_rejected: { title: 'Pembayaran Ditolak', body: 'Bukti bayar tiket galeri Anda ditolak' },
+  order_success: { title: 'Pesanan Diterima', body: 'Pesanan tiket galeri Anda tercatat' },
+};
 
 interface StoredOrder {
   userId: string;
@@ -26,6 +33,55 @@ function fail(reply: FastifyReply, status: number, code: string, message: string
 }
 
 const ok = (data: unknown, message = 'OK') => ({ status: true, code: '2000000', message, data });
+
+interface Line {
+  code?: unknown;
+  name?: unknown;
+  price?: unknown;
+  quantity?: unknown;
+}
+
+const num = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** An order as its detail and e-ticket answer it: "price" per ticket, "totalPrice" per line, the sums. */
+function orderView(order: Record<string, unknown>, nowMs: number): Record<string, unknown> {
+  const lines = (Array.isArray(order.tickets) ? order.tickets : []) as Line[];
+  const status = String(order.status);
+  const expiredAt = typeof order.expiredAt === 'string' ? Date.parse(order.expiredAt) : Number.NaN;
+  return {
+    ...order,
+    reservationDate: `${String(order.reservationDate)}T00:00:00`,
+    sessionID: order.sessionId,
+    sessionHour: `${String(order.sessionStartHour)} - ${String(order.sessionEndHour)}`,
+    statusName: MIRVANE_STATUS_NAMES[status] ?? status,
+    ticketCount: lines.reduce((sum, t) => sum + num(t.quantity), 0),
+    amount: lines.reduce((sum, t) => sum + num(t.price) * num(t.quantity), 0),
+    ...(OPEN.has(status) && Number.isFinite(expiredAt)
+      ? { countdownMinutes: Math.max(0, Math.ceil((expiredAt - nowMs) / 60_000)) }
+      : {}),
+    tickets: lines.map((t) => ({ ...t, totalPrice: num(t.price) * num(t.quantity) })),
+  };
+}
+
+const HISTORY_KEYS = [
+  'reservationDate',
+  'sessionId',
+  'sessionName',
+  'sessionHour',
+  'invoice',
+  'ticketCount',
+  'amount',
+  'status',
+  'statusName',
+  'orderedAt',
+  'sessionStartHour',
+  'sessionEndHour',
+] as const;
+
+const historyRow = (view: Record<string, unknown>) => Object.fromEntries(HISTORY_KEYS.map((k) => [k, view[k] ?? null]));
+
+const newestFirst = (a: StoredOrder, b: StoredOrder) =>
+  String(b.order.orderedAt).localeCompare(String(a.order.orderedAt));
 
 function wholeAtLeast(value: unknown, min: number): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) && value >= min ? value : undefined;
@@ -41,12 +97,23 @@ export const mirvaneModule: StandInModule = (app, context) => {
   let closingDays: Array<{ closingDate: string; info: string }> = [...MIRVANE_CLOSING_DAYS];
   let orders: StoredOrder[] = [];
   let counter = 0;
+  let seeded = false;
   context.onReset(() => {
     sessions = mirvaneSessions();
     closingDays = [...MIRVANE_CLOSING_DAYS];
     orders = [];
     counter = 0;
+    seeded = false;
   });
+  // The citizen's earlier orders, placed around the network time of the first look after a reset.
+  const allOrders = (): StoredOrder[] => {
+    if (!seeded) {
+      seeded = true;
+      orders.unshift(...mirvaneSeedOrders(context.networkNow()));
+    }
+    return orders;
+  };
+  const mine = (userId: string) => allOrders().filter((o) => o.userId === userId);
 
   app.get(`${MIRVANE}/categories`, async () => ok(MIRVANE_CATEGORIES));
 
@@ -106,18 +173,69 @@ export const mirvaneModule: StandInModule = (app, context) => {
       orderedAt: new Date(context.networkNow()).toISOString(),
       tickets: lines.map((t) => ({ code: t.code, name: t.name, price: t.price, quantity: t.quantity })),
     };
-    orders.push({ userId: user.id, order });
+    allOrders().push({ userId: user.id, order });
     return ok(order, 'Pesanan berhasil dibuat');
+  });
+
+  // Without a query the newest open order; with "pageSize" the history, newest first.
+  app.get<{ Querystring: { pageSize?: string } }>(`${MIRVANE}/orders`, async (request, reply) => {
+    const user = await requireUser(context, request, reply);
+    if (!user) return reply;
+    void reply.header('cache-control', 'no-store');
+    const now = context.networkNow();
+    const list = [...mine(user.id)].sort(newestFirst);
+    if (request.query.pageSize === undefined) {
+      const open = list.find((o) => OPEN.has(String(o.order.status)));
+      if (!open) return fail(reply, 404, '4040000', 'Tidak ada pesanan aktif');
+      return ok(orderView(open.order, now));
+    }
+    const size = Math.min(100, Math.max(1, Number.parseInt(request.query.pageSize, 10) || 25));
+    return ok(list.slice(0, size).map((o) => historyRow(orderView(o.order, now))));
+  });
+
+  app.get<{ Params: { invoice: string } }>(`${MIRVANE}/orders/:invoice`, async (request, reply) => {
+    const user = await requireUser(context, request, reply);
+    if (!user) return reply;
+    void reply.header('cache-control', 'no-store');
+    const found = mine(user.id).find((o) => o.order.invoice === request.params.invoice);
+    if (!found) return fail(reply, 404, '4040000', 'Pesanan tidak ditemukan');
+    return ok(orderView(found.order, context.networkNow()));
+  });
+
+  // A state change made by the back office, with the push the owner's devices get for it.
+  app.patch<{ Params: { invoice: string } }>('/__admin/tickets/mirvane/orders/:invoice', async (request, reply) => {
+    const found = allOrders().find((o) => o.order.invoice === request.params.invoice);
+    if (!found) return fail(reply, 404, '4040000', 'Pesanan tidak ditemukan');
+    const body = bodyObject(request) ?? {};
+    const status = body.status;
+    const push = body.push;
+    if (typeof status !== 'string' || !(status in MIRVANE_STATUS_NAMES))
+      return fail(reply, 400, '4000000', 'Status tidak dikenal');
+    if (push !== undefined && (typeof push !== 'string' || !PUSH_ACTIONS.has(push)))
+      return fail(reply, 400, '4000000', 'Jenis notifikasi tidak dikenal');
+    found.order.status = status;
+    let delivered = 0;
+    if (typeof push === 'string') {
+      const tokens = new Set(
+        pushRegistrationsOf(context)
+          .filter((r) => r.userId === found.userId)
+          .map((r) => r.deviceToken),
+      );
+      const data = { action: push, id: String(found.order.invoice) };
+      for (const token of tokens)
+        delivered += context.push.send({ token, data, notification: PUSH_TEXTS[push] }).delivered;
+    }
+    return { ok: true, status, delivered };
   });
 
   app.post(`${MIRVANE}/payment-cancel`, async (request, reply) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
     const invoice = bodyObject(request)?.invoice;
-    const found = orders.find((o) => o.userId === user.id && o.order.invoice === invoice);
+    const found = mine(user.id).find((o) => o.order.invoice === invoice);
     if (!found || !OPEN.has(String(found.order.status)))
       return fail(reply, 400, '4000000', 'Pesanan tidak dapat dibatalkan');
-    found.order.status = 'cancelled';
+    found.order.status = 'canceled';
     return ok({ invoice }, 'Pesanan dibatalkan');
   });
 
@@ -125,7 +243,7 @@ export const mirvaneModule: StandInModule = (app, context) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
     const body = bodyObject(request);
-    const found = orders.find((o) => o.userId === user.id && o.order.invoice === body?.invoice);
+    const found = mine(user.id).find((o) => o.order.invoice === body?.invoice);
     if (!found || found.order.status !== 'ordered')
       return fail(reply, 400, '4000000', 'Pesanan tidak dapat dikonfirmasi');
     const file = typeof body?.fileId === 'string' ? fileStoreOf(context).get(body.fileId) : undefined;

@@ -13,29 +13,39 @@ interface Option {
 
 const option = (id: number, name: string, code: string): Option => ({ id: String(id), name, code });
 
-/** Tracks per school level and stage; stage 2 is the zoning round of every level, SMA zones in stage 1 too. */
-const TRACKS: Readonly<Record<string, Readonly<Record<number, readonly string[]>>>> = {
-  SD: { 1: ['Afirmasi', 'Perpindahan Tugas Orang Tua/Wali'], 2: ['Zonasi'] },
-  SMP: { 1: ['Afirmasi', 'Perpindahan Tugas Orang Tua/Wali', 'Prestasi'], 2: ['Zonasi'] },
-  SMA: {
-    1: ['Afirmasi', 'Perpindahan Tugas Orang Tua/Wali', 'Prestasi Rapor', 'Prestasi Kejuaraan', 'Zonasi'],
-    2: ['Zonasi'],
-  },
-  SMK: { 1: ['Afirmasi', 'Prestasi Rapor', 'Anak Guru', 'Domisili Terdekat'], 2: ['Prestasi Kejuaraan'] },
+/** The track codes the app dispatches on, with the names the back end shows. */
+const TRACK_NAMES: Readonly<Record<string, string>> = {
+  zonasi: 'Zonasi',
+  jarak: 'Jarak',
+  ketm: 'Keluarga Ekonomi Tidak Mampu',
+  abk: 'Anak Berkebutuhan Khusus',
+  perpindahan: 'Perpindahan Tugas Orang Tua/Wali',
+  prestasi: 'Prestasi Kejuaraan',
+  'prestasi-rapor': 'Prestasi Nilai Rapor',
+  'rapor-unggulan': 'Prestasi Rapor - SMK',
 };
 
+/** Track codes per school level and stage; stage 2 is the zoning round of every level, SMA zones in stage 1 too. */
+const TRACKS: Readonly<Record<string, Readonly<Record<number, readonly string[]>>>> = {
+  SD: { 1: ['ketm', 'perpindahan'], 2: ['zonasi'] },
+  SMP: { 1: ['ketm', 'abk', 'perpindahan', 'prestasi'], 2: ['zonasi'] },
+  SMA: {
+    1: ['ketm', 'abk', 'perpindahan', 'prestasi-rapor', 'prestasi', 'zonasi', 'jarak'],
+    2: ['zonasi'],
+  },
+  SMK: { 1: ['ketm', 'abk', 'rapor-unggulan', 'perpindahan', 'jarak'], 2: ['prestasi'] },
+};
+
+// The profile stores these ids ("zonasi" → "live_with", "reason"), and the editor chooses its cards by them.
 const LIVE_WITH: readonly Option[] = [
-  option(1, 'Orang Tua', 'ORANG_TUA'),
-  option(2, 'Wali', 'WALI'),
-  option(3, 'Saudara', 'SAUDARA'),
-  option(4, 'Panti Asuhan', 'PANTI'),
+  { id: 'Orang Tua', name: 'Orang Tua', code: 'ORANG_TUA' },
+  { id: 'Wali', name: 'Wali', code: 'WALI' },
 ];
 
 const REASONS: readonly Option[] = [
-  option(1, 'Orang tua meninggal dunia', 'MENINGGAL'),
-  option(2, 'Orang tua bekerja di luar daerah', 'LUAR_DAERAH'),
-  option(3, 'Orang tua bercerai', 'CERAI'),
-  option(4, 'Lainnya', 'LAINNYA'),
+  { id: 'Wali Keluarga', name: 'Wali Keluarga', code: 'WALI_KELUARGA' },
+  { id: 'Orang Tua Bercerai', name: 'Orang Tua Bercerai', code: 'CERAI' },
+  { id: 'Orang Tua Meninggal', name: 'Orang Tua Meninggal', code: 'MENINGGAL' },
 ];
 
 const RELIGIONS: readonly Option[] = ['Islam', 'Kristen', 'Katolik', 'Hindu', 'Buddha', 'Konghucu'].map((name, i) =>
@@ -55,8 +65,8 @@ function regionOptions(regions: readonly Region[]): Option[] {
 /** The tracks of a level (in any case) and stage, as the track list answers them. */
 export function schoolTracks(level: string, stage: string): Option[] {
   const upper = level.toUpperCase();
-  const names = TRACKS[upper]?.[Number(stage)] ?? [];
-  return names.map((name, i) => option(i + 1, name, `${upper}_${name.toUpperCase().replace(/[^A-Z]+/g, '_')}`));
+  const codes = TRACKS[upper]?.[Number(stage)] ?? [];
+  return codes.map((code) => ({ id: code, name: TRACK_NAMES[code] ?? code, code: `${upper}_${code.toUpperCase()}` }));
 }
 
 const answer = (data: unknown) => ({ status: true, code: OK, message: 'Berhasil mengambil data', data });

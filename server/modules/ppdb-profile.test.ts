@@ -17,6 +17,7 @@ import {
 import { CLEAN_ENV, signed, signIn } from '../test-support';
 
 const PPDB = '/ppdb/v1/education/ppdb';
+type Json = Record<string, unknown>;
 
 describe('admission profile back end', () => {
   let app: FastifyInstance;
@@ -112,10 +113,60 @@ describe('admission profile back end', () => {
     expect((await call('PUT', `/users/${PUPIL_ACCEPTED}/identity`, PUPIL_ACCEPTED, {})).statusCode).toBe(400);
   });
 
+  it("recomputes the class statuses after a grade save, by the track's subjects", async () => {
+    await app.inject(
+      signed('POST', `${PPDB}/users/login`, token, { username: PUPIL_REPORTS, password: PPDB_PASSWORD }),
+    );
+    const statistic = async () => dig(await profileOf(PUPIL_REPORTS), 'special_requirement.report_statistic');
+    // The seeded class 1 lacks its IPA grades.
+    expect(await statistic()).toMatchObject({ class_1: { code: 1, name: 'Belum lengkap' }, class_2: { code: 2 } });
+    const reports = dig(await profileOf(PUPIL_REPORTS), 'special_requirement.reports') as Array<
+      Record<string, unknown>
+    >;
+    const full = reports.map((r) => ({ ...r, physics_score: 80 }));
+    const save = (section: string, list: unknown[]) =>
+      call('PUT', `/users/${PUPIL_REPORTS}/${section}`, PUPIL_REPORTS, { current_grade: 1, reports: list });
+    expect((await save('reports', full)).statusCode).toBe(200);
+    expect(await statistic()).toEqual({
+      class_1: { code: 2, name: 'Sudah lengkap' },
+      class_2: { code: 2, name: 'Sudah lengkap' },
+      class_3: { code: 2, name: 'Sudah lengkap' },
+    });
+    const blank = { semester: 5, reports_file: { name: '', size: 0, path: '' } };
+    await save('reports', [...full.slice(0, 2), { ...full[2], reports_file: blank.reports_file }, full[3], blank]);
+    expect(await statistic()).toMatchObject({ class_2: { code: 1 }, class_3: { code: 0, name: 'Belum diisi' } });
+    // The vocational set asks only its five subjects.
+    const vocational = full.map((r) => ({ ...r, religion_score: null, art_score: null }));
+    await save('reports-unggulan', vocational);
+    expect(await statistic()).toMatchObject({ class_1: { code: 2 }, class_3: { code: 2 } });
+  });
+
+  it("fills each achievement level's status from its rank and three documents", async () => {
+    const file = { name: 'a.pdf', size: 1, path: 'p' };
+    const rank = { id: 'kota-juara-1', name: 'Juara 1' };
+    const detail = [
+      { competition_rank: rank, certificate: file, documentation_activities: file, acceptance_award_photo: file },
+      { competition_rank: rank, link_yt: 'https://www.youtube.com/watch?v=x' },
+      { competition_rank: { id: '', name: '' }, link_yt: 'https://www.youtube.com/watch?v=x' },
+    ];
+    const saved = await call('PUT', `/users/${PUPIL_COMPLETE}/special-requirement/prestasi`, PUPIL_COMPLETE, {
+      special_requirement: { prestasi: { detail } },
+    });
+    expect(saved.statusCode).toBe(200);
+    const stored = dig(await profileOf(PUPIL_COMPLETE), 'special_requirement.prestasi.detail') as unknown[];
+    expect(stored.map((d) => [(d as Json).statistic_code, (d as Json).statistic_name])).toEqual([
+      [2, 'Sudah lengkap'],
+      [1, 'Belum lengkap'],
+      [0, 'Belum diisi'],
+    ]);
+  });
+
   it.each([
     ['population/family-relationship', 5],
     ['competition-rank?competition_level=kota', 3],
     ['competition-rank?competition_level=', 0],
+    ['competition-rank?competition_level=null', 3],
+    ['competition-type', 7],
     ['competition-rank?competition_level=planet', 0],
     ['registration-type?track=perpindahan', 2],
   ])('lists %s, also after a double slash', async (path, count) => {

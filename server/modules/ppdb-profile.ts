@@ -8,6 +8,7 @@ import {
   ppdbProfileFixtures,
   type PpdbProfileFixtures,
 } from '../fixtures/ppdb-profiles';
+import { reportStatistic, withDetailStatistic } from '../fixtures/ppdb-statistics';
 import { UPLOAD_BODY_LIMIT } from '../lib/body-parser';
 import { bodyObject, isRecord } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
@@ -86,6 +87,7 @@ function mergeSection(
       for (const key of ['current_grade', 'reports', 'registration_level', 'registration_type']) {
         if (key in body) special[key] = body[key];
       }
+      special.report_statistic = reportStatistic(special.reports, section === 'reports-unggulan');
       profile.special_requirement = special;
       return undefined;
     }
@@ -97,6 +99,10 @@ function mergeSection(
         const village =
           track === 'perpindahan' ? data.address_subdistrict : record(profile.student_address).address_subdistrict;
         if (outsideVillage(data, village)) return OUTSIDE_VILLAGE_TEXT;
+      }
+      const achievement = record(merged.prestasi);
+      if (Array.isArray(achievement.detail)) {
+        merged.prestasi = { ...achievement, detail: achievement.detail.map(withDetailStatistic) };
       }
       profile.special_requirement = merged;
       return undefined;

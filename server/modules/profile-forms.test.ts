@@ -58,6 +58,17 @@ describe('region lists, admission option lists, sign-up and the verified identit
       names(await list(`${ppdb}/subdistricts`, '?province=TIRVANIA&city=KOTA%20SENDARU&district=SUKAMAJU')),
     ).toContain('CIHAURGEULIS');
     expect(names(await list(`${ppdb}/school-tracks`, '?level=SMA&stage=2'))).toEqual(['Zonasi']);
+    // The app chooses the track editor by the option's id: it must be the track code.
+    const ids = async (level: string) =>
+      (await list(`${ppdb}/school-tracks`, `?level=${level}&stage=1`)).map((t) => t.id);
+    expect(await ids('sma')).toEqual(['ketm', 'abk', 'perpindahan', 'prestasi-rapor', 'prestasi', 'zonasi', 'jarak']);
+    expect(await ids('SMK')).toContain('rapor-unggulan');
+    expect((await list(`${ppdb}/special-requirement/live-with`)).map((o) => o.id)).toEqual(['Orang Tua', 'Wali']);
+    expect((await list(`${ppdb}/special-requirement/reason`)).map((o) => o.id)).toEqual([
+      'Wali Keluarga',
+      'Orang Tua Bercerai',
+      'Orang Tua Meninggal',
+    ]);
     expect(await list(`${ppdb}/school-tracks`, '?level=SMA&stage=9')).toEqual([]);
     for (const path of ['school-levels', 'special-requirement/live-with', 'special-requirement/reason']) {
       const items = await list(`${ppdb}/${path}`);

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { attractionFixture, PROVINCES } from '../fixtures/attractions';
+import { ornavelOrders } from '../fixtures/ticket-orders';
 import { bodyObject, isRecord, originOf, webOriginOf } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
@@ -24,6 +25,8 @@ function sessionOf(attraction: Attraction, date: string, id: unknown) {
 interface StoredOrder {
   userId: string;
   order: Record<string, unknown>;
+  /** An order the account had before the session: it does not count towards the day's limit. */
+  seeded?: boolean;
 }
 
 function fail(reply: FastifyReply, status: number, code: string, message: string): FastifyReply {
@@ -48,11 +51,21 @@ export const ticketingModule: StandInModule = (app, context) => {
   let counter = 0;
   // Tickets ordered per attraction, day and session: they lower what the session has left.
   const sold = new Map<string, number>();
+  let seeded = false;
   context.onReset(() => {
     orders = [];
     counter = 0;
     sold.clear();
+    seeded = false;
   });
+  // The citizen's earlier orders, placed around the network time of the first look after a reset.
+  const allOrders = (): StoredOrder[] => {
+    if (!seeded) {
+      seeded = true;
+      orders.unshift(...ornavelOrders(context.networkNow()).map((o) => ({ ...o, seeded: true })));
+    }
+    return orders;
+  };
 
   app.get<{ Params: { id: string } }>(`${TMS}/attractions/:id`, async (request, reply) => {
     const attraction = attractionFixture(request.params.id, context.networkNow(), {
@@ -86,16 +99,17 @@ export const ticketingModule: StandInModule = (app, context) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
     const attraction = request.query.attraction;
-    const mine = orders
+    const mine = allOrders()
       .filter((o) => o.userId === user.id && (!attraction || o.order.attractionID === attraction))
-      .map((o) => o.order);
+      .map((o) => o.order)
+      .sort((a, b) => String(b.orderedAt).localeCompare(String(a.orderedAt)));
     return ok(mine, { pageNumber: 1, pageSize: 99, totalPages: 1, totalData: mine.length, sortOrder: 'desc' });
   });
 
   app.get<{ Params: { invoice: string } }>(`${TMS}/orders/:invoice`, async (request, reply) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
-    const found = orders.find((o) => o.userId === user.id && o.order.invoice === request.params.invoice);
+    const found = allOrders().find((o) => o.userId === user.id && o.order.invoice === request.params.invoice);
     if (!found) return fail(reply, 404, '4040000', 'Pesanan tidak ditemukan');
     return ok(found.order);
   });
@@ -126,6 +140,7 @@ export const ticketingModule: StandInModule = (app, context) => {
       return fail(reply, 400, '4000811', 'Tiket telah habis');
     const sameDay = orders.filter(
       (o) =>
+        !o.seeded &&
         o.userId === user.id &&
         o.order.attractionID === body.attractionID &&
         o.order.reservationDate === body.reservationDate,
@@ -155,7 +170,7 @@ export const ticketingModule: StandInModule = (app, context) => {
                 : `8808${String(counter).padStart(12, '0')}`,
           }),
     };
-    orders.push({ userId: user.id, order });
+    allOrders().push({ userId: user.id, order });
     return ok(order);
   });
 };

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingScreens } from '../core/links/testing/recording-screens';
 import { AppRoutes } from '../core/navigation/routes';
 import { NotificationPayload } from '../core/push/notification-payload';
+import { TicketPushTargets } from '../core/push/ticket-push-targets';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { container } from '../platform/container/container';
 import type { RemoteMessage } from '../platform/push/push-messaging';
@@ -76,6 +77,19 @@ describe('PushNotificationService', () => {
       }),
     ]);
   });
+
+  it.each(['ticket_payment_verified', 'kvo_payment_verified'])(
+    'a foreground "%s" tells the ticket payments its invoice',
+    async (action) => {
+      await started();
+      const verified: string[] = [];
+      container.put(TicketPushTargets, { paymentVerified: (invoice: string) => verified.push(invoice) });
+      p.push.receive({ messageId: `m-${action}`, data: { action, id: 'TMS-000007' } });
+      await flush();
+      expect(verified).toEqual(['TMS-000007']);
+      expect(p.analytics.events.map((e) => e.name)).toContain('receive_notification_payment_success_ticket');
+    },
+  );
 
   it('a foreground push without a notification part, or without a text "action", shows nothing', async () => {
     await started();

@@ -3,6 +3,7 @@ import { appBus } from '../core/events/bus-topics';
 import { PaymentTopic } from '../features/vehicle-tax/bus-topics';
 import { routeNameOf, type ParamsArg, type RouteName } from '../core/navigation/routes';
 import { NotificationPayload } from '../core/push/notification-payload';
+import { TicketPushTargets } from '../core/push/ticket-push-targets';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { container } from '../platform/container/container';
@@ -162,7 +163,8 @@ export class PushNotificationService {
       }
       if (action === 'kvo_payment_verified' || action === 'ticket_payment_verified') {
         log(RECEIVED_TICKET_PAYMENT);
-        recordRouting(SOURCE, `${action}: no ticket payment screen is built yet to mark verified`);
+        // Only a payment screen that shows this very invoice turns verified.
+        container.tryFind(TicketPushTargets)?.paymentVerified(data.id ?? '');
       }
       if (/^(kvo|ticket)_payment_(verified|expired|ordered)$/.test(action)) {
         recordRouting(SOURCE, `${action}: no order history is built yet to reload`);

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { container } from '../../platform/container/container';
-import { DownloadFolder } from '../../platform/files/download-folder';
+import { DownloadFolder, type SavedFile } from '../../platform/files/download-folder';
 import type { ScreenCaptureController } from '../../platform/capture/screen-capture-controller';
 import { FileFeedback } from './file-feedback';
 import { safeFileNamePart } from './file-names';
@@ -53,35 +53,53 @@ export async function hasStoragePermission(folder: DownloadFolder, feedback: Fil
   return status === 'granted';
 }
 
-async function savePng(picture: Blob, name: string, folder: DownloadFolder, toGallery: boolean): Promise<string> {
+async function savePngFile(
+  picture: Blob,
+  name: string,
+  folder: DownloadFolder,
+  toGallery: boolean,
+): Promise<SavedFile> {
   const saved = await folder.save(picture, `${safeFileNamePart(name)}.png`);
   if (toGallery) await folder.saveToGallery(saved.file, GALLERY_ALBUM);
-  return saved.path;
+  return saved;
+}
+
+async function savePng(picture: Blob, name: string, folder: DownloadFolder, toGallery: boolean): Promise<string> {
+  return (await savePngFile(picture, name, folder, toGallery)).path;
 }
 
 /**
- * Saves the controller's area as a PNG into the downloads (and the album). Answers the saved path, or the
- * empty text when nothing was saved; it never fails towards its caller. Names are never reused.
+ * Saves the controller's area as a PNG into the downloads (and the album). Answers the saved file, or
+ * undefined when nothing was saved; it never fails towards its caller. Names are never reused.
  */
-export async function captureAndSave(
+export async function captureAndSaveFile(
   controller: ScreenCaptureController,
   { customName, fullCustomName, saveToGallery = true, withDialogSuccess = true }: CaptureAndSaveOptions = {},
-): Promise<string> {
+): Promise<SavedFile | undefined> {
   const folder = container.find(DownloadFolder);
   const feedback = container.find(FileFeedback);
   try {
     const picture = await controller.capture();
-    if (!picture) return '';
-    if (!(await hasStoragePermission(folder, feedback))) return '';
-    const path = await savePng(picture, captureFileName({ customName, fullCustomName }), folder, saveToGallery);
+    if (!picture) return undefined;
+    if (!(await hasStoragePermission(folder, feedback))) return undefined;
+    const name = captureFileName({ customName, fullCustomName });
+    const saved = await savePngFile(picture, name, folder, saveToGallery);
     if (withDialogSuccess) feedback.success(CAPTURE_SAVED_MESSAGE);
-    return path;
+    return saved;
   } catch (error) {
     const text = errorText(error);
     feedback.errorMessage(text.includes('PathNotFound') ? CAPTURE_FAILED_MESSAGE : error);
     console.error(error);
-    return '';
+    return undefined;
   }
+}
+
+/** The same, answering the saved path, or the empty text when nothing was saved. */
+export async function captureAndSave(
+  controller: ScreenCaptureController,
+  options: CaptureAndSaveOptions = {},
+): Promise<string> {
+  return (await captureAndSaveFile(controller, options))?.path ?? '';
 }
 
 /**

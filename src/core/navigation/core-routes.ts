@@ -29,6 +29,11 @@ export interface BrowserScreenOptions {
   permissions?: readonly BrowserPermission[];
   /** Hears how far the page has loaded, 0 to 100; a page that failed counts as done. */
   onProgress?: (percent: number) => void;
+  /**
+   * Hears the addresses the frame visits: the first one, then each that a page announces as its own
+   * (a page of another origin cannot be read otherwise; one that announces nothing is not heard).
+   */
+  onUrlChange?: (url: string) => void;
 }
 
 /** Where the sign-in screen was opened: pushed by a service ("menu"), or embedded in a tab. */

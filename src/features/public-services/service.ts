@@ -76,6 +76,9 @@ export const publicServicesService: ServiceManifest = {
     PreviewImageScreen: {
       load: () => import('./complaints/screens/preview-image-screen').then((m) => m.PreviewImageScreen),
     },
+    ComplaintWebviewScreen: {
+      load: () => import('./complaints/screens/complaint-webview-screen').then((m) => m.ComplaintWebviewScreen),
+    },
     DetailComplaintScreen: {
       load: () => import('./complaints/screens/detail-complaint-screen').then((m) => m.DetailComplaintScreen),
     },

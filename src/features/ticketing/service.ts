@@ -82,6 +82,10 @@ export const ticketingService: ServiceManifest = {
     QuelmoHomeScreen: {
       load: () => import('./sites/quelmo/quelmo-home-screen').then((m) => m.QuelmoHomeScreen),
     },
+    QuelmoTicketingScreen: {
+      load: () => import('./sites/quelmo/quelmo-ticketing-screen').then((m) => m.QuelmoTicketingScreen),
+      flags: { noConnectionSheet: true },
+    },
   },
   menuActions: {
     masjid_mirvane: site('mirvane'),

@@ -14,15 +14,23 @@ type Kind = 'floating' | 'fixed' | 'top';
 
 interface SnackBarViewProps {
   message: string;
+  title?: string;
   backgroundColor: string;
   kind: Kind;
   onOk?: () => void;
 }
 
-function SnackBarView({ message, backgroundColor, kind, onOk }: SnackBarViewProps) {
+function SnackBarView({ message, title, backgroundColor, kind, onOk }: SnackBarViewProps) {
   return (
     <div className={`${styles.snackBar} ${styles[kind]}`} style={{ backgroundColor }} data-snack-bar={kind}>
-      <span className={styles.message}>{message}</span>
+      {title ? (
+        <span className={styles.message}>
+          <span className={styles.title}>{title}</span>
+          <span className={styles.body}>{message}</span>
+        </span>
+      ) : (
+        <span className={styles.message}>{message}</span>
+      )}
       {onOk ? (
         <ZivTextButton isWrapContent onPressed={onOk}>
           <span className={styles.ok}>OK</span>
@@ -55,11 +63,12 @@ export class CustomSnackBar {
    */
   static customSnackBar(
     message: string,
-    options: { backgroundColor?: string; navigator?: AppNavigator } = {},
+    options: { backgroundColor?: string; navigator?: AppNavigator; title?: string } = {},
   ): () => void {
     const navigator = options.navigator ?? container.find(AppNavigator);
     const backgroundColor = options.backgroundColor ?? 'var(--error)';
-    return show(navigator, { message, backgroundColor, kind: 'floating' }, CUSTOM_SNACK_BAR_DURATION_MS, true);
+    const props = { message, title: options.title, backgroundColor, kind: 'floating' as const };
+    return show(navigator, props, CUSTOM_SNACK_BAR_DURATION_MS, true);
   }
 
   /** Fixed at the bottom edge, without an action, until it is hidden (one day at most). */

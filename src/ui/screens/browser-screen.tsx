@@ -63,6 +63,19 @@ function showsOwnOrigin(frame: HTMLIFrameElement): boolean {
   }
 }
 
+/** The message a framed page posts to tell the app the address it shows. */
+export const PAGE_ADDRESS_MESSAGE = 'wendaro:page-address';
+
+/** The address a message of the frame announces, only when it is a web page of the sender's own origin. */
+export function announcedAddress(event: MessageEvent, frame: HTMLIFrameElement | null): string | undefined {
+  if (!frame || event.source !== frame.contentWindow) return undefined;
+  const data: unknown = event.data;
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, url } = data as { type?: unknown; url?: unknown };
+  if (type !== PAGE_ADDRESS_MESSAGE || typeof url !== 'string') return undefined;
+  return isWebPage(url) && originOf(url) === event.origin ? url : undefined;
+}
+
 interface LockableOrientation {
   lock?(orientation: string): Promise<void>;
   unlock?(): void;
@@ -150,6 +163,7 @@ export const BrowserScreen = observer(function BrowserScreen({
   showAppBar,
   permissions: wantedPermissions,
   onProgress,
+  onUrlChange,
 }: BrowserScreenProps) {
   const navigator = container.find(AppNavigator);
   const frameRef = useRef<HTMLIFrameElement>(null);
@@ -187,6 +201,16 @@ export const BrowserScreen = observer(function BrowserScreen({
     onProgress?.(loading && !failure ? 0 : 100);
   }, [onProgress, loading, failure]);
 
+  useEffect(() => {
+    if (!onUrlChange) return undefined;
+    const listener = (event: MessageEvent) => {
+      const address = announcedAddress(event, frameRef.current);
+      if (address !== undefined) onUrlChange(address);
+    };
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, [onUrlChange]);
+
   const close = useCallback(() => {
     if (loadsRef.current > 1) closeFrameScreen(() => navigator.pop());
     else navigator.pop();
@@ -220,7 +244,8 @@ export const BrowserScreen = observer(function BrowserScreen({
       setFailure('unsupported');
       return;
     }
-  }, []);
+    if (loadsRef.current === 1) onUrlChange?.(url);
+  }, [onUrlChange, url]);
 
   const titleText = title ?? PRODUCT_NAME;
   const permissions = permissionsFor(url, wantedPermissions);

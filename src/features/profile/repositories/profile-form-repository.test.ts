@@ -62,7 +62,7 @@ describe('ProfileFormRepository addresses', () => {
     const cities = await repo.getCity('32');
     expect(cities.status).toBe(true);
     expect(cities.data).toContainEqual({ id: '3273', name: 'Kota Sendaru' });
-    expect(await repo.getLivingWith()).toContainEqual({ id: '1', name: 'Orang Tua', code: 'ORANG_TUA' });
+    expect(await repo.getLivingWith()).toContainEqual({ id: 'Orang Tua', name: 'Orang Tua', code: 'ORANG_TUA' });
     network.script('GET', /school-levels/, { data: { status: true } });
     expect(await repo.getLevelPPDB()).toBeUndefined();
   });

@@ -51,7 +51,14 @@ describe('TmsRepository', () => {
     [undefined, 'page&perPage=99&sort&order&statusCode&search&attraction'],
   ])('lists the orders of %s with the query %s', async (id, query) => {
     const reply = await TmsRepository.getOrder(id);
-    expect(reply.data).toEqual([]);
+    expect((reply.data as Array<{ statusCode: string }>).map((o) => o.statusCode)).toEqual([
+      'ordered',
+      'confirmed',
+      'verified',
+      'expired',
+      'verified',
+      'scanned',
+    ]);
     expect(lastUrl()).toBe(`${STAND_IN_ORIGIN}/main/v1/ticket/tms/orders?${query}`);
   });
 

@@ -8,6 +8,7 @@ import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model'
 import { object } from '../../models/strict-json';
 import { wibYmd } from './mirvane-session-rules';
 import { SessionModel } from './session-model';
+import { TicketDownloadModel } from './ticket-download-model';
 
 const MIRVANE = 'v1/ticket/mirvane/';
 
@@ -121,6 +122,20 @@ export const OrderTicketRepository = {
       service: 'mirvane_url',
       path: `${MIRVANE}orders`,
       parse: PaymentTransactionTicketingModel.fromJson,
+    });
+  },
+
+  /** The e-ticket of one of the user's orders; the invoice goes as one encoded path segment. */
+  getTicketDownload(invoice: string): Promise<TicketDownloadModel> {
+    return callApi({
+      ...names(
+        'API - Mirvane Get Ticket Download',
+        'API - Mirvane Get Ticket Download',
+        'Mirvane Get Ticket Download Failed',
+      ),
+      service: 'mirvane_url',
+      path: `${MIRVANE}orders/${encodeURIComponent(invoice)}`,
+      parse: TicketDownloadModel.fromJson,
     });
   },
 

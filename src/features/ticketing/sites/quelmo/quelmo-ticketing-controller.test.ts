@@ -110,11 +110,19 @@ describe('QuelmoTicketingController', () => {
     expect(errors.at(-1)).toBe('Anda belum memilih metode pembayaran.');
     controller.applyPaymentMethod(undefined);
     expect(controller.selectedMethodIndex).toBeUndefined();
+    controller.methodOnChanged(1);
+    expect(controller.selectedMethodIndex).toBeUndefined();
+    controller.methodOnChanged(0);
     controller.applyPaymentMethod(0);
     await controller.buyBtnOnPressed();
     expect(sent).toEqual([{ codes: ['wni:1'], method: 'vzk-va', date: '2026-12-26' }]);
     expect(opened).toEqual(['KVO-1']);
-    expect(events).toEqual(['select_date_quelmo', 'select_paymentmethod_va_quelmo', 'buy_ticket_quelmo']);
+    expect(events).toEqual([
+      'select_date_quelmo',
+      'select_paymentmethod_QRIS_quelmo',
+      'select_paymentmethod_va_quelmo',
+      'buy_ticket_quelmo',
+    ]);
   });
 
   it('shows the first failed load only; a retry clears every choice', async () => {

@@ -10,6 +10,7 @@ import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/
 import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import type { Data } from '../../models/mirvane/data';
 import type { TicketingSheets } from '../../controllers/template/ticketing-controller';
+import type { MethodSheetRow } from '../../screens/template/ticketing/method-sheet';
 import { FinanceRepository } from './finance-repository';
 import { PaymentMethodModel } from './payment-method-model';
 import { QuelmoHomeController } from './quelmo-home-controller';
@@ -236,13 +237,34 @@ export class QuelmoTicketingController implements Controller {
     this.deps.sheets.method();
   };
 
+  setAnalyticPaymentMethod(code: string): void {
+    this.deps.logEvent(code === 'va-transfer' ? 'select_paymentmethod_va_quelmo' : 'select_paymentmethod_QRIS_quelmo');
+  }
+
+  /** A row of the method sheet tapped: its method's event; the choice stays the sheet's until "Terapkan". */
+  methodOnChanged = (index: number): void => {
+    this.setAnalyticPaymentMethod(this.paymentMethods.data?.[index]?.code ?? '');
+  };
+
   /** The method sheet's choice, applied when the user confirms it. */
   applyPaymentMethod = (index: number | undefined): void => {
     if (index === undefined) return;
     this.selectedMethodIndex = index;
-    const code = this.paymentMethods.data?.[index]?.code;
-    this.deps.logEvent(code === 'va-transfer' ? 'select_paymentmethod_va_quelmo' : 'select_paymentmethod_QRIS_quelmo');
   };
+
+  /** The sheet's rows: every variant of every method, each picking its method. */
+  get methodRows(): MethodSheetRow[] {
+    return (this.paymentMethods.data ?? []).flatMap((method, choice) =>
+      method.additionalInfo.map((variant) => ({
+        code: variant.code,
+        name: variant.name,
+        description: variant.description,
+        iconLightUrl: variant.iconLightUrl,
+        iconDarkUrl: variant.iconDarkUrl,
+        choice,
+      })),
+    );
+  }
 
   insuranceInfoBtnOnPressed = (): void => this.deps.sheets.insurance();
   processBtnOnPressed = (): void => this.deps.sheets.process();

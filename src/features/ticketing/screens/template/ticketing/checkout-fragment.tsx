@@ -8,6 +8,35 @@ import type { TemplateTicketingController } from '../../../controllers/template/
 import { TncNotice } from './tnc-notice';
 import styles from './ticketing-checkout.module.css';
 
+/** One category's cost: "name x n Orang", the amount, and the unit price under it. */
+export function CostRow({ name, quantity, price }: { name: string | undefined; quantity: number; price: number }) {
+  return (
+    <div className={styles.cost}>
+      <p className={styles.costLine}>
+        <span className={styles.costName}>{`${name ?? ''} x ${quantity} Orang`}</span>
+        <span>Rp.</span>
+        <span className={styles.amount}>{rp(quantity * price, { withRp: false })}</span>
+      </p>
+      <p className={styles.unit}>{`@${rp(price, { withRp: true })}`}</p>
+    </div>
+  );
+}
+
+/** "Ingin mengganti pesanan tiket?": back to the tickets. */
+export function ChangeOrderRow({ onTap }: { onTap: () => void }) {
+  return (
+    <button type="button" className={styles.row} onClick={onTap}>
+      <span className={styles.rowText}>
+        <span className={styles.rowTitle}>Ingin mengganti pesanan tiket?</span>
+        <span className={styles.rowSub}>
+          Sebelum melakukan pembelian Anda masih dapat mengganti atau menambah tiket.
+        </span>
+      </span>
+      <span aria-hidden="true">›</span>
+    </button>
+  );
+}
+
 /** The cost of the chosen tickets, the payment method, the total and "Beli Tiket". */
 export const TemplateTicketingCheckoutFragment = observer(function TemplateTicketingCheckoutFragment({
   controller,
@@ -35,24 +64,9 @@ export const TemplateTicketingCheckoutFragment = observer(function TemplateTicke
         {controller.categories
           .filter((c) => c.quantity !== 0)
           .map((c, i) => (
-            <div key={`${i}-${c.id ?? ''}`} className={styles.cost}>
-              <p className={styles.costLine}>
-                <span className={styles.costName}>{`${c.name ?? ''} x ${c.quantity} Orang`}</span>
-                <span>Rp.</span>
-                <span className={styles.amount}>{rp(c.quantity * (c.basePrice ?? 0), { withRp: false })}</span>
-              </p>
-              <p className={styles.unit}>{`@${rp(c.basePrice ?? 0, { withRp: true })}`}</p>
-            </div>
+            <CostRow key={`${i}-${c.id ?? ''}`} name={c.name} quantity={c.quantity} price={c.basePrice ?? 0} />
           ))}
-        <button type="button" className={styles.row} onClick={controller.backBtnOnPressed}>
-          <span className={styles.rowText}>
-            <span className={styles.rowTitle}>Ingin mengganti pesanan tiket?</span>
-            <span className={styles.rowSub}>
-              Sebelum melakukan pembelian Anda masih dapat mengganti atau menambah tiket.
-            </span>
-          </span>
-          <span aria-hidden="true">›</span>
-        </button>
+        <ChangeOrderRow onTap={controller.backBtnOnPressed} />
         {!free ? (
           <>
             <h3 className={styles.heading}>Metode Pembayaran</h3>

@@ -13,19 +13,33 @@ interface Props {
   controller: TemplateTicketingController;
 }
 
-const VisitDays = observer(function VisitDays({ controller }: Props) {
-  if (controller.visitDates.length < 2) return null;
+export interface StripDay {
+  day: string;
+  date: string;
+  ymd: string;
+}
+
+/** The visiting days side by side, the chosen one outlined. */
+export function DayStrip({
+  days,
+  selected,
+  onTap,
+}: {
+  days: readonly StripDay[];
+  selected: number;
+  onTap: (index: number) => void;
+}) {
   return (
     <div className={styles.days} role="radiogroup" aria-label="Hari Kunjungan">
-      {controller.visitDates.map((day, i) => (
+      {days.map((day, i) => (
         <button
           key={day.ymd}
           type="button"
           role="radio"
-          aria-checked={i === controller.dateIndex}
+          aria-checked={i === selected}
           aria-label={`${day.day} ${day.date}`}
           className={styles.day}
-          onClick={() => controller.dateBtnOnPressed(i)}
+          onClick={() => onTap(i)}
         >
           <span className={styles.dayName}>{day.day}</span>
           <span className={styles.dayDate}>{day.date}</span>
@@ -33,6 +47,11 @@ const VisitDays = observer(function VisitDays({ controller }: Props) {
       ))}
     </div>
   );
+}
+
+const VisitDays = observer(function VisitDays({ controller }: Props) {
+  if (controller.visitDates.length < 2) return null;
+  return <DayStrip days={controller.visitDates} selected={controller.dateIndex} onTap={controller.dateBtnOnPressed} />;
 });
 
 const PeriodTabs = observer(function PeriodTabs({ controller }: Props) {

@@ -1,10 +1,20 @@
 import { useState } from 'react';
-import type { TmsPaymentMethodModel } from '../../../models/template/tms-model';
 import { FilledButton } from './step-buttons';
 import styles from './ticketing-sheets.module.css';
 
+/** One row of the sheet; `choice` is the method it picks (its own position when absent). */
+export interface MethodSheetRow {
+  code?: string;
+  name?: string;
+  description?: string;
+  iconLightUrl?: string;
+  iconDarkUrl?: string;
+  choice?: number;
+}
+
 export interface TemplateTicketingMethodSheetProps {
-  methods: readonly TmsPaymentMethodModel[];
+  /** Several rows may pick the same method (the park lists each variant): they are checked together. */
+  methods: readonly MethodSheetRow[];
   /** The applied method; nothing is checked while there is none. */
   selected: number | undefined;
   isDark: boolean;
@@ -26,26 +36,33 @@ export function TemplateTicketingMethodSheet({
     <div className={styles.column}>
       <p className={styles.subtitle}>Pilih salah satu</p>
       <div className={styles.methods} role="radiogroup" aria-label="Metode Pembayaran">
-        {methods.map((method, i) => (
-          <button
-            key={`${i}-${method.code ?? ''}`}
-            type="button"
-            role="radio"
-            aria-checked={pending === i}
-            className={styles.method}
-            onClick={() => {
-              setPending(i);
-              onChanged(i);
-            }}
-          >
-            <img className={styles.methodIcon} src={(isDark ? method.iconDarkUrl : method.iconLightUrl) ?? ''} alt="" />
-            <span className={styles.methodText}>
-              <span className={styles.methodName}>{method.name ?? ''}</span>
-              <span className={styles.methodDescription}>{method.description ?? ''}</span>
-            </span>
-            <span className={styles.check} aria-hidden="true" />
-          </button>
-        ))}
+        {methods.map((method, i) => {
+          const choice = method.choice ?? i;
+          return (
+            <button
+              key={`${i}-${method.code ?? ''}`}
+              type="button"
+              role="radio"
+              aria-checked={pending === choice}
+              className={styles.method}
+              onClick={() => {
+                setPending(choice);
+                onChanged(choice);
+              }}
+            >
+              <img
+                className={styles.methodIcon}
+                src={(isDark ? method.iconDarkUrl : method.iconLightUrl) ?? ''}
+                alt=""
+              />
+              <span className={styles.methodText}>
+                <span className={styles.methodName}>{method.name ?? ''}</span>
+                <span className={styles.methodDescription}>{method.description ?? ''}</span>
+              </span>
+              <span className={styles.check} aria-hidden="true" />
+            </button>
+          );
+        })}
       </div>
       <FilledButton onPressed={() => onApply(pending)}>Terapkan</FilledButton>
     </div>

@@ -1,0 +1,155 @@
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { escapeHtml, htmlDocument, sendHtml } from './web-pages';
+
+/** What the complaint service's web front end shows of one complaint. */
+export interface ComplaintPage {
+  id: string;
+  number: string;
+  title: string;
+  status: string;
+  jotformId: string;
+  sp4nId: string | undefined;
+  stages: ReadonlyArray<{ stage: string; at: string }>;
+  filedAt: string;
+}
+
+const STAGE_NAMES: Record<string, string> = {
+  verified: 'Diverifikasi',
+  coordinated: 'Dikoordinasikan',
+  diverted_to_span: 'Dialihkan ke SP4N Lapor',
+  rejected: 'Ditolak',
+  failed: 'Gagal ditindaklanjuti',
+};
+
+const FORM = '/web/forms/buat-aduan';
+const STATUS = '/web/aduan-warga';
+
+/**
+ * Each page tells the app that frames it which address it shows: the app cannot read the address of
+ * a page of another origin.
+ */
+const ANNOUNCE = `<script>window.parent.postMessage({ type: 'wendaro:page-address', url: location.href }, '*');</script>`;
+
+const DARK_STYLE = '<style>body { background: #111313; color: #f4f4f4; } a { color: #70cd94; }</style>';
+
+function page(reply: FastifyReply, title: string, body: string, dark = false): FastifyReply {
+  return sendHtml(reply, htmlDocument(title, `${dark ? DARK_STYLE : ''}${body}\n${ANNOUNCE}`));
+}
+
+function notFound(reply: FastifyReply, what: string): FastifyReply {
+  return page(reply.code(404), 'Tidak ditemukan', `<h1>${escapeHtml(what)} tidak ditemukan</h1>`);
+}
+
+function first(value: unknown): string {
+  if (typeof value === 'string') return value;
+  return Array.isArray(value) && typeof value[0] === 'string' ? value[0] : '';
+}
+
+/** The fields the form fills from its query, in the order the app sends them. */
+const FORM_FIELDS = [
+  ['namaLengkap', 'Nama Lengkap'],
+  ['nomorKontak', 'Nomor Kontak'],
+  ['emailPelapor', 'E-mail Pelapor'],
+] as const;
+
+/**
+ * The complaint service's web pages under "web_url": the form, the status list with a complaint's
+ * history and its SP4N record, the way back to the form, and a complaint's public page (share link).
+ */
+export function aduanWebPages(app: FastifyInstance, complaints: () => readonly ComplaintPage[]): void {
+  app.get<{ Querystring: Record<string, unknown> }>(FORM, async (request, reply) => {
+    const q = request.query;
+    const fields = FORM_FIELDS.map(
+      ([name, label]) =>
+        `<label for="${name}">${label}</label><input id="${name}" name="${name}" value="${escapeHtml(first(q[name]))}">`,
+    ).join('\n');
+    return page(
+      reply,
+      'Buat Aduan',
+      `<h1>Buat Aduan</h1>
+<form method="get" action="${FORM}/terkirim">
+${fields}
+<label for="judul">Judul Aduan</label><input id="judul" name="judul">
+<label for="foto">Foto</label><input id="foto" name="foto" type="file" accept="image/*" capture="environment">
+<button type="submit">Kirim Aduan</button>
+</form>`,
+    );
+  });
+
+  app.get(`${FORM}/terkirim`, async (_request, reply) =>
+    page(
+      reply,
+      'Aduan terkirim',
+      '<h1>Terima kasih</h1><p>Aduan Anda sudah terkirim dan akan segera diverifikasi.</p>',
+    ),
+  );
+
+  app.get<{ Querystring: { dark?: string } }>(STATUS, async (request, reply) => {
+    const rows = complaints()
+      .map((c) => {
+        const span = c.sp4nId
+          ? ` · <a href="${STATUS}/log-span-lapor/${encodeURIComponent(c.sp4nId)}">SP4N ${escapeHtml(c.sp4nId)}</a>`
+          : '';
+        return `<li><a href="${STATUS}/detail/${encodeURIComponent(c.jotformId)}">${escapeHtml(c.number)}</a> – ${escapeHtml(c.title)} (${escapeHtml(c.status)})${span}</li>`;
+      })
+      .join('\n');
+    return page(
+      reply,
+      'Cek Status Aduan',
+      `<h1>Cek Status Aduan</h1>
+<ul>
+${rows}
+</ul>
+<p><a href="${STATUS}/redirect-aduan">Buat aduan baru</a></p>`,
+      first(request.query.dark) === 'true',
+    );
+  });
+
+  app.get<{ Params: { id: string } }>(`${STATUS}/detail/:id`, async (request, reply) => {
+    const c = complaints().find((k) => k.jotformId === request.params.id);
+    if (!c) return notFound(reply, 'Aduan');
+    const history = [`<li>${escapeHtml(c.filedAt)} – Aduan dibuat</li>`]
+      .concat(c.stages.map((s) => `<li>${escapeHtml(s.at)} – ${escapeHtml(STAGE_NAMES[s.stage] ?? s.stage)}</li>`))
+      .join('\n');
+    return page(
+      reply,
+      `Status Aduan ${c.number}`,
+      `<h1>Aduan ${escapeHtml(c.number)}</h1>
+<p>${escapeHtml(c.title)}</p>
+<p>Status: <strong>${escapeHtml(c.status)}</strong></p>
+<h2>Riwayat Status</h2>
+<ul>
+${history}
+</ul>
+<p><a href="${STATUS}">Kembali ke daftar aduan</a></p>`,
+    );
+  });
+
+  app.get<{ Params: { id: string } }>(`${STATUS}/log-span-lapor/:id`, async (request, reply) => {
+    const c = complaints().find((k) => k.sp4nId === request.params.id);
+    if (!c) return notFound(reply, 'Laporan SP4N');
+    return page(
+      reply,
+      `Status SP4N Lapor ${c.sp4nId ?? ''}`,
+      `<h1>SP4N Lapor ${escapeHtml(c.sp4nId ?? '')}</h1>
+<p>Aduan ${escapeHtml(c.number)} diteruskan ke SP4N Lapor dan sedang ditindaklanjuti.</p>
+<p><a href="${STATUS}">Kembali ke daftar aduan</a></p>`,
+    );
+  });
+
+  app.get(`${STATUS}/redirect-aduan`, async (_request, reply) =>
+    page(reply, 'Buat Aduan', `<h1>Buat Aduan</h1><p>Silakan isi formulir aduan pada tab Buat Aduan.</p>`),
+  );
+
+  app.get<{ Querystring: { id?: string; noAduan?: string } }>('/web/complaints', async (request, reply) => {
+    const c = complaints().find((k) => k.id === first(request.query.id));
+    if (!c || c.number !== first(request.query.noAduan)) return notFound(reply, 'Aduan');
+    return page(
+      reply,
+      `Aduan ${c.number}`,
+      `<h1>${escapeHtml(c.title)}</h1>
+<p>No. Aduan ${escapeHtml(c.number)} · ${escapeHtml(c.status)}</p>
+<p>Dukung aduan ini di aplikasi Wendaro.</p>`,
+    );
+  });
+}

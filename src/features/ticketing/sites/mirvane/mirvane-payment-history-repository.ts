@@ -1,0 +1,50 @@
+import { callApi } from '../../../../core/http/api-call';
+import { ReadMarkTable, type ReadMarkRow } from '../../repositories/read-mark-table';
+import { MirvanePaymentHistoryDetailModel } from './mirvane-payment-history-detail-model';
+import { MirvanePaymentHistoryModel, type MirvaneDataPaymentHistory } from './mirvane-payment-history-model';
+
+const ORDERS = 'v1/ticket/mirvane/orders';
+
+const names = (what: string) => ({
+  interaction: `API - Mirvane ${what}`,
+  eventName: `Mirvane ${what}`,
+  successMessage: `Mirvane ${what} Success`,
+  failureMessage: `Mirvane ${what} Failed`,
+});
+
+const readMarks = new ReadMarkTable('MirvanePaymentHistory', 'Payment History Mirvane');
+
+/** The mosque site's order history ("mirvane_url") and the device's read marks of its orders. */
+export const MirvanePaymentHistoryRepository = {
+  readMarks,
+
+  /** The first 25 orders (there is no further page); an answer other than 200 is recorded and still read. */
+  getPaymentHistory(): Promise<MirvanePaymentHistoryModel> {
+    return callApi({
+      ...names('Payment History'),
+      service: 'mirvane_url',
+      path: ORDERS,
+      params: { pageSize: 25 },
+      parseFailedAnswer: true,
+      parse: MirvanePaymentHistoryModel.fromJson,
+    });
+  },
+
+  /** One order; the invoice goes as one encoded path segment. */
+  getDetailPaymentHistory(invoice: string): Promise<MirvanePaymentHistoryDetailModel> {
+    return callApi({
+      ...names('Detail Payment History'),
+      service: 'mirvane_url',
+      path: `${ORDERS}/${encodeURIComponent(invoice)}`,
+      parseFailedAnswer: true,
+      parse: MirvanePaymentHistoryDetailModel.fromJson,
+    });
+  },
+
+  insertToDatabase: (rows: readonly MirvaneDataPaymentHistory[]): Promise<void> => readMarks.insertToDatabase(rows),
+  getLocalData: (): Promise<ReadMarkRow[]> => readMarks.getLocalData(),
+  getRecords: (): Promise<ReadMarkRow[]> => readMarks.getRecords(),
+  getListFromDatabase: (rows: readonly MirvaneDataPaymentHistory[]): Promise<ReadMarkRow[]> =>
+    readMarks.getListFromDatabase(rows),
+  updateData: (row: MirvaneDataPaymentHistory): Promise<number> => readMarks.updateData(row),
+};
