@@ -28,12 +28,17 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     test('the rounded button shows its loading state, then its label again', async ({ page }) => {
+      // The page's clock holds the 1.5 s of loading until the test moves it: a busy machine may take longer
+      // than that to see the spinner.
+      await page.clock.install();
       await openGallery(page, theme);
       const send = page.getByRole('button', { name: 'Kirim', exact: true });
       await send.click();
       await expect(send).toHaveAttribute('aria-busy', 'true');
       await expect(send.getByTestId('spinner')).toBeVisible();
-      await expect(send).not.toHaveAttribute('aria-busy', 'true', { timeout: 5_000 });
+      await page.clock.fastForward(1_500);
+      await expect(send).not.toHaveAttribute('aria-busy', 'true');
+      await expect(send.getByTestId('spinner')).toHaveCount(0);
     });
 
     test('has no serious or critical accessibility violations', async ({ page }) => {
