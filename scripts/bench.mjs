@@ -15,6 +15,7 @@
 //   (scripts/bench-verification.mjs).
 // - the admission's registrant list with 500 cards loaded (4x CPU): the time to append a page of 10, and
 //   the cards in the document.
+// - the template order history: the read-mark join of 99 orders and their sorting (scripts/order-history.bench.ts).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -556,6 +557,9 @@ console.log(`\n${paymentHistoryReport(historyResult)}`);
 console.log(photoEncodingReport(encodingResult));
 console.log(
   `Payment history marks (local database, in memory):\n${vitestBenchFigures('scripts/payment-history.bench.ts').join('\n') || '  failed'}`,
+);
+console.log(
+  `Order history marks (local database, in memory):\n${vitestBenchFigures('scripts/order-history.bench.ts').join('\n') || '  failed'}`,
 );
 printRegistrantFigures(registrantResult);
 console.log(
