@@ -42,12 +42,14 @@ beforeAll(async () => {
 });
 
 describe('order history marks', () => {
-  bench(`join and sorting of ${ORDERS} orders into an empty table (target 200 ms)`, () => controller.getLocalData(), {
-    iterations: 10,
-    // Every run inserts all 99 rows anew.
-    beforeEach: async () => {
+  bench(
+    `join and sorting of ${ORDERS} orders into an empty table (target 200 ms)`,
+    async () => {
+      // Every run inserts all 99 rows anew; emptying the table is part of the figure.
       const db = await DBProvider.db.database;
       await db.delete('TmsPaymentHistory');
+      await controller.getLocalData();
     },
-  });
+    { iterations: 10 },
+  );
 });
