@@ -70,6 +70,17 @@ test.describe('order history', () => {
     await expect(card).toContainText('Baru');
     await expect(card).toContainText('13:00 - 16:30');
     await expect(card.getByRole('button', { name: 'Lihat Detail Tiket' })).toBeVisible();
+
+    // The site menu's "Riwayat Pembayaran" lists the same payments on a screen of its own.
+    await siteTab(page, 'Benteng Ornavel', 'Beranda').click();
+    await page
+      .getByTestId('template-main-screen')
+      .getByRole('button', { name: /Riwayat Pembayaran/ })
+      .click();
+    const list = page.getByTestId('template-payment-list');
+    await expect(list.getByRole('heading', { name: 'Riwayat Pembayaran' })).toBeVisible();
+    await expect(list.getByRole('tab', { name: /^Proses/ })).toHaveText('Proses1', { timeout: 15_000 });
+    await expect(list.getByRole('tab', { name: /^Selesai/ })).toHaveText('Selesai4');
   });
 
   test("Mirvane at 09:00: today's verified visit opens its e-ticket, which saves a PNG; a ticket push reloads Ornavel", async ({
