@@ -678,7 +678,7 @@ export class TemplateTicketingController implements Controller {
       object_wisata_name: P,
     });
     this.deps.reloadHistory();
-    // Until the payment and e-ticket screens are there, the visitor stays on the checkout.
+    // A new order has a new invoice, so its payment screen gets a payment controller of its own.
     if (!this.deps.openOrder(invoice, free)) runInAction(() => (this.orderState = CommonState.idle));
   }
 
