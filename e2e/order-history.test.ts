@@ -56,6 +56,9 @@ test.describe('order history', () => {
     await expect(rows.first()).toContainText('QRIS');
     await expect(rows.first().getByRole('img', { name: 'Belum dibaca' })).toBeVisible();
     await rows.first().click();
+    await expect(page.getByTestId('template-payment-screen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('template-payment-screen')).toHaveCount(0);
     await expect(proses).toHaveText('Proses1');
     await expect(rows.first().getByRole('img', { name: 'Belum dibaca' })).toHaveCount(0);
     await expect(rows.nth(1).getByRole('img', { name: 'Belum dibaca' })).toBeVisible();
