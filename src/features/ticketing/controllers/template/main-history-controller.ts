@@ -62,6 +62,8 @@ export class TemplateMainHistoryController implements Controller {
   paymentHistory = new PaymentTransactionTicketingModel();
   pageState: Load<PaymentTransactionTicketingModel> = Load.initial;
   localState = CommonState.init;
+  /** A join has ended since the last load began: the lists stand while a tap joins the marks again. */
+  listsShown = false;
   finishedPayments: Order[] = [];
   pendingPayments: Order[] = [];
   upcomingOrders: Order[] = [];
@@ -160,7 +162,10 @@ export class TemplateMainHistoryController implements Controller {
 
   async getPaymentHistoryData(): Promise<void> {
     if (this.disposer.isDisposed) return;
-    runInAction(() => (this.pageState = Load.loading));
+    runInAction(() => {
+      this.pageState = Load.loading;
+      this.listsShown = false;
+    });
     try {
       const source = this.deps.source;
       const history = source
@@ -200,6 +205,7 @@ export class TemplateMainHistoryController implements Controller {
       this.readMarks.replace(marks);
       this.apply(sorted);
       this.localState = CommonState.loaded;
+      this.listsShown = true;
     });
   }
 
