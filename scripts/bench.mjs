@@ -15,6 +15,7 @@
 //   (scripts/bench-verification.mjs).
 // - the admission's registrant list with 500 cards loaded (4x CPU): the time to append a page of 10, and
 //   the cards in the document.
+// - the template order history: the read-mark join of 99 orders and their sorting (scripts/order-history.bench.ts).
 // - the registration form's school picker with 500 schools (4x CPU): per keystroke of its search, the time
 //   to the narrowed list laid out (scripts/bench-school-picker.mjs, which also runs alone).
 import { spawnSync } from 'node:child_process';
@@ -561,6 +562,9 @@ console.log(`\n${paymentHistoryReport(historyResult)}`);
 console.log(photoEncodingReport(encodingResult));
 console.log(
   `Payment history marks (local database, in memory):\n${vitestBenchFigures('scripts/payment-history.bench.ts').join('\n') || '  failed'}`,
+);
+console.log(
+  `Order history marks (local database, in memory):\n${vitestBenchFigures('scripts/order-history.bench.ts').join('\n') || '  failed'}`,
 );
 printRegistrantFigures(registrantResult);
 console.log(
