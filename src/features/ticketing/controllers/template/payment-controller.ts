@@ -2,14 +2,12 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
-import { captureAndSave } from '../../../../core/files/capture-and-save';
 import { formatDatePattern } from '../../../../core/format/date-pattern';
 import { open, routeTo } from '../../../../core/navigation/routes';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
-import { PerformanceMonitoring } from '../../../../platform/telemetry/performance-monitoring';
 import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import {
@@ -17,6 +15,7 @@ import {
   type PaymentTransactionTicketingDataModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { TmsRepository } from '../../repositories/tms-repository';
+import { downloadQris } from '../../shared/qris-download';
 import { callTicketHotline } from '../../shared/ticket-hotline';
 import { PaymentCountdown, templateCountdownText, type CountdownClock } from '../../shared/payment-countdown';
 import { saveOrShareTicketCard, type TicketCardOptions } from '../../shared/ticket-card-share';
@@ -246,14 +245,7 @@ export class TemplatePaymentController implements Controller {
       download_at: stamp(this.deps.deviceNow()),
       object_wisata_name: this.analyticsPrefix,
     });
-    const trace = container.find(PerformanceMonitoring).newTrace('download_image');
-    trace.putAttribute('event', 'qris');
-    trace.start();
-    try {
-      await captureAndSave(this.qrisCaptureArea);
-    } finally {
-      trace.stop();
-    }
+    await downloadQris(this.qrisCaptureArea);
   };
 
   hotlineBtnOnPressed = (): void => {
