@@ -166,7 +166,10 @@ export class PushNotificationService {
         // Only a payment screen that shows this very invoice turns verified.
         container.tryFind(TicketPushTargets)?.paymentVerified(data.id ?? '');
       }
-      if (/^(kvo|ticket)_payment_(verified|expired|ordered)$/.test(action)) {
+      if (/^ticket_payment_(verified|expired|ordered)$/.test(action)) {
+        container.tryFind(TicketPushTargets)?.orderHistoryChanged();
+      }
+      if (/^kvo_payment_(verified|expired|ordered)$/.test(action)) {
         recordRouting(SOURCE, `${action}: no order history is built yet to reload`);
       }
     } catch (error) {
@@ -179,8 +182,8 @@ export class PushNotificationService {
     const nav = navigator();
     if (nav.currentRoute !== routeNameOf('PaymentTicketScreen')) return;
     const fromHistory = nav.previousRoute === routeNameOf('MirvanePaymentHistoryScreen');
-    const from = fromHistory ? 'Riwayat Pembayaran' : 'Pembayaran Tiket';
-    const route = targetRoute(SOURCE, 'DownloadTicketScreen', { invoiceId, from });
+    const origin = fromHistory ? 'Riwayat Pembayaran' : 'Pembayaran Tiket';
+    const route = targetRoute(SOURCE, 'DownloadTicketScreen', { invoice: invoiceId, origin });
     if (!route) return;
     nav.pop();
     void nav.push(route);
@@ -226,8 +229,8 @@ export class PushNotificationService {
         case 'payment_verified':
         case 'free':
           openTarget('tapped_notification_payment_success_ticket', 'DownloadTicketScreen', {
-            invoiceId: id,
-            from: 'Notifikasi',
+            invoice: id,
+            origin: 'Notifikasi',
           });
           break;
         case 'payment_rejected':

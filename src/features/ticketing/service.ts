@@ -31,8 +31,11 @@ export interface TicketingRouteParams {
   PaymentTicketScreen: NoParams;
   /** The picked proof of payment of the mosque site's open order, before it is sent. */
   PreviewPaymentFileScreen: NoParams;
-  /** The mosque site's e-ticket; `from` is the origin label ("Notifikasi", "Riwayat Pembayaran", …). */
-  DownloadTicketScreen: { invoiceId: string; from: string };
+  /**
+   * The mosque site's e-ticket; `origin` is the label of the way in ("Notifikasi", "Riwayat Pembayaran",
+   * "Beranda", "Pembayaran Tiket"), `afterPurchase` true right after a free order.
+   */
+  DownloadTicketScreen: { invoice: string; origin: string; afterPurchase?: boolean };
   /** The mosque site's order detail. */
   HistoryDetailScreen: { invoiceId: string };
   /** The forest park's payment and e-ticket screen for an order known by its invoice only. */
@@ -88,6 +91,12 @@ export const ticketingService: ServiceManifest = {
     },
     PreviewPaymentFileScreen: {
       load: () => import('./sites/mirvane/preview-payment-file-screen').then((m) => m.PreviewPaymentFileScreen),
+    },
+    DownloadTicketScreen: {
+      load: () => import('./sites/mirvane/download-ticket-screen').then((m) => m.DownloadTicketScreen),
+    },
+    TemplatePaymentListScreen: {
+      load: () => import('./screens/template/payment-list-screen').then((m) => m.TemplatePaymentListScreen),
     },
     TemplatePreviewImageScreen: {
       load: () => import('./screens/template/preview-image-screen').then((m) => m.TemplatePreviewImageScreen),

@@ -22,6 +22,7 @@ import { saveOrShareTicketCard, type TicketCardOptions } from '../../shared/tick
 import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';
 import { currentMainController } from './current-site';
 import { TemplateMainHomeController } from './main-home-controller';
+import { reloadOrderHistory } from './order-history-reload';
 
 /** Where the e-ticket was opened from; it decides what its back button closes. */
 export const TicketOrigin = {
@@ -82,7 +83,7 @@ export interface TemplatePaymentDeps {
   closePages: (count: number) => void;
   goToIndex: () => void;
   hotline: () => Promise<void>;
-  /** The history reload after a status change (with the order-history screens). */
+  /** Reloads an open order history after a status change. */
   statusChanged: () => void;
 }
 
@@ -133,7 +134,7 @@ export class TemplatePaymentController implements Controller {
       closePages: deps.closePages ?? ((count) => void container.find(AppNavigator).closePages(count)),
       goToIndex: deps.goToIndex ?? goToIndex,
       hotline: deps.hotline ?? callTicketHotline,
-      statusChanged: deps.statusChanged ?? (() => undefined),
+      statusChanged: deps.statusChanged ?? (() => reloadOrderHistory()),
     };
     this.countdown = new PaymentCountdown(this.deps.clock);
     this.analyticsPrefix = currentMainController()?.envInfo.analyticsPrefix ?? 'tms';
