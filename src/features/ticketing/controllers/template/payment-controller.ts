@@ -115,6 +115,7 @@ export class TemplatePaymentController implements Controller {
   readonly ticketCaptureArea = new ScreenCaptureController();
   private readonly deps: TemplatePaymentDeps;
   private readonly leaves: Array<() => void> = [];
+  private closed = false;
 
   constructor(
     readonly order: PaymentTransactionTicketingModel,
@@ -138,7 +139,7 @@ export class TemplatePaymentController implements Controller {
     };
     this.countdown = new PaymentCountdown(this.deps.clock);
     this.analyticsPrefix = currentMainController()?.envInfo.analyticsPrefix ?? 'tms';
-    makeAutoObservable<TemplatePaymentController, 'deps' | 'leaves'>(this, {
+    makeAutoObservable<TemplatePaymentController, 'deps' | 'leaves' | 'closed'>(this, {
       order: false,
       analyticsPrefix: false,
       countdown: false,
@@ -147,6 +148,7 @@ export class TemplatePaymentController implements Controller {
       currentOrder: observableRef,
       deps: false,
       leaves: false,
+      closed: false,
     });
   }
 
@@ -173,16 +175,20 @@ export class TemplatePaymentController implements Controller {
 
   onReady = (): void => {
     this.leaves.push(onTicketPaymentVerified(this.invoice, this.markVerified));
-    this.leaves.push(
-      reaction(
-        () => this.paymentStatus,
-        () => this.deps.statusChanged(),
-      ),
-    );
-    void this.initData();
+    void this.initData().then(() => {
+      if (this.closed) return;
+      // From the loaded status on: the first classification itself reloads nothing.
+      this.leaves.push(
+        reaction(
+          () => this.paymentStatus,
+          () => this.deps.statusChanged(),
+        ),
+      );
+    });
   };
 
   onClose = (): void => {
+    this.closed = true;
     this.countdown.stop();
     for (const leave of this.leaves.splice(0)) leave();
   };
