@@ -1,6 +1,8 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
 import type { EnvInfoModel } from './models/template/env-info-model';
+import type { PaymentTransactionTicketingModel } from './models/mirvane/payment-transaction-ticketing-model';
+import type { QuelmoPaymentController } from './sites/quelmo/quelmo-payment-controller';
 
 export interface TicketingRouteParams {
   TemplateSplashScreen: { siteKey: string };
@@ -38,8 +40,14 @@ export interface TicketingRouteParams {
   DownloadTicketScreen: { invoice: string; origin: string; afterPurchase?: boolean };
   /** The mosque site's order detail. */
   HistoryDetailScreen: { invoiceId: string };
-  /** The forest park's payment and e-ticket screen for an order known by its invoice only. */
-  QuelmoPaymentScreen: { invoice: string };
+  /** The forest park's payment page of an order; a record holding only the invoice is fetched first. */
+  QuelmoPaymentScreen: { model: PaymentTransactionTicketingModel; isFromHistory?: boolean };
+  /** The park's e-ticket, over the payment page whose controller it reads. */
+  QuelmoHistoryTicketScreen: {
+    controller: QuelmoPaymentController;
+    model: PaymentTransactionTicketingModel;
+    previousPage: string;
+  };
 }
 
 function required<T>(value: T | undefined, what: string): T {
@@ -110,6 +118,15 @@ export const ticketingService: ServiceManifest = {
     QuelmoTicketingScreen: {
       load: () => import('./sites/quelmo/quelmo-ticketing-screen').then((m) => m.QuelmoTicketingScreen),
       flags: { noConnectionSheet: true },
+    },
+    QuelmoHistoryScreen: {
+      load: () => import('./sites/quelmo/quelmo-history-screen').then((m) => m.QuelmoHistoryScreen),
+    },
+    QuelmoPaymentScreen: {
+      load: () => import('./sites/quelmo/quelmo-payment-screen').then((m) => m.QuelmoPaymentScreen),
+    },
+    QuelmoHistoryTicketScreen: {
+      load: () => import('./sites/quelmo/quelmo-ticket-screen').then((m) => m.QuelmoHistoryTicketScreen),
     },
   },
   menuActions: {
