@@ -15,6 +15,7 @@
 //   (scripts/bench-verification.mjs).
 // - the admission's registrant list with 500 cards loaded (4x CPU): the time to append a page of 10, and
 //   the cards in the document.
+// - the ticket payment screen: the views one tick of its countdown redraws.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -379,6 +380,17 @@ function printRegistrantFigures(result) {
   console.log(`  ${cards} of ${size} cards in the document`);
 }
 
+/** The payment screen's views that redraw on one tick of its countdown (its component test prints them). */
+function countdownRedraws() {
+  const run = spawnSync(
+    bin('vitest'),
+    ['run', '--project', 'component', 'src/features/ticketing/screens/template/payment/payment-screen.test.tsx'],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', WENDARO_BENCH: '1' } },
+  );
+  const line = `${run.stdout}\n${run.stderr}`.split('\n').find((l) => l.includes('redrawn per tick:'));
+  return line ? line.slice(line.indexOf('redrawn per tick:')).trim() : 'failed';
+}
+
 /** Mean and 99th percentile of each bench of a `vitest bench` file, one line each. */
 function vitestBenchFigures(file) {
   const run = spawnSync(bin('vitest'), ['bench', '--run', '--project', 'unit', file], {
@@ -565,3 +577,4 @@ console.log(
   `\n${newsDb instanceof Error ? `News read marks: failed (${newsDb.message.split('\n')[0]})` : newsDatabaseReport(newsDb)}`,
 );
 console.log(`\n${ppdbEditorReport(ppdbEditor)}`);
+console.log(`\nTicket payment countdown, views ${countdownRedraws()} (goal: the countdown text alone)`);
