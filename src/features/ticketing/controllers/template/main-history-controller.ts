@@ -40,14 +40,14 @@ function push(route: ReturnType<typeof routeTo>): void {
 }
 
 /** Each site's screen for an order; its status does not choose, the screen shows the state itself. */
-function openOrderScreen(siteKey: string, order: Order): void {
+function openOrderScreen(siteKey: string, order: Order, fromHistoryList: boolean): void {
   const invoice = order.invoice ?? '';
   if (siteKey === 'mirvane') push(routeTo('DownloadTicketScreen', { invoice, origin: 'Beranda' }));
   else if (siteKey === 'quelmo') {
     const model = new PaymentTransactionTicketingModel();
     model.data = order;
     push(routeTo('QuelmoPaymentScreen', { model, isFromHistory: true }));
-  } else push(routeTo('TemplatePaymentScreen', { invoice }));
+  } else push(routeTo('TemplatePaymentScreen', { invoice, fromHistoryList }));
 }
 
 const EMPTY_SORT: SortedOrders = sortOrders([], () => undefined, new Date(0), '');
