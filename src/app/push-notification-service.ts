@@ -167,9 +167,9 @@ export class PushNotificationService {
         // Only a payment screen that shows this very invoice turns verified.
         container.tryFind(TicketPushTargets)?.paymentVerified(data.id ?? '');
       }
-      // The open order histories (the park's, the template's) reload on the history topic.
+      // The open order histories (the park's, the template's) load again.
       if (/^(kvo|ticket)_payment_(verified|expired|ordered)$/.test(action)) {
-        appBus().publish(PaymentTopic.refreshHistoryList, true);
+        container.tryFind(TicketPushTargets)?.orderHistoryChanged();
       }
     } catch (error) {
       this.debug('broadcastToNextPage', error);
@@ -181,8 +181,8 @@ export class PushNotificationService {
     const nav = navigator();
     if (nav.currentRoute !== routeNameOf('PaymentTicketScreen')) return;
     const fromHistory = nav.previousRoute === routeNameOf('MirvanePaymentHistoryScreen');
-    const from = fromHistory ? 'Riwayat Pembayaran' : 'Pembayaran Tiket';
-    const route = targetRoute(SOURCE, 'DownloadTicketScreen', { invoiceId, from });
+    const origin = fromHistory ? 'Riwayat Pembayaran' : 'Pembayaran Tiket';
+    const route = targetRoute(SOURCE, 'DownloadTicketScreen', { invoice: invoiceId, origin });
     if (!route) return;
     nav.pop();
     void nav.push(route);
@@ -228,8 +228,8 @@ export class PushNotificationService {
         case 'payment_verified':
         case 'free':
           openTarget('tapped_notification_payment_success_ticket', 'DownloadTicketScreen', {
-            invoiceId: id,
-            from: 'Notifikasi',
+            invoice: id,
+            origin: 'Notifikasi',
           });
           break;
         case 'payment_rejected':

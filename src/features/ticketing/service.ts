@@ -22,16 +22,22 @@ export interface TicketingRouteParams {
   YoxSplashScreen: NoParams;
   YoxTicketingScreen: NoParams;
   YoxInfographicsScreen: { type: string; title: string };
-  /** The template's payment screen for an order known by its invoice only (it loads the rest). */
-  TemplatePaymentScreen: { invoice: string };
-  /** The template's e-ticket of an order known by its invoice only. */
-  TemplateTicketingDetailScreen: { invoice: string };
+  /**
+   * The template's payment screen for an order known by its invoice only (it loads the rest);
+   * `fromHistoryList` when the stand-alone payment history opened it.
+   */
+  TemplatePaymentScreen: { invoice: string; fromHistoryList?: boolean };
+  /** The template's e-ticket of an order known by its invoice; `origin` decides what its back button closes. */
+  TemplateTicketingDetailScreen: { invoice: string; origin?: string };
   /** The mosque site's payment screen of the user's open order. */
   PaymentTicketScreen: NoParams;
   /** The picked proof of payment of the mosque site's open order, before it is sent. */
   PreviewPaymentFileScreen: NoParams;
-  /** The mosque site's e-ticket; `from` is the origin label ("Notifikasi", "Riwayat Pembayaran", …). */
-  DownloadTicketScreen: { invoiceId: string; from: string };
+  /**
+   * The mosque site's e-ticket; `origin` is the label of the way in ("Notifikasi", "Riwayat Pembayaran",
+   * "Beranda", "Pembayaran Tiket"), `afterPurchase` true right after a free order.
+   */
+  DownloadTicketScreen: { invoice: string; origin: string; afterPurchase?: boolean };
   /** The mosque site's order detail. */
   HistoryDetailScreen: { invoiceId: string };
   /** The forest park's payment page of an order; a record holding only the invoice is fetched first. */
@@ -80,6 +86,19 @@ export const ticketingService: ServiceManifest = {
     TemplateTicketingScreen: {
       load: () => import('./screens/template/ticketing/ticketing-screen').then((m) => m.TemplateTicketingScreen),
       flags: { noConnectionSheet: true },
+    },
+    TemplatePaymentScreen: {
+      load: () => import('./screens/template/payment/payment-screen').then((m) => m.TemplatePaymentScreen),
+    },
+    TemplateTicketingDetailScreen: {
+      load: () =>
+        import('./screens/template/payment/ticket-detail-screen').then((m) => m.TemplateTicketingDetailScreen),
+    },
+    DownloadTicketScreen: {
+      load: () => import('./sites/mirvane/download-ticket-screen').then((m) => m.DownloadTicketScreen),
+    },
+    TemplatePaymentListScreen: {
+      load: () => import('./screens/template/payment-list-screen').then((m) => m.TemplatePaymentListScreen),
     },
     TemplatePreviewImageScreen: {
       load: () => import('./screens/template/preview-image-screen').then((m) => m.TemplatePreviewImageScreen),

@@ -11,6 +11,7 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { ReadMarkRow } from '../../repositories/read-mark-table';
+import { onTicketOrderChanged } from '../../shared/ticket-push-registry';
 import { QuelmoRepository } from './quelmo-repository';
 
 type Order = PaymentTransactionTicketingDataModel;
@@ -46,8 +47,7 @@ export interface QuelmoHistoryDeps {
 }
 
 function openPaymentPage(order: Order): void {
-  const model = new PaymentTransactionTicketingModel();
-  model.data = order;
+  const model = PaymentTransactionTicketingModel.withOrder(order);
   const route = routeTo('QuelmoPaymentScreen', { model, isFromHistory: true });
   if (route) void container.find(AppNavigator).push(route);
 }
@@ -114,13 +114,18 @@ export class QuelmoHistoryController implements Controller {
     this.disposer.dispose();
   }
 
-  /** Once per controller: a refresh or a retry adds no second handler. */
+  /** Once per controller: a refresh or a retry adds no second handler. The park's pushes reload it too. */
   subscribeListNotifier(): void {
     if (this.unsubscribe || this.disposer.isDisposed) return;
-    this.unsubscribe = appBus().subscribe('refresh_history_list', (value) => {
+    const leaveBus = appBus().subscribe('refresh_history_list', (value) => {
       if (value !== true) return;
       void this.getPaymentHistoryData().then(() => appBus().publish('refresh_history_list', false));
     });
+    const leavePushes = onTicketOrderChanged(() => void this.getPaymentHistoryData());
+    this.unsubscribe = () => {
+      leaveBus();
+      leavePushes();
+    };
   }
 
   async getPaymentHistoryData(): Promise<void> {
