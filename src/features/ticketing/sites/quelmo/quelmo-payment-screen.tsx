@@ -154,7 +154,10 @@ export const QuelmoPaymentScreen = observer(function QuelmoPaymentScreen({
   model,
   isFromHistory = false,
 }: QuelmoPaymentScreenProps) {
-  const controller = useController(QuelmoPaymentController, () => new QuelmoPaymentController(model));
+  // One controller per invoice: a page opened over another order's (a tapped push) gets its own.
+  const controller = useController(QuelmoPaymentController, () => new QuelmoPaymentController(model), {
+    tag: model.data?.invoice ?? '',
+  });
   return (
     <div className={styles.screen} data-testid="quelmo-payment-screen">
       {CustomAppBar.defaultAppBar('Pembayaran Tiket')}
