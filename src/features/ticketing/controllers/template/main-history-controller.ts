@@ -43,11 +43,14 @@ function push(route: ReturnType<typeof routeTo>): void {
 function openOrderScreen(siteKey: string, order: Order, fromHistoryList: boolean): void {
   const invoice = order.invoice ?? '';
   if (siteKey === 'mirvane') push(routeTo('DownloadTicketScreen', { invoice, origin: 'Beranda' }));
-  else if (siteKey === 'quelmo') {
-    const model = new PaymentTransactionTicketingModel();
-    model.data = order;
-    push(routeTo('QuelmoPaymentScreen', { model, isFromHistory: true }));
-  } else push(routeTo('TemplatePaymentScreen', { invoice, fromHistoryList }));
+  else if (siteKey === 'quelmo')
+    push(
+      routeTo('QuelmoPaymentScreen', {
+        model: PaymentTransactionTicketingModel.withOrder(order),
+        isFromHistory: fromHistoryList,
+      }),
+    );
+  else push(routeTo('TemplatePaymentScreen', { invoice, fromHistoryList }));
 }
 
 const EMPTY_SORT: SortedOrders = sortOrders([], () => undefined, new Date(0), '');
