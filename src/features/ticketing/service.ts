@@ -3,8 +3,9 @@ import { routeNameOf } from '../../core/navigation/routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
 import { container } from '../../platform/container/container';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
-import type { PaymentTransactionTicketingModel } from './models/mirvane/payment-transaction-ticketing-model';
 import type { EnvInfoModel } from './models/template/env-info-model';
+import type { PaymentTransactionTicketingModel } from './models/mirvane/payment-transaction-ticketing-model';
+import type { QuelmoPaymentController } from './sites/quelmo/quelmo-payment-controller';
 
 export interface TicketingRouteParams {
   TemplateSplashScreen: { siteKey: string };
@@ -49,8 +50,14 @@ export interface TicketingRouteParams {
   DownloadTicketScreen: { invoice: string; origin: string; afterPurchase?: boolean };
   /** The mosque site's order detail. */
   HistoryDetailScreen: { invoiceId: string };
-  /** The forest park's payment and e-ticket screen for an order known by its invoice only. */
-  QuelmoPaymentScreen: { invoice: string };
+  /** The forest park's payment page of an order; a record holding only the invoice is fetched first. */
+  QuelmoPaymentScreen: { model: PaymentTransactionTicketingModel; isFromHistory?: boolean };
+  /** The park's e-ticket, over the payment page whose controller it reads. */
+  QuelmoHistoryTicketScreen: {
+    controller: QuelmoPaymentController;
+    model: PaymentTransactionTicketingModel;
+    previousPage: string;
+  };
 }
 
 function required<T>(value: T | undefined, what: string): T {
@@ -123,6 +130,15 @@ export const ticketingService: ServiceManifest = {
     QuelmoTicketingScreen: {
       load: () => import('./sites/quelmo/quelmo-ticketing-screen').then((m) => m.QuelmoTicketingScreen),
       flags: { noConnectionSheet: true },
+    },
+    QuelmoHistoryScreen: {
+      load: () => import('./sites/quelmo/quelmo-history-screen').then((m) => m.QuelmoHistoryScreen),
+    },
+    QuelmoPaymentScreen: {
+      load: () => import('./sites/quelmo/quelmo-payment-screen').then((m) => m.QuelmoPaymentScreen),
+    },
+    QuelmoHistoryTicketScreen: {
+      load: () => import('./sites/quelmo/quelmo-ticket-screen').then((m) => m.QuelmoHistoryTicketScreen),
     },
     YoxSplashScreen: {
       load: () => import('./sites/yox/yox-splash-screen').then((m) => m.YoxSplashScreen),

@@ -43,8 +43,11 @@ function push(route: ReturnType<typeof routeTo>): void {
 function openOrderScreen(siteKey: string, order: Order): void {
   const invoice = order.invoice ?? '';
   if (siteKey === 'mirvane') push(routeTo('DownloadTicketScreen', { invoice, origin: 'Beranda' }));
-  else if (siteKey === 'quelmo') push(routeTo('QuelmoPaymentScreen', { invoice }));
-  else push(routeTo('TemplatePaymentScreen', { invoice }));
+  else if (siteKey === 'quelmo') {
+    const model = new PaymentTransactionTicketingModel();
+    model.data = order;
+    push(routeTo('QuelmoPaymentScreen', { model, isFromHistory: true }));
+  } else push(routeTo('TemplatePaymentScreen', { invoice }));
 }
 
 const EMPTY_SORT: SortedOrders = sortOrders([], () => undefined, new Date(0), '');
