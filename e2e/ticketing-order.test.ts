@@ -238,5 +238,72 @@ test.describe('ordering tickets', () => {
       'Tirvania Timur',
       'Kota Marundel',
     ]);
+
+    // The checkout gives way to the payment screen of the new order.
+    const payment = page.getByTestId('template-payment-screen');
+    await expect(payment.getByText('Selesaikan Pembayaran Sebelum')).toBeVisible({ timeout: 10_000 });
+    await expect(screen).toHaveCount(0);
+    await expect(payment.getByText('Kode Bayar')).toBeVisible();
+    const invoice = (await payment.getByText(/^TMS-\d{6}$/).textContent()) ?? '';
+    const countdown = payment.getByRole('timer', { name: 'Sisa waktu' });
+    await expect(countdown).toHaveText(/^\d{2}:\d{2}(:\d{2})?$/);
+    const first = await countdown.textContent();
+    await expect(countdown).not.toHaveText(first ?? '');
+
+    // The payment provider settles it and the app hears of it while the screen is open.
+    const settled = await request.patch(`/__admin/tickets/tms/orders/${invoice}`, {
+      data: { status: 'verified', push: true },
+    });
+    expect(settled.ok()).toBe(true);
+    await expect(payment.getByText('Pembayaran Berhasil')).toBeVisible({ timeout: 10_000 });
+    await expect(payment.getByRole('timer')).toHaveCount(0);
+    await payment.getByRole('button', { name: 'Unduh Tiket Benteng Ornavel' }).click();
+
+    const ticket = page.getByTestId('template-ticket-screen');
+    await expect(ticket.getByRole('heading', { name: 'Tiket Terbit' })).toBeVisible();
+    await expect(ticket.getByText('Tiket Masuk Benteng Ornavel')).toBeVisible();
+    await expect(ticket.getByText('3 Tiket', { exact: true })).toBeVisible();
+    await expect(ticket.getByRole('img', { name: 'Kode QR Tiket' })).toBeVisible();
+    const saved = page.waitForEvent('download');
+    await ticket.getByRole('button', { name: 'Unduh Tiket' }).click();
+    expect((await saved).suggestedFilename()).toBe(`${invoice}.png`);
+    await expect(page.getByText('Download berhasil, silahkan cek file di folder download')).toBeVisible();
+  });
+
+  test('a free order ends on its e-ticket, whose back button leads to the index screen', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await setNetworkTime(request, '10:00');
+    const login = await signInFromProfileTab(page);
+    await expect(login).toHaveCount(0, { timeout: 10_000 });
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+    await page
+      .getByRole('button', { name: /Galeri Zuravive/ })
+      .first()
+      .click();
+    const shell = page.getByTestId('template-main-screen');
+    await expect(shell).toBeVisible({ timeout: 10_000 });
+    await shell.getByRole('button', { name: /Tiket Galeri Zuravive/ }).click();
+    const screen = page.getByTestId('template-ticketing-screen');
+    // One visitor type: the steps begin at the day, whose only session is taken for the visitor.
+    await step(page, 'Tanggal Kunjungan').getByRole('button', { name: 'Lanjutkan' }).click({ timeout: 10_000 });
+    const amount = step(page, 'Jumlah Kunjungan');
+    await amount.getByRole('button', { name: 'Tambah Dewasa' }).click();
+    await amount.getByRole('button', { name: 'Lanjutkan' }).click();
+    const checkout = step(page, 'Pembayaran Tiket');
+    await expect(checkout.getByText('Gratis Biaya Masuk Galeri Zuravive')).toBeVisible();
+    await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+
+    const ticket = page.getByTestId('template-ticket-screen');
+    await expect(ticket.getByText('Tiket Masuk Galeri Zuravive')).toBeVisible({ timeout: 10_000 });
+    await expect(screen).toHaveCount(0);
+    const order = (await standIn.requests()).find((r) => r.method === 'POST' && r.url.endsWith('/tms/orders'));
+    expect(JSON.parse(order?.body ?? '{}')).toMatchObject({ paymentMethod: 'free', session: 401 });
+    await ticket.getByRole('button', { name: 'Kembali ke Beranda Galeri Zuravive' }).click();
+    await expect(page.getByTestId('index-screen')).toBeVisible();
+    await expect(ticket).toHaveCount(0);
+    await expect(shell).toHaveCount(0);
   });
 });

@@ -15,6 +15,8 @@
 //   (scripts/bench-verification.mjs).
 // - the admission's registrant list with 500 cards loaded (4x CPU): the time to append a page of 10, and
 //   the cards in the document.
+// - the registration form's school picker with 500 schools (4x CPU): per keystroke of its search, the time
+//   to the narrowed list laid out (scripts/bench-school-picker.mjs, which also runs alone).
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -26,6 +28,7 @@ import { paymentHistoryFigures, paymentHistoryReport } from './bench-payment-his
 import { photoEncodingFigures, photoEncodingReport } from './bench-verification.mjs';
 import { ppdbEditorFigures, ppdbEditorReport } from './bench-ppdb-editor.mjs';
 import { rwFeedFigures, rwFeedReport } from './bench-rw-feed.mjs';
+import { schoolPickerFigures, schoolPickerReport } from './bench-school-picker.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
@@ -424,6 +427,7 @@ let newsDb;
 let historyResult;
 let encodingResult;
 let ppdbEditor;
+let schoolPicker;
 try {
   staticSplash = await splashWithoutJs();
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
@@ -443,6 +447,7 @@ try {
   );
   newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
   ppdbEditor = await ppdbEditorFigures(browser, url, phone).catch((error) => error);
+  schoolPicker = await schoolPickerFigures(browser, standIn.url, phone, url).catch((error) => error);
 } finally {
   await browser.close();
 }
@@ -565,3 +570,4 @@ console.log(
   `\n${newsDb instanceof Error ? `News read marks: failed (${newsDb.message.split('\n')[0]})` : newsDatabaseReport(newsDb)}`,
 );
 console.log(`\n${ppdbEditorReport(ppdbEditor)}`);
+console.log(schoolPickerReport(schoolPicker));

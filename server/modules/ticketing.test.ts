@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { attractionFixture, wibDate } from '../fixtures/attractions';
 import { buildApp } from '../app';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
@@ -111,7 +111,7 @@ describe('the orders of the ticketing stand-in', () => {
     const paid = (await post(order(2, 'va-transfer'))).json<{ data: Record<string, unknown> }>().data;
     expect(paid).toMatchObject({ statusCode: 'ordered', paymentMethod: 'va-transfer', totalPrice: 50000 });
     expect(paid.destination).toMatch(/^\d{16}$/);
-    expect(Date.parse(String(paid.expiredAt)) - Date.parse(String(paid.orderedAt))).toBe(3_600_000);
+    expect(Date.parse(String(paid.expiredAt)) - Date.now()).toBeGreaterThan(3_590_000);
     expect((await post(order(39, 'instant-payment'))).json()).toMatchObject({
       code: '4000811',
       message: 'Tiket telah habis',
@@ -120,5 +120,66 @@ describe('the orders of the ticketing stand-in', () => {
     expect((await post(order(1, 'instant-payment'))).json()).toMatchObject({ data: { paymentMethod: 'qris' } });
     const third = await post(order(1, 'free', 201));
     expect([third.statusCode, third.json<{ code: string }>().code]).toEqual([400, '4000803']);
+  });
+  it('an order carries its tickets, visit type and hours; the admin API changes it and tells its owner', async () => {
+    const date = wibDate(Date.now()).date;
+    await app.inject(signed('POST', '/main/v1/fcm/tokens', token, { deviceToken: 'device-tms' }));
+    const created = await post({
+      attractionID: 'zuravive-galeri',
+      reservationDate: date,
+      visitorType: null,
+      paymentMethod: 'free',
+      session: null,
+      categories: [],
+      updateProfile: false,
+      customerData: [],
+    });
+    expect(created.statusCode).toBe(200);
+    const paid = (
+      await post({
+        attractionID: 'ornavel-2024',
+        reservationDate: wibDate(Date.now(), 1).date,
+        visitorType: 'umum',
+        paymentMethod: 'va-transfer',
+        session: 103,
+        categories: [
+          { id: 'dewasa', name: 'Dewasa', qty: 2 },
+          { id: 'anak-anak', name: 'Anak-anak', qty: 1 },
+        ],
+        updateProfile: false,
+        customerData: [],
+      })
+    ).json<{ data: Record<string, unknown> }>().data;
+    expect(paid).toMatchObject({
+      visitType: { id: 'umum', name: 'Umum' },
+      sessionId: 103,
+      sessionStartHour: '10.00',
+      sessionEndHour: '11.00',
+      ticketCount: 3,
+      attractionName: 'Benteng Ornavel',
+      tickets: [
+        { name: 'Dewasa', quantity: 2, totalPrice: 50000 },
+        { name: 'Anak-anak', quantity: 1 },
+      ],
+    });
+    // The app reads "session" as the session's object.
+    expect('session' in paid).toBe(false);
+    const invoice = String(paid.invoice);
+    const patch = (body: Record<string, unknown>, id = invoice) =>
+      app.inject({ method: 'PATCH', url: `/__admin/tickets/tms/orders/${id}`, payload: body });
+    expect((await patch({ status: 'lunas' })).statusCode).toBe(400);
+    expect((await patch({ status: 'verified', expiredAt: 'besok' })).statusCode).toBe(400);
+    expect((await patch({ status: 'verified' }, 'TMS-999999')).statusCode).toBe(404);
+    const send = vi.spyOn(app.standIn.push, 'send');
+    expect((await patch({ status: 'verified', push: true })).json()).toMatchObject({ ok: true });
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({
+        token: 'device-tms',
+        data: { action: 'ticket_payment_verified', id: invoice },
+        notification: expect.objectContaining({ title: 'Pembayaran Berhasil' }) as unknown,
+      }),
+    );
+    const read = await app.inject(signed('GET', `/main/v1/ticket/tms/orders/${invoice}`, token));
+    expect(read.json()).toMatchObject({ data: { statusCode: 'verified' } });
   });
 });

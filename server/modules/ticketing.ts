@@ -1,9 +1,9 @@
 import type { FastifyReply } from 'fastify';
 import { attractionFixture, PROVINCES } from '../fixtures/attractions';
 import { ornavelOrders } from '../fixtures/ticket-orders';
-import { bodyObject, isRecord, originOf, webOriginOf } from '../lib/http';
+import { bodyObject, isRecord, nonEmptyText, originOf, webOriginOf } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
-import { requireUser } from './account';
+import { pushRegistrationsOf, requireUser } from './account';
 
 const TMS = '/main/v1/ticket/tms';
 const PAYMENT_MINUTES = 60;
@@ -21,6 +21,18 @@ function sessionOf(attraction: Attraction, date: string, id: unknown) {
   }
   return undefined;
 }
+
+const ORDER_STATUSES = ['ordered', 'confirmed', 'verified', 'rejected', 'canceled', 'expired', 'scanned'];
+
+/** What the owner's devices read when an order changes. */
+const STATUS_NOTIFICATIONS: Readonly<Record<string, string>> = {
+  verified: 'Pembayaran Berhasil',
+  expired: 'Pembayaran Kedaluwarsa',
+  ordered: 'Menunggu Pembayaran',
+};
+
+/** "08:00" as the orders write hours: "08.00". */
+const dotted = (hour: string) => hour.replace(':', '.');
 
 interface StoredOrder {
   userId: string;
@@ -152,17 +164,44 @@ export const ticketingModule: StandInModule = (app, context) => {
     counter += 1;
     sold.set(key, (sold.get(key) ?? 0) + count);
     const invoice = `TMS-${String(counter).padStart(6, '0')}`;
+    const type = attraction.dailyOperational.find((t) => t.id === body.visitorType);
+    const tickets = lines.flatMap((line) => {
+      if (!isRecord(line) || typeof line.qty !== 'number' || line.qty < 1) return [];
+      const category = attraction.visitorCategory.find((c) => c.id === String(line.id));
+      if (!category) return [];
+      return [
+        {
+          code: category.id,
+          name: category.name,
+          quantity: line.qty,
+          price: category.basePrice,
+          totalPrice: line.qty * category.basePrice,
+        },
+      ];
+    });
+    // "session" is an object in the orders the app reads; the chosen id stays as "sessionId".
+    const { session: sessionId, ...chosen } = body;
     const order = {
-      ...body,
+      ...chosen,
+      sessionId,
       invoice,
       attractionName: attraction.name,
       statusCode: free ? 'verified' : 'ordered',
       totalPrice: total,
+      amount: total,
+      ticketCount: count,
+      tickets,
+      visitType: type ? { id: type.id, name: type.name } : null,
+      sessionName: session?.name ?? null,
+      sessionStartHour: session ? dotted(session.startTime) : null,
+      sessionEndHour: session ? dotted(session.endTime) : null,
       orderedAt: new Date(now).toISOString(),
       ...(free
         ? {}
         : {
-            expiredAt: new Date(now + PAYMENT_MINUTES * 60_000).toISOString(),
+            // The payment provider's deadline runs on the stand-in's own clock, which the device's follows:
+            // a network time set for the opening hours does not make a fresh order look expired.
+            expiredAt: new Date(context.now() + PAYMENT_MINUTES * 60_000).toISOString(),
             paymentMethod: body.paymentMethod === 'instant-payment' ? 'qris' : 'va-transfer',
             destination:
               body.paymentMethod === 'instant-payment'
@@ -172,5 +211,35 @@ export const ticketingModule: StandInModule = (app, context) => {
     };
     allOrders().push({ userId: user.id, order });
     return ok(order);
+  });
+
+  // The payment provider's side: an order changes status and, with "push", its owner hears of it.
+  app.patch<{ Params: { invoice: string } }>('/__admin/tickets/tms/orders/:invoice', async (request, reply) => {
+    const found = allOrders().find((o) => o.order.invoice === request.params.invoice);
+    if (!found) return reply.code(404).send({ message: 'no such order' });
+    const body = bodyObject(request) ?? {};
+    const status = nonEmptyText(body.status);
+    if (!status || !ORDER_STATUSES.includes(status))
+      return reply.code(400).send({ message: `status must be one of ${ORDER_STATUSES.join(', ')}` });
+    if (
+      body.expiredAt !== undefined &&
+      (typeof body.expiredAt !== 'string' || Number.isNaN(Date.parse(body.expiredAt)))
+    )
+      return reply.code(400).send({ message: 'expiredAt must be an ISO time' });
+    found.order.statusCode = status;
+    if (typeof body.expiredAt === 'string') found.order.expiredAt = body.expiredAt;
+    if (body.push !== true) return { ok: true, delivered: 0 };
+    const invoice = request.params.invoice;
+    const data = { action: `ticket_payment_${status}`, id: invoice };
+    const title = STATUS_NOTIFICATIONS[status] ?? 'Status Pesanan Tiket';
+    const notification = { title, body: `Pesanan ${invoice} di ${String(found.order.attractionName)}` };
+    const tokens = new Set(
+      pushRegistrationsOf(context)
+        .filter((r) => r.userId === found.userId)
+        .map((r) => r.deviceToken),
+    );
+    let delivered = 0;
+    for (const token of tokens) delivered += context.push.send({ token, data, notification }).delivered;
+    return { ok: true, delivered };
   });
 };

@@ -78,16 +78,29 @@ describe('PushNotificationService', () => {
     ]);
   });
 
-  it.each(['ticket_payment_verified', 'kvo_payment_verified'])(
-    'a foreground "%s" tells the ticket payments its invoice',
-    async (action) => {
+  it.each([
+    ['ticket_payment_verified', ['TMS-000007'], 1],
+    ['kvo_payment_verified', ['TMS-000007'], 1],
+    ['ticket_payment_expired', [], 1],
+    ['kvo_payment_expired', [], 1],
+    ['ticket_payment_ordered', [], 1],
+    ['ticket_payment_rejected', [], 0],
+  ])(
+    'a foreground "%s" tells the ticket payments %j and reloads %i order history',
+    async (action, invoices, reloads) => {
       await started();
       const verified: string[] = [];
-      container.put(TicketPushTargets, { paymentVerified: (invoice: string) => verified.push(invoice) });
+      let histories = 0;
+      container.put(TicketPushTargets, {
+        paymentVerified: (invoice: string) => verified.push(invoice),
+        orderHistoryChanged: () => (histories += 1),
+      });
       p.push.receive({ messageId: `m-${action}`, data: { action, id: 'TMS-000007' } });
       await flush();
-      expect(verified).toEqual(['TMS-000007']);
-      expect(p.analytics.events.map((e) => e.name)).toContain('receive_notification_payment_success_ticket');
+      expect([verified, histories]).toEqual([invoices, reloads]);
+      expect(p.analytics.events.some((e) => e.name === 'receive_notification_payment_success_ticket')).toBe(
+        action.endsWith('_verified'),
+      );
     },
   );
 
@@ -118,7 +131,7 @@ describe('PushNotificationService', () => {
     [
       { action: 'free', id: 'MRV-1' },
       '/DownloadTicketScreen',
-      { invoiceId: 'MRV-1', from: 'Notifikasi' },
+      { invoice: 'MRV-1', origin: 'Notifikasi' },
       ['tapped_notification_payment_success_ticket'],
     ],
     [
@@ -136,15 +149,15 @@ describe('PushNotificationService', () => {
     [
       { action: 'kvo_payment_expired', id: 'KVO-1' },
       '/QuelmoPaymentScreen',
-      { invoice: 'KVO-1' },
+      { model: { data: { invoice: 'KVO-1' } } },
       ['tapped_notification_payment_expired_ticket'],
     ],
-    [{ action: 'kvo_reminder', id: 'KVO-1' }, '/QuelmoPaymentScreen', { invoice: 'KVO-1' }, []],
+    [{ action: 'kvo_reminder', id: 'KVO-1' }, '/QuelmoPaymentScreen', { model: { data: { invoice: 'KVO-1' } } }, []],
     [{ action: 'yox_payment_ordered' }, '/YoxSplashScreen', undefined, ['tapped_notification_payment_ongoing_ticket']],
     [
       { action: 'ticket_payment_verified', id: 'KVO-12' },
       '/QuelmoPaymentScreen',
-      { invoice: 'KVO-12' },
+      { model: { data: { invoice: 'KVO-12' } } },
       ['tapped_notification_payment_success_ticket'],
     ],
     [
@@ -205,7 +218,7 @@ describe('PushNotificationService', () => {
     p.push.receive({ messageId: 'm-1', data: { action: 'payment_verified', id: 'MRV-1' } });
     await flush();
     expect(stack()).toEqual(['/IndexScreen', beneath, '/DownloadTicketScreen']);
-    expect(screens.props.get('/DownloadTicketScreen')).toEqual({ invoiceId: 'MRV-1', from });
+    expect(screens.props.get('/DownloadTicketScreen')).toEqual({ invoice: 'MRV-1', origin: from });
 
     p.push.receive({ messageId: 'm-2', data: { action: 'payment_verified', id: 'MRV-2' } });
     await flush();

@@ -6,6 +6,7 @@ import { NotificationPayload } from '../core/push/notification-payload';
 import { TicketPushTargets } from '../core/push/ticket-push-targets';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
+import { PaymentTransactionTicketingModel } from '../features/ticketing/models/mirvane/payment-transaction-ticketing-model';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { LocalNotifications } from '../platform/push/local-notifications';
@@ -166,8 +167,9 @@ export class PushNotificationService {
         // Only a payment screen that shows this very invoice turns verified.
         container.tryFind(TicketPushTargets)?.paymentVerified(data.id ?? '');
       }
+      // The open order histories (the template's, the park's) reload through the ticket port.
       if (/^(kvo|ticket)_payment_(verified|expired|ordered)$/.test(action)) {
-        recordRouting(SOURCE, `${action}: no order history is built yet to reload`);
+        container.tryFind(TicketPushTargets)?.orderHistoryChanged();
       }
     } catch (error) {
       this.debug('broadcastToNextPage', error);
@@ -179,8 +181,8 @@ export class PushNotificationService {
     const nav = navigator();
     if (nav.currentRoute !== routeNameOf('PaymentTicketScreen')) return;
     const fromHistory = nav.previousRoute === routeNameOf('MirvanePaymentHistoryScreen');
-    const from = fromHistory ? 'Riwayat Pembayaran' : 'Pembayaran Tiket';
-    const route = targetRoute(SOURCE, 'DownloadTicketScreen', { invoiceId, from });
+    const origin = fromHistory ? 'Riwayat Pembayaran' : 'Pembayaran Tiket';
+    const route = targetRoute(SOURCE, 'DownloadTicketScreen', { invoice: invoiceId, origin });
     if (!route) return;
     nav.pop();
     void nav.push(route);
@@ -226,8 +228,8 @@ export class PushNotificationService {
         case 'payment_verified':
         case 'free':
           openTarget('tapped_notification_payment_success_ticket', 'DownloadTicketScreen', {
-            invoiceId: id,
-            from: 'Notifikasi',
+            invoice: id,
+            origin: 'Notifikasi',
           });
           break;
         case 'payment_rejected':
@@ -259,7 +261,7 @@ export class PushNotificationService {
     }
     // The park's invoices start with its short form, whatever the action's family says.
     const park = prefix === 'kvo' || id.toLowerCase().split('-')[0] === 'kvo';
-    if (park) openTarget(event, 'QuelmoPaymentScreen', { invoice: id });
+    if (park) openTarget(event, 'QuelmoPaymentScreen', { model: PaymentTransactionTicketingModel.withInvoice(id) });
     else openTarget(event, 'TemplatePaymentScreen', { invoice: id });
   }
 

@@ -9,6 +9,7 @@ import { zivBottomBarItem, type BottomBarItem } from '../../../../ui/components/
 import { assetIconUrl } from '../../../../ui/components/asset-icon';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
 import type { EnvInfoModel } from '../../models/template/env-info-model';
+import { TemplateMainHistoryController } from './main-history-controller';
 
 export const AFTER_SIGN_IN_WAIT_MS = 1_000;
 
@@ -74,13 +75,32 @@ export class TemplateMainController implements Controller {
 
   onClose(): void {
     this.disposer.dispose();
+    container.delete(TemplateMainHistoryController, { tag: this.key });
+  }
+
+  /** Whether the site has a payments or orders tab, whose lists the order history fills. */
+  get hasOrderTabs(): boolean {
+    return this.tabs.includes('payments') || this.tabs.includes('orders');
+  }
+
+  /** The order history's unread counts for the bottom bar. */
+  setBadges(payments: number, orders: number): void {
+    this.paymentBadgeCount = payments;
+    this.orderBadgeCount = orders;
+  }
+
+  /** The site's order history, registered under the site's key when it is not yet. */
+  registerHistory(): TemplateMainHistoryController {
+    return container.putOrFind(TemplateMainHistoryController, () => new TemplateMainHistoryController(this), {
+      tag: this.key,
+    });
   }
 
   async ready(): Promise<void> {
     runInAction(() => (this.siteName = LAYOUTS[this.key]?.siteName ?? this.key));
     const isLogin = await this.signedIn();
     runInAction(() => (this.isLogin = isLogin));
-    // The order tabs' history controller is registered here with the order-history screens.
+    if (isLogin && this.hasOrderTabs && !this.disposer.isDisposed) this.registerHistory();
   }
 
   getBottomBarItems(): BottomBarItem[] {

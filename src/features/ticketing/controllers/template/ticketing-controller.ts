@@ -32,6 +32,7 @@ import {
   type DateStepView,
 } from './date-step-rules';
 import type { TemplateMainController } from './main-controller';
+import { reloadOrderHistory } from './order-history-reload';
 import { dependentsOf, initialText, loadQuery, optionsOf, reloadQuery, searchOptions } from './ticketing-form-fields';
 import {
   isSessionClosed,
@@ -88,6 +89,8 @@ export interface TemplateTicketingDeps {
   createOrder: (order: Readonly<Record<string, unknown>>) => Promise<ApiResponseModel>;
   /** Replaces the ordering screen with the order's payment screen, or its e-ticket when it is free; false when that screen is not there. */
   openOrder: (invoice: string | undefined, free: boolean) => boolean;
+  /** Loads the site's order history again, which now holds the new order. */
+  reloadHistory: () => void;
 }
 
 /** Refusals that come as their bare code: the visitor reads these instead. */
@@ -180,6 +183,7 @@ export class TemplateTicketingController implements Controller {
         deps.openOrder ??
         ((invoice, free) =>
           replaceWith(free ? 'TemplateTicketingDetailScreen' : 'TemplatePaymentScreen', invoice ?? '')),
+      reloadHistory: deps.reloadHistory ?? (() => reloadOrderHistory({ register: true })),
     };
     this.analyticsPrefix = mainController.envInfo.analyticsPrefix ?? 'tms';
     this.currentTime = this.deps.deviceNow();
@@ -673,8 +677,8 @@ export class TemplateTicketingController implements Controller {
       payment_method: free ? 'free' : (this.selectedMethodCode ?? ''),
       object_wisata_name: P,
     });
-    // The order history's reload joins here with the history screens.
-    // Until the payment and e-ticket screens are there, the visitor stays on the checkout.
+    this.deps.reloadHistory();
+    // A new order has a new invoice, so its payment screen gets a payment controller of its own.
     if (!this.deps.openOrder(invoice, free)) runInAction(() => (this.orderState = CommonState.idle));
   }
 

@@ -6,6 +6,7 @@ import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { TemplateMainController, type SiteTab } from '../../controllers/template/main-controller';
 import { openSites } from '../../controllers/template/open-sites';
 import type { EnvInfoModel } from '../../models/template/env-info-model';
+import { TemplateMainHistoryFragment, TemplateMainPaymentFragment } from './history/main-history-fragments';
 import { TemplateMainHomeFragment } from './main-home-fragment';
 import styles from './main-screen.module.css';
 
@@ -13,10 +14,16 @@ export interface TemplateMainScreenProps {
   envInfo: EnvInfoModel;
 }
 
-function TabBody({ tab, controller }: { tab: SiteTab; controller: TemplateMainController }) {
-  // The payments and orders tabs get their lists with the order history.
-  return tab === 'home' ? <TemplateMainHomeFragment mainController={controller} /> : null;
-}
+const TabBody = observer(function TabBody({ tab, controller }: { tab: SiteTab; controller: TemplateMainController }) {
+  if (tab === 'home') return <TemplateMainHomeFragment mainController={controller} />;
+  // The order tabs open only for a signed-in user; their history loads once there is one.
+  if (!controller.isLogin) return null;
+  return tab === 'payments' ? (
+    <TemplateMainPaymentFragment mainController={controller} />
+  ) : (
+    <TemplateMainHistoryFragment mainController={controller} />
+  );
+});
 
 /** The shell of an open site: its app bar, its tabs and, with two tabs or more, the bottom bar. */
 export const TemplateMainScreen = observer(function TemplateMainScreen({ envInfo }: TemplateMainScreenProps) {

@@ -11,6 +11,7 @@ import { NetworkTime } from '../../../../platform/time/network-time';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import type { PublicProfileModel } from '../../../account/models/public-profile-model';
 import { PublicProfileRepository } from '../../../account/repositories/public-profile-repository';
+import { reloadOrderHistory } from '../../controllers/template/order-history-reload';
 import type { TemplateTicketingController } from '../../controllers/template/ticketing-controller';
 import type { Data as TicketCategory } from '../../models/mirvane/data';
 import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
@@ -58,7 +59,7 @@ export interface TicketingMirvaneDeps {
 }
 
 function openTicket(invoice: string): void {
-  const route = routeTo('DownloadTicketScreen', { invoiceId: invoice, from: 'Beranda' });
+  const route = routeTo('DownloadTicketScreen', { invoice, origin: 'Beranda', afterPurchase: true });
   if (route) void container.find(AppNavigator).replace(route);
 }
 
@@ -105,7 +106,7 @@ export class TicketingMirvaneController implements Controller {
       showError: deps.showError ?? ((error) => new StatusHandlerScreen().snackBarErrorMessage(error)),
       logEvent: deps.logEvent ?? ((name, params) => void AnalyticsHelper.setLogEvent(name, params)),
       deviceNow: deps.deviceNow ?? (() => new Date()),
-      reloadHistory: deps.reloadHistory ?? (() => {}),
+      reloadHistory: deps.reloadHistory ?? (() => reloadOrderHistory({ register: true })),
       openTicket: deps.openTicket ?? openTicket,
     };
     this.currentTime = this.deps.deviceNow();
