@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
@@ -10,6 +10,15 @@ async function openParkHome(page: Page) {
   const home = page.getByTestId('quelmo-home-screen');
   await expect(home).toBeVisible({ timeout: 10_000 });
   return home;
+}
+
+/** The push token of this test's one app tab, once its stream is open. */
+async function livePushToken(request: APIRequestContext): Promise<string> {
+  const tokens = async () =>
+    ((await (await request.get('/__admin/push/tokens')).json()) as { tokens: Array<{ token: string; live: boolean }> })
+      .tokens;
+  await expect.poll(async () => (await tokens()).map((t) => t.live), { timeout: 15_000 }).toEqual([true]);
+  return (await tokens())[0]?.token ?? '';
 }
 
 test.describe('the forest park', () => {
@@ -35,7 +44,11 @@ test.describe('the forest park', () => {
     await expect(home.getByRole('button', { name: /Beli Tiket/ }).first()).toBeVisible();
   });
 
-  test('books two local tickets for tomorrow with QRIS', async ({ page, standIn }) => {
+  test('books two local tickets for tomorrow with QRIS, sees them paid and issued, and finds them in the history', async ({
+    page,
+    request,
+    standIn,
+  }) => {
     const login = await signInFromProfileTab(page);
     await expect(login).toHaveCount(0, { timeout: 10_000 });
     await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
@@ -83,8 +96,14 @@ test.describe('the forest park', () => {
     await expect(methods).toHaveCount(0);
     await expect(checkout.getByRole('button', { name: /QRIS\s*Ganti Metode Pembayaran/ })).toBeVisible();
     await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
-    await expect(screen).toHaveCount(0, { timeout: 10_000 });
 
+    // The order's payment page replaces the order screen.
+    const payment = page.getByTestId('quelmo-payment-screen');
+    await expect(payment.getByText('Selesaikan Pembayaran Sebelum')).toBeVisible({ timeout: 10_000 });
+    await expect(screen).toHaveCount(0);
+    await expect(payment.getByRole('timer', { name: 'Sisa waktu pembayaran' })).toHaveText(/^(01:00:00|59:\d\d)$/);
+    await expect(payment.getByRole('img', { name: 'Kode QRIS pembayaran' })).toBeVisible();
+    await expect(payment.getByText('Wisatawan Lokal (2 Orang)')).toBeVisible();
     const sent = (await standIn.requests()).find(
       (r) => r.method === 'POST' && r.url === '/quelmo/v1/ticket/quelmo/orders',
     );
@@ -94,5 +113,44 @@ test.describe('the forest park', () => {
       paymentMethod: 'qris',
       categories: [{ code: 'wni', name: 'Wisatawan Lokal', price: 15000, quantity: 2, series: 'QLM-WNI' }],
     });
+    const invoice = 'KVO-000001';
+    await expect(payment.getByText(invoice, { exact: true })).toBeVisible();
+
+    // The back office marks it paid and the push tells the open page.
+    expect((await request.patch(`/__admin/quelmo/orders/${invoice}`, { data: { status: 'verified' } })).ok()).toBe(
+      true,
+    );
+    const token = await livePushToken(request);
+    const pushed = await request.post('/__admin/push', {
+      data: { token, data: { action: 'kvo_payment_verified', id: invoice } },
+    });
+    expect(pushed.ok()).toBe(true);
+    await expect(payment.getByRole('heading', { name: 'Pembayaran Berhasil' })).toBeVisible();
+    await expect(payment.getByRole('img', { name: 'Kode QRIS pembayaran' })).toHaveCount(0);
+    await payment.getByRole('button', { name: 'Unduh Tiket Quelmo Anda' }).click();
+    const ticket = page.getByTestId('quelmo-ticket-screen');
+    await expect(ticket.getByText('Tiket Terbit')).toBeVisible();
+    await expect(ticket.getByRole('img', { name: 'Kode QR tiket' })).toBeVisible();
+    await expect(ticket.getByText('2 Orang')).toBeVisible();
+    await ticket.getByRole('button', { name: 'Kembali Ke Beranda Quelmo' }).click();
+    await expect(home).toBeVisible();
+
+    // The history: the seeded orders and the new one; opening the unread one takes its dot away.
+    await home.getByRole('button', { name: /Riwayat Tiket/ }).click();
+    const history = page.getByTestId('quelmo-history-screen');
+    const done = history.getByRole('list', { name: 'Pesanan selesai' });
+    await expect(done.getByRole('listitem')).toHaveCount(4, { timeout: 10_000 });
+    const item = done.getByRole('listitem').filter({ hasText: invoice });
+    await expect(item.getByRole('img', { name: 'Belum dibaca' })).toBeVisible();
+    await item.getByRole('button').click();
+    await expect(payment.getByText(invoice, { exact: true })).toBeVisible();
+    await payment.getByRole('button', { name: 'Kembali Ke Beranda Quelmo' }).click();
+    await expect(payment).toHaveCount(0);
+    await expect(home).toBeVisible();
+    await home.getByRole('button', { name: /Riwayat Tiket/ }).click();
+    await expect(item.getByRole('img', { name: 'Belum dibaca' })).toHaveCount(0, { timeout: 10_000 });
+    await expect(
+      done.getByRole('listitem').filter({ hasText: 'KVO-000902' }).getByRole('img', { name: 'Belum dibaca' }),
+    ).toBeVisible();
   });
 });

@@ -80,8 +80,9 @@ describe('PushNotificationService', () => {
 
   it.each([
     ['ticket_payment_verified', ['TMS-000007'], 1],
-    ['kvo_payment_verified', ['TMS-000007'], 0],
+    ['kvo_payment_verified', ['TMS-000007'], 1],
     ['ticket_payment_expired', [], 1],
+    ['kvo_payment_expired', [], 1],
     ['ticket_payment_ordered', [], 1],
     ['ticket_payment_rejected', [], 0],
   ])(
@@ -148,15 +149,15 @@ describe('PushNotificationService', () => {
     [
       { action: 'kvo_payment_expired', id: 'KVO-1' },
       '/QuelmoPaymentScreen',
-      { invoice: 'KVO-1' },
+      { model: { data: { invoice: 'KVO-1' } } },
       ['tapped_notification_payment_expired_ticket'],
     ],
-    [{ action: 'kvo_reminder', id: 'KVO-1' }, '/QuelmoPaymentScreen', { invoice: 'KVO-1' }, []],
+    [{ action: 'kvo_reminder', id: 'KVO-1' }, '/QuelmoPaymentScreen', { model: { data: { invoice: 'KVO-1' } } }, []],
     [{ action: 'yox_payment_ordered' }, '/YoxSplashScreen', undefined, ['tapped_notification_payment_ongoing_ticket']],
     [
       { action: 'ticket_payment_verified', id: 'KVO-12' },
       '/QuelmoPaymentScreen',
-      { invoice: 'KVO-12' },
+      { model: { data: { invoice: 'KVO-12' } } },
       ['tapped_notification_payment_success_ticket'],
     ],
     [

@@ -6,6 +6,7 @@ import { NotificationPayload } from '../core/push/notification-payload';
 import { TicketPushTargets } from '../core/push/ticket-push-targets';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
+import { PaymentTransactionTicketingModel } from '../features/ticketing/models/mirvane/payment-transaction-ticketing-model';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { LocalNotifications } from '../platform/push/local-notifications';
@@ -166,11 +167,9 @@ export class PushNotificationService {
         // Only a payment screen that shows this very invoice turns verified.
         container.tryFind(TicketPushTargets)?.paymentVerified(data.id ?? '');
       }
-      if (/^ticket_payment_(verified|expired|ordered)$/.test(action)) {
+      // The open order histories (the template's, the park's) reload through the ticket port.
+      if (/^(kvo|ticket)_payment_(verified|expired|ordered)$/.test(action)) {
         container.tryFind(TicketPushTargets)?.orderHistoryChanged();
-      }
-      if (/^kvo_payment_(verified|expired|ordered)$/.test(action)) {
-        recordRouting(SOURCE, `${action}: no order history is built yet to reload`);
       }
     } catch (error) {
       this.debug('broadcastToNextPage', error);
@@ -262,7 +261,7 @@ export class PushNotificationService {
     }
     // The park's invoices start with its short form, whatever the action's family says.
     const park = prefix === 'kvo' || id.toLowerCase().split('-')[0] === 'kvo';
-    if (park) openTarget(event, 'QuelmoPaymentScreen', { invoice: id });
+    if (park) openTarget(event, 'QuelmoPaymentScreen', { model: PaymentTransactionTicketingModel.withInvoice(id) });
     else openTarget(event, 'TemplatePaymentScreen', { invoice: id });
   }
 

@@ -27,4 +27,12 @@ export abstract class DeviceInfo {
   abstract listCameras(): Promise<CameraDescription[]>;
   /** Keeps the screen in portrait where the browser allows it; a refusal is not an error. */
   abstract lockPortrait(): Promise<void>;
+
+  /**
+   * True where saving a picture needs no storage permission of its own (Android API level 33 and
+   * above, and every browser); below it the app asks before it saves.
+   */
+  checkVersionApiAndroid(): boolean {
+    return true;
+  }
 }

@@ -8,6 +8,8 @@ export class MemoryDeviceInfo extends DeviceInfo {
   /** When set, listCameras fails with it. */
   cameraError?: Error;
   portraitLocked = false;
+  /** Tests of the storage permission run as an older Android by default. */
+  api33OrAbove = false;
 
   override packageInfo(): PackageInfo {
     return { ...this.packageDetails };
@@ -24,5 +26,9 @@ export class MemoryDeviceInfo extends DeviceInfo {
 
   override async lockPortrait(): Promise<void> {
     this.portraitLocked = true;
+  }
+
+  override checkVersionApiAndroid(): boolean {
+    return this.api33OrAbove;
   }
 }

@@ -2,7 +2,9 @@
 import dateIcon from './date_icon.svg?url&no-inline';
 import downloadIcon from './download_icon.svg?url&no-inline';
 import historyIcon from './history_icon.svg?url&no-inline';
+import gpnLogo from './gpn_logo.svg?url&no-inline';
 import locationFilled from './location_filled.svg?url&no-inline';
+import qrisLogo from './qris_logo.svg?url&no-inline';
 import shareIcon from './share_icon.svg?url&no-inline';
 import ticketIcon from './ticket_icon.svg?url&no-inline';
 import wallet from './wallet.svg?url&no-inline';
@@ -13,7 +15,9 @@ export const TICKETING_ICONS = {
   date_icon: dateIcon,
   download_icon: downloadIcon,
   history_icon: historyIcon,
+  gpn_logo: gpnLogo,
   location_filled: locationFilled,
+  qris_logo: qrisLogo,
   share_icon: shareIcon,
   ticket_icon: ticketIcon,
   wallet,

@@ -8,6 +8,7 @@ import { FileFeedback } from '../../../core/files/file-feedback';
 import type { ScreenCaptureController } from '../../../platform/capture/screen-capture-controller';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
 import { container } from '../../../platform/container/container';
+import { DeviceInfo } from '../../../platform/device/device-info';
 import { DownloadFolder } from '../../../platform/files/download-folder';
 import { ShareSheet } from '../../../platform/sharing/share-sheet';
 import { PerformanceMonitoring } from '../../../platform/telemetry/performance-monitoring';
@@ -60,10 +61,11 @@ const defaultDeps = (): TicketCardDeps => ({
 });
 
 /**
- * The storage permission before a ticket is saved: a refusal asks once more and ends there (the user
+ * The storage permission before a ticket is saved, where the device asks one: a refusal asks once more and ends there (the user
  * taps again), a permanent one tells where to allow it.
  */
 export async function ticketStoragePermission(): Promise<boolean> {
+  if (container.tryFind(DeviceInfo)?.checkVersionApiAndroid()) return true;
   const folder = container.find(DownloadFolder);
   const status = await folder.permission();
   if (status === 'granted') return true;

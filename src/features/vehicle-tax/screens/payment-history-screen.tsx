@@ -13,7 +13,7 @@ import { ErrorScreen } from '../../../ui/components/error-screen';
 import { PullToRefresh } from '../../../ui/components/pull-to-refresh';
 import { Spinner } from '../../../ui/components/spinner';
 import { VirtualList } from '../../../ui/components/virtual-list';
-import historyIcon from '../assets/history_icon_svg.svg';
+import historyIcon from '../../../assets/history_icon_svg.svg';
 import { HISTORY_CARD_PX, HISTORY_HEADER_PX, PaymentHistoryCard } from '../components/payment-history-card';
 import { PaymentHistoryController } from '../controllers/payment-history-controller';
 import { openHistoryPayment } from '../helpers/payment-history-tap';

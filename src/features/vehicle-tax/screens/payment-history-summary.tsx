@@ -8,10 +8,10 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/b
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { DashRow } from '../../../ui/components/dash-row';
 import { appTheme } from '../../../ui/theme/app-theme';
-import failedDark from '../assets/payment_failed_icon_dark.svg';
-import failedLight from '../assets/payment_failed_icon_light.svg';
-import successDark from '../assets/payment_succes_icon_dark.svg';
-import successLight from '../assets/payment_succes_icon_light.svg';
+import failedDark from '../../../assets/payment_failed_icon_dark.svg';
+import failedLight from '../../../assets/payment_failed_icon_light.svg';
+import successDark from '../../../assets/payment_succes_icon_dark.svg';
+import successLight from '../../../assets/payment_succes_icon_light.svg';
 import { PaymentHistoryController } from '../controllers/payment-history-controller';
 import { shown } from '../helpers/payment-history-rules';
 import { openPaidVehicleDetail } from '../helpers/vehicle-detail';

@@ -4,7 +4,7 @@ import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { ReadMarkRow } from '../../repositories/read-mark-table';
-import { QuelmoHistoryController } from './quelmo-history-controller';
+import { dayLabel, QuelmoHistoryController, withDayHeaders } from './quelmo-history-controller';
 
 const ORDERS = [
   { invoice: 'A', status: 'ordered' },
@@ -99,5 +99,44 @@ describe('QuelmoHistoryController', () => {
     controller.onClose();
     appBus().publish('refresh_history_list', true);
     expect(loads).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the history day headers', () => {
+  const NOW = new Date(2026, 11, 26, 12, 0);
+  const today = new Date(2026, 11, 26, 9, 0).toISOString();
+  const earlier = new Date(2026, 11, 20, 9, 0).toISOString();
+  const order = (invoice: string, status: string, orderedAt: string) => ({ invoice, status, orderedAt });
+
+  it.each([
+    [
+      'one day, in progress first: each tab’s one order has its header',
+      [order('A', 'ordered', today), order('B', 'verified', today)],
+      [['B', true]],
+      [['A', true]],
+    ],
+    [
+      'one day, finished first: the order in progress still has its header',
+      [order('B', 'verified', today), order('A', 'ordered', today)],
+      [['B', true]],
+      [['A', true]],
+    ],
+    [
+      'a later day within the tab gets its own header, the same day none',
+      [order('B', 'verified', today), order('C', 'expired', today), order('D', 'scanned', earlier)],
+      [
+        ['B', true],
+        ['C', false],
+        ['D', true],
+      ],
+      [],
+    ],
+  ])('%s', (_case, orders, done, progress) => {
+    const controller = new QuelmoHistoryController(0);
+    controller.paymentHistory = PaymentTransactionTicketingModel.fromJson({ data: orders });
+    const headers = (tab: number) =>
+      withDayHeaders(controller.tabOrders(tab), NOW).map((e) => [e.order.invoice, e.header]);
+    expect([headers(0), headers(1)]).toEqual([done, progress]);
+    expect(dayLabel(controller.tabOrders(0)[0]!, NOW)).toBe('Hari Ini');
   });
 });

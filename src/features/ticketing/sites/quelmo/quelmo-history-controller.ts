@@ -1,5 +1,7 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observable, observableRef, runInAction } from 'mobx';
 import { appBus } from '../../../../core/events/bus-topics';
+import { parseIsoDate } from '../../../../core/format/iso-date';
+import { dateTimeToToday } from '../../../../core/format/time-ago';
 import '../../../vehicle-tax/bus-topics';
 import { routeTo } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
@@ -10,6 +12,7 @@ import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/
 import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { ReadMarkRow } from '../../repositories/read-mark-table';
 import { QuelmoRepository } from './quelmo-repository';
+import { onTicketOrderChanged } from '../../shared/ticket-push-registry';
 
 type Order = PaymentTransactionTicketingDataModel;
 export type HistoryPage = 'loading' | 'empty' | 'success' | 'error';
@@ -17,6 +20,21 @@ export type UpdateBadgeStatus = 'initial' | 'loading' | 'loaded';
 
 /** "ordered" and "confirmed" are in progress; any other status, or none, is finished. */
 export const isInProgress = (order: Order): boolean => order.status === 'ordered' || order.status === 'confirmed';
+
+/** "Hari Ini" or "dd MMMM yyyy" of the order's "orderedAt"; empty when it cannot be read. */
+export function dayLabel(order: Order, now: Date): string {
+  const at = parseIsoDate(order.orderedAt)?.instant;
+  return at ? dateTimeToToday(at, now) : '';
+}
+
+/** A tab's orders, each day's first under a header: decided within the tab, so each of its orders has a day. */
+export function withDayHeaders(orders: readonly Order[], now: Date): Array<{ order: Order; header: boolean }> {
+  return orders.map((order, i) => {
+    const label = dayLabel(order, now);
+    const previous = orders[i - 1];
+    return { order, header: i === 0 || (previous !== undefined && dayLabel(previous, now) !== label) };
+  });
+}
 
 export interface QuelmoHistoryDeps {
   getPaymentHistory: () => Promise<PaymentTransactionTicketingModel>;
@@ -29,7 +47,9 @@ export interface QuelmoHistoryDeps {
 }
 
 function openPaymentPage(order: Order): void {
-  const route = routeTo('QuelmoPaymentScreen', { invoice: order.invoice ?? '' });
+  const model = new PaymentTransactionTicketingModel();
+  model.data = order;
+  const route = routeTo('QuelmoPaymentScreen', { model, isFromHistory: true });
   if (route) void container.find(AppNavigator).push(route);
 }
 
@@ -44,6 +64,8 @@ export class QuelmoHistoryController implements Controller {
   doneCount = 0;
   inProgressCount = 0;
   tabIndex: number;
+  /** The read marks by invoice, which the items observe (an order's own `readAt` is not observed). */
+  readonly readAtByInvoice = observable.map<string, number>();
   private unsubscribe: (() => void) | undefined = undefined;
   private readonly disposer = new Disposer();
   private readonly deps: QuelmoHistoryDeps;
@@ -60,6 +82,7 @@ export class QuelmoHistoryController implements Controller {
     };
     makeAutoObservable<QuelmoHistoryController, 'deps' | 'unsubscribe' | 'disposer'>(this, {
       paymentHistory: observableRef,
+      readAtByInvoice: false,
       deps: false,
       unsubscribe: false,
       disposer: false,
@@ -95,10 +118,15 @@ export class QuelmoHistoryController implements Controller {
   /** Once per controller: a refresh or a retry adds no second handler. */
   subscribeListNotifier(): void {
     if (this.unsubscribe || this.disposer.isDisposed) return;
-    this.unsubscribe = appBus().subscribe('refresh_history_list', (value) => {
+    const offBus = appBus().subscribe('refresh_history_list', (value) => {
       if (value !== true) return;
       void this.getPaymentHistoryData().then(() => appBus().publish('refresh_history_list', false));
     });
+    const offPush = onTicketOrderChanged(() => void this.getPaymentHistoryData());
+    this.unsubscribe = () => {
+      offBus();
+      offPush();
+    };
   }
 
   async getPaymentHistoryData(): Promise<void> {
@@ -131,7 +159,10 @@ export class QuelmoHistoryController implements Controller {
     runInAction(() => {
       for (const order of orders) {
         const row = rows.find((r) => r.id === order.invoice);
-        if (row && typeof row.read_at === 'number') order.readAt = row.read_at;
+        if (row && typeof row.read_at === 'number') {
+          order.readAt = row.read_at;
+          this.readAtByInvoice.set(order.invoice ?? '', row.read_at);
+        }
       }
       const unread = (o: Order) => o.readAt === 0;
       const done = orders.filter((o) => !isInProgress(o));
@@ -142,6 +173,10 @@ export class QuelmoHistoryController implements Controller {
       this.unreadInProgressCount = progress.filter(unread).length;
       this.badgeStatus = 'loaded';
     });
+  }
+
+  isUnread(order: Order): boolean {
+    return (this.readAtByInvoice.get(order.invoice ?? '') ?? order.readAt) === 0;
   }
 
   updateLocalData(order: Order): Promise<number> {

@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
+import { Payment } from '../../../../core/enums/payment';
 import { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import {
   countdownText,
+  deadlineMs,
   maskName,
   paymentSections,
-  secondsLeft,
   visitorCounts,
   visitorText,
 } from './quelmo-payment-rules';
@@ -14,27 +15,39 @@ const NOW = Date.UTC(2026, 11, 26, 10, 0);
 
 describe('the park payment page rules', () => {
   it.each([
-    ['time left to "expiredAt"', { expiredAt: '2026-12-26T10:45:00Z', countdownMinutes: 60 }, '00:45:00'],
-    ['past the deadline', { expiredAt: '2026-12-26T09:59:59Z', countdownMinutes: 60 }, 'Waktu Telah Habis'],
+    ['to "expiredAt"', { expiredAt: '2026-12-26T10:45:00Z', countdownMinutes: 60 }, NOW + 45 * 60_000],
     [
-      '"countdownMinutes" only without a readable "expiredAt"',
+      'from "countdownMinutes" without a readable "expiredAt"',
       { expiredAt: 'besok', countdownMinutes: 90 },
-      '01:30:00',
+      NOW + 90 * 60_000,
     ],
-    ['hours not wrapped at 60', { expiredAt: '2026-12-29T10:00:00Z' }, '72:00:00'],
-    ['neither field', {}, 'Waktu Telah Habis'],
-  ])('counts down %s', (_case, json, text) => {
-    expect(countdownText(secondsLeft(order(json), NOW, NOW))).toBe(text);
+    ['nowhere with neither', {}, NaN],
+  ])('runs the window %s', (_case, json, deadline) => {
+    expect(deadlineMs(order(json), NOW)).toBe(deadline);
   });
 
   it.each([
-    ['qris', 'ordered', false, { countdown: true, qris: true, virtualAccount: false, ticketButton: false }],
+    [59 * 60 + 59, '59:59'],
+    [65 * 60, '01:05:00'],
+    [72 * 3600, '72:00:00'],
+  ])('shows %i seconds as %s', (seconds, text) => {
+    expect(countdownText(seconds)).toBe(text);
+  });
+
+  it.each([
+    ['qris', 'ordered', false, { countdown: true, qris: true, virtualAccount: false, copyable: true, hotline: true }],
     ['vzk-va', 'ordered', false, { countdown: true, qris: false, virtualAccount: true, ticketButton: false }],
-    ['qris', 'ordered', true, { countdown: true, qris: false, virtualAccount: false, hotline: true }],
-    ['vzk-va', 'paid', false, { countdown: false, virtualAccount: false, ticketButton: true, hotline: false }],
-    ['qris', 'expired', false, { countdown: false, qris: false, ticketButton: false, hotline: true }],
-  ])('a %s order that is %s (time up: %s)', (paymentMethod, status, timeUp, sections) => {
-    expect(paymentSections(order({ paymentMethod, status }), timeUp)).toMatchObject(sections);
+    ['qris', 'ordered', true, { countdown: true, qris: false, copyable: false, hotline: true }],
+    [
+      'vzk-va',
+      'paid',
+      true,
+      { countdown: false, virtualAccount: true, copyable: false, ticketButton: true, hotline: false },
+    ],
+    ['qris', 'expired', true, { countdown: false, qris: false, ticketButton: false, hotline: true }],
+    [undefined, 'scanned', true, { qris: false, virtualAccount: false, hotline: true }],
+  ])('a %s order that is %s (countdown stopped: %s)', (method, status, stopped, sections) => {
+    expect(paymentSections(Payment.getFromCode(status), method, stopped)).toMatchObject(sections);
   });
 
   it.each([

@@ -1,54 +1,45 @@
+import { Payment } from '../../../../core/enums/payment';
 import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { mirvaneCountdownText } from '../../shared/payment-countdown';
+import { templateCountdownText } from '../../shared/payment-countdown';
 
 type Order = PaymentTransactionTicketingDataModel;
 
 export const TIME_UP_TEXT = 'Waktu Telah Habis';
 
 /**
- * Seconds left to pay: to "expiredAt" when it is readable, only else from "countdownMinutes" counted from
- * when the page opened; undefined with neither.
+ * The end of the payment window: "expiredAt" when readable, else "countdownMinutes" from now; NaN with
+ * neither, which the countdown shows as time up at its first tick.
  */
-export function secondsLeft(order: Order, now: number, openedAt: number): number | undefined {
-  const deadline = order.expiredAt === undefined ? NaN : Date.parse(order.expiredAt);
-  if (!Number.isNaN(deadline)) return Math.floor((deadline - now) / 1000);
-  if (order.countdownMinutes === undefined) return undefined;
-  return Math.floor((openedAt + order.countdownMinutes * 60_000 - now) / 1000);
+export function deadlineMs(order: Order, now: number): number {
+  const expiry = order.expiredAt === undefined ? NaN : Date.parse(order.expiredAt);
+  if (!Number.isNaN(expiry)) return expiry;
+  return order.countdownMinutes === undefined ? NaN : now + order.countdownMinutes * 60_000;
 }
 
-/** "HH:MM:SS", the hours not wrapped; "Waktu Telah Habis" below zero. */
-export function countdownText(seconds: number | undefined): string {
-  if (seconds === undefined || seconds < 0) return TIME_UP_TEXT;
-  return mirvaneCountdownText(seconds);
-}
-
-export type PaymentStatus = 'ordered' | 'verified' | 'other';
-
-/** "paid" counts as verified. */
-export function paymentStatus(order: Order): PaymentStatus {
-  if (order.status === 'verified' || order.status === 'paid') return 'verified';
-  return order.status === 'ordered' ? 'ordered' : 'other';
-}
+/** "mm:ss" under an hour, else "HH:mm:ss" with the hours not wrapped. */
+export const countdownText = (seconds: number): string => templateCountdownText(seconds);
 
 export interface PaymentSections {
   countdown: boolean;
   qris: boolean;
   virtualAccount: boolean;
+  /** The "Salin" links and the payment guide, while the window is open. */
+  copyable: boolean;
   ticketButton: boolean;
   hotline: boolean;
 }
 
-/** What the payment page shows for the order's method and status, and whether its time is up. */
-export function paymentSections(order: Order, timeUp: boolean): PaymentSections {
-  const status = paymentStatus(order);
-  const open = status === 'ordered' && !timeUp;
-  const method = order.paymentMethod ?? '';
+/** What the payment page shows for the order's status and method, and whether its countdown stopped. */
+export function paymentSections(status: Payment, method: string | undefined, timerStopped: boolean): PaymentSections {
+  const open = !timerStopped;
+  const m = method ?? '';
   return {
-    countdown: status === 'ordered',
-    qris: open && method.includes('qr'),
-    virtualAccount: open && method === 'vzk-va',
-    ticketButton: status === 'verified',
-    hotline: status !== 'verified',
+    countdown: status === Payment.ordered,
+    qris: open && m.includes('qr'),
+    virtualAccount: m.includes('va'),
+    copyable: open,
+    ticketButton: status === Payment.verified,
+    hotline: status !== Payment.verified,
   };
 }
 

@@ -6,7 +6,10 @@ import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
-import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import {
+  PaymentTransactionTicketingModel,
+  type PaymentTransactionTicketingDataModel,
+} from '../../models/mirvane/payment-transaction-ticketing-model';
 import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import type { Data } from '../../models/mirvane/data';
 import type { TicketingSheets } from '../../controllers/template/ticketing-controller';
@@ -58,7 +61,9 @@ const NO_SHEETS: QuelmoTicketingDeps['sheets'] = {
 function openPaymentPage(order: PaymentTransactionTicketingDataModel): void {
   const navigator = container.find(AppNavigator);
   navigator.pop();
-  const route = routeTo('QuelmoPaymentScreen', { invoice: order.invoice ?? '' });
+  const model = new PaymentTransactionTicketingModel();
+  model.data = order;
+  const route = routeTo('QuelmoPaymentScreen', { model });
   if (route) void navigator.push(route);
 }
 

@@ -1,0 +1,269 @@
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
+import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
+import { FirebaseConfig } from '../../../../core/config/firebase-config';
+import { RemoteConfigHelper } from '../../../../core/config/remote-config-helper';
+import { RemoteConfigRepository } from '../../../../core/config/remote-config-repository';
+import { CommonState } from '../../../../core/enums/common-state';
+import { Payment } from '../../../../core/enums/payment';
+import { errorText } from '../../../../core/errors/strip-exception';
+import { CAPTURE_SAVED_MESSAGE } from '../../../../core/files/capture-and-save';
+import { FileFeedback } from '../../../../core/files/file-feedback';
+import { asObject } from '../../../../core/json/json-readers';
+import { launchContact } from '../../../../core/links/launch-helper';
+import { routeTo } from '../../../../core/navigation/routes';
+import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
+import { container } from '../../../../platform/container/container';
+import type { Controller } from '../../../../platform/container/controller';
+import { AppNavigator } from '../../../../platform/navigation/app-navigator';
+import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
+import {
+  PaymentTransactionTicketingDataModel,
+  PaymentTransactionTicketingModel,
+} from '../../models/mirvane/payment-transaction-ticketing-model';
+import { PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
+import { saveOrShareTicketCard } from '../../shared/ticket-card-share';
+import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';
+import { QuelmoHistoryController } from './quelmo-history-controller';
+import { countdownText, deadlineMs } from './quelmo-payment-rules';
+import { QuelmoRepository } from './quelmo-repository';
+
+type Order = PaymentTransactionTicketingDataModel;
+
+const EMPTY_ORDER: Order = new PaymentTransactionTicketingDataModel();
+
+export const FROM_HISTORY = 'Riwayat Pembayaran';
+export const FROM_ORDER = 'Pesan Tiket';
+
+/** How a ticket card is saved or shared (the shared ticket-card flow in the app). */
+export interface TicketCardSaver {
+  /** Saves the area as "QRIS_<name>.png"; true when a file was written. */
+  save(area: ScreenCaptureController, name: string): Promise<boolean>;
+  share(area: ScreenCaptureController): Promise<void>;
+  /** The QR payment code with the capture's own message. */
+  saveQr(area: ScreenCaptureController): Promise<void>;
+}
+
+export interface QuelmoPaymentDeps {
+  getTicketDownload: (invoice: string) => Promise<PaymentTransactionTicketingModel>;
+  showError: (error: unknown) => void;
+  showDownloaded: () => void;
+  logEvent: (name: string) => void;
+  clock?: CountdownClock;
+  cards: TicketCardSaver;
+  /** Joins the verified push for the invoice; answers the leave. */
+  onVerifiedPush: (invoice: string, verified: () => void) => () => void;
+  /** The park's order history when one is open. */
+  history: () => QuelmoHistoryController | undefined;
+  openTicketScreen: (
+    controller: QuelmoPaymentController,
+    model: PaymentTransactionTicketingModel,
+    from: string,
+  ) => void;
+  openGuide: (label: string) => void;
+  callHotline: () => Promise<void>;
+  closePages: (count: number) => void;
+}
+
+/** The payment page's order; from a push it holds only the invoice and is fetched. */
+export class QuelmoPaymentController implements Controller {
+  paymentData = new PaymentTransactionTicketingModel();
+  readonly qrScreenshotController = new ScreenCaptureController();
+  ticketScreenshotControllers: ScreenCaptureController[] = [];
+  pageState = CommonState.init;
+  ticketState = CommonState.init;
+  paymentStatus = Payment.init;
+  readonly countdown: PaymentCountdown;
+  private leaves: Array<() => void> = [];
+  private closed = false;
+  private readonly deps: QuelmoPaymentDeps;
+
+  constructor(
+    readonly model: PaymentTransactionTicketingModel,
+    deps: Partial<QuelmoPaymentDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.countdown = new PaymentCountdown(this.deps.clock);
+    makeAutoObservable<QuelmoPaymentController, 'deps' | 'leaves' | 'closed'>(this, {
+      model: false,
+      paymentData: observableRef,
+      qrScreenshotController: false,
+      ticketScreenshotControllers: observableRef,
+      paymentStatus: observableRef,
+      countdown: false,
+      deps: false,
+      leaves: false,
+      closed: false,
+    });
+  }
+
+  get order(): Order {
+    return this.paymentData.data ?? EMPTY_ORDER;
+  }
+
+  /** True while no countdown runs: before it starts, once time is up, and once the payment is verified. */
+  get isTimerStopped(): boolean {
+    return this.countdown.isTimeUp;
+  }
+
+  get countdownLabel(): string {
+    return countdownText(this.countdown.remainingSeconds);
+  }
+
+  onReady(): void {
+    void this.initData();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.countdown.stop();
+    for (const leave of this.leaves) leave();
+    this.leaves = [];
+  }
+
+  async initData(): Promise<void> {
+    this.pageState = CommonState.loading;
+    let shown = this.model;
+    // A record without "orderedAt" came from a push: only its invoice is known.
+    if (!this.model.data?.orderedAt) {
+      const fetched = await this.getTickets();
+      if (!fetched || this.closed) return;
+      shown = fetched;
+    }
+    runInAction(() => {
+      this.paymentData = shown;
+      this.paymentStatus = Payment.getFromCode(shown.data?.status);
+      if (this.paymentStatus === Payment.ordered) this.countdown.start(deadlineMs(this.order, this.now()));
+      this.leaves.push(
+        this.deps.onVerifiedPush(this.order.invoice ?? '', () => this.markVerified()),
+        reaction(
+          () => this.paymentStatus,
+          () => void this.deps.history()?.getPaymentHistoryData(),
+        ),
+      );
+      this.pageState = CommonState.idle;
+    });
+  }
+
+  private now(): number {
+    return this.deps.clock?.now() ?? Date.now();
+  }
+
+  /** A verified push while the page is open: the success state, and no more countdown. */
+  markVerified(): void {
+    this.paymentStatus = Payment.verified;
+    this.countdown.finish();
+  }
+
+  async getTickets(): Promise<PaymentTransactionTicketingModel | undefined> {
+    try {
+      return await this.deps.getTicketDownload(this.model.data?.invoice ?? '');
+    } catch (error) {
+      this.deps.showError(error);
+      runInAction(() => (this.pageState = CommonState.error));
+      return undefined;
+    }
+  }
+
+  navToTicketScreenBtnOnPressed = (isFromHistory: boolean) => async (): Promise<void> => {
+    if (this.ticketState === CommonState.loading) return;
+    this.ticketState = CommonState.loading;
+    const fetched = await this.getTickets();
+    if (!fetched) {
+      runInAction(() => (this.ticketState = CommonState.idle));
+      return;
+    }
+    runInAction(() => {
+      this.ticketScreenshotControllers = (fetched.data?.tickets ?? []).map(() => new ScreenCaptureController());
+      this.paymentData = fetched;
+      this.ticketState = CommonState.idle;
+    });
+    this.deps.openTicketScreen(this, fetched, isFromHistory ? FROM_HISTORY : FROM_ORDER);
+  };
+
+  downloadTicketBtnOnPressed = (index: number) => async (): Promise<void> => {
+    const area = this.ticketScreenshotControllers[index];
+    if (!area) return;
+    this.deps.logEvent('tapped_download_QRIS');
+    this.ticketState = CommonState.loading;
+    try {
+      const saved = await this.deps.cards.save(area, this.order.tickets?.[index]?.number ?? '');
+      runInAction(() => (this.ticketState = CommonState.idle));
+      if (!saved) return;
+      this.deps.showDownloaded();
+      this.deps.logEvent('download_ticket_quelmo');
+    } catch (error) {
+      runInAction(() => (this.ticketState = CommonState.error));
+      this.deps.showError(errorText(error));
+    }
+  };
+
+  shareTicketBtnOnPressed = (index: number) => async (): Promise<void> => {
+    const area = this.ticketScreenshotControllers[index];
+    if (area) await this.deps.cards.share(area);
+  };
+
+  downloadQrBtnOnPressed = () => async (): Promise<void> => {
+    this.deps.logEvent('tapped_download_QRIS');
+    await this.deps.cards.saveQr(this.qrScreenshotController);
+  };
+
+  guideBtnOnPressed = () => (): void => {
+    this.deps.logEvent('view_payment_guide');
+    const method = this.order.paymentMethod ?? '';
+    this.deps.openGuide(method.includes('va') ? 'Bayar dengan Virtual Account' : 'Bayar Dengan QRIS');
+  };
+
+  hotlineBtnOnPressed = () => async (): Promise<void> => {
+    this.deps.logEvent('view_pusat_bantuan');
+    await this.deps.callHotline();
+  };
+
+  /** From the history the history closes too. */
+  backToHomeBtnOnPressed = (isFromHistory: boolean) => (): void => this.deps.closePages(isFromHistory ? 2 : 1);
+
+  ticketBackToHomeBtnOnPressed = (previousPage: string) => (): void =>
+    this.deps.closePages(previousPage === FROM_HISTORY ? 3 : 2);
+}
+
+async function callHotline(): Promise<void> {
+  const remoteConfig = await RemoteConfigRepository.instance.setupRemoteConfig();
+  const key = 'emergency_call_zelq';
+  const contact = asObject(
+    RemoteConfigHelper.decode(remoteConfig, key, FirebaseConfig.emergencyCallZelqDefaultValue),
+    key,
+  );
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  await launchContact(text(contact.phone_number), text(contact.message), text(contact.action));
+}
+
+function defaultDeps(): QuelmoPaymentDeps {
+  const navigator = () => container.find(AppNavigator);
+  const push = (route: ReturnType<typeof routeTo>) => {
+    if (route) void navigator().push(route);
+  };
+  return {
+    getTicketDownload: (invoice) => QuelmoRepository.getTicketDownload(invoice),
+    showError: (error) => new StatusHandlerScreen().snackBarErrorMessage(error),
+    showDownloaded: () => container.find(FileFeedback).success(CAPTURE_SAVED_MESSAGE),
+    logEvent: (name) => void AnalyticsHelper.setLogEvent(name),
+    cards: {
+      save: async (area, name) =>
+        (await saveOrShareTicketCard(area, { share: false, traceEvent: 'quelmo_tiket', customName: name })) === 'saved',
+      share: async (area) =>
+        void (await saveOrShareTicketCard(area, {
+          share: true,
+          traceEvent: 'quelmo_tiket',
+          subject: 'Tiket Masuk Quelmo',
+        })),
+      saveQr: async (area) =>
+        void (await saveOrShareTicketCard(area, { share: false, traceEvent: 'qris', captureSnackBar: true })),
+    },
+    onVerifiedPush: onTicketPaymentVerified,
+    history: () => container.tryFind(QuelmoHistoryController),
+    openTicketScreen: (controller, model, previousPage) =>
+      push(routeTo('QuelmoHistoryTicketScreen', { controller, model, previousPage })),
+    openGuide: (label) => push(routeTo('PaymentGuideScreen', { label, source: 'Pembayaran Tiket Quelmo' })),
+    callHotline: () => callHotline().catch((error: unknown) => console.debug('hotline', errorText(error))),
+    closePages: (count) => void navigator().closePages(count),
+  };
+}

@@ -1,0 +1,118 @@
+import { observer } from 'mobx-react-lite';
+import { CommonState } from '../../../../core/enums/common-state';
+import { StringUtils } from '../../../../core/files/string-utils';
+import { humanFullDate } from '../../../../core/format/date-format';
+import { container } from '../../../../platform/container/container';
+import { AppNavigator } from '../../../../platform/navigation/app-navigator';
+import { CopyAbleText } from '../../../../ui/components/copy-able-text';
+import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
+import { DashRow } from '../../../../ui/components/dash-row';
+import { PreviewScreen } from '../../../../ui/components/preview-screen';
+import { QrCodeView } from '../../../../ui/components/qr-code-view';
+import { Spinner } from '../../../../ui/components/spinner';
+import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
+import { TICKETING_ICONS } from '../../assets/ticketing-assets';
+import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import type { QuelmoPaymentController } from './quelmo-payment-controller';
+import styles from './quelmo-payment.module.css';
+import { maskName, visitorCounts, visitorText } from './quelmo-payment-rules';
+
+export interface QuelmoHistoryTicketScreenProps {
+  controller: QuelmoPaymentController;
+  model: PaymentTransactionTicketingModel;
+  previousPage: string;
+}
+
+function openPreview(code: string): void {
+  void container.find(AppNavigator).push({
+    name: '/PreviewScreen',
+    build: () => <PreviewScreen title="Tiket Masuk" code={code} />,
+  });
+}
+
+const TicketCard = observer(function TicketCard({
+  controller,
+  index,
+}: {
+  controller: QuelmoPaymentController;
+  index: number;
+}) {
+  const order = controller.order;
+  const ticket = order.tickets?.[index];
+  if (!ticket) return null;
+  const code = StringUtils.textToBase64(JSON.stringify(ticket.toJson()));
+  const visitors = visitorCounts(order);
+  const busy = controller.ticketState === CommonState.loading;
+  return (
+    <article className={styles.ticket} aria-label="Tiket Masuk">
+      <div ref={controller.ticketScreenshotControllers[index]?.ref} className={styles.ticketArea}>
+        <p className={styles.ticketTitle}>
+          <span aria-hidden="true">🎫</span>
+          <strong>Tiket Masuk</strong>
+        </p>
+        <button
+          type="button"
+          className={styles.qr}
+          aria-label="Perbesar kode QR tiket"
+          onClick={() => openPreview(code)}
+        >
+          <QrCodeView code={code} size={160} label="Kode QR tiket" />
+        </button>
+        <CopyAbleText title="Nama Pemesan" value={maskName(order.orderBy)} />
+        <CopyAbleText title="Hari/Tanggal" value={humanFullDate(order.reservationDate)} />
+        <CopyAbleText title="Total Tiket" value={`${order.ticketCount ?? 0} Tiket`} />
+        <div className={styles.pair}>
+          <CopyAbleText title="Jum. Wisatawan Lokal" value={visitorText(visitors.local)} />
+          <CopyAbleText title="Jum. Wisatawan Asing" value={visitorText(visitors.foreign)} />
+        </div>
+        <CopyAbleText title="No. Pemesanan" value={order.invoice ?? ''} isCopyAble />
+        {order.paymentMethod === 'vzk-va' ? (
+          <CopyAbleText title="Bank Reference" value={order.destination ?? ''} isCopyAble />
+        ) : null}
+        <ZivInfoCard content="Tiket hanya berlaku di tanggal dan sesi yang tertera diatas." />
+      </div>
+      <DashRow />
+      <div className={styles.ticketButtons}>
+        <button
+          type="button"
+          className={styles.outlined}
+          onClick={() => void controller.shareTicketBtnOnPressed(index)()}
+        >
+          Bagikan Tiket Ini
+        </button>
+        <button
+          type="button"
+          className={styles.square}
+          aria-label="Unduh Tiket"
+          aria-busy={busy}
+          disabled={busy}
+          onClick={() => void controller.downloadTicketBtnOnPressed(index)()}
+        >
+          {busy ? <Spinner size={16} /> : <img src={TICKETING_ICONS.download_icon} alt="" width={20} />}
+        </button>
+      </div>
+    </article>
+  );
+});
+
+/** The issued e-ticket: one card, of the order's first ticket. */
+export const QuelmoHistoryTicketScreen = observer(function QuelmoHistoryTicketScreen({
+  controller,
+  previousPage,
+}: QuelmoHistoryTicketScreenProps) {
+  return (
+    <div className={styles.screen} data-testid="quelmo-ticket-screen">
+      {CustomAppBar.defaultAppBar('Tiket Terbit')}
+      <div className={styles.body}>
+        <TicketCard controller={controller} index={0} />
+        <button
+          type="button"
+          className={`${styles.textButton} ${styles.afterTicket}`}
+          onClick={controller.ticketBackToHomeBtnOnPressed(previousPage)}
+        >
+          Kembali Ke Beranda Quelmo
+        </button>
+      </div>
+    </div>
+  );
+});
