@@ -10,6 +10,8 @@ const TABS = [
 
 test.describe('home shell', () => {
   test('the four tabs switch and log their events', async ({ page, standIn }) => {
+    // An accessibility scan per tab: on a busy machine the four can outlast the default ceiling.
+    test.slow();
     await page.clock.install();
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });

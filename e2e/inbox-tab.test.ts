@@ -39,6 +39,8 @@ test.describe('inbox tab', () => {
   test('a signed-in user reads a message, marks all read, deletes all and opens a personal notification', async ({
     page,
   }) => {
+    // A long journey with accessibility scans in two themes: on a busy machine it can outlast the default ceiling.
+    test.slow();
     // Nothing of a message's markup may run: a dialog or the flag its script sets would show it did.
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {

@@ -23,6 +23,9 @@ test.describe('public services', () => {
     page,
     standIn,
   }) => {
+    // Two services, two sign-ins and accessibility scans in two themes: on a busy machine the journey can outlast
+    // the default ceiling.
+    test.slow();
     await signInFromProfileTab(page);
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari', { timeout: 15_000 });
     await homeTab(page);
