@@ -8,14 +8,14 @@ import { coordinateText, positionOf } from '../../controllers/ppdb-zonation-maps
 import { fakes, PROFILE, type Json } from '../../testing/ppdb-edit-fakes';
 import { openPpdbHomeMap } from '../../helpers/profile-edit-links';
 import { PpdbMapsZonationScreen } from './ppdb-maps-zonation-screen';
+import { startTapClock } from '../../testing/tap-clock';
 
 let p: MemoryPlatform;
 
 beforeEach(() => {
   p = registerMemoryPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  let now = Date.now();
-  vi.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
+  startTapClock();
   render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
 });
 
