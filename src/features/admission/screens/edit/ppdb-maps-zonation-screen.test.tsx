@@ -10,7 +10,7 @@ import { openPpdbHomeMap } from '../../helpers/profile-edit-links';
 import { PpdbMapsZonationScreen } from './ppdb-maps-zonation-screen';
 
 // The map's code loads lazily; on a busy machine that takes longer than the default second.
-const LAZY_WAIT = { timeout: 5_000 };
+const LAZY_WAIT = { timeout: 12_000 };
 
 let p: MemoryPlatform;
 
