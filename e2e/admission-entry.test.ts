@@ -32,6 +32,15 @@ test.describe('school admission entry', () => {
     const stage = home.getByRole('region', { name: 'Alur Pelaksanaan PPDB 2026' });
     await expect(stage).toContainText('Tahap saat ini');
     await expect(stage).toContainText('Pendaftaran');
+    // Two stages are under way (one started today): the card names the first; the flow page shows both started.
+    await stage.getByRole('button', { name: 'Detail' }).click();
+    const flow = page.getByTestId('ppdb-flow-detail');
+    await expect(flow.getByRole('listitem')).toHaveCount(5);
+    const started = flow.locator('li[data-active="true"] h3');
+    await expect(started).toHaveText(['Pembuatan Akun', 'Pendaftaran', 'Verifikasi Berkas']);
+    await expect(flow.locator('li[data-active="false"] h3')).toHaveText(['Seleksi', 'Pengumuman']);
+    await page.goBack();
+    await expect(stage).toBeVisible();
     await expect(home.getByRole('region', { name: 'Informasi PPDB' })).toBeVisible();
     await expectAccessible(page, 'admission home, not linked');
 

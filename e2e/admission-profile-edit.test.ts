@@ -1,41 +1,7 @@
 import type { Page } from '@playwright/test';
-import { samplePdf, samplePng } from '../server/fixtures/files';
+import { choose, editor, openAdmissionProfile, replaceDocument, saves, userPath } from './support/admission-editor';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
-import { signInFromProfileTab } from './support/sign-in';
-
-/** The unregistered pupil whose profile tasks are done. */
-const PUPIL = '32730100000001';
-const USER_PATH = `/ppdb/v1/education/ppdb/users/${PUPIL}`;
-
-async function openAdmissionProfile(page: Page, pupil = PUPIL) {
-  await signInFromProfileTab(page);
-  await expect(page.getByText('Ayu Lestari').first()).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-  await page.getByRole('button', { name: /PPDB Tirva/ }).click();
-  await expect(page.getByTestId('ppdb-index-screen')).toBeVisible({ timeout: 15_000 });
-  await page.getByRole('navigation', { name: 'Navigasi PPDB' }).getByRole('tab', { name: 'Profil Siswa' }).click();
-  const login = page.getByTestId('ppdb-login');
-  await login.getByLabel('Username', { exact: true }).fill(pupil);
-  await login.getByLabel('Password', { exact: true }).fill('Ppdb#2026');
-  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
-}
-
-const editor = (page: Page) => page.getByTestId('ppdb-tab-profile-screen');
-
-async function choose(page: Page, chooser: string, item: string) {
-  await editor(page)
-    .getByRole('button', { name: new RegExp(`^${chooser} `) })
-    .click();
-  const sheet = page.getByRole('dialog');
-  await sheet.getByRole('radio', { name: item, exact: true }).click();
-  await sheet.getByRole('button', { name: 'Terapkan' }).click();
-  await expect(sheet).toBeHidden();
-}
-
-type RequestLog = { requests(): Promise<Array<{ method: string; url: string; body: string }>> };
-const saves = async (standIn: RequestLog, section: string, user = USER_PATH) =>
-  (await standIn.requests()).filter((r) => r.method === 'PUT' && r.url === `${user}/${section}`);
 
 test('a pupil edits and saves the identity, then the address through the region cascade', async ({ page, standIn }) => {
   await openAdmissionProfile(page);
@@ -129,29 +95,6 @@ const GENERAL_DOCUMENTS = [
   ['KTP Orang Tua/Wali', 'ktp.png'],
 ] as const;
 
-/** Deletes the stored document of a card, then uploads a small fixture in its place. */
-async function replaceDocument(page: Page, title: string, name: string) {
-  await editor(page)
-    .getByRole('button', { name: `Hapus ${title}`, exact: true })
-    .click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Ya, Hapus Sekarang' }).click();
-  const [chooser] = await Promise.all([
-    page.waitForEvent('filechooser'),
-    editor(page)
-      .getByRole('button', { name: new RegExp(`^${title.replace(/[/()]/g, '\\$&')}`) })
-      .click(),
-  ]);
-  const pdf = name.endsWith('.pdf');
-  await chooser.setFiles({
-    name,
-    mimeType: pdf ? 'application/pdf' : 'image/png',
-    buffer: pdf ? samplePdf(['Dokumen']) : samplePng(32),
-  });
-  await page.getByRole('button', { name: 'Upload Dokumen' }).click();
-  await expect(page.getByText('Berhasil Mengupload Dokumen Anda')).toBeVisible();
-  await expect(editor(page).getByText(name, { exact: true })).toBeVisible();
-}
-
 test('a pupil replaces the general documents and saves only after the civil-data check passes', async ({
   page,
   standIn,
@@ -239,7 +182,7 @@ test('the transfer pupil saves the track: refused outside the village, then with
   standIn,
 }) => {
   const pupil = '32730100000003';
-  const user = `/ppdb/v1/education/ppdb/users/${pupil}`;
+  const user = userPath(pupil);
   await openAdmissionProfile(page, pupil);
   await page.getByRole('tab', { name: 'Syarat Khusus' }).click();
   await page.getByRole('button', { name: 'Ubah Data Persyaratan Khusus' }).click();

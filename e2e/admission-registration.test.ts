@@ -146,6 +146,16 @@ test.describe('school admission registration tab', () => {
     await expect(timeline.getByText('Unggah ulang Kartu Keluarga yang terbaca jelas.')).toBeVisible();
     await expect(timeline.getByText('Estimasi : 2 x 24 jam')).toBeVisible();
     await expectAccessible(page, 'registration status');
+    // A detail box opened below the fold comes into view with its entries.
+    await page.setViewportSize({ width: 412, height: 420 });
+    const details = timeline.getByRole('button', { name: 'Lihat Detail Status Berkas' });
+    await details.click();
+    await expect(details).toHaveAttribute('aria-expanded', 'false');
+    await page.getByText('Tanggal Mendaftar').scrollIntoViewIfNeeded();
+    await expect(details).not.toBeInViewport({ ratio: 1 });
+    await details.click();
+    await expect(details).toBeInViewport({ ratio: 1 });
+    await expect(timeline.getByText('Status Berkas', { exact: true }).first()).toBeInViewport();
     await timeline.getByRole('button', { name: 'Ubah Profil' }).click();
     await expect(admissionTab(page, 'Profil Siswa')).toHaveAttribute('aria-selected', 'true');
     const changes = (await standIn.requests()).filter(

@@ -1,8 +1,43 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
-test.describe('complaint detail', () => {
-  test('a link opens a complaint: support it, and look at its photos', async ({ page, standIn }) => {
+test.describe('complaints', () => {
+  test('"Aduan Warga": the form gets the profile, the status pages set the title, "redirect-aduan" returns to the form', async ({
+    page,
+  }) => {
+    await signInFromProfileTab(page);
+    await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari', { timeout: 15_000 });
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+    await page.getByRole('button', { name: /Aduan Warga/ }).click();
+
+    const tabs = page.getByTestId('complaint-webview-screen');
+    const title = tabs.getByRole('heading', { level: 1 });
+    await expect(title).toHaveText('Aduan Publik', { timeout: 15_000 });
+    const form = tabs.frameLocator('iframe[title="Buat Aduan"]');
+    await expect(form.getByRole('heading', { name: 'Buat Aduan' })).toBeVisible();
+    await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari');
+    await expect(form.getByLabel('Nomor Kontak')).toHaveValue('081234567890');
+    await expect(form.getByLabel('E-mail Pelapor')).toHaveValue('warga@wendaro.test');
+    await expectAccessible(page, 'the complaint tabs');
+
+    await tabs.getByRole('tab', { name: 'Cek Status Aduan' }).click();
+    await expect(title).toHaveText('Cek Status Aduan');
+    const status = tabs.frameLocator('iframe[title="Cek Status Aduan"]');
+    await status.getByRole('link', { name: 'ADU-2026-1001' }).click();
+    await expect(status.getByRole('heading', { name: 'Aduan ADU-2026-1001' })).toBeVisible();
+    await expect(title).toHaveText('Status Aduan - ID jf-aduan-001');
+
+    await status.getByRole('link', { name: 'Kembali ke daftar aduan' }).click();
+    await expect(title).toHaveText('Cek Status Aduan');
+    await status.getByRole('link', { name: 'Buat aduan baru' }).click();
+    await expect(title).toHaveText('Aduan Publik');
+    await expect(tabs.getByRole('tab', { name: 'Buat Aduan' })).toHaveAttribute('aria-selected', 'true');
+    // The form kept its page while the other tab showed.
+    await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari');
+  });
+
+  test('a link opens a complaint: support it, look at its photos, and report it', async ({ page, standIn }) => {
     await signInFromProfileTab(page);
     // The profile load stores the user's id, which the support request names.
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari', { timeout: 15_000 });
@@ -10,6 +45,7 @@ test.describe('complaint detail', () => {
     const detail = page.getByTestId('detail-complaint-screen');
     await expect(detail.getByRole('heading', { name: 'Detail Aduan' })).toBeVisible({ timeout: 15_000 });
     await expect(detail.getByText('ADU-2026-1001')).toBeVisible();
+    await expectAccessible(page, 'the complaint detail');
 
     await detail.getByRole('button', { name: 'Dukung Aduan ini' }).click();
     await expect(detail.getByRole('button', { name: 'Anda telah mendukung Aduan ini' })).toBeVisible();
@@ -21,5 +57,20 @@ test.describe('complaint detail', () => {
     const gallery = page.getByTestId('preview-image-screen');
     await expect(gallery.getByRole('heading', { name: 'Foto Aduan' })).toBeVisible();
     await expect(gallery.getByText('1 dari 3')).toBeVisible();
+    await gallery.getByRole('button', { name: 'Kembali' }).click();
+    await expect(gallery).toHaveCount(0);
+
+    await detail.getByRole('button', { name: 'Laporkan' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Mengapa Anda melaporkan aduan ini?' });
+    await sheet.getByRole('checkbox', { name: 'Lainnya' }).check();
+    await sheet.getByRole('textbox', { name: 'Masukkan alasan lainnya' }).fill('Foto tidak sesuai lokasi');
+    await sheet.getByRole('button', { name: 'Laporkan Aduan' }).click();
+    const thanks = page.getByRole('dialog', { name: 'Terima kasih' });
+    await expect(thanks.getByText('Terima kasih')).toBeVisible();
+    await thanks.getByRole('button', { name: 'Tutup' }).click();
+    // The detail closes after the thanks.
+    await expect(detail).toHaveCount(0);
+    const report = (await standIn.requests()).find((r) => r.url.endsWith('/aduan-001/complaint-reports'));
+    expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ motive: 'Foto tidak sesuai lokasi' });
   });
 });

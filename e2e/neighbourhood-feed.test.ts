@@ -51,4 +51,73 @@ test.describe('neighbourhood feed', () => {
     const report = (await standIn.requests()).find((r) => r.url === '/rw/v1/warga/post-report');
     expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ motive: 'Perundungan' });
   });
+
+  test('a head shares a post with its photo, and one without a photo as its text', async ({ page, standIn }) => {
+    // The system share sheet is the browser's: it records what it was handed.
+    await page.addInitScript(() => {
+      const shared: Array<{ title?: string; text?: string; files: string[] }> = [];
+      Object.assign(window, { sharedForTest: shared });
+      navigator.canShare = () => true;
+      navigator.share = async (data?: ShareData) => {
+        shared.push({ title: data?.title, text: data?.text, files: (data?.files ?? []).map((f) => f.name) });
+      };
+    });
+    const shared = () => page.evaluate(() => (window as unknown as { sharedForTest: unknown[] }).sharedForTest);
+    await openNeighbourhood(page);
+
+    const withPhoto = cards(page)
+      .filter({ has: page.getByRole('img', { name: /^Foto 1 dari/ }) })
+      .first();
+    await withPhoto.getByRole('button', { name: 'Bagikan' }).click();
+    await expect.poll(shared).toHaveLength(1);
+    const withoutPhoto = cards(page)
+      .filter({ hasNot: page.getByRole('img', { name: /^Foto 1 dari/ }) })
+      .first();
+    await withoutPhoto.getByRole('button', { name: 'Bagikan' }).click();
+    await expect.poll(shared).toHaveLength(2);
+
+    const [photoShare, textShare] = (await shared()) as Array<{ title: string; text: string; files: string[] }>;
+    expect(photoShare).toMatchObject({ title: 'Kegiatan RW', files: ['kegiatan_rw.jpeg'] });
+    expect(photoShare?.text).toMatch(/^\S.*\n\nDibagikan dari Wendaro - Tirva Super Apps$/);
+    expect(textShare).toMatchObject({ title: 'Kegiatan RW', files: [] });
+    // The download and the share are timed under their names.
+    await expect
+      .poll(
+        async () =>
+          (await standIn.records())
+            .filter((r) => r.kind === 'trace' && (r.attributes as Record<string, string>).event === 'kegiatan_rw')
+            .map((r) => r.name),
+        { timeout: 20_000 },
+      )
+      .toEqual(['download_image', 'share', 'share']);
+  });
+
+  test.describe('in the dark theme', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('the feed is black under dark cards, and the banners are 160/360 of the app width high', async ({ page }) => {
+      await openNeighbourhood(page);
+      await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+      const card = cards(page).first();
+      await expect(card).toBeVisible();
+      // The first colour drawn behind an element: its own or its nearest ancestor's.
+      const behind = (element: Element) => {
+        for (let e: Element | null = element; e; e = e.parentElement) {
+          const colour = getComputedStyle(e).backgroundColor;
+          if (colour !== 'rgba(0, 0, 0, 0)') return colour;
+        }
+        return '';
+      };
+      expect(await feed(page).evaluate(behind)).toBe('rgb(0, 0, 0)');
+      expect(await card.getByRole('button', { name: 'Bagikan' }).evaluate(behind)).toBe('rgb(31, 33, 33)');
+      expect(await page.getByRole('navigation', { name: 'Menu Kegiatan RW' }).evaluate(behind)).toBe('rgb(31, 33, 33)');
+
+      const banners = page.getByLabel('Banner Kegiatan RW');
+      await expect(banners.getByRole('region', { name: 'Banner' })).toBeVisible();
+      const width = (await page.locator('#root').boundingBox())?.width ?? 0;
+      const box = await banners.getByRole('region', { name: 'Banner' }).boundingBox();
+      expect(box?.height).toBeCloseTo((width * 160) / 360, 0);
+      expect(box?.width).toBeCloseTo(width - 32, 0);
+    });
+  });
 });

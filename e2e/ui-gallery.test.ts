@@ -52,6 +52,16 @@ test.describe('component gallery, behaviour', () => {
     const section = page.getByRole('region', { name: 'Teks dan tata letak' });
     const more = section.getByRole('button', { name: 'Selengkapnya' });
     await expect(more).toHaveCount(2);
+    // Cut by lines, the name in front included: two lines, the link at the end of the second.
+    const lines = await section
+      .locator('p')
+      .filter({ hasText: /^Pak RW/ })
+      .evaluate((text) => {
+        const range = document.createRange();
+        range.selectNodeContents(text);
+        return new Set([...range.getClientRects()].map((line) => Math.round(line.bottom))).size;
+      });
+    expect(lines).toBe(2);
     await more.first().click();
     await expect(section.getByText(/tanaman untuk setiap rumah. Mari jaga lingkungan/).first()).toBeVisible();
     await expect(more).toHaveCount(1);

@@ -34,10 +34,8 @@ export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl
     await login.getByRole('button', { name: 'Masuk', exact: true }).click();
     await page.getByText('Hendra Wijaya').first().waitFor({ timeout: 30_000 });
     await nav.getByRole('tab', { name: 'Beranda' }).click();
-    await page
-      .getByRole('button', { name: /Kegiatan RW/ })
-      .first()
-      .click();
+    // The menu row, not the home banner of the same name.
+    await page.getByRole('button', { name: /^Kegiatan RW\s*Kabar dari lingkungan Anda/ }).click();
     const feed = page.getByRole('feed', { name: 'Kegiatan RW' });
     await feed.getByRole('article').first().waitFor({ timeout: 30_000 });
     const toEnd = () => feed.evaluate((list) => list.parentElement?.scrollTo(0, list.scrollHeight));

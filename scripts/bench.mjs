@@ -15,6 +15,10 @@
 //   (scripts/bench-verification.mjs).
 // - the admission's registrant list with 500 cards loaded (4x CPU): the time to append a page of 10, and
 //   the cards in the document.
+// - the template order history: the read-mark join of 99 orders and their sorting (scripts/order-history.bench.ts).
+// - the registration form's school picker with 500 schools (4x CPU): per keystroke of its search, the time
+//   to the narrowed list laid out (scripts/bench-school-picker.mjs, which also runs alone).
+// - the ticket payment screen: the views one tick of its countdown redraws.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -26,6 +30,7 @@ import { paymentHistoryFigures, paymentHistoryReport } from './bench-payment-his
 import { photoEncodingFigures, photoEncodingReport } from './bench-verification.mjs';
 import { ppdbEditorFigures, ppdbEditorReport } from './bench-ppdb-editor.mjs';
 import { rwFeedFigures, rwFeedReport } from './bench-rw-feed.mjs';
+import { schoolPickerFigures, schoolPickerReport } from './bench-school-picker.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
@@ -379,6 +384,17 @@ function printRegistrantFigures(result) {
   console.log(`  ${cards} of ${size} cards in the document`);
 }
 
+/** The payment screen's views that redraw on one tick of its countdown (its component test prints them). */
+function countdownRedraws() {
+  const run = spawnSync(
+    bin('vitest'),
+    ['run', '--project', 'component', 'src/features/ticketing/screens/template/payment/payment-screen.test.tsx'],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', WENDARO_BENCH: '1' } },
+  );
+  const line = `${run.stdout}\n${run.stderr}`.split('\n').find((l) => l.includes('redrawn per tick:'));
+  return line ? line.slice(line.indexOf('redrawn per tick:')).trim() : 'failed';
+}
+
 /** Mean and 99th percentile of each bench of a `vitest bench` file, one line each. */
 function vitestBenchFigures(file) {
   const run = spawnSync(bin('vitest'), ['bench', '--run', '--project', 'unit', file], {
@@ -424,6 +440,7 @@ let newsDb;
 let historyResult;
 let encodingResult;
 let ppdbEditor;
+let schoolPicker;
 try {
   staticSplash = await splashWithoutJs();
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
@@ -443,6 +460,7 @@ try {
   );
   newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
   ppdbEditor = await ppdbEditorFigures(browser, url, phone).catch((error) => error);
+  schoolPicker = await schoolPickerFigures(browser, standIn.url, phone, url).catch((error) => error);
 } finally {
   await browser.close();
 }
@@ -557,6 +575,9 @@ console.log(photoEncodingReport(encodingResult));
 console.log(
   `Payment history marks (local database, in memory):\n${vitestBenchFigures('scripts/payment-history.bench.ts').join('\n') || '  failed'}`,
 );
+console.log(
+  `Order history marks (local database, in memory):\n${vitestBenchFigures('scripts/order-history.bench.ts').join('\n') || '  failed'}`,
+);
 printRegistrantFigures(registrantResult);
 console.log(
   `\nAdmission upload body (Node, budget 100 ms):\n${vitestBenchFigures('scripts/ppdb-upload-body.bench.ts').join('\n') || '  failed'}`,
@@ -565,3 +586,5 @@ console.log(
   `\n${newsDb instanceof Error ? `News read marks: failed (${newsDb.message.split('\n')[0]})` : newsDatabaseReport(newsDb)}`,
 );
 console.log(`\n${ppdbEditorReport(ppdbEditor)}`);
+console.log(schoolPickerReport(schoolPicker));
+console.log(`\nTicket payment countdown, views ${countdownRedraws()} (goal: the countdown text alone)`);

@@ -147,7 +147,8 @@ function complaintJson(state: AduanState, origin: string, c: Complaint, asker: s
     complaint_category: category ?? null,
   };
   for (const stage of STAGES[c.statusId] ?? []) {
-    json[`${stage}_at`] = timeText(c.createdMs + 3_600_000);
+    // Stage times are UTC: the app shows them in the device's time.
+    json[`${stage}_at`] = new Date(c.createdMs + 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
     json[`${stage}_by`] = 'admin-aduan';
     json[stage] = { id: 'admin-aduan', name: 'Admin Aduan Tirvania' };
   }

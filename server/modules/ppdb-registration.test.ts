@@ -99,6 +99,19 @@ describe('registration back end', () => {
     const second = await list('type=negeri&level=sma&city=KOTA%20SENDARU&option=2&school_option_1=sma-3273-n1');
     expect(second.map((s) => s.id)).not.toContain('sma-3273-n1');
     expect(await list('type=swasta&level=smk&city=kota%20lirana&option=1')).toHaveLength(6);
+    // A long list for measuring, gone again at the reset.
+    const settings = (payload: Record<string, number>) =>
+      app.inject({ method: 'PUT', url: '/__admin/ppdb/registration-settings', payload });
+    expect((await settings({ generatedSchools: 492 })).statusCode).toBe(200);
+    expect((await settings({ generatedSchools: 492 })).statusCode).toBe(200);
+    expect(await list('type=negeri&level=sma&city=KOTA%20SENDARU&option=1')).toHaveLength(500);
+    expect((await settings({ generatedSchools: -1 })).statusCode).toBe(400);
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    token = (await signIn(app)).access_token;
+    await setTime('10:00:00');
+    const again = await as(PUPIL_COMPLETE);
+    const after = await again('GET', 'registrations/schools?type=negeri&level=sma&city=KOTA%20SENDARU&option=1');
+    expect(after.json<{ data: unknown[] }>().data).toHaveLength(8);
     const majors = (
       await call('GET', 'registrations/schools/options?type=negeri&level=smk&city=KOTA%20SENDARU&school=smk-3273-n1')
     ).json<{ data: Array<Record<string, unknown>> }>().data;

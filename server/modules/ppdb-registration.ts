@@ -45,6 +45,7 @@ export function ppdbRegistrationsOf(context: StandInContext): RegistrationStore 
     store = fresh;
     storeByContext.set(context, fresh);
     context.onReset(() => {
+      fresh.schools = schools;
       fresh.pupils = ppdbRegistrationFixtures(schools);
       fresh.history = ppdbHistoryFixtures();
       fresh.submitted = 0;
@@ -136,6 +137,24 @@ function wibStamp(epochMs: number): string {
  */
 export const ppdbRegistrationModule: StandInModule = (app, context) => {
   const store = ppdbRegistrationsOf(context);
+
+  // A long list of state high schools in KOTA SENDARU beside the seeded ones, for measuring the picker.
+  app.put('/__admin/ppdb/registration-settings', async (request, reply) => {
+    const count = (request.body as Record<string, unknown> | undefined)?.generatedSchools;
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < 0 || count > 5_000) {
+      return reply.code(400).send({ error: 'bad_request', message: 'generatedSchools must be 0..5000' });
+    }
+    const seeded = store.schools.filter((s) => !s.id.startsWith('sma-gen-'));
+    const sendaru = seeded.find((s) => s.level === 'sma' && s.type === 'negeri' && s.city.id === '3273')!;
+    const generated = Array.from({ length: count }, (_, i) => ({
+      ...sendaru,
+      id: `sma-gen-${i + 1}`,
+      name: `SMA Negeri ${i + 101} Sendaru`,
+      npsn: String(30300000 + i),
+    }));
+    store.schools = [...seeded, ...generated];
+    return { schools: count };
+  });
 
   const stateOf = (username: string) => store.pupils.get(username);
   addPupilPart(context, 'registrationStatus', {

@@ -84,15 +84,23 @@ describe('school-admission back end', () => {
     });
   });
 
-  it('the configuration holds the flow with one current stage, three entries and the chat page', async () => {
+  it('the configuration holds the flow with two current stages, three entries and the chat page', async () => {
     const { parameters } = (await app.inject({ url: '/remote-config/v1/config' })).json<{
       parameters: Record<string, string>;
     }>();
-    const flow = JSON.parse(parameters.ppdb_flow ?? '') as { list: Array<{ start_date: string; end_date: string }> };
+    const flow = JSON.parse(parameters.ppdb_flow ?? '') as {
+      list: Array<{ title: string; start_date: string; end_date: string; disable_icon: string }>;
+    };
     const now = Date.now();
-    const current = flow.list.filter((s) => Date.parse(s.start_date) <= now && Date.parse(s.end_date) > now);
-    expect(flow.list).toHaveLength(4);
-    expect(current).toHaveLength(1);
+    const titles = (keep: (start: number, end: number) => boolean) =>
+      flow.list.filter((s) => keep(Date.parse(s.start_date), Date.parse(s.end_date))).map((s) => s.title);
+    expect(flow.list).toHaveLength(5);
+    expect(titles((_, end) => end <= now)).toEqual(['Pembuatan Akun']);
+    expect(titles((start, end) => start <= now && end > now)).toEqual(['Pendaftaran', 'Verifikasi Berkas']);
+    expect(titles((start) => start > now + 6 * 86_400_000)).toEqual(['Seleksi', 'Pengumuman']);
+    // Stages to come have an icon of their own, which the web site serves.
+    const muted = await app.inject({ url: new URL(flow.list[4]?.disable_icon ?? '', 'http://x').pathname });
+    expect(muted.statusCode).toBe(200);
     expect(JSON.parse(parameters.time_and_conditions_ppdb ?? '')).toHaveLength(3);
     const chat = JSON.parse(parameters.ppdb_live_chat_config ?? '') as { full_url: string };
     const page = await app.inject({ url: new URL(chat.full_url).pathname });

@@ -81,6 +81,7 @@ const ICONS: Record<string, { color: string; glyph: string }> = {
   layanan: { color: '#16A75C', glyph: 'L' },
   kesehatan: { color: '#E53935', glyph: '+' },
   pendidikan: { color: '#1E88E5', glyph: 'P' },
+  pendidikan_disable: { color: '#BDBDBD', glyph: 'P' },
   wisata: { color: '#FB8C00', glyph: 'W' },
   kendaraan: { color: '#00897B', glyph: 'K' },
   bantuan: { color: '#8E24AA', glyph: '?' },

@@ -1,4 +1,6 @@
 import type { FastifyReply } from 'fastify';
+import { samplePng } from '../fixtures/files';
+import { YOX_INFO, yoxDocuments } from '../fixtures/yox';
 import { bodyObject, isRecord, nonEmptyText } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
@@ -86,6 +88,8 @@ export const yoxModule: StandInModule = (app, context) => {
     quotas = new Map();
     counter = 1;
     orders = seedOrders();
+    for (const [path, data] of Object.entries(yoxDocuments(context.now()))) context.documents.set(path, data);
+    context.config.merge({ yox_info: JSON.stringify(YOX_INFO) });
   };
   reset();
   context.onReset(reset);
@@ -143,6 +147,13 @@ export const yoxModule: StandInModule = (app, context) => {
     quota.userOrderedTicketCount += count;
     orders.push({ userId: user.id, order });
     return ok(order);
+  });
+
+  // The infographic pictures, on the web origin: a request carrying app credentials is refused.
+  app.get<{ Params: { name: string } }>('/web/yox/infografis/:name', async (request, reply) => {
+    if (!/^[a-z]+-\d+\.png$/.test(request.params.name)) return reply.code(404).send();
+    if (request.headers.authorization !== undefined) return reply.code(403).send();
+    return reply.header('cache-control', 'no-store').type('image/png').send(samplePng(96));
   });
 
   app.put('/__admin/yox/quota', async (request, reply) => {

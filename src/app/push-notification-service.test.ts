@@ -81,8 +81,8 @@ describe('PushNotificationService', () => {
   it.each([
     ['ticket_payment_verified', ['TMS-000007'], 1],
     ['kvo_payment_verified', ['TMS-000007'], 1],
-    ['kvo_payment_expired', [], 1],
     ['ticket_payment_expired', [], 1],
+    ['kvo_payment_expired', [], 1],
     ['ticket_payment_ordered', [], 1],
     ['ticket_payment_rejected', [], 0],
   ])(

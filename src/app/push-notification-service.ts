@@ -167,7 +167,7 @@ export class PushNotificationService {
         // Only a payment screen that shows this very invoice turns verified.
         container.tryFind(TicketPushTargets)?.paymentVerified(data.id ?? '');
       }
-      // The open order histories (the park's, the template's) load again.
+      // The open order histories (the template's, the park's) reload through the ticket port.
       if (/^(kvo|ticket)_payment_(verified|expired|ordered)$/.test(action)) {
         container.tryFind(TicketPushTargets)?.orderHistoryChanged();
       }

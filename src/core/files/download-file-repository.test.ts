@@ -42,6 +42,13 @@ describe('DownloadFileRepository.downloadFile', () => {
     expect(p.downloads.files.get('aduan.png')?.type).toBe('image/png');
   });
 
+  it('hands a fetched file over without saving it', async () => {
+    const file = await new DownloadFileRepository().fetchFile('jpeg', '../kegiatan_rw', fileUrl(SAMPLE_IMAGE_ID));
+    expect([file.name, file.type]).toEqual(['.._kegiatan_rw.jpeg', 'image/png']);
+    expect(Buffer.from(await file.arrayBuffer()).equals(samplePng())).toBe(true);
+    expect(p.downloads.files.size).toBe(0);
+  });
+
   it.each<[string, (network: StandInNetwork) => void]>([
     ['a server error', () => undefined],
     [
@@ -52,9 +59,11 @@ describe('DownloadFileRepository.downloadFile', () => {
     ['no connection', (n) => void (n.offline = true)],
   ])('saves nothing after %s and fails with the one download message', async (_case, failing) => {
     failing(network);
-    await expect(
-      new DownloadFileRepository().downloadFile('jpeg', 'file_ppdb', fileUrl(BROKEN_FILE_ID)),
-    ).rejects.toThrow(DOWNLOAD_FAILED_MESSAGE);
+    const repo = new DownloadFileRepository();
+    await expect(repo.downloadFile('jpeg', 'file_ppdb', fileUrl(BROKEN_FILE_ID))).rejects.toThrow(
+      DOWNLOAD_FAILED_MESSAGE,
+    );
+    await expect(repo.fetchFile('jpeg', 'file_ppdb', fileUrl(BROKEN_FILE_ID))).rejects.toThrow(DOWNLOAD_FAILED_MESSAGE);
     expect(p.downloads.files.size).toBe(0);
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Error downloading file: /));
   });

@@ -31,16 +31,29 @@ export class DownloadFileRepository {
    * taken). A failed or refused download saves nothing and fails with the one download message.
    */
   async downloadFile(extension: string, name: string, url: string): Promise<SavedFile> {
+    const file = await this.fetchFile(extension, name, url);
+    try {
+      return await this.folder().save(file, file.name);
+    } catch (error) {
+      throw failed(error);
+    }
+  }
+
+  /** The same file kept in memory only (for a share), failing as `downloadFile` does. */
+  async fetchFile(extension: string, name: string, url: string): Promise<File> {
     try {
       const response = await container.find(HttpClient).client.get<ArrayBuffer>(url, { responseType: 'arraybuffer' });
       const problem = refusal(response, extension);
       if (problem) throw new Error(problem);
       const type = contentTypeOf(response).split(';')[0]?.trim() ?? '';
-      const fileName = `${safeFileNamePart(name)}.${safeFileNamePart(extension)}`;
-      return await this.folder().save(new Blob([response.data], { type }), fileName);
+      return new File([response.data], `${safeFileNamePart(name)}.${safeFileNamePart(extension)}`, { type });
     } catch (error) {
-      console.error(`Error downloading file: ${errorText(error)}`);
-      throw new Error(DOWNLOAD_FAILED_MESSAGE, { cause: error });
+      throw failed(error);
     }
   }
+}
+
+function failed(error: unknown): Error {
+  console.error(`Error downloading file: ${errorText(error)}`);
+  return new Error(DOWNLOAD_FAILED_MESSAGE, { cause: error });
 }

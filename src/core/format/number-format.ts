@@ -22,3 +22,8 @@ export function convertNumberToPoint(n: number): string {
 export function roundDecimal(n: number): number {
   return Number(n.toFixed(3));
 }
+
+/** A measure held as a real number, written as such: 33 reads "33.0", 12.5 "12.5". */
+export function realNumberText(n: number): string {
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}

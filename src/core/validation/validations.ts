@@ -31,7 +31,7 @@ function gradeRange(text: string): string | undefined {
   const value = gradeValue(text);
   if (value === undefined) return gradeInvalid;
   if (value === 0) return 'Nilai tidak boleh kosong';
-  if (value > 100) return 'Rentang nilai dari 0 - 100';
+  if (value > 100 || value < 0) return 'Rentang nilai dari 0 - 100';
   return undefined;
 }
 

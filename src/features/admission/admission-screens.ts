@@ -29,4 +29,5 @@ export {
   PpdbPathInfoDetailScreen,
 } from './information/ppdb-path-info-screens';
 export { PpdbMapsZonationScreen } from './screens/edit/ppdb-maps-zonation-screen';
+export { PpdbAchievementLevelScreen } from './screens/edit/ppdb-championship-achievement';
 export { PpdbRegisterForm } from './screens/ppdb-register-form';

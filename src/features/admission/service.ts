@@ -1,6 +1,7 @@
 import type { LatLng } from '../../platform/maps/map-view';
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { PpdbInfographicsModel } from './information/ppdb-sozialization';
+import type { AchievementTier } from './controllers/ppdb-edit-profile-controller';
 import type { Rapor } from './models/ppdb-profile-model';
 import type { SchoolInformationDetailModel } from './public-data/models/school-information-detail-model';
 import type { RouteFlags } from '../../core/navigation/routes';
@@ -55,6 +56,10 @@ export interface AdmissionRouteParams {
   ViewPpdbReportsDetailScreen: { grade: number; title: string; raporSemester1?: Rapor; raporSemester2?: Rapor };
   /** "Lengkapi Profil", opened on tab 0 to 3 (identity, address, general and special requirement). */
   PpdbTabProfileScreen: { tabIndex: number };
+  /** One level of a tiered achievement; answers true after "Simpan". */
+  PpdbAchievementLevelScreen: { level: AchievementTier };
+  /** One class's grade inputs and report documents; class 3 has no second report. */
+  EditPpdbReportsDetailScreen: { grade: number; title: string; raporSemester1?: Rapor; raporSemester2?: Rapor };
   /** The home on a map; answers the capture's address when a point is chosen. */
   PpdbMapsZonationScreen: { isOnlyViewed: boolean; point?: LatLng };
 }
@@ -105,6 +110,7 @@ export const admissionService: ServiceManifest = {
     PpdbRegisterScreen: { load: () => screens().then((m) => m.PpdbRegisterScreen), flags },
     PpdbRegisterSuccessScreen: { load: () => screens().then((m) => m.PpdbRegisterSuccessScreen), flags },
     PpdbMapsZonationScreen: { load: () => screens().then((m) => m.PpdbMapsZonationScreen), flags },
+    PpdbAchievementLevelScreen: { load: () => screens().then((m) => m.PpdbAchievementLevelScreen), flags },
     PpdbRegisterForm: { load: () => screens().then((m) => m.PpdbRegisterForm), flags },
   },
   menuActions: {

@@ -1,5 +1,8 @@
 import type { NoParams } from '../../core/navigation/core-routes';
+import { routeNameOf } from '../../core/navigation/routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
+import { container } from '../../platform/container/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
 import type { EnvInfoModel } from './models/template/env-info-model';
 import type { PaymentTransactionTicketingModel } from './models/mirvane/payment-transaction-ticketing-model';
 import type { QuelmoPaymentController } from './sites/quelmo/quelmo-payment-controller';
@@ -20,8 +23,15 @@ export interface TicketingRouteParams {
   QuelmoTicketingScreen: NoParams;
   QuelmoHistoryScreen: { tabIndex: number; flag: boolean };
   YoxSplashScreen: NoParams;
-  YoxTicketingScreen: NoParams;
+  /** The festival's shell, given the "yox_info" its splash read. */
+  YoxMainScreen: { info: Readonly<Record<string, unknown>> };
+  /** The concert-ticket order; it stands on the festival shell. */
+  YoxTicketingScreen: { isFromInfographics?: boolean };
   YoxInfographicsScreen: { type: string; title: string };
+  /** An infographic's images, on the controller of its group's list. */
+  YoxInfographicsDetailScreen: { type: string; images: readonly string[]; title: string };
+  /** An order's tickets; `previousPage` is "Pesan Tiket" or "Riwayat Pembayaran". */
+  YoxHistoryTicketScreen: { model: PaymentTransactionTicketingModel; previousPage: string };
   /**
    * The template's payment screen for an order known by its invoice only (it loads the rest);
    * `fromHistoryList` when the stand-alone payment history opened it.
@@ -60,6 +70,14 @@ const infographics = (type: string): MenuHandler =>
   openScreen('YoxInfographicsScreen', (item) => ({ type, title: required(item.title, 'title') }));
 const none = () => ({});
 
+/** The festival's order needs its shell; from anywhere else the festival itself opens. */
+const yoxTicketing: MenuHandler = (item, menu) => {
+  const shell = routeNameOf('YoxMainScreen');
+  const inShell = container.tryFind(AppNavigator)?.stack.some((entry) => entry.route.name === shell) ?? false;
+  if (inShell) void menu.open('YoxTicketingScreen', {}, item.analyticName);
+  else void menu.open('YoxSplashScreen', {}, item.analyticName);
+};
+
 // The event is sent for every tap on a built service, an empty preview too.
 const openPreviewImage: MenuHandler = (item, menu) => {
   if (!menu.isBuilt('TemplatePreviewImageScreen')) return;
@@ -94,6 +112,12 @@ export const ticketingService: ServiceManifest = {
       load: () =>
         import('./screens/template/payment/ticket-detail-screen').then((m) => m.TemplateTicketingDetailScreen),
     },
+    PaymentTicketScreen: {
+      load: () => import('./sites/mirvane/payment-ticket-screen').then((m) => m.PaymentTicketScreen),
+    },
+    PreviewPaymentFileScreen: {
+      load: () => import('./sites/mirvane/preview-payment-file-screen').then((m) => m.PreviewPaymentFileScreen),
+    },
     DownloadTicketScreen: {
       load: () => import('./sites/mirvane/download-ticket-screen').then((m) => m.DownloadTicketScreen),
     },
@@ -122,6 +146,25 @@ export const ticketingService: ServiceManifest = {
     QuelmoHistoryTicketScreen: {
       load: () => import('./sites/quelmo/quelmo-ticket-screen').then((m) => m.QuelmoHistoryTicketScreen),
     },
+    YoxSplashScreen: {
+      load: () => import('./sites/yox/yox-splash-screen').then((m) => m.YoxSplashScreen),
+    },
+    YoxMainScreen: {
+      load: () => import('./sites/yox/yox-main-screen').then((m) => m.YoxMainScreen),
+    },
+    YoxTicketingScreen: {
+      load: () => import('./sites/yox/yox-ticketing-screen').then((m) => m.YoxTicketingScreen),
+      flags: { noConnectionSheet: true },
+    },
+    YoxHistoryTicketScreen: {
+      load: () => import('./sites/yox/yox-history-ticket-screen').then((m) => m.YoxHistoryTicketScreen),
+    },
+    YoxInfographicsScreen: {
+      load: () => import('./sites/yox/yox-infographics-screen').then((m) => m.YoxInfographicsScreen),
+    },
+    YoxInfographicsDetailScreen: {
+      load: () => import('./sites/yox/yox-infographics-detail-screen').then((m) => m.YoxInfographicsDetailScreen),
+    },
   },
   menuActions: {
     masjid_mirvane: site('mirvane'),
@@ -136,7 +179,7 @@ export const ticketingService: ServiceManifest = {
     quelmo_history: openScreen('QuelmoHistoryScreen', () => ({ tabIndex: 0, flag: false })),
     quelmo_hotline: (item, menu) => menu.callHotline(item),
     yox: openScreen('YoxSplashScreen', none),
-    yox_ticketing: openScreen('YoxTicketingScreen', none),
+    yox_ticketing: yoxTicketing,
     yox_concert: infographics('music_concert'),
     yox_pesta_rakyat: infographics('people_party'),
     yox_karnaval: infographics('carnaval'),

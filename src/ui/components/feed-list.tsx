@@ -4,8 +4,11 @@ import styles from './feed-list.module.css';
 
 export interface FeedListProps {
   count: number;
-  /** A first guess of a row's height; rows are measured once drawn. */
-  estimateSize: number;
+  /**
+   * A first guess of a row's height, or one per row given the list's width; rows are measured once
+   * drawn. The closer the guess, the fewer rows are laid out again after their first drawing.
+   */
+  estimateSize: number | ((index: number, width: number) => number);
   itemKey: (index: number) => string | number;
   renderItem: (index: number) => ReactNode;
   /** Accessible name of a row (each row is an article of the feed). */
@@ -34,13 +37,16 @@ export function FeedList({
   className,
 }: FeedListProps) {
   const parent = useRef<HTMLDivElement>(null);
+  // The width the virtualiser already observes, so a guess forces no layout.
+  const width = useRef(0);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => parent.current,
-    estimateSize: () => estimateSize,
+    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : (i) => estimateSize(i, width.current),
     getItemKey: itemKey,
     overscan,
   });
+  width.current = virtualizer.scrollRect?.width ?? 0;
   const items = virtualizer.getVirtualItems();
   const last = items.at(-1)?.index;
   const endReached = useRef(onEndReached);

@@ -28,34 +28,74 @@ export function trimByLength(text: string, trimLength: number): string | undefin
   return chars.length > trimLength ? chars.slice(0, trimLength).join('') : undefined;
 }
 
+let measuringCanvas: HTMLCanvasElement | undefined;
+
+/** The width of `text` in the element's font, laid out nowhere. */
+function textWidth(element: HTMLElement, text: string): number {
+  measuringCanvas ??= document.createElement('canvas');
+  const context = measuringCanvas.getContext('2d');
+  if (!context) return Number.NaN;
+  context.font = getComputedStyle(element).font;
+  return context.measureText(text).width;
+}
+
 /**
- * The longest start of the text that, followed by the link, stays within the height of `lines`
- * lines; undefined when the whole text fits (or nothing can be measured).
+ * The longest start of the shown text (`node`, after whatever leads it in `box`) that, followed by
+ * the link, stays within `lines` lines; undefined when the whole text fits (or nothing can be
+ * measured). It reads where the characters already lie, so it lays the box out once, however long
+ * the text.
  */
-function fitLines(box: HTMLElement, text: string, link: string, lines: number): string | undefined {
-  const probe = document.createElement('p');
-  probe.className = `${box.className} ${styles.measure}`;
-  box.parentElement?.appendChild(probe);
-  try {
-    const lineHeight = parseFloat(getComputedStyle(box).lineHeight) || parseFloat(getComputedStyle(box).fontSize) * 1.2;
-    const limit = lineHeight * lines + 1;
-    const fits = (content: string) => {
-      probe.textContent = content;
-      return probe.getBoundingClientRect().height <= limit;
-    };
-    if (!lineHeight || fits(text)) return undefined;
-    const chars = Array.from(text);
-    let low = 0;
-    let high = chars.length;
-    while (low < high) {
-      const mid = Math.ceil((low + high) / 2);
-      if (fits(chars.slice(0, mid).join('') + link)) low = mid;
-      else high = mid - 1;
-    }
-    return chars.slice(0, low).join('');
-  } finally {
-    probe.remove();
+function fitLines(box: HTMLElement, node: Text, link: string, lines: number): string | undefined {
+  const length = node.data.length;
+  const range = document.createRange();
+  if (length === 0 || typeof range.getClientRects !== 'function') return undefined;
+  const middle = (rect: DOMRect) => (rect.top + rect.bottom) / 2;
+  // The lines as laid out: the middles of the box's line fragments, top to bottom.
+  range.selectNodeContents(box);
+  const rows: number[] = [];
+  for (const rect of [...range.getClientRects()].sort((a, b) => middle(a) - middle(b))) {
+    const last = rows.at(-1);
+    if (rect.height > 0 && (last === undefined || middle(rect) - last > rect.height / 2)) rows.push(middle(rect));
   }
+  if (rows.length <= lines) return undefined;
+  const style = getComputedStyle(box);
+  const right =
+    box.getBoundingClientRect().right -
+    parseFloat(style.borderRightWidth || '0') -
+    parseFloat(style.paddingRight || '0');
+  const linkWidth = textWidth(box, link);
+  if (Number.isNaN(linkWidth)) return undefined;
+  /** The line (from 0) of the character before `end`, and where it ends. */
+  const endOf = (end: number) => {
+    range.setStart(node, end - 1);
+    range.setEnd(node, end);
+    const rects = range.getClientRects();
+    const rect = rects[rects.length - 1];
+    if (!rect) return undefined;
+    const at = middle(rect);
+    let line = 0;
+    rows.forEach((row, i) => {
+      if (Math.abs(row - at) < Math.abs((rows[line] ?? 0) - at)) line = i;
+    });
+    return { line, right: rect.right };
+  };
+  const fits = (end: number) => {
+    if (end === 0) return true;
+    const at = endOf(end);
+    if (!at) return false;
+    return at.line < lines - 1 || (at.line === lines - 1 && at.right + linkWidth <= right);
+  };
+  let low = 0;
+  let high = length;
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (fits(mid)) low = mid;
+    else high = mid - 1;
+  }
+  // Never between the halves of a character outside the basic plane (an emoji).
+  const code = node.data.charCodeAt(low - 1);
+  if (code >= 0xd800 && code <= 0xdbff) low -= 1;
+  return node.data.slice(0, low);
 }
 
 /** A text that shows a few lines (or characters) with a link that opens the rest. */
@@ -72,32 +112,43 @@ export function ReadMoreText({
   leadingSpan,
 }: ReadMoreTextProps) {
   const [isCollapsed, setCollapsed] = useState(true);
-  const [lineCut, setLineCut] = useState<string | undefined>(undefined);
+  // The cut found for this text, link and line count at the box's width; none yet means the whole
+  // text is shown, to be measured before it is painted.
+  const [fit, setFit] = useState<{ key: string; cut: string | undefined } | undefined>(undefined);
   const box = useRef<HTMLParagraphElement>(null);
+  const shownText = useRef<HTMLSpanElement>(null);
+  const key = `${trimLines}\u0000${collapsedLinkText}\u0000${text}`;
+  const measured = fit?.key === key;
 
   useLayoutEffect(() => {
+    if (trimMode !== TrimMode.line || !isCollapsed || measured) return;
     const element = box.current;
-    if (trimMode !== TrimMode.line || !element || !isCollapsed) return undefined;
-    const measure = () => setLineCut(fitLines(element, text, collapsedLinkText, trimLines));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return undefined;
+    const node = shownText.current?.firstChild;
+    const cut = element && node instanceof Text ? fitLines(element, node, collapsedLinkText, trimLines) : undefined;
+    setFit({ key, cut });
+  }, [key, measured, text, collapsedLinkText, trimLines, trimMode, isCollapsed]);
+
+  // Another width: the whole text again, measured anew.
+  useLayoutEffect(() => {
+    const element = box.current;
+    if (trimMode !== TrimMode.line || !element || typeof ResizeObserver === 'undefined') return undefined;
     let width = element.clientWidth;
     const observer = new ResizeObserver(() => {
       if (element.clientWidth === width) return;
       width = element.clientWidth;
-      measure();
+      setFit(undefined);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [text, collapsedLinkText, trimLines, trimMode, isCollapsed]);
+  }, [trimMode]);
 
-  const cut = trimMode === TrimMode.length ? trimByLength(text, trimLength) : lineCut;
+  const cut = trimMode === TrimMode.length ? trimByLength(text, trimLength) : measured ? fit.cut : undefined;
   const shortened = isCollapsed && cut !== undefined;
   const linkText = shortened ? collapsedLinkText : cut !== undefined ? expandedLinkText : '';
   return (
     <p ref={box} className={className ? `${styles.text} ${className}` : styles.text} style={style}>
       {leadingSpan}
-      {shortened ? cut : text}
+      <span ref={shownText}>{shortened ? cut : text}</span>
       {linkText !== '' ? (
         <button
           type="button"

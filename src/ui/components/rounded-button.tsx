@@ -25,8 +25,8 @@ export interface RoundedButtonProps {
   isWrapContent?: boolean;
   /** Shows the spinner instead of the content and blocks the action. */
   isLoading?: boolean;
-  /** Percentage shown beside the spinner while loading. */
-  progress?: number;
+  /** Percentage shown beside the spinner while loading, as given (a caller's text keeps its own form). */
+  progress?: number | string;
   /** Runs before every tap; false ends the tap (the connection check of `BuildRoundedButton`). */
   beforePress?: () => Promise<boolean>;
   /** Accessible name when the content is not a plain text. */

@@ -94,6 +94,22 @@ export class ScrollController {
     else element.scrollTop = offset;
   }
 
+  /**
+   * Scrolls the list the least distance that brings `target` (inside it) into view: its bottom edge to
+   * the view's bottom, or its top to the view's top when it is taller than the view. Nothing while no
+   * list is attached.
+   */
+  ensureVisible(target: Element): void {
+    const element = this.element;
+    if (!(element instanceof Element)) return;
+    const view = element.getBoundingClientRect();
+    const box = target.getBoundingClientRect();
+    let by = 0;
+    if (box.bottom > view.bottom && box.top > view.top) by = Math.min(box.bottom - view.bottom, box.top - view.top);
+    else if (box.top < view.top && box.bottom < view.bottom) by = box.top - view.top;
+    if (by !== 0) this.jumpTo(element.scrollTop + by);
+  }
+
   dispose(): void {
     this.detach();
     this.scrollListeners.clear();

@@ -72,6 +72,22 @@ describe('BrowserScreen', () => {
     expect(screen.getByRole('alert').textContent).toContain('Halaman tidak dapat dibuka');
   });
 
+  it('hears the first address, then only what the framed page announces of its own origin', async () => {
+    const heard: string[] = [];
+    await open({ onUrlChange: (url) => heard.push(url) });
+    fireEvent.load(frame());
+    const post = (data: unknown, origin: string, source: Window | null = frame().contentWindow) =>
+      act(() => void window.dispatchEvent(new MessageEvent('message', { data, origin, source })));
+    const announce = (url: unknown) => ({ type: 'wendaro:page-address', url });
+    const site = 'https://form.tirva.example';
+    post(announce(`${site}/status/7`), site);
+    post(announce('https://other.example/x'), site);
+    post(announce(`${site}/by-another-window`), site, window);
+    post({ type: 'other', url: `${site}/y` }, site);
+    post(announce('javascript:alert(1)'), site);
+    expect(heard).toEqual([URL_, `${site}/status/7`]);
+  });
+
   it('shows the progress bar until the page has loaded', async () => {
     await open({ title: 'Survei' });
     expect(screen.getByRole('progressbar', { name: 'Memuat halaman' })).toBeDefined();

@@ -68,7 +68,8 @@ export const PAGE_ADDRESS_MESSAGE = 'wendaro:page-address';
 
 /** The address a message of the frame announces, only when it is a web page of the sender's own origin. */
 export function announcedAddress(event: MessageEvent, frame: HTMLIFrameElement | null): string | undefined {
-  if (!frame || event.source !== frame.contentWindow) return undefined;
+  const source = frame?.contentWindow;
+  if (!source || event.source !== source) return undefined;
   const data: unknown = event.data;
   if (typeof data !== 'object' || data === null) return undefined;
   const { type, url } = data as { type?: unknown; url?: unknown };

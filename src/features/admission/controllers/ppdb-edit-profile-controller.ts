@@ -34,6 +34,7 @@ import { MiddleSchoolDiplomaFile, type Data, type Detail, type Rapor } from '../
 import { PpdbPublicProfileRepository } from '../repositories/ppdb-profile-repository';
 import { DOCUMENT_EXTENSIONS, deleteSlot, documentRefusal, emptyDocument, uploadSlot } from './ppdb-edit-documents';
 import { profileBody, reportsBody } from './ppdb-edit-profile-body';
+import { readLiveChatConfig } from './ppdb-live-chat-controller';
 import { PpdbProfileController } from './ppdb-profile-controller';
 import { PpdbNumberList, PpdbRegionList } from './ppdb-region-list';
 
@@ -198,6 +199,8 @@ export interface PpdbEditProfileDeps {
   filePicker: () => FilePicker;
   /** Pushes the preview of `pickedFile` with its upload button. */
   showPreview: (controller: PpdbEditProfileController) => void;
+  /** "ppdb_live_chat_config" as an object; never throws. */
+  readLiveChatConfig: () => Promise<JsonObject>;
 }
 
 async function remoteLengthRtRw(): Promise<string> {
@@ -428,6 +431,8 @@ export class PpdbEditProfileController implements Controller {
   uploadDocumentName = '';
   pickedFile: File | undefined = undefined;
   postCheckKkState = PostCheckKkState.initial;
+  /** The help-desk chat's configuration; its "full_url" is the hotline page. */
+  liveChatConfig: JsonObject = {};
 
   readonly ppdbProfileController: PpdbProfileController;
   private readonly deps: PpdbEditProfileDeps;
@@ -444,6 +449,7 @@ export class PpdbEditProfileController implements Controller {
       filePicker: () => () => container.find(FilePicker),
       showPreview: () => (controller) =>
         void import('../components/ppdb-upload-preview').then((m) => m.showUploadPreview(controller)),
+      readLiveChatConfig: () => () => readLiveChatConfig(),
     });
     this.ppdbProfileController = this.deps.ppdbProfileController();
     makeAutoObservable<PpdbEditProfileController, 'deps' | 'disposer' | 'listeners'>(this, {
@@ -467,6 +473,7 @@ export class PpdbEditProfileController implements Controller {
       rw: false,
       reports: observableRef,
       lengthRtRw: observableRef,
+      liveChatConfig: observableRef,
       tabController: observableRef,
       pickedFile: observableRef,
       secondSemesterReport: observableRef,
@@ -544,6 +551,9 @@ export class PpdbEditProfileController implements Controller {
 
   private async init(): Promise<void> {
     void this.setDataEditProfile();
+    void this.deps.readLiveChatConfig().then((config) => {
+      if (!this.disposer.isDisposed) runInAction(() => (this.liveChatConfig = config));
+    });
     await this.getLengthRtRw();
     if (this.disposer.isDisposed) return;
     void this.getListProvince();

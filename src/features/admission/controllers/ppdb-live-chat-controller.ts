@@ -15,6 +15,24 @@ function defaultConfig(): JsonObject {
   return JSON.parse(FirebaseConfig.ppdbLiveChatConfigDefaultValue) as JsonObject;
 }
 
+/** "ppdb_live_chat_config"; a value that cannot be read counts as the built-in default (no address). */
+export async function readLiveChatConfig(
+  repository: Pick<RemoteConfigRepository, 'setupRemoteConfig'> = RemoteConfigRepository.instance,
+): Promise<JsonObject> {
+  try {
+    const remoteConfig = await repository.setupRemoteConfig();
+    const value = RemoteConfigHelper.decode(
+      remoteConfig,
+      'ppdb_live_chat_config',
+      FirebaseConfig.ppdbLiveChatConfigDefaultValue,
+    );
+    return isJsonObject(value) ? value : defaultConfig();
+  } catch (error) {
+    console.debug('ppdb_live_chat_config', errorText(error));
+    return defaultConfig();
+  }
+}
+
 /** The help-desk chat: its configuration ("ppdb_live_chat_config") and how far its page has loaded. */
 export class PpdbLiveChatController implements Controller {
   progress = 0;
@@ -42,19 +60,7 @@ export class PpdbLiveChatController implements Controller {
 
   /** A value that cannot be read counts as the built-in default: no address, so the error view. */
   getLiveChatConfig = async (): Promise<void> => {
-    let config: JsonObject;
-    try {
-      const remoteConfig = await this.deps.repository.setupRemoteConfig();
-      const value = RemoteConfigHelper.decode(
-        remoteConfig,
-        'ppdb_live_chat_config',
-        FirebaseConfig.ppdbLiveChatConfigDefaultValue,
-      );
-      config = isJsonObject(value) ? value : defaultConfig();
-    } catch (error) {
-      console.debug('ppdb_live_chat_config', errorText(error));
-      config = defaultConfig();
-    }
+    const config = await readLiveChatConfig(this.deps.repository);
     runInAction(() => (this.liveChatConfig = config));
   };
 

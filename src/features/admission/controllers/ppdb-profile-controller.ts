@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { getExtensionFile } from '../../../core/files/file-names';
+import { askStoragePermission } from '../../../core/files/storage-permission';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
@@ -132,18 +133,7 @@ export class PpdbProfileController implements Controller {
   /** Asks for the storage permission first; a refusal fetches nothing and is no error. */
   getDownloadFile = async (path: string): Promise<PpdbProfileModel | undefined> => {
     try {
-      const folder = this.deps.folder();
-      if ((await folder.permission()) !== 'granted') {
-        const answer = await folder.requestPermission();
-        if (answer === 'permanentlyDenied') {
-          CustomSnackBar.error(PERMISSION_SETTINGS_TEXT);
-          return this.ppdbProfile;
-        }
-        if (answer === 'denied') {
-          await folder.requestPermission();
-          return this.ppdbProfile;
-        }
-      }
+      if (!(await askStoragePermission(this.deps.folder(), CustomSnackBar))) return this.ppdbProfile;
       await this.downloadFileAllowed(path);
       return this.ppdbProfile;
     } catch {

@@ -437,6 +437,34 @@ describe('the school-choice picks', () => {
     expect([one.isNeedColorBlind, one.isNeedHeight, one.isSelectedOption]).toEqual([true, true, true]);
   });
 
+  it.each([
+    ['smk', 'zonasi', 'Kota Pelvara'],
+    ['smk', 'afirmasi', 'KOTA SENDARU'],
+    ['sma', 'zonasi', 'KOTA SENDARU'],
+  ])('at "%s" on "%s" the school and major lists ask for %s', async (level, track, city) => {
+    profile = ProfileData.fromJson({
+      student_address: { address_city: 'Kota Pelvara' },
+      special_requirement: { registration_level: level, registration_type: track },
+    });
+    const c = controller();
+    Object.assign(c.choices[0], { schoolType: 'Negeri', cityName: 'KOTA SENDARU' });
+    await c.getSchoolList(1);
+    await c.getExpertiseList(1);
+    expect([calls.schools[0]?.city, calls.majors[0]?.city]).toEqual([city, city]);
+  });
+
+  it('at "sma" a new type empties the city, which is picked after it; at "smk" it loads the schools', async () => {
+    const c = controller();
+    c.chooseCity(1, { id: '3273', name: 'KOTA SENDARU' });
+    c.chooseType(1, 'Negeri');
+    expect([c.choices[0].cityName, c.choices[0].cityId]).toEqual(['', '']);
+    profile = ProfileData.fromJson({ special_requirement: { registration_level: 'smk', registration_type: 'x' } });
+    c.chooseCity(2, { id: '3273', name: 'KOTA SENDARU' });
+    c.chooseType(2, 'Negeri');
+    expect(c.choices[1].cityName).toBe('KOTA SENDARU');
+    await vi.waitFor(() => expect(calls.schools.map((q) => q.option)).toEqual([2]));
+  });
+
   it('the private-school switch clears every choice and decides the type list', () => {
     const c = controller();
     expect(c.schoolTypes).toEqual(['Negeri']);

@@ -424,12 +424,16 @@ export class PpdbRegisterController implements Controller {
     const profile = this.deps.profile();
     const special = profile?.specialRequirement;
     const choice = this.choice(k);
+    const level = special?.registrationLevel ?? '';
+    const track = special?.registrationType ?? '';
+    // Zoning at a vocational school is by where the pupil lives, whatever city the card names.
+    const byHome = level === 'smk' && track === 'zonasi';
     return {
       type: choice.schoolType.toLowerCase(),
-      level: special?.registrationLevel ?? '',
-      city: choice.cityName,
+      level,
+      city: byHome ? (profile?.studentAddress?.addressCity ?? '') : choice.cityName,
       option: k,
-      track: special?.registrationType ?? '',
+      track,
       regionCode: profile?.studentAddress?.regionCode ?? '',
     };
   }
@@ -519,7 +523,11 @@ export class PpdbRegisterController implements Controller {
     choice.schoolType = type;
     this.clearSchool(choice);
     this.clearAfter(k);
-    if (choice.cityName !== '') void this.getSchoolList(k);
+    // At "sma" the city is picked after the type; elsewhere the city came first.
+    if (this.profileLevel === 'sma') {
+      choice.cityName = '';
+      choice.cityId = '';
+    } else void this.getSchoolList(k);
   };
 
   chooseCity = (k: ChoiceNumber, item: JsonObject): void => {

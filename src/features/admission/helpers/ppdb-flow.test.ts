@@ -30,6 +30,19 @@ describe('the stage card', () => {
     expect(card).toMatchObject({ kind: 'timeline', title: 'Alur', stage: { title: 'Seleksi' } });
   });
 
+  it('of two current stages the first in the list is shown, even when the other ends sooner', async () => {
+    const card = await cardOf({
+      title: 'Alur',
+      isTimeline: true,
+      list: [
+        stage('Lampau', '2026-06-05T00:00:00+07:00'),
+        stage('Pendaftaran', '2026-06-20T00:00:00+07:00'),
+        { ...stage('Verifikasi', '2026-06-15T00:00:00+07:00'), start_date: '2026-06-10T00:00:00+07:00' },
+      ],
+    });
+    expect(card).toMatchObject({ kind: 'timeline', stage: { title: 'Pendaftaran' } });
+  });
+
   it('without "isTimeline" it shows the note and keeps the link, whatever the list holds', async () => {
     const card = await cardOf({ title: 'Alur', isTimeline: false, info: '<b>Segera</b>', url: 'https://x.example' });
     expect(card).toEqual({ kind: 'info', title: 'Alur', info: '<b>Segera</b>', url: 'https://x.example' });

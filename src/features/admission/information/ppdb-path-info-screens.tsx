@@ -3,6 +3,7 @@ import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import arrowRoundedRight from '../../../assets/arrow_rounded_right.svg';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { open } from '../../../core/navigation/routes';
+import { realNumberText } from '../../../core/format/number-format';
 import { useController } from '../../../platform/container/use-controller';
 import { ZoomableImageView } from '../../../platform/media/zoomable-image-view';
 import { AssetIcon } from '../../../ui/components/asset-icon';
@@ -127,7 +128,8 @@ function ActionButton({
       borderRadius={24}
       isWrapContent
       isLoading={busy}
-      progress={progress}
+      // The share of images fetched, written as the real number it is ("33.0").
+      progress={realNumberText(progress)}
       label={label}
       onPressed={onPressed}
     >

@@ -5,7 +5,8 @@ import type { StoragePermission } from '../../../platform/files/download-folder'
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { PERMISSION_SETTINGS_TEXT } from '../controllers/ppdb-profile-controller';
 import { ActionState, DOWNLOAD_ISSUE_TEXT, PpdbPathInfoController } from './ppdb-path-info';
-import { PpdbPathInfo } from './ppdb-path-info-screens';
+import { PpdbInfographicsModel } from './ppdb-sozialization';
+import { PpdbInfographicsDetailScreen, PpdbPathInfo } from './ppdb-path-info-screens';
 
 let p: MemoryPlatform;
 
@@ -46,6 +47,26 @@ describe('the infographic actions', () => {
     expect([...p.downloads.files.keys()]).toEqual(['file_ppdb.jpeg', 'file_ppdb-1.jpeg', 'file_ppdb-2.jpeg']);
     expect(controller.downloadState).toBe(ActionState.initial);
     expect(p.performance.namedTraces.map((t) => [t.name, t.attributes.event])).toEqual([['download_image', 'ppdb']]);
+  });
+
+  it('the busy button writes the share fetched as a real number', async () => {
+    let release = () => {};
+    const controller = container.put(
+      PpdbPathInfoController,
+      new PpdbPathInfoController({
+        fetchImage: async () => {
+          if (controller.progress === 33) await new Promise<void>((resolve) => (release = resolve));
+          return png();
+        },
+      }),
+    );
+    const infographic = Object.assign(new PpdbInfographicsModel(), { title: 'Zonasi', images: IMAGES });
+    render(<PpdbInfographicsDetailScreen infographic={infographic} />);
+    const done = controller.onTapDownload(IMAGES);
+    // The visible figure beside the spinner, while the second image is on its way.
+    expect((await screen.findAllByText('33.0 %')).length).toBeGreaterThan(0);
+    release();
+    await done;
   });
 
   it('a failure at the second of three keeps the first and says so', async () => {

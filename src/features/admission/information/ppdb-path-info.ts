@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createPlainClient } from '../../../core/http/http-client';
+import { askStoragePermission } from '../../../core/files/storage-permission';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
@@ -10,7 +11,7 @@ import { ShareSheet } from '../../../platform/sharing/share-sheet';
 import { PerformanceMonitoring } from '../../../platform/telemetry/performance-monitoring';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { DOWNLOAD_SUCCESS_TEXT, PERMISSION_SETTINGS_TEXT } from '../controllers/ppdb-profile-controller';
+import { DOWNLOAD_SUCCESS_TEXT } from '../controllers/ppdb-profile-controller';
 import { PpdbSozializationRepository, type PpdbInfographicsModel, type PpdbPathModel } from './ppdb-sozialization';
 
 export enum ActionState {
@@ -129,14 +130,8 @@ export class PpdbPathInfoController implements Controller {
   }
 
   /** The storage permission first: a refusal asks once more and stops; a permanent one says where to allow it. */
-  private async allowed(): Promise<boolean> {
-    const folder = this.deps.folder();
-    if ((await folder.permission()) === 'granted') return true;
-    const answer = await folder.requestPermission();
-    if (answer === 'granted') return true;
-    if (answer === 'permanentlyDenied') CustomSnackBar.error(PERMISSION_SETTINGS_TEXT);
-    else await folder.requestPermission();
-    return false;
+  private allowed(): Promise<boolean> {
+    return askStoragePermission(this.deps.folder(), CustomSnackBar);
   }
 
   onTapDownload = async (images: readonly string[]): Promise<void> => {

@@ -4,18 +4,23 @@ import { container } from '../../../platform/container/container';
 import { NavigatorHost } from '../../../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
-import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
+import { PpdbIndexController, PpdbTab } from '../controllers/ppdb-index-controller';
+import { PpdbRegisterController, SchoolChoice } from '../controllers/ppdb-register-controller';
 import { MiddleSchoolDiplomaFile, PpdbProfileModel } from '../models/ppdb-profile-model';
 import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { PpdbUserRegistrationModel } from '../models/ppdb-user-registration-model';
-import { PpdbRegisterForm, stepOf } from './ppdb-register-form';
+import { fieldsOf, PpdbRegisterForm, stepOf } from './ppdb-register-form';
 
 let p: MemoryPlatform;
 let c: PpdbRegisterController;
 let downloads: number;
 
 const PROFILE = PpdbProfileModel.fromJson({
-  data: { special_requirement: { registration_level: 'sma', registration_type: 'zonasi' } },
+  data: {
+    student_identity: { personal_information: { nik: '3273010000000001' } },
+    general_requirement: { parent_identity: { father: { name: 'Hendra Gunawan' } } },
+    special_requirement: { registration_level: 'sma', registration_type: 'zonasi' },
+  },
 });
 
 beforeEach(() => {
@@ -46,7 +51,9 @@ beforeEach(() => {
     networkTime: () => p.networkTime,
   });
   container.put(PpdbRegisterController, c);
-  void p.navigator.offAll({ name: '/PpdbRegisterForm', build: () => <PpdbRegisterForm /> });
+  container.put(PpdbIndexController, new PpdbIndexController());
+  void p.navigator.offAll({ name: '/PpdbIndexScreen', build: () => <p>Beranda PPDB</p> });
+  void p.navigator.push({ name: '/PpdbRegisterForm', build: () => <PpdbRegisterForm /> });
   render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
 });
 
@@ -115,5 +122,36 @@ describe('the registration form', () => {
     });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' }));
     expect(await screen.findByRole('button', { name: 'Ya, Daftar Sekarang' })).toBeDefined();
+  });
+
+  it.each([
+    ['sma', {}, ['type']],
+    ['sma', { schoolType: 'Negeri' }, ['type', 'city']],
+    ['sma', { schoolType: 'Negeri', cityName: 'KOTA SENDARU' }, ['type', 'city', 'school']],
+    ['sma', { cityName: 'KOTA SENDARU' }, ['type']],
+    ['smk', {}, ['city']],
+    ['smk', { cityName: 'KOTA SENDARU' }, ['city', 'type']],
+    ['smk', { cityName: 'KOTA SENDARU', schoolType: 'Negeri' }, ['city', 'type', 'school']],
+    [
+      'smk',
+      { cityName: 'KOTA SENDARU', schoolType: 'Negeri', schoolName: 'SMK 1' },
+      ['city', 'type', 'school', 'major'],
+    ],
+    ['slb', { cityName: 'KOTA SENDARU', schoolType: 'Negeri' }, []],
+  ])('at "%s" a card with %j shows %j', (level, picks, fields) => {
+    expect(fieldsOf(level, Object.assign(new SchoolChoice(), picks))).toEqual(fields);
+  });
+
+  it('the review steps show the profile read-only; "Belum Sesuai, Ubah Data" shows the profile tab', async () => {
+    await act(() => c.getRegisterData());
+    act(() => c.selectIndex(1));
+    expect(await screen.findByText('3273010000000001')).toBeDefined();
+    act(() => c.selectIndex(2));
+    expect(await screen.findByText('Hendra Gunawan')).toBeDefined();
+    expect(screen.queryByRole('button', { name: /^Ubah Data / })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Belum Sesuai, Ubah Data' }));
+    expect(container.find(PpdbIndexController).selectedIndex).toBe(PpdbTab.profile);
+    expect(await screen.findByText('Beranda PPDB')).toBeDefined();
+    expect(screen.queryByTestId('ppdb-register-form')).toBeNull();
   });
 });

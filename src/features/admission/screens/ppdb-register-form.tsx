@@ -18,6 +18,12 @@ import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { PickListSheet } from '../../profile/components/pick-list-sheet';
+import {
+  GeneralRequirementComponent,
+  StudentAddressComponent,
+  StudentInformation,
+} from '../components/profile-view-sections';
+import { SpecialRequirementComponent } from '../components/special-requirement-component';
 import { PpdbTab } from '../controllers/ppdb-index-controller';
 import { GetPpdbProfileState, PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import {
@@ -33,6 +39,7 @@ import {
   type SchoolChoice,
 } from '../controllers/ppdb-register-controller';
 import { switchPpdbTab } from '../helpers/ppdb-tabs';
+import { REGISTRATION_SOURCE } from '../helpers/special-requirement';
 import styles from './ppdb-register-form.module.css';
 
 const STEPS = [
@@ -63,6 +70,23 @@ function Filled({ children, onPressed, isLoading }: { children: string; onPresse
     >
       <span className={roundedButtonLabel}>{children}</span>
     </BuildRoundedButton>
+  );
+}
+
+/** An outlined button with a label that reads on the page (the button's own grey is too faint). */
+function Outlined({
+  children,
+  onPressed,
+  isLoading,
+}: {
+  children: string;
+  onPressed: () => void;
+  isLoading?: boolean;
+}) {
+  return (
+    <ZivOutlinedButton isLoading={isLoading} onPressed={onPressed}>
+      <span className={styles.outlinedLabel}>{children}</span>
+    </ZivOutlinedButton>
   );
 }
 
@@ -138,10 +162,33 @@ function listPicker(c: PpdbRegisterController, choice: SchoolChoice, list: Choic
   return (text: string) => c.filterSchoolByName(text, source(), choice, list);
 }
 
+type ChoiceField = 'type' | 'city' | 'school' | 'major';
+
+/**
+ * The fields a choice card shows, in order: at "sma" the type, then the city, then the school; at "smk"
+ * the city, then the type, the school and the major; each once the one before it is chosen. Another
+ * level shows none.
+ */
+export function fieldsOf(level: string, choice: SchoolChoice): ChoiceField[] {
+  const order: ChoiceField[] =
+    level === 'sma' ? ['type', 'city', 'school'] : level === 'smk' ? ['city', 'type', 'school', 'major'] : [];
+  const chosen: Record<ChoiceField, boolean> = {
+    type: choice.schoolType !== '',
+    city: choice.cityName !== '',
+    school: choice.schoolName !== '',
+    major: choice.expertiseName !== '',
+  };
+  const shown: ChoiceField[] = [];
+  for (const field of order) {
+    shown.push(field);
+    if (!chosen[field]) break;
+  }
+  return shown;
+}
+
 /** One school choice: type, city, school and, at "smk", the major; the field order follows the level. */
 const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterController; k: ChoiceNumber }) {
   const choice = c.choice(k);
-  const smk = c.profileLevel === 'smk';
   const typeField = (
     <DropDownTextField
       key="type"
@@ -179,7 +226,6 @@ const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterContr
       }
     />
   );
-  const schoolReady = choice.schoolType !== '' && choice.cityName !== '';
   const schoolField = (
     <DropDownTextField
       key="school"
@@ -187,7 +233,7 @@ const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterContr
       value={choice.schoolName || 'Pilih sekolah'}
       isPlaceholder={choice.schoolName === ''}
       onTap={() => {
-        if (!schoolReady) return;
+        if (choice.schoolType === '') return;
         openPicker({
           title: 'Pilih Sekolah',
           hintText: 'Cari Sekolah',
@@ -220,10 +266,11 @@ const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterContr
       }}
     />
   );
+  const fields = { type: typeField, city: cityField, school: schoolField, major: majorField };
   return (
     <section className={styles.card} aria-label={`Pilihan Sekolah ${k}`}>
       <h3 className={styles.cardTitle}>{`Pilihan Sekolah ${k}`}</h3>
-      {smk ? [cityField, typeField, schoolField, majorField] : [typeField, cityField, schoolField]}
+      {fieldsOf(c.profileLevel, choice).map((field) => fields[field])}
     </section>
   );
 });
@@ -280,19 +327,36 @@ const ChooseSchool = observer(function ChooseSchool({ c }: { c: PpdbRegisterCont
         >
           Simpan dan Lanjutkan
         </Filled>
-        <ZivOutlinedButton onPressed={toProfileTab}>Kembali</ZivOutlinedButton>
+        <Outlined onPressed={toProfileTab}>Kembali</Outlined>
       </div>
     </Step>
   );
 });
 
-const REVIEW_SECTIONS = ['Informasi Pribadi Siswa', 'Persyaratan Umum', 'Persyaratan Khusus'] as const;
-
-/** Steps 1 to 3: the profile's section, checked by the pupil. */
-const Review = observer(function Review({ c, index }: { c: PpdbRegisterController; index: 1 | 2 | 3 }) {
+/** Steps 1 to 3: the profile's sections read-only, checked by the pupil. */
+const Review = observer(function Review({
+  c,
+  profile,
+  index,
+}: {
+  c: PpdbRegisterController;
+  profile: PpdbProfileController;
+  index: 1 | 2 | 3;
+}) {
+  const data = profile.ppdbProfile.data;
+  const view = { source: REGISTRATION_SOURCE, isEditable: false };
   return (
     <Step index={index} c={c}>
-      <h3 className={styles.cardTitle}>{REVIEW_SECTIONS[index - 1]}</h3>
+      {index === 1 ? (
+        <>
+          <StudentInformation {...view} studentIdentity={data?.studentIdentity} />
+          <StudentAddressComponent {...view} ppdbProfileController={profile} studentAddress={data?.studentAddress} />
+        </>
+      ) : index === 2 ? (
+        <GeneralRequirementComponent {...view} ppdbProfileController={profile} />
+      ) : (
+        <SpecialRequirementComponent {...view} ppdbProfileController={profile} />
+      )}
       <p className={styles.text}>Apakah data telah sesuai?</p>
       <div className={styles.actions}>
         <Filled
@@ -304,7 +368,7 @@ const Review = observer(function Review({ c, index }: { c: PpdbRegisterControlle
         >
           Sudah Sesuai, Lanjutkan
         </Filled>
-        <ZivOutlinedButton onPressed={toProfileTab}>Belum Sesuai, Ubah Data</ZivOutlinedButton>
+        <Outlined onPressed={toProfileTab}>Belum Sesuai, Ubah Data</Outlined>
       </div>
     </Step>
   );
@@ -394,7 +458,7 @@ const UploadDocument = observer(function UploadDocument({ c }: { c: PpdbRegister
             openSigners(c);
           }}
         />
-        <ZivOutlinedButton
+        <Outlined
           isLoading={c.getPpdbDownloadFileSptmjState === GetPpdbDownloadFileSptmjState.loading}
           onPressed={() => {
             if (c.signatureId === '') {
@@ -405,7 +469,7 @@ const UploadDocument = observer(function UploadDocument({ c }: { c: PpdbRegister
           }}
         >
           Unduh Template SPJM
-        </ZivOutlinedButton>
+        </Outlined>
       </section>
       <section className={styles.card}>
         <h3 className={styles.cardTitle}>2. Unggah Surat Pertanggung Jawaban Mutlak</h3>
@@ -438,7 +502,7 @@ const UploadDocument = observer(function UploadDocument({ c }: { c: PpdbRegister
         >
           Simpan dan Lanjutkan
         </Filled>
-        <ZivOutlinedButton onPressed={toProfileTab}>Kembali</ZivOutlinedButton>
+        <Outlined onPressed={toProfileTab}>Kembali</Outlined>
       </div>
     </Step>
   );
@@ -464,7 +528,7 @@ export const PpdbRegisterForm = observer(function PpdbRegisterForm() {
       ) : step === 4 ? (
         <UploadDocument c={c} />
       ) : (
-        <Review key={step} c={c} index={step as 1 | 2 | 3} />
+        <Review key={step} c={c} profile={profile} index={step as 1 | 2 | 3} />
       )}
     </section>
   );

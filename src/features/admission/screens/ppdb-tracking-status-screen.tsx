@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { humanFullDateWithTime, stringDateFormat } from '../../../core/format/date-format';
 import { container } from '../../../platform/container/container';
@@ -152,9 +152,25 @@ function Detail(props: {
   c: PpdbTrackingStatusController;
 }) {
   const { title, open, onToggle, entries, kind, c } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const opening = useRef(false);
+  // A box the pupil opens comes into view with its entries.
+  useLayoutEffect(() => {
+    if (!opening.current || !open || !box.current) return;
+    opening.current = false;
+    c.scrollController.ensureVisible(box.current);
+  }, [open, c]);
   return (
-    <div className={styles.detail}>
-      <button type="button" className={styles.detailTitle} aria-expanded={open} onClick={onToggle}>
+    <div className={styles.detail} ref={box}>
+      <button
+        type="button"
+        className={styles.detailTitle}
+        aria-expanded={open}
+        onClick={() => {
+          opening.current = !open;
+          onToggle();
+        }}
+      >
         <span>{title}</span>
         <span aria-hidden="true">{open ? '▲' : '▼'}</span>
       </button>

@@ -10,6 +10,8 @@ import { PpdbProfileModel } from '../models/ppdb-profile-model';
 
 export type Json = Record<string, unknown>;
 
+export const HOTLINE = 'https://bantuan.ppdb.test/chat';
+
 export const regions = (...names: string[]) => ({
   data: names.map((name, i) => ({ id: String(i), code: `c${i}`, name })),
 });
@@ -99,6 +101,7 @@ export function fakes(data: Json | undefined = PROFILE) {
     ppdbProfileController: () => profile,
     navigator: () => ({ pop }) as never,
     showPreview: preview,
+    readLiveChatConfig: async () => ({ full_url: HOTLINE }),
   };
   return { profile, onInit, form, ppdb, edit, pop, preview, deps };
 }

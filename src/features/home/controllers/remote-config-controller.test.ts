@@ -100,6 +100,14 @@ describe('RemoteConfigController', () => {
       expect(events()).toEqual(logged);
     });
 
+    it('"yox_ticketing" orders inside the festival shell and opens the festival from anywhere else', async () => {
+      await controller.moveTo(item('yox_ticketing'));
+      void p.navigator.push({ name: '/YoxMainScreen', build: () => null });
+      await controller.moveTo(item('yox_ticketing'));
+      expect(opened()).toEqual(['/YoxSplashScreen', '/YoxMainScreen', '/YoxTicketingScreen']);
+      expect(events()).toEqual(['tap_item', 'tap_item']);
+    });
+
     it('names the site of a ticketing pattern in its event', async () => {
       await controller.moveTo(item('mirvane_ticketing'));
       expect(p.analytics.events).toEqual([{ name: 'tap_item', params: { object_wisata_name: 'mirvane' } }]);

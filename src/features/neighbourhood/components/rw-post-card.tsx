@@ -167,7 +167,8 @@ export const RwPostCard = observer(function RwPostCard({
         leadingSpan={<strong>{name} </strong>}
         trimMode={TrimMode.line}
         trimLines={2}
-        collapsedLinkText="Selengkapnya"
+        collapsedLinkText="... Selengkapnya"
+        linkColor="var(--rw-read-more)"
         expandedLinkText=""
         className={styles.text}
       />

@@ -2,7 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import { CommonState } from '../../../core/enums/common-state';
 import { ListRWActivityModel, type DataRW } from '../models/rw-activity-models';
 import type { ListArgs, RWActivitiesRepository } from '../repositories/rw-activities-repository';
-import { ListActivitiesController, POST_REPORT_REASONS, SEARCH_DELAY_MS } from './list-activities-controller';
+import { MemoryPerformanceMonitoring } from '../../../platform/telemetry/memory-performance-monitoring';
+import {
+  ListActivitiesController,
+  POST_REPORT_REASONS,
+  SEARCH_DELAY_MS,
+  SHARE_FOOTER,
+  type PostShareDeps,
+} from './list-activities-controller';
 
 const page = (current: number, last: number, ids: string[], likes = 0) =>
   ListRWActivityModel.fromJson({
@@ -38,6 +45,15 @@ describe('ListActivitiesController', () => {
   let closeSheet: Mock<() => void>;
   let showReportSent: Mock<() => Promise<void>>;
   let openReportForm: Mock<(post: DataRW, closeOverlay: boolean) => void>;
+  let sharing: PostShareDeps & {
+    fetchPhoto: Mock<(url: string) => Promise<File>>;
+    share: Mock<(text: string, photo: File | undefined) => Promise<void>>;
+    askStoragePermission: Mock<() => Promise<boolean>>;
+    hasConnection: Mock<() => Promise<boolean>>;
+    showNoConnection: Mock<() => void>;
+    showShareFailed: Mock<() => void>;
+  };
+  let monitoring: MemoryPerformanceMonitoring;
   let c: ListActivitiesController;
 
   beforeEach(() => {
@@ -57,12 +73,22 @@ describe('ListActivitiesController', () => {
     closeSheet = vi.fn();
     showReportSent = vi.fn(() => Promise.resolve());
     openReportForm = vi.fn();
+    monitoring = new MemoryPerformanceMonitoring();
+    sharing = {
+      askStoragePermission: vi.fn(() => Promise.resolve(true)),
+      hasConnection: vi.fn(() => Promise.resolve(true)),
+      showNoConnection: vi.fn(),
+      fetchPhoto: vi.fn((url: string) => Promise.resolve(new File([url], 'kegiatan_rw.jpeg'))),
+      share: vi.fn(() => Promise.resolve()),
+      newTrace: (name) => monitoring.newTrace(name),
+      showShareFailed: vi.fn(),
+    };
     c = new ListActivitiesController({
       repository: repository as unknown as RWActivitiesRepository,
       getCities: () => Promise.resolve({ data: [{ id: '3204', name: 'Kabupaten Wangsa' }] }),
       readUserId: () => Promise.resolve('u1'),
       showError,
-      share: () => Promise.resolve(),
+      sharing,
       showReportSent,
       closeSheet,
       openReportForm,
@@ -258,6 +284,77 @@ describe('ListActivitiesController', () => {
       await c.reportSendBtnOnPressed(post);
       expect(c.reportState).toBe(CommonState.init);
       expect(showError).toHaveBeenCalledWith('putus');
+    });
+  });
+
+  describe('sharing a post', () => {
+    const photo = 'https://cdn.test/rw/1.jpg';
+    const text = `Kerja bakti\n\n${SHARE_FOOTER}`;
+    const traces = () => monitoring.namedTraces.map((t) => `${t.name}:${t.attributes.event}`);
+
+    it.each<[string, string, () => void, { shared: boolean; traces: string[]; failed?: boolean; offline?: boolean }]>([
+      [
+        'with its photo',
+        photo,
+        () => undefined,
+        { shared: true, traces: ['download_image:kegiatan_rw', 'share:kegiatan_rw'] },
+      ],
+      [
+        'refused the storage permission',
+        photo,
+        () => sharing.askStoragePermission.mockResolvedValue(false),
+        { shared: false, traces: [] },
+      ],
+      [
+        'offline',
+        photo,
+        () => sharing.hasConnection.mockResolvedValue(false),
+        { shared: false, traces: [], offline: true },
+      ],
+      [
+        'whose photo fails',
+        photo,
+        () => sharing.fetchPhoto.mockRejectedValue(new Error('404')),
+        { shared: false, traces: ['download_image:kegiatan_rw'], failed: true },
+      ],
+      [
+        'that the share sheet fails',
+        photo,
+        () => sharing.share.mockRejectedValue(new Error('x')),
+        { shared: true, traces: ['download_image:kegiatan_rw', 'share:kegiatan_rw'], failed: true },
+      ],
+    ])('%s', async (_case, url, arrange, expected) => {
+      arrange();
+      vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      await c.onTapShare('Kerja bakti', url);
+      expect(sharing.share.mock.calls.map(([t, f]) => [t, f?.name])).toEqual(
+        expected.shared ? [[text, 'kegiatan_rw.jpeg']] : [],
+      );
+      expect(traces()).toEqual(expected.traces);
+      expect(sharing.showShareFailed).toHaveBeenCalledTimes(expected.failed ? 1 : 0);
+      expect(sharing.showNoConnection).toHaveBeenCalledTimes(expected.offline ? 1 : 0);
+      expect(c.shareState).toBe('initial');
+    });
+
+    it('shares the text alone without a photo, asking no storage permission', async () => {
+      await c.onTapShare('Kerja bakti', '');
+      expect(sharing.askStoragePermission).not.toHaveBeenCalled();
+      expect(sharing.fetchPhoto).not.toHaveBeenCalled();
+      expect(sharing.share).toHaveBeenCalledWith(text, undefined);
+      expect(traces()).toEqual(['share:kegiatan_rw']);
+    });
+
+    it('covers the feed while the photo is fetched only, and ignores taps until the share ends', async () => {
+      const fetched = deferred<File>();
+      sharing.fetchPhoto.mockReturnValueOnce(fetched.promise);
+      const first = c.onTapShare('Kerja bakti', photo);
+      await vi.waitFor(() => expect(c.shareState).toBe('loading'));
+      await c.onTapShare('Lain', photo);
+      fetched.resolve(new File(['x'], 'kegiatan_rw.jpeg'));
+      await first;
+      expect(c.shareState).toBe('initial');
+      expect(sharing.fetchPhoto).toHaveBeenCalledTimes(1);
+      expect(sharing.share).toHaveBeenCalledTimes(1);
     });
   });
 });

@@ -4,6 +4,7 @@ import { errorText } from '../../../core/errors/strip-exception';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { Load } from '../../../core/state/load';
 import { CityState, type DataRW, type ListRWActivityModel } from '../models/rw-activity-models';
+import type { Trace } from '../../../platform/telemetry/performance-monitoring';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { changedPost, LikeToggle, likeStateOf, type LikeState } from './like-toggle';
 
@@ -11,6 +12,10 @@ export const FEED_PAGE_SIZE = '10';
 /** A submitted search runs after this pause; a second submit within it replaces the first. */
 export const SEARCH_DELAY_MS = 200;
 export const SHARE_FOOTER = 'Dibagikan dari Wendaro - Tirva Super Apps';
+export const SHARE_FAILED_TITLE = 'Terjadi Kesalahan';
+export const SHARE_FAILED_TEXT = 'Ada Issue saat share kegiatan RW';
+/** The "event" of the share's performance traces. */
+export const SHARE_EVENT = 'kegiatan_rw';
 export const OTHER_REASON = 'Lainnya';
 export const POST_REPORT_REASONS = [
   'Terdapat unsur kebencian/SARA',
@@ -29,14 +34,38 @@ export interface City {
   name: string;
 }
 
+/** What a post's share needs of the platform. */
+export interface PostShareDeps {
+  /** The storage-permission step; false stops the share. */
+  askStoragePermission: () => Promise<boolean>;
+  hasConnection: () => Promise<boolean>;
+  showNoConnection: () => void;
+  /** The photo fetched as a file to share. */
+  fetchPhoto: (url: string) => Promise<File>;
+  /** The share sheet: the text with the photo, or the text alone. */
+  share: (text: string, photo: File | undefined) => Promise<void>;
+  newTrace: (name: string) => Trace;
+  /** The bottom snack bar "Terjadi Kesalahan" / "Ada Issue saat share kegiatan RW". */
+  showShareFailed: () => void;
+}
+
+async function traced<T>(trace: Trace, work: () => Promise<T>): Promise<T> {
+  trace.putAttribute('event', SHARE_EVENT);
+  trace.start();
+  try {
+    return await work();
+  } finally {
+    trace.stop();
+  }
+}
+
 export interface ListActivitiesDeps {
   repository: RWActivitiesRepository;
   /** The city list of the home province (the profile forms' "data" answer). */
   getCities: () => Promise<JsonObject>;
   readUserId: () => Promise<string | undefined>;
   showError: (message: string) => void;
-  /** Shares the post; without a photo link only its text. */
-  share: (text: string, photoUrl: string | undefined) => Promise<void>;
+  sharing: PostShareDeps;
   /** Shows the thank-you sheet and resolves when it closes; `closeBelow` then also closes the page under it. */
   showReportSent: (closeBelow?: boolean) => Promise<void>;
   closeSheet: () => void;
@@ -75,6 +104,8 @@ export class ListActivitiesController {
   /** Bumped by every fresh first page: an answer of an older list is dropped. */
   private generation = 0;
   private inFlight = false;
+  /** A share runs from its permission step to the share sheet's answer; taps meanwhile do nothing. */
+  private sharing = false;
   private searchTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly likes: LikeToggle;
 
@@ -84,9 +115,16 @@ export class ListActivitiesController {
       () => this.deps.repository,
       (message) => this.deps.showError(message),
     );
-    makeAutoObservable<ListActivitiesController, 'deps' | 'likes'>(
+    makeAutoObservable<ListActivitiesController, 'deps' | 'likes' | 'sharing'>(
       this,
-      { deps: false, likes: false, ownPage: false, posts: observableShallow, photoPositions: observableShallow },
+      {
+        deps: false,
+        likes: false,
+        sharing: false,
+        ownPage: false,
+        posts: observableShallow,
+        photoPositions: observableShallow,
+      },
       { autoBind: true },
     );
   }
@@ -235,14 +273,40 @@ export class ListActivitiesController {
     this.likeStates[index] = like;
   }
 
+  /**
+   * A post's share: the storage permission first (only a photo is stored), then `shareAllowed`. A post
+   * without a photo shares its text alone.
+   */
   async onTapShare(text: string, photoUrl: string | undefined): Promise<void> {
-    this.shareState = 'loading';
+    if (this.sharing) return;
+    this.sharing = true;
     try {
-      await this.deps.share(`${text}\n\n${SHARE_FOOTER}`, photoUrl || undefined);
-    } catch {
-      this.deps.showError('Ada Issue saat share kegiatan RW');
+      if (photoUrl && !(await this.deps.sharing.askStoragePermission())) return;
+      await this.shareAllowed(text, photoUrl || undefined);
     } finally {
+      this.sharing = false;
+    }
+  }
+
+  /** The photo fetched under the overlay and the trace "download_image", then the share under "share". */
+  async shareAllowed(text: string, photoUrl: string | undefined): Promise<void> {
+    const sharing = this.deps.sharing;
+    if (!(await sharing.hasConnection())) {
+      sharing.showNoConnection();
+      return;
+    }
+    try {
+      let photo: File | undefined;
+      if (photoUrl) {
+        runInAction(() => (this.shareState = 'loading'));
+        photo = await traced(sharing.newTrace('download_image'), () => sharing.fetchPhoto(photoUrl));
+        runInAction(() => (this.shareState = 'initial'));
+      }
+      await traced(sharing.newTrace('share'), () => sharing.share(`${text}\n\n${SHARE_FOOTER}`, photo));
+    } catch (error) {
+      console.debug('share', errorText(error));
       runInAction(() => (this.shareState = 'initial'));
+      sharing.showShareFailed();
     }
   }
 

@@ -21,8 +21,21 @@ import styles from './rw-activities.module.css';
 import { openComments, openUserPage } from './rw-pages';
 
 const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
-/** A card with a photo, before it is measured. */
-const CARD_ESTIMATE_PX = 520;
+/** A card without photos (two lines of text), before it is measured. */
+const CARD_PX = 192;
+/** The card's margins and padding beside its photos, which are 1.2 times as wide as high. */
+const CARD_SIDES_PX = 50;
+const PHOTO_GAP_PX = 10;
+const LOADING_ROW_PX = 60;
+/** The width to guess with before the list has one. */
+const PHONE_WIDTH_PX = 360;
+
+/** A row's height before it is drawn: close, so an appended page is laid out once. */
+function estimateRow(post: DataRW | undefined, width: number): number {
+  if (!post) return LOADING_ROW_PX;
+  if ((post.photos ?? []).length === 0) return CARD_PX;
+  return CARD_PX + ((width > 0 ? width : PHONE_WIDTH_PX) - CARD_SIDES_PX) / 1.2 + PHOTO_GAP_PX;
+}
 
 function onBannerTap(banner: BannerModel): void {
   void AnalyticsHelper.setLogEvent('view_banner_zelq', { url: banner.actionUrl, title: banner.title });
@@ -46,6 +59,7 @@ function Banners() {
           index={index}
           onIndexChange={setIndex}
           onTap={onBannerTap}
+          className={styles.bannerCarousel}
         />
       </Suspense>
     </div>
@@ -94,7 +108,12 @@ const AreaSheet = observer(function AreaSheet({
           return (
             <li key={city.id}>
               <label className={chosen ? styles.cityChosen : styles.city}>
-                <input type="checkbox" checked={chosen} onChange={() => controller.selectArea(chosen ? '' : city.id)} />
+                <input
+                  type="checkbox"
+                  className={styles.cityBox}
+                  checked={chosen}
+                  onChange={() => controller.selectArea(chosen ? '' : city.id)}
+                />
                 {city.name}
               </label>
             </li>
@@ -186,7 +205,9 @@ export const ListRwActivitiesScreen = observer(function ListRwActivitiesScreen({
   const [areaField] = useState(() => new TextEditingController());
   const [searchMode, setSearchMode] = useState(false);
   const state = controller.state;
-  const count = controller.posts.length;
+  // Read once per drawing: the list asks for keys and guesses of every row, often.
+  const posts = controller.posts.slice();
+  const count = posts.length;
   const total = state.status === 'loaded' ? state.value.data?.total : undefined;
   const rows = total === count || !controller.hasMore ? count : count + 1;
   const status = new StatusHandlerScreen();
@@ -216,10 +237,10 @@ export const ListRwActivitiesScreen = observer(function ListRwActivitiesScreen({
       <FeedList
         label="Kegiatan RW"
         count={rows}
-        estimateSize={CARD_ESTIMATE_PX}
-        itemKey={(i) => controller.posts[i]?.id ?? `row-${i}`}
+        estimateSize={(i, width) => estimateRow(posts[i], width)}
+        itemKey={(i) => posts[i]?.id ?? `row-${i}`}
         itemLabel={(i) => {
-          const post = controller.posts[i];
+          const post = posts[i];
           return post ? `Postingan ${post.user?.name ?? ''}` : undefined;
         }}
         onEndReached={() => void controller.loadNextPage()}

@@ -156,7 +156,7 @@ export const RwActivitiesScreen = observer(function RwActivitiesScreen({ userId 
                 <path d="M12 7v10M7 12h10" stroke="var(--on-fill)" strokeWidth="2" />
               </svg>
             ) : (
-              <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <svg className={styles.barIcon} width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
                 <path d="M3 11l9-7 9 7v9h-6v-6H9v6H3z" fill="currentColor" />
               </svg>
             )}

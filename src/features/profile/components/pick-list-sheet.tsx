@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { BuildTextField } from '../../../ui/components/build-text-field';
 import type { TextEditingController } from '../../../ui/components/text-editing-controller';
@@ -36,6 +37,24 @@ function SearchIcon() {
   );
 }
 
+/** One row; a keystroke that keeps a row as it was leaves it alone, so a long list narrows quickly. */
+const Row = memo(function Row(props: {
+  itemKey: string;
+  label: string;
+  selected: boolean;
+  onPick: (key: string) => void;
+}) {
+  const { itemKey, label, selected, onPick } = props;
+  return (
+    <div>
+      <button type="button" role="radio" aria-checked={selected} className={styles.row} onClick={() => onPick(itemKey)}>
+        <span className={styles.radio}>{selected ? <span className={styles.dot} /> : null}</span>
+        <span className={styles.name}>{label}</span>
+      </button>
+    </div>
+  );
+});
+
 /** A searchable list with one choice and "Terapkan": the region, RT/RW and admission filter pickers. */
 export const PickListSheet = observer(function PickListSheet(props: PickListSheetProps) {
   const { title, items, chosen, search, onSearch, onPick, onApply, close } = props;
@@ -56,23 +75,9 @@ export const PickListSheet = observer(function PickListSheet(props: PickListShee
       />
       {shown.length === 0 ? <p className={styles.empty}>{emptyText}</p> : null}
       <div className={styles.list} role="radiogroup" aria-label={title}>
-        {shown.map((item) => {
-          const selected = item.label === current;
-          return (
-            <div key={item.key}>
-              <button
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                className={styles.row}
-                onClick={() => onPick(item.key)}
-              >
-                <span className={styles.radio}>{selected ? <span className={styles.dot} /> : null}</span>
-                <span className={styles.name}>{item.label}</span>
-              </button>
-            </div>
-          );
-        })}
+        {shown.map((item) => (
+          <Row key={item.key} itemKey={item.key} label={item.label} selected={item.label === current} onPick={onPick} />
+        ))}
       </div>
       <BuildRoundedButton
         backgroundColor="var(--brand-green)"

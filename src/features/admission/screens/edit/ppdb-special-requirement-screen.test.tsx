@@ -131,14 +131,14 @@ describe('level and track choice', () => {
 });
 
 describe('"Simpan dan Lanjutkan"', () => {
-  it.each<[string, string, string[], string | undefined]>([
-    ['zonasi', 'coordinate', [], undefined],
-    ['jarak', 'coordinate', [], undefined],
-    ['abk', 'coordinate', [], 'view_edit_jalurpdbk_ppdb'],
-    ['ketm', 'coordinate', [], undefined],
-    ['perpindahan', 'move', ['getTypeRegisterMoving'], 'view_select_jalurperpindahananakguru_ppdb'],
-    ['prestasi', 'empty', ['getTypeCompetition'], 'view_edit_jalurprestasi_ppdb'],
-    ['', 'empty', [], undefined],
+  it.each<[string, string, string[], string[]]>([
+    ['zonasi', 'coordinate', [], ['view_edit_jalurzonasi_ppdb']],
+    ['jarak', 'coordinate', [], ['view_edit_jalurzonasi_ppdb']],
+    ['abk', 'coordinate', [], ['view_edit_jalurpdbk_ppdb', 'view_edit_jalurzonasi_ppdb']],
+    ['ketm', 'coordinate', [], ['view_edit_jalurzonasi_ppdb']],
+    ['perpindahan', 'move', ['getTypeRegisterMoving'], ['view_select_jalurperpindahananakguru_ppdb']],
+    ['prestasi', 'achievement', ['getTypeCompetition'], ['view_edit_jalurprestasi_ppdb']],
+    ['', 'empty', [], []],
   ])('track %j: shows the %s page and loads living-with plus %j', async (track, page, extra, event) => {
     const special = { ...(PROFILE.special_requirement as Json), registration_type: track };
     const f = fakes({ ...PROFILE, special_requirement: special });
@@ -154,8 +154,11 @@ describe('"Simpan dan Lanjutkan"', () => {
     if (page === 'coordinate') expect(await screen.findByText('100.25, -1.5')).toBeDefined();
     if (page === 'move') expect(await screen.findByRole('button', { name: /^Tipe Pendaftaran/ })).toBeDefined();
     if (page === 'empty') expect(screen.getByTestId('ppdb-special-empty')).toBeDefined();
-    if (event) expect(p.analytics.eventNames).toContain(event);
-    else expect(p.analytics.eventNames.filter((name) => name.startsWith('view_edit_jalur'))).toEqual([]);
+    if (page === 'achievement')
+      expect(screen.getByRole('heading', { name: 'Jalur - Prestasi Kejuaraan' })).toBeDefined();
+    await vi.waitFor(() =>
+      expect(p.analytics.eventNames.filter((name) => name.startsWith('view_')).sort()).toEqual([...event].sort()),
+    );
   });
 
   it('while a save runs the busy layer covers the tab', async () => {

@@ -24,8 +24,9 @@ import {
 } from '../../controllers/ppdb-edit-profile-controller';
 import { specialRequirementConfigOf, type SpecialRequirementConfig } from '../../helpers/special-requirement-config';
 import { blurFocus } from './edit-tab-parts';
-import { PpdbAddressCoordinateComponent } from './ppdb-address-coordinate-component';
+import { PpdbChampionshipAchievement } from './ppdb-championship-achievement';
 import { PpdbParentMove } from './ppdb-parent-move';
+import { zonationSection } from './ppdb-zonation-section';
 import editStyles from './ppdb-edit-profile.module.css';
 import styles from './ppdb-special-requirement.module.css';
 
@@ -161,13 +162,8 @@ const TrackPage = observer(function TrackPage({ controller: c }: { controller: P
     if (event) void AnalyticsHelper.setLogEvent(event);
   }, [track]);
   if (track === 'perpindahan') return <PpdbParentMove controller={c} />;
-  if (ZONATION_TRACKS.includes(track)) {
-    return (
-      <div className={editStyles.tab}>
-        <PpdbAddressCoordinateComponent controller={c} />
-      </div>
-    );
-  }
+  if (track === 'prestasi') return <PpdbChampionshipAchievement controller={c} />;
+  if (ZONATION_TRACKS.includes(track)) return zonationSection(c);
   return <div data-testid="ppdb-special-empty" />;
 });
 

@@ -108,7 +108,8 @@ export class ComplaintController {
 
   async onReady(): Promise<void> {
     this.initData();
-    const id = (await this.deps.readUserId()) ?? '';
+    // Signed out or unreadable: no user, as the detail opens only for a signed-in one.
+    const id = (await this.deps.readUserId().catch(() => undefined)) ?? '';
     runInAction(() => (this.currentUserId = id));
   }
 

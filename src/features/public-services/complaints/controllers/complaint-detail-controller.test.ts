@@ -11,12 +11,12 @@ import { ComplaintDetailController, statusColour, statusHistory, supportText } f
 
 describe('the complaint detail rules', () => {
   it.each([
-    ['unverified', 'var(--warning)'],
-    ['verified', 'var(--warning)'],
-    ['coordinated', 'var(--info-blue)'],
-    ['diverted_to_span', 'var(--info-blue)'],
-    ['rejected', 'var(--error)'],
-    ['failed', 'var(--error)'],
+    ['unverified', 'var(--complaint-orange)'],
+    ['verified', 'var(--complaint-orange)'],
+    ['coordinated', 'var(--complaint-blue)'],
+    ['diverted_to_span', 'var(--complaint-blue)'],
+    ['rejected', 'var(--complaint-red)'],
+    ['failed', 'var(--complaint-red)'],
     ['other', 'var(--text)'],
   ])('colours the status %s with %s', (code, colour) => {
     expect(statusColour(code)).toBe(colour);

@@ -23,13 +23,13 @@ export function statusColour(statusCode: string | undefined): string {
   switch (statusCode) {
     case 'unverified':
     case 'verified':
-      return 'var(--warning)';
+      return 'var(--complaint-orange)';
     case 'coordinated':
     case 'diverted_to_span':
-      return 'var(--info-blue)';
+      return 'var(--complaint-blue)';
     case 'rejected':
     case 'failed':
-      return 'var(--error)';
+      return 'var(--complaint-red)';
     default:
       return 'var(--text)';
   }

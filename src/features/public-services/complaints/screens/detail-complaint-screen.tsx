@@ -1,18 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { errorText } from '../../../../core/errors/strip-exception';
+import { toLocalDate } from '../../../../core/format/date-format';
 import { open } from '../../../../core/navigation/routes';
 import { SecureKey, SecureStore } from '../../../../core/storage/secure-store';
 import { writeClipboard } from '../../../../platform/clipboard/clipboard';
 import { container } from '../../../../platform/container/container';
+import { useController } from '../../../../platform/container/use-controller';
 import { Geocoder } from '../../../../platform/location/geocoder';
-import { ShareSheet } from '../../../../platform/sharing/share-sheet';
+import { AppNavigator } from '../../../../platform/navigation/app-navigator';
+import { useBackHandler } from '../../../../platform/navigation/screen-key';
+import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
+import { Spinner } from '../../../../ui/components/spinner';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
+import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
 import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear-progress-indicator';
+import { appTheme } from '../../../../ui/theme/app-theme';
 import { openInAppBrowser } from '../../../account/helpers/open-in-app-browser';
+import blueLikeIcon from '../assets/blue_like_icon.svg?url&no-inline';
+import briefcaseIcon from '../assets/briefcase_icon.svg?url&no-inline';
+import likeIcon from '../assets/like_icon.svg?url&no-inline';
+import locationIcon from '../assets/location_icon.svg?url&no-inline';
+import reportIcon from '../assets/report.svg?url&no-inline';
+import shareIcon from '../assets/share_icon.svg?url&no-inline';
+import { ComplaintController } from '../controllers/complaint-controller';
+import { newComplaintController } from '../controllers/complaint-wiring';
+import { ComplaintReportPostFormBottomSheet } from './complaint-report-post-form-bottom-sheet';
 import {
   ComplaintDetailController,
   statusColour,
@@ -21,26 +37,42 @@ import {
   toListFromImage,
 } from '../controllers/complaint-detail-controller';
 import type { DataListComplaint } from '../models/complaint-models';
-import { complaintShareLink, complaintStatusLink } from '../repositories/complaint-ids';
+import { complaintStatusLink } from '../repositories/complaint-ids';
 import { ComplaintDetailRepository } from '../repositories/complaint-detail-repository';
 import { ComplaintListRepository } from '../repositories/complaint-list-repository';
 import styles from './detail-complaint-screen.module.css';
 
-export const SHARE_FAILED_TEXT = 'Aduan gagal dibagikan, silakan coba lagi';
 const status = new StatusHandlerScreen();
 const show = (value: string | undefined) => (value ? value : '-');
+/** The smallest sideways move that turns the photo strip instead of opening the gallery. */
+const SWIPE_PX = 40;
 
-/** The complaint's text with its public page; without a photo, the text and link alone. */
-async function share(complaint: DataListComplaint): Promise<void> {
+function share(complaints: ComplaintController, complaint: DataListComplaint): void {
   const photo = complaint.photos?.[0]?.url ?? '';
   void AnalyticsHelper.setLogEvent('view_share_post_complaint', { url: photo, desc: complaint.title ?? '' });
-  try {
-    const link = await complaintShareLink(complaint.id ?? '', complaint.complaintId ?? '');
-    await container.find(ShareSheet).shareText(`${complaint.title ?? ''}\n\n${link}`, { title: 'Aduan Publik' });
-  } catch (error) {
-    console.debug(errorText(error));
-    status.snackBarErrorMessage(SHARE_FAILED_TEXT);
-  }
+  void complaints.onTapShare(complaint.title ?? '', complaint.id ?? '', photo, complaint.complaintId ?? '');
+}
+
+function report(complaints: ComplaintController, complaint: DataListComplaint): void {
+  complaints.clearReportReasonsForm();
+  void showZivBottomSheet(<ComplaintReportPostFormBottomSheet controller={complaints} complaint={complaint} />, {
+    title: 'Mengapa Anda melaporkan aduan ini?',
+  });
+}
+
+/** An icon button: the icon in the primary colour with its label, or a blue icon alone. */
+function ButtonIcon({ icon, label, onPressed }: { icon: string; label: string; onPressed: () => void }) {
+  const blue = icon === blueLikeIcon;
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onPressed}>
+      {blue ? (
+        <img src={icon} alt="" width={20} height={20} />
+      ) : (
+        <AssetIcon src={icon} color="var(--primary)" width={20} />
+      )}
+      {blue ? null : <span aria-hidden="true">{label}</span>}
+    </button>
+  );
 }
 
 function openStatusPage(complaint: DataListComplaint): void {
@@ -59,27 +91,48 @@ async function copyNumber(number: string): Promise<void> {
 /** The photos one at a time; a tap opens them full screen, a swipe only turns the page. */
 const Photos = observer(function Photos({ controller }: { controller: ComplaintDetailController }) {
   const photos = toListFromImage(controller.complaint?.photos);
-  const [start, setStart] = useState<number | undefined>();
+  const start = useRef<number | undefined>(undefined);
+  // Set by a swipe, so the click that ends it opens nothing.
+  const swiped = useRef(false);
   if (photos.length === 0) return null;
   const index = Math.min(controller.photoIndex, photos.length - 1);
-  const step = (by: number) => controller.setPhotoIndex((index + by + photos.length) % photos.length);
+  const step = (by: number) => {
+    if (photos.length > 1) controller.setPhotoIndex((index + by + photos.length) % photos.length);
+  };
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === 'ArrowRight') step(1);
+    else if (event.key === 'ArrowLeft') step(-1);
+  };
   return (
     <div
       className={styles.photos}
-      onPointerDown={(event) => setStart(event.clientX)}
-      onPointerUp={(event) => {
-        const moved = start === undefined ? 0 : event.clientX - start;
-        setStart(undefined);
-        if (Math.abs(moved) >= 40 && photos.length > 1) step(moved < 0 ? 1 : -1);
+      onPointerDown={(event) => {
+        start.current = event.clientX;
+        swiped.current = false;
       }}
+      onPointerUp={(event) => {
+        const moved = start.current === undefined ? 0 : event.clientX - start.current;
+        start.current = undefined;
+        if (Math.abs(moved) < SWIPE_PX) return;
+        swiped.current = true;
+        step(moved < 0 ? 1 : -1);
+      }}
+      onPointerCancel={() => (start.current = undefined)}
     >
       <button
         type="button"
         className={styles.photoButton}
         aria-label={`Lihat foto aduan ${index + 1} dari ${photos.length}`}
-        onClick={() => void open('PreviewImageScreen', { photos })}
+        onKeyDown={onKeyDown}
+        onClick={() => {
+          if (swiped.current) {
+            swiped.current = false;
+            return;
+          }
+          void open('PreviewImageScreen', { photos });
+        }}
       >
-        <img className={styles.photo} src={photos[index]} alt="" loading="lazy" />
+        <Photo key={photos[index]} url={photos[index] ?? ''} />
       </button>
       {photos.length >= 2 ? (
         <div className={styles.dots} aria-hidden="true">
@@ -92,7 +145,36 @@ const Photos = observer(function Photos({ controller }: { controller: ComplaintD
   );
 });
 
-const Body = observer(function Body({ controller }: { controller: ComplaintDetailController }) {
+/** One photo of the strip: a spinner while it loads, "Kosong" when it cannot be loaded. */
+function Photo({ url }: { url: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  if (state === 'failed') return <span className={styles.photoEmpty}>Kosong</span>;
+  return (
+    <>
+      <img
+        className={styles.photo}
+        src={url}
+        alt=""
+        draggable={false}
+        onLoad={() => setState('shown')}
+        onError={() => setState('failed')}
+      />
+      {state === 'loading' ? (
+        <span className={styles.photoSpinner}>
+          <Spinner size={20} />
+        </span>
+      ) : null}
+    </>
+  );
+}
+
+const Body = observer(function Body({
+  controller,
+  complaints,
+}: {
+  controller: ComplaintDetailController;
+  complaints: ComplaintController;
+}) {
   const complaint = controller.complaint;
   if (!complaint) return null;
   const anonymous = complaint.type === 'anonim' || !complaint.user;
@@ -104,7 +186,12 @@ const Body = observer(function Body({ controller }: { controller: ComplaintDetai
     <div className={styles.body}>
       <header className={styles.header}>
         {anonymous ? (
-          <span className={styles.publicAvatar} aria-hidden="true" />
+          <img
+            className={styles.avatar}
+            src={assetIconUrl(appTheme.isDark ? 'public_avatar_dark' : 'public_avatar_light')}
+            alt=""
+            data-testid="public-avatar"
+          />
         ) : (
           <img className={styles.avatar} src={complaint.user?.photo ?? ''} alt="" />
         )}
@@ -112,9 +199,10 @@ const Body = observer(function Body({ controller }: { controller: ComplaintDetai
           <strong>{anonymous && complaint.type === 'anonim' ? 'Anonim' : show(complaint.userName)}</strong>
           <span className={styles.muted}>{show(complaint.complaintedAt)}</span>
         </div>
-        <button type="button" className={styles.iconButton} onClick={() => void share(complaint)}>
-          Bagikan
-        </button>
+        <ButtonIcon icon={shareIcon} label="Bagikan" onPressed={() => share(complaints, complaint)} />
+        {controller.isOwn ? null : (
+          <ButtonIcon icon={reportIcon} label="Laporkan" onPressed={() => report(complaints, complaint)} />
+        )}
       </header>
       <Photos controller={controller} />
       <section className={styles.section}>
@@ -153,7 +241,7 @@ const Body = observer(function Body({ controller }: { controller: ComplaintDetai
           {controller.hasPoint ? (
             <button
               type="button"
-              className={styles.link}
+              className={styles.mapLink}
               onClick={() =>
                 void open('GoogleMapDetailLocationScreen', {
                   latitude: complaint.latitude ?? '',
@@ -162,6 +250,7 @@ const Body = observer(function Body({ controller }: { controller: ComplaintDetai
                 })
               }
             >
+              <AssetIcon src={locationIcon} color="var(--primary)" width={24} />
               Lihat Peta
             </button>
           ) : null}
@@ -171,13 +260,19 @@ const Body = observer(function Body({ controller }: { controller: ComplaintDetai
       </section>
       {history.name !== '' ? (
         <button type="button" className={styles.history} onClick={() => openStatusPage(complaint)}>
-          <span className={styles.title}>Riwayat Status</span>
-          <span>
-            Aduan ini telah <strong>{complaint.complaintStatus?.name ?? ''}</strong> oleh{' '}
-            <strong>{history.name}</strong>
+          <span className={styles.historyText}>
+            <span className={styles.title}>Riwayat Status</span>
+            <span>Aduan ini telah</span>
+            <span className={styles.clamp}>
+              <strong>{complaint.complaintStatus?.name ?? ''}</strong> oleh <strong>{history.name}</strong>
+            </span>
+            <span className={styles.muted}>
+              {toLocalDate(history.date, 'dd MMM yyyy - HH:mm', { withHour: true })} ·{' '}
+              <strong className={styles.linkText}>Lihat Riwayat</strong>
+            </span>
           </span>
-          <span className={styles.muted}>
-            {history.date} · <strong className={styles.linkText}>Lihat Riwayat</strong>
+          <span className={styles.briefcase}>
+            <AssetIcon src={briefcaseIcon} color="var(--search-focus)" width={24} />
           </span>
         </button>
       ) : null}
@@ -187,8 +282,17 @@ const Body = observer(function Body({ controller }: { controller: ComplaintDetai
         aria-pressed={liked}
         onClick={() => controller.updateLikeStat()}
       >
-        <span>{supportText(count, liked)}</span>
-        {liked ? null : <span className={styles.linkText}>Dukung</span>}
+        <span className={styles.supportText}>{supportText(count, liked)}</span>
+        <span className={styles.supportIcon}>
+          {liked ? (
+            <img src={blueLikeIcon} alt="" width={20} height={20} />
+          ) : (
+            <>
+              <AssetIcon src={likeIcon} color="var(--link-on-card)" width={20} />
+              <span className={styles.supportLabel}>Dukung</span>
+            </>
+          )}
+        </span>
       </button>
     </div>
   );
@@ -202,6 +306,8 @@ export const DetailComplaintScreen = observer(function DetailComplaintScreen({
   /** Opened from an app link; it changes nothing here. */
   fromLink?: boolean;
 }) {
+  // The tabs' controller when they are open beneath, else this screen's own.
+  const complaints = useController(ComplaintController, newComplaintController);
   const [controller] = useState(
     () =>
       new ComplaintDetailController(complaintId, {
@@ -215,6 +321,8 @@ export const DetailComplaintScreen = observer(function DetailComplaintScreen({
   useEffect(() => {
     void controller.onReady();
   }, [controller]);
+  // Back hands the support state to the opener.
+  useBackHandler(() => container.find(AppNavigator).pop(controller.isLiked));
   const state = controller.state;
   return (
     <div className={styles.screen} data-testid="detail-complaint-screen">
@@ -223,7 +331,12 @@ export const DetailComplaintScreen = observer(function DetailComplaintScreen({
       {state.status === 'error'
         ? status.serverErrorWidget(() => void controller.getComplaintDetail(complaintId))
         : null}
-      {state.status === 'loaded' ? <Body controller={controller} /> : null}
+      {state.status === 'loaded' ? <Body controller={controller} complaints={complaints} /> : null}
+      {complaints.shareState === 'loading' ? (
+        <div className={styles.busy} role="status" aria-label="Menyiapkan aduan untuk dibagikan">
+          <Spinner />
+        </div>
+      ) : null}
     </div>
   );
 });

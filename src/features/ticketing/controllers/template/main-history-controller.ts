@@ -50,7 +50,7 @@ function openOrderScreen(siteKey: string, order: Order, fromHistoryList: boolean
         isFromHistory: fromHistoryList,
       }),
     );
-  else push(routeTo('TemplatePaymentScreen', { invoice }));
+  else push(routeTo('TemplatePaymentScreen', { invoice, fromHistoryList }));
 }
 
 const EMPTY_SORT: SortedOrders = sortOrders([], () => undefined, new Date(0), '');
@@ -65,6 +65,8 @@ export class TemplateMainHistoryController implements Controller {
   paymentHistory = new PaymentTransactionTicketingModel();
   pageState: Load<PaymentTransactionTicketingModel> = Load.initial;
   localState = CommonState.init;
+  /** A join has ended since the last load began: the lists stand while a tap joins the marks again. */
+  listsShown = false;
   finishedPayments: Order[] = [];
   pendingPayments: Order[] = [];
   upcomingOrders: Order[] = [];
@@ -163,7 +165,10 @@ export class TemplateMainHistoryController implements Controller {
 
   async getPaymentHistoryData(): Promise<void> {
     if (this.disposer.isDisposed) return;
-    runInAction(() => (this.pageState = Load.loading));
+    runInAction(() => {
+      this.pageState = Load.loading;
+      this.listsShown = false;
+    });
     try {
       const source = this.deps.source;
       const history = source
@@ -203,6 +208,7 @@ export class TemplateMainHistoryController implements Controller {
       this.readMarks.replace(marks);
       this.apply(sorted);
       this.localState = CommonState.loaded;
+      this.listsShown = true;
     });
   }
 

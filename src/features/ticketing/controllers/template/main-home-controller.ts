@@ -1,6 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { errorText } from '../../../../core/errors/strip-exception';
 import type { Controller } from '../../../../platform/container/controller';
 import { ScrollController } from '../../../../ui/components/scroll-controller';
 import { launchExtApp } from '../../../../core/links/launch-helper';
@@ -8,9 +6,7 @@ import type { BannerModel } from '../../../../core/banners/banner-model';
 import { BannersRepository } from '../../../../core/banners/banners-repository';
 import type { TemplateMainController } from './main-controller';
 import { appTheme } from '../../../../ui/theme/app-theme';
-
-/** A web browser gets the Android app's banners; "ios" ones never show. */
-const BANNER_DEVICES: readonly string[] = ['all', 'android'];
+import { deviceBanners, launchSiteBanner } from './site-banners';
 
 export interface TemplateMainHomeDeps {
   repository: () => BannersRepository;
@@ -53,7 +49,7 @@ export class TemplateMainHomeController implements Controller {
 
   /** The banners meant for this device, in "sequence" order. */
   get banners(): BannerModel[] {
-    return this.bannerList.filter((banner) => BANNER_DEVICES.includes(banner.device));
+    return deviceBanners(this.bannerList);
   }
 
   onReady(): void {
@@ -86,13 +82,7 @@ export class TemplateMainHomeController implements Controller {
     void this.launchBannerAction(banner);
   };
 
-  async launchBannerAction(banner: BannerModel): Promise<void> {
-    if (banner.actionUrl === '') return;
-    void AnalyticsHelper.setLogEvent(`view_banner_${this.key}`, { url: banner.actionUrl, title: banner.title });
-    try {
-      await this.deps.launch(banner.actionUrl, banner.title);
-    } catch (error) {
-      console.debug(errorText(error));
-    }
+  launchBannerAction(banner: BannerModel): Promise<void> {
+    return launchSiteBanner(this.key, banner, this.deps.launch);
   }
 }

@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
 import { open } from '../../../../core/navigation/routes';
 import { useController } from '../../../../platform/container/use-controller';
 import { ZivTextButton } from '../../../../ui/components/ziv-text-button';
-import { MenuScreen } from '../../../home/screens/menu-screen';
+import { SiteHomeLayout } from '../../components/site-home-layout';
 import { SiteInfoCard } from '../../components/site-info-card';
 import type { TemplateMainController } from '../../controllers/template/main-controller';
 import { TemplateMainHomeController } from '../../controllers/template/main-home-controller';
 import styles from './main-home-fragment.module.css';
 import { RemoteImage } from './remote-image';
-
-const BannerCarousel = lazy(() => import('../../../../ui/components/banner-carousel'));
 
 /** A site's home: its banners, the site card over their lower part, and the site's own menu. */
 export const TemplateMainHomeFragment = observer(function TemplateMainHomeFragment({
@@ -22,26 +19,18 @@ export const TemplateMainHomeFragment = observer(function TemplateMainHomeFragme
   const home = useController(TemplateMainHomeController, () => new TemplateMainHomeController(mainController), {
     tag: key,
   });
-  const banners = home.banners;
   const hasProfile = mainController.envInfo.profileUrl !== undefined;
   return (
-    <div ref={home.scrollController.ref} className={styles.list} data-testid="template-home">
-      <div className={styles.banners}>
-        {banners.length > 0 ? (
-          <Suspense fallback={null}>
-            <BannerCarousel
-              className={styles.carousel}
-              banners={banners}
-              autoPlay={banners.length >= 2}
-              index={home.bannerIndex}
-              onIndexChange={home.setBannerIndex}
-              onTap={home.bannerOnTap}
-            />
-          </Suspense>
-        ) : null}
-      </div>
-      <div className={styles.spacer} />
-      <div className={styles.column}>
+    <SiteHomeLayout
+      testId="template-home"
+      scrollController={home.scrollController}
+      banners={home.banners}
+      bannerIndex={home.bannerIndex}
+      onBannerIndexChange={home.setBannerIndex}
+      onBannerTap={home.bannerOnTap}
+      menuKey={`${key}_menu`}
+      defaultMenu="[]"
+      card={
         <SiteInfoCard
           leading={home.icon !== '' ? <RemoteImage src={home.icon} className={styles.icon} /> : null}
           title={home.title}
@@ -54,8 +43,7 @@ export const TemplateMainHomeFragment = observer(function TemplateMainHomeFragme
             </ZivTextButton>
           ) : null}
         </SiteInfoCard>
-        <MenuScreen defaultMenu="[]" remoteKey={`${key}_menu`} scrollController={home.scrollController} />
-      </div>
-    </div>
+      }
+    />
   );
 });

@@ -1,9 +1,13 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { STORAGE_PERMISSION_MESSAGE } from '../../../../core/files/capture-and-save';
 import { FormatException } from '../../../../core/json/format-exception';
 import type { JsonObject } from '../../../../core/json/json-readers';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { DocumentDatabase } from '../../../../platform/documents/document-database';
+import type { StoragePermission } from '../../../../platform/files/download-folder';
+import { ZoomHandle } from '../../../../platform/media/zoomable-image-view';
+import { PerformanceMonitoring } from '../../../../platform/telemetry/performance-monitoring';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -79,6 +83,9 @@ export class YoxInfographicsRepository {
 }
 
 export const TICKET_ENTRY = 'Tiket Konser';
+export const ZOOM_STEP = 0.01;
+/** Zooming out stops here. */
+export const ZOOM_FLOOR = 0.2;
 
 export enum TransferState {
   initial = 'initial',
@@ -101,6 +108,9 @@ export interface YoxInfographicsDeps {
   showNoConnection: () => void;
   showMessage: (title: string, message: string) => void;
   share: (files: unknown[]) => Promise<void>;
+  /** The storage permission as it stands, and after asking. */
+  permission?: () => Promise<StoragePermission>;
+  requestPermission?: () => Promise<StoragePermission>;
 }
 
 /** A group's infographics, the gallery page shown, and the download and share of its images. */
@@ -110,6 +120,9 @@ export class YoxInfographicsController implements Controller {
   progress = 0;
   downloadState = TransferState.initial;
   shareState = TransferState.initial;
+  /** One zoom for every gallery page; `scale` follows it for the buttons. */
+  readonly zoomController = new ZoomHandle();
+  scale: number | undefined = undefined;
   private unsubscribe: (() => void) | undefined;
 
   constructor(
@@ -118,6 +131,7 @@ export class YoxInfographicsController implements Controller {
   ) {
     makeAutoObservable<YoxInfographicsController, 'deps' | 'unsubscribe'>(this, {
       typeId: false,
+      zoomController: false,
       infographics: observableRef,
       deps: false,
       unsubscribe: false,
@@ -134,8 +148,49 @@ export class YoxInfographicsController implements Controller {
     this.unsubscribe?.();
   }
 
-  onPageChanged(index: number): void {
+  onPageChanged = (index: number): void => {
     this.currentIndex = index;
+  };
+
+  /** Before the page has reported its zoom there is nothing to change: a tap then does nothing. */
+  zoomIn = (): void => {
+    const scale = this.zoomController.scale;
+    if (scale === undefined) return;
+    this.zoomController.scale = scale + ZOOM_STEP;
+    this.onScaleEnd();
+  };
+
+  zoomOut = (): void => {
+    const scale = this.zoomController.scale;
+    if (scale === undefined || scale <= ZOOM_FLOOR) return;
+    this.zoomController.scale = scale - ZOOM_STEP;
+    this.onScaleEnd();
+  };
+
+  onScaleEnd = (): void => {
+    this.scale = this.zoomController.scale;
+  };
+
+  /** True when saving may go on: a refusal asks once more and ends this tap; for good, it says so. */
+  private async allowed(): Promise<boolean> {
+    const status = (await this.deps.permission?.()) ?? 'granted';
+    if (status === 'granted') return true;
+    if (status === 'permanentlyDenied') {
+      this.deps.showMessage('Terjadi Kesalahan', STORAGE_PERMISSION_MESSAGE);
+    } else {
+      await this.deps.requestPermission?.();
+    }
+    return false;
+  }
+
+  async onTapDownload(urls: readonly string[]): Promise<void> {
+    if (this.shareState === TransferState.loading || this.downloadState === TransferState.loading) return;
+    if (await this.allowed()) await this.download(urls);
+  }
+
+  async onTapShare(urls: readonly string[]): Promise<void> {
+    if (this.shareState === TransferState.loading || this.downloadState === TransferState.loading) return;
+    if (await this.allowed()) await this.share(urls);
   }
 
   /** The "Tiket Konser" entry leads to the order (after a sign-in); any other opens its gallery. */
@@ -166,8 +221,19 @@ export class YoxInfographicsController implements Controller {
   async share(urls: readonly string[]): Promise<void> {
     if (this.downloadState === TransferState.loading) return;
     const files = await this.fetchAll(urls, 'shareState');
-    if (files === undefined) this.deps.showMessage('Terjadi Kesalahan', 'Ada Issue saat share info praktikal');
-    else if (files.length > 0) await this.deps.share(files);
+    if (files === undefined) {
+      this.deps.showMessage('Terjadi Kesalahan', 'Ada Issue saat share info praktikal');
+      return;
+    }
+    if (files.length === 0) return;
+    const trace = container.tryFind(PerformanceMonitoring)?.newTrace('share');
+    trace?.putAttribute('event', 'yox');
+    trace?.start();
+    try {
+      await this.deps.share(files);
+    } finally {
+      trace?.stop();
+    }
   }
 
   /** The fetched files, [] without a connection, undefined after a failure. */
@@ -182,6 +248,9 @@ export class YoxInfographicsController implements Controller {
       return [];
     }
     runInAction(() => (this[state] = TransferState.loading));
+    const trace = container.tryFind(PerformanceMonitoring)?.newTrace('download_image');
+    trace?.putAttribute('event', 'yox');
+    trace?.start();
     const files: unknown[] = [];
     try {
       for (const [i, url] of urls.entries()) {
@@ -191,6 +260,8 @@ export class YoxInfographicsController implements Controller {
     } catch {
       runInAction(() => (this[state] = TransferState.error));
       return undefined;
+    } finally {
+      trace?.stop();
     }
     runInAction(() => (this[state] = TransferState.initial));
     return files;

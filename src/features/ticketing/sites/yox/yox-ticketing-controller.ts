@@ -90,6 +90,8 @@ export class YoxTicketingController implements Controller {
   surveyForms: readonly YoxSurveyAnswer[] = [];
   ticketCategory: YoxTicketCategory[] = [{ code: TICKET_CATEGORY_CODE, name: 'Tiket Konser', price: 0, quantity: 0 }];
   gender = '';
+  /** The quota page shows in place of the steps after a quota refusal. */
+  isQuotaPage = false;
   readonly nameController = new TextEditingController();
   readonly emailController = new TextEditingController();
   readonly phoneController = new TextEditingController();
@@ -370,6 +372,7 @@ export class YoxTicketingController implements Controller {
         : { ticketLeft: 0, userOrderedTicket: 0, userTicketLeft: 1 };
     if (this.quotaPageShown) return;
     this.quotaPageShown = true;
+    this.isQuotaPage = true;
     this.deps.showQuotaPage();
   }
 }

@@ -1,14 +1,34 @@
 import { ErrorOutlinedButton, FilledButton } from './step-buttons';
 import styles from './ticketing-sheets.module.css';
 
-/** Leaving the order: "Ya, Batalkan Transaksi" leaves, "Tetap Lanjutkan Transaksi " stays. */
-export function TemplateTicketingCancelSheet({ onCancel, onStay }: { onCancel: () => void; onStay: () => void }) {
+export interface CancelSheetTexts {
+  question: string;
+  cancel: string;
+  stay: string;
+}
+
+const TRANSACTION_TEXTS: CancelSheetTexts = {
+  question: 'Apakah Anda yakin ingin melakukan pembatalan terhadap transaksi ini?',
+  cancel: 'Ya, Batalkan Transaksi',
+  stay: 'Tetap Lanjutkan Transaksi ',
+};
+
+/** Leaving the order: the error-coloured button leaves, the filled one stays. */
+export function TemplateTicketingCancelSheet({
+  onCancel,
+  onStay,
+  texts = TRANSACTION_TEXTS,
+}: {
+  onCancel: () => void;
+  onStay: () => void;
+  texts?: CancelSheetTexts;
+}) {
   return (
     <div className={styles.column}>
-      <p className={styles.text}>Apakah Anda yakin ingin melakukan pembatalan terhadap transaksi ini?</p>
+      <p className={styles.text}>{texts.question}</p>
       <div className={styles.buttons}>
-        <ErrorOutlinedButton onPressed={onCancel}>Ya, Batalkan Transaksi</ErrorOutlinedButton>
-        <FilledButton onPressed={onStay}>{'Tetap Lanjutkan Transaksi '}</FilledButton>
+        <ErrorOutlinedButton onPressed={onCancel}>{texts.cancel}</ErrorOutlinedButton>
+        <FilledButton onPressed={onStay}>{texts.stay}</FilledButton>
       </div>
     </div>
   );

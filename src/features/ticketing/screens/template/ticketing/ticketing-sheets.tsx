@@ -3,7 +3,7 @@ import { AppNavigator } from '../../../../../platform/navigation/app-navigator';
 import { showZivBottomSheet } from '../../../../../ui/components/ziv-bottom-sheet';
 import { appTheme } from '../../../../../ui/theme/app-theme';
 import type { TemplateTicketingController, TicketingSheets } from '../../../controllers/template/ticketing-controller';
-import { TemplateTicketingCancelSheet } from './cancel-sheet';
+import { TemplateTicketingCancelSheet, type CancelSheetTexts } from './cancel-sheet';
 import { BuildListContent } from './option-sheet';
 import { TemplateTicketingMethodSheet } from './method-sheet';
 import { TemplateTicketingProcessSheet } from './process-sheet';
@@ -20,7 +20,11 @@ export function leaveOrdering(): void {
 }
 
 /** Opens the cancel sheet; `onCancel` runs before the ordering screen is left. */
-export function showCancelSheet(onCancel: () => void): Promise<unknown> {
+export function showCancelSheet(
+  onCancel: () => void,
+  texts?: CancelSheetTexts,
+  title = 'Konfirmasi Pembatalan Transaksi',
+): Promise<unknown> {
   return showZivBottomSheet(
     (close) => (
       <TemplateTicketingCancelSheet
@@ -29,9 +33,10 @@ export function showCancelSheet(onCancel: () => void): Promise<unknown> {
           leaveOrdering();
         }}
         onStay={() => close()}
+        texts={texts}
       />
     ),
-    { title: 'Konfirmasi Pembatalan Transaksi' },
+    { title },
   );
 }
 

@@ -1,14 +1,25 @@
 import { FilledButton } from './step-buttons';
 import styles from './ticketing-sheets.module.css';
 
-/** The site's terms, numbered, in a box of 40 % of the screen's height; without terms only the button. */
-export function TemplateTicketingTncSheet({ lines, onClose }: { lines: readonly string[]; onClose: () => void }) {
+/**
+ * The site's terms, numbered, in a box of 40 % of the screen's height (or as tall as they are); without
+ * terms only the button.
+ */
+export function TemplateTicketingTncSheet({
+  lines,
+  onClose,
+  boxHeight = '40vh',
+}: {
+  lines: readonly string[];
+  onClose: () => void;
+  boxHeight?: string;
+}) {
   return (
     <div className={styles.column}>
       {lines.length > 0 ? (
         <div
           className={styles.tncBox}
-          style={{ height: '40vh' }}
+          style={{ height: boxHeight }}
           role="region"
           aria-label="Daftar syarat dan ketentuan"
         >

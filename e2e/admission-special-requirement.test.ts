@@ -1,0 +1,106 @@
+import { choose, editor, openAdmissionProfile, saves, uploadDocument } from './support/admission-editor';
+import { expectAccessible } from './support/axe';
+import { expect, test } from './support/fixtures';
+
+async function openSpecialEditor(page: Parameters<typeof openAdmissionProfile>[0], pupil?: string) {
+  await openAdmissionProfile(page, pupil);
+  await page.getByRole('tab', { name: 'Syarat Khusus' }).click();
+  await page.getByRole('button', { name: 'Ubah Data Persyaratan Khusus' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'Pilih Jenjang' })).toBeVisible({ timeout: 15_000 });
+}
+
+/** The stored track of the seeded zoning pupils, once the track list is in. */
+const storedTrack = (page: Parameters<typeof editor>[0]) =>
+  editor(page).getByRole('button', { name: 'Jalur Pendaftaran Zonasi' });
+
+test('the zoning pupil moves in with a guardian, passes the civil check and saves the track', async ({
+  page,
+  standIn,
+}) => {
+  await openSpecialEditor(page);
+  await expect(storedTrack(page)).toBeVisible();
+  await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'SMA - Zonasi' })).toBeVisible();
+
+  await choose(page, 'Calon Pendaftar tinggal bersama siapa?', 'Wali');
+  await editor(page).getByLabel('NIK Wali', { exact: true }).fill('3273011503720006');
+  await editor(page).getByLabel('Nama Wali', { exact: true }).fill('Hasan Basri');
+  await choose(page, 'Alasan calon pendaftar tinggal bersama wali', 'Wali Keluarga');
+  await expect(editor(page).getByText('Unggah Surat Kuasa Pengasuhan')).toBeVisible();
+  await uploadDocument(page, 'Surat Kuasa Pengasuhan', 'kuasa.pdf');
+
+  await expectAccessible(page, 'zoning track section');
+  await editor(page).getByRole('button', { name: 'Cek Data Kependudukan' }).click();
+  await expect(page.getByText('Data Kependudukan Valid', { exact: true })).toBeVisible();
+  // The button ignores a tap within 500 ms of the last one: tap until the save has begun.
+  await expect(async () => {
+    await editor(page).getByRole('button', { name: 'Simpan Perubahan' }).click();
+    await expect(page.getByTestId('ppdb-special-busy')).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  await expect(editor(page)).toBeHidden({ timeout: 15_000 });
+
+  const special = page.getByRole('tabpanel');
+  await expect(special.getByText('Alasan Tinggal Bersama Wali')).toBeVisible();
+  await expect(special.getByText('Wali Keluarga', { exact: true })).toBeVisible();
+  await expect(special.getByText('kuasa.pdf')).toBeVisible();
+  const sent = await saves(standIn, 'special-requirement/zonasi');
+  expect(sent).toHaveLength(1);
+  expect(JSON.parse(sent[0]?.body ?? '{}')).toMatchObject({
+    special_requirement: {
+      registration_type: 'zonasi',
+      zonasi: {
+        live_with: 'Wali',
+        reason: 'Wali Keluarga',
+        guardian_nik: '3273011503720006',
+        guardian_name: 'Hasan Basri',
+        power_of_attorney: { name: 'kuasa.pdf' },
+      },
+    },
+  });
+});
+
+test('a pupil switches to the championship track and enters the national level of a tiered competition', async ({
+  page,
+  standIn,
+}) => {
+  await openSpecialEditor(page);
+  await expect(storedTrack(page)).toBeVisible();
+  await choose(page, 'Jalur Pendaftaran', 'Prestasi Kejuaraan');
+  await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
+  await expect(editor(page).getByRole('heading', { name: 'Jalur - Prestasi Kejuaraan' })).toBeVisible();
+  await choose(page, 'Jenis Lomba atau Penyelenggara', 'Kejuaraan Kemendikbud');
+  await editor(page).getByLabel('Nama Prestasi', { exact: true }).fill('Olimpiade Sains');
+  await choose(page, 'Kategori', 'Akademik');
+  await choose(page, 'Pelaksanaan', 'Berjenjang');
+  const levels = editor(page).getByRole('region', { name: 'Lengkapi Peringkat, Sertifikat & Bukti Kegiatan' });
+  await expect(levels.getByRole('button', { name: 'Tingkat Nasional Tidak ada' })).toBeVisible();
+  await expectAccessible(page, 'championship achievement');
+
+  await levels.getByRole('button', { name: 'Tingkat Nasional Tidak ada' }).click();
+  const level = page.getByTestId('ppdb-achievement-level');
+  await expect(level.getByRole('heading', { name: 'Tingkat Nasional' })).toBeVisible();
+  await choose(page, 'Peringkat', 'Juara 1', level);
+  await uploadDocument(page, 'Sertifikat Kejuaraan', 'juara.pdf', level);
+  await level.getByRole('button', { name: 'Simpan', exact: true }).click();
+  await expect(level).toBeHidden();
+  await expect(levels.getByRole('button', { name: 'Tingkat Nasional Masih ada data belum lengkap' })).toBeVisible();
+
+  await levels.getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
+  await expect(editor(page)).toBeHidden({ timeout: 15_000 });
+  const sent = await saves(standIn, 'special-requirement/prestasi');
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]?.body ?? '{}') as { special_requirement: { prestasi: { detail: unknown[] } } };
+  expect(body.special_requirement).toMatchObject({
+    registration_type: 'prestasi',
+    prestasi: {
+      competition_type: { id: 'internal-kemdikbud' },
+      competition_implementation: { id: 'berjenjang' },
+      achievement_name: 'Olimpiade Sains',
+    },
+  });
+  expect(body.special_requirement.prestasi.detail[2]).toMatchObject({
+    achievement_level: { id: 'nasional' },
+    competition_rank: { id: 'nasional-juara-1', name: 'Juara 1' },
+    certificate: { name: 'juara.pdf' },
+  });
+});

@@ -1,0 +1,109 @@
+import { observer } from 'mobx-react-lite';
+import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
+import { useController } from '../../../../platform/container/use-controller';
+import { AssetIcon } from '../../../../ui/components/asset-icon';
+import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
+import { Spinner } from '../../../../ui/components/spinner';
+import { ZoomableGallery } from '../../../../ui/components/zoomable-gallery';
+import { TICKETING_ICONS } from '../../assets/ticketing-assets';
+import { TransferState, YoxInfographicsController } from './yox-infographics';
+import styles from './yox-infographics.module.css';
+
+export interface YoxInfographicsDetailScreenProps {
+  /** The group of the list under it, whose controller this gallery shares. */
+  type: string;
+  images: readonly string[];
+  title: string;
+}
+
+function TransferButton({
+  label,
+  icon,
+  loading,
+  progress,
+  filled,
+  onPress,
+}: {
+  label: string;
+  icon: string;
+  loading: boolean;
+  progress: number;
+  filled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={filled ? `${styles.action} ${styles.filled}` : styles.action}
+      aria-label={label}
+      aria-busy={loading}
+      onClick={loading ? undefined : onPress}
+    >
+      {loading ? (
+        <>
+          <Spinner size={18} />
+          <span>{`${progress} %`}</span>
+        </>
+      ) : (
+        <>
+          <AssetIcon src={icon} color={filled ? 'var(--on-fill)' : 'var(--primary)'} width={18} />
+          <span>{label}</span>
+        </>
+      )}
+    </button>
+  );
+}
+
+/** An infographic's images full screen: paging, zoom, and download or share of them all. */
+export const YoxInfographicsDetailScreen = observer(function YoxInfographicsDetailScreen({
+  type,
+  images,
+  title,
+}: YoxInfographicsDetailScreenProps) {
+  const controller = useController(YoxInfographicsController, { tag: type });
+  const downloading = controller.downloadState === TransferState.loading;
+  const sharing = controller.shareState === TransferState.loading;
+  return (
+    <div className={styles.galleryScreen} data-testid="yox-infographics-detail-screen">
+      {CustomAppBar.defaultAppBar(title)}
+      <ZoomableGallery
+        images={images}
+        pageIndex={controller.currentIndex}
+        onPageChanged={controller.onPageChanged}
+        zoom={controller.zoomController}
+        onScaleEnd={controller.onScaleEnd}
+        onZoomIn={controller.zoomIn}
+        onZoomOut={controller.zoomOut}
+        label={title !== '' ? title : 'Infografis'}
+        footer={
+          <div className={styles.actions}>
+            <TransferButton
+              label="Unduh Gambar"
+              icon={TICKETING_ICONS.download_icon}
+              loading={downloading}
+              progress={controller.progress}
+              filled
+              onPress={() => {
+                if (sharing) return;
+                void AnalyticsHelper.setLogEvent('download_infografis_yox');
+                void controller.onTapDownload(images);
+              }}
+            />
+            <TransferButton
+              label="Bagikan Gambar"
+              icon={TICKETING_ICONS.share_icon}
+              loading={sharing}
+              progress={controller.progress}
+              filled={false}
+              onPress={() => {
+                if (downloading) return;
+                void AnalyticsHelper.setLogEvent('share_infografis_yox');
+                void controller.onTapShare(images);
+              }}
+            />
+          </div>
+        }
+      />
+    </div>
+  );
+});
