@@ -1,4 +1,12 @@
-import { choose, editor, openAdmissionProfile, saves, uploadDocument } from './support/admission-editor';
+import {
+  choose,
+  editor,
+  openAdmissionProfile,
+  replaceDocument,
+  saves,
+  uploadDocument,
+  userPath,
+} from './support/admission-editor';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
@@ -103,4 +111,42 @@ test('a pupil switches to the championship track and enters the national level o
     competition_rank: { id: 'nasional-juara-1', name: 'Juara 1' },
     certificate: { name: 'juara.pdf' },
   });
+});
+
+test('the report-track pupil completes class 1, after which class 2 opens', async ({ page, standIn }) => {
+  const pupil = '32730100000009';
+  await openSpecialEditor(page, pupil);
+  await editor(page).getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
+  const classes = editor(page).getByRole('region', { name: 'Lengkapi Nilai Siswa' });
+  await expect(classes.getByRole('button', { name: /^Nilai Kelas 1 .* Belum lengkap$/ })).toBeVisible();
+  await classes.getByRole('button', { name: /^Nilai Kelas 2 / }).click();
+  await expect(page.getByText('Seluruh nilai kelas 1 harus sudah lengkap')).toBeVisible();
+  await page.getByRole('button', { name: 'OK' }).click();
+
+  await classes.getByRole('button', { name: /^Nilai Kelas 1 / }).click();
+  const grades = page.getByTestId('ppdb-edit-reports');
+  const ipa = grades.getByRole('group', { name: 'IPA' });
+  await ipa.getByLabel('Nilai Semester 1').fill('-1');
+  await grades.getByRole('button', { name: 'Simpan Nilai' }).click();
+  await expect(ipa.getByText('Rentang nilai dari 0 - 100')).toBeVisible();
+  await ipa.getByLabel('Nilai Semester 1').fill('81');
+  await ipa.getByLabel('Nilai Semester 2').fill('82.5');
+  await replaceDocument(page, 'Rapor Semester 1', 'rapor1.pdf', grades);
+  await replaceDocument(page, 'Rapor Semester 2', 'rapor2.png', grades);
+  await expectAccessible(page, 'class grades');
+  await grades.getByRole('button', { name: 'Simpan Nilai' }).click();
+  await expect(page.getByTestId('ppdb-reports-saving')).toBeVisible();
+  await expect(grades).toBeHidden({ timeout: 15_000 });
+
+  const sent = await saves(standIn, 'reports', userPath(pupil));
+  expect(sent).toHaveLength(1);
+  const body = JSON.parse(sent[0]?.body ?? '{}') as { current_grade: number; reports: Array<Record<string, unknown>> };
+  expect(body.current_grade).toBe(1);
+  expect(body.reports.slice(0, 2)).toMatchObject([
+    { semester: 1, physics_score: 81, reports_file: { name: 'rapor1.pdf' } },
+    { semester: 2, physics_score: 82.5, reports_file: { name: 'rapor2.png' } },
+  ]);
+  await expect(classes.getByRole('button', { name: /^Nilai Kelas 1 .* Sudah lengkap$/ })).toBeVisible();
+  await classes.getByRole('button', { name: /^Nilai Kelas 2 / }).click();
+  await expect(grades.getByRole('heading', { name: 'Nilai Kelas 2 (Semester 3 dan 4)' })).toBeVisible();
 });

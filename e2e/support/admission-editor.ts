@@ -57,10 +57,8 @@ export async function uploadDocument(page: Page, title: string, name: string, sc
 }
 
 /** Deletes the stored document of a card, then uploads a small fixture in its place. */
-export async function replaceDocument(page: Page, title: string, name: string) {
-  await editor(page)
-    .getByRole('button', { name: `Hapus ${title}`, exact: true })
-    .click();
+export async function replaceDocument(page: Page, title: string, name: string, scope: Locator = editor(page)) {
+  await scope.getByRole('button', { name: `Hapus ${title}`, exact: true }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Ya, Hapus Sekarang' }).click();
-  await uploadDocument(page, title, name);
+  await uploadDocument(page, title, name, scope);
 }

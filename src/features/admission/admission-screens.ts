@@ -30,4 +30,5 @@ export {
 } from './information/ppdb-path-info-screens';
 export { PpdbMapsZonationScreen } from './screens/edit/ppdb-maps-zonation-screen';
 export { PpdbAchievementLevelScreen } from './screens/edit/ppdb-championship-achievement';
+export { EditPpdbReportsDetailScreen } from './screens/edit/edit-ppdb-reports-detail-screen';
 export { PpdbRegisterForm } from './screens/ppdb-register-form';

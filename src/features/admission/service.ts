@@ -111,6 +111,7 @@ export const admissionService: ServiceManifest = {
     PpdbRegisterSuccessScreen: { load: () => screens().then((m) => m.PpdbRegisterSuccessScreen), flags },
     PpdbMapsZonationScreen: { load: () => screens().then((m) => m.PpdbMapsZonationScreen), flags },
     PpdbAchievementLevelScreen: { load: () => screens().then((m) => m.PpdbAchievementLevelScreen), flags },
+    EditPpdbReportsDetailScreen: { load: () => screens().then((m) => m.EditPpdbReportsDetailScreen), flags },
     PpdbRegisterForm: { load: () => screens().then((m) => m.PpdbRegisterForm), flags },
   },
   menuActions: {

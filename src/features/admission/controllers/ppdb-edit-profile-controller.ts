@@ -30,6 +30,7 @@ import {
   capitalizeFirstLetter,
   scoreText,
 } from '../helpers/ppdb-edit-values';
+import { fiveReports } from '../helpers/special-requirement';
 import { MiddleSchoolDiplomaFile, type Data, type Detail, type Rapor } from '../models/ppdb-profile-model';
 import { PpdbPublicProfileRepository } from '../repositories/ppdb-profile-repository';
 import { DOCUMENT_EXTENSIONS, deleteSlot, documentRefusal, emptyDocument, uploadSlot } from './ppdb-edit-documents';
@@ -888,6 +889,19 @@ export class PpdbEditProfileController implements Controller {
 
   /** Sends only the report grades with their class, level and track; never throws. */
   saveProfileReports = (section: string): Promise<Data | undefined> => this.save(section, () => reportsBody(this));
+
+  /**
+   * Puts a class's reports into the five-report list and saves the grades; a refused or failed save puts
+   * the list back, so refused grades never travel with a later save.
+   */
+  saveClassReports = async (section: string, placed: ReadonlyArray<readonly [number, Rapor]>): Promise<void> => {
+    const before = this.reports;
+    const next = fiveReports(before);
+    for (const [index, report] of placed) next[index] = report;
+    this.reports = next;
+    await this.saveProfileReports(section);
+    if (this.editProfileState === PpdbEditProfileState.error) runInAction(() => (this.reports = before));
+  };
 
   private save = async (section: string, body: () => unknown): Promise<Data | undefined> => {
     this.editProfileState = PpdbEditProfileState.loading;

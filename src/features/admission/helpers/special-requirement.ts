@@ -1,4 +1,4 @@
-import type { Ketm, Rapor, Zonasi } from '../models/ppdb-profile-model';
+import { Rapor, type Ketm, type Zonasi } from '../models/ppdb-profile-model';
 
 /*
  * The rules of the read-only special requirement: which body a track shows, which rows the zoning and
@@ -143,4 +143,9 @@ export function classReports(
     raporSemester1: reports?.[row.first],
     raporSemester2: row.second === undefined ? undefined : reports?.[row.second],
   };
+}
+
+/** Five reports: the given ones, and empty reports of their semester where the list is short. */
+export function fiveReports(reports: readonly Rapor[] | undefined): Rapor[] {
+  return Array.from({ length: 5 }, (_, i) => reports?.[i] ?? new Rapor({ semester: i + 1 }));
 }

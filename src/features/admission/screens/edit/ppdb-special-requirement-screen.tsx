@@ -26,6 +26,7 @@ import { specialRequirementConfigOf, type SpecialRequirementConfig } from '../..
 import { blurFocus } from './edit-tab-parts';
 import { PpdbChampionshipAchievement } from './ppdb-championship-achievement';
 import { PpdbParentMove } from './ppdb-parent-move';
+import { PpdbReportAchievementScreen } from './ppdb-report-achievement-screen';
 import { zonationSection } from './ppdb-zonation-section';
 import editStyles from './ppdb-edit-profile.module.css';
 import styles from './ppdb-special-requirement.module.css';
@@ -163,6 +164,7 @@ const TrackPage = observer(function TrackPage({ controller: c }: { controller: P
   }, [track]);
   if (track === 'perpindahan') return <PpdbParentMove controller={c} />;
   if (track === 'prestasi') return <PpdbChampionshipAchievement controller={c} />;
+  if (track === 'prestasi-rapor' || track === 'rapor-unggulan') return <PpdbReportAchievementScreen controller={c} />;
   if (ZONATION_TRACKS.includes(track)) return zonationSection(c);
   return <div data-testid="ppdb-special-empty" />;
 });
