@@ -32,6 +32,7 @@ async function orderOneTicket(page: Page, shell: Locator, afterIntro: () => Prom
     timeout: 15_000,
   });
   await afterIntro();
+  await expectAccessible(page, 'festival intro');
   await intro.getByRole('button', { name: 'Mulai' }).click();
 
   const form = step(page, 'Kuesioner');
@@ -136,6 +137,7 @@ test.describe('the festival', () => {
     await expect(list.getByRole('listitem')).toHaveText([/Tiket Konser/, /Jadwal Konser/, /Peta Lokasi Konser/], {
       timeout: 15_000,
     });
+    await expectAccessible(page, 'festival infographics');
     await list.getByRole('button', { name: /Jadwal Konser/ }).click();
     const gallery = page.getByTestId('yox-infographics-detail-screen');
     await expect(gallery.getByText('1 dari 3')).toBeVisible();

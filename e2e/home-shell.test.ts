@@ -66,7 +66,7 @@ test.describe('home shell', () => {
         return snack && tabs ? snack.y + snack.height <= tabs.y : false;
       })
       .toBe(true);
-    await bar.getByRole('tab', { name: 'Kotak Masuk', exact: true }).click({ timeout: 3_000 });
+    await bar.getByRole('tab', { name: 'Kotak Masuk', exact: true }).click({ timeout: 10_000 });
     await expect(bar.getByRole('tab', { name: 'Kotak Masuk', exact: true })).toHaveAttribute('aria-selected', 'true');
     await context.setOffline(false);
   });

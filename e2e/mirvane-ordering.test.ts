@@ -56,6 +56,13 @@ test.describe('booking a Mirvane gallery session', () => {
           .map((r) => (JSON.parse(r.body) as { paymentCode?: string }).paymentCode),
       )
       .toEqual(['free']);
+    // The free order's e-ticket takes the ordering screen's place.
+    await expect(
+      page.getByTestId('download-ticket-screen').getByRole('heading', { name: 'Tiket Masuk Galeri' }),
+    ).toBeVisible({
+      timeout: 10_000,
+    });
+    await expect(page.getByTestId('template-ticketing-screen')).toHaveCount(0);
   });
 
   test('a closing day closes the date step', async ({ page, request }) => {

@@ -58,17 +58,86 @@ test.describe('order history', () => {
     await rows.first().click();
     await expect(page.getByTestId('template-payment-screen')).toBeVisible();
     await page.goBack();
+    await expect(page.getByTestId('template-payment-screen')).toHaveCount(0);
     await expect(proses).toHaveText('Proses1');
     await expect(rows.first().getByRole('img', { name: 'Belum dibaca' })).toHaveCount(0);
     await expect(rows.nth(1).getByRole('img', { name: 'Belum dibaca' })).toBeVisible();
 
     await siteTab(page, 'Benteng Ornavel', 'Pesanan').click();
     const orders = subTabs(page, 'Pesanan');
-    await expect(orders.tab(/^Akan Datang/)).toHaveAttribute('aria-selected', 'true');
+    // The sub-tab index is shared with the payments tab, which was left on its second.
+    await expect(orders.tab(/^Selesai/)).toHaveAttribute('aria-selected', 'true');
+    await orders.tab(/^Akan Datang/).click();
     const card = orders.list.getByRole('listitem');
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('Baru');
     await expect(card).toContainText('13:00 - 16:30');
     await expect(card.getByRole('button', { name: 'Lihat Detail Tiket' })).toBeVisible();
+
+    // The site menu's "Riwayat Pembayaran" lists the same payments on a screen of its own.
+    await siteTab(page, 'Benteng Ornavel', 'Beranda').click();
+    await page
+      .getByTestId('template-main-screen')
+      .getByRole('button', { name: /Riwayat Pembayaran/ })
+      .click();
+    const list = page.getByTestId('template-payment-list');
+    await expect(list.getByRole('heading', { name: 'Riwayat Pembayaran' })).toBeVisible();
+    await expect(list.getByRole('tab', { name: /^Proses/ })).toHaveText('Proses1', { timeout: 15_000 });
+    await expect(list.getByRole('tab', { name: /^Selesai/ })).toHaveText('Selesai4');
+  });
+
+  test("Mirvane at 09:00: today's verified visit opens its e-ticket, which saves a PNG; a ticket push reloads Ornavel", async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await setNetworkTime(request, '09:00');
+    await openSite(page, 'Masjid Mirvane');
+    await siteTab(page, 'Masjid Raya Mirvane', 'Pesanan').click();
+    const orders = subTabs(page, 'Pesanan');
+    await expect(orders.tab(/^Akan Datang/)).toHaveText('Akan Datang1', { timeout: 15_000 });
+    const card = orders.list.getByRole('listitem');
+    await expect(card).toHaveCount(1);
+    await expect(card).toContainText('Sesi 2');
+    await card.getByRole('button', { name: 'Lihat Detail Tiket' }).click();
+
+    const ticket = page.getByTestId('download-ticket-screen');
+    await expect(ticket.getByRole('heading', { name: 'Tiket Terbit' })).toBeVisible();
+    await expect(ticket.getByRole('heading', { name: 'Tiket Masuk Galeri' })).toBeVisible({ timeout: 10_000 });
+    await expect(ticket.getByText('3 Tiket', { exact: true })).toBeVisible();
+    const download = page.waitForEvent('download');
+    await ticket.getByRole('button', { name: 'Unduh Tiket' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^\d{4}_\d{2}_\d{2}_\d{2}_\d{2}_\d{2}\.png$/);
+    await ticket.getByRole('button', { name: 'Kembali Ke Beranda Masjid Raya Mirvane' }).click();
+    await expect(ticket).toHaveCount(0);
+    // Opened, the visit is no longer new.
+    await expect(orders.tab(/^Akan Datang/)).toHaveText('Akan Datang');
+
+    // Ornavel's payments, open while a ticket payment is verified, load again.
+    await page.goBack();
+    await expect(page.getByTestId('template-main-screen')).toHaveCount(0);
+    await page
+      .getByRole('button', { name: /Benteng Ornavel/ })
+      .first()
+      .click();
+    await siteTab(page, 'Benteng Ornavel', 'Pembayaran').click();
+    await expect(subTabs(page, 'Pembayaran').tab(/^Selesai/)).toBeVisible({ timeout: 15_000 });
+    const listed = async () =>
+      (await standIn.requests()).filter((r) => r.method === 'GET' && r.url.includes('/ticket/tms/orders?')).length;
+    const before = await listed();
+    const tokens = async () =>
+      (
+        (await (await request.get('/__admin/push/tokens')).json()) as {
+          tokens: Array<{ token: string; live: boolean }>;
+        }
+      ).tokens;
+    await expect.poll(async () => (await tokens()).some((t) => t.live), { timeout: 15_000 }).toBe(true);
+    const token = (await tokens()).find((t) => t.live)?.token;
+    const sent = await request.post('/__admin/push', {
+      data: { token, data: { action: 'ticket_payment_verified', id: 'TMS-ORN-0001' } },
+    });
+    expect(sent.ok()).toBe(true);
+    await expect.poll(listed, { timeout: 15_000 }).toBeGreaterThan(before);
+    await expect(subTabs(page, 'Pembayaran').tab(/^Selesai/)).toBeVisible();
   });
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/axe';
 import { signInFromProfileTab } from './support/sign-in';
 
 async function openParkHome(page: Page) {
@@ -49,6 +50,8 @@ test.describe('the forest park', () => {
     request,
     standIn,
   }) => {
+    // A long journey with four accessibility scans in two themes.
+    test.slow();
     const login = await signInFromProfileTab(page);
     await expect(login).toHaveCount(0, { timeout: 10_000 });
     await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
@@ -89,6 +92,7 @@ test.describe('the forest park', () => {
     await expect(checkout.getByText('Wisatawan Lokal x 2 Orang')).toBeVisible();
     await expect(checkout.getByText('Wisatawan Asing')).toHaveCount(0);
     await expect(checkout.getByText('Rp. 30.000')).toBeVisible();
+    await expectAccessible(page, 'the park checkout');
     await checkout.getByRole('button', { name: /Pilih Metode Pembayaran/ }).click();
     const methods = page.getByRole('dialog', { name: 'Metode Pembayaran' });
     await methods.getByRole('radio', { name: /QRIS/ }).click();
@@ -115,6 +119,7 @@ test.describe('the forest park', () => {
     });
     const invoice = 'KVO-000001';
     await expect(payment.getByText(invoice, { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the park payment page');
 
     // The back office marks it paid and the push tells the open page.
     expect((await request.patch(`/__admin/quelmo/orders/${invoice}`, { data: { status: 'verified' } })).ok()).toBe(
@@ -132,6 +137,7 @@ test.describe('the forest park', () => {
     await expect(ticket.getByText('Tiket Terbit')).toBeVisible();
     await expect(ticket.getByRole('img', { name: 'Kode QR tiket' })).toBeVisible();
     await expect(ticket.getByText('2 Orang')).toBeVisible();
+    await expectAccessible(page, 'the park e-ticket');
     await ticket.getByRole('button', { name: 'Kembali Ke Beranda Quelmo' }).click();
     await expect(home).toBeVisible();
 
@@ -142,6 +148,7 @@ test.describe('the forest park', () => {
     await expect(done.getByRole('listitem')).toHaveCount(4, { timeout: 10_000 });
     const item = done.getByRole('listitem').filter({ hasText: invoice });
     await expect(item.getByRole('img', { name: 'Belum dibaca' })).toBeVisible();
+    await expectAccessible(page, 'the park history');
     await item.getByRole('button').click();
     await expect(payment.getByText(invoice, { exact: true })).toBeVisible();
     await payment.getByRole('button', { name: 'Kembali Ke Beranda Quelmo' }).click();

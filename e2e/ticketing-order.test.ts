@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { seriousViolations } from './support/axe';
 import { signInFromProfileTab } from './support/sign-in';
 
 /** Today's WIB date at the given hour, as the network time. */
@@ -249,6 +250,7 @@ test.describe('ordering tickets', () => {
     await expect(countdown).toHaveText(/^\d{2}:\d{2}(:\d{2})?$/);
     const first = await countdown.textContent();
     await expect(countdown).not.toHaveText(first ?? '');
+    expect(await seriousViolations(page)).toEqual([]);
 
     // The payment provider settles it and the app hears of it while the screen is open.
     const settled = await request.patch(`/__admin/tickets/tms/orders/${invoice}`, {
@@ -264,6 +266,7 @@ test.describe('ordering tickets', () => {
     await expect(ticket.getByText('Tiket Masuk Benteng Ornavel')).toBeVisible();
     await expect(ticket.getByText('3 Tiket', { exact: true })).toBeVisible();
     await expect(ticket.getByRole('img', { name: 'Kode QR Tiket' })).toBeVisible();
+    expect(await seriousViolations(page)).toEqual([]);
     const saved = page.waitForEvent('download');
     await ticket.getByRole('button', { name: 'Unduh Tiket' }).click();
     expect((await saved).suggestedFilename()).toBe(`${invoice}.png`);

@@ -15,6 +15,15 @@ async function galleryViolations(page: Page): Promise<string[]> {
   return seriousViolations(page);
 }
 
+/**
+ * Stops the page's clock where it stands once the gallery is open: an installed clock goes on with the wall clock,
+ * so on a busy machine a timer of a second or a few would fire between the test's steps. From here on time moves
+ * only when the test moves it.
+ */
+async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1_000));
+}
+
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`component gallery, ${theme} theme`, () => {
     test('the error snack bar shows the stripped text and closes on OK', async ({ page }) => {
@@ -28,12 +37,18 @@ for (const theme of ['light', 'dark'] as const) {
     });
 
     test('the rounded button shows its loading state, then its label again', async ({ page }) => {
+      // The held clock keeps the 1.5 s of loading until the test moves it: a busy machine may take longer than
+      // that to see the spinner.
+      await page.clock.install();
       await openGallery(page, theme);
+      await holdClock(page);
       const send = page.getByRole('button', { name: 'Kirim', exact: true });
       await send.click();
       await expect(send).toHaveAttribute('aria-busy', 'true');
       await expect(send.getByTestId('spinner')).toBeVisible();
-      await expect(send).not.toHaveAttribute('aria-busy', 'true', { timeout: 5_000 });
+      await page.clock.fastForward(1_500);
+      await expect(send).not.toHaveAttribute('aria-busy', 'true');
+      await expect(send.getByTestId('spinner')).toHaveCount(0);
     });
 
     test('has no serious or critical accessibility violations', async ({ page }) => {
@@ -88,6 +103,7 @@ test.describe('component gallery, behaviour', () => {
   test('without a connection the checking button offers the no-connection sheet after 5 s', async ({ page }) => {
     await page.clock.install();
     await openGallery(page, 'light');
+    await holdClock(page);
     await page.getByRole('checkbox', { name: 'Tanpa koneksi internet' }).check();
     await page.getByRole('button', { name: 'Cek koneksi' }).click();
     const sheet = page.getByRole('dialog', { name: 'Mencoba terkoneksi dengan internet' });

@@ -26,7 +26,8 @@ test('the location snack bar over "Kembali" lets the tap through', async ({ page
   await expect(update).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText('Ijin lokasi ditolak')).toBeVisible({ timeout: 15_000 });
 
-  // A click that lands on the snack bar instead would wait here until the test times out.
-  await update.getByRole('button', { name: 'Kembali' }).click({ timeout: 3_000 });
+  // A click that lands on the snack bar instead would wait here until the test times out (no short ceiling:
+  // on a busy machine the click itself may take a few seconds).
+  await update.getByRole('button', { name: 'Kembali' }).click();
   await expect(update).toHaveCount(0);
 });

@@ -1,6 +1,7 @@
 // The neighbourhood feed with 300 posts (30 pages, 4x CPU): the time to append the last page after its
 // answer, and the post cards in the document. `node scripts/bench-rw-feed.mjs [runs]` measures it alone
-// (build, stand-in, Chromium), with PROFILE=file.cpuprofile the last run's append as a CPU profile.
+// (build, stand-in, Chromium), with PROFILE=file.cpuprofile the last run's append as a CPU profile and
+// ANSWER_DELAY_MS=400 the last page answered that late.
 import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
@@ -14,7 +15,14 @@ const RW_CARDS_BUDGET = 40;
  * The feed filled page by page up to the last but one of 30; then at 4x CPU the time from the last
  * page's answer until its posts are in the list, and the cards the document holds.
  */
-export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl, profilePath = undefined) {
+export async function rwFeedFigures(
+  browser,
+  standInUrl,
+  phone,
+  url = standInUrl,
+  profilePath = undefined,
+  answerDelayMs = 0,
+) {
   const admin = (path, init) => fetch(new URL(path, standInUrl), init);
   await admin('/__admin/rw/settings', {
     method: 'PUT',
@@ -47,6 +55,13 @@ export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl
       // Two frames: the page is in the list before the next scroll.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     }
+    if (answerDelayMs > 0) {
+      await admin('/__admin/rw/settings', {
+        method: 'PUT',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ answerDelayMs }),
+      });
+    }
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     if (profilePath) {
@@ -54,7 +69,8 @@ export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl
       await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
       await cdp.send('Profiler.start');
     }
-    // In the page too, free of the driver's round trips: from the answer's last byte to the row's removal.
+    // In the page too, free of the driver's round trips: from the answer's last byte to the row's removal,
+    // and to the end of the frame that first shows the new rows (its layout, observers and paint).
     await page.evaluate((last) => {
       const feedEl = document.querySelector('[role="feed"]');
       window.__appendMs = new Promise((resolve) => {
@@ -64,7 +80,13 @@ export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl
           const entry = performance
             .getEntriesByType('resource')
             .findLast((e) => e.name.includes(`/rw/v1/warga/posts?page=${last}&`));
-          resolve(entry ? performance.now() - entry.responseEnd : -1);
+          const since = () => (entry ? Math.round(performance.now() - entry.responseEnd) : -1);
+          const committed = since();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve({ committed, painted: since() });
+            channel.port2.postMessage(undefined);
+          });
         });
         observer.observe(feedEl, { childList: true, subtree: true });
       });
@@ -83,7 +105,7 @@ export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl
       polling: 'raf',
     });
     const appendMs = Date.now() - start;
-    const inPageMs = Math.round(await page.evaluate(() => window.__appendMs));
+    const { committed: inPageMs, painted: paintedMs } = await page.evaluate(() => window.__appendMs);
     const after = await metrics();
     // Counts that the machine's load does not change: layouts and style passes of the scroll and append.
     const work = {
@@ -97,7 +119,7 @@ export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl
       writeFileSync(profilePath, JSON.stringify(profile));
     }
     const cards = await feed.getByRole('article', { name: /^Postingan/ }).count();
-    return { appendMs, inPageMs, cards, work };
+    return { appendMs, inPageMs, paintedMs, cards, work };
   } finally {
     await context.close();
     await admin('/__admin/reset', { method: 'POST' });
@@ -116,6 +138,9 @@ export function rwFeedReport(result) {
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const runs = Number(process.argv[2] ?? 5);
+  // The stand-in answers at once, often while the scroll's own drawing still runs; a delay measures the
+  // append alone, as after a real network's answer.
+  const answerDelay = Number(process.env.ANSWER_DELAY_MS ?? 0);
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH or install it)');
   if (!process.env.NO_BUILD) run('Building the app', bin('vite'), ['build', '--logLevel', 'warn']);
@@ -125,18 +150,21 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   try {
     const times = [];
     const inPage = [];
+    const painted = [];
     for (let i = 0; i < runs; i += 1) {
       const profile = i === runs - 1 ? process.env.PROFILE : undefined;
-      const result = await rwFeedFigures(browser, standIn.url, phone, standIn.url, profile);
+      const result = await rwFeedFigures(browser, standIn.url, phone, standIn.url, profile, answerDelay);
       times.push(result.appendMs);
       inPage.push(result.inPageMs);
+      painted.push(result.paintedMs);
       console.log(
-        `run ${i + 1}: ${result.appendMs} ms (in the page ${result.inPageMs} ms), ${result.cards} cards, ${JSON.stringify(result.work)}`,
+        `run ${i + 1}: ${result.appendMs} ms (in the page ${result.inPageMs} ms, painted ${result.paintedMs} ms), ${result.cards} cards, ${JSON.stringify(result.work)}`,
       );
     }
     for (const [name, values] of [
       ['driver', times],
       ['in the page', inPage],
+      ['painted', painted],
     ]) {
       const sorted = [...values].sort((a, b) => a - b);
       const median = sorted[Math.floor(sorted.length / 2)];

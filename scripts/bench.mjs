@@ -14,9 +14,11 @@
 //   marks' merge (scripts/payment-history.bench.ts); the verification's encoding of a 2 MB photo
 //   (scripts/bench-verification.mjs).
 // - the admission's registrant list with 500 cards loaded (4x CPU): the time to append a page of 10, and
-//   the cards in the document.
+//   the cards in the document (scripts/bench-registrants.mjs, which also runs alone).
+// - the template order history: the read-mark join of 99 orders and their sorting (scripts/order-history.bench.ts).
 // - the registration form's school picker with 500 schools (4x CPU): per keystroke of its search, the time
 //   to the narrowed list laid out (scripts/bench-school-picker.mjs, which also runs alone).
+// - the ticket payment screen: the views one tick of its countdown redraws.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -27,6 +29,7 @@ import { newsDatabaseFigures, newsDatabaseReport } from './bench-news-db.mjs';
 import { paymentHistoryFigures, paymentHistoryReport } from './bench-payment-history.mjs';
 import { photoEncodingFigures, photoEncodingReport } from './bench-verification.mjs';
 import { ppdbEditorFigures, ppdbEditorReport } from './bench-ppdb-editor.mjs';
+import { registrantListFigures, registrantListReport } from './bench-registrants.mjs';
 import { rwFeedFigures, rwFeedReport } from './bench-rw-feed.mjs';
 import { schoolPickerFigures, schoolPickerReport } from './bench-school-picker.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
@@ -295,91 +298,15 @@ async function inboxFigures() {
   }
 }
 
-const REGISTRANTS_LOADED = 500;
-const REGISTRANT_APPEND_BUDGET_MS = 16;
-
-/** Opens a field of the general registrant search, taps the item and applies it. */
-async function chooseGeneral(page, label, title, item) {
-  const field = page.getByTestId('ppdb-general-search').getByRole('button', { name: new RegExp(`^${label} `) });
-  // A field takes taps once its list is there.
-  await field.filter({ hasNotText: 'Tunggu Sebentar...' }).waitFor({ timeout: 30_000 });
-  await field.click();
-  const sheet = page.getByRole('dialog', { name: title });
-  await sheet.getByRole('radio', { name: item, exact: true }).click();
-  await sheet.getByRole('button', { name: 'Terapkan' }).click();
-  await sheet.waitFor({ state: 'detached' });
-}
-
-/**
- * The general registrant search of a zoning round of 510 registrants, paged up to 500 cards; then at
- * 4x CPU the time from the next page's answer until its cards are in the list, and the cards drawn.
- */
-async function registrantListFigures() {
-  const admin = (path, init) => fetch(new URL(path, standIn.url), init);
-  await admin('/__admin/ppdb/settings', {
-    method: 'PUT',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ generatedRegistrants: REGISTRANTS_LOADED + 10 }),
-  });
-  const context = await browser.newContext(phone);
-  const page = await context.newPage();
-  try {
-    await page.goto(url);
-    await page.waitForSelector(INDEX_SCREEN, { timeout: 30_000 });
-    await page.getByRole('button', { name: /PPDB Tirva/ }).click();
-    await page
-      .getByTestId('ppdb-home')
-      .getByRole('button', { name: /Data Pendaftar/ })
-      .click({ timeout: 30_000 });
-    await page.getByRole('tab', { name: 'Pencarian Umum' }).click();
-    await chooseGeneral(page, 'Tahap PPDB', 'Pilih Tahap PPDB', 'Tahap 1');
-    await chooseGeneral(page, 'Kota/Kabupaten', 'Pilih Kota/Kabupaten', 'KOTA SENDARU');
-    await chooseGeneral(page, 'Jenjang Sekolah', 'Pilih Jenjang Sekolah', 'SMA');
-    await chooseGeneral(page, 'Jenis Sekolah', 'Pilih Jenis Sekolah', 'Negeri');
-    await chooseGeneral(page, 'Nama Sekolah', 'Pilih Nama Sekolah', 'SMA NEGERI 1 SENDARU');
-    await chooseGeneral(page, 'Jalur', 'Pilih Jalur', 'Zonasi');
-    await page.getByRole('button', { name: 'Lihat Data Pendaftar' }).click();
-    const feed = page.getByRole('feed', { name: 'Daftar pendaftar' });
-    await feed.getByRole('article').first().waitFor({ timeout: 30_000 });
-    const toEnd = () => feed.evaluate((list) => list.parentElement?.scrollTo(0, list.scrollHeight));
-    const pageOf = (n) => (r) =>
-      r.url().includes('/ppdb/v1/education/ppdb/registrants?') && r.url().includes(`&page=${n}&`);
-    const lastLoaded = REGISTRANTS_LOADED / 10;
-    for (let n = 2; n <= lastLoaded; n += 1) {
-      const answer = page.waitForResponse(pageOf(n));
-      await toEnd();
-      await answer;
-      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
-    }
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    const answer = page.waitForResponse(pageOf(lastLoaded + 1));
-    await toEnd();
-    await (await answer).finished();
-    const start = Date.now();
-    // The page is in once the list no longer ends with the loading row.
-    await page.waitForFunction(() => !document.querySelector('[role="feed"] [role="status"]'), undefined, {
-      timeout: 30_000,
-      polling: 'raf',
-    });
-    const appendMs = Date.now() - start;
-    const size = await feed.getByRole('article').first().getAttribute('aria-setsize');
-    const cards = await feed.getByRole('article').count();
-    return { appendMs, cards, size };
-  } finally {
-    await context.close();
-    await admin('/__admin/reset', { method: 'POST' });
-  }
-}
-
-function printRegistrantFigures(result) {
-  if (!result) return;
-  const { appendMs, cards, size } = result;
-  const over = appendMs < REGISTRANT_APPEND_BUDGET_MS ? '' : ' OVER';
-  console.log(
-    `\nRegistrant list, ${REGISTRANTS_LOADED} cards loaded (4x CPU): a page of 10 appended ${appendMs} ms after its answer (target under ${REGISTRANT_APPEND_BUDGET_MS} ms${over});`,
+/** The payment screen's views that redraw on one tick of its countdown (its component test prints them). */
+function countdownRedraws() {
+  const run = spawnSync(
+    bin('vitest'),
+    ['run', '--project', 'component', 'src/features/ticketing/screens/template/payment/payment-screen.test.tsx'],
+    { cwd: root, encoding: 'utf8', env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', WENDARO_BENCH: '1' } },
   );
-  console.log(`  ${cards} of ${size} cards in the document`);
+  const line = `${run.stdout}\n${run.stderr}`.split('\n').find((l) => l.includes('redrawn per tick:'));
+  return line ? line.slice(line.indexOf('redrawn per tick:')).trim() : 'failed';
 }
 
 /** Mean and 99th percentile of each bench of a `vitest bench` file, one line each. */
@@ -442,7 +369,7 @@ try {
   encodingResult = await photoEncodingFigures(browser, standIn.url).catch((error) =>
     console.error(`Photo encoding figures failed: ${error.message}`),
   );
-  registrantResult = await registrantListFigures().catch((error) =>
+  registrantResult = await registrantListFigures(browser, standIn.url, phone, url).catch((error) =>
     console.error(`Registrant list figures failed: ${error.message}`),
   );
   newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
@@ -562,7 +489,10 @@ console.log(photoEncodingReport(encodingResult));
 console.log(
   `Payment history marks (local database, in memory):\n${vitestBenchFigures('scripts/payment-history.bench.ts').join('\n') || '  failed'}`,
 );
-printRegistrantFigures(registrantResult);
+console.log(
+  `Order history marks (local database, in memory):\n${vitestBenchFigures('scripts/order-history.bench.ts').join('\n') || '  failed'}`,
+);
+console.log(registrantListReport(registrantResult));
 console.log(
   `\nAdmission upload body (Node, budget 100 ms):\n${vitestBenchFigures('scripts/ppdb-upload-body.bench.ts').join('\n') || '  failed'}`,
 );
@@ -571,3 +501,4 @@ console.log(
 );
 console.log(`\n${ppdbEditorReport(ppdbEditor)}`);
 console.log(schoolPickerReport(schoolPicker));
+console.log(`\nTicket payment countdown, views ${countdownRedraws()} (goal: the countdown text alone)`);

@@ -3,7 +3,8 @@ import { buildApp } from './app';
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? 'localhost';
 
-const app = await buildApp();
+// DIST_DIR serves another build (a bench compares two builds side by side).
+const app = await buildApp({ distDir: process.env.DIST_DIR || undefined });
 // Off by default so the address stays the last line; LOG_REQUESTS=1 turns it on (the bench reads these lines).
 if (process.env.LOG_REQUESTS === '1') {
   app.addHook('onResponse', async (request, reply) => {

@@ -26,6 +26,8 @@ export const PALETTE_PAIRS: ReadonlySet<string> = new Set([
   '#f44336 on #ffffff', // "Hapus foto saat ini" on the photo sheet
   '#16a75c on #f9fbfc', // the terms link in the job service's notice card
   '#ffffff on #108f5a', // the selected title of the bordered (outlined) pill tabs
+  '#ffffff on #ff9500', // an order's status chip while it is neither paid nor failed
+  '#dd5e5e on #292c2a', // a failed order's status chip in the dark theme
 ]);
 
 interface ContrastData {

@@ -112,6 +112,12 @@ export const ticketingService: ServiceManifest = {
       load: () =>
         import('./screens/template/payment/ticket-detail-screen').then((m) => m.TemplateTicketingDetailScreen),
     },
+    PaymentTicketScreen: {
+      load: () => import('./sites/mirvane/payment-ticket-screen').then((m) => m.PaymentTicketScreen),
+    },
+    PreviewPaymentFileScreen: {
+      load: () => import('./sites/mirvane/preview-payment-file-screen').then((m) => m.PreviewPaymentFileScreen),
+    },
     DownloadTicketScreen: {
       load: () => import('./sites/mirvane/download-ticket-screen').then((m) => m.DownloadTicketScreen),
     },

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type ReactNode } from 'react';
 import styles from './feed-list.module.css';
 
 export interface FeedListProps {
@@ -20,6 +20,20 @@ export interface FeedListProps {
   label: string;
   className?: string;
 }
+
+/**
+ * A row's content. The list draws itself again whenever a row is measured or the view moves; the content
+ * is drawn again only when the caller draws the list (a new `renderItem`) or the row changes place.
+ */
+const FeedRow = memo(function FeedRow({
+  index,
+  renderItem,
+}: {
+  index: number;
+  renderItem: (index: number) => ReactNode;
+}) {
+  return <>{renderItem(index)}</>;
+});
 
 /**
  * A scrolling feed of rows of different heights (cards with photos) that draws only the rows around
@@ -72,7 +86,7 @@ export function FeedList({
             className={styles.row}
             style={{ transform: `translateY(${item.start}px)` }}
           >
-            {renderItem(item.index)}
+            <FeedRow index={item.index} renderItem={renderItem} />
           </div>
         ))}
       </div>

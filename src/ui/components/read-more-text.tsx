@@ -112,41 +112,40 @@ export function ReadMoreText({
   leadingSpan,
 }: ReadMoreTextProps) {
   const [isCollapsed, setCollapsed] = useState(true);
-  // The cut found for this text, link and line count at the box's width; none yet means the whole
-  // text is shown, to be measured before it is painted.
+  // The cut found for this text, link and line count at the box's width. Until there is one the
+  // whole text is shown clamped to its lines (the height it will keep), and measured once laid out.
   const [fit, setFit] = useState<{ key: string; cut: string | undefined } | undefined>(undefined);
   const box = useRef<HTMLParagraphElement>(null);
   const shownText = useRef<HTMLSpanElement>(null);
   const key = `${trimLines}\u0000${collapsedLinkText}\u0000${text}`;
   const measured = fit?.key === key;
+  const lineMode = trimMode === TrimMode.line;
 
-  useLayoutEffect(() => {
-    if (trimMode !== TrimMode.line || !isCollapsed || measured) return;
-    const element = box.current;
-    const node = shownText.current?.firstChild;
-    const cut = element && node instanceof Text ? fitLines(element, node, collapsedLinkText, trimLines) : undefined;
-    setFit({ key, cut });
-  }, [key, measured, text, collapsedLinkText, trimLines, trimMode, isCollapsed]);
-
-  // Another width: the whole text again, measured anew.
+  // The observer's first notice comes after the frame's layout: the cut is read then, forcing no
+  // layout of its own. Later notices of another width measure the whole text again.
   useLayoutEffect(() => {
     const element = box.current;
-    if (trimMode !== TrimMode.line || !element || typeof ResizeObserver === 'undefined') return undefined;
-    let width = element.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (element.clientWidth === width) return;
-      width = element.clientWidth;
-      setFit(undefined);
+    if (!lineMode || !isCollapsed || !element || typeof ResizeObserver === 'undefined') return undefined;
+    let width: number | undefined;
+    const observer = new ResizeObserver((entries) => {
+      const now = entries.at(-1)?.contentRect.width ?? 0;
+      if (!measured) {
+        const node = shownText.current?.firstChild;
+        setFit({ key, cut: node instanceof Text ? fitLines(element, node, collapsedLinkText, trimLines) : undefined });
+      } else if (width === undefined) width = now;
+      else if (now !== width) setFit(undefined);
     });
     observer.observe(element);
     return () => observer.disconnect();
-  }, [trimMode]);
+  }, [key, measured, lineMode, isCollapsed, collapsedLinkText, trimLines]);
 
-  const cut = trimMode === TrimMode.length ? trimByLength(text, trimLength) : measured ? fit.cut : undefined;
+  const cut = lineMode ? (measured ? fit.cut : undefined) : trimByLength(text, trimLength);
   const shortened = isCollapsed && cut !== undefined;
   const linkText = shortened ? collapsedLinkText : cut !== undefined ? expandedLinkText : '';
+  const clamped = lineMode && isCollapsed && !measured;
+  const classes = [styles.text, clamped ? styles.clamped : '', className ?? ''].filter(Boolean).join(' ');
   return (
-    <p ref={box} className={className ? `${styles.text} ${className}` : styles.text} style={style}>
+    <p ref={box} className={classes} style={clamped ? { ...style, WebkitLineClamp: trimLines } : style}>
       {leadingSpan}
       <span ref={shownText}>{shortened ? cut : text}</span>
       {linkText !== '' ? (

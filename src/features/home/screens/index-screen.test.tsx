@@ -63,9 +63,10 @@ describe('IndexScreen', () => {
     ] as const) {
       const before = p.analytics.eventNames.length;
       fireEvent.click(tab(name));
-      // The profile and inbox tabs are page regions (their content is their services' own); the others have
-      // headings. Tab bodies are lazy chunks; transforming one can take over a second on a busy machine.
-      const role = name === 'Profil Anda' || name === 'Kotak Masuk' ? 'region' : 'heading';
+      // The profile tab is a page region, the news and home tabs have headings. The inbox tab's body is the inbox
+      // service's screen, a lazy chunk of its own behind the tab's: the shell's part ends at the named panel.
+      // Tab bodies are lazy chunks; transforming one can take seconds on a busy machine.
+      const role = name === 'Profil Anda' ? 'region' : name === 'Kotak Masuk' ? 'tabpanel' : 'heading';
       expect(await screen.findByRole(role, { name }, { timeout: 15_000 })).toBeDefined();
       expect(tab(name).getAttribute('aria-selected')).toBe('true');
       // A tab's own content may log its view after the tab's event.

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { container } from '../../../platform/container/container';
@@ -15,7 +15,7 @@ import type { BannerModel } from '../../../core/banners/banner-model';
 import { BannersRepository } from '../../../core/banners/banners-repository';
 import { RwPostCard } from '../components/rw-post-card';
 import { RwReportPostFormBottomSheet } from '../components/rw-report-post-form-bottom-sheet';
-import type { ListActivitiesController } from '../controllers/list-activities-controller';
+import type { LikeState, ListActivitiesController } from '../controllers/list-activities-controller';
 import type { DataRW } from '../models/rw-activity-models';
 import styles from './rw-activities.module.css';
 import { openComments, openUserPage } from './rw-pages';
@@ -153,20 +153,23 @@ const SearchIcon = () => (
 );
 
 /**
- * One row of the feed, watching only its own post and like: an appended page draws its new rows and
- * leaves the ones already shown alone.
+ * One row of the feed. It is handed its post and like, so a row whose post and like stay the same is
+ * not drawn again when a page is appended (the list's array changes for every row); its card follows
+ * its own like.
  */
-const FeedRow = observer(function FeedRow({
+const FeedRow = memo(function FeedRow({
   controller,
   index,
+  post,
+  like,
   userId,
 }: {
   controller: ListActivitiesController;
   index: number;
+  post: DataRW | undefined;
+  like: LikeState | undefined;
   userId: string;
 }) {
-  const post = controller.posts[index];
-  const like = controller.likeStates[index];
   if (!post || !like)
     return (
       <div className={styles.loadingRow} role="status">
@@ -207,6 +210,7 @@ export const ListRwActivitiesScreen = observer(function ListRwActivitiesScreen({
   const state = controller.state;
   // Read once per drawing: the list asks for keys and guesses of every row, often.
   const posts = controller.posts.slice();
+  const likes = controller.likeStates.slice();
   const count = posts.length;
   const total = state.status === 'loaded' ? state.value.data?.total : undefined;
   const rows = total === count || !controller.hasMore ? count : count + 1;
@@ -244,7 +248,9 @@ export const ListRwActivitiesScreen = observer(function ListRwActivitiesScreen({
           return post ? `Postingan ${post.user?.name ?? ''}` : undefined;
         }}
         onEndReached={() => void controller.loadNextPage()}
-        renderItem={(i) => <FeedRow controller={controller} index={i} userId={userId} />}
+        renderItem={(i) => (
+          <FeedRow controller={controller} index={i} post={posts[i]} like={likes[i]} userId={userId} />
+        )}
       />
     );
 

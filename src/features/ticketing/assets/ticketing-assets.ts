@@ -1,8 +1,8 @@
 // The template's own icons, as addresses (drawn as <img> or masks, never inlined), in the ticketing chunk.
 import dateIcon from './date_icon.svg?url&no-inline';
 import downloadIcon from './download_icon.svg?url&no-inline';
-import historyIcon from './history_icon.svg?url&no-inline';
 import gpnLogo from './gpn_logo.svg?url&no-inline';
+import historyIcon from './history_icon.svg?url&no-inline';
 import locationFilled from './location_filled.svg?url&no-inline';
 import qrisLogo from './qris_logo.svg?url&no-inline';
 import shareIcon from './share_icon.svg?url&no-inline';
@@ -14,8 +14,8 @@ import zoomOutIcon from './zoom_out_icon.svg?url&no-inline';
 export const TICKETING_ICONS = {
   date_icon: dateIcon,
   download_icon: downloadIcon,
-  history_icon: historyIcon,
   gpn_logo: gpnLogo,
+  history_icon: historyIcon,
   location_filled: locationFilled,
   qris_logo: qrisLogo,
   share_icon: shareIcon,

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
 import { FocusNode } from '../../../../ui/components/focus-node';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
@@ -40,7 +40,7 @@ export class PagedSearch<Q, R, T> {
   readonly searchFocusNode = new FocusNode();
   keyword = '';
   state: PagedSearchState = 'initial';
-  rows: T[] = [];
+  rows: readonly T[] = [];
   lastReply: R | undefined = undefined;
   /** The page the next request asks for. */
   currentPage = 1;
@@ -69,7 +69,8 @@ export class PagedSearch<Q, R, T> {
       queryKeyword: false,
       removeFocusListener: false,
       searchFocusNode: false,
-      rows: observableShallow,
+      // Replaced whole on each page, never changed in place: a new page costs no copy into an observable array.
+      rows: observableRef,
       lastReply: observableRef,
     });
   }

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo } from 'react';
 import { convertNumberToPoint } from '../../../../core/format/number-format';
 import { open } from '../../../../core/navigation/routes';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
@@ -36,7 +37,8 @@ export function choiceLine(row: DataGeneralSearch, choice: 1 | 2 | 3): string | 
   return `${option} (${value} ${row.unit ?? ''})`;
 }
 
-function RegistrantCard({ row }: { row: DataGeneralSearch }) {
+/** A loaded card stays as it is while later pages come in. */
+const RegistrantCard = memo(function RegistrantCard({ row }: { row: DataGeneralSearch }) {
   return (
     <button
       type="button"
@@ -65,7 +67,7 @@ function RegistrantCard({ row }: { row: DataGeneralSearch }) {
       })}
     </button>
   );
-}
+});
 
 const Totals = observer(function Totals({ controller }: Props) {
   const { quota, registrants } = controller.totals;

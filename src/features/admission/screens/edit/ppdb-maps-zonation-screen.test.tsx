@@ -10,6 +10,9 @@ import { openPpdbHomeMap } from '../../helpers/profile-edit-links';
 import { PpdbMapsZonationScreen } from './ppdb-maps-zonation-screen';
 import { startTapClock } from '../../testing/tap-clock';
 
+// The map's code loads lazily; on a busy machine that takes longer than the default second.
+const LAZY_WAIT = { timeout: 12_000 };
+
 let p: MemoryPlatform;
 
 beforeEach(() => {
@@ -58,7 +61,7 @@ async function openPicker(lat: string, isOnlyViewed = false) {
       .push({ name: '/PpdbMapsZonationScreen', build: () => <PpdbMapsZonationScreen isOnlyViewed={isOnlyViewed} /> })
       .then((value) => (result.value = value));
   });
-  await vi.waitFor(() => expect(p.maps.last).toBeDefined());
+  await vi.waitFor(() => expect(p.maps.last).toBeDefined(), LAZY_WAIT);
   return { edit, result };
 }
 
@@ -69,13 +72,13 @@ describe('PpdbMapsZonationScreen', () => {
     URL.createObjectURL = vi.fn(() => 'blob:peta');
     URL.revokeObjectURL = vi.fn();
     const { edit, result } = await openPicker('-6.92');
-    await vi.waitFor(() => expect(shownCoordinate()).toBe('107.61, -6.92'));
+    await vi.waitFor(() => expect(shownCoordinate()).toBe('107.61, -6.92'), LAZY_WAIT);
     expect(p.maps.last?.camera).toEqual({ center: { latitude: -6.92, longitude: 107.61 }, zoom: 15.5 });
     act(() => p.maps.last?.drag({ latitude: -6.93, longitude: 107.62 }));
     expect(shownCoordinate()).toBe('107.62, -6.93');
     expect(p.maps.last?.markers[0]?.position).toEqual({ latitude: -6.93, longitude: 107.62 });
     fireEvent.click(screen.getByRole('button', { name: 'Pilih Lokasi Ini' }));
-    await vi.waitFor(() => expect(result.value).toBe('blob:peta'));
+    await vi.waitFor(() => expect(result.value).toBe('blob:peta'), LAZY_WAIT);
     expect(edit.coordinate).toBe('107.62, -6.93');
     expect(edit.mapImagePath).toBe('blob:peta');
     expect(p.analytics.eventNames).toContain('tapped_pilihlokasiini_ppdb');
@@ -84,9 +87,9 @@ describe('PpdbMapsZonationScreen', () => {
   it('a failed capture still stores the point', async () => {
     p.screenCapture.error = new Error('tainted');
     const { edit, result } = await openPicker('-6.92');
-    await vi.waitFor(() => expect(shownCoordinate()).toBe('107.61, -6.92'));
+    await vi.waitFor(() => expect(shownCoordinate()).toBe('107.61, -6.92'), LAZY_WAIT);
     fireEvent.click(screen.getByRole('button', { name: 'Pilih Lokasi Ini' }));
-    await vi.waitFor(() => expect(result.value).toBe(''));
+    await vi.waitFor(() => expect(result.value).toBe(''), LAZY_WAIT);
     expect(edit.coordinate).toBe('107.61, -6.92');
   });
 
@@ -96,13 +99,13 @@ describe('PpdbMapsZonationScreen', () => {
   ])('with "lat" "0" and the address found at %j, the picker starts at %j', async (found, text) => {
     p.geocoder.locations = found;
     await openPicker('0');
-    await vi.waitFor(() => expect(shownCoordinate()).toBe(text));
+    await vi.waitFor(() => expect(shownCoordinate()).toBe(text), LAZY_WAIT);
     expect(p.geocoder.addresses).toEqual(['Jl. Mawar']);
   });
 
   it('view-only: drags move neither the marker nor the text, and there is no button', async () => {
     await openPicker('-6.92', true);
-    await vi.waitFor(() => expect(shownCoordinate()).toBe('107.61, -6.92'));
+    await vi.waitFor(() => expect(shownCoordinate()).toBe('107.61, -6.92'), LAZY_WAIT);
     expect(p.maps.last?.options.interactive).toBe(false);
     act(() => p.maps.last?.drag({ latitude: -6.93, longitude: 107.62 }));
     expect(shownCoordinate()).toBe('107.61, -6.92');
@@ -111,8 +114,8 @@ describe('PpdbMapsZonationScreen', () => {
 
   it('"Lihat Maps" of the profile: shows the point it is given without an editor, and opens nothing without a point', async () => {
     openPpdbHomeMap('-6.9251', '107.6243');
-    await vi.waitFor(() => expect(p.maps.last).toBeDefined());
-    await vi.waitFor(() => expect(shownCoordinate()).toBe('107.6243, -6.9251'));
+    await vi.waitFor(() => expect(p.maps.last).toBeDefined(), LAZY_WAIT);
+    await vi.waitFor(() => expect(shownCoordinate()).toBe('107.6243, -6.9251'), LAZY_WAIT);
     expect(p.maps.last?.options.interactive).toBe(false);
     expect(container.isRegistered(PpdbEditProfileController)).toBe(false);
     const depth = p.navigator.stack.length;

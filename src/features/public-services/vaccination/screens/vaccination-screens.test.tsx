@@ -1,6 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
 import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
@@ -24,6 +24,10 @@ describe('the vaccination screens', () => {
   let p: MemoryPlatform;
   let repository: FakeListFormRepository;
   let controller: ListFormController;
+
+  // The calendar is a lazy chunk of its own; its first transform takes seconds on a busy machine, which would eat
+  // into the ceiling of the find that waits for its sheet. Loaded once up front, the sheet's import finds it ready.
+  beforeAll(() => import('../components/date-range-sheet'), 60_000);
 
   beforeEach(() => {
     p = registerMemoryPlatform();

@@ -40,14 +40,17 @@ function push(route: ReturnType<typeof routeTo>): void {
 }
 
 /** Each site's screen for an order; its status does not choose, the screen shows the state itself. */
-function openOrderScreen(siteKey: string, order: Order): void {
+function openOrderScreen(siteKey: string, order: Order, fromHistoryList: boolean): void {
   const invoice = order.invoice ?? '';
   if (siteKey === 'mirvane') push(routeTo('DownloadTicketScreen', { invoice, origin: 'Beranda' }));
-  else if (siteKey === 'quelmo') {
-    const model = new PaymentTransactionTicketingModel();
-    model.data = order;
-    push(routeTo('QuelmoPaymentScreen', { model, isFromHistory: true }));
-  } else push(routeTo('TemplatePaymentScreen', { invoice }));
+  else if (siteKey === 'quelmo')
+    push(
+      routeTo('QuelmoPaymentScreen', {
+        model: PaymentTransactionTicketingModel.withOrder(order),
+        isFromHistory: fromHistoryList,
+      }),
+    );
+  else push(routeTo('TemplatePaymentScreen', { invoice, fromHistoryList }));
 }
 
 const EMPTY_SORT: SortedOrders = sortOrders([], () => undefined, new Date(0), '');
@@ -62,6 +65,8 @@ export class TemplateMainHistoryController implements Controller {
   paymentHistory = new PaymentTransactionTicketingModel();
   pageState: Load<PaymentTransactionTicketingModel> = Load.initial;
   localState = CommonState.init;
+  /** A join has ended since the last load began: the lists stand while a tap joins the marks again. */
+  listsShown = false;
   finishedPayments: Order[] = [];
   pendingPayments: Order[] = [];
   upcomingOrders: Order[] = [];
@@ -160,7 +165,10 @@ export class TemplateMainHistoryController implements Controller {
 
   async getPaymentHistoryData(): Promise<void> {
     if (this.disposer.isDisposed) return;
-    runInAction(() => (this.pageState = Load.loading));
+    runInAction(() => {
+      this.pageState = Load.loading;
+      this.listsShown = false;
+    });
     try {
       const source = this.deps.source;
       const history = source
@@ -200,6 +208,7 @@ export class TemplateMainHistoryController implements Controller {
       this.readMarks.replace(marks);
       this.apply(sorted);
       this.localState = CommonState.loaded;
+      this.listsShown = true;
     });
   }
 

@@ -125,7 +125,7 @@ describe('TemplatePaymentController', () => {
       true,
     ]);
     expect(other.paymentStatus).not.toBe(Payment.verified);
-    expect(calls.filter((c) => c === 'status changed')).toHaveLength(2);
+    expect(calls.filter((c) => c === 'status changed')).toHaveLength(1);
     controller.onClose();
     other.onClose();
   });

@@ -2,14 +2,12 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
-import { captureAndSave } from '../../../../core/files/capture-and-save';
 import { formatDatePattern } from '../../../../core/format/date-pattern';
 import { open, routeTo } from '../../../../core/navigation/routes';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
-import { PerformanceMonitoring } from '../../../../platform/telemetry/performance-monitoring';
 import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import {
@@ -17,12 +15,14 @@ import {
   type PaymentTransactionTicketingDataModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { TmsRepository } from '../../repositories/tms-repository';
+import { downloadQris } from '../../shared/qris-download';
 import { callTicketHotline } from '../../shared/ticket-hotline';
 import { PaymentCountdown, templateCountdownText, type CountdownClock } from '../../shared/payment-countdown';
 import { saveOrShareTicketCard, type TicketCardOptions } from '../../shared/ticket-card-share';
 import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';
 import { currentMainController } from './current-site';
 import { TemplateMainHomeController } from './main-home-controller';
+import { reloadOrderHistory } from './order-history-reload';
 
 /** Where the e-ticket was opened from; it decides what its back button closes. */
 export const TicketOrigin = {
@@ -83,7 +83,7 @@ export interface TemplatePaymentDeps {
   closePages: (count: number) => void;
   goToIndex: () => void;
   hotline: () => Promise<void>;
-  /** The history reload after a status change (with the order-history screens). */
+  /** Reloads an open order history after a status change. */
   statusChanged: () => void;
 }
 
@@ -115,6 +115,7 @@ export class TemplatePaymentController implements Controller {
   readonly ticketCaptureArea = new ScreenCaptureController();
   private readonly deps: TemplatePaymentDeps;
   private readonly leaves: Array<() => void> = [];
+  private closed = false;
 
   constructor(
     readonly order: PaymentTransactionTicketingModel,
@@ -134,11 +135,11 @@ export class TemplatePaymentController implements Controller {
       closePages: deps.closePages ?? ((count) => void container.find(AppNavigator).closePages(count)),
       goToIndex: deps.goToIndex ?? goToIndex,
       hotline: deps.hotline ?? callTicketHotline,
-      statusChanged: deps.statusChanged ?? (() => undefined),
+      statusChanged: deps.statusChanged ?? (() => reloadOrderHistory()),
     };
     this.countdown = new PaymentCountdown(this.deps.clock);
     this.analyticsPrefix = currentMainController()?.envInfo.analyticsPrefix ?? 'tms';
-    makeAutoObservable<TemplatePaymentController, 'deps' | 'leaves'>(this, {
+    makeAutoObservable<TemplatePaymentController, 'deps' | 'leaves' | 'closed'>(this, {
       order: false,
       analyticsPrefix: false,
       countdown: false,
@@ -147,6 +148,7 @@ export class TemplatePaymentController implements Controller {
       currentOrder: observableRef,
       deps: false,
       leaves: false,
+      closed: false,
     });
   }
 
@@ -173,16 +175,20 @@ export class TemplatePaymentController implements Controller {
 
   onReady = (): void => {
     this.leaves.push(onTicketPaymentVerified(this.invoice, this.markVerified));
-    this.leaves.push(
-      reaction(
-        () => this.paymentStatus,
-        () => this.deps.statusChanged(),
-      ),
-    );
-    void this.initData();
+    void this.initData().then(() => {
+      if (this.closed) return;
+      // From the loaded status on: the first classification itself reloads nothing.
+      this.leaves.push(
+        reaction(
+          () => this.paymentStatus,
+          () => this.deps.statusChanged(),
+        ),
+      );
+    });
   };
 
   onClose = (): void => {
+    this.closed = true;
     this.countdown.stop();
     for (const leave of this.leaves.splice(0)) leave();
   };
@@ -246,14 +252,7 @@ export class TemplatePaymentController implements Controller {
       download_at: stamp(this.deps.deviceNow()),
       object_wisata_name: this.analyticsPrefix,
     });
-    const trace = container.find(PerformanceMonitoring).newTrace('download_image');
-    trace.putAttribute('event', 'qris');
-    trace.start();
-    try {
-      await captureAndSave(this.qrisCaptureArea);
-    } finally {
-      trace.stop();
-    }
+    await downloadQris(this.qrisCaptureArea);
   };
 
   hotlineBtnOnPressed = (): void => {

@@ -114,8 +114,13 @@ export class PaymentTransactionTicketingModel {
 
   /** An envelope holding one order known by its invoice only. */
   static withInvoice(invoice: string): PaymentTransactionTicketingModel {
+    return PaymentTransactionTicketingModel.withOrder(PaymentTransactionTicketingDataModel.withInvoice(invoice));
+  }
+
+  /** An envelope holding one order record, as a list or a created order gave it. */
+  static withOrder(order: PaymentTransactionTicketingDataModel): PaymentTransactionTicketingModel {
     const m = new PaymentTransactionTicketingModel();
-    m.data = PaymentTransactionTicketingDataModel.withInvoice(invoice);
+    m.data = order;
     return m;
   }
 

@@ -11,6 +11,8 @@ import {
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import { mirvaneCountdownText, PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
+import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
+import { downloadQris } from '../../shared/qris-download';
 import { OrderTicketRepository } from './order-ticket-repository';
 import { SessionModel } from './session-model';
 
@@ -68,6 +70,8 @@ export class MirvaneOrderTicketController implements Controller {
   /** The invoice whose proof the back end accepted; the checking view belongs to that order only. */
   checkedInvoice: string | undefined = undefined;
   readonly countdown: PaymentCountdown;
+  /** The QRIS code's area, saved by "Unduh QRIS". */
+  readonly screenshotController = new ScreenCaptureController();
   private readonly deps: MirvaneOrderTicketDeps;
   private loadCount = 0;
   private readonly now: () => number;
@@ -89,6 +93,7 @@ export class MirvaneOrderTicketController implements Controller {
     this.now = this.deps.clock?.now ?? (() => Date.now());
     makeAutoObservable<MirvaneOrderTicketController, 'deps' | 'loadCount' | 'now'>(this, {
       countdown: false,
+      screenshotController: false,
       sessionModel: observableRef,
       ticketCategoryModel: observableRef,
       activeOrder: observableRef,
@@ -172,6 +177,11 @@ export class MirvaneOrderTicketController implements Controller {
       return undefined;
     }
   }
+
+  captureAndSaveQRCode = async (): Promise<void> => {
+    this.deps.logEvent('tapped_download_QRIS');
+    await downloadQris(this.screenshotController);
+  };
 
   /** "Ya, Batalkan Transaksi": a success leaves the payment screen and the history beneath it. */
   async cancelPayment(): Promise<void> {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { getExtensionFile } from '../../../../core/files/file-names';
@@ -72,7 +72,8 @@ export class UploadFilePaymentTicketController {
     this.deps = { ...defaults(), ...deps };
     makeAutoObservable<UploadFilePaymentTicketController, 'deps'>(this, {
       orderTicketController: false,
-      pickedFile: false,
+      // The preview follows the newest pick.
+      pickedFile: observableRef,
       deps: false,
     });
   }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBus } from '../../../../core/events/bus-topics';
+import { TicketPushTargets } from '../../../../core/push/ticket-push-targets';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
@@ -85,7 +86,7 @@ describe('QuelmoHistoryController', () => {
     expect(empty.controller.page).toBe(page);
   });
 
-  it('subscribes once: two refreshes then one bus event give one reload, and none after closing', async () => {
+  it('subscribes once: two refreshes then one bus event or park push give one reload each, and none after closing', async () => {
     const { controller, loads } = setUp();
     await controller.ready();
     await controller.ready();
@@ -96,9 +97,12 @@ describe('QuelmoHistoryController', () => {
     appBus().publish('refresh_history_list', true);
     await vi.waitFor(() => expect(published).toEqual([true, false]));
     expect(loads).toHaveBeenCalledTimes(1);
+    container.find(TicketPushTargets).orderHistoryChanged();
+    expect(loads).toHaveBeenCalledTimes(2);
     controller.onClose();
     appBus().publish('refresh_history_list', true);
-    expect(loads).toHaveBeenCalledTimes(1);
+    container.find(TicketPushTargets).orderHistoryChanged();
+    expect(loads).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -11,8 +11,8 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { ReadMarkRow } from '../../repositories/read-mark-table';
-import { QuelmoRepository } from './quelmo-repository';
 import { onTicketOrderChanged } from '../../shared/ticket-push-registry';
+import { QuelmoRepository } from './quelmo-repository';
 
 type Order = PaymentTransactionTicketingDataModel;
 export type HistoryPage = 'loading' | 'empty' | 'success' | 'error';
@@ -47,8 +47,7 @@ export interface QuelmoHistoryDeps {
 }
 
 function openPaymentPage(order: Order): void {
-  const model = new PaymentTransactionTicketingModel();
-  model.data = order;
+  const model = PaymentTransactionTicketingModel.withOrder(order);
   const route = routeTo('QuelmoPaymentScreen', { model, isFromHistory: true });
   if (route) void container.find(AppNavigator).push(route);
 }
@@ -115,17 +114,17 @@ export class QuelmoHistoryController implements Controller {
     this.disposer.dispose();
   }
 
-  /** Once per controller: a refresh or a retry adds no second handler. */
+  /** Once per controller: a refresh or a retry adds no second handler. The park's pushes reload it too. */
   subscribeListNotifier(): void {
     if (this.unsubscribe || this.disposer.isDisposed) return;
-    const offBus = appBus().subscribe('refresh_history_list', (value) => {
+    const leaveBus = appBus().subscribe('refresh_history_list', (value) => {
       if (value !== true) return;
       void this.getPaymentHistoryData().then(() => appBus().publish('refresh_history_list', false));
     });
-    const offPush = onTicketOrderChanged(() => void this.getPaymentHistoryData());
+    const leavePushes = onTicketOrderChanged(() => void this.getPaymentHistoryData());
     this.unsubscribe = () => {
-      offBus();
-      offPush();
+      leaveBus();
+      leavePushes();
     };
   }
 

@@ -2,9 +2,8 @@ import { observer } from 'mobx-react-lite';
 import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
 import { rp } from '../../../../core/format/currency-format';
-import { formatDatePattern } from '../../../../core/format/date-pattern';
 import { useController } from '../../../../platform/container/use-controller';
-import { assetIconUrl } from '../../../../ui/components/asset-icon';
+import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
 import { CopyAbleText } from '../../../../ui/components/copy-able-text';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
@@ -13,8 +12,10 @@ import { QrCodeView } from '../../../../ui/components/qr-code-view';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear-progress-indicator';
 import { appTheme } from '../../../../ui/theme/app-theme';
+import iconWatch from '../../assets/icon_watch.svg?url&no-inline';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
 import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { deadlineText } from '../../screens/template/payment/payment-parts';
 import { QuelmoPaymentController } from './quelmo-payment-controller';
 import styles from './quelmo-payment.module.css';
 import { paymentSections, TIME_UP_TEXT } from './quelmo-payment-rules';
@@ -26,12 +27,6 @@ export interface QuelmoPaymentScreenProps {
 
 interface Props {
   controller: QuelmoPaymentController;
-}
-
-/** "Senin, 28-12-2026\n 10:45 WIB" in the device's time; empty when unreadable. */
-function deadlineText(expiredAt: string | undefined): string {
-  const ms = expiredAt === undefined ? NaN : Date.parse(expiredAt);
-  return Number.isNaN(ms) ? '' : formatDatePattern(new Date(ms), 'EEEE, dd-MM-yyyy\n HH:mm WIB');
 }
 
 /** Only this re-renders every second. */
@@ -51,7 +46,7 @@ const StatusSection = observer(function StatusSection({ controller }: Props) {
     return (
       <div className={styles.section}>
         <p className={styles.deadlineTitle}>
-          <span aria-hidden="true">🕒</span>
+          <AssetIcon src={iconWatch} color="var(--primary)" width={20} />
           <strong>Selesaikan Pembayaran Sebelum</strong>
         </p>
         <div className={styles.deadlineBox} data-stopped={stopped}>
@@ -154,7 +149,10 @@ export const QuelmoPaymentScreen = observer(function QuelmoPaymentScreen({
   model,
   isFromHistory = false,
 }: QuelmoPaymentScreenProps) {
-  const controller = useController(QuelmoPaymentController, () => new QuelmoPaymentController(model));
+  // One controller per invoice: a page opened over another order's (a tapped push) gets its own.
+  const controller = useController(QuelmoPaymentController, () => new QuelmoPaymentController(model), {
+    tag: model.data?.invoice ?? '',
+  });
   return (
     <div className={styles.screen} data-testid="quelmo-payment-screen">
       {CustomAppBar.defaultAppBar('Pembayaran Tiket')}

@@ -2,17 +2,14 @@ import { observer } from 'mobx-react-lite';
 import { CommonState } from '../../../../core/enums/common-state';
 import { StringUtils } from '../../../../core/files/string-utils';
 import { humanFullDate } from '../../../../core/format/date-format';
-import { container } from '../../../../platform/container/container';
-import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { CopyAbleText } from '../../../../ui/components/copy-able-text';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { DashRow } from '../../../../ui/components/dash-row';
-import { PreviewScreen } from '../../../../ui/components/preview-screen';
-import { QrCodeView } from '../../../../ui/components/qr-code-view';
 import { Spinner } from '../../../../ui/components/spinner';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
 import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { ZoomableQr } from '../../screens/template/payment/payment-parts';
 import type { QuelmoPaymentController } from './quelmo-payment-controller';
 import styles from './quelmo-payment.module.css';
 import { maskName, visitorCounts, visitorText } from './quelmo-payment-rules';
@@ -21,13 +18,6 @@ export interface QuelmoHistoryTicketScreenProps {
   controller: QuelmoPaymentController;
   model: PaymentTransactionTicketingModel;
   previousPage: string;
-}
-
-function openPreview(code: string): void {
-  void container.find(AppNavigator).push({
-    name: '/PreviewScreen',
-    build: () => <PreviewScreen title="Tiket Masuk" code={code} />,
-  });
 }
 
 const TicketCard = observer(function TicketCard({
@@ -47,17 +37,10 @@ const TicketCard = observer(function TicketCard({
     <article className={styles.ticket} aria-label="Tiket Masuk">
       <div ref={controller.ticketScreenshotControllers[index]?.ref} className={styles.ticketArea}>
         <p className={styles.ticketTitle}>
-          <span aria-hidden="true">🎫</span>
+          <img src={TICKETING_ICONS.ticket_icon} alt="" width={20} />
           <strong>Tiket Masuk</strong>
         </p>
-        <button
-          type="button"
-          className={styles.qr}
-          aria-label="Perbesar kode QR tiket"
-          onClick={() => openPreview(code)}
-        >
-          <QrCodeView code={code} size={160} label="Kode QR tiket" />
-        </button>
+        <ZoomableQr code={code} title="Tiket Masuk" label="Kode QR tiket" />
         <CopyAbleText title="Nama Pemesan" value={maskName(order.orderBy)} />
         <CopyAbleText title="Hari/Tanggal" value={humanFullDate(order.reservationDate)} />
         <CopyAbleText title="Total Tiket" value={`${order.ticketCount ?? 0} Tiket`} />

@@ -61,8 +61,7 @@ const NO_SHEETS: QuelmoTicketingDeps['sheets'] = {
 function openPaymentPage(order: PaymentTransactionTicketingDataModel): void {
   const navigator = container.find(AppNavigator);
   navigator.pop();
-  const model = new PaymentTransactionTicketingModel();
-  model.data = order;
+  const model = PaymentTransactionTicketingModel.withOrder(order);
   const route = routeTo('QuelmoPaymentScreen', { model });
   if (route) void navigator.push(route);
 }

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { useController } from '../../../../platform/container/use-controller';
-import { AssetIcon } from '../../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
-import { Spinner } from '../../../../ui/components/spinner';
 import { ZoomableGallery } from '../../../../ui/components/zoomable-gallery';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
+import { GalleryTransferButton } from '../../components/gallery-transfer-button';
 import { TransferState, YoxInfographicsController } from './yox-infographics';
 import styles from './yox-infographics.module.css';
 
@@ -14,44 +13,6 @@ export interface YoxInfographicsDetailScreenProps {
   type: string;
   images: readonly string[];
   title: string;
-}
-
-function TransferButton({
-  label,
-  icon,
-  loading,
-  progress,
-  filled,
-  onPress,
-}: {
-  label: string;
-  icon: string;
-  loading: boolean;
-  progress: number;
-  filled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <button
-      type="button"
-      className={filled ? `${styles.action} ${styles.filled}` : styles.action}
-      aria-label={label}
-      aria-busy={loading}
-      onClick={loading ? undefined : onPress}
-    >
-      {loading ? (
-        <>
-          <Spinner size={18} />
-          <span>{`${progress} %`}</span>
-        </>
-      ) : (
-        <>
-          <AssetIcon src={icon} color={filled ? 'var(--on-fill)' : 'var(--primary)'} width={18} />
-          <span>{label}</span>
-        </>
-      )}
-    </button>
-  );
 }
 
 /** An infographic's images full screen: paging, zoom, and download or share of them all. */
@@ -77,11 +38,11 @@ export const YoxInfographicsDetailScreen = observer(function YoxInfographicsDeta
         label={title !== '' ? title : 'Infografis'}
         footer={
           <div className={styles.actions}>
-            <TransferButton
+            <GalleryTransferButton
               label="Unduh Gambar"
               icon={TICKETING_ICONS.download_icon}
               loading={downloading}
-              progress={controller.progress}
+              progressText={`${controller.progress} %`}
               filled
               onPress={() => {
                 if (sharing) return;
@@ -89,11 +50,11 @@ export const YoxInfographicsDetailScreen = observer(function YoxInfographicsDeta
                 void controller.onTapDownload(images);
               }}
             />
-            <TransferButton
+            <GalleryTransferButton
               label="Bagikan Gambar"
               icon={TICKETING_ICONS.share_icon}
               loading={sharing}
-              progress={controller.progress}
+              progressText={`${controller.progress} %`}
               filled={false}
               onPress={() => {
                 if (downloading) return;

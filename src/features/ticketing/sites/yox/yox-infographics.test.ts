@@ -93,4 +93,37 @@ describe('the festival infographics', () => {
     await offline.controller.download(['a']);
     expect([offline.controller.downloadState, offline.calls]).toEqual([TransferState.initial, ['no connection']]);
   });
+
+  it.each([
+    ['refused', 'denied', 1, []],
+    ['refused for good', 'permanentlyDenied', 0, ['Berikan izin Wendaro pada perangkatmu di menu Setting > Aplikasi']],
+  ] as const)('a permission %s fetches nothing on this tap (asked again: %i)', async (_n, status, asks, said) => {
+    let requests = 0;
+    const fetched: string[] = [];
+    const world = setUp({
+      permission: () => Promise.resolve(status),
+      requestPermission: () => {
+        requests += 1;
+        return Promise.resolve('granted');
+      },
+      downloadImage: (url) => Promise.resolve(void fetched.push(url)),
+    });
+    await world.controller.onTapDownload(['a']);
+    expect([requests, fetched, world.calls]).toEqual([asks, [], said]);
+  });
+
+  it('zooms by 0.01 and not out at 0.2 or below; nothing before the page reported its zoom', () => {
+    const { controller } = setUp();
+    controller.zoomIn();
+    expect(controller.zoomController.scale).toBeUndefined();
+    controller.zoomController.report(0.5);
+    controller.zoomIn();
+    expect(controller.scale).toBeCloseTo(0.51);
+    controller.zoomController.report(0.2);
+    controller.zoomOut();
+    expect(controller.zoomController.scale).toBe(0.2);
+    controller.zoomController.report(0.21);
+    controller.zoomOut();
+    expect(controller.scale).toBeCloseTo(0.2);
+  });
 });

@@ -134,7 +134,8 @@ export const HistoryTabPage = observer(function HistoryTabPage({
       context: container.find(AppNavigator),
     });
   }
-  if (controller.localState !== CommonState.loaded) return <HistoryLoading tab={tab} />;
+  // A tap's join keeps the lists in place, so only the opened order's row redraws.
+  if (controller.localState !== CommonState.loaded && !controller.listsShown) return <HistoryLoading tab={tab} />;
   const tabs = subTabs();
   return (
     <CustomTabBar

@@ -11,10 +11,10 @@ import { ZivLinearProgressIndicator } from '../../../../../ui/components/ziv-lin
 import { ZivTextButton } from '../../../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../../../ui/theme/app-theme';
 import iconWatch from '../../../assets/icon_watch.svg?url&no-inline';
-import failedDark from '../../../assets/payment_failed_icon_dark.svg?url&no-inline';
-import failedLight from '../../../assets/payment_failed_icon_light.svg?url&no-inline';
-import successDark from '../../../assets/payment_succes_icon_dark.svg?url&no-inline';
-import successLight from '../../../assets/payment_succes_icon_light.svg?url&no-inline';
+import failedDark from '../../../../../assets/payment_failed_icon_dark.svg?url&no-inline';
+import failedLight from '../../../../../assets/payment_failed_icon_light.svg?url&no-inline';
+import successDark from '../../../../../assets/payment_succes_icon_dark.svg?url&no-inline';
+import successLight from '../../../../../assets/payment_succes_icon_light.svg?url&no-inline';
 import type { TemplatePaymentController } from '../../../controllers/template/payment-controller';
 import { dateOrToday, deadlineText, usePaymentController, ZoomableQr } from './payment-parts';
 import styles from './payment.module.css';
