@@ -7,6 +7,7 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
 import { PpdbTabProfileScreen } from '../screens/edit/ppdb-tab-profile-screen';
 import { fakes, PROFILE, type Json } from './ppdb-edit-fakes';
+import { startTapClock } from './tap-clock';
 
 /* The editor opened on a track page over fake repositories, for the track sections' screen tests. */
 
@@ -24,8 +25,7 @@ export async function openTrack(f: ReturnType<typeof fakes>, landmark: () => Pro
     remoteValues: { ppdb_special_requirement_config: '{"is_open": true, "title": "", "info": ""}' },
   });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  let now = Date.now();
-  vi.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
+  startTapClock();
   render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
   const c = container.put(PpdbEditProfileController, new PpdbEditProfileController(f.deps));
   await act(async () => {

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { runInAction } from 'mobx';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import arrowRoundedRight from '../../../../assets/arrow_rounded_right.svg';
 import { Validations } from '../../../../core/validation/validations';
 import { container } from '../../../../platform/container/container';
@@ -14,9 +14,7 @@ import { FieldWidget } from '../../../../ui/components/field-widget';
 import { FormScope } from '../../../../ui/components/form-scope';
 import { FormState } from '../../../../ui/components/form-state';
 import { HeaderWidget } from '../../../../ui/components/header-widget';
-import { showPopUpDelete } from '../../../../ui/components/show-pop-up-delete';
 import type { TextEditingController } from '../../../../ui/components/text-editing-controller';
-import { UploadDocumentWidget } from '../../../../ui/components/upload-document-widget';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import {
   PpdbEditProfileController,
@@ -26,6 +24,7 @@ import {
 } from '../../controllers/ppdb-edit-profile-controller';
 import { buildClassReports, missingReportDocument, SENIOR_HIGH_REPORT_TRACK } from '../../helpers/class-reports';
 import type { MiddleSchoolDiplomaFile, Rapor } from '../../models/ppdb-profile-model';
+import { FileSlotCard } from './edit-tab-parts';
 import styles from './ppdb-edit-profile.module.css';
 import own from './ppdb-special-requirement.module.css';
 
@@ -243,22 +242,20 @@ const ReportDocuments = observer(function ReportDocuments({ c, hasSecond }: Page
       <HeaderWidget iconName="" title="Dokumen Rapor Semester" isEditable={false} />
       <ZivInfoCard content="Pastikan semua dokumen yang diunggah adalah dokumen asli, terlihat dengan jelas dan terbaca dengan baik" />
       {cards.map(([title, file]) => (
-        <UploadDocumentWidget
-          key={title}
-          title={title}
-          fileName={file.name ?? ''}
-          fileSize={file.size ?? 0}
-          maxSizeText="2 Mb"
-          onUpload={() => {
-            runInAction(() => (c.uploadDocumentName = title));
-            void c.onTapUpload();
-          }}
-          onDelete={() => void showPopUpDelete(c, title, file.name ?? '')}
-        />
+        <FileSlotCard key={title} controller={c} title={title} file={file} />
       ))}
     </section>
   );
 });
+
+/**
+ * Fills the grade inputs of a class from its reports, once, as its page opens: typing is never overwritten
+ * while the page is open.
+ */
+export function fillClassInputs(c: PpdbEditProfileController, grade: number, first?: Rapor, second?: Rapor): void {
+  runInAction(() => (c.currentGrade = grade));
+  c.setDataDetailreport(first, second);
+}
 
 /** "Simpan Nilai": valid inputs, no save running, both documents; then the class's reports are saved. */
 export async function saveGrades(c: PpdbEditProfileController, form: FormState, grade: number, hasSecond: boolean) {
@@ -281,72 +278,62 @@ export async function saveGrades(c: PpdbEditProfileController, form: FormState, 
   await c.saveClassReports(senior ? 'reports' : 'reports-unggulan', reports);
 }
 
-/** One class's grades and report documents; the inputs are filled once, when the page opens. */
+/** One class's grades and report documents, over the inputs `fillClassInputs` filled when it was opened. */
 export const EditPpdbReportsDetailScreen = observer(function EditPpdbReportsDetailScreen({
   grade,
-  raporSemester1,
   raporSemester2,
   title,
 }: {
   grade: number;
+  /** The class's first report: what its inputs were filled from. */
   raporSemester1?: Rapor;
   raporSemester2?: Rapor;
   title: string;
 }) {
   const c = container.find(PpdbEditProfileController);
   const [form] = useState(() => new FormState());
-  const [filled, setFilled] = useState(false);
-  useEffect(() => {
-    runInAction(() => (c.currentGrade = grade));
-    c.setDataDetailreport(raporSemester1, raporSemester2);
-    setFilled(true);
-    // Filled once: typing is never overwritten while the page is open.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
   const hasSecond = raporSemester2 !== undefined;
   const saving = c.editProfileState === PpdbEditProfileState.loading;
   const page = { c, hasSecond };
   return (
     <div className={styles.screen} data-testid="ppdb-edit-reports">
       {CustomAppBar.defaultAppBar(title)}
-      {filled ? (
-        <FormScope form={form}>
-          <div className={styles.body}>
-            <div className={styles.tab}>
-              <ZivInfoCard
-                content={
-                  <>
-                    Nilai yang dimasukan adalah dari <b>minimum 0 </b>sampai <b>maksimal 100. </b>Boleh nilai desimal
-                    dengan tanda <b>titik.</b>
-                  </>
-                }
-              />
-              {c.selectedTrackId === SENIOR_HIGH_REPORT_TRACK ? (
+      <FormScope form={form}>
+        <div className={styles.body}>
+          <div className={styles.tab}>
+            <ZivInfoCard
+              content={
                 <>
-                  <GroupA {...page} />
-                  <GroupB {...page} grade={grade} />
+                  Nilai yang dimasukan adalah dari <b>minimum 0 </b>sampai <b>maksimal 100. </b>Boleh nilai desimal
+                  dengan tanda <b>titik.</b>
                 </>
-              ) : (
-                <GradeCard title="Nilai Mata Pelajaran">{subjectRows(page, VOCATIONAL)}</GradeCard>
-              )}
-              <ReportDocuments {...page} />
-              <div className={styles.actions}>
-                <BuildRoundedButton
-                  backgroundColor="var(--brand-green)"
-                  foregroundColor="var(--on-fill)"
-                  isLoading={saving}
-                  onPressed={() => void saveGrades(c, form, grade, hasSecond)}
-                >
-                  <span className={roundedButtonLabel}>Simpan Nilai</span>
-                </BuildRoundedButton>
-                <button type="button" className={own.textButton} onClick={() => container.find(AppNavigator).pop()}>
-                  Batalkan
-                </button>
-              </div>
+              }
+            />
+            {c.selectedTrackId === SENIOR_HIGH_REPORT_TRACK ? (
+              <>
+                <GroupA {...page} />
+                <GroupB {...page} grade={grade} />
+              </>
+            ) : (
+              <GradeCard title="Nilai Mata Pelajaran">{subjectRows(page, VOCATIONAL)}</GradeCard>
+            )}
+            <ReportDocuments {...page} />
+            <div className={styles.actions}>
+              <BuildRoundedButton
+                backgroundColor="var(--brand-green)"
+                foregroundColor="var(--on-fill)"
+                isLoading={saving}
+                onPressed={() => void saveGrades(c, form, grade, hasSecond)}
+              >
+                <span className={roundedButtonLabel}>Simpan Nilai</span>
+              </BuildRoundedButton>
+              <button type="button" className={own.textButton} onClick={() => container.find(AppNavigator).pop()}>
+                Batalkan
+              </button>
             </div>
           </div>
-        </FormScope>
-      ) : null}
+        </div>
+      </FormScope>
       {saving ? <div className={styles.overlay} data-testid="ppdb-reports-saving" aria-hidden="true" /> : null}
     </div>
   );

@@ -6,6 +6,11 @@ import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
 import { fakes, type Json } from '../../testing/ppdb-edit-fakes';
 import { openTrack, profileWith } from '../../testing/special-track-harness';
 
+// The route loads the admission's whole screen chunk; these tests need only the level page.
+vi.mock('../../admission-screens', async () => ({
+  PpdbAchievementLevelScreen: (await import('./ppdb-championship-achievement')).PpdbAchievementLevelScreen,
+}));
+
 afterEach(() => {
   cleanup();
   container.reset();

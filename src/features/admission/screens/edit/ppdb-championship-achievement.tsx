@@ -13,9 +13,7 @@ import { BuildTextField } from '../../../../ui/components/build-text-field';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { DropDownTextField } from '../../../../ui/components/drop-down-text-field';
 import { ProgreessBar } from '../../../../ui/components/progreess-bar';
-import { showPopUpDelete } from '../../../../ui/components/show-pop-up-delete';
 import type { TextEditingController } from '../../../../ui/components/text-editing-controller';
-import { UploadDocumentWidget } from '../../../../ui/components/upload-document-widget';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
 import { buildListOptionContent, textOf, type ObservableText } from '../../components/build-list-option-content';
@@ -27,7 +25,7 @@ import {
   type AchievementTier,
 } from '../../controllers/ppdb-edit-profile-controller';
 import type { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
-import { blurFocus } from './edit-tab-parts';
+import { blurFocus, FileSlotCard } from './edit-tab-parts';
 import { WAITING_TEXT } from './ppdb-student-address-edit-screen';
 import styles from './ppdb-edit-profile.module.css';
 import own from './ppdb-special-requirement.module.css';
@@ -252,27 +250,16 @@ export const buildChartCertificate = observer(function BuildChartCertificate({
         />
       ) : null}
       <ZivInfoCard content="Pastikan semua dokumen yang diunggah adalah dokumen asli dan dilegalisir." />
-      {ACHIEVEMENT_DOCUMENTS.map(([title], i) => {
-        const file = files[i]!;
-        const documentTitle = title + levelKey;
-        return (
-          <UploadDocumentWidget
-            key={title}
-            title={title}
-            fileName={file.name ?? ''}
-            fileSize={file.size ?? 0}
-            maxSizeText="2 Mb"
-            onUpload={() => {
-              runInAction(() => (c.uploadDocumentName = documentTitle));
-              void c.onTapUpload();
-            }}
-            onDelete={() => {
-              runInAction(() => (c.uploadDocumentName = documentTitle));
-              void showPopUpDelete(c, title, file.name ?? '');
-            }}
-          />
-        );
-      })}
+      {ACHIEVEMENT_DOCUMENTS.map(([title], i) => (
+        <FileSlotCard
+          key={title}
+          controller={c}
+          title={title}
+          file={files[i]!}
+          documentTitle={title + levelKey}
+          confirmTitle={title}
+        />
+      ))}
       <BuildTextField
         controller={link}
         title="Link Youtube (Opsional)"

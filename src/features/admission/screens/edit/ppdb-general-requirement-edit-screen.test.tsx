@@ -10,14 +10,14 @@ import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
 import { fakes } from '../../testing/ppdb-edit-fakes';
 import { generalRequirementGap } from './ppdb-general-requirement-edit-screen';
 import { PpdbTabProfileScreen } from './ppdb-tab-profile-screen';
+import { startTapClock } from '../../testing/tap-clock';
 
 let p: MemoryPlatform;
 
 beforeEach(() => {
   p = registerMemoryPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  let now = Date.now();
-  vi.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
+  startTapClock();
   render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
 });
 

@@ -6,9 +6,7 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/component
 import { BuildTextField, type InputFilter } from '../../../../ui/components/build-text-field';
 import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
 import { DropDownTextField } from '../../../../ui/components/drop-down-text-field';
-import { showPopUpDelete } from '../../../../ui/components/show-pop-up-delete';
 import type { TextEditingController } from '../../../../ui/components/text-editing-controller';
-import { UploadDocumentWidget } from '../../../../ui/components/upload-document-widget';
 import { ViewFieldInfoComponent } from '../../../../ui/components/view-field-info-component';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
@@ -20,7 +18,7 @@ import {
   type DocumentKey,
   type PpdbEditProfileController,
 } from '../../controllers/ppdb-edit-profile-controller';
-import { blurFocus } from './edit-tab-parts';
+import { blurFocus, FileSlotCard } from './edit-tab-parts';
 import styles from './ppdb-edit-profile.module.css';
 
 const RELATIONSHIP_TITLE = 'Pilih Hubungan Keluarga di KK';
@@ -44,23 +42,7 @@ export const DocumentCard = observer(function DocumentCard({
   /** The card's text, when it differs from the key. */
   label?: string;
 }) {
-  const file = controller[slot];
-  return (
-    <UploadDocumentWidget
-      title={label}
-      fileName={file.name ?? ''}
-      fileSize={file.size ?? 0}
-      maxSizeText="2 Mb"
-      onUpload={() => {
-        controller.uploadDocumentName = title;
-        void controller.onTapUpload();
-      }}
-      onDelete={() => {
-        controller.uploadDocumentName = title;
-        void showPopUpDelete(controller, title, file.name ?? '');
-      }}
-    />
-  );
+  return <FileSlotCard controller={controller} title={label} file={controller[slot]} documentTitle={title} />;
 });
 
 const uploaded = (c: PpdbEditProfileController, slot: DocumentKey) => (c[slot].path ?? '') !== '';

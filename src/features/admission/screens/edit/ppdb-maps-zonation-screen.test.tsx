@@ -8,6 +8,7 @@ import { coordinateText, positionOf } from '../../controllers/ppdb-zonation-maps
 import { fakes, PROFILE, type Json } from '../../testing/ppdb-edit-fakes';
 import { openPpdbHomeMap } from '../../helpers/profile-edit-links';
 import { PpdbMapsZonationScreen } from './ppdb-maps-zonation-screen';
+import { startTapClock } from '../../testing/tap-clock';
 
 // The map's code loads lazily; on a busy machine that takes longer than the default second.
 const LAZY_WAIT = { timeout: 12_000 };
@@ -17,8 +18,7 @@ let p: MemoryPlatform;
 beforeEach(() => {
   p = registerMemoryPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  let now = Date.now();
-  vi.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
+  startTapClock();
   render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
 });
 

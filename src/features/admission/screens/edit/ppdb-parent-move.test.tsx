@@ -7,14 +7,14 @@ import { PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-c
 import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
 import { fakes, PROFILE, type Json } from '../../testing/ppdb-edit-fakes';
 import { PpdbParentMove } from './ppdb-parent-move';
+import { startTapClock } from '../../testing/tap-clock';
 
 let p: MemoryPlatform;
 
 beforeEach(() => {
   p = registerMemoryPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  let now = Date.now();
-  vi.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
+  startTapClock();
   render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
 });
 

@@ -13,6 +13,7 @@ import { PpdbEditProfileState, type PpdbEditProfileController } from '../../cont
 import { EDIT_CLASS_ROWS } from '../../helpers/class-reports';
 import { classReports, fiveReports, type ClassRow } from '../../helpers/special-requirement';
 import type { Class1 } from '../../models/ppdb-profile-model';
+import { fillClassInputs } from './edit-ppdb-reports-detail-screen';
 import { statusClass, StatusRow } from './ppdb-championship-achievement';
 import styles from './ppdb-edit-profile.module.css';
 import own from './ppdb-special-requirement.module.css';
@@ -41,7 +42,9 @@ export function openClass(c: PpdbEditProfileController, row: ClassRow): void {
   // A profile with fewer than five reports gets empty ones first: the page needs the list's five places.
   const reports = fiveReports(c.ppdbProfileController.ppdbProfile.data?.specialRequirement?.reports);
   if (c.reports.length < reports.length) runInAction(() => (c.reports = fiveReports(c.reports)));
-  void open('EditPpdbReportsDetailScreen', { grade: row.grade, title: row.title, ...classReports(reports, row) });
+  const { raporSemester1, raporSemester2 } = classReports(reports, row);
+  fillClassInputs(c, row.grade, raporSemester1, raporSemester2);
+  void open('EditPpdbReportsDetailScreen', { grade: row.grade, title: row.title, raporSemester1, raporSemester2 });
 }
 
 /** The track page of "prestasi-rapor" and "rapor-unggulan": the three classes, then the track's save. */

@@ -4,12 +4,17 @@ import { container } from '../../../../platform/container/container';
 import type { MemoryPlatform } from '../../../../test/memory-platform';
 import {
   MTS_RELIGION_PARTS,
+  PpdbEditProfileController,
   REPORT_SUBJECTS,
-  type PpdbEditProfileController,
 } from '../../controllers/ppdb-edit-profile-controller';
 import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
 import { fakes, PROFILE, sentBody, type Json } from '../../testing/ppdb-edit-fakes';
 import { openTrack, profileWith, snackText } from '../../testing/special-track-harness';
+
+// The route loads the admission's whole screen chunk; these tests need only the grade page.
+vi.mock('../../admission-screens', async () => ({
+  EditPpdbReportsDetailScreen: (await import('./edit-ppdb-reports-detail-screen')).EditPpdbReportsDetailScreen,
+}));
 
 afterEach(() => {
   cleanup();
@@ -101,6 +106,7 @@ async function openClass(title: string, special: Json = {}, options: { track?: s
 
 /** Every grade input of both semesters valid; both documents there. */
 function fillAll(c: PpdbEditProfileController) {
+  expect(container.find(PpdbEditProfileController) === c ? 'same' : 'other').toBe('same');
   act(() => {
     for (const s of [c.semester1, c.semester2]) {
       s.religion.setText('85');
@@ -134,10 +140,13 @@ describe('the grade page', () => {
   ])('the grade %j is refused with %j and nothing is sent', async (text, message) => {
     const { c, f, page, p } = await openClass('Nilai Kelas 1');
     fillAll(c);
-    fireEvent.change(input(page, 'Matematika'), { target: { value: text } });
+    act(() => c.semester1.subjects.math.setText(text));
+    expect((input(page, 'Matematika') as HTMLInputElement).value).toBe(text);
     await saveGrades();
     // Under the field, or as a snack bar for a number the rule lets through but a report cannot carry.
-    expect(within(page).queryByText(message) !== null || snackText(p).includes(message)).toBe(true);
+    await vi.waitFor(() =>
+      expect(within(page).queryByText(message) !== null || snackText(p).includes(message)).toBe(true),
+    );
     expect(f.edit).not.toHaveBeenCalled();
   });
 
@@ -148,9 +157,9 @@ describe('the grade page', () => {
       c.semester1.mulok[0]!.setText('80');
       c.semester1.mulok[1]!.setText('85');
     });
-    expect(average()).toBe('82.5');
+    await vi.waitFor(() => expect(average()).toBe('82.5'));
     act(() => c.semester1.mulok[2]!.setText('86'));
-    expect(average()).toBe('83.667');
+    await vi.waitFor(() => expect(average()).toBe('83.667'));
   });
 
   it('a religious middle school: four sub-scores averaged over 4, a decimal sub-score refused', async () => {
@@ -163,10 +172,10 @@ describe('the grade page', () => {
       c.semester1.mts.fiqih.setText('');
       c.semester1.mts.islamic.setText('90');
     });
-    expect(c.religionScore1).toBe('63.75');
+    await vi.waitFor(() => expect(c.religionScore1).toBe('63.75'));
     act(() => c.semester1.mts.fiqih.setText('80.5'));
     await saveGrades();
-    expect(within(page).getByText('Nilai harus bilangan bulat')).toBeDefined();
+    expect(await within(page).findByText('Nilai harus bilangan bulat')).toBeDefined();
     expect(f.edit).not.toHaveBeenCalled();
   });
 

@@ -8,6 +8,7 @@ import { PpdbEditProfileController, PpdbEditProfileState } from '../../controlle
 import { specialRequirementConfigOf } from '../../helpers/special-requirement-config';
 import { fakes, PROFILE, type Json } from '../../testing/ppdb-edit-fakes';
 import { PpdbTabProfileScreen } from './ppdb-tab-profile-screen';
+import { startTapClock } from '../../testing/tap-clock';
 
 const OPEN = JSON.stringify({ is_open: true, title: '', info: '' });
 let p: MemoryPlatform;
@@ -17,8 +18,7 @@ function setUp(config: string | undefined = OPEN) {
     remoteValues: config === undefined ? {} : { ppdb_special_requirement_config: config },
   });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  let now = Date.now();
-  vi.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
+  startTapClock();
   render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
 }
 

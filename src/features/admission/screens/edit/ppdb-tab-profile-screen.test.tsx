@@ -7,15 +7,14 @@ import { buildListOptionContent, textOf } from '../../components/build-list-opti
 import { PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
 import { fakes, regions } from '../../testing/ppdb-edit-fakes';
 import { PpdbTabProfileScreen } from './ppdb-tab-profile-screen';
+import { startTapClock } from '../../testing/tap-clock';
 
 let p: MemoryPlatform;
 
 beforeEach(() => {
   p = registerMemoryPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  // Each tap comes a second after the last, past the buttons' double-tap guard.
-  let now = Date.now();
-  vi.spyOn(Date, 'now').mockImplementation(() => (now += 1_000));
+  startTapClock();
   render(<NavigatorHost navigator={p.navigator} attachHistory={false} />);
 });
 

@@ -1,15 +1,10 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { FirebaseConfig } from '../../../../core/config/firebase-config';
-import { RemoteConfigHelper } from '../../../../core/config/remote-config-helper';
-import { RemoteConfigRepository } from '../../../../core/config/remote-config-repository';
 import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { CAPTURE_SAVED_MESSAGE } from '../../../../core/files/capture-and-save';
 import { FileFeedback } from '../../../../core/files/file-feedback';
-import { asObject } from '../../../../core/json/json-readers';
-import { launchContact } from '../../../../core/links/launch-helper';
 import { routeTo } from '../../../../core/navigation/routes';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
 import { container } from '../../../../platform/container/container';
@@ -22,6 +17,7 @@ import {
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
 import { saveOrShareTicketCard } from '../../shared/ticket-card-share';
+import { callTicketHotline } from '../../shared/ticket-hotline';
 import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';
 import { QuelmoHistoryController } from './quelmo-history-controller';
 import { countdownText, deadlineMs } from './quelmo-payment-rules';
@@ -225,17 +221,6 @@ export class QuelmoPaymentController implements Controller {
     this.deps.closePages(previousPage === FROM_HISTORY ? 3 : 2);
 }
 
-async function callHotline(): Promise<void> {
-  const remoteConfig = await RemoteConfigRepository.instance.setupRemoteConfig();
-  const key = 'emergency_call_zelq';
-  const contact = asObject(
-    RemoteConfigHelper.decode(remoteConfig, key, FirebaseConfig.emergencyCallZelqDefaultValue),
-    key,
-  );
-  const text = (value: unknown) => (typeof value === 'string' ? value : '');
-  await launchContact(text(contact.phone_number), text(contact.message), text(contact.action));
-}
-
 function defaultDeps(): QuelmoPaymentDeps {
   const navigator = () => container.find(AppNavigator);
   const push = (route: ReturnType<typeof routeTo>) => {
@@ -263,7 +248,7 @@ function defaultDeps(): QuelmoPaymentDeps {
     openTicketScreen: (controller, model, previousPage) =>
       push(routeTo('QuelmoHistoryTicketScreen', { controller, model, previousPage })),
     openGuide: (label) => push(routeTo('PaymentGuideScreen', { label, source: 'Pembayaran Tiket Quelmo' })),
-    callHotline: () => callHotline().catch((error: unknown) => console.debug('hotline', errorText(error))),
+    callHotline: callTicketHotline,
     closePages: (count) => void navigator().closePages(count),
   };
 }

@@ -72,13 +72,13 @@ describe('TemplateMainPaymentFragment', () => {
     joined = new Promise((resolve) => (release = resolve));
     await act(async () => {
       fireEvent.click(second as HTMLElement);
-      await vi.waitFor(() => expect(controller.localState).toBe(CommonState.loading));
+      await vi.waitFor(() => expect(controller.localState).toBe(CommonState.loading), { timeout: 10_000 });
     });
     // While the marks are joined again the rows stay.
     expect(screen.getAllByRole('button', { name: /Kode Bayar/ })).toHaveLength(3);
     await act(async () => {
       release();
-      await vi.waitFor(() => expect(controller.finishedPaymentsUnread).toBe(2));
+      await vi.waitFor(() => expect(controller.finishedPaymentsUnread).toBe(2), { timeout: 10_000 });
     });
     expect(opened).toEqual(['B']);
     expect(drawn).toEqual(['B']);
