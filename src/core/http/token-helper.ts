@@ -29,7 +29,8 @@ export const TokenHelper = {
     if (exp === undefined) return false;
     if (typeof exp !== 'number' || !Number.isFinite(exp)) return true;
     const expiry = exp * 1000;
-    console.debug(`Waktu Expired ${new Date(expiry).toLocaleString()}`);
+    // Runs before every request: the raw number, not a formatted date (that cost milliseconds each time).
+    console.debug('Waktu Expired', expiry);
     return now > expiry - EARLY_MS;
   },
 };
