@@ -5,10 +5,8 @@ import { signInFromProfileTab } from './support/sign-in';
 
 /** Opens "Festival Yox" from the home tab's menu and waits for its shell. */
 async function openFestival(page: Page): Promise<Locator> {
-  await page
-    .getByRole('button', { name: /Festival Yox/ })
-    .first()
-    .click();
+  // The menu row by its description: a home banner is named "Festival Yox" too.
+  await page.getByRole('button', { name: /Festival Yox.*Konser, pesta rakyat/ }).click();
   const shell = page.getByTestId('yox-main-screen');
   await expect(shell).toBeVisible({ timeout: 15_000 });
   return shell;

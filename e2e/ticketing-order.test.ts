@@ -134,7 +134,10 @@ test.describe('ordering tickets', () => {
     const config = (await (await request.get('/__admin/config')).json()) as Record<string, unknown>;
     const ornavel = JSON.parse(String(config.ornavel_info)) as Record<string, unknown>;
     await standIn.setConfig({ ornavel_info: JSON.stringify({ ...ornavel, tms_uuid: 'tidak-ada' }) });
+    // The app starts on the configuration it stored; the site must be opened once the new one has arrived.
+    const fetched = page.waitForResponse((r) => r.url().includes('/remote-config/v1/config') && r.ok());
     await page.goto('/');
+    await fetched;
     await page
       .getByRole('button', { name: /Benteng Ornavel/ })
       .first()
