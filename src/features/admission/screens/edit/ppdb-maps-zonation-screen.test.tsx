@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
 import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
@@ -14,6 +14,12 @@ import { startTapClock } from '../../testing/tap-clock';
 const LAZY_WAIT = { timeout: 12_000 };
 
 let p: MemoryPlatform;
+
+// The profile's "Lihat Maps" opens the route, whose chunk holds every admission screen: loaded once up front,
+// so no single test pays for it.
+beforeAll(async () => {
+  await import('../../admission-screens');
+}, 60_000);
 
 beforeEach(() => {
   p = registerMemoryPlatform();
