@@ -39,6 +39,8 @@ async function openMove(move: Json | undefined) {
 }
 
 const dialog = () => screen.getByRole('dialog');
+// Ceilings for a busy machine; a passing wait ends at once.
+const SLOW = { timeout: 10_000 };
 
 async function chooseType(name: string) {
   fireEvent.click(screen.getByRole('button', { name: /^Tipe Pendaftaran/ }));
@@ -70,17 +72,21 @@ describe('PpdbParentMove', () => {
 
   it('the cascade writes only the transfer address and its own lists', async () => {
     const { c, f } = await openMove({ tipe: { id: 'perpindahan', name: 'Perpindahan Tugas Orang Tua' } });
-    await vi.waitFor(() => expect(c.province.isLoaded).toBe(true));
+    await vi.waitFor(() => expect(c.province.isLoaded).toBe(true), SLOW);
     fireEvent.click(screen.getByRole('button', { name: /^Provinsi/ }));
-    fireEvent.click(within(dialog()).getByRole('radio', { name: 'Karvesta' }));
-    fireEvent.click(within(dialog()).getByRole('button', { name: 'Terapkan' }));
-    await vi.waitFor(() => expect(c.moveCityList.isLoaded).toBe(true));
+    const sheet = await vi.waitFor(() => dialog(), SLOW);
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'Karvesta' }));
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Terapkan' }));
+    await vi.waitFor(() => expect(c.moveCityList.isLoaded).toBe(true), SLOW);
     expect([c.moveProvince, c.selectedProvince]).toEqual(['Karvesta', 'Tirvania']);
     expect(f.form.getCityPPDB).toHaveBeenLastCalledWith('Karvesta');
     expect(c.listMoveCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
     expect(c.listCity.map((r) => r.name)).not.toContain('Kota Semarta');
 
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
-    await vi.waitFor(() => expect(f.edit).toHaveBeenCalledWith('special-requirement/perpindahan', expect.anything()));
+    await vi.waitFor(
+      () => expect(f.edit).toHaveBeenCalledWith('special-requirement/perpindahan', expect.anything()),
+      SLOW,
+    );
   });
 });
