@@ -121,6 +121,12 @@ export const ticketingService: ServiceManifest = {
     DownloadTicketScreen: {
       load: () => import('./sites/mirvane/download-ticket-screen').then((m) => m.DownloadTicketScreen),
     },
+    MirvanePaymentHistoryScreen: {
+      load: () => import('./sites/mirvane/mirvane-history-screen').then((m) => m.MirvanePaymentHistoryScreen),
+    },
+    HistoryDetailScreen: {
+      load: () => import('./sites/mirvane/history-detail-screen').then((m) => m.HistoryDetailScreen),
+    },
     TemplatePaymentListScreen: {
       load: () => import('./screens/template/payment-list-screen').then((m) => m.TemplatePaymentListScreen),
     },

@@ -93,6 +93,7 @@ export class MirvanePaymentHistoryController implements Controller {
   inProgressTotal = 0;
   readonly firstTabIndex = 0;
   scrollOffset = 0;
+  private readonly scrollElements = new Set<HTMLElement>();
   private unsubscribe: (() => void) | undefined = undefined;
   private readonly disposer = new Disposer();
   private readonly deps: MirvaneHistoryDeps;
@@ -108,8 +109,9 @@ export class MirvanePaymentHistoryController implements Controller {
       open: deps.open ?? openRow,
       readyWaitMs: deps.readyWaitMs ?? 1_000,
     };
-    makeAutoObservable<MirvanePaymentHistoryController, 'deps' | 'disposer' | 'unsubscribe'>(this, {
+    makeAutoObservable<MirvanePaymentHistoryController, 'deps' | 'disposer' | 'unsubscribe' | 'scrollElements'>(this, {
       firstTabIndex: false,
+      scrollElements: false,
       history: observableRef,
       pageState: observableRef,
       deps: false,
@@ -199,6 +201,16 @@ export class MirvanePaymentHistoryController implements Controller {
 
   setScrollOffset(offset: number): void {
     this.scrollOffset = offset;
+  }
+
+  /** The shown list, for the detail screen's jump back to the stored offset. */
+  registerScrollElement(element: HTMLElement): () => void {
+    this.scrollElements.add(element);
+    return () => this.scrollElements.delete(element);
+  }
+
+  jumpToStoredOffset(): void {
+    for (const element of this.scrollElements) element.scrollTop = this.scrollOffset;
   }
 
   onTap = async (row: Row): Promise<void> => {

@@ -44,7 +44,7 @@ function copy(label: string, value: string): void {
 }
 
 /** A labelled value of the payment, with "Salin" when it may be copied. */
-function InfoText({ label, value, copyable = false }: { label: string; value: string; copyable?: boolean }) {
+export function InfoText({ label, value, copyable = false }: { label: string; value: string; copyable?: boolean }) {
   return (
     <div className={styles.line}>
       <span>{label}</span>

@@ -34,10 +34,82 @@ function Field({ label, value, end = false }: { label: string; value: string; en
   );
 }
 
-function chipClass(status: string | undefined): string | undefined {
-  if (FAILED_STATUSES.includes(status ?? '')) return styles.chipFailed;
-  if (DONE_STATUSES.includes(status ?? '')) return styles.chipSuccess;
-  return styles.chipOther;
+export type ChipTone = 'failed' | 'success' | 'other';
+
+const CHIP_CLASS: Record<ChipTone, string | undefined> = {
+  failed: styles.chipFailed,
+  success: styles.chipSuccess,
+  other: styles.chipOther,
+};
+
+function chipTone(status: string | undefined): ChipTone {
+  if (FAILED_STATUSES.includes(status ?? '')) return 'failed';
+  if (DONE_STATUSES.includes(status ?? '')) return 'success';
+  return 'other';
+}
+
+export interface PaymentRowProps {
+  /** The day text over the row, when it starts a run. */
+  header: string | undefined;
+  /** Line 1: the time text on the left and the unread dot on the right. */
+  timeLine: boolean;
+  timeText: string;
+  unread: boolean;
+  code: string;
+  /** Undefined for no chip. */
+  chip: { text: string; tone: ChipTone } | undefined;
+  /** Line 3: one or two labelled values. */
+  middle: ReadonlyArray<[string, string]>;
+  ticketCount: number | undefined;
+  amount: number | undefined;
+  onTap: () => void;
+}
+
+/** One order of a payment history, the same card for every site. */
+export function PaymentRow({
+  header,
+  timeLine,
+  timeText,
+  unread,
+  code,
+  chip,
+  middle,
+  ticketCount,
+  amount,
+  onTap,
+}: PaymentRowProps) {
+  return (
+    <li>
+      {header !== undefined ? (
+        <span className={styles.dayHeader}>
+          <AssetIcon src={assetIconUrl('calendar_icon')} color="var(--text-muted)" width={16} />
+          <span>{header}</span>
+        </span>
+      ) : null}
+      <div className={styles.divider} />
+      <button type="button" className={styles.payment} onClick={onTap}>
+        {timeLine ? (
+          <span className={styles.row}>
+            <span className={styles.time}>{timeText}</span>
+            {unread ? <span className={styles.dot} role="img" aria-label="Belum dibaca" /> : null}
+          </span>
+        ) : null}
+        <span className={styles.row}>
+          <Field label="Kode Bayar" value={code} />
+          {chip ? <span className={`${styles.chip} ${CHIP_CLASS[chip.tone] ?? ''}`}>{chip.text}</span> : null}
+        </span>
+        <span className={styles.row}>
+          {middle.map(([label, value], i) => (
+            <Field key={label} label={label} value={value} end={i > 0} />
+          ))}
+        </span>
+        <span className={styles.row}>
+          <Field label="Jumlah Tiket" value={`${ticketCount ?? '?'} tiket`} />
+          <Field label="Nominal Pembayaran" value={getCurrency(amount ?? 0, { withRp: true })} end />
+        </span>
+      </button>
+    </li>
+  );
 }
 
 export interface PaymentItemProps {
@@ -54,35 +126,21 @@ export const PaymentItem = observer(function PaymentItem({ controller, order, wi
   const isToday = day !== undefined && dateTimeToToday(day, now) === 'Hari Ini';
   const unread = controller.readAtOf(order) === 0;
   return (
-    <li>
-      {withHeader && day ? (
-        <span className={styles.dayHeader}>
-          <AssetIcon src={assetIconUrl('calendar_icon')} color="var(--text-muted)" width={16} />
-          <span>{dateTimeToToday(day, now)}</span>
-        </span>
-      ) : null}
-      <div className={styles.divider} />
-      <button type="button" className={styles.payment} onClick={() => void controller.paymentOnTap(order)}>
-        {isToday || unread ? (
-          <span className={styles.row}>
-            <span className={styles.time}>{!isToday && at ? dateTimeToTimeAgo(at, now) : ''}</span>
-            {unread ? <span className={styles.dot} role="img" aria-label="Belum dibaca" /> : null}
-          </span>
-        ) : null}
-        <span className={styles.row}>
-          <Field label="Kode Bayar" value={order.paymentMethod === 'qris' ? 'QRIS' : (order.destination ?? '')} />
-          <span className={`${styles.chip} ${chipClass(order.status) ?? ''}`}>{order.statusName ?? ''}</span>
-        </span>
-        <span className={styles.row}>
-          <Field label="Tipe Kunjungan" value={order.visitType?.name ?? '-'} />
-          <Field label="Sesi Kunjungan" value={order.sessionName ?? '-'} end />
-        </span>
-        <span className={styles.row}>
-          <Field label="Jumlah Tiket" value={`${order.ticketCount ?? '?'} tiket`} />
-          <Field label="Nominal Pembayaran" value={getCurrency(order.amount ?? 0, { withRp: true })} end />
-        </span>
-      </button>
-    </li>
+    <PaymentRow
+      header={withHeader && day ? dateTimeToToday(day, now) : undefined}
+      timeLine={isToday || unread}
+      timeText={!isToday && at ? dateTimeToTimeAgo(at, now) : ''}
+      unread={unread}
+      code={order.paymentMethod === 'qris' ? 'QRIS' : (order.destination ?? '')}
+      chip={{ text: order.statusName ?? '', tone: chipTone(order.status) }}
+      middle={[
+        ['Tipe Kunjungan', order.visitType?.name ?? '-'],
+        ['Sesi Kunjungan', order.sessionName ?? '-'],
+      ]}
+      ticketCount={order.ticketCount}
+      amount={order.amount}
+      onTap={() => void controller.paymentOnTap(order)}
+    />
   );
 });
 
