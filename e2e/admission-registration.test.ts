@@ -88,9 +88,14 @@ test.describe('school admission registration tab', () => {
       await sheet.getByRole('button', { name: 'Terapkan' }).click();
       await expect(page.getByRole('dialog')).toHaveCount(0);
     };
-    await pick(/^Jenis Sekolah/, 'Negeri');
+    await form.getByRole('button', { name: /^Tipe Sekolah/ }).click();
+    const types = page.getByRole('dialog', { name: 'Pilih tipe sekolah' });
+    await types.getByRole('button', { name: 'Negeri', exact: true }).click();
+    await types.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
     await pick(/^Kota\/Kabupaten/, 'KOTA SENDARU');
-    await pick(/^Sekolah/, 'SMA Negeri 1 Sendaru');
+    await expect(form.getByRole('button', { name: 'Simpan dan Lanjutkan' })).toHaveCount(0);
+    await pick(/^Sekolah Pilihan/, 'SMA Negeri 1 Sendaru');
     await expectAccessible(page, 'school choice');
     await form.getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
     for (const next of ['Persyaratan Umum', 'Persyaratan Khusus', 'Surat Pertanggung Jawaban Mutlak']) {

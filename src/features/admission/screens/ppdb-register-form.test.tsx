@@ -9,7 +9,7 @@ import { PpdbRegisterController, SchoolChoice } from '../controllers/ppdb-regist
 import { MiddleSchoolDiplomaFile, PpdbProfileModel } from '../models/ppdb-profile-model';
 import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { PpdbUserRegistrationModel } from '../models/ppdb-user-registration-model';
-import { fieldsOf, PpdbRegisterForm, stepOf } from './ppdb-register-form';
+import { fieldsOf, needsOf, PpdbRegisterForm, stepOf } from './ppdb-register-form';
 
 let p: MemoryPlatform;
 let c: PpdbRegisterController;
@@ -19,7 +19,7 @@ const PROFILE = PpdbProfileModel.fromJson({
   data: {
     student_identity: { personal_information: { nik: '3273010000000001' } },
     general_requirement: { parent_identity: { father: { name: 'Hendra Gunawan' } } },
-    special_requirement: { registration_level: 'sma', registration_type: 'zonasi' },
+    special_requirement: { registration_level: 'sma', registration_type: 'zonasi', registration_name: 'Zonasi' },
   },
 });
 
@@ -89,14 +89,60 @@ describe('the registration form', () => {
     expect(screen.getByRole('region', { name: 'Pilihan Sekolah 2' })).toBeDefined();
   });
 
-  it('a picker closed without "Terapkan" keeps what was there', async () => {
+  it('shows the level and path; "Simpan dan Lanjutkan" waits for a complete first choice', async () => {
     await act(() => c.getRegisterData());
     await heading('Pilih Sekolah');
-    fireEvent.click(screen.getByRole('button', { name: /^Jenis Sekolah/ }));
-    fireEvent.click(await screen.findByRole('radio', { name: 'Negeri' }));
+    expect(screen.getByText('SMA')).toBeDefined();
+    expect(screen.getByText('Zonasi')).toBeDefined();
+    expect(screen.queryByRole('button', { name: 'Simpan dan Lanjutkan' })).toBeNull();
+    act(() => {
+      Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
+    });
+    expect(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' })).toBeDefined();
+  });
+
+  it('a type sheet closed without "Terapkan" keeps what was there', async () => {
+    await act(() => c.getRegisterData());
+    await heading('Pilih Sekolah');
+    fireEvent.click(screen.getByRole('button', { name: /^Tipe Sekolah/ }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Negeri', pressed: false }));
     await act(async () => fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true })));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(c.choices[0].schoolType).toBe('');
+  });
+
+  it.each([
+    [false, ['Negeri']],
+    [true, ['Negeri', 'Swasta']],
+  ])('with private schools accepted %s the type sheet offers %j', async (willing, options) => {
+    await act(() => c.getRegisterData());
+    await heading('Pilih Sekolah');
+    if (willing)
+      fireEvent.click(screen.getByRole('switch', { name: 'Apakah Anda Bersedia Disalurkan ke Sekolah Swasta?' }));
+    fireEvent.click(screen.getByRole('button', { name: /^Tipe Sekolah/ }));
+    const sheet = await screen.findByRole('dialog');
+    const chips = Array.from(sheet.querySelectorAll('button[aria-pressed]')).map((chip) => chip.textContent);
+    expect(chips).toEqual(options);
+  });
+
+  it.each([
+    [[{}, {}, {}], { colorBlind: false, height: false }],
+    [[{ isNeedColorBlind: true }, {}, {}], { colorBlind: true, height: false }],
+    [[{}, { isNeedColorBlind: true }, {}], { colorBlind: true, height: false }],
+    [[{}, {}, { isNeedColorBlind: true, isNeedHeight: true }], { colorBlind: true, height: true }],
+    [[{}, { isNeedHeight: true }, {}], { colorBlind: false, height: true }],
+  ])('choices %j ask for %j', (flags, needs) => {
+    expect(needsOf(flags.map((f) => Object.assign(new SchoolChoice(), f)))).toEqual(needs);
+  });
+
+  it('the certificate card shows for a third choice that needs it', async () => {
+    await act(() => c.getRegisterData());
+    await heading('Pilih Sekolah');
+    expect(screen.queryByText('Surat Keterangan Tidak Buta Warna')).toBeNull();
+    act(() => {
+      c.choices[2].isNeedColorBlind = true;
+    });
+    expect(screen.getByText('Surat Keterangan Tidak Buta Warna')).toBeDefined();
   });
 
   async function stepFour(): Promise<void> {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useId, useState, type ReactNode } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { useController } from '../../../platform/container/use-controller';
@@ -7,6 +7,7 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/b
 import { BuildTextField } from '../../../ui/components/build-text-field';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { DropDownTextField } from '../../../ui/components/drop-down-text-field';
+import { FieldWidget } from '../../../ui/components/field-widget';
 import { ProgreessBar } from '../../../ui/components/progreess-bar';
 import { showPopUpDelete } from '../../../ui/components/show-pop-up-delete';
 import { Spinner } from '../../../ui/components/spinner';
@@ -18,6 +19,7 @@ import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { PickListSheet } from '../../profile/components/pick-list-sheet';
+import { ChipChoiceSheet } from '../components/chip-choice-sheet';
 import {
   GeneralRequirementComponent,
   StudentAddressComponent,
@@ -27,6 +29,9 @@ import { SpecialRequirementComponent } from '../components/special-requirement-c
 import { PpdbTab } from '../controllers/ppdb-index-controller';
 import { GetPpdbProfileState, PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import {
+  CityState,
+  GetExpertiseListState,
+  GetSchoolListState,
   GetPpdbDownloadFileSptmjState,
   GetPpdbRegistrationDataState,
   LIABILITY_LETTER_TITLE,
@@ -36,6 +41,7 @@ import {
   SubmitRegistrationFormState,
   type ChoiceList,
   type ChoiceNumber,
+  type LoadState,
   type SchoolChoice,
 } from '../controllers/ppdb-register-controller';
 import { switchPpdbTab } from '../helpers/ppdb-tabs';
@@ -186,58 +192,106 @@ export function fieldsOf(level: string, choice: SchoolChoice): ChoiceField[] {
   return shown;
 }
 
+const WAIT = 'Tunggu Sebentar...';
+const CITY_HINT = 'Pilih Kota/Kabupaten';
+const SCHOOL_HINT = 'Pilih sekolah pilihan';
+const MAJOR_HINT = 'Pilih Jurusan';
+
+/** What a field shows: the wait text while its list loads for this card, else the value or the placeholder. */
+export function shownValue(value: string, placeholder: string, waiting: boolean): string {
+  return waiting ? WAIT : value || placeholder;
+}
+
+/** The certificate and the height are asked while any choice's major needs them. */
+export function needsOf(choices: readonly SchoolChoice[]): { colorBlind: boolean; height: boolean } {
+  return {
+    colorBlind: choices.some((choice) => choice.isNeedColorBlind),
+    height: choices.some((choice) => choice.isNeedHeight),
+  };
+}
+
+function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
 /** One school choice: type, city, school and, at "smk", the major; the field order follows the level. */
 const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterController; k: ChoiceNumber }) {
   const choice = c.choice(k);
+  const loadingHere = (state: LoadState, loading: LoadState) => state === loading && c.loadingOption === k;
+  const cityText = shownValue(
+    c.cityState === CityState.loaded ? choice.cityName : '',
+    CITY_HINT,
+    c.cityState === CityState.loading,
+  );
+  const schoolListed =
+    c.getSchoolListState === GetSchoolListState.loaded || c.getSchoolListState === GetSchoolListState.loading;
+  const schoolText = shownValue(
+    schoolListed ? choice.schoolName : '',
+    SCHOOL_HINT,
+    loadingHere(c.getSchoolListState, GetSchoolListState.loading),
+  );
+  const majorText = shownValue(
+    choice.expertiseName,
+    MAJOR_HINT,
+    loadingHere(c.getExpertiseListState, GetExpertiseListState.loading),
+  );
   const typeField = (
     <DropDownTextField
       key="type"
-      title="Jenis Sekolah"
-      value={choice.schoolType || 'Pilih jenis sekolah'}
+      title="Tipe Sekolah"
+      value={choice.schoolType || 'Pilih tipe sekolah'}
       isPlaceholder={choice.schoolType === ''}
-      onTap={() =>
-        openPicker({
-          title: 'Pilih Jenis Sekolah',
-          hintText: 'Cari Jenis Sekolah',
-          emptyText: 'Jenis sekolah tidak ditemukan',
-          items: () => c.schoolTypes.map((name) => ({ id: name, name })),
-          chosen: () => choice.schoolType,
-          onApply: (item) => c.chooseType(k, String(item.name)),
-        })
-      }
+      onTap={() => {
+        blurFocus();
+        void showZivBottomSheet(
+          (close) => (
+            <ChipChoiceSheet
+              title="Pilih tipe sekolah"
+              options={c.schoolTypes}
+              start={choice.schoolType}
+              onApply={(type) => {
+                close();
+                if (type !== '') c.chooseType(k, type);
+              }}
+            />
+          ),
+          { label: 'Pilih tipe sekolah' },
+        );
+      }}
     />
   );
   const cityField = (
     <DropDownTextField
       key="city"
       title="Kota/Kabupaten"
-      value={choice.cityName || 'Pilih kota/kabupaten'}
-      isPlaceholder={choice.cityName === ''}
-      onTap={() =>
+      value={cityText}
+      isPlaceholder={cityText === CITY_HINT}
+      onTap={() => {
+        if (c.cityState !== CityState.loaded) return;
         openPicker({
-          title: 'Pilih Kota/Kabupaten',
-          hintText: 'Cari Kota/Kabupaten',
-          emptyText: 'Kota/kabupaten tidak ditemukan',
+          title: 'Sekolah Pilihan',
+          hintText: 'Cari Kota',
+          emptyText: 'Kota tidak ada',
           items: () => choice.cityFilter,
           chosen: () => choice.cityName,
           onSearch: listPicker(c, choice, 'cityFilter', () => choice.cityData),
           onApply: (item) => c.chooseCity(k, item),
-        })
-      }
+        });
+      }}
     />
   );
   const schoolField = (
     <DropDownTextField
       key="school"
-      title="Sekolah"
-      value={choice.schoolName || 'Pilih sekolah'}
-      isPlaceholder={choice.schoolName === ''}
+      title="Sekolah Pilihan"
+      value={schoolText}
+      isPlaceholder={schoolText === SCHOOL_HINT}
       onTap={() => {
-        if (choice.schoolType === '') return;
+        if (choice.schoolType === '' || c.getSchoolListState !== GetSchoolListState.loaded) return;
         openPicker({
-          title: 'Pilih Sekolah',
+          title: 'Sekolah Pilihan',
           hintText: 'Cari Sekolah',
-          emptyText: 'Sekolah tidak ditemukan',
+          emptyText: 'Sekolah tidak ada',
           items: () => choice.schoolFilter,
           chosen: () => choice.schoolName,
           onSearch: listPicker(c, choice, 'schoolFilter', () => choice.schoolData),
@@ -249,15 +303,15 @@ const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterContr
   const majorField = (
     <DropDownTextField
       key="major"
-      title="Jurusan"
-      value={choice.expertiseName || 'Pilih jurusan'}
-      isPlaceholder={choice.expertiseName === ''}
+      title="Jurusan Pilihan"
+      value={majorText}
+      isPlaceholder={majorText === MAJOR_HINT}
       onTap={() => {
-        if (choice.schoolId === '') return;
+        if (choice.schoolId === '' || c.getExpertiseListState !== GetExpertiseListState.loaded) return;
         openPicker({
-          title: 'Pilih Jurusan',
+          title: 'Jurusan Pilihan',
           hintText: 'Cari Jurusan',
-          emptyText: 'Jurusan tidak ditemukan',
+          emptyText: 'Jurusan tidak ada',
           items: () => choice.expertiseFilter,
           chosen: () => choice.expertiseName,
           onSearch: listPicker(c, choice, 'expertiseFilter', () => choice.expertiseData),
@@ -275,28 +329,42 @@ const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterContr
   );
 });
 
-const ChooseSchool = observer(function ChooseSchool({ c }: { c: PpdbRegisterController }) {
+const ChooseSchool = observer(function ChooseSchool({
+  c,
+  profile,
+}: {
+  c: PpdbRegisterController;
+  profile: PpdbProfileController;
+}) {
   const data = c.userRegistration.data;
+  const special = profile.ppdbProfile.data?.specialRequirement;
   const [one, two] = c.choices;
-  const needHeight = c.choices.some((choice) => choice.isNeedHeight);
+  const needs = needsOf(c.choices);
+  const switchId = useId();
   return (
     <Step index={0} c={c}>
+      <div className={styles.pair}>
+        <FieldWidget title="Jenjang Sekolah" value={(special?.registrationLevel ?? '').toUpperCase()} />
+        <FieldWidget title="Jalur Pendaftaran" value={special?.registrationName ?? ''} />
+      </div>
       {data?.info ? <ZivInfoCard content={<p className={styles.text}>{data.info}</p>} /> : null}
-      <label className={styles.check}>
+      <div className={styles.switchRow}>
+        <label className={styles.check} htmlFor={switchId}>
+          Apakah Anda Bersedia Disalurkan ke Sekolah Swasta?
+        </label>
         <input
+          id={switchId}
+          className={styles.switch}
           type="checkbox"
+          role="switch"
           checked={c.privateSchoolWillingness}
-          onChange={(event) => c.setPrivateSchoolWillingness(event.target.checked)}
+          onChange={(event) => c.setPrivateSchoolWillingness(event.currentTarget.checked)}
         />
-        <span>Bersedia ditempatkan di sekolah swasta</span>
-      </label>
+      </div>
       <ChoiceCard c={c} k={1} />
       {data?.form2Visible === true && one.isSelectedOption ? <ChoiceCard c={c} k={2} /> : null}
       {data?.form3Visible === true && two.isSelectedOption ? <ChoiceCard c={c} k={3} /> : null}
-      {needHeight ? (
-        <BuildTextField controller={c.heightController} title="Tinggi Badan (cm)" hintText="Contoh: 165" isEnabled />
-      ) : null}
-      {one.isNeedColorBlind ? (
+      {needs.colorBlind ? (
         <UploadDocumentWidget
           title={NO_COLOR_BLIND_TITLE}
           fileName={c.noColorBlindDocument.name ?? ''}
@@ -316,17 +384,29 @@ const ChooseSchool = observer(function ChooseSchool({ c }: { c: PpdbRegisterCont
           }}
         />
       ) : null}
+      {needs.height ? (
+        <BuildTextField
+          controller={c.heightController}
+          title="Tinggi Badan"
+          hintText="Masukkan tinggi badan"
+          isEnabled
+          maxLength={13}
+          textInputType="number"
+          roundedBorder={8}
+          widgetSuffix={<span className={styles.suffix}>cm</span>}
+        />
+      ) : null}
       <div className={styles.actions}>
-        <Filled
-          isLoading={c.saveRegistrationFormState === SaveRegistrationFormState.loading}
-          onPressed={() => {
-            if (one.isSelectedOption && c.saveRegistrationFormState !== SaveRegistrationFormState.loading) {
-              void c.saveRegistrationForm();
-            }
-          }}
-        >
-          Simpan dan Lanjutkan
-        </Filled>
+        {one.isSelectedOption ? (
+          <Filled
+            isLoading={c.saveRegistrationFormState === SaveRegistrationFormState.loading}
+            onPressed={() => {
+              if (c.saveRegistrationFormState !== SaveRegistrationFormState.loading) void c.saveRegistrationForm();
+            }}
+          >
+            Simpan dan Lanjutkan
+          </Filled>
+        ) : null}
         <Outlined onPressed={toProfileTab}>Kembali</Outlined>
       </div>
     </Step>
@@ -524,7 +604,7 @@ export const PpdbRegisterForm = observer(function PpdbRegisterForm() {
           <Spinner color="var(--primary)" size={28} />
         </div>
       ) : step === 0 ? (
-        <ChooseSchool c={c} />
+        <ChooseSchool c={c} profile={profile} />
       ) : step === 4 ? (
         <UploadDocument c={c} />
       ) : (
