@@ -11,8 +11,8 @@ import { BuildTextField } from '../../../../ui/components/build-text-field';
 import { DropDownTextField } from '../../../../ui/components/drop-down-text-field';
 import { FieldWidget } from '../../../../ui/components/field-widget';
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
-import { ZivChip } from '../../../../ui/components/ziv-chip';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
+import { ChipChoiceSheet } from '../../components/chip-choice-sheet';
 import type { PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
 import { birthDateText, birthDay, FEMALE, MALE } from '../../helpers/ppdb-edit-values';
 import { EditActions, SavingOverlay, blurFocus, saveSection } from './edit-tab-parts';
@@ -23,34 +23,15 @@ const CHOOSE_BIRTH_DATE = 'Pilih tanggal lahir';
 const FIRST_DAY = new Date(1900, 2, 20);
 const LAST_DAY = new Date(2025, 2, 20);
 
-function GenderSheet({ start, onApply }: { start: string; onApply: (gender: string) => void }) {
-  const [choice, setChoice] = useState(start);
-  return (
-    <div className={styles.sheet}>
-      <h2 className={styles.sheetTitle}>{CHOOSE_GENDER}</h2>
-      <p className={styles.hint}>Pilih salah satu</p>
-      <div className={styles.chips}>
-        {[MALE, FEMALE].map((gender) => (
-          <ZivChip key={gender} label={gender} isSelected={choice === gender} onSelected={() => setChoice(gender)} />
-        ))}
-      </div>
-      <BuildRoundedButton
-        backgroundColor="var(--brand-green)"
-        foregroundColor="var(--on-fill)"
-        onPressed={() => onApply(choice)}
-      >
-        <span className={roundedButtonLabel}>Terapkan</span>
-      </BuildRoundedButton>
-    </div>
-  );
-}
-
 /** Only "Terapkan" writes the chosen gender; closing the sheet otherwise keeps the old one. */
 export function openGenderSheet(controller: PpdbEditProfileController): void {
   blurFocus();
   void showZivBottomSheet(
     (close) => (
-      <GenderSheet
+      <ChipChoiceSheet
+        title={CHOOSE_GENDER}
+        options={[MALE, FEMALE]}
+        buttonColor="var(--brand-green)"
         start={controller.gender}
         onApply={(gender) => {
           runInAction(() => (controller.gender = gender));
