@@ -101,6 +101,18 @@ describe('the registration form', () => {
     expect(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' })).toBeDefined();
   });
 
+  it('a choice filled in before any list has loaded shows its names, not the placeholders', async () => {
+    await act(() => c.getRegisterData());
+    await heading('Pilih Sekolah');
+    act(() => {
+      Object.assign(c.choices[0], { schoolType: 'Negeri', cityName: 'Kota Pelvara', schoolName: 'SMA Negeri 1' });
+    });
+    const card = screen.getByRole('region', { name: 'Pilihan Sekolah 1' });
+    expect(card.textContent).toContain('Kota Pelvara');
+    expect(card.textContent).toContain('SMA Negeri 1');
+    expect(card.textContent).not.toContain('Pilih sekolah pilihan');
+  });
+
   it('a type sheet closed without "Terapkan" keeps what was there', async () => {
     await act(() => c.getRegisterData());
     await heading('Pilih Sekolah');

@@ -218,15 +218,10 @@ function blurFocus(): void {
 const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterController; k: ChoiceNumber }) {
   const choice = c.choice(k);
   const loadingHere = (state: LoadState, loading: LoadState) => state === loading && c.loadingOption === k;
-  const cityText = shownValue(
-    c.cityState === CityState.loaded ? choice.cityName : '',
-    CITY_HINT,
-    c.cityState === CityState.loading,
-  );
-  const schoolListed =
-    c.getSchoolListState === GetSchoolListState.loaded || c.getSchoolListState === GetSchoolListState.loading;
+  // A choice prefilled from the saved registration shows its name even before any list has loaded.
+  const cityText = shownValue(choice.cityName, CITY_HINT, c.cityState === CityState.loading);
   const schoolText = shownValue(
-    schoolListed ? choice.schoolName : '',
+    choice.schoolName,
     SCHOOL_HINT,
     loadingHere(c.getSchoolListState, GetSchoolListState.loading),
   );
