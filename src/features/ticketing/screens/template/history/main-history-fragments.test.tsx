@@ -54,10 +54,9 @@ describe('TemplateMainPaymentFragment', () => {
       },
     });
     container.put(TemplateMainHistoryController, controller, { tag: 'ornavel' });
-    await act(async () => {
-      render(<TemplateMainPaymentFragment mainController={main} />);
-      await controller.ready();
-    });
+    // The fragment starts the registered controller itself; a second start here would race the first.
+    render(<TemplateMainPaymentFragment mainController={main} />);
+    await vi.waitFor(() => expect(controller.pageState.status).toBe('loaded'), { timeout: 10_000 });
     expect(screen.getByRole('tab', { name: /^Selesai/ }).textContent).toBe('Selesai3');
     expect(screen.getAllByRole('img', { name: 'Belum dibaca' })).toHaveLength(3);
 
