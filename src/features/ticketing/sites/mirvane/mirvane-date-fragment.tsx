@@ -5,6 +5,7 @@ import { appTheme } from '../../../../ui/theme/app-theme';
 import { ticketingIllustration } from '../../assets/ticketing-assets';
 import { FilledButton, GreenTextButton } from '../../screens/template/ticketing/step-buttons';
 import buttons from '../../screens/template/ticketing/step-buttons.module.css';
+import { SessionChoice } from '../../screens/template/ticketing/date-fragment';
 import styles from '../../screens/template/ticketing/ticketing-steps.module.css';
 import { isFullyBooked, isSelectable } from './mirvane-session-rules';
 import type { SessionCategories, Sessions } from './session-model';
@@ -21,33 +22,15 @@ const SessionCard = observer(function SessionCard({
 }: Props & { category: SessionCategories; session: Sessions }) {
   const selectable = isSelectable(controller.currentTime, category, session);
   const chosen = session.id !== undefined && session.id === controller.selectedSessionId;
-  const quota = session.quota ?? 0;
   return (
-    <button
-      type="button"
-      role="radio"
-      aria-checked={chosen}
-      aria-disabled={!selectable}
-      className={styles.session}
-      data-bookable={selectable}
-      onClick={selectable ? () => controller.sessionItemTapped(session.id) : undefined}
-    >
-      <span className={styles.sessionHead}>
-        <span className={selectable ? styles.sessionName : `${styles.sessionName} ${styles.struck}`}>
-          {session.name ?? ''}
-        </span>
-        {selectable ? (
-          chosen ? (
-            <AssetIcon src={assetIconUrl('check_circle')} color="var(--primary)" width={16} />
-          ) : (
-            <span className={styles.smallCircle} aria-hidden="true" />
-          )
-        ) : null}
-      </span>
-      <span className={styles.sessionTime}>{session.hour ?? ''}</span>
-      <span className={styles.quotaLabel}>Kuota Tersisa</span>
-      <span className={styles.quota}>{quota > 0 ? `${quota} Orang` : 'Habis'}</span>
-    </button>
+    <SessionChoice
+      name={session.name ?? ''}
+      hours={session.hour ?? ''}
+      quota={session.quota ?? 0}
+      bookable={selectable}
+      chosen={chosen}
+      onTap={() => controller.sessionItemTapped(session.id)}
+    />
   );
 });
 

@@ -77,17 +77,17 @@ const PeriodTabs = observer(function PeriodTabs({ controller }: Props) {
   );
 });
 
-function SessionCard({
-  session,
-  chosen,
-  onTap,
-}: {
-  session: TmsDailyOperationalOrderPeriodSessionModel;
+export interface SessionChoiceProps {
+  name: string;
+  hours: string;
+  quota: number;
+  bookable: boolean;
   chosen: boolean;
   onTap: () => void;
-}) {
-  const bookable = session.isBookable === true;
-  const left = session.availableTicketQty ?? 0;
+}
+
+/** One session as a radio card: struck through and inert when it cannot be booked; the template's and Mirvane's. */
+export function SessionChoice({ name, hours, quota, bookable, chosen, onTap }: SessionChoiceProps) {
   return (
     <button
       type="button"
@@ -99,9 +99,7 @@ function SessionCard({
       onClick={bookable ? onTap : undefined}
     >
       <span className={styles.sessionHead}>
-        <span className={bookable ? styles.sessionName : `${styles.sessionName} ${styles.struck}`}>
-          {session.name ?? ''}
-        </span>
+        <span className={bookable ? styles.sessionName : `${styles.sessionName} ${styles.struck}`}>{name}</span>
         {bookable ? (
           chosen ? (
             <AssetIcon src={assetIconUrl('check_circle')} color="var(--primary)" width={16} />
@@ -110,10 +108,31 @@ function SessionCard({
           )
         ) : null}
       </span>
-      <span className={styles.sessionTime}>{`${session.startTime ?? ''} - ${session.endTime ?? ''} WIB`}</span>
+      <span className={styles.sessionTime}>{hours}</span>
       <span className={styles.quotaLabel}>Kuota Tersisa</span>
-      <span className={styles.quota}>{left > 0 ? `${left} Orang` : 'Habis'}</span>
+      <span className={styles.quota}>{quota > 0 ? `${quota} Orang` : 'Habis'}</span>
     </button>
+  );
+}
+
+function SessionCard({
+  session,
+  chosen,
+  onTap,
+}: {
+  session: TmsDailyOperationalOrderPeriodSessionModel;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <SessionChoice
+      name={session.name ?? ''}
+      hours={`${session.startTime ?? ''} - ${session.endTime ?? ''} WIB`}
+      quota={session.availableTicketQty ?? 0}
+      bookable={session.isBookable === true}
+      chosen={chosen}
+      onTap={onTap}
+    />
   );
 }
 
