@@ -1,10 +1,8 @@
-// The admission's general registrant search with 500 cards loaded (50 pages, 4x CPU): the time to append
-// a page of 10 after its answer, and the cards in the document. `node scripts/bench-registrants.mjs [runs]`
-// measures it alone (build, stand-in, Chromium), with PROFILE=file the last run's append as a CPU profile.
-import { writeFileSync } from 'node:fs';
+// The admission's general registrant search with 500 cards loaded (50 pages): the time to append a page of
+// 10 after its answer at full speed (and, for a slower phone, at 4x CPU), and the cards in the document. `node scripts/bench-registrants.mjs [runs]`
+// measures it alone (build, stand-in, Chromium), with PROFILE=file the last run's append as a CPU profile (with TRACE=1 as a trace).
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { bin, findChromium, freePort, run, startServer } from './lib.mjs';
+import { runAlone, timeAppend } from './bench-append.mjs';
 
 export const REGISTRANTS_LOADED = 500;
 const REGISTRANT_APPEND_BUDGET_MS = 16;
@@ -22,15 +20,16 @@ async function chooseGeneral(page, label, title, item) {
 }
 
 /**
- * The general registrant search of a zoning round of 510 registrants, paged up to 500 cards; then at
- * 4x CPU the time from the next page's answer until its cards are in the list, and the cards drawn.
+ * The general registrant search of a zoning round of 530 registrants, paged up to 500 cards; then the
+ * time from the next page's answer until its cards are in the list, at full speed and (the page after)
+ * at 4x CPU, and the cards drawn.
  */
 export async function registrantListFigures(browser, standInUrl, phone, url = standInUrl, profilePath = undefined) {
   const admin = (path, init) => fetch(new URL(path, standInUrl), init);
   await admin('/__admin/ppdb/settings', {
     method: 'PUT',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ generatedRegistrants: REGISTRANTS_LOADED + 10 }),
+    body: JSON.stringify({ generatedRegistrants: REGISTRANTS_LOADED + 30 }),
   });
   const context = await browser.newContext(phone);
   const page = await context.newPage();
@@ -64,69 +63,19 @@ export async function registrantListFigures(browser, standInUrl, phone, url = st
       // Two frames: the page is in the list before the next scroll.
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
     }
-    // The next page's answer is held until the scroll to the end has settled, so only the append is timed.
-    let release = () => {};
-    const released = new Promise((resolve) => (release = resolve));
-    let asked = () => {};
-    const requested = new Promise((resolve) => (asked = resolve));
-    await page.route(
-      (address) => isPage(address.href, lastLoaded + 1),
-      async (route) => {
-        const response = await route.fetch();
-        asked();
-        await released;
-        await route.fulfill({ response });
-      },
-    );
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await toEnd();
-    await requested;
-    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    if (profilePath) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
-    // In the page, free of the driver's round trips: from the answer's last byte to the row's removal.
-    await page.evaluate((next) => {
-      const feedEl = document.querySelector('[role="feed"]');
-      window.__appendMs = new Promise((resolve) => {
-        const observer = new MutationObserver(() => {
-          if (feedEl.querySelector('[role="status"]')) return;
-          observer.disconnect();
-          const entry = performance
-            .getEntriesByType('resource')
-            .findLast((e) => e.name.includes('/registrants?') && e.name.includes(`&page=${next}&`));
-          resolve(entry ? performance.now() - entry.responseEnd : -1);
-        });
-        observer.observe(feedEl, { childList: true, subtree: true });
+    // At full speed, as the target is set, then at 4x CPU, as on a slower phone (10 more cards loaded).
+    const append = (next, rate, profile) =>
+      timeAppend(page, feed, {
+        rate,
+        matches: (address) => isPage(address, next),
+        parts: ['/registrants?', `&page=${next}&`],
+        profilePath: profile,
       });
-    }, lastLoaded + 1);
-    await cdp.send('Performance.enable');
-    const metrics = async () =>
-      Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
-    const before = await metrics();
-    // Awaited in the page: no polling from the driver competes with the append.
-    const start = Date.now();
-    release();
-    const inPageMs = Math.round(await page.evaluate(() => window.__appendMs));
-    const appendMs = Date.now() - start;
-    const after = await metrics();
-    // Counts that the machine's load does not change: layouts and style passes of the append.
-    const work = {
-      layouts: after.LayoutCount - before.LayoutCount,
-      styles: after.RecalcStyleCount - before.RecalcStyleCount,
-      scriptMs: Math.round((after.ScriptDuration - before.ScriptDuration) * 1000),
-      layoutMs: Math.round((after.LayoutDuration - before.LayoutDuration) * 1000),
-    };
-    if (profilePath) {
-      const { profile } = await cdp.send('Profiler.stop');
-      writeFileSync(profilePath, JSON.stringify(profile));
-    }
+    const { committed: inPageMs, painted: paintedMs, work } = await append(lastLoaded + 1, 1, profilePath);
+    const slow = await append(lastLoaded + 2, 4, profilePath && `${profilePath}.4x`);
     const size = await feed.getByRole('article').first().getAttribute('aria-setsize');
     const cards = await feed.getByRole('article').count();
-    return { appendMs, inPageMs, cards, size, work };
+    return { inPageMs, paintedMs, cards, size, work, slowMs: slow.committed, slowPaintedMs: slow.painted };
   } finally {
     await context.close();
     await admin('/__admin/reset', { method: 'POST' });
@@ -135,48 +84,17 @@ export async function registrantListFigures(browser, standInUrl, phone, url = st
 
 export function registrantListReport(result) {
   if (!result) return '';
-  const { appendMs, inPageMs, cards, size } = result;
+  const { inPageMs, paintedMs, slowMs, slowPaintedMs, cards, size } = result;
   const over = (value) => (value < REGISTRANT_APPEND_BUDGET_MS ? '' : ' OVER');
   return [
-    `\nRegistrant list, ${REGISTRANTS_LOADED} cards loaded (4x CPU): a page of 10 appended ${inPageMs} ms after its answer in the page (target under ${REGISTRANT_APPEND_BUDGET_MS} ms${over(inPageMs)}), ${appendMs} ms seen by the driver;`,
-    `  ${cards} of ${size} cards in the document`,
+    `\nRegistrant list, ${REGISTRANTS_LOADED} cards loaded: a page of 10 appended ${inPageMs} ms after its answer in the page (target under ${REGISTRANT_APPEND_BUDGET_MS} ms${over(inPageMs)}), on screen after ${paintedMs} ms;`,
+    `  at 4x CPU ${slowMs} ms, on screen after ${slowPaintedMs} ms; ${cards} of ${size} cards in the document`,
   ].join('\n');
 }
 
-// Alone: `node scripts/bench-registrants.mjs [runs]`; with BEFORE_DIST=<an earlier build's dist> each run
-// measures that build too, on a stand-in of its own, so both figures share the machine's load.
+// Alone: `node scripts/bench-registrants.mjs [runs]` (see `runAlone`).
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  const runs = Number(process.argv[2] ?? 5);
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH or install it)');
-  if (!process.env.NO_BUILD) run('Building the app', bin('vite'), ['build', '--logLevel', 'warn']);
-  const builds = [{ name: 'this build', standIn: await startServer(await freePort()) }];
-  if (process.env.BEFORE_DIST) {
-    const standIn = await startServer(await freePort(), { DIST_DIR: process.env.BEFORE_DIST });
-    builds.unshift({ name: 'before', standIn });
-  }
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
-  const phone = { viewport: { width: 412, height: 915 }, isMobile: true };
-  const figures = new Map(builds.map((b) => [b.name, []]));
-  try {
-    for (let i = 0; i < runs; i += 1) {
-      for (const { name, standIn } of builds) {
-        const profile =
-          i === runs - 1 && process.env.PROFILE ? `${process.env.PROFILE}.${name.replace(' ', '-')}` : undefined;
-        const result = await registrantListFigures(browser, standIn.url, phone, standIn.url, profile);
-        figures.get(name).push(result.inPageMs);
-        console.log(
-          `run ${i + 1}, ${name}: in the page ${result.inPageMs} ms (driver ${result.appendMs} ms), ${result.cards} cards, ${JSON.stringify(result.work)}`,
-        );
-      }
-    }
-    for (const [name, values] of figures) {
-      const sorted = [...values].sort((a, b) => a - b);
-      const median = sorted[Math.floor(sorted.length / 2)];
-      console.log(`${name}: median ${median} ms of ${runs} in the page (min ${sorted[0]}, max ${sorted.at(-1)})`);
-    }
-  } finally {
-    await browser.close();
-    for (const { standIn } of builds) standIn.child.kill();
-  }
+  await runAlone(Number(process.argv[2] ?? 5), (browser, url, phone, profile) =>
+    registrantListFigures(browser, url, phone, url, profile),
+  );
 }

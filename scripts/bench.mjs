@@ -13,8 +13,8 @@
 // - the vehicle-tax payment history with 1,000 payments (scripts/bench-payment-history.mjs) and its local
 //   marks' merge (scripts/payment-history.bench.ts); the verification's encoding of a 2 MB photo
 //   (scripts/bench-verification.mjs).
-// - the admission's registrant list with 500 cards loaded (4x CPU): the time to append a page of 10, and
-//   the cards in the document (scripts/bench-registrants.mjs, which also runs alone).
+// - the admission's registrant list with 500 cards loaded: the time to append a page of 10 (at full speed
+//   and at 4x CPU), and the cards in the document (scripts/bench-registrants.mjs, which also runs alone).
 // - the template order history: the read-mark join of 99 orders and their sorting (scripts/order-history.bench.ts).
 // - the registration form's school picker with 500 schools (4x CPU): per keystroke of its search, the time
 //   to the narrowed list laid out (scripts/bench-school-picker.mjs, which also runs alone).

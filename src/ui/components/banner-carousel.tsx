@@ -1,7 +1,8 @@
 import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { BannerModel } from '../../core/banners/banner-model';
 import styles from './banner-carousel.module.css';
+import { useOnScreen } from './on-screen';
 import { Skeleton } from './skeleton';
 
 export const AUTO_PLAY_MS = 5_000;
@@ -63,14 +64,18 @@ export default function BannerCarousel({
     };
   }, [api, onIndexChange]);
 
+  // No page turns while the carousel cannot be seen (another screen on top, scrolled away).
+  const root = useRef<HTMLDivElement>(null);
+  const shown = useOnScreen(root);
   useEffect(() => {
-    if (!api || !autoPlay || !several) return undefined;
+    if (!api || !autoPlay || !several || !shown) return undefined;
     const timer = setInterval(() => api.scrollNext(), AUTO_PLAY_MS);
     return () => clearInterval(timer);
-  }, [api, autoPlay, several]);
+  }, [api, autoPlay, several, shown]);
 
   return (
     <div
+      ref={root}
       className={className ? `${styles.carousel} ${className}` : styles.carousel}
       role="region"
       aria-roledescription="carousel"

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { whenIdle } from '../helpers/when-idle';
 import { AnimationArtboard } from './animation-artboard';
+import { watchOnScreen } from '../../../ui/components/on-screen';
 import { errorText } from '../../../core/errors/strip-exception';
 
 export interface RemoteAnimationProps {
@@ -34,6 +35,7 @@ export function RemoteAnimation({ url, data, onInit, fallback, className }: Remo
   useEffect(() => {
     let live = true;
     let animation: AnimationItem | undefined;
+    let stopWatching = () => {};
     const fail = (error?: unknown) => {
       console.debug('remote animation failed', errorText(error));
       if (live) setFailed(true);
@@ -59,12 +61,16 @@ export function RemoteAnimation({ url, data, onInit, fallback, className }: Remo
           animation.addEventListener('DOMLoaded', () => onInitRef.current?.(AnimationArtboard.empty('final')));
           animation.addEventListener('data_failed', () => fail());
           animation.addEventListener('error', () => fail());
+          // The player draws every frame, even under another screen: it rests while it cannot be seen.
+          const playing = animation;
+          stopWatching = watchOnScreen(container, (shown) => (shown ? playing.play() : playing.pause()));
         })
         .catch(fail);
     });
     return () => {
       live = false;
       cancelIdle();
+      stopWatching();
       animation?.destroy();
     };
   }, [url, data]);

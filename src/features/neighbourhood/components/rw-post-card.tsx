@@ -7,27 +7,13 @@ import type { LikeState } from '../controllers/like-toggle';
 import type { DataRW } from '../models/rw-activity-models';
 import styles from './rw-post-card.module.css';
 
-function Heart({ filled }: { filled: boolean }) {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        d="M12 21s-7.5-4.6-9.5-9.3C1.2 8.4 3.3 5 6.7 5c2 0 3.4 1.1 4.3 2.4h2C13.9 6.1 15.3 5 17.3 5c3.4 0 5.5 3.4 4.2 6.7C19.5 16.4 12 21 12 21z"
-        fill={filled ? 'var(--error)' : 'none'}
-        stroke={filled ? 'var(--error)' : 'var(--info-blue)'}
-        strokeWidth="1.8"
-      />
-    </svg>
-  );
+/**
+ * The action icons are masks tinted by CSS, not inline SVG: each card has several, and a page of
+ * cards would otherwise create and lay out dozens of SVG elements when it is appended.
+ */
+function Icon({ name }: { name: 'heart' | 'heartFilled' | 'comment' | 'share' | 'flag' }) {
+  return <span className={`${styles.icon} ${styles[name]}`} aria-hidden="true" />;
 }
-
-const icon = (d: string) => (
-  <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-    <path d={d} fill="none" stroke="var(--info-blue)" strokeWidth="1.8" strokeLinejoin="round" />
-  </svg>
-);
-const COMMENT = 'M4 5h16v11H9l-5 4z';
-const SHARE = 'M18 8a3 3 0 1 0-3-3l-7 4a3 3 0 1 0 0 6l7 4a3 3 0 1 0 1-2l-7-4v-2l7-4a3 3 0 0 0 2 1z';
-const FLAG = 'M5 21V4h11l-2 4 2 4H5';
 
 /** The photos of a post, one at a time; they load lazily in a box of fixed ratio. */
 function Photos({ post, onDoubleTap }: { post: DataRW; onDoubleTap: () => void }) {
@@ -131,11 +117,11 @@ export const RwPostCard = observer(function RwPostCard({
           aria-label={like.is_like ? 'Batal suka' : 'Suka'}
           onClick={onLike}
         >
-          <Heart filled={like.is_like} />
+          <Icon name={like.is_like ? 'heartFilled' : 'heart'} />
           <span data-testid="like-count">{like.like_count === 0 ? '' : convertNumber(like.like_count)}</span>
         </button>
         <button type="button" className={styles.action} aria-label="Komentar" onClick={onComments}>
-          {icon(COMMENT)}
+          <Icon name="comment" />
           <span data-testid="comment-count">
             {comments === undefined || comments < 1 ? '' : convertNumber(comments)}
           </span>
@@ -152,12 +138,12 @@ export const RwPostCard = observer(function RwPostCard({
             onShare(post.description ?? '', firstPhoto);
           }}
         >
-          {icon(SHARE)}
+          <Icon name="share" />
         </button>
         <span className={styles.spacer} />
         {onReport ? (
           <button type="button" className={styles.action} onClick={() => onReport(post)}>
-            {icon(FLAG)}
+            <Icon name="flag" />
             <span>Lapor</span>
           </button>
         ) : null}
