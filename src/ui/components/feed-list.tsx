@@ -1,12 +1,13 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import styles from './feed-list.module.css';
+import { rowStarts, visibleRangeOf, type VisibleRange } from './virtual-list';
 
 export interface FeedListProps {
   count: number;
   /**
    * A first guess of a row's height, or one per row given the list's width; rows are measured once
-   * drawn. The closer the guess, the fewer rows are laid out again after their first drawing.
+   * drawn. The closer the guess, the less the rows below a new one move when it is measured.
    */
   estimateSize: number | ((index: number, width: number) => number);
   itemKey: (index: number) => string | number;
@@ -21,9 +22,17 @@ export interface FeedListProps {
   className?: string;
 }
 
+/** What the scroll handler and the resize observer need of the last drawing. */
+interface Drawn {
+  starts: number[];
+  viewHeight: number;
+  overscan: number;
+  range: VisibleRange;
+}
+
 /**
- * A row's content. The list draws itself again whenever a row is measured or the view moves; the content
- * is drawn again only when the caller draws the list (a new `renderItem`) or the row changes place.
+ * A row's content. The list draws itself again whenever a row is measured or other rows come into
+ * view; the content is drawn again only when the caller draws the list (a new `renderItem`).
  */
 const FeedRow = memo(function FeedRow({
   index,
@@ -38,6 +47,11 @@ const FeedRow = memo(function FeedRow({
 /**
  * A scrolling feed of rows of different heights (cards with photos) that draws only the rows around
  * the view and asks for more at its end, so a long paged feed stays light.
+ *
+ * Rows are measured by a resize observer after the browser has laid them out, never by reading
+ * sizes while they are being drawn: an appended page costs one layout, in the frame that shows it.
+ * The observer's answer is drawn before that frame is painted, and a row above the view that
+ * changes height moves the view with it, so what the user looks at stays in place.
  */
 export function FeedList({
   count,
@@ -50,43 +64,129 @@ export function FeedList({
   label,
   className,
 }: FeedListProps) {
-  const parent = useRef<HTMLDivElement>(null);
-  // The width the virtualiser already observes, so a guess forces no layout.
-  const width = useRef(0);
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => parent.current,
-    estimateSize: typeof estimateSize === 'number' ? () => estimateSize : (i) => estimateSize(i, width.current),
-    getItemKey: itemKey,
-    overscan,
+  const scroller = useRef<HTMLDivElement>(null);
+  // Measured heights by row key; they outlive the rows, so a row drawn again keeps its place.
+  const sizes = useRef(new Map<string, number>());
+  const [view, setView] = useState({ height: 0, width: 0 });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  // Where the view is, as the scroll events tell it: reading it while drawing would lay the page out.
+  const scrollTop = useRef(0);
+
+  const keys = Array.from({ length: count }, (_, i) => String(itemKey(i)));
+  const guess = typeof estimateSize === 'number' ? () => estimateSize : (i: number) => estimateSize(i, view.width);
+  const starts = rowStarts(keys.map((key, i) => sizes.current.get(key) ?? guess(i)));
+  const range = visibleRangeOf(scrollTop.current, view.height, starts, overscan);
+  const drawn = useRef<Drawn>({ starts, viewHeight: view.height, overscan, range });
+  drawn.current = { starts, viewHeight: view.height, overscan, range };
+
+  // One observer for every drawn row, made with the list.
+  const [rows] = useState(() =>
+    typeof ResizeObserver === 'undefined'
+      ? undefined
+      : new ResizeObserver((entries) => {
+          const element = scroller.current;
+          if (!element) return;
+          const viewTop = element.scrollTop;
+          let shift = 0;
+          let changed = false;
+          for (const entry of entries) {
+            const key = (entry.target as HTMLElement).dataset.key;
+            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+            // Nothing is laid out under a hidden screen: a row of no height is not shown, not empty.
+            if (key === undefined || height === 0 || sizes.current.get(key) === height) continue;
+            const index = Number((entry.target as HTMLElement).dataset.index);
+            const start = drawn.current.starts[index];
+            const end = drawn.current.starts[index + 1];
+            if (start !== undefined && end !== undefined && start < viewTop) shift += height - (end - start);
+            sizes.current.set(key, height);
+            changed = true;
+          }
+          if (!changed) return;
+          // Drawn for where the view will be, then moved there, before the frame is painted.
+          scrollTop.current = viewTop + shift;
+          flushSync(redraw);
+          if (shift !== 0) element.scrollTop = viewTop + shift;
+        }),
+  );
+  useEffect(() => () => rows?.disconnect(), [rows]);
+  const track = useCallback(
+    (element: HTMLDivElement | null) => {
+      if (!element || !rows) return undefined;
+      rows.observe(element);
+      return () => rows.unobserve(element);
+    },
+    [rows],
+  );
+
+  // Without an observer (old browsers, tests) rows are measured after each drawing instead.
+  useLayoutEffect(() => {
+    if (rows || !scroller.current) return;
+    let changed = false;
+    for (const element of scroller.current.querySelectorAll<HTMLElement>('[data-key]')) {
+      const key = element.dataset.key;
+      const height = element.offsetHeight;
+      if (key === undefined || height === 0 || sizes.current.get(key) === height) continue;
+      sizes.current.set(key, height);
+      changed = true;
+    }
+    if (changed) redraw();
   });
-  width.current = virtualizer.scrollRect?.width ?? 0;
-  const items = virtualizer.getVirtualItems();
-  const last = items.at(-1)?.index;
+
+  // The view's size, then its changes; the scroll draws the list again only when other rows come into view.
+  useLayoutEffect(() => {
+    const element = scroller.current;
+    if (!element) return undefined;
+    setView({ height: element.clientHeight, width: element.clientWidth });
+    const onScroll = () => {
+      scrollTop.current = element.scrollTop;
+      const { starts: drawnStarts, viewHeight, overscan: around, range: shown } = drawn.current;
+      const next = visibleRangeOf(scrollTop.current, viewHeight, drawnStarts, around);
+      if (next.first !== shown.first || next.last !== shown.last) redraw();
+    };
+    element.addEventListener('scroll', onScroll, { passive: true });
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? undefined
+        : new ResizeObserver(() => {
+            const height = element.clientHeight;
+            const width = element.clientWidth;
+            if (height === 0) return;
+            setView((current) => (current.height === height && current.width === width ? current : { height, width }));
+          });
+    resized?.observe(element);
+    return () => {
+      element.removeEventListener('scroll', onScroll);
+      resized?.disconnect();
+    };
+  }, []);
+
   const endReached = useRef(onEndReached);
   useEffect(() => {
     endReached.current = onEndReached;
   });
   useEffect(() => {
-    if (last !== undefined && last >= count - 1) endReached.current?.();
-  }, [last, count]);
+    if (count > 0 && range.last >= count) endReached.current?.();
+  }, [range.last, count]);
+
+  const indexes = Array.from({ length: range.last - range.first }, (_, i) => range.first + i);
   return (
     // Focusable, so the feed scrolls from the keyboard too.
-    <div ref={parent} className={`${styles.scroller} ${className ?? ''}`} tabIndex={0}>
-      <div role="feed" aria-label={label} className={styles.inner} style={{ height: virtualizer.getTotalSize() }}>
-        {items.map((item) => (
+    <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} tabIndex={0}>
+      <div role="feed" aria-label={label} className={styles.inner} style={{ height: starts[count] ?? 0 }}>
+        {indexes.map((index) => (
           <div
-            key={item.key}
-            data-index={item.index}
+            key={keys[index]}
+            data-key={keys[index]}
+            data-index={index}
             role="article"
-            aria-label={itemLabel?.(item.index)}
-            aria-posinset={item.index + 1}
+            aria-label={itemLabel?.(index)}
+            aria-posinset={index + 1}
             aria-setsize={count}
-            ref={virtualizer.measureElement}
+            ref={track}
             className={styles.row}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{ transform: `translateY(${starts[index] ?? 0}px)` }}
           >
-            <FeedRow index={item.index} renderItem={renderItem} />
+            <FeedRow index={index} renderItem={renderItem} />
           </div>
         ))}
       </div>

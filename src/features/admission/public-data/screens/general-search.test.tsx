@@ -23,8 +23,8 @@ beforeEach(() => {
   p = registerMemoryPlatform();
   routes = container.put(AppRoutes, new RecordingScreens());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  // The list draws the rows in view: give the page a size.
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(2000);
+  // The list draws the rows in view: give the page a size (eleven rows of the cards' guessed height fit).
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(3000);
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(400);
 });
 afterEach(() => {
