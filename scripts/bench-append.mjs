@@ -34,16 +34,18 @@ export async function armAppendTimer(page, parts) {
     window.__appendTimes = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (feed.querySelector('[role="status"]')) return;
+        // The time first: looking the answer up takes a while, and that is not the app's.
+        const at = performance.now();
         observer.disconnect();
+        performance.mark('list-appended');
         const entry = performance
           .getEntriesByType('resource')
           .findLast((e) => needles.every((needle) => e.name.includes(needle)));
-        const since = () => (entry ? Math.round(performance.now() - entry.responseEnd) : -1);
-        const committed = since();
-        performance.mark('list-appended');
+        const since = (now) => (entry ? Math.round(now - entry.responseEnd) : -1);
+        const committed = since(at);
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve({ committed, painted: since() });
+          channel.port1.onmessage = () => resolve({ committed, painted: since(performance.now()) });
           channel.port2.postMessage(undefined);
         });
       });

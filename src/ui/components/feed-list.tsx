@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { flushSync } from 'react-dom';
 import styles from './feed-list.module.css';
 import { rowStarts, visibleRangeOf, type VisibleRange } from './virtual-list';
@@ -50,8 +60,9 @@ const FeedRow = memo(function FeedRow({
  *
  * Rows are measured by a resize observer after the browser has laid them out, never by reading
  * sizes while they are being drawn: an appended page costs one layout, in the frame that shows it.
- * The observer's answer is drawn before that frame is painted, and a row above the view that
- * changes height moves the view with it, so what the user looks at stays in place.
+ * Where a measured row moves rows in view, the list is drawn again before that frame is painted,
+ * and a row above the view that changes height moves the view with it, so what the user looks at
+ * stays in place; rows that only move below the view are placed after the frame.
  */
 export function FeedList({
   count,
@@ -78,6 +89,20 @@ export function FeedList({
   const range = visibleRangeOf(scrollTop.current, view.height, starts, overscan);
   const drawn = useRef<Drawn>({ starts, viewHeight: view.height, overscan, range });
   drawn.current = { starts, viewHeight: view.height, overscan, range };
+  // Rows coming into view are drawn at once; those coming into the margin around it (the rest of an
+  // appended page, say) a moment later, in a drawing of their own.
+  const inView = visibleRangeOf(scrollTop.current, view.height, starts, 0);
+  const [margin, setMargin] = useState<VisibleRange>({ first: 0, last: 0 });
+  const kept = { first: Math.max(margin.first, range.first), last: Math.min(margin.last, range.last) };
+  const shown =
+    kept.first < kept.last
+      ? { first: Math.min(inView.first, kept.first), last: Math.max(inView.last, kept.last) }
+      : inView;
+  useEffect(() => {
+    if (shown.first === range.first && shown.last === range.last) return;
+    const next = { first: range.first, last: range.last };
+    startTransition(() => setMargin(next));
+  }, [shown.first, shown.last, range.first, range.last]);
 
   // One observer for every drawn row, made with the list.
   const [rows] = useState(() =>
@@ -87,8 +112,11 @@ export function FeedList({
           const element = scroller.current;
           if (!element) return;
           const viewTop = element.scrollTop;
+          const viewBottom = viewTop + drawn.current.viewHeight;
           let shift = 0;
           let changed = false;
+          // Whether a row in view moves: the rows after a changed one do when it ends within the view.
+          let moves = false;
           for (const entry of entries) {
             const key = (entry.target as HTMLElement).dataset.key;
             const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
@@ -97,11 +125,20 @@ export function FeedList({
             const index = Number((entry.target as HTMLElement).dataset.index);
             const start = drawn.current.starts[index];
             const end = drawn.current.starts[index + 1];
-            if (start !== undefined && end !== undefined && start < viewTop) shift += height - (end - start);
+            if (start === undefined || end === undefined) moves = true;
+            else {
+              if (start < viewTop) shift += height - (end - start);
+              if (start < viewTop || Math.min(end, start + height) < viewBottom) moves = true;
+            }
             sizes.current.set(key, height);
             changed = true;
           }
           if (!changed) return;
+          // Only rows below the view move (the rest of an appended page): drawn after this frame.
+          if (!moves) {
+            redraw();
+            return;
+          }
           // Drawn for where the view will be, then moved there, before the frame is painted.
           scrollTop.current = viewTop + shift;
           flushSync(redraw);
@@ -168,7 +205,7 @@ export function FeedList({
     if (count > 0 && range.last >= count) endReached.current?.();
   }, [range.last, count]);
 
-  const indexes = Array.from({ length: range.last - range.first }, (_, i) => range.first + i);
+  const indexes = Array.from({ length: shown.last - shown.first }, (_, i) => shown.first + i);
   return (
     // Focusable, so the feed scrolls from the keyboard too.
     <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} tabIndex={0}>
