@@ -24,28 +24,41 @@ export async function holdAnswer(page, matches) {
 }
 
 /**
- * Arms a timer in the page: from the last byte of the answer whose address holds every one of `parts`
- * until the list's loading row is gone (`committed`), and until the end of the frame that first shows
- * the new rows (`painted`: its layout, observers and paint). Read it with `appendTimes`.
+ * Arms a timer in the page. It starts when the page has the answer whose address holds every one of
+ * `parts` (its body read, which is where the app's work begins) and stops when the list's loading
+ * row is gone (`committed`) and at the end of the frame that first shows the new rows (`painted`:
+ * its layout, observers and paint). `fromNetwork` counts from the network's last byte instead, so it
+ * also holds the browser's handing of the answer to the page. Read them with `appendTimes`.
  */
 export async function armAppendTimer(page, parts) {
   await page.evaluate((needles) => {
     const feed = document.querySelector('[role="feed"]');
+    const read = Response.prototype.text;
+    let answered;
+    Response.prototype.text = function text() {
+      const address = this.url;
+      return read.call(this).then((body) => {
+        if (answered === undefined && needles.every((needle) => address.includes(needle))) answered = performance.now();
+        return body;
+      });
+    };
     window.__appendTimes = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         if (feed.querySelector('[role="status"]')) return;
         // The time first: looking the answer up takes a while, and that is not the app's.
         const at = performance.now();
         observer.disconnect();
+        Response.prototype.text = read;
         performance.mark('list-appended');
         const entry = performance
           .getEntriesByType('resource')
           .findLast((e) => needles.every((needle) => e.name.includes(needle)));
-        const since = (now) => (entry ? Math.round(now - entry.responseEnd) : -1);
+        const since = (now) => (answered === undefined ? -1 : Math.round(now - answered));
         const committed = since(at);
+        const fromNetwork = entry ? Math.round(at - entry.responseEnd) : -1;
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve({ committed, painted: since(performance.now()) });
+          channel.port1.onmessage = () => resolve({ committed, painted: since(performance.now()), fromNetwork });
           channel.port2.postMessage(undefined);
         });
       });
@@ -139,7 +152,7 @@ export async function runAlone(runs, measure) {
         if (result.slowMs !== undefined) figures.get(name).slow.push(result.slowMs);
         const slow = result.slowMs === undefined ? '' : `, at 4x CPU ${result.slowMs} ms`;
         console.log(
-          `run ${i + 1}, ${name}: in the page ${result.inPageMs} ms, painted ${result.paintedMs} ms${slow}, ${result.cards} cards, ${JSON.stringify(result.work)}`,
+          `run ${i + 1}, ${name}: in the page ${result.inPageMs} ms (${result.fromNetworkMs} ms from the network), painted ${result.paintedMs} ms${slow}, ${result.cards} cards, ${JSON.stringify(result.work)}`,
         );
       }
     }
@@ -179,8 +192,8 @@ export async function timeAppend(page, feed, { rate, matches, parts, profilePath
     await armAppendTimer(page, parts);
     const stopCounting = await countWork(cdp, profilePath);
     held.release();
-    const { committed, painted } = await within(appendTimes(page), 30_000, 'the page was not appended');
-    return { committed, painted, work: await stopCounting() };
+    const { committed, painted, fromNetwork } = await within(appendTimes(page), 30_000, 'the page was not appended');
+    return { committed, painted, fromNetwork, work: await stopCounting() };
   } finally {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await cdp.detach();

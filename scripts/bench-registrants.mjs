@@ -71,11 +71,25 @@ export async function registrantListFigures(browser, standInUrl, phone, url = st
         parts: ['/registrants?', `&page=${next}&`],
         profilePath: profile,
       });
-    const { committed: inPageMs, painted: paintedMs, work } = await append(lastLoaded + 1, 1, profilePath);
+    const {
+      committed: inPageMs,
+      painted: paintedMs,
+      fromNetwork: fromNetworkMs,
+      work,
+    } = await append(lastLoaded + 1, 1, profilePath);
     const slow = await append(lastLoaded + 2, 4, profilePath && `${profilePath}.4x`);
     const size = await feed.getByRole('article').first().getAttribute('aria-setsize');
     const cards = await feed.getByRole('article').count();
-    return { inPageMs, paintedMs, cards, size, work, slowMs: slow.committed, slowPaintedMs: slow.painted };
+    return {
+      inPageMs,
+      paintedMs,
+      fromNetworkMs,
+      cards,
+      size,
+      work,
+      slowMs: slow.committed,
+      slowPaintedMs: slow.painted,
+    };
   } finally {
     await context.close();
     await admin('/__admin/reset', { method: 'POST' });
@@ -84,10 +98,10 @@ export async function registrantListFigures(browser, standInUrl, phone, url = st
 
 export function registrantListReport(result) {
   if (!result) return '';
-  const { inPageMs, paintedMs, slowMs, slowPaintedMs, cards, size } = result;
+  const { inPageMs, paintedMs, fromNetworkMs, slowMs, slowPaintedMs, cards, size } = result;
   const over = (value) => (value < REGISTRANT_APPEND_BUDGET_MS ? '' : ' OVER');
   return [
-    `\nRegistrant list, ${REGISTRANTS_LOADED} cards loaded: a page of 10 appended ${inPageMs} ms after its answer in the page (target under ${REGISTRANT_APPEND_BUDGET_MS} ms${over(inPageMs)}), on screen after ${paintedMs} ms;`,
+    `\nRegistrant list, ${REGISTRANTS_LOADED} cards loaded: a page of 10 appended ${inPageMs} ms after its answer reached the page (target under ${REGISTRANT_APPEND_BUDGET_MS} ms${over(inPageMs)}), ${fromNetworkMs} ms after the network's last byte, on screen after ${paintedMs} ms;`,
     `  at 4x CPU ${slowMs} ms, on screen after ${slowPaintedMs} ms; ${cards} of ${size} cards in the document`,
   ].join('\n');
 }

@@ -50,6 +50,7 @@ export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl
     const {
       committed: inPageMs,
       painted: paintedMs,
+      fromNetwork: fromNetworkMs,
       work,
     } = await timeAppend(page, feed, {
       rate: 4,
@@ -58,7 +59,7 @@ export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl
       profilePath,
     });
     const cards = await feed.getByRole('article', { name: /^Postingan/ }).count();
-    return { inPageMs, paintedMs, cards, work };
+    return { inPageMs, paintedMs, fromNetworkMs, cards, work };
   } finally {
     await context.close();
     await admin('/__admin/reset', { method: 'POST' });
@@ -67,10 +68,10 @@ export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl
 
 export function rwFeedReport(result) {
   if (!result) return '';
-  const { inPageMs, paintedMs, cards } = result;
+  const { inPageMs, paintedMs, fromNetworkMs, cards } = result;
   const over = (value, budget) => (value < budget ? '' : ' OVER');
   return [
-    `\nNeighbourhood feed, ${RW_POSTS} posts (4x CPU): the last page appended ${inPageMs} ms after its answer in the page (budget under ${RW_APPEND_BUDGET_MS} ms${over(inPageMs, RW_APPEND_BUDGET_MS)}), on screen after ${paintedMs} ms;`,
+    `\nNeighbourhood feed, ${RW_POSTS} posts (4x CPU): the last page appended ${inPageMs} ms after its answer reached the page (budget under ${RW_APPEND_BUDGET_MS} ms${over(inPageMs, RW_APPEND_BUDGET_MS)}), ${fromNetworkMs} ms after the network's last byte, on screen after ${paintedMs} ms;`,
     `  ${cards} post cards in the document (budget under ${RW_CARDS_BUDGET}${over(cards, RW_CARDS_BUDGET)})`,
   ].join('\n');
 }
