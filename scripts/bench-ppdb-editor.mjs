@@ -27,7 +27,7 @@ export async function ppdbEditorFigures(browser, url, contextOptions) {
     await ppdb.getByLabel('Username', { exact: true }).fill(PUPIL);
     await ppdb.getByLabel('Password', { exact: true }).fill('Ppdb#2026');
     await ppdb.getByRole('button', { name: 'Masuk', exact: true }).click();
-    const edit = page.getByRole('button', { name: 'Ubah Identitas Siswa' });
+    const edit = page.getByRole('button', { name: 'Ubah Data Identitas Siswa' });
     await edit.waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

@@ -54,13 +54,17 @@ export async function schoolPickerFigures(browser, standInUrl, contextOptions, u
       await sheet.getByRole('button', { name: 'Terapkan' }).click();
       await sheet.waitFor({ state: 'detached' });
     };
-    await pick(/^Jenis Sekolah/, 'Negeri');
+    await form.getByRole('button', { name: /^Tipe Sekolah/ }).click({ timeout: 30_000 });
+    const types = page.getByRole('dialog', { name: 'Pilih tipe sekolah' });
+    await types.getByRole('button', { name: 'Negeri', exact: true }).click();
+    await types.getByRole('button', { name: 'Terapkan' }).click();
+    await types.waitFor({ state: 'detached' });
     await pick(/^Kota\/Kabupaten/, 'KOTA SENDARU');
     await form
-      .getByRole('button', { name: /^Sekolah/ })
+      .getByRole('button', { name: /^Sekolah Pilihan/ })
       .first()
       .click({ timeout: 30_000 });
-    const sheet = page.getByRole('dialog', { name: 'Pilih Sekolah' });
+    const sheet = page.getByRole('dialog', { name: 'Sekolah Pilihan' });
     const rows = sheet.getByRole('radio');
     await rows.nth(PICKER_SCHOOLS - 1).waitFor({ timeout: 30_000 });
     const field = sheet.getByRole('textbox');
