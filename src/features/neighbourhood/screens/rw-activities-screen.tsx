@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { container } from '../../../platform/container/container';
 import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
@@ -19,8 +19,12 @@ import {
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { AddRwActivitiesScreen } from './add-rw-activities-screen';
 import { ListRwActivitiesScreen, showPostReportForm } from './list-rw-activities-screen';
-import { ProfileRwActivitiesScreen } from './profile-rw-activities-screen';
 import styles from './rw-activities.module.css';
+
+// The own page is also opened from the other pages: one chunk, loaded when first shown.
+const ProfileRwActivitiesScreen = lazy(() =>
+  import('./profile-rw-activities-screen').then((m) => ({ default: m.ProfileRwActivitiesScreen })),
+);
 
 const showReportSent = async (closeBelow = false) => {
   await showZivBottomSheet(<RwReportPostSentBottomSheet />, { label: 'Terima kasih', closeOverlay: closeBelow });
@@ -133,7 +137,9 @@ export const RwActivitiesScreen = observer(function RwActivitiesScreen({ userId 
             onCancel={() => void shell.leaveComposer()}
           />
         ) : index === OWN_PAGE_ITEM ? (
-          <ProfileRwActivitiesScreen userId={userId} currentUserId={userId} isProfileTab />
+          <Suspense fallback={null}>
+            <ProfileRwActivitiesScreen userId={userId} currentUserId={userId} isProfileTab />
+          </Suspense>
         ) : (
           <ListRwActivitiesScreen controller={list} userId={userId} />
         )}
