@@ -66,7 +66,8 @@ export async function schoolPickerFigures(browser, standInUrl, contextOptions, u
       .click({ timeout: 30_000 });
     const sheet = page.getByRole('dialog', { name: 'Sekolah Pilihan' });
     const rows = sheet.getByRole('radio');
-    await rows.nth(PICKER_SCHOOLS - 1).waitFor({ timeout: 30_000 });
+    // A long list is drawn around the view only.
+    await rows.first().waitFor({ timeout: 30_000 });
     const field = sheet.getByRole('textbox');
     await field.focus();
     await page.evaluate(() => {
@@ -109,7 +110,7 @@ export function schoolPickerReport(result) {
   return (
     `School picker, ${PICKER_SCHOOLS} schools (4x CPU): a keystroke filtered and laid out in ${median.toFixed(1)} ms median ` +
     `of ${sorted.length} (max ${sorted.at(-1)?.toFixed(1)}; target under ${PICKER_BUDGET_MS} ms${over}); ` +
-    `"${TYPED}" left ${result.narrowed} rows, clearing it ${result.widened}`
+    `"${TYPED}" left ${result.narrowed} rows, clearing it ${result.widened} drawn of ${PICKER_SCHOOLS}`
   );
 }
 

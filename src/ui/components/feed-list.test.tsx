@@ -102,6 +102,28 @@ describe('FeedList', () => {
     expect(rowTops()[2]).toEqual(['7', 'translateY(660px)']);
   });
 
+  it.each([
+    [100, 100],
+    [101, 4],
+  ])('a list of %d rows with windowFrom 100 draws %d of them', (count, drawn) => {
+    fakeResizeObserver();
+    render(
+      <FeedList
+        label="Pilih"
+        role="radiogroup"
+        rowRole="none"
+        count={count}
+        estimateSize={100}
+        itemKey={(i) => i}
+        renderItem={(i) => <button type="button">Baris {i}</button>}
+        overscan={1}
+        windowFrom={100}
+      />,
+    );
+    expect(screen.getByRole('radiogroup', { name: 'Pilih' })).toBeDefined();
+    expect(screen.getAllByRole('button', { name: /^Baris/ })).toHaveLength(drawn);
+  });
+
   it('asks for the next page once the last row is drawn', () => {
     fakeResizeObserver();
     const { onEndReached } = show(3);

@@ -30,6 +30,11 @@ export interface FeedListProps {
   overscan?: number;
   label: string;
   className?: string;
+  /** Lists up to this length are drawn whole; longer ones only around the view (every length by default). */
+  windowFrom?: number;
+  /** The list's role and its rows': a feed of articles by default; rows of 'none' hold their own role. */
+  role?: 'feed' | 'radiogroup';
+  rowRole?: 'article' | 'none';
 }
 
 /** What the scroll handler and the resize observer need of the last drawing. */
@@ -74,6 +79,9 @@ export function FeedList({
   overscan = 2,
   label,
   className,
+  windowFrom = 0,
+  role = 'feed',
+  rowRole = 'article',
 }: FeedListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   // Measured heights by row key; they outlive the rows, so a row drawn again keeps its place.
@@ -86,12 +94,14 @@ export function FeedList({
   const keys = Array.from({ length: count }, (_, i) => String(itemKey(i)));
   const guess = typeof estimateSize === 'number' ? () => estimateSize : (i: number) => estimateSize(i, view.width);
   const starts = rowStarts(keys.map((key, i) => sizes.current.get(key) ?? guess(i)));
-  const range = visibleRangeOf(scrollTop.current, view.height, starts, overscan);
+  const whole = count <= windowFrom;
+  const all = { first: 0, last: count };
+  const range = whole ? all : visibleRangeOf(scrollTop.current, view.height, starts, overscan);
   const drawn = useRef<Drawn>({ starts, viewHeight: view.height, overscan, range });
   drawn.current = { starts, viewHeight: view.height, overscan, range };
   // Rows coming into view are drawn at once; those coming into the margin around it (the rest of an
   // appended page, say) a moment later, in a drawing of their own.
-  const inView = visibleRangeOf(scrollTop.current, view.height, starts, 0);
+  const inView = whole ? all : visibleRangeOf(scrollTop.current, view.height, starts, 0);
   const [margin, setMargin] = useState<VisibleRange>({ first: 0, last: 0 });
   const kept = { first: Math.max(margin.first, range.first), last: Math.min(margin.last, range.last) };
   const shown =
@@ -209,16 +219,16 @@ export function FeedList({
   return (
     // Focusable, so the feed scrolls from the keyboard too.
     <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} tabIndex={0}>
-      <div role="feed" aria-label={label} className={styles.inner} style={{ height: starts[count] ?? 0 }}>
+      <div role={role} aria-label={label} className={styles.inner} style={{ height: starts[count] ?? 0 }}>
         {indexes.map((index) => (
           <div
             key={keys[index]}
             data-key={keys[index]}
             data-index={index}
-            role="article"
-            aria-label={itemLabel?.(index)}
-            aria-posinset={index + 1}
-            aria-setsize={count}
+            role={rowRole}
+            {...(rowRole === 'article'
+              ? { 'aria-label': itemLabel?.(index), 'aria-posinset': index + 1, 'aria-setsize': count }
+              : {})}
             ref={track}
             className={styles.row}
             style={{ transform: `translateY(${starts[index] ?? 0}px)` }}

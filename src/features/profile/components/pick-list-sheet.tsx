@@ -2,10 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { BuildTextField } from '../../../ui/components/build-text-field';
+import { FeedList } from '../../../ui/components/feed-list';
 import type { TextEditingController } from '../../../ui/components/text-editing-controller';
 import styles from './pick-list-sheet.module.css';
 
 export const NOT_FOUND = 'Lokasi tidak ditemukan';
+
+/** A one-line row, as the list guesses it before measuring. */
+const ROW_HEIGHT = 44;
+/** Short lists are drawn whole; a long one (the schools of a city) only around the view, so it narrows quickly. */
+const WHOLE_UP_TO = 100;
 
 export interface PickListSheetProps {
   title: string;
@@ -37,7 +43,7 @@ function SearchIcon() {
   );
 }
 
-/** One row; a keystroke that keeps a row as it was leaves it alone, so a long list narrows quickly. */
+/** One row; a keystroke that keeps a row as it was leaves it alone. */
 const Row = memo(function Row(props: {
   itemKey: string;
   label: string;
@@ -74,11 +80,22 @@ export const PickListSheet = observer(function PickListSheet(props: PickListShee
         onChanged={onSearch}
       />
       {shown.length === 0 ? <p className={styles.empty}>{emptyText}</p> : null}
-      <div className={styles.list} role="radiogroup" aria-label={title}>
-        {shown.map((item) => (
-          <Row key={item.key} itemKey={item.key} label={item.label} selected={item.label === current} onPick={onPick} />
-        ))}
-      </div>
+      <FeedList
+        role="radiogroup"
+        rowRole="none"
+        label={title}
+        className={styles.list}
+        count={shown.length}
+        estimateSize={ROW_HEIGHT}
+        itemKey={(i) => shown[i]?.key ?? i}
+        renderItem={(i) => {
+          const item = shown[i];
+          return item ? (
+            <Row itemKey={item.key} label={item.label} selected={item.label === current} onPick={onPick} />
+          ) : null;
+        }}
+        windowFrom={WHOLE_UP_TO}
+      />
       <BuildRoundedButton
         backgroundColor="var(--brand-green)"
         foregroundColor="var(--on-fill)"
