@@ -45,6 +45,16 @@ interface Drawn {
   range: VisibleRange;
 }
 
+/** The scrolling view's size; undefined while nothing is laid out (a hidden screen). */
+function viewSizeOf(element: HTMLElement): { height: number; width: number } | undefined {
+  const height = element.clientHeight;
+  return height === 0 ? undefined : { height, width: element.clientWidth };
+}
+
+function sameSize(a: { height: number; width: number }, b: { height: number; width: number }): boolean {
+  return a.height === b.height && a.width === b.width;
+}
+
 /**
  * A row's content. The list draws itself again whenever a row is measured or other rows come into
  * view; the content is drawn again only when the caller draws the list (a new `renderItem`).
@@ -114,53 +124,85 @@ export function FeedList({
     startTransition(() => setMargin(next));
   }, [shown.first, shown.last, range.first, range.last]);
 
+  // Rows drawn by the observer's own redraw: observed from the next frame, as the browser would report
+  // them only then anyway (and flags the loop as an error when they are observed during its delivery).
+  const delivering = useRef(false);
+  const later = useRef(new Set<HTMLDivElement>());
   // One observer for every drawn row, made with the list.
   const [rows] = useState(() =>
     typeof ResizeObserver === 'undefined'
       ? undefined
       : new ResizeObserver((entries) => {
-          const element = scroller.current;
-          if (!element) return;
-          const viewTop = element.scrollTop;
-          const viewBottom = viewTop + drawn.current.viewHeight;
-          let shift = 0;
-          let changed = false;
-          // Whether a row in view moves: the rows after a changed one do when it ends within the view.
-          let moves = false;
-          for (const entry of entries) {
-            const key = (entry.target as HTMLElement).dataset.key;
-            const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
-            // Nothing is laid out under a hidden screen: a row of no height is not shown, not empty.
-            if (key === undefined || height === 0 || sizes.current.get(key) === height) continue;
-            const index = Number((entry.target as HTMLElement).dataset.index);
-            const start = drawn.current.starts[index];
-            const end = drawn.current.starts[index + 1];
-            if (start === undefined || end === undefined) moves = true;
-            else {
-              if (start < viewTop) shift += height - (end - start);
-              if (start < viewTop || Math.min(end, start + height) < viewBottom) moves = true;
-            }
-            sizes.current.set(key, height);
-            changed = true;
+          delivering.current = true;
+          try {
+            measure(entries);
+          } finally {
+            delivering.current = false;
           }
-          if (!changed) return;
-          // Only rows below the view move (the rest of an appended page): drawn after this frame.
-          if (!moves) {
-            redraw();
-            return;
-          }
-          // Drawn for where the view will be, then moved there, before the frame is painted.
-          scrollTop.current = viewTop + shift;
-          flushSync(redraw);
-          if (shift !== 0) element.scrollTop = viewTop + shift;
         }),
   );
+  // Reads only refs, so the observer made with the first drawing can keep calling it.
+  function measure(entries: ResizeObserverEntry[]): void {
+    const element = scroller.current;
+    if (!element) return;
+    const viewTop = element.scrollTop;
+    // Read before anything is drawn again, while the page is laid out.
+    const size = viewSizeOf(element);
+    const resized = size !== undefined && size.height !== drawn.current.viewHeight;
+    const viewBottom = viewTop + (size?.height ?? drawn.current.viewHeight);
+    let shift = 0;
+    let changed = false;
+    // Whether a row in view moves: the rows after a changed one do when it ends within the view.
+    let moves = false;
+    for (const entry of entries) {
+      const key = (entry.target as HTMLElement).dataset.key;
+      const height = entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height;
+      // Nothing is laid out under a hidden screen: a row of no height is not shown, not empty.
+      if (key === undefined || height === 0 || sizes.current.get(key) === height) continue;
+      const index = Number((entry.target as HTMLElement).dataset.index);
+      const start = drawn.current.starts[index];
+      const end = drawn.current.starts[index + 1];
+      if (start === undefined || end === undefined) moves = true;
+      else {
+        if (start < viewTop) shift += height - (end - start);
+        if (start < viewTop || Math.min(end, start + height) < viewBottom) moves = true;
+      }
+      sizes.current.set(key, height);
+      changed = true;
+    }
+    if (!changed && !resized) return;
+    const draw = () => {
+      if (size) setView((current) => (sameSize(current, size) ? current : size));
+      redraw();
+    };
+    // Only rows below the view move (the rest of an appended page): drawn after this frame.
+    if (!moves && !resized) {
+      draw();
+      return;
+    }
+    // Drawn for where the view will be, then moved there, before the frame is painted.
+    scrollTop.current = viewTop + shift;
+    flushSync(draw);
+    if (shift !== 0) element.scrollTop = viewTop + shift;
+  }
   useEffect(() => () => rows?.disconnect(), [rows]);
   const track = useCallback(
     (element: HTMLDivElement | null) => {
       if (!element || !rows) return undefined;
-      rows.observe(element);
-      return () => rows.unobserve(element);
+      if (!delivering.current) rows.observe(element);
+      else {
+        if (later.current.size === 0) {
+          requestAnimationFrame(() => {
+            for (const row of later.current) rows.observe(row);
+            later.current.clear();
+          });
+        }
+        later.current.add(element);
+      }
+      return () => {
+        later.current.delete(element);
+        rows.unobserve(element);
+      };
     },
     [rows],
   );
@@ -180,6 +222,9 @@ export function FeedList({
   });
 
   // The view's size, then its changes; the scroll draws the list again only when other rows come into view.
+  // The view is not observed itself: where its height follows the rows (a sheet), a resize of it caused by
+  // placing the rows could not be reported in the same frame, which the browser flags as an error. The
+  // rows' observer reads it instead (see `measure`), and so does a resize of the window.
   useLayoutEffect(() => {
     const element = scroller.current;
     if (!element) return undefined;
@@ -190,20 +235,15 @@ export function FeedList({
       const next = visibleRangeOf(scrollTop.current, viewHeight, drawnStarts, around);
       if (next.first !== shown.first || next.last !== shown.last) redraw();
     };
+    const onResize = () => {
+      const size = viewSizeOf(element);
+      if (size) setView((current) => (sameSize(current, size) ? current : size));
+    };
     element.addEventListener('scroll', onScroll, { passive: true });
-    const resized =
-      typeof ResizeObserver === 'undefined'
-        ? undefined
-        : new ResizeObserver(() => {
-            const height = element.clientHeight;
-            const width = element.clientWidth;
-            if (height === 0) return;
-            setView((current) => (current.height === height && current.width === width ? current : { height, width }));
-          });
-    resized?.observe(element);
+    window.addEventListener('resize', onResize);
     return () => {
       element.removeEventListener('scroll', onScroll);
-      resized?.disconnect();
+      window.removeEventListener('resize', onResize);
     };
   }, []);
 
