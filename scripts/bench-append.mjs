@@ -1,12 +1,14 @@
 // What the list benchmarks share: a page's answer held until the scroll that asked for it has been drawn,
 // the append timed in the page, and the work counted by the browser (with a CPU profile or a trace).
 import { writeFileSync } from 'node:fs';
+import { chromium } from '@playwright/test';
+import { bin, findChromium, freePort, run, startServer } from './lib.mjs';
 
 /**
  * Holds the answers to requests whose address `matches` until `release()`; `requested` resolves once
  * one was asked and its answer fetched, so the append alone is timed, as after a real network's wait.
  */
-export async function holdAnswer(page, matches) {
+async function holdAnswer(page, matches) {
   let release = () => {};
   const released = new Promise((resolve) => (release = resolve));
   let asked = () => {};
@@ -30,7 +32,7 @@ export async function holdAnswer(page, matches) {
  * its layout, observers and paint). `fromNetwork` counts from the network's last byte instead, so it
  * also holds the browser's handing of the answer to the page. Read them with `appendTimes`.
  */
-export async function armAppendTimer(page, parts) {
+async function armAppendTimer(page, parts) {
   await page.evaluate((needles) => {
     const feed = document.querySelector('[role="feed"]');
     const read = Response.prototype.text;
@@ -68,7 +70,7 @@ export async function armAppendTimer(page, parts) {
 }
 
 /** The times of `armAppendTimer`, awaited in the page so no polling from the driver competes with the append. */
-export function appendTimes(page) {
+function appendTimes(page) {
   return page.evaluate(() => window.__appendTimes);
 }
 
@@ -77,7 +79,7 @@ export function appendTimes(page) {
  * script and layout time, which the machine's load changes less than the times. With `profilePath`,
  * that stretch as a CPU profile, or with TRACE=1 in the environment as a trace for the performance panel.
  */
-export async function countWork(cdp, profilePath) {
+async function countWork(cdp, profilePath) {
   const trace = profilePath && process.env.TRACE;
   const events = [];
   if (trace) {
@@ -115,7 +117,7 @@ export async function countWork(cdp, profilePath) {
 }
 
 /** The median, least and greatest of some figures, as one line. */
-export function spread(name, values) {
+function spread(name, values) {
   const sorted = [...values].sort((a, b) => a - b);
   const median = sorted[Math.floor(sorted.length / 2)];
   return `${name}: median ${median} ms of ${values.length} (min ${sorted[0]}, max ${sorted.at(-1)})`;
@@ -128,8 +130,6 @@ export function spread(name, values) {
  * of each build writes a CPU profile (or, with TRACE=1, a trace) to file.<build>.
  */
 export async function runAlone(runs, measure) {
-  const { chromium } = await import('@playwright/test');
-  const { bin, findChromium, freePort, run, startServer } = await import('./lib.mjs');
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium was not found (set CHROMIUM_PATH or install it)');
   if (!process.env.NO_BUILD) run('Building the app', bin('vite'), ['build', '--logLevel', 'warn']);

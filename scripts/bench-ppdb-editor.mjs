@@ -2,6 +2,8 @@
 // the first drawn tab of "Lengkapi Profil" (its first input), median of a few openings. The editor's
 // deliberate waits (the dependent list loads, the save's pause) come after that and are not counted.
 
+import { signInFromProfileTab } from './lib.mjs';
+
 const PUPIL = '32730100000001';
 const RUNS = 5;
 export const PPDB_EDITOR_BUDGET_MS = 100;
@@ -10,16 +12,7 @@ export async function ppdbEditorFigures(browser, url, contextOptions) {
   const context = await browser.newContext(contextOptions);
   const page = await context.newPage();
   try {
-    await page.goto(url);
-    await page.waitForSelector('[data-testid="index-screen"]', { timeout: 30_000 });
-    const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
-    await nav.getByRole('tab', { name: 'Profil Anda' }).click();
-    const login = page.getByTestId('login-screen');
-    await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
-    await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
-    await login.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await page.getByText('Ayu Lestari').first().waitFor({ timeout: 30_000 });
-    await nav.getByRole('tab', { name: 'Beranda' }).click();
+    await signInFromProfileTab(page, url, 'warga@wendaro.test', 'Ayu Lestari');
     await page.getByRole('button', { name: /PPDB Tirva/ }).click();
     await page.getByTestId('ppdb-index-screen').waitFor({ timeout: 30_000 });
     await page.getByRole('navigation', { name: 'Navigasi PPDB' }).getByRole('tab', { name: 'Profil Siswa' }).click();

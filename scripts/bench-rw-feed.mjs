@@ -4,6 +4,7 @@
 // TRACE=1 as a trace).
 import { fileURLToPath } from 'node:url';
 import { runAlone, timeAppend } from './bench-append.mjs';
+import { signInFromProfileTab } from './lib.mjs';
 
 const RW_POSTS = 300;
 const RW_APPEND_BUDGET_MS = 50;
@@ -23,16 +24,7 @@ export async function rwFeedFigures(browser, standInUrl, phone, url = standInUrl
   const context = await browser.newContext(phone);
   const page = await context.newPage();
   try {
-    await page.goto(url);
-    await page.waitForSelector('[data-testid="index-screen"]', { timeout: 30_000 });
-    const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
-    await nav.getByRole('tab', { name: 'Profil Anda' }).click();
-    const login = page.getByTestId('login-screen');
-    await login.getByLabel('Email', { exact: true }).fill('ketua.rw@wendaro.test');
-    await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
-    await login.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await page.getByText('Hendra Wijaya').first().waitFor({ timeout: 30_000 });
-    await nav.getByRole('tab', { name: 'Beranda' }).click();
+    await signInFromProfileTab(page, url, 'ketua.rw@wendaro.test', 'Hendra Wijaya');
     // The menu row, not the home banner of the same name.
     await page.getByRole('button', { name: /^Kegiatan RW\s*Kabar dari lingkungan Anda/ }).click();
     const feed = page.getByRole('feed', { name: 'Kegiatan RW' });

@@ -4,7 +4,7 @@
 // measures it alone (build, stand-in, Chromium).
 import { fileURLToPath } from 'node:url';
 import { chromium } from '@playwright/test';
-import { bin, findChromium, freePort, run, startServer } from './lib.mjs';
+import { bin, findChromium, freePort, run, signInFromProfileTab, startServer } from './lib.mjs';
 
 const PUPIL = '32730100000001';
 export const PICKER_SCHOOLS = 500;
@@ -26,16 +26,7 @@ export async function schoolPickerFigures(browser, standInUrl, contextOptions, u
   const context = await browser.newContext({ ...contextOptions, timezoneId: 'Asia/Jakarta' });
   const page = await context.newPage();
   try {
-    await page.goto(url);
-    await page.waitForSelector('[data-testid="index-screen"]', { timeout: 30_000 });
-    const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
-    await nav.getByRole('tab', { name: 'Profil Anda' }).click();
-    const login = page.getByTestId('login-screen');
-    await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
-    await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
-    await login.getByRole('button', { name: 'Masuk', exact: true }).click();
-    await page.getByText('Ayu Lestari').first().waitFor({ timeout: 30_000 });
-    await nav.getByRole('tab', { name: 'Beranda' }).click();
+    await signInFromProfileTab(page, url, 'warga@wendaro.test', 'Ayu Lestari');
     await page.getByRole('button', { name: /PPDB Tirva/ }).click();
     const tabs = page.getByRole('navigation', { name: 'Navigasi PPDB' });
     await tabs.getByRole('tab', { name: 'Profil Siswa' }).click({ timeout: 30_000 });

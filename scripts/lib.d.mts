@@ -11,3 +11,9 @@ export function startServer(
   env?: Record<string, string>,
   onLine?: (line: string) => void,
 ): Promise<{ child: ChildProcess; url: string }>;
+export function signInFromProfileTab(
+  page: import('@playwright/test').Page,
+  url: string,
+  email: string,
+  shownName: string,
+): Promise<void>;

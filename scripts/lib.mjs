@@ -99,3 +99,20 @@ export async function startServer(port, env = {}, onLine = () => {}) {
   child.kill();
   throw new Error('the stand-in server did not start within 10 s');
 }
+
+/**
+ * For the benchmarks: opens the app at `url`, signs in from the profile tab with the seeded password
+ * and goes back to the home tab once `shownName` appears.
+ */
+export async function signInFromProfileTab(page, url, email, shownName) {
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="index-screen"]', { timeout: 30_000 });
+  const nav = page.getByRole('navigation', { name: 'Navigasi utama' });
+  await nav.getByRole('tab', { name: 'Profil Anda' }).click();
+  const login = page.getByTestId('login-screen');
+  await login.getByLabel('Email', { exact: true }).fill(email);
+  await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
+  await login.getByRole('button', { name: 'Masuk', exact: true }).click();
+  await page.getByText(shownName).first().waitFor({ timeout: 30_000 });
+  await nav.getByRole('tab', { name: 'Beranda' }).click();
+}

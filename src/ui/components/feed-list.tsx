@@ -45,13 +45,18 @@ interface Drawn {
   range: VisibleRange;
 }
 
+interface ViewSize {
+  height: number;
+  width: number;
+}
+
 /** The scrolling view's size; undefined while nothing is laid out (a hidden screen). */
-function viewSizeOf(element: HTMLElement): { height: number; width: number } | undefined {
+function viewSizeOf(element: HTMLElement): ViewSize | undefined {
   const height = element.clientHeight;
   return height === 0 ? undefined : { height, width: element.clientWidth };
 }
 
-function sameSize(a: { height: number; width: number }, b: { height: number; width: number }): boolean {
+function sameSize(a: ViewSize, b: ViewSize): boolean {
   return a.height === b.height && a.width === b.width;
 }
 
@@ -96,8 +101,9 @@ export function FeedList({
   const scroller = useRef<HTMLDivElement>(null);
   // Measured heights by row key; they outlive the rows, so a row drawn again keeps its place.
   const sizes = useRef(new Map<string, number>());
-  const [view, setView] = useState({ height: 0, width: 0 });
+  const [view, setView] = useState<ViewSize>({ height: 0, width: 0 });
   const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const takeView = (size: ViewSize) => setView((current) => (sameSize(current, size) ? current : size));
   // Where the view is, as the scroll events tell it: reading it while drawing would lay the page out.
   const scrollTop = useRef(0);
 
@@ -172,7 +178,7 @@ export function FeedList({
     }
     if (!changed && !resized) return;
     const draw = () => {
-      if (size) setView((current) => (sameSize(current, size) ? current : size));
+      if (size) takeView(size);
       redraw();
     };
     // Only rows below the view move (the rest of an appended page): drawn after this frame.
@@ -237,7 +243,7 @@ export function FeedList({
     };
     const onResize = () => {
       const size = viewSizeOf(element);
-      if (size) setView((current) => (sameSize(current, size) ? current : size));
+      if (size) takeView(size);
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onResize);
