@@ -3,7 +3,13 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { SERVICE_PREFIXES } from './server/lib/service-prefixes.ts';
-import { appShellWorker, cspSources, precompress, stylesAfterSplash } from './scripts/vite-delivery.ts';
+import {
+  appShellWorker,
+  cspSources,
+  firstScreenFiles,
+  precompress,
+  stylesAfterSplash,
+} from './scripts/vite-delivery.ts';
 
 // In development the stand-in runs beside Vite; its routes are proxied so the app keeps one origin.
 const standIn = process.env.STAND_IN_URL ?? 'http://localhost:8080';
@@ -18,6 +24,8 @@ export default defineConfig({
     stylesAfterSplash(),
     appShellWorker(fileURLToPath(new URL('./src/app/shell-worker.ts', import.meta.url))),
     cspSources(),
+    // What the start draws before the index screen shows: its weight is budgeted (scripts/first-screen.mjs).
+    firstScreenFiles(['src/features/home/screens/index-screen.tsx', 'src/features/home/screens/home-tab.tsx']),
     precompress(),
   ],
   define: {

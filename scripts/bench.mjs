@@ -32,6 +32,7 @@ import { ppdbEditorFigures, ppdbEditorReport } from './bench-ppdb-editor.mjs';
 import { registrantListFigures, registrantListReport } from './bench-registrants.mjs';
 import { rwFeedFigures, rwFeedReport } from './bench-rw-feed.mjs';
 import { schoolPickerFigures, schoolPickerReport } from './bench-school-picker.mjs';
+import { firstScreenWeight, frameworkFloor } from './first-screen.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
 const RUNS = 5;
@@ -422,6 +423,14 @@ console.log(
 console.log(`Splash paints without JavaScript: ${staticSplash ? 'yes' : 'no'}`);
 report('Before the splash paints', splashWeight);
 report('Before the index screen shows', indexWeight, BUDGET_KB);
+{
+  const floor = await frameworkFloor();
+  const built = firstScreenWeight();
+  console.log(
+    `  framework floor ${kb(floor)} KB: ${(indexWeight.js / floor).toFixed(2)}× as loaded, ` +
+      `${(built.bytes / floor).toFixed(2)}× by the build's first-screen files (${kb(built.bytes)} KB; goal 1.3×)`,
+  );
+}
 
 /**
  * A service's chunk on its first use: its own script and style, and the chunks its script imports

@@ -93,6 +93,39 @@ function entryFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
   return [...seen];
 }
 
+/** Written by the build: the scripts the start loads before the index screen shows. */
+export const FIRST_SCREEN_FILE = 'first-screen.json';
+
+/**
+ * Writes first-screen.json: the entry's scripts and those of the screens the start draws first
+ * (each with its static imports), so the first screen's weight can be checked without a browser.
+ */
+export function firstScreenFiles(screens: readonly string[]): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'wendaro:first-screen-files',
+    apply: 'build',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+      const entry = chunks.find((item) => item.isEntry && item.name === 'main');
+      if (!entry) return;
+      const files = new Set(entryFiles(bundle, entry));
+      for (const screen of screens) {
+        const id = join(config.root, screen);
+        const chunk = chunks.find((item) => item.moduleIds.includes(id));
+        // A screen that moved must be named again here, or the check would weigh too little.
+        if (!chunk) this.error(`${screen} is in no chunk of the build`);
+        for (const file of entryFiles(bundle, chunk)) files.add(file);
+      }
+      const scripts = [...files].filter((file) => /\.m?js$/.test(file)).sort();
+      this.emitFile({ type: 'asset', fileName: FIRST_SCREEN_FILE, source: JSON.stringify(scripts) });
+    },
+  };
+}
+
 /** Emits /sw.js: the app-shell worker of src/app/shell-worker.ts with this build's shell files. */
 export function appShellWorker(source: string): Plugin {
   return {
