@@ -82,8 +82,12 @@ test.describe('neighbourhood posts', () => {
     const actions = page.getByRole('dialog', { name: 'Pilihan pengguna' });
     await expect(actions.getByRole('button', { name: 'Laporkan Pengguna' })).toBeVisible();
     await expectAccessible(page, 'the member actions sheet');
+    await actions.getByRole('button', { name: 'Laporkan Pengguna' }).click();
+    const reportUser = page.getByRole('dialog', { name: 'Mengapa Anda melaporkan pengguna ini?' });
+    await expect(reportUser.getByRole('radio').first()).toBeVisible();
+    await expectAccessible(page, 'the member report sheet');
     await page.keyboard.press('Escape');
-    await expect(actions).toHaveCount(0);
+    await expect(reportUser).toHaveCount(0);
     await expectAccessible(page, 'a member page');
     const firstPost = userPage.getByRole('list', { name: 'Postingan anggota' }).getByRole('button').first();
     await firstPost.click();

@@ -21,6 +21,7 @@ export const PALETTE_PAIRS: ReadonlySet<string> = new Set([
   '#757575 on #fafafa', // the mid grey of field texts on the field fill
   '#9e9e9e on #fafafa', // grey labels of the design-system text and outlined buttons on the field fill
   '#9e9e9e on #ffffff', // the same on white
+  '#9e9e9e on #f9fbfc', // the same on the info card's fill: "Lihat" of the chosen decree document
   '#16a75c on #eff2f3', // "Kembali" on the update screen's light background
   '#f44336 on #ffffff', // "Hapus foto saat ini" on the photo sheet
   '#16a75c on #f9fbfc', // the terms link in the job service's notice card
