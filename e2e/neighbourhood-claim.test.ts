@@ -1,4 +1,5 @@
 import { samplePdf } from '../server/fixtures/files';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
@@ -10,14 +11,17 @@ test.describe('head-of-neighbourhood claim', () => {
     await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
     const choice = page.getByRole('region', { name: 'Pilih Peran Anda Saat Ini' });
     await expect(choice).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'the role choice of the home tab');
     await choice.getByRole('button', { name: 'Ketua RW' }).click();
 
     await expect(page.getByTestId('claim-profile-rw-screen')).toBeVisible();
     await expect(page.getByText('Sampurasun')).toBeVisible();
+    await expectAccessible(page, 'the claim profile');
     await page.getByRole('button', { name: 'Upload Dokumen SK' }).click();
 
     const upload = page.getByTestId('upload-sk-screen');
     await expect(upload.getByText('Belum Ada Dokumen')).toBeVisible();
+    await expectAccessible(page, 'the decree upload');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       upload.getByRole('button', { name: 'Pilih Dokumen SK' }).click(),
@@ -25,12 +29,17 @@ test.describe('head-of-neighbourhood claim', () => {
     await chooser.setFiles({ name: 'SK-Ketua-RW.pdf', mimeType: 'application/pdf', buffer: samplePdf() });
     await expect(upload.getByText('Dokumen Terpilih')).toBeVisible();
     await expect(upload.getByText('SK-Ketua-RW.pdf')).toBeVisible();
+    await expectAccessible(page, 'the decree upload with its document');
     await upload.getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
 
     const done = page.getByTestId('success-upload-document-screen');
     await expect(done.getByText('Berhasil Mengupload Dokumen Anda')).toBeVisible({ timeout: 15_000 });
     await expect(done.getByRole('link', { name: 'Hubungi Kami' })).toHaveAttribute('href', /^mailto:/);
+    // The tap on "Simpan dan Lanjutkan" left the pointer resting on "Kembali ke Beranda": scan the screen at rest.
+    await page.mouse.move(0, 0);
+    await expectAccessible(page, 'the decree upload success');
     await done.getByRole('button', { name: 'Lihat Status Verifikasi Akun Saya' }).click();
     await expect(page.getByText('Sedang dalam pengecekkan oleh admin.')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'the profile tab with the claim waiting');
   });
 });

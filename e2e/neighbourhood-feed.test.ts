@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { cards, feed, openNeighbourhood } from './support/neighbourhood';
 
@@ -6,6 +7,7 @@ test.describe('neighbourhood feed', () => {
     await openNeighbourhood(page);
     await expect(page.getByLabel('Banner Kegiatan RW').getByRole('region', { name: 'Banner' })).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
+    await expectAccessible(page, 'the neighbourhood feed');
 
     // Scrolling to the end asks for page 2.
     const pageTwo = page.waitForRequest((r) => r.url().includes('/rw/v1/warga/posts?page=2'));
@@ -28,6 +30,7 @@ test.describe('neighbourhood feed', () => {
 
     await page.getByRole('button', { name: 'Filter wilayah' }).click();
     await page.getByLabel('Kabupaten Wangsa').check();
+    await expectAccessible(page, 'the area filter sheet');
     await page.getByRole('button', { name: 'Lanjutkan' }).click();
     await expect(page.getByTestId('area-dot')).toBeVisible();
     await expect(cards(page).first()).toBeVisible();
@@ -46,8 +49,10 @@ test.describe('neighbourhood feed', () => {
       .first();
     await other.getByRole('button', { name: 'Lapor' }).click();
     await page.getByLabel('Perundungan').check();
+    await expectAccessible(page, 'the post report sheet');
     await page.getByRole('button', { name: 'Laporkan Postingan' }).click();
     await expect(page.getByRole('heading', { name: 'Terima kasih' })).toBeVisible();
+    await expectAccessible(page, 'the report thank-you sheet');
     const report = (await standIn.requests()).find((r) => r.url === '/rw/v1/warga/post-report');
     expect(JSON.parse(report?.body ?? '{}')).toMatchObject({ motive: 'Perundungan' });
   });
@@ -111,6 +116,11 @@ test.describe('neighbourhood feed', () => {
       expect(await feed(page).evaluate(behind)).toBe('rgb(0, 0, 0)');
       expect(await card.getByRole('button', { name: 'Bagikan' }).evaluate(behind)).toBe('rgb(31, 33, 33)');
       expect(await page.getByRole('navigation', { name: 'Menu Kegiatan RW' }).evaluate(behind)).toBe('rgb(31, 33, 33)');
+      // The card's area line and its comments link take the dark theme's muted grey, which reads on the card.
+      const muted = 'rgb(134, 140, 137)';
+      const commented = cards(page).filter({ has: page.getByRole('button', { name: 'Lihat semua komentar' }) });
+      await expect(commented.first().getByRole('button', { name: 'Lihat semua komentar' })).toHaveCSS('color', muted);
+      await expect(card.getByText('Kota Sendaru', { exact: true })).toHaveCSS('color', muted);
 
       const banners = page.getByLabel('Banner Kegiatan RW');
       await expect(banners.getByRole('region', { name: 'Banner' })).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { samplePng } from '../server/fixtures/files';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { cards, openNeighbourhood } from './support/neighbourhood';
 
@@ -13,7 +14,10 @@ test.describe('neighbourhood posts', () => {
     await page.clock.install();
     await bar(page).getByRole('button', { name: 'Tulis postingan' }).click();
     const composer = page.getByTestId('add-rw-activities');
+    await expectAccessible(page, 'the new post');
     await composer.getByRole('button', { name: 'Klik untuk menambahkan foto' }).click();
+    await expect(page.getByRole('dialog', { name: 'Pilih Sumber Foto' })).toBeVisible();
+    await expectAccessible(page, 'the photo source sheet');
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       page
@@ -39,6 +43,7 @@ test.describe('neighbourhood posts', () => {
       })
       .toBe(true);
     await sheet.getByRole('button', { name: 'Kebersihan' }).click();
+    await expectAccessible(page, 'the category sheet');
     await sheet.getByRole('button', { name: 'Terapkan' }).click();
     await composer.getByRole('button', { name: 'Kirim' }).click();
     await expect(page.getByRole('progressbar', { name: 'Mengirim postingan' })).toBeVisible();
@@ -61,6 +66,8 @@ test.describe('neighbourhood posts', () => {
     const own = page.getByTestId('profile-rw-activities');
     await expect(own.getByRole('region', { name: 'Profil anggota' })).toBeVisible();
     await expect(own.getByRole('button', { name: 'Lainnya' })).toHaveCount(0);
+    await expect(own.getByRole('list', { name: 'Postingan anggota' })).toBeVisible();
+    await expectAccessible(page, 'the own page');
     await own.getByRole('button', { name: 'Kembali' }).click();
     await expect(bar(page).getByRole('button', { name: 'Umum' })).toHaveAttribute('aria-current', 'page');
 
@@ -71,17 +78,30 @@ test.describe('neighbourhood posts', () => {
     await other.getByRole('button').first().click();
     const userPage = page.getByTestId('profile-rw-activities').last();
     await expect(userPage.getByRole('region', { name: 'Profil anggota' })).toBeVisible();
-    await expect(userPage.getByRole('button', { name: 'Lainnya' })).toBeVisible();
+    await userPage.getByRole('button', { name: 'Lainnya' }).click();
+    const actions = page.getByRole('dialog', { name: 'Pilihan pengguna' });
+    await expect(actions.getByRole('button', { name: 'Laporkan Pengguna' })).toBeVisible();
+    await expectAccessible(page, 'the member actions sheet');
+    await actions.getByRole('button', { name: 'Laporkan Pengguna' }).click();
+    const reportUser = page.getByRole('dialog', { name: 'Mengapa Anda melaporkan pengguna ini?' });
+    await expect(reportUser.getByRole('radio').first()).toBeVisible();
+    await expectAccessible(page, 'the member report sheet');
+    await page.keyboard.press('Escape');
+    await expect(reportUser).toHaveCount(0);
+    await expectAccessible(page, 'a member page');
     const firstPost = userPage.getByRole('list', { name: 'Postingan anggota' }).getByRole('button').first();
     await firstPost.click();
     const detail = page.getByTestId('detail-rw-activities');
     await expect(detail).toBeVisible();
+    await expectAccessible(page, 'the post detail');
     const count = detail.getByTestId('comment-count');
     const shown = Number((await count.textContent()) || '0');
     await detail.getByRole('button', { name: 'Komentar', exact: true }).click();
 
     const screen = page.getByTestId('comment-screen');
     await expect(screen.getByText('Mohon tunggu')).toBeHidden();
+    await expect(screen.getByRole('list', { name: 'Daftar komentar' })).toBeVisible();
+    await expectAccessible(page, 'the comments');
     await screen.getByLabel('Tambahkan komentar anda ...').fill('Siap membantu, Pak');
     await screen.getByRole('button', { name: 'Kirim' }).click();
     await expect(screen.getByText('Siap membantu, Pak')).toBeVisible();

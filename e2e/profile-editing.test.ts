@@ -29,6 +29,8 @@ test('a citizen moves the domicile through the region pickers, saves, and the ac
   standIn,
 }) => {
   const account = await openAccountPage(page, 'warga@wendaro.test');
+  await expect(account.getByText('Sudah Verifikasi').first()).toBeVisible();
+  await expectAccessible(page, 'the account page with its badges');
   await account.getByRole('button', { name: 'Ubah Alamat' }).click();
   const editor = page.getByTestId('edit-profile-screen');
   await expect(editor.getByRole('tab', { name: 'Alamat', selected: true })).toBeVisible();

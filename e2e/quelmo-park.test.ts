@@ -69,6 +69,7 @@ test.describe('the forest park', () => {
     // The day after tomorrow is a closing day.
     await days.nth(2).click();
     await expect(date.getByText('Tidak dapat memesan tiket', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'the park date step on a closing day');
     await days.nth(1).click();
     await expect(days.nth(1)).toHaveAttribute('aria-checked', 'true');
     await expect(date.getByText('08:00 sampai 16:00 WIB')).toBeVisible();
@@ -77,6 +78,9 @@ test.describe('the forest park', () => {
     const tickets = step('Pesan Tiket');
     await expect(screen.getByRole('heading', { name: 'Pilih Tiket' })).toBeVisible();
     await expect(tickets.getByText('Maksimal 5 Tiket')).toBeVisible();
+    // No ticket yet: "Lanjutkan" is drawn and announced disabled, and stays tappable.
+    await expect(tickets.getByRole('button', { name: 'Lanjutkan' })).toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page, 'the park ticket step');
     await tickets.getByRole('button', { name: 'Tambah Wisatawan Lokal' }).click();
     await tickets.getByRole('button', { name: 'Tambah Wisatawan Lokal' }).click();
     await expect(tickets.getByLabel('Jumlah Wisatawan Lokal')).toHaveText('2');

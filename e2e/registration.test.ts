@@ -20,6 +20,8 @@ async function startRegistration(page: Page, email: string): Promise<void> {
   const sheet = page.getByRole('dialog', { name: 'Buat Akun' });
   await expect(sheet.getByRole('button', { name: /Dengan Google/ })).toBeVisible();
   await expect(sheet.getByRole('button', { name: /Dengan Apple ID/ })).toHaveCount(0);
+  await expect(sheet.getByText('Tutup', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the account-creation sheet');
   await sheet.getByRole('button', { name: /Dengan Wendaro/ }).click();
 
   const start = page.getByTestId('create-account');

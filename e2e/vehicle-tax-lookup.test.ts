@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test, type StandIn } from './support/fixtures';
 
 const HOUR_MS = 3_600_000;
@@ -45,6 +46,8 @@ test.describe('the plate look-up and the vehicle detail', () => {
       .getByTestId('dorvela-home')
       .getByRole('button', { name: /Info PKB/ })
       .click();
+    await expect(page.getByTestId('info-pkb').getByRole('button', { name: 'Lihat Info' })).toBeVisible();
+    await expectAccessible(page, 'the plate look-up');
     await lookUp(page, 'd', '4321', 'qrs');
 
     const result = page.getByTestId('detail-info-pkb');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { enterVehicleTax } from './support/vehicle-tax';
 
@@ -23,6 +24,7 @@ test.describe('vehicle tax entry', () => {
     await expect(list.getByText('Anda memiliki 5 kendaraan bermotor.')).toBeVisible();
     await expect(list.getByText('Kendaraan ini ditilang')).toBeVisible();
     await expect(list.getByText('Pajak 5 tahunan, bayar di Samsat')).toBeVisible();
+    await expectAccessible(page, 'the vehicle list');
 
     await list.getByRole('tab', { name: 'Belum dibayar' }).click();
     await expect(list.getByRole('article')).toHaveCount(4);

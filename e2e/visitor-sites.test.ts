@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 async function openSite(page: Page, name: string): Promise<void> {
@@ -32,6 +33,7 @@ test.describe('visitor sites', () => {
     await expect(card.getByRole('heading', { name: 'Benteng Ornavel' })).toBeVisible();
     await expect(card).toContainText('Jl. Benteng No. 1, Kota Sendaru');
     await expect(shell.getByRole('button', { name: /Tiket Benteng Ornavel/ })).toBeVisible();
+    await expectAccessible(page, 'a visitor site with its card');
 
     await card.getByRole('button', { name: 'Selengkapnya' }).click();
     const profile = page.getByTestId('template-profile-screen');

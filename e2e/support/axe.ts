@@ -3,31 +3,40 @@ import type { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /**
- * Colour pairs the design fixes on both sides (white on the brand green and the error reds, the brand green,
- * error red and warning orange as text, the mid grey on the field fill). They are below 4.5:1 for small
- * text; they are the palette's to change, so the scan lets exactly these through and fails on any other pair.
+ * Colour pairs the design fixes on both sides. They are below 4.5:1 for small text; they are the palette's
+ * to change, so the scan lets exactly these through and fails on any other pair. Each names where it is drawn.
  */
 export const PALETTE_PAIRS: ReadonlySet<string> = new Set([
-  '#ffffff on #16a75c',
-  '#ffffff on #20a95a',
-  '#ffffff on #ef5350',
-  '#ffffff on #dd5e5e',
-  '#16a75c on #ffffff',
-  '#16a75c on #fafafa',
-  '#20a95a on #111313',
-  '#ef5350 on #ffffff',
-  '#ef5350 on #fafafa',
-  '#ff9500 on #ffffff',
-  '#ff9500 on #fafafa',
-  '#757575 on #fafafa',
-  '#9e9e9e on #fafafa',
-  '#9e9e9e on #ffffff',
+  '#ffffff on #16a75c', // white labels on the brand green: filled buttons, selected chips, snack bars
+  '#ffffff on #20a95a', // the same on the dark theme's green
+  '#ffffff on #ef5350', // white on the error red: the top error snack bar and its "OK"
+  '#ffffff on #dd5e5e', // the same on the dark theme's error red
+  '#16a75c on #ffffff', // brand-green links and texts on white ("Ubah" of the account page)
+  '#16a75c on #fafafa', // the same on the field and card fill
+  '#20a95a on #111313', // the dark theme's green links and titles on its page
+  '#ef5350 on #ffffff', // error red texts: a field's title and message in error
+  '#ef5350 on #fafafa', // the same on the field fill
+  '#ff9500 on #ffffff', // the warning orange: "Belum dilengkapi" and other warning texts
+  '#ff9500 on #fafafa', // the same on the field and card fill
+  '#757575 on #fafafa', // the mid grey of field texts on the field fill
+  '#9e9e9e on #fafafa', // grey labels of the design-system text and outlined buttons on the field fill
+  '#9e9e9e on #ffffff', // the same on white
+  '#9e9e9e on #f9fbfc', // the same on the info card's fill: "Lihat" of the chosen decree document
   '#16a75c on #eff2f3', // "Kembali" on the update screen's light background
   '#f44336 on #ffffff', // "Hapus foto saat ini" on the photo sheet
   '#16a75c on #f9fbfc', // the terms link in the job service's notice card
   '#ffffff on #108f5a', // the selected title of the bordered (outlined) pill tabs
   '#ffffff on #ff9500', // an order's status chip while it is neither paid nor failed
   '#dd5e5e on #292c2a', // a failed order's status chip in the dark theme
+  // The neighbourhood's blue #2196f3 on white: the section bar's titles, "Balas" under a comment, the new post's
+  // "Batalkan" and its chosen category chips; and the account page's "Sudah Verifikasi" badge.
+  '#2196f3 on #ffffff',
+  // White on the neighbourhood's blue #2196f3: its filled buttons ("Lanjutkan" of the area filter, "Laporkan
+  // Postingan", "Kirim", "Terapkan" of the categories, "Blokir Pengguna"), in both themes.
+  '#ffffff on #2196f3',
+  '#1e88e5 on #ffffff', // a neighbourhood post's action labels (counts, "Lapor") in blue #1e88e5 on its white card
+  '#1e88e5 on #1f2121', // the same on the dark card #1f2121
+  '#757575 on #1f2121', // a neighbourhood post's "... Selengkapnya", grey #757575 in both themes, on the dark card
 ]);
 
 interface ContrastData {

@@ -31,6 +31,8 @@ export interface RoundedButtonProps {
   beforePress?: () => Promise<boolean>;
   /** Accessible name when the content is not a plain text. */
   label?: string;
+  /** The caller draws it in a disabled colour: assistive technology is told so too; taps are handled as ever. */
+  isDisabled?: boolean;
   type?: 'button' | 'submit';
 }
 
@@ -51,6 +53,7 @@ export function RoundedButton(props: RoundedButtonProps) {
     isLoading = false,
     progress,
     label,
+    isDisabled = false,
     type = 'button',
   } = props;
   const lastTapMillis = useRef(0);
@@ -84,6 +87,7 @@ export function RoundedButton(props: RoundedButtonProps) {
       style={style}
       aria-label={label}
       aria-busy={isLoading || undefined}
+      aria-disabled={isDisabled || undefined}
       onClick={() => void onClick()}
     >
       {isLoading ? (

@@ -57,6 +57,7 @@ export const RwProfileReportBottomSheet = observer(function RwProfileReportBotto
       <BuildRoundedButton
         backgroundColor={shell.reportReason === '' ? 'var(--button-disabled)' : 'var(--info-blue)'}
         foregroundColor="var(--on-fill)"
+        isDisabled={shell.reportReason === ''}
         isLoading={loading}
         onPressed={loading || shell.reportReason === '' ? undefined : () => void shell.reportUser()}
       >

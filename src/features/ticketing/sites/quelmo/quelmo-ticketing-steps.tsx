@@ -59,10 +59,19 @@ export const QuelmoTicketingDateFragment = observer(function QuelmoTicketingDate
   );
 });
 
-/** "Lanjutkan" stays tappable when inactive (the step's rule decides); only its colour tells. */
+/**
+ * "Lanjutkan" stays tappable when inactive (the step's rule decides); the disabled colour shows it, and
+ * aria-disabled tells assistive technology the same.
+ */
 function NextButton({ active, onPressed }: { active: boolean; onPressed: () => void }) {
   return (
-    <button type="button" className={styles.next} data-active={active} onClick={onPressed}>
+    <button
+      type="button"
+      className={styles.next}
+      data-active={active}
+      aria-disabled={active ? undefined : true}
+      onClick={onPressed}
+    >
       Lanjutkan
     </button>
   );
