@@ -212,4 +212,18 @@ describe('the registration form', () => {
     expect(await screen.findByText('Beranda PPDB')).toBeDefined();
     expect(screen.queryByTestId('ppdb-register-form')).toBeNull();
   });
+
+  it.each([
+    [0, PpdbTab.registration],
+    [4, PpdbTab.profile],
+  ])('"Kembali" on step %i closes the form on shell tab %i', async (step, tab) => {
+    await act(() => c.getRegisterData());
+    act(() => container.find(PpdbIndexController).selectIndex(PpdbTab.registration));
+    act(() => c.selectIndex(step));
+    // The app bar's back arrow bears the same name; the step's own button comes last.
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Kembali' })).at(-1)!);
+    expect(await screen.findByText('Beranda PPDB')).toBeDefined();
+    expect(screen.queryByTestId('ppdb-register-form')).toBeNull();
+    expect(container.find(PpdbIndexController).selectedIndex).toBe(tab);
+  });
 });
