@@ -465,6 +465,27 @@ describe('the school-choice picks', () => {
     await vi.waitFor(() => expect(calls.schools.map((q) => q.option)).toEqual([2]));
   });
 
+  it('at "smk" a new city empties the type, school and major and loads nothing', async () => {
+    profile = ProfileData.fromJson({ special_requirement: { registration_level: 'smk', registration_type: 'x' } });
+    const c = controller();
+    Object.assign(c.choices[0], {
+      cityName: 'KOTA SENDARU',
+      schoolType: 'Negeri',
+      schoolId: 'smk-1',
+      schoolName: 'SMK Negeri 1',
+      expertiseId: 'smk-1-tkj',
+      expertiseName: 'TKJ',
+      isNeedHeight: true,
+      isSelectedOption: true,
+    });
+    c.chooseCity(1, { id: '3277', name: 'KOTA LIRANA' });
+    const one = c.choices[0];
+    expect([one.cityName, one.schoolType, one.schoolName, one.expertiseName]).toEqual(['KOTA LIRANA', '', '', '']);
+    expect([one.isNeedHeight, one.isSelectedOption]).toEqual([false, false]);
+    await Promise.resolve();
+    expect([calls.schools, calls.majors]).toEqual([[], []]);
+  });
+
   it('the private-school switch clears every choice and decides the type list', () => {
     const c = controller();
     expect(c.schoolTypes).toEqual(['Negeri']);

@@ -536,7 +536,9 @@ export class PpdbRegisterController implements Controller {
     choice.cityName = typeof item.name === 'string' ? item.name : '';
     this.clearSchool(choice);
     this.clearAfter(k);
-    if (choice.schoolType !== '') void this.getSchoolList(k);
+    // At "smk" the type is picked after the city, and applying it loads the schools.
+    if (this.profileLevel === 'smk') choice.schoolType = '';
+    else if (choice.schoolType !== '') void this.getSchoolList(k);
   };
 
   chooseSchool = (k: ChoiceNumber, item: JsonObject): void => {
