@@ -56,6 +56,15 @@ describe('the report track section', () => {
     expect(f.edit).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no statistic', {}, 'Ubah Nilai Rapor', 'classNone'],
+    ['a class without a code', statistic(undefined, 2, 2), 'Ubah Nilai Rapor', 'classNone'],
+    ['code 2 without a name', { report_statistic: { class_1: { code: 2 } } }, 'Ubah Nilai Rapor', 'statusComplete'],
+  ])('class 1 with %s reads %j in the %s colour', async (_case, special, text, colour) => {
+    await openReports(special);
+    expect(within(row('Nilai Kelas 1')).getByText(text).className).toContain(colour);
+  });
+
   it('class 3 needs only class 2 and opens with one report', async () => {
     const { p } = await openReports(statistic(1, 2, 0));
     expect(within(row('Nilai Kelas 1')).getByText('Status 1').className).toContain('classPartial');
