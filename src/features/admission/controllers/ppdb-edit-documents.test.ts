@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { CheckNikModel } from '../models/check-nik-model';
-import { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
-import { fakes, PROFILE, started } from '../testing/ppdb-edit-fakes';
+import { isKetmNotRegistered } from '../helpers/special-requirement';
+import { Ketm, MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
+import { fakes, PROFILE, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
 import { documentRefusal, TOO_LARGE_TEXT, WRONG_TYPE_TEXT } from './ppdb-edit-documents';
 import { PostCheckKkState, UploadFileState, type PpdbEditProfileController } from './ppdb-edit-profile-controller';
 
@@ -151,11 +152,18 @@ describe('civil-data check', () => {
 
   it.each([
     [{ dtks_status: false, p3ke_status: false, kip_status: false, panti_status: false }, true],
-    [{ dtks_status: false, p3ke_status: false, kip_status: false }, false],
+    [{ dtks_status: false, p3ke_status: false, kip_status: false }, true],
+    [{}, true],
+    [undefined, true],
     [{ dtks_status: false, p3ke_status: true, kip_status: false, panti_status: false }, false],
-  ])('isKetmNotRegistered with %j is %j', async (ketm, expected) => {
-    const special = { ...(PROFILE.special_requirement as object), ketm };
-    const c = await started(fakes({ ...PROFILE, special_requirement: special }));
+    [{ kip_status: true }, false],
+  ])('isKetmNotRegistered with %j is %j, and reads the same after a save', async (ketm, expected) => {
+    const special = { ...(PROFILE.special_requirement as object), registration_type: 'ketm', ketm };
+    const f = fakes({ ...PROFILE, special_requirement: special });
+    const c = await started(f);
     expect(c.isKetmNotRegistered()).toBe(expected);
+    await c.saveProfile('special-requirement/ketm');
+    const sent = (sentBody(f).special_requirement as Json).ketm;
+    expect(isKetmNotRegistered(Ketm.fromJson(sent))).toBe(expected);
   });
 });

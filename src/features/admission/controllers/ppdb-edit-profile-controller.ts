@@ -30,7 +30,7 @@ import {
   capitalizeFirstLetter,
   scoreText,
 } from '../helpers/ppdb-edit-values';
-import { fiveReports } from '../helpers/special-requirement';
+import { fiveReports, isKetmNotRegistered } from '../helpers/special-requirement';
 import { MiddleSchoolDiplomaFile, type Data, type Detail, type Rapor } from '../models/ppdb-profile-model';
 import { PpdbPublicProfileRepository } from '../repositories/ppdb-profile-repository';
 import { DOCUMENT_EXTENSIONS, deleteSlot, documentRefusal, emptyDocument, uploadSlot } from './ppdb-edit-documents';
@@ -1022,12 +1022,8 @@ export class PpdbEditProfileController implements Controller {
     }
   };
 
-  /** True when the pupil is in none of the four assistance programmes the profile records. */
-  isKetmNotRegistered = (): boolean => {
-    const ketm = this.loaded?.specialRequirement?.ketm;
-    if (!ketm) return false;
-    return [ketm.dtksStatus, ketm.p3keStatus, ketm.kipStatus, ketm.pantiStatus].every((status) => status === false);
-  };
+  /** True when the profile records the pupil in none of the four assistance programmes. */
+  isKetmNotRegistered = (): boolean => isKetmNotRegistered(this.loaded?.specialRequirement?.ketm);
 
   parseDataReport = parseDataReport;
   parseReligionReport = parseReligionReport;
