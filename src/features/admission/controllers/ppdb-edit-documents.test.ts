@@ -5,6 +5,7 @@ import { CheckNikModel } from '../models/check-nik-model';
 import { isKetmNotRegistered } from '../helpers/special-requirement';
 import { Ketm, MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
 import { fakes, PROFILE, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
+import { snackText } from '../testing/snack-text';
 import { documentRefusal, TOO_LARGE_TEXT, WRONG_TYPE_TEXT } from './ppdb-edit-documents';
 import { PostCheckKkState, UploadFileState, type PpdbEditProfileController } from './ppdb-edit-profile-controller';
 
@@ -30,7 +31,9 @@ async function upload(c: PpdbEditProfileController, title: string, name = 'a.pdf
 describe('document checks', () => {
   it.each([
     ['report.final.png', 10, undefined],
-    ['X.PDF', 10, WRONG_TYPE_TEXT],
+    ['X.PDF', 10, undefined],
+    ['Foto.JpG', 10, undefined],
+    ['surat.docx', 10, WRONG_TYPE_TEXT],
     ['pdf', 10, undefined],
     ['scan', 10, WRONG_TYPE_TEXT],
     ['a.pdf', 2_097_152, undefined],
@@ -40,7 +43,7 @@ describe('document checks', () => {
   it('a refused pick shows its message and no preview; an accepted one is previewed', async () => {
     const f = fakes();
     const c = await started(f);
-    p.filePicker.queued.push(picked('X.PDF'), picked('scan.pdf'));
+    p.filePicker.queued.push(picked('X.DOCX'), picked('scan.pdf'));
     await c.onTapUpload();
     expect(f.preview).not.toHaveBeenCalled();
     expect(p.navigator.snackBar).toBeDefined();
@@ -92,7 +95,7 @@ describe('document slots', () => {
     expect(c.awardPhotoFile.name).toBe('');
   });
 
-  it('a failed upload logs its event and leaves the slot', async () => {
+  it('a failed upload logs its event, says why and leaves the slot', async () => {
     const f = fakes();
     const c = await started(f);
     c.familyCardFile = new MiddleSchoolDiplomaFile({ name: 'kk.pdf', size: 5, path: 'p/kk.pdf' });
@@ -100,6 +103,7 @@ describe('document slots', () => {
     await upload(c, 'Kartu Keluarga');
     expect(c.uploadFileState).toBe(UploadFileState.error);
     expect(c.familyCardFile.path).toBe('p/kk.pdf');
+    expect(snackText(p)).toContain('Ukuran file maksimal 2 MB');
     expect(p.analytics.events.at(-1)).toEqual({
       name: 'failed_upload_file_ppdb',
       params: { message: 'Ukuran file maksimal 2 MB' },

@@ -938,7 +938,7 @@ export class PpdbEditProfileController implements Controller {
     this.deps.showPreview(this);
   };
 
-  /** Uploads the picked file into the slot of `uploadDocumentName`; a failure leaves every slot as it was. */
+  /** Uploads the picked file into the slot of `uploadDocumentName`; a failure is shown and leaves every slot as it was. */
   uploadFile = async (file: File | undefined): Promise<void> => {
     this.uploadFileState = UploadFileState.loading;
     try {
@@ -958,6 +958,8 @@ export class PpdbEditProfileController implements Controller {
       });
     } catch (error) {
       void AnalyticsHelper.setLogEvent('failed_upload_file_ppdb', { message: errorText(error) });
+      // The preview stays open on the refused file; the pupil is told why.
+      new StatusHandlerScreen().snackBarErrorMessage(error);
       runInAction(() => (this.uploadFileState = UploadFileState.error));
     }
   };

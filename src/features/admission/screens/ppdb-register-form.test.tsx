@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { NavigatorHost } from '../../../platform/navigation/navigator-host';
@@ -48,6 +48,7 @@ beforeEach(() => {
         return Promise.resolve(new Blob());
       },
     },
+    profileFormRepository: { getCityPPDB: () => Promise.resolve({ data: [{ id: '3273', name: 'KOTA SENDARU' }] }) },
     networkTime: () => p.networkTime,
   });
   container.put(PpdbRegisterController, c);
@@ -121,6 +122,17 @@ describe('the registration form', () => {
     await act(async () => fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true })));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(c.choices[0].schoolType).toBe('');
+  });
+
+  it('the city sheet is titled with what it picks', async () => {
+    await act(() => c.getRegisterData());
+    await heading('Pilih Sekolah');
+    await act(() => c.getListCity(1));
+    act(() => c.chooseType(1, 'Negeri'));
+    fireEvent.click(screen.getByRole('button', { name: /^Kota\/Kabupaten/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Pilih Kota/Kabupaten' });
+    expect(within(sheet).getByRole('heading', { name: 'Pilih Kota/Kabupaten' })).toBeDefined();
+    expect(within(sheet).getByRole('radio', { name: 'KOTA SENDARU' })).toBeDefined();
   });
 
   it.each([

@@ -271,7 +271,7 @@ const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterContr
       onTap={() => {
         if (c.cityState !== CityState.loaded) return;
         openPicker({
-          title: 'Sekolah Pilihan',
+          title: 'Pilih Kota/Kabupaten',
           hintText: 'Cari Kota',
           emptyText: 'Kota tidak ada',
           items: () => choice.cityFilter,
