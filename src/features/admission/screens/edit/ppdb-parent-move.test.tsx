@@ -89,4 +89,34 @@ describe('PpdbParentMove', () => {
       SLOW,
     );
   });
+
+  it.each([
+    {
+      way: 'Escape',
+      leave: (d: HTMLElement) => fireEvent(d, new Event('cancel', { cancelable: true })),
+      expected: ['Tirvania', 'c0', 'Sendaru'],
+    },
+    {
+      way: '"Terapkan"',
+      leave: (d: HTMLElement) => fireEvent.click(within(d).getByRole('button', { name: 'Terapkan' })),
+      expected: ['Karvesta', 'c1', ''],
+    },
+  ])('a province tapped and the sheet left by $way: province, code and city $expected', async ({ leave, expected }) => {
+    const move = { tipe: { id: 'perpindahan', name: 'Perpindahan Tugas Orang Tua' } };
+    const { c } = await openMove({ ...move, address_province: 'Tirvania', address_city: 'Sendaru' });
+    await vi.waitFor(() => expect(c.province.isLoaded).toBe(true), SLOW);
+    act(() => {
+      c.moveProvinceCode = 'c0';
+    });
+    fireEvent.click(screen.getByRole('button', { name: /^Provinsi/ }));
+    const sheet = await vi.waitFor(() => dialog(), SLOW);
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'Karvesta' }));
+    expect(c.moveProvince).toBe('Karvesta');
+    // A tap beside the sheet does not close it.
+    fireEvent.click(sheet);
+    expect(screen.getByRole('dialog')).toBe(sheet);
+    await act(async () => leave(sheet));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
+    expect([c.moveProvince, c.moveProvinceCode, c.moveCity]).toEqual(expected);
+  });
 });
