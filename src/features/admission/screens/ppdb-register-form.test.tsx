@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
@@ -84,9 +85,11 @@ describe('the registration form', () => {
     await act(() => c.getRegisterData());
     await heading('Pilih Sekolah');
     expect(screen.queryByRole('region', { name: 'Pilihan Sekolah 2' })).toBeNull();
-    act(() => {
-      Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
-    });
+    act(() =>
+      runInAction(() => {
+        Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
+      }),
+    );
     expect(screen.getByRole('region', { name: 'Pilihan Sekolah 2' })).toBeDefined();
   });
 
@@ -96,18 +99,22 @@ describe('the registration form', () => {
     expect(screen.getByText('SMA')).toBeDefined();
     expect(screen.getByText('Zonasi')).toBeDefined();
     expect(screen.queryByRole('button', { name: 'Simpan dan Lanjutkan' })).toBeNull();
-    act(() => {
-      Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
-    });
+    act(() =>
+      runInAction(() => {
+        Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
+      }),
+    );
     expect(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' })).toBeDefined();
   });
 
   it('a choice filled in before any list has loaded shows its names, not the placeholders', async () => {
     await act(() => c.getRegisterData());
     await heading('Pilih Sekolah');
-    act(() => {
-      Object.assign(c.choices[0], { schoolType: 'Negeri', cityName: 'Kota Pelvara', schoolName: 'SMA Negeri 1' });
-    });
+    act(() =>
+      runInAction(() => {
+        Object.assign(c.choices[0], { schoolType: 'Negeri', cityName: 'Kota Pelvara', schoolName: 'SMA Negeri 1' });
+      }),
+    );
     const card = screen.getByRole('region', { name: 'Pilihan Sekolah 1' });
     expect(card.textContent).toContain('Kota Pelvara');
     expect(card.textContent).toContain('SMA Negeri 1');
@@ -163,9 +170,11 @@ describe('the registration form', () => {
     await act(() => c.getRegisterData());
     await heading('Pilih Sekolah');
     expect(screen.queryByText('Surat Keterangan Tidak Buta Warna')).toBeNull();
-    act(() => {
-      c.choices[2].isNeedColorBlind = true;
-    });
+    act(() =>
+      runInAction(() => {
+        c.choices[2].isNeedColorBlind = true;
+      }),
+    );
     expect(screen.getByText('Surat Keterangan Tidak Buta Warna')).toBeDefined();
   });
 
@@ -187,9 +196,11 @@ describe('the registration form', () => {
 
   it('a letter without a signer may be submitted', async () => {
     await stepFour();
-    act(() => {
-      c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile({ name: 'a.pdf', size: 1, path: 'p/a.pdf' });
-    });
+    act(() =>
+      runInAction(() => {
+        c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile({ name: 'a.pdf', size: 1, path: 'p/a.pdf' });
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' }));
     expect(await screen.findByRole('button', { name: 'Ya, Daftar Sekarang' })).toBeDefined();
   });

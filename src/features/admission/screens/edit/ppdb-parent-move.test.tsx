@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
@@ -59,9 +60,11 @@ describe('PpdbParentMove', () => {
     await chooseType('Perpindahan Tugas Orang Tua');
     expect(p.analytics.eventNames).toContain('view_edit_jalurperpindahan_ppdb');
     expect(screen.getByText('Surat Mutasi Tugas Orang Tua dari instansi')).toBeDefined();
-    act(() => {
-      c.mutationLetterFile = new MiddleSchoolDiplomaFile({ name: 'mutasi.pdf', size: 9, path: 'p/mutasi.pdf' });
-    });
+    act(() =>
+      runInAction(() => {
+        c.mutationLetterFile = new MiddleSchoolDiplomaFile({ name: 'mutasi.pdf', size: 9, path: 'p/mutasi.pdf' });
+      }),
+    );
 
     await chooseType('Anak Guru');
     expect(p.analytics.eventNames).toContain('view_edit_jaluranakguru_ppdb');
@@ -105,9 +108,11 @@ describe('PpdbParentMove', () => {
     const move = { tipe: { id: 'perpindahan', name: 'Perpindahan Tugas Orang Tua' } };
     const { c } = await openMove({ ...move, address_province: 'Tirvania', address_city: 'Sendaru' });
     await vi.waitFor(() => expect(c.province.isLoaded).toBe(true), SLOW);
-    act(() => {
-      c.moveProvinceCode = 'c0';
-    });
+    act(() =>
+      runInAction(() => {
+        c.moveProvinceCode = 'c0';
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: /^Provinsi/ }));
     const sheet = await vi.waitFor(() => dialog(), SLOW);
     fireEvent.click(within(sheet).getByRole('radio', { name: 'Karvesta' }));
