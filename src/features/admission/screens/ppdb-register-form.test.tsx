@@ -194,6 +194,29 @@ describe('the registration form', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('a signer tapped and the sheet left by Escape leaves the signer unchanged; "Terapkan" applies it', async () => {
+    await stepFour();
+    act(() =>
+      runInAction(() => {
+        c.listSignature = [{ id: 'ayah', name: 'Hendra Gunawan (Ayah)' }];
+      }),
+    );
+    const open = () => fireEvent.click(screen.getByRole('button', { name: /^Penandatangan/ }));
+    open();
+    const sheet = await screen.findByRole('dialog', { name: 'Penandatangan' });
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'Hendra Gunawan (Ayah)' }));
+    fireEvent.click(sheet);
+    expect(screen.getByRole('dialog')).toBe(sheet);
+    await act(async () => fireEvent(sheet, new Event('cancel', { cancelable: true })));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([c.signatureName, c.signatureId]).toEqual(['', '']);
+    open();
+    const again = await screen.findByRole('dialog', { name: 'Penandatangan' });
+    fireEvent.click(within(again).getByRole('radio', { name: 'Hendra Gunawan (Ayah)' }));
+    fireEvent.click(within(again).getByRole('button', { name: 'Terapkan' }));
+    await waitFor(() => expect(c.signatureId).toBe('ayah'));
+  });
+
   it('a letter without a signer may be submitted', async () => {
     await stepFour();
     act(() =>

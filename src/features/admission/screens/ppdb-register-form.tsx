@@ -495,8 +495,9 @@ function openSigners(c: PpdbRegisterController): void {
       </div>
     );
   });
+  // Left by Escape or back, the signer stays as it was.
   void showZivBottomSheet((close) => <Sheet close={() => close()} />, {
-    dismissible: false,
+    scrimDismissible: false,
     label: 'Penandatangan',
   });
 }

@@ -73,6 +73,18 @@ describe('PpdbParentMove', () => {
     expect(c.mutationLetterFile.name).toBe('mutasi.pdf');
   });
 
+  it('the type sheet left by Escape writes nothing; a tap beside it does not close it', async () => {
+    const { c } = await openMove(undefined);
+    fireEvent.click(screen.getByRole('button', { name: /^Tipe Pendaftaran/ }));
+    const sheet = dialog();
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'Anak Guru' }));
+    fireEvent.click(sheet);
+    expect(dialog()).toBe(sheet);
+    await act(async () => fireEvent(sheet, new Event('cancel', { cancelable: true })));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([c.selectedMoveType, c.selectedMoveTypeId]).toEqual(['', '']);
+  });
+
   it('the cascade writes only the transfer address and its own lists', async () => {
     const { c, f } = await openMove({ tipe: { id: 'perpindahan', name: 'Perpindahan Tugas Orang Tua' } });
     await vi.waitFor(() => expect(c.province.isLoaded).toBe(true), SLOW);
