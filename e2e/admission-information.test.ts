@@ -42,10 +42,13 @@ test('an FAQ answer opens from the admission menu, its markup kept and its scrip
   await expect(detail.getByRole('button', { name: 'Apa itu PPDB Tirva?' })).toHaveCount(0);
 });
 
-test('a supporting PDF opens in "Preview Dokumen"; a missing one is never previewed', async ({ page }) => {
+test('only published supporting documents are listed; a PDF opens in "Preview Dokumen", a missing one never', async ({
+  page,
+}) => {
   await openMenuItem(page, /Dokumen Pendukung/);
   const list = page.getByTestId('ppdb-supporting-document');
-  await expect(list.getByRole('listitem')).toHaveCount(4);
+  await expect(list.getByRole('listitem')).toHaveCount(3);
+  await expect(list.getByRole('button', { name: /Surat Edaran/ })).toHaveCount(0);
   await expectAccessible(page, 'supporting documents');
   await list.getByRole('button', { name: /Dokumen yang Sudah Dihapus/ }).click();
   await expect(page.getByText('Dokumen tidak dapat dibuka, silahkan coba lagi')).toBeVisible();

@@ -54,6 +54,40 @@ test('a pupil edits and saves the identity, then the address through the region 
   });
 });
 
+test('a region sheet left by Escape or back puts the old name back and clears nothing below it', async ({ page }) => {
+  await openAdmissionProfile(page);
+  await page.getByRole('button', { name: 'Ubah Data Alamat Siswa' }).click();
+  await expect(editor(page).getByRole('tab', { name: 'Alamat Siswa' })).toHaveAttribute('aria-selected', 'true');
+  const chooser = (label: string) =>
+    editor(page).getByRole('button', { name: new RegExp(`^${label.replace('/', '\\/')} `) });
+  await expect(chooser('Kelurahan/Desa')).toHaveAccessibleName(/Wetan/);
+
+  const leaveBy: Array<[string, () => Promise<void>]> = [
+    ['Escape', () => page.keyboard.press('Escape')],
+    [
+      'back',
+      async () => {
+        await page.goBack();
+      },
+    ],
+  ];
+  for (const [, leave] of leaveBy) {
+    await chooser('Provinsi').click();
+    const sheet = page.getByRole('dialog', { name: 'Pilih Provinsi' });
+    await sheet.getByRole('radio', { name: 'KARVESTA', exact: true }).click();
+    await expect(chooser('Provinsi')).toHaveAccessibleName(/KARVESTA/);
+    // A tap beside the sheet is no way out: only "Terapkan", Escape and back are.
+    await page.mouse.click(195, 40);
+    await expect(sheet).toBeVisible();
+    await leave();
+    await expect(sheet).toBeHidden();
+    await expect(editor(page)).toBeVisible();
+    await expect(chooser('Provinsi')).toHaveAccessibleName(/Tirvania/);
+    await expect(chooser('Kota/Kabupaten')).toHaveAccessibleName(/Kota Pelvara/);
+    await expect(chooser('Kelurahan/Desa')).toHaveAccessibleName(/Wetan/);
+  }
+});
+
 /** On the picker: waits for the start point, drags the map and chooses the new point; answers its text. */
 async function moveHomeOnMap(page: Page, start: string): Promise<string> {
   const picker = page.getByTestId('ppdb-maps-zonation-screen');

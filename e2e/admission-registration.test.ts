@@ -150,6 +150,8 @@ test.describe('school admission registration tab', () => {
     const timeline = page.getByRole('list', { name: 'Status Pendaftaran' });
     await expect(timeline.getByText('Unggah ulang Kartu Keluarga yang terbaca jelas.')).toBeVisible();
     await expect(timeline.getByText('Estimasi : 2 x 24 jam')).toBeVisible();
+    // The number it was registered under, not an id of the history.
+    await expect(page.getByText('PPDB-2026-00002-0001', { exact: true })).toBeVisible();
     await expectAccessible(page, 'registration status');
     // A detail box opened below the fold comes into view with its entries.
     await page.setViewportSize({ width: 412, height: 420 });

@@ -17,6 +17,20 @@ async function openSpecialEditor(page: Parameters<typeof openAdmissionProfile>[0
   await expect(editor(page).getByRole('heading', { name: 'Pilih Jenjang' })).toBeVisible({ timeout: 15_000 });
 }
 
+test('the editor opened on "Persyaratan Khusus" shows that tab selected and in view at 390 px', async ({ page }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await openSpecialEditor(page);
+  const tab = editor(page).getByRole('tab', { name: 'Persyaratan Khusus' });
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+  // Whole across the width (the strip clips the 2 px its underline overlaps below).
+  await expect
+    .poll(async () => {
+      const box = await tab.boundingBox();
+      return box !== null && box.x >= 0 && box.x + box.width <= 390.5;
+    })
+    .toBe(true);
+});
+
 /** The stored track of the seeded zoning pupils, once the track list is in. */
 const storedTrack = (page: Parameters<typeof editor>[0]) =>
   editor(page).getByRole('button', { name: 'Jalur Pendaftaran Zonasi' });

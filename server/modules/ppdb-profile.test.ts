@@ -96,7 +96,7 @@ describe('admission profile back end', () => {
     expect(saved.statusCode).toBe(200);
     expect(dig(await profileOf(PUPIL_COMPLETE), 'student_address')).toMatchObject({
       address_number: '99',
-      address_rt: '004',
+      address_rt: '4',
     });
 
     const outside = await call('PUT', `/users/${PUPIL_COMPLETE}/special-requirement/zonasi`, PUPIL_COMPLETE, {

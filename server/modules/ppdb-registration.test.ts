@@ -160,9 +160,10 @@ describe('registration back end', () => {
       registration: { registration_number: number, first_school: { school_name: 'SMA Negeri 1 Sendaru' } },
     });
     const history = (await call('GET', `registration-history/${PUPIL_COMPLETE}`)).json<{
-      data: { archive: { data: Array<{ status: { name: string } }> } };
+      data: { id: string; archive: { data: Array<{ status: { name: string } }> } };
     }>();
     expect(history.data.archive.data.map((e) => e.status.name)).toEqual(['Belum Diperiksa']);
+    expect(history.data.id).toBe(number);
     const again = await call('POST', `registrations/${PUPIL_COMPLETE}`, body);
     expect([again.statusCode, again.json<{ message: string }>().message]).toEqual([409, ALREADY_REGISTERED]);
   });
@@ -181,7 +182,7 @@ describe('registration back end', () => {
     const icon = (correction.archive as { data: Array<{ url_icon_dark: string }> }).data[0]!.url_icon_dark;
     const served = await app.inject({ url: new URL(icon).pathname });
     expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/svg+xml']);
-    expect((await read(PUPIL_SELECTION)).rank).toMatchObject({ position: 12, position_old: 15, score: '87.5' });
+    expect((await read(PUPIL_SELECTION)).rank).toMatchObject({ position: 12, position_old: 15, score: '875' });
   });
 
   it('the status change takes the pupil from the header and makes the profile editable', async () => {

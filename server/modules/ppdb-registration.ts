@@ -389,6 +389,7 @@ export const ppdbRegistrationModule: StandInModule = (app, context) => {
     };
     store.history.set(pupil.username, {
       ...store.history.get(pupil.username),
+      id: number,
       phase: 'archive',
       status: { id: 'terdaftar', name: 'Terdaftar' },
       created_at: createdAt,

@@ -13,6 +13,8 @@ export type OverlayKind = 'bottomSheet' | 'dialog';
 export interface OverlayOptions {
   /** Escape, a tap on the scrim and the browser's back button close it (default true). */
   dismissible?: boolean;
+  /** False keeps a dismissible overlay open on a tap on the scrim; Escape and back still close it. */
+  scrimDismissible?: boolean;
   /** Accessible name of the overlay. */
   label?: string;
 }
@@ -29,6 +31,8 @@ export interface OverlayEntry {
   /** The screen it was opened over: it is shown only while that screen is on top, and closes with it. */
   readonly screenKey: string | undefined;
   readonly dismissible: boolean;
+  /** A tap on the scrim closes it (only when dismissible). */
+  readonly scrimDismissible: boolean;
   readonly label: string | undefined;
   readonly transparent: boolean;
   /** Builds the content, wired to this overlay's close function. */
@@ -428,6 +432,7 @@ export class AppNavigator {
       kind,
       screenKey: this.screens[this.screens.length - 1]?.key,
       dismissible: options.dismissible ?? true,
+      scrimDismissible: (options.dismissible ?? true) && (options.scrimDismissible ?? true),
       label: options.label,
       transparent: options.transparent ?? false,
       render: () => build(close),

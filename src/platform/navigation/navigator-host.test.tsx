@@ -148,6 +148,16 @@ describe('NavigatorHost overlays', () => {
     expect(screen.queryByRole('dialog') === null).toBe(dismissible);
   });
 
+  it.each([
+    { via: 'Escape', closes: true, fire: (d: HTMLElement) => fireEvent(d, new Event('cancel', { cancelable: true })) },
+    { via: 'the scrim', closes: false, fire: (d: HTMLElement) => fireEvent.click(d) },
+  ])('a sheet that keeps open on the scrim closes through $via: $closes', async ({ closes, fire }) => {
+    mount();
+    await run(() => nav.showBottomSheet(() => <p>Pilih</p>, { scrimDismissible: false, label: 'Pilih Provinsi' }));
+    await run(() => fire(screen.getByRole('dialog', { name: 'Pilih Provinsi' })));
+    expect(nav.overlays).toHaveLength(closes ? 0 : 1);
+  });
+
   it('opens overlays with showModal where the browser has it, and hides them under a pushed screen', async () => {
     const proto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
     const showModal = vi.fn(function (this: HTMLDialogElement) {

@@ -169,7 +169,7 @@ function OverlayFrame({ entry, visible }: OverlayFrameProps) {
       onKeyDown={wrapTabFocus}
       onClick={(event) => {
         // A click on the dialog box itself (not its content) is a click on the scrim.
-        if (event.target === event.currentTarget && entry.dismissible) entry.dismiss();
+        if (event.target === event.currentTarget && entry.scrimDismissible) entry.dismiss();
       }}
     >
       <div className={styles.content}>{content}</div>

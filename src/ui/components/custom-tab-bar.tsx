@@ -1,5 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { useId, useMemo, useRef, useState, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import {
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { TabController } from './tab-controller';
 import { ZivInfoCard } from './ziv-info-card';
 import styles from './custom-tab-bar.module.css';
@@ -96,6 +105,19 @@ export const CustomTabBar = observer(function CustomTabBar({
 
   const bordered = isPillStyle && isBordered;
   const current = tabs.index;
+  const stripRef = useRef<HTMLDivElement>(null);
+  const scrolls = !isPillStyle && isScrollable;
+
+  // A strip wider than the screen keeps the selected tab in view, also when the page opens on a later tab.
+  useLayoutEffect(() => {
+    const strip = stripRef.current;
+    const tab = tabRefs.current[current];
+    if (!scrolls || !strip || !tab) return;
+    const box = strip.getBoundingClientRect();
+    const at = tab.getBoundingClientRect();
+    if (at.left < box.left) strip.scrollLeft -= box.left - at.left;
+    else if (at.right > box.right) strip.scrollLeft += at.right - box.right;
+  }, [current, scrolls]);
 
   const select = (index: number): void => {
     if (index < 0 || index >= labels.length) return;
@@ -152,12 +174,13 @@ export const CustomTabBar = observer(function CustomTabBar({
         </div>
       ) : null}
       <div
+        ref={stripRef}
         role="tablist"
         aria-label={label}
         className={classNames(
           isPillStyle ? styles.pill : styles.underlined,
           bordered && styles.bordered,
-          !isPillStyle && isScrollable && styles.scrollable,
+          scrolls && styles.scrollable,
           header !== undefined && isPillStyle && styles.overBand,
         )}
       >

@@ -91,6 +91,11 @@ export interface ZivBottomSheetOptions {
   titleColor?: string;
   /** False: neither Escape, the scrim, the back button nor a drag closes it (default true). */
   dismissible?: boolean;
+  /**
+   * False: Escape and the back button still close it, but neither a tap beside it nor a drag does, and it
+   * has no close button: a sheet that is left through its own button (default true).
+   */
+  scrimDismissible?: boolean;
   /** Accessible name of the sheet; the title by default. */
   label?: string;
 }
@@ -104,19 +109,19 @@ export async function showZivBottomSheet<T = unknown>(
   options: ZivBottomSheetOptions = {},
 ): Promise<T | undefined> {
   const navigator = container.find(AppNavigator);
-  const { title, padding, titleColor, dismissible = true } = options;
+  const { title, padding, titleColor, dismissible = true, scrimDismissible = true } = options;
   const result = await navigator.showBottomSheet<T>(
     (close) => (
       <ZivBottomSheet
         title={title}
         padding={padding}
         titleColor={titleColor}
-        dismissible={dismissible}
+        dismissible={dismissible && scrimDismissible}
         onClose={() => close()}
         content={typeof content === 'function' ? content(close) : content}
       />
     ),
-    { dismissible, label: options.label ?? title, transparent: true },
+    { dismissible, scrimDismissible, label: options.label ?? title, transparent: true },
   );
   if (options.closeOverlay) {
     await new Promise((resolve) => setTimeout(resolve, CLOSE_BELOW_DELAY_MS));

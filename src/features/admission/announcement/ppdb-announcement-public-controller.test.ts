@@ -43,6 +43,14 @@ describe('PpdbAnnouncementPublicController', () => {
     expect(showError).toHaveBeenCalledTimes(2);
   });
 
+  it('starts without loading the reference lists the notice does not show', async () => {
+    const { c, order } = controller();
+    c.onInit();
+    await Promise.resolve();
+    expect(order).toEqual([]);
+    expect(c.stepState).toBe(PublicLoadState.initial);
+  });
+
   it('pages on from the reply and stops after the last page; the start values load nothing', async () => {
     const { c, repository } = controller();
     c.onScrollEnd();

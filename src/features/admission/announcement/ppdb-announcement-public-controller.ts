@@ -24,8 +24,8 @@ export interface PpdbAnnouncementPublicControllerDeps {
 }
 
 /**
- * The public announcements: the filters' reference lists, loaded one after another at the start, and
- * the paged query of stage 2. The notice that stands in the tab shows none of it yet.
+ * The public announcements: the filters' reference lists, loaded one after another, and the paged query
+ * of stage 2. The notice that stands in the tab shows none of it, so nothing loads at the start.
  */
 export class PpdbAnnouncementPublicController implements Controller {
   keyword = '';
@@ -70,7 +70,6 @@ export class PpdbAnnouncementPublicController implements Controller {
 
   onInit(): void {
     this.isSearchActive = false;
-    void this.loadReferences();
   }
 
   /** One after another; a failed one shows its snack bar and the next still runs. */

@@ -100,6 +100,7 @@ export async function buildListOptionContent(
         }}
       />
     ),
-    { dismissible: false, label: title },
+    // Left by Escape or back, it writes nothing.
+    { scrimDismissible: false, label: title },
   );
 }

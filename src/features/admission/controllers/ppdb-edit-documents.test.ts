@@ -2,8 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { CheckNikModel } from '../models/check-nik-model';
-import { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
-import { fakes, PROFILE, started } from '../testing/ppdb-edit-fakes';
+import { isKetmNotRegistered } from '../helpers/special-requirement';
+import { Ketm, MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
+import { fakes, PROFILE, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
+import { snackText } from '../testing/snack-text';
 import { documentRefusal, TOO_LARGE_TEXT, WRONG_TYPE_TEXT } from './ppdb-edit-documents';
 import { PostCheckKkState, UploadFileState, type PpdbEditProfileController } from './ppdb-edit-profile-controller';
 
@@ -29,7 +31,9 @@ async function upload(c: PpdbEditProfileController, title: string, name = 'a.pdf
 describe('document checks', () => {
   it.each([
     ['report.final.png', 10, undefined],
-    ['X.PDF', 10, WRONG_TYPE_TEXT],
+    ['X.PDF', 10, undefined],
+    ['Foto.JpG', 10, undefined],
+    ['surat.docx', 10, WRONG_TYPE_TEXT],
     ['pdf', 10, undefined],
     ['scan', 10, WRONG_TYPE_TEXT],
     ['a.pdf', 2_097_152, undefined],
@@ -39,7 +43,7 @@ describe('document checks', () => {
   it('a refused pick shows its message and no preview; an accepted one is previewed', async () => {
     const f = fakes();
     const c = await started(f);
-    p.filePicker.queued.push(picked('X.PDF'), picked('scan.pdf'));
+    p.filePicker.queued.push(picked('X.DOCX'), picked('scan.pdf'));
     await c.onTapUpload();
     expect(f.preview).not.toHaveBeenCalled();
     expect(p.navigator.snackBar).toBeDefined();
@@ -91,7 +95,7 @@ describe('document slots', () => {
     expect(c.awardPhotoFile.name).toBe('');
   });
 
-  it('a failed upload logs its event and leaves the slot', async () => {
+  it('a failed upload logs its event, says why and leaves the slot', async () => {
     const f = fakes();
     const c = await started(f);
     c.familyCardFile = new MiddleSchoolDiplomaFile({ name: 'kk.pdf', size: 5, path: 'p/kk.pdf' });
@@ -99,6 +103,7 @@ describe('document slots', () => {
     await upload(c, 'Kartu Keluarga');
     expect(c.uploadFileState).toBe(UploadFileState.error);
     expect(c.familyCardFile.path).toBe('p/kk.pdf');
+    expect(snackText(p)).toContain('Ukuran file maksimal 2 MB');
     expect(p.analytics.events.at(-1)).toEqual({
       name: 'failed_upload_file_ppdb',
       params: { message: 'Ukuran file maksimal 2 MB' },
@@ -151,11 +156,18 @@ describe('civil-data check', () => {
 
   it.each([
     [{ dtks_status: false, p3ke_status: false, kip_status: false, panti_status: false }, true],
-    [{ dtks_status: false, p3ke_status: false, kip_status: false }, false],
+    [{ dtks_status: false, p3ke_status: false, kip_status: false }, true],
+    [{}, true],
+    [undefined, true],
     [{ dtks_status: false, p3ke_status: true, kip_status: false, panti_status: false }, false],
-  ])('isKetmNotRegistered with %j is %j', async (ketm, expected) => {
-    const special = { ...(PROFILE.special_requirement as object), ketm };
-    const c = await started(fakes({ ...PROFILE, special_requirement: special }));
+    [{ kip_status: true }, false],
+  ])('isKetmNotRegistered with %j is %j, and reads the same after a save', async (ketm, expected) => {
+    const special = { ...(PROFILE.special_requirement as object), registration_type: 'ketm', ketm };
+    const f = fakes({ ...PROFILE, special_requirement: special });
+    const c = await started(f);
     expect(c.isKetmNotRegistered()).toBe(expected);
+    await c.saveProfile('special-requirement/ketm');
+    const sent = (sentBody(f).special_requirement as Json).ketm;
+    expect(isKetmNotRegistered(Ketm.fromJson(sent))).toBe(expected);
   });
 });

@@ -92,7 +92,8 @@ export const TOO_LARGE_TEXT = 'Ukuran file tidak boleh lebih dari 2 MB';
 /** The refusal of a picked file, or undefined when it may be uploaded. */
 export function documentRefusal(file: Pick<File, 'name' | 'size'>): string | undefined {
   const dot = file.name.lastIndexOf('.');
-  const extension = dot < 0 ? file.name : file.name.slice(dot + 1);
+  // In any case: the picker offers "X.PDF" as well.
+  const extension = (dot < 0 ? file.name : file.name.slice(dot + 1)).toLowerCase();
   if (!(DOCUMENT_EXTENSIONS as readonly string[]).includes(extension)) return WRONG_TYPE_TEXT;
   if (file.size / 1024 / 1024 > 2) return TOO_LARGE_TEXT;
   return undefined;

@@ -34,6 +34,29 @@ const TIER_LEVELS = [
 const option = (id: string, name: string) => new Relationship({ id, name });
 const copy = (file: MiddleSchoolDiplomaFile) => new MiddleSchoolDiplomaFile({ ...file });
 
+const ZONING_TRACK = 'zonasi';
+
+/**
+ * The zoning track's own values: the guardian, the reason and its letters. Off that track they go back as
+ * the back end sent them, so what was typed before the pupil switched tracks is not sent.
+ */
+function zoningOwn(c: PpdbEditProfileController, loaded: Zonasi | undefined): Partial<Zonasi> {
+  if (c.selectedTrackId !== ZONING_TRACK) {
+    const { liveWith, guardianNik, guardianName, reason, powerOfAttorney, deathCertificate, divorcePaper } =
+      loaded ?? new Zonasi();
+    return { liveWith, guardianNik, guardianName, reason, powerOfAttorney, deathCertificate, divorcePaper };
+  }
+  return {
+    liveWith: c.selectedLivingWithId,
+    guardianNik: c.zonationGuardianNikController.text,
+    guardianName: c.zonationGuardianNameController.text,
+    reason: c.selectedReasonId,
+    powerOfAttorney: copy(c.powerOfAttorneyFile),
+    deathCertificate: copy(c.deathCertificateFile),
+    divorcePaper: copy(c.divorcePaperFile),
+  };
+}
+
 /**
  * The body of a section save: the whole edited profile, whatever the section. Values the editor does not
  * change come from the profile loaded now (`loaded`).
@@ -126,16 +149,7 @@ export function profileBody(c: PpdbEditProfileController, loaded: Data | undefin
       registrationType: c.selectedTrackId,
       reportStatistic: special?.reportStatistic,
       reports: [...c.reports],
-      zonasi: new Zonasi({
-        ...located,
-        liveWith: c.selectedLivingWithId,
-        guardianNik: c.zonationGuardianNikController.text,
-        guardianName: c.zonationGuardianNameController.text,
-        reason: c.selectedReasonId,
-        powerOfAttorney: copy(c.powerOfAttorneyFile),
-        deathCertificate: copy(c.deathCertificateFile),
-        divorcePaper: copy(c.divorcePaperFile),
-      }),
+      zonasi: new Zonasi({ ...located, ...zoningOwn(c, special?.zonasi) }),
       jarak: new Jarak(located),
       noColorBlindDocument: copy(c.noColorBlindDocument),
       noColorBlind: c.otherDocumentPath === '',

@@ -4,7 +4,7 @@ import { CityState } from '../../../core/enums/region-states';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { MiddleSchoolDiplomaFile, Rapor } from '../models/ppdb-profile-model';
-import { fakes, regions, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
+import { fakes, PROFILE as PROFILE_DATA, regions, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
 import { OUTSIDE_VILLAGE_TEXT, PpdbEditProfileController, PpdbEditProfileState } from './ppdb-edit-profile-controller';
 
 let p: MemoryPlatform;
@@ -142,6 +142,36 @@ describe('PpdbEditProfileController region lists', () => {
 });
 
 describe('PpdbEditProfileController saving', () => {
+  const ZONING = {
+    live_with: 'Wali',
+    guardian_nik: '3273011503720006',
+    guardian_name: 'Hasan Basri',
+    reason: 'cerai',
+    divorce_paper: { name: 'akta cerai.pdf', size: 4, path: 'p/cerai.pdf' },
+  };
+
+  it.each([
+    ['stays on "zonasi"', 'zonasi', { live_with: 'Wali', guardian_name: 'Budi Santoso' }, 'p/kuasa.pdf'],
+    ['switches to "jarak"', 'jarak', ZONING, undefined],
+  ])(
+    'a pupil who %s and saves "%s" sends only the zoning values of the track',
+    async (_case, track, zonasi, letter) => {
+      const special = { ...(PROFILE_DATA.special_requirement as Json), registration_type: 'zonasi', zonasi: ZONING };
+      const f = fakes({ ...PROFILE_DATA, special_requirement: special });
+      const c = await started(f);
+      c.zonationGuardianNameController.setText('Budi Santoso');
+      c.setDocument(
+        'powerOfAttorneyFile',
+        new MiddleSchoolDiplomaFile({ name: 'kuasa.pdf', size: 3, path: 'p/kuasa.pdf' }),
+      );
+      c.selectedTrackId = track;
+      await c.saveProfile(`special-requirement/${track}`);
+      const sent = (sentBody(f).special_requirement as Json).zonasi as { power_of_attorney?: Json };
+      expect(sent).toMatchObject(zonasi);
+      expect(sent.power_of_attorney?.path).toBe(letter);
+    },
+  );
+
   it('an "address" save carries every section of the edited profile', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const f = fakes();

@@ -30,7 +30,7 @@ import {
   capitalizeFirstLetter,
   scoreText,
 } from '../helpers/ppdb-edit-values';
-import { fiveReports } from '../helpers/special-requirement';
+import { fiveReports, isKetmNotRegistered } from '../helpers/special-requirement';
 import { MiddleSchoolDiplomaFile, type Data, type Detail, type Rapor } from '../models/ppdb-profile-model';
 import { PpdbPublicProfileRepository } from '../repositories/ppdb-profile-repository';
 import { DOCUMENT_EXTENSIONS, deleteSlot, documentRefusal, emptyDocument, uploadSlot } from './ppdb-edit-documents';
@@ -938,7 +938,7 @@ export class PpdbEditProfileController implements Controller {
     this.deps.showPreview(this);
   };
 
-  /** Uploads the picked file into the slot of `uploadDocumentName`; a failure leaves every slot as it was. */
+  /** Uploads the picked file into the slot of `uploadDocumentName`; a failure is shown and leaves every slot as it was. */
   uploadFile = async (file: File | undefined): Promise<void> => {
     this.uploadFileState = UploadFileState.loading;
     try {
@@ -958,6 +958,8 @@ export class PpdbEditProfileController implements Controller {
       });
     } catch (error) {
       void AnalyticsHelper.setLogEvent('failed_upload_file_ppdb', { message: errorText(error) });
+      // The preview stays open on the refused file; the pupil is told why.
+      new StatusHandlerScreen().snackBarErrorMessage(error);
       runInAction(() => (this.uploadFileState = UploadFileState.error));
     }
   };
@@ -1022,12 +1024,8 @@ export class PpdbEditProfileController implements Controller {
     }
   };
 
-  /** True when the pupil is in none of the four assistance programmes the profile records. */
-  isKetmNotRegistered = (): boolean => {
-    const ketm = this.loaded?.specialRequirement?.ketm;
-    if (!ketm) return false;
-    return [ketm.dtksStatus, ketm.p3keStatus, ketm.kipStatus, ketm.pantiStatus].every((status) => status === false);
-  };
+  /** True when the profile records the pupil in none of the four assistance programmes. */
+  isKetmNotRegistered = (): boolean => isKetmNotRegistered(this.loaded?.specialRequirement?.ketm);
 
   parseDataReport = parseDataReport;
   parseReligionReport = parseReligionReport;

@@ -6,6 +6,7 @@ import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
+import { errorText, stripException } from '../../../core/errors/strip-exception';
 import { Data, StudentAddress } from '../models/ppdb-profile-model';
 import { PpdbLoginRepository } from '../repositories/ppdb-login-repository';
 import { PpdbPublicProfileRepository, ppdbUploadBody } from '../repositories/ppdb-profile-repository';
@@ -213,6 +214,17 @@ describe('PpdbPublicProfileRepository', () => {
     expect(answer.data).toMatchObject({ name: 'ijazah.pdf', size: 14 });
     const record = JSON.stringify(events('API Success', 'Upload File Ppdb'));
     expect(record).not.toContain(btoaText('%PDF-1.4'));
+  });
+
+  it("a refused upload fails with the back end's own message", async () => {
+    const fake = new File(['bukan gambar'], 'foto.png', { type: 'image/png' });
+    const failure = await repo()
+      .uploadFile(fake)
+      .then(
+        () => undefined,
+        (error: unknown) => error,
+      );
+    expect(stripException(errorText(failure)).trim()).toBe('Jenis file harus PDF, JPEG atau PNG');
   });
 
   it('sends the civil check as nik, kk, name, family_relationship and reads the verdicts', async () => {

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../core/json/json-readers';
 import { container } from '../../../platform/container/container';
 import { NetworkTime } from '../../../platform/time/network-time';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { Data as ProfileData } from '../models/ppdb-profile-model';
+import { Data as ProfileData, MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
 import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { PpdbUserRegistrationModel, type DataRegistration } from '../models/ppdb-user-registration-model';
 import type { ExpertiseListQuery, SchoolListQuery, SptjmValues } from '../repositories/ppdb-registration-repository';
@@ -20,6 +20,7 @@ import {
   type PpdbRegisterControllerDeps,
 } from './ppdb-register-controller';
 import { PpdbFileUpload } from '../models/ppdb-file-upload';
+import { snackText } from '../testing/snack-text';
 
 class FailingTime extends NetworkTime {
   override now(): Promise<Date> {
@@ -321,7 +322,8 @@ describe('documents, template and submission', () => {
   const sized = (name: string, size: number) => new File([new Uint8Array(size)], name);
 
   it.each([
-    ['"X.PDF": the type is compared case-sensitively', sized('X.PDF', 10), WRONG_TYPE_TEXT],
+    ['"X.PDF": the type is read in any case', sized('X.PDF', 10), undefined],
+    ['"surat.docx"', sized('surat.docx', 10), WRONG_TYPE_TEXT],
     ['a name without a dot', sized('suratpdf', 10), WRONG_TYPE_TEXT],
     ['exactly 2 MiB', sized('surat.pdf', 2_097_152), undefined],
     ['one byte more', sized('surat.pdf', 2_097_153), TOO_LARGE_TEXT],
@@ -348,6 +350,18 @@ describe('documents, template and submission', () => {
     c.deleteFile();
     expect(c.noColorBlindDocument.toJson()).toEqual({ name: '', size: 0, path: '' });
     expect(c.absoluteLiabilityLetter.toJson()).toEqual(reference.data);
+  });
+
+  it('a refused upload says why and keeps the letter already there', async () => {
+    const before = { name: 'lama.pdf', size: 3, path: 'ppdb/lama.pdf' };
+    const uploadFile = () => Promise.reject(new Error('Exception: Jenis file harus PDF, JPEG atau PNG'));
+    const c = controller({ uploadRepository: { uploadFile } });
+    c.setDocumentTitle(LIABILITY_LETTER_TITLE);
+    c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile(before);
+    await c.uploadFile(sized('surat.png', 12));
+    expect(c.absoluteLiabilityLetter.toJson()).toEqual(before);
+    expect(snackText(p)).toContain('Jenis file harus PDF, JPEG atau PNG');
+    expect(snackText(p)).not.toContain('Exception');
   });
 
   it('the template carries the profile, the saved options and the signer, saved under the pupil name', async () => {
@@ -463,6 +477,27 @@ describe('the school-choice picks', () => {
     c.chooseType(2, 'Negeri');
     expect(c.choices[1].cityName).toBe('KOTA SENDARU');
     await vi.waitFor(() => expect(calls.schools.map((q) => q.option)).toEqual([2]));
+  });
+
+  it('at "smk" a new city empties the type, school and major and loads nothing', async () => {
+    profile = ProfileData.fromJson({ special_requirement: { registration_level: 'smk', registration_type: 'x' } });
+    const c = controller();
+    Object.assign(c.choices[0], {
+      cityName: 'KOTA SENDARU',
+      schoolType: 'Negeri',
+      schoolId: 'smk-1',
+      schoolName: 'SMK Negeri 1',
+      expertiseId: 'smk-1-tkj',
+      expertiseName: 'TKJ',
+      isNeedHeight: true,
+      isSelectedOption: true,
+    });
+    c.chooseCity(1, { id: '3277', name: 'KOTA LIRANA' });
+    const one = c.choices[0];
+    expect([one.cityName, one.schoolType, one.schoolName, one.expertiseName]).toEqual(['KOTA LIRANA', '', '', '']);
+    expect([one.isNeedHeight, one.isSelectedOption]).toEqual([false, false]);
+    await Promise.resolve();
+    expect([calls.schools, calls.majors]).toEqual([[], []]);
   });
 
   it('the private-school switch clears every choice and decides the type list', () => {

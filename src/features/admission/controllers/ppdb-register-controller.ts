@@ -142,10 +142,10 @@ function capitalised(text: string): string {
   return text === '' ? '' : text[0]!.toUpperCase() + text.slice(1);
 }
 
-/** The part after the last "." (the whole name without one), compared case-sensitively. */
+/** The part after the last "." (the whole name without one), in any case, as the picker offers it. */
 export function uploadTypeAccepted(fileName: string): boolean {
   const dot = fileName.lastIndexOf('.');
-  const extension = dot >= 0 ? fileName.slice(dot + 1) : fileName;
+  const extension = (dot >= 0 ? fileName.slice(dot + 1) : fileName).toLowerCase();
   return (UPLOAD_EXTENSIONS as readonly string[]).includes(extension);
 }
 
@@ -536,7 +536,9 @@ export class PpdbRegisterController implements Controller {
     choice.cityName = typeof item.name === 'string' ? item.name : '';
     this.clearSchool(choice);
     this.clearAfter(k);
-    if (choice.schoolType !== '') void this.getSchoolList(k);
+    // At "smk" the type is picked after the city, and applying it loads the schools.
+    if (this.profileLevel === 'smk') choice.schoolType = '';
+    else if (choice.schoolType !== '') void this.getSchoolList(k);
   };
 
   chooseSchool = (k: ChoiceNumber, item: JsonObject): void => {
@@ -676,7 +678,7 @@ export class PpdbRegisterController implements Controller {
     else this.absoluteLiabilityLetter = file;
   }
 
-  /** Picks a document, checks its type (case-sensitive) and size, then shows it with its upload. */
+  /** Picks a document, checks its type and size, then shows it with its upload. */
   onTapUpload = async (): Promise<void> => {
     const file = await this.deps.filePicker().pickFile({ allowedExtensions: UPLOAD_EXTENSIONS });
     if (!file) return;
@@ -720,6 +722,8 @@ export class PpdbRegisterController implements Controller {
       void AnalyticsHelper.setLogEvent('failed_upload_file_ppdb', {
         message: error instanceof Error ? error.message : String(error),
       });
+      // The preview stays open on the refused file; the pupil is told why.
+      new StatusHandlerScreen().snackBarErrorMessage(error);
       runInAction(() => (this.uploadFileState = UploadFileState.error));
     }
   };

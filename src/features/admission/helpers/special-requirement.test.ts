@@ -59,11 +59,12 @@ describe('the special requirement body', () => {
   it.each([
     ['one flag true', { dtksStatus: false, p3keStatus: false, kipStatus: false, pantiStatus: true }, false],
     ['all four false', { dtksStatus: false, p3keStatus: false, kipStatus: false, pantiStatus: false }, true],
-    ['all four missing', {}, false],
-    ['one missing', { dtksStatus: false, p3keStatus: false, kipStatus: false }, false],
+    ['all four missing', {}, true],
+    ['one missing, the others false', { dtksStatus: false, p3keStatus: false, kipStatus: false }, true],
+    ['one missing, one true', { dtksStatus: true, p3keStatus: false }, false],
   ])('KETM with %s is not registered: %s', (_case, flags, notRegistered) => {
     expect(isKetmNotRegistered(new Ketm(flags))).toBe(notRegistered);
-    expect(isKetmNotRegistered(undefined)).toBe(false);
+    expect(isKetmNotRegistered(undefined)).toBe(true);
   });
 });
 

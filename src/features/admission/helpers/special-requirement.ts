@@ -70,15 +70,12 @@ export function zoningRows(zonasi: Zonasi | undefined): ZoningRows {
   };
 }
 
-/** Not in any registry only when all four flags are false; a missing flag counts as registered. */
+/**
+ * Registered only where the back end says so: a flag it did not send counts as false, as the editor's save
+ * writes it, so a save never turns a pupil from registered into not registered.
+ */
 export function isKetmNotRegistered(ketm: Ketm | undefined): boolean {
-  return (
-    ketm !== undefined &&
-    ketm.dtksStatus === false &&
-    ketm.p3keStatus === false &&
-    ketm.kipStatus === false &&
-    ketm.pantiStatus === false
-  );
+  return ![ketm?.dtksStatus, ketm?.p3keStatus, ketm?.kipStatus, ketm?.pantiStatus].some((flag) => flag === true);
 }
 
 export interface AchievementLayout {

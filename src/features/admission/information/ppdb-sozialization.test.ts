@@ -70,6 +70,17 @@ describe('the supporting documents', () => {
     stop();
   });
 
+  it('the page lists only the published documents', async () => {
+    p.documents.setDocument('documents/a', { title: 'A', published: false, published_at: '2026-01-01T00:00:00Z' });
+    p.documents.setDocument('documents/b', { title: 'B', published: true, published_at: '2026-01-02T00:00:00Z' });
+    p.documents.setDocument('documents/c', { title: 'C', published_at: '2026-01-03T00:00:00Z' });
+    const controller = new PpdbSupportingDocumentController();
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.documentsLoaded).toBe(true));
+    expect(controller.documents.map((d) => d.title)).toEqual(['B']);
+    controller.onClose();
+  });
+
   it.each([
     [PpdbPathModel.fromJson({}).toJson(), { title: '', doc: '', count: 0, order: 0 }],
     [PpdbInfographicsModel.fromJson({}).toJson(), { title: '', images: [], published_at: 0 }],

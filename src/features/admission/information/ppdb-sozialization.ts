@@ -163,7 +163,7 @@ export interface PpdbSupportingDocumentControllerDeps {
 
 const isPdf = (bytes: ArrayBuffer) => new TextDecoder('latin1').decode(new Uint8Array(bytes.slice(0, 5))) === '%PDF-';
 
-/** The supporting documents, live, and the fetch of one for the preview. */
+/** The published supporting documents, live, and the fetch of one for the preview. */
 export class PpdbSupportingDocumentController implements Controller {
   documents: PpdbDocumentModel[] = [];
   documentsLoaded = false;
@@ -194,7 +194,8 @@ export class PpdbSupportingDocumentController implements Controller {
     this.stop = this.deps.repository.getDocumnts(
       (documents) =>
         runInAction(() => {
-          this.documents = documents;
+          // A draft stays in the collection until the administration publishes it.
+          this.documents = documents.filter((document) => document.published);
           this.documentsLoaded = true;
         }),
       () => undefined,

@@ -1,4 +1,5 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { runInAction } from 'mobx';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { NavigatorHost } from '../../../platform/navigation/navigator-host';
@@ -48,6 +49,7 @@ beforeEach(() => {
         return Promise.resolve(new Blob());
       },
     },
+    profileFormRepository: { getCityPPDB: () => Promise.resolve({ data: [{ id: '3273', name: 'KOTA SENDARU' }] }) },
     networkTime: () => p.networkTime,
   });
   container.put(PpdbRegisterController, c);
@@ -83,9 +85,11 @@ describe('the registration form', () => {
     await act(() => c.getRegisterData());
     await heading('Pilih Sekolah');
     expect(screen.queryByRole('region', { name: 'Pilihan Sekolah 2' })).toBeNull();
-    act(() => {
-      Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
-    });
+    act(() =>
+      runInAction(() => {
+        Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
+      }),
+    );
     expect(screen.getByRole('region', { name: 'Pilihan Sekolah 2' })).toBeDefined();
   });
 
@@ -95,18 +99,22 @@ describe('the registration form', () => {
     expect(screen.getByText('SMA')).toBeDefined();
     expect(screen.getByText('Zonasi')).toBeDefined();
     expect(screen.queryByRole('button', { name: 'Simpan dan Lanjutkan' })).toBeNull();
-    act(() => {
-      Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
-    });
+    act(() =>
+      runInAction(() => {
+        Object.assign(c.choices[0], { schoolId: 's', isSelectedOption: true });
+      }),
+    );
     expect(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' })).toBeDefined();
   });
 
   it('a choice filled in before any list has loaded shows its names, not the placeholders', async () => {
     await act(() => c.getRegisterData());
     await heading('Pilih Sekolah');
-    act(() => {
-      Object.assign(c.choices[0], { schoolType: 'Negeri', cityName: 'Kota Pelvara', schoolName: 'SMA Negeri 1' });
-    });
+    act(() =>
+      runInAction(() => {
+        Object.assign(c.choices[0], { schoolType: 'Negeri', cityName: 'Kota Pelvara', schoolName: 'SMA Negeri 1' });
+      }),
+    );
     const card = screen.getByRole('region', { name: 'Pilihan Sekolah 1' });
     expect(card.textContent).toContain('Kota Pelvara');
     expect(card.textContent).toContain('SMA Negeri 1');
@@ -121,6 +129,17 @@ describe('the registration form', () => {
     await act(async () => fireEvent(screen.getByRole('dialog'), new Event('cancel', { cancelable: true })));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(c.choices[0].schoolType).toBe('');
+  });
+
+  it('the city sheet is titled with what it picks', async () => {
+    await act(() => c.getRegisterData());
+    await heading('Pilih Sekolah');
+    await act(() => c.getListCity(1));
+    act(() => c.chooseType(1, 'Negeri'));
+    fireEvent.click(screen.getByRole('button', { name: /^Kota\/Kabupaten/ }));
+    const sheet = await screen.findByRole('dialog', { name: 'Pilih Kota/Kabupaten' });
+    expect(within(sheet).getByRole('heading', { name: 'Pilih Kota/Kabupaten' })).toBeDefined();
+    expect(within(sheet).getByRole('radio', { name: 'KOTA SENDARU' })).toBeDefined();
   });
 
   it.each([
@@ -151,9 +170,11 @@ describe('the registration form', () => {
     await act(() => c.getRegisterData());
     await heading('Pilih Sekolah');
     expect(screen.queryByText('Surat Keterangan Tidak Buta Warna')).toBeNull();
-    act(() => {
-      c.choices[2].isNeedColorBlind = true;
-    });
+    act(() =>
+      runInAction(() => {
+        c.choices[2].isNeedColorBlind = true;
+      }),
+    );
     expect(screen.getByText('Surat Keterangan Tidak Buta Warna')).toBeDefined();
   });
 
@@ -173,11 +194,36 @@ describe('the registration form', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('a signer tapped and the sheet left by Escape leaves the signer unchanged; "Terapkan" applies it', async () => {
+    await stepFour();
+    act(() =>
+      runInAction(() => {
+        c.listSignature = [{ id: 'ayah', name: 'Hendra Gunawan (Ayah)' }];
+      }),
+    );
+    const open = () => fireEvent.click(screen.getByRole('button', { name: /^Penandatangan/ }));
+    open();
+    const sheet = await screen.findByRole('dialog', { name: 'Penandatangan' });
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'Hendra Gunawan (Ayah)' }));
+    fireEvent.click(sheet);
+    expect(screen.getByRole('dialog')).toBe(sheet);
+    await act(async () => fireEvent(sheet, new Event('cancel', { cancelable: true })));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([c.signatureName, c.signatureId]).toEqual(['', '']);
+    open();
+    const again = await screen.findByRole('dialog', { name: 'Penandatangan' });
+    fireEvent.click(within(again).getByRole('radio', { name: 'Hendra Gunawan (Ayah)' }));
+    fireEvent.click(within(again).getByRole('button', { name: 'Terapkan' }));
+    await waitFor(() => expect(c.signatureId).toBe('ayah'));
+  });
+
   it('a letter without a signer may be submitted', async () => {
     await stepFour();
-    act(() => {
-      c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile({ name: 'a.pdf', size: 1, path: 'p/a.pdf' });
-    });
+    act(() =>
+      runInAction(() => {
+        c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile({ name: 'a.pdf', size: 1, path: 'p/a.pdf' });
+      }),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' }));
     expect(await screen.findByRole('button', { name: 'Ya, Daftar Sekarang' })).toBeDefined();
   });
@@ -211,5 +257,19 @@ describe('the registration form', () => {
     expect(container.find(PpdbIndexController).selectedIndex).toBe(PpdbTab.profile);
     expect(await screen.findByText('Beranda PPDB')).toBeDefined();
     expect(screen.queryByTestId('ppdb-register-form')).toBeNull();
+  });
+
+  it.each([
+    [0, PpdbTab.registration],
+    [4, PpdbTab.profile],
+  ])('"Kembali" on step %i closes the form on shell tab %i', async (step, tab) => {
+    await act(() => c.getRegisterData());
+    act(() => container.find(PpdbIndexController).selectIndex(PpdbTab.registration));
+    act(() => c.selectIndex(step));
+    // The app bar's back arrow bears the same name; the step's own button comes last.
+    fireEvent.click((await screen.findAllByRole('button', { name: 'Kembali' })).at(-1)!);
+    expect(await screen.findByText('Beranda PPDB')).toBeDefined();
+    expect(screen.queryByTestId('ppdb-register-form')).toBeNull();
+    expect(container.find(PpdbIndexController).selectedIndex).toBe(tab);
   });
 });

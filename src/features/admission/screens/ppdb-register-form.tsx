@@ -2,7 +2,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useId, useState, type ReactNode } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import type { JsonObject } from '../../../core/json/json-readers';
+import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
+import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { BuildTextField } from '../../../ui/components/build-text-field';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
@@ -61,9 +63,14 @@ export function stepOf(index: number): number {
   return Number.isInteger(index) && index >= 1 && index <= 4 ? index : 0;
 }
 
-/** "Belum Sesuai, Ubah Data" and "Kembali": the shell's profile tab, the form closed. */
+/** "Belum Sesuai, Ubah Data" and step 4's "Kembali": the shell's profile tab, the form closed. */
 function toProfileTab(): void {
   switchPpdbTab(PpdbTab.profile);
+}
+
+/** Step 0's "Kembali": only the form closes; the shell stays on the tab it was on. */
+function closeForm(): void {
+  container.find(AppNavigator).pop();
 }
 
 function Filled({ children, onPressed, isLoading }: { children: string; onPressed: () => void; isLoading?: boolean }) {
@@ -264,7 +271,7 @@ const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterContr
       onTap={() => {
         if (c.cityState !== CityState.loaded) return;
         openPicker({
-          title: 'Sekolah Pilihan',
+          title: 'Pilih Kota/Kabupaten',
           hintText: 'Cari Kota',
           emptyText: 'Kota tidak ada',
           items: () => choice.cityFilter,
@@ -402,7 +409,7 @@ const ChooseSchool = observer(function ChooseSchool({
             Simpan dan Lanjutkan
           </Filled>
         ) : null}
-        <Outlined onPressed={toProfileTab}>Kembali</Outlined>
+        <Outlined onPressed={closeForm}>Kembali</Outlined>
       </div>
     </Step>
   );
@@ -488,8 +495,9 @@ function openSigners(c: PpdbRegisterController): void {
       </div>
     );
   });
+  // Left by Escape or back, the signer stays as it was.
   void showZivBottomSheet((close) => <Sheet close={() => close()} />, {
-    dismissible: false,
+    scrimDismissible: false,
     label: 'Penandatangan',
   });
 }

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { renderToStaticMarkup } from 'react-dom/server';
 import { vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { NavigatorHost } from '../../../platform/navigation/navigator-host';
@@ -7,6 +6,7 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
 import { PpdbTabProfileScreen } from '../screens/edit/ppdb-tab-profile-screen';
 import { fakes, PROFILE, type Json } from './ppdb-edit-fakes';
+import { snackText } from './snack-text';
 import { startTapClock } from './tap-clock';
 
 /* The editor opened on a track page over fake repositories, for the track sections' screen tests. */
@@ -37,12 +37,4 @@ export async function openTrack(f: ReturnType<typeof fakes>, landmark: () => Pro
   return { c, f, p };
 }
 
-/** The text of the snack bar shown now, "" when none. */
-export function snackText(p: MemoryPlatform): string {
-  const bar = p.navigator.snackBar;
-  return bar
-    ? renderToStaticMarkup(bar.build())
-        .replace(/<[^>]+>/g, ' ')
-        .replaceAll('&amp;', '&')
-    : '';
-}
+export { snackText };

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
@@ -174,7 +175,7 @@ describe('the level list', () => {
     fireEvent.click(row(title));
     const page = await screen.findByTestId('ppdb-achievement-level');
     expect(within(page).queryByText('Tingkat', { exact: true })).toBeNull();
-    act(() => fill(opened.c));
+    act(() => runInAction(() => fill(opened.c)));
     await act(async () => {
       // The block's own "Kembali", after the app bar's arrow of the same name.
       fireEvent.click(

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -35,13 +36,15 @@ async function openComplete(f = fakes()) {
     void p.navigator.offAll({ name: '/PpdbTabProfileScreen', build: () => <PpdbTabProfileScreen tabIndex={2} /> });
   });
   await screen.findByText('Dokumen Persyaratan Umum');
-  act(() => {
-    c.middleSchoolDiplomaFile = file('ijazah.pdf');
-    c.birthCertificateFile = file('akta.png');
-    c.familyCardFile = file('kk.pdf');
-    c.idCardFile = file('ktp.png');
-    c.parentPhoneController.setText('81234567890');
-  });
+  act(() =>
+    runInAction(() => {
+      c.middleSchoolDiplomaFile = file('ijazah.pdf');
+      c.birthCertificateFile = file('akta.png');
+      c.familyCardFile = file('kk.pdf');
+      c.idCardFile = file('ktp.png');
+      c.parentPhoneController.setText('81234567890');
+    }),
+  );
   return { c, f };
 }
 
@@ -55,37 +58,51 @@ describe('Persyaratan Umum', () => {
   it('asks in order: documents, a parent, the relationship, then the family card and ID card', async () => {
     const { c } = await openComplete();
     const gaps: Array<string | undefined> = [];
-    act(() => {
-      c.middleSchoolDiplomaFile = none();
-      c.familyCardFile = none();
-    });
+    act(() =>
+      runInAction(() => {
+        c.middleSchoolDiplomaFile = none();
+        c.familyCardFile = none();
+      }),
+    );
     gaps.push(generalRequirementGap(c));
-    act(() => {
-      c.middleSchoolDiplomaFile = file('ijazah.pdf');
-    });
-    act(() => {
-      c.birthCertificateFile = none();
-    });
+    act(() =>
+      runInAction(() => {
+        c.middleSchoolDiplomaFile = file('ijazah.pdf');
+      }),
+    );
+    act(() =>
+      runInAction(() => {
+        c.birthCertificateFile = none();
+      }),
+    );
     gaps.push(generalRequirementGap(c));
-    act(() => {
-      c.birthCertificateFile = file('akta.png');
-    });
+    act(() =>
+      runInAction(() => {
+        c.birthCertificateFile = file('akta.png');
+      }),
+    );
     gaps.push(generalRequirementGap(c));
     act(() => {
       c.guardianNikController.setText('3273014701110003');
     });
-    act(() => {
-      c.selectedRelationship = '';
-    });
+    act(() =>
+      runInAction(() => {
+        c.selectedRelationship = '';
+      }),
+    );
     gaps.push(generalRequirementGap(c));
-    act(() => {
-      c.selectedRelationship = 'Anak';
-    });
+    act(() =>
+      runInAction(() => {
+        c.selectedRelationship = 'Anak';
+      }),
+    );
     gaps.push(generalRequirementGap(c));
-    act(() => {
-      c.familyCardFile = file('kk.pdf');
-      c.idCardFile = none();
-    });
+    act(() =>
+      runInAction(() => {
+        c.familyCardFile = file('kk.pdf');
+        c.idCardFile = none();
+      }),
+    );
     gaps.push(generalRequirementGap(c));
     expect(gaps).toEqual([
       'File Ijazah SMP/Surat Keterangan Lulus/Kartu Peserta Ujian Sekolah harus diunggah',

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
@@ -59,15 +60,29 @@ describe('PpdbParentMove', () => {
     await chooseType('Perpindahan Tugas Orang Tua');
     expect(p.analytics.eventNames).toContain('view_edit_jalurperpindahan_ppdb');
     expect(screen.getByText('Surat Mutasi Tugas Orang Tua dari instansi')).toBeDefined();
-    act(() => {
-      c.mutationLetterFile = new MiddleSchoolDiplomaFile({ name: 'mutasi.pdf', size: 9, path: 'p/mutasi.pdf' });
-    });
+    act(() =>
+      runInAction(() => {
+        c.mutationLetterFile = new MiddleSchoolDiplomaFile({ name: 'mutasi.pdf', size: 9, path: 'p/mutasi.pdf' });
+      }),
+    );
 
     await chooseType('Anak Guru');
     expect(p.analytics.eventNames).toContain('view_edit_jaluranakguru_ppdb');
     expect(screen.getByText('Sertifikat Pendidik (Jika ada)')).toBeDefined();
     expect(screen.queryByText('Surat domisili tempat baru')).toBeNull();
     expect(c.mutationLetterFile.name).toBe('mutasi.pdf');
+  });
+
+  it('the type sheet left by Escape writes nothing; a tap beside it does not close it', async () => {
+    const { c } = await openMove(undefined);
+    fireEvent.click(screen.getByRole('button', { name: /^Tipe Pendaftaran/ }));
+    const sheet = dialog();
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'Anak Guru' }));
+    fireEvent.click(sheet);
+    expect(dialog()).toBe(sheet);
+    await act(async () => fireEvent(sheet, new Event('cancel', { cancelable: true })));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect([c.selectedMoveType, c.selectedMoveTypeId]).toEqual(['', '']);
   });
 
   it('the cascade writes only the transfer address and its own lists', async () => {
@@ -88,5 +103,37 @@ describe('PpdbParentMove', () => {
       () => expect(f.edit).toHaveBeenCalledWith('special-requirement/perpindahan', expect.anything()),
       SLOW,
     );
+  });
+
+  it.each([
+    {
+      way: 'Escape',
+      leave: (d: HTMLElement) => fireEvent(d, new Event('cancel', { cancelable: true })),
+      expected: ['Tirvania', 'c0', 'Sendaru'],
+    },
+    {
+      way: '"Terapkan"',
+      leave: (d: HTMLElement) => fireEvent.click(within(d).getByRole('button', { name: 'Terapkan' })),
+      expected: ['Karvesta', 'c1', ''],
+    },
+  ])('a province tapped and the sheet left by $way: province, code and city $expected', async ({ leave, expected }) => {
+    const move = { tipe: { id: 'perpindahan', name: 'Perpindahan Tugas Orang Tua' } };
+    const { c } = await openMove({ ...move, address_province: 'Tirvania', address_city: 'Sendaru' });
+    await vi.waitFor(() => expect(c.province.isLoaded).toBe(true), SLOW);
+    act(() =>
+      runInAction(() => {
+        c.moveProvinceCode = 'c0';
+      }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: /^Provinsi/ }));
+    const sheet = await vi.waitFor(() => dialog(), SLOW);
+    fireEvent.click(within(sheet).getByRole('radio', { name: 'Karvesta' }));
+    expect(c.moveProvince).toBe('Karvesta');
+    // A tap beside the sheet does not close it.
+    fireEvent.click(sheet);
+    expect(screen.getByRole('dialog')).toBe(sheet);
+    await act(async () => leave(sheet));
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
+    expect([c.moveProvince, c.moveProvinceCode, c.moveCity]).toEqual(expected);
   });
 });

@@ -80,7 +80,8 @@ export const PpdbReportAchievementScreen = observer(function PpdbReportAchieveme
               key={row.title}
               title={row.title}
               status={status?.name || 'Ubah Nilai Rapor'}
-              statusColour={statusClass(status?.code ?? 2, 'class')}
+              // No code: nothing entered yet, as the refusal of the next class says.
+              statusColour={statusClass(status?.code ?? 0, 'class')}
               onTap={() => openClass(c, row)}
             />
           );

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
@@ -56,6 +57,15 @@ describe('the report track section', () => {
     expect(f.edit).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['no statistic', {}, 'Ubah Nilai Rapor', 'classNone'],
+    ['a class without a code', statistic(undefined, 2, 2), 'Ubah Nilai Rapor', 'classNone'],
+    ['code 2 without a name', { report_statistic: { class_1: { code: 2 } } }, 'Ubah Nilai Rapor', 'statusComplete'],
+  ])('class 1 with %s reads %j in the %s colour', async (_case, special, text, colour) => {
+    await openReports(special);
+    expect(within(row('Nilai Kelas 1')).getByText(text).className).toContain(colour);
+  });
+
   it('class 3 needs only class 2 and opens with one report', async () => {
     const { p } = await openReports(statistic(1, 2, 0));
     expect(within(row('Nilai Kelas 1')).getByText('Status 1').className).toContain('classPartial');
@@ -107,15 +117,17 @@ async function openClass(title: string, special: Json = {}, options: { track?: s
 /** Every grade input of both semesters valid; both documents there. */
 function fillAll(c: PpdbEditProfileController) {
   expect(container.find(PpdbEditProfileController) === c ? 'same' : 'other').toBe('same');
-  act(() => {
-    for (const s of [c.semester1, c.semester2]) {
-      s.religion.setText('85');
-      for (const part of MTS_RELIGION_PARTS) s.mts[part].setText('80');
-      for (const subject of REPORT_SUBJECTS) s.subjects[subject].setText('80');
-    }
-    c.reportsFile1 = doc('rapor1.pdf');
-    c.reportsFile2 = doc('rapor2.pdf');
-  });
+  act(() =>
+    runInAction(() => {
+      for (const s of [c.semester1, c.semester2]) {
+        s.religion.setText('85');
+        for (const part of MTS_RELIGION_PARTS) s.mts[part].setText('80');
+        for (const subject of REPORT_SUBJECTS) s.subjects[subject].setText('80');
+      }
+      c.reportsFile1 = doc('rapor1.pdf');
+      c.reportsFile2 = doc('rapor2.pdf');
+    }),
+  );
 }
 
 const saveGrades = async () => {
@@ -222,9 +234,11 @@ describe('the grade page', () => {
   it('class 3 lands at position 4 as semester 5 and needs only its one document', async () => {
     const { c, f } = await openClass('Nilai Kelas 3');
     fillAll(c);
-    act(() => {
-      c.reportsFile2 = new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' });
-    });
+    act(() =>
+      runInAction(() => {
+        c.reportsFile2 = new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' });
+      }),
+    );
     await saveGrades();
     await vi.waitFor(() => expect(f.edit).toHaveBeenCalledTimes(1));
     const body = sentBody(f) as { current_grade: number; reports: Json[] };
@@ -255,9 +269,11 @@ describe('the grade page', () => {
     const before = c.reports;
     fillAll(c);
     if (message.startsWith('File')) {
-      act(() => {
-        c.reportsFile2 = new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' });
-      });
+      act(() =>
+        runInAction(() => {
+          c.reportsFile2 = new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' });
+        }),
+      );
     } else {
       f.edit.mockRejectedValue(new Error(message));
     }

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
@@ -165,9 +166,11 @@ describe('"Simpan dan Lanjutkan"', () => {
     const { controller } = await openSpecial();
     await screen.findByRole('button', { name: 'Simpan dan Lanjutkan' });
     expect(screen.queryByTestId('ppdb-special-busy')).toBeNull();
-    act(() => {
-      controller.editProfileState = PpdbEditProfileState.loading;
-    });
+    act(() =>
+      runInAction(() => {
+        controller.editProfileState = PpdbEditProfileState.loading;
+      }),
+    );
     expect(screen.getByTestId('ppdb-special-busy')).toBeDefined();
   });
 });

@@ -57,7 +57,8 @@ export async function openRegionSheet(choice: RegionChoice): Promise<void> {
         close={() => close(true)}
       />
     ),
-    { dismissible: false, label: choice.title },
+    // Only "Terapkan" applies; Escape and back leave it as it was opened.
+    { scrimDismissible: false, label: choice.title },
   );
   if (applied !== true) {
     choice.name.set(opened[0]);

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
@@ -106,7 +107,7 @@ describe('Alamat Siswa', () => {
 
     fireEvent.click(within(dialog()).getByRole('radio', { name: 'Karvesta' }));
     expect(controller.selectedProvince).toBe('Karvesta');
-    controller.selectedCity = 'Kota Lama';
+    runInAction(() => (controller.selectedCity = 'Kota Lama'));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Terapkan' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(controller.selectedCity).toBe('');

@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
@@ -118,7 +119,7 @@ describe('"Simpan Perubahan"', () => {
     const f = fakes(profileWith(track, special));
     if (name.includes('mismatching')) f.ppdb.postCheckKk.mockResolvedValue(MISMATCH);
     const { c } = await openTrack(track, special, f);
-    act(() => prepare(c));
+    act(() => runInAction(() => prepare(c)));
     await save();
     if (section) {
       await vi.waitFor(() => expect(f.edit).toHaveBeenCalledTimes(1));
@@ -133,18 +134,22 @@ describe('"Simpan Perubahan"', () => {
   it('validates the guardian fields only while they are shown', async () => {
     const { c, f } = await openTrack('zonasi', { zonasi: { live_with: '' } });
     expect(screen.queryByLabelText(/^NIK /)).toBeNull();
-    act(() => {
-      c.selectedLivingWith = c.selectedLivingWithId = 'Wali';
-    });
+    act(() =>
+      runInAction(() => {
+        c.selectedLivingWith = c.selectedLivingWithId = 'Wali';
+      }),
+    );
     expect(screen.queryByText('Diisi NIK ayah atau ibu kandung yang tinggal serumah')).toBeNull();
     await save();
     expect(await screen.findByText('NIK harus diisi')).toBeDefined();
     expect(screen.getByText('Nama tidak boleh kosong')).toBeDefined();
     expect(f.ppdb.postCheckKk).not.toHaveBeenCalled();
 
-    act(() => {
-      c.selectedLivingWith = c.selectedLivingWithId = '';
-    });
+    act(() =>
+      runInAction(() => {
+        c.selectedLivingWith = c.selectedLivingWithId = '';
+      }),
+    );
     await save();
     await vi.waitFor(() => expect(f.edit).toHaveBeenCalledTimes(1));
   });
