@@ -5,7 +5,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const PASSWORD = 'Wendaro#2026';
-const WRONG_CREDENTIALS = 'Email atau password yang Anda masukkan salah.';
+const WRONG_CREDENTIALS = 'Email atau password tidak sesuai';
 const TOKEN_URL = '/auth/realms/superapps/protocol/openid-connect/token';
 /** What a signed-in session leaves in the secure store; none of it may survive a logout. */
 const SESSION_KEYS = ['token', 'refresh_token', 'user_profile_json', 'sso_menu', 'nik', 'nama', 'email', 'idUser'];
