@@ -84,6 +84,48 @@ test.describe('home tab', () => {
     for (const name of APP_HEADERS) expect(feed[0]?.headers[name], name).toBeUndefined();
   });
 
+  test('"Ijin lokasi ditolak" shows only over the home tab, and goes when another screen opens', async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    // The browser's location question waits for the user; the test gives the user's "no" when it wants to.
+    await page.addInitScript(() => {
+      const waiting: PositionErrorCallback[] = [];
+      navigator.geolocation.getCurrentPosition = (_found, fail) => void (fail && waiting.push(fail));
+      const host = window as unknown as { locationAsked: () => number; refuseLocation: () => void };
+      host.locationAsked = () => waiting.length;
+      host.refuseLocation = () => {
+        const refusal = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 };
+        for (const fail of waiting.splice(0)) fail(refusal as GeolocationPositionError);
+      };
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { locationAsked: () => number }).locationAsked());
+    const refuse = () => page.evaluate(() => (window as unknown as { refuseLocation: () => void }).refuseLocation());
+    const refusal = page.getByText('Ijin lokasi ditolak');
+    const login = page.getByTestId('login-screen');
+
+    // Refused on the home tab: the snack bar shows, and goes when a menu item opens the sign-in.
+    await openHome(page);
+    await expect.poll(asked, { timeout: 15_000 }).toBe(1);
+    await refuse();
+    await expect(refusal).toBeVisible();
+    await page.getByRole('button', { name: /Survei dan Polling/ }).click();
+    await expect(login).toBeVisible();
+    // Counted at once: the snack bar's own 4 s would hide it as well.
+    expect(await refusal.count()).toBe(0);
+
+    // Refused while the sign-in is in front: nothing over it, though the card goes on with the capital.
+    await openHome(page);
+    await expect.poll(asked, { timeout: 15_000 }).toBe(1);
+    await page.getByRole('button', { name: /Survei dan Polling/ }).click();
+    await expect(login).toBeVisible();
+    await refuse();
+    // The home behind the sign-in is out of the accessibility tree; its card is found by its test id.
+    await expect(page.getByTestId('weather-text')).toContainText('di sekitar Kota Pelvara', { timeout: 15_000 });
+    expect(await refusal.count()).toBe(0);
+  });
+
   test('a failed forecast feed ends in the card\'s error line; "Coba Lagi" loads the forecast', async ({
     page,
     standIn,
