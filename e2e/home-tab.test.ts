@@ -175,6 +175,59 @@ test('at night the weather text leaves the moon and the stars clear', async ({ p
   expect(overlaps).toBe(0);
 });
 
+/** Near the regency the stand-in's geocoder calls "Pelvara Regency" (a storm in the afternoon slot). */
+const PELVARA = { latitude: -7.09, longitude: 107.67 };
+
+// The scenes where a pale mark of the weather could meet the text: at rest (no motion), with the drift of the
+// clouds counted in (at most 15 px to the left, 20 px to the right).
+for (const scene of [
+  { name: 'dark theme, afternoon rain', colorScheme: 'dark', at: '16:00', place: undefined, weather: 'rain' },
+  { name: 'light theme, a cloudy night', colorScheme: 'light', at: '21:00', place: undefined, weather: 'cloudy' },
+  { name: 'light theme, a midday storm', colorScheme: 'light', at: '13:00', place: PELVARA, weather: 'storm' },
+  { name: 'dark theme, fog before dawn', colorScheme: 'dark', at: '03:00', place: PELVARA_BARAT, weather: 'haze' },
+] as const) {
+  test.describe(scene.name, () => {
+    test.use({
+      colorScheme: scene.colorScheme,
+      reducedMotion: 'reduce',
+      ...(scene.place ? { geolocation: scene.place } : {}),
+    });
+
+    test('no mark of the weather lies under the weather text', async ({ page }) => {
+      await page.clock.install({ time: new Date(`2026-12-26T${scene.at}:00+07:00`) });
+      await openHome(page);
+      const card = weather(page);
+      await expect(card.locator(`svg[data-weather="${scene.weather}"]`)).toBeVisible({ timeout: 15_000 });
+      await expect(card.getByTestId('weather-text')).toContainText('di sekitar');
+      await expect(card.getByTestId('weather-text')).toHaveCSS('opacity', '1');
+
+      const covered = await card.evaluate((section) => {
+        const text = section.querySelector('[data-testid="weather-text"]');
+        const lines: DOMRect[] = [];
+        for (const node of text ? [...text.querySelectorAll('p, button')] : []) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          lines.push(...range.getClientRects());
+        }
+        const icon = text?.querySelector('img, svg, [aria-hidden]');
+        if (icon) lines.push(icon.getBoundingClientRect());
+        const marks = [...section.querySelectorAll('svg[data-sky] :is(circle, path, line, rect)')]
+          .filter((mark) => !mark.closest('[data-backdrop]'))
+          .map((mark) => {
+            const box = mark.getBoundingClientRect();
+            const drifts = mark.closest('[data-drift]') !== null;
+            return drifts ? new DOMRect(box.x - 15, box.y, box.width + 35, box.height) : box;
+          })
+          .filter((box) => box.width > 0);
+        const meets = (a: DOMRect, b: DOMRect) =>
+          a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        return marks.filter((mark) => lines.some((line) => meets(line, mark))).length;
+      });
+      expect(covered).toBe(0);
+    });
+  });
+}
+
 test.describe('the served app-bar animation', () => {
   test.use({ colorScheme: 'dark' });
 
