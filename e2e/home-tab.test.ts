@@ -84,6 +84,48 @@ test.describe('home tab', () => {
     for (const name of APP_HEADERS) expect(feed[0]?.headers[name], name).toBeUndefined();
   });
 
+  test('"Ijin lokasi ditolak" shows only over the home tab, and goes when another screen opens', async ({
+    page,
+    context,
+  }) => {
+    await context.clearPermissions();
+    // The browser's location question waits for the user; the test gives the user's "no" when it wants to.
+    await page.addInitScript(() => {
+      const waiting: PositionErrorCallback[] = [];
+      navigator.geolocation.getCurrentPosition = (_found, fail) => void (fail && waiting.push(fail));
+      const host = window as unknown as { locationAsked: () => number; refuseLocation: () => void };
+      host.locationAsked = () => waiting.length;
+      host.refuseLocation = () => {
+        const refusal = { code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1 };
+        for (const fail of waiting.splice(0)) fail(refusal as GeolocationPositionError);
+      };
+    });
+    const asked = () => page.evaluate(() => (window as unknown as { locationAsked: () => number }).locationAsked());
+    const refuse = () => page.evaluate(() => (window as unknown as { refuseLocation: () => void }).refuseLocation());
+    const refusal = page.getByText('Ijin lokasi ditolak');
+    const login = page.getByTestId('login-screen');
+
+    // Refused on the home tab: the snack bar shows, and goes when a menu item opens the sign-in.
+    await openHome(page);
+    await expect.poll(asked, { timeout: 15_000 }).toBe(1);
+    await refuse();
+    await expect(refusal).toBeVisible();
+    await page.getByRole('button', { name: /Survei dan Polling/ }).click();
+    await expect(login).toBeVisible();
+    // Counted at once: the snack bar's own 4 s would hide it as well.
+    expect(await refusal.count()).toBe(0);
+
+    // Refused while the sign-in is in front: nothing over it, though the card goes on with the capital.
+    await openHome(page);
+    await expect.poll(asked, { timeout: 15_000 }).toBe(1);
+    await page.getByRole('button', { name: /Survei dan Polling/ }).click();
+    await expect(login).toBeVisible();
+    await refuse();
+    // The home behind the sign-in is out of the accessibility tree; its card is found by its test id.
+    await expect(page.getByTestId('weather-text')).toContainText('di sekitar Kota Pelvara', { timeout: 15_000 });
+    expect(await refusal.count()).toBe(0);
+  });
+
   test('a failed forecast feed ends in the card\'s error line; "Coba Lagi" loads the forecast', async ({
     page,
     standIn,
@@ -132,6 +174,59 @@ test('at night the weather text leaves the moon and the stars clear', async ({ p
   });
   expect(overlaps).toBe(0);
 });
+
+/** Near the regency the stand-in's geocoder calls "Pelvara Regency" (a storm in the afternoon slot). */
+const PELVARA = { latitude: -7.09, longitude: 107.67 };
+
+// The scenes where a pale mark of the weather could meet the text: at rest (no motion), with the drift of the
+// clouds counted in (at most 15 px to the left, 20 px to the right).
+for (const scene of [
+  { name: 'dark theme, afternoon rain', colorScheme: 'dark', at: '16:00', place: undefined, weather: 'rain' },
+  { name: 'light theme, a cloudy night', colorScheme: 'light', at: '21:00', place: undefined, weather: 'cloudy' },
+  { name: 'light theme, a midday storm', colorScheme: 'light', at: '13:00', place: PELVARA, weather: 'storm' },
+  { name: 'dark theme, fog before dawn', colorScheme: 'dark', at: '03:00', place: PELVARA_BARAT, weather: 'haze' },
+] as const) {
+  test.describe(scene.name, () => {
+    test.use({
+      colorScheme: scene.colorScheme,
+      reducedMotion: 'reduce',
+      ...(scene.place ? { geolocation: scene.place } : {}),
+    });
+
+    test('no mark of the weather lies under the weather text', async ({ page }) => {
+      await page.clock.install({ time: new Date(`2026-12-26T${scene.at}:00+07:00`) });
+      await openHome(page);
+      const card = weather(page);
+      await expect(card.locator(`svg[data-weather="${scene.weather}"]`)).toBeVisible({ timeout: 15_000 });
+      await expect(card.getByTestId('weather-text')).toContainText('di sekitar');
+      await expect(card.getByTestId('weather-text')).toHaveCSS('opacity', '1');
+
+      const covered = await card.evaluate((section) => {
+        const text = section.querySelector('[data-testid="weather-text"]');
+        const lines: DOMRect[] = [];
+        for (const node of text ? [...text.querySelectorAll('p, button')] : []) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          lines.push(...range.getClientRects());
+        }
+        const icon = text?.querySelector('img, svg, [aria-hidden]');
+        if (icon) lines.push(icon.getBoundingClientRect());
+        const marks = [...section.querySelectorAll('svg[data-sky] :is(circle, path, line, rect)')]
+          .filter((mark) => !mark.closest('[data-backdrop]'))
+          .map((mark) => {
+            const box = mark.getBoundingClientRect();
+            const drifts = mark.closest('[data-drift]') !== null;
+            return drifts ? new DOMRect(box.x - 15, box.y, box.width + 35, box.height) : box;
+          })
+          .filter((box) => box.width > 0);
+        const meets = (a: DOMRect, b: DOMRect) =>
+          a.left < b.right && b.left < a.right && a.top < b.bottom && b.top < a.bottom;
+        return marks.filter((mark) => lines.some((line) => meets(line, mark))).length;
+      });
+      expect(covered).toBe(0);
+    });
+  });
+}
 
 test.describe('the served app-bar animation', () => {
   test.use({ colorScheme: 'dark' });

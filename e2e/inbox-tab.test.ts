@@ -116,6 +116,24 @@ test.describe('inbox tab', () => {
     await expect(inbox(page).getByRole('button', { name: /^Dorvela/ })).not.toContainText('belum dibaca');
   });
 
+  test('tapping "Kotak Masuk" again clears the search and brings every message back', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await openInbox(page);
+    // Once the device's marks are read (the badge shows), marking every message read makes the header offer
+    // the search.
+    await expect(bar(page).getByRole('tab', { name: 'Kotak Masuk' })).toHaveAccessibleDescription(BADGE_DESCRIPTION);
+    await chooseOption(page, 'Tandai semua sudah dibaca');
+    const search = inbox(page).getByRole('textbox', { name: 'Cari pesan' });
+    await search.fill('tidak ada yang cocok');
+    await expect(inbox(page).getByText('Tidak dapat menemukan pesan', { exact: true })).toBeVisible();
+
+    await bar(page).getByRole('tab', { name: 'Kotak Masuk' }).click();
+    await expect(search).toHaveValue('');
+    await expect(row(page, 'Festival Yox dibuka', false)).toBeVisible();
+    await expect(inbox(page).getByText('Tidak dapat menemukan pesan', { exact: true })).toHaveCount(0);
+  });
+
   test('a signed-out user sees the messages and signs in on "Notifikasi", back on a fresh inbox', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });

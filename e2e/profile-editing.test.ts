@@ -24,6 +24,26 @@ async function pick(page: Page, scope: Locator, field: string, choice: string): 
   await expect(sheet).toHaveCount(0);
 }
 
+async function switchDrawing(control: Locator): Promise<{ nativeBoxShown: boolean; wide: boolean }> {
+  return control.evaluate((input) => {
+    const drawn = input.parentElement?.getBoundingClientRect();
+    return {
+      nativeBoxShown: getComputedStyle(input).opacity !== '0',
+      wide: drawn !== undefined && drawn.width > drawn.height * 1.4,
+    };
+  });
+}
+
+/** How far the switch's knob has slid from its off place, in pixels. */
+async function knobOffset(control: Locator): Promise<number> {
+  return control.evaluate((input) => {
+    const track = input.nextElementSibling;
+    if (!track) return -1;
+    const transform = getComputedStyle(track, '::after').transform;
+    return transform === 'none' ? 0 : new DOMMatrix(transform).m41;
+  });
+}
+
 test('a citizen moves the domicile through the region pickers, saves, and the account page shows it', async ({
   page,
   standIn,
@@ -38,7 +58,17 @@ test('a citizen moves the domicile through the region pickers, saves, and the ac
   await expect(editor.getByRole('button', { name: /^Kota\/Kabupaten / }).first()).toContainText('KOTA SENDARU');
 
   const domicile = editor.getByRole('region', { name: 'Alamat Domisili' });
-  await expect(editor.getByRole('switch', { name: /domisili Anda berbeda/ })).toBeChecked();
+  const domicileSwitch = editor.getByRole('switch', { name: /domisili Anda berbeda/ });
+  await expect(domicileSwitch).toBeChecked();
+  // Drawn as a switch, not a check box: a track wider than tall whose knob slides; the native box is not shown.
+  expect(await switchDrawing(domicileSwitch)).toEqual({ nativeBoxShown: false, wide: true });
+  await expect.poll(() => knobOffset(domicileSwitch)).toBeGreaterThan(0);
+  // Off hides the domicile without clearing it; on shows it again.
+  await domicileSwitch.click();
+  await expect(domicile).toHaveCount(0);
+  await expect.poll(() => knobOffset(domicileSwitch)).toBe(0);
+  await domicileSwitch.click();
+  await expect(domicile.getByRole('button', { name: /^Kota\/Kabupaten / })).toBeVisible();
   await pick(page, domicile, 'Provinsi', 'Karvesta');
   // A new province: the lower levels start over.
   await expect(domicile.getByRole('button', { name: /^Kecamatan / })).toHaveCount(0);

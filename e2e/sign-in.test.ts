@@ -5,7 +5,7 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const PASSWORD = 'Wendaro#2026';
-const WRONG_CREDENTIALS = 'Email atau password yang Anda masukkan salah.';
+const WRONG_CREDENTIALS = 'Email atau password tidak sesuai';
 const TOKEN_URL = '/auth/realms/superapps/protocol/openid-connect/token';
 /** What a signed-in session leaves in the secure store; none of it may survive a logout. */
 const SESSION_KEYS = ['token', 'refresh_token', 'user_profile_json', 'sso_menu', 'nik', 'nama', 'email', 'idUser'];
@@ -151,6 +151,41 @@ test.describe('sign-in', () => {
     await page.unroute(profile);
     await openAccountTab(page);
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');
+  });
+
+  test('a start after both tokens have expired ends signed out: nothing carries the old token, the home offers the sign-in', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    expect((await request.put('/__admin/settings', { data: { accessTokenTtl: 61, refreshTokenTtl: 62 } })).ok()).toBe(
+      true,
+    );
+    // The app counts a token as expired 60 s before its end: with the page's clock 30 s behind the stand-in's,
+    // the new tokens live through the sign-in.
+    await page.clock.install({ time: Date.now() - 30_000 });
+    await openAccountTab(page);
+    await signIn(page, 'warga@wendaro.test');
+    await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');
+
+    // Five minutes on, on both clocks: both tokens are over.
+    await standIn.advanceClock(300_000);
+    await page.clock.fastForward('05:00');
+    const before = (await standIn.requests()).length;
+    await page.reload();
+
+    const flash = page.getByRole('region', { name: 'Informasi akun' });
+    await expect(flash.getByRole('heading', { name: 'Belum masuk akun?' })).toBeVisible({ timeout: 15_000 });
+    await expect(flash.getByRole('button', { name: 'Masuk Sekarang' })).toBeVisible();
+    const backEnd = (await standIn.requests())
+      .slice(before)
+      .filter((r) => !r.url.startsWith('/weather/') && !r.url.startsWith('/__admin/'));
+    expect(backEnd.length).toBeGreaterThan(0);
+    expect(backEnd.filter((r) => (r.headers.authorization ?? '') !== '').map((r) => r.url)).toEqual([]);
+    expect(await storedKeys(page)).not.toContain('token');
+
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
+    await expect(page.getByTestId('login-screen')).toBeVisible();
   });
 
   test('a signed-in request after the access token expired is refreshed once and succeeds', async ({

@@ -4,7 +4,7 @@ import { RouteRegistry } from './route-registry';
 import { composeServices } from './services';
 import type { FlavorValues } from '../core/config/flavor-config';
 import type { BusTopics } from '../core/events/bus-topics';
-import { SecureKey } from '../core/storage/secure-store';
+import { liveAccessToken } from '../core/session/live-access-token';
 import { Analytics } from '../platform/telemetry/analytics';
 import { ApmAgent } from '../platform/telemetry/apm-agent';
 import { AppNavigator } from '../platform/navigation/app-navigator';
@@ -103,7 +103,11 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(RemoteConfig, new HttpRemoteConfig({ baseUrl, events }), permanent);
   container.put(
     DocumentDatabase,
-    new HttpDocumentDatabase({ baseUrl, events, getAuthToken: () => secureStorage.read(SecureKey.token) }),
+    new HttpDocumentDatabase({
+      baseUrl,
+      events,
+      getAuthToken: () => liveAccessToken((key) => secureStorage.read(key)),
+    }),
     permanent,
   );
   container.put(PushMessaging, new DeferredPushMessaging(lateService('push')), permanent);

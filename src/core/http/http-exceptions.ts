@@ -55,15 +55,15 @@ const UNAUTHORIZED_CODES: Record<string, string> = {
   '4010101': 'Link lupa password ini sudah kedaluwarsa',
 };
 
+/** A refused e-mail or password, in the words of both sign-ins (the account's and the admission's). */
+export const WRONG_CREDENTIALS_TEXT = 'Email atau password tidak sesuai';
+
 export class UnauthorizedException extends HttpException {
   constructor(
     message?: string,
     readonly code?: string,
   ) {
-    super(
-      code !== undefined && UNAUTHORIZED_CODES[code] ? UNAUTHORIZED_CODES[code] : message,
-      'Email atau password tidak sesuai',
-    );
+    super(code !== undefined && UNAUTHORIZED_CODES[code] ? UNAUTHORIZED_CODES[code] : message, WRONG_CREDENTIALS_TEXT);
   }
 }
 

@@ -165,20 +165,13 @@ export class LoggingInterceptors {
     const refreshToken = await this.store.readValue(SecureKey.refreshToken);
 
     if (accessToken !== '') {
-      if (refreshToken === undefined) {
-        // Half a session is no session.
-        await this.logOut('refreshTokenMissing : true');
-        accessToken = '';
-      } else {
-        const accessExpired = TokenHelper.isExpired(accessToken, this.now().getTime());
-        const refreshExpired = TokenHelper.isExpired(refreshToken, this.now().getTime());
-        console.debug(`---- Token Expired ${accessExpired} -----`);
-        if (accessExpired && refreshExpired) {
-          await this.logOut('accesTokenExpired :true & refreshTokenExpired : true');
-        } else if (accessExpired) {
-          // A failed refresh has ended the session already; its error reaches the caller as it is.
-          accessToken = (await this.refresh(refreshToken)).accessToken;
-        }
+      const now = this.now().getTime();
+      // Without its refresh token, or with both tokens expired, the session is over.
+      const ended = TokenHelper.sessionEndReason(accessToken, refreshToken, now);
+      if (ended !== undefined) await this.endSession(ended);
+      if (refreshToken !== undefined && TokenHelper.isExpired(accessToken, now)) {
+        // A failed refresh has ended the session already; its error reaches the caller as it is.
+        accessToken = (await this.refresh(refreshToken)).accessToken;
       }
     }
 
@@ -383,6 +376,15 @@ export class LoggingInterceptors {
     await this.store.writeValue(SecureKey.token, accessToken);
     await this.store.writeValue(SecureKey.refreshToken, newRefresh);
     return { accessToken, refreshToken: newRefresh };
+  }
+
+  /**
+   * The session is over: it ends on the device, and the request made for it is refused here. Sent with
+   * the dead token it could only be refused by the server, and it was not asked for signed out.
+   */
+  private async endSession(reasonLogout: string): Promise<never> {
+    await this.logOut(reasonLogout);
+    throw new SessionEndedException();
   }
 
   private async logOut(reasonLogout: string): Promise<void> {

@@ -5,6 +5,7 @@ import { connectApp, standInSession } from '../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { StandInNetwork, type ScriptedAnswer } from '../../test/stand-in-network';
 import { SessionLogout } from '../session/session-logout';
+import { SessionEndedException } from '../session/user-session';
 import { MaintenanceHelper } from '../maintenance/maintenance-helper';
 import { RecordingScreens } from '../links/testing/recording-screens';
 import { AppRoutes } from '../navigation/routes';
@@ -106,6 +107,28 @@ describe('request pipeline', () => {
     await expect(http.get(PROFILE)).rejects.toThrow('Token is not active');
     expect(backEnd()).toHaveLength(0);
     await vi.waitFor(() => expect(logout.reasons).toEqual(['false']));
+  });
+
+  it.each([
+    [
+      'both tokens expired',
+      'accesTokenExpired :true & refreshTokenExpired : true',
+      // Issued 1750 s ago: the refresh token's 1800 s are over to the app, which counts 60 s early.
+      () => signedIn(1_750_000),
+    ],
+    [
+      'the refresh token missing',
+      'refreshTokenMissing : true',
+      async () => {
+        await signedIn();
+        await p.secureStorage.delete('refresh_token');
+      },
+    ],
+  ])('with %s the session ends and the request is refused here, never sent', async (_case, reason, session) => {
+    await session();
+    await expect(http.get(PROFILE)).rejects.toThrow(new SessionEndedException());
+    expect(network.sent).toHaveLength(0);
+    expect(logout.reasons).toEqual([reason]);
   });
 
   it('two tabs refreshing at the same time spend the refresh token once and both keep the session', async () => {

@@ -33,4 +33,22 @@ export const TokenHelper = {
     console.debug('Waktu Expired', expiry);
     return now > expiry - EARLY_MS;
   },
+
+  /**
+   * Why a stored session is over, as the logout's reason: its refresh token is gone, or both tokens
+   * have expired. None while it lives (an expired access token alone is refreshed).
+   */
+  sessionEndReason(
+    accessToken: string,
+    refreshToken: string | undefined,
+    now: number = Date.now(),
+  ): string | undefined {
+    if (refreshToken === undefined) return 'refreshTokenMissing : true';
+    const accessExpired = TokenHelper.isExpired(accessToken, now);
+    console.debug(`---- Token Expired ${accessExpired} -----`);
+    if (accessExpired && TokenHelper.isExpired(refreshToken, now)) {
+      return 'accesTokenExpired :true & refreshTokenExpired : true';
+    }
+    return undefined;
+  },
 };

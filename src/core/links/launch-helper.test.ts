@@ -118,9 +118,11 @@ describe('launch helper', () => {
   describe('WhatsApp and contacts', () => {
     it.each([
       ['081234567890', 'whatsapp://send?phone=+6281234567890&text='],
-      // The first character is the trunk "0" for every caller; any other form loses it all the same.
-      ['6281234567890', 'whatsapp://send?phone=+62281234567890&text='],
-    ])('launchMessageWA(%s) opens %s', async (number, link) => {
+      // A number that carries the country code keeps it, with or without "+".
+      ['6281234567890', 'whatsapp://send?phone=+6281234567890&text='],
+      ['+6281234567890', 'whatsapp://send?phone=+6281234567890&text='],
+      [' +6281234567890 ', 'whatsapp://send?phone=+6281234567890&text='],
+    ])('launchMessageWA(%j) opens %s', async (number, link) => {
       launcher.installedApps.add('com.whatsapp');
       await launchMessageWA(number);
       expect(launcher.opened).toEqual([link]);

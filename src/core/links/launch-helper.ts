@@ -145,12 +145,18 @@ export async function launchWhatsAppChat(
 }
 
 /**
- * A help-desk chat without a message. Callers pass the national form: its first character, the
- * trunk "0", becomes "+62".
+ * A help-desk number in international form, without "+": the trunk "0" of the national form
+ * becomes "62"; a number that carries the country code already ("62…" or "+62…") keeps it.
  */
+export function internationalNumber(phoneNumber: string): string {
+  const number = phoneNumber.trim().replace(/^\+/, '');
+  return number.startsWith('0') ? `62${number.slice(1)}` : number;
+}
+
+/** A help-desk chat without a message, with the number in national or international form. */
 export async function launchMessageWA(phoneNumber: string): Promise<void> {
   const launcher = container.find(Launcher);
-  await launchOutside(await whatsAppChatLink(`+62${phoneNumber.slice(1)}`, '', launcher), launcher);
+  await launchOutside(await whatsAppChatLink(`+${internationalNumber(phoneNumber)}`, '', launcher), launcher);
 }
 
 /**

@@ -6,7 +6,7 @@ export const SESSION_ENDED_NOTICE = 'session-ended';
 
 type Reset = () => void | Promise<void>;
 
-/** A result that arrived after its session had ended, and was dropped. */
+/** A result that arrived after its session had ended, and was dropped; or a request of an ended session, refused. */
 export class SessionEndedException extends Error {
   constructor() {
     super('Session telah habis, silahkan login kembali');

@@ -8,6 +8,7 @@ import { FormScope } from '../../ui/components/form-scope';
 import { FormState } from '../../ui/components/form-state';
 import { TextEditingController } from '../../ui/components/text-editing-controller';
 import { ZivBottomSheet, closeOverlay, showZivBottomSheet } from '../../ui/components/ziv-bottom-sheet';
+import { SwitchInput } from '../../ui/components/switch-input';
 import { ZivCheckboxListTile } from '../../ui/components/ziv-checkbox-list-tile';
 import { ZivChip } from '../../ui/components/ziv-chip';
 import { ZivDivider } from '../../ui/components/ziv-divider';
@@ -152,9 +153,9 @@ function DropDowns() {
 }
 
 function FieldRows() {
-  const [checks, setChecks] = useState({ agree: true, news: false });
+  const [checks, setChecks] = useState({ agree: true, news: false, domicile: true });
   return (
-    <Group title="FieldWidget, ZivCheckboxListTile">
+    <Group title="FieldWidget, ZivCheckboxListTile, SwitchInput">
       <div>
         <FieldWidget title="Nama Lengkap" value="Ani Suryani" />
         <FieldWidget title="Alamat" value="" />
@@ -172,6 +173,10 @@ function FieldRows() {
           activeColor="var(--brand-green)"
           onChanged={(news) => setChecks((c) => ({ ...c, news }))}
         />
+        <label className={styles.row}>
+          <span>Domisili berbeda dengan KTP</span>
+          <SwitchInput checked={checks.domicile} onChanged={(domicile) => setChecks((c) => ({ ...c, domicile }))} />
+        </label>
       </div>
     </Group>
   );

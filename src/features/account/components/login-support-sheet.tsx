@@ -16,7 +16,7 @@ import { appTheme } from '../../../ui/theme/app-theme';
 import styles from './login-support-sheet.module.css';
 import { errorText } from '../../../core/errors/strip-exception';
 
-/** The hotline's number as the remote configuration gives it, "62" replaced by the trunk "0". */
+/** The hotline's number as the remote configuration gives it; the chat launcher puts it in international form. */
 async function hotlineNumber(): Promise<string> {
   const numberOf = (value: unknown): string | undefined => {
     if (!isJsonObject(value)) return undefined;
@@ -33,7 +33,7 @@ async function hotlineNumber(): Promise<string> {
     console.debug('emergency_call_zelq', errorText(error));
   }
   phone ??= numberOf(parseJson(FirebaseConfig.emergencyCallZelqDefaultValue, 'emergency_call_zelq')) ?? '';
-  return phone.replace('62', '0');
+  return phone;
 }
 
 async function openHotline(): Promise<void> {

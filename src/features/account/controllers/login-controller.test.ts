@@ -8,7 +8,10 @@ import type { ScriptedAnswer } from '../../../test/stand-in-network';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { fakeJwt, ORIGIN, SignInHarness } from '../testing/sign-in-harness';
 import { PublicProfileController } from './public-profile-controller';
-import { LOGIN_ROUTE, LoginController, SERVICE_UNREACHABLE_TEXT, WRONG_CREDENTIALS_TEXT } from './login-controller';
+import { LOGIN_ROUTE, LoginController, SERVICE_UNREACHABLE_TEXT } from './login-controller';
+
+/** The words of both sign-ins for a refused e-mail or password. */
+const WRONG_CREDENTIALS_TEXT = 'Email atau password tidak sesuai';
 
 const LOGOUT_PATH = '/auth/realms/superapps/protocol/openid-connect/logout';
 

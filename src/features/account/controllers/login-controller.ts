@@ -8,6 +8,7 @@ import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
 import { Account } from '../../../core/enums/account';
 import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { WRONG_CREDENTIALS_TEXT } from '../../../core/http/http-exceptions';
 import { asObject } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import type { SessionLogout } from '../../../core/session/session-logout';
@@ -32,8 +33,6 @@ import { PublicProfileController } from './public-profile-controller';
 import { showLoginRegisterSheet } from '../components/login-register-sheet';
 import { LoginRepository, NO_ACCOUNT_CHOSEN } from '../repositories/login-repository';
 
-/** Shown instead of the server's words for a wrong e-mail or password; the admission sign-in uses it too. */
-export const WRONG_CREDENTIALS_TEXT = 'Email atau password yang Anda masukkan salah.';
 export const GOOGLE_SERVICES_TEXT = 'Layanan Google sedang tidak dapat dijangkau. Silakan coba beberapa saat lagi.';
 /** Shown when the app has never received its configuration (and so its client credentials). */
 export const SERVICE_UNREACHABLE_TEXT =

@@ -6,7 +6,7 @@ import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
 import { PpdbLoginState } from '../models/ppdb-login-state';
-import { PPDB_WRONG_CREDENTIALS_TEXT, PpdbLoginController } from './ppdb-login-controller';
+import { PpdbLoginController } from './ppdb-login-controller';
 
 const LOGIN = '/ppdb/v1/education/ppdb/users/login';
 const KEY = 'ppdb_username';
@@ -108,7 +108,7 @@ describe('PpdbLoginController', () => {
   it('a refused pair shows the fixed text; the failure is logged without the password', async () => {
     const controller = await started();
     await controller.getLoginUser('salah', PUPIL_SELECTION);
-    expect(snackBarText()).toBe(`${PPDB_WRONG_CREDENTIALS_TEXT} OK`);
+    expect(snackBarText()).toBe('Email atau password tidak sesuai OK');
     expect(controller.loginState).toBe(PpdbLoginState.unauthenticated);
     const failed = p.analytics.events.find((e) => e.name === 'ppdb_login_failed');
     expect(failed?.params.username).toBe(PUPIL_SELECTION);

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { WRONG_CREDENTIALS_TEXT } from '../../../core/http/http-exceptions';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import type { Controller } from '../../../platform/container/controller';
@@ -11,9 +12,6 @@ import { TextEditingController } from '../../../ui/components/text-editing-contr
 import { PpdbLoginState, PpdbLogOutState } from '../models/ppdb-login-state';
 import { PpdbLoginRepository } from '../repositories/ppdb-login-repository';
 import { PpdbProfileController } from './ppdb-profile-controller';
-
-/** Shown for a refused user name or password, as the app's own sign-in words it. */
-export const PPDB_WRONG_CREDENTIALS_TEXT = 'Email atau password tidak sesuai';
 
 export interface PpdbLoginControllerDeps {
   repository: PpdbLoginRepository;
@@ -106,7 +104,7 @@ export class PpdbLoginController implements Controller {
     } catch (error) {
       const text = errorText(error);
       void AnalyticsHelper.setLogEvent('ppdb_login_failed', { username, message: text });
-      const message = text.includes('Invalid user credentials') ? PPDB_WRONG_CREDENTIALS_TEXT : text;
+      const message = text.includes('Invalid user credentials') ? WRONG_CREDENTIALS_TEXT : text;
       CustomSnackBar.customSnackBar(stripException(message).trim());
       runInAction(() => {
         this.loginState = PpdbLoginState.error;

@@ -27,6 +27,13 @@ function skyOf(time: number): Sky {
   return 'day';
 }
 
+/**
+ * The card's text runs from the left edge to 72% of the width (259 of 360), as deep as its lines go:
+ * every mark of the weather (clouds, rain, lightning) keeps to the column on its right, drift included,
+ * so no text ever sits on a pale cloud or a flash. The haze lies below the text.
+ */
+const WEATHER_COLUMN = 264;
+
 // Clear of the weather text (top left, up to the moon's column) and of the moon.
 const STARS: ReadonlyArray<readonly [number, number]> = [
   [340, 22],
@@ -41,7 +48,7 @@ function Cloud({ x, y, scale, className }: { x: number; y: number; scale: number
   return (
     // The drift is a CSS transform, which would replace the placement: they sit on two groups.
     <g transform={`translate(${x} ${y}) scale(${scale})`}>
-      <g className={className}>
+      <g className={className} data-drift="">
         <path d="M10 40 a18 18 0 0 1 20-22 a24 24 0 0 1 44 4 a16 16 0 0 1 6 30 H16 a12 12 0 0 1-6-12z" />
       </g>
     </g>
@@ -71,7 +78,7 @@ const WeatherBannerScene = observer(function WeatherBannerScene({ artboard }: { 
           <stop offset="1" className={styles.skyBottom} />
         </linearGradient>
       </defs>
-      <rect width="360" height="281" fill="url(#weather-sky)" />
+      <rect width="360" height="281" fill="url(#weather-sky)" data-backdrop="" />
       {sky === 'night' || dark ? (
         <g className={styles.stars}>
           {STARS.map(([cx, cy]) => (
@@ -93,9 +100,12 @@ const WeatherBannerScene = observer(function WeatherBannerScene({ artboard }: { 
       ) : null}
       {cloudy ? (
         <g className={weather === 'overcast' || wet ? styles.cloudsDense : styles.clouds}>
-          <Cloud x={170} y={78} scale={0.8} className={styles.cloudSlow} />
-          <Cloud x={246} y={60} scale={1} className={styles.cloudFast} />
-          {weather === 'overcast' || wet ? <Cloud x={200} y={28} scale={1.2} className={styles.cloudSlow} /> : null}
+          {/* A cloud's shape starts 10 units into its box, and drifts 12 units to the left at most. */}
+          <Cloud x={WEATHER_COLUMN} y={84} scale={0.8} className={styles.cloudSlow} />
+          <Cloud x={WEATHER_COLUMN + 16} y={42} scale={1} className={styles.cloudFast} />
+          {weather === 'overcast' || wet ? (
+            <Cloud x={WEATHER_COLUMN} y={6} scale={1.1} className={styles.cloudSlow} />
+          ) : null}
         </g>
       ) : null}
       {weather === 'haze' ? (
@@ -107,19 +117,20 @@ const WeatherBannerScene = observer(function WeatherBannerScene({ artboard }: { 
       ) : null}
       {wet ? (
         <g className={styles.rain}>
-          {Array.from({ length: 9 }, (_, i) => (
-            <line key={i} x1={190 + i * 18} y1={110 + (i % 3) * 12} x2={184 + i * 18} y2={126 + (i % 3) * 12} />
-          ))}
+          {Array.from({ length: 5 }, (_, i) => {
+            const x = WEATHER_COLUMN + 14 + i * 18;
+            return <line key={i} x1={x} y1={112 + (i % 3) * 12} x2={x - 6} y2={128 + (i % 3) * 12} />;
+          })}
         </g>
       ) : null}
       {weather === 'storm' ? (
-        <path className={styles.lightning} d="M206 70 l-14 34 h12 l-10 30 l26-40 h-12 l10-24z" />
+        <path className={styles.lightning} d={`M${WEATHER_COLUMN + 44} 86 l-14 34 h12 l-10 30 l26-40 h-12 l10-24z`} />
       ) : null}
-      <g className={dark ? styles.hillsDark : styles.hills}>
+      <g className={dark ? styles.hillsDark : styles.hills} data-backdrop="">
         <path d="M0 215 Q60 180 130 205 T260 198 T360 190 V281 H0z" />
         <path className={styles.hillsNear} d="M0 240 Q80 210 170 236 T360 228 V281 H0z" />
       </g>
-      <g className={dark ? styles.skylineDark : styles.skyline}>
+      <g className={dark ? styles.skylineDark : styles.skyline} data-backdrop="">
         <rect x="48" y="200" width="14" height="40" />
         <rect x="66" y="186" width="10" height="54" />
         <path d="M250 236 v-30 l12-14 l12 14 v30z" />

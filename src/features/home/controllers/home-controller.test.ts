@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonState } from '../../../core/enums/common-state';
 import type { JsonObject } from '../../../core/json/json-readers';
+import { userSession } from '../../../core/session/user-session';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { HomeRepository } from '../repositories/home-repository';
@@ -63,6 +64,21 @@ describe('HomeController', () => {
     await ready(controller);
     await vi.waitFor(() => expect(controller.flashItems.map((i) => [i.action, i.profile_complete])).toEqual(cards));
     expect(controller.flashState).toBe(state);
+  });
+
+  it('a session that ends while the cards load (a lost one at start too) leaves only the sign-in card', async () => {
+    await p.secureStorage.write('token', 'access-1');
+    let answer: (reply: JsonObject) => void = () => undefined;
+    const controller = home(() => new Promise((resolve) => (answer = resolve)));
+    controller.onReady();
+    await vi.waitFor(() => expect(controller.flashState).toBe(CommonState.loading));
+    // The logout runs the session's resets before it deletes the token.
+    await userSession().end();
+    answer(score(40));
+    await Promise.resolve();
+    expect(controller.flashItems.map((i) => i.action)).toEqual(['login']);
+    expect(controller.flashState).toBe(CommonState.init);
+    controller.onClose();
   });
 
   it('the sign-in card has the texts and the picture of the theme', async () => {

@@ -7,6 +7,7 @@ import { imageAsset } from '../../../core/format/asset-path';
 import { createPlainClient } from '../../../core/http/http-client';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { Load, loadedValue, loadStatus, type LoadStatus } from '../../../core/state/load';
+import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { withDefaults } from '../../../platform/container/deps';
@@ -82,6 +83,7 @@ export class HomeController implements Controller {
 
   private round = 0;
   private readonly deps: HomeControllerDeps;
+  private readonly stopHearingSessionEnd: () => void;
 
   constructor(deps: Partial<HomeControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
@@ -92,14 +94,16 @@ export class HomeController implements Controller {
       readAppBarUrl: () => async () =>
         (await RemoteConfigRepository.instance.setupRemoteConfig()).getString('appbar_url'),
     });
-    makeAutoObservable<HomeController, 'deps' | 'round'>(this, {
+    makeAutoObservable<HomeController, 'deps' | 'round' | 'stopHearingSessionEnd'>(this, {
       deps: false,
       scrollDownAnimation: false,
       appBarAnimation: false,
       appBarAnimationData: false,
       flash: observableRef,
       round: false,
+      stopHearingSessionEnd: false,
     });
+    this.stopHearingSessionEnd = userSession().onEnd(this.sessionEnded);
   }
 
   get flashState(): CommonState {
@@ -127,6 +131,23 @@ export class HomeController implements Controller {
     void this.checkAppBarUrl();
     void this.checkLogin(round);
     void this.getFlashSection(round);
+  };
+
+  onClose = (): void => {
+    this.stopHearingSessionEnd();
+  };
+
+  /**
+   * A logout, the forced one of a lost session too: the cards of this round were made for the user who
+   * has gone (the sign-in check may have read the token just before it was deleted). The signed-out
+   * card takes their place; the profile score has no user to be asked for.
+   */
+  sessionEnded = (): void => {
+    this.round += 1;
+    this.flashItems = [];
+    this.currentFlash = 0;
+    this.flash = Load.initial;
+    this.addSignInItem();
   };
 
   setCurrentFlash = (index: number): void => {
@@ -159,6 +180,10 @@ export class HomeController implements Controller {
   checkLogin = async (round = this.round): Promise<void> => {
     const token = await this.deps.secureStore.readValue(SecureKey.token);
     if (token !== undefined || round !== this.round) return;
+    this.addSignInItem();
+  };
+
+  private addSignInItem(): void {
     this.addFlashItem({
       title: 'Belum masuk akun?',
       icon: this.cardIcon(),
@@ -166,7 +191,7 @@ export class HomeController implements Controller {
       action_title: 'Masuk Sekarang',
       action: 'login',
     });
-  };
+  }
 
   /** Loads the profile score; any score but 100, a missing one too, adds the profile card. */
   getFlashSection = async (round = this.round): Promise<JsonObject | undefined> => {

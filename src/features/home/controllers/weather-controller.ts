@@ -1,12 +1,16 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
 import { Load, loadedValue, loadMessage, loadStatus, type LoadStatus } from '../../../core/state/load';
+import { routeNameOf } from '../../../core/navigation/routes';
+import { container } from '../../../platform/container/container';
 import { Disposer, type Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
+import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { AnimationArtboard } from '../animations/animation-artboard';
 import { LocationHelper } from '../../location/helpers/location-helper';
 import { whenIdle } from '../helpers/when-idle';
+import { IndexController } from './index-controller';
 import type { Area, WeatherModel } from '../models/weather-model';
 import { WeatherRepository } from '../repositories/weather-repository';
 
@@ -79,6 +83,12 @@ export function targetAreaName(cityName: string): string {
   return target;
 }
 
+/** The home tab is the screen in front: the index screen on top of the stack, showing its first tab. */
+export function isHomeTabShown(): boolean {
+  const navigator = container.tryFind(AppNavigator);
+  return navigator?.currentRoute === routeNameOf('IndexScreen') && container.tryFind(IndexController)?.tabIndex === 0;
+}
+
 export interface WeatherControllerDeps {
   repository: WeatherRepository;
   locationHelper: () => LocationHelper;
@@ -115,7 +125,7 @@ export class WeatherController implements Controller {
   constructor(deps: Partial<WeatherControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
       repository: () => new WeatherRepository(),
-      locationHelper: () => () => new LocationHelper(),
+      locationHelper: () => () => new LocationHelper({ showWhile: isHomeTabShown }),
       now: () => () => new Date(),
       isDark: () => () => appTheme.isDark,
     });

@@ -3,6 +3,8 @@ import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { DBProvider } from '../../../core/database/db-provider';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
+import { appBus } from '../../../core/events/bus-topics';
+import { IndexTopic } from '../../home/bus-topics';
 import { IndexController } from '../../home/controllers/index-controller';
 import { NotificationMenuRepository, personalMessagesPath } from '../repositories/notification-menu-repository';
 import { MARK_ALL_FAILED, MessageController, MessageOption } from './message-controller';
@@ -55,6 +57,17 @@ describe('MessageController', () => {
     c.searchController.setText('gratis');
     expect(ids(c)).toEqual(['c']);
     c.searchController.setText('');
+    expect(ids(c)).toEqual(['a', 'b', 'c']);
+  });
+
+  it.each([0, 1, 2, 3])('a tap of bottom-bar tab %i clears the search and shows every message', async (tab) => {
+    const c = controller();
+    await c.ready();
+    c.openSearch();
+    c.searchController.setText('pajak');
+    expect(ids(c)).toEqual(['a', 'b']);
+    appBus().publish(IndexTopic.tabSelected, tab);
+    expect([c.searchText, c.isSearch]).toEqual(['', false]);
     expect(ids(c)).toEqual(['a', 'b', 'c']);
   });
 

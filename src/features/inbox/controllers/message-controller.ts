@@ -1,12 +1,14 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { errorText } from '../../../core/errors/strip-exception';
+import { appBus } from '../../../core/events/bus-topics';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { Disposer, type Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
+import { IndexTopic } from '../../home/bus-topics';
 import { IndexController } from '../../home/controllers/index-controller';
 import type { NotificationMenuModel } from '../models/notification-menu-model';
 import { NotificationMenuRepository, type MessageRow } from '../repositories/notification-menu-repository';
@@ -126,6 +128,8 @@ export class MessageController implements Controller {
     if (!this.searchBound) {
       this.searchBound = true;
       this.disposer.add(reaction(() => this.searchController.text, this.onSearchText));
+      // Every tap of a bottom-bar tab starts the inbox without a search, a tap of the inbox itself too.
+      this.disposer.add(appBus().subscribe(IndexTopic.tabSelected, this.clearSearch));
     }
     await this.getLocalData();
     this.deps.index?.addScrollListener();
@@ -233,7 +237,7 @@ export class MessageController implements Controller {
     if (this.searchText === '') this.isSearch = false;
   };
 
-  /** Leaving the tab clears the search. */
+  /** Leaving the tab, or tapping any tab of the bottom bar, clears the search. */
   clearSearch = (): void => {
     this.searchController.clear();
     this.isSearch = false;

@@ -1,4 +1,8 @@
+import { observable, runInAction } from 'mobx';
+import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { container } from '../../../platform/container/container';
+import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { MemoryGeocoder } from '../../../platform/location/memory-geocoder';
 import { MemoryGeolocation, type MemoryGeolocationState } from '../../../platform/location/memory-geolocation';
 import { LocationHelper } from './location-helper';
@@ -47,5 +51,33 @@ describe('LocationHelper.getCurrentPosition', () => {
     const geocoder = new MemoryGeocoder();
     geocoder.placemarks = placemarks;
     expect(await helper({}, geocoder).location.getCurrentPosition()).toBe('');
+  });
+});
+
+describe('the snack bar of a refusal', () => {
+  afterEach(() => container.reset());
+
+  it('shows only while the screen that asked is in front, and goes once another one is', async () => {
+    const { navigator } = registerMemoryPlatform();
+    const inFront = observable.box(false);
+    const location = new LocationHelper({
+      geolocation: new MemoryGeolocation({ permission: 'deniedForever' }),
+      geocoder: new MemoryGeocoder(),
+      showWhile: () => inFront.get(),
+    });
+    const shownText = () => {
+      const view = navigator.snackBar?.build();
+      return isValidElement<{ children: string }>(view) ? view.props.children : undefined;
+    };
+
+    // The answer came while another screen was in front: nothing is raised over it.
+    expect(await location.getCurrentPosition()).toBe('');
+    expect(navigator.snackBar).toBeUndefined();
+
+    runInAction(() => inFront.set(true));
+    await location.getCurrentPosition();
+    expect(shownText()).toBe('Ijin lokasi ditolak');
+    runInAction(() => inFront.set(false));
+    expect(navigator.snackBar).toBeUndefined();
   });
 });

@@ -10,6 +10,11 @@ export interface LocationHelperOptions {
   geolocation?: Geolocation;
   geocoder?: Geocoder;
   showSnackBar?: (message: string, durationMs: number) => void;
+  /**
+   * An observable condition for the screen that asked: the refusal's snack bar shows only while it
+   * holds and goes once it no longer does (another screen opened). Always, when not given.
+   */
+  showWhile?: () => boolean;
 }
 
 /** The regency or city the device is in, after the permission checks. */
@@ -21,7 +26,12 @@ export class LocationHelper {
   constructor(options: LocationHelperOptions = {}) {
     this.geolocation = options.geolocation ?? container.find(Geolocation);
     this.geocoder = options.geocoder ?? container.find(Geocoder);
-    this.showSnackBar = options.showSnackBar ?? ((message, ms) => showPlainSnackBar(message, ms));
+    const { showWhile } = options;
+    const show = options.showSnackBar ?? ((message, ms) => showPlainSnackBar(message, ms, { showWhile }));
+    // The answer may come long after the question (a permission prompt waits for the user).
+    this.showSnackBar = (message, ms) => {
+      if (!showWhile || showWhile()) show(message, ms);
+    };
   }
 
   /** The place name; empty when location cannot be used or has no name. Reading the position may throw. */

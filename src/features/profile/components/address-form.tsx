@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
 import { BuildTextField } from '../../../ui/components/build-text-field';
+import { SwitchInput } from '../../../ui/components/switch-input';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import type { ProfileFormFields } from '../controllers/profile-form-fields';
 import type { RegionAddress } from '../controllers/region-address';
@@ -70,14 +71,7 @@ export const AddressForm = observer(function AddressForm({
         <label className={styles.question} htmlFor={switchId}>
           Apakah domisili Anda berbeda dengan alamat di KTP?
         </label>
-        <input
-          id={switchId}
-          className={styles.switch}
-          type="checkbox"
-          role="switch"
-          checked={form.isDomicileDifferent}
-          onChange={(event) => form.setDomicileDifferent(event.currentTarget.checked)}
-        />
+        <SwitchInput id={switchId} checked={form.isDomicileDifferent} onChanged={form.setDomicileDifferent} />
       </div>
       {form.isDomicileDifferent ? (
         <section className={styles.form} aria-label="Alamat Domisili">

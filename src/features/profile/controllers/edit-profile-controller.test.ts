@@ -274,6 +274,23 @@ describe('EditProfileController identity check', () => {
     expect([c.isNikValid, c.isNikCheckUnavailable]).toEqual([false, true]);
   });
 
+  it('each check starts without the registry-down mark of the one before', async () => {
+    const { c, errors } = checker();
+    const nik = '3273011203950003';
+    c.form.nikController.setText(nik);
+    network.script('POST', NIK_URL, { data: { code: '5000100', data: null } });
+    await c.postValidateNik('Budi Santoso', nik);
+    expect(c.isNikCheckUnavailable).toBe(true);
+    // The next check fails offline: the sheet tells that failure ("Lewati" skips), not the registry down
+    // ("Lewati" would go on as if the registry were down).
+    network.script('POST', NIK_URL, { transportError: 'ERR_NETWORK' });
+    const checking = c.postValidateNik('Budi Santoso', nik);
+    expect([c.nikValidationState, c.isNikCheckUnavailable]).toEqual([CommonState.loading, false]);
+    await checking;
+    expect([c.nikValidationState, c.isNikCheckUnavailable, c.isNikValid]).toEqual([CommonState.error, false, false]);
+    expect(errors).toEqual(['Exception: Periksa kembali koneksi Internet']);
+  });
+
   it('an edited NIK or name after a valid check is no longer valid, and is sent "unverified"', async () => {
     const { c } = checker();
     c.form.nikController.setText('3273011203950003');
