@@ -147,7 +147,7 @@ const Categories = observer(function Categories({ controller }: { controller: Ad
         <span className={styles.label}>Kategori</span>
         {chosen.length > 0 ? (
           <button type="button" className={styles.link} onClick={() => openCategories(controller)}>
-            ⊕ Tambah Kategori
+            <AssetIcon src={assetIconUrl('add_circle_outline')} color="currentColor" width={14} /> Tambah Kategori
           </button>
         ) : null}
       </div>
