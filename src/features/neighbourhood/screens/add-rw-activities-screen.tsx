@@ -229,11 +229,7 @@ export const AddRwActivitiesScreen = observer(function AddRwActivitiesScreen({
           >
             <span className={roundedButtonLabel}>Kirim</span>
           </BuildRoundedButton>
-          <BuildRoundedButton
-            backgroundColor="var(--scaffold-bg)"
-            foregroundColor="var(--info-blue)"
-            onPressed={onCancel}
-          >
+          <BuildRoundedButton variant="transparent" onPressed={onCancel}>
             <span className={roundedButtonLabel}>Batalkan</span>
           </BuildRoundedButton>
         </div>
