@@ -3,7 +3,18 @@ import { choose, editor, openAdmissionProfile, replaceDocument, saves, userPath 
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
+/** The narrowest phone the app is drawn for: no row of the editor may push the page sideways there. */
+const NARROW = { width: 390, height: 844 };
+
+/** Neither the page nor the editor's panel (it scrolls on its own) is wider than the narrow phone. */
+async function expectNoSidewaysScroll(page: Page) {
+  await expect.poll(() => page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(NARROW.width);
+  const panel = editor(page).getByRole('tabpanel');
+  await expect.poll(() => panel.evaluate((el) => el.scrollWidth - el.clientWidth)).toBeLessThanOrEqual(0);
+}
+
 test('a pupil edits and saves the identity, then the address through the region cascade', async ({ page, standIn }) => {
+  await page.setViewportSize(NARROW);
   await openAdmissionProfile(page);
   await page.getByRole('button', { name: 'Ubah Data Identitas Siswa' }).click();
   await expect(editor(page)).toBeVisible({ timeout: 15_000 });
@@ -31,6 +42,8 @@ test('a pupil edits and saves the identity, then the address through the region 
 
   await page.getByRole('button', { name: 'Ubah Data Alamat Siswa' }).click();
   await expect(editor(page).getByRole('tab', { name: 'Alamat Siswa' })).toHaveAttribute('aria-selected', 'true');
+  await expect(editor(page).getByLabel('No. Rumah (Opsional)', { exact: true })).toBeVisible();
+  await expectNoSidewaysScroll(page);
   await choose(page, 'Provinsi', 'KARVESTA');
   await expect(editor(page).getByRole('button', { name: /^Kecamatan / })).toBeHidden();
   await choose(page, 'Kota/Kabupaten', 'KOTA SEMARTA');
@@ -217,6 +230,7 @@ test('the transfer pupil saves the track: refused outside the village, then with
 }) => {
   const pupil = '32730100000003';
   const user = userPath(pupil);
+  await page.setViewportSize(NARROW);
   await openAdmissionProfile(page, pupil);
   await page.getByRole('tab', { name: 'Syarat Khusus' }).click();
   await page.getByRole('button', { name: 'Ubah Data Persyaratan Khusus' }).click();
@@ -225,6 +239,8 @@ test('the transfer pupil saves the track: refused outside the village, then with
     timeout: 15_000,
   });
   await choose(page, 'Tipe Pendaftaran', 'Perpindahan Tugas Orang Tua');
+  await expect(editor(page).getByLabel('No. Rumah (Opsional)', { exact: true })).toBeVisible();
+  await expectNoSidewaysScroll(page);
   await replaceDocument(page, 'Surat Mutasi Tugas Orang Tua dari instansi', 'mutasi.pdf');
   await replaceDocument(page, 'Surat domisili tempat baru', 'domisili.png');
 

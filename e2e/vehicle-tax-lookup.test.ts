@@ -26,6 +26,25 @@ async function openDorvelaHome(page: Page): Promise<void> {
   await expect(page.getByTestId('dorvela-home')).toBeVisible({ timeout: 15_000 });
 }
 
+/**
+ * Each plate part is at least as wide as its hint in the face it is drawn in: a clipped "XXXX" would
+ * tell the user the part takes fewer characters than it does.
+ */
+async function expectHintsFit(page: Page): Promise<void> {
+  const parts = page.getByTestId('info-pkb').getByRole('group').getByRole('textbox');
+  await expect(parts).toHaveCount(3);
+  for (const part of await parts.all()) {
+    const room = await part.evaluate((input: HTMLInputElement) => {
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d');
+      if (!context) throw new Error('no canvas');
+      context.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      return input.clientWidth - context.measureText(input.placeholder).width;
+    });
+    expect(room).toBeGreaterThanOrEqual(0);
+  }
+}
+
 async function lookUp(page: Page, region: string, number: string, suffix: string): Promise<void> {
   const form = page.getByTestId('info-pkb');
   await form.getByLabel('Kode wilayah').fill(region);
@@ -96,9 +115,16 @@ test.describe('the plate look-up and the vehicle detail', () => {
     menu[0]?.menu.unshift(infoPkb);
     expect((await request.put('/__admin/config', { data: { menu: JSON.stringify(menu) } })).ok()).toBe(true);
 
+    await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: /Info PKB/ }).click();
+    await expectHintsFit(page);
+    // A paste is filtered before the length limit cuts it.
+    const suffix = page.getByTestId('info-pkb').getByLabel('Huruf akhir');
+    await suffix.focus();
+    await page.keyboard.insertText('q2rs');
+    await expect(suffix).toHaveValue('qrs');
     await page.getByTestId('info-pkb').getByRole('button', { name: 'Kuning' }).click();
     await page.getByTestId('info-pkb').getByRole('button', { name: 'Hitam/Putih' }).click();
     await lookUp(page, 'D', '1111', 'BLK');

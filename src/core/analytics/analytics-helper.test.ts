@@ -37,8 +37,9 @@ describe('plain events and user identity', () => {
     ]);
   });
 
-  it('leaves credentials, identity numbers and file contents out of the parameters', async () => {
+  it('leaves credentials, identity numbers, personal data and file contents out of the parameters', async () => {
     await AnalyticsHelper.setLogEvent('success_login', {
+      role: 'warga',
       username: 'budi',
       password: 'rahasia',
       access_token: 'abc',
@@ -46,13 +47,44 @@ describe('plain events and user identity', () => {
       photo: 'iVBORw0KGgo',
     });
 
-    expect(lastEvent().params).toEqual({ username: 'budi' });
+    expect(lastEvent().params).toEqual({ role: 'warga' });
+  });
+
+  // The events whose callers name the user: each goes out without that value.
+  it.each([
+    ['login_success', { username: 'warga@wendaro.test' }, {}],
+    [
+      'login_failed',
+      { username: 'warga@wendaro.test', message: 'Invalid user credentials' },
+      { message: 'Invalid user credentials' },
+    ],
+    ['view_masuk_akun', { username: 'ayu', role: 'Bukan RW' }, { role: 'Bukan RW' }],
+    ['bukan_akun_rw', { username: 'warga@wendaro.test' }, {}],
+    ['klaim_akun_rw', { username: 'ketua.rw@wendaro.test' }, {}],
+    ['register_success', { username: 'sinta@wendaro.test' }, {}],
+    ['register_failed', { username: 'sinta@wendaro.test', message: 'email exist' }, { message: 'email exist' }],
+    ['ppdb_login_success', { username: '32730100000001' }, {}],
+    ['ppdb_login_failed', { username: '32730100000001', message: 'Login Failed' }, { message: 'Login Failed' }],
+    [
+      'tms_select_umum_category_submitted_form',
+      { object_wisata_name: 'tms', visit_type: 'umum', nama: 'Ayu', email: 'a@b.id', telepon: '081234567890' },
+      { object_wisata_name: 'tms', visit_type: 'umum' },
+    ],
+  ])('%s goes out without the personal parameters', async (name, params, sent) => {
+    await AnalyticsHelper.setLogEvent(name, params);
+    expect(lastEvent()).toEqual({ name, params: sent });
+  });
+
+  it('masks a personal value inside a harmless parameter', async () => {
+    await AnalyticsHelper.setLogEvent('register_failed', { message: 'Alamat sinta@wendaro.test sudah terdaftar' });
+    expect(lastEvent().params).toEqual({ message: 'Alamat [personal] sudah terdaftar' });
   });
 
   it('sets the user id and user properties, but never a property named like a secret', async () => {
     await AnalyticsHelper.setUserID('42');
     await AnalyticsHelper.setUserProperty('rw_status', 'ketua');
     await AnalyticsHelper.setUserProperty('no_ktp', '3201010101010001');
+    await AnalyticsHelper.setUserProperty('email', 'ayu@wendaro.test');
 
     expect(analytics.userId).toBe('42');
     expect([...analytics.userProperties]).toEqual([['rw_status', 'ketua']]);

@@ -175,11 +175,16 @@ describe('records leaving the device', () => {
     collector.dispose();
   });
 
-  it('never carry a password or token to the collector', async () => {
+  it('never carry a password, token or e-mail to the collector', async () => {
     registerMemoryPlatform();
     const { collector } = collectorAgent();
     NewRelicHelper.instance.sendAPISuccessRecord('Login', 'Login Success', {
-      requests: { username: 'warga@wendaro.test', password: 'Wendaro#2026', refresh_token: 'eyJ.abc.def' },
+      requests: {
+        grant_type: 'password',
+        username: 'warga@wendaro.test',
+        password: 'Wendaro#2026',
+        refresh_token: 'eyJ.abc.def',
+      },
     });
     NewRelicHelper.instance.sendAPIFailureRecord(
       { message: 'x', access_token: 'eyJ.abc.def' },
@@ -193,7 +198,8 @@ describe('records leaving the device', () => {
       .to('/collector/v1/records')
       .map((r) => r.body ?? '')
       .join('\n');
-    expect(body).toContain('warga@wendaro.test');
+    expect(body).toContain('grant_type');
+    expect(body).not.toContain('warga@wendaro.test');
     expect(body).not.toContain('Wendaro#2026');
     expect(body).not.toContain('eyJ.abc.def');
     collector.dispose();

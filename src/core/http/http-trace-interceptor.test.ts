@@ -1,5 +1,9 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { container } from '../../platform/container/container';
 import { MemoryPerformanceMonitoring } from '../../platform/telemetry/memory-performance-monitoring';
+import { forgetPersonalValues } from '../../platform/telemetry/personal-data';
+import { registerMemoryPlatform } from '../../test/memory-platform';
+import { SecureKey, SecureStore } from '../storage/secure-store';
 import { FetchClient } from './http-client';
 import { httpTraceInterceptor } from './http-trace-interceptor';
 import { HttpError, type HttpTransport } from './http-types';
@@ -74,5 +78,33 @@ describe('httpTraceInterceptor', () => {
 
     await expect(client.get('news')).rejects.toBeInstanceOf(HttpError);
     expect(traces).toEqual([expect.objectContaining({ status: undefined, attributes: { error_code: 'ERR_NETWORK' } })]);
+  });
+
+  describe('personal values in the path', () => {
+    afterEach(() => {
+      forgetPersonalValues();
+      container.reset();
+    });
+
+    it.each([
+      ['a pupil number', '32730100000001', 'users/32730100000001/registrations', 'users/[personal]/registrations'],
+      ['any other user name', 'P-0005', 'registrations/P-0005/sptjm', 'registrations/[personal]/sptjm'],
+    ])('the admission session with %s gets a placeholder', async (_what, username, path, traced) => {
+      registerMemoryPlatform();
+      await new SecureStore().writeValue(SecureKey.ppdbUsername, username);
+      const { client, traces } = tracedClient({});
+      await client.get(`ppdb/${path}`);
+      expect(traces[0]?.url).toBe(`https://api.test/zelq/ppdb/${traced}`);
+    });
+
+    it('an e-mail in the path needs no session to go', async () => {
+      const { client, traces } = tracedClient({});
+      await client.get('v1/users/ayu%40wendaro.test');
+      await client.get('v1/users/ayu@wendaro.test');
+      expect(traces.map((t) => t.url)).toEqual([
+        'https://api.test/zelq/v1/users/[personal]',
+        'https://api.test/zelq/v1/users/[personal]',
+      ]);
+    });
   });
 });

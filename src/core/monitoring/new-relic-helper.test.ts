@@ -23,7 +23,8 @@ describe('NewRelicHelper', () => {
   it.each([
     ['no requests', undefined, '{}'],
     ['null requests', null, ''],
-    ['a password among the requests', { username: 'warga', password: 'rahasia' }, '{"username":"warga"}'],
+    ['a password among the requests', { role: 'warga', password: 'rahasia' }, '{"role":"warga"}'],
+    ['an e-mail among the requests', { role: 'warga', username: 'ayu@wendaro.test' }, '{"role":"warga"}'],
   ])('a success record with %s carries request %j', (_name, requests, expected) => {
     NewRelicHelper.instance.sendAPISuccessRecord('Login', 'Login Success', { requests });
     expect(custom().at(-1)).toMatchObject({
@@ -48,18 +49,28 @@ describe('NewRelicHelper', () => {
     });
   });
 
-  it('setUserInfo with an empty profile sets "-" and "name - "; clearUserInfo leaves nothing', async () => {
-    await NewRelicHelper.instance.setUserInfo({ data: { name: 'Ayu' } });
+  it('setUserInfo names the user by id only; clearUserInfo leaves nothing', async () => {
+    const profile = { data: { id: 42, rwStatus: 'ketua', name: 'Ayu Lestari', email: 'ayu@wendaro.test' } };
+    await NewRelicHelper.instance.setUserInfo(profile);
     const attrs = p.apm.recordsOf('setAttribute').map((r) => [r.name, r.value]);
-    expect(p.apm.recordsOf('setUserId').at(-1)).toMatchObject({ userId: '-' });
+    expect(p.apm.recordsOf('setUserId').at(-1)).toMatchObject({ userId: '42' });
     expect(attrs).toEqual([
-      ['id', '-'],
-      ['username', 'Ayu - '],
-      ['email', '-'],
+      ['id', '42'],
+      ['rw_status', 'ketua'],
     ]);
+    expect(JSON.stringify(p.apm.records)).not.toMatch(/Ayu|ayu@/);
     await NewRelicHelper.instance.clearUserInfo();
-    expect(p.apm.recordsOf('removeAttribute').map((r) => r.name)).toEqual(['id', 'username', 'email']);
+    expect(p.apm.recordsOf('removeAttribute').map((r) => r.name)).toEqual(['id', 'rw_status']);
     expect(p.apm.recordsOf('setUserId').at(-1)).toMatchObject({ userId: '' });
+  });
+
+  it('setUserInfo with an empty profile sets "-"', async () => {
+    await NewRelicHelper.instance.setUserInfo({ data: {} });
+    expect(p.apm.recordsOf('setUserId').at(-1)).toMatchObject({ userId: '-' });
+    expect(p.apm.recordsOf('setAttribute').map((r) => [r.name, r.value])).toEqual([
+      ['id', '-'],
+      ['rw_status', '-'],
+    ]);
   });
 
   it('a profile without its data record is reported, not thrown', async () => {

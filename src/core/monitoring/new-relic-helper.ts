@@ -8,11 +8,8 @@ import { dropSecretFields, redactError, redactSecretText } from './secret-fields
 /** What `setUserInfo` reads of the signed-in user's profile. */
 export interface MonitoredProfile {
   data?: {
-    username?: string | null;
     id?: string | number | null;
-    name?: string | null;
     rwStatus?: string | null;
-    email?: string | null;
   } | null;
 }
 
@@ -121,10 +118,11 @@ export class NewRelicHelper {
     try {
       const data = profile.data;
       if (!data) throw new Error('the profile has no data record');
-      this.agent.setUserId(data.username ?? '-');
-      this.agent.setAttribute('id', data.id !== undefined && data.id !== null ? String(data.id) : '-');
-      this.agent.setAttribute('username', `${data.name ?? ''} - ${data.rwStatus ?? ''}`);
-      this.agent.setAttribute('email', data.email ?? '-');
+      // The account's id stands for the user; the user name, name and e-mail are personal data.
+      const id = data.id !== undefined && data.id !== null && data.id !== '' ? String(data.id) : '-';
+      this.agent.setUserId(id);
+      this.agent.setAttribute('id', id);
+      this.agent.setAttribute('rw_status', data.rwStatus ?? '-');
     } catch (error) {
       this.sendError(error, errorStack(error), 'Set User Information');
     }
@@ -133,8 +131,7 @@ export class NewRelicHelper {
   async clearUserInfo(): Promise<void> {
     this.agent.setUserId('');
     this.agent.removeAttribute('id');
-    this.agent.removeAttribute('username');
-    this.agent.removeAttribute('email');
+    this.agent.removeAttribute('rw_status');
   }
 
   /**

@@ -46,14 +46,18 @@ describe('secret field names', () => {
     'file_content',
     'fileBase64',
     'base64',
+    // Personal data goes the same way.
+    'username',
+    'email',
+    'no_hp',
+    'alamat',
+    'tanggal_lahir',
   ])('%s is secret', (key) => {
     expect(isSecretFieldName(key)).toBe(true);
   });
 
   it.each([
-    'username',
     'name',
-    'email',
     'order_id',
     'invoice_id',
     'gallery_session_number',
@@ -84,7 +88,7 @@ describe('dropSecretFields', () => {
       roles: ['admin', 'rw'],
       base64: 'AAAA',
       data: { id: 'f1', path: '/files/f1', token: 'abc' },
-      users: [{ username: 'budi', password: 'x' }],
+      users: [{ id: 7, username: 'budi', password: 'x' }],
     };
 
     expect(dropSecretFields(record)).toEqual({
@@ -92,7 +96,7 @@ describe('dropSecretFields', () => {
       mimeType: 'image/jpg',
       roles: ['admin', 'rw'],
       data: { id: 'f1', path: '/files/f1' },
-      users: [{ username: 'budi' }],
+      users: [{ id: 7 }],
     });
     expect(record.data.token).toBe('abc');
   });
@@ -125,8 +129,8 @@ describe('redactSecretText', () => {
     [
       'a form body',
       'grant_type=password&username=warga%40wendaro.test&password=Wendaro%232026&client_secret=s3cr3t',
-      ['grant_type=password', 'username=warga%40wendaro.test'],
-      ['Wendaro%232026', 's3cr3t'],
+      ['grant_type=password', 'username=***'],
+      ['Wendaro%232026', 's3cr3t', 'warga%40wendaro.test'],
     ],
     [
       'a stack under a quoted body',

@@ -1,6 +1,14 @@
+import {
+  isPersonalFieldName,
+  isPersonalValue,
+  keyWords,
+  maskPersonalText,
+} from '../../platform/telemetry/personal-data';
+
 /**
  * Field names that never leave the device in a monitoring or analytics record: credentials, identity
- * numbers and identity-card data, photos and file contents. Matching ignores letter case and the way
+ * numbers and identity-card data, photos and file contents (personal fields such as e-mail, names and
+ * phone numbers are the telemetry layer's `isPersonalFieldName`, applied here too). Matching ignores letter case and the way
  * words are joined ("api_key", "apiKey" and "Api-Key" are one name).
  */
 export const SECRET_FIELD_NAMES: readonly string[] = [
@@ -59,19 +67,13 @@ const DESCRIBING_WORDS = new Set([
   'status',
 ]);
 
-function words(key: string): string[] {
-  return key
-    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
-    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
-    .toLowerCase()
-    .split(/[^a-z0-9]+/)
-    .filter((w) => w.length > 0);
-}
+const words = keyWords;
 
 const SECRET_NAMES = new Set(SECRET_FIELD_NAMES.map((name) => words(name).join('')));
 
-/** Whether a field of this name must be left out of a record. */
+/** Whether a field of this name must be left out of a record: a secret or personal data. */
 export function isSecretFieldName(key: string): boolean {
+  if (isPersonalFieldName(key)) return true;
   const parts = words(key);
   const joined = parts.join('');
   if (SECRET_NAMES.has(joined)) return true;
@@ -86,6 +88,7 @@ const BASE64_BLOB = /^[A-Za-z0-9+/=\r\n]{512,}$/;
 
 // Values that give themselves away whatever their key: tokens, and file contents pasted as text.
 function isSecretValue(value: unknown): boolean {
+  if (isPersonalValue(value)) return true;
   if (typeof value !== 'string') return false;
   const text = value.trim();
   return JWT.test(text) || /^bearer\s/i.test(text) || /^data:[^,]*;base64,/i.test(text) || BASE64_BLOB.test(text);
@@ -101,10 +104,11 @@ function clean(value: unknown): unknown {
   if (Array.isArray(value)) return value.filter((item) => !isSecretValue(item)).map(clean);
   if (isPlainObject(value)) return dropSecretFields(value);
   if (value instanceof Uint8Array || value instanceof ArrayBuffer || value instanceof Blob) return undefined;
+  if (typeof value === 'string') return maskPersonalText(value);
   return value;
 }
 
-/** A copy of the map without secret fields, nested maps and lists included. */
+/** A copy of the map without secret or personal fields, nested maps and lists included; texts lose their personal values. */
 export function dropSecretFields(map: Record<string, unknown>): Record<string, unknown> {
   const result: Record<string, unknown> = {};
   for (const [key, value] of Object.entries(map)) {
@@ -177,7 +181,7 @@ const TEXT_SECRETS: ReadonlyArray<readonly [RegExp, string]> = [
 /**
  * A text bound for a record (an error's message or stack) with its secrets taken out: quoted JSON
  * bodies lose their secret fields, "key=value" and "key: value" pairs of secret names lose their
- * value, and tokens, file contents and identity numbers are masked wherever they stand.
+ * value, and tokens, file contents, identity numbers, e-mails and phone numbers are masked wherever they stand.
  */
 export function redactSecretText(text: string): string {
   let result = filterEmbeddedJson(text);
@@ -185,7 +189,7 @@ export function redactSecretText(text: string): string {
     isSecretFieldName(key) ? `${quote}${key}${quote}${separator}${REDACTED}` : match,
   );
   for (const [pattern, replacement] of TEXT_SECRETS) result = result.replace(pattern, replacement);
-  return result;
+  return maskPersonalText(result);
 }
 
 /** The error as a record may carry it: its name kept, its message and stack filtered. */

@@ -1,5 +1,6 @@
 import { container } from '../../platform/container/container';
 import { SecureStorage } from '../../platform/storage/secure-storage';
+import { rememberPersonalValue } from '../../platform/telemetry/personal-data';
 
 /** Every key of the secure store, so no caller spells one by hand. */
 export const SecureKey = {
@@ -36,6 +37,22 @@ export const SecureKey = {
 
 export type SecureKeyName = (typeof SecureKey)[keyof typeof SecureKey];
 
+// Values of these keys are personal whatever their shape (a pupil's user name goes into request paths):
+// the telemetry filter masks them wherever they turn up.
+const PERSONAL_KEYS: ReadonlySet<SecureKeyName> = new Set([
+  SecureKey.ppdbUsername,
+  SecureKey.recoveryEmail,
+  SecureKey.nik,
+  SecureKey.nama,
+  SecureKey.email,
+  SecureKey.handphone,
+]);
+
+function remembered(key: SecureKeyName, value: string | undefined): string | undefined {
+  if (PERSONAL_KEYS.has(key)) rememberPersonalValue(value);
+  return value;
+}
+
 /**
  * The app's view of the platform's encrypted key-value store. Instances hold no state:
  * every instance reaches the one store registered in the container.
@@ -46,12 +63,12 @@ export class SecureStore {
   }
 
   async readValue(key: SecureKeyName): Promise<string | undefined> {
-    return this.storage.read(key);
+    return remembered(key, await this.storage.read(key));
   }
 
   /** Past this page's copy: for a value another tab may just have written. */
   async readFresh(key: SecureKeyName): Promise<string | undefined> {
-    return this.storage.readFresh(key);
+    return remembered(key, await this.storage.readFresh(key));
   }
 
   /** Writing an absent value removes the key. */
@@ -60,6 +77,7 @@ export class SecureStore {
       await this.storage.delete(key);
       return;
     }
+    remembered(key, value);
     await this.storage.write(key, value);
   }
 

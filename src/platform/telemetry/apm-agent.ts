@@ -1,4 +1,5 @@
 import { describeError } from './crash-reporting';
+import { dropPersonalData, maskPersonalText } from './personal-data';
 
 export type ApmAttributeValue = string | number | boolean;
 export type ApmAttributes = Record<string, ApmAttributeValue>;
@@ -154,7 +155,14 @@ export abstract class ApmAgent {
 
   private record(event: ApmEvent, name: string, attributes: Record<string, unknown>): void {
     if (this.state === 'off') return;
-    const record: ApmRecord = { ...attributes, kind: 'apm', event, name, time: this.now() };
+    // Addresses, messages and attributes may carry personal data; none of it leaves in a record.
+    const record: ApmRecord = {
+      ...dropPersonalData(attributes),
+      kind: 'apm',
+      event,
+      name: maskPersonalText(name),
+      time: this.now(),
+    };
     if (this.state === 'running') {
       this.send(record);
       return;

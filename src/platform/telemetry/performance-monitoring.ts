@@ -1,7 +1,12 @@
+import { dropPersonalData, maskPersonalText } from './personal-data';
+
 /** What one finished HTTP metric reports. */
 export interface HttpTrace {
   method: string;
-  /** Without query string or fragment: those may carry personal data or credentials. */
+  /**
+   * Without query string or fragment (those may carry personal data or credentials), and with personal
+   * values of the path (a pupil's user name, an e-mail) replaced by a placeholder.
+   */
   url: string;
   status?: number;
   durationMs: number;
@@ -42,12 +47,12 @@ export class HttpMetric {
     const end = this.clock();
     this.report({
       method: this.method.toUpperCase(),
-      url: urlWithoutQuery(this.url),
+      url: maskPersonalText(urlWithoutQuery(this.url)),
       status: this.status,
       durationMs: Math.max(0, end - (this.startedAt ?? end)),
       requestPayloadBytes: this.requestBytes,
       responsePayloadBytes: this.responseBytes,
-      attributes: { ...this.attributes },
+      attributes: dropPersonalData({ ...this.attributes }),
     });
   }
 
@@ -102,7 +107,7 @@ export class Trace {
     this.report({
       name: this.name,
       durationMs: Math.max(0, end - (this.startedAt ?? end)),
-      attributes: { ...this.attributes },
+      attributes: dropPersonalData({ ...this.attributes }),
     });
   }
 }

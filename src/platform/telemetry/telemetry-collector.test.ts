@@ -248,11 +248,11 @@ describe('scrubSecrets', () => {
   it('is applied to every record the collector sends', async () => {
     const collector = makeCollector({ batchSize: 1 });
 
-    collector.add({ kind: 'apm', name: 'Login', attributes: { refresh_token: 'r', username: 'ani' } });
+    collector.add({ kind: 'apm', name: 'Login', attributes: { refresh_token: 'r', username: 'ani', role: 'rw' } });
     await vi.advanceTimersByTimeAsync(0);
 
     await vi.waitFor(() =>
-      expect(network.standIn.records[0]).toMatchObject({ attributes: { refresh_token: REDACTED, username: 'ani' } }),
+      expect(network.standIn.records[0]).toMatchObject({ attributes: { refresh_token: REDACTED, role: 'rw' } }),
     );
     expect(
       posts()

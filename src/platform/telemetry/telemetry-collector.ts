@@ -1,4 +1,5 @@
 import { withTimeout } from '../support/with-timeout';
+import { dropPersonalData, maskPersonalText } from './personal-data';
 
 export type TelemetryKind = 'analytics' | 'crash' | 'trace' | 'apm';
 
@@ -96,10 +97,12 @@ export function scrubSecrets(value: unknown): unknown {
   return scrubValue(value, new WeakSet(), 0);
 }
 
+// Every record passes here, whichever producer made it: secrets and personal data stop at this point.
 function scrubRecord(record: TelemetryRecord): TelemetryRecord {
   const { kind, name, time, ...attributes } = record;
-  const cleaned = scrubSecrets(attributes);
-  return { ...(isPlainObject(cleaned) ? cleaned : {}), kind, name: scrubText(name, new WeakSet(), 0), time };
+  const cleaned = dropPersonalData(scrubSecrets(attributes));
+  const safeName = maskPersonalText(scrubText(name, new WeakSet(), 0));
+  return { ...(isPlainObject(cleaned) ? cleaned : {}), kind, name: safeName, time };
 }
 
 function defaultBeacon(): BeaconLike | undefined {

@@ -3,19 +3,58 @@ import styles from './build-rounded-button.module.css';
 import { Spinner } from './spinner';
 import hidden from './visually-hidden.module.css';
 
-/** The class of the button's usual content: its text in white `TextThemes.button1`. */
+/**
+ * The class of the button's usual content: its text in `TextThemes.button1`, in the label colour the
+ * button's variant gives (white on a filled button).
+ */
 export const roundedButtonLabel = styles.label;
+
+/** How a button is drawn: on its own fill, with a border on the page, or on the page alone. */
+export type ButtonVariant = 'filled' | 'outlined' | 'transparent';
+
+/** Label colours readable on the page background (4.5:1) in both themes. */
+export type ButtonLabelTone = 'primary' | 'error' | 'info' | 'text';
+
+const TONE_COLOURS: Record<ButtonLabelTone, string> = {
+  primary: 'var(--button-label-primary)',
+  error: 'var(--button-label-error)',
+  info: 'var(--button-label-info)',
+  text: 'var(--text)',
+};
+
+/** The colour of a label of this tone on the page background. */
+export function buttonLabelColour(tone: ButtonLabelTone): string {
+  return TONE_COLOURS[tone];
+}
+
+/**
+ * The variant a button is drawn in: a button on a transparent fill is never "filled", whatever the
+ * caller says, since a filled button's white label would vanish on the page.
+ */
+export function resolvedVariant(
+  variant: ButtonVariant | undefined,
+  backgroundColor: string | undefined,
+): ButtonVariant {
+  if (variant !== undefined && variant !== 'filled') return variant;
+  if (backgroundColor === undefined || backgroundColor === 'transparent') return 'transparent';
+  return 'filled';
+}
 
 /** Taps closer together than this count as one. */
 export const TAP_INTERVAL_MS = 500;
 
 export interface RoundedButtonProps {
-  /** Content, usually a text in `TextThemes.button1`. */
+  /** Content, usually a text in `TextThemes.button1` (`roundedButtonLabel`). */
   children: ReactNode;
-  backgroundColor: string;
-  /** Spinner, percentage and press-feedback colour. */
-  foregroundColor: string;
-  /** 1 px border; none when not given. */
+  /** "filled" (the default when a fill is given) labels in white; the others in `labelTone`. */
+  variant?: ButtonVariant;
+  /** Label colour of an outlined or transparent button; primary when not given. */
+  labelTone?: ButtonLabelTone;
+  /** The fill of a filled button; outlined and transparent buttons lie on the page. */
+  backgroundColor?: string;
+  /** Spinner, percentage and press-feedback colour; the label colour when not given. */
+  foregroundColor?: string;
+  /** 1 px border; an outlined button takes its label colour when not given, the others have none. */
   borderColor?: string;
   borderRadius?: number;
   onPressed?: () => void;
@@ -44,8 +83,9 @@ export interface RoundedButtonProps {
 export function RoundedButton(props: RoundedButtonProps) {
   const {
     children,
+    variant,
+    labelTone = 'primary',
     backgroundColor,
-    foregroundColor,
     borderColor,
     borderRadius,
     padding,
@@ -74,17 +114,26 @@ export function RoundedButton(props: RoundedButtonProps) {
     onPressed();
   };
 
+  const kind = resolvedVariant(variant, backgroundColor);
+  const labelColour = kind === 'filled' ? 'var(--on-fill)' : buttonLabelColour(labelTone);
+  const foregroundColor = props.foregroundColor ?? labelColour;
+  const border = kind === 'outlined' ? (borderColor ?? labelColour) : borderColor;
   // The caller's colours and measures; the class gives the defaults (radius 8, padding 15, no border).
-  const style: CSSProperties = { backgroundColor, color: foregroundColor };
+  const style = {
+    backgroundColor: kind === 'filled' ? backgroundColor : 'transparent',
+    color: foregroundColor,
+    '--button-label': labelColour,
+  } as CSSProperties;
   if (borderRadius !== undefined) style.borderRadius = borderRadius;
   if (padding !== undefined) style.padding = padding;
-  if (borderColor) style.border = `1px solid ${borderColor}`;
+  if (border) style.border = `1px solid ${border}`;
 
   return (
     <button
       type={type}
       className={`${styles.button} ${isWrapContent ? styles.wrap : styles.fill}`}
       style={style}
+      data-variant={kind}
       aria-label={label}
       aria-busy={isLoading || undefined}
       aria-disabled={isDisabled || undefined}

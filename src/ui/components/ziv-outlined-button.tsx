@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
+import { buttonLabelColour, type ButtonLabelTone } from './rounded-button';
 import { Spinner } from './spinner';
 import hidden from './visually-hidden.module.css';
 import styles from './ziv-outlined-button.module.css';
@@ -10,6 +11,8 @@ export interface ZivOutlinedButtonProps {
   icon?: ReactNode;
   /** Border and spinner colour; the border is brand green when not given. */
   color?: string;
+  /** The label's colour; the design system's grey when not given (it reads as disabled on a working button). */
+  labelTone?: ButtonLabelTone;
   /** Only as wide as the content (still 44 high). */
   isWrapContent?: boolean;
   /** Without it the button is disabled. */
@@ -25,16 +28,20 @@ export function ZivOutlinedButton({
   children,
   icon,
   color,
+  labelTone,
   isWrapContent = false,
   onPressed,
   isLoading = false,
   label,
 }: ZivOutlinedButtonProps) {
+  const style: CSSProperties = {};
+  if (color !== undefined) style.borderColor = color;
+  if (labelTone !== undefined) style.color = buttonLabelColour(labelTone);
   return (
     <button
       type="button"
       className={`${styles.button} ${isWrapContent ? styles.wrap : styles.fill}`}
-      style={color !== undefined ? { borderColor: color } : undefined}
+      style={Object.keys(style).length > 0 ? style : undefined}
       disabled={onPressed === undefined}
       aria-label={label}
       aria-busy={isLoading || undefined}

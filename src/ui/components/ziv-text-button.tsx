@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { buttonLabelColour, type ButtonLabelTone } from './rounded-button';
 import styles from './ziv-text-button.module.css';
 
 export interface ZivTextButtonProps {
@@ -9,6 +10,8 @@ export interface ZivTextButtonProps {
   isIconAfter?: boolean;
   /** Replaces the style `ZivTextButton.buttonStyle` gives. */
   style?: CSSProperties;
+  /** The label's colour; the design system's grey when not given (it reads as disabled on a working button). */
+  labelTone?: ButtonLabelTone;
   /** No minimum size instead of the full width by 44. */
   isWrapContent?: boolean;
   /** Without it the button is disabled. */
@@ -37,17 +40,19 @@ function ZivTextButtonView({
   icon,
   isIconAfter = false,
   style,
+  labelTone,
   isWrapContent = false,
   onPressed,
   label,
   className,
 }: ZivTextButtonProps) {
+  const toned = labelTone === undefined ? style : { ...style, color: buttonLabelColour(labelTone) };
   const classes = [styles.button, isWrapContent ? undefined : styles.fill, className].filter(Boolean).join(' ');
   return (
     <button
       type="button"
       className={classes}
-      style={style}
+      style={toned}
       disabled={onPressed === undefined}
       aria-label={label}
       onClick={onPressed}

@@ -68,10 +68,9 @@ describe('LoginController', () => {
     await expect(signIn('Akun', username, password)).resolves.toBeUndefined();
     expect(h.snackBarText()).toBe(`${shown} OK`);
     expect(controller.loginState).toBe(LoginState.unauthenticated);
-    expect(h.p.analytics.events.at(-1)).toMatchObject({
-      name: 'login_failed',
-      params: { username },
-    });
+    expect(h.p.analytics.events.at(-1)?.name).toBe('login_failed');
+    expect(h.p.analytics.events.at(-1)?.params).not.toHaveProperty('username');
+    expect(JSON.stringify(h.p.analytics.events)).not.toContain(username);
   });
 
   it.each<LoginTag>(['Akun', 'menu'])(
@@ -110,9 +109,8 @@ describe('LoginController', () => {
       });
       // Left out by the server, so absent here, not the old value.
       expect(stored).not.toHaveProperty('handphone');
+      // The user name and e-mail are personal: only the domicile regions are user properties.
       expect(Object.fromEntries(h.p.analytics.userProperties)).toEqual({
-        username: 'ayu',
-        email: 'warga@wendaro.test',
         city_domicile: 'Kota Sendaru',
         district_domicile: '',
         village_domicile: '',
@@ -120,6 +118,10 @@ describe('LoginController', () => {
         rw_domicile: '007',
       });
       expect(h.p.analytics.eventNames).toEqual(expect.arrayContaining(['view_masuk_akun', 'login_success']));
+      const success = h.p.analytics.events.find((e) => e.name === 'login_success');
+      expect(success?.params).toEqual({});
+      expect(h.p.analytics.events.find((e) => e.name === 'view_masuk_akun')?.params).toEqual({ role: 'Bukan RW' });
+      expect(JSON.stringify(h.p.analytics.events)).not.toMatch(/warga@wendaro\.test|"ayu"/);
     });
 
     it('"Kotak Masuk" ends on a fresh index screen', async () => {

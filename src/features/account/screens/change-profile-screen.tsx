@@ -47,7 +47,7 @@ export const ChangeProfileScreen = observer(function ChangeProfileScreen({ model
             <AccountFieldRow label="Email" value={data?.email} verified />
             <AccountFieldRow
               label="Password"
-              value="●●●●●●●●●"
+              value="•••••••••"
               link={{
                 text: 'Ubah Password',
                 onPress: () => void open('ForgotPasswordScreen', { titlePage: 'Ubah Password' }),

@@ -76,7 +76,7 @@ describe('PpdbLoginController', () => {
     expect(afterSignIn).toHaveBeenCalledOnce();
   });
 
-  it('links the pupil at the stand-in, and its records never hold the password', async () => {
+  it('links the pupil at the stand-in, and its records hold neither the password nor the user name', async () => {
     const controller = await started();
     await controller.getLoginUser(PPDB_PASSWORD, PUPIL_SELECTION);
     expect(await p.secureStorage.read(KEY)).toBe(PUPIL_SELECTION);
@@ -87,10 +87,11 @@ describe('PpdbLoginController', () => {
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({
       eventType: 'API Success',
       name: 'PPDB User Login',
-      attributes: { message: 'Login Success', request: JSON.stringify({ username: PUPIL_SELECTION }) },
+      attributes: { message: 'Login Success', request: '{}' },
     });
-    expect(p.analytics.events.at(-1)).toEqual({ name: 'ppdb_login_success', params: { username: PUPIL_SELECTION } });
+    expect(p.analytics.events.at(-1)).toEqual({ name: 'ppdb_login_success', params: {} });
     expect(JSON.stringify(p.apm.records)).not.toContain(PPDB_PASSWORD);
+    expect(JSON.stringify([p.apm.records, p.analytics.events])).not.toContain(PUPIL_SELECTION);
   });
 
   it.each([
@@ -111,9 +112,10 @@ describe('PpdbLoginController', () => {
     expect(snackBarText()).toBe('Email atau password tidak sesuai OK');
     expect(controller.loginState).toBe(PpdbLoginState.unauthenticated);
     const failed = p.analytics.events.find((e) => e.name === 'ppdb_login_failed');
-    expect(failed?.params.username).toBe(PUPIL_SELECTION);
+    expect(failed?.params).not.toHaveProperty('username');
     expect(failed?.params.message).toContain('Invalid user credentials');
     expect(JSON.stringify([p.apm.records, p.analytics.events])).not.toContain('salah');
+    expect(JSON.stringify(p.analytics.events)).not.toContain(PUPIL_SELECTION);
   });
 
   it('a sign-out ends the session without a call', async () => {

@@ -22,8 +22,8 @@ export class PpdbLoginRepository {
       eventName: 'PPDB User Login',
       successMessage: 'Login Success',
       failureMessage: 'Login Failed',
-      // The record names the pupil, never the password.
-      requests: { username },
+      // The record names neither the pupil nor the password.
+      requests: {},
       onSuccess: async (response) => {
         const body = asObject(response.data, 'login');
         const name = optString(optObject(body, 'data') ?? {}, 'username');

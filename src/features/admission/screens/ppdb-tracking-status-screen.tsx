@@ -4,6 +4,7 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { humanFullDateWithTime, stringDateFormat } from '../../../core/format/date-format';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
+import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { PullToRefresh } from '../../../ui/components/pull-to-refresh';
 import { Spinner } from '../../../ui/components/spinner';
@@ -172,7 +173,7 @@ function Detail(props: {
         }}
       >
         <span>{title}</span>
-        <span aria-hidden="true">{open ? '▲' : '▼'}</span>
+        <AssetIcon src={assetIconUrl(open ? 'arrow_drop_up' : 'arrow_drop_down')} color="currentColor" width={16} />
       </button>
       {open ? (
         <ul className={styles.entries}>

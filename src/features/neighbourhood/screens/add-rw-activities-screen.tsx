@@ -147,7 +147,7 @@ const Categories = observer(function Categories({ controller }: { controller: Ad
         <span className={styles.label}>Kategori</span>
         {chosen.length > 0 ? (
           <button type="button" className={styles.link} onClick={() => openCategories(controller)}>
-            ⊕ Tambah Kategori
+            <AssetIcon src={assetIconUrl('add_circle_outline')} color="currentColor" width={14} /> Tambah Kategori
           </button>
         ) : null}
       </div>
@@ -229,11 +229,7 @@ export const AddRwActivitiesScreen = observer(function AddRwActivitiesScreen({
           >
             <span className={roundedButtonLabel}>Kirim</span>
           </BuildRoundedButton>
-          <BuildRoundedButton
-            backgroundColor="var(--scaffold-bg)"
-            foregroundColor="var(--info-blue)"
-            onPressed={onCancel}
-          >
+          <BuildRoundedButton variant="transparent" onPressed={onCancel}>
             <span className={roundedButtonLabel}>Batalkan</span>
           </BuildRoundedButton>
         </div>

@@ -4,6 +4,7 @@ import { convertNumber } from '../../../core/format/number-format';
 import { container } from '../../../platform/container/container';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { useBackHandler } from '../../../platform/navigation/screen-key';
+import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { Skeleton } from '../../../ui/components/skeleton';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
@@ -156,7 +157,7 @@ export const ProfileRwActivitiesScreen = observer(function ProfileRwActivitiesSc
             aria-label="Lainnya"
             onClick={() => void openMemberActions(shell, userId)}
           >
-            ⋮
+            <AssetIcon src={assetIconUrl('more_vertical')} color="var(--text)" width={22} />
           </button>,
         ]
       : undefined;

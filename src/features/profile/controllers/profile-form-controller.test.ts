@@ -117,7 +117,7 @@ describe('ProfileFormController', () => {
       nik: '3273011203950003',
       dataKtp: { city: 'Kota Sendaru' },
     });
-    expect(p.analytics.events.at(-1)).toEqual({ name: 'register_success', params: { username: 'sinta@wendaro.test' } });
+    expect(p.analytics.events.at(-1)).toEqual({ name: 'register_success', params: {} });
   });
 
   it.each([
@@ -130,7 +130,9 @@ describe('ProfileFormController', () => {
     expect(c.submitNewAccountState).toBe(SubmitNewAccountState.error);
     expect(errors).toEqual([expect.stringContaining(shown)]);
     expect(opened).toEqual([]);
-    expect(p.analytics.events.at(-1)).toMatchObject({ name: 'register_failed', params: { username: email } });
+    expect(p.analytics.events.at(-1)?.name).toBe('register_failed');
+    expect(p.analytics.events.at(-1)?.params).not.toHaveProperty('username');
+    expect(JSON.stringify(p.analytics.events)).not.toContain(email);
     expect(JSON.stringify(p.analytics.events)).not.toContain('Rahasia');
   });
 });

@@ -9,7 +9,7 @@ import { InfoTransaksi } from '../models/car-info-model';
 import { showsPayButton } from './look-up-pay';
 import { payFromDetail } from './open-payment';
 import { paymentModelOf } from './payment-rules';
-import { composePlate, lettersOnly, missingPlateParts, plateCodeOf } from './plate-rules';
+import { composePlate, lettersOnly, missingPlateParts, plateCodeOf, platePartText } from './plate-rules';
 import { Validations } from '../../../core/validation/validations';
 
 describe('the plate', () => {
@@ -27,6 +27,20 @@ describe('the plate', () => {
     expect(lettersOnly('d1-Ä b')).toBe('db');
     expect(missingPlateParts('', '1')).toEqual({ region: true, number: false });
     expect(missingPlateParts('D', '')).toEqual({ region: false, number: true });
+  });
+
+  // A paste is filtered before it is cut to length: nothing that belongs is lost to a stray character.
+  it.each([
+    ['q2rs', 'letters', 3, 'qrs'],
+    ['d9', 'letters', 2, 'd'],
+    ['B 1', 'letters', 2, 'B'],
+    ['abcd', 'letters', 3, 'abc'],
+    ['12 34', 'digits', 4, '1234'],
+    ['1-2345', 'digits', 4, '1234'],
+    ['B1234XYZ', 'digits', 4, '1234'],
+    ['', 'digits', 4, ''],
+  ] as const)('%j in a %s part of %i keeps %j', (text, filter, maxLength, kept) => {
+    expect(platePartText(text, filter, maxLength)).toBe(kept);
   });
 });
 

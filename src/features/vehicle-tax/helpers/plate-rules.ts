@@ -22,6 +22,18 @@ export function lettersOnly(text: string): string {
   return text.replace(/[^a-zA-Z]/g, '');
 }
 
+/** What a plate part keeps of a typed or pasted text. */
+export type PlatePartFilter = 'letters' | 'digits';
+
+/**
+ * The text a plate part shows: filtered first, then cut to its length, so a pasted "q2rs" in the
+ * three-letter suffix gives "qrs", not "qr".
+ */
+export function platePartText(text: string, filter: PlatePartFilter, maxLength: number): string {
+  const kept = filter === 'letters' ? lettersOnly(text) : text.replace(/\D/g, '');
+  return kept.slice(0, maxLength);
+}
+
 /**
  * The police number as sent: region letters and suffix in upper case, the number exactly as
  * typed, always two blanks ("B 1 " without a suffix).

@@ -47,6 +47,8 @@ const Body = observer(function Body({ controller }: { controller: ESKKPControlle
         <div className={styles.download}>
           <ZivOutlinedButton
             isWrapContent
+            color="var(--primary)"
+            labelTone="primary"
             onPressed={() => {
               void AnalyticsHelper.setLogEvent('tapped_download_ESKKP');
               void controller.downloadFile();

@@ -113,11 +113,7 @@ const CheckForm = observer(function CheckForm({
         >
           <span className={roundedButtonLabel}>Simpan dan Lanjutkan</span>
         </BuildRoundedButton>
-        <BuildRoundedButton
-          backgroundColor="transparent"
-          foregroundColor="var(--primary)"
-          onPressed={() => container.find(AppNavigator).pop()}
-        >
+        <BuildRoundedButton variant="transparent" onPressed={() => container.find(AppNavigator).pop()}>
           <span className={roundedButtonLabel}>Kembali</span>
         </BuildRoundedButton>
       </div>
@@ -155,11 +151,7 @@ export const CheckOtherVehiclePaymentScreen = observer(function CheckOtherVehicl
             />
           </div>
           <div className={styles.buttons}>
-            <BuildRoundedButton
-              backgroundColor="transparent"
-              foregroundColor="var(--primary)"
-              onPressed={controller.backToCheck}
-            >
+            <BuildRoundedButton variant="transparent" onPressed={controller.backToCheck}>
               <span className={roundedButtonLabel}>Kembali</span>
             </BuildRoundedButton>
           </div>

@@ -81,11 +81,7 @@ export const DetailInfoPkbScreen = observer(function DetailInfoPkbScreen({
             <span className={roundedButtonLabel}>Bayar Pajak Kendaraan Ini</span>
           </BuildRoundedButton>
         ) : null}
-        <BuildRoundedButton
-          backgroundColor="transparent"
-          foregroundColor="var(--primary)"
-          onPressed={() => container.find(AppNavigator).pop()}
-        >
+        <BuildRoundedButton variant="transparent" onPressed={() => container.find(AppNavigator).pop()}>
           <span className={roundedButtonLabel}>Kembali</span>
         </BuildRoundedButton>
       </div>

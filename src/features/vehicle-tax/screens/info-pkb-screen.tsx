@@ -9,7 +9,14 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { TagView } from '../../../ui/components/tag-view';
 import type { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { InfoPkbController, InfoPkbState } from '../controllers/info-pkb-controller';
-import { composePlate, lettersOnly, missingPlateParts, PLATE_COLOURS, PLATE_REQUIRED } from '../helpers/plate-rules';
+import {
+  composePlate,
+  missingPlateParts,
+  PLATE_COLOURS,
+  PLATE_REQUIRED,
+  platePartText,
+  type PlatePartFilter,
+} from '../helpers/plate-rules';
 import styles from './info-pkb-screen.module.css';
 
 interface PartProps {
@@ -17,7 +24,7 @@ interface PartProps {
   label: string;
   hint: string;
   maxLength: number;
-  letters: boolean;
+  filter: PlatePartFilter;
   invalid: boolean;
   inputRef?: RefObject<HTMLInputElement | null>;
   next?: RefObject<HTMLInputElement | null>;
@@ -28,7 +35,7 @@ const PlatePart = observer(function PlatePart({
   label,
   hint,
   maxLength,
-  letters,
+  filter,
   invalid,
   inputRef,
   next,
@@ -45,14 +52,13 @@ const PlatePart = observer(function PlatePart({
       aria-label={label}
       aria-invalid={invalid}
       placeholder={hint}
-      maxLength={maxLength}
+      // No maxLength attribute: the browser would cut a paste before the filter drops what does not belong.
       value={text.text}
       autoComplete="off"
+      inputMode={filter === 'digits' ? 'numeric' : undefined}
       enterKeyHint={next ? 'next' : 'done'}
       onKeyDown={onKeyDown}
-      onChange={(event) =>
-        text.setText((letters ? lettersOnly(event.target.value) : event.target.value).slice(0, maxLength))
-      }
+      onChange={(event) => text.setText(platePartText(event.target.value, filter, maxLength))}
     />
   );
 });
@@ -98,7 +104,7 @@ export const InfoPkbScreen = observer(function InfoPkbScreen() {
               label="Kode wilayah"
               hint="XX "
               maxLength={2}
-              letters
+              filter="letters"
               invalid={invalid.region}
               next={numberRef}
             />
@@ -107,7 +113,7 @@ export const InfoPkbScreen = observer(function InfoPkbScreen() {
               label="Nomor polisi"
               hint="XXXX"
               maxLength={4}
-              letters={false}
+              filter="digits"
               invalid={invalid.number}
               inputRef={numberRef}
               next={suffixRef}
@@ -117,7 +123,7 @@ export const InfoPkbScreen = observer(function InfoPkbScreen() {
               label="Huruf akhir"
               hint="XXX"
               maxLength={3}
-              letters
+              filter="letters"
               invalid={false}
               inputRef={suffixRef}
             />

@@ -151,4 +151,16 @@ describe('the plate look-up screen', () => {
     await vi.waitFor(() => expect(screens.made).toContain('/DetailInfoPkbScreen'));
     expect(screens.props.get('/DetailInfoPkbScreen')).toMatchObject({ kodePlat: '1' });
   });
+
+  it.each([
+    ['Huruf akhir', 'q2rs', 'qrs'],
+    ['Kode wilayah', ' d-9 b', 'db'],
+    ['Nomor polisi', '12 34 5', '1234'],
+  ])('a text pasted into "%s" (%j) is filtered before it is cut: %j', async (label, pasted, shown) => {
+    await show(() => <InfoPkbScreen />, '/InfoPkbScreen');
+    const user = userEvent.setup();
+    await user.click(await screen.findByLabelText(label));
+    await user.paste(pasted);
+    expect(screen.getByLabelText<HTMLInputElement>(label).value).toBe(shown);
+  });
 });

@@ -314,7 +314,7 @@ function QrView({ props }: { props: PaymentCodeScreenProps }) {
       <div className={styles.qrArea} ref={props.paymentInfoController.qrCaptureController.ref}>
         <QrCodeView code={data?.qris ?? ''} size={160} label="Kode QRIS" />
       </div>
-      <ZivTextButton isWrapContent onPressed={() => void downloadQris(props.paymentInfoController)}>
+      <ZivTextButton isWrapContent labelTone="primary" onPressed={() => void downloadQris(props.paymentInfoController)}>
         Unduh QRIS
       </ZivTextButton>
       <Amount data={data} withCopy />

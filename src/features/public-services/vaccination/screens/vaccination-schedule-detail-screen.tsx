@@ -97,7 +97,10 @@ function DetailBody({ data, controller }: { data: Data; controller: ListFormCont
           <Row caption="Kontak Penanggung Jawab">{contact}</Row>
         )}
         {data.sosmed ? (
-          <ZivOutlinedButton onPressed={() => void controller.launchUrlVaccination(data.sosmed ?? '')}>
+          <ZivOutlinedButton
+            labelTone="primary"
+            onPressed={() => void controller.launchUrlVaccination(data.sosmed ?? '')}
+          >
             Cek Sumber Informasi
           </ZivOutlinedButton>
         ) : null}

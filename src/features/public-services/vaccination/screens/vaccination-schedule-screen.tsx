@@ -115,12 +115,12 @@ export const VaccinationScheduleScreen = observer(function VaccinationScheduleSc
         </div>
         <div className={styles.actions}>
           <RoundedButton
-            backgroundColor="var(--scaffold-bg)"
-            foregroundColor="var(--error)"
+            variant="outlined"
+            labelTone="error"
             borderColor="var(--error)"
             onPressed={() => controller.clearFilter()}
           >
-            <span className={`${roundedButtonLabel} ${styles.clearLabel}`}>Hapus Filter</span>
+            <span className={roundedButtonLabel}>Hapus Filter</span>
           </RoundedButton>
           <RoundedButton
             backgroundColor="var(--brand-green)"

@@ -535,12 +535,8 @@ export class TemplateTicketingController implements Controller {
         }
         break;
       case STEP_TITLES.form:
+        // The visitor's answers are personal data: the event tells only that the form was sent.
         params.visit_type = V;
-        (this.ticketInfo.customerData ?? []).forEach((form, i) =>
-          (form.fields ?? []).forEach((field, j) => {
-            if (field.id !== undefined) params[field.id] = this.formControllers[i]?.[j]?.text ?? '';
-          }),
-        );
         break;
     }
     this.deps.logEvent(name, params);

@@ -92,7 +92,7 @@ const TicketCard = observer(function TicketCard({
       <DashRow />
       <div className={`${styles.actions} ${styles.inset}`}>
         <span className={styles.share}>
-          <ZivOutlinedButton onPressed={() => void controller.onTapShare(area, record)}>
+          <ZivOutlinedButton labelTone="primary" onPressed={() => void controller.onTapShare(area, record)}>
             Bagikan Tiket Ini
           </ZivOutlinedButton>
         </span>

@@ -158,7 +158,7 @@ const PaymentView = observer(function PaymentView({ controller }: { controller: 
             label="Kode QRIS"
             captureRef={controller.screenshotController.ref}
           />
-          <ZivTextButton isWrapContent onPressed={() => void controller.captureAndSaveQRCode()}>
+          <ZivTextButton isWrapContent labelTone="primary" onPressed={() => void controller.captureAndSaveQRCode()}>
             Unduh QRIS
           </ZivTextButton>
         </div>

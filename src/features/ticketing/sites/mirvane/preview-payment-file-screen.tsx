@@ -61,7 +61,7 @@ export const PreviewPaymentFileScreen = observer(function PreviewPaymentFileScre
           >
             <span className={roundedButtonLabel}>Kirim Bukti Bayar</span>
           </BuildRoundedButton>
-          <ZivOutlinedButton onPressed={() => void bottomSheetUploadPaymment(controller)}>
+          <ZivOutlinedButton labelTone="primary" onPressed={() => void bottomSheetUploadPaymment(controller)}>
             Pilih Ulang Bukti
           </ZivOutlinedButton>
           <ZivTextButton onPressed={toFirstRoute}>{MIRVANE_HOME_BACK}</ZivTextButton>

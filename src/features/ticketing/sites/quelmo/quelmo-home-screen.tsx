@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { FirebaseConfig } from '../../../../core/config/firebase-config';
 import { useController } from '../../../../platform/container/use-controller';
+import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { MenuScreen } from '../../../home/screens/menu-screen';
 import { SiteInfoCard } from '../../components/site-info-card';
@@ -23,11 +24,7 @@ export const QuelmoHomeScreen = observer(function QuelmoHomeScreen({ siteInfo }:
         <div className={styles.spacer} />
         <div className={styles.column}>
           <SiteInfoCard
-            leading={
-              <span className={styles.infoIcon} aria-hidden="true">
-                ⓘ
-              </span>
-            }
+            leading={<AssetIcon src={assetIconUrl('icon_info_circle')} color="var(--primary)" width={18} />}
             title={controller.infoTitle}
             address={controller.infoAddress}
             description={controller.infoDescription}

@@ -76,7 +76,9 @@ const TicketCard = observer(function TicketCard({
       </div>
       <DashRow />
       <div className={styles.actions}>
-        <ZivOutlinedButton onPressed={controller.shareTicketBtnOnPressed(index)}>Bagikan Tiket Ini</ZivOutlinedButton>
+        <ZivOutlinedButton labelTone="primary" onPressed={controller.shareTicketBtnOnPressed(index)}>
+          Bagikan Tiket Ini
+        </ZivOutlinedButton>
         <button
           type="button"
           className={styles.download}

@@ -4,6 +4,7 @@ import { stringDateFormat } from '../../../../core/format/date-format';
 import { container } from '../../../../platform/container/container';
 import { useController } from '../../../../platform/container/use-controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
+import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { DashRow } from '../../../../ui/components/dash-row';
 import { EmptyScreen } from '../../../../ui/components/empty-screen';
 import { PullToRefresh } from '../../../../ui/components/pull-to-refresh';
@@ -71,7 +72,7 @@ const OrderCard = observer(function OrderCard({
       </button>
       <DashRow />
       <button type="button" className={styles.detail} onClick={open}>
-        Lihat Detail Tiket <span aria-hidden="true">↗</span>
+        Lihat Detail Tiket <AssetIcon src={assetIconUrl('open_in_new')} color="currentColor" width={14} />
       </button>
     </article>
   );

@@ -82,7 +82,7 @@ const Details = observer(function Details({ controller }: { controller: Template
             label="Kode QRIS"
             captureRef={controller.qrisCaptureArea.ref}
           />
-          <ZivTextButton isWrapContent onPressed={() => void controller.downloadQrBtnOnPressed()}>
+          <ZivTextButton isWrapContent labelTone="primary" onPressed={() => void controller.downloadQrBtnOnPressed()}>
             Unduh QRIS
           </ZivTextButton>
         </div>

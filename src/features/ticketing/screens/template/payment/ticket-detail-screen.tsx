@@ -69,6 +69,7 @@ const TicketCard = observer(function TicketCard({ controller }: { controller: Te
       <div className={styles.shareRow}>
         <div className={styles.shareWide}>
           <ZivOutlinedButton
+            labelTone="primary"
             isLoading={busy}
             onPressed={() => void controller.shareTicketBtnOnPressed()}
             icon={<AssetIcon src={TICKETING_ICONS.share_icon} color="var(--brand-green)" width={20} />}

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { AssetIcon, assetIconUrl } from '../../../../../ui/components/asset-icon';
 import { BuildTextField } from '../../../../../ui/components/build-text-field';
 import { CopyAbleText } from '../../../../../ui/components/copy-able-text';
 import { FormScope } from '../../../../../ui/components/form-scope';
@@ -38,9 +39,7 @@ export const BuildDropDownTextField = observer(function BuildDropDownTextField({
         onClick={() => controller.optionFieldOnTap(field, text)}
       >
         <span>{hasOptions ? text.text : 'Tunggu Sebentar...'}</span>
-        <span className={styles.arrow} aria-hidden="true">
-          ▾
-        </span>
+        <AssetIcon src={assetIconUrl('arrow_drop_down')} color="var(--primary)" width={16} />
       </button>
     </div>
   );

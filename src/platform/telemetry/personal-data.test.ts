@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { MemoryApmAgent } from './memory-apm-agent';
+import { MemoryPerformanceMonitoring } from './memory-performance-monitoring';
+import {
+  dropPersonalData,
+  forgetPersonalValues,
+  isPersonalFieldName,
+  maskPersonalText,
+  PERSONAL,
+  rememberPersonalValue,
+} from './personal-data';
+
+afterEach(forgetPersonalValues);
+
+describe('personal field names', () => {
+  it.each([
+    'email',
+    'e_mail',
+    'userEmail',
+    'email_address',
+    'username',
+    'user_name',
+    'userName',
+    'nama',
+    'full_name',
+    'nama_lengkap',
+    'nama_ibu_kandung',
+    'visitorName',
+    'phone',
+    'phone_number',
+    'no_hp',
+    'noHp',
+    'nomor_hp',
+    'telepon',
+    'no_telp',
+    'whatsapp',
+    'address',
+    'alamat',
+    'alamat_domisili',
+    'birth_date',
+    'tanggal_lahir',
+    'tempat_lahir',
+    'dob',
+    'kk',
+    'no_kk',
+    'nik',
+    'nisn',
+  ])('%s goes', (key) => {
+    expect(isPersonalFieldName(key)).toBe(true);
+  });
+
+  it.each([
+    'name',
+    'event_name',
+    'object_wisata_name',
+    'file_name',
+    'school_name',
+    'gallery_session_category',
+    'amount_total',
+    'order_status',
+    'order_id',
+    'invoice_id',
+    'plat_nomor',
+    'id',
+    'user_id',
+    'role',
+    'rw_status',
+    'email_verified',
+    'message',
+    'visit_type',
+  ])('%s stays', (key) => {
+    expect(isPersonalFieldName(key)).toBe(false);
+  });
+});
+
+describe('personal values in texts', () => {
+  it.each([
+    ['an e-mail', 'Akun ayu.lestari+1@wendaro.test tidak ditemukan', 'Akun [personal] tidak ditemukan'],
+    ['a mobile number', 'Kode dikirim ke 081234567890.', 'Kode dikirim ke [personal].'],
+    ['an international number', 'hubungi +62 812-3456-7890', 'hubungi [personal]'],
+    ['an identity number', 'NIK 3273014501900002 sudah terdaftar', 'NIK [personal] sudah terdaftar'],
+  ])('masks %s', (_what, text, masked) => {
+    expect(maskPersonalText(text)).toBe(masked);
+  });
+
+  it.each([
+    'Koneksi ke server bermasalah (status 502)',
+    'Pesanan MRV-20261227-0001 dibayar Rp 25.000',
+    'D 1234 ABC',
+    'POST /ppdb/v1/education/ppdb/registrations/schools',
+    '1798399562511',
+    'Sesi  1',
+  ])('leaves %j as it is', (text) => {
+    expect(maskPersonalText(text)).toBe(text);
+  });
+
+  it('masks a remembered value, also percent-encoded, whatever its shape', () => {
+    rememberPersonalValue('P-0005');
+    rememberPersonalValue('ayu lestari');
+    expect(maskPersonalText('/users/P-0005/registrations')).toBe(`/users/${PERSONAL}/registrations`);
+    expect(maskPersonalText('nama=Ayu%20Lestari; Ayu Lestari')).toBe(`nama=${PERSONAL}; ${PERSONAL}`);
+  });
+
+  it('remembers no short value: it would mask harmless text', () => {
+    rememberPersonalValue('rw');
+    expect(maskPersonalText('rw_status')).toBe('rw_status');
+  });
+});
+
+describe('dropPersonalData', () => {
+  it('drops personal fields and bare personal values at any depth, masks texts, keeps the rest', () => {
+    const record = {
+      name: 'PPDB User Login',
+      order_id: 12,
+      plat_nomor: 'D 1234 ABC',
+      mobile: true,
+      username: 'ayu@wendaro.test',
+      contact: '081234567890',
+      message: 'Kirim ke ayu@wendaro.test gagal',
+      attributes: { request: { nama: 'Ayu', count: 2 }, recipients: ['ayu@wendaro.test', 'rw'] },
+    };
+    expect(dropPersonalData(record)).toEqual({
+      name: 'PPDB User Login',
+      order_id: 12,
+      plat_nomor: 'D 1234 ABC',
+      mobile: true,
+      message: `Kirim ke ${PERSONAL} gagal`,
+      attributes: { request: { count: 2 }, recipients: ['rw'] },
+    });
+  });
+});
+
+describe('records that carry an address', () => {
+  it('a request trace has the pupil user name of its path replaced by a placeholder', () => {
+    rememberPersonalValue('32730100000001');
+    const monitoring = new MemoryPerformanceMonitoring(() => 0);
+    const metric = monitoring.newHttpMetric(
+      'http://stand-in.test/ppdb/v1/education/ppdb/users/32730100000001/registrations?x=1',
+      'get',
+    );
+    metric.putAttribute('user', 'ayu@wendaro.test');
+    metric.start();
+    metric.stop();
+    expect(monitoring.traces[0]).toMatchObject({
+      url: `http://stand-in.test/ppdb/v1/education/ppdb/users/${PERSONAL}/registrations`,
+      attributes: {},
+    });
+  });
+
+  it('a monitoring record has none either, in its name or its attributes', () => {
+    rememberPersonalValue('32730100000001');
+    const agent = new MemoryApmAgent(() => 0);
+    agent.start({ token: 't', appVersion: '1' });
+    agent.recordBreadcrumb('GET /ppdb/registrations/32730100000001', { email: 'a@b.id', status: 200 });
+    expect(agent.recordsOf('breadcrumb')[0]).toMatchObject({
+      name: `GET /ppdb/registrations/${PERSONAL}`,
+      attributes: { status: 200 },
+    });
+    expect(JSON.stringify(agent.records)).not.toMatch(/32730100000001|a@b\.id/);
+  });
+});

@@ -1,0 +1,192 @@
+/**
+ * The one filter of personal data (e-mail, user names, people's names, phone numbers, addresses,
+ * birth dates, identity and family-card numbers) for everything bound for analytics, monitoring,
+ * crash reports and traces. Fields are dropped by their key; values are masked by their shape wherever
+ * they stand, and so are the values the app told us are personal (`rememberPersonalValue`).
+ */
+
+/** What stands in a text where a personal value was. */
+export const PERSONAL = '[personal]';
+
+/** The words of a key: "noHp", "no_hp" and "No-HP" are all ["no", "hp"]. */
+export function keyWords(key: string): string[] {
+  return key
+    .replace(/([a-z0-9])([A-Z])/g, '$1 $2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1 $2')
+    .toLowerCase()
+    .split(/[^a-z0-9]+/)
+    .filter((w) => w.length > 0);
+}
+
+// Keys that are personal as a whole ("no_hp" is, "no" alone is not). "name" alone is not among them:
+// it names files, records and categories far more often than people.
+const PERSONAL_KEYS = new Set([
+  'nama',
+  'hp',
+  'nohp',
+  'nomorhp',
+  'notelp',
+  'nowa',
+  'nomorwa',
+  'kk',
+  'nokk',
+  'nik',
+  'nisn',
+  'dob',
+  'mobile',
+  'wa',
+]);
+
+// A key with one of these words is personal wherever the word stands ("user_email", "alamat_rumah").
+const PERSONAL_WORDS = new Set([
+  'email',
+  'surel',
+  'username',
+  'phone',
+  'telepon',
+  'telp',
+  'handphone',
+  'whatsapp',
+  'address',
+  'alamat',
+  'lahir',
+  'birth',
+  'birthday',
+  'birthdate',
+  'nisn',
+  'nik',
+]);
+
+// "name" or "nama" next to one of these names a person; "school_name" or "event_name" does not.
+const PERSON_WORDS = new Set([
+  'full',
+  'lengkap',
+  'first',
+  'middle',
+  'last',
+  'display',
+  'account',
+  'user',
+  'customer',
+  'pelanggan',
+  'visitor',
+  'pengunjung',
+  'depan',
+  'belakang',
+  'ayah',
+  'ibu',
+  'wali',
+  'siswa',
+  'murid',
+  'parent',
+  'mother',
+  'father',
+  'guardian',
+  'owner',
+  'pemilik',
+  'pemesan',
+  'contact',
+  'kontak',
+  'penerima',
+  'recipient',
+  'sender',
+  'pengirim',
+  'warga',
+  'member',
+  'anggota',
+  'kandung',
+]);
+
+// A key ending in one of these only tells about the value ("email_verified", "phone_count").
+const ABOUT_WORDS = new Set(['verified', 'status', 'type', 'count', 'enabled', 'valid', 'exists', 'sent', 'confirmed']);
+
+/** Whether a field of this name holds personal data and stays out of every record. */
+export function isPersonalFieldName(key: string): boolean {
+  const words = keyWords(key);
+  const last = words[words.length - 1];
+  if (last === undefined || ABOUT_WORDS.has(last)) return false;
+  const joined = words.join('');
+  if (PERSONAL_KEYS.has(joined) || joined.includes('email')) return true;
+  if (words.some((w) => PERSONAL_WORDS.has(w))) return true;
+  return words.some((w) => w === 'name' || w === 'nama') && words.some((w) => PERSON_WORDS.has(w));
+}
+
+// Also percent-encoded, as it stands in an address.
+const EMAIL = /[\w.+%-]+(?:@|%40)[\w-]+(?:\.[\w-]+)+/gi;
+// Indonesian phone numbers: +62 / 62 / 0, then a mobile ("8…") or area number, blanks and dashes allowed.
+const PHONE = /(?<![\w+])(?:\+62|62|0)[\s-]?8\d{2}(?:[\s-]?\d){6,9}(?![\w])/g;
+// Identity and family-card numbers are 16 digits.
+const IDENTITY_NUMBER = /(?<!\d)\d{16}(?!\d)/g;
+const SHAPES = [EMAIL, PHONE, IDENTITY_NUMBER];
+
+const MAX_REMEMBERED = 64;
+const remembered: string[] = [];
+
+/**
+ * Tells the filter that this value is personal (a pupil's user name, the signed-in user's name), so it
+ * is masked wherever it turns up, also in an address. Short values are ignored: they would mask
+ * harmless text.
+ */
+export function rememberPersonalValue(value: string | undefined | null): void {
+  const text = value?.trim() ?? '';
+  if (text.length < 4 || remembered.includes(text)) return;
+  remembered.push(text);
+  if (remembered.length > MAX_REMEMBERED) remembered.shift();
+}
+
+/** Forgets the remembered values (tests). */
+export function forgetPersonalValues(): void {
+  remembered.length = 0;
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** The text with its personal values masked: remembered ones (also percent-encoded), e-mails, phone and identity numbers. */
+export function maskPersonalText(text: string): string {
+  let result = text;
+  for (const value of remembered) {
+    for (const form of new Set([value, encodeURIComponent(value)])) {
+      result = result.replace(new RegExp(escapeRegExp(form), 'gi'), PERSONAL);
+    }
+  }
+  for (const shape of SHAPES) result = result.replace(shape, PERSONAL);
+  return result;
+}
+
+/** Whether the text is nothing but a personal value (then the whole field goes, not just its text). */
+export function isPersonalValue(value: unknown): boolean {
+  if (typeof value !== 'string' && typeof value !== 'number') return false;
+  const text = String(value).trim();
+  return text !== '' && maskPersonalText(text) === PERSONAL;
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  if (typeof value !== 'object' || value === null) return false;
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
+/**
+ * A copy without personal data: fields of personal keys and fields that are only a personal value are
+ * dropped (in nested maps and lists too), and texts have personal values masked.
+ */
+export function dropPersonalData<T>(value: T): T {
+  return clean(value, 0) as T;
+}
+
+function clean(value: unknown, depth: number): unknown {
+  if (typeof value === 'string') return maskPersonalText(value);
+  if (depth > 10) return value;
+  if (Array.isArray(value)) return value.filter((item) => !isPersonalValue(item)).map((item) => clean(item, depth + 1));
+  if (!isPlainObject(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, item] of Object.entries(value)) {
+    // A flag such as "mobile: true" tells nothing about the person.
+    const tellsNothing = item === null || item === undefined || typeof item === 'boolean';
+    if (!tellsNothing && (isPersonalFieldName(key) || isPersonalValue(item))) continue;
+    out[key] = clean(item, depth + 1);
+  }
+  return out;
+}
