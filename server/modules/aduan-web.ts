@@ -30,7 +30,8 @@ const STATUS = '/web/aduan-warga';
  */
 const ANNOUNCE = `<script>window.parent.postMessage({ type: 'wendaro:page-address', url: location.href }, '*');</script>`;
 
-const DARK_STYLE = '<style>body { background: #111313; color: #f4f4f4; } a { color: #70cd94; }</style>';
+const DARK_STYLE =
+  '<style>body { background: #111313; color: #f4f4f4; } a { color: #70cd94; } form { background: #1f2121; border-color: #3a3f3c; } label { color: #d6dad8; } input { background: #111313; border-color: #8a8f8c; }</style>';
 
 function page(reply: FastifyReply, title: string, body: string, dark = false): FastifyReply {
   return sendHtml(reply, htmlDocument(title, `${dark ? DARK_STYLE : ''}${body}\n${ANNOUNCE}`));
