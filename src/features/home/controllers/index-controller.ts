@@ -347,9 +347,12 @@ export class IndexController implements Controller, CountdownOwner {
    */
   getTime = (owner: CountdownOwner = this): string => {
     const totalSeconds = Math.max(0, Math.trunc(owner.countdownDuration / 1000));
-    owner.countdownHours = two(Math.trunc(totalSeconds / 3600));
-    owner.countdownMinutes = two(Math.trunc(totalSeconds / 60) % 60);
-    owner.countdownSeconds = two(totalSeconds % 60);
+    // Also read while a screen draws: the texts are written as an action.
+    runInAction(() => {
+      owner.countdownHours = two(Math.trunc(totalSeconds / 3600));
+      owner.countdownMinutes = two(Math.trunc(totalSeconds / 60) % 60);
+      owner.countdownSeconds = two(totalSeconds % 60);
+    });
     return `${owner.countdownHours}:${owner.countdownMinutes}:${owner.countdownSeconds}`;
   };
 
