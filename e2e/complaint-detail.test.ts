@@ -1,17 +1,22 @@
+import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
+
+/** Signs the citizen in and opens "Aduan Warga" from the home tab: the two tabs of the complaint pages. */
+async function openComplaintTabs(page: Page): Promise<Locator> {
+  await signInFromProfileTab(page);
+  await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari', { timeout: 15_000 });
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  await page.getByRole('button', { name: /Aduan Warga/ }).click();
+  return page.getByTestId('complaint-webview-screen');
+}
 
 test.describe('complaints', () => {
   test('"Aduan Warga": the form gets the profile, the status pages set the title, "redirect-aduan" returns to the form', async ({
     page,
   }) => {
-    await signInFromProfileTab(page);
-    await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari', { timeout: 15_000 });
-    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-    await page.getByRole('button', { name: /Aduan Warga/ }).click();
-
-    const tabs = page.getByTestId('complaint-webview-screen');
+    const tabs = await openComplaintTabs(page);
     const title = tabs.getByRole('heading', { level: 1 });
     await expect(title).toHaveText('Aduan Publik', { timeout: 15_000 });
     const form = tabs.frameLocator('iframe[title="Buat Aduan"]');
@@ -26,7 +31,7 @@ test.describe('complaints', () => {
     const status = tabs.frameLocator('iframe[title="Cek Status Aduan"]');
     await status.getByRole('link', { name: 'ADU-2026-1001' }).click();
     await expect(status.getByRole('heading', { name: 'Aduan ADU-2026-1001' })).toBeVisible();
-    await expect(title).toHaveText('Status Aduan - ID jf-aduan-001');
+    await expect(title).toHaveText('Status Aduan - ID ADU-2026-1001');
 
     await status.getByRole('link', { name: 'Kembali ke daftar aduan' }).click();
     await expect(title).toHaveText('Cek Status Aduan');
@@ -35,6 +40,23 @@ test.describe('complaints', () => {
     await expect(tabs.getByRole('tab', { name: 'Buat Aduan' })).toHaveAttribute('aria-selected', 'true');
     // The form kept its page while the other tab showed.
     await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari');
+  });
+
+  test('a complaint sent in the form shows in "Cek Status Aduan", named by its number', async ({ page }) => {
+    const tabs = await openComplaintTabs(page);
+    const title = tabs.getByRole('heading', { level: 1 });
+    const form = tabs.frameLocator('iframe[title="Buat Aduan"]');
+    await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari', { timeout: 15_000 });
+    await form.getByLabel('Judul Aduan').fill('Got mampet di Jalan Melati');
+    await form.getByRole('button', { name: 'Kirim Aduan' }).click();
+    await expect(form.getByText('Nomor aduan Anda: ADU-2026-1015')).toBeVisible();
+
+    await tabs.getByRole('tab', { name: 'Cek Status Aduan' }).click();
+    const status = tabs.frameLocator('iframe[title="Cek Status Aduan"]');
+    await status.getByRole('link', { name: 'ADU-2026-1015' }).click();
+    await expect(status.getByRole('heading', { name: 'Aduan ADU-2026-1015' })).toBeVisible();
+    await expect(status.getByText('Got mampet di Jalan Melati')).toBeVisible();
+    await expect(title).toHaveText('Status Aduan - ID ADU-2026-1015');
   });
 
   test('a link opens a complaint: support it, look at its photos, and report it', async ({ page, standIn }) => {

@@ -56,6 +56,12 @@ test.describe('neighbourhood posts', () => {
       .toBe(true);
     await expect(bar(page).getByRole('button', { name: 'Umum' })).toHaveAttribute('aria-current', 'page');
     await expect(cards(page).first()).toContainText(text);
+    // The uploaded photos are the stand-in's pictures, and they load.
+    const photos = cards(page).first().locator('img[src*="/rw/photos/upload-"]');
+    await expect(photos.first()).toBeVisible();
+    await expect
+      .poll(() => photos.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0);
   });
 
   test("from an author's page to a post and its comments: the counts follow on the way back", async ({ page }) => {

@@ -81,11 +81,17 @@ test.describe('public services', () => {
     for (let i = 0; i < 3; i++) await page.getByRole('button', { name: 'Kembali' }).first().click();
     await expect(page.getByRole('region', { name: 'Layanan Publik' })).toBeVisible();
 
-    // The job service: consent, link, and the panel's page knows the user.
+    // The job service: consent, link, and the panel's page knows the user. Asking whether the account is
+    // linked yet fails no request, so the console stays free of errors.
+    const consoleErrors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
     await page.getByRole('button', { name: /Lowongan Pekerjaan/ }).click();
     await expect(page.getByText(/Akun Wendaro Anda akan terhubung dengan aplikasi Pentiro/)).toBeVisible({
       timeout: 10_000,
     });
+    expect(consoleErrors).toEqual([]);
     await expectAccessible(page, 'job service consent');
     await page.getByRole('button', { name: 'Setuju' }).click();
     const browser = page.getByTestId('browser-screen');

@@ -30,8 +30,9 @@ test.describe('service menu', () => {
     await expect(browser.getByText('Survei dan Polling')).toBeVisible();
     const form = page.frameLocator('[data-testid="browser-screen"] iframe');
     await expect(form.getByRole('heading', { name: 'Survei Kepuasan Layanan Publik' })).toBeVisible();
-    await expect(form.getByLabel('nama')).toHaveValue('Ayu Lestari');
-    await expect(form.getByLabel('kota')).toHaveValue('Kota Sendaru');
+    await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari');
+    await expect(form.getByLabel('Kota')).toHaveValue('Kota Sendaru');
+    await expect(form.getByLabel('RW')).toHaveValue('007');
 
     const formRequest = (await standIn.requests()).find((r) => r.url.startsWith('/web/forms/survei-layanan'));
     expect(formRequest?.url).toBe(

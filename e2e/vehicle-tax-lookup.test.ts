@@ -71,6 +71,10 @@ test.describe('the plate look-up and the vehicle detail', () => {
 
     const result = page.getByTestId('detail-info-pkb');
     await expect(result.getByRole('region', { name: 'Informasi Kendaraan' })).toContainText('Brio');
+    // Dates read as the vehicle detail's do, not as the service's ISO texts.
+    const dates = result.getByRole('region', { name: 'Informasi PKB Dan PNBP' });
+    await expect(dates).toContainText(/\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}/);
+    await expect(dates).not.toContainText(/\dT\d/);
     await result.getByRole('button', { name: 'Bayar Pajak Kendaraan Ini' }).click();
 
     const check = page.getByTestId('check-other-vehicle');

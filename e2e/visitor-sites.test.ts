@@ -99,6 +99,10 @@ test.describe('visitor sites', () => {
       page.getByTestId('template-main-screen').getByRole('heading', { name: 'Galeri Zuravive' }),
     ).toHaveCount(2, { timeout: 10_000 });
     await expect(page.getByTestId('template-main-screen').getByRole('navigation')).toHaveCount(0);
+    // Its banners fill the band at the top.
+    const zuraviveBanners = page.getByTestId('template-main-screen').getByRole('region', { name: 'Banner' });
+    await expect(zuraviveBanners.getByRole('group')).toHaveCount(2);
+    await expect(zuraviveBanners.getByRole('button', { name: 'Koleksi Lukisan Tirvania' })).toBeVisible();
 
     await standIn.setConfig({ ornavel_info: '{}' });
     await openSite(page, 'Benteng Ornavel');

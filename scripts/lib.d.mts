@@ -5,6 +5,7 @@ export function bin(name: string): string;
 export function run(label: string, command: string, args: string[], options?: object): void;
 export function runTogether(steps: { label: string; command: string; args: string[] }[]): Promise<void>;
 export function freePort(): Promise<number>;
+export function portRefusal(port: number, host?: string): Promise<string | undefined>;
 export function findChromium(): string | undefined;
 export function startServer(
   port: number,

@@ -59,6 +59,16 @@ export function freePort() {
   });
 }
 
+/** Whether something listens on the port already: the error code of a trial listen ("EADDRINUSE"), or undefined. */
+export function portRefusal(port, host) {
+  return new Promise((resolveRefusal) => {
+    const server = createServer();
+    server.unref();
+    server.on('error', (error) => resolveRefusal(error.code ?? error.message));
+    server.listen(port, host, () => server.close(() => resolveRefusal(undefined)));
+  });
+}
+
 /** Debian's Chromium: CHROMIUM_PATH, or chromium / chromium-browser on PATH. */
 export function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;

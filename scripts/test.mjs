@@ -1,6 +1,9 @@
 // `npm test`: type check, lint, format check and production build side by side, then the first screen's weight
 // in that build, the unit and component tests, then the browser tests.
-import { bin, findChromium, run, runTogether } from './lib.mjs';
+import { join } from 'node:path';
+import { bin, findChromium, root, run, runTogether } from './lib.mjs';
+
+const lintCache = join(root, 'node_modules', '.cache', 'eslint', '.eslintcache');
 
 const chromium = findChromium();
 if (!chromium) {
@@ -12,7 +15,13 @@ if (!chromium) {
 
 await runTogether([
   { label: 'Type check', command: bin('tsc'), args: ['-b'] },
-  { label: 'Lint', command: bin('eslint'), args: ['.', '--max-warnings=0'] },
+  // The cache lets a local run re-lint only changed files (CI starts from a clean clone, so it lints all). A type
+  // change that breaks a file not itself changed can hide behind the cache: `npm run lint` checks without it.
+  {
+    label: 'Lint',
+    command: bin('eslint'),
+    args: ['.', '--max-warnings=0', '--cache', '--cache-strategy', 'content', '--cache-location', lintCache],
+  },
   { label: 'Format check', command: bin('prettier'), args: ['--check', '.', '--log-level', 'warn'] },
   { label: 'Production build', command: bin('vite'), args: ['build', '--logLevel', 'warn'] },
 ]);

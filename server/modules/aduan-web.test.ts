@@ -23,16 +23,45 @@ describe("the complaint service's web pages", () => {
 
   it('lists the complaints with their detail, SP4N and way-back links; each page announces its address', async () => {
     const list = await get('/web/aduan-warga?dark=true');
-    expect(list.body).toContain('href="/web/aduan-warga/detail/jf-aduan-001"');
+    expect(list.body).toContain('href="/web/aduan-warga/detail/ADU-2026-1001"');
     expect(list.body).toContain('href="/web/aduan-warga/log-span-lapor/SP4N-ADU-2026-1004"');
     expect(list.body).toContain('href="/web/aduan-warga/redirect-aduan"');
     expect(list.body).toContain("type: 'wendaro:page-address'");
-    const detail = await get('/web/aduan-warga/detail/jf-aduan-002');
+    const detail = await get('/web/aduan-warga/detail/ADU-2026-1002');
     expect([detail.statusCode, detail.body.includes('Riwayat Status')]).toEqual([200, true]);
   });
 
+  const post = (form: Record<string, string>) =>
+    app.inject({
+      method: 'POST',
+      url: '/web/forms/buat-aduan',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams(form).toString(),
+    });
+
+  it('keeps a sent complaint: the status list and the complaint list show it under its new number', async () => {
+    const sent = await post({ namaLengkap: 'Ayu Lestari', emailPelapor: 'warga@wendaro.test', judul: 'Got mampet' });
+    expect([sent.statusCode, sent.headers.location]).toEqual([303, '/web/forms/buat-aduan/terkirim?no=ADU-2026-1015']);
+    expect((await get('/web/forms/buat-aduan/terkirim?no=ADU-2026-1015')).body).toContain('ADU-2026-1015');
+    const list = await get('/web/aduan-warga');
+    expect(list.body).toContain('<a href="/web/aduan-warga/detail/ADU-2026-1015">ADU-2026-1015</a> – Got mampet');
+    const detail = await get('/web/aduan-warga/detail/ADU-2026-1015');
+    expect([detail.statusCode, detail.body.includes('Belum Diverifikasi')]).toEqual([200, true]);
+    // A reset forgets it.
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect((await get('/web/aduan-warga')).body).not.toContain('ADU-2026-1015');
+  });
+
+  it('refuses a complaint without a title and keeps what was typed, as text', async () => {
+    const sent = await post({ namaLengkap: '<i>Ayu</i>', judul: '  ' });
+    expect(sent.statusCode).toBe(400);
+    expect(sent.body).toContain('Judul Aduan wajib diisi');
+    expect(sent.body).toContain('value="&#60;i&#62;Ayu&#60;/i&#62;"');
+    expect((await get('/web/aduan-warga')).body).not.toContain('ADU-2026-1015');
+  });
+
   it.each([
-    ['/web/aduan-warga/detail/jf-aduan-999', 404],
+    ['/web/aduan-warga/detail/ADU-2026-9999', 404],
     ['/web/aduan-warga/log-span-lapor/SP4N-X', 404],
     ['/web/complaints?id=aduan-001&noAduan=ADU-2026-1001', 200],
     ['/web/complaints?id=aduan-001&noAduan=ADU-2026-1002', 404],

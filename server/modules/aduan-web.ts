@@ -30,7 +30,8 @@ const STATUS = '/web/aduan-warga';
  */
 const ANNOUNCE = `<script>window.parent.postMessage({ type: 'wendaro:page-address', url: location.href }, '*');</script>`;
 
-const DARK_STYLE = '<style>body { background: #111313; color: #f4f4f4; } a { color: #70cd94; }</style>';
+const DARK_STYLE =
+  '<style>body { background: #111313; color: #f4f4f4; } a { color: #70cd94; } form { background: #1f2121; border-color: #3a3f3c; } label { color: #d6dad8; } input { background: #111313; border-color: #8a8f8c; }</style>';
 
 function page(reply: FastifyReply, title: string, body: string, dark = false): FastifyReply {
   return sendHtml(reply, htmlDocument(title, `${dark ? DARK_STYLE : ''}${body}\n${ANNOUNCE}`));
@@ -52,37 +53,72 @@ const FORM_FIELDS = [
   ['emailPelapor', 'E-mail Pelapor'],
 ] as const;
 
-/**
- * The complaint service's web pages under "web_url": the form, the status list with a complaint's
- * history and its SP4N record, the way back to the form, and a complaint's public page (share link).
- */
-export function aduanWebPages(app: FastifyInstance, complaints: () => readonly ComplaintPage[]): void {
-  app.get<{ Querystring: Record<string, unknown> }>(FORM, async (request, reply) => {
-    const q = request.query;
-    const fields = FORM_FIELDS.map(
-      ([name, label]) =>
-        `<label for="${name}">${label}</label><input id="${name}" name="${name}" value="${escapeHtml(first(q[name]))}">`,
-    ).join('\n');
-    return page(
-      reply,
-      'Buat Aduan',
-      `<h1>Buat Aduan</h1>
-<form method="get" action="${FORM}/terkirim">
+/** A complaint filed through the form, as the service keeps it. */
+export interface FiledComplaint {
+  title: string;
+  name: string;
+  phone: string;
+  email: string;
+}
+
+function formPage(reply: FastifyReply, values: Record<string, unknown>, error?: string): FastifyReply {
+  const fields = FORM_FIELDS.map(
+    ([name, label]) =>
+      `<label for="${name}">${label}</label><input id="${name}" name="${name}" value="${escapeHtml(first(values[name]))}">`,
+  ).join('\n');
+  const alert = error ? `<p role="alert" id="judul-error">${escapeHtml(error)}</p>` : '';
+  const described = error ? ' aria-invalid="true" aria-describedby="judul-error"' : '';
+  return page(
+    reply,
+    'Buat Aduan',
+    `<h1>Buat Aduan</h1>
+<form method="post" action="${FORM}" enctype="application/x-www-form-urlencoded">
 ${fields}
-<label for="judul">Judul Aduan</label><input id="judul" name="judul">
+<label for="judul">Judul Aduan</label><input id="judul" name="judul" required value="${escapeHtml(first(values.judul))}"${described}>
+${alert}
 <label for="foto">Foto</label><input id="foto" name="foto" type="file" accept="image/*" capture="environment">
 <button type="submit">Kirim Aduan</button>
 </form>`,
-    );
+  );
+}
+
+/**
+ * The complaint service's web pages under "web_url": the form (a sent one is kept, `file`), the status
+ * list with a complaint's history and its SP4N record, the way back to the form, and a complaint's
+ * public page (share link).
+ */
+export function aduanWebPages(
+  app: FastifyInstance,
+  complaints: () => readonly ComplaintPage[],
+  file: (complaint: FiledComplaint) => ComplaintPage,
+): void {
+  app.get<{ Querystring: Record<string, unknown> }>(FORM, async (request, reply) => formPage(reply, request.query));
+
+  app.post(FORM, async (request, reply) => {
+    const values =
+      typeof request.body === 'object' && request.body !== null ? (request.body as Record<string, unknown>) : {};
+    const title = first(values.judul).trim().slice(0, 200);
+    if (title === '') return formPage(reply.code(400), values, 'Judul Aduan wajib diisi');
+    const filed = file({
+      title,
+      name: first(values.namaLengkap).trim().slice(0, 100),
+      phone: first(values.nomorKontak).trim().slice(0, 20),
+      email: first(values.emailPelapor).trim().slice(0, 100),
+    });
+    // After a post, the browser shows the answer's page: a reload does not send the complaint again.
+    return reply.redirect(`${FORM}/terkirim?no=${encodeURIComponent(filed.number)}`, 303);
   });
 
-  app.get(`${FORM}/terkirim`, async (_request, reply) =>
-    page(
+  app.get<{ Querystring: { no?: string } }>(`${FORM}/terkirim`, async (request, reply) => {
+    const c = complaints().find((k) => k.number === first(request.query.no));
+    const number = c ? `<p>Nomor aduan Anda: <strong>${escapeHtml(c.number)}</strong></p>` : '';
+    return page(
       reply,
       'Aduan terkirim',
-      '<h1>Terima kasih</h1><p>Aduan Anda sudah terkirim dan akan segera diverifikasi.</p>',
-    ),
-  );
+      `<h1>Terima kasih</h1><p>Aduan Anda sudah terkirim dan akan segera diverifikasi.</p>${number}
+<p>Ikuti perkembangannya di tab Cek Status Aduan.</p>`,
+    );
+  });
 
   app.get<{ Querystring: { dark?: string } }>(STATUS, async (request, reply) => {
     const rows = complaints()

@@ -167,7 +167,8 @@ function webRecord(c: Complaint): ComplaintPage {
     number: c.number,
     title: c.title,
     status: STATUSES.find((s) => s.id === c.statusId)?.name ?? c.statusId,
-    jotformId: `jf-${c.id}`,
+    // The status pages name a complaint by the number its filer sees, and so does the app's title.
+    jotformId: c.number,
     sp4nId: c.statusId === 'diverted_to_span' ? `SP4N-${c.number}` : undefined,
     stages: (STAGES[c.statusId] ?? []).map((stage) => ({ stage, at: timeText(c.createdMs + 3_600_000) })),
     filedAt: timeText(c.createdMs),
@@ -176,7 +177,30 @@ function webRecord(c: Complaint): ComplaintPage {
 
 export const aduanModule: StandInModule = (app, context) => {
   context.onReset(() => states.delete(context));
-  aduanWebPages(app, () => stateOf(context).complaints.map(webRecord));
+  aduanWebPages(
+    app,
+    () => stateOf(context).complaints.map(webRecord),
+    (filed) => {
+      const state = stateOf(context);
+      const n = state.complaints.length + 1;
+      const complaint: Complaint = {
+        id: `aduan-${String(n).padStart(3, '0')}`,
+        number: `ADU-2026-${String(1000 + n)}`,
+        statusId: 'unverified',
+        categoryId: CATEGORIES[2]?.id ?? '9',
+        title: filed.title,
+        photos: 0,
+        // The form is not signed in: the filer is the account of the e-mail address it names, if any.
+        userId: context.accounts.byEmail(filed.email)?.id ?? 'warga-web',
+        anonymous: false,
+        point: undefined,
+        baseLikes: 0,
+        createdMs: context.now(),
+      };
+      state.complaints.unshift(complaint);
+      return webRecord(complaint);
+    },
+  );
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     '/aduan/v1/warga/complaints',

@@ -19,6 +19,23 @@ describe('the vehicle-tax stand-in', () => {
   const post = (path: string, body: unknown, token = warga) =>
     app.inject(signed('POST', `${PAJAK}/${path}`, token, body));
 
+  it("gives a paid vehicle's E-SKKP as a tax receipt: plate, masked owner, period, amounts and a QR of the payment code", async () => {
+    const res = await post('kendaraan/e-skkp', { nik: WARGA_NIK, noPolisi: 'D 9012 DEF', kodePlat: '1' });
+    expect(res.statusCode).toBe(200);
+    const pdf = Buffer.from(res.json<{ data: { eSkkp: string } }>().data.eSkkp, 'base64').toString('latin1');
+    expect(pdf.startsWith('%PDF-1.4')).toBe(true);
+    expect(pdf).toContain('/Count 2');
+    const texts = [...pdf.matchAll(/\((.*?)\) Tj/g)].map(([, t]) => t);
+    expect(texts).toEqual(
+      expect.arrayContaining(['E-SKKP', 'D 9012 DEF', 'A** L******', 'Kode Bayar', 'QR0000000087', 'LUNAS']),
+    );
+    expect(texts.some((t) => /^\d{2}-\d{2}-\d{4} s\.d\. \d{2}-\d{2}-\d{4}$/.test(t ?? ''))).toBe(true);
+    expect(texts.some((t) => /^Rp \d{1,3}(\.\d{3})+$/.test(t ?? ''))).toBe(true);
+    // The owner's name never whole; the QR is drawn as many dark squares.
+    expect(pdf).not.toContain('Ayu Lestari');
+    expect(pdf.match(/ re/g)?.length ?? 0).toBeGreaterThan(100);
+  });
+
   it('lists the own vehicles with the waiting payment, and none for a user without vehicles', async () => {
     const res = await post('kendaraan/kendaraan-saya', { nik: WARGA_NIK });
     const { data } = res.json<{ data: Array<{ noPolisi: string; status: string; infoTransaksi: unknown }> }>();

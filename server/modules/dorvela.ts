@@ -1,9 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoAccount } from '../fixtures/accounts';
 import { dorvelaPayments, dorvelaVehicles, type DorvelaVehicle } from '../fixtures/dorvela';
-import { samplePdf } from '../fixtures/files';
 import { bodyObject, isRecord, nonEmptyText, sendBadRequest } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
+import { maskName, taxReceiptPdf } from '../lib/tax-receipt-pdf';
 import { pushRegistrationsOf, requireUser } from './account';
 
 export const PREFIX = '/dorvela/v1/pajak';
@@ -134,6 +134,35 @@ export function wibDate(ms: number): string {
 
 export function total(v: DorvelaVehicle): number {
   return v.pkbPokok + v.pkbDenda + v.swdkllj + PNBP_STNK + PNBP_TNKB;
+}
+
+/** "2026-12-28" → "28-12-2026". */
+const dayText = (ms: number) => wibDate(ms).split('-').reverse().join('-');
+
+/** The receipt of a paid vehicle: its last successful payment (or the due date's year), the owner's name masked. */
+function eSkkpOf(context: StandInContext, state: DorvelaState, ownerNik: string, v: DorvelaVehicle): Buffer {
+  const paid = state.payments
+    .filter((p) => p.noPolisi === v.noPolisi && p.status === 'Berhasil')
+    .sort((a, b) => b.createdAt - a.createdAt)[0];
+  const owner = context.accounts.all().find((a) => nikOf(a) === ownerNik);
+  const ownerName = typeof owner?.profile.name === 'string' ? owner.profile.name : 'Pemilik Kendaraan';
+  const due = state.resetAt + v.jatuhTempoDays * DAY_MS;
+  return taxReceiptPdf({
+    noPolisi: v.noPolisi,
+    ownerName: maskName(ownerName),
+    vehicle: `${v.namaMerk} ${v.namaModel} (${v.warna})`,
+    period: `${dayText(due - 365 * DAY_MS + DAY_MS)} s.d. ${dayText(due)}`,
+    paidAt: dayText(paid?.createdAt ?? state.resetAt),
+    paymentCode: paid?.kodeBayar ?? `SKKP-${v.noPolisi.replace(/\s/g, '')}`,
+    amounts: [
+      ['PKB Pokok', v.pkbPokok],
+      ['Denda PKB', v.pkbDenda],
+      ['SWDKLLJ', v.swdkllj],
+      ['PNBP STNK', PNBP_STNK],
+      ['PNBP TNKB', PNBP_TNKB],
+      ['Total Dibayar', total(v)],
+    ],
+  });
 }
 
 export const PNBP_STNK = 100_000;
@@ -313,8 +342,9 @@ export const dorvelaModule: StandInModule = (app, context) => {
         .code(200)
         .send({ status: false, code: OK, message: 'E-SKKP belum tersedia untuk kendaraan ini', data: null });
     }
-    const pdf = samplePdf([`E-SKKP ${v.noPolisi}`, `${v.namaMerk} ${v.namaModel} - Lunas`]);
-    return ok(reply, 200, 'Berhasil mengambil E-SKKP', { eSkkp: pdf.toString('base64') });
+    return ok(reply, 200, 'Berhasil mengambil E-SKKP', {
+      eSkkp: eSkkpOf(context, stateOf(context), found.nik, v).toString('base64'),
+    });
   });
 
   const creation = (tipe: PaymentType) => async (request: FastifyRequest, reply: FastifyReply) => {

@@ -29,13 +29,17 @@ describe('the job service: linking in the account back end, and the panel', () =
   it('an unlinked account is told so; linking answers a ticket that opens the start page once', async () => {
     const before = await call('session');
     expect([before.statusCode, before.json()]).toEqual([
-      404,
-      { status: false, code: '4040100', message: 'Akun Pentiro belum terhubung' },
+      200,
+      { status: true, code: '2000000', message: 'Akun Pentiro belum terhubung', data: { linked: false } },
     ]);
 
     const linked = await call('link');
     expect(linked.statusCode).toBe(200);
-    expect(linked.json()).toMatchObject({ status: true, code: '2000000', data: { expiresIn: TICKET_TTL_S } });
+    expect(linked.json()).toMatchObject({
+      status: true,
+      code: '2000000',
+      data: { linked: true, expiresIn: TICKET_TTL_S },
+    });
     const ticket = ticketOf(linked);
     expect((await startPage(ticket)).body).toContain('Masuk sebagai warga@wendaro.test');
     // Single use, and nothing without a ticket.
@@ -54,7 +58,7 @@ describe('the job service: linking in the account back end, and the panel', () =
     const linking = pentiroOf(app.standIn);
     expect(linking.panel.userOf('warga@wendaro.test')).toBeDefined();
     expect(linking.panel.userOf('baru@wendaro.test')).toBeUndefined();
-    expect((await call('session', 'baru@wendaro.test')).statusCode).toBe(404);
+    expect((await call('session', 'baru@wendaro.test')).json()).toMatchObject({ data: { linked: false } });
   });
 
   it('a panel that knows the e-mail already (409) is signed in to without a new password setup', async () => {

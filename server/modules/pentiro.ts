@@ -11,7 +11,6 @@ const OK = '2000000';
 export const TICKET_TTL_S = 60;
 
 const PANEL_DOWN = { status: false, code: '5030100', message: 'Layanan Pentiro sedang tidak dapat dihubungi' };
-const NOT_LINKED = { status: false, code: '4040100', message: 'Akun Pentiro belum terhubung' };
 const LINK_FAILED = { status: false, code: '5000100', message: 'Akun Pentiro tidak dapat dihubungkan' };
 
 /** What the panel answers: a status and a JSON body. */
@@ -323,8 +322,10 @@ export const pentiroModule: StandInModule = (app, context) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
     try {
-      // The account comes from the session only: a body naming another e-mail changes nothing.
-      if (!run(user)) return reply.code(404).send(NOT_LINKED);
+      // The account comes from the session only: a body naming another e-mail changes nothing. "Not
+      // linked yet" is an answer, not a failure: a 4xx would show as a failed request in the console.
+      if (!run(user))
+        return { status: true, code: OK, message: 'Akun Pentiro belum terhubung', data: { linked: false } };
     } catch (error) {
       if (error instanceof PanelError) return reply.code(503).send(error.down ? PANEL_DOWN : LINK_FAILED);
       throw error;
@@ -333,7 +334,7 @@ export const pentiroModule: StandInModule = (app, context) => {
       status: true,
       code: OK,
       message: 'Berhasil',
-      data: { ticket: linking.issueTicket(user), expiresIn: TICKET_TTL_S },
+      data: { linked: true, ticket: linking.issueTicket(user), expiresIn: TICKET_TTL_S },
     };
   };
 

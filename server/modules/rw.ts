@@ -333,7 +333,7 @@ export const rwModule: StandInModule = (app, context) => {
     const state = stateOf(context);
     await wait();
     return Array.from({ length: count }, () => ({
-      url: `${originOf(request)}/rw/photos/upload-${state.nextId++}.svg`,
+      url: `${originOf(request)}/cdn/rw/photos/upload-${state.nextId++}.svg`,
     }));
   });
 

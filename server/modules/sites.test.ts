@@ -36,6 +36,14 @@ describe('the visitor sites of the stand-in', () => {
       documents: Array<{ data: { device: string } }>;
     }>();
     expect(docs.documents.map((d) => d.data.device)).toEqual(['all', 'android', 'ios']);
+    // Every site opens with banners whose pictures the stand-in serves.
+    for (const site of ['ornavel', 'zuravive', 'selvan', 'mirvane']) {
+      const banners = (await app.inject({ url: `/docs/v1/banners_${site}` })).json<{
+        documents: Array<{ data: { url: string } }>;
+      }>().documents;
+      expect(banners.length, site).toBeGreaterThan(0);
+      for (const { data } of banners) expect((await app.inject({ url: data.url })).statusCode, data.url).toBe(200);
+    }
     for (const slug of ['ornavel-sejarah', 'ornavel-fasilitas']) {
       expect((await app.inject({ url: `/web/pages/${slug}`, headers: { accept: 'text/html' } })).statusCode).toBe(200);
     }

@@ -102,17 +102,26 @@ function document(title: string, body: string): string {
 <link rel="icon" href="data:,">
 <title>${escapeHtml(title)}</title>
 <style>
-  body { margin: 0; padding: 16px; font-family: system-ui, sans-serif; color: #212121; background: #fff; line-height: 1.5; }
-  h1 { font-size: 20px; margin: 0 0 12px; }
-  a { color: #16a75c; }
-  label { display: block; margin-top: 12px; font-size: 13px; color: #616161; }
-  input { box-sizing: border-box; width: 100%; padding: 8px; font: inherit; border: 1px solid #bdbdbd; border-radius: 6px; }
-  button { margin-top: 16px; padding: 10px 16px; border: none; border-radius: 6px; background: #16a75c; color: #fff; font: inherit; }
+  body { margin: 0; font-family: system-ui, sans-serif; font-size: 16px; color: #212121; background: #f4f6f5; line-height: 1.5; }
+  main { box-sizing: border-box; max-width: 560px; margin: 0 auto; padding: 20px 16px 32px; }
+  h1 { font-size: 22px; line-height: 1.3; margin: 0 0 16px; }
+  h2 { font-size: 17px; margin: 20px 0 8px; }
+  a { color: #0b6b3a; }
+  form { background: #fff; border: 1px solid #dfe3e1; border-radius: 12px; padding: 4px 16px 16px; }
+  label { display: block; margin-top: 14px; font-size: 14px; font-weight: 600; color: #424242; }
+  input { box-sizing: border-box; width: 100%; min-height: 44px; margin-top: 4px; padding: 8px 10px; font: inherit; color: inherit; background: #fff; border: 1px solid #8a8f8c; border-radius: 8px; }
+  input[type='file'] { padding: 8px 0; border: none; }
+  input:focus-visible, button:focus-visible, a:focus-visible { outline: 3px solid #0b6b3a; outline-offset: 2px; }
+  button { display: block; width: 100%; min-height: 44px; margin-top: 20px; padding: 10px 16px; border: none; border-radius: 8px; background: #0b6b3a; color: #fff; font: inherit; font-weight: 600; cursor: pointer; }
   ul { padding-left: 20px; }
+  li { margin: 6px 0; }
+  [role='alert'] { margin: 6px 0 0; color: #b3261e; font-size: 14px; }
 </style>
 </head>
 <body>
+<main>
 ${body}
+</main>
 </body>
 </html>`;
 }
@@ -134,18 +143,45 @@ ${paragraphs}
   );
 }
 
+/** Labels of the query names the app's forms are opened with. */
+const FIELD_LABELS: Record<string, string> = {
+  nama: 'Nama Lengkap',
+  email: 'E-mail',
+  kota: 'Kota',
+  no_wa: 'Nomor WhatsApp',
+  no_ktp: 'Nomor KTP',
+};
+
+/** Names written short and in capitals. */
+const ACRONYMS = new Set(['nik', 'rw', 'rt', 'ktp', 'kk', 'npwp', 'id']);
+
+/** A query name as a form label: "nama" → "Nama Lengkap", "rw" → "RW", "kode_pos" → "Kode Pos". */
+export function fieldLabel(name: string): string {
+  const known = FIELD_LABELS[name];
+  if (known) return known;
+  const words = name.split(/[_\-\s]+|(?<=[a-z])(?=[A-Z])/).filter((w) => w !== '');
+  return words
+    .map((w) => {
+      const lower = w.toLowerCase();
+      if (ACRONYMS.has(lower)) return lower.toUpperCase();
+      if (lower === 'no') return 'Nomor';
+      return lower.charAt(0).toUpperCase() + lower.slice(1);
+    })
+    .join(' ');
+}
+
 function formHtml(slug: string, title: string, query: Record<string, string>): string {
   const fields = Object.entries(query)
     .map(
       ([name, value], i) =>
-        `<label for="f${i}">${escapeHtml(name)}</label><input id="f${i}" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
+        `<label for="f${i}">${escapeHtml(fieldLabel(name))}</label><input id="f${i}" name="${escapeHtml(name)}" value="${escapeHtml(value)}">`,
     )
     .join('\n');
   return document(
     title,
     `<h1>${escapeHtml(title)}</h1>
 <form method="get" action="/web/forms/${slug}/terkirim">
-${fields || '<p>Isi data Anda pada formulir ini.</p><label for="f0">nama</label><input id="f0" name="nama">'}
+${fields || '<p>Isi data Anda pada formulir ini.</p><label for="f0">Nama Lengkap</label><input id="f0" name="nama">'}
 <button type="submit">Kirim</button>
 </form>`,
   );

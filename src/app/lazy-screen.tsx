@@ -51,8 +51,10 @@ export function LazyScreen<P extends object>({ module, params }: { module: Scree
     module.load().then(
       (loaded) => live && setComponent(() => loaded),
       (error: unknown) => {
+        // A screen closed meanwhile needs nothing any more: its failure is nobody's to hear.
+        if (!live) return;
         console.debug('screen chunk failed to load', error instanceof Error ? error.message : error);
-        if (live) setPhase('failed');
+        setPhase('failed');
       },
     );
     return () => {

@@ -100,4 +100,25 @@ describe('the route registry', () => {
     expect(await screen.findByRole('heading', { name: 'Info PKB' })).toBeDefined();
     expect(attempts).toBe(2);
   });
+
+  it('a chunk that fails after its screen closed says nothing', async () => {
+    let fail: (error: Error) => void = () => undefined;
+    const catalog = new ServiceCatalog([
+      {
+        id: 'slow',
+        routes: { InfoPkbScreen: { load: () => new Promise((_resolve, reject) => (fail = reject)) } },
+      },
+    ]);
+    container.put(AppRoutes, new RouteRegistry(catalog));
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const { unmount } = host();
+    await act(async () => {
+      void open('InfoPkbScreen');
+    });
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeDefined();
+    unmount();
+    await act(async () => fail(new TypeError('Failed to fetch dynamically imported module')));
+    expect(debug).not.toHaveBeenCalled();
+    debug.mockRestore();
+  });
 });

@@ -1,5 +1,5 @@
 import { createHash, createHmac } from 'node:crypto';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { computeSignature, generateSignatureWith, signatureTimestamp, signingPath, signingPayload } from './signature';
 import { TokenHelper } from './token-helper';
 
@@ -59,13 +59,17 @@ function jwt(payload: object): string {
 
 describe('TokenHelper.isExpired', () => {
   const now = Date.UTC(2026, 11, 21, 9, 0, 0);
+  // The last column: the expiry it notes for the HTTP log (none for a token without a usable "exp").
   it.each([
-    ['expiring in 30 s', jwt({ exp: now / 1000 + 30 }), true],
-    ['expiring in 90 s', jwt({ exp: now / 1000 + 90 }), false],
-    ['without "exp"', jwt({ sub: 'u' }), false],
-    ['not a JWT', 'garbage', true],
-    ['with a non-numeric "exp"', jwt({ exp: 'soon' }), true],
-  ])('a token %s: %s', (_name, token, expired) => {
+    ['expiring in 30 s', jwt({ exp: now / 1000 + 30 }), true, now + 30_000],
+    ['expiring in 90 s', jwt({ exp: now / 1000 + 90 }), false, now + 90_000],
+    ['without "exp"', jwt({ sub: 'u' }), false, undefined],
+    ['not a JWT', 'garbage', true, undefined],
+    ['with a non-numeric "exp"', jwt({ exp: 'soon' }), true, undefined],
+  ])('a token %s: %s', (_name, token, expired, noted) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(TokenHelper.isExpired(token, now)).toBe(expired);
+    expect(debug.mock.calls).toEqual(noted === undefined ? [] : [['Waktu Expired', noted]]);
+    debug.mockRestore();
   });
 });

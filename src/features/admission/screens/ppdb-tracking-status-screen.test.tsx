@@ -120,6 +120,15 @@ describe('the status page', () => {
     expect(screen.getByRole('img', { name: 'Peringkat naik' })).toBeDefined();
   });
 
+  it('an entry without an icon address draws no picture; one with an address draws it', async () => {
+    await shown({
+      phase: 'archive',
+      archive: block('x', [entry('Diterima', { url_icon: '/icons/ok.svg' }), entry('Belum Diperiksa')]),
+    });
+    const icons = [...document.querySelectorAll('li img')].map((img) => img.getAttribute('src'));
+    expect(icons).toEqual(['/icons/ok.svg']);
+  });
+
   it('"Ubah Profil" only under the first document entry with a note; no bare estimate chip', async () => {
     await shown({
       phase: 'archive',

@@ -56,8 +56,11 @@ function Picture() {
   );
 }
 
-const icon = (block: { urlIcon?: string; urlIconDark?: string }) =>
-  (appTheme.isDark ? block.urlIconDark : block.urlIcon) ?? '';
+/** The entry's icon of the theme; an entry without one keeps the icon's place but asks for no picture. */
+function StatusIcon({ block, className }: { block: { urlIcon?: string; urlIconDark?: string }; className?: string }) {
+  const url = appTheme.isDark ? block.urlIconDark : block.urlIcon;
+  return url ? <img className={className} src={url} alt="" /> : <span className={className} aria-hidden="true" />;
+}
 
 const SelectionProcess = observer(function SelectionProcess({ c }: { c: PpdbTrackingStatusController }) {
   const data = c.trackingStatus.data;
@@ -103,7 +106,7 @@ function Entry({ entry, kind, first, last, c }: EntryProps) {
   return (
     <li className={styles.entry}>
       <div className={styles.entryIcon}>
-        <img className={active ? styles.iconBox : `${styles.iconBox} ${styles.grey}`} src={icon(entry)} alt="" />
+        <StatusIcon className={active ? styles.iconBox : `${styles.iconBox} ${styles.grey}`} block={entry} />
         {last ? null : <span className={styles.entryLine} aria-hidden="true" />}
       </div>
       <div className={active ? styles.entryCard : `${styles.entryCard} ${styles.dim}`}>
@@ -192,7 +195,7 @@ function Node(props: { block: Archive; top: boolean; bottom: boolean; grey: bool
     <li className={styles.node}>
       <div className={styles.nodeRail}>
         {top ? null : <span className={styles.nodeLine} aria-hidden="true" />}
-        <img className={grey ? `${styles.nodeIcon} ${styles.grey}` : styles.nodeIcon} src={icon(block)} alt="" />
+        <StatusIcon className={grey ? `${styles.nodeIcon} ${styles.grey}` : styles.nodeIcon} block={block} />
         {bottom ? null : <span className={`${styles.nodeLine} ${styles.grow}`} aria-hidden="true" />}
       </div>
       <div className={styles.nodeBody}>{children}</div>

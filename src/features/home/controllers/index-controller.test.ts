@@ -89,9 +89,12 @@ describe('idle hint', () => {
     expect(index.isIdle).toBe(false);
   });
 
-  it('without a list attached the check is ignored', async () => {
+  it('without a list attached the check is ignored, and notes no failure', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    index.setIdle(true);
     await expect(index.checkIsIdle()).resolves.toBeUndefined();
     expect(index.isIdle).toBe(false);
+    expect(debug).not.toHaveBeenCalled();
   });
 });
 

@@ -182,7 +182,8 @@ export class IndexController implements Controller, CountdownOwner {
   /** After 6 s resting near the top of a list that can scroll, the tab shows its scroll hint. */
   checkIsIdle = async (): Promise<void> => {
     try {
-      const scrollable = this.scrollController.maxScrollExtent > 0;
+      // No list attached (the tab is not drawn yet): nothing to hint at, and nothing went wrong.
+      const scrollable = this.scrollController.hasClients && this.scrollController.maxScrollExtent > 0;
       if (this.scrollOffset <= IDLE_OFFSET_PX && scrollable) {
         await this.disposer.wait(IDLE_DELAY_MS);
         if (this.scrollOffset <= IDLE_OFFSET_PX && !this.isIdleSuppressed) this.setIdle(true);
@@ -346,9 +347,12 @@ export class IndexController implements Controller, CountdownOwner {
    */
   getTime = (owner: CountdownOwner = this): string => {
     const totalSeconds = Math.max(0, Math.trunc(owner.countdownDuration / 1000));
-    owner.countdownHours = two(Math.trunc(totalSeconds / 3600));
-    owner.countdownMinutes = two(Math.trunc(totalSeconds / 60) % 60);
-    owner.countdownSeconds = two(totalSeconds % 60);
+    // Also read while a screen draws: the texts are written as an action.
+    runInAction(() => {
+      owner.countdownHours = two(Math.trunc(totalSeconds / 3600));
+      owner.countdownMinutes = two(Math.trunc(totalSeconds / 60) % 60);
+      owner.countdownSeconds = two(totalSeconds % 60);
+    });
     return `${owner.countdownHours}:${owner.countdownMinutes}:${owner.countdownSeconds}`;
   };
 

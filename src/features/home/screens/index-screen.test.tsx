@@ -8,6 +8,8 @@ import { AppTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import type { PublicProfileModel } from '../../account/models/public-profile-model';
 import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { accountService } from '../../account/service';
+import { inboxService } from '../../inbox/service';
 import { IndexController } from '../controllers/index-controller';
 import { IndexScreen, SETTLE_MS } from './index-screen';
 
@@ -29,9 +31,20 @@ let p: MemoryPlatform;
 let index: IndexController;
 
 // The lazy tabs load their code on the first visit; transforming it on a cold, busy run can take
-// longer than a test may, so it is loaded before the tests.
+// longer than a test may, so it is loaded before the tests. So are the bodies of the inbox and profile tabs, the
+// services' own screens: a load still running when the tests end would fail after the environment is torn down.
+const loadScreen = (entry: { load: () => Promise<unknown> } | object | undefined) =>
+  entry && 'load' in entry ? entry.load() : undefined;
+
 beforeAll(async () => {
-  await Promise.all([import('./home-tab'), import('./news-tab'), import('./inbox-tab'), import('./profile-tab')]);
+  await Promise.all([
+    import('./home-tab'),
+    import('./news-tab'),
+    import('./inbox-tab'),
+    import('./profile-tab'),
+    loadScreen(inboxService.routes?.InboxScreen),
+    loadScreen(accountService.routes?.ProfileScreen),
+  ]);
 }, 60_000);
 
 beforeEach(async () => {

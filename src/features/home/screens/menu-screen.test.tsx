@@ -52,9 +52,13 @@ describe('MenuScreen', () => {
   };
   const groupTitles = () => screen.queryAllByRole('heading').map((h) => h.textContent);
 
-  afterEach(() => container.reset());
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
 
   it('draws shown groups and rows only; a hidden row leaves no divider and the last row has none', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await show([
       group('Layanan Publik', [
         row('Pajak', { description: 'Dorvela', isNew: true }),
@@ -70,6 +74,8 @@ describe('MenuScreen', () => {
     expect(rows.map((b) => b.textContent)).toEqual(['PajakBaruDorvela', 'PerizinanDalam Perbaikan']);
     expect(card.querySelectorAll('hr')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Kembali ke atas' })).toBeDefined();
+    // The unreadable group is noted and skipped.
+    expect(debug.mock.calls).toEqual([['menu: expected a list']]);
   });
 
   it('with an empty remote value draws the built-in default, which shows no group', async () => {

@@ -1,5 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
+import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { PublicProfileModel } from '../../account/models/public-profile-model';
 import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
 import { connectApp } from '../../../test/connect-app';
@@ -224,6 +225,8 @@ describe('routeSaveByTag', () => {
     await routeSaveByTag('verify');
     expect(stack()).toEqual(['/IndexScreen', '/ChangeProfileScreen', '/EditProfileScreen']);
     await vi.waitFor(() => expect(network.to('/main/v1/user/profile', 'GET').length).toBeGreaterThan(0));
+    // The reload ends within the test (one still running at its end would fail on the emptied container).
+    await vi.waitFor(() => expect(container.find(PublicProfileController).page.status).toBe('loaded'));
   });
 });
 

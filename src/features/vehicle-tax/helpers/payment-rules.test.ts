@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { Load } from '../../../core/state/load';
@@ -102,7 +102,10 @@ describe('resuming a waiting payment', () => {
     container.put(AppRoutes, screens);
     container.put(IndexController, new IndexController());
   });
-  afterEach(() => container.reset());
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
 
   const now = new Date(2026, 11, 26, 10, 0, 0).getTime();
   const resume = (status: string) => {
@@ -126,7 +129,9 @@ describe('resuming a waiting payment', () => {
   it.each([
     ['Menunggu', false],
     ['Menunggu Pembayaran', true],
-  ])('"%s" opens the code screen, waiting for the check %s', (status, waiting) => {
+  ])('"%s" opens the code screen, waiting for the check %s', async (status, waiting) => {
+    // There is no network here: the new controller's own info load fails and notes it.
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const stale = container.put(PaymentInfoController, new PaymentInfoController('D 1', '1'));
     const payment = resume(status);
     const index = container.find(IndexController);
@@ -139,6 +144,7 @@ describe('resuming a waiting payment', () => {
       source: 'pay_now',
       isOwned: true,
     });
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledWith('Exception: HttpClient is not registered'));
   });
 
   it('another status opens nothing', () => {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { CommonState } from '../../../core/enums/common-state';
+import { stringDateFormat } from '../../../core/format/date-format';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
@@ -53,14 +54,14 @@ export const DetailInfoPkbScreen = observer(function DetailInfoPkbScreen({
           <BuildRowText
             leftTitle="Tgl. Pajak"
             rightTitle="Tgl. STNK"
-            leftValue={dates?.tanggalPajak}
-            rightValue={dates?.tanggalStnk}
+            leftValue={stringDateFormat(dates?.tanggalPajak, 'dd-MM-yyyy')}
+            rightValue={stringDateFormat(dates?.tanggalStnk, 'dd-MM-yyyy')}
           />
           <BuildRowText
             leftTitle="Wilayah"
             rightTitle="Tgl. Proses"
             leftValue={dates?.wilayah}
-            rightValue={data?.waktuProses}
+            rightValue={stringDateFormat(data?.waktuProses, 'dd-MM-yyyy HH:mm:ss')}
           />
           <BuildRowText leftTitle="Milik Ke" rightTitle="" leftValue={data?.milikKe} rightValueComponent={null} />
         </InfoSection>

@@ -104,6 +104,7 @@ describe('the payment summary', () => {
 
 describe('the payment code screen', () => {
   it('"Salin" on the amount copies the raw digits', async () => {
+    const warn = vi.spyOn(console, 'warn');
     const writeText = vi.fn(async () => undefined);
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     const transaction = InfoTransaksi.fromJson({
@@ -135,5 +136,7 @@ describe('the payment code screen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Salin Nominal Pembayaran' }));
     expect(writeText).toHaveBeenCalledWith('1553000');
     expect(await screen.findByText('Nominal Pembayaran tersalin')).toBeTruthy();
+    // The countdown's texts are written as an action, also while the screen draws.
+    expect(warn.mock.calls.filter(([line]) => String(line).startsWith('[MobX]'))).toEqual([]);
   });
 });

@@ -193,7 +193,7 @@ const Body = observer(function Body({
             data-testid="public-avatar"
           />
         ) : (
-          <img className={styles.avatar} src={complaint.user?.photo ?? ''} alt="" />
+          <img className={styles.avatar} src={complaint.user?.photo || undefined} alt="" />
         )}
         <div className={styles.who}>
           <strong>{anonymous && complaint.type === 'anonim' ? 'Anonim' : show(complaint.userName)}</strong>

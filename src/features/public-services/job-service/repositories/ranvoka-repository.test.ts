@@ -42,6 +42,8 @@ describe('RanvokaRepository through the account back end', () => {
     const again = await repository.session();
     expect(again.linked && again.ticket.length > 20).toBe(true);
 
+    // "Not linked yet" is an answer, not a failed request (a browser logs every 4xx as an error).
+    expect(inspector.calls.map((c) => c.status)).toEqual([200, 200, 200]);
     const names = p.apm.records.filter((r) => r.event === 'interaction').map((r) => r.name);
     expect(names).toEqual(['API - Login Ranvoka', 'API - Pentiro Api Request', 'API - Login Ranvoka']);
     const seen = JSON.stringify([inspector.calls, debugLines, p.apm.records, p.analytics, p.crash, p.performance]);

@@ -5,8 +5,6 @@ import { FormatException } from '../../../../core/json/format-exception';
 /** A linked account's way in: a single-use ticket for the panel's start page. */
 export type PentiroStart = { linked: true; ticket: string } | { linked: false };
 
-const NOT_LINKED_CODE = '4040100';
-
 function ticketOf(data: unknown): string {
   const body = asObject(data, 'pentiro answer');
   const ticket = isJsonObject(body.data) ? body.data.ticket : undefined;
@@ -14,12 +12,19 @@ function ticketOf(data: unknown): string {
   return ticket;
 }
 
+/** A session answer: "linked" false for an account not linked yet, else the ticket. */
+function startOf(data: unknown): PentiroStart {
+  const body = asObject(data, 'pentiro session');
+  if (isJsonObject(body.data) && body.data.linked === false) return { linked: false };
+  return { linked: true, ticket: ticketOf(data) };
+}
+
 /**
  * The job service through the account back end ("zelq_url"), with the user's session: the back end
  * keeps the panel account, its password and tokens; the device only ever gets a start ticket.
  */
 export class RanvokaRepository {
-  /** The sign-in again of a linked account; an unlinked one answers 404 "4040100". */
+  /** The sign-in again of a linked account; an unlinked one answers "linked" false. */
   session(): Promise<PentiroStart> {
     return callApi({
       interaction: 'API - Login Ranvoka',
@@ -29,17 +34,9 @@ export class RanvokaRepository {
       service: 'zelq_url',
       path: 'v1/pentiro/session',
       method: 'POST',
-      // "Not linked yet" is an answer of the service, not a failure.
-      options: { acceptStatus: (status) => status === 200 || status === 404 },
-      isSuccess: (status) => status === 200 || status === 404,
+      // "Not linked yet" is a 200 answer of the service ("linked" false), not a failure.
       requests: {},
-      parse: (data, response): PentiroStart => {
-        if (response.status === 404) {
-          if (isJsonObject(data) && data.code === NOT_LINKED_CODE) return { linked: false };
-          throw new FormatException('pentiro session: unexpected 404');
-        }
-        return { linked: true, ticket: ticketOf(data) };
-      },
+      parse: startOf,
     });
   }
 

@@ -52,6 +52,7 @@ afterEach(() => {
   closers.forEach((c) => c.onClose());
   closers = [];
   container.delete(EventBus);
+  vi.restoreAllMocks();
 });
 
 describe('MirvanePaymentHistoryController', () => {
@@ -97,10 +98,14 @@ describe('MirvanePaymentHistoryController', () => {
     ['no data', 'error', undefined],
     ['an empty list', 'empty', []],
   ])('an answer with %s ends %s', async (_, state, rows) => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { controller, deps } = setUp(rows);
     await controller.getPaymentHistoryData();
     expect(controller.pageState.status).toBe(state);
     expect(deps.showError).toHaveBeenCalledTimes(state === 'error' ? 1 : 0);
+    expect(debug.mock.calls.map(([line]) => line as unknown)).toEqual(
+      state === 'error' ? ['mirvane history: load failed'] : [],
+    );
   });
 
   it('date headers: a new day, and every row after an in-progress one; none without a time', () => {

@@ -38,6 +38,7 @@ export function TemplateTicketingMethodSheet({
       <div className={styles.methods} role="radiogroup" aria-label="Metode Pembayaran">
         {methods.map((method, i) => {
           const choice = method.choice ?? i;
+          const iconUrl = isDark ? method.iconDarkUrl : method.iconLightUrl;
           return (
             <button
               key={`${i}-${method.code ?? ''}`}
@@ -50,11 +51,12 @@ export function TemplateTicketingMethodSheet({
                 onChanged(choice);
               }}
             >
-              <img
-                className={styles.methodIcon}
-                src={(isDark ? method.iconDarkUrl : method.iconLightUrl) ?? ''}
-                alt=""
-              />
+              {/* A method without an icon keeps its place in the row but asks for no picture. */}
+              {iconUrl ? (
+                <img className={styles.methodIcon} src={iconUrl} alt="" />
+              ) : (
+                <span className={styles.methodIcon} aria-hidden="true" />
+              )}
               <span className={styles.methodText}>
                 <span className={styles.methodName}>{method.name ?? ''}</span>
                 <span className={styles.methodDescription}>{method.description ?? ''}</span>

@@ -33,7 +33,7 @@ function controllerWithMethods(events: string[]): TemplateTicketingController {
     payment: {
       paymentMethod: [
         { code: 'va-transfer', name: 'Transfer Virtual Account' },
-        { code: 'instant-payment', name: 'QRIS' },
+        { code: 'instant-payment', name: 'QRIS', iconLightUrl: '/icons/qris.svg' },
         { code: 'tunai', name: 'Tunai' },
       ],
     },
@@ -82,6 +82,8 @@ describe('the ordering sheets', () => {
     let sheet = screen.getByRole('dialog', { name: 'Metode Pembayaran' });
     const radios = () => within(sheet).getAllByRole('radio');
     expect(radios().map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false', 'false']);
+    // Only the method with an icon address draws a picture.
+    expect([...sheet.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['/icons/qris.svg']);
     fireEvent.click(radios()[1]!);
     fireEvent.click(radios()[2]!);
     fireEvent.click(radios()[0]!);

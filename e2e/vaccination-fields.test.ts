@@ -1,0 +1,57 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './support/fixtures';
+import { signInFromProfileTab } from './support/sign-in';
+
+async function openVaccination(page: Page): Promise<void> {
+  await signInFromProfileTab(page);
+  await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari', { timeout: 15_000 });
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  await page.getByRole('button', { name: /Jadwal Vaksinasi/ }).click();
+  await expect(page.getByRole('heading', { name: 'Jadwal Vaksinasi' })).toBeVisible({ timeout: 10_000 });
+}
+
+const dateField = (page: Page) => page.getByRole('button', { name: /^Tanggal Vaksinasi: / });
+
+test.describe('the vaccination search fields', () => {
+  test.describe('in the dark theme', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('every picker has an outline that stands apart from the page', async ({ page }) => {
+      await openVaccination(page);
+      const pickers = page.getByRole('button', {
+        name: /^(Lokasi Vaksinasi|Usia Penerima Vaksin|Jenis Vaksin|Tanggal Vaksinasi): /,
+      });
+      await expect(pickers).toHaveCount(4);
+      for (const picker of await pickers.all()) {
+        // The box is filled with the page's colour: its outline is all that marks it.
+        const [border, fill] = await picker.evaluate((box) => [
+          getComputedStyle(box).borderTopColor,
+          getComputedStyle(box).backgroundColor,
+        ]);
+        expect(border, 'outline of a picker').not.toBe(fill);
+      }
+    });
+  });
+
+  test('Escape closes the date sheet, as it closes the other sheets', async ({ page }) => {
+    await openVaccination(page);
+    // A day the calendar still offers.
+    await page.clock.install({ time: new Date('2025-03-10T09:00:00+07:00') });
+    await page.clock.resume();
+    await dateField(page).click();
+    const sheet = page.getByRole('dialog', { name: 'Pilih Tanggal Vaksinasi' });
+    await expect(sheet).toBeVisible();
+    // With the keyboard in the calendar: a day chosen, the focus on it.
+    await sheet.getByRole('button', { name: 'Selasa, 11 Maret 2025' }).click();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(dateField(page)).toBeVisible();
+
+    await page.getByRole('button', { name: /^Usia Penerima Vaksin: / }).click();
+    const ages = page.getByRole('dialog', { name: 'Pilih Usia Penerima Vaksinasi' });
+    await expect(ages).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(ages).toHaveCount(0);
+  });
+});

@@ -1,0 +1,43 @@
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { CLEAN_ENV } from '../test-support';
+import { fieldLabel } from './web-pages';
+
+describe('the web forms of the menus', () => {
+  it.each([
+    ['nama', 'Nama Lengkap'],
+    ['email', 'E-mail'],
+    ['kota', 'Kota'],
+    ['rw', 'RW'],
+    ['nik', 'NIK'],
+    ['no_wa', 'Nomor WhatsApp'],
+    ['kode_pos', 'Kode Pos'],
+    ['tanggalLahir', 'Tanggal Lahir'],
+    ['no_kk', 'Nomor KK'],
+  ])('labels the query name "%s" as "%s"', (name, label) => {
+    expect(fieldLabel(name)).toBe(label);
+  });
+
+  describe('served', () => {
+    let app: FastifyInstance;
+    beforeEach(async () => {
+      app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+    });
+    afterEach(() => app.close());
+
+    it('ties each capitalised label to its field and keeps the query name as the field name', async () => {
+      const res = await app.inject({ url: '/web/forms/survei-layanan?nama=Ayu&kota=Kota%20Sendaru&rw=007' });
+      expect(res.statusCode).toBe(200);
+      const labels = [...res.body.matchAll(/<label for="(\w+)">([^<]+)<\/label><input id="(\w+)" name="(\w+)"/g)].map(
+        ([, forId, label, id, name]) => [label, forId === id, name],
+      );
+      expect(labels).toEqual([
+        ['Nama Lengkap', true, 'nama'],
+        ['Kota', true, 'kota'],
+        ['RW', true, 'rw'],
+      ]);
+      expect(res.body).toContain('<main>');
+    });
+  });
+});
