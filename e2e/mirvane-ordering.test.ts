@@ -48,7 +48,12 @@ test.describe('booking a Mirvane gallery session', () => {
     const checkout = step(page, 'Pembayaran Tiket');
     await expect(checkout.getByText('Promo Biaya Masuk Galeri Senvaro')).toBeVisible();
     await expect(checkout.getByText('Rp. 50.000')).toBeVisible();
+    const created = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/mirvane/v1/ticket/mirvane/orders'),
+    );
     await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+    // The back end answers "201 Created": a success like 200.
+    expect((await created).status()).toBe(201);
     await expect
       .poll(async () =>
         (await standIn.requests())
@@ -63,6 +68,10 @@ test.describe('booking a Mirvane gallery session', () => {
       timeout: 10_000,
     });
     await expect(page.getByTestId('template-ticketing-screen')).toHaveCount(0);
+    const posts = (await standIn.requests()).filter(
+      (r) => r.method === 'POST' && r.url.includes('/mirvane/v1/ticket/mirvane/orders'),
+    );
+    expect(posts).toHaveLength(1);
   });
 
   test('a closing day closes the date step', async ({ page, request }) => {

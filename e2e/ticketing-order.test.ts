@@ -154,6 +154,8 @@ test.describe('ordering tickets', () => {
     standIn,
   }) => {
     await setNetworkTime(request, '10:00');
+    // The buy button takes one tap per half second; the clock moves past that between the two taps.
+    await page.clock.install();
     await openOrnavelTickets(page);
     const screen = page.getByTestId('template-ticketing-screen');
     await step(page, 'Pilih Jenis Kunjungan').getByRole('button', { name: 'Lanjutkan' }).click();
@@ -210,7 +212,11 @@ test.describe('ordering tickets', () => {
     await expect(
       checkout.getByRole('button', { name: /Transfer Virtual Account\s*Ganti Metode Pembayaran/ }),
     ).toBeVisible();
+    await page.clock.fastForward(1_000);
+    const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/tms/orders'));
     await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+    // The back end answers "201 Created": a success like 200.
+    expect((await created).status()).toBe(201);
     await expect
       .poll(async () => (await standIn.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/tms/orders')))
       .toHaveLength(1);
@@ -248,6 +254,8 @@ test.describe('ordering tickets', () => {
     await expect(payment.getByText('Selesaikan Pembayaran Sebelum')).toBeVisible({ timeout: 10_000 });
     await expect(screen).toHaveCount(0);
     await expect(payment.getByText('Kode Bayar')).toBeVisible();
+    const posts = (await standIn.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/tms/orders'));
+    expect(posts).toHaveLength(1);
     const invoice = (await payment.getByText(/^TMS-\d{6}$/).textContent()) ?? '';
     const countdown = payment.getByRole('timer', { name: 'Sisa waktu' });
     await expect(countdown).toHaveText(/^\d{2}:\d{2}(:\d{2})?$/);
