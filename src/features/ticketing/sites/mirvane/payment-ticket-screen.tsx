@@ -39,7 +39,8 @@ const isTransfer = (order: PaymentTransactionTicketingDataModel | undefined) =>
 
 function copy(label: string, value: string): void {
   void writeClipboard(value).then((written) => {
-    if (written) CustomSnackBar.customSnackBar(`${label} tersalin`, { backgroundColor: 'var(--primary)' });
+    if (written)
+      CustomSnackBar.customSnackBar(`${label} tersalin`, { backgroundColor: 'var(--primary)', ownScreen: true });
   });
 }
 
