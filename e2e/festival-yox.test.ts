@@ -36,7 +36,11 @@ async function orderOneTicket(page: Page, shell: Locator, afterIntro: () => Prom
   const form = step(page, 'Kuesioner');
   await expect(form.getByRole('region', { name: 'Profil Anda' })).toBeVisible();
   await form.getByLabel('Nama Lengkap').fill('Warga Tirvania');
-  await form.getByLabel('No. Handphone').fill('81234567890');
+  const phone = form.getByLabel('No. Handphone');
+  // Behind the field's "+62" the profile's number and a pasted "0812…" stand without their "0".
+  await expect(phone).toHaveValue('81234567890');
+  await phone.fill('081234567890');
+  await expect(phone).toHaveValue('81234567890');
   await form.getByRole('button', { name: 'Jenis Kelamin' }).click();
   const chips = page.getByRole('group', { name: 'Jenis Kelamin' });
   await chips.getByRole('button', { name: 'Perempuan' }).click();

@@ -174,12 +174,17 @@ test.describe('ordering tickets', () => {
     await amount.getByRole('button', { name: 'Lanjutkan' }).click();
     const form = step(page, 'Formulir Pemesanan Tiket');
     await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari');
-    await form.getByLabel('Nomor Telepon').fill('081234567');
+    const phone = form.getByLabel('Nomor Telepon');
+    // The profile's "081234567890" stands behind the field's "+62" without its "0".
+    await expect(phone).toHaveValue('81234567890');
+    await phone.fill('081234567');
+    await expect(phone).toHaveValue('81234567');
     await form.getByLabel('NIK').fill('3201010101010001');
     await form.getByRole('button', { name: 'Lanjutkan' }).click();
-    await expect(form.getByText('Format No. Handphone Tidak Valid')).toBeVisible();
+    await expect(form.getByText('No. Handphone kurang dari 9 karakter')).toBeVisible();
     await expect(page.getByText('Periksa kembali formulir Anda')).toBeVisible();
-    await form.getByLabel('Nomor Telepon').fill('81234567890');
+    await phone.fill('6281234567890');
+    await expect(phone).toHaveValue('81234567890');
     await form.getByRole('button', { name: 'Provinsi' }).click();
     const options = page.getByRole('dialog', { name: 'Provinsi' });
     await options.getByRole('searchbox').fill('timur');

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CommonState } from '../../../../core/enums/common-state';
+import { phoneBehindPrefixFilter } from '../../../../core/format/phone-after-prefix';
 import { rp } from '../../../../core/format/currency-format';
 import { BuildDropDownTextField } from '../../../../ui/components/build-drop-down-text-field';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
@@ -154,6 +155,7 @@ export const YoxTicketingFormFragment = observer(function YoxTicketingFormFragme
             isEnabled
             roundedBorder={8}
             widgetPrefix={<span className={form.prefix}>+62</span>}
+            filteringTextInputFormatter={phoneBehindPrefixFilter}
           />
           <BuildDropDownTextField
             title="Jenis Kelamin"
