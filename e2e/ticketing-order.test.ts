@@ -289,6 +289,36 @@ test.describe('ordering tickets', () => {
     await expect(page.getByText('Download berhasil, silahkan cek file di folder download')).toBeVisible();
   });
 
+  test('each order period shows its own sold-out notice: the sold-out morning, the afternoon with places', async ({
+    page,
+    request,
+  }) => {
+    await setNetworkTime(request, '13:00');
+    const login = await signInFromProfileTab(page);
+    await expect(login).toHaveCount(0, { timeout: 10_000 });
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+    await page
+      .getByRole('button', { name: /Kebun Raya Selvan/ })
+      .first()
+      .click();
+    const shell = page.getByTestId('template-main-screen');
+    await expect(shell).toBeVisible({ timeout: 10_000 });
+    await shell.getByRole('button', { name: /Beli Tiket Selvan/ }).click();
+    const date = step(page, 'Tanggal Kunjungan');
+    const periods = date.getByRole('tablist', { name: 'Sesi Kunjungan' });
+    await expect(periods.getByRole('tab', { name: 'Sesi Pagi' })).toHaveAttribute('aria-selected', 'true', {
+      timeout: 10_000,
+    });
+    await expect(date.getByText('Sesi Kunjungan Pagi telah habis')).toBeVisible();
+    await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
+
+    await periods.getByRole('tab', { name: 'Sesi Siang' }).click();
+    await expect(date.getByText('Sesi Kunjungan Pagi telah habis')).toHaveCount(0);
+    await expect(date.getByText(/telah habis/)).toHaveCount(0);
+    await date.getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(step(page, 'Jumlah Kunjungan')).toBeVisible();
+  });
+
   test('a free order ends on its e-ticket, whose back button leads to the index screen', async ({
     page,
     request,
