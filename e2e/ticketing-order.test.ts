@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { signInFromProfileTab } from './support/sign-in';
@@ -10,18 +10,21 @@ async function setNetworkTime(request: APIRequestContext, hhmm: string): Promise
   expect(answer.ok()).toBe(true);
 }
 
-/** Signs the citizen in, opens Benteng Ornavel and its ticketing screen. */
-async function openOrnavelTickets(page: Page): Promise<void> {
+/** Signs the citizen in, opens a site from the home tab and taps its ticket item; answers the site's shell. */
+async function openSiteTickets(page: Page, site: RegExp, ticketItem: RegExp): Promise<Locator> {
   const login = await signInFromProfileTab(page);
   await expect(login).toHaveCount(0, { timeout: 10_000 });
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-  await page
-    .getByRole('button', { name: /Benteng Ornavel/ })
-    .first()
-    .click();
+  await page.getByRole('button', { name: site }).first().click();
   const shell = page.getByTestId('template-main-screen');
   await expect(shell).toBeVisible({ timeout: 10_000 });
-  await shell.getByRole('button', { name: /Tiket Benteng Ornavel/ }).click();
+  await shell.getByRole('button', { name: ticketItem }).click();
+  return shell;
+}
+
+/** Signs the citizen in, opens Benteng Ornavel and its ticketing screen. */
+async function openOrnavelTickets(page: Page): Promise<void> {
+  await openSiteTickets(page, /Benteng Ornavel/, /Tiket Benteng Ornavel/);
   await expect(page.getByTestId('template-ticketing-screen')).toBeVisible();
 }
 
@@ -294,16 +297,7 @@ test.describe('ordering tickets', () => {
     request,
   }) => {
     await setNetworkTime(request, '13:00');
-    const login = await signInFromProfileTab(page);
-    await expect(login).toHaveCount(0, { timeout: 10_000 });
-    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-    await page
-      .getByRole('button', { name: /Kebun Raya Selvan/ })
-      .first()
-      .click();
-    const shell = page.getByTestId('template-main-screen');
-    await expect(shell).toBeVisible({ timeout: 10_000 });
-    await shell.getByRole('button', { name: /Beli Tiket Selvan/ }).click();
+    await openSiteTickets(page, /Kebun Raya Selvan/, /Beli Tiket Selvan/);
     const date = step(page, 'Tanggal Kunjungan');
     const periods = date.getByRole('tablist', { name: 'Sesi Kunjungan' });
     await expect(periods.getByRole('tab', { name: 'Sesi Pagi' })).toHaveAttribute('aria-selected', 'true', {
@@ -325,16 +319,7 @@ test.describe('ordering tickets', () => {
     standIn,
   }) => {
     await setNetworkTime(request, '10:00');
-    const login = await signInFromProfileTab(page);
-    await expect(login).toHaveCount(0, { timeout: 10_000 });
-    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-    await page
-      .getByRole('button', { name: /Galeri Zuravive/ })
-      .first()
-      .click();
-    const shell = page.getByTestId('template-main-screen');
-    await expect(shell).toBeVisible({ timeout: 10_000 });
-    await shell.getByRole('button', { name: /Tiket Galeri Zuravive/ }).click();
+    const shell = await openSiteTickets(page, /Galeri Zuravive/, /Tiket Galeri Zuravive/);
     const screen = page.getByTestId('template-ticketing-screen');
     // One visitor type: the steps begin at the day, whose only session is taken for the visitor.
     await step(page, 'Tanggal Kunjungan').getByRole('button', { name: 'Lanjutkan' }).click({ timeout: 10_000 });
