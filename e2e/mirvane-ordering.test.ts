@@ -34,8 +34,15 @@ test.describe('booking a Mirvane gallery session', () => {
     const date = step(page, 'Pilih Jenis Kunjungan');
     await expect(date.getByText(/^Hari ini, /)).toBeVisible({ timeout: 10_000 });
     await expect(date.getByRole('tab', { name: 'Sesi Siang' })).toHaveAttribute('aria-selected', 'true');
+    // Drawn unavailable until a session is chosen; a tap says what is missing.
+    const next = date.getByRole('button', { name: 'Lanjutkan' });
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    // Playwright's click waits for an aria-disabled button to come alive; the keyboard presses it as it is.
+    await next.press('Enter');
+    await expect(page.getByText('Anda belum memilih sesi')).toBeVisible();
     await date.getByRole('radio', { name: /^Sesi\s+1 / }).click();
-    await date.getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+    await next.click();
 
     const amount = step(page, 'Jumlah Tiket');
     await expect(amount.getByText('Maksimal 5 Tiket')).toBeVisible();

@@ -123,7 +123,10 @@ export const MirvaneTicketingDateFragment = observer(function MirvaneTicketingDa
         </div>
       ))}
       <div className={buttons.buttons}>
-        <FilledButton onPressed={controller.canContinue ? controller.nextBtnOnPressed : undefined}>
+        <FilledButton
+          onPressed={controller.canContinue ? controller.nextBtnOnPressed : undefined}
+          drawnDisabled={controller.selectedSessionId === undefined}
+        >
           Lanjutkan
         </FilledButton>
         <GreenTextButton onPressed={controller.cancelBtnOnPressed}>Batalkan</GreenTextButton>
