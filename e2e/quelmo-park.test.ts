@@ -135,8 +135,14 @@ test.describe('the forest park', () => {
     await payment.getByRole('button', { name: 'Unduh Tiket Quelmo Anda' }).click();
     const ticket = page.getByTestId('quelmo-ticket-screen');
     await expect(ticket.getByText('Tiket Terbit')).toBeVisible();
-    await expect(ticket.getByRole('img', { name: 'Kode QR tiket' })).toBeVisible();
-    await expect(ticket.getByText('2 Orang')).toBeVisible();
+    // Two tickets: a card of its own for each, each with its own QR code.
+    await expect(ticket.getByRole('article', { name: /^Tiket Masuk/ })).toHaveCount(2);
+    const first = ticket.getByRole('img', { name: 'Kode QR tiket 1 dari 2' });
+    const second = ticket.getByRole('img', { name: 'Kode QR tiket 2 dari 2' });
+    await expect(first).toBeVisible();
+    await expect(second).toBeVisible();
+    expect(await first.getAttribute('src')).not.toBe(await second.getAttribute('src'));
+    await expect(ticket.getByText('2 Orang').first()).toBeVisible();
     await expectAccessible(page, 'the park e-ticket');
     await ticket.getByRole('button', { name: 'Kembali Ke Beranda Quelmo' }).click();
     await expect(home).toBeVisible();
