@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { failNextList } from './support/failed-answer';
 import { signInFromProfileTab } from './support/sign-in';
 
 /** Opens "Festival Yox" from the home tab's menu and waits for its shell. */
@@ -12,10 +13,11 @@ async function openFestival(page: Page): Promise<Locator> {
   return shell;
 }
 
-async function signedInFestival(page: Page): Promise<Locator> {
+async function signedInFestival(page: Page, beforeOpening: () => Promise<void> = async () => {}): Promise<Locator> {
   const login = await signInFromProfileTab(page);
   await expect(login).toHaveCount(0, { timeout: 15_000 });
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  await beforeOpening();
   return openFestival(page);
 }
 
@@ -159,4 +161,19 @@ test.describe('the festival', () => {
     await expect.poll(() => names.length).toBe(3);
     expect(new Set(names).size).toBe(3);
   });
+  for (const status of [503, 200, 202]) {
+    test(`a ${status} history answer that says it failed shows the error view; "Coba Lagi" loads the list`, async ({
+      page,
+    }) => {
+      const shell = await signedInFestival(page, () => failNextList(page, '/yox/v1/ticket/yox/orders', status));
+      await shell
+        .getByRole('navigation', { name: 'Navigasi Festival Yox' })
+        .getByRole('tab', { name: 'Pesanan' })
+        .click();
+      const retry = shell.getByRole('button', { name: 'Coba Lagi' });
+      await expect(retry).toBeVisible({ timeout: 10_000 });
+      await retry.click();
+      await expect(shell.getByRole('article', { name: 'Pesanan YOX-000001' })).toBeVisible({ timeout: 10_000 });
+    });
+  }
 });

@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/axe';
+import { failNextList } from './support/failed-answer';
 import { signInFromProfileTab } from './support/sign-in';
 
 async function openParkHome(page: Page) {
@@ -166,4 +167,23 @@ test.describe('the forest park', () => {
       done.getByRole('listitem').filter({ hasText: 'KVO-000902' }).getByRole('img', { name: 'Belum dibaca' }),
     ).toBeVisible();
   });
+  for (const status of [503, 200, 202]) {
+    test(`a ${status} history answer that says it failed shows the error view; "Coba Lagi" loads the list`, async ({
+      page,
+    }) => {
+      const login = await signInFromProfileTab(page);
+      await expect(login).toHaveCount(0, { timeout: 10_000 });
+      await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+      await failNextList(page, '/quelmo/v1/ticket/quelmo/orders', status);
+      const home = await openParkHome(page);
+      await home.getByRole('button', { name: /Riwayat Tiket/ }).click();
+      const history = page.getByTestId('quelmo-history-screen');
+      const retry = history.getByRole('button', { name: 'Coba Lagi' });
+      await expect(retry).toBeVisible({ timeout: 10_000 });
+      await retry.click();
+      await expect(history.getByRole('list', { name: 'Pesanan selesai' }).getByRole('listitem')).toHaveCount(3, {
+        timeout: 10_000,
+      });
+    });
+  }
 });
