@@ -30,6 +30,14 @@ test.describe('visitor sites', () => {
     await expect(banners.getByRole('button', { name: 'Unduh di App Store' })).toHaveCount(0);
     const card = shell.getByRole('region', { name: 'Benteng Ornavel' });
     await expect(card.getByRole('heading', { name: 'Benteng Ornavel' })).toBeVisible();
+    // The page marks: centred across the screen, 140 px from the top, clear of the card below.
+    const marks = await banners.locator(':scope > [aria-hidden="true"]').boundingBox();
+    const top = await banners.boundingBox();
+    const cardBox = await card.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(Math.abs((marks?.x ?? 0) + (marks?.width ?? 0) / 2 - width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.round((marks?.y ?? 0) - (top?.y ?? 0))).toBe(140);
+    expect((marks?.y ?? 0) + (marks?.height ?? 0)).toBeLessThan(cardBox?.y ?? 0);
     await expect(card).toContainText('Jl. Benteng No. 1, Kota Sendaru');
     await expect(shell.getByRole('button', { name: /Tiket Benteng Ornavel/ })).toBeVisible();
 
