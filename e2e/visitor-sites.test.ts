@@ -88,6 +88,17 @@ test.describe('visitor sites', () => {
     await expect(gallery.getByText('1 dari 3')).toBeVisible();
     await gallery.getByRole('button', { name: 'Berikutnya' }).click();
     await expect(gallery.getByText('2 dari 3')).toBeVisible();
+    // Both actions fit one line each on a 390 px screen.
+    const device = page.viewportSize();
+    await page.setViewportSize({ width: 390, height: device?.height ?? 844 });
+    for (const name of ['Unduh Gambar', 'Bagikan Gambar']) {
+      const lines = await gallery
+        .getByRole('button', { name })
+        .getByText(name, { exact: true })
+        .evaluate((label) => label.getClientRects().length);
+      expect(lines, name).toBe(1);
+    }
+    if (device) await page.setViewportSize(device);
 
     const names: string[] = [];
     page.on('download', (download) => names.push(download.suggestedFilename()));
