@@ -62,6 +62,10 @@ async function orderOneTicket(page: Page, shell: Locator, afterIntro: () => Prom
   await amount.getByRole('button', { name: 'Lanjutkan' }).click();
 
   const checkout = step(page, 'Konfirmasi Pemesanan');
+  // "Detail Pemesanan" is led by the payment-details icon.
+  await expect(
+    checkout.getByRole('heading', { name: 'Detail Pemesanan' }).locator('[style*="info_pembayaran"]'),
+  ).toHaveCount(1);
   await expect(checkout.getByText('Gratis')).toBeVisible();
   await checkout.getByRole('button', { name: 'Pesan Tiket' }).click();
 }
