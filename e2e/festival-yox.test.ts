@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { failNextList } from './support/failed-answer';
 import { signInFromProfileTab } from './support/sign-in';
 
 /** Opens "Festival Yox" from the home tab's menu and waits for its shell. */
@@ -12,10 +13,11 @@ async function openFestival(page: Page): Promise<Locator> {
   return shell;
 }
 
-async function signedInFestival(page: Page): Promise<Locator> {
+async function signedInFestival(page: Page, beforeOpening: () => Promise<void> = async () => {}): Promise<Locator> {
   const login = await signInFromProfileTab(page);
   await expect(login).toHaveCount(0, { timeout: 15_000 });
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  await beforeOpening();
   return openFestival(page);
 }
 
@@ -36,7 +38,11 @@ async function orderOneTicket(page: Page, shell: Locator, afterIntro: () => Prom
   const form = step(page, 'Kuesioner');
   await expect(form.getByRole('region', { name: 'Profil Anda' })).toBeVisible();
   await form.getByLabel('Nama Lengkap').fill('Warga Tirvania');
-  await form.getByLabel('No. Handphone').fill('81234567890');
+  const phone = form.getByLabel('No. Handphone');
+  // Behind the field's "+62" the profile's number and a pasted "0812…" stand without their "0".
+  await expect(phone).toHaveValue('81234567890');
+  await phone.fill('081234567890');
+  await expect(phone).toHaveValue('81234567890');
   await form.getByRole('button', { name: 'Jenis Kelamin' }).click();
   const chips = page.getByRole('group', { name: 'Jenis Kelamin' });
   await chips.getByRole('button', { name: 'Perempuan' }).click();
@@ -56,6 +62,10 @@ async function orderOneTicket(page: Page, shell: Locator, afterIntro: () => Prom
   await amount.getByRole('button', { name: 'Lanjutkan' }).click();
 
   const checkout = step(page, 'Konfirmasi Pemesanan');
+  // "Detail Pemesanan" is led by the payment-details icon.
+  await expect(
+    checkout.getByRole('heading', { name: 'Detail Pemesanan' }).locator('[style*="info_pembayaran"]'),
+  ).toHaveCount(1);
   await expect(checkout.getByText('Gratis')).toBeVisible();
   await checkout.getByRole('button', { name: 'Pesan Tiket' }).click();
 }
@@ -155,4 +165,19 @@ test.describe('the festival', () => {
     await expect.poll(() => names.length).toBe(3);
     expect(new Set(names).size).toBe(3);
   });
+  for (const status of [503, 200, 202]) {
+    test(`a ${status} history answer that says it failed shows the error view; "Coba Lagi" loads the list`, async ({
+      page,
+    }) => {
+      const shell = await signedInFestival(page, () => failNextList(page, '/yox/v1/ticket/yox/orders', status));
+      await shell
+        .getByRole('navigation', { name: 'Navigasi Festival Yox' })
+        .getByRole('tab', { name: 'Pesanan' })
+        .click();
+      const retry = shell.getByRole('button', { name: 'Coba Lagi' });
+      await expect(retry).toBeVisible({ timeout: 10_000 });
+      await retry.click();
+      await expect(shell.getByRole('article', { name: 'Pesanan YOX-000001' })).toBeVisible({ timeout: 10_000 });
+    });
+  }
 });

@@ -47,6 +47,8 @@ test.describe('the Mirvane order history', () => {
     await chooser.setFiles({ name: 'struk.png', mimeType: 'image/png', buffer: samplePng(32) });
     await page.getByTestId('mirvane-proof-preview').getByRole('button', { name: 'Kirim Bukti Bayar' }).click();
     await expect(payment(page).getByText('Pembayaran Sedang Diproses')).toBeVisible({ timeout: 15_000 });
+    // The checking notice draws its own round checking icon.
+    await expect(payment(page).locator('[style*="checking_payment_icon"]')).toHaveCount(1);
     const requests = await standIn.requests();
     const upload = requests.find((r) => r.method === 'POST' && r.url.includes('/main/v1/file/upload'));
     expect(JSON.parse(upload?.body ?? '{}')).toMatchObject({ isConfidental: true });

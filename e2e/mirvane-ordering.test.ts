@@ -33,12 +33,40 @@ test.describe('booking a Mirvane gallery session', () => {
     await openMirvaneTickets(page);
     const date = step(page, 'Pilih Jenis Kunjungan');
     await expect(date.getByText(/^Hari ini, /)).toBeVisible({ timeout: 10_000 });
-    await expect(date.getByRole('tab', { name: 'Sesi Siang' })).toHaveAttribute('aria-selected', 'true');
+    const chosenTab = date.getByRole('tab', { name: 'Sesi Siang' });
+    await expect(chosenTab).toHaveAttribute('aria-selected', 'true');
+    // The chosen part of the day is a filled pill, not an underline.
+    const pill = await chosenTab.evaluate((tab) => {
+      const style = getComputedStyle(tab);
+      return { radius: parseFloat(style.borderTopLeftRadius), filled: style.backgroundColor !== 'rgba(0, 0, 0, 0)' };
+    });
+    expect(pill.radius).toBeGreaterThanOrEqual(((await chosenTab.boundingBox())?.height ?? 0) / 2);
+    expect(pill.filled).toBe(true);
+    // Drawn unavailable until a session is chosen; a tap says what is missing.
+    const next = date.getByRole('button', { name: 'Lanjutkan' });
+    await expect(next).toHaveAttribute('aria-disabled', 'true');
+    // Playwright's click waits for an aria-disabled button to come alive; the keyboard presses it as it is.
+    await next.press('Enter');
+    await expect(page.getByText('Anda belum memilih sesi')).toBeVisible();
     await date.getByRole('radio', { name: /^Sesi\s+1 / }).click();
-    await date.getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+    await next.click();
 
     const amount = step(page, 'Jumlah Tiket');
     await expect(amount.getByText('Maksimal 5 Tiket')).toBeVisible();
+    // The count stands in the middle of its circle.
+    const offset = await amount.getByLabel('Jumlah Dewasa').evaluate((circle) => {
+      const range = document.createRange();
+      range.selectNodeContents(circle);
+      const text = range.getBoundingClientRect();
+      const box = circle.getBoundingClientRect();
+      return {
+        x: Math.abs(text.left + text.width / 2 - (box.left + box.width / 2)),
+        y: Math.abs(text.top + text.height / 2 - (box.top + box.height / 2)),
+      };
+    });
+    expect(offset.x).toBeLessThanOrEqual(1.5);
+    expect(offset.y).toBeLessThanOrEqual(1.5);
     const plus = amount.getByRole('button', { name: 'Tambah Dewasa' });
     for (let i = 0; i < 5; i++) await plus.click();
     await expect(plus).toBeDisabled();
@@ -48,7 +76,12 @@ test.describe('booking a Mirvane gallery session', () => {
     const checkout = step(page, 'Pembayaran Tiket');
     await expect(checkout.getByText('Promo Biaya Masuk Galeri Senvaro')).toBeVisible();
     await expect(checkout.getByText('Rp. 50.000')).toBeVisible();
+    const created = page.waitForResponse(
+      (r) => r.request().method() === 'POST' && r.url().endsWith('/mirvane/v1/ticket/mirvane/orders'),
+    );
     await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+    // The back end answers "201 Created": a success like 200.
+    expect((await created).status()).toBe(201);
     await expect
       .poll(async () =>
         (await standIn.requests())
@@ -63,6 +96,10 @@ test.describe('booking a Mirvane gallery session', () => {
       timeout: 10_000,
     });
     await expect(page.getByTestId('template-ticketing-screen')).toHaveCount(0);
+    const posts = (await standIn.requests()).filter(
+      (r) => r.method === 'POST' && r.url.includes('/mirvane/v1/ticket/mirvane/orders'),
+    );
+    expect(posts).toHaveLength(1);
   });
 
   test('a closing day closes the date step', async ({ page, request }) => {

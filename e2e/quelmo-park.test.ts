@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/axe';
+import { failNextList } from './support/failed-answer';
 import { signInFromProfileTab } from './support/sign-in';
 
 async function openParkHome(page: Page) {
@@ -139,8 +140,14 @@ test.describe('the forest park', () => {
     await payment.getByRole('button', { name: 'Unduh Tiket Quelmo Anda' }).click();
     const ticket = page.getByTestId('quelmo-ticket-screen');
     await expect(ticket.getByText('Tiket Terbit')).toBeVisible();
-    await expect(ticket.getByRole('img', { name: 'Kode QR tiket' })).toBeVisible();
-    await expect(ticket.getByText('2 Orang')).toBeVisible();
+    // Two tickets: a card of its own for each, each with its own QR code.
+    await expect(ticket.getByRole('article', { name: /^Tiket Masuk/ })).toHaveCount(2);
+    const first = ticket.getByRole('img', { name: 'Kode QR tiket 1 dari 2' });
+    const second = ticket.getByRole('img', { name: 'Kode QR tiket 2 dari 2' });
+    await expect(first).toBeVisible();
+    await expect(second).toBeVisible();
+    expect(await first.getAttribute('src')).not.toBe(await second.getAttribute('src'));
+    await expect(ticket.getByText('2 Orang').first()).toBeVisible();
     await expectAccessible(page, 'the park e-ticket');
     await ticket.getByRole('button', { name: 'Kembali Ke Beranda Quelmo' }).click();
     await expect(home).toBeVisible();
@@ -164,4 +171,23 @@ test.describe('the forest park', () => {
       done.getByRole('listitem').filter({ hasText: 'KVO-000902' }).getByRole('img', { name: 'Belum dibaca' }),
     ).toBeVisible();
   });
+  for (const status of [503, 200, 202]) {
+    test(`a ${status} history answer that says it failed shows the error view; "Coba Lagi" loads the list`, async ({
+      page,
+    }) => {
+      const login = await signInFromProfileTab(page);
+      await expect(login).toHaveCount(0, { timeout: 10_000 });
+      await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+      await failNextList(page, '/quelmo/v1/ticket/quelmo/orders', status);
+      const home = await openParkHome(page);
+      await home.getByRole('button', { name: /Riwayat Tiket/ }).click();
+      const history = page.getByTestId('quelmo-history-screen');
+      const retry = history.getByRole('button', { name: 'Coba Lagi' });
+      await expect(retry).toBeVisible({ timeout: 10_000 });
+      await retry.click();
+      await expect(history.getByRole('list', { name: 'Pesanan selesai' }).getByRole('listitem')).toHaveCount(3, {
+        timeout: 10_000,
+      });
+    });
+  }
 });

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { seriousViolations } from './support/axe';
 import { signInFromProfileTab } from './support/sign-in';
@@ -10,18 +10,21 @@ async function setNetworkTime(request: APIRequestContext, hhmm: string): Promise
   expect(answer.ok()).toBe(true);
 }
 
-/** Signs the citizen in, opens Benteng Ornavel and its ticketing screen. */
-async function openOrnavelTickets(page: Page): Promise<void> {
+/** Signs the citizen in, opens a site from the home tab and taps its ticket item; answers the site's shell. */
+async function openSiteTickets(page: Page, site: RegExp, ticketItem: RegExp): Promise<Locator> {
   const login = await signInFromProfileTab(page);
   await expect(login).toHaveCount(0, { timeout: 10_000 });
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-  await page
-    .getByRole('button', { name: /Benteng Ornavel/ })
-    .first()
-    .click();
+  await page.getByRole('button', { name: site }).first().click();
   const shell = page.getByTestId('template-main-screen');
   await expect(shell).toBeVisible({ timeout: 10_000 });
-  await shell.getByRole('button', { name: /Tiket Benteng Ornavel/ }).click();
+  await shell.getByRole('button', { name: ticketItem }).click();
+  return shell;
+}
+
+/** Signs the citizen in, opens Benteng Ornavel and its ticketing screen. */
+async function openOrnavelTickets(page: Page): Promise<void> {
+  await openSiteTickets(page, /Benteng Ornavel/, /Tiket Benteng Ornavel/);
   await expect(page.getByTestId('template-ticketing-screen')).toBeVisible();
 }
 
@@ -154,6 +157,8 @@ test.describe('ordering tickets', () => {
     standIn,
   }) => {
     await setNetworkTime(request, '10:00');
+    // The buy button takes one tap per half second; the clock moves past that between the two taps.
+    await page.clock.install();
     await openOrnavelTickets(page);
     const screen = page.getByTestId('template-ticketing-screen');
     await step(page, 'Pilih Jenis Kunjungan').getByRole('button', { name: 'Lanjutkan' }).click();
@@ -172,12 +177,17 @@ test.describe('ordering tickets', () => {
     await amount.getByRole('button', { name: 'Lanjutkan' }).click();
     const form = step(page, 'Formulir Pemesanan Tiket');
     await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari');
-    await form.getByLabel('Nomor Telepon').fill('081234567');
+    const phone = form.getByLabel('Nomor Telepon');
+    // The profile's "081234567890" stands behind the field's "+62" without its "0".
+    await expect(phone).toHaveValue('81234567890');
+    await phone.fill('081234567');
+    await expect(phone).toHaveValue('81234567');
     await form.getByLabel('NIK').fill('3201010101010001');
     await form.getByRole('button', { name: 'Lanjutkan' }).click();
-    await expect(form.getByText('Format No. Handphone Tidak Valid')).toBeVisible();
+    await expect(form.getByText('No. Handphone kurang dari 9 karakter')).toBeVisible();
     await expect(page.getByText('Periksa kembali formulir Anda')).toBeVisible();
-    await form.getByLabel('Nomor Telepon').fill('81234567890');
+    await phone.fill('6281234567890');
+    await expect(phone).toHaveValue('81234567890');
     await form.getByRole('button', { name: 'Provinsi' }).click();
     const options = page.getByRole('dialog', { name: 'Provinsi' });
     await options.getByRole('searchbox').fill('timur');
@@ -210,7 +220,11 @@ test.describe('ordering tickets', () => {
     await expect(
       checkout.getByRole('button', { name: /Transfer Virtual Account\s*Ganti Metode Pembayaran/ }),
     ).toBeVisible();
+    await page.clock.fastForward(1_000);
+    const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/tms/orders'));
     await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+    // The back end answers "201 Created": a success like 200.
+    expect((await created).status()).toBe(201);
     await expect
       .poll(async () => (await standIn.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/tms/orders')))
       .toHaveLength(1);
@@ -248,6 +262,8 @@ test.describe('ordering tickets', () => {
     await expect(payment.getByText('Selesaikan Pembayaran Sebelum')).toBeVisible({ timeout: 10_000 });
     await expect(screen).toHaveCount(0);
     await expect(payment.getByText('Kode Bayar')).toBeVisible();
+    const posts = (await standIn.requests()).filter((r) => r.method === 'POST' && r.url.endsWith('/tms/orders'));
+    expect(posts).toHaveLength(1);
     const invoice = (await payment.getByText(/^TMS-\d{6}$/).textContent()) ?? '';
     const countdown = payment.getByRole('timer', { name: 'Sisa waktu' });
     await expect(countdown).toHaveText(/^\d{2}:\d{2}(:\d{2})?$/);
@@ -276,22 +292,34 @@ test.describe('ordering tickets', () => {
     await expect(page.getByText('Download berhasil, silahkan cek file di folder download')).toBeVisible();
   });
 
+  test('each order period shows its own sold-out notice: the sold-out morning, the afternoon with places', async ({
+    page,
+    request,
+  }) => {
+    await setNetworkTime(request, '13:00');
+    await openSiteTickets(page, /Kebun Raya Selvan/, /Beli Tiket Selvan/);
+    const date = step(page, 'Tanggal Kunjungan');
+    const periods = date.getByRole('tablist', { name: 'Sesi Kunjungan' });
+    await expect(periods.getByRole('tab', { name: 'Sesi Pagi' })).toHaveAttribute('aria-selected', 'true', {
+      timeout: 10_000,
+    });
+    await expect(date.getByText('Sesi Kunjungan Pagi telah habis')).toBeVisible();
+    await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
+
+    await periods.getByRole('tab', { name: 'Sesi Siang' }).click();
+    await expect(date.getByText('Sesi Kunjungan Pagi telah habis')).toHaveCount(0);
+    await expect(date.getByText(/telah habis/)).toHaveCount(0);
+    await date.getByRole('button', { name: 'Lanjutkan' }).click();
+    await expect(step(page, 'Jumlah Kunjungan')).toBeVisible();
+  });
+
   test('a free order ends on its e-ticket, whose back button leads to the index screen', async ({
     page,
     request,
     standIn,
   }) => {
     await setNetworkTime(request, '10:00');
-    const login = await signInFromProfileTab(page);
-    await expect(login).toHaveCount(0, { timeout: 10_000 });
-    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-    await page
-      .getByRole('button', { name: /Galeri Zuravive/ })
-      .first()
-      .click();
-    const shell = page.getByTestId('template-main-screen');
-    await expect(shell).toBeVisible({ timeout: 10_000 });
-    await shell.getByRole('button', { name: /Tiket Galeri Zuravive/ }).click();
+    const shell = await openSiteTickets(page, /Galeri Zuravive/, /Tiket Galeri Zuravive/);
     const screen = page.getByTestId('template-ticketing-screen');
     // One visitor type: the steps begin at the day, whose only session is taken for the visitor.
     await step(page, 'Tanggal Kunjungan').getByRole('button', { name: 'Lanjutkan' }).click({ timeout: 10_000 });

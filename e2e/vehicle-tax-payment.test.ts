@@ -93,6 +93,35 @@ test.describe('paying the vehicle tax', () => {
     await expect(page.getByTestId('dorvela-home')).toBeVisible();
   });
 
+  test('the snack bar of a copied code goes with the code screen when the payment arrives', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await daytime(page, standIn, request);
+    await openOwnVehicles(page);
+    await page
+      .getByTestId('vehicle-list')
+      .getByRole('article', { name: 'D 5678 XYZ' })
+      .getByRole('button', { name: 'Bayar Sekarang' })
+      .click();
+    const code = page.getByTestId('payment-code');
+    await expect(code.getByText('327301000125')).toBeVisible();
+    await code.getByRole('button', { name: 'Salin Kode Bayar' }).click();
+    const copied = page.getByText('Kode Bayar tersalin');
+    await expect(copied).toBeVisible();
+    // Hold the clock so that the snack bar's own five seconds cannot be what removes it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+
+    expect((await request.post('/__admin/dorvela/payments/327301000125/settle')).ok()).toBe(true);
+    await expect(
+      page.getByTestId('payment-success').getByText('E-SKKP pajak kendaraan Anda akan diperbarui'),
+    ).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(copied).toHaveCount(0);
+  });
+
   test('the waiting payment of a vehicle reopens from the list and is cancelled', async ({
     page,
     request,

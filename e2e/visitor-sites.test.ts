@@ -31,6 +31,14 @@ test.describe('visitor sites', () => {
     await expect(banners.getByRole('button', { name: 'Unduh di App Store' })).toHaveCount(0);
     const card = shell.getByRole('region', { name: 'Benteng Ornavel' });
     await expect(card.getByRole('heading', { name: 'Benteng Ornavel' })).toBeVisible();
+    // The page marks: centred across the screen, 140 px from the top, clear of the card below.
+    const marks = await banners.locator(':scope > [aria-hidden="true"]').boundingBox();
+    const top = await banners.boundingBox();
+    const cardBox = await card.boundingBox();
+    const width = page.viewportSize()?.width ?? 0;
+    expect(Math.abs((marks?.x ?? 0) + (marks?.width ?? 0) / 2 - width / 2)).toBeLessThanOrEqual(1);
+    expect(Math.round((marks?.y ?? 0) - (top?.y ?? 0))).toBe(140);
+    expect((marks?.y ?? 0) + (marks?.height ?? 0)).toBeLessThan(cardBox?.y ?? 0);
     await expect(card).toContainText('Jl. Benteng No. 1, Kota Sendaru');
     await expect(shell.getByRole('button', { name: /Tiket Benteng Ornavel/ })).toBeVisible();
     await expectAccessible(page, 'a visitor site with its card');
@@ -82,6 +90,17 @@ test.describe('visitor sites', () => {
     await expect(gallery.getByText('1 dari 3')).toBeVisible();
     await gallery.getByRole('button', { name: 'Berikutnya' }).click();
     await expect(gallery.getByText('2 dari 3')).toBeVisible();
+    // Both actions fit one line each on a 390 px screen.
+    const device = page.viewportSize();
+    await page.setViewportSize({ width: 390, height: device?.height ?? 844 });
+    for (const name of ['Unduh Gambar', 'Bagikan Gambar']) {
+      const lines = await gallery
+        .getByRole('button', { name })
+        .getByText(name, { exact: true })
+        .evaluate((label) => label.getClientRects().length);
+      expect(lines, name).toBe(1);
+    }
+    if (device) await page.setViewportSize(device);
 
     const names: string[] = [];
     page.on('download', (download) => names.push(download.suggestedFilename()));

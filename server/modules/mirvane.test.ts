@@ -38,7 +38,7 @@ describe('the Mirvane back end of the stand-in', () => {
       paymentCode: 'free',
       tickets: [dewasa(2)],
     });
-    expect(booked.statusCode).toBe(200);
+    expect(booked.statusCode).toBe(201);
     expect(booked.json()).toMatchObject({
       data: { status: 'verified', paymentCode: 'free', reservationDate: '2026-12-26' },
     });

@@ -174,7 +174,8 @@ export const mirvaneModule: StandInModule = (app, context) => {
       tickets: lines.map((t) => ({ code: t.code, name: t.name, price: t.price, quantity: t.quantity })),
     };
     allOrders().push({ userId: user.id, order });
-    return ok(order, 'Pesanan berhasil dibuat');
+    // Like the real back end: a created order answers "201 Created".
+    return reply.code(201).send(ok(order, 'Pesanan berhasil dibuat'));
   });
 
   // Without a query the newest open order; with "pageSize" the history, newest first.

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { GALLERY_ART, SITE_ART } from '../fixtures/sites';
+import { GALLERY_ART, SITE_ART, type SitePicture } from '../fixtures/sites';
 import { sendStatusError } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
 
@@ -7,12 +7,40 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
 }
 
-function siteSvg(art: { from: string; to: string; caption: string }): string {
+const LINE = 'fill="none" stroke="#fff" stroke-width="2.4" stroke-linecap="round" stroke-linejoin="round"';
+
+/** White pictures of the kinds of place, on a 46 × 46 grid. */
+const PICTURES: Readonly<Record<SitePicture, string>> = {
+  // Battlements with a gate.
+  fort: `<path ${LINE} d="M8 36V16h5v4h5v-4h4v4h4v-4h4v4h5v-4h5v20zM19 36v-7a4 4 0 0 1 8 0v7"/>`,
+  // A framed painting.
+  gallery: `<g ${LINE}><rect x="9" y="11" width="28" height="24" rx="2"/><path d="M13 31l7-9 5 6 3-4 5 7z"/></g><circle cx="30" cy="17" r="2.5" fill="#fff"/>`,
+  // A tree.
+  garden: `<g ${LINE}><circle cx="23" cy="18" r="9"/><path d="M23 27v10M23 31l-5-4M23 29l5-3"/></g>`,
+  // A dome with its minaret.
+  mosque: `<g ${LINE}><path d="M11 36V26a10 10 0 0 1 20 0v10zM23 16v-4M36 36V18M34 18h4M18 36v-5a3 3 0 0 1 6 0v5"/></g><circle cx="36" cy="14" r="2" fill="#fff"/>`,
+};
+
+function siteSvg(art: { from: string; to: string; caption: string; picture?: SitePicture }): string {
+  // A picture alone fills the middle (an icon); over a caption it sits above the text.
+  const picture = art.picture ? PICTURES[art.picture] : '';
+  const drawn =
+    picture === ''
+      ? ''
+      : art.caption === ''
+        ? `<g transform="translate(268 68) scale(4.00)">${picture}</g>`
+        : `<g transform="translate(306 34) scale(2.35)">${picture}</g>`;
+  const captionY = picture === '' ? 176 : 246;
+  const caption =
+    art.caption === ''
+      ? ''
+      : `<text x="360" y="${captionY}" text-anchor="middle" font-family="Lato, Arial, sans-serif" font-size="44" font-weight="800" fill="#ffffff">${escapeXml(art.caption)}</text>`;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 720 320" width="720" height="320">` +
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${art.from}"/>` +
     `<stop offset="1" stop-color="${art.to}"/></linearGradient></defs><rect width="720" height="320" fill="url(#g)"/>` +
-    `<text x="360" y="176" text-anchor="middle" font-family="Lato, Arial, sans-serif" font-size="44" font-weight="800" fill="#ffffff">${escapeXml(art.caption)}</text>` +
+    drawn +
+    caption +
     `</svg>`
   );
 }

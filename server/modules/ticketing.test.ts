@@ -134,7 +134,7 @@ describe('the orders of the ticketing stand-in', () => {
       updateProfile: false,
       customerData: [],
     });
-    expect(created.statusCode).toBe(200);
+    expect(created.statusCode).toBe(201);
     const paid = (
       await post({
         attractionID: 'ornavel-2024',

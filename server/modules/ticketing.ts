@@ -210,7 +210,8 @@ export const ticketingModule: StandInModule = (app, context) => {
           }),
     };
     allOrders().push({ userId: user.id, order });
-    return ok(order);
+    // Like the real back end: a created order answers "201 Created".
+    return reply.code(201).send(ok(order));
   });
 
   // The payment provider's side: an order changes status and, with "push", its owner hears of it.

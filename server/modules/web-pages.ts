@@ -76,18 +76,54 @@ const FORMS: Record<string, string> = {
   'aduan-warga': 'Aduan Warga',
 };
 
-/** Icon name → colour and glyph of the local menus' icons. */
-const ICONS: Record<string, { color: string; glyph: string }> = {
-  layanan: { color: '#16A75C', glyph: 'L' },
-  kesehatan: { color: '#E53935', glyph: '+' },
-  pendidikan: { color: '#1E88E5', glyph: 'P' },
-  pendidikan_disable: { color: '#BDBDBD', glyph: 'P' },
-  wisata: { color: '#FB8C00', glyph: 'W' },
-  kendaraan: { color: '#00897B', glyph: 'K' },
-  bantuan: { color: '#8E24AA', glyph: '?' },
-  rw: { color: '#6D4C41', glyph: 'RW' },
-  web: { color: '#546E7A', glyph: 'www' },
+/** White strokes on the tile, drawn on a 46 × 46 grid. */
+const STROKE = 'fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round" stroke-linejoin="round"';
+
+/** The pictures of the local menus' icons: what each service is about, on its colour. */
+const ICONS: Record<string, { color: string; picture: string }> = {
+  // Four tiles: the list of services.
+  layanan: {
+    color: '#16A75C',
+    picture: `<g ${STROKE}><rect x="12" y="12" width="9" height="9" rx="2"/><rect x="25" y="12" width="9" height="9" rx="2"/><rect x="12" y="25" width="9" height="9" rx="2"/><rect x="25" y="25" width="9" height="9" rx="2"/></g>`,
+  },
+  // A medical cross.
+  kesehatan: {
+    color: '#E53935',
+    picture: '<path fill="#fff" d="M19 11h8v8h8v8h-8v8h-8v-8h-8v-8h8z"/>',
+  },
+  // A graduation cap.
+  pendidikan: { color: '#1E88E5', picture: cap() },
+  pendidikan_disable: { color: '#9E9E9E', picture: cap() },
+  // Mountains under the sun.
+  wisata: {
+    color: '#FB8C00',
+    picture: `<circle cx="31" cy="15" r="3.5" fill="#fff"/><path ${STROKE} d="M9 33l9-12 6 8 4-5 9 9z"/>`,
+  },
+  // A car.
+  kendaraan: {
+    color: '#00897B',
+    picture: `<g ${STROKE}><path d="M11 29v-5l3-7h18l3 7v5z"/><path d="M14 24h18"/></g><circle cx="16.5" cy="31" r="3" fill="#fff"/><circle cx="29.5" cy="31" r="3" fill="#fff"/>`,
+  },
+  // A speech bubble: help and questions.
+  bantuan: {
+    color: '#8E24AA',
+    picture: `<path ${STROKE} d="M11 14h24v14H22l-6 5v-5h-5z"/><circle cx="17" cy="21" r="1.8" fill="#fff"/><circle cx="23" cy="21" r="1.8" fill="#fff"/><circle cx="29" cy="21" r="1.8" fill="#fff"/>`,
+  },
+  // Two houses: the neighbourhood.
+  rw: {
+    color: '#6D4C41',
+    picture: `<g ${STROKE}><path d="M9 34V23l7-6 7 6v11z"/><path d="M23 34V21l7-6 7 6v13z"/><path d="M14 34v-5h4v5M28 34v-5h4v5"/></g>`,
+  },
+  // A globe: a page on the web.
+  web: {
+    color: '#546E7A',
+    picture: `<g ${STROKE}><circle cx="23" cy="23" r="11"/><path d="M12 23h22M23 12c-4 4-4 18 0 22M23 12c4 4 4 18 0 22"/></g>`,
+  },
 };
+
+function cap(): string {
+  return `<g ${STROKE}><path d="M8 20l15-7 15 7-15 7z"/><path d="M15 23.5V30c4 3 12 3 16 0v-6.5M38 20v8"/></g>`;
+}
 
 function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -187,10 +223,9 @@ ${fields || '<p>Isi data Anda pada formulir ini.</p><label for="f0">Nama Lengkap
   );
 }
 
-/** A rounded square with a glyph: enough to tell the rows of a local menu apart. */
-function iconSvg(color: string, glyph: string): string {
-  const size = glyph.length > 2 ? 13 : glyph.length > 1 ? 16 : 22;
-  return `<svg xmlns="http://www.w3.org/2000/svg" width="46" height="46" viewBox="0 0 46 46"><rect width="46" height="46" rx="12" fill="${color}"/><text x="23" y="23" dy=".35em" text-anchor="middle" font-family="Arial, sans-serif" font-weight="700" font-size="${size}" fill="#fff">${escapeHtml(glyph)}</text></svg>`;
+/** A rounded square in the service's colour with its picture. */
+function iconSvg(color: string, picture: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="46" height="46" viewBox="0 0 46 46"><rect width="46" height="46" rx="12" fill="${color}"/>${picture}</svg>`;
 }
 
 function queryOf(raw: unknown): Record<string, string> {
@@ -273,7 +308,7 @@ export const webPagesModule: StandInModule = (app) => {
     return reply
       .header('cache-control', 'public, max-age=3600')
       .type('image/svg+xml')
-      .send(iconSvg(icon.color, icon.glyph));
+      .send(iconSvg(icon.color, icon.picture));
   });
 };
 

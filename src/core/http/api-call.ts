@@ -26,8 +26,11 @@ export type ApiCall<T> = ApiTarget & {
   options?: Omit<HttpRequestOptions, 'url' | 'method' | 'data' | 'params' | 'headers'>;
   /** What the success record says of the request; secret fields are dropped on the way. */
   requests?: Record<string, unknown> | null;
-  /** The statuses that count as success; by default 200 alone (the logout takes any 2xx). */
-  isSuccess?: (status: number) => boolean;
+  /**
+   * The answers that count as success; by default status 200 alone (the logout takes any 2xx). The body is
+   * given for calls whose success depends on what came back (a created order must name its invoice).
+   */
+  isSuccess?: (status: number, data: unknown) => boolean;
   /**
    * An answer that is no success is told by its "message" only (its status without one): the failure
    * record and the thrown error never carry the body, which may hold personal data.
@@ -109,7 +112,7 @@ export async function callApi<T>(call: ApiCall<T>): Promise<T> {
       params: call.params,
       headers: call.headers,
     });
-    if (!(call.isSuccess ?? isOk)(response.status)) {
+    if (!(call.isSuccess ?? isOk)(response.status, response.data)) {
       if (call.messageOnly) {
         const message = serverMessage(response.data);
         monitor.sendAPIFailureRecord(message, call.eventName, call.failureMessage);

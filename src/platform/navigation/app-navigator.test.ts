@@ -230,6 +230,37 @@ describe('AppNavigator snack bar', () => {
     expect(nav.snackBar).toBeUndefined();
   });
 
+  it.each([
+    ['another screen covers it', (n: AppNavigator) => void n.push(route('sukses'))],
+    ['its screen is replaced', (n: AppNavigator) => void n.replace(route('sukses'))],
+    ['its screen pops', (n: AppNavigator) => void n.pop()],
+    ['the stack starts again', (n: AppNavigator) => void n.offAll(route('home'))],
+  ])('a screen’s own snack bar goes when %s; any other stays', (_case, leave) => {
+    void nav.offAll(route('root'));
+    void nav.push(route('kode'));
+    nav.showSnackBar({ build: () => 'Kode Bayar tersalin', durationMs: 5000, ownScreen: true });
+    leave(nav);
+    expect(nav.snackBar).toBeUndefined();
+
+    void nav.offAll(route('root'));
+    void nav.push(route('kode'));
+    nav.showSnackBar({ build: () => 'Gagal memuat', durationMs: 5000 });
+    leave(nav);
+    expect(text(nav)).toBe('Gagal memuat');
+  });
+
+  it('a screen’s own snack bar stays while a sheet opens and closes over it', () => {
+    void nav.offAll(route('root'));
+    void nav.push(route('kode'));
+    void nav.push(route('panduan'));
+    nav.showSnackBar({ build: () => 'Kode Bayar tersalin', durationMs: 5000, ownScreen: true });
+    void nav.showBottomSheet(() => 'sheet');
+    nav.closeOverlay();
+    expect(text(nav)).toBe('Kode Bayar tersalin');
+    nav.pop();
+    expect(nav.snackBar).toBeUndefined();
+  });
+
   it('closes through the returned function', () => {
     const close = nav.showSnackBar({ build: () => 'x', durationMs: 5000 });
     close();

@@ -48,12 +48,20 @@ export interface SnackBarOptions {
   /** Hides itself after this long; 0 or Infinity keeps it until it is hidden. */
   durationMs: number;
   placement?: SnackBarPlacement;
+  /**
+   * It tells of something on the screen it was raised over ("Kode Bayar tersalin"): it goes once that
+   * screen leaves the stack or another screen covers it. Left off, it outlives screen changes (an error
+   * shown as a screen closes, the lost connection).
+   */
+  ownScreen?: boolean;
 }
 
 export interface SnackBarEntry {
   readonly key: string;
   readonly build: () => ReactNode;
   readonly placement: SnackBarPlacement;
+  /** The screen whose snack bar it is (see `ownScreen`). */
+  readonly screenKey?: string;
 }
 
 /** Hears stack changes by route name (monitoring, analytics). */
@@ -186,6 +194,7 @@ export class AppNavigator {
     const previous = this.currentRoute;
     const { entry, result } = this.createEntry<T>(route);
     this.screens = [...this.screens, entry];
+    this.dropCoveredSnackBar();
     this.notify((o) => o.onPush?.(route.name, previous));
     this.scheduleSync();
     return result;
@@ -196,6 +205,7 @@ export class AppNavigator {
     const top = this.screens[this.screens.length - 1];
     if (!top || this.screens.length <= 1) return false;
     this.screens = this.screens.slice(0, -1);
+    this.dropCoveredSnackBar();
     this.finishScreen(top, value);
     this.notify((o) => o.onPop?.(top.route.name, this.currentRoute));
     this.scheduleSync();
@@ -208,6 +218,7 @@ export class AppNavigator {
     if (!old) return this.push<T>(route);
     const { entry, result } = this.createEntry<T>(route);
     this.screens = [...this.screens.slice(0, -1), entry];
+    this.dropCoveredSnackBar();
     this.finishScreen(old, undefined);
     this.notify((o) => o.onReplace?.(route.name, old.route.name));
     this.scheduleSync();
@@ -220,6 +231,7 @@ export class AppNavigator {
     const previous = this.currentRoute;
     const { entry, result } = this.createEntry<T>(route);
     this.screens = [entry];
+    this.dropCoveredSnackBar();
     for (const overlay of [...this.openOverlays].reverse()) this.finishOverlay(overlay.key, undefined);
     for (const old of removed) this.finishScreen(old, undefined);
     this.notify((o) => o.onPush?.(route.name, previous));
@@ -332,7 +344,12 @@ export class AppNavigator {
   showSnackBar(options: SnackBarOptions): () => void {
     this.clearSnackBarTimer();
     const key = this.newKey('b');
-    this.currentSnackBar = { key, build: options.build, placement: options.placement ?? 'bottom' };
+    this.currentSnackBar = {
+      key,
+      build: options.build,
+      placement: options.placement ?? 'bottom',
+      screenKey: options.ownScreen ? this.screens[this.screens.length - 1]?.key : undefined,
+    };
     const { durationMs } = options;
     if (Number.isFinite(durationMs) && durationMs > 0) {
       this.snackBarTimer = setTimeout(() => this.hideSnackBarKey(key), durationMs);
@@ -456,6 +473,12 @@ export class AppNavigator {
     const resolve = this.resolvers.get(key);
     this.resolvers.delete(key);
     resolve?.(value);
+  }
+
+  /** A screen's own snack bar goes when its screen is no longer the top one. */
+  private dropCoveredSnackBar(): void {
+    const owner = this.currentSnackBar?.screenKey;
+    if (owner !== undefined && owner !== this.screens[this.screens.length - 1]?.key) this.hideSnackBar();
   }
 
   private hideSnackBarKey(key: string): void {

@@ -45,12 +45,14 @@ function show(
   props: Omit<SnackBarViewProps, 'onOk'>,
   durationMs: number,
   withOk: boolean,
+  ownScreen = false,
 ): () => void {
   let hide = (): void => undefined;
   hide = navigator.showSnackBar({
     build: () => <SnackBarView {...props} onOk={withOk ? () => hide() : undefined} />,
     durationMs,
     placement: props.kind === 'top' ? 'top' : 'bottom',
+    ownScreen,
   });
   return hide;
 }
@@ -63,12 +65,12 @@ export class CustomSnackBar {
    */
   static customSnackBar(
     message: string,
-    options: { backgroundColor?: string; navigator?: AppNavigator; title?: string } = {},
+    options: { backgroundColor?: string; navigator?: AppNavigator; title?: string; ownScreen?: boolean } = {},
   ): () => void {
     const navigator = options.navigator ?? container.find(AppNavigator);
     const backgroundColor = options.backgroundColor ?? 'var(--error)';
     const props = { message, title: options.title, backgroundColor, kind: 'floating' as const };
-    return show(navigator, props, CUSTOM_SNACK_BAR_DURATION_MS, true);
+    return show(navigator, props, CUSTOM_SNACK_BAR_DURATION_MS, true, options.ownScreen);
   }
 
   /** Fixed at the bottom edge, without an action, until it is hidden (one day at most). */

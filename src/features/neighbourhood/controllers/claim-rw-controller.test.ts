@@ -127,6 +127,18 @@ describe('ClaimRWController against the stand-in', () => {
     expect(claimed).toEqual([]);
   });
 
+  it('a failed decree upload shows its error, logs "failed_upload_sk" and sends no claim', async () => {
+    network.script('POST', '/main/v1/file/upload', { status: 500, data: { message: 'Gagal mengunggah berkas' } });
+    const controller = newController();
+    await controller.uploadSk(new File([new Uint8Array(samplePdf())], 'sk.pdf'));
+    expect(controller.claimState).toBe(ClaimRWtState.error);
+    expect(errors).toHaveLength(1);
+    const failure = p.analytics.events.find((e) => e.name === 'failed_upload_sk');
+    expect(failure?.params.message).toEqual(expect.any(String));
+    expect(p.analytics.eventNames).not.toContain('failed_claim_account_rw');
+    expect(network.to('/main/v1/user/role/claim-rw')).toHaveLength(0);
+  });
+
   it('shows a failed claim in the snack bar, with the failure event', async () => {
     const controller = newController();
     await controller.sendClaimRW(true, { uuid: 'nope' });

@@ -194,8 +194,10 @@ export class ClaimRWController implements Controller {
       uuid = answer.data?.id ?? '';
     } catch (error) {
       if (userSession().hasEnded(session)) return;
+      const message = errorText(error);
+      void AnalyticsHelper.setLogEvent('failed_upload_sk', { message });
       runInAction(() => (this.claimState = ClaimRWtState.error));
-      this.errorInfo(errorText(error));
+      this.errorInfo(message);
       return;
     }
     if (userSession().hasEnded(session)) return;

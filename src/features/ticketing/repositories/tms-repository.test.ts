@@ -62,9 +62,11 @@ describe('TmsRepository', () => {
     expect(lastUrl()).toBe(`${STAND_IN_ORIGIN}/main/v1/ticket/tms/orders?${query}`);
   });
 
-  it('creates an order and finds it by its invoice; a 201 fails the creation but not the list', async () => {
+  it('creates an order with a 201 that names its invoice and finds it; a 201 without one fails the creation but not the list', async () => {
     const created = await TmsRepository.createOrder({ attractionID: 'ornavel-2024', paymentMethod: 'va-transfer' });
+    expect(network.sent.at(-1)?.status).toBe(201);
     const invoice = (created.data as { invoice: string }).invoice;
+    expect(customEvents('API Failure')).toHaveLength(0);
     const order = await TmsRepository.getTicketDownload(invoice);
     expect([order.data?.invoice, order.data?.status]).toEqual([invoice, 'ordered']);
     await expect(TmsRepository.getTicketDownload('TMS-lain')).rejects.toThrow('Pesanan tidak ditemukan');

@@ -2,6 +2,7 @@ import { callApi, type ApiCall } from '../../../core/http/api-call';
 import { asObject } from '../../../core/json/json-readers';
 import { ApiResponseModel } from '../../account/models/api-response-model';
 import { PaymentTransactionTicketingModel } from '../models/mirvane/payment-transaction-ticketing-model';
+import { isOrderCreated } from './order-creation';
 import { ReadMarkTable } from './read-mark-table';
 
 const TMS = 'v1/ticket/tms/';
@@ -83,6 +84,7 @@ export const TmsRepository = {
       path: `${TMS}orders`,
       method: 'POST',
       body: JSON.stringify(order),
+      isSuccess: isOrderCreated,
       parse: readReply,
     });
   },

@@ -96,11 +96,12 @@ describe('loading and counting', () => {
     expect(counts(c)).toEqual([1, 0, 3, 0]);
   });
 
-  it('an empty list is the empty state with the counters kept; an answer without "data" is an error', async () => {
-    const c = await loaded([entry('A', 'Gagal')]);
+  it('an empty list is the empty state with the counters zeroed; an answer without "data" is an error', async () => {
+    const c = await loaded([entry('A', 'Gagal'), entry('B', 'Menunggu')]);
+    expect(counts(c)).toEqual([1, 1, 1, 1]);
     answer = { status: true, data: [] };
     await c.getPaymentHistoryData();
-    expect([c.state.status, ...counts(c)]).toEqual(['empty', 1, 0, 1, 0]);
+    expect([c.state.status, ...counts(c)]).toEqual(['empty', 0, 0, 0, 0]);
     answer = { status: true, message: 'Gangguan' };
     await c.getPaymentHistoryData();
     expect(c.state.status).toBe('error');

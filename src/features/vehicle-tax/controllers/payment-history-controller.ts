@@ -12,7 +12,7 @@ import { withDefaults } from '../../../platform/container/deps';
 import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { PaymentTopic } from '../bus-topics';
-import { countPayments, mergeReadMarks, paymentsOf } from '../helpers/payment-history-rules';
+import { countPayments, mergeReadMarks, paymentsOf, type HistoryCounts } from '../helpers/payment-history-rules';
 import { paymentModelOf } from '../helpers/payment-rules';
 import { PaymentHistoryModel, type DataPaymentHistory } from '../models/payment-history-model';
 import { PaymentWithCodeModel } from '../models/payment-with-code-model';
@@ -106,7 +106,11 @@ export class PaymentHistoryController implements Controller {
       const model = await this.deps.repository.getPaymentHistory();
       runInAction(() => (this.paymentHistoryModel = model));
       if (paymentsOf(model).length === 0) {
-        runInAction(() => (this.state = Load.empty));
+        // Nothing left to count: the badges and tab counts of the last list go with it.
+        runInAction(() => {
+          this.setCounts(countPayments([]));
+          this.state = Load.empty;
+        });
         return;
       }
       await this.getLocalData();
@@ -137,13 +141,17 @@ export class PaymentHistoryController implements Controller {
       const model = Object.assign(new PaymentHistoryModel(), this.paymentHistoryModel, { data: merged });
       this.paymentHistoryModel = model;
       if (this.state.status === 'loaded') this.state = Load.loaded(model);
-      this.unreadDoneCount = counts.unreadDoneCount;
-      this.unreadProcessCount = counts.unreadProcessCount;
-      this.doneCount = counts.doneCount;
-      this.processCount = counts.processCount;
+      this.setCounts(counts);
       this.badgeStatus = UpdateBadgeStatus.loaded;
     });
   };
+
+  private setCounts(counts: HistoryCounts): void {
+    this.unreadDoneCount = counts.unreadDoneCount;
+    this.unreadProcessCount = counts.unreadProcessCount;
+    this.doneCount = counts.doneCount;
+    this.processCount = counts.processCount;
+  }
 
   /** Marks the payment read; a failed write throws. */
   updateLocalData = (payment: DataPaymentHistory): Promise<number> => this.deps.repository.updateData(payment);

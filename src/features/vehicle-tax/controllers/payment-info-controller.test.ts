@@ -88,6 +88,7 @@ describe('the countdown', () => {
     const errors: unknown[] = [];
     const c = new PaymentInfoController('D 1234 ABC', '1', {
       repository: repository({ status: true, message: 'ok' }),
+      now: () => new Date(2026, 11, 26, 10, 0, 0),
       showError: (error) => errors.push(error),
     });
     expect(await c.getpaymentWithCode(ARGS)).toBeUndefined();
@@ -108,12 +109,18 @@ describe('the closed hours', () => {
     expect(c.isClosedHours).toBe(closed);
   });
 
-  it('are read only when the controller becomes ready', () => {
-    let now = new Date(2026, 11, 26, 21, 45, 0);
-    const c = new PaymentInfoController('D 1234 ABC', '1', { repository: repository({}), now: () => now });
+  it('are read when the controller becomes ready and again before each creation', async () => {
+    let now = new Date(2026, 11, 26, 21, 49, 0);
+    const repo = repository({ status: true, data: { tipe: 'kode_bayar', durasiKadaluarsa: 15 } });
+    const create = vi.spyOn(repo, 'getPaymentWithCode');
+    const c = new PaymentInfoController('D 1234 ABC', '1', { repository: repo, now: () => now });
     c.onReady();
-    now = new Date(2026, 11, 26, 21, 55, 0);
+    c.setExpanded('code', true);
+    now = new Date(2026, 11, 26, 21, 51, 0);
     expect(c.isClosedHours).toBe(false);
+    expect(await c.getpaymentWithCode(ARGS)).toBeUndefined();
+    expect([c.isClosedHours, c.isCodeExpanded, c.paymentState]).toEqual([true, false, PaymentState.initial]);
+    expect(create).not.toHaveBeenCalled();
   });
 });
 

@@ -198,6 +198,13 @@ export class PaymentInfoController implements Controller, CountdownOwner {
   };
 
   private async create(method: Method, args: CreatePaymentArgs): Promise<PaymentWithCodeModel | undefined> {
+    // A summary opened before the closed window may still be on screen when it starts: ask the clock
+    // again, and show the closed notice instead of creating a payment the service will not take.
+    if (isClosedHours(this.deps.now())) {
+      this.isClosedHours = true;
+      this.setExpanded(method, false);
+      return undefined;
+    }
     this.paymentState = PaymentState.loading;
     const repository = this.deps.repository;
     try {

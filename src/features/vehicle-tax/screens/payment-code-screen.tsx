@@ -102,7 +102,8 @@ export async function changeMethod(source: string, data: PaymentData | undefined
 
 function copy(label: string, text: string): void {
   void writeClipboard(text).then((written) => {
-    if (written) CustomSnackBar.customSnackBar(`${label} tersalin`, { backgroundColor: 'var(--primary)' });
+    if (written)
+      CustomSnackBar.customSnackBar(`${label} tersalin`, { backgroundColor: 'var(--primary)', ownScreen: true });
   });
 }
 

@@ -70,7 +70,7 @@ export const PaymentHistorySummary = observer(function PaymentHistorySummary({ d
             <BuildRoundedButton
               backgroundColor="var(--primary)"
               foregroundColor="var(--on-fill)"
-              onPressed={() => openPaidVehicleDetail(data)}
+              onPressed={() => void openPaidVehicleDetail(data)}
             >
               <span className={roundedButtonLabel}>Lihat Detail Kendaraan</span>
             </BuildRoundedButton>

@@ -43,17 +43,13 @@ const input = (over: Partial<DateStepInput>): DateStepInput => ({
 
 describe('the date step', () => {
   it.each<[string, Partial<DateStepInput>, { block: boolean; warning?: boolean; notice: string; next: boolean }]>([
-    // The sold-out evening period names itself whatever is chosen.
-    ['morning, nothing chosen', {}, { block: true, notice: 'Sesi Kunjungan Malam telah habis', next: false }],
-    [
-      'morning, a session chosen',
-      { selectedSessionId: 3 },
-      { block: true, notice: 'Sesi Kunjungan Malam telah habis', next: true },
-    ],
+    // The sold-out evening names itself on its own tab only; the periods with places show no notice.
+    ['morning, nothing chosen', {}, { block: true, notice: '', next: false }],
+    ['morning, a session chosen', { selectedSessionId: 3 }, { block: true, notice: '', next: true }],
     [
       'afternoon before it starts',
       { orderPeriodIndex: 1, selectedSessionId: 0 },
-      { block: true, warning: true, notice: 'Sesi Kunjungan Malam telah habis', next: false },
+      { block: true, warning: true, notice: '', next: false },
     ],
     [
       'sold-out evening',
@@ -73,7 +69,7 @@ describe('the date step', () => {
     [
       'a closed day',
       { isDateValid: false, selectedSessionId: 3, notice: { title: 'Benteng Ornavel Tutup', message: 'x' } },
-      { block: false, notice: 'Sesi Kunjungan Malam telah habis', next: false },
+      { block: false, notice: 'Benteng Ornavel Tutup', next: false },
     ],
     [
       'unreadable hours',

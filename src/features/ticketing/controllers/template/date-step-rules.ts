@@ -92,7 +92,9 @@ export function dateStepView(input: DateStepInput): DateStepView {
         block.rows = sessionRows(sessions);
       }
     }
-    if (!available) notice = { title: soldOutTitle(period.name), message: SOLD_OUT_MESSAGE };
+    // A sold-out period tells so on its own tab only; the other periods keep their places on offer.
+    if (!available && index === orderPeriodIndex)
+      notice = { title: soldOutTitle(period.name), message: SOLD_OUT_MESSAGE };
     if (closedToday) notice = closedDayNotice(input.appbar);
   });
   const chosen = periods[orderPeriodIndex];

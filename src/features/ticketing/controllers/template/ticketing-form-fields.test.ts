@@ -38,6 +38,17 @@ describe('visitor form fields', () => {
     expect(initialText(field({ fromProfile: 'name' }), new PublicProfileModel())).toBe('');
   });
 
+  it.each([
+    ['+62', '081234567890', '81234567890'],
+    ['+62', '+6281234567890', '81234567890'],
+    [undefined, '081234567890', '081234567890'],
+  ])('a phone field behind %s starts with the profile’s %s as %s, which passes its check', (prefix, phone, text) => {
+    const field = TmsFormFieldModel.fromJson({ type: 'phone', label: 'Nomor Telepon', fromProfile: 'phone', prefix });
+    const shown = initialText(field, profile({ phone }));
+    expect(shown).toBe(text);
+    if (prefix) expect(formFieldError(field, shown)).toBeUndefined();
+  });
+
   it('reads options from a list only, "?" for an element without a name, and searches either case', () => {
     expect(optionsOf({ id: 1, name: 'x' })).toEqual([]);
     const options = optionsOf([{ id: 1, name: 'Kota Marundel' }, { id: 2 }, null]);

@@ -1,3 +1,4 @@
+import { isCountryPrefix, phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
 import type { PublicProfileModel } from '../../../account/models/public-profile-model';
 import type { TmsFormFieldModel, TmsFormModel, TmsOption } from '../../models/template/tms-model';
 
@@ -78,9 +79,17 @@ export function profileValue(profile: PublicProfileModel, key: string): string {
   return '';
 }
 
+/** A phone field that shows "+62" before its input takes the number without its own "0" or "62". */
+export function showsCountryPrefix(field: TmsFormFieldModel): boolean {
+  return field.type === 'phone' && isCountryPrefix(field.prefix);
+}
+
 /** A field's first text: the profile value it names, else its first option's label. */
 export function initialText(field: TmsFormFieldModel, profile: PublicProfileModel): string {
-  if (field.fromProfile !== undefined && field.fromProfile !== '') return profileValue(profile, field.fromProfile);
+  if (field.fromProfile !== undefined && field.fromProfile !== '') {
+    const value = profileValue(profile, field.fromProfile);
+    return showsCountryPrefix(field) ? phoneAfterPrefix(value) : value;
+  }
   return field.options?.[0]?.label ?? '';
 }
 

@@ -109,11 +109,18 @@ describe('the Mirvane back end', () => {
     expect(network.sent.at(-1)?.url).toBe(`${STAND_IN_ORIGIN}/mirvane/v1/ticket/mirvane/orders/M%2F..%2F1%3Fx`);
   });
 
-  it('a 201 fails an order call but the history still reads it, with a failure record', async () => {
+  it('a 201 naming its invoice creates the order; a 201 without one fails, the history still reads it, with a failure record', async () => {
+    const created = await OrderTicketRepository.submitPaymentMethode('2026-12-26', 'free', 1, [line('dewasa', 1)]);
+    expect([network.sent.at(-1)?.status, created.data?.invoice]).toEqual([201, expect.stringMatching(/^MRV-/)]);
+    expect(failures()).toHaveLength(0);
+
     const body = { status: true, code: '2010000', message: 'Dibuat', data: [] };
     network.script(undefined, /\/ticket\/mirvane\/orders/, { status: 201, data: body });
+    await expect(
+      OrderTicketRepository.submitPaymentMethode('2026-12-26', 'free', 1, [line('dewasa', 1)]),
+    ).rejects.toThrow(/^Exception: /);
     await expect(OrderTicketRepository.getActiveOrder()).rejects.toThrow(/^Exception: /);
     expect((await MirvanePaymentHistoryRepository.getPaymentHistory()).data).toEqual([]);
-    expect(failures()).toHaveLength(2);
+    expect(failures()).toHaveLength(3);
   });
 });

@@ -102,7 +102,7 @@ export const MirvaneTicketingDateFragment = observer(function MirvaneTicketingDa
       </div>
       <div className={styles.tabsBlock}>
         <p className={styles.label}>Sesi Kunjungan</p>
-        <div className={styles.tabs} role="tablist" aria-label="Sesi Kunjungan">
+        <div className={styles.pillTabs} role="tablist" aria-label="Sesi Kunjungan">
           {controller.categories.map((category, i) => (
             <button
               key={`${i}-${category.id ?? ''}`}
@@ -123,7 +123,10 @@ export const MirvaneTicketingDateFragment = observer(function MirvaneTicketingDa
         </div>
       ))}
       <div className={buttons.buttons}>
-        <FilledButton onPressed={controller.canContinue ? controller.nextBtnOnPressed : undefined}>
+        <FilledButton
+          onPressed={controller.canContinue ? controller.nextBtnOnPressed : undefined}
+          drawnDisabled={controller.selectedSessionId === undefined}
+        >
           Lanjutkan
         </FilledButton>
         <GreenTextButton onPressed={controller.cancelBtnOnPressed}>Batalkan</GreenTextButton>

@@ -6,6 +6,7 @@ import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-t
 import type { Data as TicketCategory } from '../../models/mirvane/data';
 import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import { object } from '../../models/strict-json';
+import { isOrderCreated } from '../../repositories/order-creation';
 import { wibYmd } from './mirvane-session-rules';
 import { SessionModel } from './session-model';
 import { TicketDownloadModel } from './ticket-download-model';
@@ -111,6 +112,7 @@ export const OrderTicketRepository = {
       path: `${MIRVANE}orders`,
       method: 'POST',
       body: orderBody(reservationDate, paymentCode, sessionId, tickets),
+      isSuccess: isOrderCreated,
       parse: PaymentTransactionTicketingModel.fromJson,
     });
   },

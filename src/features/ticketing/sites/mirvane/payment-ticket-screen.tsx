@@ -39,7 +39,8 @@ const isTransfer = (order: PaymentTransactionTicketingDataModel | undefined) =>
 
 function copy(label: string, value: string): void {
   void writeClipboard(value).then((written) => {
-    if (written) CustomSnackBar.customSnackBar(`${label} tersalin`, { backgroundColor: 'var(--primary)' });
+    if (written)
+      CustomSnackBar.customSnackBar(`${label} tersalin`, { backgroundColor: 'var(--primary)', ownScreen: true });
   });
 }
 
@@ -230,7 +231,10 @@ function CheckingView({ order }: { order: PaymentTransactionTicketingDataModel |
         <AssetIcon src={TICKETING_ICONS.wallet} color="var(--primary)" width={20} />
         Pembayaran Sedang Diproses
       </p>
-      <ZivInfoCard content="Harap tunggu. Saat ini kami sedang mengecek status pembayaran Anda." />
+      <ZivInfoCard
+        iconName="checking_payment_icon"
+        content="Harap tunggu. Saat ini kami sedang mengecek status pembayaran Anda."
+      />
       <CostLines order={order} />
       <InfoText label="ID Pembayaran" value={order?.invoice ?? '-'} copyable />
       {isTransfer(order) ? <InfoText label="No. Rekening VZK" value={order?.destination ?? '-'} copyable /> : null}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MIRVANE_CATEGORIES, mirvaneSessionDay, mirvaneSessions } from '../../../../../server/fixtures/mirvane';
 import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
+import { PublicProfileModel } from '../../../account/models/public-profile-model';
 import { make, PROFILE, WIB } from '../../controllers/template/ticketing-test-support';
 import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
@@ -91,13 +92,16 @@ describe('the Mirvane session windows', () => {
 
 describe('TicketingMirvaneController', () => {
   it('loads the six answers, then shows the steps of today with the order id and the session-view event', async () => {
-    const h = mirvane();
+    const account = PublicProfileModel.fromJson({ status: true, data: { id: 'akun-4242', name: 'Warga Tirva' } });
+    const h = mirvane({ userProfile: async () => account });
     await h.mirvane.ready();
     expect(h.ticketing.pageState).toBe(CommonState.idle);
     expect(h.mirvane.visitDateText).toBe('Hari ini, 26 Desember 2026');
     expect(h.mirvane.isDateValid).toBe(true);
     expect(h.mirvane.maxTicket).toBe(5);
-    expect(h.mirvane.orderId).toMatch(/-20261226T020000$/);
+    // A visit token and the time: never the account's id.
+    expect(h.mirvane.orderId).toMatch(/^[0-9a-f]{8}-20261226T020000$/);
+    expect(h.mirvane.orderId).not.toContain('akun-4242');
     expect(h.events).toEqual([
       [
         'masjid_mirvane_view_ticketing_session',

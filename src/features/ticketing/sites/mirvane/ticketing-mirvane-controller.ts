@@ -66,6 +66,15 @@ function openTicket(invoice: string): void {
 const NO_SESSIONS = new SessionModel();
 
 /** The mosque site's three ordering steps: today's session, the tickets within its quota, the free order. */
+/**
+ * The analytics id of one ordering visit: a random token and the time. Never the account's id, which
+ * would tie the events to a person.
+ */
+function visitOrderId(time: Date): string {
+  const token = Array.from(crypto.getRandomValues(new Uint8Array(4)), (b) => b.toString(16).padStart(2, '0')).join('');
+  return `${token}-${utcStamp(time)}`;
+}
+
 export class TicketingMirvaneController implements Controller {
   readonly analyticsPrefix = 'masjid_mirvane';
   orderState = CommonState.init;
@@ -182,7 +191,7 @@ export class TicketingMirvaneController implements Controller {
       this.ticketCategory = categories;
       this.paymentMethods = methods;
       ticketing.profile = profile;
-      this.orderId = `${profile.data?.id ?? ''}-${utcStamp(time)}`;
+      this.orderId = visitOrderId(time);
       this.maxTicket = sessions.data?.maxTicket ?? 0;
       this.visitDateText = visitDateText(time);
       const ymd = wibYmd(time);

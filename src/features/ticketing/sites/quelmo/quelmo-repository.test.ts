@@ -60,12 +60,16 @@ describe('QuelmoRepository against the stand-in', () => {
     await expect(QuelmoRepository.getClosingDays()).rejects.toThrow(/^Exception: /);
   });
 
-  it('lists the orders with the bare "isActive" and still reads an answer other than 200', async () => {
+  it('lists the orders with the bare "isActive", still reads an answer other than 200, and fails one that says it failed', async () => {
     const reply = await QuelmoRepository.getPaymentHistory();
     expect(reply.listData?.map((o) => o.status).sort()).toEqual(['expired', 'ordered', 'scanned', 'verified']);
     expect(network.sent.at(-1)?.url).toBe(`${STAND_IN_ORIGIN}/quelmo/v1/ticket/quelmo/orders?isActive`);
-    network.script('GET', '/quelmo/v1/ticket/quelmo/orders', { status: 201, data: { status: false, data: [] } });
+    network.script('GET', '/quelmo/v1/ticket/quelmo/orders', { status: 201, data: { status: true, data: [] } });
     expect((await QuelmoRepository.getPaymentHistory()).listData).toEqual([]);
+    for (const status of [200, 201]) {
+      network.script('GET', '/quelmo/v1/ticket/quelmo/orders', { status, data: { status: false, data: [] } });
+      await expect(QuelmoRepository.getPaymentHistory()).rejects.toThrow('Riwayat pesanan gagal dimuat');
+    }
   });
 
   it("creates an order and finds it by invoice; another invoice fails with the back end's message", async () => {

@@ -4,6 +4,7 @@ import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-t
 import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import type { Data } from '../../models/mirvane/data';
 import { object, orNull, textForm } from '../../models/strict-json';
+import { orderHistoryOf } from '../../repositories/order-history-answer';
 import { ReadMarkTable } from '../../repositories/read-mark-table';
 
 const PARK = 'v1/ticket/quelmo/';
@@ -76,7 +77,7 @@ export const QuelmoRepository = {
       // A bare name: the back end takes it as "active orders only".
       path: `${PARK}orders?isActive`,
       parseFailedAnswer: true,
-      parse: readOrders,
+      parse: (data) => orderHistoryOf(readOrders(data)),
     });
   },
 

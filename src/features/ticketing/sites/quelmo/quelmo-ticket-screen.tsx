@@ -33,14 +33,18 @@ const TicketCard = observer(function TicketCard({
   const code = StringUtils.textToBase64(JSON.stringify(ticket.toJson()));
   const visitors = visitorCounts(order);
   const busy = controller.ticketState === CommonState.loading;
+  const count = order.tickets?.length ?? 0;
+  // Each ticket admits one visitor: with several, the card (and its saved picture) says which one it is.
+  const place = count > 1 ? ` ${index + 1} dari ${count}` : '';
   return (
-    <article className={styles.ticket} aria-label="Tiket Masuk">
+    <article className={styles.ticket} aria-label={`Tiket Masuk${place}`}>
       <div ref={controller.ticketScreenshotControllers[index]?.ref} className={styles.ticketArea}>
         <p className={styles.ticketTitle}>
           <img src={TICKETING_ICONS.ticket_icon} alt="" width={20} />
           <strong>Tiket Masuk</strong>
+          {place !== '' ? <span>{`Tiket${place}`}</span> : null}
         </p>
-        <ZoomableQr code={code} title="Tiket Masuk" label="Kode QR tiket" />
+        <ZoomableQr code={code} title="Tiket Masuk" label={`Kode QR tiket${place}`} />
         <CopyAbleText title="Nama Pemesan" value={maskName(order.orderBy)} />
         <CopyAbleText title="Hari/Tanggal" value={humanFullDate(order.reservationDate)} />
         <CopyAbleText title="Total Tiket" value={`${order.ticketCount ?? 0} Tiket`} />
@@ -78,7 +82,7 @@ const TicketCard = observer(function TicketCard({
   );
 });
 
-/** The issued e-ticket: one card, of the order's first ticket. */
+/** The issued e-tickets: one card per ticket of the order, each with its own QR code. */
 export const QuelmoHistoryTicketScreen = observer(function QuelmoHistoryTicketScreen({
   controller,
   previousPage,
@@ -87,7 +91,9 @@ export const QuelmoHistoryTicketScreen = observer(function QuelmoHistoryTicketSc
     <div className={styles.screen} data-testid="quelmo-ticket-screen">
       {CustomAppBar.defaultAppBar('Tiket Terbit')}
       <div className={styles.body}>
-        <TicketCard controller={controller} index={0} />
+        {(controller.order.tickets ?? []).map((ticket, index) => (
+          <TicketCard key={`${index}-${ticket.number ?? ''}`} controller={controller} index={index} />
+        ))}
         <button
           type="button"
           className={`${styles.textButton} ${styles.afterTicket}`}

@@ -66,6 +66,12 @@ describe('YoxRepository against the stand-in', () => {
     expect(history.listData?.map((o) => o.invoice)).toEqual(['YOX-000001', created.data?.invoice]);
   });
 
+  it('a history answer that says it failed fails with its message, not as an empty list', async () => {
+    const failed = { status: false, message: 'Layanan sedang gangguan', data: [] };
+    network.script('GET', '/yox/v1/ticket/yox/orders', { status: 200, data: failed });
+    await expect(YoxRepository.getPaymentHistory()).rejects.toThrow('Exception: Layanan sedang gangguan');
+  });
+
   it('a refusal over the quota reaches the caller as its code alone', async () => {
     await expect(YoxRepository.createOrder(order(2))).rejects.toThrow(/^Exception: (Exception: )*4000803$/);
   });

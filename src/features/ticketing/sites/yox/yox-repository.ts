@@ -1,6 +1,7 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
 import { asObject } from '../../../../core/json/json-readers';
 import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { orderHistoryOf } from '../../repositories/order-history-answer';
 import { ReadMarkTable } from '../../repositories/read-mark-table';
 import { readQuota, readSurvey, type YoxQuota, type YoxSurveyQuestion } from './yox-models';
 
@@ -50,7 +51,7 @@ export const YoxRepository = {
       service: 'yox_url',
       path: `${YOX}orders?isActive`,
       parseFailedAnswer: true,
-      parse: readOrder,
+      parse: (data) => orderHistoryOf(readOrder(data)),
     });
   },
 };

@@ -66,12 +66,12 @@ afterEach(() => {
 });
 
 describe('YoxTicketingController', () => {
-  it('loads the profile, the quota and the survey with its starting answers', async () => {
+  it('loads the profile, the quota and the survey with its starting answers; the phone goes behind "+62" without its "0"', async () => {
     const { controller } = await ready();
     expect(controller.pageState).toBe(CommonState.idle);
     expect([controller.nameController.text, controller.phoneController.text, controller.gender]).toEqual([
       'Ayu Lestari',
-      '0812',
+      '812',
       'P',
     ]);
     expect(controller.surveyForms.map((q) => q.selected)).toEqual([[''], []]);
@@ -169,7 +169,7 @@ describe('YoxTicketingController', () => {
     const body = controller.orderBody();
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
-        profile: { name: 'Ayu Lestari', email: 'ayu@x.test', phone: '0812', gender: 'P' },
+        profile: { name: 'Ayu Lestari', email: 'ayu@x.test', phone: '812', gender: 'P' },
         form: { hobi: 'Musik', genre: ['Pop', 'Rock'] },
         ticketCount: 1,
         ticketCategoryName: 'Konser Musik',

@@ -3,6 +3,7 @@ import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../../core/enums/common-state';
 import { errorText, stripException } from '../../../../core/errors/strip-exception';
 import { rp } from '../../../../core/format/currency-format';
+import { phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../../core/storage/secure-store';
 import { container } from '../../../../platform/container/container';
@@ -164,7 +165,8 @@ export class YoxTicketingController implements Controller {
     runInAction(() => {
       this.nameController.setText(name ?? '');
       this.emailController.setText(email ?? '');
-      this.phoneController.setText(phone ?? '');
+      // The field shows "+62" before the number, so the profile's "0812…" goes in as "812…".
+      this.phoneController.setText(phoneAfterPrefix(phone ?? ''));
       this.gender = gender ?? '';
     });
     const quota = await this.load(this.deps.getInfo);

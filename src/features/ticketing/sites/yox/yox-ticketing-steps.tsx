@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { CommonState } from '../../../../core/enums/common-state';
+import { phoneBehindPrefixFilter } from '../../../../core/format/phone-after-prefix';
 import { rp } from '../../../../core/format/currency-format';
+import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { BuildDropDownTextField } from '../../../../ui/components/build-drop-down-text-field';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
 import { BuildTextField } from '../../../../ui/components/build-text-field';
@@ -154,6 +156,7 @@ export const YoxTicketingFormFragment = observer(function YoxTicketingFormFragme
             isEnabled
             roundedBorder={8}
             widgetPrefix={<span className={form.prefix}>+62</span>}
+            filteringTextInputFormatter={phoneBehindPrefixFilter}
           />
           <BuildDropDownTextField
             title="Jenis Kelamin"
@@ -258,7 +261,10 @@ export const YoxTicketingCheckoutFragment = observer(function YoxTicketingChecko
     <div className={checkout.checkout}>
       <div className={checkout.upper}>
         <img className={checkout.illustration} src={ticketingIllustration('wallet_circle', appTheme.isDark)} alt="" />
-        <h3 className={checkout.heading}>Detail Pemesanan</h3>
+        <h3 className={`${checkout.heading} ${styles.iconHeading}`}>
+          <AssetIcon src={assetIconUrl('info_pembayaran')} color="var(--primary)" width={18} />
+          Detail Pemesanan
+        </h3>
         {controller.ticketCategory
           .filter((entry) => (entry.quantity ?? 0) !== 0)
           .map((entry) => (

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { phoneBehindPrefixFilter } from '../../../../../core/format/phone-after-prefix';
 import { AssetIcon, assetIconUrl } from '../../../../../ui/components/asset-icon';
 import { BuildTextField } from '../../../../../ui/components/build-text-field';
 import { CopyAbleText } from '../../../../../ui/components/copy-able-text';
@@ -6,7 +7,11 @@ import { FormScope } from '../../../../../ui/components/form-scope';
 import type { TextEditingController } from '../../../../../ui/components/text-editing-controller';
 import { ZivInfoCard } from '../../../../../ui/components/ziv-info-card';
 import type { TemplateTicketingController } from '../../../controllers/template/ticketing-controller';
-import { formFieldError, PHONE_MAX_LENGTH } from '../../../controllers/template/ticketing-form-fields';
+import {
+  formFieldError,
+  PHONE_MAX_LENGTH,
+  showsCountryPrefix,
+} from '../../../controllers/template/ticketing-form-fields';
 import type { TmsFormFieldModel } from '../../../models/template/tms-model';
 import { StepButtons } from './step-buttons';
 import styles from './ticketing-form.module.css';
@@ -59,6 +64,7 @@ function FormField({ controller, field, text }: FieldProps) {
       maxLength={field.type === 'phone' ? PHONE_MAX_LENGTH : undefined}
       textInputType={field.keyboardType === 'numeric' ? 'number' : 'text'}
       widgetPrefix={field.prefix ? <span className={styles.prefix}>{field.prefix}</span> : undefined}
+      filteringTextInputFormatter={showsCountryPrefix(field) ? phoneBehindPrefixFilter : undefined}
       validation={(value) => formFieldError(field, value)}
     />
   );

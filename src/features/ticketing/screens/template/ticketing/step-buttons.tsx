@@ -19,9 +19,24 @@ export function StepButtons({ onNext, nextLabel = 'Lanjutkan', onBack, backLabel
 }
 
 /** The ordering steps' and sheets' filled button; inactive without an action. */
-export function FilledButton({ children, onPressed }: { children: string; onPressed?: () => void }) {
+export function FilledButton({
+  children,
+  onPressed,
+  drawnDisabled = false,
+}: {
+  children: string;
+  onPressed?: () => void;
+  /** Drawn and announced as unavailable, yet a tap still runs (to say what is missing). */
+  drawnDisabled?: boolean;
+}) {
   return (
-    <button type="button" className={styles.filled} disabled={onPressed === undefined} onClick={onPressed}>
+    <button
+      type="button"
+      className={styles.filled}
+      disabled={onPressed === undefined}
+      aria-disabled={drawnDisabled && onPressed !== undefined ? 'true' : undefined}
+      onClick={onPressed}
+    >
       {children}
     </button>
   );

@@ -1,0 +1,36 @@
+import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { buildApp } from '../app';
+import { SITE_ART } from '../fixtures/sites';
+import { CLEAN_ENV } from '../test-support';
+
+describe('the seeded pictures', () => {
+  let app: FastifyInstance;
+  beforeAll(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterAll(() => app.close());
+
+  it('every icon the served configuration names is a picture of its own, not a letter tile', async () => {
+    const config = (await app.inject({ url: '/remote-config/v1/config' })).body;
+    const names = [...new Set([...config.matchAll(/\/web\/icons\/([\w-]+)\.svg/g)].map((m) => m[1] ?? ''))];
+    expect(names.length).toBeGreaterThan(5);
+    for (const name of names) {
+      const answer = await app.inject({ url: `/web/icons/${name}.svg` });
+      expect(answer.statusCode, name).toBe(200);
+      expect(answer.headers['content-type'], name).toContain('image/svg+xml');
+      expect(answer.body, name).toMatch(/<(path|circle|rect x)/);
+      expect(answer.body, name).not.toContain('<text');
+    }
+  });
+
+  it.each(Object.keys(SITE_ART).filter((name) => name.endsWith('-icon') || name.endsWith('-icon-dark')))(
+    'the site icon %s shows its kind of place, no initials',
+    async (name) => {
+      const answer = await app.inject({ url: `/cdn/sites/${name}.svg` });
+      expect(answer.statusCode).toBe(200);
+      expect(answer.body).toContain('<g transform');
+      expect(answer.body).not.toContain('<text');
+    },
+  );
+});
