@@ -12,6 +12,7 @@ import { BrowserQrRenderer } from '../platform/qr/browser-qr-renderer';
 import { BrowserShareSheet } from '../platform/sharing/browser-share-sheet';
 import { HttpGoogleSignIn } from '../platform/sign-in/http-google-sign-in';
 import { SqliteWasmDatabaseFactory } from '../platform/sqlite/sqlite-wasm-database';
+import { TelemetryCollector } from '../platform/telemetry/telemetry-collector';
 
 /**
  * The platform layers the first screen does not use: their code loads once the index screen shows
@@ -23,6 +24,7 @@ export function createLatePlatformServices(flavor: FlavorValues, events: EventHu
   const downloads = new BrowserDownloadFolder();
   return {
     sqlite: new SqliteWasmDatabaseFactory(),
+    telemetry: new TelemetryCollector({ baseUrl }),
     push: new HttpPushMessaging({ baseUrl, events }),
     googleSignIn: new HttpGoogleSignIn({ baseUrl }),
     geocoder: new HttpGeocoder({ baseUrl }),

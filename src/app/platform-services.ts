@@ -39,10 +39,9 @@ import { GoogleSignIn } from '../platform/sign-in/google-sign-in';
 import { RemoteConfig } from '../platform/remote-config/remote-config';
 import { SecureStorage } from '../platform/storage/secure-storage';
 import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database';
-import { TelemetryCollector } from '../platform/telemetry/telemetry-collector';
 import { WebSecureStorage } from '../platform/storage/web-secure-storage';
 import { afterFirstScreen } from './after-first-screen';
-import { DeferredPushMessaging, deferredService, loadOnce } from './deferred-service';
+import { DeferredPushMessaging, DeferredTelemetry, deferredService, loadOnce } from './deferred-service';
 import type { LatePlatformServices } from './late-platform-services';
 import { FileFeedback } from '../core/files/file-feedback';
 import { DownloadFolder } from '../platform/files/download-folder';
@@ -92,8 +91,9 @@ export function registerPlatformServices(flavor: FlavorValues): void {
     permanent,
   );
 
-  const collector = new TelemetryCollector({ baseUrl });
-  container.put(TelemetryCollector, collector, permanent);
+  // Records of the start wait for the collector's code, which loads once the first screen shows.
+  const collector = new DeferredTelemetry(lateService('telemetry'));
+  afterFirstScreen(() => collector.load());
   container.put(Analytics, new CollectorAnalytics(collector), permanent);
   container.put(CrashReporting, new CollectorCrashReporting(collector), permanent);
   container.put(PerformanceMonitoring, new CollectorPerformanceMonitoring(collector), permanent);
