@@ -25,7 +25,6 @@ import { EventHub } from '../platform/events/event-hub';
 import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
 import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
 import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
-import { HttpNetworkTime } from '../platform/time/http-network-time';
 import { HttpRemoteConfig } from '../platform/remote-config/http-remote-config';
 import { LocalNotifications } from '../platform/push/local-notifications';
 import { LocalStoragePreferences } from '../platform/storage/local-storage-preferences';
@@ -53,7 +52,6 @@ import { QrRenderer } from '../platform/qr/qr-renderer';
 import { ScreenCapture } from '../platform/capture/screen-capture';
 import { ShareSheet } from '../platform/sharing/share-sheet';
 import { SnackBarFileFeedback } from '../ui/components/snack-bar-file-feedback';
-import { BrowserGeolocation } from '../platform/location/browser-geolocation';
 import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
 import { LeafletMaps } from '../platform/maps/leaflet-maps';
@@ -113,11 +111,20 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(LocalNotifications, notifications, permanent);
   container.put(BrowserLocalNotifications, notifications, permanent);
 
-  container.put(NetworkTime, new HttpNetworkTime({ baseUrl }), permanent);
+  container.put(NetworkTime, deferredService(lateService('networkTime'), { now: true }), permanent);
   container.put(Clipboard, new BrowserClipboard(), permanent);
   container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
-  container.put(Geolocation, new BrowserGeolocation(), permanent);
+  container.put(
+    Geolocation,
+    deferredService(lateService('geolocation'), {
+      isLocationServiceEnabled: true,
+      checkPermission: true,
+      requestPermission: true,
+      getCurrentPosition: true,
+    }),
+    permanent,
+  );
   container.put(
     Geocoder,
     deferredService(lateService('geocoder'), { placemarkFromCoordinates: true, locationFromAddress: true }),
