@@ -13,7 +13,7 @@ import { LoginController } from '../features/account/controllers/login-controlle
 import { runWithSignIn } from '../features/home/helpers/sign-in-gate';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
-import { INITIAL_MESSAGE_PARAM } from '../platform/push/http-push-messaging';
+import { INITIAL_MESSAGE_PARAM } from '../platform/push/push-messaging';
 import { firstRunEnded } from './first-run';
 import { recordNotBuilt, recordRouting, targetRoute } from './target-route';
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
 import type { QrRenderer } from '../platform/qr/qr-renderer';
-import { DeferredPushMessaging, deferredService, loadOnce } from './deferred-service';
+import type { NewTelemetryRecord } from '../platform/telemetry/telemetry-collector';
+import { DeferredPushMessaging, DeferredTelemetry, deferredService, loadOnce } from './deferred-service';
 
 const message = (id: string) => ({ messageId: id, data: {} });
 
@@ -41,5 +42,33 @@ describe('services loaded after the first screen', () => {
     await vi.waitFor(() => expect(background).toEqual(['m2']));
     expect(heard).toEqual(['m1']);
     expect(await push.getToken()).toBe(await impl.getToken());
+  });
+
+  it('keeps telemetry records until the collector loads, with the time they were made, and does not load for them', async () => {
+    const sent: NewTelemetryRecord[] = [];
+    const load = vi
+      .fn<() => Promise<{ add: (record: NewTelemetryRecord) => void }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ add: (record) => sent.push(record) });
+    let now = 1000;
+    const telemetry = new DeferredTelemetry(loadOnce(load), () => now);
+
+    telemetry.add({ kind: 'analytics', name: 'main_run' });
+    telemetry.add({ kind: 'crash', name: 'boom', time: 5 });
+    expect(load).not.toHaveBeenCalled();
+
+    now = 2000;
+    await expect(telemetry.load()).rejects.toThrow('offline');
+    // The next record tries the load again and everything goes in order.
+    telemetry.add({ kind: 'analytics', name: 'view_home' });
+    await vi.waitFor(() =>
+      expect(sent.map((r) => [r.name, r.time])).toEqual([
+        ['main_run', 1000],
+        ['boom', 5],
+        ['view_home', 2000],
+      ]),
+    );
+    telemetry.add({ kind: 'analytics', name: 'later' });
+    expect(sent.at(-1)?.name).toBe('later');
   });
 });

@@ -5,6 +5,8 @@ import {
   type RemoteMessageListener,
 } from '../platform/push/push-messaging';
 
+import type { NewTelemetryRecord, TelemetrySink } from '../platform/telemetry/telemetry-collector';
+
 type AsyncInterface<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
 /** Loads once; a failed load (a lost connection) is tried again on the next use. */
@@ -113,5 +115,43 @@ export class DeferredPushMessaging extends PushMessaging {
       cancelled = true;
       unsubscribe?.();
     };
+  }
+}
+
+/** Records kept while the collector is not there; the oldest go first beyond this. */
+const MAX_WAITING_RECORDS = 500;
+
+/**
+ * The telemetry collector whose sending side loads later: records added before that wait, stamped
+ * with their time, and reach it in order once it is there. Adding a record does not make it load.
+ */
+export class DeferredTelemetry implements TelemetrySink {
+  private loaded?: TelemetrySink;
+  private requested = false;
+  private readonly waiting: NewTelemetryRecord[] = [];
+
+  constructor(
+    private readonly loadImpl: () => Promise<TelemetrySink>,
+    private readonly now: () => number = () => Date.now(),
+  ) {}
+
+  /** Loads the collector and hands it what waited; after a failed load the next record tries again. */
+  load(): Promise<void> {
+    this.requested = true;
+    return this.loadImpl().then((impl) => {
+      if (this.loaded) return;
+      this.loaded = impl;
+      for (const record of this.waiting.splice(0)) impl.add(record);
+    });
+  }
+
+  add(record: NewTelemetryRecord): void {
+    if (this.loaded) {
+      this.loaded.add(record);
+      return;
+    }
+    if (this.waiting.length >= MAX_WAITING_RECORDS) this.waiting.shift();
+    this.waiting.push({ ...record, time: record.time ?? this.now() });
+    if (this.requested) this.load().catch(() => undefined);
   }
 }

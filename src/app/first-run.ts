@@ -1,7 +1,6 @@
 import { MaintenanceHelper } from '../core/maintenance/maintenance-helper';
 import { UpdateHelper } from '../core/update/update-helper';
 import { afterFirstScreen } from './after-first-screen';
-import { PushNotificationService } from './push-notification-service';
 
 export const NOTIFICATION_CHANNEL = 'high_importance_channel';
 
@@ -23,11 +22,13 @@ export function firstRunEnded(): Promise<void> {
  */
 export async function firstRunInitialisation(onHold?: () => void): Promise<void> {
   try {
-    // Not awaited, and started once the first screen shows: push is not part of the start.
+    // Not awaited, and loaded and started once the first screen shows: push is not part of the start.
     afterFirstScreen(() =>
-      new PushNotificationService(NOTIFICATION_CHANNEL).initialize().catch((error: unknown) => {
-        console.debug('push service initialisation failed', error);
-      }),
+      import('./push-notification-service')
+        .then(({ PushNotificationService }) => new PushNotificationService(NOTIFICATION_CHANNEL).initialize())
+        .catch((error: unknown) => {
+          console.debug('push service initialisation failed', error);
+        }),
     );
     const maintenance = new MaintenanceHelper();
     if (await maintenance.check()) {

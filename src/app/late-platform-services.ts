@@ -3,6 +3,7 @@ import type { EventHub } from '../platform/events/event-hub';
 import { BrowserScreenCapture } from '../platform/capture/browser-screen-capture';
 import { BrowserDownloadFolder } from '../platform/files/browser-download-folder';
 import { BrowserFilePicker } from '../platform/files/browser-file-picker';
+import { BrowserGeolocation } from '../platform/location/browser-geolocation';
 import { HttpGeocoder } from '../platform/location/http-geocoder';
 import { BrowserImageCompressor } from '../platform/media/browser-image-compressor';
 import { BrowserImagePicker } from '../platform/media/browser-image-picker';
@@ -12,6 +13,8 @@ import { BrowserQrRenderer } from '../platform/qr/browser-qr-renderer';
 import { BrowserShareSheet } from '../platform/sharing/browser-share-sheet';
 import { HttpGoogleSignIn } from '../platform/sign-in/http-google-sign-in';
 import { SqliteWasmDatabaseFactory } from '../platform/sqlite/sqlite-wasm-database';
+import { TelemetryCollector } from '../platform/telemetry/telemetry-collector';
+import { HttpNetworkTime } from '../platform/time/http-network-time';
 
 /**
  * The platform layers the first screen does not use: their code loads once the index screen shows
@@ -23,9 +26,12 @@ export function createLatePlatformServices(flavor: FlavorValues, events: EventHu
   const downloads = new BrowserDownloadFolder();
   return {
     sqlite: new SqliteWasmDatabaseFactory(),
+    telemetry: new TelemetryCollector({ baseUrl }),
     push: new HttpPushMessaging({ baseUrl, events }),
     googleSignIn: new HttpGoogleSignIn({ baseUrl }),
     geocoder: new HttpGeocoder({ baseUrl }),
+    geolocation: new BrowserGeolocation(),
+    networkTime: new HttpNetworkTime({ baseUrl }),
     compressor,
     imagePicker: new BrowserImagePicker(compressor),
     filePicker: new BrowserFilePicker(),

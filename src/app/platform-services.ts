@@ -25,7 +25,6 @@ import { EventHub } from '../platform/events/event-hub';
 import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
 import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
 import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
-import { HttpNetworkTime } from '../platform/time/http-network-time';
 import { HttpRemoteConfig } from '../platform/remote-config/http-remote-config';
 import { LocalNotifications } from '../platform/push/local-notifications';
 import { LocalStoragePreferences } from '../platform/storage/local-storage-preferences';
@@ -39,10 +38,9 @@ import { GoogleSignIn } from '../platform/sign-in/google-sign-in';
 import { RemoteConfig } from '../platform/remote-config/remote-config';
 import { SecureStorage } from '../platform/storage/secure-storage';
 import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database';
-import { TelemetryCollector } from '../platform/telemetry/telemetry-collector';
 import { WebSecureStorage } from '../platform/storage/web-secure-storage';
 import { afterFirstScreen } from './after-first-screen';
-import { DeferredPushMessaging, deferredService, loadOnce } from './deferred-service';
+import { DeferredPushMessaging, DeferredTelemetry, deferredService, loadOnce } from './deferred-service';
 import type { LatePlatformServices } from './late-platform-services';
 import { FileFeedback } from '../core/files/file-feedback';
 import { DownloadFolder } from '../platform/files/download-folder';
@@ -54,7 +52,6 @@ import { QrRenderer } from '../platform/qr/qr-renderer';
 import { ScreenCapture } from '../platform/capture/screen-capture';
 import { ShareSheet } from '../platform/sharing/share-sheet';
 import { SnackBarFileFeedback } from '../ui/components/snack-bar-file-feedback';
-import { BrowserGeolocation } from '../platform/location/browser-geolocation';
 import { Geocoder } from '../platform/location/geocoder';
 import { Geolocation } from '../platform/location/geolocation';
 import { LeafletMaps } from '../platform/maps/leaflet-maps';
@@ -92,8 +89,9 @@ export function registerPlatformServices(flavor: FlavorValues): void {
     permanent,
   );
 
-  const collector = new TelemetryCollector({ baseUrl });
-  container.put(TelemetryCollector, collector, permanent);
+  // Records of the start wait for the collector's code, which loads once the first screen shows.
+  const collector = new DeferredTelemetry(lateService('telemetry'));
+  afterFirstScreen(() => collector.load());
   container.put(Analytics, new CollectorAnalytics(collector), permanent);
   container.put(CrashReporting, new CollectorCrashReporting(collector), permanent);
   container.put(PerformanceMonitoring, new CollectorPerformanceMonitoring(collector), permanent);
@@ -117,11 +115,20 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(LocalNotifications, notifications, permanent);
   container.put(BrowserLocalNotifications, notifications, permanent);
 
-  container.put(NetworkTime, new HttpNetworkTime({ baseUrl }), permanent);
+  container.put(NetworkTime, deferredService(lateService('networkTime'), { now: true }), permanent);
   container.put(Clipboard, new BrowserClipboard(), permanent);
   container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
-  container.put(Geolocation, new BrowserGeolocation(), permanent);
+  container.put(
+    Geolocation,
+    deferredService(lateService('geolocation'), {
+      isLocationServiceEnabled: true,
+      checkPermission: true,
+      requestPermission: true,
+      getCurrentPosition: true,
+    }),
+    permanent,
+  );
   container.put(
     Geocoder,
     deferredService(lateService('geocoder'), { placemarkFromCoordinates: true, locationFromAddress: true }),

@@ -78,3 +78,8 @@ export function openScreen<K extends RouteName>(
     void menu.open(name, params(item), logged ? item.analyticName : undefined);
   };
 }
+
+/** A handler whose code loads with its first tap, so a manifest names it without importing it. */
+export function onTap(load: () => Promise<MenuHandler>): MenuHandler {
+  return async (item, menu) => (await load())(item, menu);
+}

@@ -1,5 +1,12 @@
-import type { ServiceManifest } from '../../core/services/service-manifest';
-import { openBrowser, openSubmenu, openWhatsApp } from './helpers/menu-effects';
+import { onTap, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
+
+// The web pages' prefill and the launchers load with the first tap on such an item.
+const effect = (name: 'openBrowser' | 'openWhatsApp'): MenuHandler =>
+  onTap(() => import('./helpers/menu-effects').then((m) => m[name]));
+
+const openSubmenu: MenuHandler = (item, menu) => {
+  void menu.open('SubmenuScreen', { title: item.submenuTitle ?? '', items: item.submenu ?? [] }, item.analyticName);
+};
 
 export interface HomeRouteParams {
   SubmenuScreen: {
@@ -17,8 +24,8 @@ export const homeService: ServiceManifest = {
     SubmenuScreen: { load: () => import('./screens/submenu-screen').then((m) => m.SubmenuScreen) },
   },
   menuActions: {
-    browser: openBrowser,
-    whatsapp: openWhatsApp,
+    browser: effect('openBrowser'),
+    whatsapp: effect('openWhatsApp'),
     hotline: (item, menu) => menu.callHotline(item),
     submenu: openSubmenu,
   },

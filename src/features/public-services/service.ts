@@ -2,7 +2,6 @@ import type { NoParams } from '../../core/navigation/core-routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
 import { appTheme } from '../../ui/theme/app-theme';
 import { PublicProfileModel } from '../account/models/public-profile-model';
-import { JotformHelper } from '../home/helpers/jotform-helper';
 import { appendQuery } from '../../core/links/link-rules';
 
 export interface PublicServicesRouteParams {
@@ -46,6 +45,7 @@ const openComplaint: MenuHandler = async (item, menu) => {
   if (await menu.isSignedIn()) {
     const profile = await menu.cachedProfile();
     if (profile instanceof PublicProfileModel) {
+      const { JotformHelper } = await import('../home/helpers/jotform-helper');
       addresses[0] = appendQuery(addresses[0] ?? '', JotformHelper.paramComplaint(profile));
     }
   }

@@ -4,14 +4,9 @@ import type { FetchFn } from '../events/event-stream';
 import { isRecord, parseJson } from '../support/json-value';
 import { TimeoutError, withTimeout } from '../support/with-timeout';
 import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
-import { parseRemoteMessage, PushMessaging, type RemoteMessage } from './push-messaging';
+import { INITIAL_MESSAGE_PARAM, parseRemoteMessage, PushMessaging, type RemoteMessage } from './push-messaging';
 
-/**
- * Query parameter that carries the message which opened the app: a link such as
- * `/?push_message=<encodeURIComponent(JSON of the RemoteMessage)>`. getInitialMessage() reads it
- * once and removes it from the address, so a reload does not open the message again.
- */
-export const INITIAL_MESSAGE_PARAM = 'push_message';
+export { INITIAL_MESSAGE_PARAM };
 
 export function initialMessageUrl(appUrl: string, message: RemoteMessage): string {
   const url = new URL(appUrl);

@@ -1,5 +1,13 @@
 import { isRecord } from '../support/json-value';
 
+/**
+ * Query parameter that carries the message which opened the app: a link such as
+ * `/?push_message=<encodeURIComponent(JSON of the RemoteMessage)>`. getInitialMessage() reads it
+ * once and removes it from the address, so a reload does not open the message again. Kept here, so
+ * the link router reads it without the push layer's code.
+ */
+export const INITIAL_MESSAGE_PARAM = 'push_message';
+
 export interface RemoteMessage {
   messageId: string;
   /** Epoch ms. */

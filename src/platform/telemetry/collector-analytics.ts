@@ -1,12 +1,12 @@
 import { Analytics, type AnalyticsParams } from './analytics';
-import type { TelemetryCollector } from './telemetry-collector';
+import type { TelemetrySink } from './telemetry-collector';
 
 /** Analytics through the telemetry collector; each event carries the user identity current when it was logged. */
 export class CollectorAnalytics extends Analytics {
   private userId: string | null = null;
   private readonly userProperties = new Map<string, string>();
 
-  constructor(private readonly collector: TelemetryCollector) {
+  constructor(private readonly collector: TelemetrySink) {
     super();
   }
 

@@ -1,10 +1,10 @@
 import { ApmAgent, type ApmRecord } from './apm-agent';
-import type { TelemetryCollector } from './telemetry-collector';
+import type { TelemetrySink } from './telemetry-collector';
 
 /** The monitoring agent sending its records through the telemetry collector. */
 export class CollectorApmAgent extends ApmAgent {
   constructor(
-    private readonly collector: TelemetryCollector,
+    private readonly collector: TelemetrySink,
     now?: () => number,
   ) {
     super(now);

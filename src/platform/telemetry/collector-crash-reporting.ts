@@ -1,5 +1,5 @@
 import { CrashReporting, describeError, type RecordErrorOptions } from './crash-reporting';
-import type { TelemetryCollector } from './telemetry-collector';
+import type { TelemetrySink } from './telemetry-collector';
 
 const MAX_LOG_LINES = 64;
 
@@ -9,7 +9,7 @@ export class CollectorCrashReporting extends CrashReporting {
   private userId = '';
   private logs: string[] = [];
 
-  constructor(private readonly collector: TelemetryCollector) {
+  constructor(private readonly collector: TelemetrySink) {
     super();
   }
 

@@ -1,10 +1,10 @@
 import { PerformanceMonitoring, type HttpTrace, type NamedTrace } from './performance-monitoring';
-import type { TelemetryCollector } from './telemetry-collector';
+import type { TelemetrySink } from './telemetry-collector';
 
 /** Request traces through the telemetry collector. */
 export class CollectorPerformanceMonitoring extends PerformanceMonitoring {
   constructor(
-    private readonly collector: TelemetryCollector,
+    private readonly collector: TelemetrySink,
     clock?: () => number,
   ) {
     super(clock);

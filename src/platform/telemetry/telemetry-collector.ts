@@ -121,6 +121,9 @@ function defaultPageEvents(): PageEvents | undefined {
  * seconds, as soon as a batch is full, and when the page is hidden. A failed send keeps its records
  * for the next try.
  */
+/** Where the telemetry adapters hand their records. */
+export type TelemetrySink = Pick<TelemetryCollector, 'add'>;
+
 export class TelemetryCollector {
   private readonly url: string;
   private readonly fetch: FetchLike;

@@ -30,8 +30,8 @@ import type { Data, PublicProfileModel } from '../models/public-profile-model';
 import type { TokenModel } from '../models/token-model';
 import { PublicProfileRepository } from '../repositories/public-profile-repository';
 import { PublicProfileController } from './public-profile-controller';
-import { showLoginRegisterSheet } from '../components/login-register-sheet';
-import { LoginRepository, NO_ACCOUNT_CHOSEN } from '../repositories/login-repository';
+import type { LoginRepository } from '../repositories/login-repository';
+import { NO_ACCOUNT_CHOSEN } from '../models/login-state';
 
 export const GOOGLE_SERVICES_TEXT = 'Layanan Google sedang tidak dapat dijangkau. Silakan coba beberapa saat lagi.';
 /** Shown when the app has never received its configuration (and so its client credentials). */
@@ -46,8 +46,11 @@ export interface ProfileSource {
   userProfile(options?: { useCache?: boolean }): Promise<PublicProfileModel>;
 }
 
+/** What the sign-in asks of the sign-in server. */
+export type SignInSource = Pick<LoginRepository, 'loginUser' | 'keycloakLogout' | 'forgetUserInThisTab'>;
+
 export interface LoginControllerDeps {
-  repository: LoginRepository;
+  repository: SignInSource;
   profileRepository: ProfileSource;
   store: SecureStore;
 }
@@ -70,6 +73,17 @@ const PROFILE_COPIES: ReadonlyArray<readonly [SecureKeyName, (d: Data) => string
   [SecureKey.gender, (d) => d.gender],
   [SecureKey.statusFR, (d) => d.frVerificationStatus],
 ];
+
+// The sign-in server's code is not part of the first screen: it loads with the first sign-in or logout.
+let loadedRepository: Promise<LoginRepository> | undefined;
+const loginRepository = (): Promise<LoginRepository> =>
+  (loadedRepository ??= import('../repositories/login-repository').then((m) => new m.LoginRepository()));
+
+const lazyLoginRepository = (): SignInSource => ({
+  loginUser: (...args) => loginRepository().then((r) => r.loginUser(...args)),
+  keycloakLogout: (...args) => loginRepository().then((r) => r.keycloakLogout(...args)),
+  forgetUserInThisTab: () => loginRepository().then((r) => r.forgetUserInThisTab()),
+});
 
 function debug(label: string, error: unknown): void {
   console.debug(label, errorText(error));
@@ -99,9 +113,8 @@ export class LoginController implements Controller, SessionLogout {
 
   constructor(deps: Partial<LoginControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
-      repository: () => new LoginRepository(),
-      profileRepository: () =>
-        new PublicProfileRepository({ registerFcmToken: () => new LoginRepository().registerFcmToken() }),
+      repository: lazyLoginRepository,
+      profileRepository: () => new PublicProfileRepository(),
       store: () => new SecureStore(),
     });
     makeAutoObservable<
@@ -298,7 +311,10 @@ export class LoginController implements Controller, SessionLogout {
   };
 
   /** Offers the ways to create an account. */
-  registerBtnOnPressed = (): void => showLoginRegisterSheet(this);
+  registerBtnOnPressed = async (): Promise<void> => {
+    const { showLoginRegisterSheet } = await import('../components/login-register-sheet');
+    showLoginRegisterSheet(this);
+  };
 
   socialLoginBtnOnPressed = (account: Account): Promise<TokenModel | undefined> => this.getLoginUser({ account });
 

@@ -13,7 +13,6 @@ import { Launcher } from '../../../platform/launcher/launcher';
 import { PushMessaging } from '../../../platform/push/push-messaging';
 import { appTheme, type AppTheme } from '../../../ui/theme/app-theme';
 import { setSystemBars } from '../../../ui/theme/system-bars';
-import { JotformHelper } from '../../home/helpers/jotform-helper';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import type { PublicProfileModel } from '../models/public-profile-model';
 import { PublicProfileRepository } from '../repositories/public-profile-repository';
@@ -85,7 +84,7 @@ export interface PublicProfileControllerDeps {
   theme: AppTheme;
   launcher: Launcher;
   /** The web-form query text of a profile (default: the web-form helper's). */
-  jotformParameterOf: (model: PublicProfileModel) => string;
+  jotformParameterOf: (model: PublicProfileModel) => string | Promise<string>;
 }
 
 /**
@@ -112,7 +111,9 @@ export class PublicProfileController implements Controller {
       store: () => new SecureStore(),
       theme: () => appTheme,
       launcher: () => container.find(Launcher),
-      jotformParameterOf: () => (model) => JotformHelper.paramJotform(model),
+      // The web-form helper is not part of the first screen: it loads with the first profile.
+      jotformParameterOf: () => async (model) =>
+        (await import('../../home/helpers/jotform-helper')).JotformHelper.paramJotform(model),
     });
     makeAutoObservable<PublicProfileController, 'deps'>(this, { deps: false, page: observableRef });
   }
@@ -161,9 +162,10 @@ export class PublicProfileController implements Controller {
         // Signed out there is no profile; the call would only be refused as a lost session.
         if ((await this.deps.store.readValue(SecureKey.token)) === undefined) throw new Error('Anda belum masuk akun');
         const model = await this.deps.repository.userProfile();
+        const jotformParameter = await this.deps.jotformParameterOf(model);
         // A load that outlived its session writes nothing back: not the prefill, not the keys.
         if (ended()) throw new SessionEndedException();
-        runInAction(() => (this.jotformParameter = this.deps.jotformParameterOf(model)));
+        runInAction(() => (this.jotformParameter = jotformParameter));
         const data = model.data;
         if (!data) throw new Error('the profile answer has no user record');
         // A value the server leaves out (a user who skipped profile completion) is stored as absent.

@@ -16,3 +16,6 @@ export enum LogOutState {
 
 /** Where the sign-in screen was opened: pushed by a menu item, or embedded in a tab. */
 export type LoginTag = 'menu' | 'Akun' | 'Kotak Masuk';
+
+/** The sign-in's answer when the user closed the account picker without choosing. */
+export const NO_ACCOUNT_CHOSEN = 'Anda belum memilih akun.';

@@ -8,6 +8,7 @@ import { NoInternetConnectionException } from '../../../core/http/http-exception
 import { FormatException } from '../../../core/json/format-exception';
 import { parseJson } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
+import { NO_ACCOUNT_CHOSEN } from '../models/login-state';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
@@ -26,7 +27,7 @@ const OIDC = 'realms/superapps/protocol/openid-connect/';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
 
 /** Shown when the chooser was closed, and for every Apple attempt. */
-export const NO_ACCOUNT_CHOSEN = 'Anda belum memilih akun.';
+export { NO_ACCOUNT_CHOSEN };
 export const ACCOUNT_DISABLED_TEXT = 'Akun Anda belum diverifikasi, silakan cek email untuk verifikasi akun';
 
 /**

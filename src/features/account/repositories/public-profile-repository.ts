@@ -6,7 +6,6 @@ import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { SessionEndedException, userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { PublicProfileModel } from '../models/public-profile-model';
-import { LoginRepository } from './login-repository';
 import { errorStack, errorText } from '../../../core/errors/strip-exception';
 
 const PROFILE_PATH = 'v1/user/profile';
@@ -39,7 +38,10 @@ export class PublicProfileRepository {
 
   constructor(options: PublicProfileRepositoryOptions = {}) {
     this.store = options.store ?? new SecureStore();
-    this.registerFcmToken = options.registerFcmToken ?? (() => new LoginRepository().registerFcmToken());
+    // The sign-in server's code loads only when a token is registered.
+    this.registerFcmToken =
+      options.registerFcmToken ??
+      (() => import('./login-repository').then((m) => new m.LoginRepository().registerFcmToken()));
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 

@@ -45,7 +45,3 @@ export const openWhatsApp: MenuHandler = async (item, menu) => {
   menu.log(item.analyticName);
   await launchWhatsAppChat(item.phoneNumber, item.message);
 };
-
-export const openSubmenu: MenuHandler = (item, menu) => {
-  void menu.open('SubmenuScreen', { title: item.submenuTitle ?? '', items: item.submenu ?? [] }, item.analyticName);
-};
