@@ -117,3 +117,27 @@ test.describe('paying the vehicle tax', () => {
     });
   });
 });
+
+test.describe('a device east of Jakarta', () => {
+  test.use({ timezoneId: 'Asia/Makassar' });
+
+  test('the reopened waiting payment counts down what the back end left it, in WIB', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await daytime(page, standIn, request);
+    await openOwnVehicles(page);
+    // The seeded waiting payment has 45 minutes left; its expiry comes without a zone.
+    await page
+      .getByTestId('vehicle-list')
+      .getByRole('article', { name: 'D 5678 XYZ' })
+      .getByRole('button', { name: 'Bayar Sekarang' })
+      .click();
+
+    const code = page.getByTestId('payment-code');
+    await expect(code.getByText('327301000125')).toBeVisible({ timeout: 15_000 });
+    await expect(code.getByRole('timer')).toHaveText(/^00:4[45]:\d\d$/);
+    await expect(code.getByText('Waktu Telah Habis')).toHaveCount(0);
+  });
+});

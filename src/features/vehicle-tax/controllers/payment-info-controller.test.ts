@@ -97,22 +97,24 @@ describe('the countdown', () => {
 });
 
 describe('the closed hours', () => {
+  // The payment service's window is WIB whatever the device's zone: explicit instants.
   it.each([
-    [21, 49, 59, false],
-    [21, 50, 0, true],
-    [0, 0, 59, true],
-    [0, 1, 0, false],
-  ])('at %i:%i:%i closed is %s', (hour, minute, second, closed) => {
-    const c = controller({}, new Date(2026, 11, 26, hour, minute, second));
+    ['21:49:59', false],
+    ['21:50:00', true],
+    ['00:00:59', true],
+    ['00:01:00', false],
+    ['14:50:00', false],
+  ])('at %s WIB closed is %s', (wib, closed) => {
+    const c = controller({}, new Date(`2026-12-26T${wib}+07:00`));
     c.onReady();
     expect(c.isClosedHours).toBe(closed);
   });
 
   it('are read only when the controller becomes ready', () => {
-    let now = new Date(2026, 11, 26, 21, 45, 0);
+    let now = new Date('2026-12-26T21:45:00+07:00');
     const c = new PaymentInfoController('D 1234 ABC', '1', { repository: repository({}), now: () => now });
     c.onReady();
-    now = new Date(2026, 11, 26, 21, 55, 0);
+    now = new Date('2026-12-26T21:55:00+07:00');
     expect(c.isClosedHours).toBe(false);
   });
 });

@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
+import { parseBackendDateTime } from '../../../../core/format/backend-zone';
 import { formatDatePattern } from '../../../../core/format/date-pattern';
 import { open, routeTo } from '../../../../core/navigation/routes';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
@@ -211,7 +212,7 @@ export class TemplatePaymentController implements Controller {
       this.currentOrder = model;
       this.paymentStatus = Payment.getFromCode(model.data?.status);
       if (this.paymentStatus === Payment.ordered) {
-        this.countdown.start(Date.parse(model.data?.expiredAt ?? ''));
+        this.countdown.start(parseBackendDateTime(model.data?.expiredAt)?.getTime() ?? NaN);
       }
       this.pageState = CommonState.idle;
     });
