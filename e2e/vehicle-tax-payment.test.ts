@@ -118,6 +118,42 @@ test.describe('paying the vehicle tax', () => {
   });
 });
 
+test.describe('the payment guide', () => {
+  test('a link in a guide step keeps the app on its page', async ({ page, context, request, standIn }) => {
+    // The clocks first: their reset would undo the guide below.
+    await daytime(page, standIn, request);
+    const config = (await (await request.get('/__admin/config')).json()) as { payment_guide: string };
+    const guideConfig = config.payment_guide.replace(
+      'Buka aplikasi mobile banking Bank VZK.',
+      'Buka <a href=\\"https://bank-vzk.example/app\\">aplikasi Bank VZK</a>.',
+    );
+    expect(guideConfig).toContain('bank-vzk.example');
+    expect((await request.put('/__admin/config', { data: { payment_guide: guideConfig } })).ok()).toBe(true);
+    await openOwnVehicles(page);
+    await page
+      .getByTestId('vehicle-list')
+      .getByRole('article', { name: 'D 5678 XYZ' })
+      .getByRole('button', { name: 'Bayar Sekarang' })
+      .click();
+    await page.getByTestId('payment-code').getByRole('button', { name: 'Lihat Panduan Pembayaran' }).click();
+    await page
+      .getByTestId('payment-guide')
+      .getByRole('region', { name: 'Bank Yang Bekerja Sama' })
+      .getByRole('button', { name: 'Bank VZK' })
+      .click();
+    const steps = page.getByRole('dialog', { name: 'Bayar Via Bank VZK' });
+    const address = page.url();
+    let opened = 0;
+    context.on('page', () => (opened += 1));
+
+    await steps.getByRole('link', { name: 'aplikasi Bank VZK' }).click();
+    await steps.getByRole('link', { name: 'aplikasi Bank VZK' }).press('Enter');
+    await expect(steps.getByRole('listitem').first()).toBeVisible();
+    expect(page.url()).toBe(address);
+    expect(opened).toBe(0);
+  });
+});
+
 test.describe('a device east of Jakarta', () => {
   test.use({ timezoneId: 'Asia/Makassar' });
 
