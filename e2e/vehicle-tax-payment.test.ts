@@ -19,6 +19,15 @@ async function openOwnVehicles(page: Page): Promise<void> {
   await expect(page.getByTestId('vehicle-list').getByRole('article').first()).toBeVisible({ timeout: 15_000 });
 }
 
+/** The seeded waiting payment (45 minutes left), reopened from the vehicle list. */
+async function openSeededWaitingPayment(page: Page): Promise<void> {
+  await page
+    .getByTestId('vehicle-list')
+    .getByRole('article', { name: 'D 5678 XYZ' })
+    .getByRole('button', { name: 'Bayar Sekarang' })
+    .click();
+}
+
 async function openPayments(request: APIRequestContext): Promise<Array<{ kodeBayar: string; status: string }>> {
   const state = (await (await request.get('/__admin/dorvela/state')).json()) as {
     payments: Array<{ kodeBayar: string; noPolisi: string; status: string }>;
@@ -130,11 +139,7 @@ test.describe('the payment guide', () => {
     expect(guideConfig).toContain('bank-vzk.example');
     expect((await request.put('/__admin/config', { data: { payment_guide: guideConfig } })).ok()).toBe(true);
     await openOwnVehicles(page);
-    await page
-      .getByTestId('vehicle-list')
-      .getByRole('article', { name: 'D 5678 XYZ' })
-      .getByRole('button', { name: 'Bayar Sekarang' })
-      .click();
+    await openSeededWaitingPayment(page);
     await page.getByTestId('payment-code').getByRole('button', { name: 'Lihat Panduan Pembayaran' }).click();
     await page
       .getByTestId('payment-guide')
@@ -165,11 +170,7 @@ test.describe('a device east of Jakarta', () => {
     await daytime(page, standIn, request);
     await openOwnVehicles(page);
     // The seeded waiting payment has 45 minutes left; its expiry comes without a zone.
-    await page
-      .getByTestId('vehicle-list')
-      .getByRole('article', { name: 'D 5678 XYZ' })
-      .getByRole('button', { name: 'Bayar Sekarang' })
-      .click();
+    await openSeededWaitingPayment(page);
 
     const code = page.getByTestId('payment-code');
     await expect(code.getByText('327301000125')).toBeVisible({ timeout: 15_000 });
