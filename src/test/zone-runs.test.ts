@@ -14,6 +14,7 @@ const TABLES = [
   'src/features/ticketing/controllers/template/date-step-rules.test.ts',
   'src/features/ticketing/sites/quelmo/quelmo-payment-rules.test.ts',
   'src/features/ticketing/sites/quelmo/quelmo-ticketing-controller.test.ts',
+  'src/features/ticketing/screens/template/payment/payment-parts.test.tsx',
 ];
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const VITEST = fileURLToPath(new URL('../../node_modules/vitest/vitest.mjs', import.meta.url));
@@ -23,11 +24,15 @@ describe('the WIB rules in every device zone', () => {
     'pass under TZ=%s',
     async (zone) => {
       // A failing table exits non-zero; its report then shows in the failure.
-      const report = await promisify(execFile)(process.execPath, [VITEST, 'run', '--project', 'unit', ...TABLES], {
-        cwd: ROOT,
-        env: { ...process.env, TZ: zone, NO_COLOR: '1' },
-        maxBuffer: 8 * 1024 * 1024,
-      }).then(
+      const report = await promisify(execFile)(
+        process.execPath,
+        [VITEST, 'run', '--project', 'unit', '--project', 'component', ...TABLES],
+        {
+          cwd: ROOT,
+          env: { ...process.env, TZ: zone, NO_COLOR: '1' },
+          maxBuffer: 8 * 1024 * 1024,
+        },
+      ).then(
         () => 'passed',
         (error: Error & { stdout?: string }) => error.stdout ?? error.message,
       );
