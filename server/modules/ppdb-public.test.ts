@@ -93,7 +93,7 @@ describe('the public registrant search', () => {
   it('lists rows without the full registration number; a row opens its detail by its id, the number masked', async () => {
     const res = await app.inject(signed('GET', LIST));
     expect(res.body).not.toMatch(/\d{4}-\d{4}-\d{2}-\d{5}/);
-    const [row] = (res.json() as { data: { data: Row[] } }).data.data;
+    const [row] = res.json<{ data: { data: Row[] } }>().data.data;
     expect(row).toMatchObject({ registration_number_masked: '2024-3273-01-***12' });
     expect(row).not.toHaveProperty('registration_number');
 
