@@ -65,8 +65,11 @@ export interface StandInOptions {
   now?: () => number;
   /** Where the settings are read from; default process.env. */
   env?: NodeJS.ProcessEnv;
-  /** Host names answered besides the loopback ones (the in-process test network's own). */
-  extraHosts?: readonly string[];
+  /**
+   * Answers any Host: only for the in-process test network, which hands the app's requests to every
+   * back-end name it is set up with and is reachable by no page.
+   */
+  anyHost?: boolean;
 }
 
 // Not `new URL('../dist', import.meta.url)`: Vite rewrites that form for the browser in DOM test environments.
@@ -145,7 +148,11 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
   // Open streams would keep the server from closing.
   app.addHook('preClose', async () => context.streams.closeAll());
 
-  const modules = [hostCheckModule(options.extraHosts), ...MODULES, staticAppModule(options.distDir ?? DEFAULT_DIST)];
+  const modules = [
+    hostCheckModule(options.anyHost === true),
+    ...MODULES,
+    staticAppModule(options.distDir ?? DEFAULT_DIST),
+  ];
   for (const module of modules) await module(app, context);
   return app;
 }

@@ -15,12 +15,12 @@ function hostNameOf(host: string): string | undefined {
  * stand-in as same-origin: every route answers 421 unless Host names the loopback. The port is not
  * compared: the development server forwards its own Host, with its own port.
  */
-export function hostCheckModule(extraHosts: readonly string[] = []): StandInModule {
-  const allowed = new Set([...LOOPBACK_HOSTS, ...extraHosts.map((h) => h.toLowerCase())]);
+export function hostCheckModule(anyHost = false): StandInModule {
   return (app) => {
+    if (anyHost) return;
     app.addHook('onRequest', async (request, reply) => {
       const name = hostNameOf(request.headers.host ?? '');
-      if (name !== undefined && allowed.has(name)) return undefined;
+      if (name !== undefined && LOOPBACK_HOSTS.includes(name)) return undefined;
       return sendStatusError(reply, 421, 'The stand-in answers only its own host names');
     });
   };

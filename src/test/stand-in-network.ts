@@ -120,7 +120,7 @@ export class StandInNetwork {
     const app = await buildApp({
       distDir: '/nonexistent',
       env: {},
-      extraHosts: [new URL(STAND_IN_ORIGIN).hostname],
+      anyHost: true,
       ...options,
     });
     await app.ready();
