@@ -32,6 +32,10 @@ test.describe('general registration-data search', () => {
   test('the registrants of a school and track, paged, narrowed by number, one opened; the choices stay', async ({
     page,
   }) => {
+    const answers: Array<Promise<string>> = [];
+    page.on('response', (response) => {
+      if (response.url().includes('/education/ppdb/registrants')) answers.push(response.text().catch(() => ''));
+    });
     await openGeneralSearch(page);
     await choose(page, 'Tahap PPDB', 'Pilih Tahap PPDB', 'Tahap 1');
     await choose(page, 'Kota/Kabupaten', 'Pilih Kota/Kabupaten', 'KOTA SENDARU');
@@ -61,7 +65,12 @@ test.describe('general registration-data search', () => {
     await expect(list.getByTestId('clear_button')).toBeVisible();
     await cards.first().getByRole('button').click();
     const detail = page.getByTestId('ppdb-detail-regis-data');
-    await expect(detail.getByText('2024-3273-01-00412')).toBeVisible();
+    // Opened from the public list, the number stays masked, and no answer carried the full one.
+    await expect(detail.getByText('2024-3273-01-***12')).toBeVisible();
+    await expect(page.getByText('2024-3273-01-00412')).toHaveCount(0);
+    const bodies = await Promise.all(answers);
+    expect(bodies.length).toBeGreaterThan(2);
+    expect(bodies.filter((body) => /\d{4}-\d{4}-\d{2}-\d{5}/.test(body))).toEqual([]);
     await detail.getByRole('button', { name: 'Kembali' }).click();
 
     await list.getByRole('button', { name: 'Ubah Filter' }).click();

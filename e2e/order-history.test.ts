@@ -141,3 +141,27 @@ test.describe('order history', () => {
     await expect(subTabs(page, 'Pembayaran').tab(/^Selesai/)).toBeVisible();
   });
 });
+
+test.describe('the ticket link', () => {
+  test('an unpaid order opens its payment screen, never an e-ticket; a paid one shows its ticket', async ({
+    page,
+    standIn,
+  }) => {
+    void standIn;
+    const login = await signInFromProfileTab(page);
+    await expect(login).toHaveCount(0, { timeout: 10_000 });
+
+    // "TMS-ORN-0001" is ordered and waits for its QRIS payment.
+    await page.goto('/ticket/TMS-ORN-0001');
+    const payment = page.getByTestId('template-payment-screen');
+    await expect(payment).toBeVisible({ timeout: 15_000 });
+    await expect(payment.getByRole('timer')).toBeVisible();
+    await expect(page.getByTestId('template-ticket-screen')).toHaveCount(0);
+    await expect(page.getByText('Bagikan Tiket Ini')).toHaveCount(0);
+
+    // "TMS-ORN-0003" is paid.
+    await page.goto('/ticket/TMS-ORN-0003');
+    const ticket = page.getByTestId('template-ticket-screen');
+    await expect(ticket.getByRole('button', { name: /Bagikan Tiket Ini/ })).toBeVisible({ timeout: 15_000 });
+  });
+});

@@ -25,6 +25,16 @@ async function pushToken(request: APIRequestContext, live: boolean): Promise<str
   return (await registrations(request))[0]?.token ?? '';
 }
 
+/** The push token of the test's first tab, opened to the index screen and closed again. */
+async function tokenOfClosedTab(page: Page, request: APIRequestContext): Promise<string> {
+  await page.goto('/');
+  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+  // The tab registers after its first screen; closed before that, there would be nothing to send to.
+  await pushToken(request, true);
+  await page.close();
+  return pushToken(request, false);
+}
+
 async function sendPush(request: APIRequestContext, body: Record<string, unknown>) {
   const answer = await request.post('/__admin/push', { data: body });
   expect(answer.ok()).toBe(true);
@@ -80,12 +90,7 @@ test.describe('push notifications and app links', () => {
     standIn,
   }) => {
     void standIn;
-    await page.goto('/');
-    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
-    // The tab registers after its first screen; closed before that, there would be nothing to send to.
-    await pushToken(request, true);
-    await page.close();
-    const token = await pushToken(request, false);
+    const token = await tokenOfClosedTab(page, request);
 
     const kept = await sendPush(request, {
       token,
@@ -119,6 +124,41 @@ test.describe('push notifications and app links', () => {
     await expect(opened.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     await expect.poll(() => debug).toContain(`push: ${kept.messageId} opened the app before; not routed again`);
     await expect(opened.getByTestId('payment-success')).toHaveCount(0);
+  });
+
+  test('a launch address opens only a message the push service sent to this device', async ({
+    page,
+    context,
+    request,
+    standIn,
+  }) => {
+    void standIn;
+    await tokenOfClosedTab(page, request);
+    // A message sent to another device, and one written into the address by whoever made the link.
+    const elsewhere = await sendPush(request, {
+      token: 'push-someone-else',
+      data: { action: 'payment_success', platCode: 'D', policeNumber: 'D 9999 ZZZ' },
+    });
+    const crafted = {
+      messageId: 'msg-crafted',
+      data: { action: 'payment_success', platCode: 'D', policeNumber: 'D 9999 ZZZ' },
+    };
+
+    for (const address of [
+      `/?push_message=${encodeURIComponent(JSON.stringify(crafted))}`,
+      `/?push_message=${elsewhere.messageId}`,
+      '/?push_message=msg-crafted',
+    ]) {
+      const opened = await context.newPage();
+      const debug = debugLines(opened);
+      await opened.goto(address);
+      await expect(opened.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => debug.some((line) => line.includes('nothing opens'))).toBe(true);
+      await expect(opened).not.toHaveURL(/push_message/);
+      await expect(opened.getByTestId('payment-success')).toHaveCount(0);
+      await expect(opened.getByText('Selesai Bayar Dengan Kode')).toHaveCount(0);
+      await opened.close();
+    }
   });
 
   // A reset link opens its screen: e2e/password-recovery.test.ts; a real registration link: e2e/registration.test.ts.

@@ -19,6 +19,15 @@ async function openOwnVehicles(page: Page): Promise<void> {
   await expect(page.getByTestId('vehicle-list').getByRole('article').first()).toBeVisible({ timeout: 15_000 });
 }
 
+/** The seeded waiting payment (45 minutes left), reopened from the vehicle list. */
+async function openSeededWaitingPayment(page: Page): Promise<void> {
+  await page
+    .getByTestId('vehicle-list')
+    .getByRole('article', { name: 'D 5678 XYZ' })
+    .getByRole('button', { name: 'Bayar Sekarang' })
+    .click();
+}
+
 async function openPayments(request: APIRequestContext): Promise<Array<{ kodeBayar: string; status: string }>> {
   const state = (await (await request.get('/__admin/dorvela/state')).json()) as {
     payments: Array<{ kodeBayar: string; noPolisi: string; status: string }>;
@@ -144,5 +153,57 @@ test.describe('paying the vehicle tax', () => {
     await expect(page.getByTestId('payment-info').getByRole('region', { name: 'Ringkasan Pembayaran' })).toBeVisible({
       timeout: 15_000,
     });
+  });
+});
+
+test.describe('the payment guide', () => {
+  test('a link in a guide step keeps the app on its page', async ({ page, context, request, standIn }) => {
+    // The clocks first: their reset would undo the guide below.
+    await daytime(page, standIn, request);
+    const config = (await (await request.get('/__admin/config')).json()) as { payment_guide: string };
+    const guideConfig = config.payment_guide.replace(
+      'Buka aplikasi mobile banking Bank VZK.',
+      'Buka <a href=\\"https://bank-vzk.example/app\\">aplikasi Bank VZK</a>.',
+    );
+    expect(guideConfig).toContain('bank-vzk.example');
+    expect((await request.put('/__admin/config', { data: { payment_guide: guideConfig } })).ok()).toBe(true);
+    await openOwnVehicles(page);
+    await openSeededWaitingPayment(page);
+    await page.getByTestId('payment-code').getByRole('button', { name: 'Lihat Panduan Pembayaran' }).click();
+    await page
+      .getByTestId('payment-guide')
+      .getByRole('region', { name: 'Bank Yang Bekerja Sama' })
+      .getByRole('button', { name: 'Bank VZK' })
+      .click();
+    const steps = page.getByRole('dialog', { name: 'Bayar Via Bank VZK' });
+    const address = page.url();
+    let opened = 0;
+    context.on('page', () => (opened += 1));
+
+    await steps.getByRole('link', { name: 'aplikasi Bank VZK' }).click();
+    await steps.getByRole('link', { name: 'aplikasi Bank VZK' }).press('Enter');
+    await expect(steps.getByRole('listitem').first()).toBeVisible();
+    expect(page.url()).toBe(address);
+    expect(opened).toBe(0);
+  });
+});
+
+test.describe('a device east of Jakarta', () => {
+  test.use({ timezoneId: 'Asia/Makassar' });
+
+  test('the reopened waiting payment counts down what the back end left it, in WIB', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await daytime(page, standIn, request);
+    await openOwnVehicles(page);
+    // The seeded waiting payment has 45 minutes left; its expiry comes without a zone.
+    await openSeededWaitingPayment(page);
+
+    const code = page.getByTestId('payment-code');
+    await expect(code.getByText('327301000125')).toBeVisible({ timeout: 15_000 });
+    await expect(code.getByRole('timer')).toHaveText(/^00:4[45]:\d\d$/);
+    await expect(code.getByText('Waktu Telah Habis')).toHaveCount(0);
   });
 });

@@ -18,6 +18,7 @@ import { eventsModule } from './modules/events';
 import { falvexModule } from './modules/falvex';
 import { filesModule } from './modules/files';
 import { homeModule } from './modules/home';
+import { hostCheckModule } from './modules/host-check';
 import { identityCheckModule } from './modules/identity-check';
 import { mailModule } from './modules/mail';
 import { mapTilesModule } from './modules/map-tiles';
@@ -64,13 +65,18 @@ export interface StandInOptions {
   now?: () => number;
   /** Where the settings are read from; default process.env. */
   env?: NodeJS.ProcessEnv;
+  /**
+   * Answers any Host: only for the in-process test network, which hands the app's requests to every
+   * back-end name it is set up with and is reachable by no page.
+   */
+  anyHost?: boolean;
 }
 
 // Not `new URL('../dist', import.meta.url)`: Vite rewrites that form for the browser in DOM test environments.
 const DEFAULT_DIST = join(dirname(fileURLToPath(import.meta.url)), '..', 'dist');
 
 /**
- * The parts of the stand-in, in order: hooks first (the log sees every request, CORS answers
+ * The parts of the stand-in, in order, after the host check: hooks first (the log sees every request, CORS answers
  * preflights, the back ends check signatures), then the services. A new back end is one more entry.
  */
 const MODULES: readonly StandInModule[] = [
@@ -142,6 +148,11 @@ export async function buildApp(options: StandInOptions = {}): Promise<FastifyIns
   // Open streams would keep the server from closing.
   app.addHook('preClose', async () => context.streams.closeAll());
 
-  for (const module of [...MODULES, staticAppModule(options.distDir ?? DEFAULT_DIST)]) await module(app, context);
+  const modules = [
+    hostCheckModule(options.anyHost === true),
+    ...MODULES,
+    staticAppModule(options.distDir ?? DEFAULT_DIST),
+  ];
+  for (const module of modules) await module(app, context);
   return app;
 }

@@ -31,6 +31,8 @@ const MAX_MEMBERS = 5_000;
 export class PushHub {
   private topics = new Map<string, Set<string>>();
   private queues = new Map<string, PushMessage[]>();
+  /** What was sent to each token, kept after delivery: an app opened by a notification asks for its message. */
+  private sent = new Map<string, Map<string, PushMessage>>();
   private registered = new Set<string>();
   private readonly streams = new Map<string, Set<EventSink>>();
 
@@ -99,6 +101,11 @@ export class PushHub {
     if (target.token) tokens.add(target.token);
     let delivered = 0;
     for (const token of tokens) {
+      const kept = this.sent.get(token) ?? new Map<string, PushMessage>();
+      kept.set(message.messageId, message);
+      trimOldest(kept, MAX_QUEUED);
+      this.sent.set(token, kept);
+      trimOldest(this.sent, MAX_QUEUES);
       const live = this.streams.get(token);
       if (live && live.size > 0) {
         for (const stream of live) stream.send('message', message);
@@ -114,10 +121,16 @@ export class PushHub {
     return { message, delivered };
   }
 
+  /** The message, when it was sent to this token (directly or through a topic). */
+  sentTo(token: string, messageId: string): PushMessage | undefined {
+    return this.sent.get(token)?.get(messageId);
+  }
+
   /** Topics, queues and registrations go; open streams stay open. */
   reset(): void {
     this.topics = new Map();
     this.queues = new Map();
+    this.sent = new Map();
     this.registered = new Set();
   }
 }

@@ -59,7 +59,7 @@ export const adminModule: StandInModule = (app, context) => {
     const sent = context.push.send({ token, topic, data: isRecord(body.data) ? texts(body.data) : {}, notification });
     // Where the tap on its notification leads when no tab of the app is open: the app, opened by it.
     const openUrl = new URL('/', originOf(request));
-    openUrl.searchParams.set(OPENING_MESSAGE_PARAM, JSON.stringify(sent.message));
+    openUrl.searchParams.set(OPENING_MESSAGE_PARAM, sent.message.messageId);
     return { messageId: sent.message.messageId, delivered: sent.delivered, openUrl: openUrl.href };
   });
 

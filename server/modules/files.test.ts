@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { fileStoreOf } from './files';
 import { BROKEN_FILE_ID, SAMPLE_PDF_ID, samplePdf, samplePng } from '../fixtures/files';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
 
@@ -8,7 +9,6 @@ const upload = {
   name: 'foto.png',
   isConfidental: false,
   mimeType: 'image/png',
-  roles: ['admin', 'rw'],
   data: samplePng().toString('base64'),
 };
 const b64 = (text: string) => Buffer.from(text).toString('base64');
@@ -21,6 +21,24 @@ describe('file upload and download', () => {
     app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
   });
   afterEach(() => app.close());
+
+  it.each([
+    ['a decree', { purpose: 'rw_decree', isConfidental: false }, ['admin', 'rw'], true],
+    ['a picture', {}, ['admin'], false],
+    ['a picture asking for wider roles', { roles: ['admin', 'rw', 'public', 'warga'] }, ['admin'], false],
+  ])('sets the roles of %s by its purpose, never by the roles sent', async (_case, extra, roles, confidential) => {
+    const { access_token } = await signIn(app);
+    const res = await app.inject(signed('POST', '/main/v1/file/upload', access_token, { ...upload, ...extra }));
+    expect(res.statusCode).toBe(200);
+    const stored = fileStoreOf(app.standIn).get(res.json<{ data: { id: string } }>().data.id);
+    expect(stored).toMatchObject({ roles, isConfidental: confidential });
+  });
+
+  it('refuses an upload of an unknown purpose', async () => {
+    const { access_token } = await signIn(app);
+    const res = await app.inject(signed('POST', '/main/v1/file/upload', access_token, { ...upload, purpose: 'x' }));
+    expect(res.statusCode).toBe(400);
+  });
 
   it('stores an upload of a signed-in user and hands it back under the answered id and path', async () => {
     const { access_token } = await signIn(app);

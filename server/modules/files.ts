@@ -68,11 +68,19 @@ async function userIdOf(context: StandInContext, request: FastifyRequest): Promi
   return token ? (await context.tokens.verifyAccess(token))?.sub : undefined;
 }
 
+/** What an upload is for, and so who may see it besides its owner and whether it is confidential. */
+export const UPLOAD_PURPOSES = {
+  // The neighbourhood decree: the administration and the neighbourhood office check a claim by it.
+  rw_decree: { roles: ['admin', 'rw'], confidential: true },
+  general: { roles: ['admin'], confidential: false },
+} as const satisfies Record<string, { roles: readonly string[]; confidential: boolean }>;
+type UploadPurpose = keyof typeof UPLOAD_PURPOSES;
+
 interface UploadBody {
   name: string;
   isConfidental: boolean;
   mimeType: string;
-  roles: string[];
+  purpose: UploadPurpose;
   bytes: Buffer;
 }
 
@@ -105,8 +113,9 @@ function readUpload(body: Record<string, unknown> | undefined): UploadBody | str
   if (typeof body.isConfidental !== 'boolean') return 'isConfidental harus boolean';
   const mimeType = nonEmptyText(body.mimeType);
   if (!mimeType) return 'mimeType tidak valid';
-  const roles = body.roles;
-  if (!Array.isArray(roles) || !roles.every((r): r is string => typeof r === 'string')) return 'roles tidak valid';
+  // Roles sent by the app are not read: the back end sets them from the purpose.
+  const purpose = body.purpose ?? 'general';
+  if (typeof purpose !== 'string' || !Object.hasOwn(UPLOAD_PURPOSES, purpose)) return 'purpose tidak valid';
   const data = body.data;
   if (typeof data !== 'string' || data === '' || !isBase64(data)) return 'data harus berupa Base64';
   const bytes = Buffer.from(data, 'base64');
@@ -117,7 +126,7 @@ function readUpload(body: Record<string, unknown> | undefined): UploadBody | str
   if (!detected || isImage(detected) !== isImage(declared) || (!isImage(declared) && declared !== detected)) {
     return 'Jenis file tidak didukung: hanya gambar atau PDF';
   }
-  return { name, isConfidental: body.isConfidental, mimeType: detected, roles, bytes };
+  return { name, isConfidental: body.isConfidental, mimeType: detected, purpose: purpose as UploadPurpose, bytes };
 }
 
 /**
@@ -152,13 +161,15 @@ export const filesModule: StandInModule = (app, context) => {
     if (!user) return reply;
     const upload = readUpload(bodyObject(request));
     if (typeof upload === 'string') return sendStatusError(reply, 400, upload);
+    const purpose = UPLOAD_PURPOSES[upload.purpose];
     const file: StoredFile = {
       id: randomUUID(),
       name: upload.name,
       mimeType: upload.mimeType,
       bytes: upload.bytes,
-      isConfidental: upload.isConfidental,
+      isConfidental: upload.isConfidental || purpose.confidential,
       ownerId: user.id,
+      roles: purpose.roles,
     };
     store.add(file);
     return {

@@ -6,7 +6,8 @@ import { BARU_ID, demoAccounts } from '../fixtures/accounts';
 import { pentiroOf, splitName, TICKET_TTL_S, userInfoModel } from './pentiro';
 
 const SECRET = 'local-pentiro-secret';
-const PASS = 'local-pentiro-pass';
+/** The panel password every account shared before. */
+const OLD_SHARED_PASS = 'local-pentiro-pass';
 
 describe('the job service: linking in the account back end, and the panel', () => {
   let app: FastifyInstance;
@@ -61,17 +62,36 @@ describe('the job service: linking in the account back end, and the panel', () =
     expect((await call('session', 'baru@wendaro.test')).json()).toMatchObject({ data: { linked: false } });
   });
 
-  it('a panel that knows the e-mail already (409) is signed in to without a new password setup', async () => {
+  it('a panel account the linking service did not set up is not linked: no shared password opens it', async () => {
     const { panel } = pentiroOf(app.standIn);
     const registered = panel.register(SECRET, { email: 'warga@wendaro.test' });
     const setup = registered.body.setup_password_token;
-    expect(panel.acceptInvite({ password: PASS, token: setup }).status).toBe(200);
+    expect(panel.acceptInvite({ password: OLD_SHARED_PASS, token: setup }).status).toBe(200);
     expect(panel.register(SECRET, { email: 'warga@wendaro.test' }).status).toBe(409);
 
-    expect((await call('link')).statusCode).toBe(200);
+    const res = await call('link');
+    expect([res.statusCode, res.json()]).toEqual([
+      503,
+      { status: false, code: '5000100', message: 'Akun Pentiro tidak dapat dihubungkan' },
+    ]);
     // The old invitation was not used again: a second accept of it is refused.
-    expect(panel.acceptInvite({ password: PASS, token: setup }).status).toBe(422);
-    expect(panel.userOf('warga@wendaro.test')).toMatchObject({ firstName: 'Ayu', lastName: 'Lestari' });
+    expect(panel.acceptInvite({ password: OLD_SHARED_PASS, token: setup }).status).toBe(422);
+    expect((await call('session')).statusCode).toBe(404);
+  });
+
+  it('gives every panel account a random password of its own, which the old shared one does not open', async () => {
+    expect((await call('link', 'warga@wendaro.test')).statusCode).toBe(200);
+    expect((await call('link', 'ketua.rw@wendaro.test')).statusCode).toBe(200);
+    const { panel } = pentiroOf(app.standIn);
+    const [a, b] = [panel.userOf('warga@wendaro.test'), panel.userOf('ketua.rw@wendaro.test')];
+    expect(a?.password).toMatch(/^[\w-]{32}$/);
+    expect(b?.password).toMatch(/^[\w-]{32}$/);
+    expect(a?.password).not.toBe(b?.password);
+    for (const email of ['warga@wendaro.test', 'ketua.rw@wendaro.test']) {
+      expect(panel.login({ email, password: OLD_SHARED_PASS }).status).toBe(401);
+    }
+    // Signed in again with its own password.
+    expect((await call('session', 'ketua.rw@wendaro.test')).statusCode).toBe(200);
   });
 
   it.each([
@@ -135,7 +155,7 @@ describe('the job service: linking in the account back end, and the panel', () =
       openTickets: [{ email: 'warga@wendaro.test' }],
     });
     expect(state.body).not.toContain(SECRET);
-    expect(state.body).not.toContain(PASS);
+    expect(state.body).not.toContain(pentiroOf(app.standIn).panel.userOf('warga@wendaro.test')?.password);
   });
 
   it('needs a live session', async () => {

@@ -192,13 +192,15 @@ class PanelError extends Error {
 
 /**
  * The account back end's side of the job service: it links the session's account to a panel
- * account with the shared panel password and secret (settings, never sent to the device), keeps
- * the panel's tokens, and hands the device single-use tickets for the panel's start page.
+ * account with the panel's registration secret (a setting) and a random password of its own for each
+ * panel account (no password opens another account; neither is ever sent to the device), keeps the panel's tokens, and hands the device single-use tickets for the panel's start page.
  */
 export class PentiroLinking {
   readonly panel: PentiroPanel;
   private links = new Map<string, Link>();
   private tickets = new Map<string, Ticket>();
+  /** The panel password of each account this service set up, by panel e-mail. */
+  private passwords = new Map<string, string>();
   panelDown = false;
 
   constructor(private readonly context: StandInContext) {
@@ -209,6 +211,7 @@ export class PentiroLinking {
     this.panel.reset();
     this.links.clear();
     this.tickets.clear();
+    this.passwords.clear();
     this.panelDown = false;
   }
 
@@ -218,7 +221,10 @@ export class PentiroLinking {
   }
 
   private signIn(email: string): string {
-    const login = this.call(() => this.panel.login({ email, password: this.context.settings.pentiroDefaultPass }));
+    // A panel account this service did not set up has no password here: it cannot be signed in to.
+    const password = this.passwords.get(email.toLowerCase());
+    if (password === undefined) throw new PanelError(false);
+    const login = this.call(() => this.panel.login({ email, password }));
     const data = isRecord(login.body.data) ? login.body.data : {};
     if (login.status !== 200 || typeof data.access_token !== 'string') throw new PanelError(false);
     return data.access_token;
@@ -232,10 +238,10 @@ export class PentiroLinking {
     if ([401, 408, 422].includes(registered.status)) throw new PanelError(false);
     const setup = registered.status === 200 ? registered.body.setup_password_token : undefined;
     if (typeof setup === 'string') {
-      const accepted = this.call(() =>
-        this.panel.acceptInvite({ password: this.context.settings.pentiroDefaultPass, token: setup }),
-      );
+      const password = token();
+      const accepted = this.call(() => this.panel.acceptInvite({ password, token: setup }));
       if ([401, 408, 422].includes(accepted.status)) throw new PanelError(false);
+      this.passwords.set((user.email ?? '').toLowerCase(), password);
     }
     const access = this.signIn(user.email ?? '');
     const sent = this.call(() => this.panel.updateMe(access, splitName(user.name ?? '')));

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { PUBLIC_CITIES } from '../fixtures/ppdb-public';
 import { CLEAN_ENV, signed } from '../test-support';
+import { DETAIL_LOOKUPS_PER_MINUTE } from './ppdb-public';
 
 describe('the public admission data', () => {
   let app: FastifyInstance;
@@ -75,5 +76,45 @@ describe('the public admission data', () => {
       ),
     );
     expect(res.statusCode).toBe(500);
+  });
+});
+
+describe('the public registrant search', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterEach(() => app.close());
+
+  const LIST = '/ppdb/v1/education/ppdb/registrants?page=1&limit=10&search=00412';
+  const detail = (key: string) => app.inject(signed('GET', `/ppdb/v1/education/ppdb/registrants/${key}`));
+  type Row = { detail_id: string; registration_number_masked: string };
+
+  it('lists rows without the full registration number; a row opens its detail by its id, the number masked', async () => {
+    const res = await app.inject(signed('GET', LIST));
+    expect(res.body).not.toMatch(/\d{4}-\d{4}-\d{2}-\d{5}/);
+    const [row] = res.json<{ data: { data: Row[] } }>().data.data;
+    expect(row).toMatchObject({ registration_number_masked: '2024-3273-01-***12' });
+    expect(row).not.toHaveProperty('registration_number');
+
+    const opened = await detail(row?.detail_id ?? '');
+    expect(opened.statusCode).toBe(200);
+    expect(opened.json()).toMatchObject({ data: { registration_number: '2024-3273-01-***12' } });
+    expect(opened.body).not.toContain('2024-3273-01-00412');
+    expect((await detail('not-an-id')).statusCode).toBe(404);
+  });
+
+  it('opens the detail by the number its owner typed, in full', async () => {
+    const opened = await detail('2024-3273-01-00412');
+    expect(opened.json()).toMatchObject({ data: { registration_number: '2024-3273-01-00412' } });
+  });
+
+  it('answers 429 to a client that looks up too many details in a minute, until a minute has passed', async () => {
+    for (let i = 0; i < DETAIL_LOOKUPS_PER_MINUTE; i += 1) expect((await detail(`guess-${i}`)).statusCode).toBe(404);
+    const refused = await detail('2024-3273-01-00412');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toMatchObject({ status: false, code: '4290000' });
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect((await detail('2024-3273-01-00412')).statusCode).toBe(200);
   });
 });

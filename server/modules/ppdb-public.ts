@@ -1,3 +1,4 @@
+import { createHmac, randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
 import {
   PUBLIC_CITIES,
@@ -79,9 +80,50 @@ function schoolRow(school: PublicSchool) {
 /** The registrants a stand-in answers with: the seeded ones, or a long zoning round for measuring. */
 const registrantLists = new WeakMap<StandInContext, readonly PublicRegistrant[]>();
 
+/** Detail look-ups one client may make in a minute: a search hands out ids, not a way to walk every registrant. */
+export const DETAIL_LOOKUPS_PER_MINUTE = 30;
+const MINUTE_MS = 60_000;
+const TOO_MANY = 'Terlalu banyak permintaan. Coba lagi dalam beberapa saat.';
+
+/**
+ * A list row without the pupil's full registration number: an opaque id (keyed by a secret of this
+ * server) opens its detail, and the masked number is what the list shows.
+ */
+function publicRow(row: Record<string, unknown>, secret: Buffer): Record<string, unknown> {
+  const { registration_number: number, ...rest } = row;
+  return { ...rest, detail_id: detailIdOf(String(number), secret) };
+}
+
+function detailIdOf(number: string, secret: Buffer): string {
+  return createHmac('sha256', secret).update(number).digest('base64url').slice(0, 22);
+}
+
 export const ppdbPublicModule: StandInModule = (app, context) => {
-  context.onReset(() => registrantLists.delete(context));
+  const secret = randomBytes(32);
+  /** Detail look-ups per client in the current minute. */
+  let lookups = new Map<string, number[]>();
+  context.onReset(() => {
+    registrantLists.delete(context);
+    lookups = new Map();
+  });
   const registrants = () => registrantLists.get(context) ?? PUBLIC_REGISTRANTS;
+  const indexes = new WeakMap<readonly PublicRegistrant[], Map<string, PublicRegistrant>>();
+  const detailIndex = (list: readonly PublicRegistrant[]): Map<string, PublicRegistrant> => {
+    let index = indexes.get(list);
+    if (!index) {
+      index = new Map(list.map((r) => [detailIdOf(String(r.row.registration_number), secret), r]));
+      indexes.set(list, index);
+    }
+    return index;
+  };
+  const withinLimit = (client: string): boolean => {
+    const now = context.now();
+    const recent = (lookups.get(client) ?? []).filter((at) => now - at < MINUTE_MS);
+    if (recent.length >= DETAIL_LOOKUPS_PER_MINUTE) return false;
+    recent.push(now);
+    lookups.set(client, recent);
+    return true;
+  };
 
   // A long zoning round of SMA NEGERI 1 SENDARU in place of its 25 registrants.
   app.put('/__admin/ppdb/settings', async (request, reply) => {
@@ -166,7 +208,7 @@ export const ppdbPublicModule: StandInModule = (app, context) => {
     const page = positive(query(request, 'page'), 1);
     const quota = new Set(found.flatMap((r) => r.npsns));
     return answer({
-      data: found.slice((page - 1) * perPage, page * perPage).map((r) => r.row),
+      data: found.slice((page - 1) * perPage, page * perPage).map((r) => publicRow(r.row, secret)),
       total_quota:
         SEARCH_QUOTAS[npsn] ??
         PUBLIC_SCHOOLS.filter((s) => quota.has(s.npsn)).reduce((sum, s) => sum + s.total_quota, 0),
@@ -182,14 +224,18 @@ export const ppdbPublicModule: StandInModule = (app, context) => {
   });
 
   app.get<{ Params: { number: string } }>(`${PPDB}/registrants/:number`, async (request, reply) => {
+    if (!withinLimit(request.ip)) return reply.code(429).send({ status: false, code: '4290000', message: TOO_MANY });
     const { number } = request.params;
     if (number === REGISTRANT_SERVER_ERROR) {
       return reply.code(500).send({ status: false, code: '5000000', message: 'Internal Server Error' });
     }
-    const registrant = PUBLIC_REGISTRANTS.find((r) => r.row.registration_number === number);
-    if (!registrant) {
-      return reply.code(404).send({ status: false, code: '4040000', message: 'Data registrasi tidak ditemukan' });
+    // By the number its owner typed, or by a list row's id: then the number stays masked.
+    const typed = PUBLIC_REGISTRANTS.find((r) => r.row.registration_number === number);
+    if (typed) return answer(typed.detail);
+    const listed = detailIndex(registrants()).get(number);
+    if (listed) {
+      return answer({ ...listed.detail, registration_number: listed.row.registration_number_masked });
     }
-    return answer(registrant.detail);
+    return reply.code(404).send({ status: false, code: '4040000', message: 'Data registrasi tidak ditemukan' });
   });
 };

@@ -58,8 +58,23 @@ describe('push messaging', () => {
     const { openUrl, messageId } = res.json<{ openUrl: string; messageId: string }>();
     const url = new URL(openUrl);
     expect(url.origin + url.pathname).toBe('http://localhost/');
-    expect(JSON.parse(url.searchParams.get('push_message') ?? '')).toEqual(app.standIn.push.queued(token)[0]);
-    expect(JSON.parse(url.searchParams.get('push_message') ?? '')).toMatchObject({ messageId });
+    // The address names the message only; its content comes from the push service.
+    expect(url.searchParams.get('push_message')).toBe(messageId);
+  });
+
+  it('hands the message that opened the app only to a token it was sent to, delivered or not', async () => {
+    const [token, other] = [await tokenOf('install-1'), await tokenOf('install-2')];
+    const { messageId } = (await send({ token, data: { action: 'free', id: 'MRV-1' } })).json<{ messageId: string }>();
+    await send({ topic: 'general', data: { action: 'inbox' } });
+    const opened = (body: Record<string, string>) =>
+      app.inject({ method: 'POST', url: '/push/v1/opened', payload: body });
+
+    const mine = await opened({ token, messageId });
+    expect(mine.statusCode).toBe(200);
+    expect(mine.json()).toEqual({ message: app.standIn.push.queued(token)[0] });
+    expect((await opened({ token: other, messageId })).statusCode).toBe(404);
+    expect((await opened({ token, messageId: 'msg-made-up' })).statusCode).toBe(404);
+    expect((await opened({ token })).statusCode).toBe(400);
   });
 
   it('lists the tokens registered since the reset, newest last', async () => {

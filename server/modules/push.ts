@@ -23,6 +23,19 @@ export const pushModule: StandInModule = (app, context) => {
     return reply.code(204).send();
   });
 
+  // The message whose notification opened the app, only when it was sent to this token: the launch
+  // address carries the id alone, so a crafted address opens nothing.
+  app.post('/push/v1/opened', async (request, reply) => {
+    const body = bodyObject(request);
+    const token = nonEmptyText(body?.token);
+    const messageId = nonEmptyText(body?.messageId);
+    if (!token || !messageId || messageId.length > MAX_ID)
+      return sendBadRequest(reply, 'token and messageId are required');
+    const message = push.sentTo(token, messageId);
+    if (!message) return reply.code(404).send({ error: 'not_found', message: 'no such message for this token' });
+    return { message };
+  });
+
   // The token's messages on the event stream: { kind: "push", token }; kept ones first.
   context.events.handle('push', (_request, params, sink) => {
     const token = nonEmptyText(params.token);

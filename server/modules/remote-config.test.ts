@@ -23,7 +23,7 @@ describe('remote configuration', () => {
   it.each([
     [{ host: 'localhost:4321' }, 'http://localhost:4321', 'http://127.0.0.1:4321'],
     [{ host: '127.0.0.1:8080', 'x-forwarded-proto': 'https' }, 'https://127.0.0.1:8080', 'https://localhost:8080'],
-    [{ host: 'evil"host' }, 'http://localhost', 'http://127.0.0.1'],
+    [{ host: '[::1]:8080' }, 'http://[::1]:8080', 'http://[::1]:8080'],
   ])(
     'points every base-URL key at its prefix on the origin the client used (%j), web pages on the other loopback name',
     async (headers, origin, webOrigin) => {
@@ -139,8 +139,8 @@ describe('remote configuration', () => {
     expect(after.parameters).not.toHaveProperty('current_version');
     const same = await app.inject({ method: 'PUT', url: '/__admin/config', payload: { menu: [{ title: 'x' }] } });
     expect(same.json()).toEqual({ version: after.version, updatedKeys: [] });
-    expect((await app.inject({ url: '/__admin/config', headers: { host: 'h:1' } })).json()).toEqual(
-      (await served({ host: 'h:1' })).parameters,
+    expect((await app.inject({ url: '/__admin/config', headers: { host: 'localhost:1' } })).json()).toEqual(
+      (await served({ host: 'localhost:1' })).parameters,
     );
 
     await app.inject({ method: 'POST', url: '/__admin/reset' });

@@ -151,14 +151,14 @@ describe('app links', () => {
 
     it('handles the launch address once and replaces it by the index address, keeping an opening push', async () => {
       const h = history();
-      initUniLinks({ location: { href: `${APP}/ticket/INV-1?push_message=%7B%7D#x` }, history: h, deps });
-      expect(h.replaceState).toHaveBeenCalledWith({ keep: 1 }, '', `${APP}/?push_message=%7B%7D`);
+      initUniLinks({ location: { href: `${APP}/ticket/INV-1?push_message=msg-1#x` }, history: h, deps });
+      expect(h.replaceState).toHaveBeenCalledWith({ keep: 1 }, '', `${APP}/?push_message=msg-1`);
       await vi.waitFor(() => expect(stack()).toEqual(['/IndexScreen', '/TemplateTicketingDetailScreen']));
     });
 
     it('leaves the index address alone', () => {
       const h = history();
-      initUniLinks({ location: { href: `${APP}/?push_message=%7B%7D` }, history: h, deps });
+      initUniLinks({ location: { href: `${APP}/?push_message=msg-1` }, history: h, deps });
       expect(h.replaceState).not.toHaveBeenCalled();
     });
 

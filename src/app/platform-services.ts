@@ -115,7 +115,7 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(LocalNotifications, notifications, permanent);
   container.put(BrowserLocalNotifications, notifications, permanent);
 
-  container.put(NetworkTime, deferredService(lateService('networkTime'), { now: true }), permanent);
+  container.put(NetworkTime, deferredService(lateService('networkTime'), { now: true, trustedNow: true }), permanent);
   container.put(Clipboard, new BrowserClipboard(), permanent);
   container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);

@@ -117,7 +117,12 @@ export class StandInNetwork {
   /** A fresh stand-in with the settings a clean environment gives; `now` fixes its clock. */
   static async start(options: StandInOptions = {}): Promise<StandInNetwork> {
     // No built app: unit tests ask for none of its pages.
-    const app = await buildApp({ distDir: '/nonexistent', env: {}, ...options });
+    const app = await buildApp({
+      distDir: '/nonexistent',
+      env: {},
+      anyHost: true,
+      ...options,
+    });
     await app.ready();
     return new StandInNetwork(app);
   }

@@ -35,13 +35,13 @@ describe('UploadFileRepository.uploadFile', () => {
     vi.restoreAllMocks();
   });
 
-  it('posts the file as Base64 with its name, flag, type and roles, in that order', async () => {
+  it('posts the file as Base64 with its name, flag, type and purpose, in that order, and no roles', async () => {
     const result = await new UploadFileRepository().uploadFile(new File([PDF], 'KK.pdf'), true);
 
     expect(sent()).toHaveLength(1);
     expect(sent()[0]).toMatchObject({ url: UPLOAD, method: 'POST' });
     expect(sent()[0]?.body).toBe(
-      `{"name":"KK.pdf","isConfidental":true,"mimeType":"application/pdf","roles":["admin","rw"],"data":"${btoa(PDF)}"}`,
+      `{"name":"KK.pdf","isConfidental":true,"mimeType":"application/pdf","purpose":"general","data":"${btoa(PDF)}"}`,
     );
     const id = result.data?.id ?? '';
     expect(result.data).toEqual({ id: expect.any(String) as string, path: `/web/files/${id}/KK.pdf` });
@@ -71,7 +71,7 @@ describe('UploadFileRepository.uploadFile', () => {
       name: 'foto.jpg',
       isConfidental: false,
       mimeType: 'image/jpg',
-      roles: ['admin', 'rw'],
+      purpose: 'general',
     });
     expect(JSON.stringify(p.apm.records)).not.toContain(Buffer.from(contents).toString('base64'));
   });

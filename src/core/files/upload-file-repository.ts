@@ -3,8 +3,11 @@ import { getBase64FileFormat } from './base64';
 import { getExtensionFile, getNameFile } from './file-names';
 import { UploadFileModel } from './upload-file-model';
 
-/** Who may see an uploaded file besides its owner. */
-export const UPLOAD_ROLES = ['admin', 'rw'] as const;
+/**
+ * What an upload is for. The back end sets who may see the file from it; the app sends no roles, so it
+ * cannot widen who sees a document.
+ */
+export type UploadPurpose = 'general' | 'rw_decree';
 
 /** "application/pdf" for exactly "pdf"; otherwise "image/" and the extension as written. */
 export function uploadMimeType(fileName: string): string {
@@ -18,10 +21,15 @@ export class UploadFileRepository {
    * `isConfidental`: only authorised staff may see the file (the neighbourhood decree). `mimeType`
    * replaces the type read from the name.
    */
-  async uploadFile(file: File, isConfidental: boolean, mimeType?: string): Promise<UploadFileModel> {
+  async uploadFile(
+    file: File,
+    isConfidental: boolean,
+    mimeType?: string,
+    purpose: UploadPurpose = 'general',
+  ): Promise<UploadFileModel> {
     const name = getNameFile(file.name);
     // What the record may say about the request: everything but the file's contents.
-    const described = { name, isConfidental, mimeType: mimeType ?? uploadMimeType(name), roles: [...UPLOAD_ROLES] };
+    const described = { name, isConfidental, mimeType: mimeType ?? uploadMimeType(name), purpose };
     const body = { ...described, data: await getBase64FileFormat(file) };
     return callApi({
       interaction: 'API - Upload File Request',

@@ -35,6 +35,7 @@ export interface AdmissionRouteParams {
   /** The route registers a new `BlockingPageController` just before the screen is created. */
   PpdbRegisDataFilterScreen: NoParams;
   /** One registrant's published detail, by registration number as typed or listed. */
+  /** The number its owner typed, or a search row's detail id. */
   PpdbDetailRegisDataScreen: { registrationNumber: string };
   /** The registrants of the general search; shares the "Pencarian Umum" tab's controller. */
   PpdbListGeneralSearchScreen: NoParams;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { EventHubStub, FetchStub, hang, jsonResponse } from '../events/fetch-stub';
 import { HttpPushMessaging, initialMessageUrl, PUSH_TIMEOUT_MS, PushTimeoutError } from './http-push-messaging';
 import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
@@ -183,18 +183,39 @@ describe('HttpPushMessaging', () => {
   });
 
   describe('getInitialMessage', () => {
-    it('takes the message from the launch address once and removes it from the address', async () => {
-      const href = initialMessageUrl('https://app.example/?tab=1#top', message);
+    /** The push service keeps what it sent to each token; only those open the app. */
+    const delivered = (token: string, ...messages: RemoteMessage[]) =>
+      server.on('POST', '/push/v1/opened', (req) => {
+        const body = JSON.parse(req.body ?? '{}') as { token: string; messageId: string };
+        const found = body.token === token && messages.find((m) => m.messageId === body.messageId);
+        return found ? jsonResponse({ message: found }) : jsonResponse({ error: 'not_found' }, 404);
+      });
+    let debug: MockInstance<typeof console.debug>;
+    beforeEach(() => {
+      debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    });
+    afterEach(() => debug.mockRestore());
+
+    it('asks the push service for the named message once and removes the id from the address', async () => {
+      delivered('token-of-install', message);
+      storage.setItem('push.installation_id', 'install');
+      const href = initialMessageUrl('https://app.example/?tab=1#top', 'm1');
+      expect(href).toBe('https://app.example/?tab=1&push_message=m1#top');
       const replaceState = vi.fn();
       const push = create({ location: { href }, history: { replaceState, state: { screen: 1 } } });
       expect(await push.getInitialMessage()).toEqual(message);
       expect(await push.getInitialMessage()).toEqual(message);
+      expect(server.sent('POST', '/push/v1/opened').map((r) => r.body)).toEqual([
+        JSON.stringify({ token: 'token-of-install', messageId: 'm1' }),
+      ]);
       expect(replaceState).toHaveBeenCalledTimes(1);
       expect(replaceState).toHaveBeenCalledWith({ screen: 1 }, '', 'https://app.example/?tab=1#top');
     });
 
     it('does not hand on the opening message again when the stream delivers what was kept for the token', async () => {
-      const href = initialMessageUrl('https://app.example/', message);
+      delivered('token-of-install', message);
+      storage.setItem('push.installation_id', 'install');
+      const href = initialMessageUrl('https://app.example/', 'm1');
       const push = create({ location: { href }, history: { replaceState: vi.fn(), state: null } });
       const received: RemoteMessage[] = [];
       push.onMessage((m) => received.push(m));
@@ -208,13 +229,21 @@ describe('HttpPushMessaging', () => {
     });
 
     it.each([
-      ['no parameter', 'https://app.example/'],
-      ['a broken parameter', 'https://app.example/?push_message=%7Bnope'],
-    ])('answers undefined for %s', async (_name, href) => {
-      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      ['no parameter', 'https://app.example/', false],
+      [
+        'a message written into the address',
+        `https://app.example/?push_message=${encodeURIComponent(JSON.stringify(message))}`,
+        false,
+      ],
+      ['an id this installation was not sent', 'https://app.example/?push_message=m9', true],
+      ['an id sent to another installation', 'https://app.example/?push_message=m1', true],
+    ])('answers nothing for %s', async (_name, href, asks) => {
+      delivered('token-of-someone-else', message);
       const push = create({ location: { href }, history: { replaceState: vi.fn(), state: null } });
       expect(await push.getInitialMessage()).toBeUndefined();
-      warn.mockRestore();
+      expect(server.sent('POST', '/push/v1/opened')).toHaveLength(asks ? 1 : 0);
+      const said = debug.mock.calls.some(([line]) => String(line).includes('nothing opens'));
+      expect(said).toBe(href.includes('push_message'));
     });
   });
 });

@@ -8,9 +8,12 @@ import { INITIAL_MESSAGE_PARAM, parseRemoteMessage, PushMessaging, type RemoteMe
 
 export { INITIAL_MESSAGE_PARAM };
 
-export function initialMessageUrl(appUrl: string, message: RemoteMessage): string {
+/** A message id as the push service gives them: letters, digits, "-" and "_". */
+const MESSAGE_ID = /^[A-Za-z0-9_-]{1,200}$/;
+
+export function initialMessageUrl(appUrl: string, messageId: string): string {
   const url = new URL(appUrl);
-  url.searchParams.set(INITIAL_MESSAGE_PARAM, JSON.stringify(message));
+  url.searchParams.set(INITIAL_MESSAGE_PARAM, messageId);
   return url.toString();
 }
 
@@ -68,7 +71,9 @@ export class HttpPushMessaging extends PushMessaging {
   private token?: Promise<string>;
   private readonly events: EventHub;
   private endStream?: () => void;
-  private initialMessage?: RemoteMessage | null;
+  /** The id the launch address named; null once read without one. */
+  private openingId?: string | null;
+  private initialMessage?: Promise<RemoteMessage | undefined>;
   private readonly seen: string[] = [];
   /** Until then the service counts as not answering: calls fail at once instead of waiting again. */
   private silentUntil = 0;
@@ -121,7 +126,8 @@ export class HttpPushMessaging extends PushMessaging {
   }
 
   async getInitialMessage(): Promise<RemoteMessage | undefined> {
-    return this.openingMessage();
+    this.initialMessage ??= this.fetchOpeningMessage();
+    return this.initialMessage;
   }
 
   async requestPermission(): Promise<NotificationPermission> {
@@ -194,16 +200,35 @@ export class HttpPushMessaging extends PushMessaging {
     });
   }
 
-  private openingMessage(): RemoteMessage | undefined {
-    if (this.initialMessage === undefined) this.initialMessage = this.takeInitialMessage() ?? null;
-    return this.initialMessage ?? undefined;
+  private openingMessageId(): string | undefined {
+    if (this.openingId === undefined) this.openingId = this.takeInitialMessageId() ?? null;
+    return this.openingId ?? undefined;
+  }
+
+  /** The named message as the push service delivered it to this installation; nothing otherwise. */
+  private async fetchOpeningMessage(): Promise<RemoteMessage | undefined> {
+    const messageId = this.openingMessageId();
+    if (messageId === undefined) return undefined;
+    try {
+      const token = await this.getToken();
+      const json = await this.post('/push/v1/opened', { token, messageId });
+      const message = parseRemoteMessage(isRecord(json) ? json.message : undefined);
+      if (message?.messageId === messageId) return message;
+      console.debug(`push: the answer for launch message ${messageId} is malformed; nothing opens`);
+    } catch (error) {
+      console.debug(
+        `push: launch message ${messageId} was not delivered to this installation; nothing opens`,
+        error instanceof Error ? error.message : error,
+      );
+    }
+    return undefined;
   }
 
   private receive(message: RemoteMessage): void {
     // A reconnect may hand over a message again; act on each one once.
     if (this.seen.includes(message.messageId)) return;
     // The message that opened the app was also kept for this token while no tab was open.
-    if (message.messageId === this.openingMessage()?.messageId) return;
+    if (message.messageId === this.openingMessageId()) return;
     this.seen.push(message.messageId);
     if (this.seen.length > SEEN_LIMIT) this.seen.shift();
     const inBackground = this.deliver(message);
@@ -228,7 +253,7 @@ export class HttpPushMessaging extends PushMessaging {
     }
   }
 
-  private takeInitialMessage(): RemoteMessage | undefined {
+  private takeInitialMessageId(): string | undefined {
     const href = this.options.location?.href ?? (typeof location === 'undefined' ? undefined : location.href);
     if (!href) return undefined;
     const url = new URL(href);
@@ -237,8 +262,8 @@ export class HttpPushMessaging extends PushMessaging {
     url.searchParams.delete(INITIAL_MESSAGE_PARAM);
     const history = this.options.history ?? (typeof window === 'undefined' ? undefined : window.history);
     history?.replaceState(history.state, '', url.toString());
-    const message = parseRemoteMessage(parseJson(raw));
-    if (!message) console.warn('Ignoring a malformed message in the launch address');
-    return message;
+    if (MESSAGE_ID.test(raw)) return raw;
+    console.debug('push: the launch address names no message id; nothing opens');
+    return undefined;
   }
 }

@@ -1,10 +1,11 @@
 import { isRecord } from '../support/json-value';
 
 /**
- * Query parameter that carries the message which opened the app: a link such as
- * `/?push_message=<encodeURIComponent(JSON of the RemoteMessage)>`. getInitialMessage() reads it
- * once and removes it from the address, so a reload does not open the message again. Kept here, so
- * the link router reads it without the push layer's code.
+ * Query parameter that names the message which opened the app: `/?push_message=<message id>`. It is
+ * read once and removed from the address, so a reload does not open the message again. The address
+ * carries the id only: the message itself comes from the push service, and only when it was sent to
+ * this installation's token, so a crafted address opens no screen. Kept here, so the link router
+ * reads it without the push layer's code.
  */
 export const INITIAL_MESSAGE_PARAM = 'push_message';
 

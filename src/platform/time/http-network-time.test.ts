@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import { HttpNetworkTime } from './http-network-time';
+import { NetworkTimeUnavailable } from './network-time';
 
 let device = 0;
 let warn: ReturnType<typeof vi.spyOn>;
@@ -72,6 +73,14 @@ describe('HttpNetworkTime', () => {
 
     expect((await time.now()).getTime()).toBe(device);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('device clock'), expect.anything());
+    // A decision that must not rest on the device clock is told the source failed, during the retry pause too.
+    await expect(time.trustedNow()).rejects.toBeInstanceOf(NetworkTimeUnavailable);
+  });
+
+  it('gives the trusted time from the measured offset', async () => {
+    const time = new HttpNetworkTime({ baseUrl: STAND_IN_ORIGIN, fetch: timeService(), deviceNow: () => device });
+
+    expect((await time.trustedNow()).getTime()).toBe(5_000_100);
   });
 
   it('gives up on a service that does not answer in time', async () => {

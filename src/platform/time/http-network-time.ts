@@ -1,4 +1,4 @@
-import { NetworkTime } from './network-time';
+import { NetworkTime, NetworkTimeUnavailable } from './network-time';
 import { withTimeout } from '../support/with-timeout';
 
 type FetchLike = (url: string, init: RequestInit) => Promise<Pick<Response, 'ok' | 'status' | 'json'>>;
@@ -23,7 +23,8 @@ function readEpochMs(json: unknown): number {
 
 /**
  * Network time from the time service. The offset to the device clock is measured (half the round
- * trip counted as transit) and reused for a while; when the service fails, the device clock stands in.
+ * trip counted as transit) and reused for a while; when the service fails, `now` lets the device clock
+ * stand in and `trustedNow` rejects.
  */
 export class HttpNetworkTime extends NetworkTime {
   private readonly url: string;
@@ -47,18 +48,29 @@ export class HttpNetworkTime extends NetworkTime {
   }
 
   override async now(): Promise<Date> {
+    const offset = await this.currentOffset();
+    return new Date(this.deviceNow() + (offset ?? 0));
+  }
+
+  override async trustedNow(): Promise<Date> {
+    const offset = await this.currentOffset();
+    if (offset === undefined) throw new NetworkTimeUnavailable();
+    return new Date(this.deviceNow() + offset);
+  }
+
+  /** The offset to the device clock; undefined while the service has failed. */
+  private async currentOffset(): Promise<number | undefined> {
     const device = this.deviceNow();
     const cached = this.offset;
     // A clock set backwards makes the age negative: measure again then too.
     const age = cached ? device - cached.measuredAt : Infinity;
-    if (cached && age >= 0 && age < this.cacheMs) return new Date(device + cached.ms);
+    if (cached && age >= 0 && age < this.cacheMs) return cached.ms;
     const sinceFailure = this.failedAt === undefined ? Infinity : device - this.failedAt;
-    if (sinceFailure >= 0 && sinceFailure < this.retryAfterFailureMs) return new Date(device);
+    if (sinceFailure >= 0 && sinceFailure < this.retryAfterFailureMs) return undefined;
     this.measuring ??= this.measure().finally(() => {
       this.measuring = undefined;
     });
-    const offset = await this.measuring;
-    return new Date(this.deviceNow() + (offset ?? 0));
+    return this.measuring;
   }
 
   private async measure(): Promise<number | undefined> {

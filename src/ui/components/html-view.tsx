@@ -8,7 +8,10 @@ export interface HtmlViewProps {
   className?: string;
   /** Which links survive the sanitising. */
   options?: RichTextOptions;
-  /** A tapped link that survived; without it a link is followed by the page as usual. */
+  /**
+   * Opens a tapped link that survived (the in-app browser, a new tab). The page itself never follows a
+   * link of server HTML: without a handler a tapped link does nothing.
+   */
   onLink?: (href: string) => void;
 }
 
@@ -16,14 +19,15 @@ export interface HtmlViewProps {
 export function HtmlView({ html, className, options, onLink }: HtmlViewProps) {
   const safe = useMemo(() => sanitizeRichText(html, options), [html, options]);
   const onClick = (event: MouseEvent): void => {
-    if (!onLink || !(event.target instanceof Element) || !event.target.closest('a')) return;
+    if (!(event.target instanceof Element) || !event.target.closest('a')) return;
+    // Following it would take the app's page away.
     event.preventDefault();
     const href = richTextLinkOf(event.target, options);
-    if (href) onLink(href);
+    if (href && onLink) onLink(href);
   };
   return (
     <div
-      onClick={onLink ? onClick : undefined}
+      onClick={onClick}
       className={className ? `${styles.html} ${className}` : styles.html}
       // Sanitised above: text formatting, lists and https links only.
       dangerouslySetInnerHTML={{ __html: safe }}

@@ -170,6 +170,7 @@ describe('LoginController', () => {
     beforeEach(async () => {
       await signIn('Kotak Masuk');
       await h.p.secureStorage.write('fcm_token', 'fcm-1');
+      await h.p.secureStorage.write('kRecoveryEmail', 'lupa@wendaro.test');
     });
 
     it.each([
@@ -187,6 +188,7 @@ describe('LoginController', () => {
       if (ends === 'unauthenticated') {
         expect(stored).not.toHaveProperty('token');
         expect(stored).not.toHaveProperty('idUser');
+        expect(stored).not.toHaveProperty('kRecoveryEmail');
         expect(stored.fcm_token).toBe('fcm-1');
         expect(h.p.push.topics.has('general')).toBe(false);
       } else {

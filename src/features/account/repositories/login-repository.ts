@@ -32,7 +32,8 @@ export const ACCOUNT_DISABLED_TEXT = 'Akun Anda belum diverifikasi, silakan cek 
 
 /**
  * Every value of the signed-in user, deleted at logout in this order: the session, the profile
- * copies, the job portal's panel tokens and the admission link. Credentials of the remote
+ * copies, the job portal's panel tokens, the admission link and an address typed on the forgot-password
+ * form. Credentials of the remote
  * configuration, "base_url", "fcm_token", "kXTimestamp", "new_relic_key" and "kFirstInstall" stay.
  */
 export const LOGOUT_KEYS: readonly string[] = [
@@ -54,6 +55,7 @@ export const LOGOUT_KEYS: readonly string[] = [
   SecureKey.ssoMenu,
   'refreshTokenRanvoka',
   SecureKey.photoProfile,
+  SecureKey.recoveryEmail,
 ];
 
 export const PUSH_TOPICS = ['general', 'user_rw'] as const;

@@ -75,5 +75,7 @@ describe('password recovery screens', () => {
     render(<SuccessCreateNewPasswordScreen />);
     const text = screen.getByText(/Anda telah berhasil mengubah password/);
     await waitFor(() => expect(within(text).getByText(shown)).toBeTruthy());
+    // The typed address does not outlive the page that names it.
+    expect(await p.secureStorage.readAll()).not.toHaveProperty('kRecoveryEmail');
   });
 });

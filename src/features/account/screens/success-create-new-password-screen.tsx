@@ -13,9 +13,14 @@ import styles from './success-create-new-password-screen.module.css';
 const PROFILE_TAB = 3;
 const HOME_TAB = 0;
 
-/** The address the recovery form sent the link to, else the signed-in account's. */
+/**
+ * The address the recovery form sent the link to, else the signed-in account's. The typed address has
+ * served its purpose once read: it is removed, so it does not stay on the device.
+ */
 async function changedAccountEmail(store = new SecureStore()): Promise<string> {
-  return (await store.readValue(SecureKey.recoveryEmail)) || ((await store.readValue(SecureKey.email)) ?? '');
+  const typed = await store.readValue(SecureKey.recoveryEmail);
+  if (typed !== undefined) await store.writeValue(SecureKey.recoveryEmail, undefined);
+  return typed || ((await store.readValue(SecureKey.email)) ?? '');
 }
 
 /** A fresh index screen on the tab; the profile tab shows the sign-in to a signed-out user. */

@@ -26,6 +26,9 @@ class FailingTime extends NetworkTime {
   override now(): Promise<Date> {
     return Promise.reject(new Error('no network time'));
   }
+  override trustedNow(): Promise<Date> {
+    return this.now();
+  }
 }
 
 const status = (data: JsonObject) => PpdbRegistrationDataModel.fromJson({ status: true, data });
@@ -88,26 +91,42 @@ afterEach(() => {
   container.reset();
   vi.useRealTimers();
   vi.restoreAllMocks();
-  delete process.env.TZ;
 });
 
 describe('the registration hours by network time', () => {
-  describe.each(['UTC', 'Asia/Tokyo'])('on a device in %s', (zone) => {
-    it.each([
-      [7, 59, 59, false],
-      [8, 0, 0, false],
-      [8, 0, 1, true],
-      [19, 59, 59, true],
-      [20, 0, 0, false],
-    ])('%i:%i:%i of the device day is within the hours: %s', async (h, m, s, within) => {
-      process.env.TZ = zone;
-      // The device clock is a day off; only network time counts.
-      vi.useFakeTimers({ now: new Date(2026, 5, 11, 12, 0, 0), toFake: ['Date'] });
-      p.networkTime.set(new Date(2026, 5, 10, h, m, s));
-      const c = controller();
-      await c.isBetween8AMand8PM();
-      expect(c.isWithinRegistrationHours).toBe(within);
-    });
+  // Explicit instants: the hours are WIB whatever zone the device (or the test run) is in.
+  it.each([
+    ['07:59:59', false],
+    ['08:00:00', false],
+    ['08:00:01', true],
+    ['10:00:00', true],
+    ['19:59:59', true],
+    ['20:00:00', false],
+    ['23:30:00', false],
+  ])('%s WIB is within the hours: %s', async (wib, within) => {
+    // The device clock is a day off; only network time counts.
+    vi.useFakeTimers({ now: new Date('2026-06-11T12:00:00+07:00'), toFake: ['Date'] });
+    p.networkTime.set(new Date(`2026-06-10T${wib}+07:00`));
+    const c = controller();
+    await c.isBetween8AMand8PM();
+    expect(c.isWithinRegistrationHours).toBe(within);
+  });
+
+  it('10:00 WIB is open though the device clock, read in its own zone, says 03:00 or 12:00', async () => {
+    p.networkTime.set(new Date('2026-06-10T03:00:00Z'));
+    const c = controller();
+    await c.isBetween8AMand8PM();
+    expect(c.isWithinRegistrationHours).toBe(true);
+  });
+
+  it('an unreachable time source counts as closed, inside the hours by the device clock too', async () => {
+    vi.useFakeTimers({ now: new Date('2026-06-10T10:00:00+07:00'), toFake: ['Date'] });
+    p.networkTime.fail();
+    const c = controller();
+    await c.start();
+    expect(c.isWithinRegistrationHours).toBe(false);
+    expect(c.getPpdbRegistrationStatusState).toBe(GetPpdbRegistrationStatusState.loaded);
+    expect(c.tabController?.length).toBe(2);
   });
 
   it('a failing time source counts as closed; the status still loads and the tabs are made', async () => {

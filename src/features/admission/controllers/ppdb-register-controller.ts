@@ -6,6 +6,7 @@ import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { NetworkTime } from '../../../platform/time/network-time';
+import { backendWallClock } from '../../../core/format/backend-zone';
 import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TabController } from '../../../ui/components/tab-controller';
@@ -37,6 +38,8 @@ const states = <N extends string>(name: N) =>
     loaded: `${name}.loaded`,
     error: `${name}.error`,
   }) as const;
+
+const HOUR_MS = 3_600_000;
 
 export const GetPpdbRegistrationStatusState = states('GetPpdbRegistrationStatusState');
 export const GetPpdbRegistrationDataState = states('GetPpdbRegistrationDataState');
@@ -273,18 +276,15 @@ export class PpdbRegisterController implements Controller {
   };
 
   /**
-   * Open strictly after 08:00:00 and before 20:00:00 of the network time's day in the device's time
-   * zone. When network time cannot be read the hours count as closed.
+   * Open strictly after 08:00:00 and before 20:00:00 WIB of the network time, whatever the device's zone.
+   * When network time cannot be had the hours count as closed: the device clock is not trusted here.
    */
   isBetween8AMand8PM = async (): Promise<void> => {
     let within = false;
     try {
-      const now = await this.deps.networkTime().now();
-      const start = new Date(now);
-      start.setHours(8, 0, 0, 0);
-      const end = new Date(now);
-      end.setHours(20, 0, 0, 0);
-      within = now.getTime() > start.getTime() && now.getTime() < end.getTime();
+      const now = await this.deps.networkTime().trustedNow();
+      const { msOfDay } = backendWallClock(now);
+      within = msOfDay > 8 * HOUR_MS && msOfDay < 20 * HOUR_MS;
     } catch (error) {
       console.debug('network time unavailable', error instanceof Error ? error.message : error);
     }

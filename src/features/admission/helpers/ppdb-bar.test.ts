@@ -44,7 +44,7 @@ async function shell(linked: boolean): Promise<void> {
   container.put(
     PpdbRegisterController,
     new PpdbRegisterController({
-      networkTime: () => ({ now }),
+      networkTime: () => ({ now, trustedNow: now }),
       repository: {
         getPpdbRegistrationStatus: status,
         getPpdbUserRegistrationData: () => Promise.reject(new Error('unused')),

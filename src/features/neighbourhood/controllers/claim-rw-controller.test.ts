@@ -106,7 +106,14 @@ describe('ClaimRWController against the stand-in', () => {
     const controller = newController();
     await controller.uploadSk(new File([new Uint8Array(samplePdf())], 'SK.PDF'));
     const upload = JSON.parse(network.to('/main/v1/file/upload')[0]?.body ?? '{}') as Record<string, unknown>;
-    expect(upload).toMatchObject({ name: 'SK.PDF', isConfidental: true, mimeType: 'application/pdf' });
+    expect(upload).toMatchObject({
+      name: 'SK.PDF',
+      isConfidental: true,
+      mimeType: 'application/pdf',
+      purpose: 'rw_decree',
+    });
+    // Who may see the decree is the back end's to say.
+    expect(upload).not.toHaveProperty('roles');
     const uploaded = JSON.parse(network.to('/main/v1/file/upload')[0]?.answer ?? '{}') as { data: { id: string } };
     expect(network.to('/main/v1/user/role/claim-rw')[0]?.body).toBe(JSON.stringify({ decree: uploaded.data.id }));
     expect(controller.statusRW).toBe('Menunggu Verifikasi');

@@ -142,7 +142,7 @@ describe('loading and counting', () => {
 });
 
 describe('a tap on a payment', () => {
-  const NOW = Date.parse('2026-12-26T10:30:00');
+  const NOW = Date.parse('2026-12-26T10:30:00+07:00');
 
   it.each([
     ['reported as paid', entry('A', 'Menunggu Pembayaran'), '/PaymentCodeScreen', true, 1],

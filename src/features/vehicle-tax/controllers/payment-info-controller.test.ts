@@ -98,25 +98,27 @@ describe('the countdown', () => {
 });
 
 describe('the closed hours', () => {
+  // The payment service's window is WIB whatever the device's zone: explicit instants.
   it.each([
-    [21, 49, 59, false],
-    [21, 50, 0, true],
-    [0, 0, 59, true],
-    [0, 1, 0, false],
-  ])('at %i:%i:%i closed is %s', (hour, minute, second, closed) => {
-    const c = controller({}, new Date(2026, 11, 26, hour, minute, second));
+    ['21:49:59', false],
+    ['21:50:00', true],
+    ['00:00:59', true],
+    ['00:01:00', false],
+    ['14:50:00', false],
+  ])('at %s WIB closed is %s', (wib, closed) => {
+    const c = controller({}, new Date(`2026-12-26T${wib}+07:00`));
     c.onReady();
     expect(c.isClosedHours).toBe(closed);
   });
 
   it('are read when the controller becomes ready and again before each creation', async () => {
-    let now = new Date(2026, 11, 26, 21, 49, 0);
+    let now = new Date('2026-12-26T21:49:00+07:00');
     const repo = repository({ status: true, data: { tipe: 'kode_bayar', durasiKadaluarsa: 15 } });
     const create = vi.spyOn(repo, 'getPaymentWithCode');
     const c = new PaymentInfoController('D 1234 ABC', '1', { repository: repo, now: () => now });
     c.onReady();
     c.setExpanded('code', true);
-    now = new Date(2026, 11, 26, 21, 51, 0);
+    now = new Date('2026-12-26T21:51:00+07:00');
     expect(c.isClosedHours).toBe(false);
     expect(await c.getpaymentWithCode(ARGS)).toBeUndefined();
     expect([c.isClosedHours, c.isCodeExpanded, c.paymentState]).toEqual([true, false, PaymentState.initial]);

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { wib } from '../../../../server/modules/dorvela';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { Load } from '../../../core/state/load';
@@ -73,15 +74,30 @@ describe('the payment rules', () => {
     expect(paymentTitle(tipe)).toBe(title);
   });
 
-  const now = new Date(2026, 11, 26, 10, 0, 0).getTime();
+  // 10:00 WIB; the back end writes "waktuKadaluarsa" without a zone, in WIB.
+  const now = Date.parse('2026-12-26T10:00:00+07:00');
   it.each([
     ['45 minutes ahead', { durasiKadaluarsa: 45, waktuKadaluarsa: '2026-12-26T10:45:00' }, 2_700],
+    ["an hour ahead, the back end's own form", { durasiKadaluarsa: 60, waktuKadaluarsa: '2026-12-26 11:00:00' }, 3_600],
+    ['naming its zone', { durasiKadaluarsa: 45, waktuKadaluarsa: '2026-12-26T03:45:00Z' }, 2_700],
     ['in the past', { durasiKadaluarsa: 45, waktuKadaluarsa: '2026-12-26T09:00:00' }, 0],
     ['duration 0', { durasiKadaluarsa: 0, waktuKadaluarsa: '2026-12-26T10:45:00' }, 0],
     ['unreadable', { durasiKadaluarsa: 5, waktuKadaluarsa: 'besok' }, 0],
     ['no expiry', { durasiKadaluarsa: 5 }, 0],
   ])('the seconds left, %s', (_, json, seconds) => {
     expect(secondsUntilExpiry(InfoTransaksi.fromJson(json), now)).toBe(seconds);
+  });
+
+  // A payment reopened after a reload counts down from the back end's zone-less WIB expiry: it must match the
+  // fresh payment's countdown less the time passed, in every device zone.
+  it.each([
+    ['an hour', '2026-12-26T10:00:00+07:00', 3_600_000, 0, 3_600],
+    ['an hour, 19 seconds on', '2026-12-26T10:00:00+07:00', 3_600_000, 19_000, 3_581],
+    ['a minute, just before midnight WIB', '2026-12-26T23:59:30+07:00', 60_000, 0, 60],
+  ])('a reopened payment with %s left', (_, opened, leftMs, passedMs, seconds) => {
+    const openedAt = Date.parse(opened);
+    const transaction = InfoTransaksi.fromJson({ durasiKadaluarsa: 60, waktuKadaluarsa: wib(openedAt + leftMs) });
+    expect(secondsUntilExpiry(transaction, openedAt + passedMs)).toBe(seconds);
   });
 
   it('a transaction without a vehicle block still gives a payment model', () => {
@@ -107,7 +123,7 @@ describe('resuming a waiting payment', () => {
     vi.restoreAllMocks();
   });
 
-  const now = new Date(2026, 11, 26, 10, 0, 0).getTime();
+  const now = Date.parse('2026-12-26T10:00:00+07:00');
   const resume = (status: string) => {
     const transaction = InfoTransaksi.fromJson({
       tipe: 'kode_bayar',

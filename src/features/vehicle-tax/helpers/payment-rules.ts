@@ -1,3 +1,4 @@
+import { backendWallClock, parseBackendDateTime } from '../../../core/format/backend-zone';
 import type { CarInfoData, InfoTransaksi } from '../models/car-info-model';
 import { PaymentWithCodeModel } from '../models/payment-with-code-model';
 
@@ -43,11 +44,6 @@ export function paymentTitle(tipe: string | undefined): string {
   return 'Bayar dengan Virtual Account';
 }
 
-/** A zone-less ISO date-time is local time; one that names its zone is read in it. */
-function parseLocal(text: string): number {
-  return new Date(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text : text.replace(' ', 'T')).getTime();
-}
-
 /**
  * Whole seconds left until "waktuKadaluarsa" while the payment runs ("durasiKadaluarsa" above 0
  * and the moment ahead); 0 otherwise, an unreadable or absent time included.
@@ -55,8 +51,9 @@ function parseLocal(text: string): number {
 export function secondsUntilExpiry(transaction: InfoTransaksi, now = Date.now()): number {
   const expiry = transaction.waktuKadaluarsa;
   if ((transaction.durasiKadaluarsa ?? 0) <= 0 || expiry === undefined) return 0;
-  const at = parseLocal(expiry);
-  if (!Number.isFinite(at) || at <= now) return 0;
+  // The back end writes it without a zone, in WIB; the device may be in any zone.
+  const at = parseBackendDateTime(expiry)?.getTime();
+  if (at === undefined || at <= now) return 0;
   return Math.trunc((at - now) / 1000);
 }
 
@@ -94,7 +91,7 @@ export function trimNote(note: string): string {
   return (pieces[1] ?? '').trimStart();
 }
 
-/** The payment service's closed window, device time: 21:50:00 to 00:00:59 ("00.01 WIB" on the notice). */
+/** The payment service's closed window, WIB: 21:50:00 to 00:00:59 ("00.01 WIB" on the notice). */
 export const CLOSED_HOURS = { from: { hour: 21, minute: 50 }, until: { hour: 0, minute: 0 } } as const;
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -103,7 +100,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 export const REOPENS_AT = `${two(CLOSED_HOURS.until.hour)}.${two(CLOSED_HOURS.until.minute + 1)} WIB`;
 
 export function isClosedHours(at: Date): boolean {
-  const minutes = at.getHours() * 60 + at.getMinutes();
+  const minutes = backendWallClock(at).minuteOfDay;
   const from = CLOSED_HOURS.from.hour * 60 + CLOSED_HOURS.from.minute;
   const until = CLOSED_HOURS.until.hour * 60 + CLOSED_HOURS.until.minute;
   return minutes >= from || minutes <= until;

@@ -16,6 +16,10 @@ import { InfoTransaksi } from '../models/car-info-model';
 import { PaymentCodeScreen } from './payment-code-screen';
 import { PaymentInfoScreen, type PaymentInfoScreenProps } from './payment-info-screen';
 
+/** An instant by its WIB wall clock: the payment and park hours are WIB whatever the device's zone. */
+const wibAt = (day: string, hour: number, minute: number) =>
+  new Date(`${day}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00+07:00`);
+
 let network: StandInNetwork;
 let p: MemoryPlatform;
 let screens: RecordingScreens;
@@ -73,7 +77,7 @@ async function showSummary(): Promise<void> {
 
 describe('the payment summary', () => {
   it('keeps the tiles an accordion; a created payment replaces the page and counts down once', async () => {
-    await signInAt(new Date(2026, 11, 26, 10, 0, 0));
+    await signInAt(wibAt('2026-12-26', 10, 0));
     await showSummary();
     const user = userEvent.setup();
     await user.click(screen.getByRole('button', { name: 'Bayar Dengan QRIS' }));
@@ -94,7 +98,7 @@ describe('the payment summary', () => {
   });
 
   it('in the closed hours warns and ignores the tiles', async () => {
-    await signInAt(new Date(2026, 11, 26, 21, 55, 0));
+    await signInAt(wibAt('2026-12-26', 21, 55));
     await showSummary();
     expect(screen.getByText(/Silahkan kembali lagi pukul/).textContent).toContain('00.01 WIB');
     await userEvent.click(screen.getByRole('button', { name: 'Bayar Dengan Kode' }));

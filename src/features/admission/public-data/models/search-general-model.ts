@@ -48,6 +48,7 @@ const ROW_KEYS = [
   'third_type_option',
   'registration_number',
   'registration_number_masked',
+  'detail_id',
   'unit',
 ] as const;
 const ROW_NUMBERS = new Set<string>([
@@ -87,6 +88,8 @@ export class DataGeneralSearch {
   third_type_option?: string;
   registration_number?: string;
   registration_number_masked?: string;
+  /** Opens the row's detail; the list carries no full registration number. */
+  detail_id?: string;
   unit?: string;
 
   static fromJson(o: JsonObject): DataGeneralSearch {

@@ -124,7 +124,8 @@ describe('PpdbListGeneralSearchScreen', () => {
   it('a card opens its registrant; a failed later page keeps the cards and offers "Coba Lagi"', async () => {
     const rows = Array.from({ length: 10 }, (_, i) => ({
       name: `Pendaftar ${i}`,
-      registration_number: `2024-3273-01-0040${i}`,
+      registration_number_masked: `2024-3273-01-***0${i}`,
+      detail_id: `rid-${i}`,
     }));
     const { getGeneralSearch } = await showList({ data: rows, paginator: { current_page: 1, page_count: 3 } });
     // The end of a short list is in view: the next page is asked for at once, and its reply is unreadable.
@@ -132,6 +133,7 @@ describe('PpdbListGeneralSearchScreen', () => {
     expect(getGeneralSearch.mock.calls.map((call) => call[3])).toEqual(['1', '2']);
     expect(screen.getAllByRole('article')[0]?.getAttribute('aria-setsize')).toBe('11');
     fireEvent.click(screen.getByRole('button', { name: /Pendaftar 3/ }));
-    expect(routes.props.get('/PpdbDetailRegisDataScreen')).toEqual({ registrationNumber: '2024-3273-01-00403' });
+    // By the row's detail id: the list has no full registration number to hand on.
+    expect(routes.props.get('/PpdbDetailRegisDataScreen')).toEqual({ registrationNumber: 'rid-3' });
   });
 });

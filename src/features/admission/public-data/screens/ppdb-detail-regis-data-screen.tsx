@@ -18,6 +18,7 @@ import { UtilitiesPpdb } from '../utilities/set-data-option-type-ppdb';
 import styles from './public-data.module.css';
 
 export interface PpdbDetailRegisDataScreenProps {
+  /** The number its owner typed, or a search row's detail id (the back end then shows the number masked). */
   registrationNumber: string;
 }
 

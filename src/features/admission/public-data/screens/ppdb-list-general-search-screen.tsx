@@ -43,7 +43,7 @@ const RegistrantCard = memo(function RegistrantCard({ row }: { row: DataGeneralS
     <button
       type="button"
       className={styles.registrantCard}
-      onClick={() => void open('PpdbDetailRegisDataScreen', { registrationNumber: row.registration_number ?? '' })}
+      onClick={() => void open('PpdbDetailRegisDataScreen', { registrationNumber: row.detail_id ?? '' })}
     >
       <span className={styles.registrantHeader}>
         <span className={styles.schoolTexts}>
@@ -96,7 +96,7 @@ const RegistrantList = observer(function RegistrantList({ controller }: Props) {
       className={styles.list}
       count={rows.length + (paging.hasNextPage ? 1 : 0)}
       estimateSize={260}
-      itemKey={(i) => rows[i]?.registration_number ?? `row-${i}`}
+      itemKey={(i) => rows[i]?.detail_id ?? `row-${i}`}
       itemLabel={(i) => rows[i]?.name}
       onEndReached={paging.onScroll}
       renderItem={(i) => {

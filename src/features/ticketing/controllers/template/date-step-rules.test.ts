@@ -28,7 +28,7 @@ const DAY = TmsDailyOperationalModel.fromJson({
   ],
 });
 
-const at = (hhmm: string) => new Date(`2026-12-26T${hhmm}:00`);
+const at = (hhmm: string) => new Date(`2026-12-26T${hhmm}:00+07:00`);
 const input = (over: Partial<DateStepInput>): DateStepInput => ({
   day: DAY,
   dateIndex: 0,

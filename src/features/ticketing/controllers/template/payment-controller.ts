@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
+import { parseBackendDateTime } from '../../../../core/format/backend-zone';
 import { formatDatePattern } from '../../../../core/format/date-pattern';
 import { open, routeTo } from '../../../../core/navigation/routes';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
@@ -78,6 +79,8 @@ export interface TemplatePaymentDeps {
   /** Opens a route by name; false when that screen is not built. */
   openGuide: (label: string, source: string) => void;
   openTicket: (invoice: string, origin: string) => void;
+  /** The order's payment screen in place of its e-ticket. */
+  showPayment: (invoice: string) => void;
   /** The ordering steps of the open site again, when its home is there. */
   orderAgain: (title: string) => boolean;
   closePages: (count: number) => void;
@@ -92,6 +95,11 @@ function orderAgain(title: string): boolean {
   if (!main || !container.tryFind(TemplateMainHomeController, main.key)) return false;
   void open('TemplateTicketingScreen', { title });
   return true;
+}
+
+function showPayment(invoice: string): void {
+  const route = routeTo('TemplatePaymentScreen', { invoice });
+  if (route) void container.find(AppNavigator).replace(route);
 }
 
 function goToIndex(): void {
@@ -131,6 +139,7 @@ export class TemplatePaymentController implements Controller {
       openGuide: deps.openGuide ?? ((label, source) => void open('PaymentGuideScreen', { label, source })),
       openTicket:
         deps.openTicket ?? ((invoice, origin) => void open('TemplateTicketingDetailScreen', { invoice, origin })),
+      showPayment: deps.showPayment ?? showPayment,
       orderAgain: deps.orderAgain ?? orderAgain,
       closePages: deps.closePages ?? ((count) => void container.find(AppNavigator).closePages(count)),
       goToIndex: deps.goToIndex ?? goToIndex,
@@ -163,6 +172,21 @@ export class TemplatePaymentController implements Controller {
   get isTimeUp(): boolean {
     return this.countdown.isTimeUp;
   }
+
+  /**
+   * Whether the order has a ticket to show: paid (verified, "paid"), scanned or free. An e-ticket of an
+   * unpaid order would pass for a valid one at the gate.
+   */
+  get hasIssuedTicket(): boolean {
+    return (
+      this.paymentStatus === Payment.verified || this.paymentStatus === Payment.scanned || this.data?.status === 'free'
+    );
+  }
+
+  /** The e-ticket screen of an order without a ticket gives way to its payment screen. */
+  showPaymentInstead = (): void => {
+    this.deps.showPayment(this.invoice);
+  };
 
   get view(): PaymentView {
     return paymentView(this.data, this.paymentStatus, this.isTimeUp);
@@ -211,7 +235,7 @@ export class TemplatePaymentController implements Controller {
       this.currentOrder = model;
       this.paymentStatus = Payment.getFromCode(model.data?.status);
       if (this.paymentStatus === Payment.ordered) {
-        this.countdown.start(Date.parse(model.data?.expiredAt ?? ''));
+        this.countdown.start(parseBackendDateTime(model.data?.expiredAt)?.getTime() ?? NaN);
       }
       this.pageState = CommonState.idle;
     });

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { TmsModel, TmsVisitorTypeModel, WEEKDAYS } from '../../models/template/tms-model';
 import { isSessionClosed, templateStepTitles, visitDates, visitMonthText } from './ticketing-rules';
 
-const at = (hours: number, minutes: number) => new Date(2026, 11, 26, hours, minutes);
+/** An instant by its WIB wall clock: the sites' hours are WIB whatever the device's zone. */
+const at = (hours: number, minutes: number) =>
+  new Date(`2026-12-26T${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}:00+07:00`);
 const catalogue = (extra: Record<string, unknown>) =>
   TmsModel.fromJson({
     operational: { operationalDays: Object.fromEntries(WEEKDAYS.map((d) => [d, {}])) },
@@ -18,6 +20,8 @@ describe('ordering rules', () => {
     [16, 1, '08:00', '16:00', true],
     [7, 0, '8.00', '16:00', false],
     [7, 0, undefined, '16:00', false],
+    [10, 0, '08:00', '16:00', false],
+    [23, 30, '08:00', '16:00', true],
   ])('at %i:%i, %s – %s is closed: %s', (h, m, start, end, closed) => {
     expect(isSessionClosed(at(h, m), start, end)).toBe(closed);
   });
@@ -53,6 +57,9 @@ describe('ordering rules', () => {
       { date: '28', day: 'SEN', ymd: '2026-12-28', isValid: false },
     ]);
     expect(visitDates(at(10, 0), undefined).map((d) => d.ymd)).toEqual(['2026-12-26']);
+    // 06:00 WIB is still the day before in UTC; 23:30 WIB is the next day further east.
+    expect(visitDates(at(6, 0), undefined).map((d) => d.ymd)).toEqual(['2026-12-26']);
+    expect(visitDates(at(23, 30), undefined).map((d) => d.ymd)).toEqual(['2026-12-26']);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { backendFieldsAsLocal, backendWallClock } from '../../../../core/format/backend-zone';
 import { formatDatePattern } from '../../../../core/format/date-pattern';
 import type { TmsModel, TmsVisitorTypeModel } from '../../models/template/tms-model';
 
@@ -33,12 +34,12 @@ function minutesOf(text: string | undefined): number | undefined {
   return hours < 24 && minutes < 60 ? hours * 60 + minutes : undefined;
 }
 
-/** Whether `now` (to the minute) lies outside start … end; an unreadable hour closes nothing. */
+/** Whether `now` (to the minute, WIB) lies outside start … end; an unreadable hour closes nothing. */
 export function isSessionClosed(now: Date, start: string | undefined, end: string | undefined): boolean {
   const from = minutesOf(start);
   const to = minutesOf(end);
   if (from === undefined || to === undefined) return false;
-  const time = now.getHours() * 60 + now.getMinutes();
+  const time = backendWallClock(now).minuteOfDay;
   return time < from || time > to;
 }
 
@@ -55,11 +56,11 @@ export interface VisitDate {
 
 const DAY_MS = 86_400_000;
 
-/** The bookable window of a visitor type from `now`: its day limit (1 without one), closed days invalid. */
+/** The bookable window of a visitor type from `now`'s WIB day: its day limit (1 without one), closed days invalid. */
 export function visitDates(now: Date, visitorType: TmsVisitorTypeModel | undefined): VisitDate[] {
   const count = visitorType?.futureReservationDayLimit ?? 1;
   return Array.from({ length: Math.max(0, count) }, (_, k) => {
-    const day = new Date(now.getTime() + k * DAY_MS);
+    const day = backendFieldsAsLocal(new Date(now.getTime() + k * DAY_MS));
     return {
       date: formatDatePattern(day, 'dd'),
       day: formatDatePattern(day, 'EEE').toUpperCase(),

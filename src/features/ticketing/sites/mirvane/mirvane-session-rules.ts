@@ -1,13 +1,8 @@
+import { BACKEND_TIME_ZONE, backendWallClock } from '../../../../core/format/backend-zone';
 import type { SessionCategories, SessionModel, Sessions } from './session-model';
 
-// The gallery's hours are Jakarta hours whatever the device's zone; Indonesia keeps no summer time.
-const WIB_OFFSET_MS = 7 * 3_600_000;
-const DAY_MS = 86_400_000;
-
-/** Milliseconds since midnight in Jakarta. */
-function wibTimeOfDay(now: Date): number {
-  return (((now.getTime() + WIB_OFFSET_MS) % DAY_MS) + DAY_MS) % DAY_MS;
-}
+// The gallery's hours are WIB hours whatever the device's zone.
+const wibTimeOfDay = (now: Date): number => backendWallClock(now).msOfDay;
 
 /** "HH:mm" as minutes of the day; undefined when it cannot be read. */
 function minutesOf(text: string | undefined): number | undefined {
@@ -82,14 +77,8 @@ export function isSelectable(now: Date, category: SessionCategories, session: Se
   return !isMirvaneSessionClosed(now, category.startHour, category.endHour) && (session.quota ?? 0) >= 1;
 }
 
-const jakartaDay = new Intl.DateTimeFormat('en-CA', {
-  timeZone: 'Asia/Jakarta',
-  year: 'numeric',
-  month: '2-digit',
-  day: '2-digit',
-});
 const jakartaLongDate = new Intl.DateTimeFormat('id-ID', {
-  timeZone: 'Asia/Jakarta',
+  timeZone: BACKEND_TIME_ZONE,
   day: 'numeric',
   month: 'long',
   year: 'numeric',
@@ -97,7 +86,7 @@ const jakartaLongDate = new Intl.DateTimeFormat('id-ID', {
 
 /** "yyyy-MM-dd" of the Jakarta day. */
 export function wibYmd(now: Date): string {
-  return jakartaDay.format(now);
+  return backendWallClock(now).ymd;
 }
 
 /** "Hari ini, 5 Januari 2025". */

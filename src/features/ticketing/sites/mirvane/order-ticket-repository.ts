@@ -1,4 +1,5 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
+import { parseBackendDateTime } from '../../../../core/format/backend-zone';
 import { FormatException } from '../../../../core/json/format-exception';
 import { container } from '../../../../platform/container/container';
 import { NetworkTime } from '../../../../platform/time/network-time';
@@ -51,7 +52,8 @@ export function orderBody(
   sessionId: number,
   tickets: readonly TicketCategory[],
 ): Record<string, unknown> {
-  const day = Number.isNaN(Date.parse(reservationDate)) ? '' : wibYmd(new Date(reservationDate));
+  const at = parseBackendDateTime(reservationDate);
+  const day = at ? wibYmd(at) : '';
   return {
     reservationDate: day,
     sessionId,

@@ -16,6 +16,8 @@ const NOW = Date.UTC(2026, 11, 26, 10, 0);
 describe('the park payment page rules', () => {
   it.each([
     ['to "expiredAt"', { expiredAt: '2026-12-26T10:45:00Z', countdownMinutes: 60 }, NOW + 45 * 60_000],
+    // 17:45 WIB is 10:45 UTC, on a device in any zone.
+    ['to a zone-less WIB "expiredAt"', { expiredAt: '2026-12-26 17:45:00' }, NOW + 45 * 60_000],
     [
       'from "countdownMinutes" without a readable "expiredAt"',
       { expiredAt: 'besok', countdownMinutes: 90 },

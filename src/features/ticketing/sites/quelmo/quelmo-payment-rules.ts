@@ -1,3 +1,4 @@
+import { parseBackendDateTime } from '../../../../core/format/backend-zone';
 import { Payment } from '../../../../core/enums/payment';
 import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { templateCountdownText } from '../../shared/payment-countdown';
@@ -11,8 +12,8 @@ export const TIME_UP_TEXT = 'Waktu Telah Habis';
  * neither, which the countdown shows as time up at its first tick.
  */
 export function deadlineMs(order: Order, now: number): number {
-  const expiry = order.expiredAt === undefined ? NaN : Date.parse(order.expiredAt);
-  if (!Number.isNaN(expiry)) return expiry;
+  const expiry = parseBackendDateTime(order.expiredAt)?.getTime();
+  if (expiry !== undefined) return expiry;
   return order.countdownMinutes === undefined ? NaN : now + order.countdownMinutes * 60_000;
 }
 

@@ -7,6 +7,10 @@ import { PaymentMethodModel } from './payment-method-model';
 import { QuelmoTicketingController, type QuelmoTicketingDeps } from './quelmo-ticketing-controller';
 import { monthLabel, quelmoDateList } from './quelmo-ticketing-rules';
 
+/** An instant by its WIB wall clock: the payment and park hours are WIB whatever the device's zone. */
+const wibAt = (day: string, hour: number, minute: number) =>
+  new Date(`${day}T${String(hour).padStart(2, '0')}:${String(minute).padStart(2, '0')}:00+07:00`);
+
 const CATEGORIES = {
   data: [
     { code: 'wni', name: 'Wisatawan Lokal', price: 15000, quantity: 0, series: 'A', maxOrderTicket: 5 },
@@ -35,7 +39,7 @@ function setUp(overrides: Partial<QuelmoTicketingDeps> = {}, categories: unknown
     },
     showError: (e) => errors.push(errorText(e)),
     logEvent: (name) => events.push(name),
-    deviceNow: () => new Date(2026, 11, 26, 10, 0),
+    deviceNow: () => wibAt('2026-12-26', 10, 0),
     openPayment: (order) => opened.push(order.invoice ?? ''),
     home: () => undefined,
     ...overrides,
@@ -45,10 +49,10 @@ function setUp(overrides: Partial<QuelmoTicketingDeps> = {}, categories: unknown
 
 describe('the park day strip', () => {
   it.each([
-    ['15:59 today', new Date(2026, 11, 26, 15, 59), 0, true, ''],
-    ['16:00 today', new Date(2026, 11, 26, 16, 0), 0, false, 'Quelmo sudah tutup'],
-    ['a closing date', new Date(2026, 11, 26, 16, 0), 2, false, 'Tidak dapat memesan tiket'],
-    ['a day after 16:00', new Date(2026, 11, 26, 16, 0), 1, true, ''],
+    ['15:59 today', wibAt('2026-12-26', 15, 59), 0, true, ''],
+    ['16:00 today', wibAt('2026-12-26', 16, 0), 0, false, 'Quelmo sudah tutup'],
+    ['a closing date', wibAt('2026-12-26', 16, 0), 2, false, 'Tidak dapat memesan tiket'],
+    ['a day after 16:00', wibAt('2026-12-26', 16, 0), 1, true, ''],
   ])('%s', async (_case, now, index, valid, title) => {
     const { controller } = setUp({ deviceNow: () => now });
     await controller.initData();
@@ -57,7 +61,7 @@ describe('the park day strip', () => {
   });
 
   it('lists seven days with the Indonesian weekday, ignores a date not in yyyy-MM-dd, and labels today’s month', () => {
-    const days = quelmoDateList(new Date(2026, 11, 28, 9), ['2026-12-30', '31-12-2026']);
+    const days = quelmoDateList(wibAt('2026-12-28', 9, 0), ['2026-12-30', '31-12-2026']);
     expect(days.map((d) => `${d.day} ${d.date} ${d.valid ? '' : 'x'}`.trim())).toEqual([
       'SEN 28',
       'SEL 29',
@@ -67,7 +71,7 @@ describe('the park day strip', () => {
       'SAB 02',
       'MIN 03',
     ]);
-    expect(monthLabel(new Date(2026, 11, 28))).toBe('Des 2026');
+    expect(monthLabel(wibAt('2026-12-28', 0, 0))).toBe('Des 2026');
   });
 });
 

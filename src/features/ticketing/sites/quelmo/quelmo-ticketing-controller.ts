@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../../core/enums/common-state';
+import { backendWallClock } from '../../../../core/format/backend-zone';
 import { routeTo } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
@@ -160,7 +161,7 @@ export class QuelmoTicketingController implements Controller {
       this.monthLabel = monthLabel(now);
       this.dateList = quelmoDateList(now, this.closingDays);
       this.isDateValid = this.dateList[0]?.valid ?? true;
-      this.isBeforeClosingHour = now.getHours() < CLOSING_HOUR;
+      this.isBeforeClosingHour = backendWallClock(now).hour < CLOSING_HOUR;
       this.checkDateValid();
       this.pageState = CommonState.idle;
     });

@@ -1,4 +1,5 @@
 import { rp } from '../../../../core/format/currency-format';
+import { backendFieldsAsLocal } from '../../../../core/format/backend-zone';
 import { formatDatePattern } from '../../../../core/format/date-pattern';
 import type { Data } from '../../models/mirvane/data';
 
@@ -25,10 +26,11 @@ export interface DayEntry {
   valid: boolean;
 }
 
-/** Today and the six days after it, by the device clock; a day is valid unless it is a closing date. */
+/** Today and the six days after it, WIB days of the device clock; a day is valid unless it is a closing date. */
 export function quelmoDateList(now: Date, closingDays: readonly string[]): DayEntry[] {
   return Array.from({ length: 7 }, (_, i) => {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i);
+    const wib = backendFieldsAsLocal(now);
+    const d = new Date(wib.getFullYear(), wib.getMonth(), wib.getDate() + i);
     const ymd = formatDatePattern(d, 'yyyy-MM-dd');
     return {
       day: formatDatePattern(d, 'EEE').toUpperCase(),
@@ -40,7 +42,7 @@ export function quelmoDateList(now: Date, closingDays: readonly string[]): DayEn
 }
 
 /** Today's month, even when the week reaches into the next one. */
-export const monthLabel = (now: Date): string => formatDatePattern(now, 'MMM yyyy');
+export const monthLabel = (now: Date): string => formatDatePattern(backendFieldsAsLocal(now), 'MMM yyyy');
 
 export interface DateNotice {
   title: string;

@@ -1,4 +1,4 @@
-import { parseIsoDate } from '../../../../../core/format/iso-date';
+import { backendFieldsAsLocal, parseBackendDateTime } from '../../../../../core/format/backend-zone';
 import { formatDatePattern } from '../../../../../core/format/date-pattern';
 import { stringDateFormat } from '../../../../../core/format/date-format';
 import { container } from '../../../../../platform/container/container';
@@ -33,10 +33,10 @@ function yearZero(): Date {
   return date;
 }
 
-/** The payment deadline in the device's time; an unreadable one reads as the first instant of year 0. */
+/** The payment deadline on the WIB clock it is labelled with; an unreadable one reads as the first instant of year 0. */
 export function deadlineText(expiredAt: string | undefined): string {
-  const instant = parseIsoDate(expiredAt)?.instant ?? yearZero();
-  return formatDatePattern(instant, 'EEEE, dd-MM-yyyy\n HH:mm WIB');
+  const instant = parseBackendDateTime(expiredAt);
+  return formatDatePattern(instant ? backendFieldsAsLocal(instant) : yearZero(), 'EEEE, dd-MM-yyyy\n HH:mm WIB');
 }
 
 /** A QR code on white that opens full screen when tapped. */

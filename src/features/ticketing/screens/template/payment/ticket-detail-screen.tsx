@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { CommonState } from '../../../../../core/enums/common-state';
 import { AssetIcon, assetIconUrl } from '../../../../../ui/components/asset-icon';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../../ui/components/build-rounded-button';
@@ -99,9 +100,15 @@ const TicketCard = observer(function TicketCard({ controller }: { controller: Te
 
 const Page = observer(function Page({ invoice, origin }: TemplateTicketingDetailScreenProps) {
   const controller = usePaymentController(invoice);
-  if (controller.pageState === CommonState.loading || controller.pageState === CommonState.init) {
-    return <ZivLinearProgressIndicator label="Memuat tiket" />;
+  const loaded = controller.pageState === CommonState.idle;
+  const issued = controller.hasIssuedTicket;
+  useEffect(() => {
+    if (loaded && !issued) controller.showPaymentInstead();
+  }, [controller, loaded, issued]);
+  if (controller.pageState === CommonState.error) {
+    return <p className={styles.scroll}>Tiket tidak dapat dimuat.</p>;
   }
+  if (!loaded || !issued) return <ZivLinearProgressIndicator label="Memuat tiket" />;
   return (
     <div className={styles.scroll}>
       <TicketCard controller={controller} />
