@@ -171,26 +171,12 @@ export function FeedList({
   const scrollTop = useRef(0);
 
   const keys = Array.from({ length: count }, (_, i) => String(itemKey(i)));
-  let heightOf: (index: number) => number;
-  let layout: Layout;
-  if (typeof rowHeight === 'number') {
-    heightOf = () => rowHeight;
-    layout = layoutOf(count, rowHeight);
-  } else if (rowHeight) {
-    heightOf = rowHeight;
-    layout = layoutOf(
-      count,
-      keys.map((_, i) => rowHeight(i)),
-    );
-  } else {
-    const guess =
-      typeof estimateSize === 'number' ? () => estimateSize : (i: number) => estimateSize?.(i, view.width) ?? 0;
-    heightOf = guess;
-    layout = layoutOf(
-      count,
-      keys.map((key, i) => sizes.current.get(key) ?? guess(i)),
-    );
-  }
+  // Rows of known heights are laid out at them; the others at their measured height, or a guess until then.
+  const knownHeight = typeof rowHeight === 'number' ? () => rowHeight : rowHeight;
+  const guess =
+    typeof estimateSize === 'number' ? () => estimateSize : (i: number) => estimateSize?.(i, view.width) ?? 0;
+  const sizeOf = (key: string, i: number) => knownHeight?.(i) ?? sizes.current.get(key) ?? guess(i);
+  const layout = typeof rowHeight === 'number' ? layoutOf(count, rowHeight) : layoutOf(count, keys.map(sizeOf));
   const whole = count <= windowFrom;
   const all = { first: 0, last: count };
   const range = whole ? all : layout.range(scrollTop.current, view.height, overscan);
@@ -381,11 +367,7 @@ export function FeedList({
             {...place}
             ref={measured ? track : undefined}
             className={rowClass}
-            style={
-              measured
-                ? { transform: `translateY(${top}px)` }
-                : { transform: `translateY(${top}px)`, height: heightOf(index) }
-            }
+            style={{ transform: `translateY(${top}px)`, height: knownHeight?.(index) }}
           >
             <FeedRow index={index} renderItem={renderItem} />
           </Row>
