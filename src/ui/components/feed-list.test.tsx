@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FeedList } from './feed-list';
+import { rowStarts, visibleRange, visibleRangeOf } from './visible-range';
 
 /** A resize observer the test drives: `resize` reports new heights of the drawn rows. */
 function fakeResizeObserver() {
@@ -124,9 +125,101 @@ describe('FeedList', () => {
     expect(screen.getAllByRole('button', { name: /^Baris/ })).toHaveLength(drawn);
   });
 
+  it('draws a short list whole, each row knowing its place', () => {
+    render(
+      <FeedList
+        role="list"
+        scroll="parent"
+        count={3}
+        rowHeight={40}
+        windowFrom={100}
+        label="Daftar"
+        itemKey={(i) => ['a', 'b', 'c'][i] ?? i}
+        renderItem={(i) => <span>{['a', 'b', 'c'][i]}</span>}
+      />,
+    );
+    const rows = screen.getByRole('list', { name: 'Daftar' }).querySelectorAll('li');
+    expect(
+      [...rows].map((row) => [row.textContent, row.getAttribute('aria-posinset'), row.getAttribute('aria-setsize')]),
+    ).toEqual([
+      ['a', '1', '3'],
+      ['b', '2', '3'],
+      ['c', '3', '3'],
+    ]);
+  });
+
+  it('draws rows of known heights around the view of the element it scrolls in, without measuring them', () => {
+    const { resize } = fakeResizeObserver();
+    // The list starts 50 px below the top of its scrolling parent's view, under a heading.
+    let listTop = 50;
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const top = this.tagName === 'UL' ? listTop : 0;
+      return { top, bottom: top, left: 0, right: 0, height: 0, width: 0, x: 0, y: top, toJSON: () => ({}) };
+    });
+    render(
+      <div style={{ overflowY: 'auto' }} data-testid="parent">
+        <h2>Judul</h2>
+        <FeedList
+          role="list"
+          scroll="parent"
+          count={1000}
+          rowHeight={100}
+          overscan={1}
+          windowFrom={100}
+          label="Daftar"
+          itemKey={(i) => i}
+          renderItem={(i) => <span>Baris {i}</span>}
+        />
+      </div>,
+    );
+    const placed = () =>
+      screen
+        .getAllByRole('listitem')
+        .map((row) => [row.getAttribute('aria-posinset'), row.style.transform, row.style.height]);
+    // 300 px of view, 250 of them the list's: three rows, one more below.
+    expect(placed()).toEqual([
+      ['1', 'translateY(0px)', '100px'],
+      ['2', 'translateY(100px)', '100px'],
+      ['3', 'translateY(200px)', '100px'],
+      ['4', 'translateY(300px)', '100px'],
+    ]);
+    expect(screen.getByRole('list', { name: 'Daftar' }).style.height).toBe('100000px');
+    act(() => {
+      listTop = -1000;
+      screen.getByTestId('parent').dispatchEvent(new Event('scroll'));
+    });
+    expect(placed().map(([place]) => place)).toEqual(['10', '11', '12', '13', '14']);
+    // Known heights are kept, whatever a row would report.
+    resize({ 11: 250 });
+    expect(placed()[2]).toEqual(['12', 'translateY(1100px)', '100px']);
+  });
+
   it('asks for the next page once the last row is drawn', () => {
     fakeResizeObserver();
     const { onEndReached } = show(3);
     expect(onEndReached).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the rows drawn around the view', () => {
+  it.each([
+    ['the list starting below the view', -300, { first: 0, last: 13 }],
+    ['scrolled into the middle', 10_000, { first: 92, last: 116 }],
+    ['at the end', 99_500, { first: 987, last: 1000 }],
+    ['far past the end', 1_000_000, { first: 1000, last: 1000 }],
+  ])('draws the rows around the view: %s', (_case, offset, range) => {
+    // Rows of 100 px in a view of 800 px, 8 more on each side.
+    expect(visibleRange(offset, 800, 100, 1000, 8)).toEqual(range);
+  });
+
+  it.each([
+    ['the list starting below the view', -300, { first: 0, last: 12 }],
+    ['scrolled into the middle', 5_000, { first: 37, last: 60 }],
+    ['at the end', 109_500, { first: 987, last: 1000 }],
+  ])('draws the rows of their own heights around the view: %s', (_case, offset, range) => {
+    // Every tenth row 200 px (a row with a header), the others 100 px; a view of 800 px, 8 more each side.
+    const starts = rowStarts(Array.from({ length: 1000 }, (_, i) => (i % 10 === 0 ? 200 : 100)));
+    expect(starts.at(-1)).toBe(110_000);
+    expect(visibleRangeOf(offset, 800, starts, 8)).toEqual(range);
   });
 });

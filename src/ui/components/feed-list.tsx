@@ -11,15 +11,26 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import styles from './feed-list.module.css';
-import { rowStarts, visibleRangeOf, type VisibleRange } from './virtual-list';
+import { rowStarts, visibleRange, visibleRangeOf, type VisibleRange } from './visible-range';
 
-export interface FeedListProps {
+/** How the rows' heights are known: guessed then measured, or known beforehand. */
+type Sizing =
+  | {
+      /**
+       * A first guess of a row's height, or one per row given the list's width; rows are measured once
+       * drawn. The closer the guess, the less the rows below a new one move when it is measured.
+       */
+      estimateSize: number | ((index: number, width: number) => number);
+      rowHeight?: undefined;
+    }
+  | {
+      /** Every row's height (pixels, borders included), or each row's: rows are laid out at it, never measured. */
+      rowHeight: number | ((index: number) => number);
+      estimateSize?: undefined;
+    };
+
+export type FeedListProps = Sizing & {
   count: number;
-  /**
-   * A first guess of a row's height, or one per row given the list's width; rows are measured once
-   * drawn. The closer the guess, the less the rows below a new one move when it is measured.
-   */
-  estimateSize: number | ((index: number, width: number) => number);
   itemKey: (index: number) => string | number;
   renderItem: (index: number) => ReactNode;
   /** Accessible name of a row (each row is an article of the feed). */
@@ -30,16 +41,46 @@ export interface FeedListProps {
   overscan?: number;
   label: string;
   className?: string;
+  rowClassName?: string;
   /** Lists up to this length are drawn whole; longer ones only around the view (every length by default). */
   windowFrom?: number;
-  /** The list's role and its rows': a feed of articles by default; rows of 'none' hold their own role. */
-  role?: 'feed' | 'radiogroup';
+  /**
+   * The list's role and its rows': a feed of articles by default; rows of 'none' hold their own role.
+   * A 'list' is a list of items, each knowing its place.
+   */
+  role?: 'feed' | 'radiogroup' | 'list';
   rowRole?: 'article' | 'none';
+  /**
+   * 'own': the list scrolls itself. 'parent': it is part of the nearest scrolling element's content,
+   * which may hold other content above it.
+   */
+  scroll?: 'own' | 'parent';
+};
+
+/** Where the rows are: each one's top (undefined past the end), and those around a part of the list. */
+interface Layout {
+  top: (index: number) => number | undefined;
+  range: (offset: number, viewport: number, overscan: number) => VisibleRange;
+}
+
+function layoutOf(count: number, heights: number | readonly number[]): Layout {
+  if (typeof heights === 'number') {
+    return {
+      top: (index) => (index <= count ? index * heights : undefined),
+      range: (offset, viewport, overscan) => visibleRange(offset, viewport, heights, count, overscan),
+    };
+  }
+  const starts = rowStarts(heights);
+  return {
+    top: (index) => starts[index],
+    range: (offset, viewport, overscan) => visibleRangeOf(offset, viewport, starts, overscan),
+  };
 }
 
 /** What the scroll handler and the resize observer need of the last drawing. */
 interface Drawn {
-  starts: number[];
+  layout: Layout;
+  whole: boolean;
   viewHeight: number;
   overscan: number;
   range: VisibleRange;
@@ -60,6 +101,20 @@ function sameSize(a: ViewSize, b: ViewSize): boolean {
   return a.height === b.height && a.width === b.width;
 }
 
+function scrollParentOf(element: HTMLElement): HTMLElement | undefined {
+  for (let node = element.parentElement; node; node = node.parentElement) {
+    const { overflowY } = getComputedStyle(node);
+    if (overflowY === 'auto' || overflowY === 'scroll') return node;
+  }
+  return undefined;
+}
+
+/** How far the scrolling element's view is past the top of the list (negative while the list starts below it). */
+function offsetOf(scroller: HTMLElement, list: HTMLElement | null, scroll: 'own' | 'parent'): number {
+  if (scroll === 'own' || !list) return scroller.scrollTop;
+  return scroller.getBoundingClientRect().top - list.getBoundingClientRect().top;
+}
+
 /**
  * A row's content. The list draws itself again whenever a row is measured or other rows come into
  * view; the content is drawn again only when the caller draws the list (a new `renderItem`).
@@ -75,8 +130,9 @@ const FeedRow = memo(function FeedRow({
 });
 
 /**
- * A scrolling feed of rows of different heights (cards with photos) that draws only the rows around
- * the view and asks for more at its end, so a long paged feed stays light.
+ * The app's one windowed list: a long list draws only the rows around the view (and asks for more at
+ * its end), so a thousand loaded rows scroll as smoothly as ten. It scrolls itself or is part of a
+ * scrolling element's content; its rows are of heights known beforehand, or measured (cards with photos).
  *
  * Rows are measured by a resize observer after the browser has laid them out, never by reading
  * sizes while they are being drawn: an appended page costs one layout, in the frame that shows it.
@@ -87,6 +143,7 @@ const FeedRow = memo(function FeedRow({
 export function FeedList({
   count,
   estimateSize,
+  rowHeight,
   itemKey,
   renderItem,
   itemLabel,
@@ -94,11 +151,17 @@ export function FeedList({
   overscan = 2,
   label,
   className,
+  rowClassName,
   windowFrom = 0,
   role = 'feed',
   rowRole = 'article',
+  scroll = 'own',
 }: FeedListProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const outer = useRef<HTMLDivElement>(null);
+  const list = useRef<HTMLElement | null>(null);
+  // The element that scrolls: the list's own, or its scrolling parent.
+  const scroller = useRef<HTMLElement | undefined>(undefined);
+  const measured = rowHeight === undefined;
   // Measured heights by row key; they outlive the rows, so a row drawn again keeps its place.
   const sizes = useRef(new Map<string, number>());
   const [view, setView] = useState<ViewSize>({ height: 0, width: 0 });
@@ -108,16 +171,20 @@ export function FeedList({
   const scrollTop = useRef(0);
 
   const keys = Array.from({ length: count }, (_, i) => String(itemKey(i)));
-  const guess = typeof estimateSize === 'number' ? () => estimateSize : (i: number) => estimateSize(i, view.width);
-  const starts = rowStarts(keys.map((key, i) => sizes.current.get(key) ?? guess(i)));
+  // Rows of known heights are laid out at them; the others at their measured height, or a guess until then.
+  const knownHeight = typeof rowHeight === 'number' ? () => rowHeight : rowHeight;
+  const guess =
+    typeof estimateSize === 'number' ? () => estimateSize : (i: number) => estimateSize?.(i, view.width) ?? 0;
+  const sizeOf = (key: string, i: number) => knownHeight?.(i) ?? sizes.current.get(key) ?? guess(i);
+  const layout = typeof rowHeight === 'number' ? layoutOf(count, rowHeight) : layoutOf(count, keys.map(sizeOf));
   const whole = count <= windowFrom;
   const all = { first: 0, last: count };
-  const range = whole ? all : visibleRangeOf(scrollTop.current, view.height, starts, overscan);
-  const drawn = useRef<Drawn>({ starts, viewHeight: view.height, overscan, range });
-  drawn.current = { starts, viewHeight: view.height, overscan, range };
+  const range = whole ? all : layout.range(scrollTop.current, view.height, overscan);
+  const drawn = useRef<Drawn>({ layout, whole, viewHeight: view.height, overscan, range });
+  drawn.current = { layout, whole, viewHeight: view.height, overscan, range };
   // Rows coming into view are drawn at once; those coming into the margin around it (the rest of an
   // appended page, say) a moment later, in a drawing of their own.
-  const inView = whole ? all : visibleRangeOf(scrollTop.current, view.height, starts, 0);
+  const inView = whole ? all : layout.range(scrollTop.current, view.height, 0);
   const [margin, setMargin] = useState<VisibleRange>({ first: 0, last: 0 });
   const kept = { first: Math.max(margin.first, range.first), last: Math.min(margin.last, range.last) };
   const shown =
@@ -133,10 +200,10 @@ export function FeedList({
   // Rows drawn by the observer's own redraw: observed from the next frame, as the browser would report
   // them only then anyway (and flags the loop as an error when they are observed during its delivery).
   const delivering = useRef(false);
-  const later = useRef(new Set<HTMLDivElement>());
-  // One observer for every drawn row, made with the list.
+  const later = useRef(new Set<HTMLElement>());
+  // One observer for every drawn row, made with the list (rows of known heights need none).
   const [rows] = useState(() =>
-    typeof ResizeObserver === 'undefined'
+    !measured || typeof ResizeObserver === 'undefined'
       ? undefined
       : new ResizeObserver((entries) => {
           delivering.current = true;
@@ -151,7 +218,8 @@ export function FeedList({
   function measure(entries: ResizeObserverEntry[]): void {
     const element = scroller.current;
     if (!element) return;
-    const viewTop = element.scrollTop;
+    const scrolled = element.scrollTop;
+    const viewTop = offsetOf(element, list.current, scroll);
     // Read before anything is drawn again, while the page is laid out.
     const size = viewSizeOf(element);
     const resized = size !== undefined && size.height !== drawn.current.viewHeight;
@@ -166,8 +234,8 @@ export function FeedList({
       // Nothing is laid out under a hidden screen: a row of no height is not shown, not empty.
       if (key === undefined || height === 0 || sizes.current.get(key) === height) continue;
       const index = Number((entry.target as HTMLElement).dataset.index);
-      const start = drawn.current.starts[index];
-      const end = drawn.current.starts[index + 1];
+      const start = drawn.current.layout.top(index);
+      const end = drawn.current.layout.top(index + 1);
       if (start === undefined || end === undefined) moves = true;
       else {
         if (start < viewTop) shift += height - (end - start);
@@ -189,11 +257,11 @@ export function FeedList({
     // Drawn for where the view will be, then moved there, before the frame is painted.
     scrollTop.current = viewTop + shift;
     flushSync(draw);
-    if (shift !== 0) element.scrollTop = viewTop + shift;
+    if (shift !== 0) element.scrollTop = scrolled + shift;
   }
   useEffect(() => () => rows?.disconnect(), [rows]);
   const track = useCallback(
-    (element: HTMLDivElement | null) => {
+    (element: HTMLElement | null) => {
       if (!element || !rows) return undefined;
       if (!delivering.current) rows.observe(element);
       else {
@@ -215,9 +283,9 @@ export function FeedList({
 
   // Without an observer (old browsers, tests) rows are measured after each drawing instead.
   useLayoutEffect(() => {
-    if (rows || !scroller.current) return;
+    if (!measured || rows || !list.current) return;
     let changed = false;
-    for (const element of scroller.current.querySelectorAll<HTMLElement>('[data-key]')) {
+    for (const element of list.current.querySelectorAll<HTMLElement>('[data-key]')) {
       const key = element.dataset.key;
       const height = element.offsetHeight;
       if (key === undefined || height === 0 || sizes.current.get(key) === height) continue;
@@ -232,18 +300,24 @@ export function FeedList({
   // placing the rows could not be reported in the same frame, which the browser flags as an error. The
   // rows' observer reads it instead (see `measure`), and so does a resize of the window.
   useLayoutEffect(() => {
-    const element = scroller.current;
+    let element: HTMLElement | undefined;
+    if (scroll === 'own') element = outer.current ?? undefined;
+    else if (list.current) element = scrollParentOf(list.current);
+    scroller.current = element;
     if (!element) return undefined;
+    if (scroll === 'parent') scrollTop.current = offsetOf(element, list.current, scroll);
     setView({ height: element.clientHeight, width: element.clientWidth });
     const onScroll = () => {
-      scrollTop.current = element.scrollTop;
-      const { starts: drawnStarts, viewHeight, overscan: around, range: shown } = drawn.current;
-      const next = visibleRangeOf(scrollTop.current, viewHeight, drawnStarts, around);
+      scrollTop.current = offsetOf(element, list.current, scroll);
+      const { layout: drawnLayout, whole: drawnWhole, viewHeight, overscan: around, range: shown } = drawn.current;
+      if (drawnWhole) return;
+      const next = drawnLayout.range(scrollTop.current, viewHeight, around);
       if (next.first !== shown.first || next.last !== shown.last) redraw();
     };
     const onResize = () => {
       const size = viewSizeOf(element);
       if (size) takeView(size);
+      if (scroll === 'parent') onScroll();
     };
     element.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onResize);
@@ -251,7 +325,7 @@ export function FeedList({
       element.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onResize);
     };
-  }, []);
+  }, [scroll]);
 
   const endReached = useRef(onEndReached);
   useEffect(() => {
@@ -261,28 +335,51 @@ export function FeedList({
     if (count > 0 && range.last >= count) endReached.current?.();
   }, [range.last, count]);
 
+  const setList = useCallback((element: HTMLElement | null) => {
+    list.current = element;
+  }, []);
   const indexes = Array.from({ length: shown.last - shown.first }, (_, i) => shown.first + i);
-  return (
-    // Focusable, so the feed scrolls from the keyboard too.
-    <div ref={scroller} className={`${styles.scroller} ${className ?? ''}`} tabIndex={0}>
-      <div role={role} aria-label={label} className={styles.inner} style={{ height: starts[count] ?? 0 }}>
-        {indexes.map((index) => (
-          <div
+  const isList = role === 'list';
+  const List = isList ? 'ul' : 'div';
+  const Row = isList ? 'li' : 'div';
+  const rowClass = rowClassName ? `${styles.row} ${rowClassName}` : styles.row;
+  const body = (
+    <List
+      ref={setList}
+      role={isList ? undefined : role}
+      aria-label={label}
+      className={styles.inner}
+      style={{ height: layout.top(count) ?? 0 }}
+    >
+      {indexes.map((index) => {
+        const top = layout.top(index) ?? 0;
+        let place = {};
+        if (isList) place = { 'aria-posinset': index + 1, 'aria-setsize': count };
+        else if (rowRole === 'article') {
+          place = { 'aria-label': itemLabel?.(index), 'aria-posinset': index + 1, 'aria-setsize': count };
+        }
+        return (
+          <Row
             key={keys[index]}
             data-key={keys[index]}
             data-index={index}
-            role={rowRole}
-            {...(rowRole === 'article'
-              ? { 'aria-label': itemLabel?.(index), 'aria-posinset': index + 1, 'aria-setsize': count }
-              : {})}
-            ref={track}
-            className={styles.row}
-            style={{ transform: `translateY(${starts[index] ?? 0}px)` }}
+            role={isList ? undefined : rowRole}
+            {...place}
+            ref={measured ? track : undefined}
+            className={rowClass}
+            style={{ transform: `translateY(${top}px)`, height: knownHeight?.(index) }}
           >
             <FeedRow index={index} renderItem={renderItem} />
-          </div>
-        ))}
-      </div>
+          </Row>
+        );
+      })}
+    </List>
+  );
+  if (scroll === 'parent') return <div className={className}>{body}</div>;
+  return (
+    // Focusable, so the feed scrolls from the keyboard too.
+    <div ref={outer} className={`${styles.scroller} ${className ?? ''}`} tabIndex={0}>
+      {body}
     </div>
   );
 }

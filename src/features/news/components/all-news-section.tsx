@@ -4,7 +4,7 @@ import { AssetIcon } from '../../../ui/components/asset-icon';
 import type { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
 import { capitalize } from '../models/news-categories';
 import { LoadMoreRow } from './load-more-row';
-import { VirtualList } from '../../../ui/components/virtual-list';
+import { FeedList } from '../../../ui/components/feed-list';
 import { NEWS_ROW_HEIGHT, NewsListRow } from './news-list-row';
 import rowStyles from './news-list-row.module.css';
 import styles from './news-sections.module.css';
@@ -17,6 +17,7 @@ export const AllNewsSection = observer(function AllNewsSection({
 }) {
   if (controller.allNewsPageState.status !== 'loaded') return <div className={styles.section} />;
   const category = controller.selectedCategory;
+  const items = controller.allNewsList.slice();
   return (
     <section className={styles.section} aria-labelledby="news-all-title">
       <div className={styles.heading}>
@@ -28,23 +29,30 @@ export const AllNewsSection = observer(function AllNewsSection({
           <p className={styles.subtitle}>Temukan semua berita di sektor {category}</p>
         </div>
       </div>
-      <VirtualList
-        items={controller.allNewsList.slice()}
+      <FeedList
+        role="list"
+        scroll="parent"
+        count={items.length}
         rowHeight={NEWS_ROW_HEIGHT}
+        overscan={8}
+        windowFrom={100}
         label="Semua berita"
         className={styles.list}
         rowClassName={rowStyles.row}
-        itemKey={(item, i) => item.id ?? `i${i}`}
-        renderRow={(item) => (
-          <NewsListRow
-            item={item}
-            image={item.image}
-            title={item.title}
-            category={item.category}
-            publishedAt={item.publishedAt}
-            onTap={() => controller.openNews(item)}
-          />
-        )}
+        itemKey={(i) => items[i]?.id ?? `i${i}`}
+        renderItem={(i) => {
+          const item = items[i];
+          return item ? (
+            <NewsListRow
+              item={item}
+              image={item.image}
+              title={item.title}
+              category={item.category}
+              publishedAt={item.publishedAt}
+              onTap={() => controller.openNews(item)}
+            />
+          ) : null;
+        }}
       />
       {controller.hasMoreNews ? <LoadMoreRow /> : null}
     </section>

@@ -9,7 +9,7 @@ import type { TirvaNewsListController } from '../controllers/tirva-news-list-con
 import { TirvaNewsSearchState } from '../models/news-states';
 import { LoadMoreRow } from './load-more-row';
 import { NewsCardRow } from './news-card-row';
-import { VirtualList } from '../../../ui/components/virtual-list';
+import { FeedList } from '../../../ui/components/feed-list';
 import { NEWS_ROW_HEIGHT, NewsListRow } from './news-list-row';
 import rowStyles from './news-list-row.module.css';
 import styles from './news-search-view.module.css';
@@ -51,6 +51,7 @@ const Recommendations = observer(function Recommendations({ controller }: Props)
 });
 
 const Results = observer(function Results({ controller }: Props) {
+  const hits = controller.searchResults.slice();
   return (
     <section className={styles.section} aria-labelledby="news-results-title">
       <div className={styles.heading}>
@@ -62,23 +63,30 @@ const Results = observer(function Results({ controller }: Props) {
           <p className={styles.subtitle}>{controller.searchTextController.text}</p>
         </div>
       </div>
-      <VirtualList
-        items={controller.searchResults.slice()}
+      <FeedList
+        role="list"
+        scroll="parent"
+        count={hits.length}
         rowHeight={NEWS_ROW_HEIGHT}
+        overscan={8}
+        windowFrom={100}
         label="Hasil pencarian"
         className={styles.list}
         rowClassName={rowStyles.row}
-        itemKey={(hit, i) => hit.id ?? `i${i}`}
-        renderRow={(hit) => (
-          <NewsListRow
-            item={hit}
-            image={hit.thumbnail}
-            title={hit.title}
-            category={hit.category}
-            publishedAt={hit.publishedAt}
-            onTap={() => controller.openSearchHit(hit)}
-          />
-        )}
+        itemKey={(i) => hits[i]?.id ?? `i${i}`}
+        renderItem={(i) => {
+          const hit = hits[i];
+          return hit ? (
+            <NewsListRow
+              item={hit}
+              image={hit.thumbnail}
+              title={hit.title}
+              category={hit.category}
+              publishedAt={hit.publishedAt}
+              onTap={() => controller.openSearchHit(hit)}
+            />
+          ) : null;
+        }}
       />
       {controller.hasMoreHits ? <LoadMoreRow /> : null}
     </section>

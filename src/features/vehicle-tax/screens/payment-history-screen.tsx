@@ -12,7 +12,7 @@ import { EmptyScreen } from '../../../ui/components/empty-screen';
 import { ErrorScreen } from '../../../ui/components/error-screen';
 import { PullToRefresh } from '../../../ui/components/pull-to-refresh';
 import { Spinner } from '../../../ui/components/spinner';
-import { VirtualList } from '../../../ui/components/virtual-list';
+import { FeedList } from '../../../ui/components/feed-list';
 import historyIcon from '../../../assets/history_icon_svg.svg';
 import { HISTORY_CARD_PX, HISTORY_HEADER_PX, PaymentHistoryCard } from '../components/payment-history-card';
 import { PaymentHistoryController } from '../controllers/payment-history-controller';
@@ -79,21 +79,31 @@ const HistoryList = observer(function HistoryList({
       onRefresh={() => void setTimeout(controller.onReady, 0)}
       label={inProcess ? 'Proses' : 'Selesai'}
     >
-      <VirtualList
-        items={entries}
-        rowHeight={entryHeight}
+      <FeedList
+        role="list"
+        scroll="parent"
+        count={entries.length}
+        rowHeight={(i) => {
+          const entry = entries[i];
+          return entry ? entryHeight(entry) : HISTORY_CARD_PX;
+        }}
+        overscan={8}
+        windowFrom={100}
         label="Riwayat Pembayaran"
         className={styles.rows}
-        itemKey={(entry) => `${entry.index}-${entry.payment.kodeBayar ?? ''}`}
-        renderRow={(entry) => (
-          <PaymentHistoryCard
-            payment={entry.payment}
-            withHeader={entry.header}
-            marksLoaded={marksLoaded}
-            now={now}
-            onTap={(payment) => void openHistoryPayment(payment, controller)}
-          />
-        )}
+        itemKey={(i) => `${entries[i]?.index ?? i}-${entries[i]?.payment.kodeBayar ?? ''}`}
+        renderItem={(i) => {
+          const entry = entries[i];
+          return entry ? (
+            <PaymentHistoryCard
+              payment={entry.payment}
+              withHeader={entry.header}
+              marksLoaded={marksLoaded}
+              now={now}
+              onTap={(payment) => void openHistoryPayment(payment, controller)}
+            />
+          ) : null;
+        }}
       />
     </PullToRefresh>
   );
