@@ -44,6 +44,8 @@ export function AssetIcon({ src, color, width, height = width, className }: Asse
       className={className ? `${styles.icon} ${className}` : styles.icon}
       style={style}
       data-src={src}
+      // A name without a file draws nothing; the mark lets the browser tests find it.
+      data-icon-missing={src ? undefined : ''}
     />
   );
 }
