@@ -34,8 +34,8 @@ test.describe('the guard', () => {
   const BROKEN: Array<[string, string, RegExp]> = [
     [
       'a white label on white',
-      '<button type="button" style="color:#fff;background:#fff;border:1px solid #16a75c">Kembali</button>',
-      /^\[color-contrast\] \/ProbeScreen: "Kembali" \(.*button\) — #ffffff on #ffffff, 1:1$/,
+      '<button type="button" style="color:#fff;background:#fff;border:1px solid #16a75c">Simpan</button>',
+      /^\[color-contrast\] \/ProbeScreen: "Simpan" \(.*button\) — #ffffff on #ffffff, 1:1$/,
     ],
     [
       'a button without a name',

@@ -7,26 +7,28 @@ import { expect, type Page } from '@playwright/test';
  * text; they are the palette's to change, so the scan lets exactly these through and fails on any other pair.
  */
 export const PALETTE_PAIRS: ReadonlySet<string> = new Set([
-  '#ffffff on #16a75c',
-  '#ffffff on #20a95a',
-  '#ffffff on #ef5350',
-  '#ffffff on #dd5e5e',
-  '#16a75c on #ffffff',
-  '#16a75c on #fafafa',
-  '#20a95a on #111313',
-  '#ef5350 on #ffffff',
-  '#ef5350 on #fafafa',
-  '#ff9500 on #ffffff',
-  '#ff9500 on #fafafa',
-  '#757575 on #fafafa',
-  '#9e9e9e on #fafafa',
-  '#9e9e9e on #ffffff',
+  '#ffffff on #16a75c', // white label on the brand green (filled rounded buttons, light)
+  '#ffffff on #20a95a', // white label on the brand green (filled rounded buttons, dark)
+  '#ffffff on #ef5350', // white label on the error red (a failed order's chip, light)
+  '#ffffff on #dd5e5e', // white label on the error red (destructive buttons, dark)
+  '#16a75c on #ffffff', // brand green text (links, selected tabs) on the white surface
+  '#16a75c on #fafafa', // brand green text on the page background
+  '#20a95a on #111313', // brand green text on the dark page background
+  '#ef5350 on #ffffff', // error red text (field errors) on the white surface
+  '#ef5350 on #fafafa', // error red text on the page background
+  '#ff9500 on #ffffff', // warning orange text on the white surface
+  '#ff9500 on #fafafa', // warning orange text on the page background
+  '#757575 on #fafafa', // the mid grey (hints, placeholders) on the field fill
+  '#9e9e9e on #fafafa', // the light grey placeholder on the field fill
+  '#9e9e9e on #ffffff', // the light grey placeholder on the white surface
   '#16a75c on #eff2f3', // "Kembali" on the update screen's light background
   '#f44336 on #ffffff', // "Hapus foto saat ini" on the photo sheet
   '#16a75c on #f9fbfc', // the terms link in the job service's notice card
   '#ffffff on #108f5a', // the selected title of the bordered (outlined) pill tabs
   '#ffffff on #ff9500', // an order's status chip while it is neither paid nor failed
   '#dd5e5e on #292c2a', // a failed order's status chip in the dark theme
+  '#16a75c on #e6f6ec', // "Benar" over the photo guide's correct example, on its pale green box
+  '#ef5350 on #e6f6ec', // "Salah" over the photo guide's wrong example, on the same pale green box
 ]);
 
 interface ContrastData {

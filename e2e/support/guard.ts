@@ -21,7 +21,14 @@ const AXE_RULES = ['color-contrast', 'button-name', 'link-name', 'image-alt', 'l
 
 // axe runs with the page's real timers: a test's paused page.clock would otherwise stop it for good.
 const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
-const AXE_SCRIPT = `(function (setTimeout, clearTimeout) { ${axeSource}\n}).call(window, window.__wendaroGuard.realTimers.setTimeout, window.__wendaroGuard.realTimers.clearTimeout);`;
+// A copy of its own, so that a test's own scan (expectAccessible) and the guard's never share a run.
+const AXE_SCRIPT = `(function () {
+  const theirs = window.axe;
+  (function (setTimeout, clearTimeout) { ${axeSource}\n}).call(window, window.__wendaroGuard.realTimers.setTimeout, window.__wendaroGuard.realTimers.clearTimeout);
+  Object.defineProperty(window, '__wendaroGuardAxe', { value: window.axe });
+  if (theirs) window.axe = theirs;
+  else delete window.axe;
+})();`;
 
 interface AxeNote {
   rule: string;
@@ -35,7 +42,7 @@ interface AxeNote {
 
 /** axe's findings of the guarded rules in the top layer (the top overlay, or the document). */
 async function axeNotes(page: Page): Promise<AxeNote[]> {
-  const injected = await page.evaluate(() => 'axe' in window);
+  const injected = await page.evaluate(() => '__wendaroGuardAxe' in window);
   if (!injected) await page.evaluate(AXE_SCRIPT);
   return page.evaluate(async (rules) => {
     interface AxeNode {
@@ -51,7 +58,8 @@ async function axeNotes(page: Page): Promise<AxeNote[]> {
       incomplete: Array<{ id: string; nodes: AxeNode[] }>;
     }
     const guard = window.__wendaroGuard!;
-    const axe = (window as unknown as { axe: { run(c: unknown, o: unknown): Promise<AxeResults> } }).axe;
+    const axe = (window as unknown as { __wendaroGuardAxe: { run(c: unknown, o: unknown): Promise<AxeResults> } })
+      .__wendaroGuardAxe;
     const results = await axe.run(guard.scope(), {
       runOnly: { type: 'rule', values: rules },
       resultTypes: ['violations', 'incomplete'],
@@ -136,6 +144,7 @@ export function telemetryFindings(
   return findings;
 }
 
+const OFFLINE = 'net::ERR_INTERNET_DISCONNECTED';
 const ASSET_TYPES = new Set(['image', 'font', 'stylesheet', 'script', 'media']);
 const FAILED_LOAD = /^Failed to load resource: the server responded with a status of (\d+)/;
 
@@ -159,12 +168,18 @@ export class Guard {
   private readonly pages = new Set<Page>();
   private queue: Promise<void> = Promise.resolve();
   private closed = false;
+  private offline = false;
 
   constructor(private readonly options: GuardOptions = {}) {}
 
   /** A test that provokes a console error (or a page error) names the text it expects. */
   expectConsoleError(pattern: RegExp): void {
     this.expectedErrors.push(pattern);
+  }
+
+  /** A test that takes the network away: what fails for want of it is the test's doing. */
+  expectOffline(): void {
+    this.offline = true;
   }
 
   /** A test that makes an asset fail on purpose names its address. */
@@ -207,6 +222,7 @@ export class Guard {
 
   private onError(page: Page, rule: string, text: string, what: string): void {
     if (this.expectedErrors.some((p) => p.test(text))) return;
+    if (this.offline && text.includes(OFFLINE)) return;
     this.found.push({ rule, screen: this.screenOf(page), element: what, detail: text.split('\n')[0]!.slice(0, 300) });
   }
 
@@ -238,7 +254,7 @@ export class Guard {
   private onRequestFailed(page: Page, request: Request): void {
     const error = request.failure()?.errorText ?? '';
     // A load cut short by a navigation or a removed element is no broken asset.
-    if (error === 'net::ERR_ABORTED') return;
+    if (error === 'net::ERR_ABORTED' || (this.offline && error === OFFLINE)) return;
     this.assetFinding(page, request, `failed: ${error}`);
   }
 
