@@ -54,8 +54,8 @@ test.describe('the guard', () => {
     ],
     [
       'an element of 500 px on the phone screen',
-      '<div data-testid="row"><div style="width:500px">No. Rumah (Opsional)</div></div>',
-      /^\[overflow\] \/ProbeScreen: "No\. Rumah \(Opsional\)" \(\[data-testid="row"\] > div\) — 500 px wide/,
+      '<div data-testid="row"><div style="width:500px">Baris Lebar</div></div>',
+      /^\[overflow\] \/ProbeScreen: "Baris Lebar" \(\[data-testid="row"\] > div\) — 500 px wide/,
     ],
   ];
   for (const [name, body, pattern] of BROKEN) {

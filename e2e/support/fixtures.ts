@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
 import { personalValues } from '../../server/fixtures/personal-values';
 import { formatFinding, Guard } from './guard';
+import { isKnownFinding } from './known-findings';
 import type { FromStandIn, ToStandIn } from './stand-in-process';
 
 export interface StandIn {
@@ -116,7 +117,7 @@ export const test = base.extend<{ standIn: StandIn; guard: Guard }, { standInSer
       await use(guard);
       // A test that failed already has said what went wrong.
       if (testInfo.status !== testInfo.expectedStatus) return;
-      const findings = await guard.finish(await standIn.records());
+      const findings = (await guard.finish(await standIn.records())).filter((f) => !isKnownFinding(f));
       if (findings.length > 0)
         throw new Error(`The guard found ${findings.length} fault(s):\n${findings.map(formatFinding).join('\n')}`);
     },

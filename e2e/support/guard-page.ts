@@ -145,10 +145,38 @@ export function installGuardPage(): void {
     return box.width > 0 || box.height > 0;
   };
 
+  /** Laid out as a row (a carousel, a tab or chip row): a box meant to scroll sideways. */
+  const rowLike = (element: Element): boolean => {
+    let box = element;
+    for (let depth = 0; depth < 3; depth += 1) {
+      const kids = [...box.children].filter((kid) => {
+        const r = kid.getBoundingClientRect();
+        return r.width > 0 && r.height > 0;
+      });
+      if (kids.length === 1) {
+        box = kids[0]!;
+        continue;
+      }
+      const boxes = kids.map((kid) => kid.getBoundingClientRect());
+      return boxes.some((a, i) =>
+        boxes.some((b, j) => j > i && a.top < b.bottom && b.top < a.bottom && Math.abs(a.left - b.left) > 1),
+      );
+    }
+    return false;
+  };
+
   const overflow = (): PageFinding[] => {
     const width = document.documentElement.clientWidth;
-    const scrollers = [document.scrollingElement ?? document.documentElement, topScreen(), topOverlay()];
-    const sideways = scrollers.filter((s): s is Element => s !== undefined && s.scrollWidth > s.clientWidth + 1);
+    const root = document.scrollingElement ?? document.documentElement;
+    const layer = topOverlay() ?? topScreen();
+    // Any box of the screen that scrolls sideways though it is no row: the document, the screen, a panel.
+    const candidates = layer ? [layer, ...layer.querySelectorAll('*')] : [];
+    const sideways = [root, ...candidates].filter((box) => {
+      if (box.scrollWidth <= box.clientWidth + 1) return false;
+      if (box === root) return true;
+      const x = getComputedStyle(box).overflowX;
+      return (x === 'auto' || x === 'scroll') && !rowLike(box);
+    });
     let widest: { element: Element; box: DOMRect } | undefined;
     const visit = (element: Element): void => {
       for (const child of element.children) {

@@ -2,7 +2,6 @@ import { createRequire } from 'node:module';
 import type { BrowserContext, ConsoleMessage, Page, Request, Response } from '@playwright/test';
 import type { PersonalValue } from '../../server/fixtures/personal-values';
 import { installGuardPage, type ElementNote, type PageFinding, type PageState } from './guard-page';
-import { isKnownFinding } from './known-findings';
 import { PALETTE_PAIRS } from './axe';
 
 /** One fault the guard saw: which check, on which screen, at which element, and what. */
@@ -310,7 +309,7 @@ export class Guard {
     }
   }
 
-  /** Ends the watch: the final state of every open page, then the telemetry. Returns what is not known. */
+  /** Ends the watch: the final state of every open page, then the telemetry. Returns every finding, once. */
   async finish(records?: ReadonlyArray<Record<string, unknown>>): Promise<Finding[]> {
     for (const page of [...this.pages]) await this.enqueue(page, '', true);
     this.closed = true;
@@ -319,6 +318,6 @@ export class Guard {
     const unique = this.found.filter(
       (f, i) => this.found.findIndex((g) => formatFinding(g) === formatFinding(f)) === i,
     );
-    return unique.filter((f) => !isKnownFinding(f));
+    return unique;
   }
 }

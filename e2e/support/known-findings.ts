@@ -2,7 +2,7 @@ import type { Finding } from './guard';
 
 /**
  * Faults the guard finds today whose mends are under way elsewhere. Temporary: once they have landed, empty this
- * list (or drop it with its one import in guard.ts). Each entry names the check and a pattern that matches the
+ * list (or drop it with its one import in fixtures.ts). Each entry names the check and a pattern that matches the
  * finding's element and detail.
  */
 export interface KnownFinding {
@@ -31,6 +31,10 @@ export const KNOWN_FINDINGS: readonly KnownFinding[] = [
   // The neighbourhood blue #2196f3 (the theme's info blue; also the profile's "Sudah Verifikasi", the
   // complaint report sheet's button and the vehicle tax's "Sudah Bayar" chip, which use the same colour).
   { rule: 'color-contrast', match: /#2196f3 on |on #2196f3/ },
+  // The admission editor's "No. Rumah (Opsional)" row, wider than the screen; the report grades' "Nilai Semester 2"
+  // sits in the same two-column row (".pair" of ppdb-edit-profile.module.css) and overflows the same way.
+  { rule: 'overflow', match: /"No\. Rumah \(Opsional\)"/ },
+  { rule: 'overflow', match: /^\/EditPpdbReportsDetailScreen .*"Nilai Semester 2"/ },
   // Icons without a file.
   { rule: 'missing-icon', match: /car_blue_circle_(light|dark)/ },
   { rule: 'missing-icon', match: /^\/CheckOtherVehiclePaymentScreen .*an icon whose name has no file/ },
@@ -57,6 +61,7 @@ export const KNOWN_FINDINGS: readonly KnownFinding[] = [
       'ppdb_login_failed',
       'ppdb_login_success',
       'receive_notification_payment_success',
+      'register_success',
       'success_edit_profile',
       'tapped_bayar_pajak_online',
       'tapped_cancel_payment',
