@@ -26,6 +26,8 @@ export const KNOWN_FINDINGS: readonly KnownFinding[] = [
   // "Tutup" on the "Buat Akun Wendaro" sheet; the park ticket step's inactive "Lanjutkan".
   { rule: 'color-contrast', match: /Buat Akun Wendaro.*"Tutup"/ },
   { rule: 'color-contrast', match: /\/QuelmoTicketingScreen.*"Lanjutkan".*#ffffff on #9e9e9e/ },
+  // The same inactive rounded-button colours on the admission track's "Simpan dan Lanjutkan".
+  { rule: 'color-contrast', match: /\/PpdbTabProfileScreen.*"Simpan dan Lanjutkan".*#ffffff on #9e9e9e/ },
   // Grey #757575 on dark surfaces (site info cards, the vehicle list, the neighbourhood cards).
   { rule: 'color-contrast', match: /#757575 on #(1f2121|292c2a|111313|2a2d2b)/ },
   // The neighbourhood blue #2196f3 (the theme's info blue; also the profile's "Sudah Verifikasi", the
