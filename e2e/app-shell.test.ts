@@ -73,10 +73,17 @@ test.describe('delivery', () => {
   });
 
   test('after one visit the app shell starts offline and shows the no-connection handling', async ({
+    guard,
     page,
     context,
     standIn,
   }) => {
+    guard.expectOffline();
+    // Offline, the database engine's code cannot load: the app goes on with a database in memory.
+    guard.expectConsoleError(/sqlite3|wasm|ArrayBuffer instantiation|Failed to fetch/);
+    // The home's animated header is not in the shell's cache; the header stays plain.
+    guard.expectConsoleError(/default-appbar-scene.*|net::ERR_FAILED/);
+    guard.expectBrokenAsset(/default-appbar-scene/);
     void standIn;
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });

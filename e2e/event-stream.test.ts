@@ -12,9 +12,12 @@ const streamsOpened = async (requests: () => Promise<Array<{ method: string; url
 
 test.describe('the event stream of a tab', () => {
   test('three tabs of the app each keep one event stream, get live updates and still reach the back ends', async ({
+    guard,
     page,
     standIn,
   }) => {
+    // Only one tab holds the database's storage; the others work on a copy in memory.
+    guard.expectConsoleError(/wendaro-sahpool: NoModificationAllowedError/);
     const tabs = [page, await page.context().newPage(), await page.context().newPage()];
     for (const tab of tabs) await openHome(tab);
     await expect.poll(() => streamsOpened(() => standIn.requests())).toBe(3);

@@ -45,9 +45,11 @@ test.describe('home shell', () => {
   });
 
   test("offline, the no-connection snack bar sits above the tabs, which still switch, and the sheet's animation is here", async ({
+    guard,
     page,
     context,
   }) => {
+    guard.expectOffline();
     // The no-connection sheet's animation is fetched ahead, while the connection is still there.
     const animation = page.waitForResponse((r) => /\/network_error-[^/]*\.js$/.test(new URL(r.url()).pathname));
     await page.goto('/');

@@ -127,9 +127,11 @@ test.describe('home tab', () => {
   });
 
   test('a failed forecast feed ends in the card\'s error line; "Coba Lagi" loads the forecast', async ({
+    guard,
     page,
     standIn,
   }) => {
+    guard.expectConsoleError(/status of 500/);
     void standIn;
     const forecast = (url: URL) => url.pathname.startsWith('/weather/');
     await page.route(forecast, (route) => route.fulfill({ status: 500, body: '' }));

@@ -2,9 +2,12 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 test('offline on a sign-in screen a menu item opened, the no-connection sheet comes whole and passes the scan', async ({
+  guard,
   page,
   context,
 }) => {
+  guard.expectOffline();
+  guard.expectConsoleError(/sqlite3|wasm|ArrayBuffer instantiation|Failed to fetch/);
   await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });

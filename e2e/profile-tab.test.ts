@@ -105,8 +105,10 @@ test('"Pusat Bantuan" opens the call centre chat with the whole message', async 
 });
 
 test('the profile\'s error page keeps "Coba Lagi" whole above the tab bar, and it loads the profile again', async ({
+  guard,
   page,
 }) => {
+  guard.expectConsoleError(/status of 500/);
   await page.route('**/main/v1/user/profile', (route) =>
     route.request().method() === 'GET' ? route.fulfill({ status: 500, body: '{}' }) : route.fallback(),
   );

@@ -2,7 +2,8 @@ import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 test.describe('route errors', () => {
-  test('a screen whose chunk fails to load offers "Coba Lagi", which loads it', async ({ page }) => {
+  test('a screen whose chunk fails to load offers "Coba Lagi", which loads it', async ({ guard, page }) => {
+    guard.expectOffline();
     let offline = true;
     await page.route(/\/assets\/submenu-screen-[^/]*\.(js|css)$/, async (route) => {
       if (offline) await route.abort('internetdisconnected');

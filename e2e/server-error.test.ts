@@ -1,7 +1,12 @@
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
-test('"Kembali" of the server-error view closes the screen whose request failed as well', async ({ page, standIn }) => {
+test('"Kembali" of the server-error view closes the screen whose request failed as well', async ({
+  guard,
+  page,
+  standIn,
+}) => {
+  guard.expectConsoleError(/status of 502/);
   void standIn;
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });

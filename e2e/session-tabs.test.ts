@@ -36,10 +36,13 @@ test.describe('the session across tabs', () => {
   test.describe.configure({ timeout: 60_000 });
 
   test('a logout in one tab signs the other out and shows its signed-out screens', async ({
+    guard,
     context,
     page,
     standIn,
   }) => {
+    // Only one tab holds the database's storage; the other works on a copy in memory.
+    guard.expectConsoleError(/wendaro-sahpool: NoModificationAllowedError/);
     await signIn(page);
     const other = await secondTab(context);
     await openApp(other);
@@ -62,11 +65,14 @@ test.describe('the session across tabs', () => {
   });
 
   test('two tabs refreshing at the same time spend each refresh token once and both stay signed in', async ({
+    guard,
     context,
     page,
     request,
     standIn,
   }) => {
+    // Only one tab holds the database's storage; the other works on a copy in memory.
+    guard.expectConsoleError(/wendaro-sahpool: NoModificationAllowedError/);
     // Tokens that live 30 s count as expired at once (the app refreshes from 60 s before the end).
     expect((await request.put('/__admin/settings', { data: { accessTokenTtl: 30 } })).ok()).toBe(true);
     await signIn(page);

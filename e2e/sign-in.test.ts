@@ -130,9 +130,11 @@ test.describe('sign-in', () => {
   });
 
   test('a profile that fails to load after a sign-in from a menu item leaves the session in place', async ({
+    guard,
     page,
     standIn,
   }) => {
+    guard.expectConsoleError(/status of 500/);
     void standIn;
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });

@@ -104,10 +104,12 @@ test.describe('ordering tickets', () => {
   });
 
   test('closed after hours; a broken configuration shows the error view until fixed', async ({
+    guard,
     page,
     request,
     standIn,
   }) => {
+    guard.expectConsoleError(/status of 503/);
     await setNetworkTime(request, '18:00');
     await openOrnavelTickets(page);
     await step(page, 'Pilih Jenis Kunjungan').getByRole('button', { name: 'Lanjutkan' }).click();

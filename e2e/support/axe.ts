@@ -1,6 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * Colour pairs the design fixes on both sides. They are below 4.5:1 for small text; they are the palette's
@@ -37,6 +36,8 @@ export const PALETTE_PAIRS: ReadonlySet<string> = new Set([
   '#1e88e5 on #ffffff', // a neighbourhood post's action labels (counts, "Lapor") in blue #1e88e5 on its white card
   '#1e88e5 on #1f2121', // the same on the dark card #1f2121
   '#757575 on #1f2121', // a neighbourhood post's "... Selengkapnya", grey #757575 in both themes, on the dark card
+  '#16a75c on #e6f6ec', // "Benar" over the photo guide's correct example, on its pale green box
+  '#ef5350 on #e6f6ec', // "Salah" over the photo guide's wrong example, on the same pale green box
 ]);
 
 interface ContrastData {

@@ -2,6 +2,8 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { once } from 'node:events';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { personalValues } from '../../server/fixtures/personal-values';
+import { formatFinding, Guard } from './guard';
 import type { FromStandIn, ToStandIn } from './stand-in-process';
 
 export interface StandIn {
@@ -82,7 +84,7 @@ function standIn(request: APIRequestContext, server: StandInServer): StandIn {
  * Each worker runs a stand-in of its own on a free port, and every test starts from the stand-in's fixtures:
  * tests share nothing, so they run in parallel.
  */
-export const test = base.extend<{ standIn: StandIn }, { standInServer: StandInServer }>({
+export const test = base.extend<{ standIn: StandIn; guard: Guard }, { standInServer: StandInServer }>({
   standInServer: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
@@ -101,6 +103,27 @@ export const test = base.extend<{ standIn: StandIn }, { standInServer: StandInSe
     },
     { auto: true },
   ],
+  /**
+   * Guards every test against what it does not name itself: page errors and unexpected console errors, axe
+   * findings on each screen it reaches, broken images and icons, a screen that scrolls sideways, and personal
+   * values in the telemetry the stand-in received. A test that provokes an error says so
+   * (guard.expectConsoleError).
+   */
+  guard: [
+    async ({ context, standIn }, use, testInfo) => {
+      const guard = new Guard({ personal: PERSONAL_VALUES });
+      await guard.attach(context);
+      await use(guard);
+      // A test that failed already has said what went wrong.
+      if (testInfo.status !== testInfo.expectedStatus) return;
+      const findings = await guard.finish(await standIn.records());
+      if (findings.length > 0)
+        throw new Error(`The guard found ${findings.length} fault(s):\n${findings.map(formatFinding).join('\n')}`);
+    },
+    { auto: true },
+  ],
 });
+
+const PERSONAL_VALUES = personalValues();
 
 export { expect };

@@ -333,6 +333,7 @@ export const rwModule: StandInModule = (app, context) => {
     const state = stateOf(context);
     await wait();
     return Array.from({ length: count }, () => ({
+      // Served by the picture store like the seeded photos; under the back end it would need a token.
       url: `${originOf(request)}/cdn/rw/photos/upload-${state.nextId++}.svg`,
     }));
   });

@@ -164,6 +164,7 @@ function OverlayFrame({ entry, visible }: OverlayFrameProps) {
       className={className}
       aria-label={entry.label}
       data-overlay={entry.kind}
+      data-overlay-key={entry.key}
       onCancel={onCancel}
       onClose={onClose}
       onKeyDown={wrapTabFocus}

@@ -8,6 +8,6 @@ describe('AssetIcon', () => {
     ['an unknown name', 'no_such_icon', true],
   ])('with %s marks a missing file: %s', (_what, name, missing) => {
     const { container } = render(<AssetIcon src={assetIconUrl(name)} color="var(--primary)" width={16} />);
-    expect(container.querySelector('[data-missing-icon]') !== null).toBe(missing);
+    expect(container.querySelector('[data-icon-missing]') !== null).toBe(missing);
   });
 });

@@ -44,8 +44,8 @@ export function AssetIcon({ src, color, width, height = width, className }: Asse
       className={className ? `${styles.icon} ${className}` : styles.icon}
       style={style}
       data-src={src}
-      // An icon name that finds no file draws nothing; this lets a test see it.
-      data-missing-icon={src ? undefined : ''}
+      // A name without a file draws nothing; the mark lets the browser tests find it.
+      data-icon-missing={src ? undefined : ''}
     />
   );
 }

@@ -33,7 +33,12 @@ const Picture = observer(function Picture({ darkImageName, lightImageName }: Emp
   const src = lightImageName.includes('.svg')
     ? assetIconUrl(name.replace(/\.svg$/, ''))
     : rasterUrls[`../../assets/${name}`];
-  return src ? <img className={styles.picture} src={src} alt="" /> : null;
+  // A name without a file draws nothing; the mark lets the browser tests find it.
+  return src ? (
+    <img className={styles.picture} src={src} alt="" />
+  ) : (
+    <span aria-hidden="true" data-icon-missing={name} />
+  );
 });
 
 /** The block a list shows instead of content when it has none. */

@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { withInertHandlers } from './inert-handlers';
 
 /** Text formatting and lists: what a change log or notice needs, nothing that fetches or submits. */
 const ALLOWED_TAGS = [
@@ -81,7 +82,7 @@ function isAllowedLink(href: string | null, options: RichTextOptions): href is s
  * `richTextLinkOf`).
  */
 export function sanitizeRichText(html: string, options: RichTextOptions = {}): string {
-  const fragment = DOMPurify.sanitize(html, {
+  const fragment = DOMPurify.sanitize(withInertHandlers(html), {
     ALLOWED_TAGS: options.images ? [...ALLOWED_TAGS, 'img'] : ALLOWED_TAGS,
     ALLOWED_ATTR: options.images ? ['href', 'src', 'alt'] : ['href'],
     ALLOW_DATA_ATTR: false,

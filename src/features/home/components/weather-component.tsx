@@ -50,7 +50,7 @@ export const WeatherComponent = observer(function WeatherComponent() {
   }, [controller, dark]);
 
   return (
-    <section className={styles.card} aria-label="Cuaca">
+    <section className={styles.card} aria-label="Cuaca" data-night={controller.isNight ? '' : undefined}>
       <VectorAnimation name="weather_banner" artboard="final" onInit={controller.riveOnInit} className={styles.scene} />
       <WeatherContent controller={controller} />
     </section>

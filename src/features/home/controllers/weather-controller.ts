@@ -160,6 +160,11 @@ export class WeatherController implements Controller {
     return cssColor(this.textColor);
   }
 
+  /** The white night text needs a dark sky behind it, also before (or without) the scene. */
+  get isNight(): boolean {
+    return this.textColor === Colors.night;
+  }
+
   onReady = (): void => {
     // The location question and the forecast (with its XML parser) wait until the first screen is drawn.
     this.disposer.add(whenIdle(() => void this.getCurrentLocation()));
