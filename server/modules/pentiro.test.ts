@@ -76,7 +76,7 @@ describe('the job service: linking in the account back end, and the panel', () =
     ]);
     // The old invitation was not used again: a second accept of it is refused.
     expect(panel.acceptInvite({ password: OLD_SHARED_PASS, token: setup }).status).toBe(422);
-    expect((await call('session')).statusCode).toBe(404);
+    expect((await call('session')).json()).toMatchObject({ data: { linked: false } });
   });
 
   it('gives every panel account a random password of its own, which the old shared one does not open', async () => {

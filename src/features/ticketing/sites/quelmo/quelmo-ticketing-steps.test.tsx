@@ -5,8 +5,8 @@ import { PaymentMethodModel } from './payment-method-model';
 import { QuelmoTicketingController } from './quelmo-ticketing-controller';
 import { QuelmoTicketingAmountFragment, QuelmoTicketingDateFragment } from './quelmo-ticketing-steps';
 
-/** Mid-morning of a Monday, with the day after it closed. */
-const NOW = new Date(2026, 5, 1, 9, 0);
+/** Mid-morning of a Monday in WIB, with the day after it closed. */
+const NOW = new Date('2026-06-01T09:00:00+07:00');
 const CLOSED = '2026-06-02';
 
 async function loaded(): Promise<QuelmoTicketingController> {
