@@ -168,7 +168,10 @@ test.describe('the festival', () => {
   for (const status of [503, 200, 202]) {
     test(`a ${status} history answer that says it failed shows the error view; "Coba Lagi" loads the list`, async ({
       page,
+      guard,
     }) => {
+      // The back end's 5xx reaches the console as a failed load; the error view is what the test is about.
+      if (status >= 500) guard.expectConsoleError(new RegExp(`status of ${status}`));
       const shell = await signedInFestival(page, () => failNextList(page, '/yox/v1/ticket/yox/orders', status));
       await shell
         .getByRole('navigation', { name: 'Navigasi Festival Yox' })

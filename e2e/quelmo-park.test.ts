@@ -174,7 +174,10 @@ test.describe('the forest park', () => {
   for (const status of [503, 200, 202]) {
     test(`a ${status} history answer that says it failed shows the error view; "Coba Lagi" loads the list`, async ({
       page,
+      guard,
     }) => {
+      // The back end's 5xx reaches the console as a failed load; the error view is what the test is about.
+      if (status >= 500) guard.expectConsoleError(new RegExp(`status of ${status}`));
       const login = await signInFromProfileTab(page);
       await expect(login).toHaveCount(0, { timeout: 10_000 });
       await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
