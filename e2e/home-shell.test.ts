@@ -52,6 +52,8 @@ test.describe('home shell', () => {
     guard.expectOffline();
     // The no-connection sheet's animation is fetched ahead, while the connection is still there.
     const animation = page.waitForResponse((r) => /\/network_error-[^/]*\.js$/.test(new URL(r.url()).pathname));
+    // So is the local database's engine, which the inbox's marks start: taken away mid-load, it fails to start.
+    const database = page.waitForResponse((r) => /\/sqlite3-[^/]*\.wasm$/.test(new URL(r.url()).pathname));
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     expect((await animation).ok()).toBe(true);
@@ -60,6 +62,7 @@ test.describe('home shell', () => {
     await bar.getByRole('tab', { name: 'Kotak Masuk', exact: true }).click();
     await expect(page.getByRole('region', { name: 'Kotak Masuk' })).toBeVisible();
     await bar.getByRole('tab', { name: 'Beranda', exact: true }).click();
+    expect((await database).ok()).toBe(true);
     await context.setOffline(true);
     const snackBar = page.getByText('Tidak ada koneksi internet');
     await expect(snackBar).toBeVisible({ timeout: 10_000 });
