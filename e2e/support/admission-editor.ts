@@ -25,10 +25,18 @@ export const editor = (page: Page) => page.getByTestId('ppdb-tab-profile-screen'
 /** Opens a choice field of the editor (or of `scope`) by its label, once its list is in, and applies one option. */
 export async function choose(page: Page, chooser: string, item: string, scope: Locator = editor(page)) {
   const field = scope.getByRole('button', { name: new RegExp(`^${chooser.replace(/[?()/]/g, '\\$&')} `) });
-  await expect(field).not.toHaveAccessibleName(/Tunggu Sebentar\.\.\./);
-  await field.click();
   const sheet = page.getByRole('dialog');
-  await sheet.getByRole('radio', { name: item, exact: true }).click();
+  const option = sheet.getByRole('radio', { name: item, exact: true });
+  // A field whose list is still on its way opens nothing when tapped, and the list of a level just chosen
+  // may not have been asked for yet when the field is first looked at: tap again until the sheet is up.
+  await expect(async () => {
+    if (!(await sheet.isVisible())) {
+      await expect(field).not.toHaveAccessibleName(/Tunggu Sebentar\.\.\./);
+      await field.click();
+    }
+    await expect(option).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+  await option.click();
   await sheet.getByRole('button', { name: 'Terapkan' }).click();
   await expect(sheet).toBeHidden();
 }
