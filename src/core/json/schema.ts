@@ -109,6 +109,14 @@ export function list<T>(item: Schema<T>): Schema<T[]> {
   return v.array(item, 'expected a list');
 }
 
+/**
+ * The base of a model class that carries behaviour: its instances have the schema's fields
+ * (`class Message extends modelBase<Infer<typeof messageSchema>>() { … }`), filled by `Object.assign`.
+ */
+export function modelBase<T extends object>(): new () => Partial<T> {
+  return class {};
+}
+
 /** What a `custom` block's conversion returns for a value it refuses. */
 export const refused: unique symbol = Symbol('refused');
 
