@@ -1,60 +1,58 @@
-import { FormatException } from '../../../core/json/format-exception';
-import { asObject, optString, type JsonObject } from '../../../core/json/json-readers';
+import {
+  custom,
+  lenient,
+  modelBase,
+  object,
+  optional,
+  readAnswer,
+  refused,
+  withDefault,
+  type Infer,
+} from '../../../core/json/schema';
 import type { DocumentSnapshot } from '../../../platform/documents/document-database';
 
 /**
- * A timestamp field as whole seconds since the epoch. The document database writes ISO-8601 texts;
- * a number is taken as seconds already, and an object with "seconds" as the cloud's own form.
+ * A timestamp as whole seconds since the epoch. The document database writes ISO-8601 texts; a number
+ * is taken as seconds already, and an object with "seconds" as the cloud's own form.
  */
-export function optTimestampSeconds(o: JsonObject, key: string): number | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
+const timestampSeconds = custom((v) => {
   if (typeof v === 'number' && Number.isFinite(v)) return Math.trunc(v);
   if (typeof v === 'string') {
     const ms = Date.parse(v);
-    if (Number.isNaN(ms)) throw new FormatException(`${key}: expected a timestamp`);
-    return Math.floor(ms / 1000);
+    return Number.isNaN(ms) ? refused : Math.floor(ms / 1000);
   }
-  if (typeof v === 'object' && typeof (v as { seconds?: unknown }).seconds === 'number') {
+  if (typeof v === 'object' && v !== null && typeof (v as { seconds?: unknown }).seconds === 'number') {
     return Math.trunc((v as { seconds: number }).seconds);
   }
-  throw new FormatException(`${key}: expected a timestamp`);
-}
+  return refused;
+}, 'expected a timestamp');
+
+// The messages' back ends coerce: a number where a text belongs is taken as its text.
+export const messageSchema = object({
+  action_title: optional(lenient.text),
+  action_url: withDefault(lenient.text, ''),
+  title: withDefault(lenient.text, ''),
+  /** HTML from the back ends: sanitised before it is shown. */
+  content: withDefault(lenient.text, ''),
+  backlink: withDefault(lenient.text, ''),
+  tag: withDefault(lenient.text, ''),
+  image_background: withDefault(lenient.text, ''),
+  /** Whole seconds since the epoch. */
+  published_at: optional(timestampSeconds),
+  /** The cloud read mark of a personal notification; absent while unread. */
+  read_at: optional(timestampSeconds),
+});
 
 /** One broadcast message or personal notification, with the device's local marks once merged. */
-export class NotificationMenuModel {
+export class NotificationMenuModel extends modelBase<Infer<typeof messageSchema>>() {
   id?: string;
-  actionTitle?: string;
-  actionUrl?: string;
-  title?: string;
-  /** HTML from the back ends: sanitised before it is shown. */
-  content?: string;
-  backlink?: string;
-  tag?: string;
-  imageBackground?: string;
-  /** Whole seconds since the epoch. */
-  publishedAt?: number;
-  /** The cloud read mark of a personal notification; absent while unread. */
-  readAt?: number;
   /** "read_at" of the message's row in "Message"; 0 is unread. */
   localReadAt?: number;
   /** "delete_at" of the message's row in "Message"; 0 is shown. */
   deleteAt?: number;
 
   static fromJson(json: unknown, id?: string): NotificationMenuModel {
-    const o = asObject(json, 'message');
-    const m = new NotificationMenuModel();
-    m.id = id;
-    m.actionTitle = optString(o, 'action_title');
-    m.actionUrl = optString(o, 'action_url') ?? '';
-    m.title = optString(o, 'title') ?? '';
-    m.content = optString(o, 'content') ?? '';
-    m.backlink = optString(o, 'backlink') ?? '';
-    m.tag = optString(o, 'tag') ?? '';
-    m.imageBackground = optString(o, 'image_background') ?? '';
-    m.publishedAt = optTimestampSeconds(o, 'published_at');
-    m.readAt = optTimestampSeconds(o, 'read_at');
-    return m;
+    return Object.assign(new NotificationMenuModel(), readAnswer(messageSchema, json, 'message'), { id });
   }
 
   static fromSnapshot(doc: DocumentSnapshot): NotificationMenuModel {
@@ -75,19 +73,5 @@ export class NotificationMenuModel {
 
   get isDeleted(): boolean {
     return this.deleteAt !== undefined && this.deleteAt !== 0;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      action_url: this.actionUrl ?? '',
-      actionTitle: this.actionTitle ?? '',
-      title: this.title ?? '',
-      content: this.content ?? '',
-      backlink: this.backlink ?? '',
-      tag: this.tag ?? '',
-      image_background: this.imageBackground ?? '',
-      published_at: this.publishedAt ?? 0,
-      read_at: this.readAt ?? 0,
-    };
   }
 }

@@ -1,32 +1,13 @@
-import { asObject, optString } from '../../../core/json/json-readers';
+import { lenient, object, optional, withDefault, type Infer } from '../../../core/json/schema';
 
-/** One category of personal notifications ("mirvane", "ppdb", …). */
-export class NotificationsListModel {
-  darkIcon?: string;
-  lightIcon?: string;
-  title?: string;
-  description?: string;
+/** One category of personal notifications ("mirvane", "ppdb", …), as the document database holds it. */
+export const notificationsListSchema = object({
+  dark_icon: optional(lenient.text),
+  light_icon: withDefault(lenient.text, ''),
+  title: withDefault(lenient.text, ''),
+  description: withDefault(lenient.text, ''),
   /** The category name the notification paths are built from. */
-  collectionName?: string;
+  collection_name: withDefault(lenient.text, ''),
+});
 
-  static fromJson(json: unknown): NotificationsListModel {
-    const o = asObject(json, 'category');
-    const m = new NotificationsListModel();
-    m.darkIcon = optString(o, 'dark_icon');
-    m.lightIcon = optString(o, 'light_icon') ?? '';
-    m.title = optString(o, 'title') ?? '';
-    m.description = optString(o, 'description') ?? '';
-    m.collectionName = optString(o, 'collection_name') ?? '';
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      dark_icon: this.darkIcon ?? '',
-      title: this.title,
-      light_icon: this.lightIcon,
-      description: this.description,
-      collection_name: this.collectionName,
-    };
-  }
-}
+export type NotificationsListModel = Infer<typeof notificationsListSchema>;

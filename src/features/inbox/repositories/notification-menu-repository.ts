@@ -1,12 +1,13 @@
 import { DBProvider } from '../../../core/database/db-provider';
 import { errorText } from '../../../core/errors/strip-exception';
+import { readAnswer } from '../../../core/json/schema';
 import { callDatabase, type DatabaseCall } from '../../../core/http/api-call';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { container } from '../../../platform/container/container';
 import { DocumentDatabase, type DocumentSnapshot } from '../../../platform/documents/document-database';
 import type { Row } from '../../../platform/sqlite/sqlite-database';
 import { NotificationMenuModel } from '../models/notification-menu-model';
-import { NotificationsListModel } from '../models/notifications-list-model';
+import { notificationsListSchema, type NotificationsListModel } from '../models/notifications-list-model';
 
 export type Unsubscribe = () => void;
 type OnError = (error: Error) => void;
@@ -54,7 +55,7 @@ function readCategories(docs: DocumentSnapshot[]): NotificationsListModel[] {
   const list: NotificationsListModel[] = [];
   for (const doc of docs) {
     try {
-      list.push(NotificationsListModel.fromJson(doc.data));
+      list.push(readAnswer(notificationsListSchema, doc.data, 'category'));
     } catch (error) {
       console.debug(`category ${doc.path} skipped`, errorText(error));
     }
