@@ -1,9 +1,9 @@
-// Import boundaries of the app: layers only import downwards (platform <- core <- ui <- features <- app),
+// Import boundaries of the app: layers only import downwards (platform <- core <- ui <- session <- features <- app),
 // and a feature reaches another feature only through that feature's public files. Unlike
 // no-restricted-imports this also sees `import()` expressions and `import('…')` types.
 import path from 'node:path';
 
-const LAYERS = ['platform', 'core', 'ui', 'features', 'app'];
+const LAYERS = ['platform', 'core', 'ui', 'session', 'features', 'app'];
 
 /** src-relative location of a file: its layer and, inside features/, the feature. */
 function place(file, srcRoot) {
@@ -33,7 +33,7 @@ export default {
       },
     ],
     messages: {
-      layer: 'The {{from}} layer must not import from {{to}}/ (imports go platform <- core <- ui <- features <- app).',
+      layer: 'The {{from}} layer must not import from {{to}}/ (imports go platform <- core <- ui <- session <- features <- app).',
       feature:
         'Feature "{{from}}" may reach feature "{{to}}" only through its public files ({{allowed}}); open its screens through the route registry.',
     },

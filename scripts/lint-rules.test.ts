@@ -17,6 +17,7 @@ const FAILING: ReadonlyArray<readonly [fixture: string, ruleId: string, message:
   ['src/features/demo/reaches-into-feature.ts', 'wendaro/boundaries', 'only through its public files'],
   ['src/features/demo/loads-feature-screen.ts', 'wendaro/boundaries', 'only through its public files'],
   ['src/core/demo/names-feature-type.ts', 'wendaro/boundaries', 'core layer must not import from features/'],
+  ['src/session/demo/opens-feature-screen.ts', 'wendaro/boundaries', 'session layer must not import from features/'],
   ['src/ui/demo/cycle-a.ts', 'import-x/no-cycle', 'Dependency cycle'],
 ];
 
