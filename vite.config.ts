@@ -6,6 +6,7 @@ import { SERVICE_PREFIXES } from './server/lib/service-prefixes.ts';
 import {
   appShellWorker,
   cspSources,
+  earlyConfigRequest,
   firstScreenFiles,
   precompress,
   stylesAfterSplash,
@@ -22,6 +23,7 @@ export default defineConfig({
   plugins: [
     react(),
     stylesAfterSplash(),
+    earlyConfigRequest(),
     appShellWorker(fileURLToPath(new URL('./src/app/shell-worker.ts', import.meta.url))),
     cspSources(),
     // What the start draws before the index screen shows: its weight is budgeted (scripts/first-screen.mjs).

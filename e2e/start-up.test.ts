@@ -25,6 +25,26 @@ test.describe('start-up', () => {
     }
   });
 
+  test('the page asks for the configuration once, while it is still being read, and the start uses that answer', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
+    const timing = await page.evaluate(() => ({
+      asked: performance
+        .getEntriesByType('resource')
+        .filter((e) => new URL(e.name).pathname === '/remote-config/v1/config')
+        .map((e) => e.startTime),
+      // Module scripts run once the page is read: a request before this moment is the page's own.
+      read: (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).domInteractive,
+    }));
+    expect(timing.asked).toHaveLength(1);
+    expect(timing.asked[0]).toBeLessThan(timing.read);
+    const asked = (await standIn.requests()).filter((r) => r.url.startsWith('/remote-config/v1/config'));
+    expect(asked).toHaveLength(1);
+  });
+
   test('the stand-in logs the requests of the start and reports main_run', async ({ page, standIn }) => {
     await page.clock.install();
     await page.goto('/');

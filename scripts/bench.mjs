@@ -1,6 +1,7 @@
 // `npm run bench`: builds, serves the app from the stand-in and measures in headless Chromium:
 // - the gzipped JavaScript and CSS needed before the splash paints and loaded before the index screen;
 // - first contentful paint and time to the index screen with a 4x CPU slow-down (median of 5 first visits);
+// - the start's timeline on the local and on a slow mobile network (scripts/bench-start.mjs, which also runs alone);
 // - bytes on the wire for a first and a repeat visit, and which requests a repeat visit makes;
 // - the request pipeline's cost per request;
 // - the inbox: its list of 1,000 messages (4x CPU) and the local marks' counts (`inboxFigures`).
@@ -32,6 +33,7 @@ import { ppdbEditorFigures, ppdbEditorReport } from './bench-ppdb-editor.mjs';
 import { registrantListFigures, registrantListReport } from './bench-registrants.mjs';
 import { rwFeedFigures, rwFeedReport } from './bench-rw-feed.mjs';
 import { schoolPickerFigures, schoolPickerReport } from './bench-school-picker.mjs';
+import { startFigures, startReport } from './bench-start.mjs';
 import { firstScreenWeight, frameworkFloor } from './first-screen.mjs';
 import { bin, findChromium, freePort, root, run, startServer } from './lib.mjs';
 
@@ -356,10 +358,12 @@ let historyResult;
 let encodingResult;
 let ppdbEditor;
 let schoolPicker;
+let startTimeline;
 try {
   staticSplash = await splashWithoutJs();
   for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
   wireResult = await wire();
+  startTimeline = await startFigures(browser, url, phone).catch((error) => error);
   inboxResult = await inboxFigures().catch((error) => console.error(`Inbox figures failed: ${error.message}`));
   rwResult = await rwFeedFigures(browser, standIn.url, phone, url).catch((error) =>
     console.error(`Neighbourhood figures failed: ${error.message}`),
@@ -471,6 +475,8 @@ console.log(
 console.log(
   `  index screen laid out   ${median(paintTimes).toFixed(0)} ms   (runs ${paintTimes.map((t) => t.toFixed(0)).join(', ')})`,
 );
+
+console.log(`\n${startReport(startTimeline)}`);
 
 const visitReport = (title, v, listFiles) => {
   console.log(

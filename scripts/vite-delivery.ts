@@ -34,6 +34,26 @@ export function stylesAfterSplash(): Plugin {
   };
 }
 
+/**
+ * Fills index.html's early configuration request with the flavour's platform URL (empty: the page's own
+ * origin), so the request starts with the page instead of after the app's download.
+ */
+export function earlyConfigRequest(): Plugin {
+  let platformUrl = '';
+  return {
+    name: 'wendaro:early-config-request',
+    configResolved(resolved) {
+      const value: unknown = resolved.env.VITE_PLATFORM_URL;
+      platformUrl = typeof value === 'string' ? value.trim() : '';
+    },
+    transformIndexHtml(html) {
+      // A JSON string is a valid JavaScript string literal; "<" is escaped so it cannot end the script.
+      const literal = JSON.stringify(platformUrl).replace(/</g, '\\u003c');
+      return html.replace("'%WENDARO_PLATFORM_URL%'", literal);
+    },
+  };
+}
+
 /** The flavour settings that point at outside origins; their origins go into the page's CSP. */
 const FLAVOR_URL_KEYS = [
   'VITE_BASE_API_URL',
@@ -102,25 +122,51 @@ export const FIRST_SCREEN_FILE = 'first-screen.json';
  */
 export function firstScreenFiles(screens: readonly string[]): Plugin {
   let config: ResolvedConfig;
+  /** The screens' chunks with their static imports and styles, beside the entry's; undefined if one is missing. */
+  const screenFiles = (bundle: OutputBundle): { entry: string[]; screens: string[] } | string => {
+    const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
+    const entry = chunks.find((item) => item.isEntry && item.name === 'main');
+    if (!entry) return 'the build has no main entry';
+    const files = new Set<string>();
+    for (const screen of screens) {
+      const id = join(config.root, screen);
+      const chunk = chunks.find((item) => item.moduleIds.includes(id));
+      // A screen that moved must be named again here, or the check would weigh too little.
+      if (!chunk) return `${screen} is in no chunk of the build`;
+      for (const file of entryFiles(bundle, chunk)) files.add(file);
+    }
+    const fromEntry = entryFiles(bundle, entry);
+    return { entry: fromEntry, screens: [...files].filter((file) => !fromEntry.includes(file)).sort() };
+  };
   return {
     name: 'wendaro:first-screen-files',
     apply: 'build',
     configResolved(resolved) {
       config = resolved;
     },
+    // The page asks for the screens' files with the entry's, instead of once the start routine gets to them;
+    // at a low priority, so that the entry and the configuration's answer come first.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context) {
+        const found = context.bundle ? screenFiles(context.bundle) : undefined;
+        if (!found || typeof found === 'string') return [];
+        return found.screens.map((file) => ({
+          tag: 'link',
+          attrs: /\.css$/.test(file)
+            ? { rel: 'preload', as: 'style', crossorigin: true, fetchpriority: 'low', href: `/${file}` }
+            : { rel: 'modulepreload', crossorigin: true, fetchpriority: 'low', href: `/${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
     generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((item): item is OutputChunk => item.type === 'chunk');
-      const entry = chunks.find((item) => item.isEntry && item.name === 'main');
-      if (!entry) return;
-      const files = new Set(entryFiles(bundle, entry));
-      for (const screen of screens) {
-        const id = join(config.root, screen);
-        const chunk = chunks.find((item) => item.moduleIds.includes(id));
-        // A screen that moved must be named again here, or the check would weigh too little.
-        if (!chunk) this.error(`${screen} is in no chunk of the build`);
-        for (const file of entryFiles(bundle, chunk)) files.add(file);
+      const found = screenFiles(bundle);
+      if (typeof found === 'string') {
+        if (found.startsWith('the build has')) return;
+        this.error(found);
       }
-      const scripts = [...files].filter((file) => /\.m?js$/.test(file)).sort();
+      const scripts = [...found.entry, ...found.screens].filter((file) => /\.m?js$/.test(file)).sort();
       this.emitFile({ type: 'asset', fileName: FIRST_SCREEN_FILE, source: JSON.stringify(scripts) });
     },
   };

@@ -1,6 +1,7 @@
 import { MaintenanceHelper } from '../core/maintenance/maintenance-helper';
 import { UpdateHelper } from '../core/update/update-helper';
 import { afterFirstScreen } from './after-first-screen';
+import { START_MARKS } from './start-marks';
 
 export const NOTIFICATION_CHANNEL = 'high_importance_channel';
 
@@ -36,6 +37,7 @@ export async function firstRunInitialisation(onHold?: () => void): Promise<void>
       return;
     }
     await UpdateHelper.checkForUpdate();
+    performance.mark(START_MARKS.hold);
     onHold?.();
     await wait(1000);
   } finally {

@@ -24,6 +24,7 @@ import { preloadNoConnectionSheet } from '../ui/components/no-connection-sheet';
 import { registerAppShell } from './app-shell';
 import { firstRunInitialisation } from './first-run';
 import { MyApp } from './my-app';
+import { START_MARKS } from './start-marks';
 
 type ErrorSink = (error: unknown) => void;
 
@@ -58,9 +59,11 @@ export async function firstStartStep(): Promise<void> {
 
 /**
  * The start routine up to the root view. The platform layers are registered in the container
- * before it runs (see platform-services.ts); the order of the steps below matters.
+ * before it runs (see platform-services.ts); the order of the steps below matters. `onConfigured`
+ * runs once the configuration is in and the session controllers exist: the root view may render
+ * from then on, while the stores are still being read.
  */
-export async function prepareApp(): Promise<void> {
+export async function prepareApp(onConfigured: () => void = () => undefined): Promise<void> {
   // The shared client: response caches around the transport, and the interceptors that requests,
   // answers and failures pass in this order: performance tracing, HTTP inspector, request signing
   // and error mapping.
@@ -93,38 +96,49 @@ export async function prepareApp(): Promise<void> {
   void device.lockPortrait();
   await AnalyticsHelper.setLogEvent('main_run');
   await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });
+  performance.mark(START_MARKS.configured);
 
   const index = container.put(IndexController, new IndexController(), { permanent: true });
   // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
   const login = container.put(LoginController, new LoginController(), { permanent: true });
   container.put(SessionLogout, login, { permanent: true });
-  await login.readSession();
-  await index.getThemeStatus();
-
-  await getNewRelicKey();
-  await firstStartStep();
 
   const apm = container.find(ApmAgent);
-  void NewRelicHelper.generateConfig().then((config) => {
-    NewRelicHelper.init();
-    apm.start(config);
-    // From here on uncaught errors go to the monitoring agent instead of crash reporting.
-    routeUncaughtErrorsTo = (error) => apm.recordError(redactError(error));
-  });
   const navigator = container.find(AppNavigator);
   navigator.addObserver({
     onPush: (route, previous) => apm.recordNavigation(previous ?? null, route ?? '', 'push'),
     onPop: (route, previous) => apm.recordNavigation(route ?? null, previous ?? '', 'pop'),
     onReplace: (route, previous) => apm.recordNavigation(previous ?? null, route ?? '', 'replace'),
   });
+  onConfigured();
+
+  // Independent reads and writes of the stores: side by side, not one after the other.
+  await Promise.all([login.readSession(), index.getThemeStatus(), getNewRelicKey(), firstStartStep()]);
+  void NewRelicHelper.generateConfig().then((config) => {
+    NewRelicHelper.init();
+    apm.start(config);
+    // From here on uncaught errors go to the monitoring agent instead of crash reporting.
+    routeUncaughtErrorsTo = (error) => apm.recordError(redactError(error));
+  });
 }
 
-/** The start routine: prepares the app, then hands the root view to React. */
+/**
+ * The start routine: prepares the app and hands the root view to React as soon as the configuration
+ * is in; the splash holds until the rest of the preparation and the first-run checks are done.
+ */
 export async function start(root: Root): Promise<void> {
-  await prepareApp();
+  let configured: () => void = () => undefined;
+  const rendering = new Promise<void>((resolve) => (configured = resolve));
+  const prepared = prepareApp(configured);
+  // A preparation that fails before the configuration is in fails the start itself.
+  await Promise.race([rendering, prepared]);
   // The no-connection sheet shows when its animation can no longer be fetched: fetch it first, so the
   // app shell keeps it for an offline start too.
   afterFirstScreen(() => preloadNoConnectionSheet().then(() => registerAppShell()));
-  const initialise = (onHold: () => void) => firstRunInitialisation(onHold).finally(firstScreenShown);
+  // The checks run beside the rest of the preparation; the hold starts once both are done.
+  const initialise = (onHold: () => void) =>
+    Promise.all([prepared, firstRunInitialisation(() => void prepared.then(onHold, () => undefined))])
+      .then(() => undefined)
+      .finally(firstScreenShown);
   root.render(<MyApp initialise={initialise} navigator={container.find(AppNavigator)} />);
 }

@@ -44,12 +44,15 @@ export class UpdateHelper {
     const googleApiKey = text(SecureKey.googleApiKey);
 
     const store = new SecureStore();
-    await store.writeValue(SecureKey.baseUrl, JSON.stringify(baseUrl));
-    await store.writeValue(SecureKey.googleApiKey, googleApiKey);
-    await store.writeValue(SecureKey.apiKey, apiKey);
-    await store.writeValue(SecureKey.clientId, clientId);
-    await store.writeValue(SecureKey.clientSecret, clientSecret);
-    await store.writeValue(SecureKey.serverClientId, serverClientId);
+    // Six keys of their own: written side by side, each encryption and write beside the others.
+    await Promise.all([
+      store.writeValue(SecureKey.baseUrl, JSON.stringify(baseUrl)),
+      store.writeValue(SecureKey.googleApiKey, googleApiKey),
+      store.writeValue(SecureKey.apiKey, apiKey),
+      store.writeValue(SecureKey.clientId, clientId),
+      store.writeValue(SecureKey.clientSecret, clientSecret),
+      store.writeValue(SecureKey.serverClientId, serverClientId),
+    ]);
 
     return new ForceUpdateConfig(!forceUpdateRequired, storeUrl, installedVersion, currentVersion, changeLog);
   }

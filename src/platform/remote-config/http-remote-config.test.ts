@@ -123,6 +123,68 @@ describe('HttpRemoteConfig', () => {
     expect(await config.fetchAndActivate()).toBe(true);
   });
 
+  describe("the page's early request", () => {
+    const URL_OF_CONFIG = `http://host${CONFIG}`;
+    const early = (url: string, answer: Promise<Response>) => {
+      const abort = new AbortController();
+      return { url, answer, abort };
+    };
+    const withEarly = (request: ReturnType<typeof early> | undefined) => {
+      let left = request;
+      const config = new HttpRemoteConfig({
+        baseUrl: 'http://host/',
+        fetch: server.fetch,
+        storage,
+        takeEarlyRequest: (url) => {
+          const taken = left?.url === url ? left : undefined;
+          left = undefined;
+          return taken;
+        },
+      });
+      config.setConfigSettings({ fetchTimeoutMs: 20_000, minimumFetchIntervalMs: 0 });
+      return config;
+    };
+
+    it('answers the first fetch without a request of its own, and only the first', async () => {
+      const config = withEarly(
+        early(URL_OF_CONFIG, Promise.resolve(jsonResponse({ version: 7, parameters: { menu: 'early' } }))),
+      );
+      expect(await config.fetchAndActivate()).toBe(true);
+      expect(config.getString('menu')).toBe('early');
+      expect(server.sent('GET', CONFIG)).toHaveLength(0);
+      await config.fetchAndActivate();
+      expect(server.sent('GET', CONFIG)).toHaveLength(1);
+      expect(config.getString('menu')).toBe('[]');
+    });
+
+    it('is left unused when it asked another address', async () => {
+      const config = withEarly(early('http://elsewhere/remote-config/v1/config', Promise.resolve(jsonResponse({}))));
+      await config.fetchAndActivate();
+      expect(server.sent('GET', CONFIG)).toHaveLength(1);
+    });
+
+    it.each([
+      ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
+      ['an error status', () => Promise.resolve(jsonResponse({}, 503)), 'HTTP 503'],
+    ])('fails the fetch like its own request on %s', async (_case, answer, message) => {
+      const config = withEarly(early(URL_OF_CONFIG, answer()));
+      await expect(config.fetch()).rejects.toThrow(message);
+    });
+
+    it('is aborted at the time-out', async () => {
+      const abort = new AbortController();
+      // Like fetch, the page's request fails once aborted.
+      const answer = new Promise<Response>((_resolve, reject) =>
+        abort.signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+      );
+      const config = withEarly({ url: URL_OF_CONFIG, answer, abort });
+      const failed = expect(config.fetch()).rejects.toThrow('timed out after 20000 ms');
+      await vi.advanceTimersByTimeAsync(20_000);
+      await failed;
+      expect(abort.signal.aborted).toBe(true);
+    });
+  });
+
   describe('updates on the event stream', () => {
     let hub: EventHubStub;
 

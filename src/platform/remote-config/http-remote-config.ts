@@ -2,6 +2,7 @@ import { EventHub } from '../events/event-hub';
 import type { FetchFn } from '../events/event-stream';
 import { isRecord } from '../support/json-value';
 import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
+import { takeEarlyConfigRequest, type EarlyConfigRequest } from './early-config-request';
 import { RemoteConfig, readConfigValues, type ConfigValues } from './remote-config';
 
 export interface HttpRemoteConfigOptions {
@@ -12,6 +13,8 @@ export interface HttpRemoteConfigOptions {
   now?: () => number;
   /** The tab's event stream, shared with the other platform layers; one of its own by default. */
   events?: EventHub;
+  /** The request the page started for this address before the app loaded, if any (index.html's). */
+  takeEarlyRequest?: (url: string) => EarlyConfigRequest | undefined;
 }
 
 /** Remote configuration from `GET /remote-config/v1/config`, with updates from the tab's event stream. */
@@ -19,6 +22,7 @@ export class HttpRemoteConfig extends RemoteConfig {
   private readonly baseUrl: string;
   private readonly fetchFn: FetchFn;
   private readonly events: EventHub;
+  private readonly takeEarlyRequest: (url: string) => EarlyConfigRequest | undefined;
   private endUpdates?: () => void;
 
   constructor(options: HttpRemoteConfigOptions = {}) {
@@ -26,17 +30,18 @@ export class HttpRemoteConfig extends RemoteConfig {
     this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
     this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
     this.events = options.events ?? new EventHub({ baseUrl: this.baseUrl, fetch: this.fetchFn });
+    this.takeEarlyRequest = options.takeEarlyRequest ?? takeEarlyConfigRequest;
   }
 
   protected async fetchValues(timeoutMs: number): Promise<ConfigValues> {
-    const abort = new AbortController();
+    const url = `${this.baseUrl}/remote-config/v1/config`;
+    // The start's fetch takes the answer of the request the page made while the app downloaded.
+    const early = this.takeEarlyRequest(url);
+    const abort = early?.abort ?? new AbortController();
     const timer = setTimeout(() => abort.abort(), timeoutMs);
     try {
-      const response = await this.fetchFn(`${this.baseUrl}/remote-config/v1/config`, {
-        headers: { Accept: 'application/json' },
-        signal: abort.signal,
-        cache: 'no-store',
-      });
+      const response = await (early?.answer ??
+        this.fetchFn(url, { headers: { Accept: 'application/json' }, signal: abort.signal, cache: 'no-store' }));
       if (!response.ok) throw new Error(`Remote config fetch failed with HTTP ${response.status}`);
       return readConfigValues(await response.json());
     } catch (error) {

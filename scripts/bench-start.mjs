@@ -1,0 +1,116 @@
+// The start's timeline on a first visit (fresh context, no service worker), median of five, at 4x CPU on
+// the local network and on a slow mobile one: when the configuration is asked for and answers, when the
+// index screen's chunk is asked for, and when the index screen shows. `node scripts/bench-start.mjs`
+// measures it alone (build, stand-in, Chromium).
+import { fileURLToPath } from 'node:url';
+import { bin, findChromium, freePort, run, startServer } from './lib.mjs';
+
+const RUNS = 5;
+const HOLD_MS = 1000;
+const AFTER_HOLD_GOAL_MS = 150;
+const SLOW_GOAL_MS = 2200;
+
+/** 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up. */
+const SLOW_NETWORK = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+export const PROFILES = [
+  { name: 'local network', network: undefined },
+  { name: 'slow mobile network (150 ms, 1.6 Mbit/s down, 750 kbit/s up)', network: SLOW_NETWORK },
+];
+
+// In the page: when the index screen first can be seen.
+function watchIndex() {
+  performance.setResourceTimingBufferSize(1000);
+  new MutationObserver((_, observer) => {
+    const index = document.querySelector('[data-testid="index-screen"]');
+    if (index?.checkVisibility({ visibilityProperty: true })) {
+      window.__indexShownAt = performance.now();
+      observer.disconnect();
+    }
+  }).observe(document, { childList: true, subtree: true, attributes: true });
+}
+
+async function visit(browser, url, phone, network) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+  await context.addInitScript(watchIndex);
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (network) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', network);
+    }
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(() => window.__indexShownAt !== undefined, undefined, { timeout: 60_000 });
+    return await page.evaluate(() => {
+      const entries = performance.getEntriesByType('resource');
+      const find = (part) => entries.find((e) => new URL(e.name).pathname.includes(part));
+      const config = find('/remote-config/v1/config');
+      const index = find('/assets/index-screen-');
+      const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN;
+      return {
+        configured: mark('start:configured'),
+        hold: mark('start:hold'),
+        configAsked: config?.startTime ?? Number.NaN,
+        configAnswered: config?.responseEnd ?? Number.NaN,
+        indexAsked: index?.startTime ?? Number.NaN,
+        indexShown: window.__indexShownAt ?? Number.NaN,
+      };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** Five first visits per profile; each visit's moments in ms from the navigation's start. */
+export async function startFigures(browser, url, phone) {
+  const result = [];
+  for (const profile of PROFILES) {
+    const visits = [];
+    for (let i = 0; i < RUNS; i += 1) visits.push(await visit(browser, url, phone, profile.network));
+    result.push({ profile, visits });
+  }
+  return result;
+}
+
+export function startReport(figures) {
+  if (figures instanceof Error) return `Start timeline: failed (${figures.message.split('\n')[0]})`;
+  const lines = [`Start timeline, first visits at 4x CPU, median of ${RUNS}:`];
+  for (const { profile, visits } of figures) {
+    const m = (key) => median(visits.map((v) => v[key]));
+    // The app cannot use the answer before its code runs: the start routine's own moment counts.
+    const afterHold = median(visits.map((v) => v.indexShown - Math.max(v.configAnswered, v.configured) - HOLD_MS));
+    const goal = profile.network
+      ? `goal ≤ ${SLOW_GOAL_MS} ms`
+      : `${afterHold.toFixed(0)} ms after the answer and the ${HOLD_MS} ms hold, goal ≤ ${AFTER_HOLD_GOAL_MS} ms`;
+    lines.push(
+      `  ${profile.name}: configuration asked ${m('configAsked').toFixed(0)} ms, answered ${m('configAnswered').toFixed(0)} ms;` +
+        ` the start had it at ${m('configured').toFixed(0)} ms and held at ${m('hold').toFixed(0)} ms;` +
+        ` index chunk asked ${m('indexAsked').toFixed(0)} ms; index shown ${m('indexShown').toFixed(0)} ms (${goal};` +
+        ` runs ${visits.map((v) => v.indexShown.toFixed(0)).join(', ')})`,
+    );
+  }
+  return lines.join('\n');
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const { chromium } = await import('@playwright/test');
+  run('Building the app', bin('vite'), ['build', '--logLevel', 'warn']);
+  const standIn = await startServer(await freePort());
+  const browser = await chromium.launch({ executablePath: findChromium(), args: ['--disable-gpu', '--disable-quic'] });
+  try {
+    const figures = await startFigures(browser, standIn.url, { viewport: { width: 412, height: 915 }, isMobile: true });
+    console.log(startReport(figures));
+  } finally {
+    await browser.close();
+    standIn.child.kill();
+  }
+}
