@@ -32,6 +32,9 @@ interface RootHomeProps {
  */
 function RootHome({ initialise }: RootHomeProps) {
   const [state, setState] = useState<InitState>({ status: 'running' });
+  // Built once: the same element at the hand-over lets React show the rendered screen without
+  // rendering it again.
+  const [index] = useState(() => routeTo('IndexScreen')?.build() ?? null);
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
@@ -64,9 +67,7 @@ function RootHome({ initialise }: RootHomeProps) {
   return (
     <>
       {shown ? null : <SplashScreen />}
-      {state.status === 'running' ? null : (
-        <Activity mode={shown ? 'visible' : 'hidden'}>{routeTo('IndexScreen')?.build() ?? null}</Activity>
-      )}
+      {state.status === 'running' ? null : <Activity mode={shown ? 'visible' : 'hidden'}>{index}</Activity>}
     </>
   );
 }
