@@ -33,7 +33,8 @@ export default {
       },
     ],
     messages: {
-      layer: 'The {{from}} layer must not import from {{to}}/ (imports go platform <- core <- ui <- session <- features <- app).',
+      layer:
+        'The {{from}} layer must not import from {{to}}/ (imports go platform <- core <- ui <- session <- features <- app).',
       feature:
         'Feature "{{from}}" may reach feature "{{to}}" only through its public files ({{allowed}}); open its screens through the route registry.',
     },
