@@ -1,5 +1,6 @@
 import { asObject, optBool, optString } from '../../../core/json/json-readers';
-import { InfoTransaksi } from './car-info-model';
+import { readAnswer } from '../../../core/json/schema';
+import { infoTransaksiSchema, type InfoTransaksi } from './car-info-model';
 import { InfoPembayaran, InfoPkbPnpb, nested, texts } from './payment-info-model';
 
 const HEAD_KEYS = ['namaMerk', 'jenis', 'tahunBuatan', 'milikKe', 'namaModel', 'warna', 'noPolisi'] as const;
@@ -39,7 +40,7 @@ export class VehicleInfoData {
     m.blockedDescription = optString(o, 'blockedDescription');
     m.canBePaid = optBool(o, 'canBePaid');
     m.isCompany = optBool(o, 'isCompany');
-    m.infoTransaksi = nested(o, 'infoTransaksi', (j) => InfoTransaksi.fromJson(j));
+    m.infoTransaksi = nested(o, 'infoTransaksi', (j) => readAnswer(infoTransaksiSchema, j, 'infoTransaksi'));
     return m;
   }
 
@@ -54,7 +55,7 @@ export class VehicleInfoData {
       blockedDescription: this.blockedDescription ?? null,
       canBePaid: this.canBePaid ?? null,
       isCompany: this.isCompany ?? null,
-      ...(this.infoTransaksi ? { infoTransaksi: this.infoTransaksi.toJson() } : {}),
+      ...(this.infoTransaksi ? { infoTransaksi: this.infoTransaksi } : {}),
     };
   }
 }
