@@ -1,6 +1,6 @@
 import { readAnswer } from '../../../core/json/schema';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { PaymentInfoModel } from '../models/payment-info-model';
+import { paymentInfoSchema, type PaymentInfoModel } from '../models/payment-info-model';
 import { paymentWithCodeSchema, type PaymentWithCodeModel } from '../models/payment-with-code-model';
 import { apiNames, dorvelaCall, FailureText, localPhone, requiredText } from './dorvela-call';
 
@@ -61,7 +61,7 @@ export class PaymentInfoRepository {
       expect: 200,
       failureText: FailureText.body,
       requests: { noPolisi, kodePlat },
-      parse: (data) => PaymentInfoModel.fromJson(data),
+      parse: (data) => readAnswer(paymentInfoSchema, data, 'payment info'),
     });
   }
 
