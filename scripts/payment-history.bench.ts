@@ -4,8 +4,9 @@
 // scripts/bench.mjs (`vitest bench`), which prints the figure (budget 100 ms).
 import { beforeAll, bench, describe } from 'vitest';
 import { DBProvider } from '../src/core/database/db-provider';
+import { readAnswer } from '../src/core/json/schema';
 import { PaymentHistoryController } from '../src/features/vehicle-tax/controllers/payment-history-controller';
-import { PaymentHistoryModel } from '../src/features/vehicle-tax/models/payment-history-model';
+import { paymentHistorySchema } from '../src/features/vehicle-tax/models/payment-history-model';
 import { registerMemoryPlatform } from '../src/test/memory-platform';
 
 const PAYMENTS = 1_000;
@@ -23,15 +24,19 @@ beforeAll(async () => {
   }
   await batch.commit();
   controller = new PaymentHistoryController();
-  controller.paymentHistoryModel = PaymentHistoryModel.fromJson({
-    status: true,
-    data: Array.from({ length: PAYMENTS }, (_, i) => ({
-      kodeBayar: `K${i}`,
-      status: i % 10 === 0 ? 'Menunggu' : 'Berhasil',
-      waktuTransaksi: '2026-12-01T10:00:00',
-      infoKendaraan: { noPolisi: 'D 1 A', kodePlat: '1' },
-    })),
-  });
+  controller.paymentHistoryModel = readAnswer(
+    paymentHistorySchema,
+    {
+      status: true,
+      data: Array.from({ length: PAYMENTS }, (_, i) => ({
+        kodeBayar: `K${i}`,
+        status: i % 10 === 0 ? 'Menunggu' : 'Berhasil',
+        waktuTransaksi: '2026-12-01T10:00:00',
+        infoKendaraan: { noPolisi: 'D 1 A', kodePlat: '1' },
+      })),
+    },
+    'payment history',
+  );
 });
 
 describe('payment history marks', () => {

@@ -16,7 +16,7 @@ import { appTheme } from '../../../ui/theme/app-theme';
 import { PaymentTopic, VerificationTopic } from '../bus-topics';
 import { paymentModelOf } from '../helpers/payment-rules';
 import type { CarInfoModel, InfoTransaksi } from '../models/car-info-model';
-import { PaymentWithCodeModel } from '../models/payment-with-code-model';
+import { noPayment, type PaymentWithCodeModel } from '../models/payment-with-code-model';
 import { CarInfoRepository } from '../repositories/car-info-repository';
 import { PaymentInfoController } from './payment-info-controller';
 
@@ -65,7 +65,7 @@ export async function fetchNeedKyc(): Promise<boolean> {
  */
 export class CarInfoController implements Controller {
   state: Load<CarInfoModel> = Load.loading;
-  paymentWithCodeModel = new PaymentWithCodeModel();
+  paymentWithCodeModel = noPayment();
   isNeedKYC = true;
   readonly scrollController = new ScrollController();
 

@@ -12,7 +12,7 @@ import { fetchOtherVehiclePaymentConfig } from '../helpers/other-vehicle-config'
 import { paymentModelOf, trimNote } from '../helpers/payment-rules';
 import type { InfoTransaksi } from '../models/car-info-model';
 import type { DetailCarInfoModel } from '../models/detail-car-info-model';
-import { PaymentWithCodeModel } from '../models/payment-with-code-model';
+import { noPayment, type PaymentWithCodeModel } from '../models/payment-with-code-model';
 import { DetailCarInfoRepository, type DetailQuery } from '../repositories/detail-car-info-repository';
 
 export interface DetailCarInfoControllerDeps {
@@ -24,7 +24,7 @@ export interface DetailCarInfoControllerDeps {
 /** One vehicle's detail for its screen: the load, the remote settings of the notice, the cost rows' state. */
 export class DetailCarInfoController implements Controller {
   state: Load<DetailCarInfoModel> = Load.initial;
-  paymentWithCodeModel = new PaymentWithCodeModel();
+  paymentWithCodeModel = noPayment();
   otherVehiclePaymentConfig: JsonObject = {};
   isCostDetailExpanded = false;
 

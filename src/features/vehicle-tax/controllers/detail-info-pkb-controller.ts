@@ -13,7 +13,7 @@ import { lookUpPayOf } from '../helpers/look-up-pay';
 import { resumeWaitingPayment } from '../helpers/open-payment';
 import { fetchOtherVehiclePaymentConfig } from '../helpers/other-vehicle-config';
 import { paymentModelOf } from '../helpers/payment-rules';
-import { PaymentWithCodeModel } from '../models/payment-with-code-model';
+import { noPayment } from '../models/payment-with-code-model';
 import type { VehicleInfoData } from '../models/vehicle-info-model';
 import { fetchNeedKyc, isProfileComplete } from './car-info-controller';
 
@@ -30,7 +30,7 @@ export class DetailInfoPkbController implements Controller {
   isShowDetail = false;
   otherVehiclePaymentConfig: JsonObject = {};
   configState = CommonState.init;
-  paymentWithCodeModel = new PaymentWithCodeModel();
+  paymentWithCodeModel = noPayment();
   isNeedKYC = true;
 
   private readonly deps: DetailInfoPkbControllerDeps;

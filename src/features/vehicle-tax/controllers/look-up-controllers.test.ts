@@ -1,18 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonState } from '../../../core/enums/common-state';
+import { readAnswer } from '../../../core/json/schema';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { IndexController } from '../../home/controllers/index-controller';
-import { VehicleInfoModel, type VehicleInfoData } from '../models/vehicle-info-model';
+import { vehicleInfoSchema, type VehicleInfoData } from '../models/vehicle-info-model';
 import { CarInfoRepository } from '../repositories/car-info-repository';
 import { InfoPkbRepository } from '../repositories/info-pkb-repository';
 import { CheckOtherVehiclePaymentController } from './check-other-vehicle-payment-controller';
 import { DetailInfoPkbController } from './detail-info-pkb-controller';
 import { InfoPkbController, InfoPkbState } from './info-pkb-controller';
 import { PaymentInfoController } from './payment-info-controller';
+
+const readLookUp = (json: unknown) => readAnswer(vehicleInfoSchema, json, 'vehicle info');
 
 let screens: RecordingScreens;
 
@@ -45,7 +48,7 @@ function vehicle(
   transaction: Record<string, unknown> | undefined,
   over: Record<string, unknown> = {},
 ): VehicleInfoData {
-  const data = VehicleInfoModel.fromJson({
+  const data = readLookUp({
     data: {
       noPolisi: 'D 4321 QRS',
       jenis: 'Roda 4',
@@ -145,9 +148,7 @@ describe('the plate look-up controller', () => {
     let release: () => void = () => {};
     const post = vi
       .spyOn(repository, 'postInfoVehicle')
-      .mockImplementation(
-        () => new Promise((resolve) => (release = () => resolve(VehicleInfoModel.fromJson({ status: false })))),
-      );
+      .mockImplementation(() => new Promise((resolve) => (release = () => resolve(readLookUp({ status: false })))));
     const shown: unknown[] = [];
     const controller = new InfoPkbController({ repository, showError: (e) => shown.push(e) });
     controller.setPlatColor('Merah');

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
 import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { appBus } from '../../../core/events/bus-topics';
+import { readAnswer } from '../../../core/json/schema';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureStore } from '../../../core/storage/secure-store';
@@ -10,10 +11,12 @@ import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { IndexController } from '../../home/controllers/index-controller';
 import { PaymentTopic } from '../bus-topics';
 import { openHistoryPayment } from '../helpers/payment-history-tap';
-import { PaymentHistoryModel, type DataPaymentHistory } from '../models/payment-history-model';
+import { paymentHistorySchema, type DataPaymentHistory } from '../models/payment-history-model';
 import { PaymentHistoryRepository } from '../repositories/payment-history-repository';
 import { PaymentHistoryController } from './payment-history-controller';
 import { PaymentInfoController } from './payment-info-controller';
+
+const readHistory = (json: unknown) => readAnswer(paymentHistorySchema, json, 'payment history');
 
 const PROFILE = { nik: '3273014501900002', nama: 'Ayu', email: 'a@b.c', handphone: '812' };
 
@@ -56,7 +59,7 @@ afterEach(() => {
 function controller(repository = new PaymentHistoryRepository()): PaymentHistoryController {
   vi.spyOn(repository, 'getPaymentHistory').mockImplementation(async () => {
     calls += 1;
-    return PaymentHistoryModel.fromJson(answer);
+    return readHistory(answer);
   });
   return new PaymentHistoryController({ repository, showError: (error) => errors.push(error) });
 }

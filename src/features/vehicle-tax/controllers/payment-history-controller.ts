@@ -14,8 +14,8 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { PaymentTopic } from '../bus-topics';
 import { countPayments, mergeReadMarks, paymentsOf, type HistoryCounts } from '../helpers/payment-history-rules';
 import { paymentModelOf } from '../helpers/payment-rules';
-import { PaymentHistoryModel, type DataPaymentHistory } from '../models/payment-history-model';
-import { PaymentWithCodeModel } from '../models/payment-with-code-model';
+import { noPaymentHistory, type DataPaymentHistory, type PaymentHistoryModel } from '../models/payment-history-model';
+import { noPayment, type PaymentWithCodeModel } from '../models/payment-with-code-model';
 import { PaymentHistoryRepository } from '../repositories/payment-history-repository';
 
 const PROFILE_KEYS = [SecureKey.nik, SecureKey.nama, SecureKey.email, SecureKey.handphone] as const;
@@ -32,9 +32,9 @@ export interface PaymentHistoryControllerDeps {
  */
 export class PaymentHistoryController implements Controller {
   state: Load<PaymentHistoryModel> = Load.loading;
-  paymentWithCodeModel = new PaymentWithCodeModel();
+  paymentWithCodeModel = noPayment();
   /** The last answer, each payment with its read mark. */
-  paymentHistoryModel = new PaymentHistoryModel();
+  paymentHistoryModel = noPaymentHistory();
   badgeStatus = UpdateBadgeStatus.initial;
   unreadDoneCount = 0;
   unreadProcessCount = 0;
@@ -138,7 +138,7 @@ export class PaymentHistoryController implements Controller {
     const merged = mergeReadMarks(payments, rows);
     const counts = countPayments(merged);
     runInAction(() => {
-      const model = Object.assign(new PaymentHistoryModel(), this.paymentHistoryModel, { data: merged });
+      const model = { ...this.paymentHistoryModel, data: merged };
       this.paymentHistoryModel = model;
       if (this.state.status === 'loaded') this.state = Load.loaded(model);
       this.setCounts(counts);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBus } from '../../../core/events/bus-topics';
+import { readAnswer } from '../../../core/json/schema';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { container } from '../../../platform/container/container';
@@ -7,10 +8,12 @@ import type { Route } from '../../../platform/navigation/route';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { IndexController } from '../../home/controllers/index-controller';
 import { PaymentTopic } from '../bus-topics';
-import { PaymentWithCodeModel } from '../models/payment-with-code-model';
+import { paymentWithCodeSchema } from '../models/payment-with-code-model';
 import { PaymentState } from '../models/payment-states';
 import { PaymentInfoRepository, type CreatePaymentArgs } from '../repositories/payment-info-repository';
 import { INCOMPLETE_PAYMENT, PaymentInfoController } from './payment-info-controller';
+
+const readCreated = (json: unknown) => readAnswer(paymentWithCodeSchema, json, 'payment');
 
 let p: MemoryPlatform;
 let screens: RecordingScreens;
@@ -42,7 +45,7 @@ const ARGS: CreatePaymentArgs = {
 function repository(answer: unknown, cancel: () => Promise<unknown> = async () => ({})): PaymentInfoRepository {
   const repo = new PaymentInfoRepository();
   vi.spyOn(repo, 'getPaymentInfo').mockReturnValue(new Promise(() => {}));
-  vi.spyOn(repo, 'getPaymentWithCode').mockImplementation(async () => PaymentWithCodeModel.fromJson(answer));
+  vi.spyOn(repo, 'getPaymentWithCode').mockImplementation(async () => readCreated(answer));
   vi.spyOn(repo, 'cancelPayment').mockImplementation(cancel);
   return repo;
 }

@@ -5,7 +5,7 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { IndexController } from '../../home/controllers/index-controller';
 import { identityTexts } from '../screens/check-other-vehicle-payment-screen';
-import { InfoTransaksi } from '../models/car-info-model';
+import { noTransaction, type InfoTransaksi } from '../models/car-info-model';
 import { showsPayButton } from './look-up-pay';
 import { payFromDetail } from './open-payment';
 import { paymentModelOf } from './payment-rules';
@@ -105,7 +105,7 @@ describe('"Bayar Sekarang" of the vehicle detail', () => {
         noPolisi: 'D 5678 XYZ',
         noRangka: 'MHD5678XYZRANGKA',
         statusLabel,
-        infoTransaksi: Object.assign(new InfoTransaksi(), transaction),
+        infoTransaksi: { ...noTransaction(), ...transaction },
       },
       paymentModelOf,
     );

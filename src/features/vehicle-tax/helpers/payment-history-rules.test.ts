@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { readAnswer } from '../../../core/json/schema';
 import { Load } from '../../../core/state/load';
-import { CarInfoData, CarInfoModel } from '../models/car-info-model';
-import { DataPaymentHistory } from '../models/payment-history-model';
+import { carInfoDataSchema, carInfoSchema } from '../models/car-info-model';
+import { dataPaymentHistorySchema } from '../models/payment-history-model';
 import {
   carInfoSlots,
   carInfoView,
@@ -12,8 +13,12 @@ import {
   stripCounter,
 } from './payment-history-rules';
 
+const readCarInfo = (json: unknown) => readAnswer(carInfoSchema, json, 'car info');
+const readVehicle = (json: unknown) => readAnswer(carInfoDataSchema, json, 'data');
+const readPayment = (json: unknown) => readAnswer(dataPaymentHistorySchema, json, 'data');
+
 const NOW = new Date('2026-12-26T12:00:00');
-const pay = (waktuTransaksi: string, status = 'Berhasil') => DataPaymentHistory.fromJson({ waktuTransaksi, status });
+const pay = (waktuTransaksi: string, status = 'Berhasil') => readPayment({ waktuTransaksi, status });
 
 describe('the day headers', () => {
   const list = [
@@ -71,7 +76,7 @@ describe('the cards', () => {
 });
 
 describe('the vehicle card section', () => {
-  const vehicles = (n: number) => Array.from({ length: n }, (_, i) => CarInfoData.fromJson({ noPolisi: `D ${i} A` }));
+  const vehicles = (n: number) => Array.from({ length: n }, (_, i) => readVehicle({ noPolisi: `D ${i} A` }));
   it.each([
     [1, ['D 0 A']],
     [2, ['D 0 A', 'D 1 A']],
@@ -85,8 +90,8 @@ describe('the vehicle card section', () => {
     [Load.loading, 'skeleton'],
     [Load.failed(new Error('x')), 'error'],
     [Load.empty, 'none'],
-    [Load.loaded(CarInfoModel.fromJson({ message: 'Data kendaraan tidak ditemukan', data: [] })), 'none'],
-    [Load.loaded(CarInfoModel.fromJson({ message: 'Berhasil', data: [] })), 'content'],
+    [Load.loaded(readCarInfo({ message: 'Data kendaraan tidak ditemukan', data: [] })), 'none'],
+    [Load.loaded(readCarInfo({ message: 'Berhasil', data: [] })), 'content'],
   ])('state %j shows %s', (state, view) => {
     expect(carInfoView(state)).toBe(view);
   });

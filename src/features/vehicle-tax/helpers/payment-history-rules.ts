@@ -3,7 +3,7 @@ import { dateTimeToTimeAgo, dateTimeToToday } from '../../../core/format/time-ag
 import type { Load } from '../../../core/state/load';
 import type { Row } from '../../../platform/sqlite/sqlite-database';
 import type { CarInfoData, CarInfoModel } from '../models/car-info-model';
-import { DataPaymentHistory, type PaymentHistoryModel } from '../models/payment-history-model';
+import type { DataPaymentHistory, PaymentHistoryModel } from '../models/payment-history-model';
 import { isWaiting } from './payment-rules';
 
 /** The only status the home strip shows (a payment reported as paid is not on it). */
@@ -27,11 +27,10 @@ export function mergeReadMarks(payments: readonly DataPaymentHistory[], rows: re
     const readAt = row.read_at;
     marks.set(id, typeof readAt === 'number' ? readAt : typeof readAt === 'bigint' ? Number(readAt) : null);
   }
-  return payments.map((payment) => {
-    const copy = Object.assign(new DataPaymentHistory(), payment);
-    copy.readAt = payment.kodeBayar === undefined ? undefined : marks.get(payment.kodeBayar);
-    return copy;
-  });
+  return payments.map((payment) => ({
+    ...payment,
+    readAt: payment.kodeBayar === undefined ? undefined : marks.get(payment.kodeBayar),
+  }));
 }
 
 export interface HistoryCounts {

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { wib } from '../../../../server/modules/dorvela';
+import { readAnswer } from '../../../core/json/schema';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { Load } from '../../../core/state/load';
@@ -7,28 +8,32 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { IndexController } from '../../home/controllers/index-controller';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
-import { CarInfoData, CarInfoModel, InfoTransaksi } from '../models/car-info-model';
+import { carInfoDataSchema, carInfoSchema, infoTransaksiSchema } from '../models/car-info-model';
 import { resumeWaitingPayment } from './open-payment';
 import { paymentModelOf, paymentTitle, secondsUntilExpiry, trimNote, vehicleNotice } from './payment-rules';
 import { dueDateText, showsBackToTop, vehicleListView, vehiclesOf } from './vehicle-list-rules';
 
+const readCarInfo = (json: unknown) => readAnswer(carInfoSchema, json, 'car info');
+const readVehicle = (json: unknown) => readAnswer(carInfoDataSchema, json, 'data');
+const readTransaction = (json: unknown) => readAnswer(infoTransaksiSchema, json, 'infoTransaksi');
+
 const vehicles = (n: number, status = 'Belum bayar') =>
-  CarInfoModel.fromJson({ message: 'ok', data: Array.from({ length: n }, (_, i) => ({ noPolisi: `D ${i}`, status })) });
+  readCarInfo({ message: 'ok', data: Array.from({ length: n }, (_, i) => ({ noPolisi: `D ${i}`, status })) });
 
 describe('the list rules', () => {
   it.each([
     [Load.loading, 'loading'],
     [Load.empty, 'incomplete'],
     [Load.failed(new Error('x')), 'error'],
-    [Load.loaded(CarInfoModel.fromJson({ message: 'Data kendaraan tidak ditemukan', data: [{}] })), 'noVehicles'],
-    [Load.loaded(CarInfoModel.fromJson({ message: 'Berhasil' })), 'error'],
+    [Load.loaded(readCarInfo({ message: 'Data kendaraan tidak ditemukan', data: [{}] })), 'noVehicles'],
+    [Load.loaded(readCarInfo({ message: 'Berhasil' })), 'error'],
     [Load.loaded(vehicles(0)), 'tabs'],
   ] as const)('%o shows %s', (state, view) => {
     expect(vehicleListView(state)).toBe(view);
   });
 
   it('only "Belum bayar" exactly is unpaid; "Kembali ke atas" from four vehicles, counted over all', () => {
-    const model = CarInfoModel.fromJson({
+    const model = readCarInfo({
       data: [{ status: 'Belum bayar' }, { status: 'belum bayar' }, { status: 'Sudah bayar' }],
     });
     expect(vehiclesOf(model, true)).toHaveLength(1);
@@ -41,7 +46,7 @@ describe('the list rules', () => {
     [{ isFiveYear: true }, 'Pajak 5 tahunan, bayar di Samsat'],
     [{}, undefined],
   ])('notice of %o', (flags, notice) => {
-    expect(vehicleNotice(CarInfoData.fromJson(flags))).toBe(notice);
+    expect(vehicleNotice(readVehicle(flags))).toBe(notice);
   });
 
   it.each([
@@ -85,7 +90,7 @@ describe('the payment rules', () => {
     ['unreadable', { durasiKadaluarsa: 5, waktuKadaluarsa: 'besok' }, 0],
     ['no expiry', { durasiKadaluarsa: 5 }, 0],
   ])('the seconds left, %s', (_, json, seconds) => {
-    expect(secondsUntilExpiry(InfoTransaksi.fromJson(json), now)).toBe(seconds);
+    expect(secondsUntilExpiry(readTransaction(json), now)).toBe(seconds);
   });
 
   // A payment reopened after a reload counts down from the back end's zone-less WIB expiry: it must match the
@@ -96,16 +101,20 @@ describe('the payment rules', () => {
     ['a minute, just before midnight WIB', '2026-12-26T23:59:30+07:00', 60_000, 0, 60],
   ])('a reopened payment with %s left', (_, opened, leftMs, passedMs, seconds) => {
     const openedAt = Date.parse(opened);
-    const transaction = InfoTransaksi.fromJson({ durasiKadaluarsa: 60, waktuKadaluarsa: wib(openedAt + leftMs) });
+    const transaction = readTransaction({ durasiKadaluarsa: 60, waktuKadaluarsa: wib(openedAt + leftMs) });
     expect(secondsUntilExpiry(transaction, openedAt + passedMs)).toBe(seconds);
   });
 
   it('a transaction without a vehicle block still gives a payment model', () => {
-    const model = paymentModelOf(InfoTransaksi.fromJson({ tipe: 'qris', kodeBayar: '9', nominalPembayaran: '10' }));
-    expect(model.toJson()).toMatchObject({
+    const model = paymentModelOf(readTransaction({ tipe: 'qris', kodeBayar: '9', nominalPembayaran: '10' }));
+    expect(model).toMatchObject({
       status: true,
       code: '2000404',
-      data: { tipe: 'qris', nominalPayment: '10', infoKendaraan: { nik: null, noPolisi: null, nomorRangka: null } },
+      data: {
+        tipe: 'qris',
+        nominalPayment: '10',
+        infoKendaraan: { nik: undefined, noPolisi: undefined, nomorRangka: undefined },
+      },
     });
   });
 });
@@ -125,7 +134,7 @@ describe('resuming a waiting payment', () => {
 
   const now = Date.parse('2026-12-26T10:00:00+07:00');
   const resume = (status: string) => {
-    const transaction = InfoTransaksi.fromJson({
+    const transaction = readTransaction({
       tipe: 'kode_bayar',
       kodeBayar: '327301000125',
       status,

@@ -1,6 +1,7 @@
 import { backendWallClock, parseBackendDateTime } from '../../../core/format/backend-zone';
+import { readAnswer } from '../../../core/json/schema';
 import type { CarInfoData, InfoTransaksi } from '../models/car-info-model';
-import { PaymentWithCodeModel } from '../models/payment-with-code-model';
+import { paymentWithCodeSchema, type PaymentWithCodeModel } from '../models/payment-with-code-model';
 
 /** The back end's word for an unpaid vehicle, compared exactly. */
 export const UNPAID = 'Belum bayar';
@@ -60,7 +61,7 @@ export function secondsUntilExpiry(transaction: InfoTransaksi, now = Date.now())
 /** The open payment built from a vehicle's waiting transaction, in the shape a creation answers. */
 export function paymentModelOf(transaction: InfoTransaksi): PaymentWithCodeModel {
   const vehicle = transaction.infoKendaraan;
-  return PaymentWithCodeModel.fromJson({
+  const answer = {
     status: true,
     message: 'Successfully retrieved payment info',
     code: '2000404',
@@ -78,7 +79,8 @@ export function paymentModelOf(transaction: InfoTransaksi): PaymentWithCodeModel
         nomorRangka: vehicle?.nomorRangka ?? null,
       },
     },
-  });
+  };
+  return readAnswer(paymentWithCodeSchema, answer, 'payment');
 }
 
 /**

@@ -1,16 +1,20 @@
 import { describe, expect, it } from 'vitest';
-import { CarInfoData } from '../models/car-info-model';
-import { DataPaymentHistory } from '../models/payment-history-model';
+import { readAnswer } from '../../../core/json/schema';
+import { carInfoDataSchema } from '../models/car-info-model';
+import { dataPaymentHistorySchema } from '../models/payment-history-model';
 import { paidVehicleDetailArgs, statusLabelOf, UNPAID_LABEL } from './vehicle-detail';
 
+const readVehicle = (json: unknown) => readAnswer(carInfoDataSchema, json, 'data');
+const readPayment = (json: unknown) => readAnswer(dataPaymentHistorySchema, json, 'data');
+
 const payment = (status: string) =>
-  DataPaymentHistory.fromJson({
+  readPayment({
     status,
     infoKendaraan: { nik: '3273020101850003', noPolisi: 'D 1234 ABC', nomorRangka: 'MHD1234ABCRANGKA', kodePlat: '1' },
   });
 
 const own = (noPolisi: string, status: string, kodeBayar?: string) =>
-  CarInfoData.fromJson({ noPolisi, kodePlat: '1', status, infoTransaksi: kodeBayar ? { kodeBayar } : undefined });
+  readVehicle({ noPolisi, kodePlat: '1', status, infoTransaksi: kodeBayar ? { kodeBayar } : undefined });
 
 describe('the detail of a past payment’s vehicle', () => {
   it.each([

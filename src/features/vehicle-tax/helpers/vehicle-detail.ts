@@ -3,7 +3,7 @@ import { open } from '../../../core/navigation/routes';
 import { loadedValue } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import { CarInfoController } from '../controllers/car-info-controller';
-import { InfoTransaksi, type CarInfoData } from '../models/car-info-model';
+import { noTransaction, type CarInfoData, type InfoTransaksi } from '../models/car-info-model';
 import type { DataPaymentHistory } from '../models/payment-history-model';
 import { CarInfoRepository } from '../repositories/car-info-repository';
 import { UNPAID } from './payment-rules';
@@ -46,7 +46,7 @@ export function openVehicleDetail({
     noPolisi,
     noRangka,
     statusLabel: statusLabelOf(status),
-    infoTransaksi: infoTransaksi ?? new InfoTransaksi(),
+    infoTransaksi: infoTransaksi ?? noTransaction(),
     useStoredNik: nik === undefined,
     nik: nik ?? '',
   });

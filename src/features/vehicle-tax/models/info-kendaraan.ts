@@ -1,21 +1,14 @@
-import { asObject, optString } from '../../../core/json/json-readers';
+import { lenient, object, optional, type Infer } from '../../../core/json/schema';
+
+/** The fields of the vehicle block; the history's adds the plate code. */
+export const infoKendaraanEntries = {
+  /** The owner's identity or tax number. */
+  nik: optional(lenient.text),
+  noPolisi: optional(lenient.text),
+  nomorRangka: optional(lenient.text),
+};
 
 /** The vehicle block of an open payment, of the own-vehicle list and of the look-up answer. */
-export class InfoKendaraan {
-  nik?: string;
-  noPolisi?: string;
-  nomorRangka?: string;
+export const infoKendaraanSchema = object(infoKendaraanEntries);
 
-  static fromJson(json: unknown, what = 'infoKendaraan'): InfoKendaraan {
-    const o = asObject(json, what);
-    const m = new InfoKendaraan();
-    m.nik = optString(o, 'nik');
-    m.noPolisi = optString(o, 'noPolisi');
-    m.nomorRangka = optString(o, 'nomorRangka');
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { nik: this.nik ?? null, noPolisi: this.noPolisi ?? null, nomorRangka: this.nomorRangka ?? null };
-  }
-}
+export type InfoKendaraan = Infer<typeof infoKendaraanSchema>;

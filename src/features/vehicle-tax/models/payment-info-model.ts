@@ -1,93 +1,37 @@
-import { asObject, optBool, optObject, optString, type JsonObject } from '../../../core/json/json-readers';
-
-/** Reads a nested block with its own reader; absent or null gives none. */
-export function nested<T>(o: JsonObject, key: string, read: (json: unknown) => T): T | undefined {
-  const value = optObject(o, key);
-  return value ? read(value) : undefined;
-}
-
-export function texts(o: JsonObject, keys: readonly string[]): Record<string, string | undefined> {
-  return Object.fromEntries(keys.map((key) => [key, optString(o, key)]));
-}
+import { anything, lenient, object, optional, type Infer } from '../../../core/json/schema';
+import { answerEntries } from './dorvela-answer';
 
 /** Principal and fine of one levy (PKB, SWDKLLJ); whole rupiah as digit strings. */
-export class Pkb {
-  pokok?: string;
-  denda?: string;
-
-  static fromJson(json: unknown): Pkb {
-    return Object.assign(new Pkb(), texts(asObject(json, 'pkb'), ['pokok', 'denda']));
-  }
-
-  toJson(): Record<string, unknown> {
-    return { pokok: this.pokok ?? null, denda: this.denda ?? null };
-  }
-}
+const pkbSchema = object({
+  pokok: optional(lenient.text),
+  denda: optional(lenient.text),
+});
 
 /** The PNBP fees. */
-export class Pnpb {
-  stnk?: string;
-  tnkb?: string;
+const pnpbSchema = object({
+  stnk: optional(lenient.text),
+  tnkb: optional(lenient.text),
+});
 
-  static fromJson(json: unknown): Pnpb {
-    return Object.assign(new Pnpb(), texts(asObject(json, 'pnpb'), ['stnk', 'tnkb']));
-  }
+export const infoPembayaranSchema = object({
+  pkb: optional(pkbSchema),
+  swdkllj: optional(pkbSchema),
+  pnpb: optional(pnpbSchema),
+  jumlah: optional(lenient.text),
+});
 
-  toJson(): Record<string, unknown> {
-    return { stnk: this.stnk ?? null, tnkb: this.tnkb ?? null };
-  }
-}
-
-export class InfoPembayaran {
-  pkb?: Pkb;
-  swdkllj?: Pkb;
-  pnpb?: Pnpb;
-  jumlah?: string;
-
-  static fromJson(json: unknown): InfoPembayaran {
-    const o = asObject(json, 'infoPembayaran');
-    const m = new InfoPembayaran();
-    m.pkb = nested(o, 'pkb', (j) => Pkb.fromJson(j));
-    m.swdkllj = nested(o, 'swdkllj', (j) => Pkb.fromJson(j));
-    m.pnpb = nested(o, 'pnpb', (j) => Pnpb.fromJson(j));
-    m.jumlah = optString(o, 'jumlah');
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      ...(this.pkb ? { pkb: this.pkb.toJson() } : {}),
-      ...(this.swdkllj ? { swdkllj: this.swdkllj.toJson() } : {}),
-      ...(this.pnpb ? { pnpb: this.pnpb.toJson() } : {}),
-      jumlah: this.jumlah ?? null,
-    };
-  }
-}
-
-const PKB_PNPB_KEYS = ['tanggalPajak', 'tanggalStnk', 'wilayah'] as const;
+export type InfoPembayaran = Infer<typeof infoPembayaranSchema>;
 
 /** Tax dates and region; shared by the summary, the vehicle detail and the plate look-up. */
-export class InfoPkbPnpb {
-  tanggalPajak?: string;
-  tanggalStnk?: string;
-  wilayah?: string;
+export const infoPkbPnpbSchema = object({
+  tanggalPajak: optional(lenient.text),
+  tanggalStnk: optional(lenient.text),
+  wilayah: optional(lenient.text),
   /** The ownership number as the back end sends it: any JSON value (a text, or a number in the detail). */
-  milikKe?: unknown;
+  milikKe: optional(anything),
+});
 
-  static fromJson(json: unknown): InfoPkbPnpb {
-    const o = asObject(json, 'infoPkbPnpb');
-    const m = Object.assign(new InfoPkbPnpb(), texts(o, PKB_PNPB_KEYS));
-    m.milikKe = o.milikKe ?? undefined;
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      ...Object.fromEntries(PKB_PNPB_KEYS.map((key) => [key, this[key] ?? null])),
-      milikKe: this.milikKe ?? null,
-    };
-  }
-}
+export type InfoPkbPnpb = Infer<typeof infoPkbPnpbSchema>;
 
 /** A JSON value as its text: a text as it is, a number or flag in decimal, nothing as undefined. */
 export function jsonText(value: unknown): string | undefined {
@@ -97,71 +41,35 @@ export function jsonText(value: unknown): string | undefined {
   return JSON.stringify(value);
 }
 
-const DATA_TEXT_KEYS = [
-  'namaMerk',
-  'namaModel',
-  'keterangan',
-  'warna',
-  'noPolisi',
-  'nik',
-  'nomorRangka',
-  'nomorMesin',
-] as const;
+/** A vehicle with its costs, as the summary, the vehicle detail and the plate look-up describe it. */
+export const vehicleCostEntries = {
+  namaMerk: optional(lenient.text),
+  namaModel: optional(lenient.text),
+  warna: optional(lenient.text),
+  /** As the back end writes it. */
+  noPolisi: optional(lenient.text),
+  /** The back end's note under the costs; shown through `trimNote`. */
+  keterangan: optional(lenient.text),
+  infoPkbPnpb: optional(infoPkbPnpbSchema),
+  infoPembayaran: optional(infoPembayaranSchema),
+};
+
+/** The owner's number and the vehicle's frame and engine numbers (the summary and the detail). */
+export const identityEntries = {
+  nik: optional(lenient.text),
+  nomorRangka: optional(lenient.text),
+  nomorMesin: optional(lenient.text),
+};
 
 /** The vehicle and its costs. */
-export class PaymentInfoData {
-  namaMerk?: string;
-  namaModel?: string;
-  /** The back end's note under the costs; shown through `trimNote`. */
-  keterangan?: string;
-  warna?: string;
-  noPolisi?: string;
-  nik?: string;
-  nomorRangka?: string;
-  nomorMesin?: string;
-  infoPkbPnpb?: InfoPkbPnpb;
-  infoPembayaran?: InfoPembayaran;
+export const paymentInfoDataSchema = object({ ...vehicleCostEntries, ...identityEntries });
 
-  static fromJson(json: unknown): PaymentInfoData {
-    const o = asObject(json, 'data');
-    const m = Object.assign(new PaymentInfoData(), texts(o, DATA_TEXT_KEYS));
-    m.infoPkbPnpb = nested(o, 'infoPkbPnpb', (j) => InfoPkbPnpb.fromJson(j));
-    m.infoPembayaran = nested(o, 'infoPembayaran', (j) => InfoPembayaran.fromJson(j));
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      ...Object.fromEntries(DATA_TEXT_KEYS.map((key) => [key, this[key] ?? null])),
-      ...(this.infoPkbPnpb ? { infoPkbPnpb: this.infoPkbPnpb.toJson() } : {}),
-      ...(this.infoPembayaran ? { infoPembayaran: this.infoPembayaran.toJson() } : {}),
-    };
-  }
-}
+export type PaymentInfoData = Infer<typeof paymentInfoDataSchema>;
 
 /** The cost summary of a vehicle before a payment is made. */
-export class PaymentInfoModel {
-  status?: boolean;
-  message?: string;
-  code?: string;
-  data?: PaymentInfoData;
+export const paymentInfoSchema = object({
+  ...answerEntries,
+  data: optional(paymentInfoDataSchema),
+});
 
-  static fromJson(json: unknown): PaymentInfoModel {
-    const o = asObject(json, 'payment info');
-    const m = new PaymentInfoModel();
-    m.status = optBool(o, 'status');
-    m.message = optString(o, 'message');
-    m.code = optString(o, 'code');
-    m.data = nested(o, 'data', (j) => PaymentInfoData.fromJson(j));
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      status: this.status ?? null,
-      message: this.message ?? null,
-      code: this.code ?? null,
-      ...(this.data ? { data: this.data.toJson() } : {}),
-    };
-  }
-}
+export type PaymentInfoModel = Infer<typeof paymentInfoSchema>;

@@ -1,6 +1,7 @@
 import { asObject, type JsonObject } from '../../../core/json/json-readers';
+import { readAnswer } from '../../../core/json/schema';
 import { SecureKey } from '../../../core/storage/secure-store';
-import { CarInfoModel } from '../models/car-info-model';
+import { carInfoSchema, type CarInfoModel } from '../models/car-info-model';
 import { dorvelaCall, FailureText, plainNames, requiredText } from './dorvela-call';
 
 /** The signed-in user's own vehicles. */
@@ -16,7 +17,7 @@ export class CarInfoRepository {
       readOtherAnswer: true,
       failureText: FailureText.message,
       requests: null,
-      parse: (data) => CarInfoModel.fromJson(data),
+      parse: (data) => readAnswer(carInfoSchema, data, 'car info'),
     });
   }
 

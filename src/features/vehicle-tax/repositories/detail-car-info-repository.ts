@@ -1,5 +1,6 @@
+import { readAnswer } from '../../../core/json/schema';
 import { SecureKey } from '../../../core/storage/secure-store';
-import { DetailCarInfoModel } from '../models/detail-car-info-model';
+import { detailCarInfoSchema, type DetailCarInfoModel } from '../models/detail-car-info-model';
 import { dorvelaCall, FailureText, plainNames, requiredText } from './dorvela-call';
 
 export interface DetailQuery {
@@ -23,7 +24,7 @@ export class DetailCarInfoRepository {
       failureText: FailureText.body,
       failureDetail: FailureText.message,
       requests: { noPolisi, kodePlat },
-      parse: (data) => DetailCarInfoModel.fromJson(data),
+      parse: (data) => readAnswer(detailCarInfoSchema, data, 'detail car info'),
     });
   }
 }

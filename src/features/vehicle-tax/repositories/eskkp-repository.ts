@@ -1,4 +1,5 @@
-import { ESKKPModel } from '../models/eskkp-model';
+import { readAnswer } from '../../../core/json/schema';
+import { eskkpSchema, type ESKKPModel } from '../models/eskkp-model';
 import { dorvelaCall, FailureText, plainNames } from './dorvela-call';
 
 /** The vehicle's electronic tax document. */
@@ -12,7 +13,7 @@ export class ESKKPRepository {
       readOtherAnswer: true,
       failureText: FailureText.message,
       requests: { noPolisi, kodePlat },
-      parse: (data) => ESKKPModel.fromJson(data),
+      parse: (data) => readAnswer(eskkpSchema, data, 'e-skkp'),
     });
   }
 }

@@ -1,5 +1,6 @@
+import { readAnswer } from '../../../core/json/schema';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { VehicleInfoModel } from '../models/vehicle-info-model';
+import { vehicleInfoSchema, type VehicleInfoModel } from '../models/vehicle-info-model';
 import { dorvelaCall, FailureText, plainNames } from './dorvela-call';
 
 /** The tax look-up of any plate, signed in or not. */
@@ -17,7 +18,7 @@ export class InfoPkbRepository {
       failureText: FailureText.message,
       // The stored NIK stays out of the record.
       requests: { noPolisi, kodePlat },
-      parse: (data) => VehicleInfoModel.fromJson(data),
+      parse: (data) => readAnswer(vehicleInfoSchema, data, 'vehicle info'),
     });
   }
 }

@@ -1,12 +1,15 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
+import { readAnswer } from '../../../core/json/schema';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { DataPaymentHistory } from '../models/payment-history-model';
+import { dataPaymentHistorySchema } from '../models/payment-history-model';
 import { PaymentHistoryRepository } from './payment-history-repository';
+
+const readPayment = (json: unknown) => readAnswer(dataPaymentHistorySchema, json, 'data');
 
 const NIK = '3273014501900002';
 
@@ -31,7 +34,7 @@ afterEach(() => {
 });
 
 const payment = (kodeBayar: string | undefined, status: string) =>
-  DataPaymentHistory.fromJson({ kodeBayar, status, infoKendaraan: { noPolisi: 'D 1 A', kodePlat: '1' } });
+  readPayment({ kodeBayar, status, infoKendaraan: { noPolisi: 'D 1 A', kodePlat: '1' } });
 const customEvents = (type: string) =>
   p.apm.recordsOf('customEvent').filter((r) => JSON.stringify(r).includes(`"eventType":"${type}"`));
 

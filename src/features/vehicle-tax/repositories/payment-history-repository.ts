@@ -1,8 +1,13 @@
 import { DBProvider } from '../../../core/database/db-provider';
 import { callDatabase, type DatabaseCall } from '../../../core/http/api-call';
+import { readAnswer } from '../../../core/json/schema';
 import { SecureKey } from '../../../core/storage/secure-store';
 import type { Row, SqliteDatabase } from '../../../platform/sqlite/sqlite-database';
-import { PaymentHistoryModel, type DataPaymentHistory } from '../models/payment-history-model';
+import {
+  paymentHistorySchema,
+  type DataPaymentHistory,
+  type PaymentHistoryModel,
+} from '../models/payment-history-model';
 import { apiNames, dorvelaCall, FailureText, requiredText } from './dorvela-call';
 
 const TABLE = 'PaymentHistory';
@@ -46,7 +51,7 @@ export class PaymentHistoryRepository {
       failureText: FailureText.message,
       // The body is the identity number only: records carry none.
       requests: null,
-      parse: (data) => PaymentHistoryModel.fromJson(data),
+      parse: (data) => readAnswer(paymentHistorySchema, data, 'payment history'),
     });
   }
 

@@ -101,7 +101,7 @@ describe('a payment against the stand-in', () => {
     const repo = new PaymentInfoRepository();
     const created = await repo.getPaymentWithCode(args());
     expect(created.data).toMatchObject({ tipe: 'kode_bayar', durasiKadaluarsa: 60, status: 'Menunggu' });
-    expect(created.errors?.values.DurasiKadaluarsa).toBe(60);
+    expect(created.errors?.DurasiKadaluarsa).toBe(60);
     const kodeBayar = created.data?.kodeBayar ?? '';
 
     expect(await failureOf(repo.getPaymentWithQRIS(args()))).toBe(

@@ -1,6 +1,7 @@
+import { readAnswer } from '../../../core/json/schema';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { PaymentInfoModel } from '../models/payment-info-model';
-import { PaymentWithCodeModel } from '../models/payment-with-code-model';
+import { paymentInfoSchema, type PaymentInfoModel } from '../models/payment-info-model';
+import { paymentWithCodeSchema, type PaymentWithCodeModel } from '../models/payment-with-code-model';
 import { apiNames, dorvelaCall, FailureText, localPhone, requiredText } from './dorvela-call';
 
 /** The source of a payment for another person's vehicle (the plate look-up). */
@@ -60,7 +61,7 @@ export class PaymentInfoRepository {
       expect: 200,
       failureText: FailureText.body,
       requests: { noPolisi, kodePlat },
-      parse: (data) => PaymentInfoModel.fromJson(data),
+      parse: (data) => readAnswer(paymentInfoSchema, data, 'payment info'),
     });
   }
 
@@ -100,7 +101,7 @@ export class PaymentInfoRepository {
         kendaraanMilik: body.kendaraanMilik,
         isCompany: args.isCompany,
       },
-      parse: (data) => PaymentWithCodeModel.fromJson(data),
+      parse: (data) => readAnswer(paymentWithCodeSchema, data, 'payment'),
     });
   }
 

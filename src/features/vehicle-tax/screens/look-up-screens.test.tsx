@@ -11,7 +11,7 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { StandInNetwork } from '../../../test/stand-in-network';
 import { IndexController } from '../../home/controllers/index-controller';
 import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
-import { InfoTransaksi } from '../models/car-info-model';
+import { noTransaction } from '../models/car-info-model';
 import { DetailCarInfoScreen, type DetailCarInfoScreenProps } from './detail-car-info-screen';
 import { InfoPkbScreen } from './info-pkb-screen';
 
@@ -57,7 +57,7 @@ const detail = (over: Partial<DetailCarInfoScreenProps> = {}): DetailCarInfoScre
   noPolisi: 'D 1234 ABC',
   noRangka: 'MHD1234ABCRANGKA',
   statusLabel: 'Belum dibayar',
-  infoTransaksi: new InfoTransaksi(),
+  infoTransaksi: noTransaction(),
   useStoredNik: true,
   nik: '',
   ...over,

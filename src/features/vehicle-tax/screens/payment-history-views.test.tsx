@@ -1,6 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAnswer } from '../../../core/json/schema';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureStore } from '../../../core/storage/secure-store';
@@ -12,11 +13,14 @@ import { CarInfo } from '../components/car-info';
 import { PaymentHistorySection } from '../components/payment-history-section';
 import { CarInfoController } from '../controllers/car-info-controller';
 import { PaymentHistoryController } from '../controllers/payment-history-controller';
-import { CarInfoModel } from '../models/car-info-model';
-import { DataPaymentHistory, PaymentHistoryModel } from '../models/payment-history-model';
+import { carInfoSchema } from '../models/car-info-model';
+import { dataPaymentHistorySchema, noPaymentHistory, type DataPaymentHistory } from '../models/payment-history-model';
 import { CarInfoRepository } from '../repositories/car-info-repository';
 import { PaymentHistoryRepository } from '../repositories/payment-history-repository';
 import { PaymentHistorySummary } from './payment-history-summary';
+
+const readCarInfo = (json: unknown) => readAnswer(carInfoSchema, json, 'car info');
+const readPayment = (json: unknown) => readAnswer(dataPaymentHistorySchema, json, 'data');
 
 let p: MemoryPlatform;
 let screens: RecordingScreens;
@@ -47,7 +51,7 @@ async function show(name: string, view: React.ReactNode): Promise<void> {
 }
 
 const payment = (kodeBayar: string, status: string, noPolisi = 'D 5678 XYZ') =>
-  DataPaymentHistory.fromJson({
+  readPayment({
     kodeBayar,
     status,
     waktuTransaksi: '2026-12-23T10:00:00',
@@ -81,9 +85,7 @@ describe('the summary of a finished payment', () => {
 
 async function historyWith(payments: DataPaymentHistory[]): Promise<void> {
   const repository = new PaymentHistoryRepository();
-  vi.spyOn(repository, 'getPaymentHistory').mockResolvedValue(
-    Object.assign(new PaymentHistoryModel(), { status: true, data: payments }),
-  );
+  vi.spyOn(repository, 'getPaymentHistory').mockResolvedValue({ ...noPaymentHistory(), status: true, data: payments });
   const controller = container.put(PaymentHistoryController, new PaymentHistoryController({ repository }));
   await vi.waitFor(() => expect(controller.state.status).not.toBe('loading'));
 }
@@ -125,7 +127,7 @@ describe('the home strip', () => {
 describe('the vehicle card section', () => {
   async function vehicles(answer: unknown): Promise<void> {
     const repository = new CarInfoRepository();
-    vi.spyOn(repository, 'getCarInfo').mockResolvedValue(CarInfoModel.fromJson(answer));
+    vi.spyOn(repository, 'getCarInfo').mockResolvedValue(readCarInfo(answer));
     const controller = new CarInfoController({
       repository,
       needKyc: async () => false,

@@ -1,14 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBus } from '../../../core/events/bus-topics';
+import { readAnswer } from '../../../core/json/schema';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { IndexController } from '../../home/controllers/index-controller';
 import { PaymentTopic } from '../bus-topics';
-import { PaymentData } from '../models/payment-with-code-model';
+import { paymentDataSchema } from '../models/payment-with-code-model';
 import { backToVehicleList, changeMethod } from './payment-code-screen';
 import { leaveSuccess } from './payment-succes-screen';
+
+const readPaymentData = (json: unknown) => readAnswer(paymentDataSchema, json, 'data');
 
 let p: MemoryPlatform;
 let screens: RecordingScreens;
@@ -48,7 +51,7 @@ describe('leaving the payment screens', () => {
     const index = container.find(IndexController);
     index.platCode = '1';
     index.paymentSource = 'pay_now';
-    const data = PaymentData.fromJson({ infoKendaraan: { noPolisi: 'D 1234 ABC', nomorRangka: 'R1' } });
+    const data = readPaymentData({ infoKendaraan: { noPolisi: 'D 1234 ABC', nomorRangka: 'R1' } });
     const done = changeMethod('pay_now', data);
     expect(names()).toEqual(['/IndexScreen', '/DorvelaHomeScreen', '/VehicleListScreen']);
     expect(screens.made).not.toContain('/PaymentInfoScreen');

@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAnswer } from '../../../core/json/schema';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
@@ -12,9 +13,11 @@ import { StandInNetwork } from '../../../test/stand-in-network';
 import { IndexController } from '../../home/controllers/index-controller';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
 import { paymentModelOf } from '../helpers/payment-rules';
-import { InfoTransaksi } from '../models/car-info-model';
+import { infoTransaksiSchema } from '../models/car-info-model';
 import { PaymentCodeScreen } from './payment-code-screen';
 import { PaymentInfoScreen, type PaymentInfoScreenProps } from './payment-info-screen';
+
+const readTransaction = (json: unknown) => readAnswer(infoTransaksiSchema, json, 'infoTransaksi');
 
 /** An instant by its WIB wall clock: the payment and park hours are WIB whatever the device's zone. */
 const wibAt = (day: string, hour: number, minute: number) =>
@@ -111,7 +114,7 @@ describe('the payment code screen', () => {
     const warn = vi.spyOn(console, 'warn');
     const writeText = vi.fn(async () => undefined);
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
-    const transaction = InfoTransaksi.fromJson({
+    const transaction = readTransaction({
       tipe: 'kode_bayar',
       kodeBayar: '327301000125',
       nominalPembayaran: '1553000',
