@@ -25,7 +25,10 @@ const publishedSeconds = custom((value) => {
 /** One infographic of a festival group; its images are the texts of "image", when it is a list. */
 const yoxInfographicsSchema = object({
   image: withDefault(
-    custom((value) => (Array.isArray(value) ? value.filter((i): i is string => typeof i === 'string') : []), ''),
+    custom(
+      (value) => (Array.isArray(value) ? value.filter((i): i is string => typeof i === 'string') : []),
+      'expected a list',
+    ),
     [],
   ),
   name: textOrEmpty,
