@@ -7,8 +7,8 @@ import { beforeAll, bench, describe } from 'vitest';
 import { DBProvider } from '../src/core/database/db-provider';
 import { TemplateMainController } from '../src/features/ticketing/controllers/template/main-controller';
 import { TemplateMainHistoryController } from '../src/features/ticketing/controllers/template/main-history-controller';
-import { PaymentTransactionTicketingModel } from '../src/features/ticketing/models/mirvane/payment-transaction-ticketing-model';
-import { EnvInfoModel } from '../src/features/ticketing/models/template/env-info-model';
+import { readOrderAnswer } from '../src/features/ticketing/models/mirvane/payment-transaction-ticketing-model';
+import { readEnvInfo } from '../src/features/ticketing/models/template/env-info-model';
 import { TmsRepository } from '../src/features/ticketing/repositories/tms-repository';
 import { registerMemoryPlatform } from '../src/test/memory-platform';
 
@@ -22,7 +22,7 @@ beforeAll(async () => {
   const p = registerMemoryPlatform();
   p.apm.start({ token: 'bench', appVersion: '1.0.0' });
   await DBProvider.db.database;
-  const main = new TemplateMainController(EnvInfoModel.fromJson('ornavel', { tms_uuid: 'ornavel-2024' }, false));
+  const main = new TemplateMainController(readEnvInfo('ornavel', { tms_uuid: 'ornavel-2024' }, false));
   controller = new TemplateMainHistoryController(main, {
     source: {
       getOrders: () => Promise.resolve(controller.paymentHistory),
@@ -30,7 +30,7 @@ beforeAll(async () => {
       updateData: (order) => TmsRepository.readMarks.updateData(order),
     },
   });
-  controller.paymentHistory = PaymentTransactionTicketingModel.fromJson({
+  controller.paymentHistory = readOrderAnswer({
     data: Array.from({ length: ORDERS }, (_, i) => ({
       invoice: `TMS-${String(i).padStart(6, '0')}`,
       statusCode: STATUSES[i % STATUSES.length],

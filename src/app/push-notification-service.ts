@@ -6,7 +6,7 @@ import { NotificationPayload } from '../core/push/notification-payload';
 import { TicketPushTargets } from '../core/push/ticket-push-targets';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
-import { PaymentTransactionTicketingModel } from '../features/ticketing/models/mirvane/payment-transaction-ticketing-model';
+import { orderEnvelopeForInvoice } from '../features/ticketing/models/mirvane/payment-transaction-ticketing-model';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { LocalNotifications } from '../platform/push/local-notifications';
@@ -261,7 +261,7 @@ export class PushNotificationService {
     }
     // The park's invoices start with its short form, whatever the action's family says.
     const park = prefix === 'kvo' || id.toLowerCase().split('-')[0] === 'kvo';
-    if (park) openTarget(event, 'QuelmoPaymentScreen', { model: PaymentTransactionTicketingModel.withInvoice(id) });
+    if (park) openTarget(event, 'QuelmoPaymentScreen', { model: orderEnvelopeForInvoice(id) });
     else openTarget(event, 'TemplatePaymentScreen', { invoice: id });
   }
 

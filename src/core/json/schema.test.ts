@@ -5,6 +5,8 @@ import {
   custom,
   lenient,
   list,
+  listIfAny,
+  mapped,
   object,
   optional,
   readAnswer,
@@ -64,5 +66,27 @@ describe('the schema kit', () => {
     const schema = object({ half: optional(even) });
     expect(readAnswer(schema, { half: 4 }, 'x')).toEqual({ half: 2 });
     expect(() => readAnswer(schema, { half: 3 }, 'x')).toThrow('x.half: expected an even number');
+  });
+
+  it.each([
+    ['a list', { items: [{ n: 1 }] }, [{ n: 1 }]],
+    ['an object', { items: { n: 1 } }, undefined],
+    ['a text', { items: 'semua' }, undefined],
+    ['absent', {}, undefined],
+  ])('reads a list only where there is one: %s', (_case, json, items) => {
+    expect(readAnswer(object({ items: listIfAny(object({ n: strict.whole })) }), json, 'x').items).toEqual(items);
+  });
+
+  it('still refuses an element of a list read only where there is one', () => {
+    const schema = object({ items: listIfAny(object({ n: strict.whole })) });
+    expect(() => readAnswer(schema, { items: [{ n: 1 }, 'dua'] }, 'x')).toThrow('x.items[1]: expected an object');
+  });
+
+  it('lets a model bring a field sent under another key together', () => {
+    const schema = mapped(object({ amount: optional(strict.whole), final_amount: optional(strict.whole) }), (o) => ({
+      amount: o.amount ?? o.finalAmount,
+    }));
+    expect(readAnswer(schema, { final_amount: 5 }, 'x')).toEqual({ amount: 5 });
+    expect(() => readAnswer(schema, { final_amount: '5' }, 'x')).toThrow('x.final_amount: expected a whole number');
   });
 });

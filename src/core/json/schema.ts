@@ -109,6 +109,20 @@ export function list<T>(item: Schema<T>): Schema<T[]> {
   return v.array(item, 'expected a list');
 }
 
+/** A list where the answer has one; any other value (an object, a text) reads as absent, never refused. */
+export function listIfAny<T>(item: Schema<T>): Schema<T[] | undefined> {
+  return v.pipe(
+    v.optional(v.unknown()),
+    v.transform((x) => (Array.isArray(x) ? x : undefined)),
+    v.optional(v.array(item, 'expected a list')),
+  );
+}
+
+/** What a model makes of a read value: fields the back ends send under other keys brought together. */
+export function mapped<T, O>(schema: Schema<T>, convert: (value: T) => O): Schema<O> {
+  return v.pipe(schema, v.transform(convert));
+}
+
 /**
  * The base of a model class that carries behaviour: its instances have the schema's fields
  * (`class Message extends modelBase<Infer<typeof messageSchema>>() { … }`), filled by `Object.assign`.

@@ -4,9 +4,10 @@ import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { STAND_IN_ORIGIN, StandInNetwork } from '../../../test/stand-in-network';
-import { TmsModel } from '../models/template/tms-model';
+import { tmsSchema } from '../models/template/tms-model';
 import { ReadMarkTable } from './read-mark-table';
 import { TmsRepository } from './tms-repository';
+import { readAnswer } from '../../../core/json/schema';
 
 let network: StandInNetwork;
 let p: MemoryPlatform;
@@ -36,7 +37,7 @@ const customEvents = (type: string) =>
 describe('TmsRepository', () => {
   it("reads an attraction as the catalogue; an unknown or missing id fails with the back end's message", async () => {
     const reply = await TmsRepository.fetchById('ornavel-2024');
-    const attraction = TmsModel.fromJson(reply.data);
+    const attraction = readAnswer(tmsSchema, reply.data, 'attraction');
     expect(attraction.visitorType?.map((t) => t.name)).toEqual(['Umum', 'Rombongan Sekolah']);
     expect(attraction.dailyOperational?.[0]?.operational?.map((d) => d.isClosed)).toEqual([false, false, true]);
     expect(reply.meta).toBeDefined();

@@ -1,7 +1,10 @@
 import { callApi, type ApiCall } from '../../../core/http/api-call';
 import { asObject } from '../../../core/json/json-readers';
 import { ApiResponseModel } from '../../account/models/api-response-model';
-import { PaymentTransactionTicketingModel } from '../models/mirvane/payment-transaction-ticketing-model';
+import {
+  readOrderAnswer,
+  type PaymentTransactionTicketingModel,
+} from '../models/mirvane/payment-transaction-ticketing-model';
 import { isOrderCreated } from './order-creation';
 import { ReadMarkTable } from './read-mark-table';
 
@@ -73,7 +76,7 @@ export const TmsRepository = {
       ...names('API - TMS Get Ticket Download', 'TMS Get Ticket Download'),
       service: 'zelq_url',
       path: `${TMS}orders/${encodeURIComponent(invoice ?? '')}`,
-      parse: (data) => PaymentTransactionTicketingModel.fromJson(asObject(data, 'order')),
+      parse: (data) => readOrderAnswer(data, 'order'),
     });
   },
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { TmsDailyOperationalModel } from '../../models/template/tms-model';
+import { tmsDailyOperationalSchema } from '../../models/template/tms-model';
 import { dateStepView, sessionRows, type DateStepInput } from './date-step-rules';
+import { readAnswer } from '../../../../core/json/schema';
 
 const session = (id: number, available: number, isBookable = true) => ({
   id,
@@ -11,22 +12,26 @@ const session = (id: number, available: number, isBookable = true) => ({
   isBookable,
 });
 
-const DAY = TmsDailyOperationalModel.fromJson({
-  date: '2026-12-26',
-  operationStartHour: '08:00',
-  operationEndHour: '17:00',
-  orderPeriods: [
-    {
-      id: 1,
-      name: 'Sesi Pagi',
-      startTime: '08:00',
-      endTime: '12:00',
-      sessions: [session(1, 40, false), session(2, 0), session(3, 40)],
-    },
-    { id: 2, name: 'Sesi Siang', startTime: '13:00', endTime: '17:00', sessions: [session(4, 40)] },
-    { id: 3, name: 'Sesi Malam', startTime: '18:00', endTime: '20:00', sessions: [session(5, 0)] },
-  ],
-});
+const DAY = readAnswer(
+  tmsDailyOperationalSchema,
+  {
+    date: '2026-12-26',
+    operationStartHour: '08:00',
+    operationEndHour: '17:00',
+    orderPeriods: [
+      {
+        id: 1,
+        name: 'Sesi Pagi',
+        startTime: '08:00',
+        endTime: '12:00',
+        sessions: [session(1, 40, false), session(2, 0), session(3, 40)],
+      },
+      { id: 2, name: 'Sesi Siang', startTime: '13:00', endTime: '17:00', sessions: [session(4, 40)] },
+      { id: 3, name: 'Sesi Malam', startTime: '18:00', endTime: '20:00', sessions: [session(5, 0)] },
+    ],
+  },
+  'day',
+);
 
 const at = (hhmm: string) => new Date(`2026-12-26T${hhmm}:00+07:00`);
 const input = (over: Partial<DateStepInput>): DateStepInput => ({
@@ -75,10 +80,14 @@ describe('the date step', () => {
       'unreadable hours',
       {
         now: at('23:00'),
-        day: TmsDailyOperationalModel.fromJson({
-          operationStartHour: '8.00',
-          orderPeriods: [{ startTime: 'pagi', sessions: [session(1, 3)] }],
-        }),
+        day: readAnswer(
+          tmsDailyOperationalSchema,
+          {
+            operationStartHour: '8.00',
+            orderPeriods: [{ startTime: 'pagi', sessions: [session(1, 3)] }],
+          },
+          'day',
+        ),
         selectedSessionId: 0,
       },
       { block: true, notice: '', next: true },

@@ -5,15 +5,17 @@ import { TicketPushTargets } from '../../../../core/push/ticket-push-targets';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import {
-  PaymentTransactionTicketingDataModel,
-  PaymentTransactionTicketingModel,
+  paymentTransactionTicketingDataSchema,
+  readOrderAnswer,
+  type PaymentTransactionTicketingDataModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { EnvInfoModel } from '../../models/template/env-info-model';
+import { readEnvInfo } from '../../models/template/env-info-model';
 import { ReadMarkTable } from '../../repositories/read-mark-table';
 import { TemplateMainController } from './main-controller';
 import { TemplateMainHistoryController, type MainHistoryDeps } from './main-history-controller';
 import type { OrderHistorySource } from './order-history-sources';
 import { sortOrders, visitEnd } from './order-history-rules';
+import { readAnswer } from '../../../../core/json/schema';
 
 type Order = PaymentTransactionTicketingDataModel;
 
@@ -29,7 +31,7 @@ const order = (invoice: string, status: string, extra: Record<string, unknown> =
 });
 
 function shell(key: string, prefix?: string): TemplateMainController {
-  const env = EnvInfoModel.fromJson(key, { tms_uuid: `${key}-uuid`, analytics_prefix: prefix }, false);
+  const env = readEnvInfo(key, { tms_uuid: `${key}-uuid`, analytics_prefix: prefix }, false);
   return new TemplateMainController(env);
 }
 
@@ -39,7 +41,7 @@ function setUp(
 ) {
   const table = new ReadMarkTable('TmsPaymentHistory', 'Payment History TMS', undefined, () => 1_767_000_000_000);
   let answer = orders;
-  const getOrders = vi.fn(() => Promise.resolve(PaymentTransactionTicketingModel.fromJson({ data: answer })));
+  const getOrders = vi.fn(() => Promise.resolve(readOrderAnswer({ data: answer })));
   const source: OrderHistorySource = {
     getOrders,
     getListFromDatabase: (list) => table.getListFromDatabase(list),
@@ -100,7 +102,11 @@ describe('the visit end', () => {
     ['ornavel', 'kemarin', '16.30', new Date(1970, 0, 1, 16, 30)],
     ['ornavel', undefined, undefined, new Date(1970, 0, 1)],
   ])('%s, %s at %s ends at %s', (key, date, hour, end) => {
-    const o = PaymentTransactionTicketingDataModel.fromJson({ reservationDate: date, sessionEndHour: hour });
+    const o = readAnswer(
+      paymentTransactionTicketingDataSchema,
+      { reservationDate: date, sessionEndHour: hour },
+      'order',
+    );
     expect(visitEnd(o, key)).toEqual(end);
   });
 });
@@ -118,7 +124,7 @@ describe('sorting', () => {
       order('CAN', 'canceled'),
       order('EXP', 'expired'),
       order('ODD', 'menunggu'),
-    ].map((o) => PaymentTransactionTicketingDataModel.fromJson(o));
+    ].map((o) => readAnswer(paymentTransactionTicketingDataSchema, o, 'order'));
     const read = new Set(['VER-OVER', 'EXP', 'CNF']);
     const sorted = sortOrders(orders, (o) => (read.has(o.invoice ?? '') ? 1_700_000_000 : 0), NOW, 'ornavel');
     expect(
@@ -243,7 +249,7 @@ describe('TemplateMainHistoryController', () => {
       logEvent: (name) => logged.push(name),
       openOrder: (k, o) => screens.push(`${k}:${o.invoice ?? ''}`),
     });
-    await controller.paymentOnTap(PaymentTransactionTicketingDataModel.fromJson(order('A', 'verified')));
+    await controller.paymentOnTap(readAnswer(paymentTransactionTicketingDataSchema, order('A', 'verified'), 'order'));
     expect([screens, logged]).toEqual([[opened], [event]]);
   });
 
@@ -274,6 +280,6 @@ describe('TemplateMainHistoryController', () => {
     ['zuravive', { invoice: 'Z-1', ticketCount: 1 }, [[['No. Pemesanan', 'Z-1']], [['Jumlah Tiket', '1 tiket']]]],
   ])('%s cards show their detail groups', (key, json, groups) => {
     const controller = new TemplateMainHistoryController(shell(key), { source: undefined });
-    expect(controller.getDetailList(PaymentTransactionTicketingDataModel.fromJson(json))).toEqual(groups);
+    expect(controller.getDetailList(readAnswer(paymentTransactionTicketingDataSchema, json, 'order'))).toEqual(groups);
   });
 });

@@ -13,7 +13,8 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import '../../../vehicle-tax/bus-topics';
 import { onTicketOrderChanged } from '../../shared/ticket-push-registry';
 import {
-  PaymentTransactionTicketingModel,
+  orderEnvelope,
+  type PaymentTransactionTicketingModel,
   type PaymentTransactionTicketingDataModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { TemplateMainController } from './main-controller';
@@ -46,7 +47,7 @@ function openOrderScreen(siteKey: string, order: Order, fromHistoryList: boolean
   else if (siteKey === 'quelmo')
     push(
       routeTo('QuelmoPaymentScreen', {
-        model: PaymentTransactionTicketingModel.withOrder(order),
+        model: orderEnvelope(order),
         isFromHistory: fromHistoryList,
       }),
     );
@@ -62,7 +63,7 @@ const EMPTY_SORT: SortedOrders = sortOrders([], () => undefined, new Date(0), ''
  */
 export class TemplateMainHistoryController implements Controller {
   fromHistoryList = false;
-  paymentHistory = new PaymentTransactionTicketingModel();
+  paymentHistory: PaymentTransactionTicketingModel = {};
   pageState: Load<PaymentTransactionTicketingModel> = Load.initial;
   localState = CommonState.init;
   /** A join has ended since the last load began: the lists stand while a tap joins the marks again. */
@@ -171,9 +172,7 @@ export class TemplateMainHistoryController implements Controller {
     });
     try {
       const source = this.deps.source;
-      const history = source
-        ? await source.getOrders(this.mainController.envInfo)
-        : PaymentTransactionTicketingModel.fromJson({ data: [] });
+      const history = source ? await source.getOrders(this.mainController.envInfo) : { listData: [] };
       if (this.disposer.isDisposed) return;
       runInAction(() => (this.paymentHistory = history));
       if (history.listData?.length === 0) {

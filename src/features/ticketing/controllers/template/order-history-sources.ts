@@ -1,11 +1,13 @@
+import { readAnswer } from '../../../../core/json/schema';
 import {
-  PaymentTransactionTicketingModel,
+  readOrderAnswer,
+  type PaymentTransactionTicketingModel,
   type PaymentTransactionTicketingDataModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { EnvInfoModel } from '../../models/template/env-info-model';
 import type { ReadMarkRow } from '../../repositories/read-mark-table';
 import { TmsRepository } from '../../repositories/tms-repository';
-import { MirvaneDataPaymentHistory } from '../../sites/mirvane/mirvane-payment-history-model';
+import { mirvaneDataPaymentHistorySchema } from '../../sites/mirvane/mirvane-payment-history-model';
 import { MirvanePaymentHistoryRepository } from '../../sites/mirvane/mirvane-payment-history-repository';
 
 type Order = PaymentTransactionTicketingDataModel;
@@ -19,19 +21,18 @@ export interface OrderHistorySource {
   updateData(order: Order): Promise<number>;
 }
 
-const asMirvaneRow = (order: Order) => MirvaneDataPaymentHistory.fromJson(order.toJson());
+// The sites' records share their key names, so one reads as the other.
+const asMirvaneRow = (order: Order) => readAnswer(mirvaneDataPaymentHistorySchema, order, 'order');
 
 const MIRVANE: OrderHistorySource = {
-  getOrders: async () =>
-    PaymentTransactionTicketingModel.fromJson((await MirvanePaymentHistoryRepository.getPaymentHistory()).toJson()),
+  getOrders: async () => readOrderAnswer(await MirvanePaymentHistoryRepository.getPaymentHistory(), 'history reply'),
   getListFromDatabase: (orders) => MirvanePaymentHistoryRepository.getListFromDatabase(orders.map(asMirvaneRow)),
   updateData: (order) => MirvanePaymentHistoryRepository.updateData(asMirvaneRow(order)),
 };
 
 /** Every template site; their marks share one table, so the badges of each clear when opened. */
 const TEMPLATE: OrderHistorySource = {
-  getOrders: async (envInfo) =>
-    PaymentTransactionTicketingModel.fromJson((await TmsRepository.getOrder(envInfo.tmsUuid)).toJson()),
+  getOrders: async (envInfo) => readOrderAnswer(await TmsRepository.getOrder(envInfo.tmsUuid), 'orders reply'),
   getListFromDatabase: (orders) => TmsRepository.readMarks.getListFromDatabase(orders),
   updateData: (order) => TmsRepository.readMarks.updateData(order),
 };

@@ -6,7 +6,9 @@ import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import {
   PaymentTransactionTicketingDataModel,
-  PaymentTransactionTicketingModel,
+  readOrderAnswer,
+  orderEnvelopeForInvoice,
+  type PaymentTransactionTicketingModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { TicketCardOptions } from '../../shared/ticket-card-share';
 import {
@@ -39,10 +41,7 @@ describe('TemplatePaymentController', () => {
   let shared: TicketCardOptions[];
   let fetch: ReturnType<typeof vi.fn<(invoice: string) => Promise<PaymentTransactionTicketingModel>>>;
 
-  function make(
-    order = PaymentTransactionTicketingModel.withInvoice('TMS-000001'),
-    deps: Partial<TemplatePaymentDeps> = {},
-  ) {
+  function make(order = orderEnvelopeForInvoice('TMS-000001'), deps: Partial<TemplatePaymentDeps> = {}) {
     return new TemplatePaymentController(order, {
       getTicketDownload: fetch,
       showError: (error) => calls.push(`error ${error instanceof Error ? error.message : String(error)}`),
@@ -69,7 +68,7 @@ describe('TemplatePaymentController', () => {
     vi.useFakeTimers({ now: NOW });
     calls = [];
     shared = [];
-    fetch = vi.fn(async () => PaymentTransactionTicketingModel.fromJson(orderJson()));
+    fetch = vi.fn(async () => readOrderAnswer(orderJson()));
   });
   afterEach(() => {
     controller?.onClose();
@@ -96,7 +95,7 @@ describe('TemplatePaymentController', () => {
   });
 
   it('uses a complete order as it is, and a failed fetch ends in the error state without a countdown', async () => {
-    controller = make(PaymentTransactionTicketingModel.fromJson(orderJson({ statusCode: 'paid' })));
+    controller = make(readOrderAnswer(orderJson({ statusCode: 'paid' })));
     await controller.initData();
     expect(fetch).not.toHaveBeenCalled();
     expect(controller.paymentStatus).toBe(Payment.verified);
@@ -113,7 +112,7 @@ describe('TemplatePaymentController', () => {
     controller = make();
     controller.onReady();
     await vi.advanceTimersByTimeAsync(0);
-    const other = make(PaymentTransactionTicketingModel.withInvoice('TMS-000002'));
+    const other = make(orderEnvelopeForInvoice('TMS-000002'));
     other.onReady();
     const push = container.find(TicketPushTargets);
     push.paymentVerified('TMS-000009');
@@ -142,7 +141,7 @@ describe('TemplatePaymentController', () => {
   });
 
   it('saves the card under the invoice or shares it, busy meanwhile', async () => {
-    controller = make(PaymentTransactionTicketingModel.fromJson(orderJson({ statusCode: 'verified' })));
+    controller = make(readOrderAnswer(orderJson({ statusCode: 'verified' })));
     await controller.initData();
     await controller.shareTicketBtnOnPressed(false);
     await controller.shareTicketBtnOnPressed();
@@ -160,7 +159,7 @@ describe('TemplatePaymentController', () => {
   });
 
   it('opens the e-ticket with the origin of the list it came from', async () => {
-    controller = make(PaymentTransactionTicketingModel.fromJson(orderJson({ statusCode: 'verified' })));
+    controller = make(readOrderAnswer(orderJson({ statusCode: 'verified' })));
     await controller.initData();
     controller.navToTicketScreenBtnOnPressed(true);
     controller.navToTicketScreenBtnOnPressed(false);
@@ -170,7 +169,7 @@ describe('TemplatePaymentController', () => {
 
 describe('paymentView', () => {
   const order = (status: string | undefined, paymentMethod: string | undefined) => {
-    const m = new PaymentTransactionTicketingDataModel();
+    const m: PaymentTransactionTicketingDataModel = {};
     m.status = status;
     m.paymentMethod = paymentMethod;
     return m;

@@ -12,7 +12,7 @@ import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import {
-  PaymentTransactionTicketingModel,
+  type PaymentTransactionTicketingModel,
   type PaymentTransactionTicketingDataModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { TmsRepository } from '../../repositories/tms-repository';
@@ -113,7 +113,7 @@ function goToIndex(): void {
  */
 export class TemplatePaymentController implements Controller {
   readonly analyticsPrefix: string;
-  currentOrder = new PaymentTransactionTicketingModel();
+  currentOrder: PaymentTransactionTicketingModel = {};
   pageState = CommonState.init;
   ticketShareState = CommonState.init;
   paymentStatus = Payment.init;

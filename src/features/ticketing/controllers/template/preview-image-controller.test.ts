@@ -5,7 +5,7 @@ import { container } from '../../../../platform/container/container';
 import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { STAND_IN_ORIGIN, StandInNetwork } from '../../../../test/stand-in-network';
-import { EnvInfoModel } from '../../models/template/env-info-model';
+import { readEnvInfo } from '../../models/template/env-info-model';
 import { TemplateMainController } from './main-controller';
 import { openSites } from './open-sites';
 import { galleryFileName, TemplatePreviewImageController } from './preview-image-controller';
@@ -60,7 +60,7 @@ describe('galleryFileName', () => {
 describe('TemplatePreviewImageController', () => {
   it('takes the title, the images and the open site\'s name, "Wendaro" without one', () => {
     expect([gallery('bukan daftar').images, gallery([]).siteName]).toEqual([[], 'Wendaro']);
-    const env = EnvInfoModel.fromJson('mirvane', { appbar: 'Masjid Raya Mirvane' }, false);
+    const env = readEnvInfo('mirvane', { appbar: 'Masjid Raya Mirvane' }, false);
     const main = container.put(TemplateMainController, new TemplateMainController(env), { tag: 'mirvane' });
     main.siteName = 'masjid_mirvane';
     openSites.open('mirvane');

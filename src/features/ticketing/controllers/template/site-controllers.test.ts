@@ -6,7 +6,7 @@ import { container } from '../../../../platform/container/container';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { BannersRepository } from '../../../../core/banners/banners-repository';
-import { EnvInfoModel } from '../../models/template/env-info-model';
+import { readEnvInfo } from '../../models/template/env-info-model';
 import { currentMainController } from './current-site';
 import { TemplateMainController } from './main-controller';
 import { TemplateMainHomeController } from './main-home-controller';
@@ -14,7 +14,7 @@ import { openSites } from './open-sites';
 import { slugToUrl, TemplateProfileController } from './profile-controller';
 import { TemplateSplashController } from './splash-controller';
 
-const site = (key: string, json: Record<string, unknown> = { appbar: key }) => EnvInfoModel.fromJson(key, json, false);
+const site = (key: string, json: Record<string, unknown> = { appbar: key }) => readEnvInfo(key, json, false);
 
 describe('site controllers', () => {
   let p: MemoryPlatform;
@@ -49,7 +49,7 @@ describe('site controllers', () => {
       ['no value', undefined, 'Terjadi kesalahan'],
       ['"{}"', '{}', 'Terjadi kesalahan'],
       ['text that is not JSON', '{', 'ornavel_info: not valid JSON'],
-      ['a title that is a number', '{"title": 5}', 'title: expected a text'],
+      ['a title that is a number', '{"title": 5}', 'ornavel_info.title: expected a text'],
     ])('with %s shows the error and closes the splash', async (_name, info, message) => {
       const { errors } = await start(info);
       expect(errors.map((e) => e.replace(/^\w*Exception: /, ''))).toEqual([message]);

@@ -8,7 +8,7 @@ import { routeTo } from '../../../../core/navigation/routes';
 import { isJsonObject } from '../../../../core/json/json-readers';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { appTheme } from '../../../../ui/theme/app-theme';
-import { EnvInfoModel } from '../../models/template/env-info-model';
+import { readEnvInfo } from '../../models/template/env-info-model';
 
 export const SPLASH_WAIT_MS = 1_000;
 const EMPTY_CONFIGURATION = 'Terjadi kesalahan';
@@ -37,7 +37,7 @@ export class TemplateSplashController implements Controller {
       const remoteConfig = await RemoteConfigRepository.instance.setupRemoteConfig();
       const json = RemoteConfigHelper.decode(remoteConfig, `${this.siteKey}_info`, '{}');
       if (isJsonObject(json) && Object.keys(json).length === 0) throw new Error(EMPTY_CONFIGURATION);
-      const envInfo = EnvInfoModel.fromJson(this.siteKey, json, appTheme.isDark);
+      const envInfo = readEnvInfo(this.siteKey, json, appTheme.isDark);
       runInAction(() => {
         this.splashFooterUrl = envInfo.splashFooterUrl ?? '';
         this.splashUrl = envInfo.splashUrl ?? '';

@@ -4,8 +4,9 @@ import { attractionFixture } from '../../../../../server/fixtures/attractions';
 import { deferred, make, ORIGINS, PROFILE, reply, WIB } from './ticketing-test-support';
 import { CommonState } from '../../../../core/enums/common-state';
 import type { ApiResponseModel } from '../../../account/models/api-response-model';
-import { TmsModel } from '../../models/template/tms-model';
+import { tmsSchema } from '../../models/template/tms-model';
 import type { TemplateTicketingDeps } from './ticketing-controller';
+import { readAnswer } from '../../../../core/json/schema';
 
 beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -28,7 +29,10 @@ describe('TemplateTicketingController', () => {
     // Derived: the same steps built again from an equal catalogue notify nobody.
     const changes = vi.fn();
     const stop = reaction(() => controller.stepTitles, changes);
-    runInAction(() => (controller.ticketInfo = TmsModel.fromJson(attractionFixture('ornavel-2024', 0, ORIGINS))));
+    runInAction(
+      () =>
+        (controller.ticketInfo = readAnswer(tmsSchema, attractionFixture('ornavel-2024', 0, ORIGINS), 'attraction')),
+    );
     stop();
     expect(changes).not.toHaveBeenCalled();
     expect(controller.stepCount).toBe(5);

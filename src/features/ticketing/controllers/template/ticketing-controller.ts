@@ -12,11 +12,13 @@ import { rp } from '../../../../core/format/currency-format';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { FormState } from '../../../../ui/components/form-state';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
+import { readAnswer } from '../../../../core/json/schema';
 import type { ApiResponseModel } from '../../../account/models/api-response-model';
 import { PublicProfileModel } from '../../../account/models/public-profile-model';
 import { PublicProfileRepository } from '../../../account/repositories/public-profile-repository';
 import {
-  TmsModel,
+  tmsSchema,
+  type TmsModel,
   type TmsDailyOperationalModel,
   type TmsFormFieldModel,
   type TmsOption,
@@ -136,7 +138,7 @@ export class TemplateTicketingController implements Controller {
   orderState = CommonState.init;
   currentTime: Date;
   stepIndex = 0;
-  ticketInfo = new TmsModel();
+  ticketInfo: TmsModel = {};
   visitorTypeIndex = 0;
   orderPeriodIndex = 0;
   selectedSessionId: number | undefined = undefined;
@@ -326,7 +328,7 @@ export class TemplateTicketingController implements Controller {
   async fetchTicketInfo(): Promise<TmsModel | undefined> {
     try {
       const reply = await this.deps.fetchById(this.mainController.envInfo.tmsUuid ?? '');
-      return TmsModel.fromJson(reply.data);
+      return readAnswer(tmsSchema, reply.data, 'attraction');
     } catch (error) {
       this.fail(error);
       return undefined;

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { PublicProfileModel } from '../../../account/models/public-profile-model';
-import { TmsFormFieldModel } from '../../models/template/tms-model';
+import { tmsFormFieldSchema } from '../../models/template/tms-model';
 import { formFieldError, initialText, optionsOf, profileValue, searchOptions } from './ticketing-form-fields';
+import { readAnswer } from '../../../../core/json/schema';
 
 const profile = (data: Record<string, unknown>) => PublicProfileModel.fromJson({ status: true, data });
 const FULL = profile({
@@ -31,7 +32,7 @@ describe('visitor form fields', () => {
   });
 
   it('starts a field with its profile value, else its first option; an unknown key stays empty even with options', () => {
-    const field = (json: Record<string, unknown>) => TmsFormFieldModel.fromJson(json);
+    const field = (json: Record<string, unknown>) => readAnswer(tmsFormFieldSchema, json, 'field');
     const options = [{ label: 'Pertama', value: 1 }];
     expect(initialText(Object.assign(field({}), { options }), FULL)).toBe('Pertama');
     expect(initialText(Object.assign(field({ fromProfile: 'rahasia' }), { options }), FULL)).toBe('');
@@ -43,7 +44,11 @@ describe('visitor form fields', () => {
     ['+62', '+6281234567890', '81234567890'],
     [undefined, '081234567890', '081234567890'],
   ])('a phone field behind %s starts with the profile’s %s as %s, which passes its check', (prefix, phone, text) => {
-    const field = TmsFormFieldModel.fromJson({ type: 'phone', label: 'Nomor Telepon', fromProfile: 'phone', prefix });
+    const field = readAnswer(
+      tmsFormFieldSchema,
+      { type: 'phone', label: 'Nomor Telepon', fromProfile: 'phone', prefix },
+      'field',
+    );
     const shown = initialText(field, profile({ phone }));
     expect(shown).toBe(text);
     if (prefix) expect(formFieldError(field, shown)).toBeUndefined();
@@ -62,7 +67,7 @@ describe('visitor form fields', () => {
 });
 
 describe('the visitor form validation', () => {
-  const field = (type: string) => TmsFormFieldModel.fromJson({ type, label: 'Data' });
+  const field = (type: string) => readAnswer(tmsFormFieldSchema, { type, label: 'Data' }, 'field');
   it.each([
     ['phone', '81234567', 'No. Handphone kurang dari 9 karakter'],
     ['phone', '812345678', undefined],

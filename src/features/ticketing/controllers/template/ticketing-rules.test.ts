@@ -1,16 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import { TmsModel, TmsVisitorTypeModel, WEEKDAYS } from '../../models/template/tms-model';
+import { tmsSchema, tmsVisitorTypeSchema, WEEKDAYS } from '../../models/template/tms-model';
 import { isSessionClosed, templateStepTitles, visitDates, visitMonthText } from './ticketing-rules';
+import { readAnswer } from '../../../../core/json/schema';
 
 /** An instant by its WIB wall clock: the sites' hours are WIB whatever the device's zone. */
 const at = (hours: number, minutes: number) =>
   new Date(`2026-12-26T${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}:00+07:00`);
 const catalogue = (extra: Record<string, unknown>) =>
-  TmsModel.fromJson({
-    operational: { operationalDays: Object.fromEntries(WEEKDAYS.map((d) => [d, {}])) },
-    payment: {},
-    ...extra,
-  });
+  readAnswer(
+    tmsSchema,
+    {
+      operational: { operationalDays: Object.fromEntries(WEEKDAYS.map((d) => [d, {}])) },
+      payment: {},
+      ...extra,
+    },
+    'attraction',
+  );
 
 describe('ordering rules', () => {
   it.each([
@@ -47,10 +52,14 @@ describe('ordering rules', () => {
   });
 
   it('offers the day limit from now (one day without a limit), a closed day invalid', () => {
-    const type = TmsVisitorTypeModel.fromJson({
-      futureReservationDayLimit: 3,
-      operational: [{ isClosed: false }, {}, { isClosed: true }],
-    });
+    const type = readAnswer(
+      tmsVisitorTypeSchema,
+      {
+        futureReservationDayLimit: 3,
+        operational: [{ isClosed: false }, {}, { isClosed: true }],
+      },
+      'visitor type',
+    );
     expect(visitDates(at(10, 0), type)).toEqual([
       { date: '26', day: 'SAB', ymd: '2026-12-26', isValid: true },
       { date: '27', day: 'MIN', ymd: '2026-12-27', isValid: true },

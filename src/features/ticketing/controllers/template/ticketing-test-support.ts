@@ -2,7 +2,7 @@ import { attractionFixture } from '../../../../../server/fixtures/attractions';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { ApiResponseModel } from '../../../account/models/api-response-model';
 import { PublicProfileModel } from '../../../account/models/public-profile-model';
-import { EnvInfoModel } from '../../models/template/env-info-model';
+import { readEnvInfo } from '../../models/template/env-info-model';
 import { TemplateMainController } from './main-controller';
 import { TemplateTicketingController, type TemplateTicketingDeps } from './ticketing-controller';
 
@@ -53,11 +53,7 @@ export function make(
   } = {},
 ): Harness {
   const key = options.key ?? 'ornavel';
-  const env = EnvInfoModel.fromJson(
-    key,
-    { appbar: 'Benteng Ornavel', tms_uuid: options.uuid ?? 'ornavel-2024' },
-    false,
-  );
+  const env = readEnvInfo(key, { appbar: 'Benteng Ornavel', tms_uuid: options.uuid ?? 'ornavel-2024' }, false);
   const now = WIB(options.time ?? '10:00');
   const events: Harness['events'] = [];
   const errors: string[] = [];

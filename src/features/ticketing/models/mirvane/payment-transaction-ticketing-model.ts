@@ -1,149 +1,102 @@
-import type { JsonObject } from '../../../../core/json/json-readers';
-import { flag, member, object, orNull, records, text, whole } from '../strict-json';
-import { TmsVisitorTypeModel } from '../template/tms-model';
-import { Categories } from './categories';
-import { Tickets } from './tickets';
+import { anything, list, mapped, object, optional, readAnswer, strict, type Infer } from '../../../../core/json/schema';
+import { tmsVisitorTypeSchema } from '../template/tms-model';
+import { categoriesSchema } from './categories';
+import { replyHead } from './ticket-category-model';
+import { ticketsSchema } from './tickets';
 
-/** One ticket order, read from any of the sites' shapes and always written in the flat one. */
-export class PaymentTransactionTicketingDataModel {
-  orderedAt?: string;
-  expiredAt?: string;
-  reservationDate?: string;
-  countdownMinutes?: number;
-  invoice?: string;
-  ticketCount?: number;
-  destination?: string;
-  amount?: number;
-  uniqueNumber?: number;
-  paymentCode?: string;
-  paymentMethod?: string;
-  statusName?: string;
-  status?: string;
-  orderBy?: string;
-  sessionStartHour?: string;
-  sessionEndHour?: string;
-  sessionName?: string;
-  id?: number;
-  baseAmount?: number;
-  visitType?: TmsVisitorTypeModel;
-  paymentID?: string;
-  attractionName?: string;
-  tickets?: Tickets[];
-  categories?: Categories[];
+const text = optional(strict.text);
+const whole = optional(strict.whole);
+
+/** One ticket order, read from any of the sites' shapes into one record. */
+export const paymentTransactionTicketingDataSchema = mapped(
+  object({
+    orderedAt: text,
+    expiredAt: text,
+    reservationDate: text,
+    countdownMinutes: whole,
+    invoice: text,
+    ticketCount: whole,
+    destination: text,
+    uniqueNumber: whole,
+    amount: whole,
+    finalAmount: whole,
+    paymentCode: text,
+    paymentStatus: text,
+    paymentMethod: text,
+    status: text,
+    statusCode: text,
+    statusName: text,
+    orderStatus: optional(object({ code: text, label: text })),
+    orderBy: text,
+    sessionStartHour: text,
+    sessionEndHour: text,
+    sessionName: text,
+    session: optional(object({ start_time: text, end_time: text, name: text })),
+    id: whole,
+    baseAmount: whole,
+    visitType: optional(tmsVisitorTypeSchema),
+    paymentID: text,
+    attractionName: text,
+    tickets: optional(list(ticketsSchema)),
+    categories: optional(list(categoriesSchema)),
+  }),
+  (o) => ({
+    orderedAt: o.orderedAt,
+    expiredAt: o.expiredAt,
+    reservationDate: o.reservationDate,
+    countdownMinutes: o.countdownMinutes,
+    invoice: o.invoice,
+    ticketCount: o.ticketCount,
+    destination: o.destination,
+    uniqueNumber: o.uniqueNumber,
+    amount: o.amount ?? o.finalAmount,
+    paymentCode: o.paymentCode ?? o.paymentStatus,
+    paymentMethod: o.paymentMethod,
+    status: o.status ?? o.statusCode ?? o.orderStatus?.code,
+    statusName: o.statusName ?? o.orderStatus?.label,
+    orderBy: o.orderBy,
+    sessionStartHour: o.sessionStartHour ?? o.session?.startTime,
+    sessionEndHour: o.sessionEndHour ?? o.session?.endTime,
+    sessionName: o.sessionName ?? o.session?.name,
+    id: o.id,
+    baseAmount: o.baseAmount,
+    visitType: o.visitType,
+    paymentID: o.paymentID,
+    attractionName: o.attractionName,
+    tickets: o.tickets,
+    categories: o.categories,
+  }),
+);
+
+export type PaymentTransactionTicketingDataModel = Partial<Infer<typeof paymentTransactionTicketingDataSchema>> & {
   /** Seconds since the epoch when the user opened the order on this device; 0 not yet, undefined no local row. */
   readAt?: number;
+};
 
-  /** An order known by its invoice only; its screen loads the rest. */
-  static withInvoice(invoice: string): PaymentTransactionTicketingDataModel {
-    const m = new PaymentTransactionTicketingDataModel();
-    m.invoice = invoice;
-    return m;
-  }
+const envelopeSchema = object({ ...replyHead, data: optional(anything) });
 
-  static fromJson(this: void, json: unknown): PaymentTransactionTicketingDataModel {
-    const o: JsonObject = object(json, 'order');
-    const m = new PaymentTransactionTicketingDataModel();
-    m.orderedAt = text(o, 'orderedAt');
-    m.expiredAt = text(o, 'expiredAt');
-    m.reservationDate = text(o, 'reservationDate');
-    m.countdownMinutes = whole(o, 'countdownMinutes');
-    m.invoice = text(o, 'invoice');
-    m.ticketCount = whole(o, 'ticketCount');
-    m.destination = text(o, 'destination');
-    m.uniqueNumber = whole(o, 'uniqueNumber');
-    m.amount = whole(o, 'amount') ?? whole(o, 'finalAmount');
-    m.paymentCode = text(o, 'paymentCode') ?? text(o, 'paymentStatus');
-    m.paymentMethod = text(o, 'paymentMethod');
-    const orderStatus = member(o, 'orderStatus');
-    m.status = text(o, 'status') ?? text(o, 'statusCode') ?? (orderStatus && text(orderStatus, 'code'));
-    m.statusName = text(o, 'statusName') ?? (orderStatus && text(orderStatus, 'label'));
-    m.orderBy = text(o, 'orderBy');
-    const session = member(o, 'session');
-    m.sessionStartHour = text(o, 'sessionStartHour') ?? (session && text(session, 'start_time'));
-    m.sessionEndHour = text(o, 'sessionEndHour') ?? (session && text(session, 'end_time'));
-    m.sessionName = text(o, 'sessionName') ?? (session && text(session, 'name'));
-    m.id = whole(o, 'id');
-    m.baseAmount = whole(o, 'baseAmount');
-    const visitType = member(o, 'visitType');
-    m.visitType = visitType && TmsVisitorTypeModel.fromJson(visitType);
-    m.paymentID = text(o, 'paymentID');
-    m.attractionName = text(o, 'attractionName');
-    m.tickets = records(o, 'tickets', Tickets.fromJson);
-    m.categories = records(o, 'categories', Categories.fromJson);
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      orderedAt: orNull(this.orderedAt),
-      expiredAt: orNull(this.expiredAt),
-      reservationDate: orNull(this.reservationDate),
-      countdownMinutes: orNull(this.countdownMinutes),
-      invoice: orNull(this.invoice),
-      ticketCount: orNull(this.ticketCount),
-      destination: orNull(this.destination),
-      amount: orNull(this.amount),
-      uniqueNumber: orNull(this.uniqueNumber),
-      paymentCode: orNull(this.paymentCode),
-      paymentMethod: orNull(this.paymentMethod),
-      statusName: orNull(this.statusName),
-      statusCode: orNull(this.status),
-      orderBy: orNull(this.orderBy),
-      sessionStartHour: orNull(this.sessionStartHour),
-      sessionEndHour: orNull(this.sessionEndHour),
-      sessionName: orNull(this.sessionName),
-      id: orNull(this.id),
-      baseAmount: orNull(this.baseAmount),
-      visitType: orNull(this.visitType),
-      paymentID: orNull(this.paymentID),
-      attractionName: orNull(this.attractionName),
-    };
-    if (this.tickets) json.tickets = this.tickets.map((t) => t.toJson());
-    if (this.categories) json.categories = this.categories.map((c) => c.toJson());
-    return json;
-  }
-}
-
-/** The envelope of order calls: one order, or a list of orders. */
-export class PaymentTransactionTicketingModel {
-  status?: boolean;
-  message?: string;
-  code?: string;
+/** The envelope of order calls: one order under `data`, or a list of orders under `listData`. */
+export type PaymentTransactionTicketingModel = Partial<Omit<Infer<typeof envelopeSchema>, 'data'>> & {
   data?: PaymentTransactionTicketingDataModel;
   listData?: PaymentTransactionTicketingDataModel[];
+};
 
-  /** An envelope holding one order known by its invoice only. */
-  static withInvoice(invoice: string): PaymentTransactionTicketingModel {
-    return PaymentTransactionTicketingModel.withOrder(PaymentTransactionTicketingDataModel.withInvoice(invoice));
+/** Reads an order answer, whose "data" is one order or a list of them. */
+export function readOrderAnswer(json: unknown, what = 'order answer'): PaymentTransactionTicketingModel {
+  const { data, ...envelope } = readAnswer(envelopeSchema, json, what);
+  if (Array.isArray(data)) {
+    return { ...envelope, listData: readAnswer(list(paymentTransactionTicketingDataSchema), data, `${what}.data`) };
   }
+  if (data === undefined) return envelope;
+  return { ...envelope, data: readAnswer(paymentTransactionTicketingDataSchema, data, `${what}.data`) };
+}
 
-  /** An envelope holding one order record, as a list or a created order gave it. */
-  static withOrder(order: PaymentTransactionTicketingDataModel): PaymentTransactionTicketingModel {
-    const m = new PaymentTransactionTicketingModel();
-    m.data = order;
-    return m;
-  }
+/** An envelope holding one order record, as a list or a created order gave it. */
+export function orderEnvelope(order: PaymentTransactionTicketingDataModel): PaymentTransactionTicketingModel {
+  return { data: order };
+}
 
-  static fromJson(this: void, json: unknown): PaymentTransactionTicketingModel {
-    const o = object(json, 'order answer');
-    const m = new PaymentTransactionTicketingModel();
-    m.status = flag(o, 'status');
-    m.message = text(o, 'message');
-    m.code = text(o, 'code');
-    if (Array.isArray(o.data)) m.listData = records(o, 'data', PaymentTransactionTicketingDataModel.fromJson);
-    else if (o.data !== undefined && o.data !== null) m.data = PaymentTransactionTicketingDataModel.fromJson(o.data);
-    return m;
-  }
-
-  /** The list goes first, so an envelope holding both writes its single order under "data". */
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      status: orNull(this.status),
-      message: orNull(this.message),
-      code: orNull(this.code),
-    };
-    if (this.listData) json.data = this.listData.map((d) => d.toJson());
-    if (this.data) json.data = this.data.toJson();
-    return json;
-  }
+/** An envelope holding one order known by its invoice only; its screen loads the rest. */
+export function orderEnvelopeForInvoice(invoice: string): PaymentTransactionTicketingModel {
+  return orderEnvelope({ invoice });
 }

@@ -1,30 +1,14 @@
-import { flag, object, orNull, records, text } from '../strict-json';
-import { Data } from './data';
+import { list, object, optional, strict, type Infer } from '../../../../core/json/schema';
+import { dataSchema } from './data';
+
+/** The head every reply of the ticketing back ends carries beside its "data". */
+export const replyHead = {
+  status: optional(strict.flag),
+  message: optional(strict.text),
+  code: optional(strict.text),
+};
 
 /** The ticket categories of a site. */
-export class TicketCategoryModel {
-  status?: boolean;
-  message?: string;
-  code?: string;
-  data?: Data[];
+export const ticketCategorySchema = object({ ...replyHead, data: optional(list(dataSchema)) });
 
-  static fromJson(this: void, json: unknown): TicketCategoryModel {
-    const o = object(json, 'ticket categories');
-    const m = new TicketCategoryModel();
-    m.status = flag(o, 'status');
-    m.message = text(o, 'message');
-    m.code = text(o, 'code');
-    m.data = records(o, 'data', Data.fromJson);
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      status: orNull(this.status),
-      message: orNull(this.message),
-      code: orNull(this.code),
-    };
-    if (this.data) json.data = this.data.map((d) => d.toJson());
-    return json;
-  }
-}
+export type TicketCategoryModel = Partial<Infer<typeof ticketCategorySchema>>;

@@ -1,40 +1,47 @@
-import type { JsonObject } from '../../../../core/json/json-readers';
-import { object, orNull, text, whole } from '../strict-json';
+import { mapped, object, optional, strict, type Infer } from '../../../../core/json/schema';
 
-/** One ticket line of an order. The two back-end shapes meet here; it is always written flat. */
-export class Tickets {
-  number?: string;
-  code?: string;
-  name?: string;
-  series?: string;
-  /** The line's amount: read from "totalPrice", never from the unit "price". */
-  price?: number;
-  quantity?: number;
-  reservationDate?: string;
+// The ticketing back ends are read strictly: a value of another JSON type fails the whole answer.
 
-  static fromJson(this: void, json: unknown): Tickets {
-    const o: JsonObject = object(json, 'ticket');
-    const m = new Tickets();
-    m.number = text(o, 'number') ?? text(o, 'ticketNumber');
-    m.code = text(o, 'code') ?? text(o, 'ticketCategoryCode');
-    m.name = text(o, 'name') ?? text(o, 'ticketCategoryName');
-    m.series = text(o, 'series') ?? text(o, 'ticketCategorySeries');
-    m.price = whole(o, 'totalPrice');
-    m.quantity = whole(o, 'quantity') ?? whole(o, 'qty');
-    m.reservationDate = text(o, 'reservationDate');
-    return m;
-  }
+/** One ticket line of an order. The two back-end shapes meet here. */
+export const ticketsSchema = mapped(
+  object({
+    number: optional(strict.text),
+    ticketNumber: optional(strict.text),
+    code: optional(strict.text),
+    ticketCategoryCode: optional(strict.text),
+    name: optional(strict.text),
+    ticketCategoryName: optional(strict.text),
+    series: optional(strict.text),
+    ticketCategorySeries: optional(strict.text),
+    totalPrice: optional(strict.whole),
+    quantity: optional(strict.whole),
+    qty: optional(strict.whole),
+    reservationDate: optional(strict.text),
+  }),
+  (o) => ({
+    number: o.number ?? o.ticketNumber,
+    code: o.code ?? o.ticketCategoryCode,
+    name: o.name ?? o.ticketCategoryName,
+    series: o.series ?? o.ticketCategorySeries,
+    /** The line's amount: read from "totalPrice", never from the unit "price". */
+    price: o.totalPrice,
+    quantity: o.quantity ?? o.qty,
+    reservationDate: o.reservationDate,
+  }),
+);
 
-  toJson(): Record<string, unknown> {
-    return {
-      number: orNull(this.number),
-      code: orNull(this.code),
-      name: orNull(this.name),
-      series: orNull(this.series),
-      price: orNull(this.price),
-      totalPrice: null,
-      quantity: orNull(this.quantity),
-      reservationDate: orNull(this.reservationDate),
-    };
-  }
+export type Tickets = Partial<Infer<typeof ticketsSchema>>;
+
+/** The ticket's QR content: the line always written flat, every key there. */
+export function ticketJson(ticket: Tickets): Record<string, unknown> {
+  return {
+    number: ticket.number ?? null,
+    code: ticket.code ?? null,
+    name: ticket.name ?? null,
+    series: ticket.series ?? null,
+    price: ticket.price ?? null,
+    totalPrice: null,
+    quantity: ticket.quantity ?? null,
+    reservationDate: ticket.reservationDate ?? null,
+  };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { EnvInfoModel } from './env-info-model';
-import { TmsModel, TmsOperationalDayDetailModel, TmsVisitorTypeModel, WEEKDAYS } from './tms-model';
+import { readEnvInfo } from './env-info-model';
+import { tmsOperationalDayDetailSchema, tmsSchema, tmsVisitorTypeSchema, WEEKDAYS } from './tms-model';
+import { readAnswer } from '../../../../core/json/schema';
 
 const week = Object.fromEntries(WEEKDAYS.map((day) => [day, {}]));
 const attraction = (extra: Record<string, unknown> = {}) => ({
@@ -17,21 +18,24 @@ describe('TmsModel', () => {
     ['a weekday missing', { operational: { operationalDays: { ...week, sunday: undefined } } }],
     ['a weekday not an object', { operational: { operationalDays: { ...week, monday: 'buka' } } }],
     ['"payment" missing', { payment: null }],
+    ['a list where an object belongs', { payment: [{ paymentMethod: [] }] }],
     ['a scalar of the wrong type', { dailyQuota: '100' }],
     ['a list element that is not an object', { visitorCategory: ['umum'] }],
   ])('fails to read with %s', (_name, extra) => {
-    expect(() => TmsModel.fromJson(attraction(extra))).toThrow();
+    expect(() => readAnswer(tmsSchema, attraction(extra), 'attraction')).toThrow();
   });
 
   it('reads an attraction whose weekdays are empty objects; list keys holding objects give no list', () => {
-    const m = TmsModel.fromJson(
+    const m = readAnswer(
+      tmsSchema,
       attraction({ visitorType: {}, customerData: { title: 'x' }, dailyOperational: undefined }),
+      'attraction',
     );
     expect(m.id).toBe('ornavel-2024');
     expect(m.visitorType).toBeUndefined();
     expect(m.customerData).toBeUndefined();
     expect(m.dailyOperational).toBeUndefined();
-    expect(m.payment?.paymentMethod?.[0]?.toJson()).toMatchObject({ code: 'va-transfer', icon_light_url: '/l.svg' });
+    expect(m.payment?.paymentMethod?.[0]).toMatchObject({ code: 'va-transfer', iconLightUrl: '/l.svg' });
   });
 
   it.each([
@@ -39,13 +43,14 @@ describe('TmsModel', () => {
     [{ id: 'umum', quantity: null }, 0],
     [{ id: 'umum', quantity: 3 }, 3],
   ])('a visitor category %j has quantity %i', (category, quantity) => {
-    expect(TmsModel.fromJson(attraction({ visitorCategory: [category] })).visitorCategory?.[0]?.quantity).toBe(
-      quantity,
-    );
+    expect(
+      readAnswer(tmsSchema, attraction({ visitorCategory: [category] }), 'attraction').visitorCategory?.[0]?.quantity,
+    ).toBe(quantity);
   });
 
   it('reads form options and data sources as the visitor form needs them', () => {
-    const m = TmsModel.fromJson(
+    const m = readAnswer(
+      tmsSchema,
       attraction({
         customerData: [
           {
@@ -58,6 +63,7 @@ describe('TmsModel', () => {
           },
         ],
       }),
+      'attraction',
     );
     const [count, city, name] = m.customerData?.[0]?.fields ?? [];
     expect(count?.options).toEqual([
@@ -67,18 +73,16 @@ describe('TmsModel', () => {
     expect(city?.options).toBeUndefined();
     expect(city?.dataSource).toEqual({ url: '/cities', queries: ['provinsi'] });
     expect(name?.dataSource).toEqual({ url: null, queries: null });
-    expect(name?.toJson()).toMatchObject({ suffix: null, dataSource: { url: null, queries: null } });
   });
 
-  it('a day entry takes its start from "date"; a written visitor type keeps its sessions under "session"', () => {
-    expect(TmsOperationalDayDetailModel.fromJson({ date: '2026-12-26' }).startDate).toBe('2026-12-26');
-    const type = TmsVisitorTypeModel.fromJson({
-      id: 'umum',
-      orderPeriods: [{ id: 1, name: 'Sesi Pagi', sessions: [{ id: 10, name: '08:00' }] }],
-    });
-    const written = JSON.parse(JSON.stringify(type)) as Record<string, unknown>;
-    expect(written.orderPeriods).toEqual([expect.objectContaining({ session: [expect.objectContaining({ id: 10 })] })]);
-    expect(TmsVisitorTypeModel.fromJson(written).orderPeriods?.[0]?.sessions).toBeUndefined();
+  it('a day entry takes its start from "date"; a visitor type reads the sessions of its periods', () => {
+    expect(readAnswer(tmsOperationalDayDetailSchema, { date: '2026-12-26' }, 'day').startDate).toBe('2026-12-26');
+    const type = readAnswer(
+      tmsVisitorTypeSchema,
+      { id: 'umum', orderPeriods: [{ id: 1, name: 'Sesi Pagi', sessions: [{ id: 10, name: '08:00' }] }] },
+      'visitor type',
+    );
+    expect(type.orderPeriods?.[0]?.sessions).toEqual([expect.objectContaining({ id: 10, name: '08:00' })]);
   });
 });
 
@@ -94,19 +98,19 @@ describe('EnvInfoModel', () => {
   };
 
   it.each([
-    [false, { icon_url: '/icon.svg', splash_url: '/splash.svg' }],
-    [true, { icon_url: '/icon.svg', splash_url: '/splash-dark.svg' }],
+    [false, { iconUrl: '/icon.svg', splashUrl: '/splash.svg' }],
+    [true, { iconUrl: '/icon.svg', splashUrl: '/splash-dark.svg' }],
   ])('dark theme %s picks the dark variants only where they exist', (isDark, urls) => {
-    const written = EnvInfoModel.fromJson('ornavel', info, isDark).toJson();
-    expect(written).toMatchObject({ key: 'ornavel', ...urls, splash_footer_url: null });
-    expect(Object.keys(written)).not.toContain('splash_dark_url');
+    const m = readEnvInfo('ornavel', info, isDark);
+    expect(m).toMatchObject({ key: 'ornavel', ...urls, splashFooterUrl: undefined });
+    expect(Object.keys(m)).not.toContain('splashDarkUrl');
   });
 
   it('reads the terms and profile tabs as texts, and fails on a text value of another type', () => {
-    const m = EnvInfoModel.fromJson('ornavel', { ...info, tnc: ['Satu', 2] }, false);
+    const m = readEnvInfo('ornavel', { ...info, tnc: ['Satu', 2] }, false);
     expect(m.tnc).toEqual(['Satu', '2']);
     expect(m.profileTab).toEqual([{ analytic: 'null', label: 'Sejarah', slug: 'sejarah' }]);
-    expect(EnvInfoModel.fromJson('x', { tnc: 'semua', profile_tab: {} }, false).tnc).toBeUndefined();
-    expect(() => EnvInfoModel.fromJson('ornavel', { title: 5 }, false)).toThrow();
+    expect(readEnvInfo('x', { tnc: 'semua', profile_tab: {} }, false).tnc).toBeUndefined();
+    expect(() => readEnvInfo('ornavel', { title: 5 }, false)).toThrow();
   });
 });

@@ -8,7 +8,8 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/me
 import type { TicketCardOptions } from '../../shared/ticket-card-share';
 import { DownloadTicketScreen } from './download-ticket-screen';
 import { TicketDownloadController, type TicketDownloadDeps } from './ticket-download-controller';
-import { TicketDownloadModel } from './ticket-download-model';
+import { ticketDownloadSchema } from './ticket-download-model';
+import { readAnswer } from '../../../../core/json/schema';
 
 const ORDER = {
   invoice: 'MRV-0007',
@@ -44,7 +45,7 @@ function make(origin: string, afterPurchase: boolean, order: unknown = ORDER, de
     afterPurchase,
     () => new ScreenCaptureController(),
     {
-      getTicketDownload: async () => TicketDownloadModel.fromJson({ status: true, data: order }),
+      getTicketDownload: async () => readAnswer(ticketDownloadSchema, { status: true, data: order }, 'e-ticket reply'),
       showError: () => {},
       saveOrShare: async (_area, options) => {
         saved.push(options);

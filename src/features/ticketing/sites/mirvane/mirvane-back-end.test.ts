@@ -3,14 +3,16 @@ import { container } from '../../../../platform/container/container';
 import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { STAND_IN_ORIGIN, StandInNetwork } from '../../../../test/stand-in-network';
-import { Data as TicketCategory } from '../../models/mirvane/data';
-import { MirvaneDataPaymentHistory, MirvanePaymentHistoryModel } from './mirvane-payment-history-model';
+import { dataSchema } from '../../models/mirvane/data';
+import { mirvaneDataPaymentHistorySchema, mirvanePaymentHistorySchema } from './mirvane-payment-history-model';
 import { MirvanePaymentHistoryRepository } from './mirvane-payment-history-repository';
 import { closingDaysOf, orderBody, OrderTicketRepository } from './order-ticket-repository';
-import { SessionModel } from './session-model';
-import { TicketDownloadModel } from './ticket-download-model';
+import { sessionSchema } from './session-model';
+import { ticketDownloadSchema } from './ticket-download-model';
+import { readAnswer } from '../../../../core/json/schema';
 
-const line = (code: string, quantity?: number) => TicketCategory.fromJson({ code, name: code, price: 10000, quantity });
+const line = (code: string, quantity?: number) =>
+  readAnswer(dataSchema, { code, name: code, price: 10000, quantity }, 'ticket category');
 
 describe('the order body', () => {
   it.each([
@@ -54,24 +56,22 @@ describe('the closing days', () => {
 });
 
 describe('the records', () => {
-  it('a history row reads its status from "statusCode" and writes twelve keys, never a read mark', () => {
-    const row = MirvaneDataPaymentHistory.fromJson({ invoice: 'M-1', status: null, statusCode: 'verified' });
-    row.readAt = 1_700_000_000;
-    const json = row.toJson();
-    expect(Object.keys(json)).toHaveLength(12);
-    expect([json.status, 'readAt' in json, 'read_at' in json]).toEqual(['verified', false, false]);
-    expect(MirvanePaymentHistoryModel.fromJson({ data: [] }).data).toEqual([]);
-    expect(MirvanePaymentHistoryModel.fromJson({}).data).toBeUndefined();
+  it('a history row reads its status from "statusCode" and twelve keys, never a read mark', () => {
+    const json = { invoice: 'M-1', status: null, statusCode: 'verified', readAt: 1, read_at: 1 };
+    const row = readAnswer(mirvaneDataPaymentHistorySchema, json, 'history row');
+    expect(Object.keys(row)).toHaveLength(12);
+    expect([row.status, 'readAt' in row, 'read_at' in row]).toEqual(['verified', false, false]);
+    expect(readAnswer(mirvanePaymentHistorySchema, { data: [] }, 'history reply').data).toEqual([]);
+    expect(readAnswer(mirvanePaymentHistorySchema, {}, 'history reply').data).toBeUndefined();
   });
 
-  it('an e-ticket reply holds its one order as a list of one; sessions without categories write none', () => {
-    expect(TicketDownloadModel.fromJson({ data: { invoice: 'M-1' } }).data?.map((d) => d.invoice)).toEqual(['M-1']);
-    expect(TicketDownloadModel.fromJson({ data: null }).data).toBeUndefined();
-    const sessions = SessionModel.fromJson({ data: { maxTicket: 5 } });
-    expect([sessions.data?.sessionCategories, Object.keys(sessions.toJson().data as object)]).toEqual([
-      undefined,
-      ['reservationDate', 'maxTicket'],
-    ]);
+  it('an e-ticket reply holds its one order as a list of one; sessions without categories have none', () => {
+    expect(
+      readAnswer(ticketDownloadSchema, { data: { invoice: 'M-1' } }, 'e-ticket reply').data?.map((d) => d.invoice),
+    ).toEqual(['M-1']);
+    expect(readAnswer(ticketDownloadSchema, { data: null }, 'e-ticket reply').data).toBeUndefined();
+    const sessions = readAnswer(sessionSchema, { data: { maxTicket: 5 } }, 'sessions reply');
+    expect([sessions.data?.sessionCategories, sessions.data?.maxTicket]).toEqual([undefined, 5]);
   });
 });
 

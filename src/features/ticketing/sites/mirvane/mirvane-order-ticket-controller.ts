@@ -6,15 +6,15 @@ import type { Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import {
-  PaymentTransactionTicketingModel,
+  type PaymentTransactionTicketingModel,
   type PaymentTransactionTicketingDataModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
+import type { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import { mirvaneCountdownText, PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
 import { downloadQris } from '../../shared/qris-download';
 import { OrderTicketRepository } from './order-ticket-repository';
-import { SessionModel } from './session-model';
+import type { SessionModel } from './session-model';
 
 export enum GetSessionState {
   initial = 'initial',
@@ -64,9 +64,9 @@ export class MirvaneOrderTicketController implements Controller {
   getSessionState = GetSessionState.initial;
   getActiveOrderState = GetActiveOrderState.initial;
   cancelPaymentState = CancelPaymentState.initial;
-  sessionModel = new SessionModel();
-  ticketCategoryModel = new TicketCategoryModel();
-  activeOrder = new PaymentTransactionTicketingModel();
+  sessionModel: SessionModel = {};
+  ticketCategoryModel: TicketCategoryModel = {};
+  activeOrder: PaymentTransactionTicketingModel = {};
   /** The invoice whose proof the back end accepted; the checking view belongs to that order only. */
   checkedInvoice: string | undefined = undefined;
   readonly countdown: PaymentCountdown;

@@ -1,14 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { mirvaneCountdownText } from '../../shared/payment-countdown';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
+import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
 import {
   GetActiveOrderState,
   MirvaneOrderTicketController,
   type MirvaneOrderTicketDeps,
 } from './mirvane-order-ticket-controller';
-import { SessionModel } from './session-model';
 import {
   UploadFilePaymentTicketController,
   UploadFileState,
@@ -35,7 +33,7 @@ function manualTimers() {
   };
 }
 
-const order = (data: Record<string, unknown>) => PaymentTransactionTicketingModel.fromJson({ status: true, data });
+const order = (data: Record<string, unknown>) => readOrderAnswer({ status: true, data });
 const QRIS = { invoice: 'MRV-1', status: 'ordered', paymentCode: 'qris', countdownMinutes: 15 };
 const TRANSFER = { invoice: 'MRV-2', status: 'ordered', paymentCode: 'va-transfer', countdownMinutes: 30 };
 
@@ -48,8 +46,8 @@ function payment(deps: Partial<MirvaneOrderTicketDeps> = {}) {
   const controller = new MirvaneOrderTicketController({
     getActiveOrder: async () => order(QRIS),
     getOrder: async (invoice) => order(invoice === 'MRV-2' ? TRANSFER : { ...QRIS, invoice }),
-    getSession: async () => new SessionModel(),
-    getCategory: async () => new TicketCategoryModel(),
+    getSession: async () => ({}),
+    getCategory: async () => ({}),
     cancelPayment: async () => ({ status: true }),
     showError: (e) => errors.push(errorText(e)),
     logEvent: (name) => log.push(name),

@@ -9,16 +9,21 @@ import {
   showsHistoryHeader,
   type MirvaneHistoryDeps,
 } from './mirvane-payment-history-controller';
-import { MirvaneDataPaymentHistory, MirvanePaymentHistoryModel } from './mirvane-payment-history-model';
+import {
+  mirvaneDataPaymentHistorySchema,
+  type MirvaneDataPaymentHistory,
+  type MirvanePaymentHistoryModel,
+} from './mirvane-payment-history-model';
+import { readAnswer } from '../../../../core/json/schema';
 
 const row = (invoice: string, status: string, orderedAt = '2026-12-27T08:00:00+07:00') =>
-  MirvaneDataPaymentHistory.fromJson({ invoice, status, orderedAt });
+  readAnswer(mirvaneDataPaymentHistorySchema, { invoice, status, orderedAt }, 'history row');
 
 function setUp(rows: MirvaneDataPaymentHistory[] | undefined, stored: Record<string, number | null> = {}) {
   const marks = new Map(Object.entries(stored));
   const deps: Partial<MirvaneHistoryDeps> = {
     getPaymentHistory: vi.fn(async () => {
-      const model = new MirvanePaymentHistoryModel();
+      const model: MirvanePaymentHistoryModel = {};
       model.data = rows;
       return model;
     }),

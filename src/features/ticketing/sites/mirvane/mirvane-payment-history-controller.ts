@@ -13,7 +13,7 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import '../../../vehicle-tax/bus-topics';
 import type { ReadMarkRow } from '../../repositories/read-mark-table';
 import { MirvaneOrderTicketController } from './mirvane-order-ticket-controller';
-import { MirvanePaymentHistoryModel, type MirvaneDataPaymentHistory } from './mirvane-payment-history-model';
+import type { MirvanePaymentHistoryModel, MirvaneDataPaymentHistory } from './mirvane-payment-history-model';
 import { MirvanePaymentHistoryRepository } from './mirvane-payment-history-repository';
 
 type Row = MirvaneDataPaymentHistory;
@@ -84,7 +84,7 @@ function openRow(group: Exclude<HistoryGroup, 'other'>, row: Row): void {
 
 /** The mosque site's payment history: two tabs (finished, in progress) with the device's read marks. */
 export class MirvanePaymentHistoryController implements Controller {
-  history = new MirvanePaymentHistoryModel();
+  history: MirvanePaymentHistoryModel = {};
   pageState: Load<MirvanePaymentHistoryModel> = Load.initial;
   badgeState = CommonState.init;
   unreadFinished = 0;

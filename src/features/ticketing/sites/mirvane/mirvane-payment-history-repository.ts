@@ -1,7 +1,15 @@
 import { callApi } from '../../../../core/http/api-call';
+import { readAnswer } from '../../../../core/json/schema';
 import { ReadMarkTable, type ReadMarkRow } from '../../repositories/read-mark-table';
-import { MirvanePaymentHistoryDetailModel } from './mirvane-payment-history-detail-model';
-import { MirvanePaymentHistoryModel, type MirvaneDataPaymentHistory } from './mirvane-payment-history-model';
+import {
+  mirvanePaymentHistoryDetailSchema,
+  type MirvanePaymentHistoryDetailModel,
+} from './mirvane-payment-history-detail-model';
+import {
+  mirvanePaymentHistorySchema,
+  type MirvanePaymentHistoryModel,
+  type MirvaneDataPaymentHistory,
+} from './mirvane-payment-history-model';
 
 const ORDERS = 'v1/ticket/mirvane/orders';
 
@@ -26,7 +34,7 @@ export const MirvanePaymentHistoryRepository = {
       path: ORDERS,
       params: { pageSize: 25 },
       parseFailedAnswer: true,
-      parse: MirvanePaymentHistoryModel.fromJson,
+      parse: (data) => readAnswer(mirvanePaymentHistorySchema, data, 'history reply'),
     });
   },
 
@@ -37,7 +45,7 @@ export const MirvanePaymentHistoryRepository = {
       service: 'mirvane_url',
       path: `${ORDERS}/${encodeURIComponent(invoice)}`,
       parseFailedAnswer: true,
-      parse: MirvanePaymentHistoryDetailModel.fromJson,
+      parse: (data) => readAnswer(mirvanePaymentHistoryDetailSchema, data, 'detail reply'),
     });
   },
 

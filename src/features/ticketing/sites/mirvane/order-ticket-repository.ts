@@ -1,16 +1,18 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
 import { parseBackendDateTime } from '../../../../core/format/backend-zone';
-import { FormatException } from '../../../../core/json/format-exception';
+import { anything, list, object, optional, readAnswer, strict } from '../../../../core/json/schema';
 import { container } from '../../../../platform/container/container';
 import { NetworkTime } from '../../../../platform/time/network-time';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import {
+  readOrderAnswer,
+  type PaymentTransactionTicketingModel,
+} from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { Data as TicketCategory } from '../../models/mirvane/data';
-import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
-import { object } from '../../models/strict-json';
+import { ticketCategorySchema, type TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import { isOrderCreated } from '../../repositories/order-creation';
 import { wibYmd } from './mirvane-session-rules';
-import { SessionModel } from './session-model';
-import { TicketDownloadModel } from './ticket-download-model';
+import { sessionSchema, type SessionModel } from './session-model';
+import { ticketDownloadSchema, type TicketDownloadModel } from './ticket-download-model';
 
 const MIRVANE = 'v1/ticket/mirvane/';
 
@@ -28,18 +30,17 @@ function weekday(ymd: string): number | undefined {
   return Number.isNaN(day.getTime()) ? undefined : day.getUTCDay() || 7;
 }
 
+const closingDaysSchema = object({
+  data: optional(list(object({ closingDate: strict.text, info: optional(anything) }))),
+});
+
 /** The closed days as dates: a weekly entry stands for today only, and only on its weekday. */
 export function closingDaysOf(reply: unknown, now: Date): string[] {
-  const data = object(reply, 'closing days').data;
-  if (data === undefined || data === null) return [];
-  if (!Array.isArray(data)) throw new FormatException('data: expected a list');
+  const { data } = readAnswer(closingDaysSchema, reply, 'closing days');
   const today = wibYmd(now);
   const result: string[] = [];
-  for (const [i, item] of data.entries()) {
-    const entry = object(item, `data[${i}]`);
-    const date = entry.closingDate;
-    if (typeof date !== 'string') throw new FormatException(`data[${i}].closingDate: expected a text`);
-    if (entry.info !== 'weekly') result.push(date);
+  for (const { closingDate: date, info } of data ?? []) {
+    if (info !== 'weekly') result.push(date);
     else if (weekday(date) !== undefined && weekday(date) === weekday(today)) result.push(today);
   }
   return result;
@@ -76,7 +77,7 @@ export const OrderTicketRepository = {
       ...names('API - Mirvane Get Category', 'Mirvane Get Category', 'Mirvane Get Category Failed'),
       service: 'mirvane_url',
       path: `${MIRVANE}categories`,
-      parse: TicketCategoryModel.fromJson,
+      parse: (data) => readAnswer(ticketCategorySchema, data, 'ticket categories'),
     });
   },
 
@@ -85,7 +86,7 @@ export const OrderTicketRepository = {
       ...names('API - Mirvane Get Session', 'API - Mirvane Get Session', 'Mirvane Get Session Failed'),
       service: 'mirvane_url',
       path: `${MIRVANE}sessions`,
-      parse: SessionModel.fromJson,
+      parse: (data) => readAnswer(sessionSchema, data, 'sessions reply'),
     });
   },
 
@@ -115,7 +116,7 @@ export const OrderTicketRepository = {
       method: 'POST',
       body: orderBody(reservationDate, paymentCode, sessionId, tickets),
       isSuccess: isOrderCreated,
-      parse: PaymentTransactionTicketingModel.fromJson,
+      parse: (data) => readOrderAnswer(data),
     });
   },
 
@@ -125,7 +126,7 @@ export const OrderTicketRepository = {
       ...names('API - Mirvane Get Active Order', 'Mirvane Get Active Order', 'Mirvane Get Active Order Failed'),
       service: 'mirvane_url',
       path: `${MIRVANE}orders`,
-      parse: PaymentTransactionTicketingModel.fromJson,
+      parse: (data) => readOrderAnswer(data),
     });
   },
 
@@ -139,7 +140,7 @@ export const OrderTicketRepository = {
       ),
       service: 'mirvane_url',
       path: `${MIRVANE}orders/${encodeURIComponent(invoice)}`,
-      parse: TicketDownloadModel.fromJson,
+      parse: (data) => readAnswer(ticketDownloadSchema, data, 'e-ticket reply'),
     });
   },
 
@@ -149,7 +150,7 @@ export const OrderTicketRepository = {
       ...names('API - Mirvane Get Active Order', 'Mirvane Get Active Order', 'Mirvane Get Active Order Failed'),
       service: 'mirvane_url',
       path: `${MIRVANE}orders/${encodeURIComponent(invoice)}`,
-      parse: PaymentTransactionTicketingModel.fromJson,
+      parse: (data) => readOrderAnswer(data),
     });
   },
 

@@ -8,7 +8,7 @@ import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { saveOrShareTicketCard, type TicketCardOptions, type TicketCardOutcome } from '../../shared/ticket-card-share';
 import { OrderTicketRepository } from './order-ticket-repository';
-import { TicketDownloadModel, type TicketDownloadDataModel } from './ticket-download-model';
+import type { TicketDownloadModel, TicketDownloadDataModel } from './ticket-download-model';
 
 export const MIRVANE_TICKET_TITLE = 'Tiket Masuk Galeri';
 const TRACE_EVENT = 'mirvane_tiket';
@@ -37,7 +37,7 @@ function lineValues(
 /** The mosque site's e-ticket: one order's tickets with their QR codes, saved or shared as pictures. */
 export class TicketDownloadController implements Controller {
   readonly analyticsName = 'masjid_mirvane';
-  ticket = new TicketDownloadModel();
+  ticket: TicketDownloadModel = {};
   pageState: Load<TicketDownloadModel> = Load.loading;
   /** One per record, around its card. */
   captureAreas: ScreenCaptureController[] = [];

@@ -4,9 +4,9 @@ import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { PublicProfileModel } from '../../../account/models/public-profile-model';
 import { make, PROFILE, WIB } from '../../controllers/template/ticketing-test-support';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
-import { PaymentMethodModel } from '../quelmo/payment-method-model';
+import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { ticketCategorySchema } from '../../models/mirvane/ticket-category-model';
+import { paymentMethodSchema } from '../quelmo/payment-method-model';
 import {
   fullyBookedTitle,
   isFullyBooked,
@@ -15,13 +15,14 @@ import {
   sessionEligible,
 } from './mirvane-session-rules';
 import { orderBody } from './order-ticket-repository';
-import { SessionCategories, SessionModel } from './session-model';
+import { sessionCategoriesSchema, sessionSchema } from './session-model';
 import { TicketingMirvaneController, type TicketingMirvaneDeps } from './ticketing-mirvane-controller';
+import { readAnswer } from '../../../../core/json/schema';
 
 const sessionsReply = (overrides: { maxTicket?: number; quota3?: number } = {}) => {
   const sessions = mirvaneSessions().map((s) => (s.id === 3 ? { ...s, quota: overrides.quota3 ?? s.quota } : s));
   const day = { ...mirvaneSessionDay(WIB('09:00').getTime(), sessions), maxTicket: overrides.maxTicket ?? 5 };
-  return SessionModel.fromJson({ status: true, data: day });
+  return readAnswer(sessionSchema, { status: true, data: day }, 'sessions reply');
 };
 
 function mirvane(deps: Partial<TicketingMirvaneDeps> = {}, time = '09:00') {
@@ -33,12 +34,13 @@ function mirvane(deps: Partial<TicketingMirvaneDeps> = {}, time = '09:00') {
     networkTime: async () => WIB(time),
     getClosingDays: async () => [],
     getSession: async () => sessionsReply(),
-    getCategory: async () => TicketCategoryModel.fromJson({ status: true, data: MIRVANE_CATEGORIES }),
-    getPaymentMethod: async () => PaymentMethodModel.fromJson({ status: true, data: [] }),
+    getCategory: async () =>
+      readAnswer(ticketCategorySchema, { status: true, data: MIRVANE_CATEGORIES }, 'ticket categories'),
+    getPaymentMethod: async () => readAnswer(paymentMethodSchema, { status: true, data: [] }, 'payment methods'),
     userProfile: async () => PROFILE,
     submitOrder: async (...args) => {
       orders.push(args);
-      return PaymentTransactionTicketingModel.fromJson({ status: true, data: { invoice: 'MRV-1' } });
+      return readOrderAnswer({ status: true, data: { invoice: 'MRV-1' } });
     },
     showError: (e) => h.errors.push(errorText(e)),
     logEvent: (name, params) => h.events.push([name, params]),
@@ -71,8 +73,7 @@ describe('the Mirvane session windows', () => {
   });
 
   it('finds the eligible category strictly inside its window, the last one winning, none without hours', () => {
-    const category = (name: string, startHour?: string, endHour?: string) =>
-      Object.assign(new SessionCategories(), { name, startHour, endHour });
+    const category = (name: string, startHour?: string, endHour?: string) => ({ name, startHour, endHour });
     const categories = [category('Pagi', '08:00', '12:00'), category('Siang', '09:00', '13:00'), category('Lain')];
     expect(sessionEligible(WIB('10:00'), categories)).toBe('Siang');
     expect(sessionEligible(WIB('08:30'), categories)).toBe('Pagi');
@@ -85,7 +86,7 @@ describe('the Mirvane session windows', () => {
     expect(fullyBookedTitle('Sesi Pagi')).toBe('Sesi Kunjungan Pagi telah habis');
     expect(fullyBookedTitle('Siang')).toBe('Siang telah habis');
     const of = (quotas: Array<number | undefined>) =>
-      SessionCategories.fromJson({ sessions: quotas.map((quota, id) => ({ id, quota })) });
+      readAnswer(sessionCategoriesSchema, { sessions: quotas.map((quota, id) => ({ id, quota })) }, 'session category');
     expect([of([0, 0]), of([0, undefined]), of([])].map(isFullyBooked)).toEqual([true, false, true]);
   });
 });
@@ -115,7 +116,7 @@ describe('TicketingMirvaneController', () => {
     const h = mirvane({
       getPaymentMethod: async () => {
         if (fail) throw new Error('Metode gagal');
-        return new PaymentMethodModel();
+        return {};
       },
     });
     await h.mirvane.ready();
@@ -210,7 +211,7 @@ describe('TicketingMirvaneController', () => {
       submitOrder: async (...args) => {
         h.orders.push(args);
         if (refuse) throw new Error('Kuota sesi tidak mencukupi');
-        return PaymentTransactionTicketingModel.fromJson({ status: true, data: { invoice: 'MRV-1' } });
+        return readOrderAnswer({ status: true, data: { invoice: 'MRV-1' } });
       },
     });
     await h.mirvane.ready();

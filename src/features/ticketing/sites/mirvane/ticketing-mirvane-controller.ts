@@ -15,9 +15,9 @@ import { reloadOrderHistory } from '../../controllers/template/order-history-rel
 import type { TemplateTicketingController } from '../../controllers/template/ticketing-controller';
 import type { Data as TicketCategory } from '../../models/mirvane/data';
 import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
+import type { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import { FinanceRepository } from '../quelmo/finance-repository';
-import { PaymentMethodModel } from '../quelmo/payment-method-model';
+import type { PaymentMethodModel } from '../quelmo/payment-method-model';
 import {
   CLOSED_MESSAGE,
   CLOSED_TITLE,
@@ -34,7 +34,7 @@ import {
   wibYmd,
 } from './mirvane-session-rules';
 import { OrderTicketRepository } from './order-ticket-repository';
-import { SessionModel } from './session-model';
+import type { SessionModel } from './session-model';
 
 export interface TicketingMirvaneDeps {
   networkTime: () => Promise<Date>;
@@ -63,7 +63,7 @@ function openTicket(invoice: string): void {
   if (route) void container.find(AppNavigator).replace(route);
 }
 
-const NO_SESSIONS = new SessionModel();
+const NO_SESSIONS: SessionModel = {};
 
 /** The mosque site's three ordering steps: today's session, the tickets within its quota, the free order. */
 /**
@@ -88,12 +88,12 @@ export class TicketingMirvaneController implements Controller {
   isDateValid = true;
   closedTitle = '';
   closedMessage = '';
-  ticketCategory = new TicketCategoryModel();
+  ticketCategory: TicketCategoryModel = {};
   maxTicket = 0;
   totalTicket = 0;
   isRevision = false;
   orderId = '';
-  paymentMethods = new PaymentMethodModel();
+  paymentMethods: PaymentMethodModel = {};
   private readonly deps: TicketingMirvaneDeps;
   private loadCount = 0;
 

@@ -1,5 +1,6 @@
 import { callApi } from '../../../../core/http/api-call';
-import { PaymentMethodModel } from './payment-method-model';
+import { readAnswer } from '../../../../core/json/schema';
+import { paymentMethodSchema, type PaymentMethodModel } from './payment-method-model';
 
 /** The finance back end's payment methods, reached through the park's base URL. */
 export const FinanceRepository = {
@@ -11,7 +12,7 @@ export const FinanceRepository = {
       failureMessage: 'Finance Payment Method Failed',
       service: 'quelmo_url',
       path: 'v1/finance/payment/method',
-      parse: (data) => PaymentMethodModel.fromJson(data),
+      parse: (data) => readAnswer(paymentMethodSchema, data, 'payment methods'),
     });
   },
 };

@@ -3,7 +3,7 @@ import { appBus } from '../../../../core/events/bus-topics';
 import { TicketPushTargets } from '../../../../core/push/ticket-push-targets';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { ReadMarkRow } from '../../repositories/read-mark-table';
 import { dayLabel, QuelmoHistoryController, withDayHeaders } from './quelmo-history-controller';
 
@@ -17,9 +17,7 @@ const ORDERS = [
 function setUp(orders: unknown[] = ORDERS) {
   // A small read-mark table: rows inserted unread, a tap marks one.
   const rows = new Map<string, ReadMarkRow>();
-  const loads = vi.fn(() =>
-    Promise.resolve(PaymentTransactionTicketingModel.fromJson({ data: structuredClone(orders) })),
-  );
+  const loads = vi.fn(() => Promise.resolve(readOrderAnswer({ data: structuredClone(orders) })));
   const opened: string[] = [];
   const controller = new QuelmoHistoryController(0, {
     readyDelayMs: 0,
@@ -81,7 +79,7 @@ describe('QuelmoHistoryController', () => {
     ['a reply without a list', undefined, 'error'],
   ])('with %s shows the %s page', async (_case, data, page) => {
     const empty = setUp();
-    empty.loads.mockResolvedValue(PaymentTransactionTicketingModel.fromJson(data === undefined ? {} : { data }));
+    empty.loads.mockResolvedValue(readOrderAnswer(data === undefined ? {} : { data }));
     await empty.controller.ready();
     expect(empty.controller.page).toBe(page);
   });
@@ -137,7 +135,7 @@ describe('the history day headers', () => {
     ],
   ])('%s', (_case, orders, done, progress) => {
     const controller = new QuelmoHistoryController(0);
-    controller.paymentHistory = PaymentTransactionTicketingModel.fromJson({ data: orders });
+    controller.paymentHistory = readOrderAnswer({ data: orders });
     const headers = (tab: number) =>
       withDayHeaders(controller.tabOrders(tab), NOW).map((e) => [e.order.invoice, e.header]);
     expect([headers(0), headers(1)]).toEqual([done, progress]);

@@ -9,7 +9,10 @@ import { Disposer, type Controller } from '../../../../platform/container/contro
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import {
+  orderEnvelope,
+  type PaymentTransactionTicketingModel,
+} from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { ReadMarkRow } from '../../repositories/read-mark-table';
 import { onTicketOrderChanged } from '../../shared/ticket-push-registry';
 import { QuelmoRepository } from './quelmo-repository';
@@ -47,7 +50,7 @@ export interface QuelmoHistoryDeps {
 }
 
 function openPaymentPage(order: Order): void {
-  const model = PaymentTransactionTicketingModel.withOrder(order);
+  const model = orderEnvelope(order);
   const route = routeTo('QuelmoPaymentScreen', { model, isFromHistory: true });
   if (route) void container.find(AppNavigator).push(route);
 }
@@ -56,7 +59,7 @@ function openPaymentPage(order: Order): void {
 export class QuelmoHistoryController implements Controller {
   page: HistoryPage = 'loading';
   errorMessage = '';
-  paymentHistory = new PaymentTransactionTicketingModel();
+  paymentHistory: PaymentTransactionTicketingModel = {};
   badgeStatus: UpdateBadgeStatus = 'initial';
   unreadDoneCount = 0;
   unreadInProgressCount = 0;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { CountdownClock } from '../../shared/payment-countdown';
 import { QuelmoPaymentController, type QuelmoPaymentDeps } from './quelmo-payment-controller';
 
@@ -16,7 +16,7 @@ const ORDER = {
   tickets: [{ number: 'KVO-000001-01' }, { number: 'KVO-000001-02' }],
 };
 
-const model = (data: Record<string, unknown>) => PaymentTransactionTicketingModel.fromJson({ data });
+const model = (data: Record<string, unknown>) => readOrderAnswer({ data });
 
 // The countdown's clock on the fake timers.
 const clock: CountdownClock = {

@@ -12,8 +12,8 @@ import type { Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import {
-  PaymentTransactionTicketingDataModel,
-  PaymentTransactionTicketingModel,
+  type PaymentTransactionTicketingDataModel,
+  type PaymentTransactionTicketingModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
 import { saveOrShareTicketCard } from '../../shared/ticket-card-share';
@@ -25,7 +25,7 @@ import { QuelmoRepository } from './quelmo-repository';
 
 type Order = PaymentTransactionTicketingDataModel;
 
-const EMPTY_ORDER: Order = new PaymentTransactionTicketingDataModel();
+const EMPTY_ORDER: Order = {};
 
 export const FROM_HISTORY = 'Riwayat Pembayaran';
 export const FROM_ORDER = 'Pesan Tiket';
@@ -62,7 +62,7 @@ export interface QuelmoPaymentDeps {
 
 /** The payment page's order; from a push it holds only the invoice and is fetched. */
 export class QuelmoPaymentController implements Controller {
-  paymentData = new PaymentTransactionTicketingModel();
+  paymentData: PaymentTransactionTicketingModel = {};
   readonly qrScreenshotController = new ScreenCaptureController();
   ticketScreenshotControllers: ScreenCaptureController[] = [];
   pageState = CommonState.init;

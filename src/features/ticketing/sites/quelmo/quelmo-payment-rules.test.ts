@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Payment } from '../../../../core/enums/payment';
-import { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { paymentTransactionTicketingDataSchema } from '../../models/mirvane/payment-transaction-ticketing-model';
 import {
   countdownText,
   deadlineMs,
@@ -9,8 +9,9 @@ import {
   visitorCounts,
   visitorText,
 } from './quelmo-payment-rules';
+import { readAnswer } from '../../../../core/json/schema';
 
-const order = (json: Record<string, unknown>) => PaymentTransactionTicketingDataModel.fromJson(json);
+const order = (json: Record<string, unknown>) => readAnswer(paymentTransactionTicketingDataSchema, json, 'order');
 const NOW = Date.UTC(2026, 11, 26, 10, 0);
 
 describe('the park payment page rules', () => {

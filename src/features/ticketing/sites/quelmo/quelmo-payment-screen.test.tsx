@@ -4,11 +4,14 @@ import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import {
+  readOrderAnswer,
+  type PaymentTransactionTicketingModel,
+} from '../../models/mirvane/payment-transaction-ticketing-model';
 import { QuelmoPaymentScreen } from './quelmo-payment-screen';
 
 const order = (invoice: string, status: string) =>
-  PaymentTransactionTicketingModel.fromJson({
+  readOrderAnswer({
     data: {
       invoice,
       status,

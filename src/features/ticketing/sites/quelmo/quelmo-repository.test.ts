@@ -3,9 +3,10 @@ import { container } from '../../../../platform/container/container';
 import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { STAND_IN_ORIGIN, StandInNetwork } from '../../../../test/stand-in-network';
-import { Data } from '../../models/mirvane/data';
+import { dataSchema } from '../../models/mirvane/data';
 import { FinanceRepository } from './finance-repository';
 import { createOrderBody, QuelmoRepository } from './quelmo-repository';
+import { readAnswer } from '../../../../core/json/schema';
 
 let network: StandInNetwork;
 let p: MemoryPlatform;
@@ -29,7 +30,11 @@ afterEach(() => {
 });
 
 const category = (code: string, quantity: number | undefined) =>
-  Data.fromJson({ code, name: code.toUpperCase(), price: 10, quantity, series: 's', maxOrderTicket: 5 });
+  readAnswer(
+    dataSchema,
+    { code, name: code.toUpperCase(), price: 10, quantity, series: 's', maxOrderTicket: 5 },
+    'ticket category',
+  );
 
 describe('createOrderBody', () => {
   it('writes the keys in order, drops a quantity of 0 and keeps a missing one', () => {
@@ -92,7 +97,7 @@ describe('FinanceRepository', () => {
   it('reads the methods with their variants, and refuses a method without them', async () => {
     const methods = await FinanceRepository.getPaymentMethod();
     expect(methods.data?.map((m) => `${m.code}:${m.firstVariant?.code}`)).toEqual(['va-transfer:vzk-va', 'qris:qris']);
-    expect(methods.toJson().data).toHaveLength(2);
+    expect(methods.data).toHaveLength(2);
     network.script('GET', '/quelmo/v1/finance/payment/method', { data: { data: [{ code: 'qris' }] } });
     await expect(FinanceRepository.getPaymentMethod()).rejects.toThrow(/additional_info/);
     expect(p.apm.recordsOf('customEvent').some((r) => JSON.stringify(r).includes('Finance Payment Method'))).toBe(true);

@@ -1,9 +1,12 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
-import { FormatException } from '../../../../core/json/format-exception';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
+import { list, object, readAnswer } from '../../../../core/json/schema';
+import {
+  readOrderAnswer,
+  type PaymentTransactionTicketingModel,
+} from '../../models/mirvane/payment-transaction-ticketing-model';
+import { ticketCategorySchema, type TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import type { Data } from '../../models/mirvane/data';
-import { object, orNull, textForm } from '../../models/strict-json';
+import { textForm } from '../../models/template/tms-model';
 import { orderHistoryOf } from '../../repositories/order-history-answer';
 import { ReadMarkTable } from '../../repositories/read-mark-table';
 
@@ -20,7 +23,10 @@ function names(what: string, eventName = `Quelmo ${what}`): Names {
   };
 }
 
-const readOrders = (data: unknown) => PaymentTransactionTicketingModel.fromJson(object(data, 'reply'));
+const readOrders = (data: unknown) => readOrderAnswer(data, 'reply');
+
+/** The days the park is closed; an entry without its date gives "null". */
+const closingDaysSchema = object({ data: list(object({ closingDate: textForm })) });
 
 /**
  * The order body, its keys in the back end's order. A category of 0 tickets is left out; one whose
@@ -32,11 +38,11 @@ export function createOrderBody(categories: readonly Data[], paymentMethod: stri
     paymentMethod,
     categories: categories
       .map((c) => ({
-        code: orNull(c.code),
-        name: orNull(c.name),
-        price: orNull(c.price),
-        quantity: orNull(c.quantity),
-        series: orNull(c.series),
+        code: c.code ?? null,
+        name: c.name ?? null,
+        price: c.price ?? null,
+        quantity: c.quantity ?? null,
+        series: c.series ?? null,
       }))
       .filter((c) => c.quantity !== 0),
   });
@@ -52,11 +58,7 @@ export const QuelmoRepository = {
       ...names('Get Closing Days'),
       service: 'quelmo_url',
       path: `${PARK}closing-days`,
-      parse: (data) => {
-        const list = object(data, 'reply').data;
-        if (!Array.isArray(list)) throw new FormatException('data: expected a list');
-        return list.map((item, i) => textForm(object(item, `data[${i}]`).closingDate));
-      },
+      parse: (data) => readAnswer(closingDaysSchema, data, 'reply').data.map((entry) => entry.closingDate),
     });
   },
 
@@ -65,7 +67,7 @@ export const QuelmoRepository = {
       ...names('Get Categories'),
       service: 'quelmo_url',
       path: `${PARK}categories-config`,
-      parse: (data) => TicketCategoryModel.fromJson(data),
+      parse: (data) => readAnswer(ticketCategorySchema, data, 'ticket categories'),
     });
   },
 

@@ -9,6 +9,7 @@ import { Spinner } from '../../../../ui/components/spinner';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
 import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { ticketJson } from '../../models/mirvane/tickets';
 import { ZoomableQr } from '../../screens/template/payment/payment-parts';
 import type { QuelmoPaymentController } from './quelmo-payment-controller';
 import styles from './quelmo-payment.module.css';
@@ -30,7 +31,7 @@ const TicketCard = observer(function TicketCard({
   const order = controller.order;
   const ticket = order.tickets?.[index];
   if (!ticket) return null;
-  const code = StringUtils.textToBase64(JSON.stringify(ticket.toJson()));
+  const code = StringUtils.textToBase64(JSON.stringify(ticketJson(ticket)));
   const visitors = visitorCounts(order);
   const busy = controller.ticketState === CommonState.loading;
   const count = order.tickets?.length ?? 0;

@@ -1,11 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
-import { PaymentMethodModel } from './payment-method-model';
+import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { ticketCategorySchema } from '../../models/mirvane/ticket-category-model';
+import { paymentMethodSchema } from './payment-method-model';
 import { QuelmoTicketingController, type QuelmoTicketingDeps } from './quelmo-ticketing-controller';
 import { monthLabel, quelmoDateList } from './quelmo-ticketing-rules';
+import { readAnswer } from '../../../../core/json/schema';
 
 /** An instant by its WIB wall clock: the payment and park hours are WIB whatever the device's zone. */
 const wibAt = (day: string, hour: number, minute: number) =>
@@ -31,11 +32,12 @@ function setUp(overrides: Partial<QuelmoTicketingDeps> = {}, categories: unknown
   const opened: string[] = [];
   const controller = new QuelmoTicketingController({
     getClosingDays: () => Promise.resolve(['2026-12-28', '28-12-2026']),
-    getCategories: () => Promise.resolve(TicketCategoryModel.fromJson(structuredClone(categories))),
-    getMethods: () => Promise.resolve(PaymentMethodModel.fromJson(METHODS)),
+    getCategories: () =>
+      Promise.resolve(readAnswer(ticketCategorySchema, structuredClone(categories), 'ticket categories')),
+    getMethods: () => Promise.resolve(readAnswer(paymentMethodSchema, METHODS, 'payment methods')),
     createOrder: (c, method, date) => {
       sent.push({ codes: c.filter((x) => x.quantity !== 0).map((x) => `${x.code}:${x.quantity}`), method, date });
-      return Promise.resolve(PaymentTransactionTicketingModel.fromJson({ data: { invoice: 'KVO-1' } }));
+      return Promise.resolve(readOrderAnswer({ data: { invoice: 'KVO-1' } }));
     },
     showError: (e) => errors.push(errorText(e)),
     logEvent: (name) => events.push(name),

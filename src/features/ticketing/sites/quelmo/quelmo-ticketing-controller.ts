@@ -8,15 +8,15 @@ import type { Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import {
-  PaymentTransactionTicketingModel,
+  orderEnvelope,
   type PaymentTransactionTicketingDataModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
+import type { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
 import type { Data } from '../../models/mirvane/data';
 import type { TicketingSheets } from '../../controllers/template/ticketing-controller';
 import type { MethodSheetRow } from '../../screens/template/ticketing/method-sheet';
 import { FinanceRepository } from './finance-repository';
-import { PaymentMethodModel } from './payment-method-model';
+import type { PaymentMethodModel } from './payment-method-model';
 import { QuelmoHomeController } from './quelmo-home-controller';
 import { QuelmoRepository } from './quelmo-repository';
 import {
@@ -62,7 +62,7 @@ const NO_SHEETS: QuelmoTicketingDeps['sheets'] = {
 function openPaymentPage(order: PaymentTransactionTicketingDataModel): void {
   const navigator = container.find(AppNavigator);
   navigator.pop();
-  const model = PaymentTransactionTicketingModel.withOrder(order);
+  const model = orderEnvelope(order);
   const route = routeTo('QuelmoPaymentScreen', { model });
   if (route) void navigator.push(route);
 }
@@ -81,12 +81,12 @@ export class QuelmoTicketingController implements Controller {
   isBeforeClosingHour = true;
   noticeTitle = '';
   noticeMessage = '';
-  categories = new TicketCategoryModel();
+  categories: TicketCategoryModel = {};
   totalTicket = 0;
   maxTicket = 0;
   isTncAgreed = false;
   selectedMethodIndex: number | undefined = undefined;
-  paymentMethods = new PaymentMethodModel();
+  paymentMethods: PaymentMethodModel = {};
   readonly homeController: QuelmoHomeController | undefined;
   private readonly deps: QuelmoTicketingDeps;
 

@@ -3,10 +3,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
-import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
-import { PaymentMethodModel } from './payment-method-model';
+import { ticketCategorySchema } from '../../models/mirvane/ticket-category-model';
+import { paymentMethodSchema } from './payment-method-model';
 import { QuelmoTicketingController } from './quelmo-ticketing-controller';
 import { quelmoTicketingSheets } from './quelmo-ticketing-screen';
+import { readAnswer } from '../../../../core/json/schema';
 
 let nav: AppNavigator;
 
@@ -22,21 +23,25 @@ afterEach(() => container.reset());
 async function loaded(events: string[]): Promise<QuelmoTicketingController> {
   const made: QuelmoTicketingController = new QuelmoTicketingController({
     getClosingDays: () => Promise.resolve([]),
-    getCategories: () => Promise.resolve(TicketCategoryModel.fromJson({ data: [] })),
+    getCategories: () => Promise.resolve(readAnswer(ticketCategorySchema, { data: [] }, 'ticket categories')),
     getMethods: () =>
       Promise.resolve(
-        PaymentMethodModel.fromJson({
-          data: [
-            {
-              code: 'va-transfer',
-              additional_info: [
-                { code: 'vzk-va', name: 'VA Vazka' },
-                { code: 'vzk-va2', name: 'VA Vazka Syariah' },
-              ],
-            },
-            { code: 'qris', additional_info: [{ code: 'qris', name: 'QRIS' }] },
-          ],
-        }),
+        readAnswer(
+          paymentMethodSchema,
+          {
+            data: [
+              {
+                code: 'va-transfer',
+                additional_info: [
+                  { code: 'vzk-va', name: 'VA Vazka' },
+                  { code: 'vzk-va2', name: 'VA Vazka Syariah' },
+                ],
+              },
+              { code: 'qris', additional_info: [{ code: 'qris', name: 'QRIS' }] },
+            ],
+          },
+          'payment methods',
+        ),
       ),
     logEvent: (name) => events.push(name),
     home: () => undefined,

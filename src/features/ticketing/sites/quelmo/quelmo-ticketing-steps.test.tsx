@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
-import { PaymentMethodModel } from './payment-method-model';
+import { ticketCategorySchema } from '../../models/mirvane/ticket-category-model';
+import { paymentMethodSchema } from './payment-method-model';
 import { QuelmoTicketingController } from './quelmo-ticketing-controller';
 import { QuelmoTicketingAmountFragment, QuelmoTicketingDateFragment } from './quelmo-ticketing-steps';
+import { readAnswer } from '../../../../core/json/schema';
 
 /** Mid-morning of a Monday in WIB, with the day after it closed. */
 const NOW = new Date('2026-06-01T09:00:00+07:00');
@@ -14,11 +15,15 @@ async function loaded(): Promise<QuelmoTicketingController> {
     getClosingDays: () => Promise.resolve([CLOSED]),
     getCategories: () =>
       Promise.resolve(
-        TicketCategoryModel.fromJson({
-          data: [{ code: 'wni', name: 'Wisatawan Lokal', price: 15000, quantity: 0, maxOrderTicket: 5 }],
-        }),
+        readAnswer(
+          ticketCategorySchema,
+          {
+            data: [{ code: 'wni', name: 'Wisatawan Lokal', price: 15000, quantity: 0, maxOrderTicket: 5 }],
+          },
+          'ticket categories',
+        ),
       ),
-    getMethods: () => Promise.resolve(PaymentMethodModel.fromJson({ data: [] })),
+    getMethods: () => Promise.resolve(readAnswer(paymentMethodSchema, { data: [] }, 'payment methods')),
     deviceNow: () => NOW,
     showError: () => undefined,
     logEvent: () => undefined,

@@ -3,18 +3,18 @@ import { appBus } from '../../../../core/events/bus-topics';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import {
-  PaymentTransactionTicketingDataModel,
-  PaymentTransactionTicketingModel,
+  type PaymentTransactionTicketingDataModel,
+  type PaymentTransactionTicketingModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { ReadMarkRow } from '../../repositories/read-mark-table';
 import { HISTORY_TOPIC, isPastOrder, YoxHistoryController, type YoxHistoryDeps } from './yox-history-controller';
 
 function order(invoice: string, reservationDate?: string): PaymentTransactionTicketingDataModel {
-  return Object.assign(new PaymentTransactionTicketingDataModel(), { invoice, status: 'verified', reservationDate });
+  return { invoice, status: 'verified', reservationDate };
 }
 
 function history(orders: PaymentTransactionTicketingDataModel[] | undefined): PaymentTransactionTicketingModel {
-  return Object.assign(new PaymentTransactionTicketingModel(), { listData: orders });
+  return { listData: orders };
 }
 
 /** The read marks as the table keeps them: a row per invoice, inserted unread once. */

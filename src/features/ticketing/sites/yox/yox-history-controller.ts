@@ -6,7 +6,7 @@ import { Load } from '../../../../core/state/load';
 import type { Controller } from '../../../../platform/container/controller';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import {
-  PaymentTransactionTicketingModel,
+  type PaymentTransactionTicketingModel,
   type PaymentTransactionTicketingDataModel,
 } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { ReadMarkRow } from '../../repositories/read-mark-table';
@@ -51,7 +51,7 @@ export function isPastOrder(order: PaymentTransactionTicketingDataModel, now: Da
 /** The festival's "Pesanan" tab: the user's orders with the device's read marks and the unread count. */
 export class YoxHistoryController implements Controller {
   state: Load<PaymentTransactionTicketingModel> = Load.initial;
-  paymentHistory = new PaymentTransactionTicketingModel();
+  paymentHistory: PaymentTransactionTicketingModel = {};
   badgeStatus = UpdateBadgeStatus.initial;
   unreadCount = 0;
   orderCount = 0;
@@ -127,7 +127,7 @@ export class YoxHistoryController implements Controller {
     const merged = withReadMarks(orders, await this.deps.getListFromDatabase(orders));
     const unread = merged.filter((o) => o.readAt === 0).length;
     runInAction(() => {
-      const history = Object.assign(new PaymentTransactionTicketingModel(), this.paymentHistory, { listData: merged });
+      const history = { ...this.paymentHistory, listData: merged };
       this.paymentHistory = history;
       if (this.state.status === 'loaded') this.state = Load.loaded(history);
       this.unreadCount = unread;
@@ -141,7 +141,7 @@ export class YoxHistoryController implements Controller {
 
   /** Opens the order's tickets, then marks it read so its "Baru" chip and the badge follow. */
   paymentOnTap = async (order: PaymentTransactionTicketingDataModel): Promise<void> => {
-    const model = new PaymentTransactionTicketingModel();
+    const model: PaymentTransactionTicketingModel = {};
     model.data = order;
     this.deps.openTicket(model, 'Riwayat Pembayaran');
     await this.updateLocalData(order);

@@ -17,6 +17,7 @@ import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
 import { GreenTextButton } from '../../screens/template/ticketing/step-buttons';
 import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { ticketJson } from '../../models/mirvane/tickets';
 import { HOME_TAB, ORDERS_TAB } from './yox-main-controller';
 import { YoxPaymentController } from './yox-payment-controller';
 import { ticketCounterText, ticketTermsHtml } from './yox-ticket-rules';
@@ -53,7 +54,7 @@ const TicketCard = observer(function TicketCard({
         </div>
         <div className={styles.qr}>
           <QrCodeView
-            code={StringUtils.textToBase64(JSON.stringify(ticket.toJson()))}
+            code={StringUtils.textToBase64(JSON.stringify(ticketJson(ticket)))}
             size={160}
             label={`Kode QR tiket ${number}`}
           />

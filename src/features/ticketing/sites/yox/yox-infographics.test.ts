@@ -4,8 +4,8 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/me
 import {
   TransferState,
   YoxInfographicsController,
-  YoxInfographicsModel,
   YoxInfographicsRepository,
+  type YoxInfographicsModel,
   type YoxInfographicsDeps,
 } from './yox-infographics';
 
@@ -18,7 +18,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const entry = (name: string, image: string[] = []) => Object.assign(new YoxInfographicsModel(), { name, image });
+const entry = (name: string, image: string[] = []): YoxInfographicsModel => ({
+  name,
+  image,
+  publishedAt: undefined,
+  description: '',
+  lightIcon: '',
+  darkIcon: '',
+  analyticName: '',
+});
 
 function setUp(overrides: Partial<YoxInfographicsDeps> = {}) {
   const calls: string[] = [];

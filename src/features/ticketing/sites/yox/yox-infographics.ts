@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { STORAGE_PERMISSION_MESSAGE } from '../../../../core/files/capture-and-save';
-import { FormatException } from '../../../../core/json/format-exception';
-import type { JsonObject } from '../../../../core/json/json-readers';
+import { custom, object, optional, readAnswer, refused, withDefault, type Infer } from '../../../../core/json/schema';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { DocumentDatabase } from '../../../../platform/documents/document-database';
@@ -9,52 +8,38 @@ import type { StoragePermission } from '../../../../platform/files/download-fold
 import { ZoomHandle } from '../../../../platform/media/zoomable-image-view';
 import { PerformanceMonitoring } from '../../../../platform/telemetry/performance-monitoring';
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A text field of the document; any other value gives an empty text. */
+const textOrEmpty = withDefault(
+  custom((value) => (typeof value === 'string' ? value : ''), 'expected a text'),
+  '',
+);
 
 /** "published_at" as whole seconds: an ISO text, seconds, or the cloud's {seconds}; anything else is unreadable. */
-function publishedSeconds(value: unknown): number | undefined {
-  if (value === undefined || value === null) return undefined;
+const publishedSeconds = custom((value) => {
   if (typeof value === 'number' && Number.isFinite(value)) return Math.trunc(value);
   if (typeof value === 'string' && !Number.isNaN(Date.parse(value))) return Math.floor(Date.parse(value) / 1000);
-  const seconds = (value as { seconds?: unknown } | null)?.seconds;
-  if (typeof seconds === 'number') return Math.trunc(seconds);
-  throw new FormatException('published_at: expected a timestamp');
-}
+  const seconds = (value as { seconds?: unknown }).seconds;
+  return typeof seconds === 'number' ? Math.trunc(seconds) : refused;
+}, 'expected a timestamp');
 
-/** One infographic of a festival group. */
-export class YoxInfographicsModel {
-  image: string[] = [];
-  name = '';
-  publishedAt?: number;
-  description = '';
-  lightIcon = '';
-  darkIcon = '';
-  analyticName = '';
+/** One infographic of a festival group; its images are the texts of "image", when it is a list. */
+const yoxInfographicsSchema = object({
+  image: withDefault(
+    custom(
+      (value) => (Array.isArray(value) ? value.filter((i): i is string => typeof i === 'string') : []),
+      'expected a list',
+    ),
+    [],
+  ),
+  name: textOrEmpty,
+  published_at: optional(publishedSeconds),
+  description: textOrEmpty,
+  light_icon: textOrEmpty,
+  dark_icon: textOrEmpty,
+  analytic_name: textOrEmpty,
+});
 
-  static fromJson(data: JsonObject): YoxInfographicsModel {
-    return Object.assign(new YoxInfographicsModel(), {
-      image: Array.isArray(data.image) ? data.image.filter((i): i is string => typeof i === 'string') : [],
-      name: text(data.name),
-      publishedAt: publishedSeconds(data.published_at),
-      description: text(data.description),
-      lightIcon: text(data.light_icon),
-      darkIcon: text(data.dark_icon),
-      analyticName: text(data.analytic_name),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      image: [...this.image],
-      name: this.name,
-      description: this.description,
-      light_icon: this.lightIcon,
-      dark_icon: this.darkIcon,
-      published_at: this.publishedAt ?? 0,
-      analytic_name: this.analyticName,
-    };
-  }
-}
+export type YoxInfographicsModel = Infer<typeof yoxInfographicsSchema>;
 
 /** The live infographics of one group, oldest first. */
 export class YoxInfographicsRepository {
@@ -71,7 +56,7 @@ export class YoxInfographicsRepository {
       .onSnapshot((docs) => {
         let list: YoxInfographicsModel[];
         try {
-          list = docs.map((doc) => YoxInfographicsModel.fromJson(doc.data));
+          list = docs.map((doc) => readAnswer(yoxInfographicsSchema, doc.data, 'infographic'));
         } catch (error) {
           // An unreadable document keeps what the list showed before.
           onError?.(error instanceof Error ? error : new Error(String(error)));

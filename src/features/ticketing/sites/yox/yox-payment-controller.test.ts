@@ -4,7 +4,10 @@ import { CAPTURE_SAVED_MESSAGE, STORAGE_PERMISSION_MESSAGE } from '../../../../c
 import { container } from '../../../../platform/container/container';
 import type { StoragePermission } from '../../../../platform/files/download-folder';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import {
+  readOrderAnswer,
+  type PaymentTransactionTicketingModel,
+} from '../../models/mirvane/payment-transaction-ticketing-model';
 import { TICKET_SHARE_TEXT } from '../../shared/ticket-card-share';
 import { FROM_ORDER, SHARE_SUBJECT, YoxPaymentController } from './yox-payment-controller';
 
@@ -13,7 +16,7 @@ let platform: MemoryPlatform;
 const element = () => ({}) as HTMLElement;
 
 function order(numbers: string[]): PaymentTransactionTicketingModel {
-  return PaymentTransactionTicketingModel.fromJson({
+  return readOrderAnswer({
     status: true,
     data: { invoice: 'YOX-000009', tickets: numbers.map((ticketNumber) => ({ ticketNumber })) },
   });

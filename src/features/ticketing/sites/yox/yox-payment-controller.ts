@@ -7,8 +7,8 @@ import type { Controller } from '../../../../platform/container/controller';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { Tickets } from '../../models/mirvane/tickets';
+import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import type { Tickets } from '../../models/mirvane/tickets';
 import {
   saveOrShareTicketCard,
   type TicketCardDeps,
@@ -43,7 +43,7 @@ export function ticketFileName(ticket: Tickets): string {
 
 /** One issued order's tickets: a capture area per card, and saving or sharing a card as a picture. */
 export class YoxPaymentController implements Controller {
-  paymentData = new PaymentTransactionTicketingModel();
+  paymentData: PaymentTransactionTicketingModel = {};
   downloadState = CommonState.init;
   ticketScreenshotControllers: ScreenCaptureController[] = [];
   readonly homeController: YoxHomeController | undefined;
@@ -88,7 +88,7 @@ export class YoxPaymentController implements Controller {
   }
 
   private ticketAt(index: number): Tickets {
-    return this.tickets[index] ?? new Tickets();
+    return this.tickets[index] ?? {};
   }
 
   downloadTicketBtnOnPressed(index: number): () => void {

@@ -1,6 +1,8 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
-import { asObject } from '../../../../core/json/json-readers';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import {
+  readOrderAnswer,
+  type PaymentTransactionTicketingModel,
+} from '../../models/mirvane/payment-transaction-ticketing-model';
 import { orderHistoryOf } from '../../repositories/order-history-answer';
 import { ReadMarkTable } from '../../repositories/read-mark-table';
 import { readQuota, readSurvey, type YoxQuota, type YoxSurveyQuestion } from './yox-models';
@@ -13,7 +15,7 @@ function names(eventName: string, failureMessage = `${eventName} Failed`): Names
   return { interaction: `API - ${eventName}`, eventName, successMessage: `${eventName} Success`, failureMessage };
 }
 
-const readOrder = (data: unknown) => PaymentTransactionTicketingModel.fromJson(asObject(data, 'order answer'));
+const readOrder = (data: unknown) => readOrderAnswer(data, 'order answer');
 
 /** The festival's ticketing service ("yox_url") and the read marks of its orders. */
 export const YoxRepository = {

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpdateBadgeStatus } from '../../../../core/enums/update-badge-status';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { YoxHistoryController } from './yox-history-controller';
 import { YoxHistoryTicketScreen } from './yox-history-ticket-screen';
 import { YoxHomeController } from './yox-home-controller';
@@ -81,7 +81,7 @@ describe('the tickets of an order', () => {
       YoxHomeController,
       new YoxHomeController(info, { repository: () => ({ getBannersYox: () => () => {} }) as never }),
     );
-    const model = PaymentTransactionTicketingModel.fromJson({
+    const model = readOrderAnswer({
       data: {
         invoice: 'YOX-000003',
         reservationDate: '2026-01-06',
@@ -120,7 +120,7 @@ describe('the orders tab', () => {
     const history = new YoxHistoryController({
       getPaymentHistory: () =>
         Promise.resolve(
-          PaymentTransactionTicketingModel.fromJson({
+          readOrderAnswer({
             data: [
               { invoice: 'YOX-1', reservationDate: isoDay(0), ticketCount: 1 },
               { invoice: 'YOX-2', reservationDate: isoDay(10), ticketCount: 2 },

@@ -4,7 +4,7 @@ import { CallException } from '../../../../core/errors/call-exception';
 import { BadRequestException } from '../../../../core/http/http-exceptions';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
 import { container } from '../../../../platform/container/container';
-import { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { orderEnvelopeForInvoice } from '../../models/mirvane/payment-transaction-ticketing-model';
 import type { YoxQuota, YoxSurveyQuestion } from './yox-models';
 import {
   SURVEY_INCOMPLETE,
@@ -181,7 +181,7 @@ describe('YoxTicketingController', () => {
     [false, ['reload history', 'back', 'ticket from Pesan Tiket']],
     [true, ['reload history', 'back', 'back', 'ticket from Pesan Tiket']],
   ])('after an order (from the infographics: %s) the history reloads and the ticket opens', async (from, calls) => {
-    const created = PaymentTransactionTicketingModel.withInvoice('YOX-000002');
+    const created = orderEnvelopeForInvoice('YOX-000002');
     const world = setUp({}, { createOrder: () => Promise.resolve(created) }, from);
     await world.controller.initData();
     await world.controller.buyBtnOnPressed();

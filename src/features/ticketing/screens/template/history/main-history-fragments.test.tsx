@@ -7,10 +7,10 @@ import { TemplateMainController } from '../../../controllers/template/main-contr
 import { TemplateMainHistoryController } from '../../../controllers/template/main-history-controller';
 import type { ReadMarkRow } from '../../../repositories/read-mark-table';
 import {
-  PaymentTransactionTicketingModel,
+  readOrderAnswer,
   type PaymentTransactionTicketingDataModel,
 } from '../../../models/mirvane/payment-transaction-ticketing-model';
-import { EnvInfoModel } from '../../../models/template/env-info-model';
+import { readEnvInfo } from '../../../models/template/env-info-model';
 import { TemplateMainPaymentFragment } from './main-history-fragments';
 
 const ORDERS = ['A', 'B', 'C'].map((invoice, i) => ({
@@ -33,14 +33,14 @@ describe('TemplateMainPaymentFragment', () => {
   it('a tap marks its order read and redraws only that row, with the badge lowered', async () => {
     const rows = new Map<string, ReadMarkRow>();
     let joined: Promise<void> = Promise.resolve();
-    const main = new TemplateMainController(EnvInfoModel.fromJson('ornavel', { tms_uuid: 'o' }, false));
+    const main = new TemplateMainController(readEnvInfo('ornavel', { tms_uuid: 'o' }, false));
     const opened: string[] = [];
     const controller = new TemplateMainHistoryController(main, {
       readyWaitMs: 0,
       networkTime: async () => new Date('2026-12-26T03:00:00Z'),
       openOrder: (_key, order) => opened.push(order.invoice ?? ''),
       source: {
-        getOrders: async () => PaymentTransactionTicketingModel.fromJson({ data: ORDERS }),
+        getOrders: async () => readOrderAnswer({ data: ORDERS }),
         getListFromDatabase: async (orders) => {
           await joined;
           for (const o of orders)

@@ -7,7 +7,7 @@ import { AppNavigator } from '../../../../../platform/navigation/app-navigator';
 import { PreviewScreen } from '../../../../../ui/components/preview-screen';
 import { QrCodeView } from '../../../../../ui/components/qr-code-view';
 import { TemplatePaymentController } from '../../../controllers/template/payment-controller';
-import { PaymentTransactionTicketingModel } from '../../../models/mirvane/payment-transaction-ticketing-model';
+import { orderEnvelopeForInvoice } from '../../../models/mirvane/payment-transaction-ticketing-model';
 import styles from './payment.module.css';
 
 /**
@@ -17,7 +17,7 @@ import styles from './payment.module.css';
 export function usePaymentController(invoice: string): TemplatePaymentController {
   return useController(
     TemplatePaymentController,
-    () => new TemplatePaymentController(PaymentTransactionTicketingModel.withInvoice(invoice)),
+    () => new TemplatePaymentController(orderEnvelopeForInvoice(invoice)),
     { tag: invoice },
   );
 }

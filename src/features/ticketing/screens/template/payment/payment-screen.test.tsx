@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../../test/memory-platform';
 import { TemplatePaymentController } from '../../../controllers/template/payment-controller';
-import { PaymentTransactionTicketingModel } from '../../../models/mirvane/payment-transaction-ticketing-model';
+import { readOrderAnswer } from '../../../models/mirvane/payment-transaction-ticketing-model';
 import { TemplatePaymentScreen } from './payment-screen';
 
 const NOW = Date.parse('2026-12-26T03:00:00Z');
@@ -34,7 +34,7 @@ describe('TemplatePaymentScreen', () => {
   });
 
   it('redraws only the countdown each second, and the status block when time is up', async () => {
-    const order = PaymentTransactionTicketingModel.fromJson({
+    const order = readOrderAnswer({
       data: {
         invoice: 'TMS-000001',
         orderedAt: '2026-12-26T03:00:00.000Z',

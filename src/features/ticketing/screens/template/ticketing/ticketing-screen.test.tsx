@@ -9,7 +9,7 @@ import { registerMemoryPlatform } from '../../../../../test/memory-platform';
 import { TemplateMainController } from '../../../controllers/template/main-controller';
 import { openSites } from '../../../controllers/template/open-sites';
 import { TemplateTicketingController } from '../../../controllers/template/ticketing-controller';
-import { EnvInfoModel } from '../../../models/template/env-info-model';
+import { readEnvInfo } from '../../../models/template/env-info-model';
 import { TemplateTicketingScreen } from './ticketing-screen';
 
 let nav: AppNavigator;
@@ -40,7 +40,7 @@ describe('TemplateTicketingScreen', () => {
   });
 
   it('shows only the progress bar while loading, the error view with "Coba Lagi" after a failure', async () => {
-    const main = new TemplateMainController(EnvInfoModel.fromJson('ornavel', { appbar: 'Benteng Ornavel' }, false));
+    const main = new TemplateMainController(readEnvInfo('ornavel', { appbar: 'Benteng Ornavel' }, false));
     container.put(TemplateMainController, main, { tag: 'ornavel' });
     openSites.open('ornavel');
     let loads = 0;

@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../../platform/container/container';
 import { AppNavigator } from '../../../../../platform/navigation/app-navigator';
 import { NavigatorHost } from '../../../../../platform/navigation/navigator-host';
-import { EnvInfoModel } from '../../../models/template/env-info-model';
-import { TmsModel, WEEKDAYS } from '../../../models/template/tms-model';
+import { readEnvInfo } from '../../../models/template/env-info-model';
+import { tmsSchema, WEEKDAYS } from '../../../models/template/tms-model';
 import { TemplateMainController } from '../../../controllers/template/main-controller';
 import { TemplateTicketingController } from '../../../controllers/template/ticketing-controller';
 import { isSegmentFilled, TemplateTicketingHeader } from './ticketing-header';
 import { showUpdateProfileSheet, templateTicketingSheets } from './ticketing-sheets';
+import { readAnswer } from '../../../../../core/json/schema';
 
 let nav: AppNavigator;
 
@@ -23,21 +24,25 @@ beforeEach(() => {
 afterEach(() => container.reset());
 
 function controllerWithMethods(events: string[]): TemplateTicketingController {
-  const env = EnvInfoModel.fromJson('ornavel', { appbar: 'Benteng Ornavel', tnc: ['Satu', 'Dua'] }, false);
+  const env = readEnvInfo('ornavel', { appbar: 'Benteng Ornavel', tnc: ['Satu', 'Dua'] }, false);
   const made: TemplateTicketingController = new TemplateTicketingController(new TemplateMainController(env), {
     logEvent: (name) => events.push(name),
     sheets: templateTicketingSheets(() => made),
   });
-  made.ticketInfo = TmsModel.fromJson({
-    operational: { operationalDays: Object.fromEntries(WEEKDAYS.map((d) => [d, {}])) },
-    payment: {
-      paymentMethod: [
-        { code: 'va-transfer', name: 'Transfer Virtual Account' },
-        { code: 'instant-payment', name: 'QRIS', iconLightUrl: '/icons/qris.svg' },
-        { code: 'tunai', name: 'Tunai' },
-      ],
+  made.ticketInfo = readAnswer(
+    tmsSchema,
+    {
+      operational: { operationalDays: Object.fromEntries(WEEKDAYS.map((d) => [d, {}])) },
+      payment: {
+        paymentMethod: [
+          { code: 'va-transfer', name: 'Transfer Virtual Account' },
+          { code: 'instant-payment', name: 'QRIS', iconLightUrl: '/icons/qris.svg' },
+          { code: 'tunai', name: 'Tunai' },
+        ],
+      },
     },
-  });
+    'attraction',
+  );
   return made;
 }
 
