@@ -7,7 +7,7 @@ import { ScreenCaptureController } from '../../../platform/capture/screen-captur
 import { Geocoder } from '../../../platform/location/geocoder';
 import { normalizeLatLng, type LatLng, type MapHandle, type MapTiles } from '../../../platform/maps/map-view';
 import { DEFAULT_MAP_POSITION } from '../../location/controllers/google-map-detail-location-controller';
-import { DEFAULT_MAP_TILES, loadMapTiles } from '../../location/helpers/map-tiles';
+import { DEFAULT_MAP_TILES, loadMapTiles } from '../../../core/config/map-tiles';
 import { coordinateParts, decimalString } from '../helpers/ppdb-edit-values';
 import { PpdbEditProfileController } from './ppdb-edit-profile-controller';
 

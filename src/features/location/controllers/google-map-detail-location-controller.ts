@@ -28,7 +28,7 @@ import type { LocationPick } from '../models/location-pick';
 import { NominatimPlaceModel } from '../models/nominatim-place-model';
 import { GoogleRepository } from '../repositories/google-repository';
 import { NominatimRepository } from '../repositories/nominatim-repository';
-import { DEFAULT_MAP_TILES, MAP_TILES_KEY, tilesOf } from '../helpers/map-tiles';
+import { DEFAULT_MAP_TILES, MAP_TILES_KEY, tilesOf } from '../../../core/config/map-tiles';
 
 export enum UpdateLocationState {
   initial = 'UpdateLocationState.initial',

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo } from 'react';
-import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
-import { BuildTextField } from '../../../ui/components/build-text-field';
-import { FeedList } from '../../../ui/components/feed-list';
-import type { TextEditingController } from '../../../ui/components/text-editing-controller';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
+import { BuildTextField } from './build-text-field';
+import { FeedList } from './feed-list';
+import type { TextEditingController } from './text-editing-controller';
 import styles from './pick-list-sheet.module.css';
 
 export const NOT_FOUND = 'Lokasi tidak ditemukan';
