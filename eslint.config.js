@@ -31,18 +31,7 @@ const PUBLIC_FILES = {
     'helpers/sign-in-gate.ts',
     'screens/menu-screen.tsx',
   ],
-  location: [
-    'helpers/location-helper.ts',
-    'controllers/google-map-detail-location-controller.ts',
-    'models/location-pick.ts',
-  ],
-  neighbourhood: [
-    'controllers/claim-rw-controller.ts',
-  ],
-  news: [
-    'models/tirva-news-model.ts',
-    'repositories/tirva-news-repository.ts',
-  ],
+  neighbourhood: ['controllers/claim-rw-controller.ts'],
   profile: [
     'components/address-form.tsx',
     'components/personal-data-fields.tsx',

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { dateTimeToTimeAgo } from '../../../core/format/time-ago';
-import type { DataNews } from '../models/tirva-news-model';
+import type { DataNews } from '../../../session/news/tirva-news-model';
 import { NewsImage } from '../../../ui/news/news-image';
 import styles from './news-card-row.module.css';
 
