@@ -31,27 +31,8 @@ const PUBLIC_FILES = {
     'helpers/sign-in-gate.ts',
     'screens/menu-screen.tsx',
   ],
-  location: [
-    'components/location-map.tsx',
-    'helpers/location-helper.ts',
-    'helpers/map-tiles.ts',
-    'controllers/google-map-detail-location-controller.ts',
-    'models/location-pick.ts',
-  ],
-  neighbourhood: [
-    'components/rw-report-post-form-bottom-sheet.tsx',
-    'components/rw-report-post-sent-bottom-sheet.tsx',
-    'components/titled-snack-bar.tsx',
-    'controllers/claim-rw-controller.ts',
-  ],
-  news: [
-    'components/load-more-row.tsx',
-    'components/news-list-row.tsx',
-    'models/tirva-news-model.ts',
-    'repositories/tirva-news-repository.ts',
-  ],
+  neighbourhood: ['controllers/claim-rw-controller.ts'],
   profile: [
-    'components/pick-list-sheet.tsx',
     'components/address-form.tsx',
     'components/personal-data-fields.tsx',
     'components/timeline-process-detail.tsx',

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { LocationPick } from '../../features/location/models/location-pick';
+import type { LocationPick } from '../../ui/location/location-pick';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { ZivOutlinedButton } from '../../ui/components/ziv-outlined-button';

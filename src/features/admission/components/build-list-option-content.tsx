@@ -1,10 +1,8 @@
-import { runInAction } from 'mobx';
-import { useState } from 'react';
+import { observable, runInAction } from 'mobx';
 import { optString } from '../../../core/json/json-readers';
-import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
+import { PickListSheet } from '../../../ui/components/pick-list-sheet';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import type { PpdbOption } from '../controllers/ppdb-edit-profile-controller';
-import styles from './build-list-option-content.module.css';
 
 /** One observable text of a controller, as a sheet reads and writes it. */
 export interface ObservableText {
@@ -29,50 +27,6 @@ export interface ListOptionExtras {
   nextValue?: ObservableText;
 }
 
-interface SheetProps {
-  options: readonly PpdbOption[];
-  name: string;
-  id: string;
-  title: string;
-  onApply: (name: string, id: string) => void;
-}
-
-function OptionSheet({ options, name, id, title, onApply }: SheetProps) {
-  const [draft, setDraft] = useState({ name, id });
-  return (
-    <div className={styles.sheet}>
-      <h2 className={styles.title}>{title}</h2>
-      <ul className={styles.list} role="radiogroup" aria-label={title}>
-        {options.map((option, index) => {
-          const optionName = optString(option, 'name') ?? '';
-          const selected = optionName === draft.name;
-          return (
-            <li key={`${index}-${optionName}`}>
-              <button
-                type="button"
-                role="radio"
-                aria-checked={selected}
-                className={styles.row}
-                onClick={() => setDraft({ name: optionName, id: optString(option, 'id') ?? '' })}
-              >
-                <span className={selected ? `${styles.name} ${styles.chosen}` : styles.name}>{optionName}</span>
-                <span className={styles.radio}>{selected ? <span className={styles.dot} /> : null}</span>
-              </button>
-            </li>
-          );
-        })}
-      </ul>
-      <BuildRoundedButton
-        backgroundColor="var(--brand-green)"
-        foregroundColor="var(--on-fill)"
-        onPressed={() => onApply(draft.name, draft.id)}
-      >
-        <span className={roundedButtonLabel}>Terapkan</span>
-      </BuildRoundedButton>
-    </div>
-  );
-}
-
 /**
  * The option sheet of the admission editors: rows change a draft; only "Terapkan" writes the name and id,
  * empties `nextValue`, runs `actionOptional` and closes. Completes when the sheet closes.
@@ -84,20 +38,30 @@ export async function buildListOptionContent(
   title: string,
   { actionOptional, nextValue }: ListOptionExtras = {},
 ): Promise<void> {
+  const draft = observable({ name: chosenName.get(), id: chosenId.get() });
+  const items = options.map((option, index) => ({ key: String(index), label: optString(option, 'name') ?? '' }));
   await showZivBottomSheet(
     (close) => (
-      <OptionSheet
-        options={options}
-        name={chosenName.get()}
-        id={chosenId.get()}
+      <PickListSheet
         title={title}
-        onApply={(name, id) => {
-          chosenName.set(name);
-          chosenId.set(id);
+        items={() => items}
+        chosen={() => draft.name}
+        onPick={(key) =>
+          runInAction(() => {
+            const option = options[Number(key)];
+            draft.name = option ? (optString(option, 'name') ?? '') : '';
+            draft.id = option ? (optString(option, 'id') ?? '') : '';
+          })
+        }
+        onApply={() => {
+          chosenName.set(draft.name);
+          chosenId.set(draft.id);
           nextValue?.set('');
           actionOptional?.();
-          close();
+          return true;
         }}
+        close={close}
+        rowLayout="name-first"
       />
     ),
     // Left by Escape or back, it writes nothing.

@@ -4,7 +4,7 @@ import { errorText } from '../../../core/errors/strip-exception';
 import { open } from '../../../core/navigation/routes';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
-import { NewsListRow } from '../../news/components/news-list-row';
+import { NewsListRow } from '../../../ui/news/news-list-row';
 import megaphoneIcon from '../assets/megaphone_icon.svg';
 import type { PpdbNewsController, PpdbNewsItem } from '../controllers/ppdb-news-controller';
 import styles from '../screens/ppdb-news-screen.module.css';

@@ -7,7 +7,7 @@ import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { TirvaNewsRepository } from '../../news/repositories/tirva-news-repository';
+import { TirvaNewsRepository } from '../../../session/news/tirva-news-repository';
 import { newsDetailUrl } from '../helpers/admission-settings';
 
 type TirvaNewsModel = Awaited<ReturnType<TirvaNewsRepository['getTirvaNews']>>;

@@ -6,8 +6,8 @@ import { withDefaults } from '../../../platform/container/deps';
 import { ScreenCaptureController } from '../../../platform/capture/screen-capture-controller';
 import { Geocoder } from '../../../platform/location/geocoder';
 import { normalizeLatLng, type LatLng, type MapHandle, type MapTiles } from '../../../platform/maps/map-view';
-import { DEFAULT_MAP_POSITION } from '../../location/controllers/google-map-detail-location-controller';
-import { DEFAULT_MAP_TILES, loadMapTiles } from '../../location/helpers/map-tiles';
+import { DEFAULT_MAP_POSITION } from '../../../core/config/map-position';
+import { DEFAULT_MAP_TILES, loadMapTiles } from '../../../core/config/map-tiles';
 import { coordinateParts, decimalString } from '../helpers/ppdb-edit-values';
 import { PpdbEditProfileController } from './ppdb-edit-profile-controller';
 

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useController } from '../../../platform/container/use-controller';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
-import { LoadMoreRow } from '../../news/components/load-more-row';
+import { LoadMoreRow } from '../../../ui/news/load-more-row';
 import { PpdbNewsRows } from '../components/ppdb-news-card';
 import { PpdbNewsController } from '../controllers/ppdb-news-controller';
 import styles from './ppdb-news-screen.module.css';

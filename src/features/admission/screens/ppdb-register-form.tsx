@@ -20,7 +20,7 @@ import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import { PickListSheet } from '../../profile/components/pick-list-sheet';
+import { PickListSheet } from '../../../ui/components/pick-list-sheet';
 import { ChipChoiceSheet } from '../components/chip-choice-sheet';
 import {
   GeneralRequirementComponent,

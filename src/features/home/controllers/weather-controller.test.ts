@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryGeocoder } from '../../../platform/location/memory-geocoder';
 import { MemoryGeolocation } from '../../../platform/location/memory-geolocation';
 import { AnimationArtboard } from '../animations/animation-artboard';
-import { LocationHelper } from '../../location/helpers/location-helper';
+import { LocationHelper } from '../../../ui/location/location-helper';
 import { WeatherModel } from '../models/weather-model';
 import { forecastXmlToJson, WeatherRepository } from '../repositories/weather-repository';
 import { Colors, targetAreaName, WeatherController } from './weather-controller';

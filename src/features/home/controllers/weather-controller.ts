@@ -8,7 +8,7 @@ import { withDefaults } from '../../../platform/container/deps';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { AnimationArtboard } from '../animations/animation-artboard';
-import { LocationHelper } from '../../location/helpers/location-helper';
+import { LocationHelper } from '../../../ui/location/location-helper';
 import { whenIdle } from '../helpers/when-idle';
 import { IndexController } from './index-controller';
 import type { Area, WeatherModel } from '../models/weather-model';

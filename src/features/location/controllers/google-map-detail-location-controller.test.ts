@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_MAP_POSITION } from '../../../core/config/map-position';
 import { CommonState } from '../../../core/enums/common-state';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -7,7 +8,6 @@ import { NominatimPlaceModel } from '../models/nominatim-place-model';
 import { GoogleRepository } from '../repositories/google-repository';
 import { NominatimRepository } from '../repositories/nominatim-repository';
 import {
-  DEFAULT_MAP_POSITION,
   GoogleMapDetailLocationController,
   NOT_AVAILABLE,
   UpdateLocationState,

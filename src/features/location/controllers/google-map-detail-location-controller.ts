@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
+import { DEFAULT_MAP_POSITION } from '../../../core/config/map-position';
 import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
 import { CommonState } from '../../../core/enums/common-state';
@@ -24,11 +25,11 @@ import { FocusNode } from '../../../ui/components/focus-node';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { GooglePlaceModel, Predictions } from '../models/google-place-model';
-import type { LocationPick } from '../models/location-pick';
+import type { LocationPick } from '../../../ui/location/location-pick';
 import { NominatimPlaceModel } from '../models/nominatim-place-model';
 import { GoogleRepository } from '../repositories/google-repository';
 import { NominatimRepository } from '../repositories/nominatim-repository';
-import { DEFAULT_MAP_TILES, MAP_TILES_KEY, tilesOf } from '../helpers/map-tiles';
+import { DEFAULT_MAP_TILES, MAP_TILES_KEY, tilesOf } from '../../../core/config/map-tiles';
 
 export enum UpdateLocationState {
   initial = 'UpdateLocationState.initial',
@@ -37,9 +38,6 @@ export enum UpdateLocationState {
   /** The start point could not be read (read-only view). */
   error = 'UpdateLocationState.error',
 }
-
-/** The point shown until the given one is read, and in place of a missing one while editing: the capital. */
-export const DEFAULT_MAP_POSITION: LatLng = { latitude: -6.9147, longitude: 107.6098 };
 
 export const SEARCH_CONFIG_KEY = 'complaint_search_location_config';
 export const NOT_AVAILABLE = 'Data tidak tersedia';

@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { LocationListLoading, LocationListTile } from '../components/location-list-tile';
-import { LocationMap } from '../components/location-map';
+import { LocationMap } from '../../../ui/location/location-map';
 import {
   GoogleMapDetailLocationController,
   NOT_AVAILABLE,

@@ -5,7 +5,7 @@ import { askStoragePermission } from '../../../core/files/storage-permission';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
 import { DownloadFolder } from '../../../platform/files/download-folder';
 import { PerformanceMonitoring } from '../../../platform/telemetry/performance-monitoring';
-import { showTitledSnackBar } from '../components/titled-snack-bar';
+import { showTitledSnackBar } from '../../../ui/components/titled-snack-bar';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';

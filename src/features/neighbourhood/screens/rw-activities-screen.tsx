@@ -5,9 +5,9 @@ import { container } from '../../../platform/container/container';
 import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ImagePicker } from '../../../platform/media/image-picker';
-import { showTitledSnackBar } from '../components/titled-snack-bar';
+import { showTitledSnackBar } from '../../../ui/components/titled-snack-bar';
 import { AddRwActivitiesController } from '../controllers/add-rw-activities-controller';
-import { RwReportPostSentBottomSheet } from '../components/rw-report-post-sent-bottom-sheet';
+import { RwReportPostSentBottomSheet } from '../../../ui/report/rw-report-post-sent-bottom-sheet';
 import { closeSheet, newListActivitiesController, readUserId, showError } from '../controllers/feed-wiring';
 import { ListActivitiesController } from '../controllers/list-activities-controller';
 import {

@@ -2,11 +2,10 @@ import { observer } from 'mobx-react-lite';
 import newsIcon from '../../../assets/news/news_icon.svg';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import type { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
-import { capitalize } from '../models/news-categories';
-import { LoadMoreRow } from './load-more-row';
+import { capitalize } from '../../../core/format/capitalize';
+import { LoadMoreRow } from '../../../ui/news/load-more-row';
 import { FeedList } from '../../../ui/components/feed-list';
-import { NEWS_ROW_HEIGHT, NewsListRow } from './news-list-row';
-import rowStyles from './news-list-row.module.css';
+import { NEWS_ROW_HEIGHT, NewsListRow, newsListRowClass } from '../../../ui/news/news-list-row';
 import styles from './news-sections.module.css';
 
 /** Every news item of the category, page after page, laid out in the tab's one scrolling list. */
@@ -38,7 +37,7 @@ export const AllNewsSection = observer(function AllNewsSection({
         windowFrom={100}
         label="Semua berita"
         className={styles.list}
-        rowClassName={rowStyles.row}
+        rowClassName={newsListRowClass}
         itemKey={(i) => items[i]?.id ?? `i${i}`}
         renderItem={(i) => {
           const item = items[i];

@@ -3,8 +3,8 @@ import calendarIcon from '../../../assets/news/calendar_icon.svg';
 import { stringDateFormat } from '../../../core/format/date-format';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import type { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
-import { capitalize } from '../models/news-categories';
-import { NewsImage } from './news-image';
+import { capitalize } from '../../../core/format/capitalize';
+import { NewsImage } from '../../../ui/news/news-image';
 import styles from './headline-card.module.css';
 
 /** The first headline of the category as one large card; nothing when the category has none. */

@@ -5,7 +5,7 @@ import { AssetIcon } from '../../../ui/components/asset-icon';
 import { CustomTabBar } from '../../../ui/components/custom-tab-bar';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
 import type { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
-import { capitalize } from '../models/news-categories';
+import { capitalize } from '../../../core/format/capitalize';
 import { NewsCardRow } from './news-card-row';
 import styles from './news-sections.module.css';
 

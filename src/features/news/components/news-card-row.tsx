@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { dateTimeToTimeAgo } from '../../../core/format/time-ago';
-import type { DataNews } from '../models/tirva-news-model';
-import { NewsImage } from './news-image';
+import type { DataNews } from '../../../session/news/tirva-news-model';
+import { NewsImage } from '../../../ui/news/news-image';
 import styles from './news-card-row.module.css';
 
 export interface NewsCardRowProps {

@@ -7,11 +7,10 @@ import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-pr
 import { appTheme } from '../../../ui/theme/app-theme';
 import type { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
 import { TirvaNewsSearchState } from '../models/news-states';
-import { LoadMoreRow } from './load-more-row';
+import { LoadMoreRow } from '../../../ui/news/load-more-row';
 import { NewsCardRow } from './news-card-row';
 import { FeedList } from '../../../ui/components/feed-list';
-import { NEWS_ROW_HEIGHT, NewsListRow } from './news-list-row';
-import rowStyles from './news-list-row.module.css';
+import { NEWS_ROW_HEIGHT, NewsListRow, newsListRowClass } from '../../../ui/news/news-list-row';
 import styles from './news-search-view.module.css';
 
 type Props = { controller: TirvaNewsListController };
@@ -72,7 +71,7 @@ const Results = observer(function Results({ controller }: Props) {
         windowFrom={100}
         label="Hasil pencarian"
         className={styles.list}
-        rowClassName={rowStyles.row}
+        rowClassName={newsListRowClass}
         itemKey={(i) => hits[i]?.id ?? `i${i}`}
         renderItem={(i) => {
           const hit = hits[i];

@@ -7,7 +7,7 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
 import { TirvaNewsSearchState } from '../models/news-states';
-import { TirvaNewsModel } from '../models/tirva-news-model';
+import { TirvaNewsModel } from '../../../session/news/tirva-news-model';
 import { DataSearch } from '../models/tirva-news-search-model';
 import { AllNewsSection } from './all-news-section';
 import { NewestPopularSection } from './newest-popular-section';

@@ -8,9 +8,10 @@ import { AppTheme } from '../../../ui/theme/app-theme';
 import { IndexController } from '../../home/controllers/index-controller';
 import { HeadlineNewsModel } from '../models/headline-news-model';
 import { TirvaNewsListState, TirvaNewsSearchState } from '../models/news-states';
-import { TirvaNewsModel } from '../models/tirva-news-model';
+import { TirvaNewsModel } from '../../../session/news/tirva-news-model';
 import { DataSearch, TirvaNewsSearchModel } from '../models/tirva-news-search-model';
-import { TirvaNewsRepository, type TirvaNewsQuery } from '../repositories/tirva-news-repository';
+import type { TirvaNewsQuery } from '../../../session/news/tirva-news-repository';
+import { NewsTabRepository } from '../repositories/news-tab-repository';
 import { READ_MARKS_DELAY_MS, SEARCH_DEBOUNCE_MS, TirvaNewsListController } from './tirva-news-list-controller';
 
 /** 26 Dec 2026, 05:00 UTC: the same calendar day in UTC and in Tirvania. */
@@ -49,7 +50,7 @@ function deferred<T>(): Deferred<T> {
 }
 
 /** The news service as the tests script it; the local table is the real one (in memory). */
-class ScriptedRepository extends TirvaNewsRepository {
+class ScriptedRepository extends NewsTabRepository {
   readonly calls: Array<['headline'] | ['news', TirvaNewsQuery] | ['search', string, string]> = [];
   headlines = HeadlineNewsModel.fromJson({
     data: [

@@ -16,9 +16,10 @@ import { IndexController } from '../../home/controllers/index-controller';
 import { HeadlineNewsModel, type HeadlineNews } from '../models/headline-news-model';
 import { NEWS_CATEGORIES } from '../models/news-categories';
 import { TirvaNewsListState, TirvaNewsSearchState } from '../models/news-states';
-import { TirvaNewsModel, type DataNews } from '../models/tirva-news-model';
+import { TirvaNewsModel, type DataNews } from '../../../session/news/tirva-news-model';
 import type { DataSearch, TirvaNewsSearchModel } from '../models/tirva-news-search-model';
-import { TirvaNewsRepository, type TirvaNewsQuery } from '../repositories/tirva-news-repository';
+import type { TirvaNewsQuery } from '../../../session/news/tirva-news-repository';
+import { NewsTabRepository } from '../repositories/news-tab-repository';
 import { SearchFocusNode } from './search-focus-node';
 
 export const SEARCH_DEBOUNCE_MS = 500;
@@ -33,7 +34,7 @@ export const LOAD_MORE_OFFSET_PX = 240;
 const NO_HITS = 'Null check operator used on a null value';
 
 export interface TirvaNewsListControllerDeps {
-  repository: TirvaNewsRepository;
+  repository: NewsTabRepository;
   /** Opens an article in the in-app browser; does not wait for it to close. */
   openBrowser: (url: string) => void;
   showError: (error: unknown) => void;
@@ -101,7 +102,7 @@ export class TirvaNewsListController implements Controller {
 
   constructor(deps: Partial<TirvaNewsListControllerDeps> = {}) {
     this.deps = {
-      repository: deps.repository ?? new TirvaNewsRepository(),
+      repository: deps.repository ?? new NewsTabRepository(),
       openBrowser: deps.openBrowser ?? ((url) => void open('BrowserScreen', { url })),
       showError: deps.showError ?? ((error) => new StatusHandlerScreen().snackBarErrorMessage(error)),
       now: deps.now ?? (() => new Date()),
@@ -122,7 +123,7 @@ export class TirvaNewsListController implements Controller {
     });
   }
 
-  get repository(): TirvaNewsRepository {
+  get repository(): NewsTabRepository {
     return this.deps.repository;
   }
 

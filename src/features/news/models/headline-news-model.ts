@@ -1,6 +1,6 @@
 import { asObject, optList, optObject } from '../../../core/json/json-readers';
-import { readInt, readText, withoutAbsent } from './news-json';
-import { CreatedBy } from './tirva-news-model';
+import { readInt, readText, withoutAbsent } from '../../../session/news/news-json';
+import { CreatedBy } from '../../../session/news/tirva-news-model';
 
 /** One headline: a news item of the headline service, with its related news kept as sent. */
 export class HeadlineNews {

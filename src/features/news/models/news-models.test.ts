@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../core/json/format-exception';
 import { HeadlineNewsModel } from './headline-news-model';
-import { TirvaNewsModel } from './tirva-news-model';
+import { TirvaNewsModel } from '../../../session/news/tirva-news-model';
 import { TirvaNewsSearchModel } from './tirva-news-search-model';
 
 const news = {

@@ -1,5 +1,5 @@
 import { asObject, optList, optObject } from '../../../core/json/json-readers';
-import { readInt, readText, strictTexts, withoutAbsent } from './news-json';
+import { readInt, readText, strictTexts, withoutAbsent } from '../../../session/news/news-json';
 
 /** Hit counts per content domain. */
 export class Domain {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
 import type { TextEditingController } from '../../../../ui/components/text-editing-controller';
-import { PickListSheet } from '../../../profile/components/pick-list-sheet';
+import { PickListSheet } from '../../../../ui/components/pick-list-sheet';
 
 /** A text field of a record or a map; anything else reads as missing. */
 function field(item: unknown, key: string): string | undefined {

@@ -9,7 +9,7 @@ import { BuildTextField } from '../../../../ui/components/build-text-field';
 import { FieldWidget } from '../../../../ui/components/field-widget';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
-import { LocationMap } from '../../../location/components/location-map';
+import { LocationMap } from '../../../../ui/location/location-map';
 import type { PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
 import { PICKER_START_ZOOM, positionOf, readMapTiles } from '../../controllers/ppdb-zonation-maps-controller';
 import { NO_COORDINATE } from '../../helpers/ppdb-edit-values';

@@ -5,7 +5,7 @@ import { container } from '../../../../platform/container/container';
 import { useController } from '../../../../platform/container/use-controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
-import { LocationMap } from '../../../location/components/location-map';
+import { LocationMap } from '../../../../ui/location/location-map';
 import {
   coordinateText,
   PICKER_START_ZOOM,

@@ -7,7 +7,7 @@ import { TextEditingController } from '../../../../ui/components/text-editing-co
 import { ViewFieldInfoComponent } from '../../../../ui/components/view-field-info-component';
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
-import { PickListSheet } from '../../../profile/components/pick-list-sheet';
+import { PickListSheet } from '../../../../ui/components/pick-list-sheet';
 import type { PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
 import type { PpdbNumberList, PpdbRegion, PpdbRegionList } from '../../controllers/ppdb-region-list';
 import { textOf, type ObservableText } from '../../components/build-list-option-content';

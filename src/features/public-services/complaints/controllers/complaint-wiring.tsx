@@ -7,8 +7,8 @@ import { ShareSheet } from '../../../../platform/sharing/share-sheet';
 import { PerformanceMonitoring } from '../../../../platform/telemetry/performance-monitoring';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
-import { RwReportPostSentBottomSheet } from '../../../neighbourhood/components/rw-report-post-sent-bottom-sheet';
-import { showTitledSnackBar } from '../../../neighbourhood/components/titled-snack-bar';
+import { RwReportPostSentBottomSheet } from '../../../../ui/report/rw-report-post-sent-bottom-sheet';
+import { showTitledSnackBar } from '../../../../ui/components/titled-snack-bar';
 import { ComplaintListRepository } from '../repositories/complaint-list-repository';
 import { COMPLAINT_TITLE, ComplaintController } from './complaint-controller';
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../../core/enums/common-state';
-import { ReportForm } from '../../../neighbourhood/components/rw-report-post-form-bottom-sheet';
+import { ReportForm } from '../../../../ui/report/report-form';
 import { COMPLAINT_REPORT_REASONS, type ComplaintController } from '../controllers/complaint-controller';
 import type { DataListComplaint } from '../models/complaint-models';
 

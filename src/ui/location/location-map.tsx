@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { container } from '../../../platform/container/container';
-import { Maps, type LatLng, type MapHandle, type MapTiles } from '../../../platform/maps/map-view';
-import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
-import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
+import { container } from '../../platform/container/container';
+import { Maps, type LatLng, type MapHandle, type MapTiles } from '../../platform/maps/map-view';
+import { ZivLinearProgressIndicator } from '../components/ziv-linear-progress-indicator';
+import { ZivOutlinedButton } from '../components/ziv-outlined-button';
 import styles from './location-map.module.css';
 
 export interface LocationMapProps {

@@ -1,5 +1,5 @@
-import { Spinner } from '../../../ui/components/spinner';
-import styles from './news-sections.module.css';
+import { Spinner } from '../components/spinner';
+import styles from './load-more-row.module.css';
 
 /** The last row while more items are to come; the list's end loads them. */
 export function LoadMoreRow() {

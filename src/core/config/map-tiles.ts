@@ -1,9 +1,9 @@
-import { FirebaseConfig } from '../../../core/config/firebase-config';
-import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
-import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
-import { errorText } from '../../../core/errors/strip-exception';
-import { isJsonObject } from '../../../core/json/json-readers';
-import type { MapTiles } from '../../../platform/maps/map-view';
+import { FirebaseConfig } from './firebase-config';
+import { RemoteConfigHelper } from './remote-config-helper';
+import { RemoteConfigRepository } from './remote-config-repository';
+import { errorText } from '../errors/strip-exception';
+import { isJsonObject } from '../json/json-readers';
+import type { MapTiles } from '../../platform/maps/map-view';
 
 export const MAP_TILES_KEY = 'map_tiles';
 

@@ -1,5 +1,5 @@
-import { container } from '../../../platform/container/container';
-import { AppNavigator } from '../../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
 import styles from './titled-snack-bar.module.css';
 
 export const TITLED_SNACK_BAR_MS = 3_000;

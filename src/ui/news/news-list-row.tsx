@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import chevronIcon from '../../../assets/news/chevron_right_icon.svg';
-import { dateTimeToTimeAgo } from '../../../core/format/time-ago';
-import { AssetIcon } from '../../../ui/components/asset-icon';
-import { capitalize } from '../models/news-categories';
+import chevronIcon from '../../assets/news/chevron_right_icon.svg';
+import { dateTimeToTimeAgo } from '../../core/format/time-ago';
+import { AssetIcon } from '../components/asset-icon';
+import { capitalize } from '../../core/format/capitalize';
 import { NewsImage } from './news-image';
 import styles from './news-list-row.module.css';
 
@@ -29,6 +29,9 @@ function sameRow(a: NewsListRowProps, b: NewsListRowProps): boolean {
 
 /** Height of a row, its divider included: the lists lay their rows out at it. */
 export const NEWS_ROW_HEIGHT = 85;
+
+/** The list's row class: the divider between two rows. */
+export const newsListRowClass = styles.row;
 
 /** A row of the all-news list or of the search results; drawn again only when its item changes. */
 export const NewsListRow = memo(function NewsListRow({ image, title, category, publishedAt, onTap }: NewsListRowProps) {

@@ -1,8 +1,8 @@
-import { container } from '../../../platform/container/container';
-import { Geocoder } from '../../../platform/location/geocoder';
-import { Geolocation, type GeoPosition } from '../../../platform/location/geolocation';
+import { container } from '../../platform/container/container';
+import { Geocoder } from '../../platform/location/geocoder';
+import { Geolocation, type GeoPosition } from '../../platform/location/geolocation';
 import { showPlainSnackBar } from '../components/plain-snack-bar';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText } from '../../core/errors/strip-exception';
 
 const SNACK_BAR_MS = 4_000;
 

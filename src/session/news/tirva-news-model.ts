@@ -1,4 +1,4 @@
-import { asObject, optList, optObject, type JsonObject } from '../../../core/json/json-readers';
+import { asObject, optList, optObject, type JsonObject } from '../../core/json/json-readers';
 import { readInt, readText, withoutAbsent } from './news-json';
 
 /** Paging of a news page. */

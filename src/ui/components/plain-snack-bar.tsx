@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
-import { AppNavigator } from '../../../platform/navigation/app-navigator';
-import { container } from '../../../platform/container/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { container } from '../../platform/container/container';
 import styles from './plain-snack-bar.module.css';
 
 export interface PlainSnackBarOptions {

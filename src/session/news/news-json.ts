@@ -1,7 +1,7 @@
-import { FormatException } from '../../../core/json/format-exception';
-import { type JsonObject } from '../../../core/json/json-readers';
+import { FormatException } from '../../core/json/format-exception';
+import { type JsonObject } from '../../core/json/json-readers';
 
-export { readInt, readText } from '../../../core/json/json-readers';
+export { readInt, readText } from '../../core/json/json-readers';
 
 // The news service's answers are read strictly: a value of the wrong type (an id sent as text) fails
 // the whole answer instead of being converted.

@@ -1,11 +1,11 @@
-import { FlavorConfig } from '../../../core/config/flavor-config';
 import { DBProvider } from '../../../core/database/db-provider';
 import { callApi, callDatabase } from '../../../core/http/api-call';
 import { FormatException } from '../../../core/json/format-exception';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import type { Row } from '../../../platform/sqlite/sqlite-database';
 import { HeadlineNewsModel } from '../models/headline-news-model';
-import { TirvaNewsModel } from '../models/tirva-news-model';
+import { TirvaNewsRepository } from '../../../session/news/tirva-news-repository';
+import type { TirvaNewsModel } from '../../../session/news/tirva-news-model';
 import { TirvaNewsSearchModel } from '../models/tirva-news-search-model';
 
 /** The local tables whose rows this repository reads: the program's own names, never input. */
@@ -13,85 +13,26 @@ export type LocalTableName = 'News' | 'Message';
 
 const NEWS_TABLE = 'News';
 
-/** A value of the news list's query; undefined is sent as the bare name. */
-type QueryValue = string | number | undefined;
-
-/** The news list's query values; each absent one is sent as its bare name. */
-export interface TirvaNewsQuery {
-  sortBy?: string;
-  /** "yyyy-MM-dd". */
-  startDate?: string;
-  endDate?: string;
-  perPage: string | number;
-  /** A category value ("ekonomi"). */
-  cat?: string;
-  page?: string | number;
-  /** Ids to leave out, comma-separated. */
-  exclude?: string;
-  /** Search words. */
-  q?: string;
-}
-
-/**
- * The query in the given order; a name without a value stands bare ("sort_by&start_date"), as the
- * news service expects. Names and values are percent-encoded, so input never changes the address.
- */
-export function queryString(params: ReadonlyArray<readonly [string, QueryValue]>): string {
-  return params
-    .map(([name, value]) =>
-      value === undefined ? encodeURIComponent(name) : `${encodeURIComponent(name)}=${encodeURIComponent(value)}`,
-    )
-    .join('&');
-}
-
 /** The read mark's time: seconds since the epoch, rounded to the nearest (a half goes up). */
 export function readMarkSeconds(epochMs: number): number {
   return Math.round(epochMs / 1000);
 }
 
-export interface TirvaNewsRepositoryDeps {
+export interface NewsTabRepositoryDeps {
   database: DBProvider;
   now: () => number;
 }
 
 /**
- * The regional news: the news list, the headline list and the search of the public news API on the
- * flavour's base API URL, and the device's read marks in the local table "News".
+ * The news tab's reads: the regional news list (shared), the headline list and the search of the
+ * public news API, and the device's read marks in the local table "News".
  */
-export class TirvaNewsRepository {
-  private readonly deps: TirvaNewsRepositoryDeps;
+export class NewsTabRepository extends TirvaNewsRepository {
+  private readonly deps: NewsTabRepositoryDeps;
 
-  constructor(deps: Partial<TirvaNewsRepositoryDeps> = {}) {
+  constructor(deps: Partial<NewsTabRepositoryDeps> = {}) {
+    super();
     this.deps = { database: deps.database ?? DBProvider.db, now: deps.now ?? (() => Date.now()) };
-  }
-
-  private address(path: string, params?: ReadonlyArray<readonly [string, QueryValue]>): string {
-    const base = FlavorConfig.current.values.baseUrl;
-    return params ? `${base}${path}?${queryString(params)}` : `${base}${path}`;
-  }
-
-  /** One page of the news list, newest first unless `sortBy` says otherwise. */
-  getTirvaNews(query: TirvaNewsQuery): Promise<TirvaNewsModel> {
-    const text = (value: string | number | undefined) => (value === undefined ? undefined : String(value));
-    return callApi({
-      interaction: 'API - Tirva News Request',
-      eventName: 'Tirva News',
-      successMessage: 'Tirva News Success',
-      failureMessage: 'Tirva News Failed',
-      url: this.address('v1/public/news', [
-        ['sort_order', 'DESC'],
-        ['sort_by', query.sortBy],
-        ['start_date', query.startDate],
-        ['end_date', query.endDate],
-        ['per_page', text(query.perPage)],
-        ['cat', query.cat],
-        ['page', text(query.page)],
-        ['exclude', query.exclude],
-        ['q', query.q],
-      ]),
-      parseFailedAnswer: true,
-      parse: (data) => TirvaNewsModel.fromJson(data),
-    });
   }
 
   /** One page of ten search hits in the news domain. */

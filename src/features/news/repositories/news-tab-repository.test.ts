@@ -5,8 +5,8 @@ import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { TirvaNewsModel } from '../models/tirva-news-model';
-import { readMarkSeconds, TirvaNewsRepository } from './tirva-news-repository';
+import { TirvaNewsModel } from '../../../session/news/tirva-news-model';
+import { readMarkSeconds, NewsTabRepository } from './news-tab-repository';
 
 const APP = 'http://localhost:8787';
 /** 26 Dec 2026, 10:00 WIB. */
@@ -14,11 +14,11 @@ const NOW = Date.UTC(2026, 11, 26, 3);
 
 const page = (...ids: number[]) => TirvaNewsModel.fromJson({ data: ids.map((id) => ({ id })) });
 
-describe('TirvaNewsRepository', () => {
+describe('NewsTabRepository', () => {
   let network: StandInNetwork;
   let p: MemoryPlatform;
   let clock = NOW;
-  const repository = () => new TirvaNewsRepository({ now: () => clock });
+  const repository = () => new NewsTabRepository({ now: () => clock });
   const rows = async () => (await DBProvider.db.database).query('SELECT id, read_at FROM News ORDER BY id');
 
   beforeAll(async () => {
@@ -43,12 +43,12 @@ describe('TirvaNewsRepository', () => {
     it.each([
       [
         'a category page of five: every other name bare, in order',
-        (r: TirvaNewsRepository) => r.getTirvaNews({ cat: 'ekonomi', perPage: '5' }),
+        (r: NewsTabRepository) => r.getTirvaNews({ cat: 'ekonomi', perPage: '5' }),
         '/api/v1/public/news?sort_order=DESC&sort_by&start_date&end_date&per_page=5&cat=ekonomi&page&exclude&q',
       ],
       [
         'the week window sorted by views',
-        (r: TirvaNewsRepository) =>
+        (r: NewsTabRepository) =>
           r.getTirvaNews({
             cat: 'sosial',
             perPage: 5,
@@ -60,15 +60,15 @@ describe('TirvaNewsRepository', () => {
       ],
       [
         'the admission list: words and a page, text escaped',
-        (r: TirvaNewsRepository) => r.getTirvaNews({ q: 'PPDB & zonasi', page: 2, perPage: 10 }),
+        (r: NewsTabRepository) => r.getTirvaNews({ q: 'PPDB & zonasi', page: 2, perPage: 10 }),
         '/api/v1/public/news?sort_order=DESC&sort_by&start_date&end_date&per_page=10&cat&page=2&exclude&q=PPDB%20%26%20zonasi',
       ],
       [
         'a search page of ten in the news domain',
-        (r: TirvaNewsRepository) => r.getSearchTirvaNews('PPDB', '3'),
+        (r: NewsTabRepository) => r.getSearchTirvaNews('PPDB', '3'),
         '/api/v1/search?sort_order=DESC&domain%5B%5D=news&q=PPDB&page=3&per_page=10&fuzziness&sort_by',
       ],
-      ['the headlines', (r: TirvaNewsRepository) => r.getTirvaHeadlineNews(), '/api/v1/public/news/headline'],
+      ['the headlines', (r: NewsTabRepository) => r.getTirvaHeadlineNews(), '/api/v1/public/news/headline'],
     ])('%s', async (_case, call, path) => {
       await call(repository());
       const [sent] = network.sent;

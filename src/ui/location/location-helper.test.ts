@@ -1,10 +1,10 @@
 import { observable, runInAction } from 'mobx';
 import { isValidElement } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { container } from '../../../platform/container/container';
-import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { MemoryGeocoder } from '../../../platform/location/memory-geocoder';
-import { MemoryGeolocation, type MemoryGeolocationState } from '../../../platform/location/memory-geolocation';
+import { container } from '../../platform/container/container';
+import { registerMemoryPlatform } from '../../test/memory-platform';
+import { MemoryGeocoder } from '../../platform/location/memory-geocoder';
+import { MemoryGeolocation, type MemoryGeolocationState } from '../../platform/location/memory-geolocation';
 import { LocationHelper } from './location-helper';
 
 function helper(state: Partial<MemoryGeolocationState>, geocoder = new MemoryGeocoder()) {
