@@ -16,7 +16,6 @@ const PUBLIC_FILES = {
     'helpers/support-email.ts',
     'helpers/terms-page.ts',
     'models/api-response-model.ts',
-    'models/login-state.ts',
     'models/public-profile-model.ts',
     'repositories/public-profile-repository.ts',
   ],
@@ -28,7 +27,6 @@ const PUBLIC_FILES = {
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
     'helpers/jotform-helper.ts',
-    'helpers/sign-in-gate.ts',
     'screens/menu-screen.tsx',
   ],
   location: [

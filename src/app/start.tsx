@@ -10,6 +10,7 @@ import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { LoginController } from '../features/account/controllers/login-controller';
+import { sessionStore } from '../session/auth/session-store';
 import { SessionLogout } from '../core/session/session-logout';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { ApmAgent } from '../platform/telemetry/apm-agent';
@@ -96,9 +97,10 @@ export async function prepareApp(): Promise<void> {
 
   const index = container.put(IndexController, new IndexController(), { permanent: true });
   // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
+  const session = sessionStore();
   const login = container.put(LoginController, new LoginController(), { permanent: true });
   container.put(SessionLogout, login, { permanent: true });
-  await login.readSession();
+  await session.readSession();
   await index.getThemeStatus();
 
   await getNewRelicKey();

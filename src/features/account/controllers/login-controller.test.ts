@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SESSION_ENDED_NOTICE } from '../../../core/session/user-session';
 import { container } from '../../../platform/container/container';
-import { LoginState, LogOutState, type LoginTag } from '../models/login-state';
+import { LoginState, LogOutState, type LoginTag } from '../../../session/auth/login-state';
 import { PublicProfileModel } from '../models/public-profile-model';
 import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
 import type { ScriptedAnswer } from '../../../test/stand-in-network';
+import { registerMemoryPlatform } from '../../../test/memory-platform';
+import { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { fakeJwt, ORIGIN, SignInHarness } from '../testing/sign-in-harness';
 import { PublicProfileController } from './public-profile-controller';
@@ -293,5 +295,26 @@ describe('LoginController', () => {
       expect(controller.loginState).toBe(LoginState.authenticated);
       expect(await h.p.secureStorage.readAll()).toHaveProperty('token');
     });
+  });
+});
+
+describe('LoginController without a remote configuration', () => {
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('notes the failures of the base URLs and of the sign-in menu and goes on', async () => {
+    registerMemoryPlatform();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    container.delete(RemoteConfig);
+    // Registering it makes it ready.
+    container.put(LoginController, new LoginController());
+    await vi.waitFor(() =>
+      expect(debug.mock.calls).toEqual([
+        ['error ', 'RemoteConfig is not registered'],
+        ['error ', 'RemoteConfig is not registered'],
+      ]),
+    );
   });
 });

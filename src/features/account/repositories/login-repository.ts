@@ -8,7 +8,7 @@ import { NoInternetConnectionException } from '../../../core/http/http-exception
 import { FormatException } from '../../../core/json/format-exception';
 import { parseJson } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { NO_ACCOUNT_CHOSEN } from '../models/login-state';
+import { NO_ACCOUNT_CHOSEN } from '../../../session/auth/login-state';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
