@@ -16,8 +16,6 @@ const PUBLIC_FILES = {
     'helpers/support-email.ts',
     'helpers/terms-page.ts',
     'models/api-response-model.ts',
-    'models/public-profile-model.ts',
-    'repositories/public-profile-repository.ts',
   ],
   home: [
     'bus-topics.ts',
@@ -26,7 +24,6 @@ const PUBLIC_FILES = {
     'controllers/home-controller.ts',
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
-    'helpers/jotform-helper.ts',
     'screens/menu-screen.tsx',
   ],
   location: [

@@ -12,6 +12,7 @@ import { IndexController } from '../features/home/controllers/index-controller';
 import { LoginController } from '../features/account/controllers/login-controller';
 import { sessionStore } from '../session/auth/session-store';
 import { SessionLogout } from '../core/session/session-logout';
+import { PushTokenRegistration } from '../core/session/push-token-registration';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { ApmAgent } from '../platform/telemetry/apm-agent';
 import { AppNavigator } from '../platform/navigation/app-navigator';
@@ -100,6 +101,7 @@ export async function prepareApp(): Promise<void> {
   const session = sessionStore();
   const login = container.put(LoginController, new LoginController(), { permanent: true });
   container.put(SessionLogout, login, { permanent: true });
+  container.put(PushTokenRegistration, login, { permanent: true });
   await session.readSession();
   await index.getThemeStatus();
 

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PushTokenRegistration } from '../../../core/session/push-token-registration';
 import { SESSION_ENDED_NOTICE } from '../../../core/session/user-session';
 import { container } from '../../../platform/container/container';
 import { LoginState, LogOutState, type LoginTag } from '../../../session/auth/login-state';
-import { PublicProfileModel } from '../models/public-profile-model';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
 import type { ScriptedAnswer } from '../../../test/stand-in-network';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
@@ -49,6 +50,8 @@ describe('LoginController', () => {
     h = await SignInHarness.create();
     loadProfile = async () => profile({ phone: undefined });
     controller = new LoginController({ profileRepository: { userProfile: () => loadProfile() } });
+    // As the start routine registers it: a profile fetch registers the push token through it.
+    container.put(PushTokenRegistration, controller);
     void h.p.navigator.push({ name: '/IndexScreen', build: () => null });
   });
   afterEach(() => {

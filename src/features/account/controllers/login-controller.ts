@@ -11,6 +11,7 @@ import { errorText, stripException } from '../../../core/errors/strip-exception'
 import { WRONG_CREDENTIALS_TEXT } from '../../../core/http/http-exceptions';
 import { asObject } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
+import type { PushTokenRegistration } from '../../../core/session/push-token-registration';
 import type { SessionLogout } from '../../../core/session/session-logout';
 import { userSession } from '../../../core/session/user-session';
 import { writeBaseUrlFromRemoteConfig } from '../../../core/storage/base-url';
@@ -30,9 +31,9 @@ import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ColorBase } from '../../../ui/theme/color-base';
 import { LoginState, LogOutState, type LoginTag } from '../../../session/auth/login-state';
 import { sessionStore, type SessionStore } from '../../../session/auth/session-store';
-import type { Data, PublicProfileModel } from '../models/public-profile-model';
+import type { Data, PublicProfileModel } from '../../../session/profile/public-profile-model';
 import type { TokenModel } from '../models/token-model';
-import { PublicProfileRepository } from '../repositories/public-profile-repository';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { PublicProfileController } from './public-profile-controller';
 import type { LoginRepository } from '../repositories/login-repository';
 import { NO_ACCOUNT_CHOSEN } from '../../../session/auth/login-state';
@@ -100,7 +101,7 @@ function debug(label: string, error: unknown): void {
  * the app goes afterwards, and ends the session. Whether the user is signed in lives in the
  * `SessionStore`, which this controller keeps informed.
  */
-export class LoginController implements Controller, SessionLogout {
+export class LoginController implements Controller, SessionLogout, PushTokenRegistration {
   isPasswordEmpty = false;
   isEmailEmpty = false;
   ssoLoginMenu: Record<string, unknown> = {};
@@ -323,6 +324,9 @@ export class LoginController implements Controller, SessionLogout {
     // A service screen may need the user; the index screen shows every tab signed out.
     if (navigator?.canPop && index) void navigator.offAll(index);
   };
+
+  /** The sign-in server's code loads only when a token is registered. */
+  registerFcmToken = (): Promise<unknown> => loginRepository().then((r) => r.registerFcmToken());
 
   /** Offers the ways to create an account. */
   registerBtnOnPressed = async (): Promise<void> => {

@@ -14,8 +14,8 @@ import { PushMessaging } from '../../../platform/push/push-messaging';
 import { appTheme, type AppTheme } from '../../../ui/theme/app-theme';
 import { setSystemBars } from '../../../ui/theme/system-bars';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
-import type { PublicProfileModel } from '../models/public-profile-model';
-import { PublicProfileRepository } from '../repositories/public-profile-repository';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 
 export type ProfileStatus = 'loading' | 'success' | 'error';
 
@@ -113,7 +113,7 @@ export class PublicProfileController implements Controller {
       launcher: () => container.find(Launcher),
       // The web-form helper is not part of the first screen: it loads with the first profile.
       jotformParameterOf: () => async (model) =>
-        (await import('../../home/helpers/jotform-helper')).JotformHelper.paramJotform(model),
+        (await import('../../../session/profile/jotform-helper')).JotformHelper.paramJotform(model),
     });
     makeAutoObservable<PublicProfileController, 'deps'>(this, { deps: false, page: observableRef });
   }

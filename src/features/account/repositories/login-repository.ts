@@ -20,7 +20,7 @@ import { SecureStorage } from '../../../platform/storage/secure-storage';
 import { applyStoredTheme } from '../../../ui/theme/stored-theme';
 import { SocialAuthHelper } from '../helpers/social-auth-helper';
 import { ApiResponseModel } from '../models/api-response-model';
-import { PublicProfileModel } from '../models/public-profile-model';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { TokenModel } from '../models/token-model';
 
 const OIDC = 'realms/superapps/protocol/openid-connect/';

@@ -16,7 +16,7 @@ import { SettingsCard } from '../components/settings-card';
 import type { LoginController } from '../controllers/login-controller';
 import { PublicProfileController } from '../controllers/public-profile-controller';
 import { LogOutState } from '../../../session/auth/login-state';
-import type { PublicProfileModel } from '../models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import styles from './show-profile.module.css';
 
 interface ProfilePageProps {

@@ -5,7 +5,7 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import type { SessionStore } from '../../../session/auth/session-store';
 import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { LoginState } from '../../../session/auth/login-state';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { ClaimRWtState, type ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import styles from './claim-rw-section.module.css';
 import { homeAssetUrl } from './home-assets';

@@ -7,8 +7,8 @@ import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { SessionStore } from '../../../session/auth/session-store';
 import { PublicProfileController, type ProfileStatus } from '../../account/controllers/public-profile-controller';
 import { LoginState } from '../../../session/auth/login-state';
-import { PublicProfileModel } from '../../account/models/public-profile-model';
-import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { HomeController, type FlashItem } from '../controllers/home-controller';
 import { FlashSection } from './flash-section';
 

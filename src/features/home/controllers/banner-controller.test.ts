@@ -6,7 +6,7 @@ import { Launcher } from '../../../platform/launcher/launcher';
 import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { BannersRepository } from '../../../core/banners/banners-repository';
 import { BannerController } from './banner-controller';
 

@@ -11,7 +11,7 @@ import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { PublicProfileModel } from '../../account/models/public-profile-model';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { MenuItemModel } from '../models/menu-model';
 import { RemoteConfigController, type MoveToArgs } from './remote-config-controller';
 

@@ -5,8 +5,8 @@ import type { MenuHandler } from '../../../core/services/service-manifest';
 import { container } from '../../../platform/container/container';
 import { ImagePicker } from '../../../platform/media/image-picker';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { PublicProfileModel } from '../../account/models/public-profile-model';
-import { JotformHelper } from './jotform-helper';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { JotformHelper } from '../../../session/profile/jotform-helper';
 
 /** Device features a menu item's web form needs, by its parameter code; every other page gets none. */
 const BROWSER_PERMISSIONS: Readonly<Record<string, readonly BrowserPermission[]>> = {
