@@ -11,6 +11,7 @@ import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { LoginController } from '../features/account/controllers/login-controller';
 import { sessionStore } from '../session/auth/session-store';
+import { profilePrefill } from '../session/profile/profile-prefill';
 import { SessionLogout } from '../core/session/session-logout';
 import { PushTokenRegistration } from '../core/session/push-token-registration';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
@@ -99,6 +100,8 @@ export async function prepareApp(): Promise<void> {
   const index = container.put(IndexController, new IndexController(), { permanent: true });
   // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
   const session = sessionStore();
+  // Subscribed before the first profile loads.
+  profilePrefill();
   const login = container.put(LoginController, new LoginController(), { permanent: true });
   container.put(SessionLogout, login, { permanent: true });
   container.put(PushTokenRegistration, login, { permanent: true });

@@ -11,6 +11,7 @@ import { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { fakeJwt, ORIGIN, SignInHarness } from '../testing/sign-in-harness';
 import { PublicProfileController } from './public-profile-controller';
+import { ProfilePrefill } from '../../../session/profile/profile-prefill';
 import { LOGIN_ROUTE, LoginController, SERVICE_UNREACHABLE_TEXT } from './login-controller';
 
 /** The words of both sign-ins for a refused e-mail or password. */
@@ -223,13 +224,11 @@ describe('LoginController', () => {
     ])('a logout by %s forgets every value of the user held in memory', async (_, reason) => {
       // A profile whose id the assertions name.
       h.answer('/v1/user/profile', { data: { status: true, data: { id: 'u-1', nik: '3273014501900002' } } });
-      const profiles = container.put(
-        PublicProfileController,
-        new PublicProfileController({ jotformParameterOf: () => '?nik=3273014501900002&name=Ayu' }),
-      );
+      container.put(ProfilePrefill, new ProfilePrefill(() => '?nik=3273014501900002&name=Ayu'));
+      const claim = container.put(ClaimRWController, new ClaimRWController());
+      const profiles = container.put(PublicProfileController, new PublicProfileController());
       await profiles.getProfile();
-      expect(profiles.jotformParameter).toContain('nik=');
-      const claim = container.find(ClaimRWController);
+      await vi.waitFor(() => expect(profiles.jotformParameter).toContain('nik='));
       claim.setStatusRW('Terverifikasi');
       expect(h.p.analytics.userId).toBe('u-1');
       h.http.caches.last.put(`${ORIGIN}/main/v1/user/profile`, { status: 200, data: {}, headers: {} } as never);

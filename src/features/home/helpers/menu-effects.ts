@@ -4,7 +4,7 @@ import type { BrowserPermission } from '../../../core/navigation/core-routes';
 import type { MenuHandler } from '../../../core/services/service-manifest';
 import { container } from '../../../platform/container/container';
 import { ImagePicker } from '../../../platform/media/image-picker';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { profilePrefill } from '../../../session/profile/profile-prefill';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { JotformHelper } from '../../../session/profile/jotform-helper';
 
@@ -17,8 +17,8 @@ const BROWSER_PERMISSIONS: Readonly<Record<string, readonly BrowserPermission[]>
 export const openBrowser: MenuHandler = async (item, menu) => {
   let suffix = '';
   if (isWebFormAddress(item.url)) {
-    // A controller registered by this tap has not loaded the profile yet: its text is still empty.
-    suffix = container.putOrFind(PublicProfileController, () => new PublicProfileController()).jotformParameter;
+    // Before the first profile has loaded the prefill is still empty.
+    suffix = profilePrefill().jotformParameter;
   }
   const signedIn = await menu.isSignedIn();
   const profile = async () => {
