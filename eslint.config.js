@@ -16,9 +16,6 @@ const PUBLIC_FILES = {
     'helpers/support-email.ts',
     'helpers/terms-page.ts',
     'models/api-response-model.ts',
-    'models/login-state.ts',
-    'models/public-profile-model.ts',
-    'repositories/public-profile-repository.ts',
   ],
   home: [
     'bus-topics.ts',
@@ -27,8 +24,6 @@ const PUBLIC_FILES = {
     'controllers/home-controller.ts',
     'controllers/index-controller.ts',
     'controllers/remote-config-controller.ts',
-    'helpers/jotform-helper.ts',
-    'helpers/sign-in-gate.ts',
     'screens/menu-screen.tsx',
   ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],

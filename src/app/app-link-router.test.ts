@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginController } from '../features/account/controllers/login-controller';
-import { LoginState } from '../features/account/models/login-state';
+import { SessionStore } from '../session/auth/session-store';
 import { base64OfUtf8 } from '../core/links/app-link-rules';
 import { launchExtApp } from '../core/links/launch-helper';
 import { RecordingScreens } from '../core/links/testing/recording-screens';
@@ -17,21 +16,21 @@ const GOOD = token(`abc123:user-7:${STAMP}`);
 describe('app links', () => {
   let p: MemoryPlatform;
   let screens: RecordingScreens;
-  let login: LoginController;
+  let session: SessionStore;
   let deps: AppLinkDeps & { waits: number[] };
   const stack = () => p.navigator.stack.map((e) => e.route.name);
 
   beforeEach(() => {
     p = registerMemoryPlatform();
     screens = container.put(AppRoutes, new RecordingScreens());
-    login = new LoginController();
-    login.setLoginState(LoginState.authenticated);
+    session = new SessionStore();
+    session.signedIn();
     const waits: number[] = [];
     deps = {
       waits,
       wait: async (ms) => void waits.push(ms),
       started: () => Promise.resolve(),
-      login: () => login,
+      session: () => session,
     };
     void p.navigator.push({ name: '/IndexScreen', build: () => null });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -103,7 +102,7 @@ describe('app links', () => {
     });
 
     it('a complaint while signed out waits for the sign-in and opens nothing when it is closed', async () => {
-      login.setLoginState(LoginState.unauthenticated);
+      session.signedOut();
       const closed = proccesToken(`${APP}/complaints?id=C-1`, false, deps);
       await vi.waitFor(() => expect(stack()).toEqual(['/IndexScreen', '/LoginScreen']));
       p.navigator.pop();
@@ -112,14 +111,14 @@ describe('app links', () => {
 
       const signedIn = proccesToken(`${APP}/complaints?id=C-1`, false, deps);
       await vi.waitFor(() => expect(stack()).toEqual(['/IndexScreen', '/LoginScreen']));
-      login.setLoginState(LoginState.authenticated);
+      session.signedIn();
       p.navigator.pop();
       await signedIn;
       expect(stack()).toEqual(['/IndexScreen', '/DetailComplaintScreen']);
     });
 
     it('a target that is not built is recorded and asks for no sign-in', async () => {
-      login.setLoginState(LoginState.unauthenticated);
+      session.signedOut();
       screens.missing = new Set(['DetailComplaintScreen', 'VerifyLoadingScreen']);
       await proccesToken(`${APP}/complaints?id=C-1`, false, deps);
       await proccesToken(`${APP}/verify/registration?token=${GOOD}`, false, deps);

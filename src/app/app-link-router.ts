@@ -9,8 +9,8 @@ import {
   ticketInvoiceOf,
 } from '../core/links/app-link-rules';
 import { isBuilt, routeNameOf } from '../core/navigation/routes';
-import { LoginController } from '../features/account/controllers/login-controller';
-import { runWithSignIn } from '../features/home/helpers/sign-in-gate';
+import { runWithSignIn } from '../session/auth/sign-in-gate';
+import { sessionStore, type SessionStore } from '../session/auth/session-store';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { INITIAL_MESSAGE_PARAM } from '../platform/push/push-messaging';
@@ -25,14 +25,14 @@ export interface AppLinkDeps {
   wait: (ms: number) => Promise<void>;
   /** Resolves once the app has started (the first-run initialisation ended). */
   started: () => Promise<void>;
-  /** The sign-in controller: the registered one, or a new one registered now. */
-  login: () => LoginController;
+  /** The session state: the registered store, or a new one registered now. */
+  session: () => SessionStore;
 }
 
 const defaultDeps: AppLinkDeps = {
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   started: firstRunEnded,
-  login: () => container.putOrFind(LoginController, () => new LoginController()),
+  session: sessionStore,
 };
 
 /** The last link that `proccesToken` received. */
@@ -77,7 +77,7 @@ function openTicket(url: URL): void {
 }
 
 /** The complaint detail, after a sign-in when signed out; closing the sign-in opens nothing. */
-async function openComplaint(url: URL, login: LoginController): Promise<void> {
+async function openComplaint(url: URL, session: SessionStore): Promise<void> {
   if (!isBuilt('DetailComplaintScreen')) {
     recordNotBuilt(SOURCE, 'DetailComplaintScreen');
     return;
@@ -93,7 +93,7 @@ async function openComplaint(url: URL, login: LoginController): Promise<void> {
       const route = targetRoute(SOURCE, 'DetailComplaintScreen', { complaintId, fromLink: true });
       if (route) void navigator().push(route);
     },
-    login,
+    session,
   );
 }
 
@@ -132,9 +132,9 @@ export async function proccesToken(link: string, isInitial: boolean, deps: AppLi
     }
     if (isTicketLinkPath(url.pathname)) openTicket(url);
     if (url.pathname === AppLinkPath.complaints) {
-      const login = deps.login();
+      const session = deps.session();
       await delay;
-      await openComplaint(url, login);
+      await openComplaint(url, session);
     }
   } catch (error) {
     recordRouting(SOURCE, `failed: ${error instanceof Error ? error.message : String(error)}`);

@@ -10,7 +10,10 @@ import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { LoginController } from '../features/account/controllers/login-controller';
+import { sessionStore } from '../session/auth/session-store';
+import { profilePrefill } from '../session/profile/profile-prefill';
 import { SessionLogout } from '../core/session/session-logout';
+import { PushTokenRegistration } from '../core/session/push-token-registration';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { ApmAgent } from '../platform/telemetry/apm-agent';
 import { AppNavigator } from '../platform/navigation/app-navigator';
@@ -100,8 +103,12 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
 
   const index = container.put(IndexController, new IndexController(), { permanent: true });
   // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
+  const session = sessionStore();
+  // Subscribed before the first profile loads.
+  profilePrefill();
   const login = container.put(LoginController, new LoginController(), { permanent: true });
   container.put(SessionLogout, login, { permanent: true });
+  container.put(PushTokenRegistration, login, { permanent: true });
 
   const apm = container.find(ApmAgent);
   const navigator = container.find(AppNavigator);
@@ -113,7 +120,7 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   onConfigured();
 
   // Independent reads and writes of the stores: side by side, not one after the other.
-  await Promise.all([login.readSession(), index.getThemeStatus(), getNewRelicKey(), firstStartStep()]);
+  await Promise.all([session.readSession(), index.getThemeStatus(), getNewRelicKey(), firstStartStep()]);
   void NewRelicHelper.generateConfig().then((config) => {
     NewRelicHelper.init();
     apm.start(config);

@@ -1,6 +1,6 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { ServiceManifest } from '../../core/services/service-manifest';
-import type { PublicProfileModel } from './models/public-profile-model';
+import type { PublicProfileModel } from '../../session/profile/public-profile-model';
 
 export interface AccountRouteParams {
   ChangeProfileScreen: { model: PublicProfileModel };

@@ -1,6 +1,6 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { ServiceManifest } from '../../core/services/service-manifest';
-import type { PublicProfileModel } from '../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../session/profile/public-profile-model';
 
 export interface NeighbourhoodRouteParams {
   RwActivitiesScreen: { userId: string };

@@ -1,6 +1,6 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { ServiceManifest } from '../../core/services/service-manifest';
-import type { PublicProfileModel } from '../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../session/profile/public-profile-model';
 
 export interface ProfileRouteParams {
   /** The profile editor on section `index`; `origin` is the caller tag ("profile"). */

@@ -1,7 +1,7 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
 import { appTheme } from '../../ui/theme/app-theme';
-import { PublicProfileModel } from '../account/models/public-profile-model';
+import { PublicProfileModel } from '../../session/profile/public-profile-model';
 import { appendQuery } from '../../core/links/link-rules';
 
 export interface PublicServicesRouteParams {
@@ -45,7 +45,7 @@ const openComplaint: MenuHandler = async (item, menu) => {
   if (await menu.isSignedIn()) {
     const profile = await menu.cachedProfile();
     if (profile instanceof PublicProfileModel) {
-      const { JotformHelper } = await import('../home/helpers/jotform-helper');
+      const { JotformHelper } = await import('../../session/profile/jotform-helper');
       addresses[0] = appendQuery(addresses[0] ?? '', JotformHelper.paramComplaint(profile));
     }
   }

@@ -1,7 +1,7 @@
 import { PaymentTopic, VerificationTopic } from './bus-topics';
 import type { NoParams } from '../../core/navigation/core-routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
-import type { PublicProfileModel } from '../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../session/profile/public-profile-model';
 import type { PaymentInfoController } from './controllers/payment-info-controller';
 import { reopenVehicleTaxHome } from './helpers/reopen-home';
 import type { InfoTransaksi } from './models/car-info-model';

@@ -3,7 +3,6 @@ import { open } from '../../../core/navigation/routes';
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
-import type { LoginController } from '../controllers/login-controller';
 import styles from './registration-page.module.css';
 
 interface Option {
@@ -39,12 +38,18 @@ export function registerOptions(ssoLoginMenu: Record<string, unknown>): Option['
   return OPTIONS.filter((o) => o.key === 'wendaro' || ssoLoginMenu[o.key] === true).map((o) => o.key);
 }
 
-export function LoginRegisterSheet({ login, close }: { login: LoginController; close: () => void }) {
-  const shown = registerOptions(login.ssoLoginMenu);
+/** What the sheet needs of the sign-in: the sign-in options, and the social sign-in it starts. */
+export interface RegisterSheetProps {
+  ssoLoginMenu: Record<string, unknown>;
+  onSocialLogin: (account: Account) => void;
+}
+
+export function LoginRegisterSheet({ ssoLoginMenu, onSocialLogin, close }: RegisterSheetProps & { close: () => void }) {
+  const shown = registerOptions(ssoLoginMenu);
   const choose = (key: Option['key']) => {
     close();
     if (key === 'wendaro') void open('CreateAcccount');
-    else void login.socialLoginBtnOnPressed(key === 'sso_login_google' ? Account.google : Account.apple);
+    else onSocialLogin(key === 'sso_login_google' ? Account.google : Account.apple);
   };
   return (
     <div className={styles.options}>
@@ -66,8 +71,8 @@ export function LoginRegisterSheet({ login, close }: { login: LoginController; c
   );
 }
 
-export function showLoginRegisterSheet(login: LoginController): void {
-  void showZivBottomSheet((close) => <LoginRegisterSheet login={login} close={() => close()} />, {
+export function showLoginRegisterSheet(props: RegisterSheetProps): void {
+  void showZivBottomSheet((close) => <LoginRegisterSheet {...props} close={() => close()} />, {
     padding: '16px 16px 32px',
     label: 'Buat Akun',
   });

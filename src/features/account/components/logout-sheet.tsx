@@ -2,8 +2,6 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/b
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import type { LoginController } from '../controllers/login-controller';
-import type { PublicProfileController } from '../controllers/public-profile-controller';
 import styles from './logout-sheet.module.css';
 
 export interface LogoutSheetProps {
@@ -36,13 +34,12 @@ export function LogoutSheet({ onConfirm, onCancel }: LogoutSheetProps) {
  * The logout sheet of the profile tab. Confirming closes it at once and starts the logout without
  * waiting: the page stays dimmed until the logout ends.
  */
-export function showLogoutSheet(login: LoginController, profile: PublicProfileController): Promise<unknown> {
+export function showLogoutSheet(logOut: () => void): Promise<unknown> {
   return showZivBottomSheet(
     (close) => (
       <LogoutSheet
         onConfirm={() => {
-          profile.clearJotformParameter();
-          void login.logOut();
+          logOut();
           close();
         }}
         onCancel={() => close()}

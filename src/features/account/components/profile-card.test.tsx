@@ -7,8 +7,8 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../controllers/public-profile-controller';
-import { PublicProfileModel } from '../models/public-profile-model';
-import { PublicProfileRepository } from '../repositories/public-profile-repository';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { ProfileCard } from './profile-card';
 
 const ktp = { rw: '007', village: 'CIHAURGEULIS', district: 'SUKAMAJU', city: 'KOTA SENDARU' };

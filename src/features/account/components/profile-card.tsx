@@ -5,7 +5,7 @@ import { AssetIcon } from '../../../ui/components/asset-icon';
 import { ZivDivider } from '../../../ui/components/ziv-divider';
 import type { PublicProfileController } from '../controllers/public-profile-controller';
 import { profileActionsOf, rwRoleText } from '../helpers/rw-status-rules';
-import type { PublicProfileModel } from '../models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { accountIcon } from './account-assets';
 import styles from './profile-card.module.css';
 import { ProfilePicture } from './profile-picture';

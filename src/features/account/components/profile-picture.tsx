@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { avatarDefaultBackground } from '../controllers/public-profile-controller';
-import type { PublicProfileModel } from '../models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { accountAssetUrl } from './account-assets';
 import styles from './profile-picture.module.css';
 

@@ -1,7 +1,7 @@
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { open } from '../../../core/navigation/routes';
 import { RwStatus, showsRwStatusBox } from '../helpers/rw-status-rules';
-import type { Data } from '../models/public-profile-model';
+import type { Data } from '../../../session/profile/public-profile-model';
 import { accountIcon } from './account-assets';
 import styles from './rw-status-card.module.css';
 

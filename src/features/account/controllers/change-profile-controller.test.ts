@@ -6,9 +6,9 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
 import { CameraType, DeletePhotoState, UpdatePhotoState } from '../models/change-profile-state';
-import { PublicProfileModel } from '../models/public-profile-model';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { ChangeProfileRepository } from '../repositories/change-profile-repository';
-import { PublicProfileRepository } from '../repositories/public-profile-repository';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { ChangeProfileController } from './change-profile-controller';
 import { PublicProfileController } from './public-profile-controller';
 

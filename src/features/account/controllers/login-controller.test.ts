@@ -1,13 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PushTokenRegistration } from '../../../core/session/push-token-registration';
 import { SESSION_ENDED_NOTICE } from '../../../core/session/user-session';
 import { container } from '../../../platform/container/container';
-import { LoginState, LogOutState, type LoginTag } from '../models/login-state';
-import { PublicProfileModel } from '../models/public-profile-model';
+import { LoginState, LogOutState, type LoginTag } from '../../../session/auth/login-state';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
 import type { ScriptedAnswer } from '../../../test/stand-in-network';
+import { registerMemoryPlatform } from '../../../test/memory-platform';
+import { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { fakeJwt, ORIGIN, SignInHarness } from '../testing/sign-in-harness';
 import { PublicProfileController } from './public-profile-controller';
+import { ProfilePrefill } from '../../../session/profile/profile-prefill';
 import { LOGIN_ROUTE, LoginController, SERVICE_UNREACHABLE_TEXT } from './login-controller';
 
 /** The words of both sign-ins for a refused e-mail or password. */
@@ -47,6 +51,8 @@ describe('LoginController', () => {
     h = await SignInHarness.create();
     loadProfile = async () => profile({ phone: undefined });
     controller = new LoginController({ profileRepository: { userProfile: () => loadProfile() } });
+    // As the start routine registers it: a profile fetch registers the push token through it.
+    container.put(PushTokenRegistration, controller);
     void h.p.navigator.push({ name: '/IndexScreen', build: () => null });
   });
   afterEach(() => {
@@ -218,13 +224,11 @@ describe('LoginController', () => {
     ])('a logout by %s forgets every value of the user held in memory', async (_, reason) => {
       // A profile whose id the assertions name.
       h.answer('/v1/user/profile', { data: { status: true, data: { id: 'u-1', nik: '3273014501900002' } } });
-      const profiles = container.put(
-        PublicProfileController,
-        new PublicProfileController({ jotformParameterOf: () => '?nik=3273014501900002&name=Ayu' }),
-      );
+      container.put(ProfilePrefill, new ProfilePrefill(() => '?nik=3273014501900002&name=Ayu'));
+      const claim = container.put(ClaimRWController, new ClaimRWController());
+      const profiles = container.put(PublicProfileController, new PublicProfileController());
       await profiles.getProfile();
-      expect(profiles.jotformParameter).toContain('nik=');
-      const claim = container.find(ClaimRWController);
+      await vi.waitFor(() => expect(profiles.jotformParameter).toContain('nik='));
       claim.setStatusRW('Terverifikasi');
       expect(h.p.analytics.userId).toBe('u-1');
       h.http.caches.last.put(`${ORIGIN}/main/v1/user/profile`, { status: 200, data: {}, headers: {} } as never);
@@ -293,5 +297,26 @@ describe('LoginController', () => {
       expect(controller.loginState).toBe(LoginState.authenticated);
       expect(await h.p.secureStorage.readAll()).toHaveProperty('token');
     });
+  });
+});
+
+describe('LoginController without a remote configuration', () => {
+  afterEach(() => {
+    container.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('notes the failures of the base URLs and of the sign-in menu and goes on', async () => {
+    registerMemoryPlatform();
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    container.delete(RemoteConfig);
+    // Registering it makes it ready.
+    container.put(LoginController, new LoginController());
+    await vi.waitFor(() =>
+      expect(debug.mock.calls).toEqual([
+        ['error ', 'RemoteConfig is not registered'],
+        ['error ', 'RemoteConfig is not registered'],
+      ]),
+    );
   });
 });

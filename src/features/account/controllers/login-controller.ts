@@ -11,6 +11,7 @@ import { errorText, stripException } from '../../../core/errors/strip-exception'
 import { WRONG_CREDENTIALS_TEXT } from '../../../core/http/http-exceptions';
 import { asObject } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
+import type { PushTokenRegistration } from '../../../core/session/push-token-registration';
 import type { SessionLogout } from '../../../core/session/session-logout';
 import { userSession } from '../../../core/session/user-session';
 import { writeBaseUrlFromRemoteConfig } from '../../../core/storage/base-url';
@@ -20,18 +21,22 @@ import { container } from '../../../platform/container/container';
 import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { PushMessaging } from '../../../platform/push/push-messaging';
+import { EventBus } from '../../../platform/events/event-bus';
+import type { BusTopics } from '../../../core/events/bus-topics';
+import { SessionTopic } from '../../../session/auth/bus-topics';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ColorBase } from '../../../ui/theme/color-base';
-import { LoginState, LogOutState, type LoginTag } from '../models/login-state';
-import type { Data, PublicProfileModel } from '../models/public-profile-model';
+import { LoginState, LogOutState, type LoginTag } from '../../../session/auth/login-state';
+import { sessionStore, type SessionStore } from '../../../session/auth/session-store';
+import type { Data, PublicProfileModel } from '../../../session/profile/public-profile-model';
 import type { TokenModel } from '../models/token-model';
-import { PublicProfileRepository } from '../repositories/public-profile-repository';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { PublicProfileController } from './public-profile-controller';
 import type { LoginRepository } from '../repositories/login-repository';
-import { NO_ACCOUNT_CHOSEN } from '../models/login-state';
+import { NO_ACCOUNT_CHOSEN } from '../../../session/auth/login-state';
 
 export const GOOGLE_SERVICES_TEXT = 'Layanan Google sedang tidak dapat dijangkau. Silakan coba beberapa saat lagi.';
 /** Shown when the app has never received its configuration (and so its client credentials). */
@@ -53,6 +58,8 @@ export interface LoginControllerDeps {
   repository: SignInSource;
   profileRepository: ProfileSource;
   store: SecureStore;
+  /** Where the session state lives; the sign-in reports to it. */
+  session: SessionStore;
 }
 
 export interface LoginArguments {
@@ -90,19 +97,18 @@ function debug(label: string, error: unknown): void {
 }
 
 /**
- * The one controller that knows whether the user is signed in: it runs the sign-ins, copies the
- * profile for the other services, decides where the app goes afterwards, and ends the session.
+ * The sign-in flow: it runs the sign-ins, copies the profile for the other services, decides where
+ * the app goes afterwards, and ends the session. Whether the user is signed in lives in the
+ * `SessionStore`, which this controller keeps informed.
  */
-export class LoginController implements Controller, SessionLogout {
+export class LoginController implements Controller, SessionLogout, PushTokenRegistration {
   isPasswordEmpty = false;
   isEmailEmpty = false;
   ssoLoginMenu: Record<string, unknown> = {};
-  loginState = LoginState.initial;
   logOutState = LogOutState.initial;
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   from: LoginTag | '' = '';
-  hasToken = false;
   private initialised = false;
   private readonly deps: LoginControllerDeps;
   /** The logout in progress; a second one asked for meanwhile joins it. */
@@ -110,34 +116,49 @@ export class LoginController implements Controller, SessionLogout {
   /** Hides the last failed sign-in's snack bar, which must not stay over the signed-in profile. */
   private hideSignInError: (() => void) | undefined = undefined;
   private readonly stopHearingOtherTabs: () => void;
+  private readonly stopHearingShell: () => void;
 
   constructor(deps: Partial<LoginControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
       repository: lazyLoginRepository,
       profileRepository: () => new PublicProfileRepository(),
       store: () => new SecureStore(),
+      session: () => sessionStore(),
     });
     makeAutoObservable<
       LoginController,
-      'deps' | 'initialised' | 'loggingOut' | 'stopHearingOtherTabs' | 'hideSignInError'
+      'deps' | 'initialised' | 'loggingOut' | 'stopHearingOtherTabs' | 'stopHearingShell' | 'hideSignInError'
     >(this, {
       deps: false,
       hideSignInError: false,
       initialised: false,
       loggingOut: false,
       stopHearingOtherTabs: false,
+      stopHearingShell: false,
       emailController: false,
       passwordController: false,
     });
     this.stopHearingOtherTabs = userSession().onEndedElsewhere(this.sessionEndedElsewhere);
+    // The account tabs coming up refresh the sign-in options.
+    this.stopHearingShell =
+      container.tryFind<EventBus<BusTopics>>(EventBus)?.subscribe(SessionTopic.accountShown, () => this.onReady()) ??
+      (() => {});
+  }
+
+  get loginState(): LoginState {
+    return this.deps.session.loginState;
+  }
+
+  get hasToken(): boolean {
+    return this.deps.session.hasToken;
   }
 
   get isLoading(): boolean {
-    return this.loginState === LoginState.loading;
+    return this.deps.session.isLoading;
   }
 
   get isAuthenticated(): boolean {
-    return this.loginState === LoginState.authenticated;
+    return this.deps.session.isAuthenticated;
   }
 
   /** Runs once, however often the controller is registered (it is also the app's SessionLogout). */
@@ -154,26 +175,22 @@ export class LoginController implements Controller, SessionLogout {
 
   onClose(): void {
     this.stopHearingOtherTabs();
+    this.stopHearingShell();
   }
 
   /** A stored access token means signed in, so a reload keeps the session. */
   readSession = async (): Promise<void> => {
     const token = await this.deps.store.readValue(SecureKey.token);
-    runInAction(() => {
-      this.hasToken = token !== undefined;
-      // A sign-in or logout that started meanwhile knows better.
-      if (this.loginState === LoginState.initial) {
-        this.loginState = this.hasToken ? LoginState.authenticated : LoginState.unauthenticated;
-      }
-    });
+    this.deps.session.sessionRead(token !== undefined);
   };
 
   setFrom = (from: LoginTag): void => {
     this.from = from;
   };
 
-  setLoginState = (state: LoginState): void => {
-    this.loginState = state;
+  /** The pushed sign-in screen closed: an attempt that did not sign in ends signed out. */
+  leaveSignIn = (): void => {
+    if (!this.isAuthenticated) this.deps.session.signedOut();
   };
 
   setFieldMarks = (emailEmpty: boolean, passwordEmpty: boolean): void => {
@@ -209,7 +226,7 @@ export class LoginController implements Controller, SessionLogout {
   getLoginUser = async ({ account, password, username }: LoginArguments = {}): Promise<TokenModel | undefined> => {
     runInAction(() => {
       this.logOutState = LogOutState.initial;
-      this.loginState = LoginState.loading;
+      this.deps.session.signInStarted();
     });
     let reportedName = username ?? '';
     try {
@@ -222,7 +239,7 @@ export class LoginController implements Controller, SessionLogout {
         if (account) reportedName = account.accountName;
         // The screen that comes up loads the new user's profile itself.
         this.forgetUserControllers();
-        this.setLoginState(LoginState.authenticated);
+        this.deps.session.signedIn();
       }
       void AnalyticsHelper.setLogEvent('login_success', { username: reportedName });
       return token;
@@ -241,8 +258,7 @@ export class LoginController implements Controller, SessionLogout {
         text.trim(),
         noAccount ? { backgroundColor: ColorBase.infoBlue.light } : {},
       );
-      this.setLoginState(LoginState.error);
-      this.setLoginState(LoginState.unauthenticated);
+      this.deps.session.signInFailed();
       return undefined;
     }
   };
@@ -259,15 +275,14 @@ export class LoginController implements Controller, SessionLogout {
       await this.reportUser(data);
       if (data.rwStatus === 'Terverifikasi') await container.find(PushMessaging).subscribeToTopic('user_rw');
       this.forgetUserControllers();
-      this.setLoginState(LoginState.authenticated);
+      this.deps.session.signedIn();
       this.continueAfterSignIn();
     } catch (error) {
       debug('error', error);
       CustomSnackBar.customSnackBar(stripException(errorText(error)).trim());
       // The tokens stay: a lost session is ended by the request interceptor, and the profile tab loads
       // the profile again.
-      this.setLoginState(LoginState.error);
-      this.setLoginState(LoginState.unauthenticated);
+      this.deps.session.signInFailed();
     }
   };
 
@@ -289,7 +304,7 @@ export class LoginController implements Controller, SessionLogout {
     try {
       await this.deps.repository.keycloakLogout(reasonLogout);
       this.forgetUserControllers();
-      this.setLoginState(LoginState.unauthenticated);
+      this.deps.session.signedOut();
     } catch (error) {
       debug('error', error);
       new StatusHandlerScreen().snackBarErrorMessage(error);
@@ -303,17 +318,23 @@ export class LoginController implements Controller, SessionLogout {
   private readonly sessionEndedElsewhere = async (): Promise<void> => {
     await this.deps.repository.forgetUserInThisTab();
     this.forgetUserControllers();
-    this.setLoginState(LoginState.unauthenticated);
+    this.deps.session.signedOut();
     const navigator = container.tryFind(AppNavigator);
     const index = routeTo('IndexScreen');
     // A service screen may need the user; the index screen shows every tab signed out.
     if (navigator?.canPop && index) void navigator.offAll(index);
   };
 
+  /** The sign-in server's code loads only when a token is registered. */
+  registerFcmToken = (): Promise<unknown> => loginRepository().then((r) => r.registerFcmToken());
+
   /** Offers the ways to create an account. */
   registerBtnOnPressed = async (): Promise<void> => {
     const { showLoginRegisterSheet } = await import('../components/login-register-sheet');
-    showLoginRegisterSheet(this);
+    showLoginRegisterSheet({
+      ssoLoginMenu: this.ssoLoginMenu,
+      onSocialLogin: (account) => void this.socialLoginBtnOnPressed(account),
+    });
   };
 
   socialLoginBtnOnPressed = (account: Account): Promise<TokenModel | undefined> => this.getLoginUser({ account });

@@ -5,9 +5,10 @@ import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
-import { PublicProfileModel } from '../models/public-profile-model';
-import { PublicProfileRepository } from '../repositories/public-profile-repository';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { avatarDefaultBackground, PublicProfileController } from './public-profile-controller';
+import { ProfilePrefill } from '../../../session/profile/profile-prefill';
 
 const user = {
   id: 'u-7',
@@ -69,24 +70,24 @@ function controller(
   results: Array<PublicProfileModel | Error> = [],
   extra: { theme?: AppTheme; launcher?: Launcher } = {},
 ) {
+  container.putOrFind(ProfilePrefill, () => new ProfilePrefill((m) => `name=${m.data?.name ?? ''}`));
   return new PublicProfileController({
     repository: new StubRepository(results),
     theme: extra.theme ?? new AppTheme(undefined),
     launcher: extra.launcher,
-    jotformParameterOf: (m) => `name=${m.data?.name ?? ''}`,
   });
 }
 
 describe('getProfile', () => {
   it('copies the fields for the services, keeps the picture and leaves the push topics alone', async () => {
     const c = controller([model(user)]);
+    const claim = container.put(ClaimRWController, new ClaimRWController());
     await c.getProfile();
     expect(c.status).toBe('success');
     expect(c.profile?.data?.name).toBe('Sari Wulandari');
-    expect(c.jotformParameter).toBe('name=Sari Wulandari');
+    await vi.waitFor(() => expect(c.jotformParameter).toBe('name=Sari Wulandari'));
     expect(c.photoProfileUrl).toBe('https://files.example/u-7.jpg');
-    expect(container.find(ClaimRWController)).toBe(c.claimRWController);
-    expect(c.claimRWController.statusRW).toBe('Bukan RW');
+    expect(claim.statusRW).toBe('Bukan RW');
     const copies = Object.fromEntries(
       await Promise.all(
         [

@@ -13,9 +13,12 @@ import { Launcher } from '../../../platform/launcher/launcher';
 import { PushMessaging } from '../../../platform/push/push-messaging';
 import { appTheme, type AppTheme } from '../../../ui/theme/app-theme';
 import { setSystemBars } from '../../../ui/theme/system-bars';
-import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
-import type { PublicProfileModel } from '../models/public-profile-model';
-import { PublicProfileRepository } from '../repositories/public-profile-repository';
+import type { BusTopics } from '../../../core/events/bus-topics';
+import { EventBus } from '../../../platform/events/event-bus';
+import { ProfileTopic } from '../../../session/profile/bus-topics';
+import { profilePrefill } from '../../../session/profile/profile-prefill';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 
 export type ProfileStatus = 'loading' | 'success' | 'error';
 
@@ -77,14 +80,10 @@ function isFilled(value: string | undefined): boolean {
 
 export interface PublicProfileControllerDeps {
   repository: PublicProfileRepository;
-  /** The registered claim controller, registered when none is. */
-  claimRWController: ClaimRWController;
   prefs: AppPreferences;
   store: SecureStore;
   theme: AppTheme;
   launcher: Launcher;
-  /** The web-form query text of a profile (default: the web-form helper's). */
-  jotformParameterOf: (model: PublicProfileModel) => string | Promise<string>;
 }
 
 /**
@@ -97,7 +96,6 @@ export class PublicProfileController implements Controller {
   /** True means the light theme. */
   themeStatus = false;
   appVersion = '';
-  jotformParameter = '';
   /** Empty when the user has no picture. */
   photoProfileUrl = '';
 
@@ -106,14 +104,10 @@ export class PublicProfileController implements Controller {
   constructor(deps: Partial<PublicProfileControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
       repository: () => new PublicProfileRepository(),
-      claimRWController: () => container.putOrFind(ClaimRWController, () => new ClaimRWController()),
       prefs: () => new AppPreferences(),
       store: () => new SecureStore(),
       theme: () => appTheme,
       launcher: () => container.find(Launcher),
-      // The web-form helper is not part of the first screen: it loads with the first profile.
-      jotformParameterOf: () => async (model) =>
-        (await import('../../home/helpers/jotform-helper')).JotformHelper.paramJotform(model),
     });
     makeAutoObservable<PublicProfileController, 'deps'>(this, { deps: false, page: observableRef });
   }
@@ -122,9 +116,9 @@ export class PublicProfileController implements Controller {
     return this.deps.repository;
   }
 
-  /** A load hands it the role status. */
-  get claimRWController(): ClaimRWController {
-    return this.deps.claimRWController;
+  /** The web-form prefill of the loaded profile. */
+  get jotformParameter(): string {
+    return profilePrefill().jotformParameter;
   }
 
   get status(): ProfileStatus {
@@ -162,10 +156,8 @@ export class PublicProfileController implements Controller {
         // Signed out there is no profile; the call would only be refused as a lost session.
         if ((await this.deps.store.readValue(SecureKey.token)) === undefined) throw new Error('Anda belum masuk akun');
         const model = await this.deps.repository.userProfile();
-        const jotformParameter = await this.deps.jotformParameterOf(model);
-        // A load that outlived its session writes nothing back: not the prefill, not the keys.
+        // A load that outlived its session writes nothing back: not the keys, and it is not published.
         if (ended()) throw new SessionEndedException();
-        runInAction(() => (this.jotformParameter = jotformParameter));
         const data = model.data;
         if (!data) throw new Error('the profile answer has no user record');
         // A value the server leaves out (a user who skipped profile completion) is stored as absent.
@@ -176,7 +168,8 @@ export class PublicProfileController implements Controller {
         }
         if (ended()) throw new SessionEndedException();
         runInAction(() => (this.photoProfileUrl = data.photoProfileUrl));
-        this.deps.claimRWController.setStatusRW(data.rwStatus ?? '');
+        // The neighbourhood role and the web-form prefill follow the loaded profile.
+        container.tryFind<EventBus<BusTopics>>(EventBus)?.publish(ProfileTopic.loaded, model);
         if (data.rwStatus === VERIFIED_RW) await container.find(PushMessaging).subscribeToTopic(RW_TOPIC);
         return model;
       },
@@ -185,7 +178,7 @@ export class PublicProfileController implements Controller {
   };
 
   clearJotformParameter = (): void => {
-    this.jotformParameter = '';
+    profilePrefill().clear();
   };
 
   // ---- version and theme

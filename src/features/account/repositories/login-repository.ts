@@ -8,7 +8,7 @@ import { NoInternetConnectionException } from '../../../core/http/http-exception
 import { FormatException } from '../../../core/json/format-exception';
 import { parseJson } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { NO_ACCOUNT_CHOSEN } from '../models/login-state';
+import { NO_ACCOUNT_CHOSEN } from '../../../session/auth/login-state';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
@@ -20,7 +20,7 @@ import { SecureStorage } from '../../../platform/storage/secure-storage';
 import { applyStoredTheme } from '../../../ui/theme/stored-theme';
 import { SocialAuthHelper } from '../helpers/social-auth-helper';
 import { ApiResponseModel } from '../models/api-response-model';
-import { PublicProfileModel } from '../models/public-profile-model';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { TokenModel } from '../models/token-model';
 
 const OIDC = 'realms/superapps/protocol/openid-connect/';

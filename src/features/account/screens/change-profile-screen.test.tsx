@@ -4,8 +4,8 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../controllers/public-profile-controller';
-import { PublicProfileModel } from '../models/public-profile-model';
-import { PublicProfileRepository } from '../repositories/public-profile-repository';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { ChangeProfileScreen } from './change-profile-screen';
 
 function show(data: Record<string, unknown>): void {

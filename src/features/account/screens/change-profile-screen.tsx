@@ -8,7 +8,7 @@ import { showPhotoProfileSheet } from '../components/photo-profile-sheet';
 import { ProfilePicture } from '../components/profile-picture';
 import { ChangeProfileController } from '../controllers/change-profile-controller';
 import { isShowDomicile, rtRwText } from '../helpers/address-rules';
-import type { PublicProfileModel } from '../models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import styles from './change-profile-screen.module.css';
 
 const VERIFIED = 'Sudah Verifikasi';

@@ -22,7 +22,7 @@ import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { MailIcon } from '../components/mail-icon';
 import { LoginController } from '../controllers/login-controller';
-import { LoginState, type LoginTag } from '../models/login-state';
+import { LoginState, type LoginTag } from '../../../session/auth/login-state';
 import styles from './login-screen.module.css';
 
 export interface LoginScreenProps {
@@ -46,7 +46,7 @@ export const LoginScreen = observer(function LoginScreen({ from }: LoginScreenPr
     if (from !== 'menu') return undefined;
     return () => {
       container.tryFind(AppNavigator)?.hideSnackBar();
-      if (controller.loginState !== LoginState.authenticated) controller.setLoginState(LoginState.unauthenticated);
+      controller.leaveSignIn();
     };
   }, [controller, from]);
 

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../../platform/container/use-controller';
 import { LoginController } from '../controllers/login-controller';
-import { LoginState } from '../models/login-state';
+import { LoginState } from '../../../session/auth/login-state';
 import { LoginScreen } from './login-screen';
 import { ShowProfile } from './show-profile';
 

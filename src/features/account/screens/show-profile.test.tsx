@@ -6,8 +6,8 @@ import { AppTheme } from '../../../ui/theme/app-theme';
 import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
 import { LoginController } from '../controllers/login-controller';
 import { PublicProfileController } from '../controllers/public-profile-controller';
-import { PublicProfileModel } from '../models/public-profile-model';
-import { PublicProfileRepository } from '../repositories/public-profile-repository';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { ShowProfile } from './show-profile';
 
 const ayu = PublicProfileModel.fromJson({

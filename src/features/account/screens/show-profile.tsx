@@ -15,8 +15,8 @@ import { ProfileCard } from '../components/profile-card';
 import { SettingsCard } from '../components/settings-card';
 import type { LoginController } from '../controllers/login-controller';
 import { PublicProfileController } from '../controllers/public-profile-controller';
-import { LogOutState } from '../models/login-state';
-import type { PublicProfileModel } from '../models/public-profile-model';
+import { LogOutState } from '../../../session/auth/login-state';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import styles from './show-profile.module.css';
 
 interface ProfilePageProps {
@@ -42,7 +42,12 @@ const ProfilePage = observer(function ProfilePage({ model, login, profile, remot
           backgroundColor="var(--brand-green)"
           foregroundColor="var(--on-fill)"
           isLoading={loggingOut}
-          onPressed={() => void showLogoutSheet(login, profile)}
+          onPressed={() =>
+            void showLogoutSheet(() => {
+              profile.clearJotformParameter();
+              void login.logOut();
+            })
+          }
         >
           <span className={styles.logout}>
             <span className={roundedButtonLabel}>Keluar Akun</span>

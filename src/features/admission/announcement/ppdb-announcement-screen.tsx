@@ -14,8 +14,8 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/b
 import { CustomTabBar } from '../../../ui/components/custom-tab-bar';
 import { Spinner } from '../../../ui/components/spinner';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { LoginController } from '../../account/controllers/login-controller';
-import { LoginState } from '../../account/models/login-state';
+import { SessionStore } from '../../../session/auth/session-store';
+import { LoginState } from '../../../session/auth/login-state';
 import announceDark from '../assets/announce_icon_dark.svg';
 import announceLight from '../assets/announce_icon_light.svg';
 import errorOutlineIcon from '../assets/error_outline_icon.svg';
@@ -192,7 +192,7 @@ const SelfDetail = observer(function SelfDetail() {
 
 /** "Diri Sendiri": the app sign-in first, then the admission sign-in, then the own result. */
 export const PpdbSelfAnnouncementScreen = observer(function PpdbSelfAnnouncementScreen() {
-  const app = useController(LoginController, () => new LoginController(), { lifetime: 'kept' });
+  const app = useController(SessionStore, () => new SessionStore(), { lifetime: 'kept' });
   const ppdb = useController(PpdbLoginController, () => new PpdbLoginController());
   switch (profilePartOf(app.loginState, ppdb.loginState)) {
     case 'empty':
@@ -213,7 +213,7 @@ export function onAnnouncementTabTap(index: number): void {
     return;
   }
   void AnalyticsHelper.setLogEvent('view_pengumumanmandiri_ppdb');
-  const app = container.tryFind(LoginController);
+  const app = container.tryFind(SessionStore);
   const ppdb = container.tryFind(PpdbLoginController);
   if (app?.loginState !== LoginState.authenticated || ppdb?.loginState !== PpdbLoginState.authenticated) return;
   const self = container.tryFind(PpdbAnnouncementSelfController);

@@ -3,8 +3,8 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { LoginController } from '../../account/controllers/login-controller';
-import { LoginState } from '../../account/models/login-state';
+import { SessionStore } from '../../../session/auth/session-store';
+import { LoginState } from '../../../session/auth/login-state';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { GetPpdbProfileState } from '../controllers/ppdb-profile-controller';
 import { PpdbLoginState } from '../models/ppdb-login-state';
@@ -71,7 +71,7 @@ describe('the own announcement view', () => {
 describe('the "Diri Sendiri" tab', () => {
   /** Both sign-in controllers registered, then set to the given states once their own start is over. */
   async function signedIn(app: LoginState, admission: PpdbLoginState) {
-    const login = container.put(LoginController, new LoginController());
+    const login = container.put(SessionStore, new SessionStore());
     const ppdb = container.put(PpdbLoginController, new PpdbLoginController());
     await vi.waitFor(() => expect([login.loginState, ppdb.loginState]).not.toContain(LoginState.initial));
     await vi.waitFor(() => expect(ppdb.loginState).not.toBe(PpdbLoginState.initial));

@@ -4,8 +4,8 @@ import { ppdbProfileFixtures } from '../../../../server/fixtures/ppdb-profiles';
 import { PUPIL_INCOMPLETE, PUPIL_REPORTS } from '../../../../server/fixtures/ppdb';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { LoginController } from '../../account/controllers/login-controller';
-import { LoginState } from '../../account/models/login-state';
+import { SessionStore } from '../../../session/auth/session-store';
+import { LoginState } from '../../../session/auth/login-state';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { GetPpdbProfileState, PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbProfileModel } from '../models/ppdb-profile-model';
@@ -38,7 +38,7 @@ async function show(options: { blocking?: string; answers: Answer[] }) {
   await p.remoteConfig.fetchAndActivate();
   await p.secureStorage.write('token', 'access-token');
   await p.secureStorage.write('ppdb_username', PUPIL_REPORTS);
-  container.put(LoginController, new LoginController());
+  container.put(SessionStore, new SessionStore());
   container.put(PpdbLoginController, new PpdbLoginController());
   const profile = profileController(options.answers);
   container.put(PpdbProfileController, profile.controller);
@@ -140,7 +140,7 @@ describe('the inner tabs', () => {
     });
     expect(await screen.findByTestId('ppdb-login')).toBeTruthy();
     expect(await p.secureStorage.read('ppdb_username')).toBeUndefined();
-    expect(container.find(LoginController).loginState).toBe(LoginState.authenticated);
+    expect(container.find(SessionStore).loginState).toBe(LoginState.authenticated);
     expect(await p.secureStorage.read('token')).toBe('access-token');
     expect(userProfile).toHaveBeenCalledTimes(1);
   });

@@ -11,8 +11,8 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/b
 import { CustomTabBar } from '../../../ui/components/custom-tab-bar';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
-import { LoginController } from '../../account/controllers/login-controller';
-import { LoginState } from '../../account/models/login-state';
+import { SessionStore } from '../../../session/auth/session-store';
+import { LoginState } from '../../../session/auth/login-state';
 import { BlockingGate } from '../components/blocking-gate';
 import { PpdbLogin } from '../components/ppdb-login';
 import {
@@ -145,7 +145,7 @@ const InnerTabs = observer(function InnerTabs({ login }: { login: PpdbLoginContr
 
 /** The app sign-in first, then the admission sign-in, then the profile's inner tabs. */
 const ProfilePartView = observer(function ProfilePartView() {
-  const app = useController(LoginController, () => new LoginController(), { lifetime: 'kept' });
+  const app = useController(SessionStore, () => new SessionStore(), { lifetime: 'kept' });
   const ppdb = useController(PpdbLoginController, () => new PpdbLoginController());
   switch (profilePartOf(app.loginState, ppdb.loginState)) {
     case 'empty':

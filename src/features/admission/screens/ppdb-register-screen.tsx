@@ -11,8 +11,8 @@ import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { LoginController } from '../../account/controllers/login-controller';
-import { LoginState } from '../../account/models/login-state';
+import { SessionStore } from '../../../session/auth/session-store';
+import { LoginState } from '../../../session/auth/login-state';
 import disabledDark from '../assets/disable_register_document_dark.svg';
 import disabledLight from '../assets/disable_register_document_light.svg';
 import emptyProfileDark from '../assets/empty_profile_icon_dark.svg';
@@ -300,7 +300,7 @@ const RegisterTabs = observer(function RegisterTabs({ selectedTab }: { selectedT
 
 /** The app sign-in first, then the admission sign-in, then the sub-tabs. */
 const RegisterContent = observer(function RegisterContent({ selectedTab }: { selectedTab: number }) {
-  const app = useController(LoginController, () => new LoginController(), { lifetime: 'kept' });
+  const app = useController(SessionStore, () => new SessionStore(), { lifetime: 'kept' });
   const ppdb = useController(PpdbLoginController, () => new PpdbLoginController());
   if (app.loginState === LoginState.initial) return null;
   if (!app.isAuthenticated) return <>{routeTo('LoginScreen', { from: 'Akun' })?.build()}</>;

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { open } from '../../../core/navigation/routes';
 import { useEffect } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import type { LoginController } from '../../account/controllers/login-controller';
+import type { SessionStore } from '../../../session/auth/session-store';
 import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { LoginState } from '../../account/models/login-state';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import { LoginState } from '../../../session/auth/login-state';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { ClaimRWtState, type ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import styles from './claim-rw-section.module.css';
 import { homeAssetUrl } from './home-assets';
@@ -70,14 +70,14 @@ const ClaimRwContent = observer(function ClaimRwContent({ model, claim, profile 
 });
 
 export interface ClaimRwSectionProps {
-  login: LoginController;
+  session: SessionStore;
   claim: ClaimRWController;
   profile: PublicProfileController;
 }
 
 /** The neighbourhood-role section: only for a signed-in user, a placeholder while anything loads. */
-export const ClaimRwSection = observer(function ClaimRwSection({ login, claim, profile }: ClaimRwSectionProps) {
-  if (login.loginState !== LoginState.authenticated) return null;
+export const ClaimRwSection = observer(function ClaimRwSection({ session, claim, profile }: ClaimRwSectionProps) {
+  if (session.loginState !== LoginState.authenticated) return null;
   // After a failed declaration the choice shows again, so it can be tried once more.
   if (claim.claimState === ClaimRWtState.loading) return <LoadingSection />;
   if (profile.status === 'loading') return <LoadingSection />;

@@ -4,11 +4,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Load } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { LoginController } from '../../account/controllers/login-controller';
+import { SessionStore } from '../../../session/auth/session-store';
 import { PublicProfileController, type ProfileStatus } from '../../account/controllers/public-profile-controller';
-import { LoginState } from '../../account/models/login-state';
-import { PublicProfileModel } from '../../account/models/public-profile-model';
-import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { LoginState } from '../../../session/auth/login-state';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { HomeController, type FlashItem } from '../controllers/home-controller';
 import { FlashSection } from './flash-section';
 
@@ -35,14 +35,14 @@ const profileCard: FlashItem = {
 
 describe('FlashSection', () => {
   let home: HomeController;
-  let login: LoginController;
+  let session: SessionStore;
   let profile: PublicProfileController;
 
   beforeEach(() => {
     registerMemoryPlatform();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     home = new HomeController();
-    login = new LoginController();
+    session = new SessionStore();
     profile = new PublicProfileController({ repository: new OfflineProfiles() });
   });
   afterEach(() => {
@@ -54,7 +54,7 @@ describe('FlashSection', () => {
     runInAction(() => {
       home.flashItems = items;
       home.flash = Load.failed(new Error('signed out'));
-      login.loginState = signedIn ? LoginState.authenticated : LoginState.unauthenticated;
+      session.loginState = signedIn ? LoginState.authenticated : LoginState.unauthenticated;
       profile.page =
         status === 'success'
           ? Load.loaded(PublicProfileModel.fromJson({ data: { email: 'a@b.c' } }))
@@ -62,7 +62,7 @@ describe('FlashSection', () => {
             ? Load.failed(new Error('offline'))
             : Load.loading;
     });
-    return render(<FlashSection home={home} login={login} profile={profile} />);
+    return render(<FlashSection home={home} session={session} profile={profile} />);
   }
 
   it.each(['loading', 'error', 'success'] as const)(
@@ -93,7 +93,7 @@ describe('FlashSection', () => {
 
   it('shows the placeholder while the score loads', () => {
     runInAction(() => (home.flash = Load.loading));
-    render(<FlashSection home={home} login={login} profile={profile} />);
+    render(<FlashSection home={home} session={session} profile={profile} />);
     expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeTruthy();
   });
 });

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type UIEvent } from 'react';
 import { CommonState } from '../../../core/enums/common-state';
-import type { LoginController } from '../../account/controllers/login-controller';
+import type { SessionStore } from '../../../session/auth/session-store';
 import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { LoginState } from '../../account/models/login-state';
+import { LoginState } from '../../../session/auth/login-state';
 import type { FlashItem, HomeController } from '../controllers/home-controller';
 import styles from './flash-section.module.css';
 import { homeAssetUrl } from './home-assets';
@@ -113,7 +113,7 @@ const FlashCards = observer(function FlashCards({ home, onAction }: FlashCardsPr
 
 export interface FlashSectionProps {
   home: HomeController;
-  login: LoginController;
+  session: SessionStore;
   profile: PublicProfileController;
 }
 
@@ -121,11 +121,11 @@ export interface FlashSectionProps {
  * The call-to-action cards above the menu. A signed-in user's cards wait for the profile (its
  * button needs it); a signed-out user sees the sign-in card at once.
  */
-export const FlashSection = observer(function FlashSection({ home, login, profile }: FlashSectionProps) {
+export const FlashSection = observer(function FlashSection({ home, session, profile }: FlashSectionProps) {
   if (home.flashState === CommonState.loading) return <FlashSectionLoading />;
   if (home.flashItems.length === 0 || !home.isShowFlash) return null;
   const onAction = (item: FlashItem) => home.moveTo(item.action, profile.profile);
-  if (login.loginState !== LoginState.authenticated) return <FlashCards home={home} onAction={onAction} />;
+  if (session.loginState !== LoginState.authenticated) return <FlashCards home={home} onAction={onAction} />;
   if (profile.status === 'loading') return <LoadingSection />;
   if (profile.status !== 'success' || !profile.profile) return null;
   return <FlashCards home={home} onAction={onAction} />;

@@ -5,16 +5,9 @@ import { container } from '../../../platform/container/container';
 import { Launcher } from '../../../platform/launcher/launcher';
 import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { ProfilePrefill } from '../../../session/profile/profile-prefill';
 import { BannersRepository } from '../../../core/banners/banners-repository';
 import { BannerController } from './banner-controller';
-
-class OfflineProfiles extends PublicProfileRepository {
-  override userProfile(): never {
-    throw new Error('offline');
-  }
-}
 
 describe('BannerController', () => {
   let p: MemoryPlatform;
@@ -60,11 +53,8 @@ describe('BannerController', () => {
     let controller: BannerController;
 
     beforeEach(() => {
-      const profile = container.put(
-        PublicProfileController,
-        new PublicProfileController({ repository: new OfflineProfiles() }),
-      );
-      profile.jotformParameter = '?id=7&nama=Ayu%20Lestari';
+      const prefill = container.put(ProfilePrefill, new ProfilePrefill());
+      prefill.jotformParameter = '?id=7&nama=Ayu%20Lestari';
       controller = new BannerController();
     });
 

@@ -7,7 +7,7 @@ import { AppRoutes, pushRoute, routeTo } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { profilePrefill } from '../../../session/profile/profile-prefill';
 import type { BannerModel } from '../../../core/banners/banner-model';
 import { BannersRepository } from '../../../core/banners/banners-repository';
 
@@ -75,10 +75,7 @@ export class BannerController implements Controller {
    */
   launchActionUrl = async (url: string): Promise<void> => {
     // Read at once: right after sign-in the profile may not be loaded and the prefill is still empty.
-    const jotformParameter = container.putOrFind(
-      PublicProfileController,
-      () => new PublicProfileController(),
-    ).jotformParameter;
+    const jotformParameter = profilePrefill().jotformParameter;
     const target = inAppTarget(url);
     if (target !== undefined) {
       this.openInAppTarget(target);

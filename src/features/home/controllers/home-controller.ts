@@ -14,7 +14,7 @@ import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import type { AnimationArtboard } from '../animations/animation-artboard';
 import { IndexController } from './index-controller';
 import { HomeRepository } from '../repositories/home-repository';

@@ -18,7 +18,7 @@ import { ServiceCatalog } from '../../../core/services/service-catalog';
 import type { MenuContext } from '../../../core/services/service-manifest';
 import { SecureKey, type SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 
 function text(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -10,8 +10,8 @@ import { Launcher } from '../../../platform/launcher/launcher';
 import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { PublicProfileModel } from '../../account/models/public-profile-model';
+import { ProfilePrefill } from '../../../session/profile/profile-prefill';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { MenuItemModel } from '../models/menu-model';
 import { RemoteConfigController, type MoveToArgs } from './remote-config-controller';
 
@@ -151,8 +151,8 @@ describe('RemoteConfigController', () => {
   describe('web pages and their prefill', () => {
     const JOTFORM = 'https://form.jotform.com/240';
     const registerProfileController = (jotformParameter: string) => {
-      const profiles = container.put(PublicProfileController, new PublicProfileController());
-      runInAction(() => (profiles.jotformParameter = jotformParameter));
+      const prefill = container.put(ProfilePrefill, new ProfilePrefill());
+      runInAction(() => (prefill.jotformParameter = jotformParameter));
     };
     const browserUrl = () => (screens.props.get('/BrowserScreen') as { url?: string } | undefined)?.url;
 

@@ -6,7 +6,7 @@ import { SecureStore } from '../../../core/storage/secure-store';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
-import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { MenuRouter, type MenuRouterDeps } from './menu-router';
 
 export type { MoveToArgs };

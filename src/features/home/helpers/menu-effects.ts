@@ -4,9 +4,9 @@ import type { BrowserPermission } from '../../../core/navigation/core-routes';
 import type { MenuHandler } from '../../../core/services/service-manifest';
 import { container } from '../../../platform/container/container';
 import { ImagePicker } from '../../../platform/media/image-picker';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { PublicProfileModel } from '../../account/models/public-profile-model';
-import { JotformHelper } from './jotform-helper';
+import { profilePrefill } from '../../../session/profile/profile-prefill';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { JotformHelper } from '../../../session/profile/jotform-helper';
 
 /** Device features a menu item's web form needs, by its parameter code; every other page gets none. */
 const BROWSER_PERMISSIONS: Readonly<Record<string, readonly BrowserPermission[]>> = {
@@ -17,8 +17,8 @@ const BROWSER_PERMISSIONS: Readonly<Record<string, readonly BrowserPermission[]>
 export const openBrowser: MenuHandler = async (item, menu) => {
   let suffix = '';
   if (isWebFormAddress(item.url)) {
-    // A controller registered by this tap has not loaded the profile yet: its text is still empty.
-    suffix = container.putOrFind(PublicProfileController, () => new PublicProfileController()).jotformParameter;
+    // Before the first profile has loaded the prefill is still empty.
+    suffix = profilePrefill().jotformParameter;
   }
   const signedIn = await menu.isSignedIn();
   const profile = async () => {

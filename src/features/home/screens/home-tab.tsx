@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { useController, type UseControllerOptions } from '../../../platform/container/use-controller';
-import { LoginController } from '../../account/controllers/login-controller';
+import { SessionStore } from '../../../session/auth/session-store';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { BannerSlider } from '../components/banner-slider';
@@ -27,7 +27,7 @@ const kept: UseControllerOptions = { lifetime: 'kept' };
 export const HomeTab = observer(function HomeTab() {
   const index = useController(IndexController);
   // Kept when the tab goes, so the tabs share one instance however often one is rebuilt.
-  const login = useController(LoginController, () => new LoginController(), kept);
+  const session = useController(SessionStore, () => new SessionStore(), kept);
   const homeController = useController(HomeController, () => new HomeController(), kept);
   // The home controller drops the profile controller on each return to the tab: a fresh one reloads.
   const profile = useController(PublicProfileController, () => new PublicProfileController(), kept);
@@ -50,8 +50,8 @@ export const HomeTab = observer(function HomeTab() {
             <BannerSlider controller={banners} />
           </div>
         </div>
-        <FlashSection home={homeController} login={login} profile={profile} />
-        <ClaimRwSection login={login} claim={claim} profile={profile} />
+        <FlashSection home={homeController} session={session} profile={profile} />
+        <ClaimRwSection session={session} claim={claim} profile={profile} />
         <MenuScreen
           defaultMenu={FirebaseConfig.menuDefaultValue}
           remoteKey="menu"

@@ -6,8 +6,8 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { BADGE_DESCRIPTION } from '../../../ui/components/bottom-navigation-bar';
 import { AppTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
-import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { accountService } from '../../account/service';
 import { inboxService } from '../../inbox/service';
 import { IndexController } from '../controllers/index-controller';

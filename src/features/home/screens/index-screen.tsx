@@ -10,7 +10,7 @@ import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
 import { BottomNavigationBar } from '../../../ui/components/bottom-navigation-bar';
 import { zivBottomBarItem } from '../../../ui/components/ziv-bottom-bar-item';
-import { LoginController } from '../../account/controllers/login-controller';
+import { SessionTopic } from '../../../session/auth/bus-topics';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { HomeController } from '../controllers/home-controller';
 import { IndexTopic } from '../bus-topics';
@@ -32,7 +32,7 @@ export const TABS = [
 ] as const;
 
 function reloadAccount(): void {
-  container.tryFind(LoginController)?.onReady();
+  appBus().publish(SessionTopic.accountShown, true);
   container.tryFind(PublicProfileController)?.onReady();
 }
 

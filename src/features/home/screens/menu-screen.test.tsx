@@ -116,11 +116,8 @@ describe('MenuScreen', () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(screen.getByText(/RemoteConfig is not registered/)).toBeDefined();
-    // The sign-in controller's base URLs and sign-in menu fail the same way; it notes both and goes on.
-    expect(debug.mock.calls).toEqual([
-      ['error ', 'RemoteConfig is not registered'],
-      ['error ', 'RemoteConfig is not registered'],
-    ]);
+    // The menu itself notes nothing (the sign-in controller's own failures are the account's test).
+    expect(debug.mock.calls).toEqual([]);
     debug.mockRestore();
   });
 });

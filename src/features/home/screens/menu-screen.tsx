@@ -6,12 +6,12 @@ import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import type { ScrollController } from '../../../ui/components/scroll-controller';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { LoginController } from '../../account/controllers/login-controller';
+import { SessionStore } from '../../../session/auth/session-store';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { MenuIcon } from '../components/menu-icon';
 import { MenuItemTile } from '../components/menu-item-tile';
 import { RemoteConfigController } from '../controllers/remote-config-controller';
-import { runWithSignIn } from '../helpers/sign-in-gate';
+import { runWithSignIn } from '../../../session/auth/sign-in-gate';
 import { MenuGroupModel, MenuItemModel } from '../models/menu-model';
 import styles from './menu-screen.module.css';
 import { errorText } from '../../../core/errors/strip-exception';
@@ -91,7 +91,7 @@ const MenuScreenView = observer(function MenuScreen({
   scrollController,
   withButtonUp = true,
 }: MenuScreenProps) {
-  const login = useController(LoginController, () => new LoginController(), { lifetime: 'kept' });
+  const session = useController(SessionStore, () => new SessionStore(), { lifetime: 'kept' });
   const claim = useController(ClaimRWController, () => new ClaimRWController(), { lifetime: 'kept' });
   const controller = useController(RemoteConfigController, () => new RemoteConfigController());
   const state = controller.state;
@@ -106,10 +106,10 @@ const MenuScreenView = observer(function MenuScreen({
     void runWithSignIn(
       item.isNeedLogin,
       (afterSignIn) => void controller.moveTo({ ...item.menuAction, afterSignIn }),
-      login,
+      session,
     );
   };
-  const isVerifiedRw = login.isAuthenticated && claim.statusRW === VERIFIED_RW;
+  const isVerifiedRw = session.isAuthenticated && claim.statusRW === VERIFIED_RW;
   const groups = readGroups(state.value, remoteKey, defaultMenu).filter(
     (group) => group.isShow && (!group.isRWMenu || isVerifiedRw),
   );

@@ -1,9 +1,9 @@
 import { useController } from '../../../platform/container/use-controller';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
-import { LoginController } from '../../account/controllers/login-controller';
+import { SessionStore } from '../../../session/auth/session-store';
 import { MenuItemTile } from '../components/menu-item-tile';
 import { RemoteConfigController } from '../controllers/remote-config-controller';
-import { runWithSignIn } from '../helpers/sign-in-gate';
+import { runWithSignIn } from '../../../session/auth/sign-in-gate';
 import { MenuItemModel } from '../models/menu-model';
 import styles from './submenu-screen.module.css';
 
@@ -16,12 +16,12 @@ export interface SubmenuScreenProps {
 /** The second level of a menu item: every item of its list, run as the menu runs them. */
 export function SubmenuScreen({ title, items }: SubmenuScreenProps) {
   const controller = useController(RemoteConfigController, () => new RemoteConfigController(), { lifetime: 'kept' });
-  const login = useController(LoginController, () => new LoginController(), { lifetime: 'kept' });
+  const session = useController(SessionStore, () => new SessionStore(), { lifetime: 'kept' });
   const run = (item: MenuItemModel): void => {
     void runWithSignIn(
       item.isNeedLogin,
       (afterSignIn) => void controller.moveTo({ ...item.menuAction, afterSignIn }),
-      login,
+      session,
     );
   };
   return (

@@ -3,8 +3,8 @@ import { useEffect } from 'react';
 import { routeTo } from '../../../core/navigation/routes';
 import { useController } from '../../../platform/container/use-controller';
 import { CustomTabBar } from '../../../ui/components/custom-tab-bar';
-import { LoginController } from '../../account/controllers/login-controller';
-import { LoginState } from '../../account/models/login-state';
+import { SessionStore } from '../../../session/auth/session-store';
+import { LoginState } from '../../../session/auth/login-state';
 import { ScrollHint } from '../../home/components/scroll-hint';
 import { HomeController } from '../../home/controllers/home-controller';
 import { IndexController } from '../../home/controllers/index-controller';
@@ -16,13 +16,13 @@ import { NotificationScreen } from './notification-screen';
 import styles from './inbox-screen.module.css';
 
 const NotificationsPage = observer(function NotificationsPage({
-  login,
+  session,
   notifications,
 }: {
-  login: LoginController;
+  session: SessionStore;
   notifications: NotificationsListController;
 }) {
-  switch (login.loginState) {
+  switch (session.loginState) {
     case LoginState.authenticated:
       return <NotificationScreen controller={notifications} />;
     case LoginState.initial:
@@ -38,7 +38,7 @@ const NotificationsPage = observer(function NotificationsPage({
  * visit reads the session anew, and leaving the tab clears the search.
  */
 export const InboxScreen = observer(function InboxScreen() {
-  const login = useController(LoginController, () => new LoginController());
+  const session = useController(SessionStore, () => new SessionStore());
   const index = useController(IndexController);
   // Its animation hook themes the scroll hint; the home tab usually registered it already.
   const home = useController(HomeController, () => new HomeController(), { lifetime: 'kept' });
@@ -47,7 +47,7 @@ export const InboxScreen = observer(function InboxScreen() {
     lifetime: 'kept',
   });
 
-  const signedIn = login.loginState === LoginState.authenticated;
+  const signedIn = session.loginState === LoginState.authenticated;
   // Every visit, and every change of the session while shown, reads the session anew.
   useEffect(() => {
     messages.onReady();
@@ -70,7 +70,7 @@ export const InboxScreen = observer(function InboxScreen() {
             <MessagesScreen controller={messages} />
           </div>,
           <div key="notifikasi" className={styles.page}>
-            <NotificationsPage login={login} notifications={notifications} />
+            <NotificationsPage session={session} notifications={notifications} />
           </div>,
         ]}
         isPillStyle={false}

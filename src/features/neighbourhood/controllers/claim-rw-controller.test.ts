@@ -1,9 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appBus } from '../../../core/events/bus-topics';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
+import { ProfileTopic } from '../../../session/profile/bus-topics';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { samplePdf } from '../../../../server/fixtures/files';
 import {
   ClaimRWController,
@@ -169,5 +172,22 @@ describe('ClaimRWController against the stand-in', () => {
     const controller = newController();
     controller.onInit();
     await vi.waitFor(() => expect(controller.statusRW).toBe(''));
+  });
+});
+
+describe('the role follows the loaded profile', () => {
+  beforeEach(() => registerMemoryPlatform());
+  afterEach(() => container.reset());
+
+  it.each([
+    ['Terverifikasi', 'Terverifikasi'],
+    [undefined, ''],
+  ])('a published profile with the role %s refreshes the claim to "%s"; a closed one hears nothing', (role, shown) => {
+    const claim = new ClaimRWController();
+    const closed = new ClaimRWController();
+    closed.onClose();
+    appBus().publish(ProfileTopic.loaded, PublicProfileModel.fromJson({ data: { id: 'u-1', rwStatus: role } }));
+    expect(claim.statusRW).toBe(shown);
+    expect(closed.statusRW).toBe('');
   });
 });

@@ -6,6 +6,7 @@ import { UploadFileRepository, uploadMimeType } from '../../../core/files/upload
 import { errorText, stripException } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
+import type { BusTopics } from '../../../core/events/bus-topics';
 import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import type { Controller } from '../../../platform/container/controller';
@@ -15,6 +16,8 @@ import { FilePicker } from '../../../platform/files/file-picker';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { ImageCompressor } from '../../../platform/media/image-compressor';
 import { PushMessaging } from '../../../platform/push/push-messaging';
+import { EventBus } from '../../../platform/events/event-bus';
+import { ProfileTopic } from '../../../session/profile/bus-topics';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { ClaimRWRepository } from '../repositories/claim-rw-repository';
 
@@ -80,6 +83,7 @@ export class ClaimRWController implements Controller {
 
   private readonly deps: ClaimRWControllerDeps;
   private readonly stopReset: () => void;
+  private readonly stopHearingProfile: () => void;
 
   constructor(deps: Partial<ClaimRWControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
@@ -92,14 +96,20 @@ export class ClaimRWController implements Controller {
       showError: () => (message: string) => CustomSnackBar.error(message),
       onClaimed: () => showConfirmation,
     });
-    makeAutoObservable<ClaimRWController, 'deps' | 'stopReset'>(this, {
+    makeAutoObservable<ClaimRWController, 'deps' | 'stopReset' | 'stopHearingProfile'>(this, {
       deps: false,
       reply: observableRef,
       skFile: observableRef,
       stopReset: false,
+      stopHearingProfile: false,
     });
     // The role belongs to the user: the next one must not inherit it.
     this.stopReset = userSession().onEnd(this.reset);
+    // Each loaded profile carries the user's role.
+    this.stopHearingProfile =
+      container
+        .tryFind<EventBus<BusTopics>>(EventBus)
+        ?.subscribe(ProfileTopic.loaded, (model) => this.setStatusRW(model.data?.rwStatus ?? '')) ?? (() => {});
   }
 
   onInit(): void {
@@ -113,6 +123,7 @@ export class ClaimRWController implements Controller {
 
   onClose(): void {
     this.stopReset();
+    this.stopHearingProfile();
   }
 
   /** As at a start without a stored status; the next user's profile load sets theirs. */

@@ -2,7 +2,7 @@ import { open } from '../../../core/navigation/routes';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { ClaimAvatarArt } from '../components/claim-art';
 import styles from './claim-rw.module.css';
 

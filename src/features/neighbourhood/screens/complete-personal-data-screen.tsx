@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { ClaimAvatarArt } from '../components/claim-art';
 import { FEMALE } from './claim-profile-rw-screen';
 import styles from './claim-rw.module.css';

@@ -10,7 +10,7 @@ import { FormScope } from '../../../ui/components/form-scope';
 import { FormState } from '../../../ui/components/form-state';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { isShowDomicile } from '../../account/helpers/address-rules';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { AddressForm } from '../components/address-form';
 import { PersonalDataFields } from '../components/personal-data-fields';
 import { EditProfileController } from '../controllers/edit-profile-controller';

@@ -8,7 +8,7 @@ import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { IndexController } from '../../home/controllers/index-controller';
-import { runWithSignIn } from '../../home/helpers/sign-in-gate';
+import { runWithSignIn } from '../../../session/auth/sign-in-gate';
 import { lookUpPayOf } from '../helpers/look-up-pay';
 import { resumeWaitingPayment } from '../helpers/open-payment';
 import { fetchOtherVehiclePaymentConfig } from '../helpers/other-vehicle-config';

@@ -1,6 +1,6 @@
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { open } from '../../../core/navigation/routes';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 // The editor opened from here reloads the vehicle tax after its save.
 import './dorvela-profile-save';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PublicProfileModel } from '../../account/models/public-profile-model';
+import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { ProfileFormFields } from '../../profile/controllers/profile-form-fields';
 import { ProfileFormRepository } from '../../profile/repositories/profile-form-repository';
 import { isShowDomicile, verificationBody } from './verification-body';

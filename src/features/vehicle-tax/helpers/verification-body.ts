@@ -1,4 +1,4 @@
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import type { ProfileFormFields } from '../../profile/controllers/profile-form-fields';
 import { DataKtpRequest, EditProfileRequestModel } from '../../profile/models/edit-profile-request-model';
 

@@ -12,7 +12,7 @@ import { Spinner } from '../../../ui/components/spinner';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import type { PublicProfileModel } from '../../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { AddressForm } from '../../profile/components/address-form';
 import { PersonalDataFields } from '../../profile/components/personal-data-fields';
 import { EditProfileController } from '../../profile/controllers/edit-profile-controller';

@@ -14,8 +14,8 @@ import { FormState } from '../../../../ui/components/form-state';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { readAnswer } from '../../../../core/json/schema';
 import type { ApiResponseModel } from '../../../account/models/api-response-model';
-import { PublicProfileModel } from '../../../account/models/public-profile-model';
-import { PublicProfileRepository } from '../../../account/repositories/public-profile-repository';
+import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
+import { PublicProfileRepository } from '../../../../session/profile/public-profile-repository';
 import {
   tmsSchema,
   type TmsModel,

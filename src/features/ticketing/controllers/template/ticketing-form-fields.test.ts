@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PublicProfileModel } from '../../../account/models/public-profile-model';
+import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import { tmsFormFieldSchema } from '../../models/template/tms-model';
 import { formFieldError, initialText, optionsOf, profileValue, searchOptions } from './ticketing-form-fields';
 import { readAnswer } from '../../../../core/json/schema';

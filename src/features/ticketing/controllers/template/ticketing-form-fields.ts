@@ -1,5 +1,5 @@
 import { isCountryPrefix, phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
-import type { PublicProfileModel } from '../../../account/models/public-profile-model';
+import type { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import type { TmsFormFieldModel, TmsFormModel, TmsOption } from '../../models/template/tms-model';
 
 const DATA_KEYS = [

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MIRVANE_CATEGORIES, mirvaneSessionDay, mirvaneSessions } from '../../../../../server/fixtures/mirvane';
 import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
-import { PublicProfileModel } from '../../../account/models/public-profile-model';
+import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import { make, PROFILE, WIB } from '../../controllers/template/ticketing-test-support';
 import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
 import { ticketCategorySchema } from '../../models/mirvane/ticket-category-model';

@@ -1,8 +1,8 @@
-import { AppNavigator } from '../../../platform/navigation/app-navigator';
-import { routeTo } from '../../../core/navigation/routes';
-import { container } from '../../../platform/container/container';
-import { LoginController } from '../../account/controllers/login-controller';
-import { LoginState } from '../../account/models/login-state';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { routeTo } from '../../core/navigation/routes';
+import { container } from '../../platform/container/container';
+import { LoginState } from './login-state';
+import { sessionStore, type SessionStore } from './session-store';
 
 /**
  * Runs a menu item, asking for sign-in first when it needs a signed-in user: signed out, the sign-in
@@ -13,20 +13,20 @@ import { LoginState } from '../../account/models/login-state';
 export async function runWithSignIn(
   needsLogin: boolean,
   run: (afterSignIn: boolean) => void,
-  login: LoginController = container.putOrFind(LoginController, () => new LoginController()),
+  session: SessionStore = sessionStore(),
 ): Promise<void> {
   if (!needsLogin) {
     run(false);
     return;
   }
-  if (login.isAuthenticated) {
+  if (session.isAuthenticated) {
     run(false);
     return;
   }
-  if (login.loginState !== LoginState.unauthenticated) return;
+  if (session.loginState !== LoginState.unauthenticated) return;
   const route = routeTo('LoginScreen', { from: 'menu' });
   if (!route) return;
   await container.find(AppNavigator).push(route);
   // Read again: the state changed while the sign-in screen was open.
-  if (login.isAuthenticated) run(true);
+  if (session.isAuthenticated) run(true);
 }

@@ -1,4 +1,4 @@
-import type { Data, DataKtp, PublicProfileModel } from '../../account/models/public-profile-model';
+import type { Data, DataKtp, PublicProfileModel } from './public-profile-model';
 
 type Value = string | boolean | undefined;
 type Pairs = ReadonlyArray<readonly [name: string, value: Value]>;

@@ -1,12 +1,14 @@
-import { CallException } from '../../../core/errors/call-exception';
-import { callApi } from '../../../core/http/api-call';
-import { isHttpError } from '../../../core/http/http-types';
-import { parseJson } from '../../../core/json/json-readers';
-import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { SessionEndedException, userSession } from '../../../core/session/user-session';
-import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { PublicProfileModel } from '../models/public-profile-model';
-import { errorStack, errorText } from '../../../core/errors/strip-exception';
+import { CallException } from '../../core/errors/call-exception';
+import { callApi } from '../../core/http/api-call';
+import { isHttpError } from '../../core/http/http-types';
+import { parseJson } from '../../core/json/json-readers';
+import { NewRelicHelper } from '../../core/monitoring/new-relic-helper';
+import { PushTokenRegistration } from '../../core/session/push-token-registration';
+import { SessionEndedException, userSession } from '../../core/session/user-session';
+import { SecureKey, SecureStore } from '../../core/storage/secure-store';
+import { container } from '../../platform/container/container';
+import { PublicProfileModel } from './public-profile-model';
+import { errorStack, errorText } from '../../core/errors/strip-exception';
 
 const PROFILE_PATH = 'v1/user/profile';
 const PROFILE_EVENT = 'Use Profile Event';
@@ -38,10 +40,9 @@ export class PublicProfileRepository {
 
   constructor(options: PublicProfileRepositoryOptions = {}) {
     this.store = options.store ?? new SecureStore();
-    // The sign-in server's code loads only when a token is registered.
     this.registerFcmToken =
       options.registerFcmToken ??
-      (() => import('./login-repository').then((m) => new m.LoginRepository().registerFcmToken()));
+      (() => container.tryFind(PushTokenRegistration)?.registerFcmToken() ?? Promise.resolve());
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
   }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException } from '../../../core/json/format-exception';
+import { FormatException } from '../../core/json/format-exception';
 import { PublicProfileModel } from './public-profile-model';
 
 const full = {

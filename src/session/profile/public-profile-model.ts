@@ -1,5 +1,5 @@
-import { FormatException } from '../../../core/json/format-exception';
-import { asObject, isJsonObject, type JsonObject } from '../../../core/json/json-readers';
+import { FormatException } from '../../core/json/format-exception';
+import { asObject, isJsonObject, type JsonObject } from '../../core/json/json-readers';
 
 // The profile is read strictly: a number where a text belongs is a broken answer, not a value to coerce.
 function text(o: JsonObject, key: string): string | undefined {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PublicProfileModel } from '../../account/models/public-profile-model';
+import { PublicProfileModel } from './public-profile-model';
 import { JotformHelper } from './jotform-helper';
 
 const profile = (data?: Record<string, unknown>) => PublicProfileModel.fromJson(data ? { data } : {});

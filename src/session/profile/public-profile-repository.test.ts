@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { WARGA_ID } from '../../../../server/fixtures/accounts';
-import { container } from '../../../platform/container/container';
-import { connectApp } from '../../../test/connect-app';
-import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { STAND_IN_ORIGIN, StandInNetwork } from '../../../test/stand-in-network';
+import { WARGA_ID } from '../../../server/fixtures/accounts';
+import { container } from '../../platform/container/container';
+import { connectApp } from '../../test/connect-app';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
+import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import { PublicProfileRepository } from './public-profile-repository';
 
 const PROFILE = '/main/v1/user/profile';
