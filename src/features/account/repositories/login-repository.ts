@@ -19,7 +19,7 @@ import { PushMessaging } from '../../../platform/push/push-messaging';
 import { SecureStorage } from '../../../platform/storage/secure-storage';
 import { applyStoredTheme } from '../../../ui/theme/stored-theme';
 import { SocialAuthHelper } from '../helpers/social-auth-helper';
-import { ApiResponseModel } from '../models/api-response-model';
+import { ApiResponseModel } from '../../../core/http/api-response-model';
 import { PublicProfileModel } from '../models/public-profile-model';
 import { TokenModel } from '../models/token-model';
 

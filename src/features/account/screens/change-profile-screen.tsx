@@ -7,7 +7,7 @@ import { AccountCard, AccountFieldRow, AccountSubtitle } from '../components/acc
 import { showPhotoProfileSheet } from '../components/photo-profile-sheet';
 import { ProfilePicture } from '../components/profile-picture';
 import { ChangeProfileController } from '../controllers/change-profile-controller';
-import { isShowDomicile, rtRwText } from '../helpers/address-rules';
+import { isShowDomicile, rtRwText } from '../../../session/profile/form/address-rules';
 import type { PublicProfileModel } from '../models/public-profile-model';
 import styles from './change-profile-screen.module.css';
 

@@ -6,7 +6,7 @@ import { PublicProfileRepository } from '../../account/repositories/public-profi
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { EditProfileState } from '../models/profile-form-states';
+import { EditProfileState } from '../../../session/profile/form/profile-form-states';
 import { CommonState } from '../../../core/enums/common-state';
 import { EditProfileController, routeSaveByTag, type AfterSave } from './edit-profile-controller';
 import { AppRoutes } from '../../../core/navigation/routes';

@@ -15,14 +15,14 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ValidateNikSheet } from '../components/validate-nik-sheet';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { openOverIndex } from '../../account/helpers/go-home';
+import { openOverIndex } from '../../../core/navigation/go-home';
 import type { PublicProfileModel } from '../../account/models/public-profile-model';
 import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
 import { PaymentTopic } from '../../vehicle-tax/bus-topics';
-import { DataKtpRequest, EditProfileRequestModel } from '../models/edit-profile-request-model';
-import { EditProfileState } from '../models/profile-form-states';
-import { ProfileFormRepository } from '../repositories/profile-form-repository';
-import { ProfileFormFields, readLengthRtRw } from './profile-form-fields';
+import { DataKtpRequest, EditProfileRequestModel } from '../../../session/profile/form/edit-profile-request-model';
+import { EditProfileState } from '../../../session/profile/form/profile-form-states';
+import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
+import { ProfileFormFields, readLengthRtRw } from '../../../session/profile/form/profile-form-fields';
 
 const NOT_VERIFIED = 'Belum Verifikasi';
 /** The back end's own failure: the check counts as unavailable, not as a refusal. */

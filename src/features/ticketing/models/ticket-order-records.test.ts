@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '../../account/models/api-response-model';
+import { ApiResponseModel } from '../../../core/http/api-response-model';
 import { Categories } from './mirvane/categories';
 import { Data } from './mirvane/data';
 import {

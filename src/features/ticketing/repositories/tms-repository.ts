@@ -1,6 +1,6 @@
 import { callApi, type ApiCall } from '../../../core/http/api-call';
 import { asObject } from '../../../core/json/json-readers';
-import { ApiResponseModel } from '../../account/models/api-response-model';
+import { ApiResponseModel } from '../../../core/http/api-response-model';
 import { PaymentTransactionTicketingModel } from '../models/mirvane/payment-transaction-ticketing-model';
 import { isOrderCreated } from './order-creation';
 import { ReadMarkTable } from './read-mark-table';

@@ -13,10 +13,10 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import type { PublicProfileModel } from '../../account/models/public-profile-model';
-import { AddressForm } from '../../profile/components/address-form';
-import { PersonalDataFields } from '../../profile/components/personal-data-fields';
+import { AddressForm } from '../../../session/profile/form/address-form';
+import { PersonalDataFields } from '../../../session/profile/form/personal-data-fields';
 import { EditProfileController } from '../../profile/controllers/edit-profile-controller';
-import { EditProfileState } from '../../profile/models/profile-form-states';
+import { EditProfileState } from '../../../session/profile/form/profile-form-states';
 import { GUIDES, openCancelSheet, openGuide, showTimelineProcessVerification } from '../components/verification-sheets';
 import { VerifyPhotoStep } from '../components/verify-photo-step';
 import { VerifyDorvelaUserController } from '../controllers/verify-dorvela-user-controller';

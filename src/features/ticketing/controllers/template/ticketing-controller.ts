@@ -12,7 +12,7 @@ import { rp } from '../../../../core/format/currency-format';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { FormState } from '../../../../ui/components/form-state';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
-import type { ApiResponseModel } from '../../../account/models/api-response-model';
+import type { ApiResponseModel } from '../../../../core/http/api-response-model';
 import { PublicProfileModel } from '../../../account/models/public-profile-model';
 import { PublicProfileRepository } from '../../../account/repositories/public-profile-repository';
 import {

@@ -1,6 +1,6 @@
 import { attractionFixture } from '../../../../../server/fixtures/attractions';
 import { errorText } from '../../../../core/errors/strip-exception';
-import { ApiResponseModel } from '../../../account/models/api-response-model';
+import { ApiResponseModel } from '../../../../core/http/api-response-model';
 import { PublicProfileModel } from '../../../account/models/public-profile-model';
 import { EnvInfoModel } from '../../models/template/env-info-model';
 import { TemplateMainController } from './main-controller';

@@ -1,4 +1,4 @@
-import type { Data } from '../models/public-profile-model';
+import type { Data } from '../../../features/account/models/public-profile-model';
 
 function filled(value: string | undefined): boolean {
   return value !== undefined && value !== '';
