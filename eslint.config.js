@@ -44,7 +44,7 @@ const PUBLIC_FILES = {
     'models/tirva-news-model.ts',
     'repositories/tirva-news-repository.ts',
   ],
-  profile: ['components/pick-list-sheet.tsx', 'controllers/edit-profile-controller.ts'],
+  profile: ['components/pick-list-sheet.tsx'],
   ticketing: ['models/mirvane/payment-transaction-ticketing-model.ts'],
   'vehicle-tax': ['bus-topics.ts'],
 };

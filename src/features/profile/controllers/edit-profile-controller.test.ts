@@ -8,7 +8,8 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { StandInNetwork } from '../../../test/stand-in-network';
 import { EditProfileState } from '../../../session/profile/form/profile-form-states';
 import { CommonState } from '../../../core/enums/common-state';
-import { EditProfileController, routeSaveByTag, type AfterSave } from './edit-profile-controller';
+import type { AfterSave } from '../../../session/profile/form/profile-editor';
+import { EditProfileController, routeSaveByTag } from './edit-profile-controller';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
