@@ -7,16 +7,7 @@ import wendaro from './eslint-rules/plugin.js';
 
 // A feature is reached by others only through these files (and its service.ts manifest).
 const PUBLIC_FILES = {
-  account: [
-    'controllers/login-controller.ts',
-    'controllers/public-profile-controller.ts',
-    'helpers/address-rules.ts',
-    'helpers/go-home.ts',
-    'helpers/open-in-app-browser.ts',
-    'helpers/support-email.ts',
-    'helpers/terms-page.ts',
-    'models/api-response-model.ts',
-  ],
+  account: ['controllers/login-controller.ts', 'controllers/public-profile-controller.ts'],
   home: [
     'bus-topics.ts',
     'components/scroll-hint.tsx',
@@ -27,17 +18,6 @@ const PUBLIC_FILES = {
     'screens/menu-screen.tsx',
   ],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
-  profile: [
-    'components/address-form.tsx',
-    'components/personal-data-fields.tsx',
-    'components/timeline-process-detail.tsx',
-    'controllers/edit-profile-controller.ts',
-    'controllers/profile-form-fields.ts',
-    'controllers/profile-form-controller.ts',
-    'models/edit-profile-request-model.ts',
-    'models/profile-form-states.ts',
-    'repositories/profile-form-repository.ts',
-  ],
   ticketing: ['models/mirvane/payment-transaction-ticketing-model.ts'],
   'vehicle-tax': ['bus-topics.ts'],
 };

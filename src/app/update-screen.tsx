@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, type MouseEvent } from 'react';
-import { openInAppBrowser } from '../features/account/helpers/open-in-app-browser';
+import { openInAppBrowser } from '../core/links/open-in-app-browser';
 import type { UpdateScreenOptions } from '../core/navigation/core-routes';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { container } from '../platform/container/container';

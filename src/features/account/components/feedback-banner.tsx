@@ -6,7 +6,7 @@ import { asObject } from '../../../core/json/json-readers';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { appTheme } from '../../../ui/theme/app-theme';
 import type { RemoteConfigController } from '../../home/controllers/remote-config-controller';
-import { openInAppBrowser } from '../helpers/open-in-app-browser';
+import { openInAppBrowser } from '../../../core/links/open-in-app-browser';
 import { accountIcon } from './account-assets';
 import styles from './feedback-banner.module.css';
 

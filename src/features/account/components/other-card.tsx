@@ -7,7 +7,7 @@ import { asObject } from '../../../core/json/json-readers';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import type { RemoteConfigController } from '../../home/controllers/remote-config-controller';
 import type { PublicProfileController } from '../controllers/public-profile-controller';
-import { openTerms, TERMS_TITLE } from '../helpers/terms-page';
+import { openTerms, TERMS_TITLE } from '../../../core/links/terms-page';
 import { ProfileSection, ProfileSectionRow } from './profile-section';
 
 interface Contact {

@@ -3,12 +3,12 @@ import type { ReactElement, ReactNode } from 'react';
 import { assetIconUrl } from '../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ProgreessBar } from '../../../ui/components/progreess-bar';
-import { showTimelineProcessDetail } from '../../profile/components/timeline-process-detail';
+import { showTimelineProcessDetail } from '../../../ui/components/timeline-process-detail';
 import { RecoveryButton } from './recovery-page';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { supportBtnOnPressed } from '../controllers/verify-failed-controller';
-import { SUPPORT_EMAIL } from '../helpers/support-email';
+import { SUPPORT_EMAIL } from '../../../core/config/support-email';
 import styles from './registration-page.module.css';
 
 export const registrationStyles = styles;

@@ -5,7 +5,7 @@ import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { ProfileFormController } from '../../profile/controllers/profile-form-controller';
+import { ProfileFormController } from '../../../session/profile/form/profile-form-controller';
 import { registerOptions } from '../components/login-register-sheet';
 import { VerifyState } from '../models/registration-state';
 import { VerifyRepository } from '../repositories/verify-repository';

@@ -5,7 +5,7 @@ import { container } from '../../../platform/container/container';
 import { Disposer, type Controller } from '../../../platform/container/controller';
 import { Launcher } from '../../../platform/launcher/launcher';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
-import { SUPPORT_EMAIL } from '../helpers/support-email';
+import { SUPPORT_EMAIL } from '../../../core/config/support-email';
 import { ResendCountdown } from '../helpers/resend-countdown';
 import { ResendState } from '../models/registration-state';
 import { resendDeps, resendErrorText, type ResendControllerDeps } from './verify-email-controller';

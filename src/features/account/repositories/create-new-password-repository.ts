@@ -1,6 +1,6 @@
 import { callApi } from '../../../core/http/api-call';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { ApiResponseModel } from '../models/api-response-model';
+import { ApiResponseModel } from '../../../core/http/api-response-model';
 
 /** Sets the new password of a reset link on the account back end. */
 export class CreateNewPasswordRepository {

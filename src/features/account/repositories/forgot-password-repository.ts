@@ -1,5 +1,5 @@
 import { callApi } from '../../../core/http/api-call';
-import { ApiResponseModel } from '../models/api-response-model';
+import { ApiResponseModel } from '../../../core/http/api-response-model';
 
 /** Asks the account back end to mail a reset link. */
 export class ForgotPasswordRepository {

@@ -19,8 +19,8 @@ import { PushMessaging } from '../../../platform/push/push-messaging';
 import { SecureStorage } from '../../../platform/storage/secure-storage';
 import { applyStoredTheme } from '../../../ui/theme/stored-theme';
 import { SocialAuthHelper } from '../helpers/social-auth-helper';
-import { ApiResponseModel } from '../models/api-response-model';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { ApiResponseModel } from '../../../core/http/api-response-model';
 import { TokenModel } from '../models/token-model';
 
 const OIDC = 'realms/superapps/protocol/openid-connect/';

@@ -7,8 +7,8 @@ import { AccountCard, AccountFieldRow, AccountSubtitle } from '../components/acc
 import { showPhotoProfileSheet } from '../components/photo-profile-sheet';
 import { ProfilePicture } from '../components/profile-picture';
 import { ChangeProfileController } from '../controllers/change-profile-controller';
-import { isShowDomicile, rtRwText } from '../helpers/address-rules';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { isShowDomicile, rtRwText } from '../../../session/profile/form/address-rules';
 import styles from './change-profile-screen.module.css';
 
 const VERIFIED = 'Sudah Verifikasi';

@@ -6,15 +6,15 @@ import { RoundedButton } from '../../../ui/components/rounded-button';
 import { closeOverlay, showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import { ProfileFormController } from '../../profile/controllers/profile-form-controller';
-import { SubmitNewAccountState } from '../../profile/models/profile-form-states';
+import { ProfileFormController } from '../../../session/profile/form/profile-form-controller';
+import { SubmitNewAccountState } from '../../../session/profile/form/profile-form-states';
 import {
   GreenButton,
   RegistrationAppBar,
   RegistrationPage,
   registrationStyles as styles,
 } from '../components/registration-page';
-import { openTerms, TERMS_TITLE } from '../helpers/terms-page';
+import { openTerms, TERMS_TITLE } from '../../../core/links/terms-page';
 
 export interface CompleteProfileOptionScreenProps {
   email: string;

@@ -9,7 +9,7 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { GreenButton, RegistrationPage, registrationStyles as styles } from '../components/registration-page';
-import { openTerms, TERMS_TITLE } from '../helpers/terms-page';
+import { openTerms, TERMS_TITLE } from '../../../core/links/terms-page';
 
 export const POLICY_NOT_READ = 'Anda belum membaca Syarat dan Ketentuan';
 

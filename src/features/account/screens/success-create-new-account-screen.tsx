@@ -6,7 +6,7 @@ import { Spinner } from '../../../ui/components/spinner';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { GreenButton, RegistrationPage, registrationStyles as styles } from '../components/registration-page';
 import { VerifyEmailController } from '../controllers/verify-email-controller';
-import { goHome, homeTabAfterBack } from '../helpers/go-home';
+import { goHome, homeTabAfterBack } from '../../../core/navigation/go-home';
 import { ResendState } from '../models/registration-state';
 
 /**

@@ -9,7 +9,7 @@ import {
   SupportNotice,
 } from '../components/registration-page';
 import { VerifyFailedController } from '../controllers/verify-failed-controller';
-import { goHome } from '../helpers/go-home';
+import { goHome } from '../../../core/navigation/go-home';
 import { ResendState } from '../models/registration-state';
 
 /** "Link verifikasi sudah tidak valid!": a new link at once, then after the countdown. */

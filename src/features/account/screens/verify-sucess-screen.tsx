@@ -7,7 +7,7 @@ import {
   registrationStyles as styles,
   SupportNotice,
 } from '../components/registration-page';
-import { goHome, HOME_TAB, PROFILE_TAB } from '../helpers/go-home';
+import { goHome, HOME_TAB, PROFILE_TAB } from '../../../core/navigation/go-home';
 
 export const VERIFIED_TEXT = 'Akun Anda telah terverifikasi. Silakan login pada aplikasi Wendaro.';
 

@@ -3,7 +3,7 @@ import type { JsonObject } from '../../../core/json/json-readers';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { ProfileFormRepository } from '../../profile/repositories/profile-form-repository';
+import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
 import type { DataAnnouncementPublic } from '../public-data/models/announcement-public-model';
 import type { DataStep } from '../public-data/models/ppdb-step-data-model';
 import type { DataSchoolLevels } from '../public-data/models/school-levels-model';

@@ -15,7 +15,7 @@ import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TabController } from '../../../ui/components/tab-controller';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { ProfileFormRepository } from '../../profile/repositories/profile-form-repository';
+import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
 import {
   averageMtsReligionScore,
   averageMulokScore,

@@ -11,7 +11,7 @@ import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TabController } from '../../../ui/components/tab-controller';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { ProfileFormRepository } from '../../profile/repositories/profile-form-repository';
+import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
 import type { Data as ProfileData } from '../models/ppdb-profile-model';
 import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import {

@@ -1,7 +1,7 @@
 import { callApi } from '../../../core/http/api-call';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { withQuery } from '../../profile/repositories/profile-form-repository';
+import { withQuery } from '../../../session/profile/form/profile-form-repository';
 import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { PPDBTrackingStatusModel } from '../models/ppdb-tracking-status-model';
 import type { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';

@@ -11,7 +11,7 @@ import { container } from '../../../platform/container/container';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { ShareSheet } from '../../../platform/sharing/share-sheet';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { ProfileFormRepository } from '../../profile/repositories/profile-form-repository';
+import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
 import type { DataRW } from '../models/rw-activity-models';
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import {

@@ -4,8 +4,8 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/b
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { goHome, HOME_TAB, PROFILE_TAB } from '../../account/helpers/go-home';
-import { SUPPORT_EMAIL } from '../../account/helpers/support-email';
+import { goHome, HOME_TAB, PROFILE_TAB } from '../../../core/navigation/go-home';
+import { SUPPORT_EMAIL } from '../../../core/config/support-email';
 import { ClaimAvatarArt } from '../components/claim-art';
 import { FEMALE } from './claim-profile-rw-screen';
 import styles from './claim-rw.module.css';

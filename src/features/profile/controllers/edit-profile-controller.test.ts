@@ -6,9 +6,10 @@ import { PublicProfileRepository } from '../../../session/profile/public-profile
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { EditProfileState } from '../models/profile-form-states';
+import { EditProfileState } from '../../../session/profile/form/profile-form-states';
 import { CommonState } from '../../../core/enums/common-state';
-import { EditProfileController, routeSaveByTag, type AfterSave } from './edit-profile-controller';
+import type { AfterSave } from '../../../session/profile/form/profile-editor';
+import { EditProfileController, routeSaveByTag } from './edit-profile-controller';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';

@@ -1,10 +1,9 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../core/enums/common-state';
 import { errorText } from '../../../core/errors/strip-exception';
 import { appBus } from '../../../core/events/bus-topics';
-import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
+import { isJsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
 import { runProfileSaveEffect } from '../../../core/session/profile-save-effects';
 import { container } from '../../../platform/container/container';
@@ -15,14 +14,14 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ValidateNikSheet } from '../components/validate-nik-sheet';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { openOverIndex } from '../../account/helpers/go-home';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
+import { openOverIndex } from '../../../core/navigation/go-home';
 import { PaymentTopic } from '../../vehicle-tax/bus-topics';
-import { DataKtpRequest, EditProfileRequestModel } from '../models/edit-profile-request-model';
-import { EditProfileState } from '../models/profile-form-states';
-import { ProfileFormRepository } from '../repositories/profile-form-repository';
-import { ProfileFormFields, readLengthRtRw } from './profile-form-fields';
+import { DataKtpRequest, EditProfileRequestModel } from '../../../session/profile/form/edit-profile-request-model';
+import type { EditProfileState } from '../../../session/profile/form/profile-form-states';
+import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
+import { ProfileEditor, type AfterSave, type ProfileEditorDeps } from '../../../session/profile/form/profile-editor';
+import type { ProfileFormFields } from '../../../session/profile/form/profile-form-fields';
 
 const NOT_VERIFIED = 'Belum Verifikasi';
 /** The back end's own failure: the check counts as unavailable, not as a refusal. */
@@ -31,27 +30,6 @@ const CHECK_UNAVAILABLE = '5000100';
 const CHECK_SKIPPABLE = '2000103';
 
 const pairOf = (nik: string, name: string) => `${nik}\u0000${name}`;
-
-/** The phone field sits behind a fixed "+62": a stored "0812…" or "62812…" shows as "812…". */
-export function localPhone(phone: string): string {
-  return phone.replace(/^(?:\+?62|0)(?=8)/, '');
-}
-export const SAVE_FAILED = 'Perubahan profil gagal disimpan';
-const SAVE_DROPPED = 'the editor closed before the save was sent';
-
-/** What follows a successful save, by the caller's tag. */
-export type AfterSave = (tag: string) => Promise<void>;
-
-export interface EditProfileControllerDeps {
-  /** The form this controller checks and saves; the completion screen passes its own for the NIK check. */
-  form: ProfileFormFields | undefined;
-  profileFormRepository: ProfileFormRepository;
-  publicProfileRepository: PublicProfileRepository;
-  readLengths: () => Promise<JsonObject>;
-  wait: (ms: number) => Promise<void>;
-  afterSave: AfterSave;
-  showError: (message: string) => void;
-}
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
@@ -83,48 +61,60 @@ export const routeSaveByTag: AfterSave = async (tag) => {
   }
 };
 
+/** What the identity-number check and the screen's save use of the editor's dependencies. */
+type CheckDeps = Pick<ProfileEditorDeps, 'profileFormRepository' | 'afterSave' | 'showError'>;
+
 /**
- * The profile editor: the form filled from the loaded profile, the update body and its save, the
- * field errors of a refused save, and the identity-number check.
+ * The profile editor: the shared form editor (fill, save, field errors), the update body of this
+ * screen, and the identity-number check.
  */
 export class EditProfileController implements Controller {
-  readonly form: ProfileFormFields;
-  editProfileState = EditProfileState.initial;
-  /** The field errors of the last refused save, as the back end sent them. */
-  errors: Record<string, unknown> = {};
+  readonly editor: ProfileEditor;
   /** The check service is down (code "5000100", or the back end's internal error). */
   isNikCheckUnavailable = false;
 
-  private readonly deps: EditProfileControllerDeps;
-  private filling = 0;
+  private readonly deps: CheckDeps;
   private checks = 0;
-  private closed = false;
   /** What the last check was about and where it stands; it says nothing once NIK or name changed. */
   private checked: { pair: string; state: CommonState } = { pair: '', state: CommonState.init };
   /** The NIK and name found valid (by the profile or a check); an edit of either makes them not valid. */
   private validPair: string | undefined;
   private skippablePair: string | undefined;
 
-  constructor(deps: Partial<EditProfileControllerDeps> = {}) {
-    this.deps = withDefaults(deps, {
-      form: () => undefined,
+  constructor(deps: Partial<ProfileEditorDeps> = {}) {
+    this.deps = withDefaults<CheckDeps>(deps, {
       profileFormRepository: () => new ProfileFormRepository(),
-      // A save still waiting when the screen closes is dropped: leaving means not saving.
-      publicProfileRepository: () => new PublicProfileRepository({ wait: (ms) => this.pauseUnlessClosed(ms) }),
-      readLengths: () => readLengthRtRw,
-      wait: () => (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms)),
       afterSave: () => routeSaveByTag,
       showError: () => (message: string) => new StatusHandlerScreen().snackBarErrorMessage(message),
     });
-    this.form = this.deps.form ?? new ProfileFormFields(this.deps.profileFormRepository, this.deps.readLengths);
-    makeAutoObservable<EditProfileController, 'deps' | 'filling' | 'checks' | 'closed'>(this, {
-      deps: false,
-      form: false,
-      filling: false,
-      checks: false,
-      closed: false,
-      errors: observableRef,
+    this.editor = new ProfileEditor({
+      form: deps.form,
+      publicProfileRepository: deps.publicProfileRepository,
+      readLengths: deps.readLengths,
+      wait: deps.wait,
+      // The form's lists and the check ask the same repository.
+      profileFormRepository: this.deps.profileFormRepository,
+      afterSave: this.deps.afterSave,
+      showError: this.deps.showError,
     });
+    makeAutoObservable<EditProfileController, 'deps' | 'checks'>(this, {
+      deps: false,
+      editor: false,
+      checks: false,
+    });
+  }
+
+  get form(): ProfileFormFields {
+    return this.editor.form;
+  }
+
+  get editProfileState(): EditProfileState {
+    return this.editor.editProfileState;
+  }
+
+  /** The field errors of the last refused save, as the back end sent them. */
+  get errors(): Record<string, unknown> {
+    return this.editor.errors;
   }
 
   /** The NIK and name now in the form, as one key. */
@@ -153,67 +143,23 @@ export class EditProfileController implements Controller {
 
   /** Starts the form's lists, unless the form is another controller's (which starts it). */
   onInit = (): void => {
-    if (this.deps.form === undefined) void this.form.start();
+    this.editor.onInit();
   };
 
   /** Stops the fills still waiting to start their loads, and a save still waiting to be sent. */
   onClose = (): void => {
-    this.filling++;
-    this.closed = true;
+    this.editor.onClose();
   };
 
-  private async pauseUnlessClosed(ms: number): Promise<void> {
-    await this.deps.wait(ms);
-    if (this.closed) throw new Error(SAVE_DROPPED);
-  }
-
   /**
-   * Fills the form from the profile, then starts the lists of the levels already chosen, one after
-   * another with short waits between (none are awaited).
+   * Fills the form from the profile, with the NIK and name valid when the profile says they were
+   * verified, then starts the lists of the levels already chosen (none are awaited).
    */
   setDataEditProfile = async (profile: PublicProfileModel): Promise<void> => {
-    const fill = ++this.filling;
-    const d = profile.data;
-    const k = d?.dataKtp;
-    const { form } = this;
-    form.nikController.setText(d?.nik ?? '');
-    form.nameController.setText(d?.name ?? '');
-    this.isNikValid = (d?.nikVerificationStatus ?? '') !== '' && d?.nikVerificationStatus !== NOT_VERIFIED;
-    form.setGender(d?.gender ?? '');
-    form.phoneController.setText(localPhone(d?.phone ?? ''));
-
-    const ktp = form.ktp;
-    ktp.province.set(k?.province ?? '', k?.provinceId ?? '');
-    ktp.city.set(k?.city ?? '', k?.cityId ?? '');
-    ktp.district.set(k?.district ?? '', k?.districtId ?? '');
-    ktp.village.set(k?.village ?? '', k?.villageId ?? '');
-    ktp.rt.pick(k?.rt ?? '');
-    ktp.rw.pick(k?.rw ?? '');
-    ktp.address.setText(k?.address ?? '');
-
-    const dom = form.domicile;
-    dom.province.set(d?.province?.name ?? '', d?.province?.id ?? '');
-    dom.city.set(d?.city?.name ?? '', d?.city?.id ?? '');
-    dom.district.set(d?.district?.name ?? '', d?.district?.id ?? '');
-    dom.village.set(d?.village?.name ?? '', d?.village?.id ?? '');
-    dom.rt.pick(d?.rt ?? '');
-    dom.rw.pick(d?.rw ?? '');
-    dom.address.setText(d?.address?.name ?? '');
-
-    const steps: Array<[string, number, () => unknown]> = [
-      [ktp.province.name, 200, ktp.city.load],
-      [dom.province.name, 200, dom.city.load],
-      [ktp.city.name, 200, ktp.district.load],
-      [ktp.district.name, 400, ktp.village.load],
-      [dom.city.name, 600, dom.district.load],
-      [dom.district.name, 800, dom.village.load],
-    ];
-    for (const [parent, ms, load] of steps) {
-      if (parent === '') continue;
-      await this.deps.wait(ms);
-      if (fill !== this.filling) return;
-      void load();
-    }
+    this.editor.fill(profile);
+    const status = profile.data?.nikVerificationStatus;
+    this.isNikValid = (status ?? '') !== '' && status !== NOT_VERIFIED;
+    await this.editor.loadChosenLevels();
   };
 
   /** The update body of the form; the domicile keys are empty while it is the identity card's address. */
@@ -278,30 +224,8 @@ export class EditProfileController implements Controller {
   };
 
   /** Saves; a refusal keeps its field errors, a failure shows its text. Never throws. */
-  editProfile = async (tag: string, body: Record<string, unknown>): Promise<PublicProfileModel | undefined> => {
-    if (this.editProfileState === EditProfileState.loading) return undefined;
-    this.editProfileState = EditProfileState.loading;
-    try {
-      const model = await this.deps.publicProfileRepository.editUserProfile(body);
-      runInAction(() => (this.editProfileState = EditProfileState.loaded));
-      if (model.errors) {
-        const errors = model.errors;
-        runInAction(() => (this.errors = errors));
-        return undefined;
-      }
-      await this.deps.afterSave(tag);
-      void AnalyticsHelper.setLogEvent('success_edit_profile');
-      return model;
-    } catch (error) {
-      const text = errorText(error);
-      console.debug(`error ${text}`);
-      if (this.closed) return undefined;
-      void AnalyticsHelper.setLogEvent('failed_edit_profile', { message: text });
-      runInAction(() => (this.editProfileState = EditProfileState.error));
-      this.deps.showError(text === '' ? SAVE_FAILED : text);
-      return undefined;
-    }
-  };
+  editProfile = (tag: string, body: Record<string, unknown>): Promise<PublicProfileModel | undefined> =>
+    this.editor.editProfile(tag, body);
 
   /** The first field error whose key starts with the field's name ("name_field" reads "name…"). */
   getErrorText = (key: string): string | undefined => {
@@ -363,6 +287,6 @@ export class EditProfileController implements Controller {
   };
 
   setEditProfileState = (state: EditProfileState): void => {
-    this.editProfileState = state;
+    this.editor.setEditProfileState(state);
   };
 }

@@ -1,5 +1,5 @@
 import { encodeBaseUrl } from '../../../core/storage/base-url';
-import { openInAppBrowser } from '../../account/helpers/open-in-app-browser';
+import { openInAppBrowser } from '../../../core/links/open-in-app-browser';
 
 export const KOMPAR_DELAY_MS = 1_000;
 

@@ -11,12 +11,12 @@ import { FormState } from '../../../ui/components/form-state';
 import { ProgreessBar } from '../../../ui/components/progreess-bar';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import { AddressForm } from '../components/address-form';
-import { PersonalDataFields } from '../components/personal-data-fields';
-import { showTimelineProcessDetail } from '../components/timeline-process-detail';
+import { AddressForm } from '../../../session/profile/form/address-form';
+import { PersonalDataFields } from '../../../session/profile/form/personal-data-fields';
+import { showTimelineProcessDetail } from '../../../ui/components/timeline-process-detail';
 import { EditProfileController } from '../controllers/edit-profile-controller';
-import { ProfileFormController } from '../controllers/profile-form-controller';
-import { SubmitNewAccountState } from '../models/profile-form-states';
+import { ProfileFormController } from '../../../session/profile/form/profile-form-controller';
+import { SubmitNewAccountState } from '../../../session/profile/form/profile-form-states';
 import { openKompar } from '../helpers/kompar';
 import styles from './profile-form-screen.module.css';
 

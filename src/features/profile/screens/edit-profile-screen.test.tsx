@@ -8,11 +8,11 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { StandInNetwork } from '../../../test/stand-in-network';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
-import { openGenderSheetAtOnce, openGenderSheetWithDraft } from '../components/personal-data-fields';
-import { openNumberSheet, openRegionSheet } from '../components/region-field';
+import { openGenderSheetAtOnce, openGenderSheetWithDraft } from '../../../session/profile/form/personal-data-fields';
+import { openNumberSheet, openRegionSheet } from '../../../session/profile/regions/region-field';
 import { EditProfileController } from '../controllers/edit-profile-controller';
-import { ProfileFormFields } from '../controllers/profile-form-fields';
-import { ProfileFormRepository } from '../repositories/profile-form-repository';
+import { ProfileFormFields } from '../../../session/profile/form/profile-form-fields';
+import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
 import { EditProfileScreen } from './edit-profile-screen';
 
 let network: StandInNetwork;

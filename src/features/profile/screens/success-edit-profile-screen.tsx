@@ -6,7 +6,7 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/b
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { goHome, HOME_TAB, homeTabAfterBack, PROFILE_TAB } from '../../account/helpers/go-home';
+import { goHome, HOME_TAB, homeTabAfterBack, PROFILE_TAB } from '../../../core/navigation/go-home';
 import styles from './success-edit-profile-screen.module.css';
 
 function profileController(): PublicProfileController {

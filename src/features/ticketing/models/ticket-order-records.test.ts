@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '../../account/models/api-response-model';
 import { categoriesSchema } from './mirvane/categories';
 import { dataSchema } from './mirvane/data';
+import { ApiResponseModel } from '../../../core/http/api-response-model';
 import {
   orderEnvelopeForInvoice,
   paymentTransactionTicketingDataSchema,

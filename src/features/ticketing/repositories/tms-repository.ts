@@ -1,10 +1,10 @@
 import { callApi, type ApiCall } from '../../../core/http/api-call';
 import { asObject } from '../../../core/json/json-readers';
-import { ApiResponseModel } from '../../account/models/api-response-model';
 import {
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
 } from '../models/mirvane/payment-transaction-ticketing-model';
+import { ApiResponseModel } from '../../../core/http/api-response-model';
 import { isOrderCreated } from './order-creation';
 import { ReadMarkTable } from './read-mark-table';
 

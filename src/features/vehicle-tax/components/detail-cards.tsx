@@ -3,7 +3,7 @@ import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import { BuildRowTextCost } from '../../../ui/components/build-row-text-cost';
 import { HtmlView } from '../../../ui/components/html-view';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
-import { openInAppBrowser } from '../../account/helpers/open-in-app-browser';
+import { openInAppBrowser } from '../../../core/links/open-in-app-browser';
 import wallet from '../assets/wallet.svg';
 import type { InfoPembayaran } from '../models/payment-info-model';
 import styles from './detail-cards.module.css';

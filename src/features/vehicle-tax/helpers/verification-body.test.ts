@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import { ProfileFormFields } from '../../profile/controllers/profile-form-fields';
-import { ProfileFormRepository } from '../../profile/repositories/profile-form-repository';
+import { ProfileFormFields } from '../../../session/profile/form/profile-form-fields';
+import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
 import { isShowDomicile, verificationBody } from './verification-body';
 
 const profile = (data: Record<string, unknown>) => PublicProfileModel.fromJson({ data });

@@ -1,6 +1,6 @@
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import type { ProfileFormFields } from '../../profile/controllers/profile-form-fields';
-import { DataKtpRequest, EditProfileRequestModel } from '../../profile/models/edit-profile-request-model';
+import type { ProfileFormFields } from '../../../session/profile/form/profile-form-fields';
+import { DataKtpRequest, EditProfileRequestModel } from '../../../session/profile/form/edit-profile-request-model';
 
 /**
  * The domicile differs from the card's address when the profile names any of its city, district,

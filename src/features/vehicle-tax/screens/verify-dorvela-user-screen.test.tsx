@@ -11,7 +11,7 @@ import { StandInNetwork } from '../../../test/stand-in-network';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
-import { EditProfileController } from '../../profile/controllers/edit-profile-controller';
+import { ProfileEditor } from '../../../session/profile/form/profile-editor';
 import { PaymentTopic, VerificationTopic } from '../bus-topics';
 import { VerifyDorvelaUserController } from '../controllers/verify-dorvela-user-controller';
 import { VerifyDorvelaUserScreen } from './verify-dorvela-user-screen';
@@ -136,14 +136,14 @@ describe('the verification screen', () => {
 describe('the address step', () => {
   it('a save refused with field errors shows the first message and stays on the addresses', async () => {
     container.put(
-      EditProfileController,
-      new EditProfileController({
+      ProfileEditor,
+      new ProfileEditor({
         publicProfileRepository: new PublicProfileRepository({ wait: async () => undefined }),
         wait: async () => undefined,
       }),
     );
     const controller = await openVerification(0);
-    const editor = container.find(EditProfileController);
+    const editor = container.find(ProfileEditor);
     // Another account's number.
     act(() => editor.form.nikController.setText('3273014501900002'));
     act(() => controller.setStep(1));

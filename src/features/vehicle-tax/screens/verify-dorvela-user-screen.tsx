@@ -13,10 +13,10 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import { AddressForm } from '../../profile/components/address-form';
-import { PersonalDataFields } from '../../profile/components/personal-data-fields';
-import { EditProfileController } from '../../profile/controllers/edit-profile-controller';
-import { EditProfileState } from '../../profile/models/profile-form-states';
+import { AddressForm } from '../../../session/profile/form/address-form';
+import { PersonalDataFields } from '../../../session/profile/form/personal-data-fields';
+import { ProfileEditor } from '../../../session/profile/form/profile-editor';
+import { EditProfileState } from '../../../session/profile/form/profile-form-states';
 import { GUIDES, openCancelSheet, openGuide, showTimelineProcessVerification } from '../components/verification-sheets';
 import { VerifyPhotoStep } from '../components/verify-photo-step';
 import { VerifyDorvelaUserController } from '../controllers/verify-dorvela-user-controller';
@@ -50,7 +50,7 @@ const PersonalStep = observer(function PersonalStep({
   editor,
 }: {
   controller: VerifyDorvelaUserController;
-  editor: EditProfileController;
+  editor: ProfileEditor;
 }) {
   const [form] = useState(() => new FormState());
   const next = () => {
@@ -94,7 +94,7 @@ const AddressStep = observer(function AddressStep({
   profile,
 }: {
   controller: VerifyDorvelaUserController;
-  editor: EditProfileController;
+  editor: ProfileEditor;
   profile: PublicProfileModel;
 }) {
   const saving = editor.editProfileState === EditProfileState.loading;
@@ -147,7 +147,7 @@ export const VerifyDorvelaUserScreen = observer(function VerifyDorvelaUserScreen
   profile,
 }: VerifyDorvelaUserScreenProps) {
   const controller = useController(VerifyDorvelaUserController, () => new VerifyDorvelaUserController());
-  const editor = useController(EditProfileController, () => new EditProfileController(), { lifetime: 'kept' });
+  const editor = useController(ProfileEditor, () => new ProfileEditor(), { lifetime: 'kept' });
   useEffect(() => {
     void controller.getPermissionStatus();
     void editor.setDataEditProfile(profile);

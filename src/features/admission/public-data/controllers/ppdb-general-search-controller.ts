@@ -8,7 +8,7 @@ import { withDefaults } from '../../../../platform/container/deps';
 import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
-import { ProfileFormRepository } from '../../../profile/repositories/profile-form-repository';
+import { ProfileFormRepository } from '../../../../session/profile/form/profile-form-repository';
 import { SearchGeneralModel, type DataGeneralSearch } from '../models/search-general-model';
 import { PpdbRepository } from '../repositories/ppdb-repository';
 import { filterByName } from '../utilities/filter-by-name';

@@ -7,7 +7,7 @@ import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
 import type { FocusNode } from '../../../../ui/components/focus-node';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
-import { ProfileFormRepository } from '../../../profile/repositories/profile-form-repository';
+import { ProfileFormRepository } from '../../../../session/profile/form/profile-form-repository';
 import { GetCitySchoolState, GetSchoolLevelsState, GetSchoolTypesState } from '../models/school-list-states';
 import { SchoolInfoModel, type DataInfoSchool } from '../models/school-info-model';
 import { SchoolLevelsModel, type DataSchoolLevels } from '../models/school-levels-model';

@@ -19,7 +19,7 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
 import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear-progress-indicator';
 import { appTheme } from '../../../../ui/theme/app-theme';
-import { openInAppBrowser } from '../../../account/helpers/open-in-app-browser';
+import { openInAppBrowser } from '../../../../core/links/open-in-app-browser';
 import blueLikeIcon from '../assets/blue_like_icon.svg?url&no-inline';
 import briefcaseIcon from '../assets/briefcase_icon.svg?url&no-inline';
 import likeIcon from '../assets/like_icon.svg?url&no-inline';

@@ -6,7 +6,7 @@ import type { Controller } from '../../../../platform/container/controller';
 import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
-import { openTerms } from '../../../account/helpers/terms-page';
+import { openTerms } from '../../../../core/links/terms-page';
 import { RanvokaRepository } from '../repositories/ranvoka-repository';
 
 /** The logo shows this long before the first answer. */

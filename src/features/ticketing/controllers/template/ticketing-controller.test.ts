@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attractionFixture } from '../../../../../server/fixtures/attractions';
 import { deferred, make, ORIGINS, PROFILE, reply, WIB } from './ticketing-test-support';
 import { CommonState } from '../../../../core/enums/common-state';
-import type { ApiResponseModel } from '../../../account/models/api-response-model';
 import { tmsSchema } from '../../models/template/tms-model';
+import type { ApiResponseModel } from '../../../../core/http/api-response-model';
 import type { TemplateTicketingDeps } from './ticketing-controller';
 import { readAnswer } from '../../../../core/json/schema';
 

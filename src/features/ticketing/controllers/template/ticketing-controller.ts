@@ -13,9 +13,9 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import { FormState } from '../../../../ui/components/form-state';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { readAnswer } from '../../../../core/json/schema';
-import type { ApiResponseModel } from '../../../account/models/api-response-model';
 import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import { PublicProfileRepository } from '../../../../session/profile/public-profile-repository';
+import type { ApiResponseModel } from '../../../../core/http/api-response-model';
 import {
   tmsSchema,
   type TmsModel,

@@ -1,8 +1,8 @@
 import { attractionFixture } from '../../../../../server/fixtures/attractions';
 import { errorText } from '../../../../core/errors/strip-exception';
-import { ApiResponseModel } from '../../../account/models/api-response-model';
 import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import { readEnvInfo } from '../../models/template/env-info-model';
+import { ApiResponseModel } from '../../../../core/http/api-response-model';
 import { TemplateMainController } from './main-controller';
 import { TemplateTicketingController, type TemplateTicketingDeps } from './ticketing-controller';
 

@@ -1,7 +1,7 @@
-import { assetIconUrl } from '../../../ui/components/asset-icon';
-import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
-import { Timeline } from '../../../ui/components/timeline';
-import { closeOverlay, showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
+import { assetIconUrl } from './asset-icon';
+import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
+import { Timeline } from './timeline';
+import { closeOverlay, showZivBottomSheet } from './ziv-bottom-sheet';
 import styles from './timeline-process-detail.module.css';
 
 const STEPS = [

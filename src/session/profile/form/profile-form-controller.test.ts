@@ -3,7 +3,7 @@ import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { SubmitNewAccountState } from '../models/profile-form-states';
+import { SubmitNewAccountState } from './profile-form-states';
 import { EMAIL_TAKEN, ProfileFormController } from './profile-form-controller';
 
 let network: StandInNetwork;

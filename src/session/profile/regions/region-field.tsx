@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { DropDownTextField } from '../../../ui/components/drop-down-text-field';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
-import type { NumberPicker, RegionAddress, RegionLevel, RegionLevelName } from '../controllers/region-address';
 import { PickListSheet } from '../../../ui/components/pick-list-sheet';
+import type { NumberPicker, RegionAddress, RegionLevel, RegionLevelName } from './region-address';
 import styles from './region-field.module.css';
 
 export const WAITING = 'Tunggu Sebentar...';

@@ -1,5 +1,5 @@
-import { errorText } from '../../../core/errors/strip-exception';
-import { encodeBaseUrl } from '../../../core/storage/base-url';
+import { errorText } from '../errors/strip-exception';
+import { encodeBaseUrl } from '../storage/base-url';
 import { openInAppBrowser } from './open-in-app-browser';
 
 export const TERMS_PATH = 'kebijakan-privasi-ketentuan-pengguna';

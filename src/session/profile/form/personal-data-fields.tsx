@@ -6,7 +6,7 @@ import { BuildTextField } from '../../../ui/components/build-text-field';
 import { DropDownTextField } from '../../../ui/components/drop-down-text-field';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivChip } from '../../../ui/components/ziv-chip';
-import type { ProfileFormFields } from '../controllers/profile-form-fields';
+import type { ProfileFormFields } from './profile-form-fields';
 import styles from './personal-data-fields.module.css';
 
 export const GENDERS = ['Laki-Laki', 'Perempuan'] as const;

@@ -3,9 +3,9 @@ import { useId, type ReactNode } from 'react';
 import { BuildTextField } from '../../../ui/components/build-text-field';
 import { SwitchInput } from '../../../ui/components/switch-input';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
-import type { ProfileFormFields } from '../controllers/profile-form-fields';
-import type { RegionAddress } from '../controllers/region-address';
-import { NumberField, RegionField } from './region-field';
+import type { ProfileFormFields } from './profile-form-fields';
+import type { RegionAddress } from '../regions/region-address';
+import { NumberField, RegionField } from '../regions/region-field';
 import { EDIT_NOTICE } from './edit-notice';
 import styles from './address-form.module.css';
 

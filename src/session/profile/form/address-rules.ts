@@ -1,4 +1,4 @@
-import type { Data } from '../../../session/profile/public-profile-model';
+import type { Data } from '../public-profile-model';
 
 function filled(value: string | undefined): boolean {
   return value !== undefined && value !== '';

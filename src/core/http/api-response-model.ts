@@ -1,4 +1,4 @@
-import { asObject, optBool, optInt, optObject, optString } from '../../../core/json/json-readers';
+import { asObject, optBool, optInt, optObject, optString } from '../json/json-readers';
 
 /** Paging of a list answer. */
 export class ApiResponseMetaModel {

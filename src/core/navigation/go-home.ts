@@ -1,16 +1,13 @@
-import { routeTo } from '../../../core/navigation/routes';
-import type { Route } from '../../../platform/navigation/route';
-import { container } from '../../../platform/container/container';
-import { AppNavigator } from '../../../platform/navigation/app-navigator';
-import { IndexController } from '../../home/controllers/index-controller';
+import { AppRoutes, routeTo } from './routes';
+import type { Route } from '../../platform/navigation/route';
+import { container } from '../../platform/container/container';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
 
 export const HOME_TAB = 0;
 export const PROFILE_TAB = 3;
 
 function selectTab(tab: number): void {
-  const index = container.tryFind(IndexController);
-  index?.selectIndex(tab);
-  index?.setBottomBarVisible(true);
+  container.tryFind(AppRoutes)?.selectIndexTab(tab);
 }
 
 /** Only the index screen stays, on the tab (0 home, 3 the profile). */

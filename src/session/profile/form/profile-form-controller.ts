@@ -3,12 +3,12 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
-import { openOverIndex } from '../../account/helpers/go-home';
+import { openOverIndex } from '../../../core/navigation/go-home';
 import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { SubmitNewAccountState } from '../models/profile-form-states';
-import { ProfileFormRepository } from '../repositories/profile-form-repository';
+import { SubmitNewAccountState } from './profile-form-states';
+import { ProfileFormRepository } from './profile-form-repository';
 import { ProfileFormFields, readLengthRtRw } from './profile-form-fields';
 
 export const EMAIL_TAKEN = 'Email Sudah Digunakan';

@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { regionItems, type RegionItem } from '../models/region-item';
+import { regionItems, type RegionItem } from './region-item';
 
 /** The four states of one list load, under the names of that level's own enum. */
 export interface LoadStates<S> {

@@ -1,5 +1,5 @@
-import { launchOutside } from '../../../core/links/launch-helper';
-import { pushRoute, routeTo } from '../../../core/navigation/routes';
+import { launchOutside } from './launch-helper';
+import { pushRoute, routeTo } from '../navigation/routes';
 
 /** Opens the page in the in-app browser; a build without one opens it outside the app. */
 export function openInAppBrowser(url: string, title?: string): void {

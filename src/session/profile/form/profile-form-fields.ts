@@ -13,7 +13,7 @@ import {
 import { errorText } from '../../../core/errors/strip-exception';
 import { isJsonObject, parseJson, type JsonObject } from '../../../core/json/json-readers';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { RegionAddress, type RegionSource } from './region-address';
+import { RegionAddress, type RegionSource } from '../regions/region-address';
 
 /** The remote setting "length_RT_RW" ({"length_rt", "length_rw"}); {} when unset or not JSON. */
 export async function readLengthRtRw(): Promise<JsonObject> {
