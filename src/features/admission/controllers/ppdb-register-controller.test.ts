@@ -19,7 +19,8 @@ import {
   WRONG_TYPE_TEXT,
   type PpdbRegisterControllerDeps,
 } from './ppdb-register-controller';
-import { PpdbFileUpload } from '../models/ppdb-file-upload';
+import { readAnswer } from '../../../core/json/schema';
+import { ppdbFileUploadSchema } from '../models/ppdb-file-upload';
 import { snackText } from '../testing/snack-text';
 
 class FailingTime extends NetworkTime {
@@ -359,7 +360,7 @@ describe('documents, template and submission', () => {
 
   it('an upload fills the slot of its title; deleteFile empties only that slot', async () => {
     const reference = { data: { name: 'surat.pdf', size: 12, path: 'ppdb/surat.pdf' } };
-    const uploadFile = () => Promise.resolve(PpdbFileUpload.fromJson(reference));
+    const uploadFile = () => Promise.resolve(readAnswer(ppdbFileUploadSchema, reference, 'upload'));
     const c = controller({ uploadRepository: { uploadFile } });
     for (const title of [NO_COLOR_BLIND_TITLE, LIABILITY_LETTER_TITLE]) {
       c.setDocumentTitle(title);

@@ -8,7 +8,7 @@ import { PpdbProfileModel } from '../models/ppdb-profile-model';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
 import { PpdbRegistrationSummaryController } from '../controllers/ppdb-registration-summary-controller';
 import { PpdbLoginState } from '../models/ppdb-login-state';
-import { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-summary-model';
+import { noReply } from '../public-data/models/reply-envelope';
 import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { tapPpdbBar } from './ppdb-bar';
 
@@ -27,7 +27,7 @@ async function shell(linked: boolean): Promise<void> {
   summaryLoads = 0;
   const getPpdbRegistrationSummary = () => {
     summaryLoads += 1;
-    return Promise.resolve(new PpdbRegistrationSummaryModel());
+    return Promise.resolve(noReply());
   };
   // Registering loads once; the count starts after that.
   container.put(
