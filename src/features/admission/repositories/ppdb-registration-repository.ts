@@ -3,7 +3,8 @@ import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { withQuery } from '../../profile/repositories/profile-form-repository';
 import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
-import { PPDBTrackingStatusModel } from '../models/ppdb-tracking-status-model';
+import { readAnswer } from '../../../core/json/schema';
+import { ppdbTrackingStatusSchema, type PPDBTrackingStatusModel } from '../models/ppdb-tracking-status-model';
 import type { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
 import { PpdbUserRegistrationModel, type DataRegistration } from '../models/ppdb-user-registration-model';
 
@@ -279,7 +280,7 @@ export class PpdbRegistrationRepository {
       ),
       requests: {},
       parseFailedAnswer: true,
-      parse: (data) => PPDBTrackingStatusModel.fromJson(data),
+      parse: (data) => readAnswer(ppdbTrackingStatusSchema, data, 'tracking'),
     });
   }
 }
