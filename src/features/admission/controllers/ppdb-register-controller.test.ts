@@ -4,7 +4,7 @@ import { container } from '../../../platform/container/container';
 import { NetworkTime } from '../../../platform/time/network-time';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { Data as ProfileData, MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { ppdbRegistrationDataSchema, type PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { PpdbUserRegistrationModel, type DataRegistration } from '../models/ppdb-user-registration-model';
 import type { ExpertiseListQuery, SchoolListQuery, SptjmValues } from '../repositories/ppdb-registration-repository';
 import {
@@ -32,7 +32,8 @@ class FailingTime extends NetworkTime {
   }
 }
 
-const status = (data: JsonObject) => PpdbRegistrationDataModel.fromJson({ status: true, data });
+const status = (data: JsonObject) =>
+  readAnswer(ppdbRegistrationDataSchema, { status: true, data }, 'registrationStatus');
 const OPEN = status({
   is_profile_complete: true,
   is_registered: false,

@@ -13,7 +13,8 @@ import { TabController } from '../../../ui/components/tab-controller';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { ProfileFormRepository } from '../../profile/repositories/profile-form-repository';
 import type { Data as ProfileData } from '../models/ppdb-profile-model';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import type { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { noReply } from '../public-data/models/reply-envelope';
 import {
   DataRegistration,
   FirstOptionSchool,
@@ -191,7 +192,7 @@ export class PpdbRegisterController implements Controller {
   getExpertiseListState: LoadState = GetExpertiseListState.initial;
   cityState: LoadState = CityState.initial;
   saveRegistrationFormState: LoadState = SaveRegistrationFormState.initial;
-  registrationStatus = new PpdbRegistrationDataModel();
+  registrationStatus: PpdbRegistrationDataModel = noReply();
   userRegistration = new PpdbUserRegistrationModel();
   /** The choice whose school or expertise list was asked for last. */
   loadingOption: ChoiceNumber = 1;

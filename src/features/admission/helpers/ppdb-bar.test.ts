@@ -9,7 +9,6 @@ import { PpdbRegisterController } from '../controllers/ppdb-register-controller'
 import { PpdbRegistrationSummaryController } from '../controllers/ppdb-registration-summary-controller';
 import { PpdbLoginState } from '../models/ppdb-login-state';
 import { noReply } from '../public-data/models/reply-envelope';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { tapPpdbBar } from './ppdb-bar';
 
 let p: MemoryPlatform;
@@ -40,7 +39,7 @@ async function shell(linked: boolean): Promise<void> {
     registerStarts += 1;
     return Promise.resolve(new Date());
   };
-  const status = () => Promise.resolve(new PpdbRegistrationDataModel());
+  const status = () => Promise.resolve(noReply());
   container.put(
     PpdbRegisterController,
     new PpdbRegisterController({

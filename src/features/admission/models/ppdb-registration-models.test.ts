@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { PpdbRegistrationDataModel } from './ppdb-registration-data-model';
+import { readAnswer } from '../../../core/json/schema';
+import { schoolsOf, ppdbRegistrationDataSchema } from './ppdb-registration-data-model';
 import {
   DataRegistration,
   FirstOptionSchool,
@@ -9,22 +10,27 @@ import {
 } from './ppdb-user-registration-model';
 
 describe('the registration status record', () => {
-  it('reads nested records only when present; "is_religion" is false when missing; writes back', () => {
-    const model = PpdbRegistrationDataModel.fromJson({
-      status: true,
-      data: {
-        is_registered: true,
-        stage: 2,
-        registration: { registration_level: 'sma', first_school: { school_name: 'SMA Negeri 1' }, second_school: null },
+  it('reads nested records only when present; "is_religion" is false when missing', () => {
+    const model = readAnswer(
+      ppdbRegistrationDataSchema,
+      {
+        status: true,
+        data: {
+          is_registered: true,
+          stage: 2,
+          registration: {
+            registration_level: 'sma',
+            first_school: { school_name: 'SMA Negeri 1' },
+            second_school: null,
+          },
+        },
       },
-    });
+      'registrationStatus',
+    );
     const registration = model.data?.registration;
     expect(registration?.isReligion).toBe(false);
-    expect(registration?.schools.map((s) => s?.schoolName)).toEqual(['SMA Negeri 1', undefined, undefined]);
+    expect(schoolsOf(registration).map((s) => s?.schoolName)).toEqual(['SMA Negeri 1', undefined, undefined]);
     expect(model.data?.ppdbText).toBeUndefined();
-    const json = model.toJson();
-    expect(json.data).toMatchObject({ stage: 2, registration: { first_school: { school_name: 'SMA Negeri 1' } } });
-    expect(Object.keys(json.data as object)).not.toContain('ppdb_text');
   });
 
   it.each([
@@ -33,7 +39,7 @@ describe('the registration status record', () => {
     ['a decimal stage', { data: { stage: 1.5 } }, 'stage'],
     ['a list as a record', { data: { registration: [] } }, 'registration'],
   ])('%s fails the read, naming the field', (_case, json, field) => {
-    expect(() => PpdbRegistrationDataModel.fromJson(json)).toThrow(field);
+    expect(() => readAnswer(ppdbRegistrationDataSchema, json, 'registrationStatus')).toThrow(field);
   });
 });
 

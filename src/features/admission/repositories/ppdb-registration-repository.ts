@@ -2,7 +2,7 @@ import { callApi } from '../../../core/http/api-call';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { withQuery } from '../../profile/repositories/profile-form-repository';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { ppdbRegistrationDataSchema, type PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { readAnswer } from '../../../core/json/schema';
 import { ppdbTrackingStatusSchema, type PPDBTrackingStatusModel } from '../models/ppdb-tracking-status-model';
 import type { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
@@ -88,7 +88,7 @@ export class PpdbRegistrationRepository {
       ),
       requests: {},
       parseFailedAnswer: true,
-      parse: (data) => PpdbRegistrationDataModel.fromJson(data),
+      parse: (data) => readAnswer(ppdbRegistrationDataSchema, data, 'registrationStatus'),
     });
   }
 

@@ -8,7 +8,7 @@ import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbIndexController, PpdbTab } from '../controllers/ppdb-index-controller';
 import { PpdbRegisterController, SchoolChoice } from '../controllers/ppdb-register-controller';
 import { MiddleSchoolDiplomaFile, PpdbProfileModel } from '../models/ppdb-profile-model';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { noReply } from '../public-data/models/reply-envelope';
 import { PpdbUserRegistrationModel } from '../models/ppdb-user-registration-model';
 import { fieldsOf, needsOf, PpdbRegisterForm, stepOf } from './ppdb-register-form';
 
@@ -36,7 +36,7 @@ beforeEach(() => {
   );
   c = new PpdbRegisterController({
     repository: {
-      getPpdbRegistrationStatus: () => Promise.resolve(new PpdbRegistrationDataModel()),
+      getPpdbRegistrationStatus: () => Promise.resolve(noReply()),
       getPpdbUserRegistrationData: () =>
         Promise.resolve(
           PpdbUserRegistrationModel.fromJson({ data: { registration_level: 'sma', form2_visible: true } }),
