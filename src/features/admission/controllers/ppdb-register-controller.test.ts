@@ -5,7 +5,7 @@ import { NetworkTime } from '../../../platform/time/network-time';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { Data as ProfileData, MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
 import { ppdbRegistrationDataSchema, type PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
-import { PpdbUserRegistrationModel, type DataRegistration } from '../models/ppdb-user-registration-model';
+import { type DataRegistration, ppdbUserRegistrationSchema } from '../models/ppdb-user-registration-model';
 import type { ExpertiseListQuery, SchoolListQuery, SptjmValues } from '../repositories/ppdb-registration-repository';
 import {
   GetPpdbRegistrationDataState,
@@ -60,7 +60,8 @@ function controller(deps: Partial<PpdbRegisterControllerDeps> = {}): PpdbRegiste
         calls.status += 1;
         return statusAnswer();
       },
-      getPpdbUserRegistrationData: () => Promise.resolve(PpdbUserRegistrationModel.fromJson({ data: saved })),
+      getPpdbUserRegistrationData: () =>
+        Promise.resolve(readAnswer(ppdbUserRegistrationSchema, { data: saved }, 'registration')),
       getSchoolList: (q) => {
         calls.schools.push(q);
         return Promise.resolve({ data: [{ id: `s${q.option}`, name: `Sekolah ${q.option}` }] });

@@ -4,9 +4,9 @@ import { schoolsOf, ppdbRegistrationDataSchema } from './ppdb-registration-data-
 import {
   DataRegistration,
   FirstOptionSchool,
-  FirstSchool,
+  firstSchoolSchema,
   MiddleSchoolDiplomaFiles,
-  PpdbUserRegistrationModel,
+  ppdbUserRegistrationSchema,
 } from './ppdb-user-registration-model';
 
 describe('the registration status record', () => {
@@ -45,55 +45,31 @@ describe('the registration status record', () => {
 
 describe('the saved registration', () => {
   it('absent keys read as empty texts, null fields and no records', () => {
-    const envelope = PpdbUserRegistrationModel.fromJson({ status: true });
+    const envelope = readAnswer(ppdbUserRegistrationSchema, { status: true }, 'registration');
     expect(envelope.data).toBeUndefined();
-    const data = PpdbUserRegistrationModel.fromJson({ data: { first_school: {} } }).data!;
-    expect([data.texts.registration_number, data.info, data.height, data.isNeedColorBlind]).toEqual([
+    const data = readAnswer(ppdbUserRegistrationSchema, { data: { first_school: {} } }, 'registration').data!;
+    expect([data.registrationNumber, data.info, data.height, data.isNeedColorBlind]).toEqual([
       '',
       '',
       undefined,
       undefined,
     ]);
-    expect(data.choices.first_school?.toJson()).toEqual({ id: '', name: '', type: '', city_id: '', city_name: '' });
-    const onlyName = PpdbUserRegistrationModel.fromJson({ data: { no_color_blind_document: { name: 'a.pdf' } } });
-    expect(onlyName.data?.noColorBlindDocument?.toJson()).toEqual({ name: 'a.pdf', size: 0, path: '' });
+    expect(data.firstSchool).toEqual({ id: '', name: '', type: '', cityId: '', cityName: '' });
+    const onlyName = readAnswer(
+      ppdbUserRegistrationSchema,
+      { data: { no_color_blind_document: { name: 'a.pdf' } } },
+      'registration',
+    );
+    expect(onlyName.data?.noColorBlindDocument).toEqual({ name: 'a.pdf', size: 0, path: '' });
   });
 
   it.each([
     ['a number as the code', { code: 200 }],
     ['a decimal height', { data: { height: 160.5 } }],
     ['text in a flag', { data: { form2_visible: 'ya' } }],
+    ['a list where an object belongs', { data: { first_school: [] } }],
   ])('%s fails the read', (_case, json) => {
-    expect(() => PpdbUserRegistrationModel.fromJson(json)).toThrow();
-  });
-
-  it('writes its keys in order, records only when present', () => {
-    const data = PpdbUserRegistrationModel.fromJson({ data: { first_option: { id: '1' } } }).data!;
-    const keys = Object.keys(data.toJson());
-    expect(keys.slice(0, 11)).toEqual([
-      'registration_number',
-      'status',
-      'option_type',
-      'registration_level',
-      'username',
-      'first_school_id',
-      'second_school_id',
-      'third_school_id',
-      'first_option_id',
-      'second_option_id',
-      'third_option_id',
-    ]);
-    expect(keys.slice(11)).toEqual([
-      'first_option',
-      'height',
-      'created_at',
-      'updated_at',
-      'is_need_color_blind',
-      'form2_visible',
-      'form3_visible',
-      'info',
-      'private_school_willingness',
-    ]);
+    expect(() => readAnswer(ppdbUserRegistrationSchema, json, 'registration')).toThrow();
   });
 });
 
@@ -156,6 +132,6 @@ describe('the save body', () => {
       major_id: null,
       id: '1',
     });
-    expect(FirstSchool.fromJson({ name: 'B' }).name).toBe('B');
+    expect(readAnswer(firstSchoolSchema, { name: 'B' }, 'school').name).toBe('B');
   });
 });

@@ -6,7 +6,11 @@ import { ppdbRegistrationDataSchema, type PpdbRegistrationDataModel } from '../m
 import { readAnswer } from '../../../core/json/schema';
 import { ppdbTrackingStatusSchema, type PPDBTrackingStatusModel } from '../models/ppdb-tracking-status-model';
 import type { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
-import { PpdbUserRegistrationModel, type DataRegistration } from '../models/ppdb-user-registration-model';
+import {
+  type DataRegistration,
+  ppdbUserRegistrationSchema,
+  type PpdbUserRegistrationModel,
+} from '../models/ppdb-user-registration-model';
 
 const PPDB = 'v1/education/ppdb/';
 
@@ -158,7 +162,7 @@ export class PpdbRegistrationRepository {
       ),
       requests: {},
       parseFailedAnswer: true,
-      parse: (data) => PpdbUserRegistrationModel.fromJson(data),
+      parse: (data) => readAnswer(ppdbUserRegistrationSchema, data, 'registration'),
     });
   }
 

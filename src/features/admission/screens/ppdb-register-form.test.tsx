@@ -9,7 +9,8 @@ import { PpdbIndexController, PpdbTab } from '../controllers/ppdb-index-controll
 import { PpdbRegisterController, SchoolChoice } from '../controllers/ppdb-register-controller';
 import { MiddleSchoolDiplomaFile, PpdbProfileModel } from '../models/ppdb-profile-model';
 import { noReply } from '../public-data/models/reply-envelope';
-import { PpdbUserRegistrationModel } from '../models/ppdb-user-registration-model';
+import { readAnswer } from '../../../core/json/schema';
+import { ppdbUserRegistrationSchema } from '../models/ppdb-user-registration-model';
 import { fieldsOf, needsOf, PpdbRegisterForm, stepOf } from './ppdb-register-form';
 
 let p: MemoryPlatform;
@@ -39,7 +40,11 @@ beforeEach(() => {
       getPpdbRegistrationStatus: () => Promise.resolve(noReply()),
       getPpdbUserRegistrationData: () =>
         Promise.resolve(
-          PpdbUserRegistrationModel.fromJson({ data: { registration_level: 'sma', form2_visible: true } }),
+          readAnswer(
+            ppdbUserRegistrationSchema,
+            { data: { registration_level: 'sma', form2_visible: true } },
+            'registration',
+          ),
         ),
       getSchoolList: () => Promise.resolve({ data: [] }),
       getExpertiseList: () => Promise.resolve({ data: [] }),
