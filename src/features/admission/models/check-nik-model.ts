@@ -1,4 +1,5 @@
 import { lenient, object, optional, type Infer } from '../../../core/json/schema';
+import { reply } from '../public-data/models/reply-envelope';
 
 // The civil-data check coerces like the older back ends: a number where a text belongs is its text.
 
@@ -12,10 +13,5 @@ export const dataCheckNikSchema = object({
 export type DataCheckNik = Infer<typeof dataCheckNikSchema>;
 
 /** The answer of the civil-data check. */
-export const checkNikSchema = object({
-  status: optional(lenient.flag),
-  message: optional(lenient.text),
-  code: optional(lenient.text),
-  data: optional(dataCheckNikSchema),
-});
+export const checkNikSchema = reply(dataCheckNikSchema, lenient);
 export type CheckNikModel = Infer<typeof checkNikSchema>;

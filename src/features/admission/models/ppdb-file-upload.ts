@@ -1,4 +1,5 @@
 import { lenient, object, optional, type Infer } from '../../../core/json/schema';
+import { reply } from '../public-data/models/reply-envelope';
 
 // The upload answer coerces like the older back ends: "10" reads as 10, 1 and "true" as true.
 
@@ -12,10 +13,5 @@ export const dataFileUploadSchema = object({
 export type DataFileUpload = Infer<typeof dataFileUploadSchema>;
 
 /** The answer of an admission document upload. */
-export const ppdbFileUploadSchema = object({
-  status: optional(lenient.flag),
-  message: optional(lenient.text),
-  code: optional(lenient.text),
-  data: optional(dataFileUploadSchema),
-});
+export const ppdbFileUploadSchema = reply(dataFileUploadSchema, lenient);
 export type PpdbFileUpload = Infer<typeof ppdbFileUploadSchema>;

@@ -1,4 +1,5 @@
 import { object, optional, strict, withDefault, type Infer } from '../../../core/json/schema';
+import { reply } from '../public-data/models/reply-envelope';
 
 /*
  * The registration status as the admission back end reports it ("users/<u>/registrations"). Every
@@ -82,10 +83,5 @@ export const dataSchema = object({
 export type Data = Infer<typeof dataSchema>;
 
 /** The reply envelope of the registration status. */
-export const ppdbRegistrationDataSchema = object({
-  status: optional(strict.flag),
-  message: optional(strict.text),
-  code: optional(strict.text),
-  data: optional(dataSchema),
-});
+export const ppdbRegistrationDataSchema = reply(dataSchema);
 export type PpdbRegistrationDataModel = Infer<typeof ppdbRegistrationDataSchema>;

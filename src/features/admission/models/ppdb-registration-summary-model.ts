@@ -1,4 +1,5 @@
 import { lenient, object, optional, type Infer, type Schema } from '../../../core/json/schema';
+import { reply } from '../public-data/models/reply-envelope';
 
 // The registration summary coerces like the older back ends: a number where a text belongs is its text,
 // "10" reads as 10.
@@ -112,10 +113,5 @@ export const registrationSummaryDataSchema = object({
 export type RegistrationSummaryData = Infer<typeof registrationSummaryDataSchema>;
 
 /** The registration summary's answer; every member optional, a member of the wrong type unreadable. */
-export const ppdbRegistrationSummarySchema = object({
-  status: optional(lenient.flag),
-  message: optional(lenient.text),
-  code: optional(lenient.text),
-  data: optional(registrationSummaryDataSchema),
-});
+export const ppdbRegistrationSummarySchema = reply(registrationSummaryDataSchema, lenient);
 export type PpdbRegistrationSummaryModel = Infer<typeof ppdbRegistrationSummarySchema>;

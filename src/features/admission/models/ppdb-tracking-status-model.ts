@@ -1,4 +1,5 @@
 import { list, object, optional, strict, type Infer } from '../../../core/json/schema';
+import { reply } from '../public-data/models/reply-envelope';
 
 /*
  * The registration history ("registration-history/<u>"): the document check, the feasibility test,
@@ -62,10 +63,5 @@ export const dataSchema = object({
 export type Data = Infer<typeof dataSchema>;
 
 /** The reply envelope of the registration history. */
-export const ppdbTrackingStatusSchema = object({
-  status: optional(strict.flag),
-  message: optional(strict.text),
-  code: optional(strict.text),
-  data: optional(dataSchema),
-});
+export const ppdbTrackingStatusSchema = reply(dataSchema);
 export type PPDBTrackingStatusModel = Infer<typeof ppdbTrackingStatusSchema>;

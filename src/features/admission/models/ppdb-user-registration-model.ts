@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../core/json/json-readers';
 import { object, optional, strict, withDefault, type Infer } from '../../../core/json/schema';
 import { MiddleSchoolDiplomaFile, fileSchema } from './ppdb-profile-model';
+import { reply } from '../public-data/models/reply-envelope';
 
 /*
  * The pupil's saved registration as the admission back end returns it ("registrations/<u>"), and the
@@ -50,12 +51,7 @@ export const dataSchema = object({
 export type Data = Infer<typeof dataSchema>;
 
 /** The reply envelope of the saved registration; a number as its "code" fails the read. */
-export const ppdbUserRegistrationSchema = object({
-  status: optional(strict.flag),
-  message: optional(strict.text),
-  code: optional(strict.text),
-  data: optional(dataSchema),
-});
+export const ppdbUserRegistrationSchema = reply(dataSchema);
 export type PpdbUserRegistrationModel = Infer<typeof ppdbUserRegistrationSchema>;
 
 /** One school or option of the save body; writes all six keys. */

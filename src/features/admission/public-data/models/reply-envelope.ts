@@ -1,14 +1,17 @@
 import { object, optional, strict, type Schema } from '../../../../core/json/schema';
 
+type Head = { text: Schema<string>; flag: Schema<boolean> };
+
 /**
- * An admission reply: "status", "message" and "code" around its "data". The public admission back end
- * refuses coercion: a value of another JSON type in the head or the data fails the whole reply.
+ * An admission reply: "status", "message" and "code" around its "data". The admission back end mostly
+ * refuses coercion (a value of another JSON type in the head or the data fails the whole reply); the
+ * answers that coerce pass `lenient`.
  */
-export function reply<T>(data: Schema<T>) {
+export function reply<T>(data: Schema<T>, head: Head = strict) {
   return object({
-    status: optional(strict.flag),
-    message: optional(strict.text),
-    code: optional(strict.text),
+    status: optional(head.flag),
+    message: optional(head.text),
+    code: optional(head.text),
     data: optional(data),
   });
 }
