@@ -1,8 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AnnouncementPublicModel } from '../public-data/models/announcement-public-model';
-import { SchoolLevelsModel } from '../public-data/models/school-levels-model';
-import { SchoolTypesModel } from '../public-data/models/school-types-model';
-import { StepDataModel } from '../public-data/models/ppdb-step-data-model';
+import { readAnswer } from '../../../core/json/schema';
+import { announcementPublicSchema } from '../public-data/models/announcement-public-model';
+import { schoolLevelsSchema } from '../public-data/models/school-levels-model';
+import { schoolTypesSchema } from '../public-data/models/school-types-model';
+import { stepDataSchema } from '../public-data/models/ppdb-step-data-model';
 import { PpdbAnnouncementPublicController, PublicLoadState } from './ppdb-announcement-public-controller';
 
 const reply = { status: true, message: 'ok', data: [{ id: '1', name: 'Satu' }] };
@@ -16,12 +17,16 @@ function controller(fail: string[] = [], page = { page: 3, total_pages: 3, total
       return value;
     });
   const repository = {
-    getStepData: call('stages', StepDataModel.fromJson(reply)),
-    getSchoolLevels: call('levels', SchoolLevelsModel.fromJson(reply)),
-    getSchoolTypes: call('types', SchoolTypesModel.fromJson(reply)),
+    getStepData: call('stages', readAnswer(stepDataSchema, reply, 'StepDataModel')),
+    getSchoolLevels: call('levels', readAnswer(schoolLevelsSchema, reply, 'SchoolLevelsModel')),
+    getSchoolTypes: call('types', readAnswer(schoolTypesSchema, reply, 'SchoolTypesModel')),
     getAnnouncementPublic: call(
       'announcements',
-      AnnouncementPublicModel.fromJson({ status: true, data: { data: [{}, {}], ...page } }),
+      readAnswer(
+        announcementPublicSchema,
+        { status: true, data: { data: [{}, {}], ...page } },
+        'AnnouncementPublicModel',
+      ),
     ),
   };
   const regions = { getCityPPDB: call('cities', { data: [{ name: 'KOTA PELVARA' }] }) };

@@ -120,8 +120,8 @@ export class PpdbAnnouncementPublicController implements Controller {
       );
       runInAction(() => {
         const data = reply.data;
-        if (data?.total_data !== undefined) this.totalData = data.total_data;
-        this.totalPages = data?.total_pages ?? 0;
+        if (data?.totalData !== undefined) this.totalData = data.totalData;
+        this.totalPages = data?.totalPages ?? 0;
         this.page = (data?.page ?? 0) + 1;
         this.announcements = [...this.announcements, ...(data?.data ?? [])];
         this.announcementState = PublicLoadState.loaded;

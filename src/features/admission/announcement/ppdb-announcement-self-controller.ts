@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { GetPpdbProfileState } from '../controllers/ppdb-profile-controller';
-import { AnnouncementDetailModel } from '../public-data/models/announcement-detail-model';
+import type { AnnouncementDetailModel } from '../public-data/models/announcement-detail-model';
+import { noReply } from '../public-data/models/reply-envelope';
 import { PpdbRepository } from '../public-data/repositories/ppdb-repository';
 
 export enum GetPpdbAnnouncementSelfState {
@@ -19,7 +20,7 @@ export interface PpdbAnnouncementSelfControllerDeps {
 /** The signed-in pupil's own selection result. */
 export class PpdbAnnouncementSelfController implements Controller {
   state = GetPpdbAnnouncementSelfState.initial;
-  announcement = new AnnouncementDetailModel();
+  announcement: AnnouncementDetailModel = noReply();
   private readonly deps: PpdbAnnouncementSelfControllerDeps;
 
   constructor(deps: Partial<PpdbAnnouncementSelfControllerDeps> = {}) {
@@ -70,7 +71,7 @@ export function selfAnnouncementView(
   }
   if (profileState === GetPpdbProfileState.error || selfState === GetPpdbAnnouncementSelfState.error) return 'failed';
   if (registrationNumber === '' || announcement.data === undefined) return 'comingSoon';
-  const status = (announcement.data.announcement_information?.register_status ?? '').toLowerCase();
+  const status = (announcement.data.announcementInformation?.registerStatus ?? '').toLowerCase();
   return BLOCKED_STATUSES.includes(status) ? 'blocked' : 'detail';
 }
 

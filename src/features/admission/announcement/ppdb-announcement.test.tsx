@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAnswer } from '../../../core/json/schema';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { SessionStore } from '../../../session/auth/session-store';
@@ -9,8 +10,14 @@ import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { GetPpdbProfileState } from '../controllers/ppdb-profile-controller';
 import { PpdbLoginState } from '../models/ppdb-login-state';
 import { SchoolDetailInformationController } from '../public-data/controllers/school-detail-information-controller';
-import { AnnouncementDetailModel } from '../public-data/models/announcement-detail-model';
-import { SchoolInformationDetailModel } from '../public-data/models/school-information-detail-model';
+import {
+  announcementDetailSchema,
+  type AnnouncementDetailModel,
+} from '../public-data/models/announcement-detail-model';
+import {
+  schoolInformationDetailSchema,
+  type SchoolInformationDetailModel,
+} from '../public-data/models/school-information-detail-model';
 import { onAnnouncementTabTap } from './ppdb-announcement-screen';
 import {
   GetPpdbAnnouncementSelfState as Self,
@@ -22,7 +29,7 @@ import { PpdbDetailAnnouncementScreen } from './ppdb-detail-announcement-screen'
 let p: MemoryPlatform;
 
 const announcement = (data?: Record<string, unknown>) =>
-  AnnouncementDetailModel.fromJson({ status: true, ...(data ? { data } : {}) });
+  readAnswer(announcementDetailSchema, { status: true, ...(data ? { data } : {}) }, 'AnnouncementDetailModel');
 
 const withStatus = (register_status: string) => announcement({ announcement_information: { register_status } });
 
@@ -201,10 +208,22 @@ describe('PpdbDetailAnnouncementScreen', () => {
   it.each([
     [
       'not found',
-      SchoolInformationDetailModel.fromJson({ status: false, message: 'School not found', data: null }),
+      readAnswer(
+        schoolInformationDetailSchema,
+        { status: false, message: 'School not found', data: null },
+        'SchoolInformationDetailModel',
+      ),
       false,
     ],
-    ['found', SchoolInformationDetailModel.fromJson({ status: true, message: 'ok', data: {} }), true],
+    [
+      'found',
+      readAnswer(
+        schoolInformationDetailSchema,
+        { status: true, message: 'ok', data: {} },
+        'SchoolInformationDetailModel',
+      ),
+      true,
+    ],
   ])('"Informasi Daftar Ulang" with the school %s', async (_case, reply, opens) => {
     let answer: (value: SchoolInformationDetailModel) => void = () => {};
     const getDetailSchoolInfo = vi.fn(() => new Promise<SchoolInformationDetailModel>((resolve) => (answer = resolve)));

@@ -41,7 +41,7 @@ function CardHeader({ icon, title }: { icon: string; title: string }) {
 }
 
 function buildRank(data: Data, final: boolean, self: boolean) {
-  const info = data.announcement_information;
+  const info = data.announcementInformation;
   return (
     <div className={styles.box}>
       <div className={styles.rank}>
@@ -50,7 +50,7 @@ function buildRank(data: Data, final: boolean, self: boolean) {
           <p className={styles.position}>{info?.position ?? ''}</p>
         </div>
         <div className={styles.score}>
-          <span className={styles.unitType}>{info?.unit_type ?? ''}</span>
+          <span className={styles.unitType}>{info?.unitType ?? ''}</span>
           <p className={styles.scoreValue}>
             {info?.score ?? '0'}
             {/* The record's own unit; "meter" only when it names none. */}
@@ -73,7 +73,7 @@ async function openReregistration(npsn: string, setBusy: (busy: boolean) => void
     if (detail) {
       void AnalyticsHelper.setLogEvent('view_tab_mekanisme_pendaftaran');
       void open('DetailHtmlScreen', {
-        html: detail.data?.information?.reregistration_info ?? '',
+        html: detail.data?.information?.reregistrationInfo ?? '',
         title: 'Mekanisme Daftar Ulang',
       });
     }
@@ -84,8 +84,8 @@ async function openReregistration(npsn: string, setBusy: (busy: boolean) => void
 
 const BuildInfo = observer(function BuildInfo({ data, self }: { data: Data; self: boolean }) {
   const [busy, setBusy] = useState(false);
-  const info = data.announcement_information;
-  const accepted = isAccepted(info?.register_status);
+  const info = data.announcementInformation;
+  const accepted = isAccepted(info?.registerStatus);
   return (
     <div className={styles.infoBox}>
       <div className={styles.infoText}>
@@ -115,7 +115,7 @@ const BuildInfo = observer(function BuildInfo({ data, self }: { data: Data; self
 });
 
 function informationIdentity(data: Data, self: boolean) {
-  const identity = data.identity_information;
+  const identity = data.identityInformation;
   return (
     <section className={styles.card} aria-label="Informasi Identitas">
       <CardHeader icon={personalIdentityIcon} title={self ? 'Informasi Identitas Anda' : 'Informasi Identitas'} />
@@ -126,7 +126,7 @@ function informationIdentity(data: Data, self: boolean) {
           {buildInformationText('Jenis Kelamin', identity?.gender)}
         </div>
       )}
-      {buildInformationText('Asal Sekolah', identity?.school_name)}
+      {buildInformationText('Asal Sekolah', identity?.schoolName)}
     </section>
   );
 }
@@ -139,13 +139,13 @@ export interface PpdbDetailAnnouncementScreenProps {
 export function PpdbDetailAnnouncementScreen({ announcement }: PpdbDetailAnnouncementScreenProps) {
   const data = announcement.data;
   if (!data) return null;
-  const info = data.announcement_information;
-  const final = data.final_announcement === true;
-  const self = data.self_announcement === true;
-  const accepted = isAccepted(info?.register_status);
-  const registeredAt = buildInformationText('Tanggal Mendaftar', toLocalDate(info?.registered_at ?? '', 'dd MMM yyyy'));
+  const info = data.announcementInformation;
+  const final = data.finalAnnouncement === true;
+  const self = data.selfAnnouncement === true;
+  const accepted = isAccepted(info?.registerStatus);
+  const registeredAt = buildInformationText('Tanggal Mendaftar', toLocalDate(info?.registeredAt ?? '', 'dd MMM yyyy'));
   const title = final
-    ? `Hasil Pengumuman Seleksi Tahap ${info?.registration_phase ?? ''}`
+    ? `Hasil Pengumuman Seleksi Tahap ${info?.registrationPhase ?? ''}`
     : self
       ? 'Posisi Sementara Anda'
       : 'Hasil Penilaian Sementara Anda';
@@ -153,9 +153,9 @@ export function PpdbDetailAnnouncementScreen({ announcement }: PpdbDetailAnnounc
     <div className={styles.detail} data-testid="ppdb-detail-announcement">
       <section className={styles.card} aria-label={title}>
         <CardHeader icon={megaphoneIcon} title={title} />
-        {self ? null : buildInformationText('Nama', data.identity_information?.name)}
+        {self ? null : buildInformationText('Nama', data.identityInformation?.name)}
         <div className={styles.line}>
-          {buildInformationText('Nomor Pendaftaran', info?.registration_number)}
+          {buildInformationText('Nomor Pendaftaran', info?.registrationNumber)}
           {final || !self ? (
             registeredAt
           ) : (
@@ -168,7 +168,7 @@ export function PpdbDetailAnnouncementScreen({ announcement }: PpdbDetailAnnounc
           <>
             {buildInformationText('Sekolah Tujuan', info?.school?.name)}
             <div className={styles.line}>
-              {buildInformationText('Jalur Pendaftaran', info?.registration_type)}
+              {buildInformationText('Jalur Pendaftaran', info?.registrationType)}
               {buildInformationText('Kuota', withUnit(info?.quota, '  ', 'Orang'))}
             </div>
           </>
@@ -182,9 +182,9 @@ export function PpdbDetailAnnouncementScreen({ announcement }: PpdbDetailAnnounc
                 {accepted ? 'Anda dinyatakan diterima di' : 'Anda dinyatakan tidak diterima'}
               </p>
               {accepted ? <p className={styles.school}>{info?.school?.name ?? ''}</p> : null}
-              {info?.registration_level === 'smk' ? <p className={styles.major}>{info.school?.major ?? ''}</p> : null}
+              {info?.registrationLevel === 'smk' ? <p className={styles.major}>{info.school?.major ?? ''}</p> : null}
               <div className={styles.line}>
-                {buildInformationText('Jalur Pendaftaran', info?.registration_type)}
+                {buildInformationText('Jalur Pendaftaran', info?.registrationType)}
                 {accepted ? buildInformationText('Kuota', withUnit(info?.quota, ' ', 'Orang')) : null}
               </div>
             </div>

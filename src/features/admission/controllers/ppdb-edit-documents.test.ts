@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { CheckNikModel } from '../models/check-nik-model';
+import { readAnswer } from '../../../core/json/schema';
+import { checkNikSchema } from '../models/check-nik-model';
 import { isKetmNotRegistered } from '../helpers/special-requirement';
 import { Ketm, MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
 import { fakes, PROFILE, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
@@ -112,7 +113,7 @@ describe('document slots', () => {
 });
 
 const verdict = (nik: string, kk: string, name: string, relationship: string) =>
-  CheckNikModel.fromJson({ data: { nik, kk, name, family_relationship: relationship } });
+  readAnswer(checkNikSchema, { data: { nik, kk, name, family_relationship: relationship } }, 'civil check');
 
 describe('civil-data check', () => {
   const marks = (c: PpdbEditProfileController) => {

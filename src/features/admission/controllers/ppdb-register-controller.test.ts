@@ -4,8 +4,8 @@ import { container } from '../../../platform/container/container';
 import { NetworkTime } from '../../../platform/time/network-time';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { Data as ProfileData, MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
-import { PpdbUserRegistrationModel, type DataRegistration } from '../models/ppdb-user-registration-model';
+import { ppdbRegistrationDataSchema, type PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { type DataRegistration, ppdbUserRegistrationSchema } from '../models/ppdb-user-registration-model';
 import type { ExpertiseListQuery, SchoolListQuery, SptjmValues } from '../repositories/ppdb-registration-repository';
 import {
   GetPpdbRegistrationDataState,
@@ -19,7 +19,8 @@ import {
   WRONG_TYPE_TEXT,
   type PpdbRegisterControllerDeps,
 } from './ppdb-register-controller';
-import { PpdbFileUpload } from '../models/ppdb-file-upload';
+import { readAnswer } from '../../../core/json/schema';
+import { ppdbFileUploadSchema } from '../models/ppdb-file-upload';
 import { snackText } from '../testing/snack-text';
 
 class FailingTime extends NetworkTime {
@@ -31,7 +32,8 @@ class FailingTime extends NetworkTime {
   }
 }
 
-const status = (data: JsonObject) => PpdbRegistrationDataModel.fromJson({ status: true, data });
+const status = (data: JsonObject) =>
+  readAnswer(ppdbRegistrationDataSchema, { status: true, data }, 'registrationStatus');
 const OPEN = status({
   is_profile_complete: true,
   is_registered: false,
@@ -58,7 +60,8 @@ function controller(deps: Partial<PpdbRegisterControllerDeps> = {}): PpdbRegiste
         calls.status += 1;
         return statusAnswer();
       },
-      getPpdbUserRegistrationData: () => Promise.resolve(PpdbUserRegistrationModel.fromJson({ data: saved })),
+      getPpdbUserRegistrationData: () =>
+        Promise.resolve(readAnswer(ppdbUserRegistrationSchema, { data: saved }, 'registration')),
       getSchoolList: (q) => {
         calls.schools.push(q);
         return Promise.resolve({ data: [{ id: `s${q.option}`, name: `Sekolah ${q.option}` }] });
@@ -359,7 +362,7 @@ describe('documents, template and submission', () => {
 
   it('an upload fills the slot of its title; deleteFile empties only that slot', async () => {
     const reference = { data: { name: 'surat.pdf', size: 12, path: 'ppdb/surat.pdf' } };
-    const uploadFile = () => Promise.resolve(PpdbFileUpload.fromJson(reference));
+    const uploadFile = () => Promise.resolve(readAnswer(ppdbFileUploadSchema, reference, 'upload'));
     const c = controller({ uploadRepository: { uploadFile } });
     for (const title of [NO_COLOR_BLIND_TITLE, LIABILITY_LETTER_TITLE]) {
       c.setDocumentTitle(title);

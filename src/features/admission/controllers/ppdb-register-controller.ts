@@ -13,12 +13,13 @@ import { TabController } from '../../../ui/components/tab-controller';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
 import type { Data as ProfileData } from '../models/ppdb-profile-model';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import type { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { noReply } from '../public-data/models/reply-envelope';
 import {
   DataRegistration,
   FirstOptionSchool,
   MiddleSchoolDiplomaFiles,
-  PpdbUserRegistrationModel,
+  type PpdbUserRegistrationModel,
 } from '../models/ppdb-user-registration-model';
 import { PpdbRegistrationRepository } from '../repositories/ppdb-registration-repository';
 import { PpdbProfileController } from './ppdb-profile-controller';
@@ -191,8 +192,8 @@ export class PpdbRegisterController implements Controller {
   getExpertiseListState: LoadState = GetExpertiseListState.initial;
   cityState: LoadState = CityState.initial;
   saveRegistrationFormState: LoadState = SaveRegistrationFormState.initial;
-  registrationStatus = new PpdbRegistrationDataModel();
-  userRegistration = new PpdbUserRegistrationModel();
+  registrationStatus: PpdbRegistrationDataModel = noReply();
+  userRegistration: PpdbUserRegistrationModel = noReply();
   /** The choice whose school or expertise list was asked for last. */
   loadingOption: ChoiceNumber = 1;
   privateSchoolWillingness = false;
@@ -361,13 +362,13 @@ export class PpdbRegisterController implements Controller {
       this.heightController.text = data?.height === undefined ? '' : String(data.height);
       this.choices[0].isNeedColorBlind = data?.isNeedColorBlind ?? false;
       this.privateSchoolWillingness = data?.privateSchoolWillingness ?? false;
-      this.noColorBlindDocument = data?.noColorBlindDocument ?? new MiddleSchoolDiplomaFiles();
+      this.noColorBlindDocument = new MiddleSchoolDiplomaFiles(data?.noColorBlindDocument);
     });
     if (!data) return;
     for (const k of CHOICES) {
       const ordinal = ORDINALS[k - 1]!;
-      const option = data.choices[`${ordinal}_option`];
-      const school = data.choices[`${ordinal}_school`];
+      const option = data[`${ordinal}Option`];
+      const school = data[`${ordinal}School`];
       if (!option) continue;
       const choice = this.choice(k);
       runInAction(() => {
@@ -762,15 +763,15 @@ export class PpdbRegisterController implements Controller {
     const profile = this.deps.profile();
     const identity = profile?.studentIdentity;
     const parent = profile?.generalRequirement?.parentIdentity;
-    const saved = this.userRegistration.data?.texts;
+    const saved = this.userRegistration.data;
     const bytes = await this.required('getDownloadFile')({
-      optionType: saved?.option_type ?? '',
+      optionType: saved?.optionType ?? '',
       alternativeContact: parent?.phoneAlternative ?? '',
       parentContact: parent?.phone ?? '',
       parentName: parent?.name ?? '',
-      thirdOption: saved?.third_option_id ?? '',
-      secondOption: saved?.second_option_id ?? '',
-      firstOption: saved?.first_option_id ?? '',
+      thirdOption: saved?.thirdOptionId ?? '',
+      secondOption: saved?.secondOptionId ?? '',
+      firstOption: saved?.firstOptionId ?? '',
       signatureId: this.signatureId,
       phone: identity?.personalInformation?.phone ?? '',
     });

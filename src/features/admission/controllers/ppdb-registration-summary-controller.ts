@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-summary-model';
+import type { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-summary-model';
+import { noReply } from '../public-data/models/reply-envelope';
 import { PpdbRegistrationSummaryRepository } from '../repositories/ppdb-registration-summary-repository';
 
 export enum GetPpdbRegistrationSummaryState {
@@ -19,7 +20,7 @@ export interface PpdbRegistrationSummaryControllerDeps {
 /** The summary card's data; loads when registered and again when the shell's home tab is tapped. */
 export class PpdbRegistrationSummaryController implements Controller {
   state = GetPpdbRegistrationSummaryState.initial;
-  summary = new PpdbRegistrationSummaryModel();
+  summary: PpdbRegistrationSummaryModel = noReply();
   private readonly deps: PpdbRegistrationSummaryControllerDeps;
 
   constructor(deps: Partial<PpdbRegistrationSummaryControllerDeps> = {}) {

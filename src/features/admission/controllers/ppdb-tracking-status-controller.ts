@@ -6,7 +6,8 @@ import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { PpdbTab } from './ppdb-index-controller';
 import { switchPpdbTab } from '../helpers/ppdb-tabs';
-import { PPDBTrackingStatusModel, type Rank } from '../models/ppdb-tracking-status-model';
+import type { PPDBTrackingStatusModel, Rank } from '../models/ppdb-tracking-status-model';
+import { noReply } from '../public-data/models/reply-envelope';
 import { PpdbRegistrationRepository } from '../repositories/ppdb-registration-repository';
 
 export const GetPpdbTrackingStatusState = {
@@ -39,7 +40,7 @@ export interface PpdbTrackingStatusControllerDeps {
 export class PpdbTrackingStatusController implements Controller {
   getTrackingStatusState: TrackingState = GetPpdbTrackingStatusState.initial;
   updateStatusState: TrackingState = GetPpdbTrackingStatusState.initial;
-  trackingStatus = new PPDBTrackingStatusModel();
+  trackingStatus: PPDBTrackingStatusModel = noReply();
   isArchiveExpanded = true;
   isFeasibilityExpanded = true;
   readonly scrollController = new ScrollController();

@@ -8,8 +8,7 @@ import { PpdbProfileModel } from '../models/ppdb-profile-model';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
 import { PpdbRegistrationSummaryController } from '../controllers/ppdb-registration-summary-controller';
 import { PpdbLoginState } from '../models/ppdb-login-state';
-import { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-summary-model';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { noReply } from '../public-data/models/reply-envelope';
 import { tapPpdbBar } from './ppdb-bar';
 
 let p: MemoryPlatform;
@@ -27,7 +26,7 @@ async function shell(linked: boolean): Promise<void> {
   summaryLoads = 0;
   const getPpdbRegistrationSummary = () => {
     summaryLoads += 1;
-    return Promise.resolve(new PpdbRegistrationSummaryModel());
+    return Promise.resolve(noReply());
   };
   // Registering loads once; the count starts after that.
   container.put(
@@ -40,7 +39,7 @@ async function shell(linked: boolean): Promise<void> {
     registerStarts += 1;
     return Promise.resolve(new Date());
   };
-  const status = () => Promise.resolve(new PpdbRegistrationDataModel());
+  const status = () => Promise.resolve(noReply());
   container.put(
     PpdbRegisterController,
     new PpdbRegisterController({

@@ -1,9 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { GetPpdbRegistrationSummaryState as State } from '../controllers/ppdb-registration-summary-controller';
-import { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-summary-model';
+import { readAnswer } from '../../../core/json/schema';
+import { ppdbRegistrationSummarySchema } from '../models/ppdb-registration-summary-model';
 import { summaryCardOf } from './summary-card';
 
-const model = (data: Record<string, unknown>) => PpdbRegistrationSummaryModel.fromJson({ status: true, data });
+const model = (data: Record<string, unknown>) =>
+  readAnswer(ppdbRegistrationSummarySchema, { status: true, data }, 'registration summary');
 const unregistered = { phase_name: 'Registration', status: 'unregistered' };
 
 describe('the summary card', () => {

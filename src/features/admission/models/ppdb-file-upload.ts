@@ -1,51 +1,17 @@
-import { asObject, optBool, optInt, optObject, optString } from '../../../core/json/json-readers';
+import { lenient, object, optional, type Infer } from '../../../core/json/schema';
+import { reply } from '../public-data/models/reply-envelope';
+
+// The upload answer coerces like the older back ends: "10" reads as 10, 1 and "true" as true.
 
 /** The stored file of an upload answer; callers copy it into a `MiddleSchoolDiplomaFile`. */
-export class DataFileUpload {
-  name?: string;
+export const dataFileUploadSchema = object({
+  name: optional(lenient.text),
   /** Bytes. */
-  size?: number;
-  path?: string;
-
-  static fromJson(json: unknown): DataFileUpload {
-    const o = asObject(json, 'data');
-    const m = new DataFileUpload();
-    m.name = optString(o, 'name');
-    m.size = optInt(o, 'size');
-    m.path = optString(o, 'path');
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return { name: this.name ?? null, size: this.size ?? null, path: this.path ?? null };
-  }
-}
+  size: optional(lenient.whole),
+  path: optional(lenient.text),
+});
+export type DataFileUpload = Infer<typeof dataFileUploadSchema>;
 
 /** The answer of an admission document upload. */
-export class PpdbFileUpload {
-  status?: boolean;
-  message?: string;
-  code?: string;
-  data?: DataFileUpload;
-
-  static fromJson(json: unknown): PpdbFileUpload {
-    const o = asObject(json, 'upload');
-    const m = new PpdbFileUpload();
-    m.status = optBool(o, 'status');
-    m.message = optString(o, 'message');
-    m.code = optString(o, 'code');
-    const data = optObject(o, 'data');
-    if (data) m.data = DataFileUpload.fromJson(data);
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      status: this.status ?? null,
-      message: this.message ?? null,
-      code: this.code ?? null,
-    };
-    if (this.data) json.data = this.data.toJson();
-    return json;
-  }
-}
+export const ppdbFileUploadSchema = reply(dataFileUploadSchema, lenient);
+export type PpdbFileUpload = Infer<typeof ppdbFileUploadSchema>;

@@ -1,4 +1,5 @@
 import type { JsonObject } from '../../../core/json/json-readers';
+import { object, readAnswer, strict, withDefault } from '../../../core/json/schema';
 import { StrictJsonReader } from '../../../core/json/strict-json-reader';
 
 /*
@@ -19,6 +20,13 @@ function written(o: Record<string, unknown>): JsonObject {
 
 const reader = (json: unknown, path: string) => new StrictJsonReader(json, path);
 
+/** An uploaded document's reference as the back end sends it; absent keys read as empty. */
+export const fileSchema = object({
+  name: withDefault(strict.text, ''),
+  size: withDefault(strict.whole, 0),
+  path: withDefault(strict.text, ''),
+});
+
 /** The reference of one uploaded document; the only class that writes no null. */
 export class MiddleSchoolDiplomaFile {
   name?: string;
@@ -31,12 +39,7 @@ export class MiddleSchoolDiplomaFile {
   }
 
   static fromJson(this: void, json: unknown, path = 'file'): MiddleSchoolDiplomaFile {
-    const r = reader(json, path);
-    return new MiddleSchoolDiplomaFile({
-      name: r.text('name') ?? '',
-      size: r.int('size') ?? 0,
-      path: r.text('path') ?? '',
-    });
+    return new MiddleSchoolDiplomaFile(readAnswer(fileSchema, json, path));
   }
 
   toJson(): JsonObject {

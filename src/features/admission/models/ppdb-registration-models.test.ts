@@ -1,30 +1,36 @@
 import { describe, expect, it } from 'vitest';
-import { PpdbRegistrationDataModel } from './ppdb-registration-data-model';
+import { readAnswer } from '../../../core/json/schema';
+import { schoolsOf, ppdbRegistrationDataSchema } from './ppdb-registration-data-model';
 import {
   DataRegistration,
   FirstOptionSchool,
-  FirstSchool,
+  firstSchoolSchema,
   MiddleSchoolDiplomaFiles,
-  PpdbUserRegistrationModel,
+  ppdbUserRegistrationSchema,
 } from './ppdb-user-registration-model';
 
 describe('the registration status record', () => {
-  it('reads nested records only when present; "is_religion" is false when missing; writes back', () => {
-    const model = PpdbRegistrationDataModel.fromJson({
-      status: true,
-      data: {
-        is_registered: true,
-        stage: 2,
-        registration: { registration_level: 'sma', first_school: { school_name: 'SMA Negeri 1' }, second_school: null },
+  it('reads nested records only when present; "is_religion" is false when missing', () => {
+    const model = readAnswer(
+      ppdbRegistrationDataSchema,
+      {
+        status: true,
+        data: {
+          is_registered: true,
+          stage: 2,
+          registration: {
+            registration_level: 'sma',
+            first_school: { school_name: 'SMA Negeri 1' },
+            second_school: null,
+          },
+        },
       },
-    });
+      'registrationStatus',
+    );
     const registration = model.data?.registration;
     expect(registration?.isReligion).toBe(false);
-    expect(registration?.schools.map((s) => s?.schoolName)).toEqual(['SMA Negeri 1', undefined, undefined]);
+    expect(schoolsOf(registration).map((s) => s?.schoolName)).toEqual(['SMA Negeri 1', undefined, undefined]);
     expect(model.data?.ppdbText).toBeUndefined();
-    const json = model.toJson();
-    expect(json.data).toMatchObject({ stage: 2, registration: { first_school: { school_name: 'SMA Negeri 1' } } });
-    expect(Object.keys(json.data as object)).not.toContain('ppdb_text');
   });
 
   it.each([
@@ -33,61 +39,37 @@ describe('the registration status record', () => {
     ['a decimal stage', { data: { stage: 1.5 } }, 'stage'],
     ['a list as a record', { data: { registration: [] } }, 'registration'],
   ])('%s fails the read, naming the field', (_case, json, field) => {
-    expect(() => PpdbRegistrationDataModel.fromJson(json)).toThrow(field);
+    expect(() => readAnswer(ppdbRegistrationDataSchema, json, 'registrationStatus')).toThrow(field);
   });
 });
 
 describe('the saved registration', () => {
   it('absent keys read as empty texts, null fields and no records', () => {
-    const envelope = PpdbUserRegistrationModel.fromJson({ status: true });
+    const envelope = readAnswer(ppdbUserRegistrationSchema, { status: true }, 'registration');
     expect(envelope.data).toBeUndefined();
-    const data = PpdbUserRegistrationModel.fromJson({ data: { first_school: {} } }).data!;
-    expect([data.texts.registration_number, data.info, data.height, data.isNeedColorBlind]).toEqual([
+    const data = readAnswer(ppdbUserRegistrationSchema, { data: { first_school: {} } }, 'registration').data!;
+    expect([data.registrationNumber, data.info, data.height, data.isNeedColorBlind]).toEqual([
       '',
       '',
       undefined,
       undefined,
     ]);
-    expect(data.choices.first_school?.toJson()).toEqual({ id: '', name: '', type: '', city_id: '', city_name: '' });
-    const onlyName = PpdbUserRegistrationModel.fromJson({ data: { no_color_blind_document: { name: 'a.pdf' } } });
-    expect(onlyName.data?.noColorBlindDocument?.toJson()).toEqual({ name: 'a.pdf', size: 0, path: '' });
+    expect(data.firstSchool).toEqual({ id: '', name: '', type: '', cityId: '', cityName: '' });
+    const onlyName = readAnswer(
+      ppdbUserRegistrationSchema,
+      { data: { no_color_blind_document: { name: 'a.pdf' } } },
+      'registration',
+    );
+    expect(onlyName.data?.noColorBlindDocument).toEqual({ name: 'a.pdf', size: 0, path: '' });
   });
 
   it.each([
     ['a number as the code', { code: 200 }],
     ['a decimal height', { data: { height: 160.5 } }],
     ['text in a flag', { data: { form2_visible: 'ya' } }],
+    ['a list where an object belongs', { data: { first_school: [] } }],
   ])('%s fails the read', (_case, json) => {
-    expect(() => PpdbUserRegistrationModel.fromJson(json)).toThrow();
-  });
-
-  it('writes its keys in order, records only when present', () => {
-    const data = PpdbUserRegistrationModel.fromJson({ data: { first_option: { id: '1' } } }).data!;
-    const keys = Object.keys(data.toJson());
-    expect(keys.slice(0, 11)).toEqual([
-      'registration_number',
-      'status',
-      'option_type',
-      'registration_level',
-      'username',
-      'first_school_id',
-      'second_school_id',
-      'third_school_id',
-      'first_option_id',
-      'second_option_id',
-      'third_option_id',
-    ]);
-    expect(keys.slice(11)).toEqual([
-      'first_option',
-      'height',
-      'created_at',
-      'updated_at',
-      'is_need_color_blind',
-      'form2_visible',
-      'form3_visible',
-      'info',
-      'private_school_willingness',
-    ]);
+    expect(() => readAnswer(ppdbUserRegistrationSchema, json, 'registration')).toThrow();
   });
 });
 
@@ -150,6 +132,6 @@ describe('the save body', () => {
       major_id: null,
       id: '1',
     });
-    expect(FirstSchool.fromJson({ name: 'B' }).name).toBe('B');
+    expect(readAnswer(firstSchoolSchema, { name: 'B' }, 'school').name).toBe('B');
   });
 });

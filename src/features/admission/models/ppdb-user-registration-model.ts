@@ -1,6 +1,7 @@
 import type { JsonObject } from '../../../core/json/json-readers';
-import { StrictJsonReader } from '../../../core/json/strict-json-reader';
-import { MiddleSchoolDiplomaFile } from './ppdb-profile-model';
+import { object, optional, strict, withDefault, type Infer } from '../../../core/json/schema';
+import { MiddleSchoolDiplomaFile, fileSchema } from './ppdb-profile-model';
+import { reply } from '../public-data/models/reply-envelope';
 
 /*
  * The pupil's saved registration as the admission back end returns it ("registrations/<u>"), and the
@@ -8,148 +9,50 @@ import { MiddleSchoolDiplomaFile } from './ppdb-profile-model';
  * field) and total (absent keys give the defaults named below).
  */
 
-const reader = (json: unknown, path: string) => new StrictJsonReader(json, path);
-
 /** An uploaded document's reference: the profile's document shape, read and written the same way. */
 export const MiddleSchoolDiplomaFiles = MiddleSchoolDiplomaFile;
 export type MiddleSchoolDiplomaFiles = MiddleSchoolDiplomaFile;
 
-const SCHOOL_KEYS = ['id', 'name', 'type', 'city_id', 'city_name'] as const;
+const text = withDefault(strict.text, '');
 
 /** A school or option of the saved registration; every key reads as text, the empty text when absent. */
-export class FirstSchool {
-  id = '';
-  name = '';
-  type = '';
-  cityId = '';
-  cityName = '';
+export const firstSchoolSchema = object({ id: text, name: text, type: text, city_id: text, city_name: text });
+export type FirstSchool = Infer<typeof firstSchoolSchema>;
 
-  static fromJson(this: void, json: unknown, path = 'school'): FirstSchool {
-    const r = reader(json, path);
-    return Object.assign(new FirstSchool(), {
-      id: r.text('id') ?? '',
-      name: r.text('name') ?? '',
-      type: r.text('type') ?? '',
-      cityId: r.text('city_id') ?? '',
-      cityName: r.text('city_name') ?? '',
-    });
-  }
+/** The saved registration; its texts read as the empty text when absent. */
+export const dataSchema = object({
+  registration_number: text,
+  status: text,
+  option_type: text,
+  registration_level: text,
+  username: text,
+  first_school_id: text,
+  second_school_id: text,
+  third_school_id: text,
+  first_option_id: text,
+  second_option_id: text,
+  third_option_id: text,
+  first_school: optional(firstSchoolSchema),
+  first_option: optional(firstSchoolSchema),
+  second_school: optional(firstSchoolSchema),
+  second_option: optional(firstSchoolSchema),
+  third_school: optional(firstSchoolSchema),
+  third_option: optional(firstSchoolSchema),
+  height: optional(strict.whole),
+  created_at: optional(strict.text),
+  updated_at: optional(strict.text),
+  no_color_blind_document: optional(fileSchema),
+  is_need_color_blind: optional(strict.flag),
+  form2_visible: optional(strict.flag),
+  form3_visible: optional(strict.flag),
+  info: text,
+  private_school_willingness: optional(strict.flag),
+});
+export type Data = Infer<typeof dataSchema>;
 
-  toJson(): JsonObject {
-    const values = [this.id, this.name, this.type, this.cityId, this.cityName];
-    return Object.fromEntries(SCHOOL_KEYS.map((key, i) => [key, values[i]]));
-  }
-}
-
-const TEXT_KEYS = [
-  'registration_number',
-  'status',
-  'option_type',
-  'registration_level',
-  'username',
-  'first_school_id',
-  'second_school_id',
-  'third_school_id',
-  'first_option_id',
-  'second_option_id',
-  'third_option_id',
-] as const;
-type TextKey = (typeof TEXT_KEYS)[number];
-
-const CHOICE_KEYS = [
-  'first_school',
-  'first_option',
-  'second_school',
-  'second_option',
-  'third_school',
-  'third_option',
-] as const;
-type ChoiceKey = (typeof CHOICE_KEYS)[number];
-
-/** The saved registration. */
-export class Data {
-  /** The texts by key; each reads as the empty text when absent. */
-  texts: Record<TextKey, string> = Object.fromEntries(TEXT_KEYS.map((k) => [k, ''])) as Record<TextKey, string>;
-  choices: Partial<Record<ChoiceKey, FirstSchool>> = {};
-  height?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  noColorBlindDocument?: MiddleSchoolDiplomaFiles;
-  isNeedColorBlind?: boolean;
-  form2Visible?: boolean;
-  form3Visible?: boolean;
-  info = '';
-  privateSchoolWillingness?: boolean;
-
-  get registrationLevel(): string {
-    return this.texts.registration_level;
-  }
-
-  static fromJson(this: void, json: unknown, path = 'data'): Data {
-    const r = reader(json, path);
-    const m = new Data();
-    for (const key of TEXT_KEYS) m.texts[key] = r.text(key) ?? '';
-    for (const key of CHOICE_KEYS) {
-      const choice = r.object(key, FirstSchool.fromJson);
-      if (choice) m.choices[key] = choice;
-    }
-    return Object.assign(m, {
-      height: r.int('height'),
-      createdAt: r.text('created_at'),
-      updatedAt: r.text('updated_at'),
-      noColorBlindDocument: r.object('no_color_blind_document', MiddleSchoolDiplomaFiles.fromJson),
-      isNeedColorBlind: r.bool('is_need_color_blind'),
-      form2Visible: r.bool('form2_visible'),
-      form3Visible: r.bool('form3_visible'),
-      info: r.text('info') ?? '',
-      privateSchoolWillingness: r.bool('private_school_willingness'),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { ...this.texts };
-    if (this.noColorBlindDocument) out.no_color_blind_document = this.noColorBlindDocument.toJson();
-    for (const key of CHOICE_KEYS) {
-      const choice = this.choices[key];
-      if (choice) out[key] = choice.toJson();
-    }
-    return Object.assign(out, {
-      height: this.height ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-      is_need_color_blind: this.isNeedColorBlind ?? null,
-      form2_visible: this.form2Visible ?? null,
-      form3_visible: this.form3Visible ?? null,
-      info: this.info,
-      private_school_willingness: this.privateSchoolWillingness ?? null,
-    });
-  }
-}
-
-/** The reply envelope of the saved registration. */
-export class PpdbUserRegistrationModel {
-  status?: boolean;
-  message?: string;
-  /** Read as text; a number there fails the read. */
-  code?: string;
-  data?: Data;
-
-  static fromJson(this: void, json: unknown, path = 'registration'): PpdbUserRegistrationModel {
-    const r = reader(json, path);
-    return Object.assign(new PpdbUserRegistrationModel(), {
-      status: r.bool('status'),
-      message: r.text('message'),
-      code: r.text('code'),
-      data: r.object('data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out: JsonObject = { status: this.status ?? null, message: this.message ?? null, code: this.code ?? null };
-    if (this.data) out.data = this.data.toJson();
-    return out;
-  }
-}
+/** The reply envelope of the saved registration; a number as its "code" fails the read. */
+export const ppdbUserRegistrationSchema = reply(dataSchema);
+export type PpdbUserRegistrationModel = Infer<typeof ppdbUserRegistrationSchema>;
 
 /** One school or option of the save body; writes all six keys. */
 export class FirstOptionSchool {

@@ -5,8 +5,9 @@ import { callApi } from '../../../core/http/api-call';
 import { CallException } from '../../../core/errors/call-exception';
 import { asList, asObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { CheckNikModel } from '../models/check-nik-model';
-import { PpdbFileUpload } from '../models/ppdb-file-upload';
+import { readAnswer } from '../../../core/json/schema';
+import { checkNikSchema, type CheckNikModel } from '../models/check-nik-model';
+import { ppdbFileUploadSchema, type PpdbFileUpload } from '../models/ppdb-file-upload';
 import { Data, PpdbProfileModel } from '../models/ppdb-profile-model';
 
 const PPDB = 'v1/education/ppdb/';
@@ -120,7 +121,7 @@ export class PpdbPublicProfileRepository {
       eventName: 'Upload File Ppdb',
       successMessage: 'Upload File PPDB Success',
       failureMessage: 'Upload File PPDB Failed',
-      parse: (data) => PpdbFileUpload.fromJson(data),
+      parse: (data) => readAnswer(ppdbFileUploadSchema, data, 'upload'),
     });
   }
 
@@ -153,7 +154,7 @@ export class PpdbPublicProfileRepository {
       eventName: 'PPDB Post Check KK',
       successMessage: 'PPDB Post Check KK Success',
       failureMessage: 'PPDB Post Check KK Failed',
-      parse: (data) => CheckNikModel.fromJson(data),
+      parse: (data) => readAnswer(checkNikSchema, data, 'civil check'),
     });
   }
 

@@ -1,11 +1,16 @@
 import { callApi } from '../../../core/http/api-call';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+import { ppdbRegistrationDataSchema, type PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { readAnswer } from '../../../core/json/schema';
+import { ppdbTrackingStatusSchema, type PPDBTrackingStatusModel } from '../models/ppdb-tracking-status-model';
 import { withQuery } from '../../../session/profile/form/profile-form-repository';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
-import { PPDBTrackingStatusModel } from '../models/ppdb-tracking-status-model';
 import type { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
-import { PpdbUserRegistrationModel, type DataRegistration } from '../models/ppdb-user-registration-model';
+import {
+  type DataRegistration,
+  ppdbUserRegistrationSchema,
+  type PpdbUserRegistrationModel,
+} from '../models/ppdb-user-registration-model';
 
 const PPDB = 'v1/education/ppdb/';
 
@@ -87,7 +92,7 @@ export class PpdbRegistrationRepository {
       ),
       requests: {},
       parseFailedAnswer: true,
-      parse: (data) => PpdbRegistrationDataModel.fromJson(data),
+      parse: (data) => readAnswer(ppdbRegistrationDataSchema, data, 'registrationStatus'),
     });
   }
 
@@ -157,7 +162,7 @@ export class PpdbRegistrationRepository {
       ),
       requests: {},
       parseFailedAnswer: true,
-      parse: (data) => PpdbUserRegistrationModel.fromJson(data),
+      parse: (data) => readAnswer(ppdbUserRegistrationSchema, data, 'registration'),
     });
   }
 
@@ -279,7 +284,7 @@ export class PpdbRegistrationRepository {
       ),
       requests: {},
       parseFailedAnswer: true,
-      parse: (data) => PPDBTrackingStatusModel.fromJson(data),
+      parse: (data) => readAnswer(ppdbTrackingStatusSchema, data, 'tracking'),
     });
   }
 }

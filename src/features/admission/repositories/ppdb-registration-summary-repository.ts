@@ -1,6 +1,10 @@
 import { callApi } from '../../../core/http/api-call';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-summary-model';
+import { readAnswer } from '../../../core/json/schema';
+import {
+  ppdbRegistrationSummarySchema,
+  type PpdbRegistrationSummaryModel,
+} from '../models/ppdb-registration-summary-model';
 
 /** The linked pupil's registration summary. */
 export class PpdbRegistrationSummaryRepository {
@@ -18,7 +22,7 @@ export class PpdbRegistrationSummaryRepository {
       failureMessage: 'PPDB Registration Summary Failed',
       requests: {},
       parseFailedAnswer: true,
-      parse: (data) => PpdbRegistrationSummaryModel.fromJson(data),
+      parse: (data) => readAnswer(ppdbRegistrationSummarySchema, data, 'registration summary'),
     });
   }
 }

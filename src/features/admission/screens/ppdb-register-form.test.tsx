@@ -8,8 +8,9 @@ import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbIndexController, PpdbTab } from '../controllers/ppdb-index-controller';
 import { PpdbRegisterController, SchoolChoice } from '../controllers/ppdb-register-controller';
 import { MiddleSchoolDiplomaFile, PpdbProfileModel } from '../models/ppdb-profile-model';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
-import { PpdbUserRegistrationModel } from '../models/ppdb-user-registration-model';
+import { noReply } from '../public-data/models/reply-envelope';
+import { readAnswer } from '../../../core/json/schema';
+import { ppdbUserRegistrationSchema } from '../models/ppdb-user-registration-model';
 import { fieldsOf, needsOf, PpdbRegisterForm, stepOf } from './ppdb-register-form';
 
 let p: MemoryPlatform;
@@ -36,10 +37,14 @@ beforeEach(() => {
   );
   c = new PpdbRegisterController({
     repository: {
-      getPpdbRegistrationStatus: () => Promise.resolve(new PpdbRegistrationDataModel()),
+      getPpdbRegistrationStatus: () => Promise.resolve(noReply()),
       getPpdbUserRegistrationData: () =>
         Promise.resolve(
-          PpdbUserRegistrationModel.fromJson({ data: { registration_level: 'sma', form2_visible: true } }),
+          readAnswer(
+            ppdbUserRegistrationSchema,
+            { data: { registration_level: 'sma', form2_visible: true } },
+            'registration',
+          ),
         ),
       getSchoolList: () => Promise.resolve({ data: [] }),
       getExpertiseList: () => Promise.resolve({ data: [] }),

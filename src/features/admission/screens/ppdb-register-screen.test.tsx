@@ -7,7 +7,8 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { BLOCKING_TITLE } from '../components/blocking-page-screen';
 import { BlockingPageController } from '../controllers/blocking-page-controller';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
-import { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { readAnswer } from '../../../core/json/schema';
+import { ppdbRegistrationDataSchema } from '../models/ppdb-registration-data-model';
 import { PpdbRegisterScreen, RegisterStateView } from './ppdb-register-screen';
 import { copyRegistrationNumber } from './ppdb-register-success-screen';
 
@@ -32,7 +33,7 @@ const TEXTS = {
 
 function controllerWith(data: JsonObject, withinHours = true): PpdbRegisterController {
   const c = new PpdbRegisterController();
-  c.registrationStatus = PpdbRegistrationDataModel.fromJson({ data: { ...TEXTS, ...data } });
+  c.registrationStatus = readAnswer(ppdbRegistrationDataSchema, { data: { ...TEXTS, ...data } }, 'registrationStatus');
   c.getPpdbRegistrationStatusState = 'GetPpdbRegistrationStatusState.loaded';
   c.isWithinRegistrationHours = withinHours;
   return c;

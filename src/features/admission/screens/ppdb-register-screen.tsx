@@ -31,7 +31,7 @@ import { PpdbTab } from '../controllers/ppdb-index-controller';
 import { switchPpdbTab } from '../helpers/ppdb-tabs';
 import { useTabLifetime } from '../helpers/shell-scope';
 import { PpdbLoginState } from '../models/ppdb-login-state';
-import type { FirstSchool, Registration } from '../models/ppdb-registration-data-model';
+import { schoolsOf, type FirstSchool, type Registration } from '../models/ppdb-registration-data-model';
 import styles from './ppdb-register-screen.module.css';
 
 const TITLES = ['Pendaftaran', 'Status Pendaftaran'] as const;
@@ -94,7 +94,7 @@ const school = (s: FirstSchool | undefined) => s?.schoolName;
 
 /** Number, date, track and the three schools of a submitted registration. */
 function RegistrationCard({ registration }: { registration: Registration | undefined }) {
-  const schools = registration?.schools ?? [];
+  const schools = schoolsOf(registration);
   return (
     <div className={styles.box}>
       <div className={styles.pair}>
@@ -119,8 +119,8 @@ export const PpdbClosed = observer(function PpdbClosed({ controller }: { control
   const data = controller.registrationStatus.data;
   return (
     <View picture="disabled">
-      <h2 className={styles.heading}>{data?.ppdbText?.values.title ?? ''}</h2>
-      <p className={styles.body}>{data?.ppdbText?.values.description ?? ''}</p>
+      <h2 className={styles.heading}>{data?.ppdbText?.title ?? ''}</h2>
+      <p className={styles.body}>{data?.ppdbText?.description ?? ''}</p>
       <div className={styles.actions}>
         {data?.stage === 2 ? (
           <Filled onPressed={() => switchPpdbTab(PpdbTab.announcement)}>Lihat Pengumuman Hasil Seleksi</Filled>
@@ -181,7 +181,7 @@ const OpenView = observer(function OpenView({ controller }: { controller: PpdbRe
   if (registration?.isReligion === true && registration.registrationType !== 'rapor-unggulan') {
     return <WebsiteOnly registration={registration} />;
   }
-  const texts = data?.registrationOpenText?.values;
+  const texts = data?.registrationOpenText;
   return (
     <View picture="register">
       <h2 className={styles.heading}>{texts?.title ?? ''}</h2>
@@ -212,7 +212,7 @@ export const RegisterStateView = observer(function RegisterStateView({
     );
   }
   const data = controller.registrationStatus.data;
-  const closedTexts = data?.registrationClosedText?.values;
+  const closedTexts = data?.registrationClosedText;
   if (controller.isAlreadyAccepted) {
     return (
       <View picture="register">
@@ -244,7 +244,7 @@ export const RegisterStateView = observer(function RegisterStateView({
   }
   if (!controller.isRegistered) {
     if (controller.isRegisterOpen) return <OpenView controller={controller} />;
-    const texts = data?.registrationText?.values;
+    const texts = data?.registrationText;
     return (
       <View picture="disabled">
         <h2 className={styles.heading}>{texts?.title ?? ''}</h2>

@@ -9,7 +9,12 @@ import {
   GetPpdbTrackingStatusState,
   PpdbTrackingStatusController,
 } from '../controllers/ppdb-tracking-status-controller';
-import { PPDBTrackingStatusModel, Rank } from '../models/ppdb-tracking-status-model';
+import { readAnswer } from '../../../core/json/schema';
+import {
+  ppdbTrackingStatusSchema,
+  rankSchema,
+  type PPDBTrackingStatusModel,
+} from '../models/ppdb-tracking-status-model';
 import { PpdbTrackingStatusScreen } from './ppdb-tracking-status-screen';
 
 let p: MemoryPlatform;
@@ -17,7 +22,7 @@ let answer: () => Promise<PPDBTrackingStatusModel>;
 let update: () => Promise<void>;
 let switched: number[];
 
-const model = (data: JsonObject | undefined) => PPDBTrackingStatusModel.fromJson(data ? { data } : {});
+const model = (data: JsonObject | undefined) => readAnswer(ppdbTrackingStatusSchema, data ? { data } : {}, 'tracking');
 const entry = (name: string, extra: JsonObject = {}) => ({ status: { name }, icon_active: true, ...extra });
 const block = (name: string, data: JsonObject[]) => ({ status: { name }, data });
 
@@ -48,7 +53,7 @@ describe('the tracking controller', () => {
     [4, 4, 'same'],
     [undefined, undefined, undefined],
   ])('position %s after %s: %s', (position, positionOld, arrow) => {
-    expect(arrowRank(Object.assign(new Rank(), { position, positionOld }))).toBe(arrow);
+    expect(arrowRank(readAnswer(rankSchema, { position, position_old: positionOld }, 'rank'))).toBe(arrow);
   });
 
   it('the open marks start true and follow "phase" after each load, a failed one too', async () => {

@@ -2,8 +2,9 @@ import { expect, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { PpdbEditProfileController, type PpdbEditProfileDeps } from '../controllers/ppdb-edit-profile-controller';
 import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
-import { CheckNikModel } from '../models/check-nik-model';
-import { PpdbFileUpload } from '../models/ppdb-file-upload';
+import { readAnswer } from '../../../core/json/schema';
+import { checkNikSchema } from '../models/check-nik-model';
+import { ppdbFileUploadSchema } from '../models/ppdb-file-upload';
 import { PpdbProfileModel } from '../models/ppdb-profile-model';
 
 /* The profile editor over fake repositories, for its unit and screen tests. */
@@ -86,10 +87,18 @@ export function fakes(data: Json | undefined = PROFILE) {
     getRankCompetition: vi.fn(async () => [{ id: 'juara-1', name: 'Juara 1' }]),
     getRankPramuka: lists,
     uploadFile: vi.fn<PpdbEditProfileDeps['ppdbPublicProfileRepository']['uploadFile']>(async (file: File) =>
-      PpdbFileUpload.fromJson({ data: { name: file.name, size: file.size, path: `ppdb/unggahan/${file.name}` } }),
+      readAnswer(
+        ppdbFileUploadSchema,
+        { data: { name: file.name, size: file.size, path: `ppdb/unggahan/${file.name}` } },
+        'upload',
+      ),
     ),
     postCheckKk: vi.fn<PpdbEditProfileDeps['ppdbPublicProfileRepository']['postCheckKk']>(async () =>
-      CheckNikModel.fromJson({ data: { nik: 'Sesuai', kk: 'Sesuai', name: 'Sesuai', family_relationship: 'Sesuai' } }),
+      readAnswer(
+        checkNikSchema,
+        { data: { nik: 'Sesuai', kk: 'Sesuai', name: 'Sesuai', family_relationship: 'Sesuai' } },
+        'civil check',
+      ),
     ),
   };
   const pop = vi.fn(() => true);

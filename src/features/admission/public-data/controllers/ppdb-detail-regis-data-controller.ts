@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { withDefaults } from '../../../../platform/container/deps';
-import { PpdbDetailDataRegisModel } from '../models/ppdb-detail-data-regis-model';
+import type { PpdbDetailDataRegisModel } from '../models/ppdb-detail-data-regis-model';
+import { noReply } from '../models/reply-envelope';
 import { PpdbRepository } from '../repositories/ppdb-repository';
 
 /** The back end's words for a registration number it does not know. */
@@ -17,7 +18,7 @@ export class PpdbDetailRegisDataController {
   detailState = CommonState.init;
   registrationNumber = '';
   errorMessage = '';
-  detailDataRegisModel = new PpdbDetailDataRegisModel();
+  detailDataRegisModel: PpdbDetailDataRegisModel = noReply();
   private readonly deps: PpdbDetailRegisDataControllerDeps;
 
   constructor(deps: Partial<PpdbDetailRegisDataControllerDeps> = {}, registrationNumber = '') {

@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAnswer } from '../../../../core/json/schema';
 import { CommonState } from '../../../../core/enums/common-state';
-import { StepDataModel } from '../models/ppdb-step-data-model';
-import { SchoolLevelsModel } from '../models/school-levels-model';
-import { SchoolMajorModel } from '../models/school-major-model';
-import { SchoolNameModel } from '../models/school-name-model';
-import { SchoolTypesModel } from '../models/school-types-model';
-import { SearchGeneralModel } from '../models/search-general-model';
+import { stepDataSchema } from '../models/ppdb-step-data-model';
+import { schoolLevelsSchema } from '../models/school-levels-model';
+import { schoolMajorSchema } from '../models/school-major-model';
+import { schoolNameSchema } from '../models/school-name-model';
+import { schoolTypesSchema } from '../models/school-types-model';
+import { searchGeneralSchema, type SearchGeneralModel } from '../models/search-general-model';
 import { SEARCH_DEBOUNCE_MS } from './paged-search';
 import { PpdbGeneralSearchController, type GeneralField } from './ppdb-general-search-controller';
 
@@ -21,34 +22,48 @@ type Query = [
 
 function registrants(paginator: Record<string, unknown>, count = 10, tag = 'R') {
   const data = Array.from({ length: count }, (_, i) => ({ name: `${tag} ${String(paginator.current_page)}-${i}` }));
-  return SearchGeneralModel.fromJson({ status: true, message: 'OK', data: { data, paginator, total_quota: 1200 } });
+  return readAnswer(
+    searchGeneralSchema,
+    { status: true, message: 'OK', data: { data, paginator, total_quota: 1200 } },
+    'SearchGeneralModel',
+  );
 }
 
 function setUp() {
   const pending: Array<{ query: Query; resolve: (reply: SearchGeneralModel) => void; reject: (e: Error) => void }> = [];
   const repository = {
-    getStepData: vi.fn(() => Promise.resolve(StepDataModel.fromJson({ data: [{ id: '1', name: 'Tahap 1' }] }))),
+    getStepData: vi.fn(() =>
+      Promise.resolve(readAnswer(stepDataSchema, { data: [{ id: '1', name: 'Tahap 1' }] }, 'StepDataModel')),
+    ),
     getSchoolLevels: vi.fn(() =>
       Promise.resolve(
-        SchoolLevelsModel.fromJson({
-          data: [
-            { id: 'sma', name: 'SMA' },
-            { id: 'smk', name: 'SMK' },
-            { id: 'slb', name: 'SLB' },
-          ],
-        }),
+        readAnswer(
+          schoolLevelsSchema,
+          {
+            data: [
+              { id: 'sma', name: 'SMA' },
+              { id: 'smk', name: 'SMK' },
+              { id: 'slb', name: 'SLB' },
+            ],
+          },
+          'SchoolLevelsModel',
+        ),
       ),
     ),
     getSchoolTypes: vi.fn(() =>
-      Promise.resolve(SchoolTypesModel.fromJson({ data: [{ id: 'negeri', name: 'Negeri' }] })),
+      Promise.resolve(readAnswer(schoolTypesSchema, { data: [{ id: 'negeri', name: 'Negeri' }] }, 'SchoolTypesModel')),
     ),
     getSchoolName: vi.fn((..._args: string[]) =>
       Promise.resolve(
-        SchoolNameModel.fromJson({ data: [{ id: '1', npsn: '20200037', name: 'SMA NEGERI 1 SENDARU' }] }),
+        readAnswer(
+          schoolNameSchema,
+          { data: [{ id: '1', npsn: '20200037', name: 'SMA NEGERI 1 SENDARU' }] },
+          'SchoolNameModel',
+        ),
       ),
     ),
     getSchoolMajor: vi.fn((_id: string) =>
-      Promise.resolve(SchoolMajorModel.fromJson({ data: [{ id: 'm1', name: 'Akuntansi' }] })),
+      Promise.resolve(readAnswer(schoolMajorSchema, { data: [{ id: 'm1', name: 'Akuntansi' }] }, 'SchoolMajorModel')),
     ),
     getGeneralSearch: vi.fn(
       (...query: Query) =>

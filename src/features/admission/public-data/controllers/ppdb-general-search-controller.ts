@@ -119,7 +119,7 @@ export class PpdbGeneralSearchController implements Controller {
         const rows = reply.data?.data;
         if (!rows) throw new Error('Exception: Data pendaftar tidak dapat dibaca');
         const paginator = reply.data?.paginator;
-        return { reply, rows, page: paginator?.current_page, pageCount: paginator?.page_count ?? 0 };
+        return { reply, rows, page: paginator?.currentPage, pageCount: paginator?.pageCount ?? 0 };
       },
       feedback: this.deps,
       keywordEvent: 'tapped_cari_pencarian_umum_data_pendaftar_ppdb',
@@ -326,7 +326,7 @@ export class PpdbGeneralSearchController implements Controller {
   /** The registrants' totals: the last reply's quota and count, 0 before the first. */
   get totals(): { quota: number; registrants: number } {
     const data = this.paging.lastReply?.data;
-    return { quota: data?.total_quota ?? 0, registrants: data?.total_registrants ?? 0 };
+    return { quota: data?.totalQuota ?? 0, registrants: data?.totalRegistrants ?? 0 };
   }
 
   /** Empties the list and loads its first page by the current choices and the keyword given. */

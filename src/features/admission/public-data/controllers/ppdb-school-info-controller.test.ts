@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SchoolInfoModel } from '../models/school-info-model';
-import { SchoolLevelsModel } from '../models/school-levels-model';
-import { SchoolTypesModel } from '../models/school-types-model';
+import { readAnswer } from '../../../../core/json/schema';
+import { schoolInfoSchema, type SchoolInfoModel } from '../models/school-info-model';
+import { schoolLevelsSchema } from '../models/school-levels-model';
+import { schoolTypesSchema } from '../models/school-types-model';
 import { GetCitySchoolState, GetSchoolLevelsState, GetSchoolTypesState } from '../models/school-list-states';
 import { filterByName } from '../utilities/filter-by-name';
 import { GetSchoolInfoState, PpdbSchoolInfoController, SCHOOL_SEARCH_DEBOUNCE_MS } from './ppdb-school-info-controller';
@@ -14,7 +15,7 @@ function page(paging: Record<string, unknown>, count = 10, tag = 'S') {
     npsn: `${tag}${String(paging.page)}-${i}`,
     name: `${tag} ${i}`,
   }));
-  return SchoolInfoModel.fromJson({ status: true, message: 'OK', data: { data, ...paging } });
+  return readAnswer(schoolInfoSchema, { status: true, message: 'OK', data: { data, ...paging } }, 'SchoolInfoModel');
 }
 
 interface Pending {
@@ -32,10 +33,10 @@ function setUp() {
       }),
   );
   const getSchoolLevels = vi.fn(() =>
-    Promise.resolve(SchoolLevelsModel.fromJson({ data: [{ id: 'sma', name: 'SMA' }] })),
+    Promise.resolve(readAnswer(schoolLevelsSchema, { data: [{ id: 'sma', name: 'SMA' }] }, 'SchoolLevelsModel')),
   );
   const getSchoolTypes = vi.fn(() =>
-    Promise.resolve(SchoolTypesModel.fromJson({ data: [{ id: 'negeri', name: 'Negeri' }] })),
+    Promise.resolve(readAnswer(schoolTypesSchema, { data: [{ id: 'negeri', name: 'Negeri' }] }, 'SchoolTypesModel')),
   );
   const getCityPPDB = vi.fn((_province: string) =>
     Promise.resolve({

@@ -9,9 +9,10 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { ProfileFormRepository } from '../../../../session/profile/form/profile-form-repository';
 import { GetCitySchoolState, GetSchoolLevelsState, GetSchoolTypesState } from '../models/school-list-states';
-import { SchoolInfoModel, type DataInfoSchool } from '../models/school-info-model';
-import { SchoolLevelsModel, type DataSchoolLevels } from '../models/school-levels-model';
-import { SchoolTypesModel, type DataSchoolTypes } from '../models/school-types-model';
+import { noReply } from '../models/reply-envelope';
+import type { SchoolInfoModel, DataInfoSchool } from '../models/school-info-model';
+import type { SchoolLevelsModel, DataSchoolLevels } from '../models/school-levels-model';
+import type { SchoolTypesModel, DataSchoolTypes } from '../models/school-types-model';
 import { PpdbRepository } from '../repositories/ppdb-repository';
 import { filterByName } from '../utilities/filter-by-name';
 import { PagedSearch, SEARCH_DEBOUNCE_MS, type PagedSearchState } from './paged-search';
@@ -71,8 +72,8 @@ export class PpdbSchoolInfoController implements Controller {
   selectedSchoolLevelId = '';
   selectedCity = '';
   selectedCityCode = '';
-  schoolLevelsModel = new SchoolLevelsModel();
-  schoolTypesModel = new SchoolTypesModel();
+  schoolLevelsModel: SchoolLevelsModel = noReply();
+  schoolTypesModel: SchoolTypesModel = noReply();
   listSchoolLevels: DataSchoolLevels[] = [];
   listSchoolTypes: DataSchoolTypes[] = [];
   filteredSchoolTypes: DataSchoolTypes[] = [];
@@ -158,7 +159,7 @@ export class PpdbSchoolInfoController implements Controller {
   }
 
   get schoolInfoModel(): SchoolInfoModel {
-    return this.paging.lastReply ?? new SchoolInfoModel();
+    return this.paging.lastReply ?? noReply();
   }
 
   /** The schools shown, all pages loaded so far. */

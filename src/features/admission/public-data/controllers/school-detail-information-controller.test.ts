@@ -1,5 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SchoolInformationDetailModel } from '../models/school-information-detail-model';
+import { readAnswer } from '../../../../core/json/schema';
+import {
+  schoolInformationDetailSchema,
+  type SchoolInformationDetailModel,
+} from '../models/school-information-detail-model';
 import {
   SchoolDetailInformationController,
   SchoolDetailInformationState,
@@ -11,7 +15,8 @@ function controllerWith(answer: () => Promise<SchoolInformationDetailModel>) {
   const controller = new SchoolDetailInformationController({ repository: { getDetailSchoolInfo }, showError });
   return { controller, showError, getDetailSchoolInfo };
 }
-const reply = (json: Record<string, unknown>) => Promise.resolve(SchoolInformationDetailModel.fromJson(json));
+const reply = (json: Record<string, unknown>) =>
+  Promise.resolve(readAnswer(schoolInformationDetailSchema, json, 'SchoolInformationDetailModel'));
 
 describe('SchoolDetailInformationController', () => {
   it('"not found": the error state and nothing returned, without a snack bar', async () => {

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { withDefaults } from '../../../../platform/container/deps';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
-import { SchoolInformationDetailModel } from '../models/school-information-detail-model';
+import { noReply } from '../models/reply-envelope';
+import type { SchoolInformationDetailModel } from '../models/school-information-detail-model';
 import { SchoolInformationDetailRepository } from '../repositories/school-information-detail-repository';
 
 export enum SchoolDetailInformationState {
@@ -19,7 +20,7 @@ export interface SchoolDetailInformationControllerDeps {
 /** One school's detail for its sections; the announcement detail shares it. */
 export class SchoolDetailInformationController {
   schoolDetailInformationState = SchoolDetailInformationState.initial;
-  schoolDetail = new SchoolInformationDetailModel();
+  schoolDetail: SchoolInformationDetailModel = noReply();
   /** Expanded flags of the majors in the quota view; entry i belongs to major i. */
   listExpandedMajor: boolean[] = [true];
   private readonly deps: SchoolDetailInformationControllerDeps;

@@ -1,96 +1,116 @@
 import { describe, expect, it } from 'vitest';
+import { readAnswer } from '../../../../core/json/schema';
 import { FormatException } from '../../../../core/json/format-exception';
 import { decimalText } from '../../../../core/json/json-readers';
-import { AnnouncementDetailModel } from './announcement-detail-model';
-import { AnnouncementPublicModel } from './announcement-public-model';
-import { PpdbDetailDataRegisModel } from './ppdb-detail-data-regis-model';
-import { StepDataModel } from './ppdb-step-data-model';
-import { SchoolInfoModel } from './school-info-model';
-import { SchoolInformationDetailModel } from './school-information-detail-model';
-import { SchoolMajorModel } from './school-major-model';
-import { SchoolNameModel } from './school-name-model';
-import { SchoolTypesModel } from './school-types-model';
-import { SearchGeneralModel } from './search-general-model';
+import { announcementDetailSchema } from './announcement-detail-model';
+import { announcementPublicSchema } from './announcement-public-model';
+import { ppdbDetailDataRegisSchema } from './ppdb-detail-data-regis-model';
+import { stepDataSchema } from './ppdb-step-data-model';
+import { schoolInfoSchema } from './school-info-model';
+import { schoolInformationDetailSchema } from './school-information-detail-model';
+import { schoolMajorSchema } from './school-major-model';
+import { schoolNameSchema } from './school-name-model';
+import { schoolTypesSchema } from './school-types-model';
+import { searchGeneralSchema } from './search-general-model';
 
 describe('the public admission reply models', () => {
   it.each([
-    ['an integer sent as "10"', () => SchoolNameModel.fromJson({ data: [{ total_quota: '10' }] }), 'total_quota'],
-    ['an integer with a fraction', () => SchoolInfoModel.fromJson({ data: { page: 1.5 } }), 'page'],
+    [
+      'an integer sent as "10"',
+      () => readAnswer(schoolNameSchema, { data: [{ total_quota: '10' }] }, 'SchoolNameModel'),
+      'total_quota',
+    ],
+    [
+      'an integer with a fraction',
+      () => readAnswer(schoolInfoSchema, { data: { page: 1.5 } }, 'SchoolInfoModel'),
+      'page',
+    ],
     [
       'a numeric coordinate',
-      () => SchoolInformationDetailModel.fromJson({ data: { coordinate_lat: -6.9 } }),
+      () =>
+        readAnswer(schoolInformationDetailSchema, { data: { coordinate_lat: -6.9 } }, 'SchoolInformationDetailModel'),
       'coordinate_lat',
     ],
     [
       'a text id of a list major',
-      () => SchoolInfoModel.fromJson({ data: { data: [{ majors: [{ id: '7' }] }] } }),
+      () => readAnswer(schoolInfoSchema, { data: { data: [{ majors: [{ id: '7' }] }] } }, 'SchoolInfoModel'),
       'id',
     ],
     [
       'a numeric id of a detail major',
-      () => SchoolInformationDetailModel.fromJson({ data: { majors: [{ id: 7 }] } }),
+      () =>
+        readAnswer(schoolInformationDetailSchema, { data: { majors: [{ id: 7 }] } }, 'SchoolInformationDetailModel'),
       'id',
     ],
     [
       'a numeric own-announcement score',
-      () => AnnouncementDetailModel.fromJson({ data: { announcement_information: { score: 80 } } }),
+      () =>
+        readAnswer(
+          announcementDetailSchema,
+          { data: { announcement_information: { score: 80 } } },
+          'AnnouncementDetailModel',
+        ),
       'score',
     ],
-    ['a text "status"', () => StepDataModel.fromJson({ status: 'true' }), 'status'],
-    ['a list element that is no object', () => SchoolTypesModel.fromJson({ data: ['negeri'] }), 'data[0]'],
-    ['a reply that is a list', () => StepDataModel.fromJson([]), 'StepDataModel'],
+    ['a text "status"', () => readAnswer(stepDataSchema, { status: 'true' }, 'StepDataModel'), 'status'],
+    [
+      'a list element that is no object',
+      () => readAnswer(schoolTypesSchema, { data: ['negeri'] }, 'SchoolTypesModel'),
+      'data[0]',
+    ],
+    [
+      'a list where an object belongs',
+      () => readAnswer(schoolInfoSchema, { data: [{ page: 1 }] }, 'SchoolInfoModel'),
+      'SchoolInfoModel.data: expected an object',
+    ],
+    ['a reply that is a list', () => readAnswer(stepDataSchema, [], 'StepDataModel'), 'StepDataModel'],
   ])('%s fails the whole reply', (_case, read, field) => {
     expect(read).toThrow(FormatException);
     expect(read).toThrow(field);
   });
 
   it('absent lists stay absent, "options" becomes [], coordinates follow their rule', () => {
-    expect(SchoolTypesModel.fromJson({ status: true }).data).toBeUndefined();
-    expect(AnnouncementPublicModel.fromJson({ data: {} }).data?.data).toBeUndefined();
-    const detail = SchoolInformationDetailModel.fromJson({ data: { coordinate_lat: '', npsn: '1' } }).data;
-    expect(detail).toMatchObject({ coordinate_lat: '0', coordinate_lng: undefined, options: [] });
-    expect(Object.keys(detail?.toJson() ?? {}).slice(-2)).toEqual(['options', 'description']);
-    const withInfo = SchoolInformationDetailModel.fromJson({ data: { information: { hotline: '0812' } } }).data;
-    expect(Object.keys(withInfo?.toJson() ?? {}).slice(-2)).toEqual(['information', 'description']);
+    expect(readAnswer(schoolTypesSchema, { status: true }, 'SchoolTypesModel').data).toBeUndefined();
+    expect(readAnswer(announcementPublicSchema, { data: {} }, 'AnnouncementPublicModel').data?.data).toBeUndefined();
+    const detail = readAnswer(
+      schoolInformationDetailSchema,
+      { data: { coordinate_lat: '', npsn: '1' } },
+      'SchoolInformationDetailModel',
+    ).data;
+    expect(detail).toMatchObject({ coordinateLat: '0', coordinateLng: undefined, options: [] });
   });
 
-  it('a major id: a number kept as its text, none kept absent and written null', () => {
-    const majors = SchoolMajorModel.fromJson({ data: [{ id: 7, name: 'TKJ' }, { id: 'm-1' }, { name: 'x' }] }).data;
+  it('a major id: a number kept as its text, none kept absent', () => {
+    const majors = readAnswer(
+      schoolMajorSchema,
+      { data: [{ id: 7, name: 'TKJ' }, { id: 'm-1' }, { name: 'x' }] },
+      'SchoolMajorModel',
+    ).data;
     expect(majors?.map((m) => m.id)).toEqual(['7', 'm-1', undefined]);
-    expect(majors?.map((m) => m.toJson().id)).toEqual([7, null, null]);
   });
 
-  it('a search row reads and writes missing numbers as 0; the registrant detail keeps them absent and writes null', () => {
-    const row = SearchGeneralModel.fromJson({ data: { data: [{ name: 'Ayu', distance_2: 1.5 }] } }).data?.data?.[0];
-    expect(row).toMatchObject({ distance_1: 0, distance_2: 1.5, score_a3: 0, first_school_option_name: '' });
-    expect(row?.first_major_option_name).toBeUndefined();
-    expect(row?.toJson()).toMatchObject({ distance_1: 0, score: 0, first_major_option_name: null });
-    const detail = PpdbDetailDataRegisModel.fromJson({ data: { name: 'Ayu' } }).data;
-    expect(detail).toMatchObject({ distance_1: undefined, third_major_option_name: '', first_track_option: '' });
-    expect(detail?.toJson()).toMatchObject({ distance_1: null, score_a1: null, created_at: null });
-    expect(Object.keys(detail?.toJson() ?? {})).toHaveLength(24);
+  it('a search row reads missing numbers as 0; the registrant detail keeps them absent', () => {
+    const row = readAnswer(
+      searchGeneralSchema,
+      { data: { data: [{ name: 'Ayu', distance_2: 1.5 }] } },
+      'SearchGeneralModel',
+    ).data?.data?.[0];
+    expect(row).toMatchObject({ distance1: 0, distance2: 1.5, scoreA3: 0, firstSchoolOptionName: '' });
+    expect(row?.firstMajorOptionName).toBeUndefined();
+    const detail = readAnswer(ppdbDetailDataRegisSchema, { data: { name: 'Ayu' } }, 'PpdbDetailDataRegisModel').data;
+    expect(detail).toMatchObject({ distance1: undefined, thirdMajorOptionName: '', firstTrackOption: '' });
   });
 
   it('the public row keeps a numeric score; the own announcement keeps a text one', () => {
-    const row = AnnouncementPublicModel.fromJson({ data: { data: [{ score: 80 }] } }).data?.data?.[0];
+    const row = readAnswer(announcementPublicSchema, { data: { data: [{ score: 80 }] } }, 'AnnouncementPublicModel')
+      .data?.data?.[0];
     expect(row?.score).toBe(80);
-    const own = AnnouncementDetailModel.fromJson({ data: { announcement_information: { score: '80' } } });
-    expect(own.data?.announcement_information?.score).toBe('80');
-  });
-
-  it('writers keep the key orders', () => {
-    expect(Object.keys(new SchoolTypesModel().toJson())).toEqual(['status', 'code', 'message']);
-    expect(Object.keys(SchoolInfoModel.fromJson({ code: '1', data: {} }).toJson())).toEqual([
-      'status',
-      'code',
-      'message',
-      'data',
-    ]);
-    expect(Object.keys(AnnouncementPublicModel.fromJson({ data: {} }).data?.toJson() ?? {}).slice(0, 3)).toEqual([
-      'total_quota',
-      'phase',
-      'total_registrants',
-    ]);
+    const own = readAnswer(
+      announcementDetailSchema,
+      { data: { announcement_information: { score: '80' } } },
+      'AnnouncementDetailModel',
+    );
+    expect(own.data?.announcementInformation?.score).toBe('80');
   });
 
   it.each([

@@ -1,29 +1,42 @@
-import { asObject, readBool, readText, type JsonObject } from '../../../../core/json/json-readers';
+import { object, optional, strict, type Schema } from '../../../../core/json/schema';
 
-/** The fields every admission reply carries around its "data". */
-export interface ReplyHead {
-  status?: boolean;
-  message?: string;
-  code?: string;
+type Head = { text: Schema<string>; flag: Schema<boolean> };
+
+/**
+ * An admission reply: "status", "message" and "code" around its "data". The admission back end mostly
+ * refuses coercion (a value of another JSON type in the head or the data fails the whole reply); the
+ * answers that coerce pass `lenient`.
+ */
+export function reply<T>(data: Schema<T>, head: Head = strict) {
+  return object({
+    status: optional(head.flag),
+    message: optional(head.text),
+    code: optional(head.text),
+    data: optional(data),
+  });
 }
 
-/** Reads the reply object and its head; a wrong type in either fails the reply. */
-export function readReply(json: unknown, what: string): { o: JsonObject; head: ReplyHead } {
-  const o = asObject(json, what);
-  return { o, head: { status: readBool(o, 'status'), message: readText(o, 'message'), code: readText(o, 'code') } };
+/** What a screen holds before the first reply came. */
+export function noReply() {
+  return { status: undefined, message: undefined, code: undefined, data: undefined };
 }
 
-/** A list element, which must be an object. */
-export function element<T>(read: (o: JsonObject) => T): (value: unknown, what: string) => T {
-  return (value, what) => read(asObject(value, what));
-}
+/** A reference entry: the stages, the school types and levels. */
+export const idAndName = object({ id: optional(strict.text), name: optional(strict.text) });
 
-/** An absent plain field is written as null. */
-export function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}
-
-/** Objects and lists are written only when present. */
-export function present(key: string, value: unknown): JsonObject {
-  return value === undefined ? {} : { [key]: value };
-}
+/** The texts a school carries in the list and in its detail. */
+export const schoolTexts = {
+  type: optional(strict.text),
+  level: optional(strict.text),
+  npsn: optional(strict.text),
+  name: optional(strict.text),
+  address: optional(strict.text),
+  address_rw: optional(strict.text),
+  address_rt: optional(strict.text),
+};
+export const schoolRegion = {
+  address_province: optional(strict.text),
+  address_city: optional(strict.text),
+  address_district: optional(strict.text),
+  address_subdistrict: optional(strict.text),
+};

@@ -1,62 +1,21 @@
-import { FormatException } from '../../../../core/json/format-exception';
-import { optList, readBool, readText, type JsonObject } from '../../../../core/json/json-readers';
-import { element, orNull, present, readReply } from './reply-envelope';
+import { custom, list, object, optional, refused, strict, type Infer } from '../../../../core/json/schema';
+import { reply } from './reply-envelope';
 
-/** A major of one school. */
-export class DataMajor {
-  /** The id's text form (a number 12 is "12"); absent when the back end sent none, so no "major_id=null". */
-  id?: string;
-  name?: string;
-  no_color_blind?: boolean;
-  height?: boolean;
+/** The back end sends a major's id as a number or a text; the model keeps its text form (12 is "12"). */
+const majorId = custom(
+  (v) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : refused),
+  'expected a text or a number',
+);
 
-  static fromJson(o: JsonObject): DataMajor {
-    const id = o.id;
-    if (id !== undefined && id !== null && typeof id !== 'string' && typeof id !== 'number') {
-      throw new FormatException('id: expected a text or a number');
-    }
-    return Object.assign(new DataMajor(), {
-      id: id === undefined || id === null ? undefined : String(id),
-      name: readText(o, 'name'),
-      no_color_blind: readBool(o, 'no_color_blind'),
-      height: readBool(o, 'height'),
-    });
-  }
-
-  toJson(): JsonObject {
-    // The back end's ids are whole numbers; an id that spells none is written as null.
-    const id = this.id !== undefined && /^-?\d+$/.test(this.id) ? Number(this.id) : null;
-    return { id, name: orNull(this.name), no_color_blind: orNull(this.no_color_blind), height: orNull(this.height) };
-  }
-}
+/** A major of one school; an id absent when the back end sent none, so no "major_id=null". */
+export const dataMajorSchema = object({
+  id: optional(majorId),
+  name: optional(strict.text),
+  no_color_blind: optional(strict.flag),
+  height: optional(strict.flag),
+});
+export type DataMajor = Infer<typeof dataMajorSchema>;
 
 /** Reply of a school's majors. */
-export class SchoolMajorModel {
-  code?: string;
-  status?: boolean;
-  message?: string;
-  data?: DataMajor[];
-
-  static fromJson(json: unknown): SchoolMajorModel {
-    const { o, head } = readReply(json, 'SchoolMajorModel');
-    return Object.assign(new SchoolMajorModel(), head, {
-      data: optList(
-        o,
-        'data',
-        element((x) => DataMajor.fromJson(x)),
-      ),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      status: orNull(this.status),
-      code: orNull(this.code),
-      message: orNull(this.message),
-      ...present(
-        'data',
-        this.data?.map((d) => d.toJson()),
-      ),
-    };
-  }
-}
+export const schoolMajorSchema = reply(list(dataMajorSchema));
+export type SchoolMajorModel = Infer<typeof schoolMajorSchema>;

@@ -142,7 +142,7 @@ describe('the public admission repositories', () => {
 
   it('the stand-in: a seeded registrant and a paged school list', async () => {
     const registrant = await repository.getDetailDataRegis('2024-3273-01-00123');
-    expect(registrant.data).toMatchObject({ registration_number: '2024-3273-01-00123', option_type: 'zonasi' });
+    expect(registrant.data).toMatchObject({ registrationNumber: '2024-3273-01-00123', optionType: 'zonasi' });
     const page2 = await repository.getSchoolInfo('', 'sma', '2', '', '');
     expect(page2.data).toMatchObject({ page: 2, pageSize: 10 });
     const names = await repository.getSchoolName('3273', 'smk', '');
@@ -158,7 +158,7 @@ describe('the public admission repositories', () => {
     const replies = await Promise.all(schools.map((s) => detail.getDetailSchoolInfo(s.npsn ?? '')));
     const smk = replies.find((r) => r.data?.level === 'smk')?.data;
     expect(smk?.majors?.map((m) => m.options?.length)).toEqual([3, 3, 3]);
-    expect(replies.every((r) => r.data?.coordinate_lat?.startsWith('-6.9') && r.data.options.length > 0)).toBe(true);
+    expect(replies.every((r) => r.data?.coordinateLat?.startsWith('-6.9') && r.data.options.length > 0)).toBe(true);
     expect(replies.map((r) => r.data?.information?.hotline?.slice(0, 4))).toEqual(
       expect.arrayContaining(['Data', '0812', '+628']),
     );

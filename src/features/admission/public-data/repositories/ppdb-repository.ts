@@ -1,14 +1,15 @@
 import { callApi } from '../../../../core/http/api-call';
-import { AnnouncementDetailModel } from '../models/announcement-detail-model';
-import { AnnouncementPublicModel } from '../models/announcement-public-model';
-import { PpdbDetailDataRegisModel } from '../models/ppdb-detail-data-regis-model';
-import { StepDataModel } from '../models/ppdb-step-data-model';
-import { SchoolInfoModel } from '../models/school-info-model';
-import { SchoolLevelsModel } from '../models/school-levels-model';
-import { SchoolMajorModel } from '../models/school-major-model';
-import { SchoolNameModel } from '../models/school-name-model';
-import { SchoolTypesModel } from '../models/school-types-model';
-import { SearchGeneralModel } from '../models/search-general-model';
+import { readAnswer } from '../../../../core/json/schema';
+import { announcementDetailSchema, type AnnouncementDetailModel } from '../models/announcement-detail-model';
+import { announcementPublicSchema, type AnnouncementPublicModel } from '../models/announcement-public-model';
+import { ppdbDetailDataRegisSchema, type PpdbDetailDataRegisModel } from '../models/ppdb-detail-data-regis-model';
+import { stepDataSchema, type StepDataModel } from '../models/ppdb-step-data-model';
+import { schoolInfoSchema, type SchoolInfoModel } from '../models/school-info-model';
+import { schoolLevelsSchema, type SchoolLevelsModel } from '../models/school-levels-model';
+import { schoolMajorSchema, type SchoolMajorModel } from '../models/school-major-model';
+import { schoolNameSchema, type SchoolNameModel } from '../models/school-name-model';
+import { schoolTypesSchema, type SchoolTypesModel } from '../models/school-types-model';
+import { searchGeneralSchema } from '../models/search-general-model';
 
 const BASE = 'v1/education/ppdb';
 
@@ -62,34 +63,45 @@ export class PpdbRepository {
       ['major_id', majorId],
     ]);
     // The records' texts are the back end team's, spelling included.
-    return publicCall('PPDB Get Announcement Public', path, (data) => AnnouncementPublicModel.fromJson(data), {
-      success: 'PPDB Get Annoucement Public Success',
-      failure: 'PPDB Get Announcmenet Public Failed',
-    });
+    return publicCall(
+      'PPDB Get Announcement Public',
+      path,
+      (data) => readAnswer(announcementPublicSchema, data, 'AnnouncementPublicModel'),
+      {
+        success: 'PPDB Get Annoucement Public Success',
+        failure: 'PPDB Get Announcmenet Public Failed',
+      },
+    );
   }
 
   /** The signed-in pupil's result, named only by the admission session header. */
   getAnnouncementSelf(): Promise<AnnouncementDetailModel> {
     return publicCall('PPDB Get Detail Announcement', `/${BASE}/self-announcement`, (data) =>
-      AnnouncementDetailModel.fromJson(data),
+      readAnswer(announcementDetailSchema, data, 'AnnouncementDetailModel'),
     );
   }
 
   getStepData(): Promise<StepDataModel> {
-    return publicCall('PPDB Get Stages', `/${BASE}/stages`, (data) => StepDataModel.fromJson(data));
+    return publicCall('PPDB Get Stages', `/${BASE}/stages`, (data) =>
+      readAnswer(stepDataSchema, data, 'StepDataModel'),
+    );
   }
 
   getSchoolTypes(): Promise<SchoolTypesModel> {
-    return publicCall('PPDB Get School Types', `${BASE}/school-types`, (data) => SchoolTypesModel.fromJson(data));
+    return publicCall('PPDB Get School Types', `${BASE}/school-types`, (data) =>
+      readAnswer(schoolTypesSchema, data, 'SchoolTypesModel'),
+    );
   }
 
   getSchoolLevels(): Promise<SchoolLevelsModel> {
-    return publicCall('PPDB Get School Levels', `${BASE}/school-levels`, (data) => SchoolLevelsModel.fromJson(data));
+    return publicCall('PPDB Get School Levels', `${BASE}/school-levels`, (data) =>
+      readAnswer(schoolLevelsSchema, data, 'SchoolLevelsModel'),
+    );
   }
 
   getSchoolMajor(schoolId: string): Promise<SchoolMajorModel> {
     return publicCall('PPDB Get School Major', withQuery(`${BASE}/majors`, [['school_id', schoolId]]), (data) =>
-      SchoolMajorModel.fromJson(data),
+      readAnswer(schoolMajorSchema, data, 'SchoolMajorModel'),
     );
   }
 
@@ -104,7 +116,7 @@ export class PpdbRepository {
       ['search', ''],
       ['is_paginated', '0'],
     ]);
-    return publicCall('PPDB Get School Name', path, (data) => SchoolNameModel.fromJson(data));
+    return publicCall('PPDB Get School Name', path, (data) => readAnswer(schoolNameSchema, data, 'SchoolNameModel'));
   }
 
   /** A page of ten schools. */
@@ -118,7 +130,7 @@ export class PpdbRepository {
       ['search', search],
       ['is_paginated', '1'],
     ]);
-    return publicCall('PPDB Get School Info', path, (data) => SchoolInfoModel.fromJson(data));
+    return publicCall('PPDB Get School Info', path, (data) => readAnswer(schoolInfoSchema, data, 'SchoolInfoModel'));
   }
 
   /** A page of ten registrants. */
@@ -141,14 +153,16 @@ export class PpdbRepository {
       ['major_id', majorId],
       ['search', search],
     ]);
-    return publicCall('PPDB Get List General Search', path, (data) => SearchGeneralModel.fromJson(data));
+    return publicCall('PPDB Get List General Search', path, (data) =>
+      readAnswer(searchGeneralSchema, data, 'SearchGeneralModel'),
+    );
   }
 
   getDetailDataRegis(registrationNumber: string): Promise<PpdbDetailDataRegisModel> {
     return publicCall(
       'PPDB Get Detail Data Regis',
       `${BASE}/registrants/${encodeURIComponent(registrationNumber)}`,
-      (data) => PpdbDetailDataRegisModel.fromJson(data),
+      (data) => readAnswer(ppdbDetailDataRegisSchema, data, 'PpdbDetailDataRegisModel'),
     );
   }
 }

@@ -1,5 +1,9 @@
 import { callApi } from '../../../../core/http/api-call';
-import { SchoolInformationDetailModel } from '../models/school-information-detail-model';
+import { readAnswer } from '../../../../core/json/schema';
+import {
+  schoolInformationDetailSchema,
+  type SchoolInformationDetailModel,
+} from '../models/school-information-detail-model';
 
 const NAME = 'API - Ppdb School Info Api Request';
 
@@ -16,7 +20,7 @@ export class SchoolInformationDetailRepository {
       successMessage: 'PPDB School Detail Info Success',
       failureMessage: 'PPDB School Detail Info Failed',
       requests: { npsn },
-      parse: (data) => SchoolInformationDetailModel.fromJson(data),
+      parse: (data) => readAnswer(schoolInformationDetailSchema, data, 'SchoolInformationDetailModel'),
     });
   }
 }

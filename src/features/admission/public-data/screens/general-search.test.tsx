@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAnswer } from '../../../../core/json/schema';
 import { RecordingScreens } from '../../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
@@ -8,12 +9,12 @@ import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { generalFieldText } from '../components/general-search-fields';
 import { PpdbGeneralSearchController } from '../controllers/ppdb-general-search-controller';
-import { StepDataModel } from '../models/ppdb-step-data-model';
-import { SchoolLevelsModel } from '../models/school-levels-model';
-import { SchoolMajorModel } from '../models/school-major-model';
-import { SchoolNameModel } from '../models/school-name-model';
-import { SchoolTypesModel } from '../models/school-types-model';
-import { DataGeneralSearch, SearchGeneralModel } from '../models/search-general-model';
+import { stepDataSchema } from '../models/ppdb-step-data-model';
+import { schoolLevelsSchema } from '../models/school-levels-model';
+import { schoolMajorSchema } from '../models/school-major-model';
+import { schoolNameSchema } from '../models/school-name-model';
+import { schoolTypesSchema } from '../models/school-types-model';
+import { dataGeneralSearchSchema, searchGeneralSchema } from '../models/search-general-model';
 import { choiceLine, PpdbListGeneralSearchScreen } from './ppdb-list-general-search-screen';
 
 let p: MemoryPlatform;
@@ -33,14 +34,20 @@ afterEach(() => {
 });
 
 function controllerWith(city: Record<string, unknown>) {
-  const getGeneralSearch = vi.fn((..._query: string[]) => Promise.resolve(new SearchGeneralModel()));
+  const getGeneralSearch = vi.fn((..._query: string[]) =>
+    Promise.resolve(readAnswer(searchGeneralSchema, {}, 'SearchGeneralModel')),
+  );
   const controller = new PpdbGeneralSearchController({
     repository: {
-      getStepData: () => Promise.resolve(StepDataModel.fromJson({ data: [] })),
-      getSchoolLevels: () => Promise.resolve(SchoolLevelsModel.fromJson({ data: [{ id: 'sma', name: 'SMA' }] })),
-      getSchoolTypes: () => Promise.resolve(SchoolTypesModel.fromJson({ data: [{ id: 'negeri', name: 'Negeri' }] })),
-      getSchoolName: () => Promise.resolve(SchoolNameModel.fromJson({ data: [] })),
-      getSchoolMajor: () => Promise.resolve(SchoolMajorModel.fromJson({ data: [] })),
+      getStepData: () => Promise.resolve(readAnswer(stepDataSchema, { data: [] }, 'StepDataModel')),
+      getSchoolLevels: () =>
+        Promise.resolve(readAnswer(schoolLevelsSchema, { data: [{ id: 'sma', name: 'SMA' }] }, 'SchoolLevelsModel')),
+      getSchoolTypes: () =>
+        Promise.resolve(
+          readAnswer(schoolTypesSchema, { data: [{ id: 'negeri', name: 'Negeri' }] }, 'SchoolTypesModel'),
+        ),
+      getSchoolName: () => Promise.resolve(readAnswer(schoolNameSchema, { data: [] }, 'SchoolNameModel')),
+      getSchoolMajor: () => Promise.resolve(readAnswer(schoolMajorSchema, { data: [] }, 'SchoolMajorModel')),
       getGeneralSearch,
     },
     formRepository: { getCityPPDB: () => Promise.resolve(city), getTrackPPDB: () => Promise.resolve([]) },
@@ -64,7 +71,7 @@ describe('the general search fields', () => {
 });
 
 describe('PpdbListGeneralSearchScreen', () => {
-  const row = (json: Record<string, unknown>) => DataGeneralSearch.fromJson(json);
+  const row = (json: Record<string, unknown>) => readAnswer(dataGeneralSearchSchema, json, 'DataGeneralSearch');
 
   it.each([
     [
@@ -98,7 +105,9 @@ describe('PpdbListGeneralSearchScreen', () => {
 
   async function showList(data: Record<string, unknown>) {
     const set = controllerWith({ data: [] });
-    set.getGeneralSearch.mockResolvedValueOnce(SearchGeneralModel.fromJson({ message: 'OK', data }));
+    set.getGeneralSearch.mockResolvedValueOnce(
+      readAnswer(searchGeneralSchema, { message: 'OK', data }, 'SearchGeneralModel'),
+    );
     container.put(PpdbGeneralSearchController, set.controller);
     set.controller.select('school', 'SMA NEGERI 1 SENDARU', '1', '20200037');
     set.controller.select('track', 'Zonasi', 'zonasi');

@@ -13,7 +13,7 @@ import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear
 import megaphoneIcon from '../../assets/megaphone_icon.svg';
 import identityIcon from '../../../../assets/icons/personal_identity_icon.svg';
 import { PpdbDetailRegisDataController } from '../controllers/ppdb-detail-regis-data-controller';
-import { Data } from '../models/ppdb-detail-data-regis-model';
+import { noRegistrant, type Data } from '../models/ppdb-detail-data-regis-model';
 import { UtilitiesPpdb } from '../utilities/set-data-option-type-ppdb';
 import styles from './public-data.module.css';
 
@@ -35,15 +35,15 @@ function Card({ icon, title, children }: { icon: string; title: string; children
 }
 
 const CHOICES = [
-  ['Pilihan 1', 'first_school_option_name', 'first_track_option', 'distance_1', 'score_a1'],
-  ['Pilihan 2', 'second_school_option_name', 'second_track_option', 'distance_2', 'score_a2'],
-  ['Pilihan 3', 'third_school_option_name', 'third_track_option', 'distance_3', 'score_a3'],
+  ['Pilihan 1', 'firstSchoolOptionName', 'firstTrackOption', 'distance1', 'scoreA1'],
+  ['Pilihan 2', 'secondSchoolOptionName', 'secondTrackOption', 'distance2', 'scoreA2'],
+  ['Pilihan 3', 'thirdSchoolOptionName', 'thirdTrackOption', 'distance3', 'scoreA3'],
 ] as const;
 
 function detailInformationSection(data: Data) {
   return (
     <Card icon={megaphoneIcon} title="Detail Informasi">
-      <FieldWidget title="Nomor Penaftaran" value={data.registration_number ?? ''} />
+      <FieldWidget title="Nomor Penaftaran" value={data.registrationNumber ?? ''} />
       {CHOICES.map(([title, school, track, distance, score]) => {
         const name = data[school];
         return (
@@ -51,14 +51,14 @@ function detailInformationSection(data: Data) {
             <FieldWidget title={title} value={name === '' ? '-' : `${name} - ${data[track]}`} />
             {name === '' ? null : (
               <p className={styles.choiceValue}>
-                ({UtilitiesPpdb.setDataOptionType(data[distance], data.option_type ?? '', data[score])}{' '}
-                {data.unit ?? ''})
+                ({UtilitiesPpdb.setDataOptionType(data[distance], data.optionType ?? '', data[score])} {data.unit ?? ''}
+                )
               </p>
             )}
           </div>
         );
       })}
-      <FieldWidget title="Jalur Pendaftaran" value={data.first_track_option} />
+      <FieldWidget title="Jalur Pendaftaran" value={data.firstTrackOption} />
     </Card>
   );
 }
@@ -67,7 +67,7 @@ function identityInformationSection(data: Data) {
   return (
     <Card icon={identityIcon} title="Informasi Identitas">
       <FieldWidget title="Nama" value={data.name ?? ''} />
-      <FieldWidget title="Sekolah Asal" value={data.school_name ?? ''} />
+      <FieldWidget title="Sekolah Asal" value={data.schoolName ?? ''} />
     </Card>
   );
 }
@@ -85,7 +85,7 @@ export const PpdbDetailRegisDataScreen = observer(function PpdbDetailRegisDataSc
   const body = () => {
     switch (controller.detailState) {
       case CommonState.loaded: {
-        const data = controller.detailDataRegisModel.data ?? new Data();
+        const data = controller.detailDataRegisModel.data ?? noRegistrant();
         return (
           <div className={styles.cards}>
             {detailInformationSection(data)}

@@ -29,11 +29,11 @@ const CHOICES = [
 /** One choice's value line: its option, then the distance or score with its unit; none when it has none to show. */
 export function choiceLine(row: DataGeneralSearch, choice: 1 | 2 | 3): string | undefined {
   const [ordinal] = CHOICES[choice - 1]!;
-  const school = row[`${ordinal}_school_option_name`];
-  const option = row[`${ordinal}_type_option`] ?? '';
+  const school = row[`${ordinal}SchoolOptionName`];
+  const option = row[`${ordinal}TypeOption`] ?? '';
   const shown = choice === 1 ? school !== '' : option !== '';
   if (!shown) return undefined;
-  const value = UtilitiesPpdb.setDataOptionType(row[`distance_${choice}`], row.option_type, row[`score_a${choice}`]);
+  const value = UtilitiesPpdb.setDataOptionType(row[`distance${choice}`], row.optionType, row[`scoreA${choice}`]);
   return `${option} (${value} ${row.unit ?? ''})`;
 }
 
@@ -43,12 +43,12 @@ const RegistrantCard = memo(function RegistrantCard({ row }: { row: DataGeneralS
     <button
       type="button"
       className={styles.registrantCard}
-      onClick={() => void open('PpdbDetailRegisDataScreen', { registrationNumber: row.detail_id ?? '' })}
+      onClick={() => void open('PpdbDetailRegisDataScreen', { registrationNumber: row.detailId ?? '' })}
     >
       <span className={styles.registrantHeader}>
         <span className={styles.schoolTexts}>
           <span className={styles.schoolName}>{row.name ?? ''}</span>
-          <span className={styles.schoolKey}>{row.registration_number_masked ?? ''}</span>
+          <span className={styles.schoolKey}>{row.registrationNumberMasked ?? ''}</span>
         </span>
         <span className={styles.detailTag}>
           <AssetIcon src={detailIcon} color="var(--primary)" width={14} />
@@ -60,7 +60,7 @@ const RegistrantCard = memo(function RegistrantCard({ row }: { row: DataGeneralS
         return (
           <span key={ordinal} className={styles.choice}>
             <span className={styles.schoolKey}>Pilihan {choice}</span>
-            <span className={styles.schoolValue}>{row[`${ordinal}_school_option_name`] || '-'}</span>
+            <span className={styles.schoolValue}>{row[`${ordinal}SchoolOptionName`] || '-'}</span>
             {line !== undefined ? <span className={styles.schoolValue}>{line}</span> : null}
           </span>
         );
@@ -96,7 +96,7 @@ const RegistrantList = observer(function RegistrantList({ controller }: Props) {
       className={styles.list}
       count={rows.length + (paging.hasNextPage ? 1 : 0)}
       estimateSize={260}
-      itemKey={(i) => rows[i]?.detail_id ?? `row-${i}`}
+      itemKey={(i) => rows[i]?.detailId ?? `row-${i}`}
       itemLabel={(i) => rows[i]?.name}
       onEndReached={paging.onScroll}
       renderItem={(i) => {

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAnswer } from '../../../../core/json/schema';
 import { RecordingScreens } from '../../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { PpdbDetailRegisDataController } from '../controllers/ppdb-detail-regis-data-controller';
-import { PpdbDetailDataRegisModel } from '../models/ppdb-detail-data-regis-model';
+import { ppdbDetailDataRegisSchema, type PpdbDetailDataRegisModel } from '../models/ppdb-detail-data-regis-model';
 import { PpdbDetailRegisDataScreen } from './ppdb-detail-regis-data-screen';
 import { PpdbRegisDataFilterScreen } from './ppdb-regis-data-filter-screen';
 
@@ -76,7 +77,13 @@ describe('the registrant detail', () => {
     return getDetailDataRegis;
   }
   const reply = (data?: Record<string, unknown>) =>
-    Promise.resolve(PpdbDetailDataRegisModel.fromJson(data ? { status: true, data } : { status: true }));
+    Promise.resolve(
+      readAnswer(
+        ppdbDetailDataRegisSchema,
+        data ? { status: true, data } : { status: true },
+        'PpdbDetailDataRegisModel',
+      ),
+    );
 
   it('"Data tidak ditemukan" without a retry for the back end\'s not-found words', async () => {
     const call = showWith(() => Promise.reject(new Error('Exception: Exception: Data registrasi tidak ditemukan')));
@@ -133,7 +140,9 @@ describe('the registrant detail', () => {
     const call = showWith(() => new Promise((r) => (resolve = r)));
     expect(screen.getByRole('progressbar')).toBeDefined();
     await waitFor(() => expect(call).toHaveBeenCalled());
-    await act(async () => resolve(PpdbDetailDataRegisModel.fromJson({ data: { name: 'Ayu' } })));
+    await act(async () =>
+      resolve(readAnswer(ppdbDetailDataRegisSchema, { data: { name: 'Ayu' } }, 'PpdbDetailDataRegisModel')),
+    );
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 });

@@ -68,7 +68,7 @@ function SchoolCard({ school }: { school: DataInfoSchool }) {
           <span className={styles.schoolValue}>{school.cadisdik ?? ''}</span>
           <span className={styles.schoolKey}>Total Kuota</span>
           <span className={styles.schoolValue}>
-            {school.total_quota === undefined ? '-' : String(Math.trunc(school.total_quota))}
+            {school.totalQuota === undefined ? '-' : String(Math.trunc(school.totalQuota))}
           </span>
         </span>
       </span>
@@ -90,7 +90,7 @@ const SchoolList = observer(function SchoolList({ controller }: Props) {
       className={styles.list}
       count={count}
       estimateSize={120}
-      itemKey={(i) => schools[i]?._id ?? schools[i]?.npsn ?? `row-${i}`}
+      itemKey={(i) => schools[i]?.Id ?? schools[i]?.npsn ?? `row-${i}`}
       itemLabel={(i) => schools[i]?.name}
       onEndReached={controller.onScroll}
       renderItem={(i) => {

@@ -72,7 +72,7 @@ export interface ProfileSchoolScreenProps {
 /** "Profile Sekolah": the school's facts, its place on the map and its own description. */
 export function ProfileSchoolScreen({ detail }: ProfileSchoolScreenProps) {
   const data = detail.data;
-  const point = normalizeLatLng(coordinate(data?.coordinate_lat), coordinate(data?.coordinate_lng));
+  const point = normalizeLatLng(coordinate(data?.coordinateLat), coordinate(data?.coordinateLng));
   return (
     <div className={styles.screen} data-testid="profile-school">
       {CustomAppBar.defaultAppBar('Profile Sekolah')}
@@ -88,7 +88,7 @@ export function ProfileSchoolScreen({ detail }: ProfileSchoolScreenProps) {
           <SchoolMap point={point} />
           <h2 className={styles.heading}>Info Sekolah</h2>
         </div>
-        <SchoolHtml html={data?.information?.school_profile ?? ''} />
+        <SchoolHtml html={data?.information?.schoolProfile ?? ''} />
       </div>
     </div>
   );

@@ -76,8 +76,8 @@ export const QuotaSchoolScreen = observer(function QuotaSchoolScreen() {
     if (data?.level !== 'smk') {
       return (
         <div className={styles.quotaBody}>
-          <AttentionCard text={data?.attention_info} />
-          <QuotaTable options={data?.options ?? []} total={data?.total_quota} />
+          <AttentionCard text={data?.attentionInfo} />
+          <QuotaTable options={data?.options ?? []} total={data?.totalQuota} />
         </div>
       );
     }
@@ -97,7 +97,7 @@ export const QuotaSchoolScreen = observer(function QuotaSchoolScreen() {
           ))}
         </div>
         <div className={styles.quotaAttention}>
-          <AttentionCard text={data.attention_info} />
+          <AttentionCard text={data.attentionInfo} />
         </div>
         <ul ref={listRef} className={styles.majors}>
           {majors.map((major, i) => {
@@ -113,7 +113,7 @@ export const QuotaSchoolScreen = observer(function QuotaSchoolScreen() {
                   <span className={styles.majorName}>{major.name ?? ''}</span>
                   <AssetIcon src={expanded ? arrowDown : arrowRight} color="var(--primary)" width={20} />
                 </button>
-                {expanded ? <QuotaTable options={major.options ?? []} total={major.total_quota} /> : null}
+                {expanded ? <QuotaTable options={major.options ?? []} total={major.totalQuota} /> : null}
               </li>
             );
           })}

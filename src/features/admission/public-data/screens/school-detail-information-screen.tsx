@@ -13,15 +13,15 @@ import {
   SchoolDetailInformationState,
 } from '../controllers/school-detail-information-controller';
 import type { InformationKey } from '../models/school-information-detail-model';
-import { SchoolInformationDetailModel } from '../models/school-information-detail-model';
+import { noReply } from '../models/reply-envelope';
 import styles from './public-data.module.css';
 
 const HTML_SECTIONS: ReadonlyArray<readonly [string, InformationKey, string]> = [
-  ['Mekanisme Pendaftaran', 'registration_info', 'view_tab_mekanisme_pendaftaran'],
-  ['Persyaratan Pendaftaran', 'requirements_info', 'view_tab_persyaratan_pendaftaran'],
-  ['Mekanisme Seleksi', 'selections_info', 'view_tab_mekanisme_seleksi'],
-  ['Mekanisme Pengumuman', 'announcement_info', 'view_tab_mekanisme_pengumuman'],
-  ['Mekanisme Daftar Ulang', 'reregistration_info', 'view_tab_mekanisme_daftarulang'],
+  ['Mekanisme Pendaftaran', 'registrationInfo', 'view_tab_mekanisme_pendaftaran'],
+  ['Persyaratan Pendaftaran', 'requirementsInfo', 'view_tab_persyaratan_pendaftaran'],
+  ['Mekanisme Seleksi', 'selectionsInfo', 'view_tab_mekanisme_seleksi'],
+  ['Mekanisme Pengumuman', 'announcementInfo', 'view_tab_mekanisme_pengumuman'],
+  ['Mekanisme Daftar Ulang', 'reregistrationInfo', 'view_tab_mekanisme_daftarulang'],
 ];
 
 function buildContainer(onTap: () => void, title: string) {
@@ -54,7 +54,7 @@ export const SchoolDetailInformationScreen = observer(function SchoolDetailInfor
     go();
   };
   // A section gets the model current at the tap.
-  const current = () => controller.schoolDetail ?? new SchoolInformationDetailModel();
+  const current = () => controller.schoolDetail ?? noReply();
 
   const body = () => {
     if (state === SchoolDetailInformationState.error) {

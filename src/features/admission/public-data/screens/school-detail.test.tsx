@@ -1,11 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAnswer } from '../../../../core/json/schema';
 import { RecordingScreens } from '../../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { SchoolDetailInformationController } from '../controllers/school-detail-information-controller';
-import { SchoolInformationDetailModel } from '../models/school-information-detail-model';
+import {
+  schoolInformationDetailSchema,
+  type SchoolInformationDetailModel,
+} from '../models/school-information-detail-model';
 import { CONTACT_PLACEHOLDER } from '../utilities/school-links';
 import { ContactSocmedScreen } from './contact-socmed-screen';
 import { DetailHtmlScreen } from './detail-html-screen';
@@ -26,7 +30,8 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const model = (json: Record<string, unknown>) => SchoolInformationDetailModel.fromJson(json);
+const model = (json: Record<string, unknown>) =>
+  readAnswer(schoolInformationDetailSchema, json, 'SchoolInformationDetailModel');
 
 describe('SchoolDetailInformationScreen', () => {
   function show(answer: () => Promise<SchoolInformationDetailModel>) {

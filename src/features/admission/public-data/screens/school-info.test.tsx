@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAnswer } from '../../../../core/json/schema';
 import { RecordingScreens } from '../../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
@@ -9,10 +10,10 @@ import { TAP_INTERVAL_MS } from '../../../../ui/components/rounded-button';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { BlockingPageController } from '../../controllers/blocking-page-controller';
 import { PpdbSchoolInfoController } from '../controllers/ppdb-school-info-controller';
-import { SchoolInfoModel } from '../models/school-info-model';
-import { SchoolInformationDetailModel } from '../models/school-information-detail-model';
-import { SchoolLevelsModel } from '../models/school-levels-model';
-import { SchoolTypesModel } from '../models/school-types-model';
+import { schoolInfoSchema } from '../models/school-info-model';
+import { schoolInformationDetailSchema } from '../models/school-information-detail-model';
+import { schoolLevelsSchema, type SchoolLevelsModel } from '../models/school-levels-model';
+import { schoolTypesSchema } from '../models/school-types-model';
 import { PpdbSchoolInfoScreen } from './ppdb-school-info-screen';
 import { PpdbSearchSchoolInfoScreen } from './ppdb-search-school-info-screen';
 import { ProfileSchoolScreen } from './profile-school-screen';
@@ -38,7 +39,7 @@ const CITIES = {
 };
 
 function schoolPage(schools: Array<Record<string, unknown>>, paging: Record<string, unknown>) {
-  return SchoolInfoModel.fromJson({ message: 'OK', data: { data: schools, ...paging } });
+  return readAnswer(schoolInfoSchema, { message: 'OK', data: { data: schools, ...paging } }, 'SchoolInfoModel');
 }
 
 /** A controller over stub repositories; the levels answer when `levels` is resolved. */
@@ -47,12 +48,12 @@ function controllerWith(options: { levels?: Promise<SchoolLevelsModel> } = {}) {
     Promise.resolve(schoolPage([{ npsn: '20200037', name: 'SMA NEGERI 1 SENDARU' }], { page: 1, totalPages: 1 })),
   );
   const getSchoolLevels = vi.fn(() =>
-    Promise.resolve(SchoolLevelsModel.fromJson({ data: [{ id: 'sma', name: 'SMA' }] })),
+    Promise.resolve(readAnswer(schoolLevelsSchema, { data: [{ id: 'sma', name: 'SMA' }] }, 'SchoolLevelsModel')),
   );
   const { levels } = options;
   if (levels) getSchoolLevels.mockImplementationOnce(() => levels);
   const getSchoolTypes = vi.fn(() =>
-    Promise.resolve(SchoolTypesModel.fromJson({ data: [{ id: 'negeri', name: 'Negeri' }] })),
+    Promise.resolve(readAnswer(schoolTypesSchema, { data: [{ id: 'negeri', name: 'Negeri' }] }, 'SchoolTypesModel')),
   );
   const getCityPPDB = vi.fn((_province: string) => Promise.resolve(CITIES));
   const logEvent = vi.fn();
@@ -218,10 +219,14 @@ describe('ProfileSchoolScreen', () => {
     ['text coordinates', '-6.9175', '107.6191', { latitude: -6.9175, longitude: 107.6191 }],
     ['unreadable and missing ones count as 0', 'utara', undefined, { latitude: 0, longitude: 0 }],
   ])('%s: one marker at the school, zoom 17', async (_case, lat, lng, point) => {
-    const detail = SchoolInformationDetailModel.fromJson({
-      message: 'OK',
-      data: { npsn: '20200037', level: 'sma', type: 'negeri', coordinate_lat: lat, coordinate_lng: lng },
-    });
+    const detail = readAnswer(
+      schoolInformationDetailSchema,
+      {
+        message: 'OK',
+        data: { npsn: '20200037', level: 'sma', type: 'negeri', coordinate_lat: lat, coordinate_lng: lng },
+      },
+      'SchoolInformationDetailModel',
+    );
     render(<ProfileSchoolScreen detail={detail} />);
     await vi.waitFor(() => expect(p.maps.last?.markers).toHaveLength(1));
     const map = p.maps.last!;

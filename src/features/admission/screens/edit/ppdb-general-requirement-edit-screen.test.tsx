@@ -6,7 +6,8 @@ import { container } from '../../../../platform/container/container';
 import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { CIVIL_INVALID_TEXT, PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
-import { CheckNikModel } from '../../models/check-nik-model';
+import { readAnswer } from '../../../../core/json/schema';
+import { checkNikSchema } from '../../models/check-nik-model';
 import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
 import { fakes } from '../../testing/ppdb-edit-fakes';
 import { generalRequirementGap } from './ppdb-general-requirement-edit-screen';
@@ -132,9 +133,13 @@ describe('Persyaratan Umum', () => {
   it('saves after the silent check; a check that does not confirm shows the red text and sends nothing', async () => {
     const f = fakes();
     f.ppdb.postCheckKk.mockResolvedValueOnce(
-      CheckNikModel.fromJson({
-        data: { nik: 'Sesuai', kk: 'Tidak Sesuai', name: 'Sesuai', family_relationship: 'Sesuai' },
-      }),
+      readAnswer(
+        checkNikSchema,
+        {
+          data: { nik: 'Sesuai', kk: 'Tidak Sesuai', name: 'Sesuai', family_relationship: 'Sesuai' },
+        },
+        'civil check',
+      ),
     );
     const { c } = await openComplete(f);
     act(() => {

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
 import type { MemoryPlatform } from '../../../../test/memory-platform';
 import { CIVIL_INVALID_TEXT, type PpdbEditProfileController } from '../../controllers/ppdb-edit-profile-controller';
-import { CheckNikModel } from '../../models/check-nik-model';
+import { readAnswer } from '../../../../core/json/schema';
+import { checkNikSchema } from '../../models/check-nik-model';
 import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
 import { fakes, HOTLINE, type Json } from '../../testing/ppdb-edit-fakes';
 import { openTrack as openTrackPage, profileWith, snackText as snackOf } from '../../testing/special-track-harness';
@@ -40,9 +41,13 @@ const save = async () => {
 };
 
 const NOT_REGISTERED = { ketm: { dtks_status: false, p3ke_status: false, kip_status: false, panti_status: false } };
-const MISMATCH = CheckNikModel.fromJson({
-  data: { nik: 'Sesuai', kk: 'Tidak Sesuai', name: 'Sesuai', family_relationship: 'Sesuai' },
-});
+const MISMATCH = readAnswer(
+  checkNikSchema,
+  {
+    data: { nik: 'Sesuai', kk: 'Tidak Sesuai', name: 'Sesuai', family_relationship: 'Sesuai' },
+  },
+  'civil check',
+);
 
 describe('the documents box', () => {
   it.each<[string, string, string, string[], boolean]>([
