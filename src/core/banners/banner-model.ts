@@ -1,46 +1,24 @@
-import { asObject, optBool, optString, type JsonObject } from '../json/json-readers';
+import { custom, lenient, object, optional, withDefault, type Infer } from '../json/schema';
 
-export interface BannerReadOptions {
-  /** Take "dark_url" when the document has one (only the ticketing sites pass the theme). */
-  isDark?: boolean;
-}
+/** "sequence" as stored: a whole or a decimal number; anything else reads as absent, never refuses the banner. */
+const sequence = custom((x) => (typeof x === 'number' && Number.isFinite(x) ? x : undefined), 'expected a number');
+
+// The banner documents coerce: a number where a text belongs is its text, "true" or 1 a flag.
+const fields = {
+  action_url: withDefault(lenient.text, ''),
+  sequence: optional(sequence),
+  title: withDefault(lenient.text, ''),
+  /** The image address. */
+  url: withDefault(lenient.text, ''),
+  login: withDefault(lenient.flag, false),
+  /** The platform the banner is meant for: "all", "android", "ios". */
+  device: withDefault(lenient.text, 'all'),
+  action: withDefault(lenient.text, ''),
+};
 
 /** One banner document of a slider collection. */
-export class BannerModel {
-  actionUrl = '';
-  /** As stored: a whole or a decimal number, or absent. */
-  sequence?: number;
-  title = '';
-  /** The image address ("url", or "dark_url" when read for the dark theme). */
-  url = '';
-  login = false;
-  /** The platform the banner is meant for: "all", "android", "ios". */
-  device = 'all';
-  action = '';
+export const bannerSchema = object(fields);
+export type BannerModel = Infer<typeof bannerSchema>;
 
-  static fromJson(json: unknown, { isDark = false }: BannerReadOptions = {}): BannerModel {
-    const o: JsonObject = asObject(json, 'banner');
-    const m = new BannerModel();
-    m.actionUrl = optString(o, 'action_url') ?? '';
-    m.sequence = typeof o.sequence === 'number' && Number.isFinite(o.sequence) ? o.sequence : undefined;
-    m.title = optString(o, 'title') ?? '';
-    const darkUrl = isDark ? optString(o, 'dark_url') : undefined;
-    m.url = darkUrl ?? optString(o, 'url') ?? '';
-    m.login = optBool(o, 'login') ?? false;
-    m.device = optString(o, 'device') ?? 'all';
-    m.action = optString(o, 'action') ?? '';
-    return m;
-  }
-
-  /** "device" stays out, as the slider writes banners back without it. */
-  toJson(): Record<string, unknown> {
-    return {
-      action_url: this.actionUrl,
-      sequence: this.sequence,
-      title: this.title,
-      url: this.url,
-      action: this.action,
-      login: this.login,
-    };
-  }
-}
+/** A banner read for the dark theme: "dark_url" is read only then (only the ticketing sites pass the theme). */
+export const darkBannerSchema = object({ ...fields, dark_url: optional(lenient.text) });

@@ -1,16 +1,24 @@
 import { container } from '../../platform/container/container';
 import { DocumentDatabase, type DocumentSnapshot } from '../../platform/documents/document-database';
 import { errorText } from '../errors/strip-exception';
-import { BannerModel } from './banner-model';
+import { readAnswer } from '../json/schema';
+import { bannerSchema, darkBannerSchema, type BannerModel } from './banner-model';
 
 export type BannersListener = (banners: BannerModel[]) => void;
 export type Unsubscribe = () => void;
+
+/** The banner; for the dark theme its "dark_url" picture when it has one. */
+function readBanner(json: unknown, isDark: boolean): BannerModel {
+  if (!isDark) return readAnswer(bannerSchema, json, 'banner');
+  const { darkUrl, ...banner } = readAnswer(darkBannerSchema, json, 'banner');
+  return { ...banner, url: darkUrl ?? banner.url };
+}
 
 function readAll(docs: DocumentSnapshot[], isDark: boolean): BannerModel[] {
   const banners: BannerModel[] = [];
   for (const doc of docs) {
     try {
-      banners.push(BannerModel.fromJson(doc.data, { isDark }));
+      banners.push(readBanner(doc.data, isDark));
     } catch (error) {
       // One broken document must not empty the slider.
       console.debug(`banner ${doc.path} skipped`, errorText(error));

@@ -3,7 +3,6 @@ import { container } from '../../platform/container/container';
 import { connectApp } from '../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
-import { UploadFileModel } from './upload-file-model';
 import { UploadFileRepository } from './upload-file-repository';
 
 const UPLOAD = `${STAND_IN_ORIGIN}/main/v1/file/upload`;
@@ -89,13 +88,5 @@ describe('UploadFileRepository.uploadFile', () => {
       eventType: 'API Failure',
       attributes: { message: 'Upload File Failed' },
     });
-  });
-});
-
-describe('UploadFileModel', () => {
-  it('writes status, message and code always and data only when present', () => {
-    expect(UploadFileModel.fromJson({ status: false }).toJson()).toEqual({ status: false, message: null, code: null });
-    const json = { status: true, message: 'ok', code: '200', data: { id: 'f-1', path: '/p' } };
-    expect(UploadFileModel.fromJson(json).toJson()).toEqual(json);
   });
 });

@@ -1,7 +1,8 @@
 import { callApi } from '../http/api-call';
 import { getBase64FileFormat } from './base64';
 import { getExtensionFile, getNameFile } from './file-names';
-import { UploadFileModel } from './upload-file-model';
+import { readAnswer } from '../json/schema';
+import { uploadFileSchema, type UploadFileModel } from './upload-file-model';
 
 /**
  * What an upload is for. The back end sets who may see the file from it; the app sends no roles, so it
@@ -41,7 +42,7 @@ export class UploadFileRepository {
       method: 'POST',
       body,
       requests: described,
-      parse: (data) => UploadFileModel.fromJson(data),
+      parse: (data) => readAnswer(uploadFileSchema, data, 'upload file'),
     });
   }
 }

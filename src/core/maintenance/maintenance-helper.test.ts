@@ -5,7 +5,8 @@ import { RecordingScreens } from '../links/testing/recording-screens';
 import { AppRoutes } from '../navigation/routes';
 import { MaintenanceController } from './maintenance-controller';
 import { MaintenanceHelper } from './maintenance-helper';
-import { MaintenanceModel } from './maintenance-model';
+import { readAnswer } from '../json/schema';
+import { maintenanceSchema } from './maintenance-model';
 
 const doc = (id: string) => `maintenance_production/${id}`;
 // The controller starts listening once it is ready, after the current task.
@@ -76,9 +77,7 @@ describe('maintenance check', () => {
     expect(await helper.check()).toBe(true);
     p.documents.failWatchers(new Error('unavailable'));
     expect(await helper.check()).toBe(true);
-    expect(helper.controller.maintenanceList.map((m) => m.toJson())).toEqual([
-      { is_android_maintenance: true, is_ios_maintenance: false },
-    ]);
+    expect(helper.controller.maintenanceList).toEqual([{ isAndroidMaintenance: true, isIosMaintenance: false }]);
   });
 
   it('stops listening when the controller leaves the container', async () => {
@@ -90,16 +89,16 @@ describe('maintenance check', () => {
   });
 
   it.each([
-    [{}, { is_android_maintenance: false, is_ios_maintenance: false }],
+    [{}, { isAndroidMaintenance: false, isIosMaintenance: false }],
     [
       { is_ios_maintenance: true, is_android_maintenance: null },
-      { is_android_maintenance: false, is_ios_maintenance: true },
+      { isAndroidMaintenance: false, isIosMaintenance: true },
     ],
   ])('the model reads %j with missing flags as false', (json, expected) => {
-    expect(MaintenanceModel.fromJson(json).toJson()).toEqual(expected);
+    expect(readAnswer(maintenanceSchema, json, 'maintenance')).toEqual(expected);
   });
 
   it.each([[{ is_android_maintenance: 1 }], [{ is_ios_maintenance: 'true' }], [[]]])('the model refuses %j', (json) => {
-    expect(() => MaintenanceModel.fromJson(json)).toThrow(/expected/);
+    expect(() => readAnswer(maintenanceSchema, json, 'maintenance')).toThrow(/expected/);
   });
 });

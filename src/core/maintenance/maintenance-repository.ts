@@ -1,6 +1,7 @@
 import { container } from '../../platform/container/container';
 import { DocumentDatabase } from '../../platform/documents/document-database';
-import { MaintenanceModel } from './maintenance-model';
+import { readAnswer } from '../json/schema';
+import { maintenanceSchema, type MaintenanceModel } from './maintenance-model';
 
 /** The collection of the production flavour, the only flavour there is. */
 export const MAINTENANCE_COLLECTION = 'maintenance_production';
@@ -18,7 +19,7 @@ export class MaintenanceRepository {
     return docs.collection(MAINTENANCE_COLLECTION).onSnapshot((snapshot) => {
       let list: MaintenanceModel[];
       try {
-        list = snapshot.map((doc) => MaintenanceModel.fromJson(doc.data));
+        list = snapshot.map((doc) => readAnswer(maintenanceSchema, doc.data, 'maintenance'));
       } catch (error) {
         onError(error);
         return;

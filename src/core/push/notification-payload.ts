@@ -1,5 +1,15 @@
 import { FormatException } from '../json/format-exception';
-import { asObject, optString, parseJson } from '../json/json-readers';
+import { parseJson } from '../json/json-readers';
+import { lenient, object, optional, readAnswer, strict } from '../json/schema';
+
+// "action" must be a text; the other values are taken as their text (a number id is its digits).
+const payloadSchema = object({
+  action: optional(strict.text),
+  id: optional(lenient.text),
+  platCode: optional(lenient.text),
+  policeNumber: optional(lenient.text),
+  doc: optional(lenient.text),
+});
 
 /** The five keys of a push's data, in their order; absent values are null. */
 export interface NotificationPayloadMap {
@@ -50,16 +60,9 @@ export class NotificationPayload {
 
   /** Fails with a `FormatException` when "action" is missing or not a text. */
   static fromMap(map: unknown): NotificationPayload {
-    const o = asObject(map, 'notification payload');
-    const action = o.action;
-    if (typeof action !== 'string') throw new FormatException('action: expected a text');
-    return new NotificationPayload(
-      action,
-      optString(o, 'id'),
-      optString(o, 'platCode'),
-      optString(o, 'policeNumber'),
-      optString(o, 'doc'),
-    );
+    const { action, id, platCode, policeNumber, doc } = readAnswer(payloadSchema, map, 'notification payload');
+    if (action === undefined) throw new FormatException('notification payload.action: expected a text');
+    return new NotificationPayload(action, id, platCode, policeNumber, doc);
   }
 
   static fromJson(text: string): NotificationPayload {

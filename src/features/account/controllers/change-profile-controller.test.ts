@@ -1,6 +1,7 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UploadFileModel } from '../../../core/files/upload-file-model';
+import { uploadFileSchema, type UploadFileModel } from '../../../core/files/upload-file-model';
+import { readAnswer } from '../../../core/json/schema';
 import { UploadFileRepository } from '../../../core/files/upload-file-repository';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -36,7 +37,11 @@ class FakeProfiles extends PublicProfileRepository {
 
 class FakeUploads extends UploadFileRepository {
   readonly files: File[] = [];
-  next: Outcome<UploadFileModel> = UploadFileModel.fromJson({ status: true, data: { id: 'f-1', path: '/p/f-1' } });
+  next: Outcome<UploadFileModel> = readAnswer(
+    uploadFileSchema,
+    { status: true, data: { id: 'f-1', path: '/p/f-1' } },
+    'upload file',
+  );
 
   override async uploadFile(file: File): Promise<UploadFileModel> {
     this.files.push(file);
@@ -147,7 +152,11 @@ describe('openImage', () => {
   });
 
   it.each<[string, () => void, boolean]>([
-    ['the upload answers "status" false', () => (uploads.next = UploadFileModel.fromJson({ status: false })), false],
+    [
+      'the upload answers "status" false',
+      () => (uploads.next = readAnswer(uploadFileSchema, { status: false }, 'upload file')),
+      false,
+    ],
     ['the upload fails', () => (uploads.next = new Error('Exception: timeout')), true],
     ['the back end refuses the photo', () => (photos.update = false), false],
     ['setting the photo fails', () => (photos.update = new Error('Exception: 500')), true],

@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WARGA_ID } from '../../../../server/fixtures/accounts';
 import { fileStoreOf } from '../../../../server/modules/files';
-import { UploadFileModel } from '../../../core/files/upload-file-model';
+import { uploadFileSchema } from '../../../core/files/upload-file-model';
+import { readAnswer } from '../../../core/json/schema';
 import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -14,7 +15,11 @@ describe('ChangeProfileRepository', () => {
   let network: StandInNetwork;
   let p: MemoryPlatform;
   const repository = new ChangeProfileRepository();
-  const upload = UploadFileModel.fromJson({ status: true, data: { id: 'f-9', path: '/web/files/f-9/foto.jpg' } });
+  const upload = readAnswer(
+    uploadFileSchema,
+    { status: true, data: { id: 'f-9', path: '/web/files/f-9/foto.jpg' } },
+    'upload file',
+  );
   const sent = () => network.to(PHOTO).map(({ url, method, body }) => ({ url, method, body }));
   const profile = () => network.standIn.accounts.byId(WARGA_ID)?.profile;
 
@@ -66,9 +71,9 @@ describe('ChangeProfileRepository', () => {
   });
 
   it('sends null for an upload without data, which the back end refuses', async () => {
-    await expect(repository.updatePhotoProfile(UploadFileModel.fromJson({ status: true }))).rejects.toThrow(
-      'Exception: Foto profil tidak ditemukan',
-    );
+    await expect(
+      repository.updatePhotoProfile(readAnswer(uploadFileSchema, { status: true }, 'upload file')),
+    ).rejects.toThrow('Exception: Foto profil tidak ditemukan');
     expect(sent()[0]?.body).toBe('{"photoProfile":null,"photoProfilePath":null}');
   });
 

@@ -2,8 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryGeocoder } from '../../../platform/location/memory-geocoder';
 import { MemoryGeolocation } from '../../../platform/location/memory-geolocation';
 import { AnimationArtboard } from '../animations/animation-artboard';
+import { readAnswer } from '../../../core/json/schema';
+import { weatherSchema, type WeatherModel } from '../models/weather-model';
 import { LocationHelper } from '../../../ui/location/location-helper';
-import { WeatherModel } from '../models/weather-model';
 import { forecastXmlToJson, WeatherRepository } from '../repositories/weather-repository';
 import { Colors, targetAreaName, WeatherController } from './weather-controller';
 
@@ -46,7 +47,7 @@ function feed(areas: AreaSpec[]): string {
 }
 
 async function model(xml: string): Promise<WeatherModel> {
-  return WeatherModel.fromJson(await forecastXmlToJson(xml));
+  return readAnswer(weatherSchema, await forecastXmlToJson(xml), 'weather');
 }
 
 class StubRepository extends WeatherRepository {

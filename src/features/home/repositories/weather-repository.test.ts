@@ -54,7 +54,7 @@ describe('WeatherRepository', () => {
     const [first, second] = parameter('t');
     expect(first?.value?.map((v) => v.$t)).toEqual(['22', '72']);
     expect(second?.value?.map((v) => v.$t)).toEqual(['27', '81']);
-    expect(parameter('weather')[1]?.value?.map((v) => v.toJson())).toEqual([{ unit: 'icon', $t: '3' }]);
+    expect(parameter('weather')[1]?.value).toEqual([{ unit: 'icon', $t: '3' }]);
     expect(model.data?.forecast?.issue?.timestamp?.$t).toBe('20261221060000');
     expect(p.apm.recordsOf('customEvent').at(-1)).toMatchObject({ eventType: 'API Success', name: 'Weather Event' });
   });

@@ -1,6 +1,7 @@
 import { FlavorConfig } from '../../../core/config/flavor-config';
 import { callApi } from '../../../core/http/api-call';
-import { WeatherModel } from '../models/weather-model';
+import { readAnswer } from '../../../core/json/schema';
+import { weatherSchema, type WeatherModel } from '../models/weather-model';
 
 const EVENT = 'Weather Event';
 
@@ -53,7 +54,7 @@ export class WeatherRepository {
       requests: {},
       parseFailedAnswer: true,
       parse: async (data) =>
-        WeatherModel.fromJson(await forecastXmlToJson(typeof data === 'string' ? data : String(data))),
+        readAnswer(weatherSchema, await forecastXmlToJson(typeof data === 'string' ? data : String(data)), 'weather'),
     });
   }
 }

@@ -75,7 +75,7 @@ describe('MenuScreen', () => {
     expect(card.querySelectorAll('hr')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Kembali ke atas' })).toBeDefined();
     // The unreadable group is noted and skipped.
-    expect(debug.mock.calls).toEqual([['menu: expected a list']]);
+    expect(debug.mock.calls).toEqual([['menu group.menu: expected a list']]);
   });
 
   it('with an empty remote value draws the built-in default, which shows no group', async () => {

@@ -3,8 +3,9 @@ import { DEFAULT_MAP_POSITION } from '../../../core/config/map-position';
 import { CommonState } from '../../../core/enums/common-state';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { GooglePlaceModel } from '../models/google-place-model';
-import { NominatimPlaceModel } from '../models/nominatim-place-model';
+import { readAnswer } from '../../../core/json/schema';
+import { googlePlaceSchema } from '../models/google-place-model';
+import { nominatimPlaceSchema, type NominatimPlaceModel } from '../models/nominatim-place-model';
 import { GoogleRepository } from '../repositories/google-repository';
 import { NominatimRepository } from '../repositories/nominatim-repository';
 import {
@@ -14,8 +15,8 @@ import {
 } from './google-map-detail-location-controller';
 
 const place = (name: string, lat: string, lon: string) =>
-  NominatimPlaceModel.fromJson({ display_name: name, lat, lon, importance: 0.5 });
-const google = (json: unknown) => GooglePlaceModel.fromJson(json);
+  readAnswer(nominatimPlaceSchema, { display_name: name, lat, lon, importance: 0.5 }, 'place');
+const google = (json: unknown) => readAnswer(googlePlaceSchema, json, 'google place');
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -24,9 +24,9 @@ import type { RemoteConfig } from '../../../platform/remote-config/remote-config
 import { FocusNode } from '../../../ui/components/focus-node';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { GooglePlaceModel, Predictions } from '../models/google-place-model';
+import { notAvailablePrediction, type GooglePlaceModel, type Predictions } from '../models/google-place-model';
+import { notAvailablePlace, type NominatimPlaceModel } from '../models/nominatim-place-model';
 import type { LocationPick } from '../../../ui/location/location-pick';
-import { NominatimPlaceModel } from '../models/nominatim-place-model';
 import { GoogleRepository } from '../repositories/google-repository';
 import { NominatimRepository } from '../repositories/nominatim-repository';
 import { DEFAULT_MAP_TILES, MAP_TILES_KEY, tilesOf } from '../../../core/config/map-tiles';
@@ -99,11 +99,11 @@ export class GoogleMapDetailLocationController implements Controller {
   placemark: Placemark = {};
   googlePlaceState = CommonState.init;
   nominatimPlaceState = CommonState.init;
-  googlePlaces = new GooglePlaceModel();
+  googlePlaces: Partial<GooglePlaceModel> = {};
   nominatimPlaces: NominatimPlaceModel[] = [];
   sessionToken = '';
-  selectedPrediction = new Predictions();
-  selectedNominatimPlace = new NominatimPlaceModel();
+  selectedPrediction: Partial<Predictions> = {};
+  selectedNominatimPlace: Partial<NominatimPlaceModel> = {};
   isSearching = false;
   readonly searchFocusNode = new FocusNode();
   readonly searchController = new TextEditingController();
@@ -309,7 +309,7 @@ export class GoogleMapDetailLocationController implements Controller {
     return this.latestSearch(
       async () => {
         const places = await this.deps.nominatimRepository.getNominatimPlace(keyword);
-        return places.length > 0 ? places : [NominatimPlaceModel.notAvailable(NOT_AVAILABLE)];
+        return places.length > 0 ? places : [notAvailablePlace(NOT_AVAILABLE)];
       },
       (list) => (this.nominatimPlaces = list),
       (state) => (this.nominatimPlaceState = state),
@@ -317,12 +317,12 @@ export class GoogleMapDetailLocationController implements Controller {
   };
 
   getGooglePlace = (keyword: string, sessionToken: string): Promise<GooglePlaceModel | undefined> => {
-    this.googlePlaces = new GooglePlaceModel();
+    this.googlePlaces = {};
     return this.latestSearch(
       async () => {
         const model = await this.deps.googleRepository.getGooglePlace(keyword, sessionToken);
         if (!model.predictions) throw new Error('the reply has no predictions');
-        if (model.predictions.length === 0) model.predictions.push(Predictions.notAvailable(NOT_AVAILABLE));
+        if (model.predictions.length === 0) model.predictions.push(notAvailablePrediction(NOT_AVAILABLE));
         return model;
       },
       (model) => (this.googlePlaces = model),
@@ -359,7 +359,7 @@ export class GoogleMapDetailLocationController implements Controller {
     const prediction = predictions[index];
     if (!prediction) return;
     this.selectedPrediction = prediction;
-    this.googlePlaces = new GooglePlaceModel();
+    this.googlePlaces = {};
     this.leaveSearchBox();
     void this.getLatlongByAddress(prediction.description ?? '');
   };
@@ -435,7 +435,7 @@ export class GoogleMapDetailLocationController implements Controller {
   }
 
   private clearResults(): void {
-    if (this.usesGooglePlaces) this.googlePlaces = new GooglePlaceModel();
+    if (this.usesGooglePlaces) this.googlePlaces = {};
     else this.nominatimPlaces = [];
   }
 

@@ -1,123 +1,62 @@
-import { FormatException } from '../../../core/json/format-exception';
-import { asObject, optInt, optList, optObject, optString, type JsonObject } from '../../../core/json/json-readers';
+import {
+  custom,
+  lenient,
+  list,
+  object,
+  optional,
+  readAnswer,
+  refused,
+  strict,
+  type Infer,
+} from '../../../core/json/schema';
+
+// The search server's answers: a number where a text belongs is its text; "importance" and the
+// "boundingbox" texts are taken only as they are sent.
 
 /** A decimal field: a whole number there is a format error, as the search server never sends one. */
-function optDecimal(o: JsonObject, key: string): number | undefined {
-  const v = o[key];
-  if (v === undefined || v === null) return undefined;
-  if (typeof v !== 'number' || !Number.isFinite(v) || Number.isInteger(v)) {
-    throw new FormatException(`${key}: expected a decimal number`);
-  }
-  return v;
-}
-
-/** A list element that must be a text. */
-export function text(value: unknown, what: string): string {
-  if (typeof value !== 'string') throw new FormatException(`${what}: expected a text`);
-  return value;
-}
-
-const ADDRESS_KEYS = [
-  'amenity',
-  'road',
-  'village',
-  'subdistrict',
-  'city',
-  'state',
-  'ISO3166-2-lvl4',
-  'region',
-  'ISO3166-2-lvl3',
-  'postcode',
-  'country',
-  'country_code',
-] as const;
-
-export type AddressKey = (typeof ADDRESS_KEYS)[number];
+const decimal = custom(
+  (v) => (typeof v === 'number' && Number.isFinite(v) && !Number.isInteger(v) ? v : refused),
+  'expected a decimal number',
+);
 
 /** The "address" parts of a search result; every part optional. */
-export class Address {
-  parts: Partial<Record<AddressKey, string>> = {};
-
-  static fromJson(json: unknown): Address {
-    const o = asObject(json, 'address');
-    const m = new Address();
-    for (const key of ADDRESS_KEYS) {
-      const value = optString(o, key);
-      if (value !== undefined) m.parts[key] = value;
-    }
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    return Object.fromEntries(ADDRESS_KEYS.map((key) => [key, this.parts[key] ?? null]));
-  }
-}
+export const addressSchema = object({
+  amenity: optional(lenient.text),
+  road: optional(lenient.text),
+  village: optional(lenient.text),
+  subdistrict: optional(lenient.text),
+  city: optional(lenient.text),
+  state: optional(lenient.text),
+  'ISO3166-2-lvl4': optional(lenient.text),
+  region: optional(lenient.text),
+  'ISO3166-2-lvl3': optional(lenient.text),
+  postcode: optional(lenient.text),
+  country: optional(lenient.text),
+  country_code: optional(lenient.text),
+});
+export type Address = Infer<typeof addressSchema>;
 
 /** One result of the Nominatim place search. */
-export class NominatimPlaceModel {
-  placeId?: number;
-  licence?: string;
-  osmType?: string;
-  osmId?: number;
-  lat?: string;
-  lon?: string;
-  category?: string;
-  type?: string;
-  placeRank?: number;
-  importance?: number;
-  addresstype?: string;
-  name?: string;
-  displayName?: string;
-  address?: Address;
-  boundingbox?: string[];
+export const nominatimPlaceSchema = object({
+  place_id: optional(lenient.whole),
+  licence: optional(lenient.text),
+  osm_type: optional(lenient.text),
+  osm_id: optional(lenient.whole),
+  lat: optional(lenient.text),
+  lon: optional(lenient.text),
+  category: optional(lenient.text),
+  type: optional(lenient.text),
+  place_rank: optional(lenient.whole),
+  importance: optional(decimal),
+  addresstype: optional(lenient.text),
+  name: optional(lenient.text),
+  display_name: optional(lenient.text),
+  address: optional(addressSchema),
+  boundingbox: optional(list(strict.text)),
+});
+export type NominatimPlaceModel = Infer<typeof nominatimPlaceSchema>;
 
-  static fromJson(json: unknown): NominatimPlaceModel {
-    const o = asObject(json, 'place');
-    const m = new NominatimPlaceModel();
-    m.placeId = optInt(o, 'place_id');
-    m.licence = optString(o, 'licence');
-    m.osmType = optString(o, 'osm_type');
-    m.osmId = optInt(o, 'osm_id');
-    m.lat = optString(o, 'lat');
-    m.lon = optString(o, 'lon');
-    m.category = optString(o, 'category');
-    m.type = optString(o, 'type');
-    m.placeRank = optInt(o, 'place_rank');
-    m.importance = optDecimal(o, 'importance');
-    m.addresstype = optString(o, 'addresstype');
-    m.name = optString(o, 'name');
-    m.displayName = optString(o, 'display_name');
-    const address = optObject(o, 'address');
-    if (address) m.address = Address.fromJson(address);
-    m.boundingbox = optList(o, 'boundingbox', text);
-    return m;
-  }
-
-  /** The row the picker shows when a search finds nothing. */
-  static notAvailable(text: string): NominatimPlaceModel {
-    const m = new NominatimPlaceModel();
-    m.displayName = text;
-    return m;
-  }
-
-  toJson(): Record<string, unknown> {
-    const json: Record<string, unknown> = {
-      place_id: this.placeId ?? null,
-      licence: this.licence ?? null,
-      osm_type: this.osmType ?? null,
-      osm_id: this.osmId ?? null,
-      lat: this.lat ?? null,
-      lon: this.lon ?? null,
-      category: this.category ?? null,
-      type: this.type ?? null,
-      place_rank: this.placeRank ?? null,
-      importance: this.importance ?? null,
-      addresstype: this.addresstype ?? null,
-      name: this.name ?? null,
-      display_name: this.displayName ?? null,
-    };
-    if (this.address) json.address = this.address.toJson();
-    json.boundingbox = this.boundingbox ?? null;
-    return json;
-  }
+/** The row the picker shows when a search finds nothing. */
+export function notAvailablePlace(text: string): NominatimPlaceModel {
+  return readAnswer(nominatimPlaceSchema, { display_name: text }, 'place');
 }

@@ -1,6 +1,7 @@
 import { callApi } from '../../../core/http/api-call';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { GooglePlaceModel } from '../models/google-place-model';
+import { readAnswer } from '../../../core/json/schema';
+import { googlePlaceSchema, type GooglePlaceModel } from '../models/google-place-model';
 
 const EVENT = 'Get Google Place Event';
 
@@ -23,7 +24,7 @@ export class GoogleRepository {
       params: { input, key, sessiontoken: sessionToken },
       headers: { 'Content-Type': false },
       requests: {},
-      parse: (data) => GooglePlaceModel.fromJson(data),
+      parse: (data) => readAnswer(googlePlaceSchema, data, 'google place'),
     });
   }
 }

@@ -1,6 +1,6 @@
 import { callApi } from '../../../core/http/api-call';
-import { asList } from '../../../core/json/json-readers';
-import { NominatimPlaceModel } from '../models/nominatim-place-model';
+import { list, readAnswer } from '../../../core/json/schema';
+import { nominatimPlaceSchema, type NominatimPlaceModel } from '../models/nominatim-place-model';
 
 const EVENT = 'Get Nominatim Place Event';
 
@@ -23,7 +23,7 @@ export class NominatimRepository {
       requests: {},
       parse: (data) => {
         this.lastResponse = data;
-        return asList(data, 'nominatim places').map((item) => NominatimPlaceModel.fromJson(item));
+        return readAnswer(list(nominatimPlaceSchema), data, 'nominatim places');
       },
     });
   }

@@ -57,9 +57,7 @@ describe('the place-search repositories', () => {
       ['countrycodes', 'id'],
       ['format', 'jsonv2'],
     ]);
-    expect(places.map((place) => [place.name, place.address?.parts.road])).toEqual([
-      ['Taman Kota Pelvara', 'Jalan Merdeka'],
-    ]);
+    expect(places.map((place) => [place.name, place.address?.road])).toEqual([['Taman Kota Pelvara', 'Jalan Merdeka']]);
     expect(p.apm.records).toContainEqual(
       expect.objectContaining({ eventType: 'API Success', name: 'Get Nominatim Place Event' }),
     );
@@ -79,7 +77,7 @@ describe('the place-search repositories', () => {
     // The stand-in always sends decimals; a server that rounds is scripted.
     network.script('GET', NOMINATIM, { data: [{ place_id: 1, display_name: 'Alun-Alun', importance: 1 }] });
     const failure = new NominatimRepository().getNominatimPlace('alun');
-    await expect(failure).rejects.toThrow('Exception: importance: expected a decimal number');
+    await expect(failure).rejects.toThrow('Exception: nominatim places[0].importance: expected a decimal number');
     expect(p.apm.records).toContainEqual(expect.objectContaining({ name: 'Get Nominatim Place Event' }));
   });
 
@@ -104,7 +102,7 @@ describe('the place-search repositories', () => {
   it('a Google reply without "predictions" leaves the list absent', async () => {
     network.script('GET', GOOGLE, { data: { status: 'OVER_QUERY_LIMIT' } });
     const model = await new GoogleRepository().getGooglePlace('stasiun', 't');
-    expect([model.predictions, model.toJson()]).toEqual([undefined, { status: 'OVER_QUERY_LIMIT' }]);
+    expect([model.predictions, model.status]).toEqual([undefined, 'OVER_QUERY_LIMIT']);
   });
 
   it('the Google key and the session never leave in headers, the inspector, the debug log or the records', async () => {

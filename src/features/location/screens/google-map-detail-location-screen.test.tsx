@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { NominatimPlaceModel } from '../models/nominatim-place-model';
+import { readAnswer } from '../../../core/json/schema';
+import { nominatimPlaceSchema } from '../models/nominatim-place-model';
 import { NominatimRepository } from '../repositories/nominatim-repository';
 import { GoogleMapDetailLocationScreen } from './google-map-detail-location-screen';
 
@@ -54,11 +55,11 @@ describe('GoogleMapDetailLocationScreen', () => {
 
   it('editing: a searched place is picked, and the confirm button returns its point and address', async () => {
     vi.spyOn(NominatimRepository.prototype, 'getNominatimPlace').mockResolvedValue([
-      NominatimPlaceModel.fromJson({
-        display_name: 'Stasiun Pelvara, Jalan Kebon Kawung',
-        lat: '-6.9143',
-        lon: '107.6024',
-      }),
+      readAnswer(
+        nominatimPlaceSchema,
+        { display_name: 'Stasiun Pelvara, Jalan Kebon Kawung', lat: '-6.9143', lon: '107.6024' },
+        'place',
+      ),
     ]);
     render(<GoogleMapDetailLocationScreen latitude="-6.9" longitude="107.6" isEditable />);
     const box = await screen.findByRole('textbox', { name: 'Cari alamat' });

@@ -4,14 +4,14 @@ import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
 import { KETUA_RW_ID } from '../../../../server/fixtures/accounts';
-import { CameraType, DataFilterRW } from '../models/rw-activity-models';
+import { CameraType, type DataFilterRW } from '../models/rw-activity-models';
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { ADD_PHOTO_TILE, AddRwActivitiesController } from './add-rw-activities-controller';
 
 const photo = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
 const photos = (n: number, prefix = 'p') => Array.from({ length: n }, (_, i) => photo(`${prefix}${i + 1}.jpg`));
 const names = (c: AddRwActivitiesController) => c.photos.map((e) => (e === ADD_PHOTO_TILE ? 'tile' : e.name));
-const category = Object.assign(new DataFilterRW(), { id: '1', name: 'Kebersihan' });
+const category: DataFilterRW = { id: '1', name: 'Kebersihan' };
 
 let p: MemoryPlatform;
 let info: string[];

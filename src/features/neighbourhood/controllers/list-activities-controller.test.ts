@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { CommonState } from '../../../core/enums/common-state';
-import { ListRWActivityModel, type DataRW } from '../models/rw-activity-models';
+import { readAnswer } from '../../../core/json/schema';
+import { listRWActivitySchema, type DataRW, type ListRWActivityModel } from '../models/rw-activity-models';
 import type { ListArgs, RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { MemoryPerformanceMonitoring } from '../../../platform/telemetry/memory-performance-monitoring';
 import {
@@ -12,14 +13,18 @@ import {
 } from './list-activities-controller';
 
 const page = (current: number, last: number, ids: string[], likes = 0) =>
-  ListRWActivityModel.fromJson({
-    code: 200,
-    data: {
-      current_page: current,
-      last_page: last,
-      data: ids.map((id) => ({ id, user_id: 'u9', likes_count: likes, is_liked: false })),
+  readAnswer(
+    listRWActivitySchema,
+    {
+      code: 200,
+      data: {
+        current_page: current,
+        last_page: last,
+        data: ids.map((id) => ({ id, user_id: 'u9', likes_count: likes, is_liked: false })),
+      },
     },
-  });
+    'post list',
+  );
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { ListRWActivityModel } from '../models/rw-activity-models';
+import { readAnswer } from '../../../core/json/schema';
+import { listRWActivitySchema } from '../models/rw-activity-models';
 import type { ListArgs, RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { DetailRwActivityController } from './detail-rw-activity-controller';
 import { likeStateOf } from './like-toggle';
@@ -16,15 +17,19 @@ function pages(total = 15, fail = false) {
       if (fail) throw new Error('Exception: putus');
       const page = Number(args.page);
       const ids = Array.from({ length: 15 }, (_, i) => `p${i + 1}`).slice((page - 1) * 12, page * 12);
-      return ListRWActivityModel.fromJson({
-        code: 200,
-        data: {
-          current_page: page,
-          last_page: 2,
-          total,
-          data: ids.map((id) => ({ id, user_id: 'u2', likes_count: 0, is_liked: false, comments_count: 0 })),
+      return readAnswer(
+        listRWActivitySchema,
+        {
+          code: 200,
+          data: {
+            current_page: page,
+            last_page: 2,
+            total,
+            data: ids.map((id) => ({ id, user_id: 'u2', likes_count: 0, is_liked: false, comments_count: 0 })),
+          },
         },
-      });
+        'post list',
+      );
     }),
     likePost: vi.fn(async () => true),
     unLikePost: vi.fn(async () => false),

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { CommonState } from '../../../core/enums/common-state';
-import { UserRWModel } from '../models/user-rw-model';
+import { readAnswer } from '../../../core/json/schema';
+import { userRWSchema } from '../models/user-rw-model';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import type { ListActivitiesController } from './list-activities-controller';
 import { COMPOSER_ITEM, FEED_ITEM, OWN_PAGE_ITEM, RwActivitiesController } from './rw-activities-controller';
@@ -11,7 +12,9 @@ function shell(confirm: boolean, repository: Partial<RWActivitiesRepository> = {
   const clearAllData = vi.fn(() => Promise.resolve());
   const deps = {
     repository: {
-      getUserDataRw: vi.fn(() => Promise.resolve(UserRWModel.fromJson({ code: 200, data: { id: 'u1' } }))),
+      getUserDataRw: vi.fn(() =>
+        Promise.resolve(readAnswer(userRWSchema, { code: 200, data: { id: 'u1' } }, 'user statistics')),
+      ),
       ...repository,
     } as unknown as RWActivitiesRepository,
     list: { clearAllData } as unknown as ListActivitiesController,

@@ -1,250 +1,86 @@
-import { readBool, readInt, readText, type JsonObject } from '../../../core/json/json-readers';
-import { nested, nestedList, written } from './rw-json';
+import { list, object, optional, strict, type Infer, type Schema } from '../../../core/json/schema';
 
-/** Author of a post. */
-export class User {
-  id?: string;
-  name?: string;
-  photo?: string;
+// The neighbourhood service's records are read strictly: a value of another JSON type fails the whole
+// answer. Absent or null keys stay absent; an empty list stays an empty one.
 
-  static fromJson(json: JsonObject): User {
-    return Object.assign(new User(), {
-      id: readText(json, 'id'),
-      name: readText(json, 'name'),
-      photo: readText(json, 'photo'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({ id: this.id, name: this.name, photo: this.photo });
-  }
+/** The answer envelope of every read: its code, message and `data`. */
+export function rwReply<T>(data: Schema<T>) {
+  return object({ code: optional(strict.whole), message: optional(strict.text), data: optional(data) });
 }
 
-export class Photos {
-  url?: string;
+/** An author (of a post or a comment). */
+export const userSchema = object({
+  id: optional(strict.text),
+  name: optional(strict.text),
+  photo: optional(strict.text),
+});
+export type User = Infer<typeof userSchema>;
 
-  static fromJson(json: JsonObject): Photos {
-    return Object.assign(new Photos(), { url: readText(json, 'url') });
-  }
+/** The two-key record of an area or a post category. */
+export const idNameSchema = object({ id: optional(strict.text), name: optional(strict.text) });
 
-  toJson(): JsonObject {
-    return written({ url: this.url });
-  }
-}
+export const photosSchema = object({ url: optional(strict.text) });
+export type Photos = Infer<typeof photosSchema>;
 
 /** Area of a post. */
-export class Location {
-  id?: string;
-  name?: string;
+export type Location = Infer<typeof idNameSchema>;
 
-  static fromJson(json: JsonObject): Location {
-    return Object.assign(new Location(), { id: readText(json, 'id'), name: readText(json, 'name') });
-  }
-
-  toJson(): JsonObject {
-    return written({ id: this.id, name: this.name });
-  }
-}
-
-export class PostCategories {
-  categoryId?: string;
-  postId?: string;
-
-  static fromJson(json: JsonObject): PostCategories {
-    return Object.assign(new PostCategories(), {
-      categoryId: readText(json, 'category_id'),
-      postId: readText(json, 'post_id'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({ category_id: this.categoryId, post_id: this.postId });
-  }
-}
+export const postCategoriesSchema = object({ category_id: optional(strict.text), post_id: optional(strict.text) });
+export type PostCategories = Infer<typeof postCategoriesSchema>;
 
 /** One post; equal only to itself. Its like and comment counters change in place. */
-export class DataRW {
-  id?: string;
-  description?: string;
-  photos?: Photos[];
-  userId?: string;
-  locationId?: string;
-  createdAt?: string;
-  updatedAt?: string;
-  likesCount?: number;
-  commentsCount?: number;
-  isLiked?: boolean;
-  location?: Location;
-  user?: User;
-  postCategories?: PostCategories[];
+export const dataRWSchema = object({
+  id: optional(strict.text),
+  description: optional(strict.text),
+  photos: optional(list(photosSchema)),
+  user_id: optional(strict.text),
+  location_id: optional(strict.text),
+  created_at: optional(strict.text),
+  updated_at: optional(strict.text),
+  likes_count: optional(strict.whole),
+  comments_count: optional(strict.whole),
+  is_liked: optional(strict.flag),
+  location: optional(idNameSchema),
+  user: optional(userSchema),
+  post_categories: optional(list(postCategoriesSchema)),
+});
+export type DataRW = Infer<typeof dataRWSchema>;
 
-  static fromJson(json: JsonObject): DataRW {
-    return Object.assign(new DataRW(), {
-      id: readText(json, 'id'),
-      description: readText(json, 'description'),
-      photos: nestedList(json, 'photos', (j) => Photos.fromJson(j)),
-      userId: readText(json, 'user_id'),
-      locationId: readText(json, 'location_id'),
-      createdAt: readText(json, 'created_at'),
-      updatedAt: readText(json, 'updated_at'),
-      likesCount: readInt(json, 'likes_count'),
-      commentsCount: readInt(json, 'comments_count'),
-      isLiked: readBool(json, 'is_liked'),
-      location: nested(json, 'location', (j) => Location.fromJson(j)),
-      user: nested(json, 'user', (j) => User.fromJson(j)),
-      postCategories: nestedList(json, 'post_categories', (j) => PostCategories.fromJson(j)),
-    });
-  }
-
-  toJson(): JsonObject {
-    const head = written({ id: this.id, description: this.description });
-    if (this.photos) head.photos = this.photos.map((p) => p.toJson());
-    return {
-      ...head,
-      ...written(
-        {
-          is_liked: this.isLiked,
-          user_id: this.userId,
-          location_id: this.locationId,
-          created_at: this.createdAt,
-          updated_at: this.updatedAt,
-          likes_count: this.likesCount,
-          comments_count: this.commentsCount,
-        },
-        { location: this.location, user: this.user, post_categories: this.postCategories },
-      ),
-    };
-  }
-}
-
-export class Links {
-  url?: string;
-  label?: string;
-  active?: boolean;
-
-  static fromJson(json: JsonObject): Links {
-    return Object.assign(new Links(), {
-      url: readText(json, 'url'),
-      label: readText(json, 'label'),
-      active: readBool(json, 'active'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({ url: this.url, label: this.label, active: this.active });
-  }
-}
+export const linksSchema = object({
+  url: optional(strict.text),
+  label: optional(strict.text),
+  active: optional(strict.flag),
+});
+export type Links = Infer<typeof linksSchema>;
 
 /** One page of posts with its paging data. */
-export class DataPages {
-  currentPage?: number;
-  data?: DataRW[];
-  firstPageUrl?: string;
-  from?: number;
-  lastPage?: number;
-  lastPageUrl?: string;
-  links?: Links[];
-  nextPageUrl?: string;
-  path?: string;
-  perPage?: number;
-  prevPageUrl?: string;
-  to?: number;
-  total?: number;
-
-  static fromJson(json: JsonObject): DataPages {
-    return Object.assign(new DataPages(), {
-      currentPage: readInt(json, 'current_page'),
-      data: nestedList(json, 'data', (j) => DataRW.fromJson(j)),
-      firstPageUrl: readText(json, 'first_page_url'),
-      from: readInt(json, 'from'),
-      lastPage: readInt(json, 'last_page'),
-      lastPageUrl: readText(json, 'last_page_url'),
-      links: nestedList(json, 'links', (j) => Links.fromJson(j)),
-      nextPageUrl: readText(json, 'next_page_url'),
-      path: readText(json, 'path'),
-      perPage: readInt(json, 'per_page'),
-      prevPageUrl: readText(json, 'prev_page_url'),
-      to: readInt(json, 'to'),
-      total: readInt(json, 'total'),
-    });
-  }
-
-  toJson(): JsonObject {
-    const out = written({ current_page: this.currentPage }, { data: this.data });
-    return {
-      ...out,
-      ...written(
-        {
-          first_page_url: this.firstPageUrl,
-          from: this.from,
-          last_page: this.lastPage,
-          last_page_url: this.lastPageUrl,
-        },
-        { links: this.links },
-      ),
-      ...written({
-        next_page_url: this.nextPageUrl,
-        path: this.path,
-        per_page: this.perPage,
-        prev_page_url: this.prevPageUrl,
-        to: this.to,
-        total: this.total,
-      }),
-    };
-  }
-}
+export const dataPagesSchema = object({
+  current_page: optional(strict.whole),
+  data: optional(list(dataRWSchema)),
+  first_page_url: optional(strict.text),
+  from: optional(strict.whole),
+  last_page: optional(strict.whole),
+  last_page_url: optional(strict.text),
+  links: optional(list(linksSchema)),
+  next_page_url: optional(strict.text),
+  path: optional(strict.text),
+  per_page: optional(strict.whole),
+  prev_page_url: optional(strict.text),
+  to: optional(strict.whole),
+  total: optional(strict.whole),
+});
+export type DataPages = Infer<typeof dataPagesSchema>;
 
 /** The reply of one page of posts. */
-export class ListRWActivityModel {
-  code?: number;
-  message?: string;
-  data?: DataPages;
-
-  static fromJson(json: JsonObject): ListRWActivityModel {
-    return Object.assign(new ListRWActivityModel(), {
-      code: readInt(json, 'code'),
-      message: readText(json, 'message'),
-      data: nested(json, 'data', (j) => DataPages.fromJson(j)),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({ code: this.code, message: this.message }, { data: this.data });
-  }
-}
+export const listRWActivitySchema = rwReply(dataPagesSchema);
+export type ListRWActivityModel = Infer<typeof listRWActivitySchema>;
 
 /** One post category. */
-export class DataFilterRW {
-  id?: string;
-  name?: string;
-
-  static fromJson(json: JsonObject): DataFilterRW {
-    return Object.assign(new DataFilterRW(), { id: readText(json, 'id'), name: readText(json, 'name') });
-  }
-
-  toJson(): JsonObject {
-    return written({ id: this.id, name: this.name });
-  }
-}
+export type DataFilterRW = Infer<typeof idNameSchema>;
 
 /** The reply of the category list. */
-export class FilterRWActivitiesModel {
-  code?: number;
-  message?: string;
-  data?: DataFilterRW[];
-
-  static fromJson(json: JsonObject): FilterRWActivitiesModel {
-    return Object.assign(new FilterRWActivitiesModel(), {
-      code: readInt(json, 'code'),
-      message: readText(json, 'message'),
-      data: nestedList(json, 'data', (j) => DataFilterRW.fromJson(j)),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({ code: this.code, message: this.message }, { data: this.data });
-  }
-}
+export const filterRWActivitiesSchema = rwReply(list(idNameSchema));
+export type FilterRWActivitiesModel = Infer<typeof filterRWActivitiesSchema>;
 
 export enum SendActivitiesState {
   initial = 'initial',

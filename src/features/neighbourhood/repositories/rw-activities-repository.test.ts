@@ -5,7 +5,7 @@ import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
 import { KETUA_RW_ID, WARGA_ID } from '../../../../server/fixtures/accounts';
-import { DataFilterRW } from '../models/rw-activity-models';
+import type { DataFilterRW } from '../models/rw-activity-models';
 import { listQuery, RWActivitiesRepository } from './rw-activities-repository';
 
 describe('the post-list query', () => {
@@ -127,7 +127,7 @@ describe('RWActivitiesRepository against the stand-in', () => {
     const form = request.mock.calls[0]?.[0].data as FormData;
     expect(form.getAll('images[]').map((file) => (file as File).name)).toEqual(['a.jpg']);
     expect(photos).toEqual([{ url: 'http://stand-in.test/cdn/rw/photos/u-1.svg' }]);
-    const category = Object.assign(new DataFilterRW(), { id: '1', name: 'Kebersihan' });
+    const category: DataFilterRW = { id: '1', name: 'Kebersihan' };
     const sent = repo.sendActivities({ category: [category], description: 'Kerja bakti', photos, userId: KETUA_RW_ID });
     await vi.advanceTimersByTimeAsync(2_000);
     const created = await sent;

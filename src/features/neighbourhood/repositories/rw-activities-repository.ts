@@ -1,9 +1,17 @@
 import { callApi, type ApiCall } from '../../../core/http/api-call';
-import { FormatException } from '../../../core/json/format-exception';
-import { asList, asObject, isJsonObject, type JsonObject } from '../../../core/json/json-readers';
-import { CommentData, CommentModel } from '../models/comment-model';
-import { DataRW, FilterRWActivitiesModel, ListRWActivityModel, type DataFilterRW } from '../models/rw-activity-models';
-import { UserRWModel } from '../models/user-rw-model';
+import { asList, isJsonObject, type JsonObject } from '../../../core/json/json-readers';
+import { object, readAnswer } from '../../../core/json/schema';
+import { commentDataSchema, commentSchema, type CommentData, type CommentModel } from '../models/comment-model';
+import {
+  dataRWSchema,
+  filterRWActivitiesSchema,
+  listRWActivitySchema,
+  type DataFilterRW,
+  type DataRW,
+  type FilterRWActivitiesModel,
+  type ListRWActivityModel,
+} from '../models/rw-activity-models';
+import { userRWSchema, type UserRWModel } from '../models/user-rw-model';
 
 /** The service asks for a pause before some calls and answers its reads within this time. */
 export const RW_WAIT_MS = 2_000;
@@ -52,7 +60,8 @@ function names(what: string, event = `${what} Event`): Names {
   };
 }
 
-const readObject = (what: string) => (data: unknown) => asObject(data, what);
+/** A new comment's answer: the comment under "data". */
+const newCommentSchema = object({ data: commentDataSchema });
 
 /** The one client of the neighbourhood service ("rw_url"). */
 export class RWActivitiesRepository {
@@ -65,7 +74,7 @@ export class RWActivitiesRepository {
       options: { timeout: RW_WAIT_MS },
       requests: { param: query },
       parseFailedAnswer: true,
-      parse: (data) => ListRWActivityModel.fromJson(readObject('post list')(data)),
+      parse: (data) => readAnswer(listRWActivitySchema, data, 'post list'),
     });
   }
 
@@ -77,7 +86,7 @@ export class RWActivitiesRepository {
       pauseMs: RW_WAIT_MS,
       options: { timeout: RW_WAIT_MS },
       parseFailedAnswer: true,
-      parse: (data) => FilterRWActivitiesModel.fromJson(readObject('category list')(data)),
+      parse: (data) => readAnswer(filterRWActivitiesSchema, data, 'category list'),
     });
   }
 
@@ -88,7 +97,7 @@ export class RWActivitiesRepository {
       path: `v1/warga/comments?post_id=${q(postId)}`,
       requests: { post_id: postId },
       parseFailedAnswer: true,
-      parse: (data) => CommentModel.fromJson(readObject('comment list')(data)),
+      parse: (data) => readAnswer(commentSchema, data, 'comment list'),
     });
   }
 
@@ -100,7 +109,7 @@ export class RWActivitiesRepository {
       options: { timeout: RW_WAIT_MS },
       requests: { user_id: userId },
       parseFailedAnswer: true,
-      parse: (data) => UserRWModel.fromJson(readObject('user statistics')(data)),
+      parse: (data) => readAnswer(userRWSchema, data, 'user statistics'),
     });
   }
 
@@ -148,7 +157,7 @@ export class RWActivitiesRepository {
       requests: body,
       pauseMs: RW_WAIT_MS,
       failureText: serverMessage,
-      parse: (data) => DataRW.fromJson(readObject('new post')(data)),
+      parse: (data) => readAnswer(dataRWSchema, data, 'new post'),
     });
   }
 
@@ -169,11 +178,7 @@ export class RWActivitiesRepository {
       body,
       requests: body,
       failureText: serverMessage,
-      parse: (data) => {
-        const answer = readObject('new comment')(data);
-        if (!isJsonObject(answer.data)) throw new FormatException('data: expected an object');
-        return CommentData.fromJson(answer.data);
-      },
+      parse: (data) => readAnswer(newCommentSchema, data, 'new comment').data,
     });
   }
 

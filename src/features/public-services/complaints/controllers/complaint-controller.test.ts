@@ -5,7 +5,8 @@ import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import { StandInNetwork } from '../../../../test/stand-in-network';
 import { WARGA_ID } from '../../../../../server/fixtures/accounts';
-import { DataListComplaint } from '../models/complaint-models';
+import { readAnswer } from '../../../../core/json/schema';
+import { dataListComplaintSchema } from '../models/complaint-models';
 import { ComplaintListRepository } from '../repositories/complaint-list-repository';
 import { ComplaintController, complaintPageTitle, type ComplaintControllerDeps } from './complaint-controller';
 
@@ -60,7 +61,7 @@ describe('ComplaintController', () => {
     await c.onReady();
     return c;
   };
-  const complaint = Object.assign(new DataListComplaint(), { id: 'aduan-001' });
+  const complaint = readAnswer(dataListComplaintSchema, { id: 'aduan-001' }, 'complaint');
   const reports = () => network.to('/aduan/v1/warga/complaints/aduan-001/complaint-reports');
 
   it('starts on the form titled "Aduan Publik"; "redirect-aduan" brings the form back', async () => {
@@ -118,7 +119,7 @@ describe('ComplaintController', () => {
   it('closes the sheet and shows the snack bar when the report throws', async () => {
     const c = await ready();
     c.tickReason(0, true);
-    await c.reportSendBtnOnPressed(Object.assign(new DataListComplaint(), { id: '../x' }));
+    await c.reportSendBtnOnPressed(readAnswer(dataListComplaintSchema, { id: '../x' }, 'complaint'));
     expect([c.reportState, c.isScreenLoading]).toEqual([CommonState.error, false]);
     expect(deps.closeSheet).toHaveBeenCalledOnce();
     expect(deps.showError).toHaveBeenCalledWith('Aduan tidak valid');

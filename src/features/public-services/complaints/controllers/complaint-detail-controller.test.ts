@@ -4,7 +4,8 @@ import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { StandInNetwork } from '../../../../test/stand-in-network';
 import { WARGA_ID } from '../../../../../server/fixtures/accounts';
-import { ComplaintStatus, DataListComplaint } from '../models/complaint-models';
+import { readAnswer } from '../../../../core/json/schema';
+import { dataListComplaintSchema } from '../models/complaint-models';
 import { ComplaintDetailRepository } from '../repositories/complaint-detail-repository';
 import { ComplaintListRepository } from '../repositories/complaint-list-repository';
 import { ComplaintDetailController, statusColour, statusHistory, supportText } from './complaint-detail-controller';
@@ -23,11 +24,15 @@ describe('the complaint detail rules', () => {
   });
 
   it('names the stage only when its record is there', () => {
-    const complaint = Object.assign(new DataListComplaint(), {
-      verified: ComplaintStatus.fromJson({ id: 'a', name: 'Admin' }),
-      verifiedAt: '2026-12-01 10:00:00',
-      coordinatedAt: '2026-12-02 10:00:00',
-    });
+    const complaint = readAnswer(
+      dataListComplaintSchema,
+      {
+        verified: { id: 'a', name: 'Admin' },
+        verified_at: '2026-12-01 10:00:00',
+        coordinated_at: '2026-12-02 10:00:00',
+      },
+      'complaint',
+    );
     expect(statusHistory('verified', complaint)).toEqual({ name: 'Admin', date: '2026-12-01 10:00:00' });
     expect(statusHistory('coordinated', complaint)).toEqual({ name: '', date: '' });
     expect(statusHistory('unverified', complaint)).toEqual({ name: '', date: '' });

@@ -1,7 +1,6 @@
 import { callApi } from '../../../../core/http/api-call';
-import { FormatException } from '../../../../core/json/format-exception';
-import { asObject, isJsonObject } from '../../../../core/json/json-readers';
-import { DataListComplaint } from '../models/complaint-models';
+import { readAnswer } from '../../../../core/json/schema';
+import { complaintDetailSchema, type DataListComplaint } from '../models/complaint-models';
 import { idSegment } from './complaint-ids';
 
 /** One complaint of the complaint back end. */
@@ -17,11 +16,7 @@ export class ComplaintDetailRepository {
       service: 'aduan_url',
       path: `v1/warga/complaints/${segment}?current_user_id=${encodeURIComponent(currentUserId)}`,
       parseFailedAnswer: true,
-      parse: (data) => {
-        const answer = asObject(data, 'complaint');
-        if (!isJsonObject(answer.data)) throw new FormatException('data: expected an object');
-        return DataListComplaint.fromJson(answer.data);
-      },
+      parse: (data) => readAnswer(complaintDetailSchema, data, 'complaint').data,
     });
   }
 }

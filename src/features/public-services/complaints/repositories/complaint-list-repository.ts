@@ -1,6 +1,7 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
-import { asObject, type JsonObject } from '../../../../core/json/json-readers';
-import { ComplaintListModel } from '../models/complaint-models';
+import type { JsonObject } from '../../../../core/json/json-readers';
+import { readAnswer } from '../../../../core/json/schema';
+import { complaintListSchema, type ComplaintListModel } from '../models/complaint-models';
 import { idSegment } from './complaint-ids';
 
 export interface ComplaintListQuery {
@@ -40,7 +41,7 @@ export class ComplaintListRepository {
       service: 'aduan_url',
       path: `v1/warga/complaints?${complaintListQuery(query)}`,
       parseFailedAnswer: true,
-      parse: (data) => ComplaintListModel.fromJson(asObject(data, 'complaint list')),
+      parse: (data) => readAnswer(complaintListSchema, data, 'complaint list'),
     });
   }
 

@@ -4,7 +4,8 @@ import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import { StandInNetwork } from '../../../../test/stand-in-network';
 import { WARGA_ID } from '../../../../../server/fixtures/accounts';
-import { ComplaintStatus, DataListComplaint } from '../models/complaint-models';
+import { readAnswer } from '../../../../core/json/schema';
+import { dataListComplaintSchema } from '../models/complaint-models';
 import { complaintShareLink, complaintStatusLink } from './complaint-ids';
 import { ComplaintDetailRepository } from './complaint-detail-repository';
 import { complaintListQuery, ComplaintListRepository } from './complaint-list-repository';
@@ -28,23 +29,13 @@ describe('the complaint list query', () => {
 });
 
 describe('the complaint models', () => {
-  it('fail on a count sent as text', () => {
-    expect(() => DataListComplaint.fromJson({ id: 'a', complaint_likes_count: '5' })).toThrow('complaint_likes_count');
-  });
+  const complaint = (json: unknown) => readAnswer(dataListComplaintSchema, json, 'complaint');
 
-  it('write "photos" only when present, and a stage without the status', () => {
-    const none = DataListComplaint.fromJson({ id: 'a' });
-    const empty = DataListComplaint.fromJson({ id: 'a', photos: [] });
-    expect('photos' in none.toJson()).toBe(false);
-    expect(empty.toJson().photos).toEqual([]);
-    const verified = Object.assign(new DataListComplaint(), {
-      verified: ComplaintStatus.fromJson({ id: 'x', name: 'A' }),
-    });
-    const json = verified.toJson();
-    expect([json.verified, 'complaint_status' in json]).toEqual([{ id: 'x', name: 'A' }, false]);
-    // "jotform_id" follows the description, "photos" follow it.
-    const keys = Object.keys(empty.toJson());
-    expect(keys.slice(6, 9)).toEqual(['description', 'jotform_id', 'photos']);
+  it.each([
+    ['a count sent as text', { id: 'a', complaint_likes_count: '5' }, 'complaint.complaint_likes_count'],
+    ['a list where an object belongs', { id: 'a', verified: [{ id: 'x' }] }, 'complaint.verified: expected an object'],
+  ])('fail on %s', (_case, json, message) => {
+    expect(() => complaint(json)).toThrow(message);
   });
 });
 

@@ -6,10 +6,13 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/me
 import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
 import { isInstagramLink } from '../helpers/source-link';
 import { scheduleText } from '../helpers/schedule-text';
-import { VaccinationScheduleModel } from '../models/vaccination-schedule-model';
+import { readAnswer, type Infer } from '../../../../core/json/schema';
+import { vaccinationScheduleSchema } from '../models/vaccination-schedule-model';
 import { FakeListFormRepository } from '../testing/fake-list-form-repository';
 import { dayText, lastSelectableDay, ListFormController, sentDate, shownDate } from './list-form-controller';
 import { ListVaccineState } from './list-form-states';
+
+const schedules = (json: unknown) => readAnswer(vaccinationScheduleSchema, json, 'vaccination schedule');
 
 describe('ListFormController', () => {
   let p: MemoryPlatform;
@@ -97,13 +100,13 @@ describe('ListFormController', () => {
     });
 
     it('a tap while a search runs is ignored: one search, one result screen', async () => {
-      let answer: (model: VaccinationScheduleModel) => void = () => undefined;
+      let answer: (model: Infer<typeof vaccinationScheduleSchema>) => void = () => undefined;
       repository.searchAnswer = () => new Promise((resolve) => (answer = resolve));
       controller.area = 'Kota Pelvara';
       const first = controller.searchBtnOnPressed();
       const second = controller.searchBtnOnPressed();
       expect(controller.listVaccineState).toBe(ListVaccineState.loading);
-      answer(new VaccinationScheduleModel(true));
+      answer(schedules({ status: true }));
       await Promise.all([first, second]);
       expect([repository.searches.length, screens.made]).toEqual([1, ['/VaccinationScheduleListScreen']]);
     });

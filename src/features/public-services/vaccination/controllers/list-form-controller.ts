@@ -11,7 +11,7 @@ import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { isInstagramLink } from '../helpers/source-link';
 import type { VaccinationScheduleDetailModel } from '../models/vaccination-schedule-detail-model';
-import { VaccinationScheduleModel } from '../models/vaccination-schedule-model';
+import type { VaccinationScheduleModel } from '../models/vaccination-schedule-model';
 import { ListFormRepository } from '../repositories/list-form-repository';
 import {
   DetailVaccineState,
@@ -92,7 +92,7 @@ export class ListFormController {
   listVaccinType: JsonObject = {};
   listVaccinDose: JsonObject = {};
   filteredArea: string[] = [];
-  vaccinationSchedule = new VaccinationScheduleModel();
+  vaccinationSchedule: Partial<VaccinationScheduleModel> = {};
   listAreaState = ListAreaState.initial;
   listAgeState = ListAgeState.initial;
   listVaccineTypeState = ListVaccineTypeState.initial;

@@ -4,9 +4,13 @@ import { container } from '../../../../platform/container/container';
 import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { StandInNetwork } from '../../../../test/stand-in-network';
-import { VaccinationScheduleDetailModel } from '../models/vaccination-schedule-detail-model';
-import { VaccinationScheduleModel } from '../models/vaccination-schedule-model';
+import { vaccinationScheduleDetailSchema } from '../models/vaccination-schedule-detail-model';
+import { readAnswer } from '../../../../core/json/schema';
+import { vaccinationScheduleSchema } from '../models/vaccination-schedule-model';
 import { ListFormRepository } from './list-form-repository';
+
+const schedules = (json: unknown) => readAnswer(vaccinationScheduleSchema, json, 'vaccination schedule');
+const detailOf = (json: unknown) => readAnswer(vaccinationScheduleDetailSchema, json, 'vaccination detail');
 
 const SEARCH = '/falvex/v1/covid/info-vaksinasi';
 
@@ -95,15 +99,16 @@ describe('the vaccination models', () => {
   it.each([
     ['"code" as a number', { code: 2000000 }],
     ['a place\'s "id" as a number', { data: [{ id: 7 }] }],
+    ['a list where an object belongs', { meta: [{ total: 1 }] }],
   ])('fail on a value of the wrong type: %s', (_case, json) => {
-    expect(() => VaccinationScheduleModel.fromJson(json)).toThrow();
+    expect(() => schedules(json)).toThrow();
   });
 
   it('tell an absent list from an empty one', () => {
-    expect(VaccinationScheduleModel.fromJson({ status: true }).data).toBeUndefined();
-    expect(VaccinationScheduleModel.fromJson({ data: [] }).data).toEqual([]);
-    const detail = VaccinationScheduleDetailModel.fromJson({ data: { agesTarget: null } }).data;
+    expect(schedules({ status: true }).data).toBeUndefined();
+    expect(schedules({ data: [] }).data).toEqual([]);
+    const detail = detailOf({ data: { agesTarget: null } }).data;
     expect([detail?.agesTarget, detail?.poster]).toEqual([undefined, undefined]);
-    expect(() => VaccinationScheduleDetailModel.fromJson({ data: { poster: [{ width: '800' }] } })).toThrow();
+    expect(() => detailOf({ data: { poster: [{ width: '800' }] } })).toThrow();
   });
 });

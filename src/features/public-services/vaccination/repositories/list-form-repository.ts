@@ -1,7 +1,11 @@
 import { callApi } from '../../../../core/http/api-call';
 import { asObject, type JsonObject } from '../../../../core/json/json-readers';
-import { VaccinationScheduleDetailModel } from '../models/vaccination-schedule-detail-model';
-import { VaccinationScheduleModel } from '../models/vaccination-schedule-model';
+import { readAnswer } from '../../../../core/json/schema';
+import {
+  vaccinationScheduleDetailSchema,
+  type VaccinationScheduleDetailModel,
+} from '../models/vaccination-schedule-detail-model';
+import { vaccinationScheduleSchema, type VaccinationScheduleModel } from '../models/vaccination-schedule-model';
 
 const BASE = 'v1/covid/info-vaksinasi';
 
@@ -105,7 +109,7 @@ export class ListFormRepository {
       params,
       requests: params,
       parseFailedAnswer: true,
-      parse: (data) => VaccinationScheduleModel.fromJson(data),
+      parse: (data) => readAnswer(vaccinationScheduleSchema, data, 'vaccination schedule'),
     });
   }
 
@@ -119,7 +123,7 @@ export class ListFormRepository {
       path: `${BASE}/${encodeURIComponent(id)}`,
       requests: { id },
       parseFailedAnswer: true,
-      parse: (data) => VaccinationScheduleDetailModel.fromJson(data),
+      parse: (data) => readAnswer(vaccinationScheduleDetailSchema, data, 'vaccination detail'),
     });
   }
 }

@@ -14,7 +14,7 @@ import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button
 import { ListFormController } from '../controllers/list-form-controller';
 import { DetailVaccineState } from '../controllers/list-form-states';
 import { scheduleText } from '../helpers/schedule-text';
-import { Data, type VaccinationScheduleDetailModel } from '../models/vaccination-schedule-detail-model';
+import type { Data, VaccinationScheduleDetailModel } from '../models/vaccination-schedule-detail-model';
 import styles from './vaccination.module.css';
 
 function orDash(text: string | undefined): string {
@@ -30,7 +30,7 @@ function Row({ caption, children }: { caption: string; children: ReactNode }) {
   );
 }
 
-function DetailBody({ data, controller }: { data: Data; controller: ListFormController }) {
+function DetailBody({ data, controller }: { data: Partial<Data>; controller: ListFormController }) {
   const poster = data.poster?.[0]?.url;
   const phone = data.noHp?.trim() ?? '';
   const contact = <span className={styles.contact}>{orDash(data.contactInfo)}</span>;
@@ -142,7 +142,7 @@ export const VaccinationScheduleDetailScreen = observer(function VaccinationSche
       </div>
     );
   } else {
-    body = <DetailBody data={detail.data ?? new Data()} controller={controller} />;
+    body = <DetailBody data={detail.data ?? {}} controller={controller} />;
   }
   return (
     <div className={styles.screen}>

@@ -6,11 +6,15 @@ import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { FakeListFormRepository } from '../testing/fake-list-form-repository';
 import { ListFormController } from '../controllers/list-form-controller';
-import { VaccinationScheduleDetailModel } from '../models/vaccination-schedule-detail-model';
-import { VaccinationScheduleModel } from '../models/vaccination-schedule-model';
+import { vaccinationScheduleDetailSchema } from '../models/vaccination-schedule-detail-model';
+import { readAnswer } from '../../../../core/json/schema';
+import { vaccinationScheduleSchema } from '../models/vaccination-schedule-model';
 import { VaccinationScheduleDetailScreen } from './vaccination-schedule-detail-screen';
 import { VaccinationScheduleListScreen } from './vaccination-schedule-list-screen';
 import { VaccinationScheduleScreen } from './vaccination-schedule-screen';
+
+const schedules = (json: unknown) => readAnswer(vaccinationScheduleSchema, json, 'vaccination schedule');
+const detailOf = (json: unknown) => readAnswer(vaccinationScheduleDetailSchema, json, 'vaccination detail');
 
 const place = (id: string, organizer: string, schedule: Record<string, string>) => ({
   id,
@@ -107,7 +111,7 @@ describe('the vaccination screens', () => {
     controller.setValue('dose', 'Dosis 1');
     controller.selectRange(new Date(2030, 0, 2), new Date(2030, 0, 3));
     repository.searchAnswer = async () =>
-      VaccinationScheduleModel.fromJson({
+      schedules({
         meta: { total: 12 },
         data: [
           place('a', 'Puskesmas A', { startDate: '2027-01-04', endDate: '2027-01-29' }),
@@ -134,7 +138,7 @@ describe('the vaccination screens', () => {
 
   it('results: an empty answer shows the empty state', async () => {
     controller.setValue('area', 'Kota Pelvara');
-    repository.searchAnswer = async () => VaccinationScheduleModel.fromJson({ data: [] });
+    repository.searchAnswer = async () => schedules({ data: [] });
     await controller.getListVaccin();
     await show('/VaccinationScheduleListScreen', () => <VaccinationScheduleListScreen />);
     expect(screen.getByText('Jadwal vaksinasi tidak dapat ditemukan')).toBeDefined();
@@ -144,9 +148,7 @@ describe('the vaccination screens', () => {
     const detail = vi
       .spyOn(repository, 'getDetailVaccin')
       .mockRejectedValueOnce(new Error('Exception: Exception: Server tidak merespon'))
-      .mockResolvedValue(
-        VaccinationScheduleDetailModel.fromJson({ data: { id: 'b', organizer: 'Klinik B', noHp: '', notes: '' } }),
-      );
+      .mockResolvedValue(detailOf({ data: { id: 'b', organizer: 'Klinik B', noHp: '', notes: '' } }));
     await show('/VaccinationScheduleDetailScreen', () => <VaccinationScheduleDetailScreen id="b" />);
     const retry = await screen.findByRole('button', { name: 'Coba Lagi' });
     await userEvent.setup().click(retry);
@@ -160,7 +162,7 @@ describe('the vaccination screens', () => {
 
   it('detail: the contact row dials the number', async () => {
     vi.spyOn(repository, 'getDetailVaccin').mockResolvedValue(
-      VaccinationScheduleDetailModel.fromJson({
+      detailOf({
         data: {
           id: 'a',
           organizer: 'Puskesmas A',

@@ -1,12 +1,15 @@
 import type { JsonObject } from '../../../../core/json/json-readers';
-import { VaccinationScheduleModel } from '../models/vaccination-schedule-model';
+import { readAnswer } from '../../../../core/json/schema';
+import { vaccinationScheduleSchema, type VaccinationScheduleModel } from '../models/vaccination-schedule-model';
 import { ListFormRepository } from '../repositories/list-form-repository';
+
+const schedules = (json: unknown) => readAnswer(vaccinationScheduleSchema, json, 'vaccination schedule');
 
 /** The service's answers without the network; the search's arguments are kept. */
 export class FakeListFormRepository extends ListFormRepository {
   searches: string[][] = [];
   searchAnswer: () => Promise<VaccinationScheduleModel> = async () =>
-    VaccinationScheduleModel.fromJson({ status: true, data: [{ id: 'a', city: 'Kota Pelvara' }] });
+    schedules({ status: true, data: [{ id: 'a', city: 'Kota Pelvara' }] });
   failing = new Set<string>();
 
   private list(name: string, data: string[]): Promise<JsonObject> {
