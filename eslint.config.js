@@ -23,10 +23,8 @@ const PUBLIC_FILES = {
   home: [
     'bus-topics.ts',
     'components/scroll-hint.tsx',
-    'controllers/banner-controller.ts',
     'controllers/home-controller.ts',
     'controllers/index-controller.ts',
-    'controllers/remote-config-controller.ts',
     'helpers/jotform-helper.ts',
     'helpers/sign-in-gate.ts',
     'screens/menu-screen.tsx',

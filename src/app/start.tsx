@@ -10,6 +10,8 @@ import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
 import { LoginController } from '../features/account/controllers/login-controller';
+import { PublicProfileController } from '../features/account/controllers/public-profile-controller';
+import { WebFormPrefill } from '../session/config/web-form-prefill';
 import { SessionLogout } from '../core/session/session-logout';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { ApmAgent } from '../platform/telemetry/apm-agent';
@@ -98,6 +100,16 @@ export async function prepareApp(): Promise<void> {
   // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
   const login = container.put(LoginController, new LoginController(), { permanent: true });
   container.put(SessionLogout, login, { permanent: true });
+  // Read at the tap: right after sign-in the profile may not be loaded and the prefill is still empty.
+  container.put(
+    WebFormPrefill,
+    {
+      get jotformParameter() {
+        return container.putOrFind(PublicProfileController, () => new PublicProfileController()).jotformParameter;
+      },
+    },
+    { permanent: true },
+  );
   await login.readSession();
   await index.getThemeStatus();
 

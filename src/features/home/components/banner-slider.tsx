@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useEffect, useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { container } from '../../../platform/container/container';
-import type { BannerController } from '../controllers/banner-controller';
+import type { BannerController } from '../../../session/config/banner-controller';
 import { IndexController } from '../controllers/index-controller';
 import { whenIdle } from '../helpers/when-idle';
 import type { BannerModel } from '../../../core/banners/banner-model';

@@ -11,7 +11,7 @@ import { FlashSection } from '../components/flash-section';
 import { HomeAppBar } from '../components/home-app-bar';
 import { ScrollHint } from '../components/scroll-hint';
 import { WeatherComponent } from '../components/weather-component';
-import { BannerController } from '../controllers/banner-controller';
+import { BannerController } from '../../../session/config/banner-controller';
 import { HomeController } from '../controllers/home-controller';
 import { IndexController } from '../controllers/index-controller';
 import styles from './home-tab.module.css';

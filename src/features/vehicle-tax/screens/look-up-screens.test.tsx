@@ -10,7 +10,7 @@ import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
 import { IndexController } from '../../home/controllers/index-controller';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { InfoTransaksi } from '../models/car-info-model';
 import { DetailCarInfoScreen, type DetailCarInfoScreenProps } from './detail-car-info-screen';
 import { InfoPkbScreen } from './info-pkb-screen';
@@ -110,7 +110,7 @@ describe('the vehicle detail screen', () => {
       sendaru_call_center: JSON.stringify({ title: 'Hubungi HALO Sendaru', url, isShow }),
     });
     await showDetail(detail({ statusLabel: 'Sudah Bayar' }));
-    await vi.waitFor(() => expect(container.find(RemoteConfigController).state.status).toBe('loaded'));
+    await vi.waitFor(() => expect(container.find(RemoteConfigLoader).state.status).toBe('loaded'));
     const line = screen.queryByRole('button', { name: 'Hubungi HALO Sendaru' });
     if (opened === undefined) {
       expect(line).toBeNull();

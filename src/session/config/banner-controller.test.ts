@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingScreens } from '../../../core/links/testing/recording-screens';
-import { AppRoutes } from '../../../core/navigation/routes';
-import { container } from '../../../platform/container/container';
-import { Launcher } from '../../../platform/launcher/launcher';
-import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
-import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
-import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
-import { BannersRepository } from '../../../core/banners/banners-repository';
+import { RecordingScreens } from '../../core/links/testing/recording-screens';
+import { AppRoutes } from '../../core/navigation/routes';
+import { container } from '../../platform/container/container';
+import { Launcher } from '../../platform/launcher/launcher';
+import { MemoryLauncher } from '../../platform/launcher/memory-launcher';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
+import { BannersRepository } from '../../core/banners/banners-repository';
 import { BannerController } from './banner-controller';
-
-class OfflineProfiles extends PublicProfileRepository {
-  override userProfile(): never {
-    throw new Error('offline');
-  }
-}
+import { WebFormPrefill } from './web-form-prefill';
 
 describe('BannerController', () => {
   let p: MemoryPlatform;
@@ -60,11 +53,7 @@ describe('BannerController', () => {
     let controller: BannerController;
 
     beforeEach(() => {
-      const profile = container.put(
-        PublicProfileController,
-        new PublicProfileController({ repository: new OfflineProfiles() }),
-      );
-      profile.jotformParameter = '?id=7&nama=Ayu%20Lestari';
+      container.put(WebFormPrefill, { jotformParameter: '?id=7&nama=Ayu%20Lestari' });
       controller = new BannerController();
     });
 
