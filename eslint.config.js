@@ -21,10 +21,8 @@ const PUBLIC_FILES = {
     'repositories/public-profile-repository.ts',
   ],
   home: [
-    'bus-topics.ts',
     'components/scroll-hint.tsx',
     'controllers/home-controller.ts',
-    'controllers/index-controller.ts',
     'helpers/jotform-helper.ts',
     'helpers/sign-in-gate.ts',
     'screens/menu-screen.tsx',

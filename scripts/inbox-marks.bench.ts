@@ -4,7 +4,7 @@
 import { beforeAll, bench, describe } from 'vitest';
 import { DBProvider } from '../src/core/database/db-provider';
 import { container } from '../src/platform/container/container';
-import { IndexController } from '../src/features/home/controllers/index-controller';
+import { IndexController } from '../src/session/shell/index-controller';
 import { MessageController } from '../src/features/inbox/controllers/message-controller';
 import { registerMemoryPlatform } from '../src/test/memory-platform';
 

@@ -3,7 +3,7 @@ import { RecordingScreens } from '../core/links/testing/recording-screens';
 import { AppRoutes } from '../core/navigation/routes';
 import { NotificationPayload } from '../core/push/notification-payload';
 import { TicketPushTargets } from '../core/push/ticket-push-targets';
-import { IndexController } from '../features/home/controllers/index-controller';
+import { IndexController } from '../session/shell/index-controller';
 import { container } from '../platform/container/container';
 import type { RemoteMessage } from '../platform/push/push-messaging';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';

@@ -5,7 +5,7 @@ import { routeNameOf, type ParamsArg, type RouteName } from '../core/navigation/
 import { NotificationPayload } from '../core/push/notification-payload';
 import { TicketPushTargets } from '../core/push/ticket-push-targets';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
-import { IndexController } from '../features/home/controllers/index-controller';
+import { IndexController } from '../session/shell/index-controller';
 import { PaymentTransactionTicketingModel } from '../features/ticketing/models/mirvane/payment-transaction-ticketing-model';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';

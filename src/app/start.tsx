@@ -8,7 +8,7 @@ import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
 import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
-import { IndexController } from '../features/home/controllers/index-controller';
+import { IndexController } from '../session/shell/index-controller';
 import { LoginController } from '../features/account/controllers/login-controller';
 import { PublicProfileController } from '../features/account/controllers/public-profile-controller';
 import { WebFormPrefill } from '../session/config/web-form-prefill';

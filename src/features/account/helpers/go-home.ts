@@ -2,7 +2,7 @@ import { routeTo } from '../../../core/navigation/routes';
 import type { Route } from '../../../platform/navigation/route';
 import { container } from '../../../platform/container/container';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 
 export const HOME_TAB = 0;
 export const PROFILE_TAB = 3;

@@ -3,7 +3,7 @@ import { lazy, Suspense, useEffect, useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { container } from '../../../platform/container/container';
 import type { BannerController } from '../../../session/config/banner-controller';
-import { IndexController } from '../controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { whenIdle } from '../helpers/when-idle';
 import type { BannerModel } from '../../../core/banners/banner-model';
 import styles from './banner-slider.module.css';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { VectorAnimation } from '../animations/vector-animation';
 import type { HomeController } from '../controllers/home-controller';
-import type { IndexController } from '../controllers/index-controller';
+import type { IndexController } from '../../../session/shell/index-controller';
 import styles from './scroll-hint.module.css';
 
 /** While the home list rests at its top, a hint that there is more below; it takes no taps. */

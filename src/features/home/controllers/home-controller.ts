@@ -16,7 +16,7 @@ import { appTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import type { PublicProfileModel } from '../../account/models/public-profile-model';
 import type { AnimationArtboard } from '../animations/animation-artboard';
-import { IndexController } from './index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { HomeRepository } from '../repositories/home-repository';
 import { errorText } from '../../../core/errors/strip-exception';
 

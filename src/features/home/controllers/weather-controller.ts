@@ -10,7 +10,7 @@ import { appTheme } from '../../../ui/theme/app-theme';
 import { AnimationArtboard } from '../animations/animation-artboard';
 import { LocationHelper } from '../../location/helpers/location-helper';
 import { whenIdle } from '../helpers/when-idle';
-import { IndexController } from './index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import type { Area, WeatherModel } from '../models/weather-model';
 import { WeatherRepository } from '../repositories/weather-repository';
 

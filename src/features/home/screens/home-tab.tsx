@@ -13,7 +13,7 @@ import { ScrollHint } from '../components/scroll-hint';
 import { WeatherComponent } from '../components/weather-component';
 import { BannerController } from '../../../session/config/banner-controller';
 import { HomeController } from '../controllers/home-controller';
-import { IndexController } from '../controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import styles from './home-tab.module.css';
 import { MenuScreen } from './menu-screen';
 

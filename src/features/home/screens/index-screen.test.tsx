@@ -10,7 +10,7 @@ import type { PublicProfileModel } from '../../account/models/public-profile-mod
 import { PublicProfileRepository } from '../../account/repositories/public-profile-repository';
 import { accountService } from '../../account/service';
 import { inboxService } from '../../inbox/service';
-import { IndexController } from '../controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { IndexScreen, SETTLE_MS } from './index-screen';
 
 // The home tab's own content (weather, banners, menu) has its own tests; here it only needs to be there.

@@ -13,8 +13,8 @@ import { zivBottomBarItem } from '../../../ui/components/ziv-bottom-bar-item';
 import { LoginController } from '../../account/controllers/login-controller';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { HomeController } from '../controllers/home-controller';
-import { IndexTopic } from '../bus-topics';
-import { IndexController } from '../controllers/index-controller';
+import { IndexTopic } from '../../../session/shell/bus-topics';
+import { IndexController } from '../../../session/shell/index-controller';
 import styles from './index-screen.module.css';
 
 // Each tab's body loads when it first shows, so the shell's own code is all the index screen waits for;

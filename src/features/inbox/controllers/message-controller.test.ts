@@ -4,8 +4,8 @@ import { DBProvider } from '../../../core/database/db-provider';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { appBus } from '../../../core/events/bus-topics';
-import { IndexTopic } from '../../home/bus-topics';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexTopic } from '../../../session/shell/bus-topics';
+import { IndexController } from '../../../session/shell/index-controller';
 import { NotificationMenuRepository, personalMessagesPath } from '../repositories/notification-menu-repository';
 import { MARK_ALL_FAILED, MessageController, MessageOption } from './message-controller';
 

@@ -8,8 +8,8 @@ import { Disposer, type Controller } from '../../../platform/container/controlle
 import { withDefaults } from '../../../platform/container/deps';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { IndexTopic } from '../../home/bus-topics';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexTopic } from '../../../session/shell/bus-topics';
+import { IndexController } from '../../../session/shell/index-controller';
 import type { NotificationMenuModel } from '../models/notification-menu-model';
 import { NotificationMenuRepository, type MessageRow } from '../repositories/notification-menu-repository';
 

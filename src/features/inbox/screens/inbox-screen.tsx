@@ -7,7 +7,7 @@ import { LoginController } from '../../account/controllers/login-controller';
 import { LoginState } from '../../account/models/login-state';
 import { ScrollHint } from '../../home/components/scroll-hint';
 import { HomeController } from '../../home/controllers/home-controller';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { InboxHeader } from '../components/inbox-header';
 import { MessageController } from '../controllers/message-controller';
 import { NotificationsListController } from '../controllers/notifications-list-controller';

@@ -5,7 +5,7 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import type { ScrollElement } from '../../../ui/components/scroll-controller';
 import { AppTheme } from '../../../ui/theme/app-theme';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { HeadlineNewsModel } from '../models/headline-news-model';
 import { TirvaNewsListState, TirvaNewsSearchState } from '../models/news-states';
 import { TirvaNewsModel } from '../models/tirva-news-model';

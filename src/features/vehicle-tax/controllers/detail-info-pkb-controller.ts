@@ -7,7 +7,7 @@ import { SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { runWithSignIn } from '../../home/helpers/sign-in-gate';
 import { lookUpPayOf } from '../helpers/look-up-pay';
 import { resumeWaitingPayment } from '../helpers/open-payment';

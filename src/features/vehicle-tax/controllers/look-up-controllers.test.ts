@@ -5,7 +5,7 @@ import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { VehicleInfoModel, type VehicleInfoData } from '../models/vehicle-info-model';
 import { CarInfoRepository } from '../repositories/car-info-repository';
 import { InfoPkbRepository } from '../repositories/info-pkb-repository';

@@ -7,7 +7,7 @@ import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { PaymentTopic } from '../bus-topics';
 import { openHistoryPayment } from '../helpers/payment-history-tap';
 import { PaymentHistoryModel, type DataPaymentHistory } from '../models/payment-history-model';

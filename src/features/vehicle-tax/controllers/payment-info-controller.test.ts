@@ -5,7 +5,7 @@ import { RecordingScreens } from '../../../core/links/testing/recording-screens'
 import { container } from '../../../platform/container/container';
 import type { Route } from '../../../platform/navigation/route';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { PaymentTopic } from '../bus-topics';
 import { PaymentWithCodeModel } from '../models/payment-with-code-model';
 import { PaymentState } from '../models/payment-states';

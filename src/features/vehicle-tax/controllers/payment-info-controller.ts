@@ -12,7 +12,7 @@ import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { IndexController, type CountdownOwner } from '../../home/controllers/index-controller';
+import { IndexController, type CountdownOwner } from '../../../session/shell/index-controller';
 import { PaymentTopic } from '../bus-topics';
 import { closePaymentPages } from '../helpers/close-pages';
 import { isClosedHours, PaymentSource } from '../helpers/payment-rules';

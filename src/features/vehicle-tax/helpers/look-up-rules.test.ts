@@ -3,7 +3,7 @@ import { RecordingScreens } from '../../../core/links/testing/recording-screens'
 import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { identityTexts } from '../screens/check-other-vehicle-payment-screen';
 import { InfoTransaksi } from '../models/car-info-model';
 import { showsPayButton } from './look-up-pay';

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { open } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
 import type { CarInfoData, InfoTransaksi } from '../models/car-info-model';
 import type { PaymentWithCodeModel } from '../models/payment-with-code-model';

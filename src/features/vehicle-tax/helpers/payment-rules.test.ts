@@ -5,7 +5,7 @@ import { RecordingScreens } from '../../../core/links/testing/recording-screens'
 import { Load } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
 import { CarInfoData, CarInfoModel, InfoTransaksi } from '../models/car-info-model';
 import { resumeWaitingPayment } from './open-payment';

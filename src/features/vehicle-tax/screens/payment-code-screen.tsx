@@ -20,7 +20,7 @@ import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import iconWatch from '../assets/icon_watch.svg';
 import wallet from '../assets/wallet.svg';
 import { PaymentTopic } from '../bus-topics';

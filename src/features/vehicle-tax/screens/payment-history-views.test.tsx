@@ -7,7 +7,7 @@ import { SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { NavigatorHost } from '../../../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { CarInfo } from '../components/car-info';
 import { PaymentHistorySection } from '../components/payment-history-section';
 import { CarInfoController } from '../controllers/car-info-controller';

@@ -4,7 +4,7 @@ import { RecordingScreens } from '../../../core/links/testing/recording-screens'
 import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { PaymentTopic } from '../bus-topics';
 import { PaymentData } from '../models/payment-with-code-model';
 import { backToVehicleList, changeMethod } from './payment-code-screen';

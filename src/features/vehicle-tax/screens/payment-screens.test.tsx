@@ -9,7 +9,7 @@ import { NavigatorHost } from '../../../platform/navigation/navigator-host';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
 import { paymentModelOf } from '../helpers/payment-rules';
 import { InfoTransaksi } from '../models/car-info-model';

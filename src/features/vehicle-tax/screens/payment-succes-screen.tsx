@@ -7,7 +7,7 @@ import { useBackHandler } from '../../../platform/navigation/screen-key';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { EmptyScreen } from '../../../ui/components/empty-screen';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { PaymentTopic } from '../bus-topics';
 import { closePaymentPages } from '../helpers/close-pages';
 import { PaymentSource } from '../helpers/payment-rules';

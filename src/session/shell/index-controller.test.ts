@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
-import { DBProvider } from '../../../core/database/db-provider';
-import { container } from '../../../platform/container/container';
-import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import type { ScrollElement } from '../../../ui/components/scroll-controller';
-import { AppTheme } from '../../../ui/theme/app-theme';
+import { FlavorConfig, flavorValuesFromEnv } from '../../core/config/flavor-config';
+import { DBProvider } from '../../core/database/db-provider';
+import { container } from '../../platform/container/container';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
+import type { ScrollElement } from '../../ui/components/scroll-controller';
+import { AppTheme } from '../../ui/theme/app-theme';
 import { IDLE_DELAY_MS, IndexController, type CountdownOwner } from './index-controller';
 
 /** A list element whose scroll the test moves by hand. */
