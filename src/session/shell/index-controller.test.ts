@@ -5,7 +5,7 @@ import { container } from '../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import type { ScrollElement } from '../../ui/components/scroll-controller';
 import { AppTheme } from '../../ui/theme/app-theme';
-import { IDLE_DELAY_MS, IndexController, type CountdownOwner } from './index-controller';
+import { IDLE_DELAY_MS, IndexController } from './index-controller';
 
 /** A list element whose scroll the test moves by hand. */
 class FakeList extends EventTarget implements ScrollElement {
@@ -283,34 +283,7 @@ describe('theme', () => {
   });
 });
 
-describe('countdown', () => {
-  function owner(ms: number): CountdownOwner {
-    return { countdownHours: '', countdownMinutes: '', countdownSeconds: '', countdownDuration: ms };
-  }
-
-  it.each([
-    [3_725_000, '01:02:05'],
-    [119_999, '00:01:59'],
-    [0, '00:00:00'],
-    [61 * 3_600_000, '61:00:00'],
-    [-5_000, '00:00:00'],
-  ])("getTime of %i ms reads %s and writes the owner's texts", (ms, text) => {
-    const countdown = owner(ms);
-    expect(index.getTime(countdown)).toBe(text);
-    expect(`${countdown.countdownHours}:${countdown.countdownMinutes}:${countdown.countdownSeconds}`).toBe(text);
-  });
-
-  it.each([
-    [0, true],
-    [999, true],
-    [1_000, false],
-    [-2_000, true],
-  ])('isExpired with %i ms left is %s, as the text reads', (ms, expired) => {
-    const countdown = owner(ms);
-    expect(index.isExpired(countdown)).toBe(expired);
-    expect(index.getTime(countdown) === '00:00:00').toBe(expired);
-  });
-
+describe('tabs', () => {
   it('selectIndex only switches the tab', () => {
     index.setBottomBarVisible(false);
     index.selectIndex(3);

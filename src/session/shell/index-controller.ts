@@ -23,19 +23,7 @@ export const IDLE_DELAY_MS = 6_000;
 const IDLE_OFFSET_PX = 10;
 const NO_CONNECTION_EVENT = 'No Connection Internet';
 
-/** A payment countdown: the remaining time (milliseconds) and its two-digit texts. */
-export interface CountdownOwner {
-  countdownHours: string;
-  countdownMinutes: string;
-  countdownSeconds: string;
-  countdownDuration: number;
-}
-
 type UnreadTable = 'News' | 'Message';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
 
 export interface IndexControllerDeps {
   theme: AppTheme;
@@ -46,23 +34,13 @@ export interface IndexControllerDeps {
 
 /**
  * The app shell's root controller, registered once at start and found by type everywhere: the tab,
- * the bottom bar and the idle hint, the unread badges, connectivity, the theme, the remote base-URL
- * map, and the state of the last vehicle-tax payment.
+ * the bottom bar and the idle hint, the unread badges, connectivity, the theme and the remote base-URL
+ * map.
  */
-export class IndexController implements Controller, CountdownOwner {
+export class IndexController implements Controller {
   tabIndex = 0;
-  isPaymentWaiting = false;
-  countdownMinutes = '';
-  countdownSeconds = '';
-  countdownHours = '';
-  /** Where the payment on show was started: "pay_now" (a resumed one) or "direct" (chosen on the summary). */
-  paymentSource = '';
-  platCode = '';
-  policeNumber = '';
   unreadNewsCount = 0;
   unreadMessageCount = 0;
-  /** Remaining time of the payment countdown, in milliseconds. */
-  countdownDuration = 120_000;
   isBottomBarVisible = true;
   isIdle = false;
   isIdleSuppressed = false;
@@ -333,29 +311,4 @@ export class IndexController implements Controller, CountdownOwner {
       console.debug('Remote config update failed', errorText(error));
     }
   }
-
-  // ---- the last vehicle-tax payment
-
-  setLastPayment = (platCode: string, policeNumber: string): void => {
-    this.platCode = platCode;
-    this.policeNumber = policeNumber;
-  };
-
-  /**
-   * Writes the countdown's two-digit texts into its owner and answers "hh:mm:ss". Hours do not wrap
-   * (61 hours read 61); a countdown past zero reads "00:00:00".
-   */
-  getTime = (owner: CountdownOwner = this): string => {
-    const totalSeconds = Math.max(0, Math.trunc(owner.countdownDuration / 1000));
-    // Also read while a screen draws: the texts are written as an action.
-    runInAction(() => {
-      owner.countdownHours = two(Math.trunc(totalSeconds / 3600));
-      owner.countdownMinutes = two(Math.trunc(totalSeconds / 60) % 60);
-      owner.countdownSeconds = two(totalSeconds % 60);
-    });
-    return `${owner.countdownHours}:${owner.countdownMinutes}:${owner.countdownSeconds}`;
-  };
-
-  /** True once the countdown reads "00:00:00": the last part of a second counts as expired, as it reads. */
-  isExpired = (owner: CountdownOwner = this): boolean => this.getTime(owner) === '00:00:00';
 }

@@ -5,7 +5,7 @@ import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../../session/shell/index-controller';
+import { PaymentSession } from './payment-session';
 import { VehicleInfoModel, type VehicleInfoData } from '../models/vehicle-info-model';
 import { CarInfoRepository } from '../repositories/car-info-repository';
 import { InfoPkbRepository } from '../repositories/info-pkb-repository';
@@ -24,7 +24,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
 });
 
 afterEach(() => {
@@ -99,7 +99,7 @@ describe('the pay decision of the look-up result', () => {
     await storeProfile(profile);
     await controller(signIn).pay(vehicle(transaction), '1');
     expect(screens.made.at(-1)).toBe(route);
-    const index = container.find(IndexController);
+    const index = container.find(PaymentSession);
     if (route === '/PaymentCodeScreen') {
       expect(index.isPaymentWaiting).toBe(transaction?.status === 'Menunggu Pembayaran');
       expect(index.paymentSource).toBe('pay_now');

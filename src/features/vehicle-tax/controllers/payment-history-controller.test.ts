@@ -7,7 +7,7 @@ import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../../session/shell/index-controller';
+import { PaymentSession } from './payment-session';
 import { PaymentTopic } from '../bus-topics';
 import { openHistoryPayment } from '../helpers/payment-history-tap';
 import { PaymentHistoryModel, type DataPaymentHistory } from '../models/payment-history-model';
@@ -45,7 +45,7 @@ beforeEach(async () => {
   for (const [key, value] of Object.entries(PROFILE)) await store.writeValue(key as never, value);
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
 });
 
 afterEach(() => {
@@ -160,7 +160,7 @@ describe('a tap on a payment', () => {
     expect(c.paymentHistoryModel.data?.[0]?.readAt).not.toBe(0);
     expect(counts(c)[tab === 1 ? 1 : 0]).toBe(0);
     if (route !== '/PaymentCodeScreen') return;
-    const index = container.find(IndexController);
+    const index = container.find(PaymentSession);
     expect([index.isPaymentWaiting, index.paymentSource, index.platCode]).toEqual([waiting, 'direct', '1']);
     expect(screens.props.get(route)).toMatchObject({
       source: 'direct',

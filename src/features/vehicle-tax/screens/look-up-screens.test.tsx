@@ -9,7 +9,7 @@ import { NavigatorHost } from '../../../platform/navigation/navigator-host';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { IndexController } from '../../../session/shell/index-controller';
+import { PaymentSession } from '../controllers/payment-session';
 import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { InfoTransaksi } from '../models/car-info-model';
 import { DetailCarInfoScreen, type DetailCarInfoScreenProps } from './detail-car-info-screen';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   await new SecureStore().writeValue(SecureKey.nik, '3273014501900002');
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
 });
 
 afterEach(() => {

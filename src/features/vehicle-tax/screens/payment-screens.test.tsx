@@ -9,7 +9,7 @@ import { NavigatorHost } from '../../../platform/navigation/navigator-host';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { IndexController } from '../../../session/shell/index-controller';
+import { PaymentSession } from '../controllers/payment-session';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
 import { paymentModelOf } from '../helpers/payment-rules';
 import { InfoTransaksi } from '../models/car-info-model';
@@ -41,7 +41,7 @@ beforeEach(async () => {
   await store.writeValue(SecureKey.handphone, '81234567890');
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
 });
 
 afterEach(() => {
