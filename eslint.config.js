@@ -58,6 +58,7 @@ const PUBLIC_FILES = {
     'models/profile-form-states.ts',
     'repositories/profile-form-repository.ts',
   ],
+  inbox: ['bus-topics.ts'],
   ticketing: ['models/mirvane/payment-transaction-ticketing-model.ts'],
   'vehicle-tax': ['bus-topics.ts'],
 };

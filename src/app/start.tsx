@@ -9,6 +9,7 @@ import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
 import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../session/shell/index-controller';
+import { UnreadCountsController } from '../features/inbox/controllers/unread-counts-controller';
 import { LoginController } from '../features/account/controllers/login-controller';
 import { PublicProfileController } from '../features/account/controllers/public-profile-controller';
 import { WebFormPrefill } from '../session/config/web-form-prefill';
@@ -97,6 +98,8 @@ export async function prepareApp(): Promise<void> {
   await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });
 
   const index = container.put(IndexController, new IndexController(), { permanent: true });
+  // Counts when the shell's bar asks, once it is on screen.
+  container.put(UnreadCountsController, new UnreadCountsController(), { permanent: true });
   // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
   const login = container.put(LoginController, new LoginController(), { permanent: true });
   container.put(SessionLogout, login, { permanent: true });

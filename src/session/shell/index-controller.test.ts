@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, flavorValuesFromEnv } from '../../core/config/flavor-config';
-import { DBProvider } from '../../core/database/db-provider';
 import { container } from '../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import type { ScrollElement } from '../../ui/components/scroll-controller';
@@ -241,28 +240,6 @@ describe('remote configuration updates', () => {
   it('the listener is a toggle', async () => {
     expect(await index.subscribeRemoteConfigListener()).toBe('Listening cancelled');
     expect(await index.subscribeRemoteConfigListener()).toBe('Listening, waiting for update...');
-  });
-});
-
-describe('unread badges', () => {
-  it('count the rows of "News" and "Message" whose read_at is 0 and keep the count when the query fails', async () => {
-    const db = await DBProvider.db.database;
-    for (const [id, readAt] of [
-      ['n1', 0],
-      ['n2', 1_700_000_000],
-      ['n3', null],
-      ['n4', 0],
-    ] as const) {
-      await db.insert('News', { id, read_at: readAt });
-    }
-    await db.insert('Message', { id: 'm1', read_at: 0, delete_at: 0 });
-    await index.getUnreadCountNews();
-    await index.getUnreadCountMessage();
-    expect([index.unreadNewsCount, index.unreadMessageCount]).toEqual([2, 1]);
-
-    await db.execute('DROP TABLE News');
-    await index.getUnreadCountNews();
-    expect(index.unreadNewsCount).toBe(2);
   });
 });
 

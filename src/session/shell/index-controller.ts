@@ -1,6 +1,5 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { AppRoutes } from '../../core/navigation/routes';
-import { DBProvider } from '../../core/database/db-provider';
 import { NewRelicHelper } from '../../core/monitoring/new-relic-helper';
 import { AppPreferences } from '../../core/storage/app-preferences';
 import { writeBaseUrlFromRemoteConfig } from '../../core/storage/base-url';
@@ -23,24 +22,19 @@ export const IDLE_DELAY_MS = 6_000;
 const IDLE_OFFSET_PX = 10;
 const NO_CONNECTION_EVENT = 'No Connection Internet';
 
-type UnreadTable = 'News' | 'Message';
-
 export interface IndexControllerDeps {
   theme: AppTheme;
   prefs: AppPreferences;
   secureStore: SecureStore;
-  database: DBProvider;
 }
 
 /**
  * The app shell's root controller, registered once at start and found by type everywhere: the tab,
- * the bottom bar and the idle hint, the unread badges, connectivity, the theme and the remote base-URL
+ * the bottom bar and the idle hint, connectivity, the theme and the remote base-URL
  * map.
  */
 export class IndexController implements Controller {
   tabIndex = 0;
-  unreadNewsCount = 0;
-  unreadMessageCount = 0;
   isBottomBarVisible = true;
   isIdle = false;
   isIdleSuppressed = false;
@@ -63,7 +57,6 @@ export class IndexController implements Controller {
       theme: () => appTheme,
       prefs: () => new AppPreferences(),
       secureStore: () => new SecureStore(),
-      database: () => DBProvider.db,
     });
     makeAutoObservable<
       IndexController,
@@ -94,9 +87,7 @@ export class IndexController implements Controller {
   };
 
   /**
-   * The ready step; both listeners are bound once per controller, however often it runs. The badges
-   * are counted when the index screen is shown (`refreshBadges`): opening the local database loads
-   * its worker, which must not delay the first screen.
+   * The ready step; both listeners are bound once per controller, however often it runs.
    */
   ready = async (): Promise<void> => {
     if (!this.connectivitySubscription) {
@@ -193,35 +184,6 @@ export class IndexController implements Controller {
   private removeScrollListeners(): void {
     for (const remove of this.scrollListenerRemovers) remove();
     this.scrollListenerRemovers = [];
-  }
-
-  // ---- unread badges
-
-  refreshBadges = async (): Promise<void> => {
-    await this.getUnreadCountNews();
-    await this.getUnreadCountMessage();
-  };
-
-  getUnreadCountNews = async (): Promise<void> => {
-    const count = await this.countUnread('News');
-    if (count !== undefined) runInAction(() => (this.unreadNewsCount = count));
-  };
-
-  getUnreadCountMessage = async (): Promise<void> => {
-    const count = await this.countUnread('Message');
-    if (count !== undefined) runInAction(() => (this.unreadMessageCount = count));
-  };
-
-  /** Rows whose "read_at" is 0; any other value, a missing one too, is read. A failure keeps the old count. */
-  private async countUnread(table: UnreadTable): Promise<number | undefined> {
-    try {
-      const db = await this.deps.database.database;
-      const rows = await db.query(`SELECT COUNT(*) AS unread FROM ${table} WHERE read_at = 0`);
-      return Number(rows[0]?.unread ?? 0);
-    } catch (error) {
-      console.debug(`Counting unread rows of ${table} failed`, errorText(error));
-      return undefined;
-    }
   }
 
   // ---- connectivity
