@@ -20,13 +20,7 @@ const PUBLIC_FILES = {
     'models/public-profile-model.ts',
     'repositories/public-profile-repository.ts',
   ],
-  home: [
-    'components/scroll-hint.tsx',
-    'controllers/home-controller.ts',
-    'helpers/jotform-helper.ts',
-    'helpers/sign-in-gate.ts',
-    'screens/menu-screen.tsx',
-  ],
+  home: ['helpers/jotform-helper.ts', 'helpers/sign-in-gate.ts', 'screens/menu-screen.tsx'],
   location: [
     'components/location-map.tsx',
     'helpers/location-helper.ts',

@@ -15,7 +15,7 @@ import type { Controller } from '../../../platform/container/controller';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import type { PublicProfileModel } from '../../account/models/public-profile-model';
-import type { AnimationArtboard } from '../animations/animation-artboard';
+import type { AnimationArtboard } from '../../../ui/animations/animation-artboard';
 import { IndexController } from '../../../session/shell/index-controller';
 import { HomeRepository } from '../repositories/home-repository';
 import { errorText } from '../../../core/errors/strip-exception';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryGeocoder } from '../../../platform/location/memory-geocoder';
 import { MemoryGeolocation } from '../../../platform/location/memory-geolocation';
-import { AnimationArtboard } from '../animations/animation-artboard';
+import { AnimationArtboard } from '../../../ui/animations/animation-artboard';
 import { LocationHelper } from '../../location/helpers/location-helper';
 import { WeatherModel } from '../models/weather-model';
 import { forecastXmlToJson, WeatherRepository } from '../repositories/weather-repository';

@@ -7,7 +7,7 @@ import { Disposer, type Controller } from '../../../platform/container/controlle
 import { withDefaults } from '../../../platform/container/deps';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { AnimationArtboard } from '../animations/animation-artboard';
+import { AnimationArtboard } from '../../../ui/animations/animation-artboard';
 import { LocationHelper } from '../../location/helpers/location-helper';
 import { whenIdle } from '../helpers/when-idle';
 import { IndexController } from '../../../session/shell/index-controller';

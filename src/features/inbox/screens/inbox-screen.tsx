@@ -5,8 +5,7 @@ import { useController } from '../../../platform/container/use-controller';
 import { CustomTabBar } from '../../../ui/components/custom-tab-bar';
 import { LoginController } from '../../account/controllers/login-controller';
 import { LoginState } from '../../account/models/login-state';
-import { ScrollHint } from '../../home/components/scroll-hint';
-import { HomeController } from '../../home/controllers/home-controller';
+import { ScrollHint } from '../../../session/shell/scroll-hint';
 import { IndexController } from '../../../session/shell/index-controller';
 import { InboxHeader } from '../components/inbox-header';
 import { MessageController } from '../controllers/message-controller';
@@ -40,8 +39,6 @@ const NotificationsPage = observer(function NotificationsPage({
 export const InboxScreen = observer(function InboxScreen() {
   const login = useController(LoginController, () => new LoginController());
   const index = useController(IndexController);
-  // Its animation hook themes the scroll hint; the home tab usually registered it already.
-  const home = useController(HomeController, () => new HomeController(), { lifetime: 'kept' });
   const messages = useController(MessageController, () => new MessageController(), { lifetime: 'kept' });
   const notifications = useController(NotificationsListController, () => new NotificationsListController(), {
     lifetime: 'kept',
@@ -82,7 +79,7 @@ export const InboxScreen = observer(function InboxScreen() {
         swipeable={false}
         onTap={(tab) => void messages.tabOnPressed(tab)}
       />
-      <ScrollHint index={index} home={home} />
+      <ScrollHint index={index} />
     </section>
   );
 });
