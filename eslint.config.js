@@ -8,15 +8,8 @@ import wendaro from './eslint-rules/plugin.js';
 // A feature is reached by others only through these files (and its service.ts manifest).
 const PUBLIC_FILES = {
   account: ['controllers/login-controller.ts', 'controllers/public-profile-controller.ts'],
-  home: [
-    'bus-topics.ts',
-    'components/scroll-hint.tsx',
-    'controllers/banner-controller.ts',
-    'controllers/home-controller.ts',
-    'controllers/index-controller.ts',
-    'controllers/remote-config-controller.ts',
-    'screens/menu-screen.tsx',
-  ],
+  home: ['screens/menu-screen.tsx'],
+  inbox: ['bus-topics.ts'],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
   ticketing: ['models/mirvane/payment-transaction-ticketing-model.ts'],
   'vehicle-tax': ['bus-topics.ts'],

@@ -4,8 +4,9 @@
 import { beforeAll, bench, describe } from 'vitest';
 import { DBProvider } from '../src/core/database/db-provider';
 import { container } from '../src/platform/container/container';
-import { IndexController } from '../src/features/home/controllers/index-controller';
+import { IndexController } from '../src/session/shell/index-controller';
 import { MessageController } from '../src/features/inbox/controllers/message-controller';
+import { UnreadCountsController } from '../src/features/inbox/controllers/unread-counts-controller';
 import { registerMemoryPlatform } from '../src/test/memory-platform';
 
 const ROWS = 10_000;
@@ -13,6 +14,7 @@ const LISTED = 1_000;
 
 let index: IndexController;
 let messages: MessageController;
+let counts: UnreadCountsController;
 
 beforeAll(async () => {
   console.debug = () => {};
@@ -24,6 +26,7 @@ beforeAll(async () => {
   }
   await batch.commit();
   index = container.put(IndexController, new IndexController());
+  counts = container.put(UnreadCountsController, new UnreadCountsController());
   for (let i = 0; i < LISTED; i += 1) {
     p.documents.setDocument(`messages/m-${i * 10}`, {
       title: `Pesan ${i}`,
@@ -31,12 +34,12 @@ beforeAll(async () => {
       published_at: new Date(Date.UTC(2026, 11, 1) + i * 60_000).toISOString(),
     });
   }
-  messages = new MessageController({ index, marksDelayMs: 0 });
+  messages = new MessageController({ index, counts, marksDelayMs: 0 });
   await messages.ready();
 });
 
 describe('inbox marks', () => {
-  bench(`unread count of ${ROWS} "Message" rows (budget 5 ms)`, () => index.getUnreadCountMessage(), {
+  bench(`unread count of ${ROWS} "Message" rows (budget 5 ms)`, () => counts.getUnreadCountMessage(), {
     iterations: 50,
   });
   bench(`merge pass of the marks onto ${LISTED} listed messages`, () => messages.getLocalData(), { iterations: 10 });

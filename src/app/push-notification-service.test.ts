@@ -3,7 +3,7 @@ import { RecordingScreens } from '../core/links/testing/recording-screens';
 import { AppRoutes } from '../core/navigation/routes';
 import { NotificationPayload } from '../core/push/notification-payload';
 import { TicketPushTargets } from '../core/push/ticket-push-targets';
-import { IndexController } from '../features/home/controllers/index-controller';
+import { PaymentSession } from '../features/vehicle-tax/controllers/payment-session';
 import { container } from '../platform/container/container';
 import type { RemoteMessage } from '../platform/push/push-messaging';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
@@ -32,7 +32,7 @@ describe('PushNotificationService', () => {
   beforeEach(() => {
     p = registerMemoryPlatform();
     screens = container.put(AppRoutes, new RecordingScreens());
-    container.put(IndexController, new IndexController());
+    container.put(PaymentSession, new PaymentSession());
     void p.navigator.push({ name: '/IndexScreen', build: () => null });
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
@@ -43,7 +43,7 @@ describe('PushNotificationService', () => {
 
   it('a foreground "payment_success" sets the index values, then the three topics in order, then the notification', async () => {
     await started();
-    const index = container.find(IndexController);
+    const index = container.find(PaymentSession);
     const seen: string[] = [];
     for (const topic of Object.values(PaymentTopic)) {
       p.bus.subscribe(topic, (value) => seen.push(`${topic}=${value} ${index.platCode}/${index.policeNumber}`));
@@ -205,7 +205,7 @@ describe('PushNotificationService', () => {
     p.push.open({ messageId: 'm-1', data: { action: 'payment_success', platCode: 'B', policeNumber: '1' } });
     await flush();
     expect(stack()).toEqual(['/IndexScreen', '/PaymentSuccesScreen']);
-    expect(container.find(IndexController).platCode).toBe('B');
+    expect(container.find(PaymentSession).platCode).toBe('B');
   });
 
   it.each([

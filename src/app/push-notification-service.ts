@@ -5,8 +5,8 @@ import { routeNameOf, type ParamsArg, type RouteName } from '../core/navigation/
 import { NotificationPayload } from '../core/push/notification-payload';
 import { TicketPushTargets } from '../core/push/ticket-push-targets';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
-import { IndexController } from '../features/home/controllers/index-controller';
 import { orderEnvelopeForInvoice } from '../features/ticketing/models/mirvane/payment-transaction-ticketing-model';
+import { paymentSession } from '../features/vehicle-tax/controllers/payment-session';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { LocalNotifications } from '../platform/push/local-notifications';
@@ -152,7 +152,7 @@ export class PushNotificationService {
       if (typeof action !== 'string') return;
       if (action === 'payment_success') {
         log('receive_notification_payment_success');
-        container.tryFind(IndexController)?.setLastPayment(data.platCode ?? '', data.policeNumber ?? '');
+        paymentSession().setLastPayment(data.platCode ?? '', data.policeNumber ?? '');
         const bus = appBus();
         bus.publish(PaymentTopic.goToSuccessScreen, true);
         bus.publish(PaymentTopic.refreshVehicleList, true);

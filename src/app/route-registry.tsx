@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppRoutes, routeNameOf, type ParamsArg, type RouteFlags, type RouteName } from '../core/navigation/routes';
 import type { ServiceCatalog } from '../core/services/service-catalog';
-import { IndexController } from '../features/home/controllers/index-controller';
+import { IndexController } from '../session/shell/index-controller';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import type { Route } from '../platform/navigation/route';

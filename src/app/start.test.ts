@@ -3,7 +3,7 @@ import { HttpClient } from '../core/http/http-client';
 import { HttpInspector } from '../core/http/http-inspector';
 import { MAINTENANCE_MESSAGE } from '../core/http/logging-interceptors';
 import { MaintenanceHelper } from '../core/maintenance/maintenance-helper';
-import { IndexController } from '../features/home/controllers/index-controller';
+import { IndexController } from '../session/shell/index-controller';
 import { container } from '../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
 import { UpdateHelper } from '../core/update/update-helper';

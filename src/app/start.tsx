@@ -8,7 +8,8 @@ import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
 import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
-import { IndexController } from '../features/home/controllers/index-controller';
+import { IndexController } from '../session/shell/index-controller';
+import { UnreadCountsController } from '../features/inbox/controllers/unread-counts-controller';
 import { LoginController } from '../features/account/controllers/login-controller';
 import { sessionStore } from '../session/auth/session-store';
 import { profilePrefill } from '../session/profile/profile-prefill';
@@ -102,6 +103,8 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   performance.mark(START_MARKS.configured);
 
   const index = container.put(IndexController, new IndexController(), { permanent: true });
+  // Counts when the shell's bar asks, once it is on screen.
+  container.put(UnreadCountsController, new UnreadCountsController(), { permanent: true });
   // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
   const session = sessionStore();
   // Subscribed before the first profile loads.

@@ -5,8 +5,8 @@ import { errorText } from '../../../core/errors/strip-exception';
 import { asObject } from '../../../core/json/json-readers';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { appTheme } from '../../../ui/theme/app-theme';
-import type { RemoteConfigController } from '../../home/controllers/remote-config-controller';
 import { openInAppBrowser } from '../../../core/links/open-in-app-browser';
+import type { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { accountIcon } from './account-assets';
 import styles from './feedback-banner.module.css';
 
@@ -37,11 +37,7 @@ function feedbackOf(remoteConfig: RemoteConfig): Feedback | undefined {
 }
 
 /** The full-width strip under the profile page that leads to the feedback form. */
-export const FeedbackBanner = observer(function FeedbackBanner({
-  remoteConfig,
-}: {
-  remoteConfig: RemoteConfigController;
-}) {
+export const FeedbackBanner = observer(function FeedbackBanner({ remoteConfig }: { remoteConfig: RemoteConfigLoader }) {
   const state = remoteConfig.state;
   if (state.status === 'initial' || state.status === 'empty') {
     return <p className={styles.empty}>No data found</p>;

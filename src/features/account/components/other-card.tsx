@@ -5,7 +5,7 @@ import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { asObject } from '../../../core/json/json-readers';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
-import type { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import type { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import type { PublicProfileController } from '../controllers/public-profile-controller';
 import { openTerms, TERMS_TITLE } from '../../../core/links/terms-page';
 import { ProfileSection, ProfileSectionRow } from './profile-section';
@@ -34,7 +34,7 @@ function callCentre(remoteConfig: RemoteConfig): Contact | undefined {
 
 export interface OtherCardProps {
   profile: PublicProfileController;
-  remoteConfig: RemoteConfigController;
+  remoteConfig: RemoteConfigLoader;
 }
 
 /** "Lainnya": the terms, the help centre (once the configuration has loaded) and the app version. */

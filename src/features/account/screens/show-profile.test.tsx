@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { LoginController } from '../controllers/login-controller';
 import { PublicProfileController } from '../controllers/public-profile-controller';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
@@ -39,8 +39,8 @@ describe('ShowProfile', () => {
     // Signed in: the profile controller loads only with a session.
     await p.secureStorage.write('token', 'access-token');
     container.put(
-      RemoteConfigController,
-      new RemoteConfigController({ repository: { setupRemoteConfig: async () => p.remoteConfig } }),
+      RemoteConfigLoader,
+      new RemoteConfigLoader({ repository: { setupRemoteConfig: async () => p.remoteConfig } }),
     );
     container.put(
       PublicProfileController,

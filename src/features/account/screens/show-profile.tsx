@@ -6,7 +6,7 @@ import { AssetIcon } from '../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ServerErrorView } from '../../../ui/components/server-error-view';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { accountIcon } from '../components/account-assets';
 import { FeedbackBanner } from '../components/feedback-banner';
 import { showLogoutSheet } from '../components/logout-sheet';
@@ -23,7 +23,7 @@ interface ProfilePageProps {
   model: PublicProfileModel;
   login: LoginController;
   profile: PublicProfileController;
-  remoteConfig: RemoteConfigController;
+  remoteConfig: RemoteConfigLoader;
 }
 
 const ProfilePage = observer(function ProfilePage({ model, login, profile, remoteConfig }: ProfilePageProps) {
@@ -68,7 +68,7 @@ export interface ShowProfileProps {
 
 /** The signed-in profile tab: loading bar, server-error page with a retry, or the profile page. */
 export const ShowProfile = observer(function ShowProfile({ controller }: ShowProfileProps) {
-  const remoteConfig = useController(RemoteConfigController, () => new RemoteConfigController());
+  const remoteConfig = useController(RemoteConfigLoader, () => new RemoteConfigLoader());
   // A newly registered controller loads the profile as it becomes ready.
   const profile = useController(PublicProfileController, () => new PublicProfileController());
   switch (profile.status) {

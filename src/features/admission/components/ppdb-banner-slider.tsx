@@ -3,7 +3,7 @@ import { lazy, Suspense } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { container } from '../../../platform/container/container';
-import { BannerController } from '../../home/controllers/banner-controller';
+import { BannerController } from '../../../session/config/banner-controller';
 import type { BannerModel } from '../../../core/banners/banner-model';
 import type { PpdbBannerController } from '../controllers/ppdb-banner-controller';
 import styles from '../screens/ppdb-home-screen.module.css';

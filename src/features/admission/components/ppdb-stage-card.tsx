@@ -7,8 +7,8 @@ import { container } from '../../../platform/container/container';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { BannerController } from '../../home/controllers/banner-controller';
-import type { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { BannerController } from '../../../session/config/banner-controller';
+import type { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import detailIcon from '../assets/detail_icon_svg.svg';
 import peopleEditIcon from '../assets/people_edit_icon.svg';
 import { stageCardOf, type StageCard } from '../helpers/ppdb-flow';
@@ -55,7 +55,7 @@ function StageBody({ card }: { card: StageCard }) {
  * The current stage of the admission timetable ("ppdb_flow", judged by the device clock), or the
  * operators' note; nothing when there is no stage to show.
  */
-export const PpdbStageCard = observer(function PpdbStageCard({ remote }: { remote: RemoteConfigController }) {
+export const PpdbStageCard = observer(function PpdbStageCard({ remote }: { remote: RemoteConfigLoader }) {
   const state = remote.state;
   if (state.status === 'loading') return <ZivLinearProgressIndicator label="Memuat tahap PPDB" />;
   if (state.status === 'error') return <p className={styles.error}>{state.message}</p>;

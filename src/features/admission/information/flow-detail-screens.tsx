@@ -5,7 +5,7 @@ import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { Timeline } from '../../../ui/components/timeline';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { flowItemsOf, type FlowItem } from './flow-pages';
 import styles from './information.module.css';
 
@@ -59,7 +59,7 @@ const FlowDetail = observer(function FlowDetail({
   configKey: 'ppdb_flow' | 'report_flow_ppdb';
   testId: string;
 }) {
-  const remote = useController(RemoteConfigController, () => new RemoteConfigController());
+  const remote = useController(RemoteConfigLoader, () => new RemoteConfigLoader());
   const state = remote.state;
   let body = null;
   if (state.status === 'loading') body = <ZivLinearProgressIndicator label="Memuat" />;

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { MemoryRemoteConfig } from '../../../platform/remote-config/memory-remote-config';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { PPDBFlowDetailScreen, PPDBReportFlowDetailScreen } from './flow-detail-screens';
 import { flowItemsOf } from './flow-pages';
 
@@ -54,8 +54,8 @@ describe('PPDBFlowDetailScreen', () => {
     registerMemoryPlatform();
     const remote = await config({ ppdb_flow: { list: stages } });
     container.put(
-      RemoteConfigController,
-      new RemoteConfigController({ repository: { setupRemoteConfig: async () => remote }, now: () => NOW }),
+      RemoteConfigLoader,
+      new RemoteConfigLoader({ repository: { setupRemoteConfig: async () => remote }, now: () => NOW }),
     );
     render(<PPDBFlowDetailScreen />);
     const items = await screen.findAllByRole('listitem');
@@ -91,8 +91,8 @@ describe('PPDBFlowDetailScreen', () => {
     const step = { title: 'Isi Formulir', description: 'Isi', light_icon: '/a.svg', dark_icon: '/b.svg' };
     const remote = await config({ report_flow_ppdb: { list: [step, { ...step, title: 'Tanggapan' }] } });
     container.put(
-      RemoteConfigController,
-      new RemoteConfigController({ repository: { setupRemoteConfig: async () => remote } }),
+      RemoteConfigLoader,
+      new RemoteConfigLoader({ repository: { setupRemoteConfig: async () => remote } }),
     );
     render(<PPDBReportFlowDetailScreen />);
     const items = await screen.findAllByRole('listitem');

@@ -3,7 +3,7 @@ import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { MenuScreen } from '../../home/screens/menu-screen';
 import { PpdbBannerSlider } from '../components/ppdb-banner-slider';
 import { PpdbLoginCard } from '../components/ppdb-login-card';
@@ -23,7 +23,7 @@ import styles from './ppdb-home-screen.module.css';
 export const PpdbHomeScreen = observer(function PpdbHomeScreen() {
   const lifetime = useTabLifetime();
   const banners = useController(PpdbBannerController, () => new PpdbBannerController(), { lifetime });
-  const remote = useController(RemoteConfigController, () => new RemoteConfigController());
+  const remote = useController(RemoteConfigLoader, () => new RemoteConfigLoader());
   const login = useController(PpdbLoginController, () => new PpdbLoginController(), { lifetime });
   const news = useController(PpdbNewsController, () => new PpdbNewsController(), { lifetime });
   return (

@@ -5,7 +5,7 @@ import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import arrowDown from '../assets/arrow_down.svg';
 import { RichHtml } from '../components/rich-html';
 import { getListTimeAndConditions, type TimeCondition } from '../helpers/time-conditions';
@@ -26,7 +26,7 @@ function Entry({ entry }: { entry: TimeCondition }) {
 
 /** "Waktu & Syarat Pengaduan": the complaint rules, each entry opened on its own. */
 export const PpdbTimeConditionsScreen = observer(function PpdbTimeConditionsScreen() {
-  const remote = useController(RemoteConfigController, () => new RemoteConfigController());
+  const remote = useController(RemoteConfigLoader, () => new RemoteConfigLoader());
   const state = remote.state;
   let body = null;
   if (state.status === 'loading') body = <ZivLinearProgressIndicator label="Memuat" />;

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AnimationItem } from 'lottie-web';
 import { whenIdle } from '../helpers/when-idle';
-import { AnimationArtboard } from './animation-artboard';
+import { AnimationArtboard } from '../../../ui/animations/animation-artboard';
 import { watchOnScreen } from '../../../ui/components/on-screen';
 import { errorText } from '../../../core/errors/strip-exception';
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { RemoteAnimation } from '../animations/remote-animation';
-import { VectorAnimation } from '../animations/vector-animation';
+import { VectorAnimation } from '../../../ui/animations/vector-animation';
 import type { HomeController } from '../controllers/home-controller';
 import styles from './home-app-bar.module.css';
 

@@ -3,7 +3,7 @@ import { useEffect, type CSSProperties } from 'react';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { VectorAnimation } from '../animations/vector-animation';
+import { VectorAnimation } from '../../../ui/animations/vector-animation';
 import { WeatherController } from '../controllers/weather-controller';
 import { useController } from '../../../platform/container/use-controller';
 import { weatherIconUrl } from './home-assets';

@@ -6,7 +6,7 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { HomeRepository } from '../repositories/home-repository';
 import { HomeController, type PlainGet } from './home-controller';
-import { IndexController } from './index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 
 class ScoreRepository extends HomeRepository {
   calls = 0;

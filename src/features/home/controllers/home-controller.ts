@@ -15,8 +15,8 @@ import type { Controller } from '../../../platform/container/controller';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import type { AnimationArtboard } from '../animations/animation-artboard';
-import { IndexController } from './index-controller';
+import type { AnimationArtboard } from '../../../ui/animations/animation-artboard';
+import { IndexController } from '../../../session/shell/index-controller';
 import { HomeRepository } from '../repositories/home-repository';
 import { errorText } from '../../../core/errors/strip-exception';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryGeocoder } from '../../../platform/location/memory-geocoder';
 import { MemoryGeolocation } from '../../../platform/location/memory-geolocation';
-import { AnimationArtboard } from '../animations/animation-artboard';
 import { readAnswer } from '../../../core/json/schema';
 import { weatherSchema, type WeatherModel } from '../models/weather-model';
 import { LocationHelper } from '../../../ui/location/location-helper';
+import { AnimationArtboard } from '../../../ui/animations/animation-artboard';
 import { forecastXmlToJson, WeatherRepository } from '../repositories/weather-repository';
 import { Colors, targetAreaName, WeatherController } from './weather-controller';
 

@@ -7,10 +7,10 @@ import { Disposer, type Controller } from '../../../platform/container/controlle
 import { withDefaults } from '../../../platform/container/deps';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { AnimationArtboard } from '../animations/animation-artboard';
 import { LocationHelper } from '../../../ui/location/location-helper';
+import { AnimationArtboard } from '../../../ui/animations/animation-artboard';
 import { whenIdle } from '../helpers/when-idle';
-import { IndexController } from './index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import type { Area, WeatherModel } from '../models/weather-model';
 import { WeatherRepository } from '../repositories/weather-repository';
 

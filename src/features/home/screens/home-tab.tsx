@@ -9,11 +9,11 @@ import { BannerSlider } from '../components/banner-slider';
 import { ClaimRwSection } from '../components/claim-rw-section';
 import { FlashSection } from '../components/flash-section';
 import { HomeAppBar } from '../components/home-app-bar';
-import { ScrollHint } from '../components/scroll-hint';
+import { ScrollHint } from '../../../session/shell/scroll-hint';
 import { WeatherComponent } from '../components/weather-component';
-import { BannerController } from '../controllers/banner-controller';
+import { BannerController } from '../../../session/config/banner-controller';
 import { HomeController } from '../controllers/home-controller';
-import { IndexController } from '../controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import styles from './home-tab.module.css';
 import { MenuScreen } from './menu-screen';
 
@@ -58,7 +58,7 @@ export const HomeTab = observer(function HomeTab() {
           scrollController={index.scrollController}
         />
       </div>
-      <ScrollHint index={index} home={homeController} />
+      <ScrollHint index={index} onInit={homeController.riveOnInit} />
     </div>
   );
 });

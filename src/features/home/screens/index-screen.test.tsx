@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DBProvider } from '../../../core/database/db-provider';
+import { appBus } from '../../../core/events/bus-topics';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { BADGE_DESCRIPTION } from '../../../ui/components/bottom-navigation-bar';
@@ -10,7 +10,9 @@ import type { PublicProfileModel } from '../../../session/profile/public-profile
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { accountService } from '../../account/service';
 import { inboxService } from '../../inbox/service';
-import { IndexController } from '../controllers/index-controller';
+import { IndexTopic, type BadgeTable } from '../../../session/shell/bus-topics';
+import { IndexController } from '../../../session/shell/index-controller';
+import { InboxTopic } from '../../inbox/bus-topics';
 import { IndexScreen, SETTLE_MS } from './index-screen';
 
 // The home tab's own content (weather, banners, menu) has its own tests; here it only needs to be there.
@@ -87,27 +89,31 @@ describe('IndexScreen', () => {
     }
   });
 
-  it('shows the badges of unread news and messages from the local tables, and recounts the news on its tab', async () => {
-    const db = await DBProvider.db.database;
-    await db.insert('News', { id: 'n1', read_at: 0 });
-    await db.insert('News', { id: 'n2', read_at: 1_700_000_000 });
-    await db.insert('Message', { id: 'm1', read_at: 0, delete_at: 0 });
+  it('shows the badges of unread news and messages the inbox counts, and has the news recounted on its tab', async () => {
+    // The inbox's part: it answers every ask with the counts of the local tables.
+    const unread = { news: 1, messages: 1 };
+    const wanted: Array<readonly BadgeTable[]> = [];
+    appBus().subscribe(IndexTopic.badgesWanted, (tables) => {
+      wanted.push(tables);
+      if (tables.length > 0) appBus().publish(InboxTopic.unreadCounts, { ...unread });
+    });
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     render(<IndexScreen />);
     // Counted once the shell has settled on screen.
     await act(() => vi.advanceTimersByTimeAsync(SETTLE_MS - 1));
+    expect(wanted).toEqual([[]]);
     expect(screen.queryAllByRole('button', { description: BADGE_DESCRIPTION })).toEqual([]);
     await act(() => vi.advanceTimersByTimeAsync(1));
     vi.useRealTimers();
-    await vi.waitFor(() => expect(index.unreadMessageCount).toBe(1));
+    await vi.waitFor(() => expect(wanted).toEqual([[], ['News', 'Message']]));
     expect(
       screen.getAllByRole('tab', { description: BADGE_DESCRIPTION }).map((b) => b.getAttribute('aria-label')),
     ).toEqual(['Tirva Hari Ini', 'Kotak Masuk']);
 
-    await db.update('News', { read_at: 1_700_000_100 }, { where: 'id = ?', whereArgs: ['n1'] });
+    unread.news = 0;
     await act(async () => {
       fireEvent.click(tab('Tirva Hari Ini'));
-      await vi.waitFor(() => expect(index.unreadNewsCount).toBe(0));
+      await vi.waitFor(() => expect(wanted.at(-1)).toEqual(['News']));
     });
     expect(tab('Tirva Hari Ini').getAttribute('aria-describedby')).toBeNull();
   });

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import homeIcon from '../../../assets/home_icon.svg';
 import messageIcon from '../../../assets/message_icon.svg';
 import profileIcon from '../../../assets/profile_icon.svg';
@@ -13,8 +13,9 @@ import { zivBottomBarItem } from '../../../ui/components/ziv-bottom-bar-item';
 import { SessionTopic } from '../../../session/auth/bus-topics';
 import { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { HomeController } from '../controllers/home-controller';
-import { IndexTopic } from '../bus-topics';
-import { IndexController } from '../controllers/index-controller';
+import { IndexTopic } from '../../../session/shell/bus-topics';
+import { IndexController } from '../../../session/shell/index-controller';
+import { InboxTopic, type UnreadCounts } from '../../inbox/bus-topics';
 import styles from './index-screen.module.css';
 
 // Each tab's body loads when it first shows, so the shell's own code is all the index screen waits for;
@@ -68,7 +69,7 @@ export function switchTab(index: IndexController, tab: number): void {
       reloadAccount();
       break;
     case 1:
-      void index.getUnreadCountNews();
+      appBus().publish(IndexTopic.badgesWanted, ['News']);
       break;
     case 2:
     case 3:
@@ -102,10 +103,17 @@ function TabLoading() {
 /** The root screen after the splash: the selected tab above the four-item bottom bar. */
 export const IndexScreen = observer(function IndexScreen() {
   const index = useController(IndexController);
+  const [unread, setUnread] = useState<UnreadCounts>({ news: 0, messages: 0 });
+  useEffect(() => {
+    const stop = appBus().subscribe(InboxTopic.unreadCounts, setUnread);
+    // The counts as they stand, for a shell shown again.
+    appBus().publish(IndexTopic.badgesWanted, []);
+    return stop;
+  }, []);
   // The badges need the local database, whose worker is loaded only once the shell is on screen.
-  useEffect(() => afterShellSettles(() => void index.refreshBadges()), [index]);
+  useEffect(() => afterShellSettles(() => appBus().publish(IndexTopic.badgesWanted, ['News', 'Message'])), []);
   const selected = index.tabIndex;
-  const badges = [undefined, index.unreadNewsCount, index.unreadMessageCount, undefined];
+  const badges = [undefined, unread.news, unread.messages, undefined];
   const items = TABS.map(({ title, icon }, i) => zivBottomBarItem(selected, icon, i, title, { countBadge: badges[i] }));
   return (
     <div className={styles.screen} data-testid="index-screen">

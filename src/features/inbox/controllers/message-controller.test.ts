@@ -4,13 +4,15 @@ import { DBProvider } from '../../../core/database/db-provider';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { appBus } from '../../../core/events/bus-topics';
-import { IndexTopic } from '../../home/bus-topics';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexTopic } from '../../../session/shell/bus-topics';
+import { IndexController } from '../../../session/shell/index-controller';
 import { NotificationMenuRepository, personalMessagesPath } from '../repositories/notification-menu-repository';
 import { MARK_ALL_FAILED, MessageController, MessageOption } from './message-controller';
+import { UnreadCountsController } from './unread-counts-controller';
 
 let p: MemoryPlatform;
 let index: IndexController;
+let counts: UnreadCountsController;
 let errors: string[];
 
 const message = (title: string, content: string, day: number) => ({
@@ -28,6 +30,7 @@ const ids = (c: MessageController) => c.message.map((m) => m.id);
 beforeEach(() => {
   p = registerMemoryPlatform();
   index = container.put(IndexController, new IndexController());
+  counts = container.put(UnreadCountsController, new UnreadCountsController());
   errors = [];
   p.documents.setDocument('messages/a', message('Pajak Kendaraan', '<p>Bayar <b>pajak</b></p>', 20));
   p.documents.setDocument('messages/b', message('Festival', '<p>Tiket PAJAK tidak perlu</p>', 19));
@@ -46,7 +49,7 @@ describe('MessageController', () => {
     expect([c.unreadCount, c.deletedCount]).toEqual([1, 1]);
     expect(c.visibleMessages.map((m) => m.id)).toEqual(['a', 'b']);
     expect(c.badgeStatus).toBe(UpdateBadgeStatus.loaded);
-    expect(index.unreadMessageCount).toBe(1);
+    expect(counts.unreadMessageCount).toBe(1);
   });
 
   it('searches title and content in any case, and an empty text restores the list in order', async () => {
@@ -88,7 +91,7 @@ describe('MessageController', () => {
     await c.ready();
     expect(c.unreadCount).toBe(3);
     await c.onOptionSelected(MessageOption.itemOne);
-    expect([c.unreadCount, c.deletedCount, index.unreadMessageCount]).toEqual([0, 0, 0]);
+    expect([c.unreadCount, c.deletedCount, counts.unreadMessageCount]).toEqual([0, 0, 0]);
     await c.onOptionSelected(MessageOption.itemTwo);
     expect([c.deletedCount, c.visibleMessages.length]).toEqual([3, 0]);
   });

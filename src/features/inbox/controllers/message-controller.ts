@@ -8,8 +8,9 @@ import { Disposer, type Controller } from '../../../platform/container/controlle
 import { withDefaults } from '../../../platform/container/deps';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { IndexTopic } from '../../home/bus-topics';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexTopic } from '../../../session/shell/bus-topics';
+import { IndexController } from '../../../session/shell/index-controller';
+import { UnreadCountsController } from './unread-counts-controller';
 import type { NotificationMenuModel } from '../models/notification-menu-model';
 import { NotificationMenuRepository, type MessageRow } from '../repositories/notification-menu-repository';
 
@@ -33,6 +34,8 @@ export interface MessageControllerDeps {
   repository: NotificationMenuRepository;
   store: SecureStore;
   index: IndexController | undefined;
+  /** The bar's badge counts; the registered ones by default. */
+  counts: UnreadCountsController | undefined;
   marksDelayMs: number;
   showError: (message: string) => void;
 }
@@ -72,6 +75,7 @@ export class MessageController implements Controller {
       repository: () => new NotificationMenuRepository(),
       store: () => new SecureStore(),
       index: () => container.tryFind(IndexController),
+      counts: () => container.tryFind(UnreadCountsController),
       marksDelayMs: () => MARKS_DELAY_MS,
       showError: () => (message: string) => CustomSnackBar.customSnackBar(message),
     });
@@ -180,7 +184,7 @@ export class MessageController implements Controller {
       console.debug('inbox marks failed', errorText(error));
       if (pass === this.pass) this.deps.showError(MARKS_FAILED);
     }
-    await this.deps.index?.getUnreadCountMessage();
+    await this.deps.counts?.getUnreadCountMessage();
     if (pass !== this.pass) return;
     runInAction(() => (this.badgeStatus = UpdateBadgeStatus.loaded));
     void this.deps.index?.checkIsIdle();

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { UnreadCountsController } from '../controllers/unread-counts-controller';
 import { NotificationMenuModel } from '../models/notification-menu-model';
 import { markTime, NotificationMenuRepository, personalMessagesPath } from './notification-menu-repository';
 
@@ -53,15 +53,15 @@ describe('the local marks', () => {
   it('delete-all sets both marks of every row to one time, and the unread count becomes 0', async () => {
     await repo.insertToDatabase([model('a'), model('b'), model('c')]);
     await repo.updateData(model('b'));
-    const index = container.put(IndexController, new IndexController());
-    await index.getUnreadCountMessage();
-    expect(index.unreadMessageCount).toBe(2);
+    const counts = container.put(UnreadCountsController, new UnreadCountsController());
+    await counts.getUnreadCountMessage();
+    expect(counts.unreadMessageCount).toBe(2);
 
     expect(await repo.deleteAllData()).toBe(3);
     const time = markTime(NOW);
     expect(await rows()).toEqual(['a', 'b', 'c'].map((id) => ({ id, read_at: time, delete_at: time })));
-    await index.getUnreadCountMessage();
-    expect(index.unreadMessageCount).toBe(0);
+    await counts.getUnreadCountMessage();
+    expect(counts.unreadMessageCount).toBe(0);
   });
 
   it('a failed statement is reported and thrown', async () => {

@@ -5,9 +5,8 @@ import { useController } from '../../../platform/container/use-controller';
 import { CustomTabBar } from '../../../ui/components/custom-tab-bar';
 import { SessionStore } from '../../../session/auth/session-store';
 import { LoginState } from '../../../session/auth/login-state';
-import { ScrollHint } from '../../home/components/scroll-hint';
-import { HomeController } from '../../home/controllers/home-controller';
-import { IndexController } from '../../home/controllers/index-controller';
+import { ScrollHint } from '../../../session/shell/scroll-hint';
+import { IndexController } from '../../../session/shell/index-controller';
 import { InboxHeader } from '../components/inbox-header';
 import { MessageController } from '../controllers/message-controller';
 import { NotificationsListController } from '../controllers/notifications-list-controller';
@@ -40,8 +39,6 @@ const NotificationsPage = observer(function NotificationsPage({
 export const InboxScreen = observer(function InboxScreen() {
   const session = useController(SessionStore, () => new SessionStore());
   const index = useController(IndexController);
-  // Its animation hook themes the scroll hint; the home tab usually registered it already.
-  const home = useController(HomeController, () => new HomeController(), { lifetime: 'kept' });
   const messages = useController(MessageController, () => new MessageController(), { lifetime: 'kept' });
   const notifications = useController(NotificationsListController, () => new NotificationsListController(), {
     lifetime: 'kept',
@@ -82,7 +79,7 @@ export const InboxScreen = observer(function InboxScreen() {
         swipeable={false}
         onTap={(tab) => void messages.tabOnPressed(tab)}
       />
-      <ScrollHint index={index} home={home} />
+      <ScrollHint index={index} />
     </section>
   );
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { MessageController } from '../controllers/message-controller';
 import { MessagesScreen } from './messages-screen';
 

@@ -3,7 +3,7 @@ import { pushRoute, routeTo } from '../../../core/navigation/routes';
 import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { EmptyScreen } from '../../../ui/components/empty-screen';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexController } from '../../../session/shell/index-controller';
 import { useController } from '../../../platform/container/use-controller';
 import { MessageRow } from '../components/message-row';
 import { useGrowingList } from '../components/use-growing-list';

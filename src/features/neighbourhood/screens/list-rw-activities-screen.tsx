@@ -10,7 +10,7 @@ import { Skeleton } from '../../../ui/components/skeleton';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
-import { BannerController } from '../../home/controllers/banner-controller';
+import { BannerController } from '../../../session/config/banner-controller';
 import type { BannerModel } from '../../../core/banners/banner-model';
 import { BannersRepository } from '../../../core/banners/banners-repository';
 import { RwPostCard } from '../components/rw-post-card';

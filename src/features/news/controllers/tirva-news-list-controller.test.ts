@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
 import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
+import { appBus } from '../../../core/events/bus-topics';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import type { ScrollElement } from '../../../ui/components/scroll-controller';
-import { AppTheme } from '../../../ui/theme/app-theme';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexTopic, type BadgeTable } from '../../../session/shell/bus-topics';
 import { HeadlineNewsModel } from '../models/headline-news-model';
 import { TirvaNewsListState, TirvaNewsSearchState } from '../models/news-states';
 import { TirvaNewsModel } from '../../../session/news/tirva-news-model';
@@ -103,11 +103,19 @@ function listAtEnd(): ScrollElement {
 let p: MemoryPlatform;
 let repository: ScriptedRepository;
 let controller: TirvaNewsListController;
-let index: IndexController;
+/** What the shell's bar was asked to count again. */
+const wanted: Array<readonly BadgeTable[]> = [];
 const opened: string[] = [];
 const errors: unknown[] = [];
 
 const rows = async () => (await DBProvider.db.database).query('SELECT id, read_at FROM News ORDER BY id');
+const unreadRows = async () => (await rows()).filter((row) => row.read_at === 0).length;
+
+/** The tab's badge: the bar was asked to count the news again (after the first `since` asks), and finds this many. */
+async function expectTabBadge(count: number, since = 0): Promise<void> {
+  await vi.waitFor(() => expect(wanted.slice(since)).toContainEqual(['News']));
+  expect(await unreadRows()).toBe(count);
+}
 
 /** Loads the tab as a visit does, the pause before the read marks included. */
 async function load(): Promise<void> {
@@ -120,8 +128,8 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   p = registerMemoryPlatform();
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  index = new IndexController({ theme: new AppTheme(undefined) });
-  container.put(IndexController, index, { permanent: true });
+  wanted.length = 0;
+  appBus().subscribe(IndexTopic.badgesWanted, (tables) => wanted.push(tables));
   repository = new ScriptedRepository({ now: () => NOW.getTime() });
   opened.length = 0;
   errors.length = 0;
@@ -155,7 +163,7 @@ describe('loading the tab', () => {
     expect(controller.headlineNews.data?.map((h) => h.id)).toEqual([2]);
     expect(controller.badgeStatus).toBe(UpdateBadgeStatus.loaded);
     expect(controller.unreadCount).toBe(5);
-    await vi.waitFor(() => expect(index.unreadNewsCount).toBe(5));
+    await expectTabBadge(5);
   });
 
   it('a headline list without an item of the category hides the card; a hit then opens its own address', async () => {
@@ -379,7 +387,7 @@ describe('read marks', () => {
     await controller.getUnreadCountNews();
     expect(controller.unreadCount).toBe(unread);
     expect(controller.badgeStatus).toBe(UpdateBadgeStatus.loaded);
-    await vi.waitFor(() => expect(index.unreadNewsCount).toBe(unread + 1));
+    await expectTabBadge(unread + 1);
   });
 
   it('a failed read of the table ends the count in the error state', async () => {
@@ -402,7 +410,8 @@ describe('read marks', () => {
     ],
   ])('opening %s', async (_case, tap: (c: TirvaNewsListController) => Promise<void> | void, address, marked) => {
     await load();
-    const before = index.unreadNewsCount;
+    const before = await unreadRows();
+    const asked = wanted.length;
     await tap(controller);
     expect(opened).toEqual([address]);
     const read = (await rows()).filter((row) => row.read_at !== 0);
@@ -410,7 +419,7 @@ describe('read marks', () => {
     expect(p.analytics.events.at(-1)?.name).toBe('view_detail_berita');
     if (marked) {
       expect(controller.unreadCount).toBe(4);
-      await vi.waitFor(() => expect(index.unreadNewsCount).toBe(before - 1));
+      await expectTabBadge(before - 1, asked);
     }
   });
 });

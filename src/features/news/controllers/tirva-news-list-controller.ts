@@ -6,13 +6,11 @@ import { appBus } from '../../../core/events/bus-topics';
 import { stringDateFormat } from '../../../core/format/date-format';
 import { open } from '../../../core/navigation/routes';
 import { Load } from '../../../core/state/load';
-import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { IndexTopic } from '../../home/bus-topics';
-import { IndexController } from '../../home/controllers/index-controller';
+import { IndexTopic } from '../../../session/shell/bus-topics';
 import { HeadlineNewsModel, type HeadlineNews } from '../models/headline-news-model';
 import { NEWS_CATEGORIES } from '../models/news-categories';
 import { TirvaNewsListState, TirvaNewsSearchState } from '../models/news-states';
@@ -337,7 +335,7 @@ export class TirvaNewsListController implements Controller {
         this.unreadCount = items.filter((item) => item.readAt === 0).length;
         this.badgeStatus = UpdateBadgeStatus.loaded;
       });
-      void container.tryFind(IndexController)?.getUnreadCountNews();
+      appBus().publish(IndexTopic.badgesWanted, ['News']);
     } catch (error) {
       console.debug('News read marks could not be read', errorText(error));
       runInAction(() => (this.badgeStatus = UpdateBadgeStatus.error));

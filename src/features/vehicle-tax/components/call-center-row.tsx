@@ -9,7 +9,7 @@ import { useController } from '../../../platform/container/use-controller';
 import { Launcher } from '../../../platform/launcher/launcher';
 import type { RemoteConfig } from '../../../platform/remote-config/remote-config';
 import { Spinner } from '../../../ui/components/spinner';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import styles from './call-center-row.module.css';
 
 interface CallCenter {
@@ -50,7 +50,7 @@ export const CallCenterRow = observer(function CallCenterRow({
   /** A spinner while the remote configuration loads. */
   showLoading?: boolean;
 }) {
-  const remote = useController(RemoteConfigController, () => new RemoteConfigController());
+  const remote = useController(RemoteConfigLoader, () => new RemoteConfigLoader());
   if (remote.state.status === 'loading' && showLoading) {
     return (
       <div className={styles.loading} role="progressbar" aria-label="Memuat">

@@ -3,7 +3,7 @@ import { lazy, Suspense } from 'react';
 import { errorText } from '../../../core/errors/strip-exception';
 import { container } from '../../../platform/container/container';
 import { Skeleton } from '../../../ui/components/skeleton';
-import { BannerController } from '../../home/controllers/banner-controller';
+import { BannerController } from '../../../session/config/banner-controller';
 import type { DorvelaBannerController } from '../controllers/dorvela-banner-controller';
 import styles from './dorvela-banner-slider.module.css';
 

@@ -4,11 +4,10 @@ import { CommonState } from '../../../core/enums/common-state';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { open } from '../../../core/navigation/routes';
 import { SecureStore } from '../../../core/storage/secure-store';
-import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
-import { IndexController } from '../../home/controllers/index-controller';
 import { runWithSignIn } from '../../../session/auth/sign-in-gate';
+import { paymentSession } from './payment-session';
 import { lookUpPayOf } from '../helpers/look-up-pay';
 import { resumeWaitingPayment } from '../helpers/open-payment';
 import { fetchOtherVehiclePaymentConfig } from '../helpers/other-vehicle-config';
@@ -86,7 +85,7 @@ export class DetailInfoPkbController implements Controller {
       void open('CompleteProfile', { isNeedKYC: this.isNeedKYC });
       return;
     }
-    const index = container.find(IndexController);
+    const index = paymentSession();
     if (road.kind === 'check') {
       void AnalyticsHelper.setLogEvent('view_input_nik_and_chassis_number');
       runInAction(() => (index.isPaymentWaiting = false));

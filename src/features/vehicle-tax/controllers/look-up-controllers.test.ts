@@ -6,8 +6,8 @@ import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
 import { vehicleInfoSchema, type VehicleInfoData } from '../models/vehicle-info-model';
+import { PaymentSession } from './payment-session';
 import { CarInfoRepository } from '../repositories/car-info-repository';
 import { InfoPkbRepository } from '../repositories/info-pkb-repository';
 import { CheckOtherVehiclePaymentController } from './check-other-vehicle-payment-controller';
@@ -27,7 +27,7 @@ beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
 });
 
 afterEach(() => {
@@ -102,7 +102,7 @@ describe('the pay decision of the look-up result', () => {
     await storeProfile(profile);
     await controller(signIn).pay(vehicle(transaction), '1');
     expect(screens.made.at(-1)).toBe(route);
-    const index = container.find(IndexController);
+    const index = container.find(PaymentSession);
     if (route === '/PaymentCodeScreen') {
       expect(index.isPaymentWaiting).toBe(transaction?.status === 'Menunggu Pembayaran');
       expect(index.paymentSource).toBe('pay_now');

@@ -8,7 +8,7 @@ import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { PaymentSession } from './payment-session';
 import { PaymentTopic } from '../bus-topics';
 import { openHistoryPayment } from '../helpers/payment-history-tap';
 import { paymentHistorySchema, type DataPaymentHistory } from '../models/payment-history-model';
@@ -48,7 +48,7 @@ beforeEach(async () => {
   for (const [key, value] of Object.entries(PROFILE)) await store.writeValue(key as never, value);
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
 });
 
 afterEach(() => {
@@ -163,7 +163,7 @@ describe('a tap on a payment', () => {
     expect(c.paymentHistoryModel.data?.[0]?.readAt).not.toBe(0);
     expect(counts(c)[tab === 1 ? 1 : 0]).toBe(0);
     if (route !== '/PaymentCodeScreen') return;
-    const index = container.find(IndexController);
+    const index = container.find(PaymentSession);
     expect([index.isPaymentWaiting, index.paymentSource, index.platCode]).toEqual([waiting, 'direct', '1']);
     expect(screens.props.get(route)).toMatchObject({
       source: 'direct',

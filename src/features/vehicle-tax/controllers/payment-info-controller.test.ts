@@ -6,7 +6,7 @@ import { RecordingScreens } from '../../../core/links/testing/recording-screens'
 import { container } from '../../../platform/container/container';
 import type { Route } from '../../../platform/navigation/route';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { PaymentSession } from './payment-session';
 import { PaymentTopic } from '../bus-topics';
 import { paymentWithCodeSchema } from '../models/payment-with-code-model';
 import { PaymentState } from '../models/payment-states';
@@ -22,7 +22,7 @@ beforeEach(() => {
   p = registerMemoryPlatform();
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
   vi.spyOn(console, 'debug').mockImplementation(() => {});
 });
 
@@ -69,7 +69,7 @@ describe('the countdown', () => {
     c.startTimer();
     vi.advanceTimersByTime(1_000);
     expect(c.countdownDuration).toBe(899_000);
-    expect(container.find(IndexController).getTime(c)).toBe('00:14:59');
+    expect(container.find(PaymentSession).getTime(c)).toBe('00:14:59');
   });
 
   it('0 s stops at the first tick; a timer started again after it ended ticks', () => {
@@ -160,7 +160,7 @@ describe('the cancellation', () => {
 });
 
 it('two ready steps, then one "go_to_success_screen", open the success screen once', async () => {
-  const index = container.find(IndexController);
+  const index = container.find(PaymentSession);
   index.setLastPayment('1', 'D 1234 ABC');
   const seen: boolean[] = [];
   appBus().subscribe(PaymentTopic.goToSuccessScreen, (value) => seen.push(value));

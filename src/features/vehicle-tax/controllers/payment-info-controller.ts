@@ -12,7 +12,7 @@ import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { IndexController, type CountdownOwner } from '../../home/controllers/index-controller';
+import { paymentSession, type CountdownOwner } from './payment-session';
 import { PaymentTopic } from '../bus-topics';
 import { closePaymentPages } from '../helpers/close-pages';
 import { isClosedHours, PaymentSource } from '../helpers/payment-rules';
@@ -124,7 +124,7 @@ export class PaymentInfoController implements Controller, CountdownOwner {
       const answer = await this.deps.repository.checkPayment(kodeBayar, tipe);
       runInAction(() => {
         this.checkPaymentState = CheckPaymentState.loaded;
-        container.find(IndexController).isPaymentWaiting = true;
+        paymentSession().isPaymentWaiting = true;
       });
       return answer;
     } catch (error) {
@@ -191,7 +191,7 @@ export class PaymentInfoController implements Controller, CountdownOwner {
     this.unsubscribe = appBus().subscribe(PaymentTopic.goToSuccessScreen, (value) => {
       if (value !== true) return;
       appBus().publish(PaymentTopic.goToSuccessScreen, false);
-      const index = container.find(IndexController);
+      const index = paymentSession();
       const fromRoute = container.find(AppNavigator).currentRoute ?? '';
       void open('PaymentSuccesScreen', { platCode: index.platCode, policeNumber: index.policeNumber, fromRoute });
     });

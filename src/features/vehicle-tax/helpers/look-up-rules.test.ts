@@ -3,7 +3,7 @@ import { RecordingScreens } from '../../../core/links/testing/recording-screens'
 import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { PaymentSession } from '../controllers/payment-session';
 import { identityTexts } from '../screens/check-other-vehicle-payment-screen';
 import { noTransaction, type InfoTransaksi } from '../models/car-info-model';
 import { showsPayButton } from './look-up-pay';
@@ -90,7 +90,7 @@ describe('"Bayar Sekarang" of the vehicle detail', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     screens = new RecordingScreens();
     container.put(AppRoutes, screens);
-    container.put(IndexController, new IndexController());
+    container.put(PaymentSession, new PaymentSession());
   });
   afterEach(() => {
     container.reset();
@@ -123,7 +123,7 @@ describe('"Bayar Sekarang" of the vehicle detail', () => {
     ['without an open payment the summary opens', {}, '/PaymentInfoScreen', false],
   ])('%s', (_, transaction, route, waiting) => {
     pay(transaction);
-    const index = container.find(IndexController);
+    const index = container.find(PaymentSession);
     expect(screens.made.at(-1)).toBe(route);
     if (route === undefined) return;
     expect([index.paymentSource, index.platCode, index.isPaymentWaiting]).toEqual(['direct', '1', waiting]);

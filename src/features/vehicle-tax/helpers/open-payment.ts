@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import { open } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
-import { IndexController } from '../../home/controllers/index-controller';
+import { paymentSession } from '../controllers/payment-session';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
 import type { CarInfoData, InfoTransaksi } from '../models/car-info-model';
 import type { PaymentWithCodeModel } from '../models/payment-with-code-model';
@@ -38,7 +38,7 @@ export function resumeWaitingPayment(args: ResumeArgs): PaymentInfoController | 
   const { transaction } = args;
   const source = args.source ?? PaymentSource.payNow;
   if (!isWaiting(transaction)) return undefined;
-  const index = container.find(IndexController);
+  const index = paymentSession();
   container.delete(PaymentInfoController);
   const payment = container.put(PaymentInfoController, new PaymentInfoController(args.noPolisi, args.kodePlat));
   runInAction(() => {
@@ -70,7 +70,7 @@ export function payOwnVehicle(vehicle: CarInfoData, saveModel: (t: InfoTransaksi
     return;
   }
   if (noRangka === undefined) return;
-  const index = container.find(IndexController);
+  const index = paymentSession();
   runInAction(() => {
     index.platCode = kodePlat;
     index.paymentSource = PaymentSource.direct;
@@ -114,7 +114,7 @@ export function payFromDetail(args: DetailPayArgs, saveModel: (t: InfoTransaksi)
     });
     return;
   }
-  const index = container.find(IndexController);
+  const index = paymentSession();
   runInAction(() => {
     index.platCode = kodePlat;
     index.paymentSource = PaymentSource.direct;

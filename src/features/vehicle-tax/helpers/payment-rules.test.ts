@@ -6,7 +6,7 @@ import { RecordingScreens } from '../../../core/links/testing/recording-screens'
 import { Load } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { PaymentSession } from '../controllers/payment-session';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
 import { carInfoDataSchema, carInfoSchema, infoTransaksiSchema } from '../models/car-info-model';
 import { resumeWaitingPayment } from './open-payment';
@@ -125,7 +125,7 @@ describe('resuming a waiting payment', () => {
     registerMemoryPlatform();
     screens = new RecordingScreens();
     container.put(AppRoutes, screens);
-    container.put(IndexController, new IndexController());
+    container.put(PaymentSession, new PaymentSession());
   });
   afterEach(() => {
     container.reset();
@@ -159,7 +159,7 @@ describe('resuming a waiting payment', () => {
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const stale = container.put(PaymentInfoController, new PaymentInfoController('D 1', '1'));
     const payment = resume(status);
-    const index = container.find(IndexController);
+    const index = container.find(PaymentSession);
     expect([index.isPaymentWaiting, index.paymentSource, index.platCode]).toEqual([waiting, 'pay_now', '1']);
     expect(container.find(PaymentInfoController)).toBe(payment);
     expect(payment).not.toBe(stale);

@@ -13,7 +13,7 @@ import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { CallCenterRow } from '../components/call-center-row';
 import { BlockedNotice, CostInfoCard, detailCardClass, InfoSection, StatusTag } from '../components/detail-cards';
 import { DetailCarInfoController } from '../controllers/detail-car-info-controller';
@@ -184,7 +184,7 @@ export function DetailCarInfoScreen(props: DetailCarInfoScreenProps) {
     DetailCarInfoController,
     () => new DetailCarInfoController({ kodePlat, noPolisi, useStoredNik, nik }),
   );
-  useController(RemoteConfigController, () => new RemoteConfigController());
+  useController(RemoteConfigLoader, () => new RemoteConfigLoader());
   return (
     <div className={styles.screen} data-testid="detail-car-info">
       {CustomAppBar.defaultAppBar('Detail Kendaraan Saya')}

@@ -9,9 +9,9 @@ import { NavigatorHost } from '../../../platform/navigation/navigator-host';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { IndexController } from '../../home/controllers/index-controller';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
 import { noTransaction } from '../models/car-info-model';
+import { PaymentSession } from '../controllers/payment-session';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { DetailCarInfoScreen, type DetailCarInfoScreenProps } from './detail-car-info-screen';
 import { InfoPkbScreen } from './info-pkb-screen';
 
@@ -35,7 +35,7 @@ beforeEach(async () => {
   await new SecureStore().writeValue(SecureKey.nik, '3273014501900002');
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
 });
 
 afterEach(() => {
@@ -110,7 +110,7 @@ describe('the vehicle detail screen', () => {
       sendaru_call_center: JSON.stringify({ title: 'Hubungi HALO Sendaru', url, isShow }),
     });
     await showDetail(detail({ statusLabel: 'Sudah Bayar' }));
-    await vi.waitFor(() => expect(container.find(RemoteConfigController).state.status).toBe('loaded'));
+    await vi.waitFor(() => expect(container.find(RemoteConfigLoader).state.status).toBe('loaded'));
     const line = screen.queryByRole('button', { name: 'Hubungi HALO Sendaru' });
     if (opened === undefined) {
       expect(line).toBeNull();

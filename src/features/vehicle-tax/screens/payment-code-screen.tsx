@@ -20,7 +20,7 @@ import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import { IndexController } from '../../home/controllers/index-controller';
+import { paymentSession } from '../controllers/payment-session';
 import iconWatch from '../assets/icon_watch.svg';
 import wallet from '../assets/wallet.svg';
 import { PaymentTopic } from '../bus-topics';
@@ -87,7 +87,7 @@ export async function changeMethod(source: string, data: PaymentData | undefined
   refreshLists();
   closePaymentPages(leavePaymentPages(source));
   await new Promise((resolve) => setTimeout(resolve, CHANGE_METHOD_WAIT_MS));
-  const index = container.find(IndexController);
+  const index = paymentSession();
   index.paymentSource = PaymentSource.direct;
   void open('PaymentInfoScreen', {
     source: PaymentSource.direct,
@@ -206,7 +206,7 @@ async function downloadQris(controller: PaymentInfoController): Promise<void> {
 
 const Head = observer(function Head({ props }: { props: PaymentCodeScreenProps }) {
   const [date, time] = expiryText(props.paymentWithCodeModel.data, true);
-  const countdown = container.find(IndexController).getTime(props.paymentInfoController);
+  const countdown = paymentSession().getTime(props.paymentInfoController);
   return (
     <>
       <p className={styles.headTitle}>
@@ -407,7 +407,7 @@ const ExpiredView = observer(function ExpiredView({ props }: { props: PaymentCod
 });
 
 const Body = observer(function Body({ props }: { props: PaymentCodeScreenProps }) {
-  const index = container.find(IndexController);
+  const index = paymentSession();
   const expired = index.isExpired(props.paymentInfoController);
   switch (codeScreenView(props.title, expired, index.isPaymentWaiting)) {
     case 'expired':
@@ -423,7 +423,7 @@ const Body = observer(function Body({ props }: { props: PaymentCodeScreenProps }
 
 /** One open payment: what to pay and how, the countdown, the confirmation and the cancellation. */
 export function PaymentCodeScreen(props: PaymentCodeScreenProps) {
-  useBackHandler(() => leaveCodeScreen(props, container.find(IndexController).isExpired(props.paymentInfoController)));
+  useBackHandler(() => leaveCodeScreen(props, paymentSession().isExpired(props.paymentInfoController)));
   return (
     <div className={styles.screen} data-testid="payment-code">
       {CustomAppBar.defaultAppBar(props.title)}

@@ -11,7 +11,7 @@ import { EmptyScreen } from '../../../ui/components/empty-screen';
 import { HtmlView } from '../../../ui/components/html-view';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
-import { RemoteConfigController } from '../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
 import { guideGroups, guideKey, guideSheetForm, type GuideMerchant } from '../helpers/payment-guide-rules';
 import styles from './payment-guide-screen.module.css';
 
@@ -53,7 +53,7 @@ function openMerchant(merchant: GuideMerchant): void {
 }
 
 const Body = observer(function Body({ label, source }: PaymentGuideScreenProps) {
-  const remote = useController(RemoteConfigController, () => new RemoteConfigController());
+  const remote = useController(RemoteConfigLoader, () => new RemoteConfigLoader());
   const state = remote.state;
   if (state.status === 'initial' || state.status === 'loading')
     return <ZivLinearProgressIndicator label="Memuat panduan" />;

@@ -8,7 +8,7 @@ import { SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { NavigatorHost } from '../../../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { PaymentSession } from '../controllers/payment-session';
 import { CarInfo } from '../components/car-info';
 import { PaymentHistorySection } from '../components/payment-history-section';
 import { CarInfoController } from '../controllers/car-info-controller';
@@ -35,7 +35,7 @@ beforeEach(async () => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
 });
 
 afterEach(() => {

@@ -5,7 +5,7 @@ import { RecordingScreens } from '../../../core/links/testing/recording-screens'
 import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { IndexController } from '../../home/controllers/index-controller';
+import { PaymentSession } from '../controllers/payment-session';
 import { PaymentTopic } from '../bus-topics';
 import { paymentDataSchema } from '../models/payment-with-code-model';
 import { backToVehicleList, changeMethod } from './payment-code-screen';
@@ -21,7 +21,7 @@ beforeEach(() => {
   p = registerMemoryPlatform();
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
   published.length = 0;
   for (const topic of Object.values(PaymentTopic))
     appBus().subscribe(topic, (value) => published.push(`${topic} ${value}`));
@@ -40,7 +40,7 @@ const names = () => p.navigator.stack.map((e) => e.route.name);
 describe('leaving the payment screens', () => {
   it('the success screen publishes the three topics in order and closes by the payment source', () => {
     void p.navigator.push({ name: '/PaymentSuccesScreen', build: () => null });
-    container.find(IndexController).paymentSource = 'pay_now';
+    container.find(PaymentSession).paymentSource = 'pay_now';
     leaveSuccess('/PaymentCodeScreen');
     expect(published).toEqual(['refresh_vehicle_list true', 'refresh_history_list true', 'go_to_success_screen false']);
     expect(names()).toEqual(['/IndexScreen', '/DorvelaHomeScreen', '/VehicleListScreen']);
@@ -48,7 +48,7 @@ describe('leaving the payment screens', () => {
 
   it('"Ubah Metode Bayar" closes, waits a second, then opens the summary as "direct"', async () => {
     vi.useFakeTimers();
-    const index = container.find(IndexController);
+    const index = container.find(PaymentSession);
     index.platCode = '1';
     index.paymentSource = 'pay_now';
     const data = readPaymentData({ infoKendaraan: { noPolisi: 'D 1234 ABC', nomorRangka: 'R1' } });

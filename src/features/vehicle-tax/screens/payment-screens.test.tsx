@@ -10,7 +10,7 @@ import { NavigatorHost } from '../../../platform/navigation/navigator-host';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { IndexController } from '../../home/controllers/index-controller';
+import { PaymentSession } from '../controllers/payment-session';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
 import { paymentModelOf } from '../helpers/payment-rules';
 import { infoTransaksiSchema } from '../models/car-info-model';
@@ -44,7 +44,7 @@ beforeEach(async () => {
   await store.writeValue(SecureKey.handphone, '81234567890');
   screens = new RecordingScreens();
   container.put(AppRoutes, screens);
-  container.put(IndexController, new IndexController());
+  container.put(PaymentSession, new PaymentSession());
 });
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { useBackHandler } from '../../../platform/navigation/screen-key';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { EmptyScreen } from '../../../ui/components/empty-screen';
-import { IndexController } from '../../home/controllers/index-controller';
+import { paymentSession } from '../controllers/payment-session';
 import { PaymentTopic } from '../bus-topics';
 import { closePaymentPages } from '../helpers/close-pages';
 import { PaymentSource } from '../helpers/payment-rules';
@@ -33,7 +33,7 @@ export function leaveSuccess(fromRoute: string): void {
   bus.publish(PaymentTopic.refreshVehicleList, true);
   bus.publish(PaymentTopic.refreshHistoryList, true);
   bus.publish(PaymentTopic.goToSuccessScreen, false);
-  const pages = successBackPages(fromRoute, container.find(IndexController).paymentSource);
+  const pages = successBackPages(fromRoute, paymentSession().paymentSource);
   if (pages === 1) container.find(AppNavigator).pop();
   else closePaymentPages(pages);
 }

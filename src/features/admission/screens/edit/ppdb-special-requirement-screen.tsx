@@ -11,7 +11,7 @@ import { ProgreessBar } from '../../../../ui/components/progreess-bar';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
 import { appTheme } from '../../../../ui/theme/app-theme';
-import { RemoteConfigController } from '../../../home/controllers/remote-config-controller';
+import { RemoteConfigLoader } from '../../../../session/config/remote-config-loader';
 import darkIcon from '../../assets/register_document_dark.svg';
 import lightIcon from '../../assets/register_document_light.svg';
 import { buildListOptionContent, textOf } from '../../components/build-list-option-content';
@@ -180,7 +180,7 @@ export const PpdbSpecialRequirementScreen = observer(function PpdbSpecialRequire
 }: {
   controller: PpdbEditProfileController;
 }) {
-  const remote = useController(RemoteConfigController, () => new RemoteConfigController());
+  const remote = useController(RemoteConfigLoader, () => new RemoteConfigLoader());
   const state = remote.state;
   if (state.status !== 'loaded') return <div data-testid="ppdb-special-waiting" />;
   const config = specialRequirementConfigOf(state.value);

@@ -1,13 +1,13 @@
+import { ProfilePrefill } from '../profile/profile-prefill';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecordingScreens } from '../../../core/links/testing/recording-screens';
-import { AppRoutes } from '../../../core/navigation/routes';
-import { container } from '../../../platform/container/container';
-import { Launcher } from '../../../platform/launcher/launcher';
-import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
-import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { ProfilePrefill } from '../../../session/profile/profile-prefill';
-import { BannersRepository } from '../../../core/banners/banners-repository';
 import { BannerController } from './banner-controller';
+import { RecordingScreens } from '../../core/links/testing/recording-screens';
+import { AppRoutes } from '../../core/navigation/routes';
+import { container } from '../../platform/container/container';
+import { Launcher } from '../../platform/launcher/launcher';
+import { MemoryLauncher } from '../../platform/launcher/memory-launcher';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
+import { BannersRepository } from '../../core/banners/banners-repository';
 
 describe('BannerController', () => {
   let p: MemoryPlatform;

@@ -1,68 +1,40 @@
-import { makeAutoObservable, runInAction } from 'mobx';
-import { AppRoutes } from '../../../core/navigation/routes';
-import { DBProvider } from '../../../core/database/db-provider';
-import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
-import { AppPreferences } from '../../../core/storage/app-preferences';
-import { writeBaseUrlFromRemoteConfig } from '../../../core/storage/base-url';
-import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { AppNavigator } from '../../../platform/navigation/app-navigator';
-import { Connectivity, type ConnectionStatus } from '../../../platform/connectivity/connectivity';
-import { container } from '../../../platform/container/container';
-import { withDefaults } from '../../../platform/container/deps';
-import { Disposer, type Controller } from '../../../platform/container/controller';
-import { DeviceInfo } from '../../../platform/device/device-info';
-import { RemoteConfig, type ConfigUpdate } from '../../../platform/remote-config/remote-config';
-import { ScrollController } from '../../../ui/components/scroll-controller';
-import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { appTheme, type AppTheme } from '../../../ui/theme/app-theme';
-import { applyStoredTheme } from '../../../ui/theme/stored-theme';
-import { errorText } from '../../../core/errors/strip-exception';
+import { makeAutoObservable } from 'mobx';
+import { AppRoutes } from '../../core/navigation/routes';
+import { NewRelicHelper } from '../../core/monitoring/new-relic-helper';
+import { AppPreferences } from '../../core/storage/app-preferences';
+import { writeBaseUrlFromRemoteConfig } from '../../core/storage/base-url';
+import { SecureKey, SecureStore } from '../../core/storage/secure-store';
+import { AppNavigator } from '../../platform/navigation/app-navigator';
+import { Connectivity, type ConnectionStatus } from '../../platform/connectivity/connectivity';
+import { container } from '../../platform/container/container';
+import { withDefaults } from '../../platform/container/deps';
+import { Disposer, type Controller } from '../../platform/container/controller';
+import { DeviceInfo } from '../../platform/device/device-info';
+import { RemoteConfig, type ConfigUpdate } from '../../platform/remote-config/remote-config';
+import { ScrollController } from '../../ui/components/scroll-controller';
+import { StatusHandlerScreen } from '../../ui/components/status-handler-screen';
+import { appTheme, type AppTheme } from '../../ui/theme/app-theme';
+import { applyStoredTheme } from '../../ui/theme/stored-theme';
+import { errorText } from '../../core/errors/strip-exception';
 
 export const IDLE_DELAY_MS = 6_000;
 /** A list resting this close to its top counts as unscrolled. */
 const IDLE_OFFSET_PX = 10;
 const NO_CONNECTION_EVENT = 'No Connection Internet';
 
-/** A payment countdown: the remaining time (milliseconds) and its two-digit texts. */
-export interface CountdownOwner {
-  countdownHours: string;
-  countdownMinutes: string;
-  countdownSeconds: string;
-  countdownDuration: number;
-}
-
-type UnreadTable = 'News' | 'Message';
-
-function two(n: number): string {
-  return String(n).padStart(2, '0');
-}
-
 export interface IndexControllerDeps {
   theme: AppTheme;
   prefs: AppPreferences;
   secureStore: SecureStore;
-  database: DBProvider;
 }
 
 /**
  * The app shell's root controller, registered once at start and found by type everywhere: the tab,
- * the bottom bar and the idle hint, the unread badges, connectivity, the theme, the remote base-URL
- * map, and the state of the last vehicle-tax payment.
+ * the bottom bar and the idle hint, connectivity, the theme and the remote base-URL
+ * map.
  */
-export class IndexController implements Controller, CountdownOwner {
+export class IndexController implements Controller {
   tabIndex = 0;
-  isPaymentWaiting = false;
-  countdownMinutes = '';
-  countdownSeconds = '';
-  countdownHours = '';
-  /** Where the payment on show was started: "pay_now" (a resumed one) or "direct" (chosen on the summary). */
-  paymentSource = '';
-  platCode = '';
-  policeNumber = '';
-  unreadNewsCount = 0;
-  unreadMessageCount = 0;
-  /** Remaining time of the payment countdown, in milliseconds. */
-  countdownDuration = 120_000;
   isBottomBarVisible = true;
   isIdle = false;
   isIdleSuppressed = false;
@@ -85,7 +57,6 @@ export class IndexController implements Controller, CountdownOwner {
       theme: () => appTheme,
       prefs: () => new AppPreferences(),
       secureStore: () => new SecureStore(),
-      database: () => DBProvider.db,
     });
     makeAutoObservable<
       IndexController,
@@ -116,9 +87,7 @@ export class IndexController implements Controller, CountdownOwner {
   };
 
   /**
-   * The ready step; both listeners are bound once per controller, however often it runs. The badges
-   * are counted when the index screen is shown (`refreshBadges`): opening the local database loads
-   * its worker, which must not delay the first screen.
+   * The ready step; both listeners are bound once per controller, however often it runs.
    */
   ready = async (): Promise<void> => {
     if (!this.connectivitySubscription) {
@@ -217,35 +186,6 @@ export class IndexController implements Controller, CountdownOwner {
     this.scrollListenerRemovers = [];
   }
 
-  // ---- unread badges
-
-  refreshBadges = async (): Promise<void> => {
-    await this.getUnreadCountNews();
-    await this.getUnreadCountMessage();
-  };
-
-  getUnreadCountNews = async (): Promise<void> => {
-    const count = await this.countUnread('News');
-    if (count !== undefined) runInAction(() => (this.unreadNewsCount = count));
-  };
-
-  getUnreadCountMessage = async (): Promise<void> => {
-    const count = await this.countUnread('Message');
-    if (count !== undefined) runInAction(() => (this.unreadMessageCount = count));
-  };
-
-  /** Rows whose "read_at" is 0; any other value, a missing one too, is read. A failure keeps the old count. */
-  private async countUnread(table: UnreadTable): Promise<number | undefined> {
-    try {
-      const db = await this.deps.database.database;
-      const rows = await db.query(`SELECT COUNT(*) AS unread FROM ${table} WHERE read_at = 0`);
-      return Number(rows[0]?.unread ?? 0);
-    } catch (error) {
-      console.debug(`Counting unread rows of ${table} failed`, errorText(error));
-      return undefined;
-    }
-  }
-
   // ---- connectivity
 
   private onConnectionChange = (status: ConnectionStatus): void => {
@@ -333,29 +273,4 @@ export class IndexController implements Controller, CountdownOwner {
       console.debug('Remote config update failed', errorText(error));
     }
   }
-
-  // ---- the last vehicle-tax payment
-
-  setLastPayment = (platCode: string, policeNumber: string): void => {
-    this.platCode = platCode;
-    this.policeNumber = policeNumber;
-  };
-
-  /**
-   * Writes the countdown's two-digit texts into its owner and answers "hh:mm:ss". Hours do not wrap
-   * (61 hours read 61); a countdown past zero reads "00:00:00".
-   */
-  getTime = (owner: CountdownOwner = this): string => {
-    const totalSeconds = Math.max(0, Math.trunc(owner.countdownDuration / 1000));
-    // Also read while a screen draws: the texts are written as an action.
-    runInAction(() => {
-      owner.countdownHours = two(Math.trunc(totalSeconds / 3600));
-      owner.countdownMinutes = two(Math.trunc(totalSeconds / 60) % 60);
-      owner.countdownSeconds = two(totalSeconds % 60);
-    });
-    return `${owner.countdownHours}:${owner.countdownMinutes}:${owner.countdownSeconds}`;
-  };
-
-  /** True once the countdown reads "00:00:00": the last part of a second counts as expired, as it reads. */
-  isExpired = (owner: CountdownOwner = this): boolean => this.getTime(owner) === '00:00:00';
 }

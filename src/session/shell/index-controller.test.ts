@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
-import { DBProvider } from '../../../core/database/db-provider';
-import { container } from '../../../platform/container/container';
-import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import type { ScrollElement } from '../../../ui/components/scroll-controller';
-import { AppTheme } from '../../../ui/theme/app-theme';
-import { IDLE_DELAY_MS, IndexController, type CountdownOwner } from './index-controller';
+import { FlavorConfig, flavorValuesFromEnv } from '../../core/config/flavor-config';
+import { container } from '../../platform/container/container';
+import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
+import type { ScrollElement } from '../../ui/components/scroll-controller';
+import { AppTheme } from '../../ui/theme/app-theme';
+import { IDLE_DELAY_MS, IndexController } from './index-controller';
 
 /** A list element whose scroll the test moves by hand. */
 class FakeList extends EventTarget implements ScrollElement {
@@ -244,28 +243,6 @@ describe('remote configuration updates', () => {
   });
 });
 
-describe('unread badges', () => {
-  it('count the rows of "News" and "Message" whose read_at is 0 and keep the count when the query fails', async () => {
-    const db = await DBProvider.db.database;
-    for (const [id, readAt] of [
-      ['n1', 0],
-      ['n2', 1_700_000_000],
-      ['n3', null],
-      ['n4', 0],
-    ] as const) {
-      await db.insert('News', { id, read_at: readAt });
-    }
-    await db.insert('Message', { id: 'm1', read_at: 0, delete_at: 0 });
-    await index.getUnreadCountNews();
-    await index.getUnreadCountMessage();
-    expect([index.unreadNewsCount, index.unreadMessageCount]).toEqual([2, 1]);
-
-    await db.execute('DROP TABLE News');
-    await index.getUnreadCountNews();
-    expect(index.unreadNewsCount).toBe(2);
-  });
-});
-
 describe('theme', () => {
   it.each([
     ['signed out, "theme" true, device dark', undefined, true, true, 'dark'],
@@ -283,34 +260,7 @@ describe('theme', () => {
   });
 });
 
-describe('countdown', () => {
-  function owner(ms: number): CountdownOwner {
-    return { countdownHours: '', countdownMinutes: '', countdownSeconds: '', countdownDuration: ms };
-  }
-
-  it.each([
-    [3_725_000, '01:02:05'],
-    [119_999, '00:01:59'],
-    [0, '00:00:00'],
-    [61 * 3_600_000, '61:00:00'],
-    [-5_000, '00:00:00'],
-  ])("getTime of %i ms reads %s and writes the owner's texts", (ms, text) => {
-    const countdown = owner(ms);
-    expect(index.getTime(countdown)).toBe(text);
-    expect(`${countdown.countdownHours}:${countdown.countdownMinutes}:${countdown.countdownSeconds}`).toBe(text);
-  });
-
-  it.each([
-    [0, true],
-    [999, true],
-    [1_000, false],
-    [-2_000, true],
-  ])('isExpired with %i ms left is %s, as the text reads', (ms, expired) => {
-    const countdown = owner(ms);
-    expect(index.isExpired(countdown)).toBe(expired);
-    expect(index.getTime(countdown) === '00:00:00').toBe(expired);
-  });
-
+describe('tabs', () => {
   it('selectIndex only switches the tab', () => {
     index.setBottomBarVisible(false);
     index.selectIndex(3);

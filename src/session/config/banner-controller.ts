@@ -1,15 +1,15 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import dorvelaIconDark from '../../../assets/dorvela_car_dark.svg';
-import dorvelaIconLight from '../../../assets/dorvela_car_light.svg';
-import { launchOutside, openService } from '../../../core/links/launch-helper';
-import { appendQuery, inAppTarget, isWebFormAddress, refusesFraming } from '../../../core/links/link-rules';
-import { AppRoutes, pushRoute, routeTo } from '../../../core/navigation/routes';
-import { container } from '../../../platform/container/container';
-import type { Controller } from '../../../platform/container/controller';
-import { withDefaults } from '../../../platform/container/deps';
-import { profilePrefill } from '../../../session/profile/profile-prefill';
-import type { BannerModel } from '../../../core/banners/banner-model';
-import { BannersRepository } from '../../../core/banners/banners-repository';
+import dorvelaIconDark from '../../assets/dorvela_car_dark.svg';
+import dorvelaIconLight from '../../assets/dorvela_car_light.svg';
+import { launchOutside, openService } from '../../core/links/launch-helper';
+import { appendQuery, inAppTarget, isWebFormAddress, refusesFraming } from '../../core/links/link-rules';
+import { AppRoutes, pushRoute, routeTo } from '../../core/navigation/routes';
+import { container } from '../../platform/container/container';
+import type { Controller } from '../../platform/container/controller';
+import { withDefaults } from '../../platform/container/deps';
+import type { BannerModel } from '../../core/banners/banner-model';
+import { BannersRepository } from '../../core/banners/banners-repository';
+import { profilePrefill } from '../profile/profile-prefill';
 
 /** A web browser counts as the Android app for the banners' device filter: both get the same banners. */
 export const BANNER_DEVICES: readonly string[] = ['all', 'android'];
@@ -27,6 +27,8 @@ function onThisSite(url: string): string {
 export interface BannerControllerDeps {
   /** Made when the controller becomes ready. */
   repository: () => BannersRepository;
+  /** The web-form prefill at the moment of a tap. */
+  prefill: () => string;
 }
 
 /** The home tab's banners, and where a tapped banner leads. */
@@ -40,7 +42,10 @@ export class BannerController implements Controller {
   private readonly deps: BannerControllerDeps;
 
   constructor(deps: Partial<BannerControllerDeps> = {}) {
-    this.deps = withDefaults(deps, { repository: () => () => new BannersRepository() });
+    this.deps = withDefaults(deps, {
+      repository: () => () => new BannersRepository(),
+      prefill: () => () => profilePrefill().jotformParameter,
+    });
     makeAutoObservable<BannerController, 'deps' | 'unsubscribe'>(this, {
       deps: false,
       allBanners: observableRef,
@@ -75,7 +80,7 @@ export class BannerController implements Controller {
    */
   launchActionUrl = async (url: string): Promise<void> => {
     // Read at once: right after sign-in the profile may not be loaded and the prefill is still empty.
-    const jotformParameter = profilePrefill().jotformParameter;
+    const jotformParameter = this.deps.prefill();
     const target = inAppTarget(url);
     if (target !== undefined) {
       this.openInAppTarget(target);
