@@ -18,7 +18,7 @@ import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
 import { PushMessaging, type RemoteMessage } from '../platform/push/push-messaging';
-import { initUniLinks } from './app-link-router';
+import { initUniLinks } from './app-link-start';
 import { afterFirstScreen, firstScreenShown } from './after-first-screen';
 import { preloadNoConnectionSheet } from '../ui/components/no-connection-sheet';
 import { registerAppShell } from './app-shell';
