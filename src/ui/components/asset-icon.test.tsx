@@ -31,6 +31,8 @@ describe('assetIconUrl before the table of all icons is in', () => {
     'placeholder_icon_dark',
     'icon_empty_data_light',
     'icon_search_dark',
+    'wendaro_logo',
+    'arrow_right',
   ])('gives the first screen\'s icon "%s" at once, the file the table names', async (name) => {
     const icons = await fresh();
     const url = icons.assetIconUrl(name);

@@ -1,7 +1,9 @@
 import { observable, runInAction } from 'mobx';
 import type { CSSProperties } from 'react';
+import appleIcon from '../../assets/apple_icon.svg?url&no-inline';
 import arrowRoundedRight from '../../assets/arrow_rounded_right.svg?url&no-inline';
 import close from '../../assets/close.svg?url&no-inline';
+import google from '../../assets/google.svg?url&no-inline';
 import iconEmptyDataDark from '../../assets/icon_empty_data_dark.svg?url&no-inline';
 import iconEmptyDataLight from '../../assets/icon_empty_data_light.svg?url&no-inline';
 import iconInfoCircle from '../../assets/icon_info_circle.svg?url&no-inline';
@@ -13,14 +15,19 @@ import iconWarning from '../../assets/icon_warning.svg?url&no-inline';
 import placeholderIconDark from '../../assets/placeholder_icon_dark.svg?url&no-inline';
 import placeholderIconLight from '../../assets/placeholder_icon_light.svg?url&no-inline';
 import toTopIcon from '../../assets/to_top_icon_svg.svg?url&no-inline';
+import wendaroLogo from '../../assets/wendaro_logo.svg?url&no-inline';
+import arrowRight from '../../assets/icons/arrow_right.svg?url&no-inline';
 import styles from './asset-icon.module.css';
 
-// The icons the first screen draws by name (the bottom sheet, the menu, the status views, the notices):
-// named here so they come with its script. The table of all the others loads after it shows
-// (`loadAssetIcons`), or with the first name it does not know yet.
+// The icons the first screen draws by name (the bottom sheet, the menu, the status views, the notices),
+// and those of the sign-in sheet its first tap may open: named here so they come with its script. The
+// table of all the others loads after it shows (`loadAssetIcons`), or with the first name it lacks.
 const firstScreenUrls: Readonly<Record<string, string>> = {
+  apple_icon: appleIcon,
+  arrow_right: arrowRight,
   arrow_rounded_right: arrowRoundedRight,
   close,
+  google,
   icon_empty_data_dark: iconEmptyDataDark,
   icon_empty_data_light: iconEmptyDataLight,
   icon_info_circle: iconInfoCircle,
@@ -32,6 +39,7 @@ const firstScreenUrls: Readonly<Record<string, string>> = {
   placeholder_icon_dark: placeholderIconDark,
   placeholder_icon_light: placeholderIconLight,
   to_top_icon_svg: toTopIcon,
+  wendaro_logo: wendaroLogo,
 };
 
 type UrlOf = (name: string) => string | undefined;
