@@ -9,6 +9,7 @@ import {
   earlyConfigRequest,
   firstScreenFiles,
   precompress,
+  startChunkGroups,
   stylesAfterSplash,
 } from './scripts/vite-delivery.ts';
 
@@ -16,6 +17,10 @@ import {
 const standIn = process.env.STAND_IN_URL ?? 'http://localhost:8080';
 // The stand-in's own prefixes, and the routes it serves beside them (admin API, feeds, tiles).
 const standInPrefixes = [...SERVICE_PREFIXES, '__admin', 'weather', 'geocoding', 'cdn', 'maps'];
+
+// What the start draws before the index screen shows: its weight is budgeted (scripts/first-screen.mjs).
+const firstScreens = ['src/features/home/screens/index-screen.tsx', 'src/features/home/screens/home-tab.tsx'];
+const root = fileURLToPath(new URL('.', import.meta.url));
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -26,8 +31,7 @@ export default defineConfig({
     earlyConfigRequest(),
     appShellWorker(fileURLToPath(new URL('./src/app/shell-worker.ts', import.meta.url))),
     cspSources(),
-    // What the start draws before the index screen shows: its weight is budgeted (scripts/first-screen.mjs).
-    firstScreenFiles(['src/features/home/screens/index-screen.tsx', 'src/features/home/screens/home-tab.tsx']),
+    firstScreenFiles(firstScreens),
     precompress(),
   ],
   define: {
@@ -51,6 +55,9 @@ export default defineConfig({
     rollupOptions: {
       // Writing the compressed copies takes seconds after the bundle; the timing check would flag every build.
       checks: { bundlerTimings: false },
+      output: {
+        codeSplitting: { groups: startChunkGroups(root, 'index.html', 'src/main.tsx', firstScreens) },
+      },
       // The component gallery is a development page of its own; a release build leaves it out.
       input: {
         main: fileURLToPath(new URL('./index.html', import.meta.url)),

@@ -172,6 +172,54 @@ export function firstScreenFiles(screens: readonly string[]): Plugin {
   };
 }
 
+type ChunkingContext = Parameters<Extract<Rollup.CodeSplittingGroup['name'], (...args: never[]) => unknown>>[1];
+
+/**
+ * Chunk groups of what every start loads: the framework, the app code the entry imports, and the code
+ * the first screens import beyond that. Left to the automatic splitting they would be some thirty small
+ * shared chunks; all of it loads before the index screen shows in any case, and three files compress
+ * better and are fewer requests. Later screens import from these files, which are there already.
+ */
+export function startChunkGroups(
+  root: string,
+  page: string,
+  entry: string,
+  screens: readonly string[],
+): Rollup.CodeSplittingGroup[] {
+  const pageId = join(root, page);
+  const entryId = join(root, entry);
+  const screenIds = screens.map((screen) => join(root, screen));
+  // The static imports of each root, followed through; once per chunking pass.
+  const closures = new WeakMap<ChunkingContext, Map<string, Set<string>>>();
+  const reaches = (ctx: ChunkingContext, rootId: string, id: string): boolean => {
+    let byRoot = closures.get(ctx);
+    if (!byRoot) closures.set(ctx, (byRoot = new Map<string, Set<string>>()));
+    let closure = byRoot.get(rootId);
+    if (!closure) {
+      closure = new Set([rootId]);
+      for (const module of closure)
+        for (const imported of ctx.getModuleInfo(module)?.importedIds ?? []) closure.add(imported);
+      byRoot.set(rootId, closure);
+    }
+    return closure.has(id);
+  };
+  const isApp = (id: string) => id.startsWith(join(root, 'src') + '/');
+  // Each group takes the modules its own ones import as well, so the earlier groups go first.
+  const group = (name: string, takes: (id: string, ctx: ChunkingContext) => boolean, priority: number) => ({
+    debugName: name,
+    priority,
+    name: (id: string, ctx: ChunkingContext) => (takes(id, ctx) ? name : null),
+  });
+  // The entry module stays in the entry chunk; the page's other scripts (Vite's preload polyfill) go
+  // with the framework.
+  const started = (id: string, ctx: ChunkingContext) => id !== entryId && id !== pageId && reaches(ctx, pageId, id);
+  return [
+    group('framework', (id, ctx) => !isApp(id) && started(id, ctx), 3),
+    group('start', (id, ctx) => isApp(id) && started(id, ctx), 2),
+    group('first-screen', (id, ctx) => screenIds.some((screen) => reaches(ctx, screen, id)), 1),
+  ];
+}
+
 /** Emits /sw.js: the app-shell worker of src/app/shell-worker.ts with this build's shell files. */
 export function appShellWorker(source: string): Plugin {
   return {

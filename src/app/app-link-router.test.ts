@@ -6,7 +6,8 @@ import { RecordingScreens } from '../core/links/testing/recording-screens';
 import { AppRoutes } from '../core/navigation/routes';
 import { container } from '../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
-import { initUniLinks, proccesToken, type AppLinkDeps } from './app-link-router';
+import { proccesToken, type AppLinkDeps } from './app-link-router';
+import { initUniLinks } from './app-link-start';
 
 const APP = 'https://app.test';
 const STAMP = '2024-05-01T08:09:10';

@@ -1,4 +1,3 @@
-import { AppLinks } from '../core/links/app-links';
 import {
   AppLinkPath,
   base64OfUtf8,
@@ -13,7 +12,6 @@ import { runWithSignIn } from '../session/auth/sign-in-gate';
 import { sessionStore, type SessionStore } from '../session/auth/session-store';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
-import { INITIAL_MESSAGE_PARAM } from '../platform/push/push-messaging';
 import { firstRunEnded } from './first-run';
 import { recordNotBuilt, recordRouting, targetRoute } from './target-route';
 
@@ -141,83 +139,9 @@ export async function proccesToken(link: string, isInitial: boolean, deps: AppLi
   }
 }
 
-/** The launch address of a reload after a link: the index, keeping only the push that opened the app. */
-function indexAddressOf(url: URL): string {
-  const index = new URL(import.meta.env.BASE_URL, url.origin);
-  const message = url.searchParams.get(INITIAL_MESSAGE_PARAM);
-  if (message !== null) index.searchParams.set(INITIAL_MESSAGE_PARAM, message);
-  return index.href;
-}
-
-function isIndexPath(path: string): boolean {
-  const base = import.meta.env.BASE_URL;
-  return path === base || path === `${base}index.html`;
-}
-
-/** Links of the app's own origin opened inside the app; they go the same way as the initial link. */
-export class AppLinkRouter extends AppLinks {
-  constructor(
-    private readonly origin: string,
-    private readonly onLink: (link: string) => void,
-  ) {
-    super();
-  }
-
-  override handles(link: string): boolean {
-    try {
-      const url = new URL(link);
-      return url.origin === this.origin && isAppLinkPath(url.pathname);
-    } catch {
-      return false;
-    }
-  }
-
-  override open(link: string): void {
-    console.debug('proses listen');
-    console.debug('listener working');
-    this.onLink(link);
-  }
-}
-
-export interface InitUniLinksOptions {
-  location?: Pick<Location, 'href'>;
-  history?: Pick<History, 'replaceState' | 'state'>;
-  deps?: AppLinkDeps;
-}
-
-function onLinkFailure(): void {
+/** The launch address could not be read: a verification link that was being opened fails visibly. */
+export function onLinkFailure(): void {
   if (lastLink?.pathname !== AppLinkPath.verifyRegistration) return;
   const route = targetRoute(SOURCE, 'VerifyFailedScreen');
   if (route) void navigator().push(route);
-}
-
-/**
- * Starts link handling: the address the app was opened at is the initial link (handled once, then
- * replaced in the history by the index address so that a reload does not run it again), and links
- * of the app's own origin opened inside the app reach the same `proccesToken`. Returns the function
- * that stops the latter.
- */
-export function initUniLinks(options: InitUniLinksOptions = {}): () => void {
-  const deps = options.deps ?? defaultDeps;
-  const page = typeof window === 'undefined' ? undefined : window;
-  const location = options.location ?? page?.location;
-  const history = options.history ?? page?.history;
-  let origin: string | undefined;
-  try {
-    if (!location || !history) throw new Error('no launch address');
-    const url = new URL(location.href);
-    origin = url.origin;
-    console.debug('init link');
-    if (!isIndexPath(url.pathname)) {
-      history.replaceState(history.state, '', indexAddressOf(url));
-      void proccesToken(url.href, true, deps);
-    }
-  } catch {
-    onLinkFailure();
-  }
-  const router = new AppLinkRouter(origin ?? '', (link) => void proccesToken(link, false, deps));
-  container.put(AppLinks, router, { permanent: true });
-  return () => {
-    if (container.tryFind(AppLinks) === router) container.delete(AppLinks, { force: true });
-  };
 }

@@ -5,6 +5,7 @@ import { IndexController } from '../session/shell/index-controller';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import type { Route } from '../platform/navigation/route';
+import { loadAssetIcons } from '../ui/components/asset-icon';
 import { CustomSnackBar } from '../ui/components/custom-snack-bar';
 import { LazyScreen, ScreenModule } from './lazy-screen';
 
@@ -60,10 +61,14 @@ export class RouteRegistry extends AppRoutes {
     if (!module) {
       const entry = this.catalog.routes.get(name);
       if (!entry) return undefined;
-      module =
-        'screen' in entry
-          ? ScreenModule.ready(entry.screen as ComponentType<object>)
-          : new ScreenModule(entry.load as () => Promise<ComponentType<object>>);
+      if ('screen' in entry) module = ScreenModule.ready(entry.screen as ComponentType<object>);
+      else {
+        const load = entry.load as () => Promise<ComponentType<object>>;
+        // The index screen draws only icons its script names; a later screen waits for the table of all.
+        module = new ScreenModule(
+          name === 'IndexScreen' ? load : () => Promise.all([load(), loadAssetIcons()]).then(([screen]) => screen),
+        );
+      }
       this.modules.set(name, module);
     }
     return module;

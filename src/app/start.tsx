@@ -22,9 +22,10 @@ import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
 import { PushMessaging, type RemoteMessage } from '../platform/push/push-messaging';
-import { initUniLinks } from './app-link-router';
+import { initUniLinks } from './app-link-start';
 import { afterFirstScreen, firstScreenShown } from './after-first-screen';
 import { preloadNoConnectionSheet } from '../ui/components/no-connection-sheet';
+import { loadAssetIcons } from '../ui/components/asset-icon';
 import { registerAppShell } from './app-shell';
 import { firstRunInitialisation } from './first-run';
 import { MyApp } from './my-app';
@@ -145,6 +146,8 @@ export async function start(root: Root): Promise<void> {
   // The no-connection sheet shows when its animation can no longer be fetched: fetch it first, so the
   // app shell keeps it for an offline start too.
   afterFirstScreen(() => preloadNoConnectionSheet().then(() => registerAppShell()));
+  // The icons later screens name; the first screen's come with its script.
+  afterFirstScreen(loadAssetIcons);
   // The checks run beside the rest of the preparation; the hold starts once both are done.
   const initialise = (onHold: () => void) =>
     Promise.all([prepared, firstRunInitialisation(() => void prepared.then(onHold, () => undefined))])

@@ -1,5 +1,6 @@
 import 'fake-indexeddb/auto';
 import './patient-waits';
+import { loadAssetIcons } from '../ui/components/asset-icon';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
@@ -10,3 +11,6 @@ configure({ asyncUtilTimeout: 10_000 });
 afterEach(() => {
   cleanup();
 });
+
+// The app loads the table of icons after the first screen; tests name any icon from the start.
+await loadAssetIcons();

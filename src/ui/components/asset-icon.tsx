@@ -1,23 +1,73 @@
+import { observable, runInAction } from 'mobx';
 import type { CSSProperties } from 'react';
+import appleIcon from '../../assets/apple_icon.svg?url&no-inline';
+import arrowRoundedRight from '../../assets/arrow_rounded_right.svg?url&no-inline';
+import close from '../../assets/close.svg?url&no-inline';
+import google from '../../assets/google.svg?url&no-inline';
+import iconEmptyDataDark from '../../assets/icon_empty_data_dark.svg?url&no-inline';
+import iconEmptyDataLight from '../../assets/icon_empty_data_light.svg?url&no-inline';
+import iconInfoCircle from '../../assets/icon_info_circle.svg?url&no-inline';
+import iconLoaderDark from '../../assets/icon_loader_dark.svg?url&no-inline';
+import iconLoaderLight from '../../assets/icon_loader_light.svg?url&no-inline';
+import iconSearchDark from '../../assets/icon_search_dark.svg?url&no-inline';
+import iconSearchLight from '../../assets/icon_search_light.svg?url&no-inline';
+import iconWarning from '../../assets/icon_warning.svg?url&no-inline';
+import placeholderIconDark from '../../assets/placeholder_icon_dark.svg?url&no-inline';
+import placeholderIconLight from '../../assets/placeholder_icon_light.svg?url&no-inline';
+import toTopIcon from '../../assets/to_top_icon_svg.svg?url&no-inline';
+import wendaroLogo from '../../assets/wendaro_logo.svg?url&no-inline';
+import arrowRight from '../../assets/icons/arrow_right.svg?url&no-inline';
 import styles from './asset-icon.module.css';
 
-// Every icon of the assets folder by base name, so callers can name an icon at run time.
-// As addresses, not inlined: inlining would put every icon into the first screen's script.
-const assetUrls = import.meta.glob<string>('../../assets/*.svg', {
-  eager: true,
-  query: '?url&no-inline',
-  import: 'default',
-});
+// The icons the first screen draws by name (the bottom sheet, the menu, the status views, the notices),
+// and those of the sign-in sheet its first tap may open: named here so they come with its script. The
+// table of all the others loads after it shows (`loadAssetIcons`), or with the first name it lacks.
+const firstScreenUrls: Readonly<Record<string, string>> = {
+  apple_icon: appleIcon,
+  arrow_right: arrowRight,
+  arrow_rounded_right: arrowRoundedRight,
+  close,
+  google,
+  icon_empty_data_dark: iconEmptyDataDark,
+  icon_empty_data_light: iconEmptyDataLight,
+  icon_info_circle: iconInfoCircle,
+  icon_loader_dark: iconLoaderDark,
+  icon_loader_light: iconLoaderLight,
+  icon_search_dark: iconSearchDark,
+  icon_search_light: iconSearchLight,
+  icon_warning: iconWarning,
+  placeholder_icon_dark: placeholderIconDark,
+  placeholder_icon_light: placeholderIconLight,
+  to_top_icon_svg: toTopIcon,
+  wendaro_logo: wendaroLogo,
+};
 
-const iconFolderUrls = import.meta.glob<string>('../../assets/icons/*.svg', {
-  eager: true,
-  query: '?url&no-inline',
-  import: 'default',
-});
+type UrlOf = (name: string) => string | undefined;
+
+// Observed, so that a view which asked for a name too early draws its icon once the table is in.
+const table = observable.box<UrlOf | undefined>(undefined, { deep: false });
+let loading: Promise<void> | undefined;
+
+/** Loads the table of every icon (once; a failed load is tried again on the next call). */
+export function loadAssetIcons(): Promise<void> {
+  loading ??= import('./asset-icon-urls').then(
+    ({ iconUrlOf }) => runInAction(() => table.set(iconUrlOf)),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
 
 /** The URL of "<name>.svg" in the app's assets (or its icons folder), or undefined when there is none. */
 export function assetIconUrl(name: string): string | undefined {
-  return assetUrls[`../../assets/${name}.svg`] ?? iconFolderUrls[`../../assets/icons/${name}.svg`];
+  const known = firstScreenUrls[name];
+  if (known !== undefined) return known;
+  const urlOf = table.get();
+  if (urlOf) return urlOf(name);
+  loadAssetIcons().catch(() => undefined);
+  return undefined;
 }
 
 export interface AssetIconProps {
