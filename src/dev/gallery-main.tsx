@@ -7,6 +7,7 @@ import { MemoryConnectivity } from '../platform/connectivity/memory-connectivity
 import { Connectivity } from '../platform/connectivity/connectivity';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { appTheme } from '../ui/theme/app-theme';
+import { loadAssetIcons } from '../ui/components/asset-icon';
 import styles from './gallery/gallery.module.css';
 import { BasicsSection } from './gallery/basics-section';
 import { FilesSection } from './gallery/files-section';
@@ -42,4 +43,5 @@ const Gallery = observer(function Gallery() {
 
 void navigator.offAll({ name: '/gallery', build: () => <Gallery /> });
 const root = document.getElementById('root');
-if (root) createRoot(root).render(<NavigatorHost navigator={navigator} />);
+// The page draws icons of every kind at once: the whole icon table first, as a lazy screen of the app does.
+if (root) void loadAssetIcons().then(() => createRoot(root).render(<NavigatorHost navigator={navigator} />));

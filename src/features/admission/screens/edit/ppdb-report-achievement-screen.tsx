@@ -91,6 +91,7 @@ export const PpdbReportAchievementScreen = observer(function PpdbReportAchieveme
         <BuildRoundedButton
           backgroundColor={ready ? 'var(--brand-green)' : 'var(--button-disabled)'}
           foregroundColor="var(--on-fill)"
+          isDisabled={!ready}
           isLoading={saving}
           onPressed={
             ready

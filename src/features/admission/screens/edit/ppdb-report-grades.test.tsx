@@ -51,6 +51,8 @@ describe('the report track section', () => {
     fireEvent.click(row('Nilai Kelas 2 (Semester 3 dan 4)'));
     expect(snackText(p)).toContain('Seluruh nilai kelas 1 harus sudah lengkap');
     expect(topRoute(p)).toBe('/PpdbTabProfileScreen');
+    // Drawn grey, and said so to assistive technology.
+    expect(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' }).getAttribute('aria-disabled')).toBe('true');
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' }));
     });
