@@ -62,7 +62,7 @@ const PUBLIC_FILES = {
     'models/profile-form-states.ts',
     'repositories/profile-form-repository.ts',
   ],
-  ticketing: ['models/mirvane/payment-transaction-ticketing-model.ts'],
+  ticketing: ['template/models/payment-transaction-ticketing-model.ts'],
   'vehicle-tax': ['bus-topics.ts'],
 };
 

@@ -6,7 +6,7 @@ import { NotificationPayload } from '../core/push/notification-payload';
 import { TicketPushTargets } from '../core/push/ticket-push-targets';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../features/home/controllers/index-controller';
-import { orderEnvelopeForInvoice } from '../features/ticketing/models/mirvane/payment-transaction-ticketing-model';
+import { orderEnvelopeForInvoice } from '../features/ticketing/template/models/payment-transaction-ticketing-model';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { LocalNotifications } from '../platform/push/local-notifications';

@@ -2,10 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { appTheme } from '../../../../ui/theme/app-theme';
 import { ticketingIllustration } from '../../assets/ticketing-assets';
-import type { Data as TicketCategory } from '../../models/mirvane/data';
-import { StepButtons } from '../../screens/template/ticketing/step-buttons';
-import styles from '../../screens/template/ticketing/ticketing-steps.module.css';
-import { TncNotice } from '../../screens/template/ticketing/tnc-notice';
+import type { Data as TicketCategory } from '../../template/models/data';
+import { StepButtons } from '../../template/screens/ticketing/step-buttons';
+import styles from '../../template/screens/ticketing/ticketing-steps.module.css';
+import { TncNotice } from '../../template/screens/ticketing/tnc-notice';
 import type { TicketingMirvaneController } from './ticketing-mirvane-controller';
 
 interface Props {

@@ -4,7 +4,7 @@ import { rp } from '../../../../core/format/currency-format';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
 import { appTheme } from '../../../../ui/theme/app-theme';
 import { ticketingIllustration } from '../../assets/ticketing-assets';
-import styles from '../../screens/template/ticketing/ticketing-checkout.module.css';
+import styles from '../../template/screens/ticketing/ticketing-checkout.module.css';
 import type { TicketingMirvaneController } from './ticketing-mirvane-controller';
 import { VoucherCard } from './voucher-card';
 

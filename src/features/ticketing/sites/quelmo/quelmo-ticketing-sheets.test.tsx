@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
-import { ticketCategorySchema } from '../../models/mirvane/ticket-category-model';
+import { ticketCategorySchema } from '../../template/models/ticket-category-model';
 import { paymentMethodSchema } from './payment-method-model';
 import { QuelmoTicketingController } from './quelmo-ticketing-controller';
 import { quelmoTicketingSheets } from './quelmo-ticketing-screen';
