@@ -96,7 +96,8 @@ export const ticketingService: ServiceManifest = {
       load: () => import('./template/screens/splash-screen').then((m) => m.TemplateSplashScreen),
     },
     TemplateMainScreen: {
-      load: () => import('./template/screens/main-screen').then((m) => m.TemplateMainScreen),
+      // With the sites' modules, which the template asks for.
+      load: () => import('./site-registry').then((m) => m.TemplateMainScreen),
     },
     TemplateProfileScreen: {
       load: () => import('./template/screens/profile-screen').then((m) => m.TemplateProfileScreen),

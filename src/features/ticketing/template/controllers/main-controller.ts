@@ -1,4 +1,4 @@
-import { makeAutoObservable, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { routeTo } from '../../../../core/navigation/routes';
 import { SecureKey, SecureStore } from '../../../../core/storage/secure-store';
@@ -9,7 +9,9 @@ import { zivBottomBarItem, type BottomBarItem } from '../../../../ui/components/
 import { assetIconUrl } from '../../../../ui/components/asset-icon';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
 import type { EnvInfoModel } from '../models/env-info-model';
+import type { TicketingSiteModule } from '../site-module';
 import { TemplateMainHistoryController } from './main-history-controller';
+import { loadSiteModule } from './open-sites';
 
 export const AFTER_SIGN_IN_WAIT_MS = 1_000;
 
@@ -48,16 +50,24 @@ export class TemplateMainController implements Controller {
   siteName = '';
   /** The orders tab's sub-tab (0 upcoming, 1 finished); the order history sets it. */
   historySubTabIndex = 0;
+  /** What the site provides to the template; undefined until it has loaded. */
+  site: TicketingSiteModule | undefined = undefined;
+  /** The site's module could not load; the next `loadSite` tries again. */
+  siteFailed = false;
+  private siteLoad: Promise<TicketingSiteModule> | undefined = undefined;
   private readonly disposer = new Disposer();
 
   constructor(
     readonly envInfo: EnvInfoModel,
     private readonly store: SecureStore = new SecureStore(),
   ) {
-    makeAutoObservable<TemplateMainController, 'disposer' | 'store'>(this, {
+    makeAutoObservable<TemplateMainController, 'disposer' | 'store' | 'siteLoad'>(this, {
       envInfo: false,
       disposer: false,
       store: false,
+      site: observableRef,
+      siteLoad: false,
+      loadSite: false,
     });
   }
 
@@ -81,6 +91,25 @@ export class TemplateMainController implements Controller {
   /** Whether the site has a payments or orders tab, whose lists the order history fills. */
   get hasOrderTabs(): boolean {
     return this.tabs.includes('payments') || this.tabs.includes('orders');
+  }
+
+  /** Loads what the site provides, once; after a failure the next call tries again. */
+  loadSite(): Promise<TicketingSiteModule> {
+    this.siteLoad ??= loadSiteModule(this.key).then(
+      (site) => {
+        runInAction(() => {
+          this.site = site;
+          this.siteFailed = false;
+        });
+        return site;
+      },
+      (error: unknown) => {
+        this.siteLoad = undefined;
+        runInAction(() => (this.siteFailed = true));
+        throw error;
+      },
+    );
+    return this.siteLoad;
   }
 
   /** The order history's unread counts for the bottom bar. */

@@ -16,6 +16,7 @@ import { TemplateMainHistoryController, type MainHistoryDeps } from './main-hist
 import type { OrderHistorySource } from './order-history-sources';
 import { sortOrders, visitEnd } from './order-history-rules';
 import { readAnswer } from '../../../../core/json/schema';
+import { provideSiteModules } from './open-sites';
 
 type Order = PaymentTransactionTicketingDataModel;
 
@@ -281,5 +282,65 @@ describe('TemplateMainHistoryController', () => {
   ])('%s cards show their detail groups', (key, json, groups) => {
     const controller = new TemplateMainHistoryController(shell(key), { source: undefined });
     expect(controller.getDetailList(readAnswer(paymentTransactionTicketingDataSchema, json, 'order'))).toEqual(groups);
+  });
+});
+
+describe("the sites' own order sources", () => {
+  afterEach(() => provideSiteModules({}));
+
+  const given = (key: string) => {
+    const table = new ReadMarkTable('TmsPaymentHistory', 'Payment History TMS', undefined, () => 1_767_000_000_000);
+    const own: OrderHistorySource = {
+      getOrders: () => Promise.resolve(readOrderAnswer({ data: [order(`${key}-1`, 'paid')] })),
+      getListFromDatabase: (list) => table.getListFromDatabase(list),
+      updateData: (o) => table.updateData(o),
+    };
+    const opened: string[] = [];
+    provideSiteModules({
+      mirvane: () => Promise.resolve({ orderHistory: own, openOrder: (o) => opened.push(`own:${o.invoice ?? ''}`) }),
+      quelmo: () => Promise.resolve({ orderHistory: null }),
+    });
+    const controller = new TemplateMainHistoryController(shell(key), {
+      networkTime: () => Promise.resolve(NOW),
+      readyWaitMs: 0,
+    });
+    return { controller, opened };
+  };
+
+  it("reads a site's orders from the source its module provides and opens them on its own screen", async () => {
+    const { controller, opened } = given('mirvane');
+    await controller.ready();
+    const listed = controller.paymentHistory.listData ?? [];
+    expect([controller.pageState.status, listed.map((o) => o.invoice)]).toEqual(['loaded', ['mirvane-1']]);
+    await controller.paymentOnTap(listed[0] ?? {});
+    expect(opened).toEqual(['own:mirvane-1']);
+  });
+
+  it('shows the empty view for a site whose module has no source yet', async () => {
+    const { controller } = given('quelmo');
+    await controller.ready();
+    expect(controller.pageState.status).toBe('empty');
+  });
+
+  it("shows the error view when the site's module cannot load, and loads it on the next try", async () => {
+    let fails = true;
+    provideSiteModules({
+      mirvane: () => (fails ? Promise.reject(new Error('chunk missing')) : Promise.resolve({ orderHistory: null })),
+    });
+    const errors: unknown[] = [];
+    const controller = new TemplateMainHistoryController(shell('mirvane'), {
+      networkTime: () => Promise.resolve(NOW),
+      readyWaitMs: 0,
+      showError: (e) => errors.push(e),
+    });
+    await controller.ready();
+    expect([controller.pageState.status, errors.length, controller.mainController.siteFailed]).toEqual([
+      'error',
+      1,
+      true,
+    ]);
+    fails = false;
+    await controller.getPaymentHistoryData();
+    expect([controller.pageState.status, controller.mainController.siteFailed]).toEqual(['empty', false]);
   });
 });

@@ -13,7 +13,6 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import '../../../vehicle-tax/bus-topics';
 import { onTicketOrderChanged } from '../../shared/ticket-push-registry';
 import {
-  orderEnvelope,
   type PaymentTransactionTicketingModel,
   type PaymentTransactionTicketingDataModel,
 } from '../models/payment-transaction-ticketing-model';
@@ -26,7 +25,10 @@ type Order = PaymentTransactionTicketingDataModel;
 export const HISTORY_READY_WAIT_MS = 1_000;
 
 export interface MainHistoryDeps {
-  /** Undefined for a site whose orders have no source yet: it shows the empty view. */
+  /**
+   * Undefined for a site whose orders have no source yet: it shows the empty view. Not given, the
+   * site's own source or the template's, from what the site provides.
+   */
   source: OrderHistorySource | undefined;
   networkTime: () => Promise<Date>;
   showError: (error: unknown) => void;
@@ -36,22 +38,10 @@ export interface MainHistoryDeps {
   readyWaitMs: number;
 }
 
-function push(route: ReturnType<typeof routeTo>): void {
+/** The template's screen for an order; its status does not choose, the screen shows the state itself. */
+function openTemplateOrder(order: Order, fromHistoryList: boolean): void {
+  const route = routeTo('TemplatePaymentScreen', { invoice: order.invoice ?? '', fromHistoryList });
   if (route) void container.find(AppNavigator).push(route);
-}
-
-/** Each site's screen for an order; its status does not choose, the screen shows the state itself. */
-function openOrderScreen(siteKey: string, order: Order, fromHistoryList: boolean): void {
-  const invoice = order.invoice ?? '';
-  if (siteKey === 'mirvane') push(routeTo('DownloadTicketScreen', { invoice, origin: 'Beranda' }));
-  else if (siteKey === 'quelmo')
-    push(
-      routeTo('QuelmoPaymentScreen', {
-        model: orderEnvelope(order),
-        isFromHistory: fromHistoryList,
-      }),
-    );
-  else push(routeTo('TemplatePaymentScreen', { invoice, fromHistoryList }));
 }
 
 const EMPTY_SORT: SortedOrders = sortOrders([], () => undefined, new Date(0), '');
@@ -86,21 +76,23 @@ export class TemplateMainHistoryController implements Controller {
   private unsubscribe: (() => void) | undefined = undefined;
   private readonly disposer = new Disposer();
   private readonly deps: MainHistoryDeps;
+  private sourceKnown: boolean;
 
   constructor(
     readonly mainController: TemplateMainController,
     deps: Partial<MainHistoryDeps> = {},
   ) {
     this.objectWisataName = mainController.envInfo.analyticsPrefix ?? 'tms';
+    this.sourceKnown = 'source' in deps;
     this.deps = {
-      source: 'source' in deps ? deps.source : orderHistorySource(mainController.key),
+      source: deps.source,
       networkTime: deps.networkTime ?? (() => container.find(NetworkTime).now()),
       showError: deps.showError ?? ((error) => new StatusHandlerScreen().snackBarErrorMessage(error)),
       logEvent: deps.logEvent ?? ((name, params) => void AnalyticsHelper.setLogEvent(name, params)),
-      openOrder: deps.openOrder ?? openOrderScreen,
+      openOrder: deps.openOrder ?? ((_key, order, fromHistoryList) => this.openSiteOrder(order, fromHistoryList)),
       readyWaitMs: deps.readyWaitMs ?? HISTORY_READY_WAIT_MS,
     };
-    makeAutoObservable<TemplateMainHistoryController, 'deps' | 'disposer' | 'unsubscribe'>(this, {
+    makeAutoObservable<TemplateMainHistoryController, 'deps' | 'disposer' | 'unsubscribe' | 'sourceKnown'>(this, {
       mainController: false,
       objectWisataName: false,
       readMarks: false,
@@ -114,6 +106,7 @@ export class TemplateMainHistoryController implements Controller {
       deps: false,
       disposer: false,
       unsubscribe: false,
+      sourceKnown: false,
     });
   }
 
@@ -171,7 +164,7 @@ export class TemplateMainHistoryController implements Controller {
       this.listsShown = false;
     });
     try {
-      const source = this.deps.source;
+      const source = this.sourceKnown ? this.deps.source : await this.siteSource();
       const history = source ? await source.getOrders(this.mainController.envInfo) : { listData: [] };
       if (this.disposer.isDisposed) return;
       runInAction(() => (this.paymentHistory = history));
@@ -247,6 +240,19 @@ export class TemplateMainHistoryController implements Controller {
 
   setFromHistoryList(value: boolean): void {
     this.fromHistoryList = value;
+  }
+
+  /** The open site's source of orders, from what the site provides; read once. */
+  private async siteSource(): Promise<OrderHistorySource | undefined> {
+    const source = orderHistorySource(await this.mainController.loadSite());
+    this.deps.source = source;
+    this.sourceKnown = true;
+    return source;
+  }
+
+  /** The site's own screen for the order, or the template's. */
+  private openSiteOrder(order: Order, fromHistoryList: boolean): void {
+    (this.mainController.site?.openOrder ?? openTemplateOrder)(order, fromHistoryList);
   }
 
   private apply(sorted: SortedOrders): void {

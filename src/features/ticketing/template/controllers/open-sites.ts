@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { SiteModuleLoaders, TicketingSiteModule } from '../site-module';
 
 /**
  * The site keys of the open site shells, the top-most last. A site opened on top of another (a
@@ -35,3 +36,18 @@ class OpenSites {
 }
 
 export const openSites = new OpenSites();
+
+const TEMPLATE_SITE: TicketingSiteModule = {};
+
+let siteModules: SiteModuleLoaders = {};
+
+/** The sites' modules by key, handed over with the template's shell (`site-registry.ts`). */
+export function provideSiteModules(given: SiteModuleLoaders): void {
+  siteModules = given;
+}
+
+/** What the site with this key provides to the template; a site the template serves whole provides nothing. */
+export function loadSiteModule(key: string): Promise<TicketingSiteModule> {
+  const load = Object.hasOwn(siteModules, key) ? siteModules[key] : undefined;
+  return load ? load() : Promise.resolve(TEMPLATE_SITE);
+}
