@@ -6,7 +6,7 @@ import { PublicProfileModel } from '../../../account/models/public-profile-model
 import { make, PROFILE, WIB } from '../../template/controllers/ticketing-test-support';
 import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
 import { ticketCategorySchema } from '../../template/models/ticket-category-model';
-import { paymentMethodSchema } from '../quelmo/payment-method-model';
+import { paymentMethodSchema } from '../../shared/payment-method-model';
 import {
   fullyBookedTitle,
   isFullyBooked,

@@ -16,8 +16,8 @@ import type { TemplateTicketingController } from '../../template/controllers/tic
 import type { Data as TicketCategory } from '../../template/models/data';
 import type { PaymentTransactionTicketingModel } from '../../template/models/payment-transaction-ticketing-model';
 import type { TicketCategoryModel } from '../../template/models/ticket-category-model';
-import { FinanceRepository } from '../quelmo/finance-repository';
-import type { PaymentMethodModel } from '../quelmo/payment-method-model';
+import { FinanceRepository } from '../../shared/finance-repository';
+import type { PaymentMethodModel } from '../../shared/payment-method-model';
 import {
   CLOSED_MESSAGE,
   CLOSED_TITLE,

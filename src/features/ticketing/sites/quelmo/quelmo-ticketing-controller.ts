@@ -15,8 +15,8 @@ import type { TicketCategoryModel } from '../../template/models/ticket-category-
 import type { Data } from '../../template/models/data';
 import type { TicketingSheets } from '../../template/controllers/ticketing-controller';
 import type { MethodSheetRow } from '../../template/screens/ticketing/method-sheet';
-import { FinanceRepository } from './finance-repository';
-import type { PaymentMethodModel } from './payment-method-model';
+import { FinanceRepository } from '../../shared/finance-repository';
+import type { PaymentMethodModel } from '../../shared/payment-method-model';
 import { QuelmoHomeController } from './quelmo-home-controller';
 import { QuelmoRepository } from './quelmo-repository';
 import {

@@ -4,7 +4,7 @@ import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
 import { ticketCategorySchema } from '../../template/models/ticket-category-model';
-import { paymentMethodSchema } from './payment-method-model';
+import { paymentMethodSchema } from '../../shared/payment-method-model';
 import { QuelmoTicketingController } from './quelmo-ticketing-controller';
 import { quelmoTicketingSheets } from './quelmo-ticketing-screen';
 import { readAnswer } from '../../../../core/json/schema';

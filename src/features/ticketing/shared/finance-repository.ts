@@ -1,5 +1,5 @@
-import { callApi } from '../../../../core/http/api-call';
-import { readAnswer } from '../../../../core/json/schema';
+import { callApi } from '../../../core/http/api-call';
+import { readAnswer } from '../../../core/json/schema';
 import { paymentMethodSchema, type PaymentMethodModel } from './payment-method-model';
 
 /** The finance back end's payment methods, reached through the park's base URL. */

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../../../core/json/json-readers';
+import { isJsonObject } from '../../../core/json/json-readers';
 
 export const QUELMO_DEFAULTS = {
   title: 'Tentang Quelmo Ir. H. Marendo',

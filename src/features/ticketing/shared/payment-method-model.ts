@@ -1,5 +1,5 @@
-import { list, mapped, modelBase, object, optional, strict, type Infer } from '../../../../core/json/schema';
-import { replyHead } from '../../template/models/ticket-category-model';
+import { list, mapped, modelBase, object, optional, strict, type Infer } from '../../../core/json/schema';
+import { replyHead } from '../template/models/ticket-category-model';
 
 const text = optional(strict.text);
 
