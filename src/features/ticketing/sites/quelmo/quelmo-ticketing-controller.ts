@@ -13,7 +13,7 @@ import {
 } from '../../template/models/payment-transaction-ticketing-model';
 import type { TicketCategoryModel } from '../../template/models/ticket-category-model';
 import type { Data } from '../../template/models/data';
-import type { TicketingSheets } from '../../template/controllers/ticketing-controller';
+import type { TicketingSheets } from '../../template/controllers/ticketing-ports';
 import type { MethodSheetRow } from '../../template/screens/ticketing/method-sheet';
 import { FinanceRepository } from '../../shared/finance-repository';
 import type { PaymentMethodModel } from '../../shared/payment-method-model';

@@ -10,7 +10,7 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
 import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear-progress-indicator';
 import { appTheme } from '../../../../ui/theme/app-theme';
-import { HEADER_ITEMS } from '../../template/controllers/ticketing-controller';
+import { HEADER_ITEMS } from '../../template/controllers/ticketing-ports';
 import { TemplateTicketingMethodSheet } from '../../template/screens/ticketing/method-sheet';
 import { TemplateTicketingProcessSheet } from '../../template/screens/ticketing/process-sheet';
 import { TemplateTicketingHeader } from '../../template/screens/ticketing/ticketing-header';

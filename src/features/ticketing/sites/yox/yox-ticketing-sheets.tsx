@@ -4,7 +4,7 @@ import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
 import { ZivChip } from '../../../../ui/components/ziv-chip';
-import type { HeaderItem } from '../../template/controllers/ticketing-controller';
+import type { HeaderItem } from '../../template/controllers/ticketing-ports';
 import type { CancelSheetTexts } from '../../template/screens/ticketing/cancel-sheet';
 import { TemplateTicketingProcessSheet } from '../../template/screens/ticketing/process-sheet';
 import { FilledButton } from '../../template/screens/ticketing/step-buttons';

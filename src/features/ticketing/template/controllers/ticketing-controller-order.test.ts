@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CallException } from '../../../../core/errors/call-exception';
 import { make, reply } from './ticketing-test-support';
-import type { TemplateTicketingDeps } from './ticketing-controller';
+import type { TemplateTicketingDeps } from './ticketing-ports';
 
 /** Ornavel loaded, "Umum" chosen (maximum 10), the 10:00 session of the morning chosen. */
 async function ordering(deps: Partial<TemplateTicketingDeps> = {}) {

@@ -5,7 +5,7 @@ import { deferred, make, ORIGINS, PROFILE, reply, WIB } from './ticketing-test-s
 import { CommonState } from '../../../../core/enums/common-state';
 import type { ApiResponseModel } from '../../../account/models/api-response-model';
 import { tmsSchema } from '../models/tms-model';
-import type { TemplateTicketingDeps } from './ticketing-controller';
+import type { TemplateTicketingDeps } from './ticketing-ports';
 import { readAnswer } from '../../../../core/json/schema';
 
 beforeEach(() => {

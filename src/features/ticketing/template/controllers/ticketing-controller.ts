@@ -1,21 +1,13 @@
 import { computedStruct, makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
-import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
-import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
-import { NetworkTime } from '../../../../platform/time/network-time';
-import { AppNavigator } from '../../../../platform/navigation/app-navigator';
-import { routeTo } from '../../../../core/navigation/routes';
 import { rp } from '../../../../core/format/currency-format';
-import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { FormState } from '../../../../ui/components/form-state';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { readAnswer } from '../../../../core/json/schema';
 import type { ApiResponseModel } from '../../../account/models/api-response-model';
 import { PublicProfileModel } from '../../../account/models/public-profile-model';
-import { PublicProfileRepository } from '../../../account/repositories/public-profile-repository';
 import {
   tmsSchema,
   type TmsModel,
@@ -25,7 +17,6 @@ import {
   type TmsVisitorTypeModel,
   type TmsVisitorTypeOrderPeriodModel,
 } from '../models/tms-model';
-import { TmsRepository } from '../repositories/tms-repository';
 import {
   closedDayNotice,
   dateStepView,
@@ -34,8 +25,7 @@ import {
   type DateStepView,
 } from './date-step-rules';
 import type { TemplateMainController } from './main-controller';
-import { reloadOrderHistory } from './order-history-reload';
-import { dependentsOf, initialText, loadQuery, optionsOf, reloadQuery, searchOptions } from './ticketing-form-fields';
+import { dependentsOf, optionsOf, reloadQuery, searchOptions } from './ticketing-form-fields';
 import {
   isSessionClosed,
   MIRVANE_STEP_TITLES,
@@ -45,78 +35,12 @@ import {
   visitMonthText,
   type VisitDate,
 } from './ticketing-rules';
+import { createdInvoice, orderBody, refusalShown } from './ticketing-order';
+import { stepEventName, stepEventParams, type StepEventChoices } from './ticketing-events';
+import { HEADER_ITEMS, templateTicketingDeps, type HeaderItem, type TemplateTicketingDeps } from './ticketing-ports';
+import { buildFormControllers, fieldPlace } from './ticketing-form-loader';
 
-export interface HeaderItem {
-  title: string;
-  image: string;
-  description: string;
-}
-
-/** The step header's three items, the same for every site. */
-export const HEADER_ITEMS: readonly HeaderItem[] = [
-  { title: 'Pilih Tanggal', image: 'calendar_circle', description: 'Anda diminta memilih tanggal kunjungan.' },
-  {
-    title: 'Pesan Tiket',
-    image: 'ticketing_circle',
-    description: 'Anda diminta untuk memilih jumlah tiket yang akan dipesan.',
-  },
-  {
-    title: 'Pembayaran Tiket',
-    image: 'wallet_circle',
-    description: 'Anda diminta untuk memilih metode pembayaran untuk pembelian tiket.',
-  },
-];
-
-/** The sheets the screen opens for the controller. */
-export interface TicketingSheets {
-  cancel(): void;
-  tnc(): void;
-  method(): void;
-  process(): void;
-  /** The profile-update question: true, false, or undefined when dismissed. */
-  updateProfile(): Promise<boolean | undefined>;
-  /** The option sheet of a selection field. */
-  options(field: TmsFormFieldModel, fieldText: TextEditingController): void;
-}
-
-export interface TemplateTicketingDeps {
-  networkTime: () => Promise<Date>;
-  fetchById: (attractionId: string) => Promise<ApiResponseModel>;
-  getFormOptions: (url: string, query: Readonly<Record<string, unknown>>) => Promise<ApiResponseModel>;
-  userProfile: () => Promise<PublicProfileModel>;
-  showError: (error: unknown) => void;
-  logEvent: (name: string, params?: AnalyticsParams) => void;
-  sheets: TicketingSheets;
-  deviceNow: () => Date;
-  createOrder: (order: Readonly<Record<string, unknown>>) => Promise<ApiResponseModel>;
-  /** Replaces the ordering screen with the order's payment screen, or its e-ticket when it is free; false when that screen is not there. */
-  openOrder: (invoice: string | undefined, free: boolean) => boolean;
-  /** Loads the site's order history again, which now holds the new order. */
-  reloadHistory: () => void;
-}
-
-/** Refusals that come as their bare code: the visitor reads these instead. */
-const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
-  '4000803': 'Tidak dapat memesan tiket',
-  '4000811': 'Tiket telah habis',
-  '4220800': 'Terjadi kesalahan',
-};
 export const NO_METHOD_TEXT = 'Anda belum memilih metode pembayaran.';
-
-function replaceWith(name: 'TemplatePaymentScreen' | 'TemplateTicketingDetailScreen', invoice: string): boolean {
-  const route = routeTo(name, { invoice });
-  if (route) void container.find(AppNavigator).replace(route);
-  return route !== undefined;
-}
-
-const NO_SHEETS: TicketingSheets = {
-  cancel() {},
-  tnc() {},
-  method() {},
-  process() {},
-  updateProfile: () => Promise.resolve(undefined),
-  options() {},
-};
 export const FORM_INVALID_TEXT = 'Periksa kembali formulir Anda';
 
 /** 0 when the chosen period of the day has fewer than two sessions (nothing to choose), else none yet. */
@@ -171,22 +95,7 @@ export class TemplateTicketingController implements Controller {
     readonly mainController: TemplateMainController,
     deps: Partial<TemplateTicketingDeps> = {},
   ) {
-    this.deps = {
-      networkTime: deps.networkTime ?? (() => container.find(NetworkTime).now()),
-      fetchById: deps.fetchById ?? ((id) => TmsRepository.fetchById(id)),
-      getFormOptions: deps.getFormOptions ?? ((url, query) => TmsRepository.getFormOptions(url, query)),
-      userProfile: deps.userProfile ?? (() => new PublicProfileRepository().userProfile()),
-      showError: deps.showError ?? ((error) => new StatusHandlerScreen().snackBarErrorMessage(error)),
-      logEvent: deps.logEvent ?? ((name, params) => void AnalyticsHelper.setLogEvent(name, params)),
-      sheets: deps.sheets ?? NO_SHEETS,
-      deviceNow: deps.deviceNow ?? (() => new Date()),
-      createOrder: deps.createOrder ?? ((order) => TmsRepository.createOrder(order)),
-      openOrder:
-        deps.openOrder ??
-        ((invoice, free) =>
-          replaceWith(free ? 'TemplateTicketingDetailScreen' : 'TemplatePaymentScreen', invoice ?? '')),
-      reloadHistory: deps.reloadHistory ?? (() => reloadOrderHistory({ register: true })),
-    };
+    this.deps = templateTicketingDeps(deps);
     this.analyticsPrefix = mainController.envInfo.analyticsPrefix ?? 'tms';
     this.currentTime = this.deps.deviceNow();
     makeAutoObservable<TemplateTicketingController, 'deps' | 'loadCount' | 'reloads' | 'closed'>(this, {
@@ -309,7 +218,12 @@ export class TemplateTicketingController implements Controller {
       this.selectedPaymentIndex = undefined;
       this.updateVisitDate();
     });
-    const forms = await this.buildFormFields(ticketInfo, profile, load);
+    const forms = await buildFormControllers(
+      ticketInfo,
+      profile,
+      (url, query) => this.fetchFormOptions(url, query),
+      () => load === this.loadCount,
+    );
     if (!forms || load !== this.loadCount) return;
     runInAction(() => {
       this.formControllers = forms;
@@ -350,28 +264,6 @@ export class TemplateTicketingController implements Controller {
     console.debug(errorText(error));
     this.deps.showError(error);
     runInAction(() => (this.pageState = CommonState.error));
-  }
-
-  private async buildFormFields(
-    ticketInfo: TmsModel,
-    profile: PublicProfileModel,
-    load: number,
-  ): Promise<TextEditingController[][] | undefined> {
-    const forms: TextEditingController[][] = [];
-    for (const form of ticketInfo.customerData ?? []) {
-      const fields: TextEditingController[] = [];
-      for (const field of form.fields ?? []) {
-        const url = field.dataSource.url;
-        if (url) {
-          const options = await this.fetchFormOptions(url, loadQuery(form, field));
-          if (options === undefined || load !== this.loadCount) return undefined;
-          field.options = options;
-        }
-        fields.push(new TextEditingController(initialText(field, profile)));
-      }
-      forms.push(fields);
-    }
-    return forms;
   }
 
   // Choices.
@@ -451,7 +343,9 @@ export class TemplateTicketingController implements Controller {
       order_type: 'revision',
       object_wisata_name: P,
       event_screen_position:
-        this.stepTitle === STEP_TITLES.checkout ? `${P}_view_ticketing_order` : (this.stepEventName() ?? ''),
+        this.stepTitle === STEP_TITLES.checkout
+          ? `${P}_view_ticketing_order`
+          : (stepEventName(this.stepEventChoices) ?? ''),
     });
     if (this.stepIndex !== 0) this.stepIndex -= 1;
     else this.deps.sheets.cancel();
@@ -495,53 +389,21 @@ export class TemplateTicketingController implements Controller {
     return this.visitorType?.id ?? '';
   }
 
-  private stepEventName(): string | undefined {
-    const P = this.analyticsPrefix;
-    const V = this.visitTypeId;
-    switch (this.stepTitle) {
-      case STEP_TITLES.visitorType:
-        return `${P}_select_visit_type`;
-      case STEP_TITLES.date:
-        return `${P}_select_${V}_category`;
-      case STEP_TITLES.amount:
-        return `${P}_select_${V}_category_ticket`;
-      case STEP_TITLES.form:
-        return `${P}_select_${V}_category_submitted_form`;
-      default:
-        return undefined;
-    }
+  private get stepEventChoices(): StepEventChoices {
+    return {
+      analyticsPrefix: this.analyticsPrefix,
+      visitTypeId: this.visitTypeId,
+      stepTitle: this.stepTitle,
+      visitDay: this.visitDates[this.dateIndex]?.ymd ?? '',
+      sessionName: this.chosenSession?.name ?? '',
+      categories: this.categories,
+      quota: this.maxTicket - this.totalTicket,
+    };
   }
 
   private logStepEvent(): void {
-    const name = this.stepEventName();
-    if (name === undefined) return;
-    const P = this.analyticsPrefix;
-    const V = this.visitTypeId;
-    const params: AnalyticsParams = { object_wisata_name: P };
-    switch (this.stepTitle) {
-      case STEP_TITLES.visitorType:
-        params.visit_type = V;
-        break;
-      case STEP_TITLES.date: {
-        const session = this.orderPeriod?.sessions?.find((s) => s.id === this.selectedSessionId);
-        params.ticket_select_date = this.visitDates[this.dateIndex]?.ymd ?? '';
-        params.session_number = session?.name ?? '';
-        params.visit_type = V;
-        break;
-      }
-      case STEP_TITLES.amount:
-        for (const category of this.ticketInfo.visitorCategory ?? []) {
-          const N = category.name ?? '';
-          params[`ticket_${N}_category`] = N;
-          params[`ticket_${N}_quota`] = this.maxTicket - this.totalTicket;
-        }
-        break;
-      case STEP_TITLES.form:
-        // The visitor's answers are personal data: the event tells only that the form was sent.
-        params.visit_type = V;
-        break;
-    }
-    this.deps.logEvent(name, params);
+    const name = stepEventName(this.stepEventChoices);
+    if (name !== undefined) this.deps.logEvent(name, stepEventParams(this.stepEventChoices));
   }
 
   // Quantities, limits, total and the order.
@@ -606,28 +468,18 @@ export class TemplateTicketingController implements Controller {
 
   /** The order as the back end takes it, members in their order. */
   orderBody(): Record<string, unknown> {
-    const free = this.totalPrice === 0;
-    const session =
-      this.selectedSessionId === 0 ? (this.orderPeriod?.sessions?.[0]?.id ?? null) : (this.selectedSessionId ?? null);
-    const forms = this.ticketInfo.customerData ?? [];
-    return {
-      attractionID: this.ticketInfo.id,
-      reservationDate: this.visitDates[this.dateIndex]?.ymd,
-      visitorType: this.ticketInfo.dailyOperational ? (this.visitorType?.id ?? null) : null,
-      paymentMethod: free ? 'free' : (this.selectedMethodCode ?? null),
-      session,
-      categories: this.categories
-        .filter((c) => c.quantity >= 1)
-        .map((c) => ({ id: c.id, name: c.name, qty: c.quantity })),
+    return orderBody({
+      ticketInfo: this.ticketInfo,
+      visitDay: this.visitDates[this.dateIndex]?.ymd,
+      visitorTypeId: this.visitorType?.id,
+      methodCode: this.selectedMethodCode,
+      selectedSessionId: this.selectedSessionId,
+      firstSessionId: this.orderPeriod?.sessions?.[0]?.id,
+      categories: this.categories,
+      totalPrice: this.totalPrice,
       updateProfile: this.updateProfile,
-      customerData: forms.flatMap((form, i) =>
-        (form.fields ?? []).map((field, j) => ({
-          questionId: field.id,
-          question: field.label,
-          answer: this.formControllers[i]?.[j]?.text ?? '',
-        })),
-      ),
-    };
+      formControllers: this.formControllers,
+    });
   }
 
   private get selectedMethodCode(): string | undefined {
@@ -639,8 +491,7 @@ export class TemplateTicketingController implements Controller {
     try {
       return await this.deps.createOrder(this.orderBody());
     } catch (error) {
-      const text = errorText(error).replaceAll('Exception: ', '');
-      this.deps.showError(REFUSAL_TEXTS[text] ?? error);
+      this.deps.showError(refusalShown(error));
       return undefined;
     }
   }
@@ -661,10 +512,7 @@ export class TemplateTicketingController implements Controller {
       runInAction(() => (this.orderState = CommonState.idle));
       return;
     }
-    const data = reply.data;
-    const invoiceValue =
-      typeof data === 'object' && data !== null ? (data as Record<string, unknown>).invoice : undefined;
-    const invoice = typeof invoiceValue === 'string' ? invoiceValue : undefined;
+    const invoice = createdInvoice(reply);
     const free = this.totalPrice === 0;
     const P = this.analyticsPrefix;
     this.deps.logEvent(`${P}_view_ticketing_order`, {
@@ -732,12 +580,7 @@ export class TemplateTicketingController implements Controller {
   /** Reloads a dependent field's options; a newer reload of the same field wins over an older one. */
   async updateFormOptions(field: TmsFormFieldModel, changedText: TextEditingController): Promise<void> {
     const forms = this.ticketInfo.customerData ?? [];
-    let place: [number, number] | undefined;
-    forms.forEach((form, i) =>
-      (form.fields ?? []).forEach((f, j) => {
-        if (f.id === field.id) place = [i, j];
-      }),
-    );
+    const place = fieldPlace(forms, field);
     const generation = (this.reloads.get(field) ?? 0) + 1;
     this.reloads.set(field, generation);
     const options = await this.fetchFormOptions(

@@ -4,7 +4,8 @@ import { ApiResponseModel } from '../../../account/models/api-response-model';
 import { PublicProfileModel } from '../../../account/models/public-profile-model';
 import { readEnvInfo } from '../models/env-info-model';
 import { TemplateMainController } from './main-controller';
-import { TemplateTicketingController, type TemplateTicketingDeps } from './ticketing-controller';
+import { TemplateTicketingController } from './ticketing-controller';
+import type { TemplateTicketingDeps } from './ticketing-ports';
 
 /** The ordering controller's tests: a controller over the stand-in's catalogues, with every effect recorded. */
 export const WIB = (hhmm: string) => new Date(`2026-12-26T${hhmm}:00+07:00`);

@@ -1,7 +1,7 @@
 import { Timeline } from '../../../../../ui/components/timeline';
 import { appTheme } from '../../../../../ui/theme/app-theme';
 import { ticketingIllustration } from '../../../assets/ticketing-assets';
-import type { HeaderItem } from '../../controllers/ticketing-controller';
+import type { HeaderItem } from '../../controllers/ticketing-ports';
 import { FilledButton } from './step-buttons';
 import styles from './ticketing-sheets.module.css';
 
