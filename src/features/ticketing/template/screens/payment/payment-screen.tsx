@@ -16,8 +16,9 @@ import failedLight from '../../../../../assets/payment_failed_icon_light.svg?url
 import successDark from '../../../../../assets/payment_succes_icon_dark.svg?url&no-inline';
 import successLight from '../../../../../assets/payment_succes_icon_light.svg?url&no-inline';
 import type { TemplatePaymentController } from '../../controllers/payment-controller';
-import { dateOrToday, deadlineText, usePaymentController, ZoomableQr } from './payment-parts';
+import { dateOrToday, deadlineText, usePaymentController } from './payment-parts';
 import styles from './payment.module.css';
+import { QrisPayment } from '../../../shared/qris-payment';
 
 export interface TemplatePaymentScreenProps {
   invoice: string;
@@ -71,21 +72,11 @@ const Details = observer(function Details({ controller }: { controller: Template
   return (
     <>
       {view.qris ? (
-        <div className={styles.qris}>
-          <div className={styles.logos}>
-            <span className={styles.logo}>QRIS</span>
-            <span className={styles.logo}>GPN</span>
-          </div>
-          <ZoomableQr
-            code={data?.destination ?? 'Wendaro'}
-            title="Bayar Dengan QRIS"
-            label="Kode QRIS"
-            captureRef={controller.qrisCaptureArea.ref}
-          />
-          <ZivTextButton isWrapContent labelTone="primary" onPressed={() => void controller.downloadQrBtnOnPressed()}>
-            Unduh QRIS
-          </ZivTextButton>
-        </div>
+        <QrisPayment
+          code={data?.destination ?? 'Wendaro'}
+          captureRef={controller.qrisCaptureArea.ref}
+          onDownload={() => void controller.downloadQrBtnOnPressed()}
+        />
       ) : null}
       {view.transactionDate ? (
         <CopyAbleText title="Tanggal Transaksi" value={dateOrToday(data?.orderedAt, 'EEEE, dd MMM yyyy')} />

@@ -37,6 +37,27 @@ export function ChangeOrderRow({ onTap }: { onTap: () => void }) {
   );
 }
 
+/** The order's total beside "Beli Tiket". */
+export function TotalAndBuy({ total, isLoading, onBuy }: { total: string; isLoading: boolean; onBuy: () => void }) {
+  return (
+    <div className={styles.totalRow}>
+      <div className={styles.totalText}>
+        <span className={styles.rowSub}>Total Pembayaran</span>
+        <span className={styles.total}>{total}</span>
+      </div>
+      <BuildRoundedButton
+        backgroundColor="var(--primary)"
+        foregroundColor="var(--on-fill)"
+        isWrapContent
+        isLoading={isLoading}
+        onPressed={onBuy}
+      >
+        <span className={roundedButtonLabel}>Beli Tiket</span>
+      </BuildRoundedButton>
+    </div>
+  );
+}
+
 /** The cost of the chosen tickets, the payment method, the total and "Beli Tiket". */
 export const TemplateTicketingCheckoutFragment = observer(function TemplateTicketingCheckoutFragment({
   controller,
@@ -88,21 +109,11 @@ export const TemplateTicketingCheckoutFragment = observer(function TemplateTicke
       </div>
       <div className={styles.lower}>
         <TncNotice onTnc={controller.tncBtnOnPressed} />
-        <div className={styles.totalRow}>
-          <div className={styles.totalText}>
-            <span className={styles.rowSub}>Total Pembayaran</span>
-            <span className={styles.total}>{rp(controller.totalPrice, { withRp: true })}</span>
-          </div>
-          <BuildRoundedButton
-            backgroundColor="var(--primary)"
-            foregroundColor="var(--on-fill)"
-            isWrapContent
-            isLoading={controller.orderState === CommonState.loading}
-            onPressed={controller.buyBtnOnPressed}
-          >
-            <span className={roundedButtonLabel}>Beli Tiket</span>
-          </BuildRoundedButton>
-        </div>
+        <TotalAndBuy
+          total={rp(controller.totalPrice, { withRp: true })}
+          isLoading={controller.orderState === CommonState.loading}
+          onBuy={controller.buyBtnOnPressed}
+        />
       </div>
     </div>
   );
