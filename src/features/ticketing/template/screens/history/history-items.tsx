@@ -19,10 +19,10 @@ export function orderedDay(order: Order): Date | undefined {
 
 /** A day header starts each run of orders of one ordered-at day; an order without that time has none. */
 export function showsDayHeader(orders: readonly Order[], index: number): boolean {
-  const day = orderedDay(orders[index] ?? ({} as Order));
+  const day = orderedDay(orders[index] ?? {});
   if (!day) return false;
   if (index === 0) return true;
-  return orderedDay(orders[index - 1] ?? ({} as Order))?.getTime() !== day.getTime();
+  return orderedDay(orders[index - 1] ?? {})?.getTime() !== day.getTime();
 }
 
 function Field({ label, value, end = false }: { label: string; value: string; end?: boolean }) {
