@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import { appTheme } from '../../../ui/theme/app-theme';
@@ -53,7 +54,7 @@ export function TicketCategoryRow({
 }
 
 /** The amount step's page: its limits, the category rows (`children`), the total, then `footer`. */
-export function TicketAmountPage({
+export const TicketAmountPage = observer(function TicketAmountPage({
   limitText,
   totalLabel,
   totalTicket,
@@ -82,4 +83,4 @@ export function TicketAmountPage({
       {footer}
     </div>
   );
-}
+});

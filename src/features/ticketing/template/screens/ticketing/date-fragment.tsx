@@ -181,20 +181,29 @@ const Sessions = observer(function Sessions({ controller, block }: Props & { blo
   );
 });
 
+/** The date step's illustration and its "Tanggal Kunjungan" line (the months that can be visited). */
+export const VisitDateHead = observer(function VisitDateHead({ visitDateText }: { visitDateText: string }) {
+  return (
+    <>
+      <img className={styles.illustration} src={ticketingIllustration('calendar_circle', appTheme.isDark)} alt="" />
+      <div className={styles.visitInfo}>
+        <p className={styles.label}>Tanggal Kunjungan</p>
+        <p className={styles.month}>
+          <AssetIcon src={assetIconUrl('calendar_icon')} color="var(--primary)" width={16} />
+          <span>{visitDateText}</span>
+        </p>
+      </div>
+    </>
+  );
+});
+
 /** The visiting day, the order period and the session, under the site's day and hour rules. */
 export const TemplateTicketingDateFragment = observer(function TemplateTicketingDateFragment({ controller }: Props) {
   const view = controller.dateStep;
   const isDark = appTheme.isDark;
   return (
     <div className={styles.page}>
-      <img className={styles.illustration} src={ticketingIllustration('calendar_circle', isDark)} alt="" />
-      <div className={styles.visitInfo}>
-        <p className={styles.label}>Tanggal Kunjungan</p>
-        <p className={styles.month}>
-          <AssetIcon src={assetIconUrl('calendar_icon')} color="var(--primary)" width={16} />
-          <span>{controller.visitDateText}</span>
-        </p>
-      </div>
+      <VisitDateHead visitDateText={controller.visitDateText} />
       <VisitDays controller={controller} />
       <PeriodTabs controller={controller} />
       {view.block ? <Sessions controller={controller} block={view.block} /> : null}
