@@ -36,7 +36,13 @@ import {
   type VisitDate,
 } from './ticketing-rules';
 import { createdInvoice, orderBody, refusalShown } from './ticketing-order';
-import { stepEventName, stepEventParams, type StepEventChoices } from './ticketing-events';
+import {
+  editEvent,
+  orderCreatedEvent,
+  stepEventName,
+  stepEventParams,
+  type StepEventChoices,
+} from './ticketing-events';
 import { HEADER_ITEMS, templateTicketingDeps, type HeaderItem, type TemplateTicketingDeps } from './ticketing-ports';
 import { buildFormControllers, fieldPlace } from './ticketing-form-loader';
 
@@ -338,15 +344,7 @@ export class TemplateTicketingController implements Controller {
   };
 
   backBtnOnPressed = (): void => {
-    const P = this.analyticsPrefix;
-    this.deps.logEvent(`${P}_edit_ticket`, {
-      order_type: 'revision',
-      object_wisata_name: P,
-      event_screen_position:
-        this.stepTitle === STEP_TITLES.checkout
-          ? `${P}_view_ticketing_order`
-          : (stepEventName(this.stepEventChoices) ?? ''),
-    });
+    this.deps.logEvent(...editEvent(this.stepEventChoices));
     if (this.stepIndex !== 0) this.stepIndex -= 1;
     else this.deps.sheets.cancel();
   };
@@ -514,15 +512,7 @@ export class TemplateTicketingController implements Controller {
     }
     const invoice = createdInvoice(reply);
     const free = this.totalPrice === 0;
-    const P = this.analyticsPrefix;
-    this.deps.logEvent(`${P}_view_ticketing_order`, {
-      order_type: 'creation',
-      invoice_id: invoice ?? '',
-      ticket_select_date: this.visitDates[this.dateIndex]?.ymd ?? '',
-      session_number: this.chosenSession?.name ?? '',
-      payment_method: free ? 'free' : (this.selectedMethodCode ?? ''),
-      object_wisata_name: P,
-    });
+    this.deps.logEvent(...orderCreatedEvent(this.stepEventChoices, invoice, free ? 'free' : this.selectedMethodCode));
     this.deps.reloadHistory();
     // A new order has a new invoice, so its payment screen gets a payment controller of its own.
     if (!this.deps.openOrder(invoice, free)) runInAction(() => (this.orderState = CommonState.idle));

@@ -58,3 +58,37 @@ export function stepEventParams(choices: StepEventChoices): AnalyticsParams {
   }
   return params;
 }
+
+/** A step's back: which step the visitor went back from. */
+export function editEvent(choices: StepEventChoices): [string, AnalyticsParams] {
+  const P = choices.analyticsPrefix;
+  return [
+    `${P}_edit_ticket`,
+    {
+      order_type: 'revision',
+      object_wisata_name: P,
+      event_screen_position:
+        choices.stepTitle === STEP_TITLES.checkout ? `${P}_view_ticketing_order` : (stepEventName(choices) ?? ''),
+    },
+  ];
+}
+
+/** The order made: its invoice, day, session and payment method ("free" for a free one). */
+export function orderCreatedEvent(
+  choices: StepEventChoices,
+  invoice: string | undefined,
+  paymentMethod: string | undefined,
+): [string, AnalyticsParams] {
+  const P = choices.analyticsPrefix;
+  return [
+    `${P}_view_ticketing_order`,
+    {
+      order_type: 'creation',
+      invoice_id: invoice ?? '',
+      ticket_select_date: choices.visitDay,
+      session_number: choices.sessionName,
+      payment_method: paymentMethod ?? '',
+      object_wisata_name: P,
+    },
+  ];
+}
