@@ -11,7 +11,7 @@ const PUBLIC_FILES = {
   home: ['screens/menu-screen.tsx'],
   inbox: ['bus-topics.ts'],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
-  ticketing: ['models/mirvane/payment-transaction-ticketing-model.ts'],
+  ticketing: ['template/models/payment-transaction-ticketing-model.ts'],
   'vehicle-tax': ['bus-topics.ts'],
 };
 

@@ -305,7 +305,7 @@ async function inboxFigures() {
 function countdownRedraws() {
   const run = spawnSync(
     bin('vitest'),
-    ['run', '--project', 'component', 'src/features/ticketing/screens/template/payment/payment-screen.test.tsx'],
+    ['run', '--project', 'component', 'src/features/ticketing/template/screens/payment/payment-screen.test.tsx'],
     { cwd: root, encoding: 'utf8', env: { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', WENDARO_BENCH: '1' } },
   );
   const line = `${run.stdout}\n${run.stderr}`.split('\n').find((l) => l.includes('redrawn per tick:'));

@@ -5,11 +5,11 @@
 // (target 200 ms).
 import { beforeAll, bench, describe } from 'vitest';
 import { DBProvider } from '../src/core/database/db-provider';
-import { TemplateMainController } from '../src/features/ticketing/controllers/template/main-controller';
-import { TemplateMainHistoryController } from '../src/features/ticketing/controllers/template/main-history-controller';
-import { readOrderAnswer } from '../src/features/ticketing/models/mirvane/payment-transaction-ticketing-model';
-import { readEnvInfo } from '../src/features/ticketing/models/template/env-info-model';
-import { TmsRepository } from '../src/features/ticketing/repositories/tms-repository';
+import { TemplateMainController } from '../src/features/ticketing/template/controllers/main-controller';
+import { TemplateMainHistoryController } from '../src/features/ticketing/template/controllers/main-history-controller';
+import { readOrderAnswer } from '../src/features/ticketing/template/models/payment-transaction-ticketing-model';
+import { readEnvInfo } from '../src/features/ticketing/template/models/env-info-model';
+import { TmsRepository } from '../src/features/ticketing/template/repositories/tms-repository';
 import { registerMemoryPlatform } from '../src/test/memory-platform';
 
 const ORDERS = 99;

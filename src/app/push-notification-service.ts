@@ -5,8 +5,8 @@ import { routeNameOf, type ParamsArg, type RouteName } from '../core/navigation/
 import { NotificationPayload } from '../core/push/notification-payload';
 import { TicketPushTargets } from '../core/push/ticket-push-targets';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
-import { orderEnvelopeForInvoice } from '../features/ticketing/models/mirvane/payment-transaction-ticketing-model';
 import { paymentSession } from '../features/vehicle-tax/controllers/payment-session';
+import { orderEnvelopeForInvoice } from '../features/ticketing/template/models/payment-transaction-ticketing-model';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { LocalNotifications } from '../platform/push/local-notifications';

@@ -10,11 +10,11 @@ const TABLES = [
   'src/features/vehicle-tax/helpers/payment-rules.test.ts',
   'src/features/vehicle-tax/controllers/payment-info-controller.test.ts',
   'src/features/admission/controllers/ppdb-register-controller.test.ts',
-  'src/features/ticketing/controllers/template/ticketing-rules.test.ts',
-  'src/features/ticketing/controllers/template/date-step-rules.test.ts',
+  'src/features/ticketing/template/controllers/ticketing-rules.test.ts',
+  'src/features/ticketing/template/controllers/date-step-rules.test.ts',
   'src/features/ticketing/sites/quelmo/quelmo-payment-rules.test.ts',
   'src/features/ticketing/sites/quelmo/quelmo-ticketing-controller.test.ts',
-  'src/features/ticketing/screens/template/payment/payment-parts.test.tsx',
+  'src/features/ticketing/template/screens/payment/payment-parts.test.tsx',
 ];
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 const VITEST = fileURLToPath(new URL('../../node_modules/vitest/vitest.mjs', import.meta.url));

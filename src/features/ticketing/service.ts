@@ -3,8 +3,8 @@ import { routeNameOf } from '../../core/navigation/routes';
 import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
 import { container } from '../../platform/container/container';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
-import type { EnvInfoModel } from './models/template/env-info-model';
-import type { PaymentTransactionTicketingModel } from './models/mirvane/payment-transaction-ticketing-model';
+import type { EnvInfoModel } from './template/models/env-info-model';
+import type { PaymentTransactionTicketingModel } from './template/models/payment-transaction-ticketing-model';
 import type { QuelmoPaymentController } from './sites/quelmo/quelmo-payment-controller';
 
 export interface TicketingRouteParams {
@@ -93,24 +93,25 @@ export const ticketingService: ServiceManifest = {
   // All in the ticketing chunk, loaded only when a site or its gallery opens.
   routes: {
     TemplateSplashScreen: {
-      load: () => import('./screens/template/splash-screen').then((m) => m.TemplateSplashScreen),
+      load: () => import('./template/screens/splash-screen').then((m) => m.TemplateSplashScreen),
     },
     TemplateMainScreen: {
-      load: () => import('./screens/template/main-screen').then((m) => m.TemplateMainScreen),
+      // With the sites' modules, which the template asks for.
+      load: () => import('./site-registry').then((m) => m.TemplateMainScreen),
     },
     TemplateProfileScreen: {
-      load: () => import('./screens/template/profile-screen').then((m) => m.TemplateProfileScreen),
+      load: () => import('./template/screens/profile-screen').then((m) => m.TemplateProfileScreen),
     },
     TemplateTicketingScreen: {
-      load: () => import('./screens/template/ticketing/ticketing-screen').then((m) => m.TemplateTicketingScreen),
+      load: () => import('./template/screens/ticketing/ticketing-screen').then((m) => m.TemplateTicketingScreen),
       flags: { noConnectionSheet: true },
     },
     TemplatePaymentScreen: {
-      load: () => import('./screens/template/payment/payment-screen').then((m) => m.TemplatePaymentScreen),
+      load: () => import('./template/screens/payment/payment-screen').then((m) => m.TemplatePaymentScreen),
     },
     TemplateTicketingDetailScreen: {
       load: () =>
-        import('./screens/template/payment/ticket-detail-screen').then((m) => m.TemplateTicketingDetailScreen),
+        import('./template/screens/payment/ticket-detail-screen').then((m) => m.TemplateTicketingDetailScreen),
     },
     PaymentTicketScreen: {
       load: () => import('./sites/mirvane/payment-ticket-screen').then((m) => m.PaymentTicketScreen),
@@ -128,10 +129,10 @@ export const ticketingService: ServiceManifest = {
       load: () => import('./sites/mirvane/history-detail-screen').then((m) => m.HistoryDetailScreen),
     },
     TemplatePaymentListScreen: {
-      load: () => import('./screens/template/payment-list-screen').then((m) => m.TemplatePaymentListScreen),
+      load: () => import('./template/screens/payment-list-screen').then((m) => m.TemplatePaymentListScreen),
     },
     TemplatePreviewImageScreen: {
-      load: () => import('./screens/template/preview-image-screen').then((m) => m.TemplatePreviewImageScreen),
+      load: () => import('./template/screens/preview-image-screen').then((m) => m.TemplatePreviewImageScreen),
     },
     QuelmoSplashScreen: {
       load: () => import('./sites/quelmo/quelmo-splash-screen').then((m) => m.QuelmoSplashScreen),

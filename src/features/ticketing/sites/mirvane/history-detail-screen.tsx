@@ -13,7 +13,7 @@ import failedDark from '../../../../assets/payment_failed_icon_dark.svg?url&no-i
 import failedLight from '../../../../assets/payment_failed_icon_light.svg?url&no-inline';
 import successDark from '../../../../assets/payment_succes_icon_dark.svg?url&no-inline';
 import successLight from '../../../../assets/payment_succes_icon_light.svg?url&no-inline';
-import { FAILED_STATUSES } from '../../controllers/template/order-history-rules';
+import { FAILED_STATUSES } from '../../template/controllers/order-history-rules';
 import { MirvanePaymentHistoryController } from './mirvane-payment-history-controller';
 import { MirvanePaymentHistoryDetailController } from './mirvane-payment-history-detail-controller';
 import type { MirvanePaymentHistoryDetailModel } from './mirvane-payment-history-detail-model';

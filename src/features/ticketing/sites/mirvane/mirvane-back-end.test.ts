@@ -3,7 +3,7 @@ import { container } from '../../../../platform/container/container';
 import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { STAND_IN_ORIGIN, StandInNetwork } from '../../../../test/stand-in-network';
-import { dataSchema } from '../../models/mirvane/data';
+import { dataSchema } from '../../template/models/data';
 import { mirvaneDataPaymentHistorySchema, mirvanePaymentHistorySchema } from './mirvane-payment-history-model';
 import { MirvanePaymentHistoryRepository } from './mirvane-payment-history-repository';
 import { closingDaysOf, orderBody, OrderTicketRepository } from './order-ticket-repository';

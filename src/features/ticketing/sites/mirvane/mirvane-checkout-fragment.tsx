@@ -1,10 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { CommonState } from '../../../../core/enums/common-state';
-import { rp } from '../../../../core/format/currency-format';
-import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
 import { appTheme } from '../../../../ui/theme/app-theme';
 import { ticketingIllustration } from '../../assets/ticketing-assets';
-import styles from '../../screens/template/ticketing/ticketing-checkout.module.css';
+import { ChangeOrderRow, CostRow, TotalAndBuy } from '../../template/screens/ticketing/checkout-fragment';
+import styles from '../../template/screens/ticketing/ticketing-checkout.module.css';
 import type { TicketingMirvaneController } from './ticketing-mirvane-controller';
 import { VoucherCard } from './voucher-card';
 
@@ -25,41 +24,16 @@ export const MirvaneTicketingCheckoutFragment = observer(function MirvaneTicketi
         {controller.tickets
           .filter((c) => c.quantity !== 0)
           .map((c, i) => (
-            <div key={`${i}-${c.code ?? ''}`} className={styles.cost}>
-              <p className={styles.costLine}>
-                <span className={styles.costName}>{`${c.name ?? ''} x ${c.quantity ?? 0} Orang`}</span>
-                <span>Rp.</span>
-                <span className={styles.amount}>{rp((c.quantity ?? 0) * (c.price ?? 0), { withRp: false })}</span>
-              </p>
-              <p className={styles.unit}>{`@${rp(c.price ?? 0, { withRp: true })}`}</p>
-            </div>
+            <CostRow key={`${i}-${c.code ?? ''}`} name={c.name} quantity={c.quantity ?? 0} price={c.price ?? 0} />
           ))}
-        <button type="button" className={styles.row} onClick={() => controller.backBtnOnPressed(true)}>
-          <span className={styles.rowText}>
-            <span className={styles.rowTitle}>Ingin mengganti pesanan tiket?</span>
-            <span className={styles.rowSub}>
-              Sebelum melakukan pembelian Anda masih dapat mengganti atau menambah tiket.
-            </span>
-          </span>
-          <span aria-hidden="true">›</span>
-        </button>
+        <ChangeOrderRow onTap={() => controller.backBtnOnPressed(true)} />
       </div>
       <div className={styles.lower}>
-        <div className={styles.totalRow}>
-          <div className={styles.totalText}>
-            <span className={styles.rowSub}>Total Pembayaran</span>
-            <span className={styles.total}>{controller.getTotalPrice(true)}</span>
-          </div>
-          <BuildRoundedButton
-            backgroundColor="var(--primary)"
-            foregroundColor="var(--on-fill)"
-            isWrapContent
-            isLoading={controller.orderState === CommonState.loading}
-            onPressed={() => void controller.buyBtnOnPressed()}
-          >
-            <span className={roundedButtonLabel}>Beli Tiket</span>
-          </BuildRoundedButton>
-        </div>
+        <TotalAndBuy
+          total={controller.getTotalPrice(true)}
+          isLoading={controller.orderState === CommonState.loading}
+          onBuy={() => void controller.buyBtnOnPressed()}
+        />
       </div>
     </div>
   );

@@ -3,10 +3,10 @@ import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { appTheme } from '../../../../ui/theme/app-theme';
 import { ticketingIllustration } from '../../assets/ticketing-assets';
-import { FilledButton, GreenTextButton } from '../../screens/template/ticketing/step-buttons';
-import buttons from '../../screens/template/ticketing/step-buttons.module.css';
-import { SessionChoice } from '../../screens/template/ticketing/date-fragment';
-import styles from '../../screens/template/ticketing/ticketing-steps.module.css';
+import { FilledButton, GreenTextButton } from '../../template/screens/ticketing/step-buttons';
+import buttons from '../../template/screens/ticketing/step-buttons.module.css';
+import { SessionChoice, VisitDateHead } from '../../template/screens/ticketing/date-fragment';
+import styles from '../../template/screens/ticketing/ticketing-steps.module.css';
 import { isFullyBooked, isSelectable } from './mirvane-session-rules';
 import type { SessionCategories, Sessions } from './session-model';
 import type { TicketingMirvaneController } from './ticketing-mirvane-controller';
@@ -89,17 +89,9 @@ const SessionArea = observer(function SessionArea({ controller, index }: Props &
 
 /** Today, the part of the day and one of its sessions. */
 export const MirvaneTicketingDateFragment = observer(function MirvaneTicketingDateFragment({ controller }: Props) {
-  const isDark = appTheme.isDark;
   return (
     <div className={styles.page}>
-      <img className={styles.illustration} src={ticketingIllustration('calendar_circle', isDark)} alt="" />
-      <div className={styles.visitInfo}>
-        <p className={styles.label}>Tanggal Kunjungan</p>
-        <p className={styles.month}>
-          <AssetIcon src={assetIconUrl('calendar_icon')} color="var(--primary)" width={16} />
-          <span>{controller.visitDateText}</span>
-        </p>
-      </div>
+      <VisitDateHead visitDateText={controller.visitDateText} />
       <div className={styles.tabsBlock}>
         <p className={styles.label}>Sesi Kunjungan</p>
         <div className={styles.pillTabs} role="tablist" aria-label="Sesi Kunjungan">

@@ -12,9 +12,9 @@ import { CustomTabBar } from '../../../../ui/components/custom-tab-bar';
 import { PullToRefresh } from '../../../../ui/components/pull-to-refresh';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
-import { PaymentRow, type ChipTone } from '../../screens/template/history/history-items';
-import { HistoryLoading } from '../../screens/template/history/order-history-views';
-import styles from '../../screens/template/history/order-history.module.css';
+import { PaymentRow, type ChipTone } from '../../template/screens/history/history-items';
+import { HistoryLoading } from '../../template/screens/history/order-history-views';
+import styles from '../../template/screens/history/order-history.module.css';
 import {
   historyGroup,
   isInProgressRow,

@@ -8,8 +8,8 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import {
   type PaymentTransactionTicketingModel,
   type PaymentTransactionTicketingDataModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
-import type { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
+} from '../../template/models/payment-transaction-ticketing-model';
+import type { TicketCategoryModel } from '../../template/models/ticket-category-model';
 import { mirvaneCountdownText, PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
 import { downloadQris } from '../../shared/qris-download';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { mirvaneCountdownText } from '../../shared/payment-countdown';
-import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
 import {
   GetActiveOrderState,
   MirvaneOrderTicketController,

@@ -3,7 +3,7 @@ import { container } from '../../../../platform/container/container';
 import { EventBus } from '../../../../platform/events/event-bus';
 import { appBus } from '../../../../core/events/bus-topics';
 import { CommonState } from '../../../../core/enums/common-state';
-import type { ReadMarkRow } from '../../repositories/read-mark-table';
+import type { ReadMarkRow } from '../../shared/read-mark-table';
 import {
   MirvanePaymentHistoryController,
   showsHistoryHeader,

@@ -11,7 +11,7 @@ import { Disposer, type Controller } from '../../../../platform/container/contro
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import '../../../vehicle-tax/bus-topics';
-import type { ReadMarkRow } from '../../repositories/read-mark-table';
+import type { ReadMarkRow } from '../../shared/read-mark-table';
 import { MirvaneOrderTicketController } from './mirvane-order-ticket-controller';
 import type { MirvanePaymentHistoryModel, MirvaneDataPaymentHistory } from './mirvane-payment-history-model';
 import { MirvanePaymentHistoryRepository } from './mirvane-payment-history-repository';

@@ -1,5 +1,5 @@
 import { list, mapped, object, optional, strict, type Infer } from '../../../../core/json/schema';
-import { replyHead } from '../../models/mirvane/ticket-category-model';
+import { replyHead } from '../../template/models/ticket-category-model';
 
 const text = optional(strict.text);
 const whole = optional(strict.whole);

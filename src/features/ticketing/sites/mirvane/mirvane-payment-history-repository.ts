@@ -1,6 +1,6 @@
 import { callApi } from '../../../../core/http/api-call';
 import { readAnswer } from '../../../../core/json/schema';
-import { ReadMarkTable, type ReadMarkRow } from '../../repositories/read-mark-table';
+import { ReadMarkTable, type ReadMarkRow } from '../../shared/read-mark-table';
 import {
   mirvanePaymentHistoryDetailSchema,
   type MirvanePaymentHistoryDetailModel,

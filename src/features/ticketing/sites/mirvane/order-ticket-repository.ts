@@ -6,10 +6,10 @@ import { NetworkTime } from '../../../../platform/time/network-time';
 import {
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
-import type { Data as TicketCategory } from '../../models/mirvane/data';
-import { ticketCategorySchema, type TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
-import { isOrderCreated } from '../../repositories/order-creation';
+} from '../../template/models/payment-transaction-ticketing-model';
+import type { Data as TicketCategory } from '../../template/models/data';
+import { ticketCategorySchema, type TicketCategoryModel } from '../../template/models/ticket-category-model';
+import { isOrderCreated } from '../../shared/order-creation';
 import { wibYmd } from './mirvane-session-rules';
 import { sessionSchema, type SessionModel } from './session-model';
 import { ticketDownloadSchema, type TicketDownloadModel } from './ticket-download-model';

@@ -21,11 +21,12 @@ import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button
 import { ZivTextButton } from '../../../../ui/components/ziv-text-button';
 import iconWatch from '../../assets/icon_watch.svg?url&no-inline';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
-import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { deadlineText, ZoomableQr } from '../../screens/template/payment/payment-parts';
-import styles from '../../screens/template/payment/payment.module.css';
-import { ErrorOutlinedButton, FilledButton } from '../../screens/template/ticketing/step-buttons';
-import sheetStyles from '../../screens/template/ticketing/ticketing-sheets.module.css';
+import type { PaymentTransactionTicketingDataModel } from '../../template/models/payment-transaction-ticketing-model';
+import { deadlineText } from '../../template/screens/payment/payment-parts';
+import styles from '../../template/screens/payment/payment.module.css';
+import { QrisPayment } from '../../shared/qris-payment';
+import { ErrorOutlinedButton, FilledButton } from '../../template/screens/ticketing/step-buttons';
+import sheetStyles from '../../template/screens/ticketing/ticketing-sheets.module.css';
 import { CancelPaymentState, MirvaneOrderTicketController } from './mirvane-order-ticket-controller';
 import { UploadFilePaymentTicketController } from './upload-file-payment-ticket-controller';
 import { bottomSheetUploadPaymment } from './upload-payment-sheet';
@@ -148,21 +149,11 @@ const PaymentView = observer(function PaymentView({ controller }: { controller: 
       </div>
       <div className={styles.divider} />
       {(order?.paymentCode ?? '').includes('qr') ? (
-        <div className={styles.qris}>
-          <div className={styles.logos}>
-            <span className={styles.logo}>QRIS</span>
-            <span className={styles.logo}>GPN</span>
-          </div>
-          <ZoomableQr
-            code={order?.destination ?? ''}
-            title="Bayar Dengan QRIS"
-            label="Kode QRIS"
-            captureRef={controller.screenshotController.ref}
-          />
-          <ZivTextButton isWrapContent labelTone="primary" onPressed={() => void controller.captureAndSaveQRCode()}>
-            Unduh QRIS
-          </ZivTextButton>
-        </div>
+        <QrisPayment
+          code={order?.destination ?? ''}
+          captureRef={controller.screenshotController.ref}
+          onDownload={() => void controller.captureAndSaveQRCode()}
+        />
       ) : null}
       <CostLines order={order} />
       <div className={styles.divider} />

@@ -12,7 +12,7 @@ import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../../../ui/components/ziv-text-button';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
-import styles from '../../screens/template/payment/payment.module.css';
+import styles from '../../template/screens/payment/payment.module.css';
 import { MIRVANE_HOME_BACK } from './payment-ticket-screen';
 import { UploadFilePaymentTicketController, UploadFileState } from './upload-file-payment-ticket-controller';
 import upload from './mirvane-upload.module.css';

@@ -1,7 +1,7 @@
 import { list, mapped, object, optional, strict, type Infer } from '../../../../core/json/schema';
-import { categoriesSchema } from '../../models/mirvane/categories';
-import { replyHead } from '../../models/mirvane/ticket-category-model';
-import { ticketsSchema } from '../../models/mirvane/tickets';
+import { categoriesSchema } from '../../template/models/categories';
+import { replyHead } from '../../template/models/ticket-category-model';
+import { ticketsSchema } from '../../template/models/tickets';
 
 const text = optional(strict.text);
 const whole = optional(strict.whole);

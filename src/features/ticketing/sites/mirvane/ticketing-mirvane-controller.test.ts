@@ -3,10 +3,10 @@ import { MIRVANE_CATEGORIES, mirvaneSessionDay, mirvaneSessions } from '../../..
 import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
-import { make, PROFILE, WIB } from '../../controllers/template/ticketing-test-support';
-import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { ticketCategorySchema } from '../../models/mirvane/ticket-category-model';
-import { paymentMethodSchema } from '../quelmo/payment-method-model';
+import { make, PROFILE, WIB } from '../../template/controllers/ticketing-test-support';
+import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
+import { ticketCategorySchema } from '../../template/models/ticket-category-model';
+import { paymentMethodSchema } from '../../shared/payment-method-model';
 import {
   fullyBookedTitle,
   isFullyBooked,

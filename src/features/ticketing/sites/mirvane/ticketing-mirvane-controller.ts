@@ -11,13 +11,13 @@ import { NetworkTime } from '../../../../platform/time/network-time';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import type { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import { PublicProfileRepository } from '../../../../session/profile/public-profile-repository';
-import { reloadOrderHistory } from '../../controllers/template/order-history-reload';
-import type { TemplateTicketingController } from '../../controllers/template/ticketing-controller';
-import type { Data as TicketCategory } from '../../models/mirvane/data';
-import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import type { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
-import { FinanceRepository } from '../quelmo/finance-repository';
-import type { PaymentMethodModel } from '../quelmo/payment-method-model';
+import { reloadOrderHistory } from '../../template/controllers/order-history-reload';
+import type { TemplateTicketingController } from '../../template/controllers/ticketing-controller';
+import type { Data as TicketCategory } from '../../template/models/data';
+import type { PaymentTransactionTicketingModel } from '../../template/models/payment-transaction-ticketing-model';
+import type { TicketCategoryModel } from '../../template/models/ticket-category-model';
+import { FinanceRepository } from '../../shared/finance-repository';
+import type { PaymentMethodModel } from '../../shared/payment-method-model';
 import {
   CLOSED_MESSAGE,
   CLOSED_TITLE,

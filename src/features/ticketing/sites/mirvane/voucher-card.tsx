@@ -1,4 +1,4 @@
-import styles from '../../screens/template/ticketing/ticketing-checkout.module.css';
+import styles from '../../template/screens/ticketing/ticketing-checkout.module.css';
 
 /** The gallery's entry promotion of the checkout. */
 export function VoucherCard() {

@@ -5,7 +5,7 @@ import { SecureKey, SecureStore } from '../../../../core/storage/secure-store';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { QuelmoHomeController } from './quelmo-home-controller';
-import { QUELMO_DEFAULTS } from './quelmo-site-info';
+import { QUELMO_DEFAULTS } from '../../shared/site-info';
 import { QuelmoSplashController } from './quelmo-splash-controller';
 
 describe('the park entry', () => {

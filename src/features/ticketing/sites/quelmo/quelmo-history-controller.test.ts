@@ -3,8 +3,8 @@ import { appBus } from '../../../../core/events/bus-topics';
 import { TicketPushTargets } from '../../../../core/push/ticket-push-targets';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
-import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
-import type { ReadMarkRow } from '../../repositories/read-mark-table';
+import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
+import type { ReadMarkRow } from '../../shared/read-mark-table';
 import { dayLabel, QuelmoHistoryController, withDayHeaders } from './quelmo-history-controller';
 
 const ORDERS = [

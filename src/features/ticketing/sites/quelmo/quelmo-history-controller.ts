@@ -8,12 +8,12 @@ import { container } from '../../../../platform/container/container';
 import { Disposer, type Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
-import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import type { PaymentTransactionTicketingDataModel } from '../../template/models/payment-transaction-ticketing-model';
 import {
   orderEnvelope,
   type PaymentTransactionTicketingModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
-import type { ReadMarkRow } from '../../repositories/read-mark-table';
+} from '../../template/models/payment-transaction-ticketing-model';
+import type { ReadMarkRow } from '../../shared/read-mark-table';
 import { onTicketOrderChanged } from '../../shared/ticket-push-registry';
 import { QuelmoRepository } from './quelmo-repository';
 

@@ -14,7 +14,7 @@ import { CustomTabBar } from '../../../../ui/components/custom-tab-bar';
 import { EmptyScreen } from '../../../../ui/components/empty-screen';
 import { PullToRefresh } from '../../../../ui/components/pull-to-refresh';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
-import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import type { PaymentTransactionTicketingDataModel } from '../../template/models/payment-transaction-ticketing-model';
 import { QuelmoHistoryController, dayLabel, withDayHeaders } from './quelmo-history-controller';
 import styles from './quelmo-history.module.css';
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import type { Controller } from '../../../../platform/container/controller';
 import { ScrollController } from '../../../../ui/components/scroll-controller';
-import { infoTerms, infoText, siteInfoMap } from './quelmo-site-info';
+import { infoTerms, infoText, siteInfoMap } from '../../shared/site-info';
 
 /** The park's home; it also keeps the site information that the order screens read their terms from. */
 export class QuelmoHomeController implements Controller {

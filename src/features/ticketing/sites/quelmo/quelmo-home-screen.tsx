@@ -4,7 +4,7 @@ import { useController } from '../../../../platform/container/use-controller';
 import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { MenuScreen } from '../../../home/screens/menu-screen';
-import { SiteInfoCard } from '../../components/site-info-card';
+import { SiteInfoCard } from '../../shared/site-info-card';
 import banner from './assets/quelmo_banner.svg';
 import styles from './quelmo-entry.module.css';
 import { QuelmoHomeController } from './quelmo-home-controller';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
-import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
 import type { CountdownClock } from '../../shared/payment-countdown';
 import { QuelmoPaymentController, type QuelmoPaymentDeps } from './quelmo-payment-controller';
 

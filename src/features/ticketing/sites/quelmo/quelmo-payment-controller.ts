@@ -14,7 +14,7 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import {
   type PaymentTransactionTicketingDataModel,
   type PaymentTransactionTicketingModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
+} from '../../template/models/payment-transaction-ticketing-model';
 import { PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
 import { saveOrShareTicketCard } from '../../shared/ticket-card-share';
 import { callTicketHotline } from '../../shared/ticket-hotline';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Payment } from '../../../../core/enums/payment';
-import { paymentTransactionTicketingDataSchema } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { paymentTransactionTicketingDataSchema } from '../../template/models/payment-transaction-ticketing-model';
 import {
   countdownText,
   deadlineMs,

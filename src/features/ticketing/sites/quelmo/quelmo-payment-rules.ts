@@ -1,6 +1,6 @@
 import { parseBackendDateTime } from '../../../../core/format/backend-zone';
 import { Payment } from '../../../../core/enums/payment';
-import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import type { PaymentTransactionTicketingDataModel } from '../../template/models/payment-transaction-ticketing-model';
 import { templateCountdownText } from '../../shared/payment-countdown';
 
 type Order = PaymentTransactionTicketingDataModel;

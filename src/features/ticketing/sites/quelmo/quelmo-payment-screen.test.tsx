@@ -7,7 +7,7 @@ import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import {
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
+} from '../../template/models/payment-transaction-ticketing-model';
 import { QuelmoPaymentScreen } from './quelmo-payment-screen';
 
 const order = (invoice: string, status: string) =>

@@ -14,8 +14,8 @@ import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear
 import { appTheme } from '../../../../ui/theme/app-theme';
 import iconWatch from '../../assets/icon_watch.svg?url&no-inline';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
-import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { deadlineText } from '../../screens/template/payment/payment-parts';
+import type { PaymentTransactionTicketingModel } from '../../template/models/payment-transaction-ticketing-model';
+import { deadlineText } from '../../template/screens/payment/payment-parts';
 import { QuelmoPaymentController } from './quelmo-payment-controller';
 import styles from './quelmo-payment.module.css';
 import { paymentSections, TIME_UP_TEXT } from './quelmo-payment-rules';

@@ -3,8 +3,8 @@ import { container } from '../../../../platform/container/container';
 import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { STAND_IN_ORIGIN, StandInNetwork } from '../../../../test/stand-in-network';
-import { dataSchema } from '../../models/mirvane/data';
-import { FinanceRepository } from './finance-repository';
+import { dataSchema } from '../../template/models/data';
+import { FinanceRepository } from '../../shared/finance-repository';
 import { createOrderBody, QuelmoRepository } from './quelmo-repository';
 import { readAnswer } from '../../../../core/json/schema';
 

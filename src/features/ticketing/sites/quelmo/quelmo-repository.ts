@@ -3,12 +3,12 @@ import { list, object, readAnswer } from '../../../../core/json/schema';
 import {
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
-import { ticketCategorySchema, type TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
-import type { Data } from '../../models/mirvane/data';
-import { textForm } from '../../models/template/tms-model';
-import { orderHistoryOf } from '../../repositories/order-history-answer';
-import { ReadMarkTable } from '../../repositories/read-mark-table';
+} from '../../template/models/payment-transaction-ticketing-model';
+import { ticketCategorySchema, type TicketCategoryModel } from '../../template/models/ticket-category-model';
+import type { Data } from '../../template/models/data';
+import { textForm } from '../../template/models/tms-model';
+import { orderHistoryOf } from '../../shared/order-history-answer';
+import { ReadMarkTable } from '../../shared/read-mark-table';
 
 const PARK = 'v1/ticket/quelmo/';
 

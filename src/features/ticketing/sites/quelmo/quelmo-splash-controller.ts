@@ -5,8 +5,8 @@ import { writeBaseUrlFromRemoteConfig } from '../../../../core/storage/base-url'
 import { container } from '../../../../platform/container/container';
 import { Disposer, type Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
-import { SPLASH_WAIT_MS } from '../../controllers/template/splash-controller';
-import { siteInfoMap } from './quelmo-site-info';
+import { SPLASH_WAIT_MS } from '../../template/controllers/splash-controller';
+import { siteInfoMap } from '../../shared/site-info';
 
 /** The park's entry: reads its site information, refreshes the base-URL map, then opens the home. */
 export class QuelmoSplashController implements Controller {

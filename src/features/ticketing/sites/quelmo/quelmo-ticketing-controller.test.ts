@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
-import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
-import { ticketCategorySchema } from '../../models/mirvane/ticket-category-model';
-import { paymentMethodSchema } from './payment-method-model';
+import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
+import { ticketCategorySchema } from '../../template/models/ticket-category-model';
+import { paymentMethodSchema } from '../../shared/payment-method-model';
 import { QuelmoTicketingController, type QuelmoTicketingDeps } from './quelmo-ticketing-controller';
 import { monthLabel, quelmoDateList } from './quelmo-ticketing-rules';
 import { readAnswer } from '../../../../core/json/schema';

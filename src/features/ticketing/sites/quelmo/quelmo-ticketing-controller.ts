@@ -10,13 +10,13 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import {
   orderEnvelope,
   type PaymentTransactionTicketingDataModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
-import type { TicketCategoryModel } from '../../models/mirvane/ticket-category-model';
-import type { Data } from '../../models/mirvane/data';
-import type { TicketingSheets } from '../../controllers/template/ticketing-controller';
-import type { MethodSheetRow } from '../../screens/template/ticketing/method-sheet';
-import { FinanceRepository } from './finance-repository';
-import type { PaymentMethodModel } from './payment-method-model';
+} from '../../template/models/payment-transaction-ticketing-model';
+import type { TicketCategoryModel } from '../../template/models/ticket-category-model';
+import type { Data } from '../../template/models/data';
+import type { TicketingSheets } from '../../template/controllers/ticketing-ports';
+import type { MethodSheetRow } from '../../template/screens/ticketing/method-sheet';
+import { FinanceRepository } from '../../shared/finance-repository';
+import type { PaymentMethodModel } from '../../shared/payment-method-model';
 import { QuelmoHomeController } from './quelmo-home-controller';
 import { QuelmoRepository } from './quelmo-repository';
 import {

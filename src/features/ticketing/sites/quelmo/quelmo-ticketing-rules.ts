@@ -1,7 +1,7 @@
 import { rp } from '../../../../core/format/currency-format';
 import { backendFieldsAsLocal } from '../../../../core/format/backend-zone';
 import { formatDatePattern } from '../../../../core/format/date-pattern';
-import type { Data } from '../../models/mirvane/data';
+import type { Data } from '../../template/models/data';
 
 export const STEP_TITLES: readonly string[] = ['Pilih Tanggal', 'Pilih Tiket', 'Pembayaran Tiket'];
 /** The park takes no bookings for the same day from this hour on. */

@@ -10,12 +10,12 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
 import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear-progress-indicator';
 import { appTheme } from '../../../../ui/theme/app-theme';
-import { HEADER_ITEMS } from '../../controllers/template/ticketing-controller';
-import { TemplateTicketingMethodSheet } from '../../screens/template/ticketing/method-sheet';
-import { TemplateTicketingProcessSheet } from '../../screens/template/ticketing/process-sheet';
-import { TemplateTicketingHeader } from '../../screens/template/ticketing/ticketing-header';
-import { showCancelSheet } from '../../screens/template/ticketing/ticketing-sheets';
-import { TemplateTicketingTncSheet } from '../../screens/template/ticketing/tnc-sheet';
+import { HEADER_ITEMS } from '../../template/controllers/ticketing-ports';
+import { TemplateTicketingMethodSheet } from '../../template/screens/ticketing/method-sheet';
+import { TemplateTicketingProcessSheet } from '../../template/screens/ticketing/process-sheet';
+import { TemplateTicketingHeader } from '../../template/screens/ticketing/ticketing-header';
+import { showCancelSheet } from '../../template/screens/ticketing/ticketing-sheets';
+import { TemplateTicketingTncSheet } from '../../template/screens/ticketing/tnc-sheet';
 import { QuelmoTicketingController, type QuelmoTicketingDeps } from './quelmo-ticketing-controller';
 import {
   QuelmoTicketingAmountFragment,

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ticketCategorySchema } from '../../models/mirvane/ticket-category-model';
-import { paymentMethodSchema } from './payment-method-model';
+import { ticketCategorySchema } from '../../template/models/ticket-category-model';
+import { paymentMethodSchema } from '../../shared/payment-method-model';
 import { QuelmoTicketingController } from './quelmo-ticketing-controller';
 import { QuelmoTicketingAmountFragment, QuelmoTicketingDateFragment } from './quelmo-ticketing-steps';
 import { readAnswer } from '../../../../core/json/schema';

@@ -5,13 +5,13 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/component
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { appTheme } from '../../../../ui/theme/app-theme';
 import { TICKETING_ICONS, ticketingIllustration } from '../../assets/ticketing-assets';
-import type { Data } from '../../models/mirvane/data';
-import { ChangeOrderRow, CostRow } from '../../screens/template/ticketing/checkout-fragment';
-import { DayStrip } from '../../screens/template/ticketing/date-fragment';
-import { FilledButton, GreenTextButton } from '../../screens/template/ticketing/step-buttons';
-import { TncNotice } from '../../screens/template/ticketing/tnc-notice';
-import checkout from '../../screens/template/ticketing/ticketing-checkout.module.css';
-import steps from '../../screens/template/ticketing/ticketing-steps.module.css';
+import type { Data } from '../../template/models/data';
+import { ChangeOrderRow, CostRow } from '../../template/screens/ticketing/checkout-fragment';
+import { DayStrip } from '../../template/screens/ticketing/date-fragment';
+import { FilledButton, GreenTextButton } from '../../template/screens/ticketing/step-buttons';
+import { TncNotice } from '../../template/screens/ticketing/tnc-notice';
+import checkout from '../../template/screens/ticketing/ticketing-checkout.module.css';
+import steps from '../../template/screens/ticketing/ticketing-steps.module.css';
 import type { QuelmoTicketingController } from './quelmo-ticketing-controller';
 import styles from './quelmo-ticketing.module.css';
 

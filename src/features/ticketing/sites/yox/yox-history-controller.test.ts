@@ -5,8 +5,8 @@ import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import {
   type PaymentTransactionTicketingDataModel,
   type PaymentTransactionTicketingModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
-import type { ReadMarkRow } from '../../repositories/read-mark-table';
+} from '../../template/models/payment-transaction-ticketing-model';
+import type { ReadMarkRow } from '../../shared/read-mark-table';
 import { HISTORY_TOPIC, isPastOrder, YoxHistoryController, type YoxHistoryDeps } from './yox-history-controller';
 
 function order(invoice: string, reservationDate?: string): PaymentTransactionTicketingDataModel {

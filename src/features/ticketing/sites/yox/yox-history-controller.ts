@@ -8,8 +8,8 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import {
   type PaymentTransactionTicketingModel,
   type PaymentTransactionTicketingDataModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
-import type { ReadMarkRow } from '../../repositories/read-mark-table';
+} from '../../template/models/payment-transaction-ticketing-model';
+import type { ReadMarkRow } from '../../shared/read-mark-table';
 import { YoxRepository } from './yox-repository';
 
 export const HISTORY_TOPIC = 'refresh_history_list';

@@ -5,8 +5,8 @@ import { launchExtApp } from '../../../../core/links/launch-helper';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { ScrollController } from '../../../../ui/components/scroll-controller';
-import { deviceBanners, launchSiteBanner } from '../../controllers/template/site-banners';
-import { infoTerms, siteInfoMap } from '../quelmo/quelmo-site-info';
+import { deviceBanners, launchSiteBanner } from '../../template/controllers/site-banners';
+import { infoTerms, siteInfoMap } from '../../shared/site-info';
 import { YoxMainController } from './yox-main-controller';
 
 export const YOX_DEFAULT_TITLE = 'Tirvania Festival';

@@ -4,7 +4,7 @@ import { useController } from '../../../../platform/container/use-controller';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { ZoomableGallery } from '../../../../ui/components/zoomable-gallery';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
-import { GalleryTransferButton } from '../../components/gallery-transfer-button';
+import { GalleryTransferButton } from '../../shared/gallery-transfer-button';
 import { TransferState, YoxInfographicsController } from './yox-infographics';
 import styles from './yox-infographics.module.css';
 

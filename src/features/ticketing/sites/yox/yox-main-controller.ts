@@ -4,8 +4,8 @@ import { SecureKey, SecureStore } from '../../../../core/storage/secure-store';
 import { container } from '../../../../platform/container/container';
 import { Disposer, type Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
-import { AFTER_SIGN_IN_WAIT_MS } from '../../controllers/template/main-controller';
-import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { AFTER_SIGN_IN_WAIT_MS } from '../../template/controllers/main-controller';
+import type { PaymentTransactionTicketingModel } from '../../template/models/payment-transaction-ticketing-model';
 import { YoxHistoryController } from './yox-history-controller';
 
 export const YOX_SHELL_TITLE = 'Tirvania Festival 2023';

@@ -9,7 +9,7 @@ import { DashRow } from '../../../../ui/components/dash-row';
 import { EmptyScreen } from '../../../../ui/components/empty-screen';
 import { PullToRefresh } from '../../../../ui/components/pull-to-refresh';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
-import type { PaymentTransactionTicketingDataModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import type { PaymentTransactionTicketingDataModel } from '../../template/models/payment-transaction-ticketing-model';
 import { isPastOrder, YoxHistoryController } from './yox-history-controller';
 import { newYoxHistoryController } from './yox-main-controller';
 import styles from './yox-history.module.css';

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { FirebaseConfig } from '../../../../core/config/firebase-config';
 import { useController } from '../../../../platform/container/use-controller';
-import { SiteHomeLayout } from '../../components/site-home-layout';
-import { SiteInfoCard } from '../../components/site-info-card';
+import { SiteHomeLayout } from '../../shared/site-home-layout';
+import { SiteInfoCard } from '../../shared/site-info-card';
 import logo from './assets/yox.svg';
 import { YoxHomeController } from './yox-home-controller';
 import styles from './yox-shell.module.css';

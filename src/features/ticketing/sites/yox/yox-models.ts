@@ -9,7 +9,7 @@ import {
   withDefault,
   type Infer,
 } from '../../../../core/json/schema';
-import { textForm, textFormOf } from '../../models/template/tms-model';
+import { textForm, textFormOf } from '../../template/models/tms-model';
 
 // The festival's service is read leniently where it counts: a quota that cannot be read is none.
 

@@ -7,7 +7,7 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/me
 import {
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
+} from '../../template/models/payment-transaction-ticketing-model';
 import { TICKET_SHARE_TEXT } from '../../shared/ticket-card-share';
 import { FROM_ORDER, SHARE_SUBJECT, YoxPaymentController } from './yox-payment-controller';
 

@@ -7,8 +7,8 @@ import type { Controller } from '../../../../platform/container/controller';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
-import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
-import type { Tickets } from '../../models/mirvane/tickets';
+import type { PaymentTransactionTicketingModel } from '../../template/models/payment-transaction-ticketing-model';
+import type { Tickets } from '../../template/models/tickets';
 import {
   saveOrShareTicketCard,
   type TicketCardDeps,

@@ -2,9 +2,9 @@ import { callApi, type ApiCall } from '../../../../core/http/api-call';
 import {
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
-} from '../../models/mirvane/payment-transaction-ticketing-model';
-import { orderHistoryOf } from '../../repositories/order-history-answer';
-import { ReadMarkTable } from '../../repositories/read-mark-table';
+} from '../../template/models/payment-transaction-ticketing-model';
+import { orderHistoryOf } from '../../shared/order-history-answer';
+import { ReadMarkTable } from '../../shared/read-mark-table';
 import { readQuota, readSurvey, type YoxQuota, type YoxSurveyQuestion } from './yox-models';
 
 const YOX = 'v1/ticket/yox/';

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UpdateBadgeStatus } from '../../../../core/enums/update-badge-status';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
-import { readOrderAnswer } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
 import { YoxHistoryController } from './yox-history-controller';
 import { YoxHistoryTicketScreen } from './yox-history-ticket-screen';
 import { YoxHomeController } from './yox-home-controller';

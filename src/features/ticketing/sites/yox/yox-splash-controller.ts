@@ -4,8 +4,8 @@ import { routeTo } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
 import { Disposer, type Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
-import { SPLASH_WAIT_MS } from '../../controllers/template/splash-controller';
-import { siteInfoMap } from '../quelmo/quelmo-site-info';
+import { SPLASH_WAIT_MS } from '../../template/controllers/splash-controller';
+import { siteInfoMap } from '../../shared/site-info';
 
 /** The festival's entry: reads "yox_info", shows the logo for a second, then gives way to the shell. */
 export class YoxSplashController implements Controller {

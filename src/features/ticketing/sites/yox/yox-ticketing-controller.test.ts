@@ -4,7 +4,7 @@ import { CallException } from '../../../../core/errors/call-exception';
 import { BadRequestException } from '../../../../core/http/http-exceptions';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
 import { container } from '../../../../platform/container/container';
-import { orderEnvelopeForInvoice } from '../../models/mirvane/payment-transaction-ticketing-model';
+import { orderEnvelopeForInvoice } from '../../template/models/payment-transaction-ticketing-model';
 import type { YoxQuota, YoxSurveyQuestion } from './yox-models';
 import {
   SURVEY_INCOMPLETE,

@@ -10,7 +10,7 @@ import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
-import type { PaymentTransactionTicketingModel } from '../../models/mirvane/payment-transaction-ticketing-model';
+import type { PaymentTransactionTicketingModel } from '../../template/models/payment-transaction-ticketing-model';
 import { NO_QUOTA, type YoxQuota, type YoxSurveyQuestion } from './yox-models';
 import { YoxRepository } from './yox-repository';
 

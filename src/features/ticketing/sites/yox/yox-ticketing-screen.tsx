@@ -8,7 +8,7 @@ import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { ServerErrorView } from '../../../../ui/components/server-error-view';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear-progress-indicator';
-import { TemplateTicketingHeader } from '../../screens/template/ticketing/ticketing-header';
+import { TemplateTicketingHeader } from '../../template/screens/ticketing/ticketing-header';
 import { YoxHistoryController } from './yox-history-controller';
 import { YoxHomeController } from './yox-home-controller';
 import { openYoxTicket, ORDERS_TAB, YoxMainController, yoxHistoryController } from './yox-main-controller';

@@ -4,12 +4,12 @@ import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
 import { ZivChip } from '../../../../ui/components/ziv-chip';
-import type { HeaderItem } from '../../controllers/template/ticketing-controller';
-import type { CancelSheetTexts } from '../../screens/template/ticketing/cancel-sheet';
-import { TemplateTicketingProcessSheet } from '../../screens/template/ticketing/process-sheet';
-import { FilledButton } from '../../screens/template/ticketing/step-buttons';
-import { showCancelSheet } from '../../screens/template/ticketing/ticketing-sheets';
-import { TemplateTicketingTncSheet } from '../../screens/template/ticketing/tnc-sheet';
+import type { HeaderItem } from '../../template/controllers/ticketing-ports';
+import type { CancelSheetTexts } from '../../template/screens/ticketing/cancel-sheet';
+import { TemplateTicketingProcessSheet } from '../../template/screens/ticketing/process-sheet';
+import { FilledButton } from '../../template/screens/ticketing/step-buttons';
+import { showCancelSheet } from '../../template/screens/ticketing/ticketing-sheets';
+import { TemplateTicketingTncSheet } from '../../template/screens/ticketing/tnc-sheet';
 import type { YoxTicketingController, YoxTicketingSheets } from './yox-ticketing-controller';
 import styles from './yox-ticketing.module.css';
 

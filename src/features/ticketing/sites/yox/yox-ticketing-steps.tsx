@@ -11,10 +11,10 @@ import { ZivCheckboxListTile } from '../../../../ui/components/ziv-checkbox-list
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { appTheme } from '../../../../ui/theme/app-theme';
 import { ticketingIllustration } from '../../assets/ticketing-assets';
-import { FilledButton, GreenTextButton, StepButtons } from '../../screens/template/ticketing/step-buttons';
-import checkout from '../../screens/template/ticketing/ticketing-checkout.module.css';
-import form from '../../screens/template/ticketing/ticketing-form.module.css';
-import steps from '../../screens/template/ticketing/ticketing-steps.module.css';
+import { FilledButton, GreenTextButton, StepButtons } from '../../template/screens/ticketing/step-buttons';
+import checkout from '../../template/screens/ticketing/ticketing-checkout.module.css';
+import form from '../../template/screens/ticketing/ticketing-form.module.css';
+import steps from '../../template/screens/ticketing/ticketing-steps.module.css';
 import reportSuccess from './assets/report_success_light.svg';
 import ticketsSold from './assets/tickets_sold.svg';
 import twoTickets from './assets/two_tickets.svg';

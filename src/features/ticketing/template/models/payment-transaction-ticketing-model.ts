@@ -1,0 +1,102 @@
+import { anything, list, mapped, object, optional, readAnswer, strict, type Infer } from '../../../../core/json/schema';
+import { tmsVisitorTypeSchema } from './tms-model';
+import { categoriesSchema } from './categories';
+import { replyHead } from './ticket-category-model';
+import { ticketsSchema } from './tickets';
+
+const text = optional(strict.text);
+const whole = optional(strict.whole);
+
+/** One ticket order, read from any of the sites' shapes into one record. */
+export const paymentTransactionTicketingDataSchema = mapped(
+  object({
+    orderedAt: text,
+    expiredAt: text,
+    reservationDate: text,
+    countdownMinutes: whole,
+    invoice: text,
+    ticketCount: whole,
+    destination: text,
+    uniqueNumber: whole,
+    amount: whole,
+    finalAmount: whole,
+    paymentCode: text,
+    paymentStatus: text,
+    paymentMethod: text,
+    status: text,
+    statusCode: text,
+    statusName: text,
+    orderStatus: optional(object({ code: text, label: text })),
+    orderBy: text,
+    sessionStartHour: text,
+    sessionEndHour: text,
+    sessionName: text,
+    session: optional(object({ start_time: text, end_time: text, name: text })),
+    id: whole,
+    baseAmount: whole,
+    visitType: optional(tmsVisitorTypeSchema),
+    paymentID: text,
+    attractionName: text,
+    tickets: optional(list(ticketsSchema)),
+    categories: optional(list(categoriesSchema)),
+  }),
+  (o) => ({
+    orderedAt: o.orderedAt,
+    expiredAt: o.expiredAt,
+    reservationDate: o.reservationDate,
+    countdownMinutes: o.countdownMinutes,
+    invoice: o.invoice,
+    ticketCount: o.ticketCount,
+    destination: o.destination,
+    uniqueNumber: o.uniqueNumber,
+    amount: o.amount ?? o.finalAmount,
+    paymentCode: o.paymentCode ?? o.paymentStatus,
+    paymentMethod: o.paymentMethod,
+    status: o.status ?? o.statusCode ?? o.orderStatus?.code,
+    statusName: o.statusName ?? o.orderStatus?.label,
+    orderBy: o.orderBy,
+    sessionStartHour: o.sessionStartHour ?? o.session?.startTime,
+    sessionEndHour: o.sessionEndHour ?? o.session?.endTime,
+    sessionName: o.sessionName ?? o.session?.name,
+    id: o.id,
+    baseAmount: o.baseAmount,
+    visitType: o.visitType,
+    paymentID: o.paymentID,
+    attractionName: o.attractionName,
+    tickets: o.tickets,
+    categories: o.categories,
+  }),
+);
+
+export type PaymentTransactionTicketingDataModel = Partial<Infer<typeof paymentTransactionTicketingDataSchema>> & {
+  /** Seconds since the epoch when the user opened the order on this device; 0 not yet, undefined no local row. */
+  readAt?: number;
+};
+
+const envelopeSchema = object({ ...replyHead, data: optional(anything) });
+
+/** The envelope of order calls: one order under `data`, or a list of orders under `listData`. */
+export type PaymentTransactionTicketingModel = Partial<Omit<Infer<typeof envelopeSchema>, 'data'>> & {
+  data?: PaymentTransactionTicketingDataModel;
+  listData?: PaymentTransactionTicketingDataModel[];
+};
+
+/** Reads an order answer, whose "data" is one order or a list of them. */
+export function readOrderAnswer(json: unknown, what = 'order answer'): PaymentTransactionTicketingModel {
+  const { data, ...envelope } = readAnswer(envelopeSchema, json, what);
+  if (Array.isArray(data)) {
+    return { ...envelope, listData: readAnswer(list(paymentTransactionTicketingDataSchema), data, `${what}.data`) };
+  }
+  if (data === undefined) return envelope;
+  return { ...envelope, data: readAnswer(paymentTransactionTicketingDataSchema, data, `${what}.data`) };
+}
+
+/** An envelope holding one order record, as a list or a created order gave it. */
+export function orderEnvelope(order: PaymentTransactionTicketingDataModel): PaymentTransactionTicketingModel {
+  return { data: order };
+}
+
+/** An envelope holding one order known by its invoice only; its screen loads the rest. */
+export function orderEnvelopeForInvoice(invoice: string): PaymentTransactionTicketingModel {
+  return orderEnvelope({ invoice });
+}

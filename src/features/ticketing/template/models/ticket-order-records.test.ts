@@ -1,0 +1,114 @@
+import { describe, expect, it } from 'vitest';
+import { ApiResponseModel } from '../../../../core/http/api-response-model';
+import { categoriesSchema } from './categories';
+import { dataSchema } from './data';
+import {
+  orderEnvelopeForInvoice,
+  paymentTransactionTicketingDataSchema,
+  readOrderAnswer,
+} from './payment-transaction-ticketing-model';
+import { ticketCategorySchema } from './ticket-category-model';
+import { ticketJson, ticketsSchema } from './tickets';
+import { readAnswer } from '../../../../core/json/schema';
+
+const order = (json: Record<string, unknown>) => readAnswer(paymentTransactionTicketingDataSchema, json, 'order');
+
+describe('ticket-order records', () => {
+  it.each([
+    ['a list', { data: [] }, { single: false, list: 0 }],
+    ['absent', {}, { single: false, list: undefined }],
+    ['an object', { data: { invoice: 'INV-1' } }, { single: true, list: undefined }],
+  ])('"data" as %s fills exactly its form', (_name, json, expected) => {
+    const envelope = readOrderAnswer(json);
+    expect(envelope.data !== undefined).toBe(expected.single);
+    expect(envelope.listData?.length).toBe(expected.list);
+  });
+
+  it.each([
+    [
+      'the status from "orderStatus"',
+      { status: null, statusCode: null, orderStatus: { code: 'paid', label: 'Lunas' } },
+      { status: 'paid', statusName: 'Lunas' },
+    ],
+    ['the amount from "finalAmount"', { finalAmount: 25000 }, { amount: 25000 }],
+    ['the payment code from "paymentStatus"', { paymentStatus: 'free' }, { paymentCode: 'free' }],
+    [
+      'the "session" object written flat',
+      { session: { start_time: '08:00', end_time: '12:00', name: 'Sesi Pagi' } },
+      { sessionStartHour: '08:00', sessionEndHour: '12:00', sessionName: 'Sesi Pagi' },
+    ],
+    ['a flat session key before the object', { sessionName: 'A', session: { name: 'B' } }, { sessionName: 'A' }],
+    ['the status from "statusCode"', { statusCode: 'ordered' }, { status: 'ordered' }],
+  ])('reads %s', (_name, json, expected) => {
+    const read = order(json);
+    expect(read).toMatchObject(expected);
+    for (const key of ['statusCode', 'orderStatus', 'finalAmount', 'paymentStatus', 'session']) {
+      expect(read).not.toHaveProperty(key);
+    }
+  });
+
+  it('has "tickets" only when the order had a list, an empty one included', () => {
+    expect(order({}).tickets).toBeUndefined();
+    expect(order({ tickets: [] }).tickets).toEqual([]);
+    expect(order({ categories: [] }).categories).toEqual([]);
+  });
+
+  it.each([
+    [
+      { ticketCategoryPrice: 50000, qty: 2, totalPrice: 100000 },
+      { price: 100000, totalPrice: null, quantity: 2 },
+    ],
+    [{ price: 10000 }, { price: null, totalPrice: null, quantity: null }],
+    [
+      { ticketNumber: 'T-1', ticketCategoryCode: 'umum', ticketCategoryName: 'Umum', ticketCategorySeries: 'A' },
+      { number: 'T-1', code: 'umum', name: 'Umum', series: 'A' },
+    ],
+  ])('a ticket line %j is written as %j', (json, expected) => {
+    const written = ticketJson(readAnswer(ticketsSchema, json, 'ticket'));
+    expect(Object.keys(written)).toEqual([
+      'number',
+      'code',
+      'name',
+      'series',
+      'price',
+      'totalPrice',
+      'quantity',
+      'reservationDate',
+    ]);
+    expect(written).toMatchObject(expected);
+  });
+
+  it.each([
+    ['a text for a whole number', { ticketCount: '2' }],
+    ['a fraction', { amount: 1.5 }],
+    ['an object for a list', { tickets: {} }],
+    ['a ticket line of the wrong type', { tickets: [{ qty: 'dua' }] }],
+    ['a visit type that is not an object', { visitType: 'umum' }],
+    ['a list where an object belongs', { visitType: [{ id: 'umum' }] }],
+  ])('fails the whole reading on %s', (_name, json) => {
+    expect(() => readOrderAnswer({ data: [json] })).toThrow();
+  });
+
+  it('reads each record family with every key it knows', () => {
+    const category = { code: 'c', name: 'n', description: 'd', price: 1, quantity: 0, series: 's', maxOrderTicket: 5 };
+    expect(readAnswer(dataSchema, category, 'ticket category')).toEqual(category);
+    expect(readAnswer(categoriesSchema, { code: 'c' }, 'category')).toEqual({ code: 'c' });
+    expect(readAnswer(ticketCategorySchema, { status: true, data: [category] }, 'ticket categories')).toEqual({
+      status: true,
+      data: [category],
+    });
+    expect(readAnswer(ticketCategorySchema, {}, 'ticket categories')).not.toHaveProperty('data', expect.anything());
+  });
+
+  it('an envelope made for an invoice only, and a reply envelope always with its meta record', () => {
+    expect(orderEnvelopeForInvoice('INV-9').data).toEqual({ invoice: 'INV-9' });
+    const reply = ApiResponseModel.fromJson({ status: true, data: [1] });
+    expect(reply.toJson().meta).toEqual({
+      pageNumber: null,
+      pageSize: null,
+      totalPages: null,
+      totalData: null,
+      sortOrder: null,
+    });
+  });
+});
