@@ -119,7 +119,7 @@ export class LoginRepository {
       body: form.toString(),
       headers: FORM,
       requests: null,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: readTokens,
     });
   }
@@ -143,7 +143,7 @@ export class LoginRepository {
         'x-client-id': clientId,
       },
       requests: null,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: readTokens,
     });
   }
