@@ -8,6 +8,7 @@ import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
 import { Account } from '../../../core/enums/account';
 import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { errorCode } from '../../../core/errors/app-error';
 import { WRONG_CREDENTIALS_TEXT } from '../../../core/http/http-exceptions';
 import { asObject } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
@@ -250,8 +251,8 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
       let text = raw;
       // Without a configuration the sign-in server can only refuse the empty client.
       if (!(await this.deps.store.readValue(SecureKey.clientId))) text = SERVICE_UNREACHABLE_TEXT;
-      else if (raw.includes('Invalid user credentials')) text = WRONG_CREDENTIALS_TEXT;
-      else if (raw.includes('java.io.IOException: SERVICE_NOT_AVAILABLE')) text = GOOGLE_SERVICES_TEXT;
+      else if (errorCode(error) === 'wrongCredentials') text = WRONG_CREDENTIALS_TEXT;
+      else if (errorCode(error) === 'googleServicesMissing') text = GOOGLE_SERVICES_TEXT;
       text = stripException(text);
       const noAccount = text.trim() === NO_ACCOUNT_CHOSEN;
       this.hideSignInError = CustomSnackBar.customSnackBar(
