@@ -1,5 +1,5 @@
 import { CallException } from './call-exception';
-import { errorText } from './strip-exception';
+import { causeOf, errorText } from './strip-exception';
 
 /** What a screen decides on; the repository that understands the failure sets it. */
 export type ErrorCode = 'wrongCredentials' | 'googleServicesMissing';
@@ -27,10 +27,5 @@ export function withCode(error: unknown, code: ErrorCode): CallException {
 
 /** The code of a failure or of one it wraps, if any was set. */
 export function errorCode(error: unknown): ErrorCode | undefined {
-  let current: unknown = error;
-  for (let depth = 0; current instanceof Error && depth < 8; depth++) {
-    if (current instanceof AppError) return current.code;
-    current = current.cause;
-  }
-  return undefined;
+  return causeOf(error, AppError)?.code;
 }
