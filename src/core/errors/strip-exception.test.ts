@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { errorText, stripException } from './strip-exception';
+import { MALFORMED_ANSWER_TEXT, userErrorText } from './strip-exception';
+import { CallException } from './call-exception';
+import { FormatException } from '../json/format-exception';
 
 describe('stripException', () => {
   it.each([
@@ -20,5 +23,30 @@ describe('errorText', () => {
     [404, '404'],
   ])('reads %o without the class name', (error, text) => {
     expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('userErrorText', () => {
+  it.each<[string, unknown, string]>([
+    ['a repository failure', new CallException(new Error('Gagal memuat data')), ' Gagal memuat data'],
+    ['a thrown text', 'Exception: teks', ' teks'],
+    [
+      'an answer that does not fit',
+      new CallException(new FormatException('ornavel_info.title: expected a text')),
+      MALFORMED_ANSWER_TEXT,
+    ],
+    ['a bare FormatException', new FormatException('data: expected a list'), MALFORMED_ANSWER_TEXT],
+  ])('%s', (_, error, shown) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expect(userErrorText(error)).toBe(shown);
+    vi.restoreAllMocks();
+  });
+
+  it('sends the field path of a misfit answer to the debug log only', () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const shown = userErrorText(new CallException(new FormatException('ornavel_info.title: expected a text')));
+    expect(shown).not.toContain('ornavel_info');
+    expect(debug.mock.calls.flat().join(' ')).toContain('ornavel_info.title: expected a text');
+    debug.mockRestore();
   });
 });

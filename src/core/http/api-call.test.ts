@@ -9,6 +9,7 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-p
 import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import { NewRelicHelper } from '../monitoring/new-relic-helper';
 import { callApi, callDatabase } from './api-call';
+import type { OnRefusal } from './api-call';
 
 const call = {
   interaction: 'API - Upload File Request',
@@ -67,6 +68,48 @@ describe('the call pattern', () => {
       attributes: { request: '{"error_message":"Diterima sebagian"}', message: 'Upload File Failed' },
     });
     expect(p.apm.recordsOf('error').at(-1)).toMatchObject({ attributes: { event_name: 'Upload File' } });
+  });
+
+  const refused = { message: 'Ditolak', detail: { nik: '3273014501900002' } };
+  it.each<[string, OnRefusal | undefined, string, string]>([
+    ['by default', undefined, '"Ditolak"', `throws Exception: ${JSON.stringify(refused)}`],
+    ["'record'", 'record', '"Ditolak"', `throws Exception: ${JSON.stringify(refused)}`],
+    ["'carry'", 'carry', '"Ditolak"', 'throws Exception: Ditolak'],
+    ["'read'", 'read', '"Ditolak"', 'reads Ditolak'],
+    [
+      'a record pick',
+      { kind: 'record', record: () => 'lain' },
+      '"lain"',
+      `throws Exception: ${JSON.stringify(refused)}`,
+    ],
+    // The whole body is recorded, less its identity number.
+    [
+      'a read with a record pick',
+      { kind: 'read', record: (d) => d },
+      '{"message":"Ditolak","detail":{}}',
+      'reads Ditolak',
+    ],
+    ['a carry pick', { kind: 'carry', carry: () => 'Alasan' }, '"Alasan"', 'throws Exception: Alasan'],
+    [
+      'a carry pick with its own record',
+      { kind: 'carry', carry: () => 'Alasan', record: () => 'x' },
+      '"x"',
+      'throws Exception: Alasan',
+    ],
+  ])('a refused answer, %s', async (_, onRefusal, recorded, outcome) => {
+    network.script('POST', '/main/v1/file/upload', { status: 202, data: refused });
+    const result = await callApi({
+      ...call,
+      onRefusal,
+      parse: (data) => `reads ${(data as typeof refused).message}`,
+    }).then(
+      (text) => text,
+      (error: unknown) => `throws ${error instanceof Error ? error.message : String(error)}`,
+    );
+    expect(result).toBe(outcome);
+    const record = p.apm.recordsOf('customEvent').find((r) => r.eventType === 'API Failure');
+    expect(record?.attributes).toMatchObject({ message: 'Upload File Failed' });
+    expect(JSON.stringify(record?.attributes)).toContain(recorded.replace(/"/g, '\\"'));
   });
 
   it.each([

@@ -8,6 +8,25 @@ import type { HttpRequestOptions, HttpResponse } from './http-types';
 /** Where a call goes: a back end's path under its base URL, or a whole address of an outside host. */
 type ApiTarget = { service: BaseUrlKey; path: string; url?: never } | { url: string; service?: never; path?: never };
 
+/** Takes from a refused answer's body what a record or an error carries. */
+export type RefusalPick = (data: unknown) => unknown;
+
+/**
+ * What an answer that is no success gives.
+ * - `'record'`: the failure record names its "message" (else the body); the error carries the whole body.
+ * - `'carry'`: the record and the error carry the back end's "message" only (the status without one), never
+ *   the body, which may hold personal data; `{ kind: 'carry', carry }` carries another part of the body
+ *   (recorded too, unless `record` names what the record gets).
+ * - `'read'`: recorded as failed, then handed to `parse` like a success.
+ * The object forms of `'record'` and `'read'` name what the failure record gets instead of the "message".
+ */
+export type OnRefusal =
+  | 'record'
+  | 'carry'
+  | 'read'
+  | { kind: 'record' | 'read'; record: RefusalPick }
+  | { kind: 'carry'; carry: RefusalPick; record?: RefusalPick };
+
 export type ApiCall<T> = ApiTarget & {
   /** Monitoring interaction, e.g. "API - Upload File Request". */
   interaction: string;
@@ -31,21 +50,12 @@ export type ApiCall<T> = ApiTarget & {
    * given for calls whose success depends on what came back (a created order must name its invoice).
    */
   isSuccess?: (status: number, data: unknown) => boolean;
-  /**
-   * An answer that is no success is told by its "message" only (its status without one): the failure
-   * record and the thrown error never carry the body, which may hold personal data.
-   */
-  messageOnly?: boolean;
+  /** What a refused answer gives; by default `'record'`. */
+  onRefusal?: OnRefusal;
   /** Base URL and path meet with exactly one "/", whether or not either side brings one. */
   singleSlash?: boolean;
-  /** Record an answer that is no success as failed but parse it all the same (a few calls want this). */
-  parseFailedAnswer?: boolean;
-  /** What a failed answer's record and error carry; by default its "message", else the whole body. */
-  failureText?: (data: unknown) => unknown;
   /** Work that belongs to a success and comes before its record (the logout clears the device there). */
   onSuccess?: (response: HttpResponse) => Promise<void>;
-  /** What the failure record gives as the server's message; by default the answer's "message". */
-  failureDetail?: (data: unknown) => unknown;
   /** Milliseconds to wait before sending (a back end that asks for a pause between calls). */
   pauseMs?: number;
   parse: (data: unknown, response: HttpResponse) => T | Promise<T>;
@@ -94,6 +104,25 @@ export class NonSuccessAnswerError extends Error {
   }
 }
 
+/** Records a refused answer and throws for it, unless the call reads it. */
+function refuse(
+  call: Pick<ApiCall<unknown>, 'onRefusal' | 'eventName' | 'failureMessage'>,
+  { status, data }: HttpResponse,
+): void {
+  const monitor = NewRelicHelper.instance;
+  const refusal = typeof call.onRefusal === 'object' ? call.onRefusal : undefined;
+  const kind = refusal?.kind ?? call.onRefusal ?? 'record';
+  if (kind === 'carry' && refusal === undefined) {
+    const message = serverMessage(data);
+    monitor.sendAPIFailureRecord(message, call.eventName, call.failureMessage);
+    throw new NonSuccessAnswerError(status, undefined, message ?? String(status));
+  }
+  const carried = refusal?.kind === 'carry' ? refusal.carry(data) : data;
+  const recorded = refusal?.record ? refusal.record(data) : refusal?.kind === 'carry' ? carried : messageOf(data);
+  monitor.sendAPIFailureRecord(recorded, call.eventName, call.failureMessage);
+  if (kind !== 'read') throw new NonSuccessAnswerError(status, carried);
+}
+
 /**
  * The one call pattern of every repository: an interaction around the call, the service's base URL,
  * the shared client, a success or failure record, an error record and a CallException on failure.
@@ -113,21 +142,7 @@ export async function callApi<T>(call: ApiCall<T>): Promise<T> {
       headers: call.headers,
     });
     if (!(call.isSuccess ?? isOk)(response.status, response.data)) {
-      if (call.messageOnly) {
-        const message = serverMessage(response.data);
-        monitor.sendAPIFailureRecord(message, call.eventName, call.failureMessage);
-        if (!call.parseFailedAnswer)
-          throw new NonSuccessAnswerError(response.status, undefined, message ?? String(response.status));
-      } else {
-        const failure = (call.failureText ?? messageOf)(response.data);
-        monitor.sendAPIFailureRecord(
-          call.failureDetail ? call.failureDetail(response.data) : failure,
-          call.eventName,
-          call.failureMessage,
-        );
-        if (!call.parseFailedAnswer)
-          throw new NonSuccessAnswerError(response.status, call.failureText ? failure : response.data);
-      }
+      refuse(call, response);
       return await call.parse(response.data, response);
     }
     await call.onSuccess?.(response);

@@ -59,7 +59,7 @@ export class TirvaNewsRepository {
         ['exclude', query.exclude],
         ['q', query.q],
       ]),
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => TirvaNewsModel.fromJson(data),
     });
   }

@@ -61,7 +61,7 @@ export class PublicProfileRepository {
       service: 'zelq_url',
       path: PROFILE_PATH,
       requests: null,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data, response) => ({ model: PublicProfileModel.fromJson(data), data, status: response.status }),
     });
     // The user logged out while the answer was on its way: nothing of it may stay on the device.
@@ -95,7 +95,7 @@ export class PublicProfileRepository {
         method: 'PUT',
         body: text,
         requests: null,
-        parseFailedAnswer: true,
+        onRefusal: 'read',
         parse: (data) => PublicProfileModel.fromJson(data),
       });
     } catch (error) {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { errorText, stripException } from '../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../core/errors/strip-exception';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { CustomSnackBar } from './custom-snack-bar';
@@ -31,7 +31,7 @@ export class StatusHandlerScreen {
   snackBarErrorMessage(error: unknown): void {
     const text = errorText(error);
     if (text.includes('Null check')) return;
-    CustomSnackBar.customSnackBar(stripException(text), { navigator: this.navigator });
+    CustomSnackBar.customSnackBar(userErrorText(error), { navigator: this.navigator });
   }
 
   snackBarNoConnection(): void {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import { open } from '../../../core/navigation/routes';
 import { withDefaults } from '../../../platform/container/deps';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
@@ -15,7 +15,7 @@ const VALIDATION_ERROR = 'Terdapat Kesalahan Validasi';
 /** The text a refused check shows: a taken address, or the failure's own text. */
 export function preSignUpErrorText(error: unknown): string {
   const text = errorText(error);
-  return text.includes(VALIDATION_ERROR) ? EMAIL_TAKEN : stripException(text).trim();
+  return text.includes(VALIDATION_ERROR) ? EMAIL_TAKEN : userErrorText(error).trim();
 }
 
 export interface CreateAccountControllerDeps {

@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { errorText, stripException, userErrorText } from '../../../core/errors/strip-exception';
 import { open } from '../../../core/navigation/routes';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { withDefaults } from '../../../platform/container/deps';
@@ -16,7 +16,7 @@ export const EMAIL_NOT_FOUND_TEXT = 'Email Tidak Ditemukan';
 /** What the user reads of a failed reset-link request. */
 export function forgotPasswordErrorText(error: unknown): string {
   const text = errorText(error);
-  return text.includes('email') ? EMAIL_NOT_FOUND_TEXT : stripException(text);
+  return text.includes('email') ? EMAIL_NOT_FOUND_TEXT : userErrorText(error);
 }
 
 export interface ForgotPasswordControllerDeps {

@@ -7,7 +7,8 @@ import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
 import { Account } from '../../../core/enums/account';
-import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
+import { errorCode } from '../../../core/errors/app-error';
 import { WRONG_CREDENTIALS_TEXT } from '../../../core/http/http-exceptions';
 import { asObject } from '../../../core/json/json-readers';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
@@ -247,12 +248,11 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
       debug('error: ', error);
       const raw = errorText(error);
       void AnalyticsHelper.setLogEvent('login_failed', { username: reportedName, message: raw });
-      let text = raw;
+      let text = userErrorText(error);
       // Without a configuration the sign-in server can only refuse the empty client.
       if (!(await this.deps.store.readValue(SecureKey.clientId))) text = SERVICE_UNREACHABLE_TEXT;
-      else if (raw.includes('Invalid user credentials')) text = WRONG_CREDENTIALS_TEXT;
-      else if (raw.includes('java.io.IOException: SERVICE_NOT_AVAILABLE')) text = GOOGLE_SERVICES_TEXT;
-      text = stripException(text);
+      else if (errorCode(error) === 'wrongCredentials') text = WRONG_CREDENTIALS_TEXT;
+      else if (errorCode(error) === 'googleServicesMissing') text = GOOGLE_SERVICES_TEXT;
       const noAccount = text.trim() === NO_ACCOUNT_CHOSEN;
       this.hideSignInError = CustomSnackBar.customSnackBar(
         text.trim(),
@@ -279,7 +279,7 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
       this.continueAfterSignIn();
     } catch (error) {
       debug('error', error);
-      CustomSnackBar.customSnackBar(stripException(errorText(error)).trim());
+      CustomSnackBar.customSnackBar(userErrorText(error).trim());
       // The tokens stay: a lost session is ended by the request interceptor, and the profile tab loads
       // the profile again.
       this.deps.session.signInFailed();

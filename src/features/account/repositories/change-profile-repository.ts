@@ -25,7 +25,7 @@ export class ChangeProfileRepository {
       path: PHOTO_PATH,
       method: 'PUT',
       body: { photoProfile: upload.data?.id ?? null, photoProfilePath: upload.data?.path ?? null },
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: statusOf,
     });
   }
@@ -40,7 +40,7 @@ export class ChangeProfileRepository {
       service: 'zelq_url',
       path: PHOTO_PATH,
       method: 'DELETE',
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: statusOf,
     });
   }

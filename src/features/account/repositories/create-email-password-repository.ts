@@ -21,7 +21,7 @@ export class CreateEmailPasswordRepository {
       method: 'POST',
       body: { email, password },
       requests: { email },
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       isSuccess: (status) => status === 200,
       parse: (data) => data,
     });

@@ -30,7 +30,7 @@ export class CreateNewPasswordRepository {
         body,
         // Neither the password nor the token goes into a record.
         requests: null,
-        parseFailedAnswer: true,
+        onRefusal: 'read',
         parse: (data) => ApiResponseModel.fromJson(data),
       });
     } finally {

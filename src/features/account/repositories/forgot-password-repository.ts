@@ -16,7 +16,7 @@ export class ForgotPasswordRepository {
       method: 'POST',
       body,
       requests: body,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => ApiResponseModel.fromJson(data),
     });
   }

@@ -2,6 +2,7 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { callApi } from '../../../core/http/api-call';
 import { Account } from '../../../core/enums/account';
 import { CallException } from '../../../core/errors/call-exception';
+import { INVALID_CREDENTIALS, withCode } from '../../../core/errors/app-error';
 import { errorText } from '../../../core/errors/strip-exception';
 import { HttpClient } from '../../../core/http/http-client';
 import { NoInternetConnectionException } from '../../../core/http/http-exceptions';
@@ -97,6 +98,10 @@ export class LoginRepository {
     } catch (error) {
       const cause = error instanceof CallException ? error.cause : error;
       if (errorText(cause) === 'Account disabled') throw new CallException(ACCOUNT_DISABLED_TEXT);
+      if (errorText(cause).includes(INVALID_CREDENTIALS)) throw withCode(error, 'wrongCredentials');
+      // Google's sign-in on a device without its services.
+      if (errorText(cause).includes('java.io.IOException: SERVICE_NOT_AVAILABLE'))
+        throw withCode(error, 'googleServicesMissing');
       throw error instanceof CallException ? error : new CallException(error);
     }
   }
@@ -119,7 +124,7 @@ export class LoginRepository {
       body: form.toString(),
       headers: FORM,
       requests: null,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: readTokens,
     });
   }
@@ -143,7 +148,7 @@ export class LoginRepository {
         'x-client-id': clientId,
       },
       requests: null,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: readTokens,
     });
   }

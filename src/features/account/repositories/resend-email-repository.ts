@@ -14,7 +14,7 @@ export class ResendEmailRepository {
       method: 'POST',
       body,
       requests: body,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => data,
     });
   }

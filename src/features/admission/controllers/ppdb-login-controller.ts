@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
+import { errorCode } from '../../../core/errors/app-error';
 import { WRONG_CREDENTIALS_TEXT } from '../../../core/http/http-exceptions';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
@@ -104,8 +105,8 @@ export class PpdbLoginController implements Controller {
     } catch (error) {
       const text = errorText(error);
       void AnalyticsHelper.setLogEvent('ppdb_login_failed', { username, message: text });
-      const message = text.includes('Invalid user credentials') ? WRONG_CREDENTIALS_TEXT : text;
-      CustomSnackBar.customSnackBar(stripException(message).trim());
+      const message = errorCode(error) === 'wrongCredentials' ? WRONG_CREDENTIALS_TEXT : userErrorText(error);
+      CustomSnackBar.customSnackBar(message.trim());
       runInAction(() => {
         this.loginState = PpdbLoginState.error;
         this.isLoggedIn = false;

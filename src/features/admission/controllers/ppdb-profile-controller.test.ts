@@ -107,7 +107,8 @@ describe('PpdbProfileController profile load', () => {
 
   it.each([
     ['a 404', { status: 404, data: { message: 'Profil tidak ditemukan' } }, 'Profil tidak ditemukan'],
-    ['a wrong type', { data: { data: { is_editable: 'ya' } } }, 'is_editable'],
+    // The field path of a misfit answer goes to the debug log; the user reads the app's text.
+    ['a wrong type', { data: { data: { is_editable: 'ya' } } }, 'Data dari server tidak sesuai. Silakan coba lagi.'],
   ])('keeps the old profile and badges after %s, and shows why', async (_case, answer, text) => {
     const controller = await registered();
     const before = controller.ppdbProfile;

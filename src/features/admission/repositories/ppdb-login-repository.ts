@@ -1,4 +1,6 @@
 import { callApi } from '../../../core/http/api-call';
+import { INVALID_CREDENTIALS, withCode } from '../../../core/errors/app-error';
+import { errorText } from '../../../core/errors/strip-exception';
 import { FormatException } from '../../../core/json/format-exception';
 import { asObject, optObject, optString, type JsonObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
@@ -13,6 +15,12 @@ export class PpdbLoginRepository {
    */
   async loginUser(password: string, username: string): Promise<JsonObject> {
     await this.store.delete(SecureKey.ppdbUsername);
+    return this.signIn(password, username).catch((error: unknown) => {
+      throw errorText(error).includes(INVALID_CREDENTIALS) ? withCode(error, 'wrongCredentials') : error;
+    });
+  }
+
+  private signIn(password: string, username: string): Promise<JsonObject> {
     return callApi({
       service: 'ppdb_url',
       path: 'v1/education/ppdb/users/login',

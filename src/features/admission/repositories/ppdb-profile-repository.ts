@@ -57,7 +57,7 @@ export class PpdbPublicProfileRepository {
       successMessage: 'PPDB User Profile Success',
       failureMessage: 'PPDB User Profile Failed',
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => PpdbProfileModel.fromJson(data),
     });
   }
@@ -104,7 +104,7 @@ export class PpdbPublicProfileRepository {
       eventName: 'Edit PPDB Profile Event',
       successMessage: 'Edit Profile Success',
       failureMessage: 'Edit Profile Failed',
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => Data.fromJson(data),
     });
   }

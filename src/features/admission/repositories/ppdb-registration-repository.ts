@@ -91,7 +91,7 @@ export class PpdbRegistrationRepository {
         'PPDB Registration Summary Failed',
       ),
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(ppdbRegistrationDataSchema, data, 'registrationStatus'),
     });
   }
@@ -118,7 +118,7 @@ export class PpdbRegistrationRepository {
         'PPDB Get School Info Failed',
       ),
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: replyMap,
     });
   }
@@ -145,7 +145,7 @@ export class PpdbRegistrationRepository {
         'PPDB Get School Major Failed',
       ),
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: replyMap,
     });
   }
@@ -161,7 +161,7 @@ export class PpdbRegistrationRepository {
         'PPDB Registration Data Failed',
       ),
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(ppdbUserRegistrationSchema, data, 'registration'),
     });
   }
@@ -179,7 +179,7 @@ export class PpdbRegistrationRepository {
         'Edit PPDB Registration Form Data Failed',
       ),
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: replyMap,
     });
   }
@@ -197,7 +197,7 @@ export class PpdbRegistrationRepository {
         'Submit PPDB Registration Form Data Failed',
       ),
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: replyMap,
     });
   }
@@ -227,7 +227,7 @@ export class PpdbRegistrationRepository {
         'PPDB Get Download SPTJM File Failed',
       ),
       requests: {},
-      failureDetail: () => undefined,
+      onRefusal: { kind: 'record', record: () => undefined },
       parse: (data, response) => {
         if (!(data instanceof ArrayBuffer)) throw new Error('sptjm: expected the file');
         const type = response.headers['content-type']?.split(';')[0]?.trim() ?? 'application/pdf';
@@ -248,7 +248,7 @@ export class PpdbRegistrationRepository {
         'PPDB Get List Signature Failed',
       ),
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: replyMap,
     });
   }
@@ -266,7 +266,7 @@ export class PpdbRegistrationRepository {
         'Update PPDB Status Registration Data Failed',
       ),
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: () => undefined,
     });
   }
@@ -283,7 +283,7 @@ export class PpdbRegistrationRepository {
         'PPDB Tracking Status Summary Failed',
       ),
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(ppdbTrackingStatusSchema, data, 'tracking'),
     });
   }

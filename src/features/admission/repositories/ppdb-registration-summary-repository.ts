@@ -21,7 +21,7 @@ export class PpdbRegistrationSummaryRepository {
       successMessage: 'PPDB Registration Summary Success',
       failureMessage: 'PPDB Registration Summary Failed',
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(ppdbRegistrationSummarySchema, data, 'registration summary'),
     });
   }

@@ -12,7 +12,7 @@ export class HomeRepository {
       failureMessage: 'Get Flash Section Failed',
       service: 'zelq_url',
       path: 'v1/user/profile/score',
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => asObject(data, 'profile score'),
     });
   }

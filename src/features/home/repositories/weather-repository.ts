@@ -52,7 +52,7 @@ export class WeatherRepository {
       headers: { 'Content-Type': false },
       options: { responseType: 'text' },
       requests: {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: async (data) =>
         readAnswer(weatherSchema, await forecastXmlToJson(typeof data === 'string' ? data : String(data)), 'weather'),
     });

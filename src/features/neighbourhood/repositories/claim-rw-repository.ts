@@ -15,7 +15,7 @@ export class ClaimRWRepository {
       method: 'POST',
       body: isRW ? { decree: uuid } : undefined,
       requests: isRW ? { decree: uuid } : {},
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => asObject(data, 'claim reply'),
     });
   }

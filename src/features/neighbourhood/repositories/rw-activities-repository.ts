@@ -73,7 +73,7 @@ export class RWActivitiesRepository {
       path: `v1/warga/posts?${query}`,
       options: { timeout: RW_WAIT_MS },
       requests: { param: query },
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(listRWActivitySchema, data, 'post list'),
     });
   }
@@ -85,7 +85,7 @@ export class RWActivitiesRepository {
       path: 'v1/warga/categories?',
       pauseMs: RW_WAIT_MS,
       options: { timeout: RW_WAIT_MS },
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(filterRWActivitiesSchema, data, 'category list'),
     });
   }
@@ -96,7 +96,7 @@ export class RWActivitiesRepository {
       service: 'rw_url',
       path: `v1/warga/comments?post_id=${q(postId)}`,
       requests: { post_id: postId },
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(commentSchema, data, 'comment list'),
     });
   }
@@ -108,7 +108,7 @@ export class RWActivitiesRepository {
       path: `v1/warga/users-statistic/${q(userId)}`,
       options: { timeout: RW_WAIT_MS },
       requests: { user_id: userId },
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(userRWSchema, data, 'user statistics'),
     });
   }
@@ -128,7 +128,7 @@ export class RWActivitiesRepository {
       method: 'POST',
       body: form,
       pauseMs: RW_WAIT_MS,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) =>
         asList(data, 'uploaded photos').map((item) => ({ url: isJsonObject(item) ? item.url : undefined })),
     });
@@ -156,7 +156,7 @@ export class RWActivitiesRepository {
       body,
       requests: body,
       pauseMs: RW_WAIT_MS,
-      failureText: serverMessage,
+      onRefusal: { kind: 'carry', carry: serverMessage },
       parse: (data) => readAnswer(dataRWSchema, data, 'new post'),
     });
   }
@@ -177,7 +177,7 @@ export class RWActivitiesRepository {
       method: 'POST',
       body,
       requests: body,
-      failureText: serverMessage,
+      onRefusal: { kind: 'carry', carry: serverMessage },
       parse: (data) => readAnswer(newCommentSchema, data, 'new comment').data,
     });
   }
@@ -231,8 +231,7 @@ export class RWActivitiesRepository {
       method: 'POST',
       body,
       requests: body,
-      parseFailedAnswer: true,
-      ...(wholeAnswer ? { failureDetail: (data: unknown) => data } : {}),
+      onRefusal: wholeAnswer ? { kind: 'read', record: (data: unknown) => data } : 'read',
       parse: (_data, response) => response.status === 200,
     });
   }

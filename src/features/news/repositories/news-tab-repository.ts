@@ -51,7 +51,7 @@ export class NewsTabRepository extends TirvaNewsRepository {
         ['fuzziness', undefined],
         ['sort_by', undefined],
       ]),
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => TirvaNewsSearchModel.fromJson(data),
     });
   }
@@ -63,7 +63,7 @@ export class NewsTabRepository extends TirvaNewsRepository {
       successMessage: 'Tirva Headline News Success',
       failureMessage: 'Tirva Headline News Failed',
       url: this.address('v1/public/news/headline'),
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => HeadlineNewsModel.fromJson(data),
     });
   }

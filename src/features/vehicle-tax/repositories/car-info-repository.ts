@@ -14,8 +14,7 @@ export class CarInfoRepository {
       body: { nik },
       names: plainNames('Vehicle Tax Info'),
       expect: 200,
-      readOtherAnswer: true,
-      failureText: FailureText.message,
+      onRefusal: { kind: 'read', record: FailureText.message },
       requests: null,
       parse: (data) => readAnswer(carInfoSchema, data, 'car info'),
     });
@@ -32,8 +31,7 @@ export class CarInfoRepository {
       body: { nik, noRangka, noPolisi, kodePlat, isCompany },
       names: plainNames('Checking Other Vehicle Payment'),
       expect: 200,
-      readOtherAnswer: true,
-      failureText: FailureText.message,
+      onRefusal: { kind: 'read', record: FailureText.message },
       // The owner's numbers stay out of the record.
       requests: { noPolisi, kodePlat, isCompany },
       parse: (data) => asObject(data, 'validasi'),

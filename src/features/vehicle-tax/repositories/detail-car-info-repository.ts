@@ -21,8 +21,7 @@ export class DetailCarInfoRepository {
       body: { noPolisi, kodePlat, nik: sent },
       names: plainNames('Detail Car Info'),
       expect: 200,
-      failureText: FailureText.body,
-      failureDetail: FailureText.message,
+      onRefusal: { kind: 'record', record: FailureText.message },
       requests: { noPolisi, kodePlat },
       parse: (data) => readAnswer(detailCarInfoSchema, data, 'detail car info'),
     });

@@ -1,4 +1,5 @@
 import { callApi } from '../../../core/http/api-call';
+import type { OnRefusal } from '../../../core/http/api-call';
 import { isJsonObject } from '../../../core/json/json-readers';
 import { SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
 
@@ -44,11 +45,8 @@ export interface DorvelaCall<T> {
   names: CallNames;
   /** The success status: 200, 201 for the payment creations, or any 2xx the client delivers (the plate look-up). */
   expect: 200 | 201 | '2xx';
-  /** Another 2xx answer is recorded as failed and read all the same (the own-vehicle list). */
-  readOtherAnswer?: boolean;
-  failureText: (data: unknown) => unknown;
-  /** What the failure record names as the server's message, when it differs from `failureText`. */
-  failureDetail?: (data: unknown) => unknown;
+  /** What a refused answer gives: each call names it (the own-vehicle list reads another 2xx all the same). */
+  onRefusal: OnRefusal;
   /** What the success record tells of the request: never identity numbers, names or contacts. */
   requests: Record<string, unknown> | null;
   parse: (data: unknown) => T;
@@ -64,9 +62,7 @@ export function dorvelaCall<T>(call: DorvelaCall<T>): Promise<T> {
     ...call.names,
     requests: call.requests,
     isSuccess: (status) => (call.expect === '2xx' ? status >= 200 && status < 300 : status === call.expect),
-    parseFailedAnswer: call.readOtherAnswer ?? false,
-    failureText: call.failureText,
-    failureDetail: call.failureDetail,
+    onRefusal: call.onRefusal,
     parse: call.parse,
   });
 }

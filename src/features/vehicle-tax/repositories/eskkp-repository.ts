@@ -10,8 +10,7 @@ export class ESKKPRepository {
       body: { noPolisi, kodePlat },
       names: plainNames('E-SKKP'),
       expect: 200,
-      readOtherAnswer: true,
-      failureText: FailureText.message,
+      onRefusal: { kind: 'read', record: FailureText.message },
       requests: { noPolisi, kodePlat },
       parse: (data) => readAnswer(eskkpSchema, data, 'e-skkp'),
     });

@@ -15,7 +15,7 @@ export class InfoPkbRepository {
       body: { noPolisi, kodePlat, nik },
       names: plainNames('PKB Info'),
       expect: '2xx',
-      failureText: FailureText.message,
+      onRefusal: { kind: 'carry', carry: FailureText.message },
       // The stored NIK stays out of the record.
       requests: { noPolisi, kodePlat },
       parse: (data) => readAnswer(vehicleInfoSchema, data, 'vehicle info'),

@@ -47,8 +47,7 @@ export class PaymentHistoryRepository {
       body: { nik },
       names: apiNames('Dorvela History Payment'),
       expect: 200,
-      readOtherAnswer: true,
-      failureText: FailureText.message,
+      onRefusal: { kind: 'read', record: FailureText.message },
       // The body is the identity number only: records carry none.
       requests: null,
       parse: (data) => readAnswer(paymentHistorySchema, data, 'payment history'),

@@ -1,3 +1,4 @@
+import type { RefusalPick } from '../../../core/http/api-call';
 import { readAnswer } from '../../../core/json/schema';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { paymentInfoSchema, type PaymentInfoModel } from '../models/payment-info-model';
@@ -59,7 +60,7 @@ export class PaymentInfoRepository {
       body: { noPolisi, kodePlat },
       names: apiNames('Dorvela Payment Info'),
       expect: 200,
-      failureText: FailureText.body,
+      onRefusal: { kind: 'record', record: FailureText.body },
       requests: { noPolisi, kodePlat },
       parse: (data) => readAnswer(paymentInfoSchema, data, 'payment info'),
     });
@@ -94,7 +95,7 @@ export class PaymentInfoRepository {
       body,
       names: apiNames(name),
       expect: 201,
-      failureText: FailureText.message,
+      onRefusal: { kind: 'carry', carry: FailureText.message },
       requests: {
         noPolisi: args.noPolisi,
         kodePlat: args.kodePlat,
@@ -110,14 +111,14 @@ export class PaymentInfoRepository {
     name: string,
     kodeBayar: string,
     tipe: string,
-    failureText: (data: unknown) => unknown,
+    refusalText: RefusalPick,
   ): Promise<unknown> {
     return dorvelaCall({
       path,
       body: { kodeBayar, tipe },
       names: apiNames(name),
       expect: 200,
-      failureText,
+      onRefusal: { kind: 'carry', carry: refusalText },
       requests: { kodeBayar, tipe },
       parse: (data) => data,
     });

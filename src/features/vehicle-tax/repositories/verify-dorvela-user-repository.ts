@@ -25,7 +25,7 @@ export class VerifyDorvelaUserRepository {
       body: { nik, nama, gambarSelfie: selfieImage, gambarSelfieEKTP: selfieKtpImage, gambarEKTP: ktpImage },
       names: apiNames('Verification'),
       expect: 200,
-      failureText: refusalText,
+      onRefusal: { kind: 'carry', carry: refusalText },
       // Neither the photos nor the identity number and name go into the records.
       requests: null,
       parse: (data) => data,

@@ -52,7 +52,7 @@ function call<T>(
     body,
     requests: requests ?? null,
     // Another 2xx is recorded as failed and still read, as the lists' callers expect.
-    parseFailedAnswer: !strict,
+    onRefusal: strict ? 'record' : 'read',
     parse,
   });
 }

@@ -29,7 +29,7 @@ export function publicCall<T>(
     service: 'ppdb_url',
     path,
     singleSlash: true,
-    messageOnly: true,
+    onRefusal: 'carry',
     interaction: `API - ${name}`,
     eventName: name,
     successMessage: texts.success,

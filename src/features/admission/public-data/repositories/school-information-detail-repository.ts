@@ -14,7 +14,7 @@ export class SchoolInformationDetailRepository {
       service: 'ppdb_url',
       path: `v1/education/ppdb/schools/${encodeURIComponent(npsn)}`,
       singleSlash: true,
-      messageOnly: true,
+      onRefusal: 'carry',
       interaction: NAME,
       eventName: NAME,
       successMessage: 'PPDB School Detail Info Success',

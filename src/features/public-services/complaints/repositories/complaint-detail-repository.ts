@@ -15,7 +15,7 @@ export class ComplaintDetailRepository {
       failureMessage: 'Complaint List Failed',
       service: 'aduan_url',
       path: `v1/warga/complaints/${segment}?current_user_id=${encodeURIComponent(currentUserId)}`,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(complaintDetailSchema, data, 'complaint').data,
     });
   }

@@ -40,7 +40,7 @@ export class ComplaintListRepository {
       failureMessage: 'Complaint List Failed',
       service: 'aduan_url',
       path: `v1/warga/complaints?${complaintListQuery(query)}`,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(complaintListSchema, data, 'complaint list'),
     });
   }
@@ -102,8 +102,7 @@ export class ComplaintListRepository {
       requests: body,
       headers: { 'Content-Type': 'application/json' },
       options: ANSWER_OPTIONS,
-      parseFailedAnswer: true,
-      ...(wholeAnswer ? { failureDetail: (data: unknown) => data } : {}),
+      onRefusal: wholeAnswer ? { kind: 'read', record: (data: unknown) => data } : 'read',
       parse: (_data, response) => response.status === 200,
     });
   }

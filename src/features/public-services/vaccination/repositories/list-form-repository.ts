@@ -46,7 +46,7 @@ function optionList(path: string, names: Names): Promise<JsonObject> {
     service: 'falvex_url',
     path: `${BASE}/${path}`,
     requests: {},
-    parseFailedAnswer: true,
+    onRefusal: 'read',
     parse: (data) => asObject(data, names.eventName),
   });
 }
@@ -108,7 +108,7 @@ export class ListFormRepository {
       path: BASE,
       params,
       requests: params,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(vaccinationScheduleSchema, data, 'vaccination schedule'),
     });
   }
@@ -122,7 +122,7 @@ export class ListFormRepository {
       service: 'falvex_url',
       path: `${BASE}/${encodeURIComponent(id)}`,
       requests: { id },
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(vaccinationScheduleDetailSchema, data, 'vaccination detail'),
     });
   }

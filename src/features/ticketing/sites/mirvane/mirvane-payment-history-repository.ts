@@ -33,7 +33,7 @@ export const MirvanePaymentHistoryRepository = {
       service: 'mirvane_url',
       path: ORDERS,
       params: { pageSize: 25 },
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(mirvanePaymentHistorySchema, data, 'history reply'),
     });
   },
@@ -44,7 +44,7 @@ export const MirvanePaymentHistoryRepository = {
       ...names('Detail Payment History'),
       service: 'mirvane_url',
       path: `${ORDERS}/${encodeURIComponent(invoice)}`,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => readAnswer(mirvanePaymentHistoryDetailSchema, data, 'detail reply'),
     });
   },

@@ -78,7 +78,7 @@ export const QuelmoRepository = {
       service: 'quelmo_url',
       // A bare name: the back end takes it as "active orders only".
       path: `${PARK}orders?isActive`,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => orderHistoryOf(readOrders(data)),
     });
   },

@@ -52,7 +52,7 @@ export const YoxRepository = {
       ...names('YOX Payment History'),
       service: 'yox_url',
       path: `${YOX}orders?isActive`,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: (data) => orderHistoryOf(readOrder(data)),
     });
   },

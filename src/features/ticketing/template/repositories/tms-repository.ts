@@ -63,7 +63,7 @@ export const TmsRepository = {
       ...names('API - TMS Get Order', 'TMS Get Order'),
       service: 'zelq_url',
       path: `${TMS}orders?${orderListQuery(attractionId)}`,
-      parseFailedAnswer: true,
+      onRefusal: 'read',
       parse: readReply,
     });
   },
