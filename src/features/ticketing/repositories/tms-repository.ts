@@ -1,10 +1,10 @@
 import { callApi, type ApiCall } from '../../../core/http/api-call';
-import { asObject } from '../../../core/json/json-readers';
+import { readAnswer } from '../../../core/json/schema';
 import {
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
 } from '../models/mirvane/payment-transaction-ticketing-model';
-import { ApiResponseModel } from '../../../core/http/api-response-model';
+import { apiResponseSchema, type ApiResponseModel } from '../../../core/http/api-response-model';
 import { isOrderCreated } from './order-creation';
 import { ReadMarkTable } from './read-mark-table';
 
@@ -16,7 +16,7 @@ function names(interaction: string, eventName: string): Names {
   return { interaction, eventName, successMessage: `${eventName} Success`, failureMessage: `${eventName} Failed` };
 }
 
-const readReply = (data: unknown) => ApiResponseModel.fromJson(asObject(data, 'reply'));
+const readReply = (data: unknown) => readAnswer(apiResponseSchema, data, 'reply');
 
 /**
  * The query of the order list. A null value goes as its bare name ("page&perPage=99&…"), which the

@@ -2,14 +2,15 @@ import { attractionFixture } from '../../../../../server/fixtures/attractions';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import { readEnvInfo } from '../../models/template/env-info-model';
-import { ApiResponseModel } from '../../../../core/http/api-response-model';
+import { apiResponseSchema } from '../../../../core/http/api-response-model';
+import { readAnswer } from '../../../../core/json/schema';
 import { TemplateMainController } from './main-controller';
 import { TemplateTicketingController, type TemplateTicketingDeps } from './ticketing-controller';
 
 /** The ordering controller's tests: a controller over the stand-in's catalogues, with every effect recorded. */
 export const WIB = (hhmm: string) => new Date(`2026-12-26T${hhmm}:00+07:00`);
 export const reply = (data: unknown) =>
-  ApiResponseModel.fromJson({ status: true, code: '2000000', message: 'OK', data });
+  readAnswer(apiResponseSchema, { status: true, code: '2000000', message: 'OK', data }, 'reply');
 export const ORIGINS = { origin: 'https://zelq.test', loopback: 'http://127.0.0.1:1' };
 
 export function deferred<T>() {
