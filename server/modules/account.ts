@@ -5,6 +5,7 @@ import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { fileStoreOf, publicFilePath } from './files';
 import { googleIdentityOf, googleSignInModule } from './google-sign-in';
 import { identityChecksOf } from './identity-checks';
+import { IDENTITY_CARD_KEYS } from '../../src/core/identity/identity-card-keys';
 
 const OK = '2000000';
 /** The code of a validation refusal: the app passes such an answer on with its "errors". */
@@ -80,31 +81,6 @@ function refusals(context: StandInContext, user: DemoAccount, body: Record<strin
   return errors;
 }
 
-const KTP_TEXTS = [
-  'nik',
-  'name',
-  'religion',
-  'occupation',
-  'birthPlace',
-  'birthDate',
-  'gender',
-  'bloodType',
-  'maritalStatus',
-  'address',
-  'province',
-  'city',
-  'district',
-  'village',
-  'provinceId',
-  'cityId',
-  'districtId',
-  'villageId',
-  'rt',
-  'rw',
-  'nationality',
-  'validUntil',
-];
-
 const VERIFIED = 'Sudah Verifikasi';
 
 /**
@@ -131,7 +107,7 @@ export function applyEdit(
 
   if (isRecord(body.dataKtp)) {
     const ktp: Record<string, unknown> = isRecord(p.dataKtp) ? { ...p.dataKtp } : {};
-    for (const key of KTP_TEXTS) {
+    for (const key of IDENTITY_CARD_KEYS) {
       const value = text(body.dataKtp[key]);
       if (value !== undefined) ktp[key] = value;
     }

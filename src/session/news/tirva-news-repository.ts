@@ -1,6 +1,7 @@
 import { FlavorConfig } from '../../core/config/flavor-config';
 import { callApi } from '../../core/http/api-call';
-import { TirvaNewsModel } from './tirva-news-model';
+import { readAnswer } from '../../core/json/schema';
+import { tirvaNewsSchema, type TirvaNewsModel } from './tirva-news-model';
 
 /** A value of the news list's query; undefined is sent as the bare name. */
 export type QueryValue = string | number | undefined;
@@ -60,7 +61,7 @@ export class TirvaNewsRepository {
         ['q', query.q],
       ]),
       onRefusal: 'read',
-      parse: (data) => TirvaNewsModel.fromJson(data),
+      parse: (data): TirvaNewsModel => readAnswer(tirvaNewsSchema, data, 'news page'),
     });
   }
 }

@@ -44,12 +44,13 @@ const full = {
 };
 
 describe('PublicProfileModel', () => {
-  it('reads its own output back into an equal record', () => {
+  it('reads every part of the record', () => {
     const model = PublicProfileModel.fromJson(full);
-    const again = PublicProfileModel.fromJson(JSON.parse(JSON.stringify(model.toJson())));
-    expect(again).toEqual(model);
-    expect(again.data?.dataKtp?.validUntil).toBe('SEUMUR HIDUP');
-    expect(again.data?.subVillage?.name).toBe('Dusun Mekar');
+    expect(model).toBeInstanceOf(PublicProfileModel);
+    expect(model.errors).toEqual({ phone: ['Nomor handphone tidak valid'] });
+    expect(model.data?.dataKtp?.validUntil).toBe('SEUMUR HIDUP');
+    expect(model.data?.subVillage?.name).toBe('Dusun Mekar');
+    expect(model.data?.isNIKVerificatorEnabled).toBe(true);
   });
 
   it.each([
@@ -61,26 +62,23 @@ describe('PublicProfileModel', () => {
     expect(model.data?.isNIKVerificatorEnabled).toBe(false);
     expect(model.data?.dataKtp).toBeUndefined();
     expect(model.data?.city).toBeUndefined();
-    const json = model.toJson();
-    expect(json.data).toMatchObject({ photoProfileUrl: '', isNIKVerificatorEnabled: false, nik: null });
-    expect(json.data).not.toHaveProperty('dataKtp');
-    expect(json.data).not.toHaveProperty('city');
   });
 
-  it('an answer without "data" has no user record and writes none', () => {
+  it('an answer without "data" has no user record', () => {
     const model = PublicProfileModel.fromJson({ status: true, message: 'ok' });
     expect(model.data).toBeUndefined();
-    expect(model.toJson()).toEqual({ status: true, message: 'ok', code: null, errors: null });
+    expect(model).toMatchObject({ status: true, message: 'ok' });
   });
 
   it.each([
-    ['a number for a text', { data: { nik: 3273014501900002 } }, 'nik'],
-    ['a text for a flag', { data: { accountVerified: 'true' } }, 'accountVerified'],
-    ['a list for a region', { data: { city: ['3273'] } }, 'city'],
-    ['a number inside the identity card', { data: { dataKtp: { rt: 3 } } }, 'rt'],
-    ['a list for the errors', { errors: ['phone'] }, 'errors'],
+    ['a number for a text', { data: { nik: 3273014501900002 } }, 'profile.data.nik'],
+    ['a text for a flag', { data: { accountVerified: 'true' } }, 'profile.data.accountVerified'],
+    ['a list for a region', { data: { city: ['3273'] } }, 'profile.data.city'],
+    ['a number inside the identity card', { data: { dataKtp: { rt: 3 } } }, 'profile.data.dataKtp.rt'],
+    ['a list for the errors', { errors: ['phone'] }, 'profile.errors'],
+    ['a list where an object belongs', [{ status: true }], 'profile'],
   ])('%s is a format error naming the field', (_case, json, field) => {
     expect(() => PublicProfileModel.fromJson(json)).toThrow(FormatException);
-    expect(() => PublicProfileModel.fromJson(json)).toThrow(new RegExp(`^${field}:`));
+    expect(() => PublicProfileModel.fromJson(json)).toThrow(new RegExp(`^${field.replaceAll('.', '\\.')}:`));
   });
 });

@@ -1,6 +1,7 @@
 import { callApi } from '../../../core/http/api-call';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { ApiResponseModel } from '../../../core/http/api-response-model';
+import { apiResponseSchema, type ApiResponseModel } from '../../../core/http/api-response-model';
+import { readAnswer } from '../../../core/json/schema';
 
 /** Sets the new password of a reset link on the account back end. */
 export class CreateNewPasswordRepository {
@@ -31,7 +32,7 @@ export class CreateNewPasswordRepository {
         // Neither the password nor the token goes into a record.
         requests: null,
         onRefusal: 'read',
-        parse: (data) => ApiResponseModel.fromJson(data),
+        parse: (data) => readAnswer(apiResponseSchema, data, 'response'),
       });
     } finally {
       await this.store.delete(SecureKey.xTimestamp);

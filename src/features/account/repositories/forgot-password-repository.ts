@@ -1,5 +1,6 @@
 import { callApi } from '../../../core/http/api-call';
-import { ApiResponseModel } from '../../../core/http/api-response-model';
+import { apiResponseSchema, type ApiResponseModel } from '../../../core/http/api-response-model';
+import { readAnswer } from '../../../core/json/schema';
 
 /** Asks the account back end to mail a reset link. */
 export class ForgotPasswordRepository {
@@ -17,7 +18,7 @@ export class ForgotPasswordRepository {
       body,
       requests: body,
       onRefusal: 'read',
-      parse: (data) => ApiResponseModel.fromJson(data),
+      parse: (data) => readAnswer(apiResponseSchema, data, 'response'),
     });
   }
 }

@@ -8,6 +8,7 @@ import { HttpClient } from '../../../core/http/http-client';
 import { NoInternetConnectionException } from '../../../core/http/http-exceptions';
 import { FormatException } from '../../../core/json/format-exception';
 import { parseJson } from '../../../core/json/json-readers';
+import { readAnswer } from '../../../core/json/schema';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { NO_ACCOUNT_CHOSEN } from '../../../session/auth/login-state';
 import { AppPreferences } from '../../../core/storage/app-preferences';
@@ -21,8 +22,8 @@ import { SecureStorage } from '../../../platform/storage/secure-storage';
 import { applyStoredTheme } from '../../../ui/theme/stored-theme';
 import { SocialAuthHelper } from '../helpers/social-auth-helper';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import { ApiResponseModel } from '../../../core/http/api-response-model';
-import { TokenModel } from '../models/token-model';
+import { apiResponseSchema, type ApiResponseModel } from '../../../core/http/api-response-model';
+import { tokenSchema, type TokenModel } from '../models/token-model';
 
 const OIDC = 'realms/superapps/protocol/openid-connect/';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -62,7 +63,7 @@ export const LOGOUT_KEYS: readonly string[] = [
 export const PUSH_TOPICS = ['general', 'user_rw'] as const;
 
 function readTokens(data: unknown): TokenModel {
-  const token = TokenModel.fromJson(data);
+  const token = readAnswer(tokenSchema, data, 'token');
   // Half a token pair is no session: nothing may be stored from it.
   if (!token.accessToken || !token.refreshToken) {
     throw new FormatException('Jawaban server masuk tidak lengkap, silakan coba lagi');
@@ -195,7 +196,7 @@ export class LoginRepository {
       method: 'POST',
       body,
       requests: null,
-      parse: (data) => ApiResponseModel.fromJson(data),
+      parse: (data) => readAnswer(apiResponseSchema, data, 'response'),
     });
     await this.store.writeValue(SecureKey.fcmToken, deviceToken);
     return answer;
@@ -238,8 +239,11 @@ export class LoginRepository {
       requests: null,
       isSuccess: (status) => status >= 200 && status <= 299,
       onSuccess: () => this.logOut(''),
-      parse: (_data, response) =>
-        new ApiResponseModel({ status: true, message: response.statusText, code: String(response.status) }),
+      parse: (_data, response): ApiResponseModel => ({
+        status: true,
+        message: response.statusText,
+        code: String(response.status),
+      }),
     });
   }
 

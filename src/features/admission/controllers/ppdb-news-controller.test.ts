@@ -124,7 +124,7 @@ describe('PpdbNewsController', () => {
   it('an answer without "meta" stops the paging and its loading row', async () => {
     const { controller, list } = await started();
     const [first] = controller.listPpdbNews;
-    network.script('GET', NEWS, { data: { data: [first?.toJson()] } });
+    network.script('GET', NEWS, { data: { data: [{ id: first?.id, title: first?.title }] } });
     await reachEnd(controller, list);
     list.toEnd();
     expect(controller.isLoadingMore).toBe(false);

@@ -7,18 +7,24 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
 import { TirvaNewsSearchState } from '../models/news-states';
-import { TirvaNewsModel } from '../../../session/news/tirva-news-model';
-import { DataSearch } from '../models/tirva-news-search-model';
+import { tirvaNewsSchema } from '../../../session/news/tirva-news-model';
+import { dataSearchSchema } from '../models/tirva-news-search-model';
+import { readAnswer } from '../../../core/json/schema';
 import { AllNewsSection } from './all-news-section';
 import { NewestPopularSection } from './newest-popular-section';
 import { NewsSearchView } from './news-search-view';
 
-const hits = (n: number) => Array.from({ length: n }, (_, i) => DataSearch.fromJson({ id: i, title: `Hasil ${i}` }));
+const hits = (n: number) =>
+  Array.from({ length: n }, (_, i) => readAnswer(dataSearchSchema, { id: i, title: `Hasil ${i}` }, 'hit'));
 const news = (n: number, total?: number) =>
-  TirvaNewsModel.fromJson({
-    data: Array.from({ length: n }, (_, i) => ({ id: i, title: `Berita ${i}`, category: 'pendidikan' })),
-    ...(total === undefined ? {} : { meta: { total_count: total, total_page: 3, current_page: 1, per_page: 5 } }),
-  });
+  readAnswer(
+    tirvaNewsSchema,
+    {
+      data: Array.from({ length: n }, (_, i) => ({ id: i, title: `Berita ${i}`, category: 'pendidikan' })),
+      ...(total === undefined ? {} : { meta: { total_count: total, total_page: 3, current_page: 1, per_page: 5 } }),
+    },
+    'news page',
+  );
 
 let controller: TirvaNewsListController;
 

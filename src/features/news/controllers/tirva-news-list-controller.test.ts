@@ -6,10 +6,11 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import type { ScrollElement } from '../../../ui/components/scroll-controller';
 import { IndexTopic, type BadgeTable } from '../../../session/shell/bus-topics';
-import { HeadlineNewsModel } from '../models/headline-news-model';
+import { headlineNewsListSchema, type HeadlineNewsModel } from '../models/headline-news-model';
 import { TirvaNewsListState, TirvaNewsSearchState } from '../models/news-states';
-import { TirvaNewsModel } from '../../../session/news/tirva-news-model';
-import { DataSearch, TirvaNewsSearchModel } from '../models/tirva-news-search-model';
+import { tirvaNewsSchema, type TirvaNewsModel } from '../../../session/news/tirva-news-model';
+import { dataSearchSchema, tirvaNewsSearchSchema, type TirvaNewsSearchModel } from '../models/tirva-news-search-model';
+import { readAnswer } from '../../../core/json/schema';
 import type { TirvaNewsQuery } from '../../../session/news/tirva-news-repository';
 import { NewsTabRepository } from '../repositories/news-tab-repository';
 import { READ_MARKS_DELAY_MS, SEARCH_DEBOUNCE_MS, TirvaNewsListController } from './tirva-news-list-controller';
@@ -19,23 +20,31 @@ const NOW = new Date(Date.UTC(2026, 11, 26, 5));
 const WEB = 'https://tirvania.test/berita';
 
 function newsPage(ids: number[], meta?: { total_page: number; current_page: number; total_count?: number }) {
-  return TirvaNewsModel.fromJson({
-    data: ids.map((id) => ({ id, slug: `berita-${id}`, link: `${WEB}/berita-${id}`, category: 'ekonomi' })),
-    ...(meta ? { meta: { total_count: meta.total_count ?? 15, per_page: 5, ...meta } } : {}),
-  });
+  return readAnswer(
+    tirvaNewsSchema,
+    {
+      data: ids.map((id) => ({ id, slug: `berita-${id}`, link: `${WEB}/berita-${id}`, category: 'ekonomi' })),
+      ...(meta ? { meta: { total_count: meta.total_count ?? 15, per_page: 5, ...meta } } : {}),
+    },
+    'news page',
+  );
 }
 
 function hitsPage(query: string, page: number, totalPages: number | undefined, size = 10) {
-  return TirvaNewsSearchModel.fromJson({
-    data: Array.from({ length: size }, (_, i) => ({
-      id: page * 100 + i,
-      title: `${query} ${page}.${i}`,
-      slug: `hit-${page}-${i}`,
-    })),
-    ...(totalPages === undefined
-      ? {}
-      : { meta: { total_count: totalPages * size, total_page: totalPages, current_page: page } }),
-  });
+  return readAnswer(
+    tirvaNewsSearchSchema,
+    {
+      data: Array.from({ length: size }, (_, i) => ({
+        id: page * 100 + i,
+        title: `${query} ${page}.${i}`,
+        slug: `hit-${page}-${i}`,
+      })),
+      ...(totalPages === undefined
+        ? {}
+        : { meta: { total_count: totalPages * size, total_page: totalPages, current_page: page } }),
+    },
+    'search page',
+  );
 }
 
 interface Deferred<T> {
@@ -52,12 +61,16 @@ function deferred<T>(): Deferred<T> {
 /** The news service as the tests script it; the local table is the real one (in memory). */
 class ScriptedRepository extends NewsTabRepository {
   readonly calls: Array<['headline'] | ['news', TirvaNewsQuery] | ['search', string, string]> = [];
-  headlines = HeadlineNewsModel.fromJson({
-    data: [
-      { id: 1, category: 'sosial', link: 'https://tirvania.test/sosial/x' },
-      { id: 2, category: 'ekonomi', slug: 'utama', link: `${WEB}/utama` },
-    ],
-  });
+  headlines = readAnswer(
+    headlineNewsListSchema,
+    {
+      data: [
+        { id: 1, category: 'sosial', link: 'https://tirvania.test/sosial/x' },
+        { id: 2, category: 'ekonomi', slug: 'utama', link: `${WEB}/utama` },
+      ],
+    },
+    'headline list',
+  );
   pages: (query: TirvaNewsQuery) => TirvaNewsModel = (query) =>
     query.page === undefined
       ? newsPage([11, 12, 13, 14, 15])
@@ -167,12 +180,12 @@ describe('loading the tab', () => {
   });
 
   it('a headline list without an item of the category hides the card; a hit then opens its own address', async () => {
-    repository.headlines = HeadlineNewsModel.fromJson({ data: [] });
+    repository.headlines = readAnswer(headlineNewsListSchema, { data: [] }, 'headline list');
     await load();
     expect(controller.headline).toBeUndefined();
     expect(controller.allNewsList).toHaveLength(5);
     controller.openSearchHit(
-      DataSearch.fromJson({ id: 1, slug: 'hit-1-0', link: 'https://tirvania.test/berita/hit-1-0' }),
+      readAnswer(dataSearchSchema, { id: 1, slug: 'hit-1-0', link: 'https://tirvania.test/berita/hit-1-0' }, 'hit'),
     );
     expect(opened).toEqual(['https://tirvania.test/berita/hit-1-0']);
   });
@@ -357,7 +370,8 @@ describe('search', () => {
   });
 
   it('an answer without its hit list fails the search without a snack bar text of its own', async () => {
-    repository.search = () => Promise.resolve(TirvaNewsSearchModel.fromJson({ meta: { total_count: 3 } }));
+    repository.search = () =>
+      Promise.resolve(readAnswer(tirvaNewsSearchSchema, { meta: { total_count: 3 } }, 'search page'));
     expect(await controller.getSearchNews('PPDB', '1')).toBeUndefined();
     expect(controller.searchState).toBe(TirvaNewsSearchState.error);
     expect(String(errors[0])).toContain('Null check');

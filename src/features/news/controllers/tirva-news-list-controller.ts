@@ -11,10 +11,10 @@ import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { IndexTopic } from '../../../session/shell/bus-topics';
-import { HeadlineNewsModel, type HeadlineNews } from '../models/headline-news-model';
+import type { HeadlineNews, HeadlineNewsModel } from '../models/headline-news-model';
 import { NEWS_CATEGORIES } from '../models/news-categories';
 import { TirvaNewsListState, TirvaNewsSearchState } from '../models/news-states';
-import { TirvaNewsModel, type DataNews } from '../../../session/news/tirva-news-model';
+import type { DataNews, TirvaNewsModel } from '../../../session/news/tirva-news-model';
 import type { DataSearch, TirvaNewsSearchModel } from '../models/tirva-news-search-model';
 import type { TirvaNewsQuery } from '../../../session/news/tirva-news-repository';
 import { NewsTabRepository } from '../repositories/news-tab-repository';
@@ -58,11 +58,11 @@ export class TirvaNewsListController implements Controller {
   newsListState = TirvaNewsListState.initial;
   searchState = TirvaNewsSearchState.initial;
   badgeStatus = UpdateBadgeStatus.initial;
-  latestNews = new TirvaNewsModel();
-  popularNews = new TirvaNewsModel();
-  latestNewsCopy = new TirvaNewsModel();
-  recommendedNews = new TirvaNewsModel();
-  headlineNews = new HeadlineNewsModel();
+  latestNews: TirvaNewsModel = {};
+  popularNews: TirvaNewsModel = {};
+  latestNewsCopy: TirvaNewsModel = {};
+  recommendedNews: TirvaNewsModel = {};
+  headlineNews: HeadlineNewsModel = {};
   allNewsList: DataNews[] = [];
   searchResults: DataSearch[] = [];
   selectedCategory = 'ekonomi';
@@ -194,7 +194,7 @@ export class TirvaNewsListController implements Controller {
     const headline = await this.section(() => this.repository.getTirvaHeadlineNews());
     if (!current() || !headline) return false;
     // A headline list without items hides the card; the other sections still load.
-    const headlines = new HeadlineNewsModel();
+    const headlines: HeadlineNewsModel = {};
     headlines.data = (headline.data ?? []).filter((item) => item.category === category);
     runInAction(() => (this.headlineNews = headlines));
 
@@ -290,9 +290,9 @@ export class TirvaNewsListController implements Controller {
   /** Empties the lists and the search box for a reload; the headline, today's items and the search counters stay. */
   clearData = (): void => {
     this.newsListState = TirvaNewsListState.loading;
-    this.latestNews = new TirvaNewsModel();
-    this.popularNews = new TirvaNewsModel();
-    this.latestNewsCopy = new TirvaNewsModel();
+    this.latestNews = {};
+    this.popularNews = {};
+    this.latestNewsCopy = {};
     this.allNewsTotalPages = 0;
     this.allNewsPage = 1;
     this.allNewsList = [];

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException } from '../../../core/json/format-exception';
-import { HeadlineNewsModel } from './headline-news-model';
-import { TirvaNewsModel } from '../../../session/news/tirva-news-model';
-import { TirvaNewsSearchModel } from './tirva-news-search-model';
+import { readAnswer, type Schema } from '../../../core/json/schema';
+import { headlineNewsListSchema } from './headline-news-model';
+import { tirvaNewsSchema } from '../../../session/news/tirva-news-model';
+import { tirvaNewsSearchSchema } from './tirva-news-search-model';
 
 const news = {
   id: 7,
@@ -29,10 +30,10 @@ const meta = { total_count: 12, total_page: 3, current_page: 1, per_page: 5 };
 
 describe('news models', () => {
   it.each([
-    ['a news page', (j: unknown) => TirvaNewsModel.fromJson(j).toJson(), { data: [news], meta }],
+    ['a news page', tirvaNewsSchema, { data: [news], meta }],
     [
       'a search page',
-      (j: unknown) => TirvaNewsSearchModel.fromJson(j).toJson(),
+      tirvaNewsSearchSchema,
       {
         data: [
           {
@@ -60,7 +61,7 @@ describe('news models', () => {
     ],
     [
       'a headline list, its related news kept as sent',
-      (j: unknown) => HeadlineNewsModel.fromJson(j).toJson(),
+      headlineNewsListSchema,
       {
         data: [
           {
@@ -81,17 +82,27 @@ describe('news models', () => {
         ],
       },
     ],
-  ])('%s reads and writes every key in order', (_case, roundTrip, json) => {
-    const written = roundTrip(json);
-    expect(written).toEqual(json);
-    expect(JSON.stringify(written)).toBe(JSON.stringify(json));
+  ])('%s reads every key under its camel-case name', (_case, schema, json) => {
+    const read = readAnswer(schema as Schema<unknown>, json, 'page') as { data: Array<Record<string, unknown>> };
+    const [sent] = json.data;
+    const camel = (key: string) => key.replace(/_([a-z])/g, (_m, c: string) => c.toUpperCase());
+    for (const [key, value] of Object.entries(sent ?? {})) {
+      expect(read.data[0]?.[camel(key)], key).toEqual(
+        value !== null && typeof value === 'object' && !Array.isArray(value) && key === 'created_by'
+          ? { name: 'A', unitName: 'U' }
+          : key === 'tags'
+            ? [{ id: 1, dataId: 7, tagId: 2, tagName: 'ppdb', type: 'news' }]
+            : value,
+      );
+    }
   });
 
-  it('leaves out only the absent nested parts and writes absent values as null', () => {
-    expect(TirvaNewsModel.fromJson({}).toJson()).toEqual({});
-    const item = TirvaNewsModel.fromJson({ data: [{ id: 1 }] }).toJson().data as Array<Record<string, unknown>>;
-    expect(Object.keys(item[0] ?? {})).not.toContain('tags');
-    expect(item[0]).toMatchObject({ id: 1, title: null });
+  it('reads absent parts as absent', () => {
+    expect(readAnswer(tirvaNewsSchema, {}, 'news page')).toEqual({});
+    const [item] = readAnswer(tirvaNewsSchema, { data: [{ id: 1 }] }, 'news page').data ?? [];
+    expect(item).toMatchObject({ id: 1 });
+    expect(item?.tags).toBeUndefined();
+    expect(item?.title).toBeUndefined();
   });
 
   it.each([
@@ -99,7 +110,8 @@ describe('news models', () => {
     ['a title sent as a number', { data: [{ id: 7, title: 7 }] }],
     ['paging sent as text', { data: [], meta: { total_page: '3' } }],
     ['a list that is an object', { data: { id: 7 } }],
+    ['a list where an object belongs', { data: [], meta: [meta] }],
   ])('%s fails the whole page', (_case, json) => {
-    expect(() => TirvaNewsModel.fromJson(json)).toThrow(FormatException);
+    expect(() => readAnswer(tirvaNewsSchema, json, 'news page')).toThrow(FormatException);
   });
 });

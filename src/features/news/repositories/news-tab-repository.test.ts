@@ -5,14 +5,15 @@ import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { TirvaNewsModel } from '../../../session/news/tirva-news-model';
+import { tirvaNewsSchema } from '../../../session/news/tirva-news-model';
+import { readAnswer } from '../../../core/json/schema';
 import { readMarkSeconds, NewsTabRepository } from './news-tab-repository';
 
 const APP = 'http://localhost:8787';
 /** 26 Dec 2026, 10:00 WIB. */
 const NOW = Date.UTC(2026, 11, 26, 3);
 
-const page = (...ids: number[]) => TirvaNewsModel.fromJson({ data: ids.map((id) => ({ id })) });
+const page = (...ids: number[]) => readAnswer(tirvaNewsSchema, { data: ids.map((id) => ({ id })) }, 'news page');
 
 describe('NewsTabRepository', () => {
   let network: StandInNetwork;
@@ -114,7 +115,7 @@ describe('NewsTabRepository', () => {
     });
 
     it('a page without items fails before any row', async () => {
-      await expect(repository().insertToDatabase(new TirvaNewsModel())).rejects.toThrow('data');
+      await expect(repository().insertToDatabase({})).rejects.toThrow('data');
       expect(await repository().getRecords('News')).toEqual([]);
     });
 

@@ -3,10 +3,11 @@ import { callApi, callDatabase } from '../../../core/http/api-call';
 import { FormatException } from '../../../core/json/format-exception';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import type { Row } from '../../../platform/sqlite/sqlite-database';
-import { HeadlineNewsModel } from '../models/headline-news-model';
+import { headlineNewsListSchema, type HeadlineNewsModel } from '../models/headline-news-model';
 import { TirvaNewsRepository } from '../../../session/news/tirva-news-repository';
 import type { TirvaNewsModel } from '../../../session/news/tirva-news-model';
-import { TirvaNewsSearchModel } from '../models/tirva-news-search-model';
+import { tirvaNewsSearchSchema, type TirvaNewsSearchModel } from '../models/tirva-news-search-model';
+import { readAnswer } from '../../../core/json/schema';
 
 /** The local tables whose rows this repository reads: the program's own names, never input. */
 export type LocalTableName = 'News' | 'Message';
@@ -52,7 +53,7 @@ export class NewsTabRepository extends TirvaNewsRepository {
         ['sort_by', undefined],
       ]),
       onRefusal: 'read',
-      parse: (data) => TirvaNewsSearchModel.fromJson(data),
+      parse: (data) => readAnswer(tirvaNewsSearchSchema, data, 'search page'),
     });
   }
 
@@ -64,7 +65,7 @@ export class NewsTabRepository extends TirvaNewsRepository {
       failureMessage: 'Tirva Headline News Failed',
       url: this.address('v1/public/news/headline'),
       onRefusal: 'read',
-      parse: (data) => HeadlineNewsModel.fromJson(data),
+      parse: (data): HeadlineNewsModel => readAnswer(headlineNewsListSchema, data, 'headline list'),
     });
   }
 

@@ -1,31 +1,7 @@
-const KTP_KEYS = [
-  'nik',
-  'name',
-  'religion',
-  'occupation',
-  'birthPlace',
-  'birthDate',
-  'gender',
-  'bloodType',
-  'maritalStatus',
-  'address',
-  'province',
-  'city',
-  'district',
-  'village',
-  'subVillage',
-  'provinceId',
-  'cityId',
-  'districtId',
-  'villageId',
-  'rtRw',
-  'rt',
-  'rw',
-  'nationality',
-  'validUntil',
-] as const;
+import { IDENTITY_CARD_KEYS, type IdentityCardKey } from '../../../core/identity/identity-card-keys';
 
-type KtpKey = (typeof KTP_KEYS)[number];
+/** The card part of an update also carries these two, which the app always sends empty. */
+type KtpKey = IdentityCardKey | 'subVillage' | 'rtRw';
 
 /** The identity-card part of a profile update. */
 export class DataKtpRequest implements Partial<Record<KtpKey, string>> {
@@ -61,9 +37,11 @@ export class DataKtpRequest implements Partial<Record<KtpKey, string>> {
   /** Every key in the back end's order, absent ones as null; "subVillage" is always empty, "rtRw" null. */
   toJson(): Record<string, unknown> {
     const out: Record<string, unknown> = {};
-    for (const key of KTP_KEYS) out[key] = this[key] ?? null;
-    out.subVillage = '';
-    out.rtRw = null;
+    for (const key of IDENTITY_CARD_KEYS) {
+      out[key] = this[key] ?? null;
+      if (key === 'village') out.subVillage = '';
+      if (key === 'villageId') out.rtRw = null;
+    }
     return out;
   }
 }

@@ -1,5 +1,6 @@
 import { isCountryPrefix, phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
 import type { PublicProfileModel } from '../../../../session/profile/public-profile-model';
+import { isIdentityCardKey } from '../../../../core/identity/identity-card-keys';
 import type { TmsFormFieldModel, TmsFormModel, TmsOption } from '../models/tms-model';
 
 const DATA_KEYS = [
@@ -33,31 +34,6 @@ const PLACE_KEYS: Record<
   subVillageId: ['subVillage', 'id'],
 };
 
-const KTP_KEYS = new Set([
-  'nik',
-  'name',
-  'religion',
-  'occupation',
-  'birthPlace',
-  'birthDate',
-  'gender',
-  'bloodType',
-  'maritalStatus',
-  'address',
-  'province',
-  'city',
-  'district',
-  'village',
-  'provinceId',
-  'cityId',
-  'districtId',
-  'villageId',
-  'rt',
-  'rw',
-  'nationality',
-  'validUntil',
-]);
-
 const shown = (value: unknown): string =>
   typeof value === 'string' ? value : typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 
@@ -74,7 +50,7 @@ export function profileValue(profile: PublicProfileModel, key: string): string {
   }
   if (key.endsWith('Ktp')) {
     const member = key.slice(0, -'Ktp'.length);
-    if (KTP_KEYS.has(member)) return shown(data.dataKtp ? Reflect.get(data.dataKtp, member) : undefined);
+    if (isIdentityCardKey(member)) return shown(data.dataKtp ? Reflect.get(data.dataKtp, member) : undefined);
   }
   return '';
 }

@@ -1,7 +1,8 @@
 import { attractionFixture } from '../../../../../server/fixtures/attractions';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
-import { ApiResponseModel } from '../../../../core/http/api-response-model';
+import { apiResponseSchema } from '../../../../core/http/api-response-model';
+import { readAnswer } from '../../../../core/json/schema';
 import { readEnvInfo } from '../models/env-info-model';
 import { TemplateMainController } from './main-controller';
 import { TemplateTicketingController } from './ticketing-controller';
@@ -10,7 +11,7 @@ import type { TemplateTicketingDeps } from './ticketing-ports';
 /** The ordering controller's tests: a controller over the stand-in's catalogues, with every effect recorded. */
 export const WIB = (hhmm: string) => new Date(`2026-12-26T${hhmm}:00+07:00`);
 export const reply = (data: unknown) =>
-  ApiResponseModel.fromJson({ status: true, code: '2000000', message: 'OK', data });
+  readAnswer(apiResponseSchema, { status: true, code: '2000000', message: 'OK', data }, 'reply');
 export const ORIGINS = { origin: 'https://zelq.test', loopback: 'http://127.0.0.1:1' };
 
 export function deferred<T>() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ApiResponseModel } from '../../../../core/http/api-response-model';
+import { apiResponseSchema } from '../../../../core/http/api-response-model';
 import { categoriesSchema } from './categories';
 import { dataSchema } from './data';
 import {
@@ -102,13 +102,13 @@ describe('ticket-order records', () => {
 
   it('an envelope made for an invoice only, and a reply envelope always with its meta record', () => {
     expect(orderEnvelopeForInvoice('INV-9').data).toEqual({ invoice: 'INV-9' });
-    const reply = ApiResponseModel.fromJson({ status: true, data: [1] });
-    expect(reply.toJson().meta).toEqual({
-      pageNumber: null,
-      pageSize: null,
-      totalPages: null,
-      totalData: null,
-      sortOrder: null,
+    const reply = readAnswer(apiResponseSchema, { status: true, data: [1] }, 'reply');
+    expect(reply.meta).toStrictEqual({
+      pageNumber: undefined,
+      pageSize: undefined,
+      totalPages: undefined,
+      totalData: undefined,
+      sortOrder: undefined,
     });
   });
 });

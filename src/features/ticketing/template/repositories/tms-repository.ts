@@ -1,6 +1,6 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
-import { ApiResponseModel } from '../../../../core/http/api-response-model';
-import { asObject } from '../../../../core/json/json-readers';
+import { apiResponseSchema, type ApiResponseModel } from '../../../../core/http/api-response-model';
+import { readAnswer } from '../../../../core/json/schema';
 import { readOrderAnswer, type PaymentTransactionTicketingModel } from '../models/payment-transaction-ticketing-model';
 import { isOrderCreated } from '../../shared/order-creation';
 import { ReadMarkTable } from '../../shared/read-mark-table';
@@ -13,7 +13,7 @@ function names(interaction: string, eventName: string): Names {
   return { interaction, eventName, successMessage: `${eventName} Success`, failureMessage: `${eventName} Failed` };
 }
 
-const readReply = (data: unknown) => ApiResponseModel.fromJson(asObject(data, 'reply'));
+const readReply = (data: unknown) => readAnswer(apiResponseSchema, data, 'reply');
 
 /**
  * The query of the order list. A null value goes as its bare name ("page&perPage=99&…"), which the
