@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { AssetIcon, assetIconUrl } from './asset-icon';
 import styles from './header-widget.module.css';
 
@@ -12,7 +13,8 @@ export interface HeaderWidgetProps {
 const baseName = (file: string) => file.replace(/\.svg$/, '');
 
 /** A section header with an optional icon and, when editable, the "Ubah Data" chip. */
-export function HeaderWidget({ iconName, title, isEditable, onEdit }: HeaderWidgetProps) {
+// Observed: an icon asked for before the icon table is in draws once it arrives.
+export const HeaderWidget = observer(function HeaderWidget({ iconName, title, isEditable, onEdit }: HeaderWidgetProps) {
   return (
     <div className={styles.row}>
       {iconName !== '' ? (
@@ -27,4 +29,4 @@ export function HeaderWidget({ iconName, title, isEditable, onEdit }: HeaderWidg
       ) : null}
     </div>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AssetIcon, assetIconUrl } from './asset-icon';
 import styles from './tag-view.module.css';
@@ -10,7 +11,8 @@ export interface TagViewProps {
 }
 
 /** A row of equal chips, one chosen at a time. */
-export function TagView({ tags, selectedTag = '', onSelected }: TagViewProps) {
+// Observed: an icon asked for before the icon table is in draws once it arrives.
+export const TagView = observer(function TagView({ tags, selectedTag = '', onSelected }: TagViewProps) {
   const [selectedIndex, setSelectedIndex] = useState(-1);
   const [preset, setPreset] = useState(selectedTag);
   return (
@@ -36,4 +38,4 @@ export function TagView({ tags, selectedTag = '', onSelected }: TagViewProps) {
       })}
     </div>
   );
-}
+});

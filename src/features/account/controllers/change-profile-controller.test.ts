@@ -6,7 +6,7 @@ import { UploadFileRepository } from '../../../core/files/upload-file-repository
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
-import { CameraType, DeletePhotoState, UpdatePhotoState } from '../models/change-profile-state';
+import { CameraType } from '../models/change-profile-state';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { ChangeProfileRepository } from '../repositories/change-profile-repository';
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
@@ -115,7 +115,7 @@ describe('openImage', () => {
     expect(p.imagePicker.calls).toEqual([{ source: 'camera', imageQuality: 25, preferredCameraDevice: 'rear' }]);
     expect(uploads.files).toHaveLength(0);
     expect(snackBarText()).toBeUndefined();
-    expect(controller.updatePhotoState).toBe(UpdatePhotoState.loaded);
+    expect(controller.updatePhotoState).toBe('loaded');
   });
 
   it.each([
@@ -142,12 +142,12 @@ describe('openImage', () => {
     p.imagePicker.queued.push(picture(10));
     await controller.openImage(CameraType.gallery);
     // The upload is accepted: the sheet may close while the photo is being set.
-    expect(controller.updatePhotoState).toBe(UpdatePhotoState.loading);
+    expect(controller.updatePhotoState).toBe('loading');
     await settled();
     expect(photos.updates.map((u) => u.data)).toEqual([{ id: 'f-1', path: '/p/f-1' }]);
     expect(profiles.loads).toBe(1);
     expect(profile.photoProfileUrl).toBe(NEW_PHOTO);
-    expect(controller.updatePhotoState).toBe(UpdatePhotoState.loaded);
+    expect(controller.updatePhotoState).toBe('loaded');
     expect(p.analytics.events.at(-1)).toEqual({ name: 'success_update_photo_profile', params: {} });
   });
 
@@ -168,7 +168,7 @@ describe('openImage', () => {
     await settled();
     expect(snackBarText()).toBe('Update Foto Profil Gagal OK');
     expect(profile.photoProfileUrl).toBe(OLD_PHOTO);
-    expect(controller.updatePhotoState).toBe(UpdatePhotoState.error);
+    expect(controller.updatePhotoState).toBe('error');
     expect(controller.isBusy).toBe(false);
     expect(p.analytics.eventNames.includes('failed_update_photo_profile')).toBe(logged);
   });
@@ -183,7 +183,7 @@ describe('deletePhotoProfile', () => {
     expect(profiles.loads).toBe(1);
     expect(profile.photoProfileUrl).toBe('');
     expect(snackBarText()).toBe('Hapus Foto Profil Berhasil OK');
-    expect(controller.deletePhotoState).toBe(DeletePhotoState.loaded);
+    expect(controller.deletePhotoState).toBe('loaded');
     expect(p.analytics.eventNames).toEqual(['success_delete_photo_profile']);
   });
 
@@ -192,7 +192,7 @@ describe('deletePhotoProfile', () => {
     await controller.deletePhotoProfile();
     expect(profile.photoProfileUrl).toBe('');
     expect(snackBarText()).toBe('Hapus Foto Profil Berhasil OK');
-    expect(controller.deletePhotoState).toBe(DeletePhotoState.loaded);
+    expect(controller.deletePhotoState).toBe('loaded');
   });
 
   it.each<[string, Outcome<boolean>, string[]]>([
@@ -204,7 +204,7 @@ describe('deletePhotoProfile', () => {
     expect(snackBarText()).toBe('Hapus Foto Profil Gagal OK');
     expect(profile.photoProfileUrl).toBe(OLD_PHOTO);
     expect(profiles.loads).toBe(0);
-    expect(controller.deletePhotoState).toBe(DeletePhotoState.error);
+    expect(controller.deletePhotoState).toBe('error');
     expect(p.analytics.eventNames).toEqual(events);
   });
 });

@@ -8,7 +8,8 @@ import { container } from '../../../platform/container/container';
 import { withDefaults } from '../../../platform/container/deps';
 import { ImagePicker } from '../../../platform/media/image-picker';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
-import { CameraType, DeletePhotoState, UpdatePhotoState } from '../models/change-profile-state';
+import { CameraType } from '../models/change-profile-state';
+import type { LoadStatus } from '../../../core/state/load';
 import { ChangeProfileRepository } from '../repositories/change-profile-repository';
 import { PublicProfileController } from './public-profile-controller';
 
@@ -38,8 +39,8 @@ function logFailure(error: unknown): void {
 
 /** The profile photo of the account page: take or pick one and set it, or remove it. */
 export class ChangeProfileController {
-  updatePhotoState = UpdatePhotoState.loaded;
-  deletePhotoState = DeletePhotoState.loaded;
+  updatePhotoState: LoadStatus = 'loaded';
+  deletePhotoState: LoadStatus = 'loaded';
 
   private readonly deps: ChangeProfileControllerDeps;
 
@@ -60,7 +61,7 @@ export class ChangeProfileController {
 
   /** The page is covered (and takes no taps) while a photo is being set or removed. */
   get isBusy(): boolean {
-    return this.updatePhotoState === UpdatePhotoState.loading || this.deletePhotoState === DeletePhotoState.loading;
+    return this.updatePhotoState === 'loading' || this.deletePhotoState === 'loading';
   }
 
   /**
@@ -83,7 +84,7 @@ export class ChangeProfileController {
       CustomSnackBar.error(refusal);
       return;
     }
-    this.setUpdateState(UpdatePhotoState.loading);
+    this.setUpdateState('loading');
     try {
       const upload = await this.deps.uploadFileRepository.uploadFile(file, false);
       if (upload.status === true) {
@@ -91,31 +92,31 @@ export class ChangeProfileController {
         return;
       }
       this.errorInfoUpdatePhotoProfile();
-      this.setUpdateState(UpdatePhotoState.error);
+      this.setUpdateState('error');
     } catch (error) {
       logFailure(error);
       this.errorInfoUpdatePhotoProfile();
-      this.setUpdateState(UpdatePhotoState.error);
+      this.setUpdateState('error');
     }
   };
 
   /** Sets the uploaded file as the photo, then reloads the profile for the photo's address. */
   updatePhotoProfile = async (upload: UploadFileModel): Promise<void> => {
-    this.setUpdateState(UpdatePhotoState.loading);
+    this.setUpdateState('loading');
     try {
       if (!(await this.deps.changeProfileRepository.updatePhotoProfile(upload))) {
         this.errorInfoUpdatePhotoProfile();
-        this.setUpdateState(UpdatePhotoState.error);
+        this.setUpdateState('error');
         return;
       }
       success(UPDATE_PHOTO_DONE);
       await this.reloadPhoto();
-      this.setUpdateState(UpdatePhotoState.loaded);
+      this.setUpdateState('loaded');
       void AnalyticsHelper.setLogEvent('success_update_photo_profile');
     } catch (error) {
       logFailure(error);
       this.errorInfoUpdatePhotoProfile();
-      this.setUpdateState(UpdatePhotoState.error);
+      this.setUpdateState('error');
     }
   };
 
@@ -124,16 +125,16 @@ export class ChangeProfileController {
    * is done by then, so a failed reload only leaves the default picture in place.
    */
   deletePhotoProfile = async (): Promise<void> => {
-    this.setDeleteState(DeletePhotoState.loading);
+    this.setDeleteState('loading');
     try {
       if (!(await this.deps.changeProfileRepository.deletePhotoProfile())) {
-        this.setDeleteState(DeletePhotoState.error);
+        this.setDeleteState('error');
         this.errorInfoDeletePhotoProfile();
         return;
       }
     } catch (error) {
       logFailure(error);
-      this.setDeleteState(DeletePhotoState.error);
+      this.setDeleteState('error');
       this.errorInfoDeletePhotoProfile();
       return;
     }
@@ -144,7 +145,7 @@ export class ChangeProfileController {
     } catch (error) {
       console.debug('profile reload after the photo removal failed', errorText(error));
     }
-    this.setDeleteState(DeletePhotoState.loaded);
+    this.setDeleteState('loaded');
     void AnalyticsHelper.setLogEvent('success_delete_photo_profile');
   };
 
@@ -167,11 +168,11 @@ export class ChangeProfileController {
     runInAction(() => (profile.photoProfileUrl = url));
   }
 
-  private setUpdateState(state: UpdatePhotoState): void {
+  private setUpdateState(state: LoadStatus): void {
     this.updatePhotoState = state;
   }
 
-  private setDeleteState(state: DeletePhotoState): void {
+  private setDeleteState(state: LoadStatus): void {
     this.deletePhotoState = state;
   }
 }

@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
-import { ResendForgotPasswordState } from '../models/password-recovery-state';
 import { SignInHarness } from '../testing/sign-in-harness';
 import { ConfirmEmailForgotPasswordController } from './confirm-email-forgot-password-controller';
 
@@ -63,11 +62,7 @@ describe('ConfirmEmailForgotPasswordController', () => {
     // The stand-in does not know this address: 404.
     await controller.resend('siapa@wendaro.test');
     expect(h.snackBarText()).toBe('Email Tidak Ditemukan OK');
-    expect([controller.resendState, controller.resendCount, controller.getTime()]).toEqual([
-      ResendForgotPasswordState.error,
-      1,
-      '00:00',
-    ]);
+    expect([controller.resendState, controller.resendCount, controller.getTime()]).toEqual(['error', 1, '00:00']);
     await controller.resend(EMAIL);
     expect([controller.resendCount, controller.getTime()]).toEqual([2, '05:00']);
   });

@@ -3,7 +3,7 @@ import { errorText } from '../../../core/errors/strip-exception';
 import { withDefaults } from '../../../platform/container/deps';
 import { Disposer, type Controller } from '../../../platform/container/controller';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
-import { ResendForgotPasswordState } from '../models/password-recovery-state';
+import type { LoadStatus } from '../../../core/state/load';
 import { ForgotPasswordRepository } from '../repositories/forgot-password-repository';
 import { forgotPasswordErrorText } from './forgot-password-controller';
 
@@ -27,7 +27,7 @@ export class ConfirmEmailForgotPasswordController implements Controller {
   resendCount = 1;
   /** Seconds left before "Kirim Ulang" is offered. */
   countdown = WAIT_SECONDS[1] ?? 0;
-  resendState = ResendForgotPasswordState.initial;
+  resendState: LoadStatus = 'initial';
   private stopTimer: (() => void) | undefined = undefined;
   private readonly disposer = new Disposer();
   private readonly deps: ConfirmEmailForgotPasswordControllerDeps;
@@ -87,31 +87,31 @@ export class ConfirmEmailForgotPasswordController implements Controller {
 
   /** "Kirim Ulang": the next link while fewer than three went out, else only the 24-hour notice. */
   resend = async (email: string): Promise<void> => {
-    if (this.resendState === ResendForgotPasswordState.loading) return;
+    if (this.resendState === 'loading') return;
     if (this.resendCount < MAX_LINKS) await this.forgotPassword(email);
     else this.resendCount += 1;
   };
 
   /** Sends the link again; a failure keeps the counter and the countdown, so the next tap tries the same step. */
   forgotPassword = async (email: string): Promise<void> => {
-    this.setResendState(ResendForgotPasswordState.loading);
+    this.setResendState('loading');
     try {
       await this.deps.repository.forgotPassword(email);
       this.linkSent();
     } catch (error) {
       console.debug('error ', errorText(error));
       CustomSnackBar.customSnackBar(forgotPasswordErrorText(error));
-      this.setResendState(ResendForgotPasswordState.error);
+      this.setResendState('error');
     }
   };
 
   private linkSent(): void {
-    this.resendState = ResendForgotPasswordState.loaded;
+    this.resendState = 'loaded';
     this.resendCount += 1;
     this.startTimer();
   }
 
-  private setResendState(state: ResendForgotPasswordState): void {
+  private setResendState(state: LoadStatus): void {
     this.resendState = state;
   }
 }

@@ -6,7 +6,7 @@ import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { estimatePasswordStrength, type PasswordStrengthEstimate } from '../helpers/password-strength';
 import { PasswordStrengthState } from '../helpers/password-strength-state';
-import { CreateAccountState } from '../models/registration-state';
+import type { LoadStatus } from '../../../core/state/load';
 import { CreateEmailPasswordRepository } from '../repositories/create-email-password-repository';
 
 export const EMAIL_TAKEN = 'Email Sudah Digunakan';
@@ -30,7 +30,7 @@ export interface CreateAccountControllerDeps {
 export class CreateAccountController {
   isPasswordEmpty = false;
   isEmailEmpty = false;
-  createAccountState = CreateAccountState.initial;
+  createAccountState: LoadStatus = 'initial';
   readonly passwordController = new TextEditingController();
   typedPassword = '';
   errorMessage = '';
@@ -75,18 +75,18 @@ export class CreateAccountController {
 
   /** Asks whether the address can sign up; on, with the pair, when it can. Never throws. */
   checkEmail = async (email: string, password: string): Promise<void> => {
-    if (this.createAccountState === CreateAccountState.loading) return;
-    this.createAccountState = CreateAccountState.loading;
+    if (this.createAccountState === 'loading') return;
+    this.createAccountState = 'loading';
     try {
       await this.deps.repository.checkEmail(email, password);
-      runInAction(() => (this.createAccountState = CreateAccountState.loaded));
+      runInAction(() => (this.createAccountState = 'loaded'));
       this.deps.openNext(email, password);
     } catch (error) {
       console.debug(`error ${errorText(error)}`);
       const message = preSignUpErrorText(error);
       runInAction(() => {
         this.errorMessage = message;
-        this.createAccountState = CreateAccountState.error;
+        this.createAccountState = 'error';
       });
       this.deps.showError(message);
     }

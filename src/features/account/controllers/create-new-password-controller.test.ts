@@ -3,7 +3,6 @@ import type { RecordingScreens } from '../../../core/links/testing/recording-scr
 import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
 import { strengthLabelOf } from '../helpers/password-strength';
-import { CreateNewPasswordState } from '../models/password-recovery-state';
 import { mailedResetLink } from '../testing/reset-link';
 import { SignInHarness } from '../testing/sign-in-harness';
 import { CreateNewPasswordController } from './create-new-password-controller';
@@ -68,7 +67,7 @@ describe('CreateNewPasswordController', () => {
         controller.createNewPassword(link.token, link.userId, link.timestamp),
       ]);
       expect(h.to(CHANGE_PATH)).toHaveLength(1);
-      expect(controller.createState).toBe(CreateNewPasswordState.loaded);
+      expect(controller.createState).toBe('loaded');
       expect((container.find(AppRoutes) as RecordingScreens).made).toContain('/SendNewPasswordScreen');
     });
 
@@ -86,7 +85,7 @@ describe('CreateNewPasswordController', () => {
       }
       await controller.createNewPassword(link.token, link.userId, link.timestamp);
       expect(h.snackBarText()).toBe(`${text} OK`);
-      expect(controller.createState).toBe(CreateNewPasswordState.error);
+      expect(controller.createState).toBe('error');
       expect(controller.typedPassword).toBe(PASSWORD);
     });
   });

@@ -11,7 +11,7 @@ import {
   type PasswordStrengthEstimate,
   type PasswordStrengthLabel,
 } from '../helpers/password-strength';
-import { CreateNewPasswordState } from '../models/password-recovery-state';
+import type { LoadStatus } from '../../../core/state/load';
 import { CreateNewPasswordRepository } from '../repositories/create-new-password-repository';
 
 /** The short pause before the request, so the button's spinner is seen. */
@@ -37,7 +37,7 @@ export class CreateNewPasswordController implements Controller {
   passwordStrength: PasswordStrengthLabel | '' = '';
   typedPassword = '';
   typedConfirmation = '';
-  createState = CreateNewPasswordState.initial;
+  createState: LoadStatus = 'initial';
   readonly newPasswordController = new TextEditingController();
   readonly confirmPasswordController = new TextEditingController();
   /** Estimates finish out of order while the user types: only the newest one counts. */
@@ -65,7 +65,7 @@ export class CreateNewPasswordController implements Controller {
   }
 
   get isLoading(): boolean {
-    return this.createState === CreateNewPasswordState.loading;
+    return this.createState === 'loading';
   }
 
   onNewPasswordChanged = (text: string): void => {
@@ -116,16 +116,16 @@ export class CreateNewPasswordController implements Controller {
   /** Sends the typed password with the link's values; a press while one request runs starts none. */
   createNewPassword = async (token: string, userId: string, timestamp: string): Promise<void> => {
     if (this.isLoading) return;
-    this.setCreateState(CreateNewPasswordState.loading);
+    this.setCreateState('loading');
     try {
       await this.disposer.wait(this.deps.delayMs);
       await this.deps.repository.createNewPassword(this.typedPassword, token, userId, timestamp);
-      this.setCreateState(CreateNewPasswordState.loaded);
+      this.setCreateState('loaded');
       void open('SendNewPasswordScreen');
     } catch (error) {
       console.debug('error ', errorText(error));
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      this.setCreateState(CreateNewPasswordState.error);
+      this.setCreateState('error');
     }
   };
 
@@ -133,7 +133,7 @@ export class CreateNewPasswordController implements Controller {
     this.passwordStrength = label;
   }
 
-  private setCreateState(state: CreateNewPasswordState): void {
+  private setCreateState(state: LoadStatus): void {
     this.createState = state;
   }
 }

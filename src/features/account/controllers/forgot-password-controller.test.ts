@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
-import { SubmitForgotPasswordState } from '../models/password-recovery-state';
 import { SignInHarness } from '../testing/sign-in-harness';
 import { EMAIL_NOT_FOUND_TEXT, ForgotPasswordController, forgotPasswordErrorText } from './forgot-password-controller';
 
@@ -30,7 +29,7 @@ describe('ForgotPasswordController', () => {
       controller.forgotPassword('warga@wendaro.test'),
     ]);
     expect(h.to(FORGOT_PATH).map((r) => r.body)).toEqual(['{"email":"warga@wendaro.test"}']);
-    expect(controller.submitState).toBe(SubmitForgotPasswordState.loaded);
+    expect(controller.submitState).toBe('loaded');
     expect(await h.p.secureStorage.read('kRecoveryEmail')).toBe('warga@wendaro.test');
     expect(await h.p.secureStorage.read('email')).toBe('baru@wendaro.test');
     expect(screens().props.get('/SendForgotPasswordScreen')).toEqual({ email: 'warga@wendaro.test' });
@@ -40,7 +39,7 @@ describe('ForgotPasswordController', () => {
   it('an unknown address reads "Email Tidak Ditemukan" and opens nothing', async () => {
     await controller.forgotPassword('siapa@wendaro.test');
     expect(h.snackBarText()).toBe(`${EMAIL_NOT_FOUND_TEXT} OK`);
-    expect(controller.submitState).toBe(SubmitForgotPasswordState.error);
+    expect(controller.submitState).toBe('error');
     expect(screens().made).not.toContain('/SendForgotPasswordScreen');
     expect(h.p.analytics.events.at(-1)).toMatchObject({
       name: 'failed_change_password',

@@ -7,7 +7,7 @@ import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { SubmitForgotPasswordState } from '../models/password-recovery-state';
+import type { LoadStatus } from '../../../core/state/load';
 import { ForgotPasswordRepository } from '../repositories/forgot-password-repository';
 
 /** The account back end names the address when it does not know it. */
@@ -27,7 +27,7 @@ export interface ForgotPasswordControllerDeps {
 /** The e-mail form that asks for a reset link. */
 export class ForgotPasswordController implements Controller {
   readonly emailController = new TextEditingController();
-  submitState = SubmitForgotPasswordState.initial;
+  submitState: LoadStatus = 'initial';
   private readonly deps: ForgotPasswordControllerDeps;
 
   constructor(deps: Partial<ForgotPasswordControllerDeps> = {}) {
@@ -43,28 +43,28 @@ export class ForgotPasswordController implements Controller {
   }
 
   get isLoading(): boolean {
-    return this.submitState === SubmitForgotPasswordState.loading;
+    return this.submitState === 'loading';
   }
 
   /** Asks for the link, then shows the sending page; a request still running takes no second one. */
   forgotPassword = async (email: string): Promise<void> => {
     if (this.isLoading) return;
-    this.setSubmitState(SubmitForgotPasswordState.loading);
+    this.setSubmitState('loading');
     try {
       await this.deps.store.writeValue(SecureKey.recoveryEmail, email);
       await this.deps.repository.forgotPassword(email);
-      this.setSubmitState(SubmitForgotPasswordState.loaded);
+      this.setSubmitState('loaded');
       void AnalyticsHelper.setLogEvent('success_change_password');
       void open('SendForgotPasswordScreen', { email });
     } catch (error) {
       console.debug('error', errorText(error));
       void AnalyticsHelper.setLogEvent('failed_change_password', { message: stripException(errorText(error)) });
       CustomSnackBar.customSnackBar(forgotPasswordErrorText(error));
-      this.setSubmitState(SubmitForgotPasswordState.error);
+      this.setSubmitState('error');
     }
   };
 
-  private setSubmitState(state: SubmitForgotPasswordState): void {
+  private setSubmitState(state: LoadStatus): void {
     this.submitState = state;
   }
 }

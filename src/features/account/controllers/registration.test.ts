@@ -7,7 +7,6 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { StandInNetwork } from '../../../test/stand-in-network';
 import { ProfileFormController } from '../../../session/profile/form/profile-form-controller';
 import { registerOptions } from '../components/login-register-sheet';
-import { VerifyState } from '../models/registration-state';
 import { VerifyRepository } from '../repositories/verify-repository';
 import { startAccountCreation } from '../screens/create-acccount';
 import { signed } from '../../../../server/test-support';
@@ -155,7 +154,7 @@ describe('verifying a registration', () => {
     const c = new VerifyController({ delayMs: 0 });
     await c.getVerificationStatus(right ? values.token : 'salah', values.userId);
     expect(stack()).toEqual([screen]);
-    expect(c.verifyState).toBe(right ? VerifyState.loaded : VerifyState.error);
+    expect(c.verifyState).toBe(right ? 'loaded' : 'error');
     expect(JSON.stringify(p.apm.records)).not.toContain(values.token);
   });
 

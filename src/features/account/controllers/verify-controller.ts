@@ -6,7 +6,7 @@ import { container } from '../../../platform/container/container';
 import { withDefaults } from '../../../platform/container/deps';
 import { Disposer, type Controller } from '../../../platform/container/controller';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
-import { VerifyState } from '../models/registration-state';
+import type { LoadStatus } from '../../../core/state/load';
 import { VerifyRepository } from '../repositories/verify-repository';
 
 /** The short pause before the request, so the page is seen. */
@@ -23,7 +23,7 @@ function replaceStack(route: ReturnType<typeof routeTo>): void {
 
 /** Sends a registration link's values; the page that follows replaces every screen. */
 export class VerifyController implements Controller {
-  verifyState = VerifyState.initial;
+  verifyState: LoadStatus = 'initial';
   private readonly disposer = new Disposer();
   private readonly deps: VerifyControllerDeps;
 
@@ -41,18 +41,18 @@ export class VerifyController implements Controller {
 
   /** Only an answer the back end gave as a success shows the success page; anything else the invalid link. */
   getVerificationStatus = async (token: string, userId: string): Promise<void> => {
-    if (this.verifyState === VerifyState.loading) return;
-    this.verifyState = VerifyState.loading;
+    if (this.verifyState === 'loading') return;
+    this.verifyState = 'loading';
     try {
       await this.disposer.wait(this.deps.delayMs);
       const reply = await this.deps.repository.getVerifyStatus(token, userId);
       if (isJsonObject(reply) && reply.status === false) throw new Error('the verification was refused');
       const message = isJsonObject(reply) && typeof reply.message === 'string' ? reply.message : undefined;
-      runInAction(() => (this.verifyState = VerifyState.loaded));
+      runInAction(() => (this.verifyState = 'loaded'));
       replaceStack(routeTo('VerifySucessScreen', { message }));
     } catch (error) {
       console.debug(`error ${errorText(error)}`);
-      runInAction(() => (this.verifyState = VerifyState.error));
+      runInAction(() => (this.verifyState = 'error'));
       replaceStack(routeTo('VerifyFailedScreen'));
     }
   };

@@ -4,7 +4,7 @@ import { withDefaults } from '../../../platform/container/deps';
 import { Disposer, type Controller } from '../../../platform/container/controller';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { ResendCountdown } from '../helpers/resend-countdown';
-import { ResendState } from '../models/registration-state';
+import type { LoadStatus } from '../../../core/state/load';
 import { ResendEmailRepository } from '../repositories/resend-email-repository';
 import { forgotPasswordErrorText } from './forgot-password-controller';
 
@@ -32,7 +32,7 @@ export const resendErrorText = forgotPasswordErrorText;
  */
 export class VerifyEmailController implements Controller {
   resendCount = 1;
-  resendState = ResendState.initial;
+  resendState: LoadStatus = 'initial';
   readonly timer: ResendCountdown;
   private readonly disposer = new Disposer();
   private readonly deps: ResendControllerDeps;
@@ -63,24 +63,24 @@ export class VerifyEmailController implements Controller {
 
   /** "Kirim Ulang": a mail while fewer than three went out, else only the count (the 24-hour notice). */
   resend = async (email: string): Promise<void> => {
-    if (this.resendState === ResendState.loading) return;
+    if (this.resendState === 'loading') return;
     if (this.resendCount < MAX_MAILS) await this.getResendEmail(email);
     else this.resendCount += 1;
   };
 
   getResendEmail = async (email: string): Promise<void> => {
-    this.resendState = ResendState.loading;
+    this.resendState = 'loading';
     try {
       await this.deps.repository.getResendEmail(email);
       runInAction(() => {
-        this.resendState = ResendState.loaded;
+        this.resendState = 'loaded';
         this.resendCount += 1;
       });
       this.timer.startTimer(this.resendCount);
     } catch (error) {
       console.debug(`error ${errorText(error)}`);
       this.deps.showError(resendErrorText(error));
-      runInAction(() => (this.resendState = ResendState.error));
+      runInAction(() => (this.resendState = 'error'));
     }
   };
 }

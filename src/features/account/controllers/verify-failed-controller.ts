@@ -7,7 +7,7 @@ import { Launcher } from '../../../platform/launcher/launcher';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { SUPPORT_EMAIL } from '../../../core/config/support-email';
 import { ResendCountdown } from '../helpers/resend-countdown';
-import { ResendState } from '../models/registration-state';
+import type { LoadStatus } from '../../../core/state/load';
 import { resendDeps, resendErrorText, type ResendControllerDeps } from './verify-email-controller';
 
 export const MAIL_SENT = 'Email terkirim, silakan cek email anda';
@@ -26,7 +26,7 @@ export function supportBtnOnPressed(): void {
  */
 export class VerifyFailedController implements Controller {
   resendCount = 0;
-  resendState = ResendState.initial;
+  resendState: LoadStatus = 'initial';
   readonly timer: ResendCountdown;
   private readonly disposer = new Disposer();
   private readonly deps: ResendControllerDeps & { store: SecureStore };
@@ -50,14 +50,14 @@ export class VerifyFailedController implements Controller {
   supportBtnOnPressed = supportBtnOnPressed;
 
   getResendEmail = async (): Promise<void> => {
-    if (this.resendState === ResendState.loading) return;
-    this.resendState = ResendState.loading;
+    if (this.resendState === 'loading') return;
+    this.resendState = 'loading';
     try {
       const email = await this.deps.store.readValue(SecureKey.email);
       if (!email) throw new Error('no email stored');
       await this.deps.repository.getResendEmail(email);
       runInAction(() => {
-        this.resendState = ResendState.loaded;
+        this.resendState = 'loaded';
         this.resendCount += 1;
       });
       CustomSnackBar.customSnackBar(MAIL_SENT, { backgroundColor: 'var(--primary)' });
@@ -65,7 +65,7 @@ export class VerifyFailedController implements Controller {
     } catch (error) {
       console.debug(`error ${errorText(error)}`);
       this.deps.showError(resendErrorText(error));
-      runInAction(() => (this.resendState = ResendState.error));
+      runInAction(() => (this.resendState = 'error'));
     }
   };
 }

@@ -7,7 +7,6 @@ import { Spinner } from '../../../ui/components/spinner';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { RecoveryPage, recoveryStyles } from '../components/recovery-page';
 import { ConfirmEmailForgotPasswordController } from '../controllers/confirm-email-forgot-password-controller';
-import { ResendForgotPasswordState } from '../models/password-recovery-state';
 import styles from './confirm-email-forgot-password.module.css';
 
 export interface ConfirmEmailForgotPasswordProps {
@@ -23,7 +22,7 @@ export const ConfirmEmailForgotPassword = observer(function ConfirmEmailForgotPa
     () => new ConfirmEmailForgotPasswordController(),
   );
   const time = controller.getTime();
-  const sending = controller.resendState === ResendForgotPasswordState.loading;
+  const sending = controller.resendState === 'loading';
   return (
     <RecoveryPage
       testId="confirm-email-forgot-password"

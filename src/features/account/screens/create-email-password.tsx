@@ -17,7 +17,6 @@ import {
   registrationStyles as styles,
 } from '../components/registration-page';
 import { CreateAccountController } from '../controllers/create-account-controller';
-import { CreateAccountState } from '../models/registration-state';
 import meterStyles from './create-new-password-screen.module.css';
 
 /** "Buat Akun": the address and a new password, checked by the back end before the next step. */
@@ -26,7 +25,7 @@ export const CreateEmailPassword = observer(function CreateEmailPassword() {
   const [emailController] = useState(() => new TextEditingController());
   const [form] = useState(() => new FormState());
   const [obscured, setObscured] = useState(true);
-  const loading = controller.createAccountState === CreateAccountState.loading;
+  const loading = controller.createAccountState === 'loading';
 
   const submit = (event?: FormEvent): void => {
     event?.preventDefault();

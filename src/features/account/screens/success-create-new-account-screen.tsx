@@ -7,7 +7,6 @@ import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { GreenButton, RegistrationPage, registrationStyles as styles } from '../components/registration-page';
 import { VerifyEmailController } from '../controllers/verify-email-controller';
 import { goHome, homeTabAfterBack } from '../../../core/navigation/go-home';
-import { ResendState } from '../models/registration-state';
 
 /**
  * "Saatnya Verifikasi": the mail went out; a resend after the countdown. It stands over the index
@@ -48,7 +47,7 @@ export const SuccessCreateNewAccountScreen = observer(function SuccessCreateNewA
             <button type="button" className={styles.link} onClick={() => void controller.resend(email)}>
               Kirim Ulang
             </button>
-            {controller.resendState === ResendState.loading ? (
+            {controller.resendState === 'loading' ? (
               <Spinner color="var(--brand-green)" size={16} strokeWidth={2} />
             ) : null}
           </span>

@@ -10,7 +10,6 @@ import {
 } from '../components/registration-page';
 import { VerifyFailedController } from '../controllers/verify-failed-controller';
 import { goHome } from '../../../core/navigation/go-home';
-import { ResendState } from '../models/registration-state';
 
 /** "Link verifikasi sudah tidak valid!": a new link at once, then after the countdown. */
 export const VerifyFailedScreen = observer(function VerifyFailedScreen() {
@@ -28,7 +27,7 @@ export const VerifyFailedScreen = observer(function VerifyFailedScreen() {
       {time === '00:00' ? (
         <GreenButton
           label="Kirim Ulang Tautan"
-          isLoading={controller.resendState === ResendState.loading}
+          isLoading={controller.resendState === 'loading'}
           onPressed={() => void controller.getResendEmail()}
         />
       ) : (

@@ -6,7 +6,7 @@ import type { SessionStore } from '../../../session/auth/session-store';
 import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
 import { LoginState } from '../../../session/auth/login-state';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import { ClaimRWtState, type ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
+import type { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import styles from './claim-rw-section.module.css';
 import { homeAssetUrl } from './home-assets';
 import { LoadingSection } from './home-skeleton';
@@ -79,7 +79,7 @@ export interface ClaimRwSectionProps {
 export const ClaimRwSection = observer(function ClaimRwSection({ session, claim, profile }: ClaimRwSectionProps) {
   if (session.loginState !== LoginState.authenticated) return null;
   // After a failed declaration the choice shows again, so it can be tried once more.
-  if (claim.claimState === ClaimRWtState.loading) return <LoadingSection />;
+  if (claim.claimState === 'loading') return <LoadingSection />;
   if (profile.status === 'loading') return <LoadingSection />;
   if (profile.status !== 'success' || !profile.profile) return null;
   return <ClaimRwContent model={profile.profile} claim={claim} profile={profile} />;

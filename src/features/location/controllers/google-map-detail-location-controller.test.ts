@@ -8,11 +8,7 @@ import { googlePlaceSchema } from '../models/google-place-model';
 import { nominatimPlaceSchema, type NominatimPlaceModel } from '../models/nominatim-place-model';
 import { GoogleRepository } from '../repositories/google-repository';
 import { NominatimRepository } from '../repositories/nominatim-repository';
-import {
-  GoogleMapDetailLocationController,
-  NOT_AVAILABLE,
-  UpdateLocationState,
-} from './google-map-detail-location-controller';
+import { GoogleMapDetailLocationController, NOT_AVAILABLE } from './google-map-detail-location-controller';
 
 const place = (name: string, lat: string, lon: string) =>
   readAnswer(nominatimPlaceSchema, { display_name: name, lat, lon, importance: 0.5 }, 'place');
@@ -89,7 +85,7 @@ describe('GoogleMapDetailLocationController', () => {
 
   it('shows the given point with its address, marker and coordinate line', async () => {
     const c = await started('1.5', '2.25');
-    expect(c.locationState).toBe(UpdateLocationState.loaded);
+    expect(c.locationState).toBe('loaded');
     expect([c.placeName, c.address, c.coordinates]).toEqual([
       'Kota Pelvara',
       'Jalan Merdeka, Babakan, Sumur, Kota Pelvara, Tirvania',
@@ -111,8 +107,8 @@ describe('GoogleMapDetailLocationController', () => {
   });
 
   it.each([
-    ['read-only', false, UpdateLocationState.error, []],
-    ['editing', true, UpdateLocationState.loaded, [DEFAULT_MAP_POSITION]],
+    ['read-only', false, 'error', []],
+    ['editing', true, 'loaded', [DEFAULT_MAP_POSITION]],
   ])('non-numeric start texts, %s: never the endless loading state', async (_mode, isEditable, state, markers) => {
     const c = await started('abc', '', { isEditable });
     expect(c.locationState).toBe(state);
@@ -122,11 +118,7 @@ describe('GoogleMapDetailLocationController', () => {
   it('a start point without an address still shows, with an empty address', async () => {
     p.geocoder.placemarks = new Error('geocoder down');
     const c = await started('1.5', '2.25');
-    expect([c.locationState, c.placeName, c.coordinates]).toEqual([
-      UpdateLocationState.loaded,
-      '',
-      'Lat 1.5, Lang 2.25',
-    ]);
+    expect([c.locationState, c.placeName, c.coordinates]).toEqual(['loaded', '', 'Lat 1.5, Lang 2.25']);
   });
 
   it('keystrokes closer than 500 ms search once, for the last text; the same keyword again searches nothing', async () => {

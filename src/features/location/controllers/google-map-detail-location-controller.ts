@@ -9,6 +9,7 @@ import { CallException } from '../../../core/errors/call-exception';
 import { errorText } from '../../../core/errors/strip-exception';
 import { HttpException } from '../../../core/http/http-exceptions';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
+import type { LoadStatus } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
@@ -30,14 +31,6 @@ import type { LocationPick } from '../../../ui/location/location-pick';
 import { GoogleRepository } from '../repositories/google-repository';
 import { NominatimRepository } from '../repositories/nominatim-repository';
 import { DEFAULT_MAP_TILES, MAP_TILES_KEY, tilesOf } from '../../../core/config/map-tiles';
-
-export enum UpdateLocationState {
-  initial = 'UpdateLocationState.initial',
-  loading = 'UpdateLocationState.loading',
-  loaded = 'UpdateLocationState.loaded',
-  /** The start point could not be read (read-only view). */
-  error = 'UpdateLocationState.error',
-}
 
 export const SEARCH_CONFIG_KEY = 'complaint_search_location_config';
 export const NOT_AVAILABLE = 'Data tidak tersedia';
@@ -90,7 +83,7 @@ export interface GoogleMapDetailLocationOptions {
 
 /** The location picker: the start point, the place search of either back end, and the pick. */
 export class GoogleMapDetailLocationController implements Controller {
-  locationState = UpdateLocationState.initial;
+  locationState: LoadStatus = 'initial';
   lastKeyword = '';
   searchConfig: JsonObject = {};
   tiles: MapTiles = DEFAULT_MAP_TILES;
@@ -220,7 +213,7 @@ export class GoogleMapDetailLocationController implements Controller {
   };
 
   initLocation = async (): Promise<void> => {
-    this.locationState = UpdateLocationState.loading;
+    this.locationState = 'loading';
     let config: unknown;
     let tiles: MapTiles | undefined;
     try {
@@ -241,7 +234,7 @@ export class GoogleMapDetailLocationController implements Controller {
     if (!given && !this.isEditable) {
       runInAction(() => {
         this.searchConfig = searchConfig;
-        this.locationState = UpdateLocationState.error;
+        this.locationState = 'error';
       });
       return;
     }
@@ -253,7 +246,7 @@ export class GoogleMapDetailLocationController implements Controller {
       if (tiles) this.tiles = tiles;
       this.placemark = placemark ?? {};
       this.setPoint(normalizeLatLng(lat, lng));
-      this.locationState = UpdateLocationState.loaded;
+      this.locationState = 'loaded';
     });
   };
 

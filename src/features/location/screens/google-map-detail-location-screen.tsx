@@ -13,7 +13,6 @@ import {
   GoogleMapDetailLocationController,
   NOT_AVAILABLE,
   START_ZOOM,
-  UpdateLocationState,
 } from '../controllers/google-map-detail-location-controller';
 import styles from './google-map-detail-location-screen.module.css';
 
@@ -150,7 +149,7 @@ export const GoogleMapDetailLocationScreen = observer(function GoogleMapDetailLo
   );
   const state = controller.locationState;
   let body;
-  if (state === UpdateLocationState.loaded) {
+  if (state === 'loaded') {
     body = (
       <div className={styles.stack}>
         <div className={styles.mapArea}>
@@ -167,7 +166,7 @@ export const GoogleMapDetailLocationScreen = observer(function GoogleMapDetailLo
         <BottomPanel controller={controller} isEditable={isEditable} />
       </div>
     );
-  } else if (state === UpdateLocationState.error) {
+  } else if (state === 'error') {
     body = (
       <div className={styles.invalid} role="alert">
         <p className={styles.invalidTitle}>Lokasi tidak dapat ditampilkan</p>

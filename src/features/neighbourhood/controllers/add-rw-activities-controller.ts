@@ -2,15 +2,9 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { getFileSizeString } from '../../../core/format/file-size';
-import { Load } from '../../../core/state/load';
+import { Load, type LoadStatus } from '../../../core/state/load';
 import type { ImagePicker } from '../../../platform/media/image-picker';
-import {
-  CameraType,
-  SendActivitiesState,
-  type DataFilterRW,
-  type DataRW,
-  type FilterRWActivitiesModel,
-} from '../models/rw-activity-models';
+import { CameraType, type DataFilterRW, type DataRW, type FilterRWActivitiesModel } from '../models/rw-activity-models';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 
 export const MAX_PHOTOS = 6;
@@ -37,7 +31,7 @@ export class AddRwActivitiesController {
   categories: DataFilterRW[] = [];
   selectedCategories: DataFilterRW[] = [];
   photos: PhotoEntry[] = [];
-  sendState = SendActivitiesState.initial;
+  sendState: LoadStatus = 'initial';
   currentUserId = '';
   description = '';
 
@@ -58,7 +52,7 @@ export class AddRwActivitiesController {
   }
 
   get isSending(): boolean {
-    return this.sendState === SendActivitiesState.loading;
+    return this.sendState === 'loading';
   }
 
   /** Each time the tab is shown: an empty form with the tile, and the categories afresh. */
@@ -166,7 +160,7 @@ export class AddRwActivitiesController {
   }
 
   async uploadImage(): Promise<DataRW | undefined> {
-    this.sendState = SendActivitiesState.loading;
+    this.sendState = 'loading';
     let uploaded: { url: unknown }[];
     try {
       uploaded = await this.deps.repository.uploadImage(this.pickedPhotos);
@@ -187,7 +181,7 @@ export class AddRwActivitiesController {
         userId: this.currentUserId,
       });
       void AnalyticsHelper.setLogEvent('success_send_post_rw_activities');
-      runInAction(() => (this.sendState = SendActivitiesState.initial));
+      runInAction(() => (this.sendState = 'initial'));
       return post;
     } catch (error) {
       this.failed('failed_send_post_rw_activities', error);
@@ -198,7 +192,7 @@ export class AddRwActivitiesController {
   private failed(event: string, error: unknown): void {
     const message = errorText(error);
     void AnalyticsHelper.setLogEvent(event, { message });
-    runInAction(() => (this.sendState = SendActivitiesState.error));
+    runInAction(() => (this.sendState = 'error'));
     this.deps.showError(message);
   }
 }

@@ -8,13 +8,7 @@ import { StandInNetwork } from '../../../test/stand-in-network';
 import { ProfileTopic } from '../../../session/profile/bus-topics';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { samplePdf } from '../../../../server/fixtures/files';
-import {
-  ClaimRWController,
-  ClaimRWtState,
-  compressedSkName,
-  NO_SK_MESSAGE,
-  SK_TYPE_MESSAGE,
-} from './claim-rw-controller';
+import { ClaimRWController, compressedSkName, NO_SK_MESSAGE, SK_TYPE_MESSAGE } from './claim-rw-controller';
 
 const MIB = 1024 * 1024;
 const sized = (name: string, size: number) => ({ name, size });
@@ -133,7 +127,7 @@ describe('ClaimRWController against the stand-in', () => {
     const controller = newController();
     await controller.uploadSk(new File([new Uint8Array(samplePdf())], 'sk.pdf'));
     expect(errors).toEqual(['Akun Anda sudah terverifikasi sebagai Ketua RW']);
-    expect(controller.claimState).toBe(ClaimRWtState.loaded);
+    expect(controller.claimState).toBe('loaded');
     expect(claimed).toEqual([]);
   });
 
@@ -141,7 +135,7 @@ describe('ClaimRWController against the stand-in', () => {
     network.script('POST', '/main/v1/file/upload', { status: 500, data: { message: 'Gagal mengunggah berkas' } });
     const controller = newController();
     await controller.uploadSk(new File([new Uint8Array(samplePdf())], 'sk.pdf'));
-    expect(controller.claimState).toBe(ClaimRWtState.error);
+    expect(controller.claimState).toBe('error');
     expect(errors).toHaveLength(1);
     const failure = p.analytics.events.find((e) => e.name === 'failed_upload_sk');
     expect(failure?.params.message).toEqual(expect.any(String));
@@ -152,7 +146,7 @@ describe('ClaimRWController against the stand-in', () => {
   it('shows a failed claim in the snack bar, with the failure event', async () => {
     const controller = newController();
     await controller.sendClaimRW(true, { uuid: 'nope' });
-    expect(controller.claimState).toBe(ClaimRWtState.error);
+    expect(controller.claimState).toBe('error');
     expect(errors.join()).toContain('Dokumen SK tidak ditemukan');
     expect(p.analytics.eventNames).toContain('failed_claim_account_rw');
   });

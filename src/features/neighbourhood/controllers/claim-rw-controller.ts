@@ -8,6 +8,7 @@ import type { JsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
 import type { BusTopics } from '../../../core/events/bus-topics';
 import { userSession } from '../../../core/session/user-session';
+import type { LoadStatus } from '../../../core/state/load';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import type { Controller } from '../../../platform/container/controller';
 import { container } from '../../../platform/container/container';
@@ -20,12 +21,6 @@ import { EventBus } from '../../../platform/events/event-bus';
 import { ProfileTopic } from '../../../session/profile/bus-topics';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { ClaimRWRepository } from '../repositories/claim-rw-repository';
-
-export enum ClaimRWtState {
-  loading = 'ClaimRWtState.loading',
-  loaded = 'ClaimRWtState.loaded',
-  error = 'ClaimRWtState.error',
-}
 
 export const NOT_RW = 'Bukan RW';
 export const AWAITING_RW = 'Menunggu Verifikasi';
@@ -74,7 +69,7 @@ export function compressedSkName(name: string): string {
  */
 export class ClaimRWController implements Controller {
   statusRW = '';
-  claimState: ClaimRWtState = ClaimRWtState.loaded;
+  claimState: LoadStatus = 'loaded';
   isRejectedInfoShown = false;
   /** The last reply of a claim or declaration. */
   reply: JsonObject | undefined = undefined;
@@ -129,14 +124,14 @@ export class ClaimRWController implements Controller {
   /** As at a start without a stored status; the next user's profile load sets theirs. */
   reset = (): void => {
     this.statusRW = '';
-    this.claimState = ClaimRWtState.loaded;
+    this.claimState = 'loaded';
     this.isRejectedInfoShown = false;
     this.reply = undefined;
     this.skFile = undefined;
   };
 
   get isLoading(): boolean {
-    return this.claimState === ClaimRWtState.loading;
+    return this.claimState === 'loading';
   }
 
   setStatusRW = (status: string): void => {
@@ -195,7 +190,7 @@ export class ClaimRWController implements Controller {
 
   /** Uploads the decree as a confidential file, then sends the claim with its id. */
   uploadSk = async (file: File): Promise<void> => {
-    this.claimState = ClaimRWtState.loading;
+    this.claimState = 'loading';
     const session = userSession().current;
     let uuid: string;
     try {
@@ -207,7 +202,7 @@ export class ClaimRWController implements Controller {
       if (userSession().hasEnded(session)) return;
       const message = errorText(error);
       void AnalyticsHelper.setLogEvent('failed_upload_sk', { message });
-      runInAction(() => (this.claimState = ClaimRWtState.error));
+      runInAction(() => (this.claimState = 'error'));
       this.errorInfo(message);
       return;
     }
@@ -217,7 +212,7 @@ export class ClaimRWController implements Controller {
 
   /** The claim (`isRW`, with the decree file's id) or the declaration of being an ordinary resident. */
   sendClaimRW = async (isRW: boolean, { uuid = '' }: { uuid?: string } = {}): Promise<void> => {
-    this.claimState = ClaimRWtState.loading;
+    this.claimState = 'loading';
     const session = userSession().current;
     try {
       const reply = await this.deps.repository.sendClaimRW(isRW, uuid);
@@ -225,7 +220,7 @@ export class ClaimRWController implements Controller {
       if (userSession().hasEnded(session)) return;
       runInAction(() => {
         this.reply = reply;
-        this.claimState = ClaimRWtState.loaded;
+        this.claimState = 'loaded';
       });
       if (reply.status !== true) {
         // A refusal says why; the button works again.
@@ -247,7 +242,7 @@ export class ClaimRWController implements Controller {
     } catch (error) {
       const message = errorText(error);
       void AnalyticsHelper.setLogEvent(isRW ? 'failed_claim_account_rw' : 'failed_claim_account_not_rw', { message });
-      runInAction(() => (this.claimState = ClaimRWtState.error));
+      runInAction(() => (this.claimState = 'error'));
       this.errorInfo(message);
     }
   };

@@ -1,8 +1,7 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
-import { Load } from '../../../core/state/load';
+import { Load, type LoadStatus } from '../../../core/state/load';
 import type { CommentData, CommentModel } from '../models/comment-model';
-import { PostCommentState } from '../models/rw-activity-models';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 
 export interface CommentDeps {
@@ -15,7 +14,7 @@ export interface CommentDeps {
 /** The comments of one post: top-level comments with their folded threads, and the comment field. */
 export class CommentController {
   state: Load<CommentModel> = Load.loading;
-  postCommentState = PostCommentState.initial;
+  postCommentState: LoadStatus = 'initial';
   commentText = '';
   replyTo: CommentData | undefined = undefined;
   replyToName = '';
@@ -117,7 +116,7 @@ export class CommentController {
     userId: string,
     to: CommentData | undefined,
   ): Promise<CommentData | undefined> {
-    this.postCommentState = PostCommentState.loading;
+    this.postCommentState = 'loading';
     const description = to ? `@${this.replyToName !== '' ? this.replyToName : (to.user?.name ?? '')} : ${text}` : text;
     try {
       const comment = await this.deps.repository.postComment({ description, parentId: to?.id, postId, userId });
@@ -129,11 +128,11 @@ export class CommentController {
         } else {
           this.replies.unshift(comment);
         }
-        this.postCommentState = PostCommentState.initial;
+        this.postCommentState = 'initial';
       });
       return comment;
     } catch (error) {
-      runInAction(() => (this.postCommentState = PostCommentState.error));
+      runInAction(() => (this.postCommentState = 'error'));
       this.deps.showError(errorText(error));
       return undefined;
     }
@@ -141,7 +140,7 @@ export class CommentController {
 
   /** "Kirim": a failure keeps the typed text; the first comment of a post reloads the list. */
   async send(postId: string, userId: string): Promise<void> {
-    if (this.commentText === '' || this.postCommentState === PostCommentState.loading) return;
+    if (this.commentText === '' || this.postCommentState === 'loading') return;
     const sent = await this.postComment(this.commentText, postId, userId, this.replyTo);
     if (!sent) return;
     runInAction(() => {

@@ -2,8 +2,8 @@ import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { CommonState } from '../../../core/enums/common-state';
 import { errorText } from '../../../core/errors/strip-exception';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
-import { Load } from '../../../core/state/load';
-import { CityState, type DataRW, type ListRWActivityModel } from '../models/rw-activity-models';
+import { Load, type LoadStatus } from '../../../core/state/load';
+import { type DataRW, type ListRWActivityModel } from '../models/rw-activity-models';
 import type { Trace } from '../../../platform/telemetry/performance-monitoring';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { changedPost, LikeToggle, likeStateOf, type LikeState } from './like-toggle';
@@ -91,7 +91,7 @@ export class ListActivitiesController {
   selectedArea = '';
   lastSearch = '';
   cities: City[] = [];
-  cityState = CityState.initial;
+  cityState: LoadStatus = 'initial';
   shareState: 'initial' | 'loading' = 'initial';
   reportReasonChecks: boolean[] = POST_REPORT_REASONS.map(() => false);
   reportReason = '';
@@ -230,7 +230,7 @@ export class ListActivitiesController {
   }
 
   async getListCity(): Promise<void> {
-    this.cityState = CityState.loading;
+    this.cityState = 'loading';
     try {
       const answer = await this.deps.getCities();
       const data = Array.isArray(answer.data) ? answer.data : [];
@@ -239,11 +239,11 @@ export class ListActivitiesController {
       runInAction(() => {
         this.allCities = cities;
         this.cities = cities;
-        this.cityState = CityState.loaded;
+        this.cityState = 'loaded';
       });
     } catch (error) {
       console.debug('error', errorText(error));
-      runInAction(() => (this.cityState = CityState.error));
+      runInAction(() => (this.cityState = 'error'));
     }
   }
 

@@ -82,22 +82,6 @@ export type DataFilterRW = Infer<typeof idNameSchema>;
 export const filterRWActivitiesSchema = rwReply(list(idNameSchema));
 export type FilterRWActivitiesModel = Infer<typeof filterRWActivitiesSchema>;
 
-export enum SendActivitiesState {
-  initial = 'initial',
-  loading = 'loading',
-  error = 'error',
-}
-export enum PostCommentState {
-  initial = 'initial',
-  loading = 'loading',
-  error = 'error',
-}
-export enum CityState {
-  initial = 'initial',
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
 export enum CameraType {
   camera = 'camera',
   gallery = 'gallery',

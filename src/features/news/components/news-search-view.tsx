@@ -6,7 +6,6 @@ import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
 import { appTheme } from '../../../ui/theme/app-theme';
 import type { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
-import { TirvaNewsSearchState } from '../models/news-states';
 import { LoadMoreRow } from '../../../ui/news/load-more-row';
 import { NewsCardRow } from './news-card-row';
 import { FeedList } from '../../../ui/components/feed-list';
@@ -29,7 +28,7 @@ const NotFound = observer(function NotFound({ controller }: Props) {
 });
 
 const Recommendations = observer(function Recommendations({ controller }: Props) {
-  const failed = controller.searchTextController.text !== '' && controller.searchState === TirvaNewsSearchState.error;
+  const failed = controller.searchTextController.text !== '' && controller.searchState === 'error';
   return (
     <div>
       {failed ? <NotFound controller={controller} /> : null}
@@ -94,7 +93,7 @@ const Results = observer(function Results({ controller }: Props) {
 
 /** While the search box is in use: today's recommendations, or the results of the search. */
 export const NewsSearchView = observer(function NewsSearchView({ controller }: Props) {
-  const loading = controller.searchState === TirvaNewsSearchState.loading;
+  const loading = controller.searchState === 'loading';
   let body;
   if (controller.searchResults.length === 0) {
     body = loading ? (

@@ -6,7 +6,6 @@ import { Load } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
-import { TirvaNewsSearchState } from '../models/news-states';
 import { tirvaNewsSchema } from '../../../session/news/tirva-news-model';
 import { dataSearchSchema } from '../models/tirva-news-search-model';
 import { readAnswer } from '../../../core/json/schema';
@@ -50,7 +49,7 @@ describe('the search view', () => {
     runInAction(() => {
       controller.searchResults = hits(loaded);
       controller.searchTotalCount = total;
-      controller.searchState = TirvaNewsSearchState.loaded;
+      controller.searchState = 'loaded';
     });
     controller.searchTextController.setText('PPDB');
     render(<NewsSearchView controller={controller} />);
@@ -60,9 +59,9 @@ describe('the search view', () => {
   });
 
   it.each([
-    ['found nothing', TirvaNewsSearchState.loaded, false],
-    ['failed', TirvaNewsSearchState.error, true],
-  ])('a search that %s shows the recommendations and no result heading', (_case, state, notFound) => {
+    ['found nothing', 'loaded', false],
+    ['failed', 'error', true],
+  ] as const)('a search that %s shows the recommendations and no result heading', (_case, state, notFound) => {
     runInAction(() => (controller.searchState = state));
     controller.searchTextController.setText('zzz');
     render(<NewsSearchView controller={controller} />);

@@ -7,7 +7,6 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import type { ScrollElement } from '../../../ui/components/scroll-controller';
 import { IndexTopic, type BadgeTable } from '../../../session/shell/bus-topics';
 import { headlineNewsListSchema, type HeadlineNewsModel } from '../models/headline-news-model';
-import { TirvaNewsListState, TirvaNewsSearchState } from '../models/news-states';
 import { tirvaNewsSchema, type TirvaNewsModel } from '../../../session/news/tirva-news-model';
 import { dataSearchSchema, tirvaNewsSearchSchema, type TirvaNewsSearchModel } from '../models/tirva-news-search-model';
 import { readAnswer } from '../../../core/json/schema';
@@ -172,7 +171,7 @@ describe('loading the tab', () => {
       ['news', { cat: 'ekonomi', sortBy: 'views', startDate: '2026-12-19', endDate: '2026-12-26', perPage: '5' }],
       ['news', { page: '1', perPage: '5', cat: 'ekonomi' }],
     ]);
-    expect(controller.newsListState).toBe(TirvaNewsListState.loaded);
+    expect(controller.newsListState).toBe('loaded');
     expect(controller.headlineNews.data?.map((h) => h.id)).toEqual([2]);
     expect(controller.badgeStatus).toBe(UpdateBadgeStatus.loaded);
     expect(controller.unreadCount).toBe(5);
@@ -196,7 +195,7 @@ describe('loading the tab', () => {
       return newsPage([1]);
     };
     expect(await controller.init()).toBe(false);
-    expect(controller.newsListState).toBe(TirvaNewsListState.error);
+    expect(controller.newsListState).toBe('error');
     expect(errors).toHaveLength(1);
     expect(repository.pageRequests).toEqual([]);
   });
@@ -291,7 +290,7 @@ describe('search', () => {
     expect(p.analytics.events.filter((e) => e.name === 'tapped_cari_berita')).toEqual([
       { name: 'tapped_cari_berita', params: { keyword: 'PPDB' } },
     ]);
-    await vi.waitFor(() => expect(controller.searchState).toBe(TirvaNewsSearchState.loaded));
+    await vi.waitFor(() => expect(controller.searchState).toBe('loaded'));
     expect(controller.searchResults).toHaveLength(10);
     expect([controller.searchPage, controller.searchTotalPages, controller.searchTotalCount]).toEqual([1, 3, 30]);
   });
@@ -330,7 +329,7 @@ describe('search', () => {
     controller.searchTextController.setText('PPDB');
     controller.updateSearchQuery('PPDB');
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
-    await vi.waitFor(() => expect(controller.searchState).toBe(TirvaNewsSearchState.loaded));
+    await vi.waitFor(() => expect(controller.searchState).toBe('loaded'));
     // The box has changed since; its debounce has not fired yet.
     controller.searchTextController.setText('PPDB zonasi');
     controller.searchScrollController.attach(listAtEnd());
@@ -349,7 +348,7 @@ describe('search', () => {
     // A new search starts again at its first page.
     controller.updateSearchQuery('zonasi');
     await vi.advanceTimersByTimeAsync(SEARCH_DEBOUNCE_MS);
-    await vi.waitFor(() => expect(controller.searchState).toBe(TirvaNewsSearchState.loaded));
+    await vi.waitFor(() => expect(controller.searchState).toBe('loaded'));
     expect(repository.searches.at(-1)).toEqual(['zonasi', '1']);
     expect(controller.searchPage).toBe(1);
   });
@@ -373,7 +372,7 @@ describe('search', () => {
     repository.search = () =>
       Promise.resolve(readAnswer(tirvaNewsSearchSchema, { meta: { total_count: 3 } }, 'search page'));
     expect(await controller.getSearchNews('PPDB', '1')).toBeUndefined();
-    expect(controller.searchState).toBe(TirvaNewsSearchState.error);
+    expect(controller.searchState).toBe('error');
     expect(String(errors[0])).toContain('Null check');
   });
 });

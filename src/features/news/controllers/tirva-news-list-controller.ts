@@ -5,7 +5,7 @@ import { errorText } from '../../../core/errors/strip-exception';
 import { appBus } from '../../../core/events/bus-topics';
 import { stringDateFormat } from '../../../core/format/date-format';
 import { open } from '../../../core/navigation/routes';
-import { Load } from '../../../core/state/load';
+import { Load, type LoadStatus } from '../../../core/state/load';
 import type { Controller } from '../../../platform/container/controller';
 import { ScrollController } from '../../../ui/components/scroll-controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
@@ -13,7 +13,6 @@ import { TextEditingController } from '../../../ui/components/text-editing-contr
 import { IndexTopic } from '../../../session/shell/bus-topics';
 import type { HeadlineNews, HeadlineNewsModel } from '../models/headline-news-model';
 import { NEWS_CATEGORIES } from '../models/news-categories';
-import { TirvaNewsListState, TirvaNewsSearchState } from '../models/news-states';
 import type { DataNews, TirvaNewsModel } from '../../../session/news/tirva-news-model';
 import type { DataSearch, TirvaNewsSearchModel } from '../models/tirva-news-search-model';
 import type { TirvaNewsQuery } from '../../../session/news/tirva-news-repository';
@@ -55,8 +54,8 @@ function isAtEnd(scroll: ScrollController): boolean {
  * behind the "Terbaru" dot and the tab's badge.
  */
 export class TirvaNewsListController implements Controller {
-  newsListState = TirvaNewsListState.initial;
-  searchState = TirvaNewsSearchState.initial;
+  newsListState: LoadStatus = 'initial';
+  searchState: LoadStatus = 'initial';
   badgeStatus = UpdateBadgeStatus.initial;
   latestNews: TirvaNewsModel = {};
   popularNews: TirvaNewsModel = {};
@@ -219,7 +218,7 @@ export class TirvaNewsListController implements Controller {
     if (!current() || !popular) return false;
     runInAction(() => {
       this.popularNews = popular;
-      this.newsListState = TirvaNewsListState.loaded;
+      this.newsListState = 'loaded';
     });
 
     await this.getTirvaNewsLoadMore(category, '1');
@@ -233,12 +232,12 @@ export class TirvaNewsListController implements Controller {
     this.section(() => this.repository.getTirvaNews({ ...query, perPage: SECTION_SIZE }));
 
   private async section<T>(load: () => Promise<T>): Promise<T | undefined> {
-    runInAction(() => (this.newsListState = TirvaNewsListState.loading));
+    runInAction(() => (this.newsListState = 'loading'));
     try {
       return await load();
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.newsListState = TirvaNewsListState.error));
+      runInAction(() => (this.newsListState = 'error'));
       return undefined;
     }
   }
@@ -289,7 +288,7 @@ export class TirvaNewsListController implements Controller {
 
   /** Empties the lists and the search box for a reload; the headline, today's items and the search counters stay. */
   clearData = (): void => {
-    this.newsListState = TirvaNewsListState.loading;
+    this.newsListState = 'loading';
     this.latestNews = {};
     this.popularNews = {};
     this.latestNewsCopy = {};
@@ -419,7 +418,7 @@ export class TirvaNewsListController implements Controller {
   getSearchNews = async (query: string, page: string): Promise<TirvaNewsSearchModel | undefined> => {
     const run = ++this.searchRun;
     runInAction(() => {
-      this.searchState = TirvaNewsSearchState.loading;
+      this.searchState = 'loading';
       this.searchResults = [];
       this.isSearchLoadingMore = false;
     });
@@ -433,12 +432,12 @@ export class TirvaNewsListController implements Controller {
         this.searchTotalPages = answer.meta?.totalPage ?? 0;
         this.searchPage = 1;
         this.searchResults = hits;
-        this.searchState = TirvaNewsSearchState.loaded;
+        this.searchState = 'loaded';
       });
       return answer;
     } catch (error) {
       if (run !== this.searchRun) return undefined;
-      runInAction(() => (this.searchState = TirvaNewsSearchState.error));
+      runInAction(() => (this.searchState = 'error'));
       this.deps.showError(error);
       return undefined;
     }
@@ -459,12 +458,12 @@ export class TirvaNewsListController implements Controller {
         // Without a page number the asked one counts as loaded, so it is not asked again.
         this.searchPage = answer.meta?.currentPage ?? next;
         this.searchResults.push(...(answer.data ?? []));
-        this.searchState = TirvaNewsSearchState.loaded;
+        this.searchState = 'loaded';
       });
     } catch (error) {
       if (run !== this.searchRun) return;
       this.deps.showError(error);
-      runInAction(() => (this.searchState = TirvaNewsSearchState.error));
+      runInAction(() => (this.searchState = 'error'));
     } finally {
       if (run === this.searchRun) runInAction(() => (this.isSearchLoadingMore = false));
     }
@@ -473,7 +472,7 @@ export class TirvaNewsListController implements Controller {
   /** At the end of the search list: the next page of the search that is shown, up to its last. */
   onScrollSearch = (): void => {
     if (!isAtEnd(this.searchScrollController) || this.searchQuery === '') return;
-    if (this.searchState === TirvaNewsSearchState.loading || this.searchPage >= this.searchTotalPages) return;
+    if (this.searchState === 'loading' || this.searchPage >= this.searchTotalPages) return;
     void this.getSearchLoadMoreNews(this.searchQuery, String(this.searchPage));
   };
 

@@ -12,7 +12,6 @@ import { NewestPopularSection } from '../components/newest-popular-section';
 import { NewsCategoryBar } from '../components/news-category-bar';
 import { NewsSearchView } from '../components/news-search-view';
 import { TirvaNewsListController } from '../controllers/tirva-news-list-controller';
-import { TirvaNewsListState } from '../models/news-states';
 import styles from './tirva-news-list-screen.module.css';
 
 type Props = { controller: TirvaNewsListController };
@@ -57,7 +56,7 @@ const NewsView = observer(function NewsView({ controller }: Props) {
   return (
     <div ref={controller.scrollController.ref} className={styles.list} data-testid="news-list">
       <NewsCategoryBar controller={controller} />
-      {controller.newsListState === TirvaNewsListState.loaded ? (
+      {controller.newsListState === 'loaded' ? (
         <>
           <HeadlineCard controller={controller} />
           <NewestPopularSection controller={controller} />

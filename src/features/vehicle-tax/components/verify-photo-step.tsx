@@ -12,7 +12,6 @@ import {
   type PhotoKind,
   type VerifyDorvelaUserController,
 } from '../controllers/verify-dorvela-user-controller';
-import { SendImageState } from '../models/send-image-state';
 import { GUIDES, openGuide, showTimelineProcessVerification } from './verification-sheets';
 import styles from './verify-photo-step.module.css';
 
@@ -85,7 +84,7 @@ export const VerifyPhotoStep = observer(function VerifyPhotoStep({
   const camera = controller.cameraController;
   const live = camera !== undefined && controller.isCameraInitialized;
   const canTake = live || controller.cameraAccess === 'fileInput';
-  const sending = controller.sendImageState === SendImageState.loading;
+  const sending = controller.sendImageState === 'loading';
 
   const take = () => {
     log(`dorvela_take_photo_${config.event}`);

@@ -1,18 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import type { LoadStatus } from '../../../core/state/load';
 import { withDefaults } from '../../../platform/container/deps';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { plateCodeOf, plateEventOf } from '../helpers/plate-rules';
 import type { VehicleInfoModel } from '../models/vehicle-info-model';
 import { InfoPkbRepository } from '../repositories/info-pkb-repository';
-
-/** No "loaded": a look-up that succeeded returns to `initial`. */
-export enum InfoPkbState {
-  initial = 'InfoPkbState.initial',
-  loading = 'InfoPkbState.loading',
-  error = 'InfoPkbState.error',
-}
 
 export interface InfoPkbControllerDeps {
   repository: InfoPkbRepository;
@@ -22,7 +16,8 @@ export interface InfoPkbControllerDeps {
 /** The plate look-up: the chosen colour, the three typed parts (kept for a correction) and the call. */
 export class InfoPkbController {
   platColor = 'Hitam/Putih';
-  infoPkbState = InfoPkbState.initial;
+  /** Never "loaded": a look-up that succeeded returns to "initial". */
+  infoPkbState: LoadStatus = 'initial';
   readonly region = new TextEditingController();
   readonly number = new TextEditingController();
   readonly suffix = new TextEditingController();
@@ -59,15 +54,15 @@ export class InfoPkbController {
 
   /** Never throws; nothing while a look-up runs, or after a failure (already shown). */
   postInfoVehicle = async (noPolisi: string): Promise<VehicleInfoModel | undefined> => {
-    if (this.infoPkbState === InfoPkbState.loading) return undefined;
-    this.infoPkbState = InfoPkbState.loading;
+    if (this.infoPkbState === 'loading') return undefined;
+    this.infoPkbState = 'loading';
     try {
       const model = await this.deps.repository.postInfoVehicle(String(this.kodePlat), noPolisi);
-      runInAction(() => (this.infoPkbState = InfoPkbState.initial));
+      runInAction(() => (this.infoPkbState = 'initial'));
       return model;
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.infoPkbState = InfoPkbState.error));
+      runInAction(() => (this.infoPkbState = 'error'));
       return undefined;
     }
   };

@@ -12,7 +12,7 @@ import { CarInfoRepository } from '../repositories/car-info-repository';
 import { InfoPkbRepository } from '../repositories/info-pkb-repository';
 import { CheckOtherVehiclePaymentController } from './check-other-vehicle-payment-controller';
 import { DetailInfoPkbController } from './detail-info-pkb-controller';
-import { InfoPkbController, InfoPkbState } from './info-pkb-controller';
+import { InfoPkbController } from './info-pkb-controller';
 import { PaymentInfoController } from './payment-info-controller';
 
 const readLookUp = (json: unknown) => readAnswer(vehicleInfoSchema, json, 'vehicle info');
@@ -153,16 +153,16 @@ describe('the plate look-up controller', () => {
     const controller = new InfoPkbController({ repository, showError: (e) => shown.push(e) });
     controller.setPlatColor('Merah');
     const first = controller.postInfoVehicle('D 1 A');
-    expect(controller.infoPkbState).toBe(InfoPkbState.loading);
+    expect(controller.infoPkbState).toBe('loading');
     expect(await controller.postInfoVehicle('D 1 A')).toBeUndefined();
     release();
     expect((await first)?.status).toBe(false);
     expect(post.mock.calls).toEqual([['2', 'D 1 A']]);
-    expect(controller.infoPkbState).toBe(InfoPkbState.initial);
+    expect(controller.infoPkbState).toBe('initial');
 
     post.mockRejectedValueOnce(new Error('Data kendaraan tidak ditemukan'));
     expect(await controller.postInfoVehicle('D 1 A')).toBeUndefined();
-    expect(controller.infoPkbState).toBe(InfoPkbState.error);
+    expect(controller.infoPkbState).toBe('error');
     expect(shown).toHaveLength(1);
   });
 });

@@ -9,7 +9,6 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { PaymentSession } from './payment-session';
 import { PaymentTopic } from '../bus-topics';
 import { paymentWithCodeSchema } from '../models/payment-with-code-model';
-import { PaymentState } from '../models/payment-states';
 import { PaymentInfoRepository, type CreatePaymentArgs } from '../repositories/payment-info-repository';
 import { INCOMPLETE_PAYMENT, PaymentInfoController } from './payment-info-controller';
 
@@ -65,7 +64,7 @@ describe('the countdown', () => {
     vi.useFakeTimers();
     const c = controller({ status: true, data: { tipe: 'kode_bayar', durasiKadaluarsa: 15 } });
     await c.getpaymentWithCode(ARGS);
-    expect([c.paymentState, c.countdownDuration]).toEqual([PaymentState.loaded, 900_000]);
+    expect([c.paymentState, c.countdownDuration]).toEqual(['loaded', 900_000]);
     c.startTimer();
     vi.advanceTimersByTime(1_000);
     expect(c.countdownDuration).toBe(899_000);
@@ -95,7 +94,7 @@ describe('the countdown', () => {
       showError: (error) => errors.push(error),
     });
     expect(await c.getpaymentWithCode(ARGS)).toBeUndefined();
-    expect([c.paymentState, c.countdownDuration, refreshed]).toEqual([PaymentState.error, 120_000, [true]]);
+    expect([c.paymentState, c.countdownDuration, refreshed]).toEqual(['error', 120_000, [true]]);
     expect(String(errors[0])).toContain(INCOMPLETE_PAYMENT);
   });
 });
@@ -124,7 +123,7 @@ describe('the closed hours', () => {
     now = new Date('2026-12-26T21:51:00+07:00');
     expect(c.isClosedHours).toBe(false);
     expect(await c.getpaymentWithCode(ARGS)).toBeUndefined();
-    expect([c.isClosedHours, c.isCodeExpanded, c.paymentState]).toEqual([true, false, PaymentState.initial]);
+    expect([c.isClosedHours, c.isCodeExpanded, c.paymentState]).toEqual([true, false, 'initial']);
     expect(create).not.toHaveBeenCalled();
   });
 });

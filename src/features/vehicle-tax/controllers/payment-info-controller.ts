@@ -6,7 +6,7 @@ import { CancelPaymentState } from '../../../core/enums/cancel-payment-state';
 import { errorText } from '../../../core/errors/strip-exception';
 import { appBus } from '../../../core/events/bus-topics';
 import { open } from '../../../core/navigation/routes';
-import { Load } from '../../../core/state/load';
+import { Load, type LoadStatus } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
@@ -17,7 +17,6 @@ import { PaymentTopic } from '../bus-topics';
 import { closePaymentPages } from '../helpers/close-pages';
 import { isClosedHours, PaymentSource } from '../helpers/payment-rules';
 import type { PaymentInfoModel } from '../models/payment-info-model';
-import { CheckPaymentState, PaymentState } from '../models/payment-states';
 import type { PaymentWithCodeModel } from '../models/payment-with-code-model';
 import { PaymentInfoRepository, type CreatePaymentArgs } from '../repositories/payment-info-repository';
 
@@ -46,8 +45,8 @@ export interface PaymentInfoControllerDeps {
  */
 export class PaymentInfoController implements Controller, CountdownOwner {
   state: Load<PaymentInfoModel> = Load.loading;
-  paymentState = PaymentState.initial;
-  checkPaymentState = CheckPaymentState.initial;
+  paymentState: LoadStatus = 'initial';
+  checkPaymentState: LoadStatus = 'initial';
   cancelPaymentState = CancelPaymentState.initial;
   isCodeExpanded = false;
   isQrisExpanded = false;
@@ -119,17 +118,17 @@ export class PaymentInfoController implements Controller, CountdownOwner {
     this.create('code', args);
 
   getCheckPayment = async (kodeBayar: string, tipe: string): Promise<unknown> => {
-    this.checkPaymentState = CheckPaymentState.loading;
+    this.checkPaymentState = 'loading';
     try {
       const answer = await this.deps.repository.checkPayment(kodeBayar, tipe);
       runInAction(() => {
-        this.checkPaymentState = CheckPaymentState.loaded;
+        this.checkPaymentState = 'loaded';
         paymentSession().isPaymentWaiting = true;
       });
       return answer;
     } catch (error) {
       this.fail(error);
-      runInAction(() => (this.checkPaymentState = CheckPaymentState.error));
+      runInAction(() => (this.checkPaymentState = 'error'));
       return undefined;
     }
   };
@@ -205,7 +204,7 @@ export class PaymentInfoController implements Controller, CountdownOwner {
       this.setExpanded(method, false);
       return undefined;
     }
-    this.paymentState = PaymentState.loading;
+    this.paymentState = 'loading';
     const repository = this.deps.repository;
     try {
       const answer =
@@ -221,13 +220,13 @@ export class PaymentInfoController implements Controller, CountdownOwner {
         throw new Error(INCOMPLETE_PAYMENT);
       }
       runInAction(() => {
-        this.paymentState = PaymentState.loaded;
+        this.paymentState = 'loaded';
         this.countdownDuration = minutes * 60_000;
       });
       return answer;
     } catch (error) {
       this.fail(error);
-      runInAction(() => (this.paymentState = PaymentState.error));
+      runInAction(() => (this.paymentState = 'error'));
       return undefined;
     }
   }

@@ -6,7 +6,6 @@ import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { SendImageState } from '../models/send-image-state';
 import { VerifyDorvelaUserController, type VerifyDorvelaUserControllerDeps } from './verify-dorvela-user-controller';
 
 const VERIFY = '/dorvela/v1/pajak/identitas/verifikasi';
@@ -92,7 +91,7 @@ describe('the upload', () => {
       '/9j/selfiektp',
       '/9j/ktp',
     ]);
-    expect(c.sendImageState).toBe(SendImageState.loaded);
+    expect(c.sendImageState).toBe('loaded');
     expect(write).toHaveBeenCalledWith(SecureKey.statusFR, 'Sudah Verifikasi');
     expect(screensAtWrite).toEqual([0]);
     expect(screens.made).toEqual(['/SendVerifyLoadingScreen']);
@@ -111,7 +110,7 @@ describe('the upload', () => {
     await c.getVerificationStatus();
     await first;
     expect(network.to(VERIFY)).toHaveLength(1);
-    expect(c.sendImageState).toBe(SendImageState.error);
+    expect(c.sendImageState).toBe('error');
     expect(String(errors[0])).toContain('Wajah pada foto selfie tidak terdeteksi');
     expect([c.selfiePath, c.ktpPath, c.selfieKtpPath].every((path) => path !== '')).toBe(true);
     expect(await new SecureStore().readValue(SecureKey.statusFR)).not.toBe('Sudah Verifikasi');
@@ -122,7 +121,7 @@ describe('the upload', () => {
       payload: { verificationAnswer: 'accepted' },
     });
     await c.getVerificationStatus();
-    expect(c.sendImageState).toBe(SendImageState.loaded);
+    expect(c.sendImageState).toBe('loaded');
     c.onClose();
   });
 

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
 import { open } from '../../../core/navigation/routes';
+import type { LoadStatus } from '../../../core/state/load';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
@@ -8,7 +9,6 @@ import { withDefaults } from '../../../platform/container/deps';
 import { ImagePicker, type CameraDevice, type LiveCamera } from '../../../platform/media/image-picker';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { blobToBase64, PHOTO_QUALITY, uprightJpeg } from '../helpers/photo-encoding';
-import { SendImageState } from '../models/send-image-state';
 import { VerifyDorvelaUserRepository } from '../repositories/verify-dorvela-user-repository';
 import { VERIFIED } from './car-info-controller';
 
@@ -53,7 +53,7 @@ async function countVideoInputs(): Promise<number> {
  */
 export class VerifyDorvelaUserController implements Controller {
   step = 0;
-  sendImageState = SendImageState.initial;
+  sendImageState: LoadStatus = 'initial';
   cameraController: LiveCamera | undefined = undefined;
   isCameraInitialized = false;
   cameraAccess: CameraAccess = 'asking';
@@ -202,13 +202,13 @@ export class VerifyDorvelaUserController implements Controller {
 
   /** The upload; a second tap while it runs does nothing. Never throws. */
   getVerificationStatus = async (): Promise<void> => {
-    if (this.sendImageState === SendImageState.loading) return;
-    this.sendImageState = SendImageState.loading;
+    if (this.sendImageState === 'loading') return;
+    this.sendImageState = 'loading';
     try {
       await this.deps.repository.sendImageVerification(this.ktpBase64, this.selfieBase64, this.selfieKtpBase64);
       // A screen closed meanwhile records and opens nothing.
       if (this.closed) return;
-      runInAction(() => (this.sendImageState = SendImageState.loaded));
+      runInAction(() => (this.sendImageState = 'loaded'));
       await this.deps.secureStore.writeValue(SecureKey.statusFR, VERIFIED);
       if (this.closed) return;
       void open('SendVerifyLoadingScreen');
@@ -216,7 +216,7 @@ export class VerifyDorvelaUserController implements Controller {
       console.debug(errorText(error));
       if (this.closed) return;
       this.deps.showError(error);
-      runInAction(() => (this.sendImageState = SendImageState.error));
+      runInAction(() => (this.sendImageState = 'error'));
     }
   };
 

@@ -8,7 +8,7 @@ import { EmptyScreen } from '../../../ui/components/empty-screen';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { TagView } from '../../../ui/components/tag-view';
 import type { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { InfoPkbController, InfoPkbState } from '../controllers/info-pkb-controller';
+import { InfoPkbController } from '../controllers/info-pkb-controller';
 import {
   composePlate,
   missingPlateParts,
@@ -71,7 +71,7 @@ export const InfoPkbScreen = observer(function InfoPkbScreen() {
   const suffixRef = useRef<HTMLInputElement>(null);
   const { platColor, infoPkbState } = controller;
   useEffect(() => controller.logPlateDrawn(), [controller, platColor, infoPkbState]);
-  const loading = infoPkbState === InfoPkbState.loading;
+  const loading = infoPkbState === 'loading';
 
   const submit = async (): Promise<void> => {
     const missing = missingPlateParts(controller.region.text, controller.number.text);
@@ -83,7 +83,7 @@ export const InfoPkbScreen = observer(function InfoPkbScreen() {
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const plate = composePlate(controller.region.text, controller.number.text, controller.suffix.text);
     const model = await controller.postInfoVehicle(plate);
-    if (model && controller.infoPkbState === InfoPkbState.initial) {
+    if (model && controller.infoPkbState === 'initial') {
       void open('DetailInfoPkbScreen', { model, kodePlat: String(controller.kodePlat) });
     }
   };

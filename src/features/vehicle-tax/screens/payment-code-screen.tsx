@@ -36,7 +36,6 @@ import {
 } from '../helpers/code-screen-rules';
 import { PaymentSource } from '../helpers/payment-rules';
 import { CancelPaymentState } from '../../../core/enums/cancel-payment-state';
-import { CheckPaymentState } from '../models/payment-states';
 import type { PaymentData, PaymentWithCodeModel } from '../models/payment-with-code-model';
 import styles from './payment-code-screen.module.css';
 
@@ -234,7 +233,7 @@ const Buttons = observer(function Buttons({ props }: { props: PaymentCodeScreenP
       <BuildRoundedButton
         backgroundColor="var(--brand-green)"
         foregroundColor="var(--on-fill)"
-        isLoading={controller.checkPaymentState === CheckPaymentState.loading}
+        isLoading={controller.checkPaymentState === 'loading'}
         onPressed={() => confirmPaid(props)}
       >
         <span className={roundedButtonLabel}>Saya Sudah Membayar</span>
@@ -390,7 +389,7 @@ const ExpiredView = observer(function ExpiredView({ props }: { props: PaymentCod
       <BuildRoundedButton
         backgroundColor="var(--brand-green)"
         foregroundColor="var(--on-fill)"
-        isLoading={props.paymentInfoController.checkPaymentState === CheckPaymentState.loading}
+        isLoading={props.paymentInfoController.checkPaymentState === 'loading'}
         onPressed={() => confirmPaid(props)}
       >
         <span className={roundedButtonLabel}>Ya, Saya Sudah Membayar</span>

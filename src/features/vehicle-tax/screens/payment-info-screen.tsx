@@ -19,7 +19,6 @@ import wallet from '../assets/wallet.svg';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
 import { PaymentSource, REOPENS_AT, trimNote } from '../helpers/payment-rules';
 import type { PaymentInfoModel } from '../models/payment-info-model';
-import { PaymentState } from '../models/payment-states';
 import type { CreatePaymentArgs } from '../repositories/payment-info-repository';
 import styles from './payment-info-screen.module.css';
 
@@ -175,7 +174,7 @@ const MethodButton = observer(function MethodButton({
     <BuildRoundedButton
       backgroundColor="var(--brand-green)"
       foregroundColor="var(--on-fill)"
-      isLoading={controller.paymentState === PaymentState.loading}
+      isLoading={controller.paymentState === 'loading'}
       onPressed={onPressed}
     >
       <span className={roundedButtonLabel}>{text}</span>
@@ -202,7 +201,7 @@ async function pay(controller: PaymentInfoController, props: PaymentInfoScreenPr
       : method === 'qris'
         ? await controller.getpaymentWithQRIS(args)
         : await controller.getpaymentWithVA(args);
-  if (controller.paymentState !== PaymentState.loaded || !answer) return;
+  if (controller.paymentState !== 'loaded' || !answer) return;
   const route = routeTo('PaymentCodeScreen', {
     title: entry.label,
     source: props.source,

@@ -10,7 +10,6 @@ import { readAnswer, type Infer } from '../../../../core/json/schema';
 import { vaccinationScheduleSchema } from '../models/vaccination-schedule-model';
 import { FakeListFormRepository } from '../testing/fake-list-form-repository';
 import { dayText, lastSelectableDay, ListFormController, sentDate, shownDate } from './list-form-controller';
-import { ListVaccineState } from './list-form-states';
 
 const schedules = (json: unknown) => readAnswer(vaccinationScheduleSchema, json, 'vaccination schedule');
 
@@ -105,7 +104,7 @@ describe('ListFormController', () => {
       controller.area = 'Kota Pelvara';
       const first = controller.searchBtnOnPressed();
       const second = controller.searchBtnOnPressed();
-      expect(controller.listVaccineState).toBe(ListVaccineState.loading);
+      expect(controller.listVaccineState).toBe('loading');
       answer(schedules({ status: true }));
       await Promise.all([first, second]);
       expect([repository.searches.length, screens.made]).toEqual([1, ['/VaccinationScheduleListScreen']]);
@@ -118,7 +117,7 @@ describe('ListFormController', () => {
       repository.searchAnswer = () => Promise.reject(new Error('Exception: Exception: Server tidak merespon'));
       await controller.searchBtnOnPressed();
       expect([controller.listVaccineState, controller.vaccinationSchedule, screens.made]).toEqual([
-        ListVaccineState.error,
+        'error',
         before,
         [],
       ]);

@@ -5,6 +5,7 @@ import { formatDatePattern } from '../../../../core/format/date-pattern';
 import { stringDateFormat } from '../../../../core/format/date-format';
 import type { JsonObject } from '../../../../core/json/json-readers';
 import { open } from '../../../../core/navigation/routes';
+import type { LoadStatus } from '../../../../core/state/load';
 import { container } from '../../../../platform/container/container';
 import { Launcher } from '../../../../platform/launcher/launcher';
 import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
@@ -13,14 +14,6 @@ import { isInstagramLink } from '../helpers/source-link';
 import type { VaccinationScheduleDetailModel } from '../models/vaccination-schedule-detail-model';
 import type { VaccinationScheduleModel } from '../models/vaccination-schedule-model';
 import { ListFormRepository } from '../repositories/list-form-repository';
-import {
-  DetailVaccineState,
-  ListAgeState,
-  ListAreaState,
-  ListVaccineDoseState,
-  ListVaccineState,
-  ListVaccineTypeState,
-} from './list-form-states';
 
 export type OptionList = 'area' | 'age' | 'type' | 'dose';
 
@@ -93,12 +86,12 @@ export class ListFormController {
   listVaccinDose: JsonObject = {};
   filteredArea: string[] = [];
   vaccinationSchedule: Partial<VaccinationScheduleModel> = {};
-  listAreaState = ListAreaState.initial;
-  listAgeState = ListAgeState.initial;
-  listVaccineTypeState = ListVaccineTypeState.initial;
-  listVaccineDoseState = ListVaccineDoseState.initial;
-  listVaccineState = ListVaccineState.initial;
-  detailVaccineState = DetailVaccineState.initial;
+  listAreaState: LoadStatus = 'initial';
+  listAgeState: LoadStatus = 'initial';
+  listVaccineTypeState: LoadStatus = 'initial';
+  listVaccineDoseState: LoadStatus = 'initial';
+  listVaccineState: LoadStatus = 'initial';
+  detailVaccineState: LoadStatus = 'initial';
 
   constructor(readonly listFormRepository: ListFormRepository = new ListFormRepository()) {
     makeAutoObservable(this, { listFormRepository: false });
@@ -107,20 +100,20 @@ export class ListFormController {
   private async loadList(
     which: OptionList,
     fetch: () => Promise<JsonObject>,
-    set: (answer: JsonObject, state: ListAreaState) => void,
+    set: (answer: JsonObject, state: LoadStatus) => void,
   ): Promise<JsonObject | undefined> {
-    set(this.listOf(which), ListAreaState.loading);
+    set(this.listOf(which), 'loading');
     try {
       const answer = await fetch();
       const texts = withAllFirst(answer, ALL_LABELS[which]);
       runInAction(() => {
-        set(answer, ListAreaState.loaded);
+        set(answer, 'loaded');
         if (which === 'area') this.filteredArea = texts;
       });
       return answer;
     } catch (error) {
       console.debug(`error ${errorText(error)}`);
-      runInAction(() => set(this.listOf(which), ListAreaState.error));
+      runInAction(() => set(this.listOf(which), 'error'));
       return undefined;
     }
   }
@@ -181,7 +174,7 @@ export class ListFormController {
     return { area: this.listArea, age: this.listAge, type: this.listVaccinType, dose: this.listVaccinDose }[which];
   }
 
-  stateOf(which: OptionList): ListAreaState {
+  stateOf(which: OptionList): LoadStatus {
     return {
       area: this.listAreaState,
       age: this.listAgeState,
@@ -208,7 +201,7 @@ export class ListFormController {
 
   /** A list that failed loads again when its field is tapped. */
   reload(which: OptionList): void {
-    if (this.stateOf(which) !== ListAreaState.error) return;
+    if (this.stateOf(which) !== 'error') return;
     if (which === 'area') void this.getListArea();
     else if (which === 'age') void this.getListAge();
     else if (which === 'type') void this.getListVaccinType();
@@ -246,7 +239,7 @@ export class ListFormController {
   }
 
   async getListVaccin(): Promise<VaccinationScheduleModel | undefined> {
-    this.listVaccineState = ListVaccineState.loading;
+    this.listVaccineState = 'loading';
     try {
       const result = await this.listFormRepository.postListVaccin(
         this.age,
@@ -258,13 +251,13 @@ export class ListFormController {
       );
       runInAction(() => {
         this.vaccinationSchedule = result;
-        this.listVaccineState = ListVaccineState.loaded;
+        this.listVaccineState = 'loaded';
       });
       return result;
     } catch (error) {
       console.debug(`error ${errorText(error)}`);
       runInAction(() => {
-        this.listVaccineState = ListVaccineState.error;
+        this.listVaccineState = 'error';
       });
       new StatusHandlerScreen().snackBarErrorMessage(error);
       return undefined;
@@ -278,23 +271,23 @@ export class ListFormController {
       CustomSnackBar.error('Pilih Lokasi Vaksinasi');
       return;
     }
-    if (this.listVaccineState === ListVaccineState.loading) return;
+    if (this.listVaccineState === 'loading') return;
     await this.getListVaccin();
-    if (this.listVaccineState === ListVaccineState.loaded) void open('VaccinationScheduleListScreen');
+    if (this.listVaccineState === 'loaded') void open('VaccinationScheduleListScreen');
   }
 
   async getDetailVaccin(id: string): Promise<VaccinationScheduleDetailModel | undefined> {
-    this.detailVaccineState = DetailVaccineState.loading;
+    this.detailVaccineState = 'loading';
     try {
       const detail = await this.listFormRepository.getDetailVaccin(id);
       runInAction(() => {
-        this.detailVaccineState = DetailVaccineState.loaded;
+        this.detailVaccineState = 'loaded';
       });
       return detail;
     } catch (error) {
       console.debug(`error ${errorText(error)}`);
       runInAction(() => {
-        this.detailVaccineState = DetailVaccineState.error;
+        this.detailVaccineState = 'error';
       });
       return undefined;
     }

@@ -12,7 +12,6 @@ import { Spinner } from '../../../../ui/components/spinner';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
 import { ListFormController } from '../controllers/list-form-controller';
-import { DetailVaccineState } from '../controllers/list-form-states';
 import { scheduleText } from '../helpers/schedule-text';
 import type { Data, VaccinationScheduleDetailModel } from '../models/vaccination-schedule-detail-model';
 import styles from './vaccination.module.css';
@@ -133,9 +132,9 @@ export const VaccinationScheduleDetailScreen = observer(function VaccinationSche
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
   const state = controller.detailVaccineState;
   let body: ReactNode;
-  if (state === DetailVaccineState.error) {
+  if (state === 'error') {
     body = new StatusHandlerScreen().serverErrorWidget(retry, { context: container.find(AppNavigator) });
-  } else if (state !== DetailVaccineState.loaded || !detail) {
+  } else if (state !== 'loaded' || !detail) {
     body = (
       <div className={styles.centre} role="status" aria-label="Memuat">
         <Spinner color="var(--primary)" size={32} />

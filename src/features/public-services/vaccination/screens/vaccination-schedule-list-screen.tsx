@@ -13,7 +13,6 @@ import { Spinner } from '../../../../ui/components/spinner';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { openAreaSheet, openChipSheet, openDateSheet } from '../components/option-sheets';
 import { ListFormController, type OptionList } from '../controllers/list-form-controller';
-import { ListVaccineState } from '../controllers/list-form-states';
 import { scheduleText } from '../helpers/schedule-text';
 import type { Data } from '../models/vaccination-schedule-model';
 import styles from './vaccination.module.css';
@@ -86,7 +85,7 @@ export const VaccinationScheduleListScreen = observer(function VaccinationSchedu
   };
 
   const places = controller.vaccinationSchedule.data ?? [];
-  const loading = controller.listVaccineState === ListVaccineState.loading;
+  const loading = controller.listVaccineState === 'loading';
   return (
     <div className={styles.screen}>
       {CustomAppBar.defaultAppBar('Kembali')}

@@ -12,7 +12,6 @@ import { ZivChip } from '../../../../ui/components/ziv-chip';
 import { openAreaSheet, openChipSheet, openDateSheet } from '../components/option-sheets';
 import { PickerField } from '../components/picker-field';
 import { ListFormController, type OptionList } from '../controllers/list-form-controller';
-import { ListAreaState, ListVaccineState } from '../controllers/list-form-states';
 import styles from './vaccination.module.css';
 
 const WAIT = 'Tunggu Sebentar...';
@@ -21,13 +20,13 @@ const WAIT = 'Tunggu Sebentar...';
 function whenLoaded(controller: ListFormController, which: OptionList, openSheet: () => void): () => void {
   return () => {
     const state = controller.stateOf(which);
-    if (state === ListAreaState.loaded) openSheet();
+    if (state === 'loaded') openSheet();
     else controller.reload(which);
   };
 }
 
 function fieldText(controller: ListFormController, which: OptionList): string | undefined {
-  if (controller.stateOf(which) !== ListAreaState.loaded) return WAIT;
+  if (controller.stateOf(which) !== 'loaded') return WAIT;
   const value = controller.chosenOf(which);
   return value === '' ? undefined : value;
 }
@@ -42,7 +41,7 @@ export const VaccinationScheduleScreen = observer(function VaccinationScheduleSc
     controller.loadOptionLists();
   }, [controller]);
 
-  const doseLoaded = controller.listVaccineDoseState === ListAreaState.loaded;
+  const doseLoaded = controller.listVaccineDoseState === 'loaded';
   return (
     <div className={styles.screen}>
       {CustomAppBar.defaultAppBar('Kembali')}
@@ -129,9 +128,7 @@ export const VaccinationScheduleScreen = observer(function VaccinationScheduleSc
           >
             <span className={`${roundedButtonLabel} ${styles.searchLabel}`}>
               Cari Lokasi Vaksinasi
-              {controller.listVaccineState === ListVaccineState.loading ? (
-                <Spinner color="var(--on-fill)" size={14} />
-              ) : null}
+              {controller.listVaccineState === 'loading' ? <Spinner color="var(--on-fill)" size={14} /> : null}
             </span>
           </RoundedButton>
         </div>
