@@ -13,6 +13,7 @@ import { UnreadCountsController } from '../features/inbox/controllers/unread-cou
 import { LoginController } from '../features/account/controllers/login-controller';
 import { sessionStore } from '../session/auth/session-store';
 import { profilePrefill } from '../session/profile/profile-prefill';
+import { profileStore } from '../session/profile/profile-store';
 import { SessionLogout } from '../core/session/session-logout';
 import { PushTokenRegistration } from '../core/session/push-token-registration';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
@@ -110,6 +111,8 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   const session = sessionStore();
   // Subscribed before the first profile loads.
   profilePrefill();
+  // One profile store for the run, there before a screen shows it.
+  profileStore();
   const login = container.put(LoginController, new LoginController(), { permanent: true });
   container.put(SessionLogout, login, { permanent: true });
   container.put(PushTokenRegistration, login, { permanent: true });

@@ -16,7 +16,7 @@ import type { PushTokenRegistration } from '../../../core/session/push-token-reg
 import type { SessionLogout } from '../../../core/session/session-logout';
 import { userSession } from '../../../core/session/user-session';
 import { writeBaseUrlFromRemoteConfig } from '../../../core/storage/base-url';
-import { SecureKey, SecureStore, type SecureKeyName } from '../../../core/storage/secure-store';
+import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { container } from '../../../platform/container/container';
 import { withDefaults } from '../../../platform/container/deps';
@@ -36,6 +36,7 @@ import type { Data, PublicProfileModel } from '../../../session/profile/public-p
 import type { TokenModel } from '../models/token-model';
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { PublicProfileController } from './public-profile-controller';
+import { profileStore, writeProfileCopies } from '../../../session/profile/profile-store';
 import type { LoginRepository } from '../repositories/login-repository';
 import { NO_ACCOUNT_CHOSEN } from '../../../session/auth/login-state';
 
@@ -68,19 +69,6 @@ export interface LoginArguments {
   password?: string;
   username?: string;
 }
-
-/** The profile copies of a sign-in, in the order they are written. */
-const PROFILE_COPIES: ReadonlyArray<readonly [SecureKeyName, (d: Data) => string | undefined]> = [
-  [SecureKey.nik, (d) => d.nik],
-  [SecureKey.email, (d) => d.email],
-  [SecureKey.nama, (d) => d.name],
-  [SecureKey.handphone, (d) => d.phone],
-  [SecureKey.idUser, (d) => d.id],
-  [SecureKey.statusRW, (d) => d.rwStatus],
-  [SecureKey.statusKYC, (d) => d.nikVerificationStatus],
-  [SecureKey.gender, (d) => d.gender],
-  [SecureKey.statusFR, (d) => d.frVerificationStatus],
-];
 
 // The sign-in server's code is not part of the first screen: it loads with the first sign-in or logout.
 let loadedRepository: Promise<LoginRepository> | undefined;
@@ -271,7 +259,7 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
       const data = profile.data;
       if (!data) throw new Error('Profil pengguna tidak ditemukan');
       // A value the server leaves out is absent here too, never a leftover of another user.
-      for (const [key, read] of PROFILE_COPIES) await this.deps.store.writeValue(key, read(data));
+      await writeProfileCopies(this.deps.store, data);
       await this.reportUser(data);
       if (data.rwStatus === 'Terverifikasi') await container.find(PushMessaging).subscribeToTopic('user_rw');
       this.forgetUserControllers();
@@ -371,6 +359,7 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
   /** Controllers of the previous user's data load afresh for the new one. */
   private forgetUserControllers(): void {
     container.delete(PublicProfileController);
+    profileStore().clear();
     forgetUserScopedControllers();
   }
 

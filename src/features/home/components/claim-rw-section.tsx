@@ -3,7 +3,7 @@ import { open } from '../../../core/navigation/routes';
 import { useEffect } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import type { SessionStore } from '../../../session/auth/session-store';
-import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { isDataProfileComplete, type ProfileStore } from '../../../session/profile/profile-store';
 import { LoginState } from '../../../session/auth/login-state';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import type { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
@@ -17,7 +17,7 @@ export const REJECTED = 'Ditolak';
 interface RoleChoiceProps {
   model: PublicProfileModel;
   claim: ClaimRWController;
-  profile: PublicProfileController;
+  profile: ProfileStore;
 }
 
 function openProfileScreen(
@@ -35,7 +35,7 @@ const RoleChoice = observer(function RoleChoice({ model, claim, profile }: RoleC
     void claim.sendClaimRW(false);
   };
   const chooseHead = () => {
-    if (profile.isDataProfileComplete(model)) {
+    if (isDataProfileComplete(model)) {
       void AnalyticsHelper.setLogEvent('klaim_akun_rw', { username: email });
       openProfileScreen('ClaimProfileRwScreen', model);
     } else {
@@ -72,7 +72,7 @@ const ClaimRwContent = observer(function ClaimRwContent({ model, claim, profile 
 export interface ClaimRwSectionProps {
   session: SessionStore;
   claim: ClaimRWController;
-  profile: PublicProfileController;
+  profile: ProfileStore;
 }
 
 /** The neighbourhood-role section: only for a signed-in user, a placeholder while anything loads. */

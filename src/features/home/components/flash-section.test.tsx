@@ -5,7 +5,7 @@ import { Load } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { SessionStore } from '../../../session/auth/session-store';
-import { PublicProfileController, type ProfileStatus } from '../../account/controllers/public-profile-controller';
+import { ProfileStore, type ProfileStatus } from '../../../session/profile/profile-store';
 import { LoginState } from '../../../session/auth/login-state';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
@@ -36,14 +36,14 @@ const profileCard: FlashItem = {
 describe('FlashSection', () => {
   let home: HomeController;
   let session: SessionStore;
-  let profile: PublicProfileController;
+  let profile: ProfileStore;
 
   beforeEach(() => {
     registerMemoryPlatform();
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     home = new HomeController();
     session = new SessionStore();
-    profile = new PublicProfileController({ repository: new OfflineProfiles() });
+    profile = new ProfileStore({ repository: new OfflineProfiles() });
   });
   afterEach(() => {
     container.reset();

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useRef, type UIEvent } from 'react';
 import { CommonState } from '../../../core/enums/common-state';
 import type { SessionStore } from '../../../session/auth/session-store';
-import type { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import type { ProfileStore } from '../../../session/profile/profile-store';
 import { LoginState } from '../../../session/auth/login-state';
 import type { FlashItem, HomeController } from '../controllers/home-controller';
 import styles from './flash-section.module.css';
@@ -114,7 +114,7 @@ const FlashCards = observer(function FlashCards({ home, onAction }: FlashCardsPr
 export interface FlashSectionProps {
   home: HomeController;
   session: SessionStore;
-  profile: PublicProfileController;
+  profile: ProfileStore;
 }
 
 /**

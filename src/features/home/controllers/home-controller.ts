@@ -13,7 +13,7 @@ import { container } from '../../../platform/container/container';
 import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { profileStore } from '../../../session/profile/profile-store';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import type { AnimationArtboard } from '../../../ui/animations/animation-artboard';
 import { IndexController } from '../../../session/shell/index-controller';
@@ -124,9 +124,9 @@ export class HomeController implements Controller {
     this.round += 1;
     const round = this.round;
     this.flashItems = [];
-    // The home tab follows the container and registers a fresh one, which loads the profile again.
-    // The first round keeps the one registered with this controller: it is loading already.
-    if (round > 1) container.delete(PublicProfileController);
+    // The home tab sees the cleared profile and loads it again.
+    // The first round keeps the one loading already.
+    if (round > 1) profileStore().clear();
     container.tryFind(IndexController)?.addScrollListener();
     void this.checkAppBarUrl();
     void this.checkLogin(round);

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { useController, type UseControllerOptions } from '../../../platform/container/use-controller';
 import { SessionStore } from '../../../session/auth/session-store';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { useProfileStore } from '../../../session/profile/profile-store';
 import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
 import { BannerSlider } from '../components/banner-slider';
 import { ClaimRwSection } from '../components/claim-rw-section';
@@ -29,8 +29,8 @@ export const HomeTab = observer(function HomeTab() {
   // Kept when the tab goes, so the tabs share one instance however often one is rebuilt.
   const session = useController(SessionStore, () => new SessionStore(), kept);
   const homeController = useController(HomeController, () => new HomeController(), kept);
-  // The home controller drops the profile controller on each return to the tab: a fresh one reloads.
-  const profile = useController(PublicProfileController, () => new PublicProfileController(), kept);
+  // The home controller clears the profile on each return to the tab: the tab loads it again.
+  const profile = useProfileStore();
   const claim = useController(ClaimRWController, () => new ClaimRWController(), kept);
   const banners = useController(BannerController, () => new BannerController(), kept);
 

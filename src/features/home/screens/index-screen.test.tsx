@@ -5,7 +5,7 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { BADGE_DESCRIPTION } from '../../../ui/components/bottom-navigation-bar';
 import { AppTheme } from '../../../ui/theme/app-theme';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { ProfileStore } from '../../../session/profile/profile-store';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { accountService } from '../../account/service';
@@ -120,7 +120,8 @@ describe('IndexScreen', () => {
 
   it('a tab tap reloads the registered profile and resets the scroll state; selectIndex alone reloads nothing', async () => {
     const loads = vi.fn(() => Promise.reject(new Error('offline')));
-    container.put(PublicProfileController, new PublicProfileController({ repository: new CountingRepository(loads) }));
+    const profiles = container.put(ProfileStore, new ProfileStore({ repository: new CountingRepository(loads) }));
+    void profiles.load();
     await vi.waitFor(() => expect(loads).toHaveBeenCalledOnce());
     render(<IndexScreen />);
     index.setIdle(true);

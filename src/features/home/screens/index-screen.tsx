@@ -11,7 +11,7 @@ import { useController } from '../../../platform/container/use-controller';
 import { BottomNavigationBar } from '../../../ui/components/bottom-navigation-bar';
 import { zivBottomBarItem } from '../../../ui/components/ziv-bottom-bar-item';
 import { SessionTopic } from '../../../session/auth/bus-topics';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { ProfileStore } from '../../../session/profile/profile-store';
 import { HomeController } from '../controllers/home-controller';
 import { IndexTopic } from '../../../session/shell/bus-topics';
 import { IndexController } from '../../../session/shell/index-controller';
@@ -34,7 +34,7 @@ export const TABS = [
 
 function reloadAccount(): void {
   appBus().publish(SessionTopic.accountShown, true);
-  container.tryFind(PublicProfileController)?.onReady();
+  void container.tryFind(ProfileStore)?.load();
 }
 
 const TAB_PANEL_ID = 'index-tab-panel';

@@ -1,27 +1,22 @@
 import { observer } from 'mobx-react-lite';
-import { container } from '../../../platform/container/container';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { profileStore } from '../../../session/profile/profile-store';
 import { goHome, HOME_TAB, PROFILE_TAB } from '../../../core/navigation/go-home';
 import { SUPPORT_EMAIL } from '../../../core/config/support-email';
 import { ClaimAvatarArt } from '../components/claim-art';
 import { FEMALE } from './claim-profile-rw-screen';
 import styles from './claim-rw.module.css';
 
-function profileController(): PublicProfileController {
-  return container.putOrFind(PublicProfileController, () => new PublicProfileController());
-}
-
 /** "Berhasil Mengupload Dokumen Anda": every way out replaces the stack with the index screen. */
 export const SuccessUploadDocumentScreen = observer(function SuccessUploadDocumentScreen() {
-  const profile = profileController();
+  const profile = profileStore();
   const female = profile.profile?.data?.gender === FEMALE;
   const showStatus = () => {
     goHome(PROFILE_TAB);
     // The profile tab shows the waiting status from the reloaded profile.
-    profile.onReady();
+    void profile.load();
   };
   return (
     <div className={styles.screen} data-testid="success-upload-document-screen">

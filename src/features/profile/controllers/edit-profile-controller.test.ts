@@ -1,6 +1,6 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { ProfileStore } from '../../../session/profile/profile-store';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { connectApp } from '../../../test/connect-app';
@@ -227,7 +227,7 @@ describe('routeSaveByTag', () => {
     expect(stack()).toEqual(['/IndexScreen', '/ChangeProfileScreen', '/EditProfileScreen']);
     await vi.waitFor(() => expect(network.to('/main/v1/user/profile', 'GET').length).toBeGreaterThan(0));
     // The reload ends within the test (one still running at its end would fail on the emptied container).
-    await vi.waitFor(() => expect(container.find(PublicProfileController).page.status).toBe('loaded'));
+    await vi.waitFor(() => expect(container.find(ProfileStore).page.status).toBe('loaded'));
   });
 });
 

@@ -13,7 +13,7 @@ import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ValidateNikSheet } from '../components/validate-nik-sheet';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { profileStore } from '../../../session/profile/profile-store';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { openOverIndex } from '../../../core/navigation/go-home';
 import { PaymentTopic } from '../../vehicle-tax/bus-topics';
@@ -33,10 +33,6 @@ const pairOf = (nik: string, name: string) => `${nik}\u0000${name}`;
 
 const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
-function profileController(): PublicProfileController {
-  return container.putOrFind(PublicProfileController, () => new PublicProfileController());
-}
-
 /**
  * After a save: the vehicle-tax gate ("Dorvela") refreshes its lists and is left, the vehicle-tax
  * identity check ("verify") reloads the profile and stays, every other caller sees the success page.
@@ -45,17 +41,17 @@ export const routeSaveByTag: AfterSave = async (tag) => {
   // A service that opened the editor may have its own after-save (the vehicle tax runs its gate again).
   if (await runProfileSaveEffect(tag)) return;
   if (tag === 'Dorvela') {
-    const profile = profileController();
+    const profile = profileStore();
     await nextTurn();
-    profile.onReady();
+    void profile.load();
     appBus().publish(PaymentTopic.refreshVehicleList, true);
     appBus().publish(PaymentTopic.refreshHistoryList, true);
     await nextTurn();
     container.find(AppNavigator).pop();
   } else if (tag === 'verify') {
-    const profile = profileController();
+    const profile = profileStore();
     await nextTurn();
-    void profile.getProfile();
+    void profile.load();
   } else {
     openOverIndex(routeTo('SuccessEditProfileScreen'));
   }

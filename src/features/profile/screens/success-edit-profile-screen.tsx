@@ -1,23 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { container } from '../../../platform/container/container';
 import { assetIconUrl } from '../../../ui/components/asset-icon';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { profileStore } from '../../../session/profile/profile-store';
 import { goHome, HOME_TAB, homeTabAfterBack, PROFILE_TAB } from '../../../core/navigation/go-home';
 import styles from './success-edit-profile-screen.module.css';
-
-function profileController(): PublicProfileController {
-  return container.putOrFind(PublicProfileController, () => new PublicProfileController());
-}
 
 /** Reloads the profile a turn later, so the pages below read the saved one. */
 export function updateProfile(): Promise<void> {
   return new Promise((resolve) =>
     setTimeout(() => {
-      profileController().onReady();
+      void profileStore().load();
       resolve();
     }, 0),
   );

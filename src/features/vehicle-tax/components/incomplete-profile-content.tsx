@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { container } from '../../../platform/container/container';
-import { useController } from '../../../platform/container/use-controller';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { EmptyScreen } from '../../../ui/components/empty-screen';
 import { Spinner } from '../../../ui/components/spinner';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { useProfileStore } from '../../../session/profile/profile-store';
 import { openProfileCompletion } from '../helpers/complete-profile';
 import styles from './incomplete-profile-content.module.css';
 
@@ -20,7 +19,7 @@ export const IncompleteProfileContent = observer(function IncompleteProfileConte
   description: string;
   backLabel: string;
 }) {
-  const profiles = useController(PublicProfileController, () => new PublicProfileController(), { lifetime: 'kept' });
+  const profiles = useProfileStore();
   if (profiles.status === 'loading') {
     return (
       <div className={styles.centre} role="progressbar" aria-label="Memuat profil">

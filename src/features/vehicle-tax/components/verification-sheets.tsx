@@ -7,7 +7,7 @@ import { Timeline } from '../../../ui/components/timeline';
 import { closeOverlay, showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { ProfileStore } from '../../../session/profile/profile-store';
 import ktpCorrect from '../assets/guide_ktp.svg';
 import ktpWrong from '../assets/guide_ktp_wrong.svg';
 import selfieCorrect from '../assets/guide_selfie.svg';
@@ -177,7 +177,7 @@ export function openCancelSheet(): void {
         <ZivOutlinedButton
           color="var(--error)"
           onPressed={() => {
-            container.tryFind(PublicProfileController)?.onReady();
+            void container.tryFind(ProfileStore)?.load();
             close();
             container.find(AppNavigator).pop();
           }}

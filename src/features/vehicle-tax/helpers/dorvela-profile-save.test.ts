@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { ProfileStore } from '../../../session/profile/profile-store';
 import { CarInfoController } from '../controllers/car-info-controller';
 import { DetailInfoPkbController } from '../controllers/detail-info-pkb-controller';
 import { afterDorvelaProfileSave } from './dorvela-profile-save';
@@ -12,7 +12,7 @@ beforeEach(() => {
   p = registerMemoryPlatform();
   const reload = { onReady: vi.fn() };
   container.put(CarInfoController, reload as unknown as CarInfoController);
-  container.put(PublicProfileController, reload as unknown as PublicProfileController);
+  container.put(ProfileStore, { load: reload.onReady } as unknown as ProfileStore);
   for (const name of ['/IndexScreen', '/DetailInfoPkbScreen', '/CompleteProfile', '/EditProfileScreen']) {
     void p.navigator.push({ name, build: () => null });
   }

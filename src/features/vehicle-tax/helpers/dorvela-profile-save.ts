@@ -1,7 +1,7 @@
 import { onProfileSaved } from '../../../core/session/profile-save-effects';
 import { container } from '../../../platform/container/container';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { profileStore } from '../../../session/profile/profile-store';
 import { CarInfoController } from '../controllers/car-info-controller';
 import { DetailInfoPkbController } from '../controllers/detail-info-pkb-controller';
 import { PaymentHistoryController } from '../controllers/payment-history-controller';
@@ -16,9 +16,9 @@ const nextTurn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  */
 export async function afterDorvelaProfileSave(): Promise<void> {
   const cars = container.putOrFind(CarInfoController, () => new CarInfoController());
-  const profile = container.putOrFind(PublicProfileController, () => new PublicProfileController());
+  const profile = profileStore();
   await nextTurn();
-  profile.onReady();
+  void profile.load();
   await nextTurn();
   cars.onReady();
   const history = container.tryFind(PaymentHistoryController);

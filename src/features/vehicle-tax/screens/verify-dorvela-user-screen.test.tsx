@@ -8,7 +8,7 @@ import { NavigatorHost } from '../../../platform/navigation/navigator-host';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { PublicProfileController } from '../../account/controllers/public-profile-controller';
+import { ProfileStore } from '../../../session/profile/profile-store';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { ProfileEditor } from '../../../session/profile/form/profile-editor';
@@ -87,7 +87,7 @@ describe('the verification screen', () => {
   it('Back asks first: "Tetap lanjutkan" keeps all, "Ya, batalkan" reloads the profile and closes, sending nothing', async () => {
     const controller = await openVerification(3);
     const reload = vi.fn();
-    container.put(PublicProfileController, { onReady: reload } as unknown as PublicProfileController);
+    container.put(ProfileStore, { load: reload } as unknown as ProfileStore);
     await act(async () => {});
     reload.mockClear();
     await act(async () => p.navigator.backFromScreen());
