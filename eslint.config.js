@@ -8,7 +8,6 @@ import wendaro from './eslint-rules/plugin.js';
 // A feature is reached by others only through these files (and its service.ts manifest).
 const PUBLIC_FILES = {
   account: ['controllers/login-controller.ts', 'controllers/public-profile-controller.ts'],
-  home: ['screens/menu-screen.tsx'],
   inbox: ['bus-topics.ts'],
   neighbourhood: ['controllers/claim-rw-controller.ts'],
   ticketing: ['models/mirvane/payment-transaction-ticketing-model.ts'],
