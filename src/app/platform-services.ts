@@ -2,6 +2,7 @@ import { AppRoutes } from '../core/navigation/routes';
 import { ServiceCatalog } from '../core/services/service-catalog';
 import { RouteRegistry } from './route-registry';
 import { composeServices } from './services';
+import { MenuTapper } from '../session/config/menu-tapper';
 import type { FlavorValues } from '../core/config/flavor-config';
 import type { BusTopics } from '../core/events/bus-topics';
 import { liveAccessToken } from '../core/session/live-access-token';
@@ -141,6 +142,14 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(AppNavigator, new AppNavigator(), permanent);
   const catalog = container.put(ServiceCatalog, composeServices(), permanent);
   container.put(AppRoutes, new RouteRegistry(catalog), permanent);
+  // The service homes' menus tap through the catalog's router without knowing the home feature; its
+  // code comes with the first tap (the home tab has it already), never with the start's.
+  let router: Promise<MenuTapper> | undefined;
+  const menuRouter = (): Promise<MenuTapper> =>
+    (router ??= import('../features/home/controllers/remote-config-controller').then(
+      (m) => new m.RemoteConfigController({ catalog }),
+    ));
+  container.put(MenuTapper, { moveTo: async (item) => (await menuRouter()).moveTo(item) }, permanent);
   container.put<EventBus<BusTopics>>(EventBus, new EventBus<BusTopics>(), permanent);
   container.put(TabChannel, new BroadcastTabChannel(), permanent);
   container.put(TabLock, new WebTabLock(), permanent);

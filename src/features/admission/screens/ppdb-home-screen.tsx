@@ -4,7 +4,7 @@ import { useController } from '../../../platform/container/use-controller';
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { RemoteConfigLoader } from '../../../session/config/remote-config-loader';
-import { MenuScreen } from '../../home/screens/menu-screen';
+import { ConfigMenu } from '../../../session/config/config-menu';
 import { PpdbBannerSlider } from '../components/ppdb-banner-slider';
 import { PpdbLoginCard } from '../components/ppdb-login-card';
 import { PpdbNewsCard } from '../components/ppdb-news-card';
@@ -35,7 +35,7 @@ export const PpdbHomeScreen = observer(function PpdbHomeScreen() {
           <PpdbStageCard remote={remote} />
         </div>
         <div className={styles.section}>{login.isAuthenticated ? <PpdbRegistrationSummary /> : <PpdbLoginCard />}</div>
-        <MenuScreen
+        <ConfigMenu
           defaultMenu={FirebaseConfig.menuDefaultValue}
           remoteKey="ppdb_menu"
           scrollController={banners.scrollController}

@@ -12,7 +12,7 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { appTheme } from '../../../ui/theme/app-theme';
 import { ProfilePrefill } from '../../../session/profile/profile-prefill';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import { MenuItemModel } from '../models/menu-model';
+import { MenuItemModel } from '../../../core/services/menu-model';
 import { RemoteConfigController, type MoveToArgs } from './remote-config-controller';
 
 const AYU = PublicProfileModel.fromJson({

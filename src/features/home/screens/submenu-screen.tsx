@@ -1,10 +1,10 @@
 import { useController } from '../../../platform/container/use-controller';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { SessionStore } from '../../../session/auth/session-store';
-import { MenuItemTile } from '../components/menu-item-tile';
+import { MenuItemTile } from '../../../ui/menu/menu-item-tile';
 import { RemoteConfigController } from '../controllers/remote-config-controller';
 import { runWithSignIn } from '../../../session/auth/sign-in-gate';
-import { MenuItemModel } from '../models/menu-model';
+import { MenuItemModel } from '../../../core/services/menu-model';
 import styles from './submenu-screen.module.css';
 
 export interface SubmenuScreenProps {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { checkFileSize } from '../../../core/files/file-checks';
 import { getExtensionFile, getNameFile } from '../../../core/files/file-names';
@@ -19,6 +19,7 @@ import { ImageCompressor } from '../../../platform/media/image-compressor';
 import { PushMessaging } from '../../../platform/push/push-messaging';
 import { EventBus } from '../../../platform/events/event-bus';
 import { ProfileTopic } from '../../../session/profile/bus-topics';
+import { RwStatus } from '../../../session/profile/rw-status';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { ClaimRWRepository } from '../repositories/claim-rw-repository';
 
@@ -79,6 +80,7 @@ export class ClaimRWController implements Controller {
   private readonly deps: ClaimRWControllerDeps;
   private readonly stopReset: () => void;
   private readonly stopHearingProfile: () => void;
+  private readonly stopMirroring: () => void;
 
   constructor(deps: Partial<ClaimRWControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
@@ -91,12 +93,13 @@ export class ClaimRWController implements Controller {
       showError: () => (message: string) => CustomSnackBar.error(message),
       onClaimed: () => showConfirmation,
     });
-    makeAutoObservable<ClaimRWController, 'deps' | 'stopReset' | 'stopHearingProfile'>(this, {
+    makeAutoObservable<ClaimRWController, 'deps' | 'stopReset' | 'stopHearingProfile' | 'stopMirroring'>(this, {
       deps: false,
       reply: observableRef,
       skFile: observableRef,
       stopReset: false,
       stopHearingProfile: false,
+      stopMirroring: false,
     });
     // The role belongs to the user: the next one must not inherit it.
     this.stopReset = userSession().onEnd(this.reset);
@@ -105,6 +108,11 @@ export class ClaimRWController implements Controller {
       container
         .tryFind<EventBus<BusTopics>>(EventBus)
         ?.subscribe(ProfileTopic.loaded, (model) => this.setStatusRW(model.data?.rwStatus ?? '')) ?? (() => {});
+    // The menus show the neighbourhood heads' groups by the role this claim knows.
+    this.stopMirroring = reaction(
+      () => this.statusRW,
+      (role) => container.tryFind(RwStatus)?.setStatusRW(role),
+    );
   }
 
   onInit(): void {
@@ -119,6 +127,7 @@ export class ClaimRWController implements Controller {
   onClose(): void {
     this.stopReset();
     this.stopHearingProfile();
+    this.stopMirroring();
   }
 
   /** As at a start without a stored status; the next user's profile load sets theirs. */

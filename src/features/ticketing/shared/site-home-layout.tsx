@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ReactNode } from 'react';
 import type { BannerModel } from '../../../core/banners/banner-model';
 import type { ScrollController } from '../../../ui/components/scroll-controller';
-import { MenuScreen } from '../../home/screens/menu-screen';
+import { ConfigMenu } from '../../../session/config/config-menu';
 import styles from './site-home-layout.module.css';
 
 const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
@@ -51,7 +51,7 @@ export function SiteHomeLayout({
       <div className={styles.spacer} />
       <div className={styles.column}>
         {card}
-        <MenuScreen defaultMenu={defaultMenu} remoteKey={menuKey} scrollController={scrollController} />
+        <ConfigMenu defaultMenu={defaultMenu} remoteKey={menuKey} scrollController={scrollController} />
       </div>
     </div>
   );

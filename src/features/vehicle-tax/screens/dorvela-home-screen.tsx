@@ -5,7 +5,7 @@ import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { PullToRefresh } from '../../../ui/components/pull-to-refresh';
-import { MenuScreen } from '../../home/screens/menu-screen';
+import { ConfigMenu } from '../../../session/config/config-menu';
 import dorvelaLogo from '../assets/dorvela_logo.svg';
 import { CarInfo } from '../components/car-info';
 import { DorvelaBannerSlider } from '../components/dorvela-banner-slider';
@@ -66,7 +66,7 @@ export const DorvelaHomeScreen = observer(function DorvelaHomeScreen({
         <DorvelaBannerSlider controller={banners} />
         <PaymentHistorySection darkIcon={darkIcon} lightIcon={lightIcon} />
         <CarInfo darkIcon={darkIcon} lightIcon={lightIcon} />
-        <MenuScreen
+        <ConfigMenu
           defaultMenu={FirebaseConfig.menuDefaultValue}
           remoteKey="dorvela_menu"
           scrollController={banners.scrollController}

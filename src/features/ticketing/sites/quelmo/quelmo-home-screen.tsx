@@ -3,7 +3,7 @@ import { FirebaseConfig } from '../../../../core/config/firebase-config';
 import { useController } from '../../../../platform/container/use-controller';
 import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
-import { MenuScreen } from '../../../home/screens/menu-screen';
+import { ConfigMenu } from '../../../../session/config/config-menu';
 import { SiteInfoCard } from '../../shared/site-info-card';
 import banner from './assets/quelmo_banner.svg';
 import styles from './quelmo-entry.module.css';
@@ -30,7 +30,7 @@ export const QuelmoHomeScreen = observer(function QuelmoHomeScreen({ siteInfo }:
             description={controller.infoDescription}
             keepEmptyAddress
           />
-          <MenuScreen
+          <ConfigMenu
             defaultMenu={FirebaseConfig.menuDefaultValue}
             remoteKey="quelmo_menu"
             scrollController={controller.scrollController}

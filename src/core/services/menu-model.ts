@@ -1,5 +1,5 @@
-import { errorText } from '../../../core/errors/strip-exception';
-import { isJsonObject } from '../../../core/json/json-readers';
+import { errorText } from '../errors/strip-exception';
+import { isJsonObject } from '../json/json-readers';
 import {
   anything,
   custom,
@@ -12,8 +12,8 @@ import {
   strict,
   withDefault,
   type Infer,
-} from '../../../core/json/schema';
-import type { MenuAction } from '../../../core/services/menu-action';
+} from '../json/schema';
+import type { MenuAction } from './menu-action';
 
 export type { MenuAction };
 

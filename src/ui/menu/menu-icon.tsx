@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { assetIconUrl } from '../../../ui/components/asset-icon';
-import { appTheme } from '../../../ui/theme/app-theme';
+import { assetIconUrl } from '../components/asset-icon';
+import { appTheme } from '../theme/app-theme';
 import styles from './menu-icon.module.css';
 
 export interface MenuIconProps {

@@ -1,5 +1,5 @@
-import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
-import type { MenuItemModel } from '../models/menu-model';
+import { AssetIcon, assetIconUrl } from '../components/asset-icon';
+import type { MenuItemModel } from '../../core/services/menu-model';
 import { MenuIcon } from './menu-icon';
 import styles from './menu-item-tile.module.css';
 
