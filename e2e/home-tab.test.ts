@@ -14,6 +14,11 @@ async function openHome(page: Page): Promise<void> {
 const AUTO_PLAY_MS = 5_000;
 
 const weather = (page: Page) => page.getByRole('region', { name: 'Cuaca' });
+/** A time of today in WIB: the stand-in's forecast covers the days around the real date, not a fixed one. */
+const todayInWib = (hhmm: string) => {
+  const date = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+  return new Date(`${date}T${hhmm}:00+07:00`);
+};
 const banners = (page: Page) => page.getByRole('region', { name: 'Banner' });
 
 test.describe('home tab', () => {
@@ -147,7 +152,7 @@ test.describe('home tab', () => {
 });
 
 test('at night the weather text leaves the moon and the stars clear', async ({ page }) => {
-  await page.clock.install({ time: new Date('2026-12-26T21:00:00+07:00') });
+  await page.clock.install({ time: todayInWib('21:00') });
   await openHome(page);
   const card = weather(page);
   await expect(card.locator('svg[data-sky="night"]')).toBeVisible({ timeout: 15_000 });
@@ -196,7 +201,7 @@ for (const scene of [
     });
 
     test('no mark of the weather lies under the weather text', async ({ page }) => {
-      await page.clock.install({ time: new Date(`2026-12-26T${scene.at}:00+07:00`) });
+      await page.clock.install({ time: todayInWib(scene.at) });
       await openHome(page);
       const card = weather(page);
       await expect(card.locator(`svg[data-weather="${scene.weather}"]`)).toBeVisible({ timeout: 15_000 });
