@@ -8,8 +8,6 @@ import wendaro from './eslint-rules/plugin.js';
 // A feature is reached by others only through these files (and its service.ts manifest).
 const PUBLIC_FILES = {
   inbox: ['bus-topics.ts'],
-  neighbourhood: ['controllers/claim-rw-controller.ts'],
-  ticketing: ['template/models/payment-transaction-ticketing-model.ts'],
   'vehicle-tax': ['bus-topics.ts'],
 };
 

@@ -8,7 +8,7 @@ import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
 import type { ScriptedAnswer } from '../../../test/stand-in-network';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { RemoteConfig } from '../../../platform/remote-config/remote-config';
-import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
+import { ClaimRWController } from '../../../session/profile/claim/claim-rw-controller';
 import { fakeJwt, ORIGIN, SignInHarness } from '../testing/sign-in-harness';
 import { PublicProfileController } from './public-profile-controller';
 import { ProfilePrefill } from '../../../session/profile/profile-prefill';

@@ -4,7 +4,7 @@ import type { Launcher } from '../../../platform/launcher/launcher';
 import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { AppTheme } from '../../../ui/theme/app-theme';
-import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
+import { ClaimRWController } from '../../../session/profile/claim/claim-rw-controller';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { avatarDefaultBackground, PublicProfileController } from './public-profile-controller';

@@ -6,7 +6,7 @@ import type { SessionStore } from '../../../session/auth/session-store';
 import { isDataProfileComplete, type ProfileStore } from '../../../session/profile/profile-store';
 import { LoginState } from '../../../session/auth/login-state';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import type { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
+import type { ClaimRWController } from '../../../session/profile/claim/claim-rw-controller';
 import styles from './claim-rw-section.module.css';
 import { homeAssetUrl } from './home-assets';
 import { LoadingSection } from './home-skeleton';

@@ -4,7 +4,7 @@ import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { useController, type UseControllerOptions } from '../../../platform/container/use-controller';
 import { SessionStore } from '../../../session/auth/session-store';
 import { useProfileStore } from '../../../session/profile/profile-store';
-import { ClaimRWController } from '../../neighbourhood/controllers/claim-rw-controller';
+import { ClaimRWController } from '../../../session/profile/claim/claim-rw-controller';
 import { BannerSlider } from '../components/banner-slider';
 import { ClaimRwSection } from '../components/claim-rw-section';
 import { FlashSection } from '../components/flash-section';

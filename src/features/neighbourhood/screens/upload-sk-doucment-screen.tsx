@@ -10,7 +10,7 @@ import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { DecreeArt } from '../components/claim-art';
-import { ClaimRWController } from '../controllers/claim-rw-controller';
+import { ClaimRWController } from '../../../session/profile/claim/claim-rw-controller';
 import styles from './claim-rw.module.css';
 
 function openPreview(file: File): void {

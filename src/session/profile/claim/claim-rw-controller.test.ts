@@ -5,8 +5,8 @@ import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { ProfileTopic } from '../../../session/profile/bus-topics';
-import { PublicProfileModel } from '../../../session/profile/public-profile-model';
+import { ProfileTopic } from '../bus-topics';
+import { PublicProfileModel } from '../public-profile-model';
 import { samplePdf } from '../../../../server/fixtures/files';
 import { ClaimRWController, compressedSkName, NO_SK_MESSAGE, SK_TYPE_MESSAGE } from './claim-rw-controller';
 

@@ -18,10 +18,10 @@ import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { ImageCompressor } from '../../../platform/media/image-compressor';
 import { PushMessaging } from '../../../platform/push/push-messaging';
 import { EventBus } from '../../../platform/events/event-bus';
-import { ProfileTopic } from '../../../session/profile/bus-topics';
-import { RwStatus } from '../../../session/profile/rw-status';
+import { ProfileTopic } from '../bus-topics';
+import { RwStatus } from '../rw-status';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
-import { ClaimRWRepository } from '../repositories/claim-rw-repository';
+import { ClaimRWRepository } from './claim-rw-repository';
 
 export const NOT_RW = 'Bukan RW';
 export const AWAITING_RW = 'Menunggu Verifikasi';
