@@ -52,7 +52,8 @@ async function visit(browser, url, phone, network) {
       const entries = performance.getEntriesByType('resource');
       const find = (part) => entries.find((e) => new URL(e.name).pathname.includes(part));
       const config = find('/remote-config/v1/config');
-      const index = find('/assets/index-screen-');
+      // The index screen's code: its own chunk, or the first screen's chunk that holds it.
+      const index = find('/assets/first-screen-') ?? find('/assets/index-screen-');
       const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN;
       return {
         configured: mark('start:configured'),
