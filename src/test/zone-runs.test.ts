@@ -9,7 +9,7 @@ const TABLES = [
   'src/core/format/backend-zone.test.ts',
   'src/features/vehicle-tax/helpers/payment-rules.test.ts',
   'src/features/vehicle-tax/controllers/payment-info-controller.test.ts',
-  'src/features/admission/controllers/ppdb-register-controller.test.ts',
+  'src/features/admission/registration/controllers/ppdb-register-controller.test.ts',
   'src/features/ticketing/controllers/template/ticketing-rules.test.ts',
   'src/features/ticketing/controllers/template/date-step-rules.test.ts',
   'src/features/ticketing/sites/quelmo/quelmo-payment-rules.test.ts',
