@@ -59,51 +59,51 @@ describe('document slots', () => {
   it.each([
     [
       'Ijazah SMP/Surat Keterangan Lulus/Kartu Peserta Ujian Sekolah',
-      (c: PpdbEditProfileController) => c.middleSchoolDiplomaFile,
+      (c: PpdbEditProfileController) => c.general.middleSchoolDiplomaFile,
     ],
-    ['KTP Orang Tua/Wali', (c: PpdbEditProfileController) => c.idCardFile],
-    ['Rapor Semester 2', (c: PpdbEditProfileController) => c.reportsFile2],
-    ['Surat domisili tempat baru', (c: PpdbEditProfileController) => c.domicileLetterFile],
+    ['KTP Orang Tua/Wali', (c: PpdbEditProfileController) => c.general.idCardFile],
+    ['Rapor Semester 2', (c: PpdbEditProfileController) => c.grades.reportsFile2],
+    ['Surat domisili tempat baru', (c: PpdbEditProfileController) => c.parentMove.domicileLetterFile],
     [
       'Surat hasil diagnosa/penilaian kekhususan dari ahli atau pokja pendidikan inklusif',
-      (c: PpdbEditProfileController) => c.abkLetterFile,
+      (c: PpdbEditProfileController) => c.special.abkLetterFile,
     ],
-    ['Sertifikat Kejuaraan', (c: PpdbEditProfileController) => c.certificateFile],
-    ['Sertifikat Kejuaraankota', (c: PpdbEditProfileController) => c.tiers.kota.certificate],
-    ['Foto saat menerima bukti penghargaanasia', (c: PpdbEditProfileController) => c.tiers.asia.awardPhoto],
+    ['Sertifikat Kejuaraan', (c: PpdbEditProfileController) => c.achievement.certificateFile],
+    ['Sertifikat Kejuaraankota', (c: PpdbEditProfileController) => c.achievement.tiers.kota.certificate],
+    ['Foto saat menerima bukti penghargaanasia', (c: PpdbEditProfileController) => c.achievement.tiers.asia.awardPhoto],
   ])('an upload titled %j fills its slot', async (title, slot) => {
     const c = await started(fakes());
     await upload(c, title);
     expect(slot(c)).toMatchObject({ name: 'a.pdf', path: 'ppdb/unggahan/a.pdf' });
     expect(c.uploadFileState).toBe(UploadFileState.loaded);
-    expect(c.otherDocumentPath).toBe('');
+    expect(c.special.otherDocumentPath).toBe('');
   });
 
   it('an unknown title fills the other path, which its save reports as not "no_color_blind"', async () => {
     const f = fakes();
     const c = await started(f);
     await upload(c, 'Dokumen Lain');
-    expect(c.otherDocumentPath).toBe('ppdb/unggahan/a.pdf');
+    expect(c.special.otherDocumentPath).toBe('ppdb/unggahan/a.pdf');
     c.deleteFile('Dokumen Lain');
-    expect(c.otherDocumentPath).toBe('');
+    expect(c.special.otherDocumentPath).toBe('');
   });
 
   it('an achievement document is deleted through the title written before the confirmation', async () => {
     const c = await started(fakes());
     await upload(c, 'Foto saat menerima bukti penghargaanasia');
     c.deleteFile('Foto saat menerima bukti penghargaan');
-    expect(c.tiers.asia.awardPhoto).toMatchObject({ name: '', size: 0, path: '' });
-    expect(c.awardPhotoFile.name).toBe('');
+    expect(c.achievement.tiers.asia.awardPhoto).toMatchObject({ name: '', size: 0, path: '' });
+    expect(c.achievement.awardPhotoFile.name).toBe('');
   });
 
   it('a failed upload logs its event, says why and leaves the slot', async () => {
     const f = fakes();
     const c = await started(f);
-    c.familyCardFile = new MiddleSchoolDiplomaFile({ name: 'kk.pdf', size: 5, path: 'p/kk.pdf' });
+    c.general.familyCardFile = new MiddleSchoolDiplomaFile({ name: 'kk.pdf', size: 5, path: 'p/kk.pdf' });
     f.ppdb.uploadFile.mockRejectedValueOnce(new Error('Ukuran file maksimal 2 MB'));
     await upload(c, 'Kartu Keluarga');
     expect(c.uploadFileState).toBe(UploadFileState.error);
-    expect(c.familyCardFile.path).toBe('p/kk.pdf');
+    expect(c.general.familyCardFile.path).toBe('p/kk.pdf');
     expect(snackText(p)).toContain('Ukuran file maksimal 2 MB');
     expect(p.analytics.events.at(-1)).toEqual({
       name: 'failed_upload_file_ppdb',
@@ -140,7 +140,7 @@ describe('civil-data check', () => {
     f.ppdb.postCheckKk.mockResolvedValueOnce(verdict('Tidak Sesuai', 'Sesuai', 'Sesuai', 'Sesuai'));
     await c.postCheckKk();
     expect(marks(c)).toEqual([false, true, true, true]);
-    c.familyCardNumberController.setText('3273010101090009');
+    c.general.familyCardNumberController.setText('3273010101090009');
     expect(marks(c)).toEqual([false, false, false, false]);
   });
 

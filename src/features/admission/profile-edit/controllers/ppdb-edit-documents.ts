@@ -1,5 +1,6 @@
 import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
-import type { AchievementTier, DocumentKey, PpdbEditProfileController } from './ppdb-edit-profile-controller';
+import type { AchievementForm } from '../forms/achievement-form';
+import type { AchievementTier, DocumentKey } from '../forms/section-parts';
 
 /** One document slot of the editor: read and replace its file reference. */
 export interface DocumentSlot {
@@ -42,21 +43,29 @@ export const ACHIEVEMENT_DOCUMENTS = [
 
 const TIER_NAMES: readonly AchievementTier[] = ['kota', 'provinsi', 'nasional', 'asia', 'internasional'];
 
-function fieldSlot(c: PpdbEditProfileController, key: FileKey): DocumentSlot {
-  return { get: () => c[key], set: (file) => c.setDocument(key, file) };
+/** What the slots read and write: the document slots of the sections and the achievement tiers. */
+export interface DocumentOwner {
+  readonly achievement: AchievementForm;
+  readonly uploadDocumentName: string;
+  documentOf(key: DocumentKey): MiddleSchoolDiplomaFile;
+  setDocument(key: DocumentKey, file: MiddleSchoolDiplomaFile): void;
 }
 
-function titledSlot(c: PpdbEditProfileController, title: string): DocumentSlot | undefined {
+function fieldSlot(c: DocumentOwner, key: FileKey): DocumentSlot {
+  return { get: () => c.documentOf(key), set: (file) => c.setDocument(key, file) };
+}
+
+function titledSlot(c: DocumentOwner, title: string): DocumentSlot | undefined {
   const key = TITLED.find(([t]) => t === title)?.[1];
   return key ? fieldSlot(c, key) : undefined;
 }
 
-function achievementSlot(c: PpdbEditProfileController, title: string): DocumentSlot | undefined {
+function achievementSlot(c: DocumentOwner, title: string): DocumentSlot | undefined {
   for (const [base, single, tierKey] of ACHIEVEMENT_DOCUMENTS) {
     if (title === base) return fieldSlot(c, single);
     const tier = TIER_NAMES.find((name) => title === base + name);
     if (tier) {
-      const fields = c.tiers[tier];
+      const fields = c.achievement.tiers[tier];
       return { get: () => fields[tierKey], set: (file) => fields.setDocument(tierKey, file) };
     }
   }
@@ -64,7 +73,7 @@ function achievementSlot(c: PpdbEditProfileController, title: string): DocumentS
 }
 
 /** The slot an upload with this title fills; undefined for a title without a slot of its own. */
-export function uploadSlot(c: PpdbEditProfileController, title: string): DocumentSlot | undefined {
+export function uploadSlot(c: DocumentOwner, title: string): DocumentSlot | undefined {
   if (title === ABK_LETTER_TITLE) return fieldSlot(c, 'abkLetterFile');
   return titledSlot(c, title) ?? achievementSlot(c, title);
 }
@@ -73,7 +82,7 @@ export function uploadSlot(c: PpdbEditProfileController, title: string): Documen
  * The slot a deletion empties: the own titles by the confirmation's title, achievement documents by the
  * title written before the confirmation (base and level), then the special-needs letter.
  */
-export function deleteSlot(c: PpdbEditProfileController, title: string): DocumentSlot | undefined {
+export function deleteSlot(c: DocumentOwner, title: string): DocumentSlot | undefined {
   return (
     titledSlot(c, title) ??
     achievementSlot(c, c.uploadDocumentName) ??

@@ -21,7 +21,9 @@ import {
   StudentIdentity,
   Zonasi,
 } from '../../models/ppdb-profile-model';
-import type { PpdbEditProfileController } from './ppdb-edit-profile-controller';
+import type { EditSections } from '../forms/edit-sections';
+import type { SpecialRequirementForm } from '../forms/special-requirement-form';
+import type { ZonationForm } from '../forms/zonation-form';
 
 const TIER_LEVELS = [
   ['kota', 'Kota'],
@@ -40,20 +42,20 @@ const ZONING_TRACK = 'zonasi';
  * The zoning track's own values: the guardian, the reason and its letters. Off that track they go back as
  * the back end sent them, so what was typed before the pupil switched tracks is not sent.
  */
-function zoningOwn(c: PpdbEditProfileController, loaded: Zonasi | undefined): Partial<Zonasi> {
-  if (c.selectedTrackId !== ZONING_TRACK) {
+function zoningOwn(zonation: ZonationForm, trackId: string, loaded: Zonasi | undefined): Partial<Zonasi> {
+  if (trackId !== ZONING_TRACK) {
     const { liveWith, guardianNik, guardianName, reason, powerOfAttorney, deathCertificate, divorcePaper } =
       loaded ?? new Zonasi();
     return { liveWith, guardianNik, guardianName, reason, powerOfAttorney, deathCertificate, divorcePaper };
   }
   return {
-    liveWith: c.selectedLivingWithId,
-    guardianNik: c.zonationGuardianNikController.text,
-    guardianName: c.zonationGuardianNameController.text,
-    reason: c.selectedReasonId,
-    powerOfAttorney: copy(c.powerOfAttorneyFile),
-    deathCertificate: copy(c.deathCertificateFile),
-    divorcePaper: copy(c.divorcePaperFile),
+    liveWith: zonation.selectedLivingWithId,
+    guardianNik: zonation.zonationGuardianNikController.text,
+    guardianName: zonation.zonationGuardianNameController.text,
+    reason: zonation.selectedReasonId,
+    powerOfAttorney: copy(zonation.powerOfAttorneyFile),
+    deathCertificate: copy(zonation.deathCertificateFile),
+    divorcePaper: copy(zonation.divorcePaperFile),
   };
 }
 
@@ -61,9 +63,9 @@ function zoningOwn(c: PpdbEditProfileController, loaded: Zonasi | undefined): Pa
  * The body of a section save: the whole edited profile, whatever the section. Values the editor does not
  * change come from the profile loaded now (`loaded`).
  */
-export function profileBody(c: PpdbEditProfileController, loaded: Data | undefined): Data {
-  const { lat, long } = coordinateParts(c.coordinate);
-  const home = c.homeAddressDetailController.text;
+export function profileBody(c: EditSections, loaded: Data | undefined): Data {
+  const { lat, long } = coordinateParts(c.address.coordinate);
+  const home = c.address.homeAddressDetailController.text;
   const education = loaded?.studentIdentity?.educationInformation;
   const parents = loaded?.generalRequirement?.parentIdentity;
   const special = loaded?.specialRequirement;
@@ -72,10 +74,10 @@ export function profileBody(c: PpdbEditProfileController, loaded: Data | undefin
   const located = {
     lat,
     long,
-    biodataReport: copy(c.biodataReportFile),
-    changeSchoolLetter: copy(c.changeSchoolLetterFile),
+    biodataReport: copy(c.address.biodataReportFile),
+    changeSchoolLetter: copy(c.address.changeSchoolLetterFile),
     homeAddressDetail: home,
-    homePhoto: copy(c.homePhotoFile),
+    homePhoto: copy(c.address.homePhotoFile),
   };
   const detail = (
     levelId: string,
@@ -96,66 +98,69 @@ export function profileBody(c: PpdbEditProfileController, loaded: Data | undefin
   return new Data({
     studentIdentity: new StudentIdentity({
       personalInformation: new PersonalInformation({
-        nik: c.nikController.text,
-        phone: c.phoneController.text,
-        email: c.emailController.text,
+        nik: c.identity.nikController.text,
+        phone: c.identity.phoneController.text,
+        email: c.identity.emailController.text,
       }),
       educationInformation: new EducationInformation({
-        nisn: c.nisnController.text,
+        nisn: c.identity.nisnController.text,
         name: education?.name,
-        gender: genderCode(c.gender),
+        gender: genderCode(c.identity.gender),
         level: education?.level,
         graduateYear: education?.graduateYear,
         graduateType: education?.graduateType,
         school: education?.school,
-        birthPlace: c.birthPlaceController.text,
-        birthDate: birthDateForSave(c.birthDate),
+        birthPlace: c.identity.birthPlaceController.text,
+        birthDate: birthDateForSave(c.identity.birthDate),
       }),
     }),
     studentAddress: new StudentAddress({
-      addressDetail: c.addressDetailController.text,
-      addressRt: c.selectedRt,
-      addressRw: c.selectedRw,
-      addressCity: c.selectedCity,
-      addressDistrict: c.selectedDistrict,
-      addressSubdistrict: c.selectedVillage,
-      addressProvince: c.selectedProvince,
-      addressNumber: c.addressNumberController.text,
+      addressDetail: c.address.addressDetailController.text,
+      addressRt: c.address.selectedRt,
+      addressRw: c.address.selectedRw,
+      addressCity: c.address.selectedCity,
+      addressDistrict: c.address.selectedDistrict,
+      addressSubdistrict: c.address.selectedVillage,
+      addressProvince: c.address.selectedProvince,
+      addressNumber: c.address.addressNumberController.text,
     }),
     generalRequirement: new GeneralRequirement({
       documents: new Documents({
-        middleSchoolDiplomaFile: copy(c.middleSchoolDiplomaFile),
-        birthCertificateFile: copy(c.birthCertificateFile),
-        familyCard: copy(c.familyCardFile),
+        middleSchoolDiplomaFile: copy(c.general.middleSchoolDiplomaFile),
+        birthCertificateFile: copy(c.general.birthCertificateFile),
+        familyCard: copy(c.general.familyCardFile),
       }),
       parentIdentity: new ParentIdentity({
-        father: new Parent({ name: c.fatherNameController.text, nik: c.fatherNikController.text }),
-        mother: new Parent({ name: c.motherNameController.text, nik: c.motherNikController.text }),
-        guardian: new Parent({ name: c.guardianNameController.text, nik: c.guardianNikController.text }),
-        name: c.parentNameController.text,
-        phone: c.parentPhoneController.text,
-        phoneAlternative: c.parentPhoneAlternativeController.text,
-        idCardFile: copy(c.idCardFile),
-        relationship: option(c.selectedRelationshipId, c.selectedRelationship),
+        father: new Parent({ name: c.general.fatherNameController.text, nik: c.general.fatherNikController.text }),
+        mother: new Parent({ name: c.general.motherNameController.text, nik: c.general.motherNikController.text }),
+        guardian: new Parent({
+          name: c.general.guardianNameController.text,
+          nik: c.general.guardianNikController.text,
+        }),
+        name: c.general.parentNameController.text,
+        phone: c.general.parentPhoneController.text,
+        phoneAlternative: c.general.parentPhoneAlternativeController.text,
+        idCardFile: copy(c.general.idCardFile),
+        relationship: option(c.general.selectedRelationshipId, c.general.selectedRelationship),
         kkIsValid: parents?.kkIsValid,
         nikIsValid: parents?.nikIsValid,
         nameIsValid: parents?.nameIsValid,
         relationshipIsValid: parents?.relationshipIsValid,
       }),
-      populationData: new PopulationData({ familyCardNumber: c.familyCardNumberController.text }),
+      populationData: new PopulationData({ familyCardNumber: c.general.familyCardNumberController.text }),
     }),
     specialRequirement: new SpecialRequirement({
-      registrationLevel: c.selectedLevel.toLowerCase(),
-      registrationType: c.selectedTrackId,
+      registrationLevel: c.special.selectedLevel.toLowerCase(),
+      registrationType: c.special.selectedTrackId,
       reportStatistic: special?.reportStatistic,
-      reports: [...c.reports],
-      zonasi: new Zonasi({ ...located, ...zoningOwn(c, special?.zonasi) }),
+      reports: [...c.special.reports],
+      zonasi: new Zonasi({ ...located, ...zoningOwn(c.zonation, c.special.selectedTrackId, special?.zonasi) }),
       jarak: new Jarak(located),
-      noColorBlindDocument: copy(c.noColorBlindDocument),
-      noColorBlind: c.otherDocumentPath === '',
-      currentGrade: c.currentGrade,
+      noColorBlindDocument: copy(c.special.noColorBlindDocument),
+      noColorBlind: c.special.otherDocumentPath === '',
+      currentGrade: c.special.currentGrade,
       ketm: new Ketm({
-        kartuKetm: copy(c.kartuKetmFile),
+        kartuKetm: copy(c.special.kartuKetmFile),
         dtksStatus: ketm?.dtksStatus ?? false,
         p3keStatus: ketm?.p3keStatus ?? false,
         kipStatus: ketm?.kipStatus ?? false,
@@ -163,42 +168,45 @@ export function profileBody(c: PpdbEditProfileController, loaded: Data | undefin
         pkhStatus: ketm?.pkhStatus ?? false,
         desil1Status: ketm?.desil1Status ?? false,
         patokanRumah: home,
-        homePhoto: copy(c.homePhotoFile),
+        homePhoto: copy(c.address.homePhotoFile),
         homeAddressDetail: home,
         lat,
         long,
       }),
       perpindahan: new Perpindahan({
-        addressProvince: c.moveProvince,
-        addressCity: c.moveCity,
-        addressDistrict: c.moveDistrict,
-        addressSubdistrict: c.moveVillage,
-        addressRt: c.moveRt,
-        addressRw: c.moveRw,
-        addressDetail: c.moveAddressDetailController.text,
-        addressNumber: c.moveAddressNumberController.text,
-        regionCode: c.moveVillageCode,
-        domicileLetter: copy(c.domicileLetterFile),
-        educationCertificate: copy(c.educationCertificateFile),
-        mutationLetter: copy(c.mutationLetterFile),
-        teachingAssignmentLetter: copy(c.teachingAssignmentLetterFile),
+        addressProvince: c.parentMove.moveProvince,
+        addressCity: c.parentMove.moveCity,
+        addressDistrict: c.parentMove.moveDistrict,
+        addressSubdistrict: c.parentMove.moveVillage,
+        addressRt: c.parentMove.moveRt,
+        addressRw: c.parentMove.moveRw,
+        addressDetail: c.parentMove.moveAddressDetailController.text,
+        addressNumber: c.parentMove.moveAddressNumberController.text,
+        regionCode: c.parentMove.moveVillageCode,
+        domicileLetter: copy(c.parentMove.domicileLetterFile),
+        educationCertificate: copy(c.parentMove.educationCertificateFile),
+        mutationLetter: copy(c.parentMove.mutationLetterFile),
+        teachingAssignmentLetter: copy(c.parentMove.teachingAssignmentLetterFile),
         homeAddressDetail: home,
-        homePhoto: copy(c.homePhotoFile),
+        homePhoto: copy(c.address.homePhotoFile),
         lat,
         long,
-        mutationLetterNumber: c.mutationLetterNumberController.text,
-        nuptk: c.nuptkController.text,
+        mutationLetterNumber: c.parentMove.mutationLetterNumberController.text,
+        nuptk: c.parentMove.nuptkController.text,
         registrationPhase: stage,
-        tipe: option(c.selectedMoveTypeId, c.selectedMoveType),
+        tipe: option(c.parentMove.selectedMoveTypeId, c.parentMove.selectedMoveType),
       }),
       prestasi: new Prestasi({
-        achievementName: c.achievementNameController.text,
-        competitionCategory: option(c.selectedCompetitionCategoryId, c.selectedCompetitionCategory),
-        competitionImplementation: option(c.selectedImplementationId, c.selectedImplementation),
-        competitionType: option(c.selectedCompetitionTypeId, c.selectedCompetitionType),
-        pramukaRank: option(c.selectedPramukaRankId, c.selectedPramukaRank),
+        achievementName: c.achievement.achievementNameController.text,
+        competitionCategory: option(
+          c.achievement.selectedCompetitionCategoryId,
+          c.achievement.selectedCompetitionCategory,
+        ),
+        competitionImplementation: option(c.achievement.selectedImplementationId, c.achievement.selectedImplementation),
+        competitionType: option(c.achievement.selectedCompetitionTypeId, c.achievement.selectedCompetitionType),
+        pramukaRank: option(c.achievement.selectedPramukaRankId, c.achievement.selectedPramukaRank),
         detail: TIER_LEVELS.map(([id, name]) => {
-          const t = c.tiers[id];
+          const t = c.achievement.tiers[id];
           return detail(
             id,
             name,
@@ -208,17 +216,17 @@ export function profileBody(c: PpdbEditProfileController, loaded: Data | undefin
           );
         }),
         singleDetail: detail(
-          c.selectedAchievementLevelId,
-          c.selectedAchievementLevel,
-          [c.documentationFile, c.awardPhotoFile, c.certificateFile],
-          c.youtubeLinkController.text,
-          option(c.selectedCompetitionRankId, c.selectedCompetitionRank),
+          c.achievement.selectedAchievementLevelId,
+          c.achievement.selectedAchievementLevel,
+          [c.achievement.documentationFile, c.achievement.awardPhotoFile, c.achievement.certificateFile],
+          c.achievement.youtubeLinkController.text,
+          option(c.achievement.selectedCompetitionRankId, c.achievement.selectedCompetitionRank),
         ),
       }),
       abk: new Abk({
-        abkLetterFile: copy(c.abkLetterFile),
+        abkLetterFile: copy(c.special.abkLetterFile),
         homeAddressDetail: home,
-        homePhoto: copy(c.homePhotoFile),
+        homePhoto: copy(c.address.homePhotoFile),
         lat,
         long,
       }),
@@ -228,11 +236,11 @@ export function profileBody(c: PpdbEditProfileController, loaded: Data | undefin
 }
 
 /** The body of a grade save: the class, its reports, the level as shown and the track. */
-export function reportsBody(c: PpdbEditProfileController) {
+export function reportsBody(special: SpecialRequirementForm) {
   return {
-    current_grade: c.currentGrade,
-    reports: c.reports.map((report) => report.toJson()),
-    registration_level: c.selectedLevel,
-    registration_type: c.selectedTrackId,
+    current_grade: special.currentGrade,
+    reports: special.reports.map((report) => report.toJson()),
+    registration_level: special.selectedLevel,
+    registration_type: special.selectedTrackId,
   };
 }

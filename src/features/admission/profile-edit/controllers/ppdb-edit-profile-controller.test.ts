@@ -23,23 +23,23 @@ afterEach(() => {
 describe('PpdbEditProfileController load', () => {
   it('copies a sparse profile with the defaults of the load rule', async () => {
     const c = await started(fakes({ student_identity: { education_information: { gender: 'X' } } }));
-    expect(c.coordinate).toBe('0, 0');
-    expect(c.currentGrade).toBe(0);
-    expect(c.reports).toEqual([]);
-    expect(c.gender).toBe('');
-    expect(c.birthDate).toBe('');
-    expect(c.selectedProvince).toBe('');
-    expect(c.homePhotoFile).toMatchObject({ name: '', size: 0, path: '' });
+    expect(c.address.coordinate).toBe('0, 0');
+    expect(c.special.currentGrade).toBe(0);
+    expect(c.special.reports).toEqual([]);
+    expect(c.identity.gender).toBe('');
+    expect(c.identity.birthDate).toBe('');
+    expect(c.address.selectedProvince).toBe('');
+    expect(c.address.homePhotoFile).toMatchObject({ name: '', size: 0, path: '' });
   });
 
   it('copies the stored values: coordinate longitude first, gender, level and both members of an area', async () => {
     const c = await started(fakes());
-    expect(c.coordinate).toBe('100.25, -1.5');
-    expect(c.gender).toBe('Perempuan');
-    expect([c.selectedLevel, c.selectedLevelId]).toEqual(['SMA', 'sma']);
-    expect([c.selectedCity, c.selectedCityCode]).toEqual(['Kota Sendaru', 'Kota Sendaru']);
-    expect([c.selectedRelationship, c.selectedRelationshipId]).toEqual(['Anak', 'anak']);
-    expect(c.nikController.text).toBe('3273014701110003');
+    expect(c.address.coordinate).toBe('100.25, -1.5');
+    expect(c.identity.gender).toBe('Perempuan');
+    expect([c.special.selectedLevel, c.special.selectedLevelId]).toEqual(['SMA', 'sma']);
+    expect([c.address.selectedCity, c.address.selectedCityCode]).toEqual(['Kota Sendaru', 'Kota Sendaru']);
+    expect([c.general.selectedRelationship, c.general.selectedRelationshipId]).toEqual(['Anak', 'anak']);
+    expect(c.identity.nikController.text).toBe('3273014701110003');
   });
 
   it('builds RT 1 to 15 and RW 1 to 12; an unreadable setting gives "1" alone and init goes on', async () => {
@@ -159,12 +159,12 @@ describe('PpdbEditProfileController saving', () => {
       const special = { ...(PROFILE_DATA.special_requirement as Json), registration_type: 'zonasi', zonasi: ZONING };
       const f = fakes({ ...PROFILE_DATA, special_requirement: special });
       const c = await started(f);
-      c.zonationGuardianNameController.setText('Budi Santoso');
+      c.zonation.zonationGuardianNameController.setText('Budi Santoso');
       c.setDocument(
         'powerOfAttorneyFile',
         new MiddleSchoolDiplomaFile({ name: 'kuasa.pdf', size: 3, path: 'p/kuasa.pdf' }),
       );
-      c.selectedTrackId = track;
+      c.special.selectedTrackId = track;
       await c.saveProfile(`special-requirement/${track}`);
       const sent = (sentBody(f).special_requirement as Json).zonasi as { power_of_attorney?: Json };
       expect(sent).toMatchObject(zonasi);
@@ -177,8 +177,8 @@ describe('PpdbEditProfileController saving', () => {
     const f = fakes();
     const c = container.put(PpdbEditProfileController, new PpdbEditProfileController(f.deps));
     await vi.advanceTimersByTimeAsync(5_000);
-    c.selectedProvince = 'Karvesta';
-    c.coordinate = ' 100.25 ,  -1.5';
+    c.address.selectedProvince = 'Karvesta';
+    c.address.coordinate = ' 100.25 ,  -1.5';
     await c.saveProfile('address');
     expect(f.edit.mock.calls[0]?.[0]).toBe('address');
     const body = sentBody(f);
@@ -231,8 +231,8 @@ describe('PpdbEditProfileController saving', () => {
   ])('gender %j is sent as %j, birth date %j as %j', async (gender, code, birthDate, sent) => {
     const f = fakes();
     const c = await started(f);
-    c.gender = gender;
-    c.birthDate = birthDate;
+    c.identity.gender = gender;
+    c.identity.birthDate = birthDate;
     await c.saveProfile('identity');
     const education = (sentBody(f).student_identity as Record<string, Json>).education_information;
     expect(education).toMatchObject({ gender: code, birth_date: sent });
@@ -241,8 +241,8 @@ describe('PpdbEditProfileController saving', () => {
   it('the reports body has four keys and the level as shown', async () => {
     const f = fakes();
     const c = await started(f);
-    c.currentGrade = 2;
-    c.reports = [new Rapor({ mathScore: 85 })];
+    c.special.currentGrade = 2;
+    c.special.reports = [new Rapor({ mathScore: 85 })];
     await c.saveProfileReports('reports');
     const body = sentBody(f);
     expect(Object.keys(body)).toEqual(['current_grade', 'reports', 'registration_level', 'registration_type']);
@@ -253,14 +253,14 @@ describe('PpdbEditProfileController saving', () => {
   it('a success closes the page, reloads the profile without waiting and keeps the fields', async () => {
     const f = fakes();
     const c = await started(f);
-    c.phoneController.setText('81299998888');
+    c.identity.phoneController.setText('81299998888');
     const save = c.saveProfile('identity');
     expect(c.editProfileState).toBe(PpdbEditProfileState.loading);
     await expect(save).resolves.toBeDefined();
     expect(c.editProfileState).toBe(PpdbEditProfileState.loaded);
     expect(f.pop).toHaveBeenCalledOnce();
     expect(f.onInit).toHaveBeenCalledOnce();
-    expect(c.phoneController.text).toBe('81299998888');
+    expect(c.identity.phoneController.text).toBe('81299998888');
   });
 
   it('a coordinate outside the village is shown, counted and leaves the page open', async () => {
@@ -286,16 +286,16 @@ describe('PpdbEditProfileController grade and achievement helpers', () => {
       math_score: 90,
     });
     c.setDataDetailreport(first, undefined);
-    expect(c.semester1.mulok.map((m) => m.text)).toEqual(['80', '', '', '', '']);
-    expect(c.mulokNameControllers[1]?.text).toBe('batik');
-    expect([c.averageMulok1, c.averageMulok2]).toEqual(['82.5', '0']);
-    expect(c.semester1.religion.text).toBe('85.123');
-    expect(c.semester1.subjects.math.text).toBe('90');
-    expect(c.semester2.subjects.math.text).toBe('0');
-    c.semester1.mulok[1]?.setText('85');
-    expect(c.averageMulok1).toBe('82.5');
-    c.semester1.mulok[1]?.setText('86');
-    expect(c.averageMulok1).toBe('83.0');
+    expect(c.grades.semester1.mulok.map((m) => m.text)).toEqual(['80', '', '', '', '']);
+    expect(c.grades.mulokNameControllers[1]?.text).toBe('batik');
+    expect([c.grades.averageMulok1, c.grades.averageMulok2]).toEqual(['82.5', '0']);
+    expect(c.grades.semester1.religion.text).toBe('85.123');
+    expect(c.grades.semester1.subjects.math.text).toBe('90');
+    expect(c.grades.semester2.subjects.math.text).toBe('0');
+    c.grades.semester1.mulok[1]?.setText('85');
+    expect(c.grades.averageMulok1).toBe('82.5');
+    c.grades.semester1.mulok[1]?.setText('86');
+    expect(c.grades.averageMulok1).toBe('83.0');
   });
 
   it('rates a tier 0, 1 or 2, and another level text not at all', async () => {

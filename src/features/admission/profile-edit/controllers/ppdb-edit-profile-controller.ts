@@ -14,7 +14,6 @@ import { FormState } from '../../../../ui/components/form-state';
 import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { TabController } from '../../../../ui/components/tab-controller';
-import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { ProfileFormRepository } from '../../../../session/profile/form/profile-form-repository';
 import {
   averageMtsReligionScore,
@@ -31,34 +30,49 @@ import {
   scoreText,
 } from '../helpers/ppdb-edit-values';
 import { fiveReports, isKetmNotRegistered } from '../../helpers/special-requirement';
-import { MiddleSchoolDiplomaFile, type Data, type Detail, type Rapor } from '../../models/ppdb-profile-model';
+import { MiddleSchoolDiplomaFile, type Data, type Rapor } from '../../models/ppdb-profile-model';
 import { PpdbPublicProfileRepository } from '../../repositories/ppdb-profile-repository';
 import { DOCUMENT_EXTENSIONS, deleteSlot, documentRefusal, emptyDocument, uploadSlot } from './ppdb-edit-documents';
 import { profileBody, reportsBody } from './ppdb-edit-profile-body';
 import { readLiveChatConfig } from '../../controllers/ppdb-live-chat-controller';
 import { PpdbProfileController } from '../../controllers/ppdb-profile-controller';
 import { PpdbNumberList, PpdbRegionList } from './ppdb-region-list';
+import { PostCheckKkState, PpdbEditProfileState, UploadFileState } from './ppdb-edit-states';
+import { AchievementForm } from '../forms/achievement-form';
+import { AddressForm } from '../forms/address-form';
+import { GeneralRequirementForm } from '../forms/general-requirement-form';
+import { GradesForm } from '../forms/grades-form';
+import { IdentityForm } from '../forms/identity-form';
+import { ParentMoveForm } from '../forms/parent-move-form';
+import { SpecialRequirementForm } from '../forms/special-requirement-form';
+import { ZonationForm } from '../forms/zonation-form';
+import {
+  ACHIEVEMENT_TIERS,
+  MTS_RELIGION_PARTS,
+  REPORT_SUBJECTS,
+  fileOf,
+  type AchievementTier,
+  type AchievementTierFields,
+  type DocumentKey,
+  type MtsReligionPart,
+  type PpdbOption,
+} from '../forms/section-parts';
+import { DOCUMENT_SECTIONS, documentSlots } from '../forms/edit-sections';
 
-export enum PpdbEditProfileState {
-  initial = 'PpdbEditProfileState.initial',
-  loading = 'PpdbEditProfileState.loading',
-  loaded = 'PpdbEditProfileState.loaded',
-  error = 'PpdbEditProfileState.error',
-}
+export { PostCheckKkState, PpdbEditProfileState, UploadFileState } from './ppdb-edit-states';
 
-export enum UploadFileState {
-  initial = 'UploadFileState.initial',
-  loading = 'UploadFileState.loading',
-  loaded = 'UploadFileState.loaded',
-  error = 'UploadFileState.error',
-}
-
-export enum PostCheckKkState {
-  initial = 'PostCheckKkState.initial',
-  loading = 'PostCheckKkState.loading',
-  loaded = 'PostCheckKkState.loaded',
-  error = 'PostCheckKkState.error',
-}
+export {
+  ACHIEVEMENT_TIERS,
+  AchievementTierFields,
+  MTS_RELIGION_PARTS,
+  REPORT_SUBJECTS,
+  SemesterInputs,
+  type AchievementTier,
+  type DocumentKey,
+  type MtsReligionPart,
+  type PpdbOption,
+  type ReportSubject,
+} from '../forms/section-parts';
 
 export const OUTSIDE_VILLAGE_TEXT = 'Koordinat Diluar Kelurahan yang Dipilih.';
 export const CIVIL_VALID_TEXT = 'Data Kependudukan Valid';
@@ -70,102 +84,6 @@ export const EDIT_TAB_COUNT = 4;
 /** Waits between the dependent list loads after the copy: areas, and every other list. */
 export const AREA_WAIT_MS = 200;
 export const LIST_WAIT_MS = 400;
-
-/** The achievement levels of a tiered competition, in the order of "prestasi" / "detail". */
-export const ACHIEVEMENT_TIERS = ['kota', 'provinsi', 'nasional', 'asia', 'internasional'] as const;
-export type AchievementTier = (typeof ACHIEVEMENT_TIERS)[number];
-
-/** The controller's own document slots (the achievement tiers hold theirs). */
-export type DocumentKey =
-  | 'homePhotoFile'
-  | 'biodataReportFile'
-  | 'changeSchoolLetterFile'
-  | 'middleSchoolDiplomaFile'
-  | 'birthCertificateFile'
-  | 'familyCardFile'
-  | 'idCardFile'
-  | 'noColorBlindDocument'
-  | 'powerOfAttorneyFile'
-  | 'deathCertificateFile'
-  | 'divorcePaperFile'
-  | 'kartuKetmFile'
-  | 'abkLetterFile'
-  | 'mutationLetterFile'
-  | 'domicileLetterFile'
-  | 'teachingAssignmentLetterFile'
-  | 'educationCertificateFile'
-  | 'certificateFile'
-  | 'documentationFile'
-  | 'awardPhotoFile'
-  | 'reportsFile1'
-  | 'reportsFile2';
-
-/** An option of a back-end list: the map as it came, with "id" and "name". */
-export type PpdbOption = JsonObject;
-
-const emptyFile = () => new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' });
-const fileOf = (file: MiddleSchoolDiplomaFile | undefined) =>
-  new MiddleSchoolDiplomaFile({ name: file?.name ?? '', size: file?.size ?? 0, path: file?.path ?? '' });
-
-/** One tier's fields of a tiered achievement. */
-export class AchievementTierFields {
-  rank = '';
-  rankId = '';
-  certificate = emptyFile();
-  documentation = emptyFile();
-  awardPhoto = emptyFile();
-  readonly youtubeLinkController = new TextEditingController();
-
-  constructor() {
-    makeAutoObservable(this, { youtubeLinkController: false });
-  }
-
-  setDocument(key: 'certificate' | 'documentation' | 'awardPhoto', file: MiddleSchoolDiplomaFile): void {
-    this[key] = file;
-  }
-
-  load(detail: Detail | undefined): void {
-    this.rank = detail?.competitionRank?.name ?? '';
-    this.rankId = detail?.competitionRank?.id ?? '';
-    this.certificate = fileOf(detail?.certificate);
-    this.documentation = fileOf(detail?.documentationActivities);
-    this.awardPhoto = fileOf(detail?.acceptanceAwardPhoto);
-    this.youtubeLinkController.setText(detail?.linkYt ?? '');
-  }
-}
-
-/** The subjects of a class's report, both semesters: inputs named as their "<subject>_score" keys. */
-export const REPORT_SUBJECTS = [
-  'pancasila',
-  'bahasa',
-  'math',
-  'physics',
-  'social',
-  'english',
-  'art',
-  'exercise',
-  'crafts',
-] as const;
-export type ReportSubject = (typeof REPORT_SUBJECTS)[number];
-export const MTS_RELIGION_PARTS = ['quran', 'akidah', 'fiqih', 'islamic'] as const;
-export type MtsReligionPart = (typeof MTS_RELIGION_PARTS)[number];
-
-/** The text inputs of one semester of the class being edited. */
-export class SemesterInputs {
-  readonly religion = new TextEditingController();
-  readonly mts: Record<MtsReligionPart, TextEditingController> = {
-    quran: new TextEditingController(),
-    akidah: new TextEditingController(),
-    fiqih: new TextEditingController(),
-    islamic: new TextEditingController(),
-  };
-  readonly subjects = Object.fromEntries(REPORT_SUBJECTS.map((s) => [s, new TextEditingController()])) as Record<
-    ReportSubject,
-    TextEditingController
-  >;
-  /** Local-content subjects 1 to 5. */
-  readonly mulok = Array.from({ length: 5 }, () => new TextEditingController());
-}
 
 export interface PpdbEditProfileDeps {
   profileFormRepository: Pick<
@@ -247,145 +165,14 @@ function options(list: unknown[] | undefined): PpdbOption[] {
  * screens of the requirement tracks: the fields, the option lists, the section saves and the grade helpers.
  */
 export class PpdbEditProfileController implements Controller {
-  // Student identity and education.
-  readonly nikController = new TextEditingController();
-  readonly emailController = new TextEditingController();
-  readonly phoneController = new TextEditingController();
-  readonly nameController = new TextEditingController();
-  readonly nisnController = new TextEditingController();
-  readonly birthPlaceController = new TextEditingController();
-  gender = '';
-  birthDate = DEFAULT_BIRTH_DATE;
-
-  // Student address: each area an option pair; the stored name goes into both members.
-  selectedProvince = '';
-  selectedProvinceCode = '';
-  selectedCity = '';
-  selectedCityCode = '';
-  selectedDistrict = '';
-  selectedDistrictCode = '';
-  selectedVillage = '';
-  selectedVillageCode = '';
-  selectedRw = '';
-  selectedRt = '';
-  readonly addressDetailController = new TextEditingController();
-  readonly addressNumberController = new TextEditingController();
-
-  // Home coordinate and general data.
-  coordinate = '0, 0';
-  readonly homeAddressDetailController = new TextEditingController();
-  homePhotoFile = emptyFile();
-  biodataReportFile = emptyFile();
-  changeSchoolLetterFile = emptyFile();
-  mapImagePath = '';
-
-  // General requirement.
-  middleSchoolDiplomaFile = emptyFile();
-  birthCertificateFile = emptyFile();
-  familyCardFile = emptyFile();
-  readonly parentNameController = new TextEditingController();
-  readonly fatherNameController = new TextEditingController();
-  readonly fatherNikController = new TextEditingController();
-  readonly motherNameController = new TextEditingController();
-  readonly motherNikController = new TextEditingController();
-  readonly guardianNameController = new TextEditingController();
-  readonly guardianNikController = new TextEditingController();
-  readonly parentPhoneController = new TextEditingController();
-  readonly parentPhoneAlternativeController = new TextEditingController();
-  idCardFile = emptyFile();
-  selectedRelationship = '';
-  selectedRelationshipId = '';
-  readonly familyCardNumberController = new TextEditingController();
-
-  // Special requirement: level, track and grades.
-  selectedLevel = '';
-  selectedLevelId = '';
-  selectedTrack = '';
-  selectedTrackId = '';
-  currentGrade = 0;
-  reports: Rapor[] = [];
-  noColorBlindDocument = emptyFile();
-  otherDocumentPath = '';
-  specialRequirementStep = 0;
-
-  // Zonation track.
-  selectedLivingWith = '';
-  selectedLivingWithId = '';
-  selectedReason = '';
-  selectedReasonId = '';
-  readonly zonationGuardianNikController = new TextEditingController();
-  readonly zonationGuardianNameController = new TextEditingController();
-  powerOfAttorneyFile = emptyFile();
-  deathCertificateFile = emptyFile();
-  divorcePaperFile = emptyFile();
-
-  // KETM and ABK tracks.
-  kartuKetmFile = emptyFile();
-  abkLetterFile = emptyFile();
-
-  // Parent-transfer track.
-  moveProvince = '';
-  moveProvinceCode = '';
-  moveCity = '';
-  moveCityCode = '';
-  moveDistrict = '';
-  moveDistrictCode = '';
-  moveVillage = '';
-  moveVillageCode = '';
-  moveRw = '';
-  moveRt = '';
-  readonly moveAddressDetailController = new TextEditingController();
-  readonly moveAddressNumberController = new TextEditingController();
-  readonly nuptkController = new TextEditingController();
-  readonly mutationLetterNumberController = new TextEditingController();
-  selectedMoveType = '';
-  selectedMoveTypeId = '';
-  mutationLetterFile = emptyFile();
-  domicileLetterFile = emptyFile();
-  teachingAssignmentLetterFile = emptyFile();
-  educationCertificateFile = emptyFile();
-
-  // Achievement track.
-  readonly achievementNameController = new TextEditingController();
-  selectedCompetitionType = '';
-  selectedCompetitionTypeId = '';
-  selectedCompetitionCategory = '';
-  selectedCompetitionCategoryId = '';
-  selectedImplementation = '';
-  selectedImplementationId = '';
-  selectedPramukaRank = '';
-  selectedPramukaRankId = '';
-  selectedAchievementLevel = '';
-  selectedAchievementLevelId = '';
-  selectedCompetitionRank = '';
-  selectedCompetitionRankId = '';
-  certificateFile = emptyFile();
-  documentationFile = emptyFile();
-  awardPhotoFile = emptyFile();
-  readonly youtubeLinkController = new TextEditingController();
-  /** The tiers of a tiered competition, keyed by level id. */
-  readonly tiers: Record<AchievementTier, AchievementTierFields> = {
-    kota: new AchievementTierFields(),
-    provinsi: new AchievementTierFields(),
-    nasional: new AchievementTierFields(),
-    asia: new AchievementTierFields(),
-    internasional: new AchievementTierFields(),
-  };
-
-  // Report grades of the class being edited.
-  readonly semester1 = new SemesterInputs();
-  readonly semester2 = new SemesterInputs();
-  /** Local-content subject names, shared by both semesters. */
-  readonly mulokNameControllers = Array.from({ length: 5 }, () => new TextEditingController());
-  averageMulok1 = '0';
-  averageMulok2 = '0';
-  religionScore1 = '0';
-  religionScore2 = '0';
-  reportFile1 = '';
-  reportFile2 = '';
-  reportsFile1 = emptyFile();
-  reportsFile2 = emptyFile();
-  secondSemesterReport: Rapor | undefined = undefined;
+  readonly identity = new IdentityForm();
+  readonly address = new AddressForm();
+  readonly general = new GeneralRequirementForm();
+  readonly special = new SpecialRequirementForm();
+  readonly zonation = new ZonationForm();
+  readonly parentMove = new ParentMoveForm();
+  readonly achievement = new AchievementForm();
+  readonly grades = new GradesForm();
 
   // Option lists. The pupil's address and the transfer address keep their own region replies.
   readonly province = new PpdbRegionList(ProvinceState);
@@ -458,11 +245,15 @@ export class PpdbEditProfileController implements Controller {
       disposer: false,
       listeners: false,
       ppdbProfileController: false,
+      identity: false,
+      address: false,
+      general: false,
+      special: false,
+      zonation: false,
+      parentMove: false,
+      achievement: false,
+      grades: false,
       formKey: false,
-      tiers: false,
-      semester1: false,
-      semester2: false,
-      mulokNameControllers: false,
       province: false,
       city: false,
       district: false,
@@ -472,12 +263,10 @@ export class PpdbEditProfileController implements Controller {
       moveVillageList: false,
       rt: false,
       rw: false,
-      reports: observableRef,
       lengthRtRw: observableRef,
       liveChatConfig: observableRef,
       tabController: observableRef,
       pickedFile: observableRef,
-      secondSemesterReport: observableRef,
       // Each write of a grade input runs its listeners at once, as the fill steps rely on.
       setDataDetailreport: false,
       setDataEditProfile: false,
@@ -563,13 +352,13 @@ export class PpdbEditProfileController implements Controller {
     void this.getFamilyRelationship();
     runInAction(() => (this.tabController = new TabController(EDIT_TAB_COUNT, this.tabIndex)));
     if (this.isMtsSchool()) this.listenMtsValue();
-    const mulokScores = () => [...this.semester1.mulok, ...this.semester2.mulok].map((c) => c.text);
+    const mulokScores = () => [...this.grades.semester1.mulok, ...this.grades.semester2.mulok].map((c) => c.text);
     this.listeners.push(reaction(mulokScores, () => this.checkAverageMulok()));
     // An edited NIK, family-card number or relationship is not what the registry confirmed.
     const civilInputs = () => [
-      this.nikController.text,
-      this.familyCardNumberController.text,
-      this.selectedRelationshipId,
+      this.identity.nikController.text,
+      this.general.familyCardNumberController.text,
+      this.general.selectedRelationshipId,
     ];
     this.listeners.push(reaction(civilInputs, () => this.resetCivilMarks()));
   }
@@ -598,7 +387,7 @@ export class PpdbEditProfileController implements Controller {
 
   listenMtsValue = (): void => {
     const parts = () =>
-      [this.semester1, this.semester2].flatMap((s) => MTS_RELIGION_PARTS.map((part) => s.mts[part].text));
+      [this.grades.semester1, this.grades.semester2].flatMap((s) => MTS_RELIGION_PARTS.map((part) => s.mts[part].text));
     this.listeners.push(reaction(parts, () => this.checkMtsValue()));
   };
 
@@ -606,40 +395,45 @@ export class PpdbEditProfileController implements Controller {
   setDataEditProfile = async (): Promise<void> => {
     this.copyProfile(this.loaded);
     const steps: Array<[boolean, number, () => Promise<void>]> = [
-      [this.selectedLevel !== '', LIST_WAIT_MS, this.getLevel],
-      [this.selectedProvince !== '', AREA_WAIT_MS, () => this.getListCity()],
-      [this.selectedCity !== '', AREA_WAIT_MS, () => this.getListDistrict()],
-      [this.selectedDistrict !== '', LIST_WAIT_MS, () => this.getListVillage()],
-      [this.selectedTrack !== '', LIST_WAIT_MS, this.getTrack],
-      [this.selectedLivingWith !== '', LIST_WAIT_MS, this.getLivingWith],
-      [this.selectedReason !== '', LIST_WAIT_MS, this.getReasonLivingWith],
-      [this.moveProvince !== '', AREA_WAIT_MS, () => this.getListCity({ province: this.moveProvince, move: true })],
+      [this.special.selectedLevel !== '', LIST_WAIT_MS, this.getLevel],
+      [this.address.selectedProvince !== '', AREA_WAIT_MS, () => this.getListCity()],
+      [this.address.selectedCity !== '', AREA_WAIT_MS, () => this.getListDistrict()],
+      [this.address.selectedDistrict !== '', LIST_WAIT_MS, () => this.getListVillage()],
+      [this.special.selectedTrack !== '', LIST_WAIT_MS, this.getTrack],
+      [this.zonation.selectedLivingWith !== '', LIST_WAIT_MS, this.getLivingWith],
+      [this.zonation.selectedReason !== '', LIST_WAIT_MS, this.getReasonLivingWith],
       [
-        this.moveCity !== '',
+        this.parentMove.moveProvince !== '',
         AREA_WAIT_MS,
-        () => this.getListDistrict({ province: this.moveProvince, city: this.moveCity, move: true }),
+        () => this.getListCity({ province: this.parentMove.moveProvince, move: true }),
       ],
       [
-        this.moveDistrict !== '',
+        this.parentMove.moveCity !== '',
+        AREA_WAIT_MS,
+        () =>
+          this.getListDistrict({ province: this.parentMove.moveProvince, city: this.parentMove.moveCity, move: true }),
+      ],
+      [
+        this.parentMove.moveDistrict !== '',
         LIST_WAIT_MS,
         () =>
           this.getListVillage({
-            province: this.moveProvince,
-            city: this.moveCity,
-            district: this.moveDistrict,
+            province: this.parentMove.moveProvince,
+            city: this.parentMove.moveCity,
+            district: this.parentMove.moveDistrict,
             move: true,
           }),
       ],
-      [this.selectedCompetitionCategory !== '', LIST_WAIT_MS, this.getCategoryCompetition],
-      [this.selectedCompetitionType !== '', LIST_WAIT_MS, this.getTypeCompetition],
+      [this.achievement.selectedCompetitionCategory !== '', LIST_WAIT_MS, this.getCategoryCompetition],
+      [this.achievement.selectedCompetitionType !== '', LIST_WAIT_MS, this.getTypeCompetition],
       [
-        this.selectedCompetitionRank !== '' || this.selectedImplementationId === 'berjenjang',
+        this.achievement.selectedCompetitionRank !== '' || this.achievement.selectedImplementationId === 'berjenjang',
         LIST_WAIT_MS,
         () => this.getRankCompetition(),
       ],
-      [this.selectedPramukaRank !== '', LIST_WAIT_MS, this.getRankPramuka],
-      [this.selectedImplementation !== '', LIST_WAIT_MS, this.getImplementationCompetition],
-      [this.selectedAchievementLevel !== '', LIST_WAIT_MS, this.getLevelCompetition],
+      [this.achievement.selectedPramukaRank !== '', LIST_WAIT_MS, this.getRankPramuka],
+      [this.achievement.selectedImplementation !== '', LIST_WAIT_MS, this.getImplementationCompetition],
+      [this.achievement.selectedAchievementLevel !== '', LIST_WAIT_MS, this.getLevelCompetition],
     ];
     for (const [due, ms, load] of steps) {
       if (!due) continue;
@@ -652,114 +446,114 @@ export class PpdbEditProfileController implements Controller {
     const identity = data?.studentIdentity;
     const personal = identity?.personalInformation;
     const education = identity?.educationInformation;
-    this.nikController.setText(personal?.nik ?? '');
-    this.emailController.setText(personal?.email ?? '');
-    this.phoneController.setText(personal?.phone ?? '');
-    this.nameController.setText(education?.name ?? '');
-    this.nisnController.setText(education?.nisn ?? '');
-    this.birthPlaceController.setText(education?.birthPlace ?? '');
-    this.gender = genderName(education?.gender);
-    this.birthDate = education ? (education.birthDate ?? '') : DEFAULT_BIRTH_DATE;
+    this.identity.nikController.setText(personal?.nik ?? '');
+    this.identity.emailController.setText(personal?.email ?? '');
+    this.identity.phoneController.setText(personal?.phone ?? '');
+    this.identity.nameController.setText(education?.name ?? '');
+    this.identity.nisnController.setText(education?.nisn ?? '');
+    this.identity.birthPlaceController.setText(education?.birthPlace ?? '');
+    this.identity.gender = genderName(education?.gender);
+    this.identity.birthDate = education ? (education.birthDate ?? '') : DEFAULT_BIRTH_DATE;
 
     const address = data?.studentAddress;
-    this.selectedProvince = this.selectedProvinceCode = address?.addressProvince ?? '';
-    this.selectedCity = this.selectedCityCode = address?.addressCity ?? '';
-    this.selectedDistrict = this.selectedDistrictCode = address?.addressDistrict ?? '';
-    this.selectedVillage = this.selectedVillageCode = address?.addressSubdistrict ?? '';
-    this.selectedRw = address?.addressRw ?? '';
-    this.selectedRt = address?.addressRt ?? '';
-    this.addressDetailController.setText(address?.addressDetail ?? '');
-    this.addressNumberController.setText(address?.addressNumber ?? '');
+    this.address.selectedProvince = this.address.selectedProvinceCode = address?.addressProvince ?? '';
+    this.address.selectedCity = this.address.selectedCityCode = address?.addressCity ?? '';
+    this.address.selectedDistrict = this.address.selectedDistrictCode = address?.addressDistrict ?? '';
+    this.address.selectedVillage = this.address.selectedVillageCode = address?.addressSubdistrict ?? '';
+    this.address.selectedRw = address?.addressRw ?? '';
+    this.address.selectedRt = address?.addressRt ?? '';
+    this.address.addressDetailController.setText(address?.addressDetail ?? '');
+    this.address.addressNumberController.setText(address?.addressNumber ?? '');
 
     const special = data?.specialRequirement;
     const general = special?.generalData;
-    this.coordinate = coordinateOf(general?.lat, general?.long);
-    this.homeAddressDetailController.setText(general?.homeAddressDetail ?? '');
-    this.homePhotoFile = fileOf(general?.homePhoto);
-    this.biodataReportFile = fileOf(general?.biodataReport);
-    this.changeSchoolLetterFile = fileOf(general?.changeSchoolLetter);
+    this.address.coordinate = coordinateOf(general?.lat, general?.long);
+    this.address.homeAddressDetailController.setText(general?.homeAddressDetail ?? '');
+    this.address.homePhotoFile = fileOf(general?.homePhoto);
+    this.address.biodataReportFile = fileOf(general?.biodataReport);
+    this.address.changeSchoolLetterFile = fileOf(general?.changeSchoolLetter);
 
     const requirement = data?.generalRequirement;
     const parents = requirement?.parentIdentity;
-    this.middleSchoolDiplomaFile = fileOf(requirement?.documents?.middleSchoolDiplomaFile);
-    this.birthCertificateFile = fileOf(requirement?.documents?.birthCertificateFile);
-    this.familyCardFile = fileOf(requirement?.documents?.familyCard);
-    this.parentNameController.setText(parents?.name ?? '');
-    this.fatherNameController.setText(parents?.father?.name ?? '');
-    this.fatherNikController.setText(parents?.father?.nik ?? '');
-    this.motherNameController.setText(parents?.mother?.name ?? '');
-    this.motherNikController.setText(parents?.mother?.nik ?? '');
-    this.guardianNameController.setText(parents?.guardian?.name ?? '');
-    this.guardianNikController.setText(parents?.guardian?.nik ?? '');
-    this.parentPhoneController.setText(parents?.phone ?? '');
-    this.parentPhoneAlternativeController.setText(parents?.phoneAlternative ?? '');
-    this.idCardFile = fileOf(parents?.idCardFile);
-    this.selectedRelationship = parents?.relationship?.name ?? '';
-    this.selectedRelationshipId = parents?.relationship?.id ?? '';
-    this.familyCardNumberController.setText(requirement?.populationData?.familyCardNumber ?? '');
+    this.general.middleSchoolDiplomaFile = fileOf(requirement?.documents?.middleSchoolDiplomaFile);
+    this.general.birthCertificateFile = fileOf(requirement?.documents?.birthCertificateFile);
+    this.general.familyCardFile = fileOf(requirement?.documents?.familyCard);
+    this.general.parentNameController.setText(parents?.name ?? '');
+    this.general.fatherNameController.setText(parents?.father?.name ?? '');
+    this.general.fatherNikController.setText(parents?.father?.nik ?? '');
+    this.general.motherNameController.setText(parents?.mother?.name ?? '');
+    this.general.motherNikController.setText(parents?.mother?.nik ?? '');
+    this.general.guardianNameController.setText(parents?.guardian?.name ?? '');
+    this.general.guardianNikController.setText(parents?.guardian?.nik ?? '');
+    this.general.parentPhoneController.setText(parents?.phone ?? '');
+    this.general.parentPhoneAlternativeController.setText(parents?.phoneAlternative ?? '');
+    this.general.idCardFile = fileOf(parents?.idCardFile);
+    this.general.selectedRelationship = parents?.relationship?.name ?? '';
+    this.general.selectedRelationshipId = parents?.relationship?.id ?? '';
+    this.general.familyCardNumberController.setText(requirement?.populationData?.familyCardNumber ?? '');
 
-    this.selectedLevel = (special?.registrationLevel ?? '').toUpperCase();
-    this.selectedLevelId = special?.registrationLevel ?? '';
-    this.selectedTrack = special?.registrationName ?? '';
-    this.selectedTrackId = special?.registrationType ?? '';
-    this.currentGrade = special?.currentGrade ?? 0;
-    this.reports = special?.reports ?? [];
-    this.noColorBlindDocument = fileOf(special?.noColorBlindDocument);
+    this.special.selectedLevel = (special?.registrationLevel ?? '').toUpperCase();
+    this.special.selectedLevelId = special?.registrationLevel ?? '';
+    this.special.selectedTrack = special?.registrationName ?? '';
+    this.special.selectedTrackId = special?.registrationType ?? '';
+    this.special.currentGrade = special?.currentGrade ?? 0;
+    this.special.reports = special?.reports ?? [];
+    this.special.noColorBlindDocument = fileOf(special?.noColorBlindDocument);
 
     const zoning = special?.zonasi;
-    this.selectedLivingWith = this.selectedLivingWithId = zoning?.liveWith ?? '';
-    this.selectedReason = this.selectedReasonId = zoning?.reason ?? '';
-    this.zonationGuardianNikController.setText(zoning?.guardianNik ?? '');
-    this.zonationGuardianNameController.setText(zoning?.guardianName ?? '');
-    this.powerOfAttorneyFile = fileOf(zoning?.powerOfAttorney);
-    this.deathCertificateFile = fileOf(zoning?.deathCertificate);
-    this.divorcePaperFile = fileOf(zoning?.divorcePaper);
+    this.zonation.selectedLivingWith = this.zonation.selectedLivingWithId = zoning?.liveWith ?? '';
+    this.zonation.selectedReason = this.zonation.selectedReasonId = zoning?.reason ?? '';
+    this.zonation.zonationGuardianNikController.setText(zoning?.guardianNik ?? '');
+    this.zonation.zonationGuardianNameController.setText(zoning?.guardianName ?? '');
+    this.zonation.powerOfAttorneyFile = fileOf(zoning?.powerOfAttorney);
+    this.zonation.deathCertificateFile = fileOf(zoning?.deathCertificate);
+    this.zonation.divorcePaperFile = fileOf(zoning?.divorcePaper);
 
-    this.kartuKetmFile = fileOf(special?.ketm?.kartuKetm);
-    this.abkLetterFile = fileOf(special?.abk?.abkLetterFile);
+    this.special.kartuKetmFile = fileOf(special?.ketm?.kartuKetm);
+    this.special.abkLetterFile = fileOf(special?.abk?.abkLetterFile);
 
     const move = special?.perpindahan;
-    this.moveProvince = this.moveProvinceCode = move?.addressProvince ?? '';
-    this.moveCity = this.moveCityCode = move?.addressCity ?? '';
-    this.moveDistrict = this.moveDistrictCode = move?.addressDistrict ?? '';
-    this.moveVillage = move?.addressSubdistrict ?? '';
-    this.moveVillageCode = move?.regionCode ?? '';
-    this.moveRw = move?.addressRw ?? '';
-    this.moveRt = move?.addressRt ?? '';
-    this.moveAddressDetailController.setText(move?.addressDetail ?? '');
-    this.moveAddressNumberController.setText(move?.addressNumber ?? '');
-    this.nuptkController.setText(move?.nuptk ?? '');
-    this.mutationLetterNumberController.setText(move?.mutationLetterNumber ?? '');
-    this.selectedMoveType = move?.tipe?.name ?? '';
-    this.selectedMoveTypeId = move?.tipe?.id ?? '';
-    this.mutationLetterFile = fileOf(move?.mutationLetter);
-    this.domicileLetterFile = fileOf(move?.domicileLetter);
-    this.teachingAssignmentLetterFile = fileOf(move?.teachingAssignmentLetter);
-    this.educationCertificateFile = fileOf(move?.educationCertificate);
+    this.parentMove.moveProvince = this.parentMove.moveProvinceCode = move?.addressProvince ?? '';
+    this.parentMove.moveCity = this.parentMove.moveCityCode = move?.addressCity ?? '';
+    this.parentMove.moveDistrict = this.parentMove.moveDistrictCode = move?.addressDistrict ?? '';
+    this.parentMove.moveVillage = move?.addressSubdistrict ?? '';
+    this.parentMove.moveVillageCode = move?.regionCode ?? '';
+    this.parentMove.moveRw = move?.addressRw ?? '';
+    this.parentMove.moveRt = move?.addressRt ?? '';
+    this.parentMove.moveAddressDetailController.setText(move?.addressDetail ?? '');
+    this.parentMove.moveAddressNumberController.setText(move?.addressNumber ?? '');
+    this.parentMove.nuptkController.setText(move?.nuptk ?? '');
+    this.parentMove.mutationLetterNumberController.setText(move?.mutationLetterNumber ?? '');
+    this.parentMove.selectedMoveType = move?.tipe?.name ?? '';
+    this.parentMove.selectedMoveTypeId = move?.tipe?.id ?? '';
+    this.parentMove.mutationLetterFile = fileOf(move?.mutationLetter);
+    this.parentMove.domicileLetterFile = fileOf(move?.domicileLetter);
+    this.parentMove.teachingAssignmentLetterFile = fileOf(move?.teachingAssignmentLetter);
+    this.parentMove.educationCertificateFile = fileOf(move?.educationCertificate);
 
     const achievement = special?.prestasi;
     const single = achievement?.singleDetail;
-    this.achievementNameController.setText(achievement?.achievementName ?? '');
-    this.selectedCompetitionType = achievement?.competitionType?.name ?? '';
-    this.selectedCompetitionTypeId = achievement?.competitionType?.id ?? '';
-    this.selectedCompetitionCategory = achievement?.competitionCategory?.name ?? '';
-    this.selectedCompetitionCategoryId = achievement?.competitionCategory?.id ?? '';
-    this.selectedImplementation = achievement?.competitionImplementation?.name ?? '';
-    this.selectedImplementationId = achievement?.competitionImplementation?.id ?? '';
-    this.selectedPramukaRank = achievement?.pramukaRank?.name ?? '';
-    this.selectedPramukaRankId = achievement?.pramukaRank?.id ?? '';
-    this.selectedAchievementLevel = single?.achievementLevel?.name ?? '';
-    this.selectedAchievementLevelId = single?.achievementLevel?.id ?? '';
-    this.selectedCompetitionRank = single?.competitionRank?.name ?? '';
-    this.selectedCompetitionRankId = single?.competitionRank?.id ?? '';
-    this.certificateFile = fileOf(single?.certificate);
-    this.documentationFile = fileOf(single?.documentationActivities);
-    this.awardPhotoFile = fileOf(single?.acceptanceAwardPhoto);
-    this.youtubeLinkController.setText(single?.linkYt ?? '');
+    this.achievement.achievementNameController.setText(achievement?.achievementName ?? '');
+    this.achievement.selectedCompetitionType = achievement?.competitionType?.name ?? '';
+    this.achievement.selectedCompetitionTypeId = achievement?.competitionType?.id ?? '';
+    this.achievement.selectedCompetitionCategory = achievement?.competitionCategory?.name ?? '';
+    this.achievement.selectedCompetitionCategoryId = achievement?.competitionCategory?.id ?? '';
+    this.achievement.selectedImplementation = achievement?.competitionImplementation?.name ?? '';
+    this.achievement.selectedImplementationId = achievement?.competitionImplementation?.id ?? '';
+    this.achievement.selectedPramukaRank = achievement?.pramukaRank?.name ?? '';
+    this.achievement.selectedPramukaRankId = achievement?.pramukaRank?.id ?? '';
+    this.achievement.selectedAchievementLevel = single?.achievementLevel?.name ?? '';
+    this.achievement.selectedAchievementLevelId = single?.achievementLevel?.id ?? '';
+    this.achievement.selectedCompetitionRank = single?.competitionRank?.name ?? '';
+    this.achievement.selectedCompetitionRankId = single?.competitionRank?.id ?? '';
+    this.achievement.certificateFile = fileOf(single?.certificate);
+    this.achievement.documentationFile = fileOf(single?.documentationActivities);
+    this.achievement.awardPhotoFile = fileOf(single?.acceptanceAwardPhoto);
+    this.achievement.youtubeLinkController.setText(single?.linkYt ?? '');
     // A tier without an entry keeps its initial values.
     ACHIEVEMENT_TIERS.forEach((tier, i) => {
       const detail = achievement?.detail?.[i];
-      if (detail) this.tiers[tier].load(detail);
+      if (detail) this.achievement.tiers[tier].load(detail);
     });
   };
 
@@ -768,7 +562,7 @@ export class PpdbEditProfileController implements Controller {
   getListProvince = (): Promise<void> => this.province.load(() => this.profileFormRepository.getProvincePPDB());
 
   getListCity = ({ province, move = false }: { province?: string; move?: boolean } = {}): Promise<void> => {
-    const name = province ?? this.selectedProvince;
+    const name = province ?? this.address.selectedProvince;
     return (move ? this.moveCityList : this.city).load(() => this.profileFormRepository.getCityPPDB(name));
   };
 
@@ -777,7 +571,7 @@ export class PpdbEditProfileController implements Controller {
     city,
     move = false,
   }: { province?: string; city?: string; move?: boolean } = {}): Promise<void> => {
-    const names = [province ?? this.selectedProvince, city ?? this.selectedCity] as const;
+    const names = [province ?? this.address.selectedProvince, city ?? this.address.selectedCity] as const;
     return (move ? this.moveDistrictList : this.district).load(() =>
       this.profileFormRepository.getDistrictPPDB(...names),
     );
@@ -790,9 +584,9 @@ export class PpdbEditProfileController implements Controller {
     move = false,
   }: { province?: string; city?: string; district?: string; move?: boolean } = {}): Promise<void> => {
     const names = [
-      province ?? this.selectedProvince,
-      city ?? this.selectedCity,
-      district ?? this.selectedDistrict,
+      province ?? this.address.selectedProvince,
+      city ?? this.address.selectedCity,
+      district ?? this.address.selectedDistrict,
     ] as const;
     return (move ? this.moveVillageList : this.village).load(() => this.profileFormRepository.getVillagePPDB(...names));
   };
@@ -830,7 +624,7 @@ export class PpdbEditProfileController implements Controller {
 
   getTrack = (): Promise<void> => {
     const stage = this.loaded?.stage;
-    const level = this.selectedLevelId;
+    const level = this.special.selectedLevelId;
     return this.loadOptions('listTrack', 'trackState', () => {
       if (stage === undefined) throw new Error('tahap PPDB tidak diketahui');
       return this.profileFormRepository.getTrackPPDB(level, stage);
@@ -888,19 +682,20 @@ export class PpdbEditProfileController implements Controller {
     this.save(section, () => profileBody(this, this.loaded).toJson());
 
   /** Sends only the report grades with their class, level and track; never throws. */
-  saveProfileReports = (section: string): Promise<Data | undefined> => this.save(section, () => reportsBody(this));
+  saveProfileReports = (section: string): Promise<Data | undefined> =>
+    this.save(section, () => reportsBody(this.special));
 
   /**
    * Puts a class's reports into the five-report list and saves the grades; a refused or failed save puts
    * the list back, so refused grades never travel with a later save.
    */
   saveClassReports = async (section: string, placed: ReadonlyArray<readonly [number, Rapor]>): Promise<void> => {
-    const before = this.reports;
+    const before = this.special.reports;
     const next = fiveReports(before);
     for (const [index, report] of placed) next[index] = report;
-    this.reports = next;
+    this.special.reports = next;
     await this.saveProfileReports(section);
-    if (this.editProfileState === PpdbEditProfileState.error) runInAction(() => (this.reports = before));
+    if (this.editProfileState === PpdbEditProfileState.error) runInAction(() => (this.special.reports = before));
   };
 
   private save = async (section: string, body: () => unknown): Promise<Data | undefined> => {
@@ -921,8 +716,11 @@ export class PpdbEditProfileController implements Controller {
     }
   };
 
+  /** The document in slot `key`, read from the section that holds it. */
+  documentOf = (key: DocumentKey): MiddleSchoolDiplomaFile => documentSlots(this[DOCUMENT_SECTIONS[key]])[key];
+
   setDocument = (key: DocumentKey, file: MiddleSchoolDiplomaFile): void => {
-    this[key] = file;
+    documentSlots(this[DOCUMENT_SECTIONS[key]])[key] = file;
   };
 
   /** Picks a document for the slot titled `uploadDocumentName`, checks it, then shows its preview. */
@@ -953,7 +751,7 @@ export class PpdbEditProfileController implements Controller {
       runInAction(() => {
         const slot = uploadSlot(this, this.uploadDocumentName);
         if (slot) slot.set(uploaded);
-        else this.otherDocumentPath = uploaded.path ?? '';
+        else this.special.otherDocumentPath = uploaded.path ?? '';
         this.uploadFileState = UploadFileState.loaded;
       });
     } catch (error) {
@@ -968,7 +766,7 @@ export class PpdbEditProfileController implements Controller {
   deleteFile = (title: string): void => {
     const slot = deleteSlot(this, title);
     if (slot) slot.set(emptyDocument());
-    else this.otherDocumentPath = '';
+    else this.special.otherDocumentPath = '';
     CustomSnackBar.customSnackBar(DELETED_TEXT, { backgroundColor: 'var(--primary)' });
   };
 
@@ -990,10 +788,10 @@ export class PpdbEditProfileController implements Controller {
     this.resetCivilMarks();
     try {
       const reply = await this.ppdbPublicProfileRepository.postCheckKk(
-        this.selectedRelationshipId,
-        this.familyCardNumberController.text,
+        this.general.selectedRelationshipId,
+        this.general.familyCardNumberController.text,
         this.loaded?.studentIdentity?.educationInformation?.name ?? '',
-        this.nikController.text,
+        this.identity.nikController.text,
       );
       const result = reply.data;
       const matches = {
@@ -1037,24 +835,24 @@ export class PpdbEditProfileController implements Controller {
 
   /** Fills the grade inputs of one class from its two reports; each write runs the listeners. */
   setDataDetailreport = (first: Rapor | undefined, second: Rapor | undefined): void => {
-    const semesters = [this.semester1, this.semester2] as const;
+    const semesters = [this.grades.semester1, this.grades.semester2] as const;
     for (const s of semesters) for (const input of s.mulok) input.setText('');
-    for (const name of this.mulokNameControllers) name.setText('');
+    for (const name of this.grades.mulokNameControllers) name.setText('');
     (first?.mulokFields ?? []).slice(0, 5).forEach((entry, i) => {
-      this.semester1.mulok[i]?.setText(mulokScoreText(entry.score));
-      this.mulokNameControllers[i]?.setText(entry.name ?? '');
+      this.grades.semester1.mulok[i]?.setText(mulokScoreText(entry.score));
+      this.grades.mulokNameControllers[i]?.setText(entry.name ?? '');
     });
     (second?.mulokFields ?? []).slice(0, 5).forEach((entry, i) => {
-      this.semester2.mulok[i]?.setText(mulokScoreText(entry.score));
+      this.grades.semester2.mulok[i]?.setText(mulokScoreText(entry.score));
     });
     runInAction(() => {
-      this.averageMulok1 = first?.mulokScore == null ? '0' : scoreText(first.mulokScore);
-      this.averageMulok2 = second?.mulokScore == null ? '0' : scoreText(second.mulokScore);
-      this.reportFile1 = first?.raporFile ?? '';
-      this.reportFile2 = second?.raporFile ?? '';
-      this.secondSemesterReport = second;
-      this.reportsFile1 = fileOf(first?.reportsFile);
-      this.reportsFile2 = fileOf(second?.reportsFile);
+      this.grades.averageMulok1 = first?.mulokScore == null ? '0' : scoreText(first.mulokScore);
+      this.grades.averageMulok2 = second?.mulokScore == null ? '0' : scoreText(second.mulokScore);
+      this.grades.reportFile1 = first?.raporFile ?? '';
+      this.grades.reportFile2 = second?.raporFile ?? '';
+      this.grades.secondSemesterReport = second;
+      this.grades.reportsFile1 = fileOf(first?.reportsFile);
+      this.grades.reportsFile2 = fileOf(second?.reportsFile);
     });
     const reports = [first, second] as const;
     const religion = reports.map((r) => {
@@ -1063,12 +861,12 @@ export class PpdbEditProfileController implements Controller {
     });
     if (this.isMtsSchool()) {
       runInAction(() => {
-        this.religionScore1 = religion[0] ?? '0';
-        this.religionScore2 = religion[1] ?? '0';
+        this.grades.religionScore1 = religion[0] ?? '0';
+        this.grades.religionScore2 = religion[1] ?? '0';
       });
     } else {
-      this.semester1.religion.setText(religion[0] ?? '0');
-      this.semester2.religion.setText(religion[1] ?? '0');
+      this.grades.semester1.religion.setText(religion[0] ?? '0');
+      this.grades.semester2.religion.setText(religion[1] ?? '0');
     }
     semesters.forEach((s, i) => {
       const report = reports[i];
@@ -1087,7 +885,7 @@ export class PpdbEditProfileController implements Controller {
   };
 
   averageMulokScore = (firstSemester: boolean): number =>
-    averageMulokScore((firstSemester ? this.semester1 : this.semester2).mulok.map((c) => c.text));
+    averageMulokScore((firstSemester ? this.grades.semester1 : this.grades.semester2).mulok.map((c) => c.text));
 
   averageMtsReligionScore = averageMtsReligionScore;
 
@@ -1096,8 +894,8 @@ export class PpdbEditProfileController implements Controller {
     try {
       const first = averageText(this.averageMulokScore(true));
       const second = averageText(this.averageMulokScore(false));
-      this.averageMulok1 = first;
-      this.averageMulok2 = second;
+      this.grades.averageMulok1 = first;
+      this.grades.averageMulok2 = second;
     } catch {
       // An input that is no number waits for the next change.
     }
@@ -1105,11 +903,11 @@ export class PpdbEditProfileController implements Controller {
 
   checkMtsValue = (): void => {
     try {
-      const [first, second] = [this.semester1, this.semester2].map((s) =>
+      const [first, second] = [this.grades.semester1, this.grades.semester2].map((s) =>
         averageText(averageMtsReligionScore(s.mts.quran.text, s.mts.akidah.text, s.mts.fiqih.text, s.mts.islamic.text)),
       );
-      this.religionScore1 = first ?? '0';
-      this.religionScore2 = second ?? '0';
+      this.grades.religionScore1 = first ?? '0';
+      this.grades.religionScore2 = second ?? '0';
     } catch {
       // As above.
     }
@@ -1118,7 +916,7 @@ export class PpdbEditProfileController implements Controller {
   /** How complete a tier's data is: 0 "Tidak ada", 1 partly, 2 all; {} for another level text. */
   checkLevelField = (level: string): { code: number; text: string } | Record<string, never> => {
     if (!isTier(level)) return {};
-    const t = this.tiers[level];
+    const t = this.achievement.tiers[level];
     const values = [t.rank, t.rankId, t.certificate.name ?? '', t.documentation.name ?? '', t.awardPhoto.name ?? ''];
     const filled = values.filter((v) => v !== '').length;
     if (filled === 0) return { code: 0, text: 'Tidak ada' };
@@ -1128,7 +926,7 @@ export class PpdbEditProfileController implements Controller {
 
   /** A tier's fields themselves (not copies), or undefined for another level text. */
   setValueAchievement = (level: string): AchievementTierFields | undefined =>
-    isTier(level) ? this.tiers[level] : undefined;
+    isTier(level) ? this.achievement.tiers[level] : undefined;
 }
 
 function isTier(level: string): level is AchievementTier {

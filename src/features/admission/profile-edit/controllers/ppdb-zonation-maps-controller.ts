@@ -136,7 +136,7 @@ export class PpdbZonationMapsController implements Controller {
     const storedLat = data?.specialRequirement?.generalData?.lat ?? '';
     let position: LatLng | undefined;
     if (storedLat !== '' && storedLat !== '0') {
-      position = positionOf(edit.coordinate);
+      position = positionOf(edit.address.coordinate);
     } else {
       position = await this.geocode(data?.studentAddress?.addressDetail ?? '');
     }
@@ -183,10 +183,10 @@ export class PpdbZonationMapsController implements Controller {
       console.debug(`map capture: ${errorText(error)}`);
     }
     const edit = this.editController;
-    const previous = edit.mapImagePath;
+    const previous = edit.address.mapImagePath;
     if (previous.startsWith('blob:')) URL.revokeObjectURL(previous);
     const path = picture && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(picture) : '';
-    runInAction(() => (edit.mapImagePath = path));
+    runInAction(() => (edit.address.mapImagePath = path));
     return path;
   };
 
@@ -194,7 +194,7 @@ export class PpdbZonationMapsController implements Controller {
   chooseLocation = async (): Promise<string> => {
     const path = await this.captureMap();
     const edit = this.editController;
-    runInAction(() => (edit.coordinate = coordinateText(this.currentPosition)));
+    runInAction(() => (edit.address.coordinate = coordinateText(this.currentPosition)));
     return path;
   };
 }

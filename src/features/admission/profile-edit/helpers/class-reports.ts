@@ -53,22 +53,22 @@ interface SemesterSide {
 /** The list positions and reports of a class, built from the page's inputs (the inputs are valid). */
 export function buildClassReports(c: PpdbEditProfileController, grade: number): Array<[number, Rapor]> {
   const row = EDIT_CLASS_ROWS.find((r) => r.grade === grade) ?? EDIT_CLASS_ROWS[0]!;
-  const senior = c.selectedTrackId === SENIOR_HIGH_REPORT_TRACK;
+  const senior = c.special.selectedTrackId === SENIOR_HIGH_REPORT_TRACK;
   const mts = c.isMtsSchool();
   const sides: SemesterSide[] = [
     {
-      inputs: c.semester1,
-      average: c.averageMulok1,
-      religion: c.religionScore1,
-      raporFile: c.reportFile1,
-      file: c.reportsFile1,
+      inputs: c.grades.semester1,
+      average: c.grades.averageMulok1,
+      religion: c.grades.religionScore1,
+      raporFile: c.grades.reportFile1,
+      file: c.grades.reportsFile1,
     },
     {
-      inputs: c.semester2,
-      average: c.averageMulok2,
-      religion: c.religionScore2,
-      raporFile: c.reportFile2,
-      file: c.reportsFile2,
+      inputs: c.grades.semester2,
+      average: c.grades.averageMulok2,
+      religion: c.grades.religionScore2,
+      raporFile: c.grades.reportFile2,
+      file: c.grades.reportsFile2,
     },
   ];
   // Rows with a grade in either semester, in both lists alike; an empty grade is 0.
@@ -95,7 +95,7 @@ export function buildClassReports(c: PpdbEditProfileController, grade: number): 
       mulokFields: mulokRows.map(
         (i) =>
           new MulokFields({
-            name: capitalizeWords(c.mulokNameControllers[i]?.text ?? ''),
+            name: capitalizeWords(c.grades.mulokNameControllers[i]?.text ?? ''),
             score: parseDataReport(s.inputs.mulok[i]?.text ?? ''),
           }),
       ),
@@ -106,7 +106,7 @@ export function buildClassReports(c: PpdbEditProfileController, grade: number): 
 
 /** The first report document the class lacks, as its message; undefined when both are there. */
 export function missingReportDocument(c: PpdbEditProfileController, hasSecond: boolean): string | undefined {
-  if ((c.reportsFile1.path ?? '') === '') return 'File Rapor Semester 1 harus diunggah';
-  if (hasSecond && (c.reportsFile2.path ?? '') === '') return 'File Rapor Semester 2 harus diunggah';
+  if ((c.grades.reportsFile1.path ?? '') === '') return 'File Rapor Semester 1 harus diunggah';
+  if (hasSecond && (c.grades.reportsFile2.path ?? '') === '') return 'File Rapor Semester 2 harus diunggah';
   return undefined;
 }

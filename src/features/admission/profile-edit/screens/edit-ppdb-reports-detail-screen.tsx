@@ -149,8 +149,8 @@ const subjectRows = ({ c, hasSecond }: Page, rows: ReadonlyArray<readonly [strin
     <EditSemesterGradesWidget
       key={label}
       title={label}
-      controllerSemester1={c.semester1.subjects[subject]}
-      controllerSemester2={c.semester2.subjects[subject]}
+      controllerSemester1={c.grades.semester1.subjects[subject]}
+      controllerSemester2={c.grades.semester2.subjects[subject]}
       hasSecond={hasSecond}
     />
   ));
@@ -176,22 +176,22 @@ const GroupA = observer(function GroupA(page: Page) {
             <EditSemesterGradesWidget
               key={label}
               title={label}
-              controllerSemester1={c.semester1.mts[part]}
-              controllerSemester2={c.semester2.mts[part]}
+              controllerSemester1={c.grades.semester1.mts[part]}
+              controllerSemester2={c.grades.semester2.mts[part]}
               hasSecond={hasSecond}
               validation={wholeGrade}
             />
           ))}
           <Averages
             labels={['Nilai Rata-Rata Pend. \nAgama Semester 1', 'Nilai Rata-Rata Pend. \nAgama Semester 2']}
-            values={[c.religionScore1, hasSecond ? c.religionScore2 : undefined]}
+            values={[c.grades.religionScore1, hasSecond ? c.grades.religionScore2 : undefined]}
           />
         </>
       ) : (
         <EditSemesterGradesWidget
           title="Pendidikan Agama"
-          controllerSemester1={religion(c.semester1)}
-          controllerSemester2={religion(c.semester2)}
+          controllerSemester1={religion(c.grades.semester1)}
+          controllerSemester2={religion(c.grades.semester2)}
           hasSecond={hasSecond}
         />
       )}
@@ -214,12 +214,12 @@ const GroupB = observer(function GroupB({ c, hasSecond, grade }: Page & { grade:
           </>
         }
       />
-      {c.mulokNameControllers.map((name, i) => (
+      {c.grades.mulokNameControllers.map((name, i) => (
         <EditSemesterGradesWidget
           key={i}
           title={`Tambahkan judul mulok ${i + 1}`}
-          controllerSemester1={c.semester1.mulok[i]!}
-          controllerSemester2={c.semester2.mulok[i]!}
+          controllerSemester1={c.grades.semester1.mulok[i]!}
+          controllerSemester2={c.grades.semester2.mulok[i]!}
           hasSecond={hasSecond}
           isMulok
           isEditTitleMulok={grade === 1}
@@ -228,15 +228,15 @@ const GroupB = observer(function GroupB({ c, hasSecond, grade }: Page & { grade:
       ))}
       <Averages
         labels={['Nilai Rata - Rata Mulok Semester 1', 'Nilai Rata - Rata Mulok Semester 2']}
-        values={[c.averageMulok1, hasSecond ? c.averageMulok2 : undefined]}
+        values={[c.grades.averageMulok1, hasSecond ? c.grades.averageMulok2 : undefined]}
       />
     </GradeCard>
   );
 });
 
 const ReportDocuments = observer(function ReportDocuments({ c, hasSecond }: Page) {
-  const cards: Array<readonly [string, MiddleSchoolDiplomaFile]> = [['Rapor Semester 1', c.reportsFile1]];
-  if (hasSecond) cards.push(['Rapor Semester 2', c.reportsFile2]);
+  const cards: Array<readonly [string, MiddleSchoolDiplomaFile]> = [['Rapor Semester 1', c.grades.reportsFile1]];
+  if (hasSecond) cards.push(['Rapor Semester 2', c.grades.reportsFile2]);
   return (
     <section className={styles.card} aria-label="Dokumen Rapor Semester">
       <HeaderWidget iconName="" title="Dokumen Rapor Semester" isEditable={false} />
@@ -253,7 +253,7 @@ const ReportDocuments = observer(function ReportDocuments({ c, hasSecond }: Page
  * while the page is open.
  */
 export function fillClassInputs(c: PpdbEditProfileController, grade: number, first?: Rapor, second?: Rapor): void {
-  runInAction(() => (c.currentGrade = grade));
+  runInAction(() => (c.special.currentGrade = grade));
   c.setDataDetailreport(first, second);
 }
 
@@ -266,7 +266,7 @@ export async function saveGrades(c: PpdbEditProfileController, form: FormState, 
     CustomSnackBar.error(missing);
     return;
   }
-  const senior = c.selectedTrackId === SENIOR_HIGH_REPORT_TRACK;
+  const senior = c.special.selectedTrackId === SENIOR_HIGH_REPORT_TRACK;
   let reports: ReturnType<typeof buildClassReports>;
   try {
     reports = buildClassReports(c, grade);
@@ -309,7 +309,7 @@ export const EditPpdbReportsDetailScreen = observer(function EditPpdbReportsDeta
                 </>
               }
             />
-            {c.selectedTrackId === SENIOR_HIGH_REPORT_TRACK ? (
+            {c.special.selectedTrackId === SENIOR_HIGH_REPORT_TRACK ? (
               <>
                 <GroupA {...page} />
                 <GroupB {...page} grade={grade} />

@@ -66,13 +66,13 @@ const StoredAddress = observer(function StoredAddress({ controller }: { controll
 
 const CoordinateBox = observer(function CoordinateBox({ controller }: { controller: PpdbEditProfileController }) {
   const preview = useRef<MapHandle | undefined>(undefined);
-  const text = controller.coordinate;
+  const text = controller.address.coordinate;
   const position = text === '' || text === NO_COORDINATE ? undefined : positionOf(text);
   const change = async () => {
     const path = await pickCoordinate();
     if (path === undefined) return;
-    runInAction(() => (controller.mapImagePath = path));
-    const moved = positionOf(controller.coordinate);
+    runInAction(() => (controller.address.mapImagePath = path));
+    const moved = positionOf(controller.address.coordinate);
     if (moved) preview.current?.animateCamera(moved, PICKER_START_ZOOM);
   };
   const tiles = useMapTiles();
@@ -82,8 +82,12 @@ const CoordinateBox = observer(function CoordinateBox({ controller }: { controll
       <ZivInfoCard content="Pastikan titik koordinat yang ditampilkan sudah sesuai. Jika tidak sesuai silahkan ubah koordinat." />
       {position ? (
         <div className={styles.preview}>
-          {controller.mapImagePath !== '' ? (
-            <img className={styles.previewImage} src={controller.mapImagePath} alt="Pratinjau peta lokasi rumah" />
+          {controller.address.mapImagePath !== '' ? (
+            <img
+              className={styles.previewImage}
+              src={controller.address.mapImagePath}
+              alt="Pratinjau peta lokasi rumah"
+            />
           ) : tiles ? (
             <LocationMap
               center={position}
@@ -118,7 +122,7 @@ export const PpdbAddressCoordinateComponent = observer(function PpdbAddressCoord
     <>
       <h2 className={styles.heading}>Patokan Alamat Rumah</h2>
       <BuildTextField
-        controller={controller.homeAddressDetailController}
+        controller={controller.address.homeAddressDetailController}
         title="Patokan Alamat Rumah"
         hintText="Masukkan disini patokan seperti warna, nama gang dan keterangan spesifik lainnya. "
         isEnabled

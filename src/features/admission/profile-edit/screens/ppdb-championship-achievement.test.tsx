@@ -127,7 +127,7 @@ describe('the competition type', () => {
     expect([block(), levels() !== null]).toEqual([null, true]);
 
     await apply('Jenis Lomba atau Penyelenggara', 'Kejuaraan Kemendikbud');
-    expect([c.selectedImplementation, c.selectedImplementationId]).toEqual(['', '']);
+    expect([c.achievement.selectedImplementation, c.achievement.selectedImplementationId]).toEqual(['', '']);
     expect(screen.getByRole('button', { name: 'Pelaksanaan Pilih tipe pendaftaran' })).toBeDefined();
     expect(levels()).toBeNull();
   });
@@ -191,7 +191,7 @@ describe('the level list', () => {
     [
       'rank and all three documents',
       (c) => {
-        const t = c.tiers.nasional;
+        const t = c.achievement.tiers.nasional;
         t.rank = 'Juara 1';
         t.rankId = 'nasional-1';
         for (const key of ['certificate', 'documentation', 'awardPhoto'] as const) t.setDocument(key, stored(key));
@@ -202,19 +202,25 @@ describe('the level list', () => {
     ],
     [
       'the rank alone',
-      (c) => (c.tiers.nasional.rank = 'Juara 2'),
+      (c) => (c.achievement.tiers.nasional.rank = 'Juara 2'),
       true,
       'Masih ada data belum lengkap',
       'statusPartial',
     ],
     [
       'a video link alone',
-      (c) => c.tiers.nasional.youtubeLinkController.setText('https://youtu.be/x'),
+      (c) => c.achievement.tiers.nasional.youtubeLinkController.setText('https://youtu.be/x'),
       true,
       'Tidak ada',
       'statusNone',
     ],
-    ['"Kembali" after filling', (c) => (c.tiers.nasional.rank = 'Juara 2'), false, 'Tidak ada', 'statusNone'],
+    [
+      '"Kembali" after filling',
+      (c) => (c.achievement.tiers.nasional.rank = 'Juara 2'),
+      false,
+      'Tidak ada',
+      'statusNone',
+    ],
   ])('%s: the row shows the new status', async (_case, fill, save, text, colour) => {
     const opened = await openAchievement(TIERED);
     await throughLevel(opened, 'Tingkat Nasional', fill, save);
@@ -234,7 +240,10 @@ describe('the level list', () => {
     });
     expect(opened.c.uploadDocumentName).toBe('Sertifikat Kejuaraannasional');
     await act(() => opened.c.uploadFile(opened.c.pickedFile));
-    expect([opened.c.tiers.nasional.certificate.name, opened.c.certificateFile.name]).toEqual(['juara.pdf', '']);
+    expect([opened.c.achievement.tiers.nasional.certificate.name, opened.c.achievement.certificateFile.name]).toEqual([
+      'juara.pdf',
+      '',
+    ]);
     await act(async () => {
       fireEvent.click(within(page).getByRole('button', { name: 'Simpan' }));
     });

@@ -96,7 +96,7 @@ export function competitionLayout(typeId: string, implementationId: string): Com
 
 /** After a type is applied: its event, its lists (not awaited), and "Pelaksanaan" cleared. */
 export function applyCompetitionType(c: PpdbEditProfileController): void {
-  const rule = TYPE_RULES[c.selectedCompetitionTypeId];
+  const rule = TYPE_RULES[c.achievement.selectedCompetitionTypeId];
   if (rule) void AnalyticsHelper.setLogEvent(rule.event);
   for (const load of rule?.loads ?? []) {
     if (load === 'category') void c.getCategoryCompetition();
@@ -105,8 +105,8 @@ export function applyCompetitionType(c: PpdbEditProfileController): void {
     if (load === 'levels') void c.getLevelCompetition().then(() => c.getRankCompetition());
   }
   runInAction(() => {
-    c.selectedImplementation = '';
-    c.selectedImplementationId = '';
+    c.achievement.selectedImplementation = '';
+    c.achievement.selectedImplementationId = '';
   });
 }
 
@@ -216,7 +216,7 @@ export const buildChartCertificate = observer(function BuildChartCertificate({
   isFromList?: boolean;
   levelKey?: string;
 }) {
-  const layout = competitionLayout(c.selectedCompetitionTypeId, c.selectedImplementationId);
+  const layout = competitionLayout(c.achievement.selectedCompetitionTypeId, c.achievement.selectedImplementationId);
   const saving = c.editProfileState === PpdbEditProfileState.loading;
   const files = [slots.certificate(), slots.documentation(), slots.awardPhoto()];
   return (
@@ -295,13 +295,19 @@ const SingleBlock = observer(function SingleBlock({ controller: c }: { controlle
     <CertificateBlock
       controller={c}
       slots={{
-        certificate: () => c.certificateFile,
-        documentation: () => c.documentationFile,
-        awardPhoto: () => c.awardPhotoFile,
+        certificate: () => c.achievement.certificateFile,
+        documentation: () => c.achievement.documentationFile,
+        awardPhoto: () => c.achievement.awardPhotoFile,
       }}
-      level={{ name: textOf(c, 'selectedAchievementLevel'), id: textOf(c, 'selectedAchievementLevelId') }}
-      rank={{ name: textOf(c, 'selectedCompetitionRank'), id: textOf(c, 'selectedCompetitionRankId') }}
-      link={c.youtubeLinkController}
+      level={{
+        name: textOf(c.achievement, 'selectedAchievementLevel'),
+        id: textOf(c.achievement, 'selectedAchievementLevelId'),
+      }}
+      rank={{
+        name: textOf(c.achievement, 'selectedCompetitionRank'),
+        id: textOf(c.achievement, 'selectedCompetitionRankId'),
+      }}
+      link={c.achievement.youtubeLinkController}
     />
   );
 });
@@ -351,7 +357,7 @@ const LevelList = observer(function LevelList({ controller: c }: { controller: P
 
 /** The fields that follow the competition type. */
 const TypeFields = observer(function TypeFields({ controller: c }: { controller: PpdbEditProfileController }) {
-  const layout = competitionLayout(c.selectedCompetitionTypeId, c.selectedImplementationId);
+  const layout = competitionLayout(c.achievement.selectedCompetitionTypeId, c.achievement.selectedImplementationId);
   if (layout.name === 'pramuka') {
     return (
       <ChoiceField
@@ -361,8 +367,8 @@ const TypeFields = observer(function TypeFields({ controller: c }: { controller:
           placeholder: 'Pilih nama prestasi',
           state: c.rankPramukaState,
           list: c.listRankPramuka,
-          name: textOf(c, 'selectedPramukaRank'),
-          id: textOf(c, 'selectedPramukaRankId'),
+          name: textOf(c.achievement, 'selectedPramukaRank'),
+          id: textOf(c.achievement, 'selectedPramukaRankId'),
         }}
       />
     );
@@ -371,7 +377,7 @@ const TypeFields = observer(function TypeFields({ controller: c }: { controller:
     <>
       {layout.name === 'text' ? (
         <BuildTextField
-          controller={c.achievementNameController}
+          controller={c.achievement.achievementNameController}
           title="Nama Prestasi"
           hintText="Masukan Nama Prestasi"
           isEnabled
@@ -386,8 +392,8 @@ const TypeFields = observer(function TypeFields({ controller: c }: { controller:
             placeholder: PLACEHOLDER,
             state: c.categoryCompetitionState,
             list: c.listCategoryCompetition,
-            name: textOf(c, 'selectedCompetitionCategory'),
-            id: textOf(c, 'selectedCompetitionCategoryId'),
+            name: textOf(c.achievement, 'selectedCompetitionCategory'),
+            id: textOf(c.achievement, 'selectedCompetitionCategoryId'),
           }}
         />
       ) : null}
@@ -399,10 +405,10 @@ const TypeFields = observer(function TypeFields({ controller: c }: { controller:
             placeholder: PLACEHOLDER,
             state: c.implementationCompetitionState,
             list: c.listImplementationCompetition,
-            name: textOf(c, 'selectedImplementation'),
-            id: textOf(c, 'selectedImplementationId'),
+            name: textOf(c.achievement, 'selectedImplementation'),
+            id: textOf(c.achievement, 'selectedImplementationId'),
             after: () => {
-              if (c.selectedImplementationId === NOT_TIERED) void c.getLevelCompetition();
+              if (c.achievement.selectedImplementationId === NOT_TIERED) void c.getLevelCompetition();
               void c.getRankCompetition();
             },
           }}
@@ -418,7 +424,7 @@ export const PpdbChampionshipAchievement = observer(function PpdbChampionshipAch
 }: {
   controller: PpdbEditProfileController;
 }) {
-  const layout = competitionLayout(c.selectedCompetitionTypeId, c.selectedImplementationId);
+  const layout = competitionLayout(c.achievement.selectedCompetitionTypeId, c.achievement.selectedImplementationId);
   return (
     <div className={styles.tab}>
       <ProgreessBar title="Jalur Pendaftaran" stepCount={2} currentStep={2} onAction={() => undefined} />
@@ -440,12 +446,12 @@ export const PpdbChampionshipAchievement = observer(function PpdbChampionshipAch
             placeholder: PLACEHOLDER,
             state: c.typeCompetitionState,
             list: c.listTypeCompetition,
-            name: textOf(c, 'selectedCompetitionType'),
-            id: textOf(c, 'selectedCompetitionTypeId'),
+            name: textOf(c.achievement, 'selectedCompetitionType'),
+            id: textOf(c.achievement, 'selectedCompetitionTypeId'),
             after: () => applyCompetitionType(c),
           }}
         />
-        {c.selectedCompetitionTypeId === '' ? null : <TypeFields controller={c} />}
+        {c.achievement.selectedCompetitionTypeId === '' ? null : <TypeFields controller={c} />}
       </section>
       {layout.entry === 'single' ? <SingleBlock controller={c} /> : null}
       {layout.entry === 'levels' ? <LevelList controller={c} /> : null}
@@ -460,7 +466,7 @@ export const PpdbAchievementLevelScreen = observer(function PpdbAchievementLevel
   level: AchievementTier;
 }) {
   const c = container.find(PpdbEditProfileController);
-  const fields = c.tiers[level];
+  const fields = c.achievement.tiers[level];
   return (
     <div className={styles.screen} data-testid="ppdb-achievement-level">
       {CustomAppBar.defaultAppBar(`Tingkat ${TIER_NAMES[level]}`)}
@@ -473,7 +479,10 @@ export const PpdbAchievementLevelScreen = observer(function PpdbAchievementLevel
               documentation: () => fields.documentation,
               awardPhoto: () => fields.awardPhoto,
             }}
-            level={{ name: textOf(c, 'selectedAchievementLevel'), id: textOf(c, 'selectedAchievementLevelId') }}
+            level={{
+              name: textOf(c.achievement, 'selectedAchievementLevel'),
+              id: textOf(c.achievement, 'selectedAchievementLevelId'),
+            }}
             rank={{ name: textOf(fields, 'rank'), id: textOf(fields, 'rankId') }}
             link={fields.youtubeLinkController}
             isFromList

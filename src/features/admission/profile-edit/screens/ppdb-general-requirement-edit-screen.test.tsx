@@ -39,11 +39,11 @@ async function openComplete(f = fakes()) {
   await screen.findByText('Dokumen Persyaratan Umum');
   act(() =>
     runInAction(() => {
-      c.middleSchoolDiplomaFile = file('ijazah.pdf');
-      c.birthCertificateFile = file('akta.png');
-      c.familyCardFile = file('kk.pdf');
-      c.idCardFile = file('ktp.png');
-      c.parentPhoneController.setText('81234567890');
+      c.general.middleSchoolDiplomaFile = file('ijazah.pdf');
+      c.general.birthCertificateFile = file('akta.png');
+      c.general.familyCardFile = file('kk.pdf');
+      c.general.idCardFile = file('ktp.png');
+      c.general.parentPhoneController.setText('81234567890');
     }),
   );
   return { c, f };
@@ -61,47 +61,47 @@ describe('Persyaratan Umum', () => {
     const gaps: Array<string | undefined> = [];
     act(() =>
       runInAction(() => {
-        c.middleSchoolDiplomaFile = none();
-        c.familyCardFile = none();
+        c.general.middleSchoolDiplomaFile = none();
+        c.general.familyCardFile = none();
       }),
     );
     gaps.push(generalRequirementGap(c));
     act(() =>
       runInAction(() => {
-        c.middleSchoolDiplomaFile = file('ijazah.pdf');
+        c.general.middleSchoolDiplomaFile = file('ijazah.pdf');
       }),
     );
     act(() =>
       runInAction(() => {
-        c.birthCertificateFile = none();
+        c.general.birthCertificateFile = none();
       }),
     );
     gaps.push(generalRequirementGap(c));
     act(() =>
       runInAction(() => {
-        c.birthCertificateFile = file('akta.png');
+        c.general.birthCertificateFile = file('akta.png');
       }),
     );
     gaps.push(generalRequirementGap(c));
     act(() => {
-      c.guardianNikController.setText('3273014701110003');
+      c.general.guardianNikController.setText('3273014701110003');
     });
     act(() =>
       runInAction(() => {
-        c.selectedRelationship = '';
+        c.general.selectedRelationship = '';
       }),
     );
     gaps.push(generalRequirementGap(c));
     act(() =>
       runInAction(() => {
-        c.selectedRelationship = 'Anak';
+        c.general.selectedRelationship = 'Anak';
       }),
     );
     gaps.push(generalRequirementGap(c));
     act(() =>
       runInAction(() => {
-        c.familyCardFile = file('kk.pdf');
-        c.idCardFile = none();
+        c.general.familyCardFile = file('kk.pdf');
+        c.general.idCardFile = none();
       }),
     );
     gaps.push(generalRequirementGap(c));
@@ -120,9 +120,9 @@ describe('Persyaratan Umum', () => {
     const fatherName = screen.getByRole('textbox', { name: 'Nama Ayah' });
     fireEvent.change(fatherName, { target: { value: 'Ahmad Fauzan' } });
     fireEvent.change(fatherName, { target: { value: 'Ahmad Fauzan 2' } });
-    expect(c.fatherNameController.text).toBe('Ahmad Fauzan');
+    expect(c.general.fatherNameController.text).toBe('Ahmad Fauzan');
     fireEvent.change(fatherName, { target: { value: 'Ahmad-Fauzan' } });
-    expect(c.fatherNameController.text).toBe('Ahmad Fauzan');
+    expect(c.general.fatherNameController.text).toBe('Ahmad Fauzan');
     fireEvent.change(screen.getByRole('textbox', { name: 'NIK Ibu' }), { target: { value: '' } });
     fireEvent.change(screen.getByRole('textbox', { name: 'NIK Wali' }), { target: { value: '327301470111000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
@@ -143,7 +143,7 @@ describe('Persyaratan Umum', () => {
     );
     const { c } = await openComplete(f);
     act(() => {
-      c.motherNameController.setText('Siti Rahmah');
+      c.general.motherNameController.setText('Siti Rahmah');
     });
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
     await vi.waitFor(() => expect(snackText()).toContain(CIVIL_INVALID_TEXT));

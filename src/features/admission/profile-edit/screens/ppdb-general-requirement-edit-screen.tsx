@@ -42,20 +42,22 @@ export const DocumentCard = observer(function DocumentCard({
   /** The card's text, when it differs from the key. */
   label?: string;
 }) {
-  return <FileSlotCard controller={controller} title={label} file={controller[slot]} documentTitle={title} />;
+  return (
+    <FileSlotCard controller={controller} title={label} file={controller.documentOf(slot)} documentTitle={title} />
+  );
 });
 
-const uploaded = (c: PpdbEditProfileController, slot: DocumentKey) => (c[slot].path ?? '') !== '';
+const uploaded = (c: PpdbEditProfileController, slot: DocumentKey) => (c.documentOf(slot).path ?? '') !== '';
 
 /** The first missing document or datum of the general requirement, in the order they are asked. */
 export function generalRequirementGap(c: PpdbEditProfileController): string | undefined {
   const parents = [
-    c.fatherNameController,
-    c.fatherNikController,
-    c.motherNameController,
-    c.motherNikController,
-    c.guardianNameController,
-    c.guardianNikController,
+    c.general.fatherNameController,
+    c.general.fatherNikController,
+    c.general.motherNameController,
+    c.general.motherNikController,
+    c.general.guardianNameController,
+    c.general.guardianNikController,
   ];
   const checks: Array<[boolean, string]> = [
     [
@@ -64,7 +66,7 @@ export function generalRequirementGap(c: PpdbEditProfileController): string | un
     ],
     [uploaded(c, 'birthCertificateFile'), 'File Akta Kelahiran/KIA harus diunggah'],
     [parents.some((field) => field.text !== ''), 'Minimal mengisi salah satu data orang tua / wali'],
-    [c.selectedRelationship !== '', 'Harus mengisi hubungan keluarga di KK'],
+    [c.general.selectedRelationship !== '', 'Harus mengisi hubungan keluarga di KK'],
     [uploaded(c, 'familyCardFile'), 'File Kartu Keluarga harus diunggah'],
     [uploaded(c, 'idCardFile'), 'File KTP Orang Tua/Wali harus diunggah'],
   ];
@@ -135,8 +137,8 @@ export const PpdbGeneralRequirementEditScreen = observer(function PpdbGeneralReq
   const saving = c.editProfileState === PpdbEditProfileState.loading;
   return (
     <div className={styles.tab}>
-      <ViewFieldInfoComponent title="NIK Calon Peserta Didik" value={c.nikController.text} />
-      <ViewFieldInfoComponent title="Nama Calon Peserta Didik" value={c.nameController.text} />
+      <ViewFieldInfoComponent title="NIK Calon Peserta Didik" value={c.identity.nikController.text} />
+      <ViewFieldInfoComponent title="Nama Calon Peserta Didik" value={c.identity.nameController.text} />
       <section className={styles.card} aria-label="Dokumen Persyaratan Umum">
         <h2 className={styles.heading}>Dokumen Persyaratan Umum</h2>
         <ZivInfoCard content="Pastikan semua dokumen yang diunggah adalah dokumen asli, terlihat dengan jelas dan terbaca dengan baik" />
@@ -150,30 +152,40 @@ export const PpdbGeneralRequirementEditScreen = observer(function PpdbGeneralReq
       <section className={styles.card} aria-label="Data Orang Tua/Wali">
         <h2 className={styles.heading}>Data Orang Tua/Wali</h2>
         <ZivInfoCard content="Pastikan minimal mengisi salah satu info." />
-        <ParentGroup title="Informasi Data Ayah" who="Ayah" name={c.fatherNameController} nik={c.fatherNikController} />
-        <ParentGroup title="Informasi Data Ibu" who="Ibu" name={c.motherNameController} nik={c.motherNikController} />
+        <ParentGroup
+          title="Informasi Data Ayah"
+          who="Ayah"
+          name={c.general.fatherNameController}
+          nik={c.general.fatherNikController}
+        />
+        <ParentGroup
+          title="Informasi Data Ibu"
+          who="Ibu"
+          name={c.general.motherNameController}
+          nik={c.general.motherNikController}
+        />
         <ParentGroup
           title="Informasi Data Wali"
           who="Wali"
-          name={c.guardianNameController}
-          nik={c.guardianNikController}
+          name={c.general.guardianNameController}
+          nik={c.general.guardianNikController}
         />
         <DropDownTextField
           title={RELATIONSHIP_TITLE}
-          value={c.selectedRelationship || 'Pilih'}
-          isPlaceholder={c.selectedRelationship === ''}
+          value={c.general.selectedRelationship || 'Pilih'}
+          isPlaceholder={c.general.selectedRelationship === ''}
           onTap={() => {
             blurFocus();
             void buildListOptionContent(
               c.listFamilyRelationship,
-              textOf(c, 'selectedRelationship'),
-              textOf(c, 'selectedRelationshipId'),
+              textOf(c.general, 'selectedRelationship'),
+              textOf(c.general, 'selectedRelationshipId'),
               RELATIONSHIP_TITLE,
             );
           }}
         />
         <BuildTextField
-          controller={c.parentPhoneController}
+          controller={c.general.parentPhoneController}
           title="Nomor Kontak Orang Tua/Wali"
           hintText="Masukkan No. HP"
           isEnabled
@@ -189,9 +201,9 @@ export const PpdbGeneralRequirementEditScreen = observer(function PpdbGeneralReq
       <section className={styles.card} aria-label="Data Kependudukan Siswa">
         <h2 className={styles.heading}>Data Kependudukan Siswa</h2>
         <ZivInfoCard content="Pastikan data yang dimasukkan sesuai dengan yang tertera di Kartu Keluarga." />
-        <ViewFieldInfoComponent title="NIK Siswa Pendaftar" value={c.nikController.text} />
+        <ViewFieldInfoComponent title="NIK Siswa Pendaftar" value={c.identity.nikController.text} />
         <BuildTextField
-          controller={c.familyCardNumberController}
+          controller={c.general.familyCardNumberController}
           title="Nomor Kartu Keluarga"
           hintText="Nomor Kartu Keluarga"
           isEnabled

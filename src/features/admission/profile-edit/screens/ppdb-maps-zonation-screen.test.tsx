@@ -85,8 +85,8 @@ describe('PpdbMapsZonationScreen', () => {
     expect(p.maps.last?.markers[0]?.position).toEqual({ latitude: -6.93, longitude: 107.62 });
     fireEvent.click(screen.getByRole('button', { name: 'Pilih Lokasi Ini' }));
     await vi.waitFor(() => expect(result.value).toBe('blob:peta'), LAZY_WAIT);
-    expect(edit.coordinate).toBe('107.62, -6.93');
-    expect(edit.mapImagePath).toBe('blob:peta');
+    expect(edit.address.coordinate).toBe('107.62, -6.93');
+    expect(edit.address.mapImagePath).toBe('blob:peta');
     expect(p.analytics.eventNames).toContain('tapped_pilihlokasiini_ppdb');
   });
 
@@ -96,7 +96,7 @@ describe('PpdbMapsZonationScreen', () => {
     await vi.waitFor(() => expect(shownCoordinate()).toBe('107.61, -6.92'), LAZY_WAIT);
     fireEvent.click(screen.getByRole('button', { name: 'Pilih Lokasi Ini' }));
     await vi.waitFor(() => expect(result.value).toBe(''), LAZY_WAIT);
-    expect(edit.coordinate).toBe('107.61, -6.92');
+    expect(edit.address.coordinate).toBe('107.61, -6.92');
   });
 
   it.each([

@@ -62,7 +62,11 @@ describe('PpdbParentMove', () => {
     expect(screen.getByText('Surat Mutasi Tugas Orang Tua dari instansi')).toBeDefined();
     act(() =>
       runInAction(() => {
-        c.mutationLetterFile = new MiddleSchoolDiplomaFile({ name: 'mutasi.pdf', size: 9, path: 'p/mutasi.pdf' });
+        c.parentMove.mutationLetterFile = new MiddleSchoolDiplomaFile({
+          name: 'mutasi.pdf',
+          size: 9,
+          path: 'p/mutasi.pdf',
+        });
       }),
     );
 
@@ -70,7 +74,7 @@ describe('PpdbParentMove', () => {
     expect(p.analytics.eventNames).toContain('view_edit_jaluranakguru_ppdb');
     expect(screen.getByText('Sertifikat Pendidik (Jika ada)')).toBeDefined();
     expect(screen.queryByText('Surat domisili tempat baru')).toBeNull();
-    expect(c.mutationLetterFile.name).toBe('mutasi.pdf');
+    expect(c.parentMove.mutationLetterFile.name).toBe('mutasi.pdf');
   });
 
   it('the type sheet left by Escape writes nothing; a tap beside it does not close it', async () => {
@@ -82,7 +86,7 @@ describe('PpdbParentMove', () => {
     expect(dialog()).toBe(sheet);
     await act(async () => fireEvent(sheet, new Event('cancel', { cancelable: true })));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect([c.selectedMoveType, c.selectedMoveTypeId]).toEqual(['', '']);
+    expect([c.parentMove.selectedMoveType, c.parentMove.selectedMoveTypeId]).toEqual(['', '']);
   });
 
   it('the cascade writes only the transfer address and its own lists', async () => {
@@ -93,7 +97,7 @@ describe('PpdbParentMove', () => {
     fireEvent.click(within(sheet).getByRole('radio', { name: 'Karvesta' }));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Terapkan' }));
     await vi.waitFor(() => expect(c.moveCityList.isLoaded).toBe(true), SLOW);
-    expect([c.moveProvince, c.selectedProvince]).toEqual(['Karvesta', 'Tirvania']);
+    expect([c.parentMove.moveProvince, c.address.selectedProvince]).toEqual(['Karvesta', 'Tirvania']);
     expect(f.form.getCityPPDB).toHaveBeenLastCalledWith('Karvesta');
     expect(c.listMoveCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
     expect(c.listCity.map((r) => r.name)).not.toContain('Kota Semarta');
@@ -122,18 +126,18 @@ describe('PpdbParentMove', () => {
     await vi.waitFor(() => expect(c.province.isLoaded).toBe(true), SLOW);
     act(() =>
       runInAction(() => {
-        c.moveProvinceCode = 'c0';
+        c.parentMove.moveProvinceCode = 'c0';
       }),
     );
     fireEvent.click(screen.getByRole('button', { name: /^Provinsi/ }));
     const sheet = await vi.waitFor(() => dialog(), SLOW);
     fireEvent.click(within(sheet).getByRole('radio', { name: 'Karvesta' }));
-    expect(c.moveProvince).toBe('Karvesta');
+    expect(c.parentMove.moveProvince).toBe('Karvesta');
     // A tap beside the sheet does not close it.
     fireEvent.click(sheet);
     expect(screen.getByRole('dialog')).toBe(sheet);
     await act(async () => leave(sheet));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), SLOW);
-    expect([c.moveProvince, c.moveProvinceCode, c.moveCity]).toEqual(expected);
+    expect([c.parentMove.moveProvince, c.parentMove.moveProvinceCode, c.parentMove.moveCity]).toEqual(expected);
   });
 });

@@ -49,44 +49,49 @@ type MoveName = 'moveCity' | 'moveDistrict' | 'moveVillage';
 function moveRegions(c: PpdbEditProfileController, search: Record<string, TextEditingController>): RegionChoice[] {
   const clear = (...names: MoveName[]) =>
     runInAction(() => {
-      for (const name of names) c[name] = '';
+      for (const name of names) c.parentMove[name] = '';
     });
   return [
     {
       label: 'Provinsi',
       title: 'Pilih Provinsi',
       list: c.province,
-      name: textOf(c, 'moveProvince'),
-      code: textOf(c, 'moveProvinceCode'),
+      name: textOf(c.parentMove, 'moveProvince'),
+      code: textOf(c.parentMove, 'moveProvinceCode'),
       search: search.province!,
       apply: (close) => {
         clear('moveCity', 'moveDistrict', 'moveVillage');
         close();
-        void c.getListCity({ province: c.moveProvince, move: true });
+        void c.getListCity({ province: c.parentMove.moveProvince, move: true });
       },
     },
     {
       label: 'Kota/Kabupaten',
       title: 'Pilih Kota/Kabupaten',
       list: c.moveCityList,
-      name: textOf(c, 'moveCity'),
-      code: textOf(c, 'moveCityCode'),
+      name: textOf(c.parentMove, 'moveCity'),
+      code: textOf(c.parentMove, 'moveCityCode'),
       search: search.city!,
       apply: (close) => {
         clear('moveDistrict', 'moveVillage');
         close();
-        void c.getListDistrict({ province: c.moveProvince, city: c.moveCity, move: true });
+        void c.getListDistrict({ province: c.parentMove.moveProvince, city: c.parentMove.moveCity, move: true });
       },
     },
     {
       label: 'Kecamatan',
       title: 'Pilih Kecamatan',
       list: c.moveDistrictList,
-      name: textOf(c, 'moveDistrict'),
-      code: textOf(c, 'moveDistrictCode'),
+      name: textOf(c.parentMove, 'moveDistrict'),
+      code: textOf(c.parentMove, 'moveDistrictCode'),
       search: search.district!,
       apply: (close) => {
-        void c.getListVillage({ province: c.moveProvince, city: c.moveCity, district: c.moveDistrict, move: true });
+        void c.getListVillage({
+          province: c.parentMove.moveProvince,
+          city: c.parentMove.moveCity,
+          district: c.parentMove.moveDistrict,
+          move: true,
+        });
         clear('moveVillage');
         close();
       },
@@ -95,8 +100,8 @@ function moveRegions(c: PpdbEditProfileController, search: Record<string, TextEd
       label: 'Kelurahan/Desa',
       title: 'Pilih Kelurahan/Desa',
       list: c.moveVillageList,
-      name: textOf(c, 'moveVillage'),
-      code: textOf(c, 'moveVillageCode'),
+      name: textOf(c.parentMove, 'moveVillage'),
+      code: textOf(c.parentMove, 'moveVillageCode'),
       search: search.village!,
       apply: (close) => close(),
     },
@@ -117,8 +122,10 @@ export const PpdbParentMove = observer(function PpdbParentMove({
   const regions = moveRegions(c, search);
   const shown = regions.filter((_, i) => i === 0 || regions[i - 1]?.name.get() !== '');
   const typeText =
-    c.typeRegisterMovingState !== CommonState.loaded ? WAITING_TEXT : c.selectedMoveType || 'Pilih tipe pendaftaran';
-  const letters = LETTERS[c.selectedMoveTypeId === TRANSFER ? 'transfer' : 'teacher'];
+    c.typeRegisterMovingState !== CommonState.loaded
+      ? WAITING_TEXT
+      : c.parentMove.selectedMoveType || 'Pilih tipe pendaftaran';
+  const letters = LETTERS[c.parentMove.selectedMoveTypeId === TRANSFER ? 'transfer' : 'teacher'];
   return (
     <div className={styles.tab}>
       <ProgreessBar title="Jalur Pendaftaran" stepCount={2} currentStep={2} onAction={() => undefined} />
@@ -130,13 +137,13 @@ export const PpdbParentMove = observer(function PpdbParentMove({
           blurFocus();
           void buildListOptionContent(
             c.listTypeRegisterMoving,
-            textOf(c, 'selectedMoveType'),
-            textOf(c, 'selectedMoveTypeId'),
+            textOf(c.parentMove, 'selectedMoveType'),
+            textOf(c.parentMove, 'selectedMoveTypeId'),
             TYPE_TITLE,
             {
               actionOptional: () =>
                 void AnalyticsHelper.setLogEvent(
-                  c.selectedMoveTypeId === TRANSFER
+                  c.parentMove.selectedMoveTypeId === TRANSFER
                     ? 'view_edit_jalurperpindahan_ppdb'
                     : 'view_edit_jaluranakguru_ppdb',
                 ),
@@ -144,7 +151,7 @@ export const PpdbParentMove = observer(function PpdbParentMove({
           );
         }}
       />
-      {c.selectedMoveTypeId === '' ? null : (
+      {c.parentMove.selectedMoveTypeId === '' ? null : (
         <>
           <section className={styles.card} aria-label="Alamat Tempat Tinggal Saat Ini">
             <h2 className={styles.heading}>Alamat Tempat Tinggal Saat Ini</h2>
@@ -152,12 +159,12 @@ export const PpdbParentMove = observer(function PpdbParentMove({
               <RegionChooser key={choice.label} choice={choice} />
             ))}
             <div className={styles.pair}>
-              <NumberChooser label="RT" numbers={c.rt} chosen={textOf(c, 'moveRt')} search={search.rt!} />
-              <NumberChooser label="RW" numbers={c.rw} chosen={textOf(c, 'moveRw')} search={search.rw!} />
+              <NumberChooser label="RT" numbers={c.rt} chosen={textOf(c.parentMove, 'moveRt')} search={search.rt!} />
+              <NumberChooser label="RW" numbers={c.rw} chosen={textOf(c.parentMove, 'moveRw')} search={search.rw!} />
             </div>
             <div className={styles.pair}>
               <BuildTextField
-                controller={c.moveAddressDetailController}
+                controller={c.parentMove.moveAddressDetailController}
                 title="Jalan"
                 hintText="Masukkan Alamat Lengkap"
                 isEnabled
@@ -166,7 +173,7 @@ export const PpdbParentMove = observer(function PpdbParentMove({
                 roundedBorder={8}
               />
               <BuildTextField
-                controller={c.moveAddressNumberController}
+                controller={c.parentMove.moveAddressNumberController}
                 title="No. Rumah (Opsional)"
                 hintText="Masukkan No Rumah"
                 isEnabled

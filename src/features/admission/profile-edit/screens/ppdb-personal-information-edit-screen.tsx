@@ -32,9 +32,9 @@ export function openGenderSheet(controller: PpdbEditProfileController): void {
         title={CHOOSE_GENDER}
         options={[MALE, FEMALE]}
         buttonColor="var(--brand-green)"
-        start={controller.gender}
+        start={controller.identity.gender}
         onApply={(gender) => {
-          runInAction(() => (controller.gender = gender));
+          runInAction(() => (controller.identity.gender = gender));
           close();
         }}
       />
@@ -50,8 +50,8 @@ const BirthDateSheet = observer(function BirthDateSheet({
   controller: PpdbEditProfileController;
   close: () => void;
 }) {
-  const [month] = useState(() => birthDay(controller.birthDate) ?? new Date());
-  const selected = birthDay(controller.birthDate);
+  const [month] = useState(() => birthDay(controller.identity.birthDate) ?? new Date());
+  const selected = birthDay(controller.identity.birthDate);
   return (
     <div className={styles.sheet}>
       <h2 className={styles.sheetTitle}>Pilih Tanggal Lahir</h2>
@@ -65,7 +65,7 @@ const BirthDateSheet = observer(function BirthDateSheet({
         endMonth={LAST_DAY}
         disabled={[{ before: FIRST_DAY }, { after: LAST_DAY }]}
         selected={selected}
-        onSelect={(_ignored, day) => runInAction(() => (controller.birthDate = birthDateText(day)))}
+        onSelect={(_ignored, day) => runInAction(() => (controller.identity.birthDate = birthDateText(day)))}
       />
       <BuildRoundedButton backgroundColor="var(--brand-green)" foregroundColor="var(--on-fill)" onPressed={close}>
         <span className={roundedButtonLabel}>Terapkan</span>
@@ -89,13 +89,14 @@ export const PpdbPersonalInformationEditScreen = observer(function PpdbPersonalI
   controller: PpdbEditProfileController;
 }) {
   const education = controller.ppdbProfileController.ppdbProfile.data?.studentIdentity?.educationInformation;
-  const birthDate = controller.birthDate === '' ? '' : stringDateFormat(controller.birthDate, 'dd MMMM yyyy');
+  const birthDate =
+    controller.identity.birthDate === '' ? '' : stringDateFormat(controller.identity.birthDate, 'dd MMMM yyyy');
   return (
     <div className={styles.tab}>
       <h2 className={styles.heading}>Informasi Pribadi</h2>
       <ZivInfoCard content="Pastikan data dibawah ini sudah sesuai dengan kartu keluarga." />
       <BuildTextField
-        controller={controller.nikController}
+        controller={controller.identity.nikController}
         title="NIK Siswa Pendaftar"
         hintText="Masukan NIK"
         isEnabled
@@ -105,7 +106,7 @@ export const PpdbPersonalInformationEditScreen = observer(function PpdbPersonalI
         validation={Validations.nikValidationNullable}
       />
       <BuildTextField
-        controller={controller.phoneController}
+        controller={controller.identity.phoneController}
         title="No. Handphone"
         hintText="Masukkan No. HP"
         isEnabled
@@ -116,7 +117,7 @@ export const PpdbPersonalInformationEditScreen = observer(function PpdbPersonalI
         validation={Validations.phoneNumber}
       />
       <BuildTextField
-        controller={controller.emailController}
+        controller={controller.identity.emailController}
         title="Email Siswa"
         hintText="contoh: ayu.lestari@contoh.id"
         isEnabled
@@ -127,7 +128,7 @@ export const PpdbPersonalInformationEditScreen = observer(function PpdbPersonalI
       <h2 className={styles.heading}>Informasi Pendidikan</h2>
       <ZivInfoCard content="Pastikan data dibawah ini sudah sesuai." />
       <BuildTextField
-        controller={controller.nisnController}
+        controller={controller.identity.nisnController}
         title="NISN"
         hintText="Masukan NISN"
         isEnabled
@@ -147,12 +148,12 @@ export const PpdbPersonalInformationEditScreen = observer(function PpdbPersonalI
       />
       <DropDownTextField
         title="Jenis Kelamin"
-        value={controller.gender || CHOOSE_GENDER}
-        isPlaceholder={controller.gender === ''}
+        value={controller.identity.gender || CHOOSE_GENDER}
+        isPlaceholder={controller.identity.gender === ''}
         onTap={() => openGenderSheet(controller)}
       />
       <BuildTextField
-        controller={controller.birthPlaceController}
+        controller={controller.identity.birthPlaceController}
         title="Tempat Lahir"
         hintText="Masukkan tempat lahir"
         isEnabled

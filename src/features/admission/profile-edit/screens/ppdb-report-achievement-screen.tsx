@@ -41,7 +41,8 @@ export function openClass(c: PpdbEditProfileController, row: ClassRow): void {
   void AnalyticsHelper.setLogEvent('view_edit_detailraporsma_ppdb');
   // A profile with fewer than five reports gets empty ones first: the page needs the list's five places.
   const reports = fiveReports(c.ppdbProfileController.ppdbProfile.data?.specialRequirement?.reports);
-  if (c.reports.length < reports.length) runInAction(() => (c.reports = fiveReports(c.reports)));
+  if (c.special.reports.length < reports.length)
+    runInAction(() => (c.special.reports = fiveReports(c.special.reports)));
   const { raporSemester1, raporSemester2 } = classReports(reports, row);
   fillClassInputs(c, row.grade, raporSemester1, raporSemester2);
   void open('EditPpdbReportsDetailScreen', { grade: row.grade, title: row.title, raporSemester1, raporSemester2 });
@@ -104,7 +105,7 @@ export const PpdbReportAchievementScreen = observer(function PpdbReportAchieveme
         >
           <span className={roundedButtonLabel}>Simpan dan Lanjutkan</span>
         </BuildRoundedButton>
-        <ZivOutlinedButton onPressed={() => runInAction(() => (c.specialRequirementStep = 0))}>
+        <ZivOutlinedButton onPressed={() => runInAction(() => (c.special.specialRequirementStep = 0))}>
           <span className={styles.cancel}>Kembali</span>
         </ZivOutlinedButton>
       </div>

@@ -98,7 +98,7 @@ describe('the report track section', () => {
     const { c } = await openReports();
     // The section's own "Kembali", after the edit page's back arrow of the same name.
     fireEvent.click(screen.getAllByRole('button', { name: 'Kembali' }).at(-1)!);
-    expect(c.specialRequirementStep).toBe(0);
+    expect(c.special.specialRequirementStep).toBe(0);
     expect(await screen.findByRole('heading', { name: 'Pilih Jenjang' })).toBeDefined();
   });
 });
@@ -119,13 +119,13 @@ function fillAll(c: PpdbEditProfileController) {
   expect(container.find(PpdbEditProfileController) === c ? 'same' : 'other').toBe('same');
   act(() =>
     runInAction(() => {
-      for (const s of [c.semester1, c.semester2]) {
+      for (const s of [c.grades.semester1, c.grades.semester2]) {
         s.religion.setText('85');
         for (const part of MTS_RELIGION_PARTS) s.mts[part].setText('80');
         for (const subject of REPORT_SUBJECTS) s.subjects[subject].setText('80');
       }
-      c.reportsFile1 = doc('rapor1.pdf');
-      c.reportsFile2 = doc('rapor2.pdf');
+      c.grades.reportsFile1 = doc('rapor1.pdf');
+      c.grades.reportsFile2 = doc('rapor2.pdf');
     }),
   );
 }
@@ -152,7 +152,7 @@ describe('the grade page', () => {
   ])('the grade %j is refused with %j and nothing is sent', async (text, message) => {
     const { c, f, page, p } = await openClass('Nilai Kelas 1');
     fillAll(c);
-    act(() => c.semester1.subjects.math.setText(text));
+    act(() => c.grades.semester1.subjects.math.setText(text));
     expect((input(page, 'Matematika') as HTMLInputElement).value).toBe(text);
     await saveGrades();
     // Under the field, or as a snack bar for a number the rule lets through but a report cannot carry.
@@ -166,11 +166,11 @@ describe('the grade page', () => {
     const { c, page } = await openClass('Nilai Kelas 1');
     const average = () => within(page).getByText('Nilai Rata - Rata Mulok Semester 1').nextSibling?.textContent;
     act(() => {
-      c.semester1.mulok[0]!.setText('80');
-      c.semester1.mulok[1]!.setText('85');
+      c.grades.semester1.mulok[0]!.setText('80');
+      c.grades.semester1.mulok[1]!.setText('85');
     });
     await vi.waitFor(() => expect(average()).toBe('82.5'));
-    act(() => c.semester1.mulok[2]!.setText('86'));
+    act(() => c.grades.semester1.mulok[2]!.setText('86'));
     await vi.waitFor(() => expect(average()).toBe('83.667'));
   });
 
@@ -179,13 +179,13 @@ describe('the grade page', () => {
     expect(within(page).queryByRole('group', { name: 'Pendidikan Agama' })).toBeNull();
     fillAll(c);
     act(() => {
-      c.semester1.mts.quran.setText('80');
-      c.semester1.mts.akidah.setText('85');
-      c.semester1.mts.fiqih.setText('');
-      c.semester1.mts.islamic.setText('90');
+      c.grades.semester1.mts.quran.setText('80');
+      c.grades.semester1.mts.akidah.setText('85');
+      c.grades.semester1.mts.fiqih.setText('');
+      c.grades.semester1.mts.islamic.setText('90');
     });
-    await vi.waitFor(() => expect(c.religionScore1).toBe('63.75'));
-    act(() => c.semester1.mts.fiqih.setText('80.5'));
+    await vi.waitFor(() => expect(c.grades.religionScore1).toBe('63.75'));
+    act(() => c.grades.semester1.mts.fiqih.setText('80.5'));
     await saveGrades();
     expect(await within(page).findByText('Nilai harus bilangan bulat')).toBeDefined();
     expect(f.edit).not.toHaveBeenCalled();
@@ -193,15 +193,15 @@ describe('the grade page', () => {
 
   it('sends class 1 in its two places: whole and decimal grades, paired local-content lists with capitalised titles', async () => {
     const { c, f } = await openClass('Nilai Kelas 1');
-    const before = c.reports;
+    const before = c.special.reports;
     fillAll(c);
     act(() => {
-      c.semester1.subjects.math.setText('85');
-      c.semester2.subjects.math.setText('85.5');
-      c.mulokNameControllers[0]!.setText('seni tari');
-      c.semester1.mulok[0]!.setText('80');
-      c.mulokNameControllers[2]!.setText('tata boga');
-      c.semester2.mulok[2]!.setText('90');
+      c.grades.semester1.subjects.math.setText('85');
+      c.grades.semester2.subjects.math.setText('85.5');
+      c.grades.mulokNameControllers[0]!.setText('seni tari');
+      c.grades.semester1.mulok[0]!.setText('80');
+      c.grades.mulokNameControllers[2]!.setText('tata boga');
+      c.grades.semester2.mulok[2]!.setText('90');
     });
     await saveGrades();
     await vi.waitFor(() => expect(f.edit).toHaveBeenCalledTimes(1));
@@ -236,7 +236,7 @@ describe('the grade page', () => {
     fillAll(c);
     act(() =>
       runInAction(() => {
-        c.reportsFile2 = new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' });
+        c.grades.reportsFile2 = new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' });
       }),
     );
     await saveGrades();
@@ -266,12 +266,12 @@ describe('the grade page', () => {
     ['a refused save', 'Nilai tidak sesuai'],
   ])('%s leaves the report list as it was', async (_case, message) => {
     const { c, f, p } = await openClass('Nilai Kelas 1');
-    const before = c.reports;
+    const before = c.special.reports;
     fillAll(c);
     if (message.startsWith('File')) {
       act(() =>
         runInAction(() => {
-          c.reportsFile2 = new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' });
+          c.grades.reportsFile2 = new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' });
         }),
       );
     } else {
@@ -279,7 +279,7 @@ describe('the grade page', () => {
     }
     await saveGrades();
     await vi.waitFor(() => expect(snackText(p)).toContain(message));
-    expect(c.reports).toBe(before);
+    expect(c.special.reports).toBe(before);
     expect(screen.getByTestId('ppdb-edit-reports')).toBeDefined();
   });
 
@@ -298,7 +298,7 @@ describe('the grade page', () => {
   it('typing survives a change of the averages: the inputs are filled once, when the page opens', async () => {
     const { c, page, p } = await openClass('Nilai Kelas 2');
     fireEvent.change(input(page, 'Matematika'), { target: { value: '77' } });
-    act(() => c.semester1.mulok[0]!.setText('90'));
+    act(() => c.grades.semester1.mulok[0]!.setText('90'));
     expect((input(page, 'Matematika') as HTMLInputElement).value).toBe('77');
     fireEvent.click(within(page).getByRole('button', { name: 'Tambahkan judul mulok 1' }));
     expect(snackText(p)).toContain('Judul mulok hanya bisa diubah di nilai kelas 1');

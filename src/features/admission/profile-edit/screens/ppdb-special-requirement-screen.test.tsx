@@ -106,7 +106,7 @@ describe('level and track choice', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Terapkan' }));
     await vi.waitFor(() => expect(f.form.getTrackPPDB).toHaveBeenCalledTimes(loads + 1));
     expect(await screen.findByRole('button', { name: 'Jalur Pendaftaran Pilih Jalur Pendaftaran' })).toBeDefined();
-    expect([controller.selectedTrack, controller.selectedTrackId]).toEqual(['', '']);
+    expect([controller.special.selectedTrack, controller.special.selectedTrackId]).toEqual(['', '']);
 
     fireEvent.click(screen.getByRole('button', { name: /^Jenjang/ }));
     fireEvent.click(within(dialog()).getByRole('radio', { name: 'SMK' }));
@@ -148,7 +148,7 @@ describe('"Simpan dan Lanjutkan"', () => {
     const lists = f.ppdb.getTypeRegisterMoving;
     lists.mockClear();
     fireEvent.click(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' }));
-    expect(controller.specialRequirementStep).toBe(1);
+    expect(controller.special.specialRequirementStep).toBe(1);
     await vi.waitFor(() => expect(f.form.getLivingWith).toHaveBeenCalled());
     // Both extra lists share one fake: it runs exactly when the track needs one of them.
     expect(lists).toHaveBeenCalledTimes(extra.length);

@@ -66,9 +66,9 @@ function ClosedPage({ config }: { config: SpecialRequirementConfig }) {
 /** "Simpan dan Lanjutkan": checks nothing, starts the lists the track page needs and shows it. */
 export function continueToTrack(c: PpdbEditProfileController): void {
   void c.getLivingWith();
-  if (c.selectedTrackId === 'perpindahan') void c.getTypeRegisterMoving();
-  else if (c.selectedTrackId === 'prestasi') void c.getTypeCompetition();
-  runInAction(() => (c.specialRequirementStep = 1));
+  if (c.special.selectedTrackId === 'perpindahan') void c.getTypeRegisterMoving();
+  else if (c.special.selectedTrackId === 'prestasi') void c.getTypeCompetition();
+  runInAction(() => (c.special.specialRequirementStep = 1));
 }
 
 /** The level and track choice; applying a level always drops the chosen track and reloads the tracks. */
@@ -80,35 +80,35 @@ const ChooseLevel = observer(function ChooseLevel({ controller: c }: { controlle
       <ProgreessBar title="Pilih Jenjang" stepCount={2} currentStep={1} />
       <DropDownTextField
         title="Jenjang"
-        value={c.selectedLevel || LEVEL_TITLE}
-        isPlaceholder={c.selectedLevel === ''}
+        value={c.special.selectedLevel || LEVEL_TITLE}
+        isPlaceholder={c.special.selectedLevel === ''}
         onTap={() => {
           blurFocus();
           void buildListOptionContent(
             c.listLevel,
-            textOf(c, 'selectedLevel'),
-            textOf(c, 'selectedLevelId'),
+            textOf(c.special, 'selectedLevel'),
+            textOf(c.special, 'selectedLevelId'),
             LEVEL_TITLE,
             {
-              nextValue: textOf(c, 'selectedTrack'),
+              nextValue: textOf(c.special, 'selectedTrack'),
               actionOptional: () => {
-                if (c.selectedLevel === '') return;
+                if (c.special.selectedLevel === '') return;
                 void c.getTrack();
                 runInAction(() => {
-                  c.selectedTrack = '';
-                  c.selectedTrackId = '';
+                  c.special.selectedTrack = '';
+                  c.special.selectedTrackId = '';
                 });
               },
             },
           );
         }}
       />
-      {c.selectedLevel !== '' ? (
+      {c.special.selectedLevel !== '' ? (
         <>
           <ZivInfoCard
             content={
               <div>
-                {`Jalur khusus jenjang ${c.selectedLevel} Tahap ${stage ?? '-'}`}
+                {`Jalur khusus jenjang ${c.special.selectedLevel} Tahap ${stage ?? '-'}`}
                 {tracksLoaded ? (
                   <ul className={styles.bullets}>
                     {c.listTrack.map((track, i) => (
@@ -119,20 +119,20 @@ const ChooseLevel = observer(function ChooseLevel({ controller: c }: { controlle
               </div>
             }
           />
-          {c.selectedLevelId === 'smk' ? (
+          {c.special.selectedLevelId === 'smk' ? (
             <ZivInfoCard content="Khusus jalur Prestasi Rapor SMK hanya dapat diisi di website resmi PPDB 2024." />
           ) : null}
           <DropDownTextField
             title="Jalur Pendaftaran"
-            value={tracksLoaded ? c.selectedTrack || TRACK_TITLE : 'Tunggu Sebentar...'}
-            isPlaceholder={!tracksLoaded || c.selectedTrack === ''}
+            value={tracksLoaded ? c.special.selectedTrack || TRACK_TITLE : 'Tunggu Sebentar...'}
+            isPlaceholder={!tracksLoaded || c.special.selectedTrack === ''}
             onTap={() => {
               blurFocus();
               if (c.trackState !== CommonState.loaded) return;
               void buildListOptionContent(
                 c.listTrack,
-                textOf(c, 'selectedTrack'),
-                textOf(c, 'selectedTrackId'),
+                textOf(c.special, 'selectedTrack'),
+                textOf(c.special, 'selectedTrackId'),
                 TRACK_TITLE,
               );
             }}
@@ -157,7 +157,7 @@ const ChooseLevel = observer(function ChooseLevel({ controller: c }: { controlle
 
 /** The editor of the chosen track; tracks whose editor is not here yet show an empty box. */
 const TrackPage = observer(function TrackPage({ controller: c }: { controller: PpdbEditProfileController }) {
-  const track = c.selectedTrackId;
+  const track = c.special.selectedTrackId;
   useEffect(() => {
     const event = TRACK_EVENTS[track];
     if (event) void AnalyticsHelper.setLogEvent(event);
@@ -187,7 +187,7 @@ export const PpdbSpecialRequirementScreen = observer(function PpdbSpecialRequire
   if (!config.isOpen) return <ClosedPage config={config} />;
   return (
     <div className={styles.stack}>
-      {controller.specialRequirementStep === 1 ? (
+      {controller.special.specialRequirementStep === 1 ? (
         <TrackPage controller={controller} />
       ) : (
         <ChooseLevel controller={controller} />

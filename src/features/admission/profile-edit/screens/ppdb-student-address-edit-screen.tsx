@@ -144,15 +144,15 @@ function useSearchTexts() {
 function pupilRegions(c: PpdbEditProfileController, search: ReturnType<typeof useSearchTexts>): RegionChoice[] {
   const clear = (...names: Array<'selectedCity' | 'selectedDistrict' | 'selectedVillage'>) =>
     runInAction(() => {
-      for (const name of names) c[name] = '';
+      for (const name of names) c.address[name] = '';
     });
   return [
     {
       label: 'Provinsi',
       title: 'Pilih Provinsi',
       list: c.province,
-      name: textOf(c, 'selectedProvince'),
-      code: textOf(c, 'selectedProvinceCode'),
+      name: textOf(c.address, 'selectedProvince'),
+      code: textOf(c.address, 'selectedProvinceCode'),
       search: search.province,
       apply: (close) => {
         clear('selectedCity', 'selectedDistrict', 'selectedVillage');
@@ -164,8 +164,8 @@ function pupilRegions(c: PpdbEditProfileController, search: ReturnType<typeof us
       label: 'Kota/Kabupaten',
       title: 'Pilih Kota/Kabupaten',
       list: c.city,
-      name: textOf(c, 'selectedCity'),
-      code: textOf(c, 'selectedCityCode'),
+      name: textOf(c.address, 'selectedCity'),
+      code: textOf(c.address, 'selectedCityCode'),
       search: search.city,
       apply: (close) => {
         clear('selectedDistrict', 'selectedVillage');
@@ -177,8 +177,8 @@ function pupilRegions(c: PpdbEditProfileController, search: ReturnType<typeof us
       label: 'Kecamatan',
       title: 'Pilih Kecamatan',
       list: c.district,
-      name: textOf(c, 'selectedDistrict'),
-      code: textOf(c, 'selectedDistrictCode'),
+      name: textOf(c.address, 'selectedDistrict'),
+      code: textOf(c.address, 'selectedDistrictCode'),
       search: search.district,
       apply: (close) => {
         void c.getListVillage();
@@ -190,8 +190,8 @@ function pupilRegions(c: PpdbEditProfileController, search: ReturnType<typeof us
       label: 'Kelurahan/Desa',
       title: 'Pilih Kelurahan/Desa',
       list: c.village,
-      name: textOf(c, 'selectedVillage'),
-      code: textOf(c, 'selectedVillageCode'),
+      name: textOf(c.address, 'selectedVillage'),
+      code: textOf(c.address, 'selectedVillageCode'),
       search: search.village,
       apply: (close) => close(),
     },
@@ -210,8 +210,8 @@ export const PpdbStudentAddressEditScreen = observer(function PpdbStudentAddress
   const shown = regions.filter((_, i) => i === 0 || regions[i - 1]?.name.get() !== '');
   return (
     <div className={styles.tab}>
-      <ViewFieldInfoComponent title="NIK Calon Peserta Didik" value={controller.nikController.text} />
-      <ViewFieldInfoComponent title="Nama Calon Peserta Didik" value={controller.nameController.text} />
+      <ViewFieldInfoComponent title="NIK Calon Peserta Didik" value={controller.identity.nikController.text} />
+      <ViewFieldInfoComponent title="Nama Calon Peserta Didik" value={controller.identity.nameController.text} />
       <ZivInfoCard content="Pastikan alamat yang dimasukkan sesuai dengan alamat lengkap yang tertera pada kartu keluarga." />
       {shown.map((choice) => (
         <RegionChooser key={choice.label} choice={choice} />
@@ -220,19 +220,19 @@ export const PpdbStudentAddressEditScreen = observer(function PpdbStudentAddress
         <NumberChooser
           label="RT"
           numbers={controller.rt}
-          chosen={textOf(controller, 'selectedRt')}
+          chosen={textOf(controller.address, 'selectedRt')}
           search={search.rt}
         />
         <NumberChooser
           label="RW"
           numbers={controller.rw}
-          chosen={textOf(controller, 'selectedRw')}
+          chosen={textOf(controller.address, 'selectedRw')}
           search={search.rw}
         />
       </div>
       <div className={styles.pair}>
         <BuildTextField
-          controller={controller.addressDetailController}
+          controller={controller.address.addressDetailController}
           title="Jalan"
           hintText="Masukkan Alamat Lengkap"
           isEnabled
@@ -241,7 +241,7 @@ export const PpdbStudentAddressEditScreen = observer(function PpdbStudentAddress
           roundedBorder={8}
         />
         <BuildTextField
-          controller={controller.addressNumberController}
+          controller={controller.address.addressNumberController}
           title="No. Rumah (Opsional)"
           hintText="Masukkan No Rumah"
           isEnabled

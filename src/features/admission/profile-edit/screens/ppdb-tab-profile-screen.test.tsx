@@ -47,7 +47,7 @@ describe('Identitas Siswa', () => {
     expect(await screen.findByText('NIK harus terdiri dari 16 karakter')).toBeDefined();
     expect(f.edit).not.toHaveBeenCalled();
 
-    controller.nikController.setText('3273014701110003');
+    controller.identity.nikController.setText('3273014701110003');
     fireEvent.change(screen.getByRole('textbox', { name: 'Tempat Lahir' }), { target: { value: '' } });
     save();
     await vi.waitFor(() => expect(f.edit).toHaveBeenCalledWith('identity', expect.anything()));
@@ -71,7 +71,7 @@ describe('Identitas Siswa', () => {
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Perempuan' }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Tutup' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(controller.gender).toBe('');
+    expect(controller.identity.gender).toBe('');
 
     fireEvent.click(screen.getByRole('button', { name: /^Jenis Kelamin/ }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Perempuan' }));
@@ -86,7 +86,7 @@ describe('Identitas Siswa', () => {
       .getAllByRole('button')
       .find((b) => b.textContent === '15');
     fireEvent.click(day!);
-    expect(controller.birthDate).toBe('2009-01-15 00:00:00.000');
+    expect(controller.identity.birthDate).toBe('2009-01-15 00:00:00.000');
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Tutup' }));
     expect(await screen.findByRole('button', { name: /^Tanggal Lahir 15 Januari 2009/ })).toBeDefined();
   });
@@ -106,11 +106,11 @@ describe('Alamat Siswa', () => {
     expect(screen.getByRole('dialog')).toBeDefined();
 
     fireEvent.click(within(dialog()).getByRole('radio', { name: 'Karvesta' }));
-    expect(controller.selectedProvince).toBe('Karvesta');
-    runInAction(() => (controller.selectedCity = 'Kota Lama'));
+    expect(controller.address.selectedProvince).toBe('Karvesta');
+    runInAction(() => (controller.address.selectedCity = 'Kota Lama'));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Terapkan' }));
     await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect(controller.selectedCity).toBe('');
+    expect(controller.address.selectedCity).toBe('');
     expect(screen.getByRole('button', { name: 'Kota/Kabupaten Tunggu Sebentar...' })).toBeDefined();
     expect(screen.queryByRole('button', { name: /^Kecamatan/ })).toBeNull();
     await act(async () => cities(regions('Kota Semarta')));
@@ -138,26 +138,26 @@ describe('buildListOptionContent', () => {
   it('writes name and id only on "Terapkan", then empties the next value and runs the action', async () => {
     const { controller } = await openEditor(0);
     const action = vi.fn();
-    controller.selectedTrack = 'Zonasi';
+    controller.special.selectedTrack = 'Zonasi';
     let closed = false;
     void buildListOptionContent(
       [
         { id: 'sma', name: 'SMA' },
         { id: 'smk', name: 'SMK' },
       ],
-      textOf(controller, 'selectedLevel'),
-      textOf(controller, 'selectedLevelId'),
+      textOf(controller.special, 'selectedLevel'),
+      textOf(controller.special, 'selectedLevelId'),
       'Pilih Jenjang',
-      { actionOptional: action, nextValue: textOf(controller, 'selectedTrack') },
+      { actionOptional: action, nextValue: textOf(controller.special, 'selectedTrack') },
     ).then(() => (closed = true));
     fireEvent.click(await screen.findByRole('radio', { name: 'SMK' }));
-    expect(controller.selectedLevel).toBe('SMA');
+    expect(controller.special.selectedLevel).toBe('SMA');
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Terapkan' }));
-    expect([controller.selectedLevel, controller.selectedLevelId, controller.selectedTrack]).toEqual([
-      'SMK',
-      'smk',
-      '',
-    ]);
+    expect([
+      controller.special.selectedLevel,
+      controller.special.selectedLevelId,
+      controller.special.selectedTrack,
+    ]).toEqual(['SMK', 'smk', '']);
     expect(action).toHaveBeenCalledOnce();
     await vi.waitFor(() => expect(closed).toBe(true));
   });

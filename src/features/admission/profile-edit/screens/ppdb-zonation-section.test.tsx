@@ -27,7 +27,7 @@ async function openTrack(track: string, special: Json = {}, f = fakes(profileWit
   const opened = await openTrackPage(f, () => screen.findByRole('region', { name: 'Data Siswa' }));
   p = opened.p;
   act(() => {
-    opened.c.homeAddressDetailController.setText('Dekat masjid');
+    opened.c.address.homeAddressDetailController.setText('Dekat masjid');
   });
   return opened;
 }
@@ -109,17 +109,31 @@ describe('"Simpan Perubahan"', () => {
     ['zonasi: the check passes', 'zonasi', {}, () => undefined, 'special-requirement/zonasi', ''],
     ['jarak: no check', 'jarak', {}, () => undefined, 'special-requirement/jarak', ''],
     ['abk without the letter', 'abk', {}, () => undefined, undefined, ABK_MISSING_TEXT],
-    ['abk with the letter', 'abk', {}, (c) => (c.abkLetterFile = file('diagnosa.pdf')), 'special-requirement/abk', ''],
+    [
+      'abk with the letter',
+      'abk',
+      {},
+      (c) => (c.special.abkLetterFile = file('diagnosa.pdf')),
+      'special-requirement/abk',
+      '',
+    ],
     ['ketm unregistered without the card', 'ketm', NOT_REGISTERED, () => undefined, undefined, KETM_MISSING_TEXT],
     [
       'ketm unregistered with the card',
       'ketm',
       NOT_REGISTERED,
-      (c) => (c.kartuKetmFile = file('pkh.pdf')),
+      (c) => (c.special.kartuKetmFile = file('pkh.pdf')),
       'special-requirement/ketm',
       '',
     ],
-    ['ketm registered needs no card', 'ketm', {}, (c) => (c.kartuKetmFile = none()), 'special-requirement/ketm', ''],
+    [
+      'ketm registered needs no card',
+      'ketm',
+      {},
+      (c) => (c.special.kartuKetmFile = none()),
+      'special-requirement/ketm',
+      '',
+    ],
   ])('%s', async (name, track, special, prepare, section, message) => {
     const f = fakes(profileWith(track, special));
     if (name.includes('mismatching')) f.ppdb.postCheckKk.mockResolvedValue(MISMATCH);
@@ -141,7 +155,7 @@ describe('"Simpan Perubahan"', () => {
     expect(screen.queryByLabelText(/^NIK /)).toBeNull();
     act(() =>
       runInAction(() => {
-        c.selectedLivingWith = c.selectedLivingWithId = 'Wali';
+        c.zonation.selectedLivingWith = c.zonation.selectedLivingWithId = 'Wali';
       }),
     );
     expect(screen.queryByText('Diisi NIK ayah atau ibu kandung yang tinggal serumah')).toBeNull();
@@ -152,7 +166,7 @@ describe('"Simpan Perubahan"', () => {
 
     act(() =>
       runInAction(() => {
-        c.selectedLivingWith = c.selectedLivingWithId = '';
+        c.zonation.selectedLivingWith = c.zonation.selectedLivingWithId = '';
       }),
     );
     await save();

@@ -71,7 +71,7 @@ export function zoningDocuments(track: string, liveWith: string, reason: string)
   return { cards, reason: true, reasonCard: REASON_CARDS[reason] };
 }
 
-const stored = (c: PpdbEditProfileController, slot: DocumentKey) => (c[slot].path ?? '') !== '';
+const stored = (c: PpdbEditProfileController, slot: DocumentKey) => (c.documentOf(slot).path ?? '') !== '';
 
 /**
  * "Simpan Perubahan" of the home-based tracks: the fields on screen, then the track's own check, then the
@@ -81,7 +81,7 @@ export async function saveZonation(c: PpdbEditProfileController): Promise<void> 
   if (!c.formKey.validate()) return;
   blurFocus();
   if (c.editProfileState === PpdbEditProfileState.loading || c.postCheckKkState === PostCheckKkState.loading) return;
-  switch (c.selectedTrackId) {
+  switch (c.special.selectedTrackId) {
     case 'ketm':
       if (c.isKetmNotRegistered() && !stored(c, 'kartuKetmFile')) {
         CustomSnackBar.error(KETM_MISSING_TEXT);
@@ -116,7 +116,7 @@ export function openHotline(c: PpdbEditProfileController): void {
 }
 
 const ParentBlock = observer(function ParentBlock({ controller: c }: { controller: PpdbEditProfileController }) {
-  const who = c.selectedLivingWith;
+  const who = c.zonation.selectedLivingWith;
   const parents = who !== GUARDIAN;
   const familyCard = c.ppdbProfileController.ppdbProfile.data?.generalRequirement?.populationData?.familyCardNumber;
   return (
@@ -130,12 +130,12 @@ const ParentBlock = observer(function ParentBlock({ controller: c }: { controlle
           blurFocus();
           void buildListOptionContent(
             c.listLivingWith,
-            textOf(c, 'selectedLivingWith'),
-            textOf(c, 'selectedLivingWithId'),
+            textOf(c.zonation, 'selectedLivingWith'),
+            textOf(c.zonation, 'selectedLivingWithId'),
             LIVE_WITH_TITLE,
             {
               actionOptional: () => {
-                if (c.selectedLivingWithId === GUARDIAN) void c.getReasonLivingWith();
+                if (c.zonation.selectedLivingWithId === GUARDIAN) void c.getReasonLivingWith();
               },
             },
           );
@@ -145,7 +145,7 @@ const ParentBlock = observer(function ParentBlock({ controller: c }: { controlle
         <>
           <ZivInfoCard content="Pastikan data yang dimasukkan sesuai dengan data di Kartu Keluarga." />
           <BuildTextField
-            controller={c.zonationGuardianNikController}
+            controller={c.zonation.zonationGuardianNikController}
             title={`NIK ${who}`}
             hintText="Masukan NIK"
             isEnabled
@@ -156,7 +156,7 @@ const ParentBlock = observer(function ParentBlock({ controller: c }: { controlle
             descriptionText={parents ? 'Diisi NIK ayah atau ibu kandung yang tinggal serumah' : undefined}
           />
           <BuildTextField
-            controller={c.zonationGuardianNameController}
+            controller={c.zonation.zonationGuardianNameController}
             title={`Nama ${who}`}
             hintText="Contoh: Budi Santoso"
             isEnabled
@@ -179,7 +179,7 @@ const ParentBlock = observer(function ParentBlock({ controller: c }: { controlle
 });
 
 const DocumentsBox = observer(function DocumentsBox({ controller: c }: { controller: PpdbEditProfileController }) {
-  const box = zoningDocuments(c.selectedTrackId, c.selectedLivingWithId, c.selectedReasonId);
+  const box = zoningDocuments(c.special.selectedTrackId, c.zonation.selectedLivingWithId, c.zonation.selectedReasonId);
   return (
     <section className={styles.card} aria-label="Dokumen Persyaratan">
       <HeaderWidget iconName="" title="Dokumen Persyaratan" isEditable={false} />
@@ -190,8 +190,8 @@ const DocumentsBox = observer(function DocumentsBox({ controller: c }: { control
       {box.reason ? (
         <DropDownTextField
           title={REASON_TITLE}
-          value={c.selectedReason || 'Pilih alasan'}
-          isPlaceholder={c.selectedReason === ''}
+          value={c.zonation.selectedReason || 'Pilih alasan'}
+          isPlaceholder={c.zonation.selectedReason === ''}
           onTap={() => {
             blurFocus();
             // A stored guardian without a stored reason has no reasons loaded yet.
@@ -200,8 +200,8 @@ const DocumentsBox = observer(function DocumentsBox({ controller: c }: { control
             }
             void buildListOptionContent(
               c.listReasonLivingWith,
-              textOf(c, 'selectedReason'),
-              textOf(c, 'selectedReasonId'),
+              textOf(c.zonation, 'selectedReason'),
+              textOf(c.zonation, 'selectedReasonId'),
               REASON_TITLE,
             );
           }}
@@ -295,7 +295,7 @@ const ZonationSection = observer(function ZonationSection({
 }: {
   controller: PpdbEditProfileController;
 }) {
-  const track = c.selectedTrackId;
+  const track = c.special.selectedTrackId;
   useEffect(() => {
     void AnalyticsHelper.setLogEvent('view_edit_jalurzonasi_ppdb');
   }, [track]);
@@ -303,10 +303,10 @@ const ZonationSection = observer(function ZonationSection({
   return (
     <div className={styles.tab}>
       <ProgreessBar title="Jalur Pendaftaran" stepCount={2} currentStep={2} onAction={() => undefined} />
-      <h2 className={styles.heading}>{`${c.selectedLevel} - ${c.selectedTrack}`}</h2>
+      <h2 className={styles.heading}>{`${c.special.selectedLevel} - ${c.special.selectedTrack}`}</h2>
       <section className={styles.card} aria-label="Data Siswa">
         <HeaderWidget iconName="" title="Data Siswa" isEditable={false} />
-        <FieldWidget title="NIK Calon Peserta Didik" value={c.nikController.text} />
+        <FieldWidget title="NIK Calon Peserta Didik" value={c.identity.nikController.text} />
         <FieldWidget title="Nama Calon Peserta Didik" value={name ?? ''} />
       </section>
       <PpdbAddressCoordinateComponent controller={c} />
