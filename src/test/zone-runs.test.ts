@@ -9,7 +9,7 @@ const TABLES = [
   'src/core/format/backend-zone.test.ts',
   'src/features/vehicle-tax/helpers/payment-rules.test.ts',
   'src/features/vehicle-tax/controllers/payment-info-controller.test.ts',
-  'src/features/admission/controllers/ppdb-register-controller.test.ts',
+  'src/features/admission/registration/controllers/ppdb-register-controller.test.ts',
   'src/features/ticketing/template/controllers/ticketing-rules.test.ts',
   'src/features/ticketing/template/controllers/date-step-rules.test.ts',
   'src/features/ticketing/sites/quelmo/quelmo-payment-rules.test.ts',

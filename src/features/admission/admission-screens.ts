@@ -16,9 +16,9 @@ export { PpdbSearchSchoolInfoScreen } from './public-data/screens/ppdb-search-sc
 export { ProfileSchoolScreen } from './public-data/screens/profile-school-screen';
 export { ViewPpdbReportsDetailScreen } from './screens/view-ppdb-reports-detail-screen';
 export { PpdbAnnouncementScreen } from './announcement/ppdb-announcement-screen';
-export { PpdbTabProfileScreen } from './screens/edit/ppdb-tab-profile-screen';
-export { PpdbRegisterScreen } from './screens/ppdb-register-screen';
-export { PpdbRegisterSuccessScreen } from './screens/ppdb-register-success-screen';
+export { PpdbTabProfileScreen } from './profile-edit/screens/ppdb-tab-profile-screen';
+export { PpdbRegisterScreen } from './registration/screens/ppdb-register-screen';
+export { PpdbRegisterSuccessScreen } from './registration/screens/ppdb-register-success-screen';
 export { PpdbListGeneralSearchScreen } from './public-data/screens/ppdb-list-general-search-screen';
 export { PpdbFaqDetailScreen, PpdbFaqScreen } from './information/ppdb-faq-screens';
 export { PPDBFlowDetailScreen, PPDBReportFlowDetailScreen } from './information/flow-detail-screens';
@@ -28,7 +28,7 @@ export {
   PpdbPathInfo,
   PpdbPathInfoDetailScreen,
 } from './information/ppdb-path-info-screens';
-export { PpdbMapsZonationScreen } from './screens/edit/ppdb-maps-zonation-screen';
-export { PpdbAchievementLevelScreen } from './screens/edit/ppdb-championship-achievement';
-export { EditPpdbReportsDetailScreen } from './screens/edit/edit-ppdb-reports-detail-screen';
-export { PpdbRegisterForm } from './screens/ppdb-register-form';
+export { PpdbMapsZonationScreen } from './profile-edit/screens/ppdb-maps-zonation-screen';
+export { PpdbAchievementLevelScreen } from './profile-edit/screens/ppdb-championship-achievement';
+export { EditPpdbReportsDetailScreen } from './profile-edit/screens/edit-ppdb-reports-detail-screen';
+export { PpdbRegisterForm } from './registration/screens/ppdb-register-form';

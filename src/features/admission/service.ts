@@ -1,7 +1,7 @@
 import type { LatLng } from '../../platform/maps/map-view';
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { PpdbInfographicsModel } from './information/ppdb-sozialization';
-import type { AchievementTier } from './controllers/ppdb-edit-profile-controller';
+import type { AchievementTier } from './profile-edit/controllers/ppdb-edit-profile-controller';
 import type { Rapor } from './models/ppdb-profile-model';
 import type { SchoolInformationDetailModel } from './public-data/models/school-information-detail-model';
 import type { RouteFlags } from '../../core/navigation/routes';

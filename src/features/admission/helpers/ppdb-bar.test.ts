@@ -5,7 +5,7 @@ import { PpdbIndexController } from '../controllers/ppdb-index-controller';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbProfileModel } from '../models/ppdb-profile-model';
-import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
+import { PpdbRegisterController } from '../registration/controllers/ppdb-register-controller';
 import { PpdbRegistrationSummaryController } from '../controllers/ppdb-registration-summary-controller';
 import { PpdbLoginState } from '../models/ppdb-login-state';
 import { noReply } from '../public-data/models/reply-envelope';

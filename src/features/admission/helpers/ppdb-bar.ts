@@ -3,7 +3,7 @@ import { container } from '../../../platform/container/container';
 import { PpdbTab, type PpdbIndexController } from '../controllers/ppdb-index-controller';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
-import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
+import { PpdbRegisterController } from '../registration/controllers/ppdb-register-controller';
 import { PpdbRegistrationSummaryController } from '../controllers/ppdb-registration-summary-controller';
 
 /**

@@ -1,4 +1,4 @@
-import { PpdbRegisterScreen } from './ppdb-register-screen';
+import { PpdbRegisterScreen } from '../registration/screens/ppdb-register-screen';
 
 /** Tab 1: the registration, behind "is_block_pendaftaran". */
 export function PpdbRegisterTab() {

@@ -1,0 +1,95 @@
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import { container } from '../../../../platform/container/container';
+import { AppNavigator } from '../../../../platform/navigation/app-navigator';
+import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
+import { showPopUpDelete } from '../../../../ui/components/show-pop-up-delete';
+import { UploadDocumentWidget } from '../../../../ui/components/upload-document-widget';
+import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
+import type { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
+import { PpdbEditProfileState, type PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
+import styles from './ppdb-edit-profile.module.css';
+
+export function blurFocus(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** Validates every mounted field of the page's one form, then saves the section unless a save runs. */
+export async function saveSection(controller: PpdbEditProfileController, section: string): Promise<void> {
+  if (!controller.formKey.validate()) return;
+  blurFocus();
+  if (controller.editProfileState === PpdbEditProfileState.loading) return;
+  await controller.saveProfile(section);
+}
+
+/** "Simpan Perubahan", busy while a save runs, and "Batalkan", which leaves without saving. */
+export const EditActions = observer(function EditActions({
+  controller,
+  onSave,
+}: {
+  controller: PpdbEditProfileController;
+  onSave: () => void;
+}) {
+  return (
+    <div className={styles.actions}>
+      <BuildRoundedButton
+        backgroundColor="var(--brand-green)"
+        foregroundColor="var(--on-fill)"
+        isLoading={controller.editProfileState === PpdbEditProfileState.loading}
+        onPressed={onSave}
+      >
+        <span className={roundedButtonLabel}>Simpan Perubahan</span>
+      </BuildRoundedButton>
+      <ZivOutlinedButton onPressed={() => container.find(AppNavigator).pop()}>
+        <span className={styles.cancel}>Batalkan</span>
+      </ZivOutlinedButton>
+    </div>
+  );
+});
+
+/** While a save runs the tab takes no touches. */
+export const SavingOverlay = observer(function SavingOverlay({
+  controller,
+}: {
+  controller: PpdbEditProfileController;
+}) {
+  if (controller.editProfileState !== PpdbEditProfileState.loading) return null;
+  return <div className={styles.overlay} data-testid="ppdb-edit-saving" aria-hidden="true" />;
+});
+
+/**
+ * A document card: tap to pick and upload, or the file with its delete confirmation. `documentTitle` names
+ * the slot the upload acts on (the card's title unless given); the confirmation carries `confirmTitle`, which
+ * the delete looks up (the document title unless given).
+ */
+export function FileSlotCard({
+  controller,
+  title,
+  file,
+  documentTitle = title,
+  confirmTitle = documentTitle,
+}: {
+  controller: PpdbEditProfileController;
+  title: string;
+  file: MiddleSchoolDiplomaFile;
+  documentTitle?: string;
+  confirmTitle?: string;
+}) {
+  const name = () => runInAction(() => (controller.uploadDocumentName = documentTitle));
+  return (
+    <UploadDocumentWidget
+      title={title}
+      fileName={file.name ?? ''}
+      fileSize={file.size ?? 0}
+      maxSizeText="2 Mb"
+      onUpload={() => {
+        name();
+        void controller.onTapUpload();
+      }}
+      onDelete={() => {
+        name();
+        void showPopUpDelete(controller, confirmTitle, file.name ?? '');
+      }}
+    />
+  );
+}

@@ -1,0 +1,817 @@
+import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
+import { isJsonObject, type JsonObject } from '../../../../core/json/json-readers';
+import { open, routeTo } from '../../../../core/navigation/routes';
+import { container } from '../../../../platform/container/container';
+import type { Controller } from '../../../../platform/container/controller';
+import { withDefaults } from '../../../../platform/container/deps';
+import { NetworkTime } from '../../../../platform/time/network-time';
+import { backendWallClock } from '../../../../core/format/backend-zone';
+import { ScrollController } from '../../../../ui/components/scroll-controller';
+import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
+import { TabController } from '../../../../ui/components/tab-controller';
+import { TextEditingController } from '../../../../ui/components/text-editing-controller';
+import { ProfileFormRepository } from '../../../../session/profile/form/profile-form-repository';
+import type { Data as ProfileData } from '../../models/ppdb-profile-model';
+import type { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
+import { noReply } from '../../public-data/models/reply-envelope';
+import {
+  DataRegistration,
+  FirstOptionSchool,
+  MiddleSchoolDiplomaFiles,
+  type PpdbUserRegistrationModel,
+} from '../models/ppdb-user-registration-model';
+import { PpdbRegistrationRepository } from '../repositories/ppdb-registration-repository';
+import { PpdbProfileController } from '../../controllers/ppdb-profile-controller';
+import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
+import { FilePicker } from '../../../../platform/files/file-picker';
+import { DownloadFolder } from '../../../../platform/files/download-folder';
+import { AppNavigator } from '../../../../platform/navigation/app-navigator';
+import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
+import { PpdbPublicProfileRepository } from '../../repositories/ppdb-profile-repository';
+import { pushUploadPreview } from '../helpers/upload-preview';
+import { DOWNLOAD_SUCCESS_TEXT, PERMISSION_SETTINGS_TEXT } from '../../controllers/ppdb-profile-controller';
+
+const states = <N extends string>(name: N) =>
+  ({
+    initial: `${name}.initial`,
+    loading: `${name}.loading`,
+    loaded: `${name}.loaded`,
+    error: `${name}.error`,
+  }) as const;
+
+const HOUR_MS = 3_600_000;
+
+export const GetPpdbRegistrationStatusState = states('GetPpdbRegistrationStatusState');
+export const GetPpdbRegistrationDataState = states('GetPpdbRegistrationDataState');
+export const GetSchoolListState = states('GetSchoolListState');
+export const GetExpertiseListState = states('GetExpertiseListState');
+export const CityState = states('CityState');
+export const SaveRegistrationFormState = states('SaveRegistrationFormState');
+export const UploadFileState = states('UploadFileState');
+export const GetPpdbDownloadFileSptmjState = states('GetPpdbDownloadFileSptmjState');
+export const SubmitRegistrationFormState = states('SubmitRegistrationFormState');
+export const SignatureState = states('CommonState');
+
+/** The two document slots, by the title of their document. */
+export const NO_COLOR_BLIND_TITLE = 'Surat Keterangan Tidak Buta Warna';
+export const LIABILITY_LETTER_TITLE = 'Surat Pertanggung Jawaban Mutlak';
+export const UPLOAD_EXTENSIONS = ['pdf', 'jpeg', 'jpg', 'png'] as const;
+const MAX_UPLOAD_MB = 2;
+export const WRONG_TYPE_TEXT = 'File yang dipilih harus memiliki format PDF, JPEG, JPG atau PNG';
+export const TOO_LARGE_TEXT = 'Ukuran file tidak boleh lebih dari 2 MB';
+export const UPLOADED_TEXT = 'Berhasil Mengupload Dokumen Anda';
+export const DELETED_TEXT = 'Dokumen Telah Dihapus';
+export const NO_NUMBER_TEXT = 'Nomor pendaftaran tidak diterima, silakan coba lagi';
+
+type StateOf<T> = T[keyof T];
+export type LoadState =
+  | StateOf<typeof GetPpdbRegistrationStatusState>
+  | StateOf<typeof GetPpdbRegistrationDataState>
+  | StateOf<typeof GetSchoolListState>
+  | StateOf<typeof GetExpertiseListState>
+  | StateOf<typeof CityState>
+  | StateOf<typeof SaveRegistrationFormState>
+  | StateOf<typeof UploadFileState>
+  | StateOf<typeof GetPpdbDownloadFileSptmjState>
+  | StateOf<typeof SubmitRegistrationFormState>
+  | StateOf<typeof SignatureState>;
+
+/** The province whose cities the school choice offers. */
+export const PPDB_PROVINCE = 'TIRVANIA';
+/** The staggered waits of the pre-fill, per choice. */
+export const FILL_DELAYS_MS = [200, 300, 400] as const;
+
+export type ChoiceNumber = 1 | 2 | 3;
+const CHOICES: readonly ChoiceNumber[] = [1, 2, 3];
+const ORDINALS = ['first', 'second', 'third'] as const;
+
+/** One school choice of the form: its lists, as the back end sent them and as filtered, and the picks. */
+export class SchoolChoice {
+  cityData: JsonObject = {};
+  cityFilter: JsonObject[] = [];
+  schoolData: JsonObject = {};
+  schoolFilter: JsonObject[] = [];
+  expertiseData: JsonObject = {};
+  expertiseFilter: JsonObject[] = [];
+  schoolType = '';
+  cityName = '';
+  cityId = '';
+  schoolName = '';
+  schoolId = '';
+  selectedSchool: JsonObject = {};
+  expertiseName = '';
+  expertiseId = '';
+  isNeedColorBlind = false;
+  isNeedHeight = false;
+  /** A school at "sma", a field of expertise otherwise. */
+  isSelectedOption = false;
+
+  constructor() {
+    makeAutoObservable(this, {
+      cityData: observableRef,
+      cityFilter: observableRef,
+      schoolData: observableRef,
+      schoolFilter: observableRef,
+      expertiseData: observableRef,
+      expertiseFilter: observableRef,
+      selectedSchool: observableRef,
+    });
+  }
+
+  /** Clears the picks; the lists and the chosen school item stay. */
+  reset(): void {
+    this.isSelectedOption = false;
+    this.isNeedColorBlind = false;
+    this.isNeedHeight = false;
+    this.cityName = '';
+    this.cityId = '';
+    this.expertiseName = '';
+    this.expertiseId = '';
+    this.schoolName = '';
+    this.schoolId = '';
+    this.schoolType = '';
+  }
+}
+
+/** The filtered lists of a choice that `filterSchoolByName` can replace. */
+export type ChoiceList = 'cityFilter' | 'schoolFilter' | 'expertiseFilter';
+
+function itemsOf(reply: JsonObject): JsonObject[] {
+  const data = reply.data;
+  return Array.isArray(data) ? data.filter(isJsonObject) : [];
+}
+
+function capitalised(text: string): string {
+  return text === '' ? '' : text[0]!.toUpperCase() + text.slice(1);
+}
+
+/** The part after the last "." (the whole name without one), in any case, as the picker offers it. */
+export function uploadTypeAccepted(fileName: string): boolean {
+  const dot = fileName.lastIndexOf('.');
+  const extension = (dot >= 0 ? fileName.slice(dot + 1) : fileName).toLowerCase();
+  return (UPLOAD_EXTENSIONS as readonly string[]).includes(extension);
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface PpdbRegisterControllerDeps {
+  repository: Pick<
+    PpdbRegistrationRepository,
+    | 'getPpdbRegistrationStatus'
+    | 'getPpdbUserRegistrationData'
+    | 'getSchoolList'
+    | 'getExpertiseList'
+    | 'saveRegistrationForm'
+  > &
+    Partial<Pick<PpdbRegistrationRepository, 'getListSignature' | 'getDownloadFile' | 'submitRegistrationForm'>>;
+  profileFormRepository: Pick<ProfileFormRepository, 'getCityPPDB'>;
+  uploadRepository: Pick<PpdbPublicProfileRepository, 'uploadFile'>;
+  filePicker: () => FilePicker;
+  folder: () => DownloadFolder;
+  /** Shows the picked file with its confirm, which uploads it. */
+  preview: (file: File, isLoading: () => boolean, upload: () => void) => void;
+  networkTime: () => NetworkTime;
+  /** The loaded admission profile's data. */
+  profile: () => ProfileData | undefined;
+}
+
+/**
+ * The registration road of the admission: the status and the daily hours of the tab, the saved
+ * registration that pre-fills the form, the three school choices with their lists, and the save.
+ */
+export class PpdbRegisterController implements Controller {
+  selectedIndex = 0;
+  /** The sub-tab asked for (0 "Pendaftaran", 1 "Status Pendaftaran"); a loaded status sets it to 1. */
+  tabIndex = 0;
+  readonly scrollController = new ScrollController();
+  tabController: TabController | undefined = undefined;
+  getPpdbRegistrationStatusState: LoadState = GetPpdbRegistrationStatusState.initial;
+  getPpdbRegistrationDataState: LoadState = GetPpdbRegistrationDataState.initial;
+  getSchoolListState: LoadState = GetSchoolListState.initial;
+  getExpertiseListState: LoadState = GetExpertiseListState.initial;
+  cityState: LoadState = CityState.initial;
+  saveRegistrationFormState: LoadState = SaveRegistrationFormState.initial;
+  registrationStatus: PpdbRegistrationDataModel = noReply();
+  userRegistration: PpdbUserRegistrationModel = noReply();
+  /** The choice whose school or expertise list was asked for last. */
+  loadingOption: ChoiceNumber = 1;
+  privateSchoolWillingness = false;
+  readonly heightController = new TextEditingController();
+  isWithinRegistrationHours = false;
+  noColorBlindDocument = new MiddleSchoolDiplomaFiles();
+  listSignature: JsonObject[] = [];
+  signatureState: LoadState = SignatureState.initial;
+  signatureName = '';
+  signatureId = '';
+  absoluteLiabilityLetter = new MiddleSchoolDiplomaFile();
+  /** Which slot the next upload or delete is for. */
+  documentTitle = '';
+  pickedFile: File | undefined = undefined;
+  uploadFileState: LoadState = UploadFileState.initial;
+  getPpdbDownloadFileSptmjState: LoadState = GetPpdbDownloadFileSptmjState.initial;
+  submitRegistrationFormState: LoadState = SubmitRegistrationFormState.initial;
+  readonly choices: readonly [SchoolChoice, SchoolChoice, SchoolChoice] = [
+    new SchoolChoice(),
+    new SchoolChoice(),
+    new SchoolChoice(),
+  ];
+  private readonly deps: PpdbRegisterControllerDeps;
+
+  constructor(deps: Partial<PpdbRegisterControllerDeps> = {}) {
+    this.deps = withDefaults(deps, {
+      repository: () => new PpdbRegistrationRepository(),
+      profileFormRepository: () => new ProfileFormRepository(),
+      networkTime: () => () => container.find(NetworkTime),
+      profile: () => () => container.tryFind(PpdbProfileController)?.ppdbProfile.data,
+      uploadRepository: () => new PpdbPublicProfileRepository(),
+      filePicker: () => () => container.find(FilePicker),
+      folder: () => () => container.find(DownloadFolder),
+      preview: () => pushUploadPreview,
+    });
+    makeAutoObservable<PpdbRegisterController, 'deps'>(this, {
+      deps: false,
+      scrollController: false,
+      heightController: false,
+      choices: false,
+      tabController: observableRef,
+      registrationStatus: observableRef,
+      userRegistration: observableRef,
+      noColorBlindDocument: observableRef,
+      absoluteLiabilityLetter: observableRef,
+      listSignature: observableRef,
+      pickedFile: observableRef,
+    });
+  }
+
+  get repository(): PpdbRegisterControllerDeps['repository'] {
+    return this.deps.repository;
+  }
+
+  choice(k: ChoiceNumber): SchoolChoice {
+    return this.choices[k - 1]!;
+  }
+
+  /** Run at the put and again by the shell on its "Pendaftaran" tab. */
+  onInit = (): void => {
+    void this.start();
+  };
+
+  /** The hours, the status while the first sub-tab is asked for, then the tabs. */
+  start = async (): Promise<void> => {
+    await this.isBetween8AMand8PM();
+    // The screen has written its first tab by now; the tabs open on it.
+    const first = this.tabIndex;
+    if (this.tabIndex === 0) await this.getRegisterStatus();
+    runInAction(() => (this.tabController = new TabController(2, first)));
+  };
+
+  onClose = (): void => {
+    this.tabController = undefined;
+    this.scrollController.dispose();
+  };
+
+  /** The screen's requested sub-tab, written on each build of its tab bar. */
+  setRequestedTab = (tab: number): void => {
+    this.tabIndex = tab;
+  };
+
+  /**
+   * Open strictly after 08:00:00 and before 20:00:00 WIB of the network time, whatever the device's zone.
+   * When network time cannot be had the hours count as closed: the device clock is not trusted here.
+   */
+  isBetween8AMand8PM = async (): Promise<void> => {
+    let within = false;
+    try {
+      const now = await this.deps.networkTime().trustedNow();
+      const { msOfDay } = backendWallClock(now);
+      within = msOfDay > 8 * HOUR_MS && msOfDay < 20 * HOUR_MS;
+    } catch (error) {
+      console.debug('network time unavailable', error instanceof Error ? error.message : error);
+    }
+    runInAction(() => (this.isWithinRegistrationHours = within));
+  };
+
+  /** A failure is shown and keeps the previous status. */
+  getRegisterStatus = async (): Promise<PpdbRegistrationDataModel | undefined> => {
+    this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.loading;
+    try {
+      const status = await this.deps.repository.getPpdbRegistrationStatus();
+      runInAction(() => {
+        this.registrationStatus = status;
+        this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.loaded;
+        this.tabIndex = 1;
+      });
+      return status;
+    } catch (error) {
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => (this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.error));
+      return undefined;
+    }
+  };
+
+  get isAlreadyAccepted(): boolean {
+    return this.registrationStatus.data?.isAlreadyAccepted === true;
+  }
+
+  get isProfileComplete(): boolean {
+    return this.registrationStatus.data?.isProfileComplete === true;
+  }
+
+  get isRegistered(): boolean {
+    return this.registrationStatus.data?.isRegistered === true;
+  }
+
+  get isRegisterOpen(): boolean {
+    return this.registrationStatus.data?.registrationPhase === 'open';
+  }
+
+  /** "Daftar Sekarang": step 0, the three city lists and the saved registration, none awaited. */
+  openForm = (): void => {
+    void AnalyticsHelper.setLogEvent('view_mulaimendaftar_ppdb');
+    this.selectedIndex = 0;
+    for (const k of CHOICES) void this.getListCity(k);
+    void this.getRegisterData();
+    void open('PpdbRegisterForm', {});
+  };
+
+  getRegisterData = async (fillData = true): Promise<PpdbUserRegistrationModel | undefined> => {
+    this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.loading;
+    try {
+      const registration = await this.deps.repository.getPpdbUserRegistrationData();
+      runInAction(() => (this.userRegistration = registration));
+      if (fillData) await this.fillFormRegistration();
+      runInAction(() => (this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.loaded));
+      return registration;
+    } catch (error) {
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => (this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.error));
+      return undefined;
+    }
+  };
+
+  /**
+   * Pre-fills the form from the saved registration. A first-time registrant's record lacks the height
+   * and the flags: they take their defaults (empty height, flags false).
+   */
+  fillFormRegistration = async (): Promise<void> => {
+    const data = this.userRegistration.data;
+    const level = data?.registrationLevel ?? '';
+    runInAction(() => {
+      for (const choice of this.choices) choice.isSelectedOption = false;
+      this.heightController.text = data?.height === undefined ? '' : String(data.height);
+      this.choices[0].isNeedColorBlind = data?.isNeedColorBlind ?? false;
+      this.privateSchoolWillingness = data?.privateSchoolWillingness ?? false;
+      this.noColorBlindDocument = new MiddleSchoolDiplomaFiles(data?.noColorBlindDocument);
+    });
+    if (!data) return;
+    for (const k of CHOICES) {
+      const ordinal = ORDINALS[k - 1]!;
+      const option = data[`${ordinal}Option`];
+      const school = data[`${ordinal}School`];
+      if (!option) continue;
+      const choice = this.choice(k);
+      runInAction(() => {
+        choice.schoolType = capitalised(option.type);
+        if (level === 'sma') {
+          choice.schoolId = option.id;
+          choice.schoolName = option.name;
+        } else {
+          choice.expertiseId = option.id;
+          choice.expertiseName = option.name;
+        }
+        if (school) {
+          choice.cityId = school.cityId;
+          choice.cityName = school.cityName;
+          if (level === 'smk') {
+            choice.schoolId = school.id;
+            choice.schoolName = school.name;
+          }
+        }
+        choice.isSelectedOption = choice.expertiseId !== '' || (level === 'sma' && choice.schoolId !== '');
+      });
+      const wait = FILL_DELAYS_MS[k - 1]!;
+      if (choice.cityId !== '') {
+        await delay(wait);
+        await this.getSchoolList(k);
+      }
+      if (level === 'smk' && choice.schoolId !== '') {
+        await delay(wait);
+        await this.getExpertiseList(k);
+      }
+    }
+  };
+
+  /** The province's cities into one choice; a failure shows nothing. */
+  getListCity = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
+    this.cityState = CityState.loading;
+    try {
+      const reply = await this.deps.profileFormRepository.getCityPPDB(PPDB_PROVINCE);
+      const choice = this.choice(k);
+      runInAction(() => {
+        choice.cityData = reply;
+        this.cityState = CityState.loaded;
+        choice.cityFilter = itemsOf(reply);
+      });
+      return reply;
+    } catch {
+      runInAction(() => (this.cityState = CityState.error));
+      return undefined;
+    }
+  };
+
+  /** The values every list query of a choice carries: the picks of the choice and the profile's. */
+  private queryOf(k: ChoiceNumber) {
+    const profile = this.deps.profile();
+    const special = profile?.specialRequirement;
+    const choice = this.choice(k);
+    const level = special?.registrationLevel ?? '';
+    const track = special?.registrationType ?? '';
+    // Zoning at a vocational school is by where the pupil lives, whatever city the card names.
+    const byHome = level === 'smk' && track === 'zonasi';
+    return {
+      type: choice.schoolType.toLowerCase(),
+      level,
+      city: byHome ? (profile?.studentAddress?.addressCity ?? '') : choice.cityName,
+      option: k,
+      track,
+      regionCode: profile?.studentAddress?.regionCode ?? '',
+    };
+  }
+
+  /** The schools of a choice, without the schools of earlier choices; a failure shows nothing. */
+  getSchoolList = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
+    this.loadingOption = k;
+    this.getSchoolListState = GetSchoolListState.loading;
+    try {
+      const reply = await this.deps.repository.getSchoolList({
+        ...this.queryOf(k),
+        schoolOption1: k >= 2 ? this.choices[0].schoolId : null,
+        schoolOption2: k === 3 ? this.choices[1].schoolId : null,
+      });
+      const choice = this.choice(k);
+      runInAction(() => {
+        choice.schoolData = reply;
+        this.getSchoolListState = GetSchoolListState.loaded;
+        choice.schoolFilter = itemsOf(reply);
+      });
+      return reply;
+    } catch {
+      runInAction(() => (this.getSchoolListState = GetSchoolListState.error));
+      return undefined;
+    }
+  };
+
+  /** The fields of expertise of a choice's school, without those of earlier choices. */
+  getExpertiseList = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
+    this.loadingOption = k;
+    this.getExpertiseListState = GetExpertiseListState.loading;
+    try {
+      const choice = this.choice(k);
+      const reply = await this.deps.repository.getExpertiseList({
+        ...this.queryOf(k),
+        school: choice.schoolId,
+        schoolOption1: k >= 2 ? this.choices[0].expertiseId : null,
+        schoolOption2: k === 3 ? this.choices[1].expertiseId : null,
+      });
+      runInAction(() => {
+        choice.expertiseData = reply;
+        this.getExpertiseListState = GetExpertiseListState.loaded;
+        choice.expertiseFilter = itemsOf(reply);
+      });
+      return reply;
+    } catch {
+      runInAction(() => (this.getExpertiseListState = GetExpertiseListState.error));
+      return undefined;
+    }
+  };
+
+  /** Filters one picker list by name, ignoring case; the empty text gives the whole list back. */
+  filterSchoolByName = (search: string, source: JsonObject, choice: SchoolChoice, list: ChoiceList): void => {
+    const wanted = search.toLowerCase();
+    choice[list] = itemsOf(source).filter((item) =>
+      (typeof item.name === 'string' ? item.name : '').toLowerCase().includes(wanted),
+    );
+  };
+
+  resetForm = (k: ChoiceNumber): void => {
+    this.choice(k).reset();
+  };
+
+  /** The profile's level: "sma" picks a school, "smk" a major at a school. */
+  get profileLevel(): string {
+    return this.deps.profile()?.specialRequirement?.registrationLevel ?? '';
+  }
+
+  /** Later choices depend on earlier ones: a change clears them. */
+  private clearAfter(k: ChoiceNumber): void {
+    for (const later of CHOICES) if (later > k) this.resetForm(later);
+  }
+
+  private clearSchool(choice: SchoolChoice): void {
+    choice.schoolId = '';
+    choice.schoolName = '';
+    choice.selectedSchool = {};
+    choice.expertiseId = '';
+    choice.expertiseName = '';
+    choice.isNeedColorBlind = false;
+    choice.isNeedHeight = false;
+    choice.isSelectedOption = false;
+  }
+
+  chooseType = (k: ChoiceNumber, type: string): void => {
+    const choice = this.choice(k);
+    choice.schoolType = type;
+    this.clearSchool(choice);
+    this.clearAfter(k);
+    // At "sma" the city is picked after the type; elsewhere the city came first.
+    if (this.profileLevel === 'sma') {
+      choice.cityName = '';
+      choice.cityId = '';
+    } else void this.getSchoolList(k);
+  };
+
+  chooseCity = (k: ChoiceNumber, item: JsonObject): void => {
+    const choice = this.choice(k);
+    choice.cityId = typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : '';
+    choice.cityName = typeof item.name === 'string' ? item.name : '';
+    this.clearSchool(choice);
+    this.clearAfter(k);
+    // At "smk" the type is picked after the city, and applying it loads the schools.
+    if (this.profileLevel === 'smk') choice.schoolType = '';
+    else if (choice.schoolType !== '') void this.getSchoolList(k);
+  };
+
+  chooseSchool = (k: ChoiceNumber, item: JsonObject): void => {
+    const choice = this.choice(k);
+    this.clearSchool(choice);
+    choice.schoolId = typeof item.id === 'string' ? item.id : '';
+    choice.schoolName = typeof item.name === 'string' ? item.name : '';
+    choice.selectedSchool = item;
+    this.clearAfter(k);
+    if (this.profileLevel === 'smk') void this.getExpertiseList(k);
+    else choice.isSelectedOption = choice.schoolId !== '';
+  };
+
+  chooseExpertise = (k: ChoiceNumber, item: JsonObject): void => {
+    const choice = this.choice(k);
+    choice.expertiseId = typeof item.id === 'string' ? item.id : '';
+    choice.expertiseName = typeof item.name === 'string' ? item.name : '';
+    choice.isNeedColorBlind = item.no_color_blind === true;
+    choice.isNeedHeight = item.need_height === true;
+    choice.isSelectedOption = choice.expertiseId !== '';
+    this.clearAfter(k);
+  };
+
+  /** Private schools allowed or not: every choice starts over. */
+  setPrivateSchoolWillingness = (willing: boolean): void => {
+    this.privateSchoolWillingness = willing;
+    for (const k of CHOICES) this.resetForm(k);
+  };
+
+  /** The type sheet offers "Swasta" only to a pupil who accepts private schools. */
+  get schoolTypes(): readonly string[] {
+    return this.privateSchoolWillingness ? ['Negeri', 'Swasta'] : ['Negeri'];
+  }
+
+  /** Saves the school choice and moves to step 1; a failure is shown and the step stays. */
+  saveRegistrationForm = async (): Promise<JsonObject | undefined> => {
+    const profile = this.deps.profile();
+    const profileLevel = profile?.specialRequirement?.registrationLevel ?? '';
+    this.saveRegistrationFormState = SaveRegistrationFormState.loading;
+    try {
+      const registration = this.registrationStatus.data?.registration;
+      const level = registration?.registrationLevel;
+      const type = registration?.registrationType;
+      if (!level || !type) throw new Error('Jenjang atau jalur pendaftaran tidak ditemukan');
+      const heightText = this.heightController.text.trim() === '' ? '0' : this.heightController.text.trim();
+      if (!/^\d+$/.test(heightText)) throw new Error('Tinggi badan harus berupa bilangan bulat');
+      const addressCity = profile?.studentAddress?.addressCity ?? '';
+      const orNull = (text: string, first: boolean) => (first || text !== '' ? text : null);
+      const options = this.choices.map((choice, i) => {
+        const first = i === 0;
+        const [id, name] =
+          profileLevel === 'sma' ? [choice.schoolId, choice.schoolName] : [choice.expertiseId, choice.expertiseName];
+        return new FirstOptionSchool({
+          type: orNull(choice.schoolType.toLowerCase(), first),
+          cityId: choice.cityName !== '' ? choice.cityName : addressCity,
+          id: orNull(id, first),
+          schoolName: orNull(name, first),
+        });
+      });
+      const schools = this.choices.map((c) => new FirstOptionSchool({ id: c.schoolId, schoolName: c.schoolName }));
+      const body = new DataRegistration({
+        registrationLevel: level,
+        registrationType: type,
+        options: [options[0]!, options[1]!, options[2]!],
+        schools: [schools[0]!, schools[1]!, schools[2]!],
+        noColorBlindDocument: this.noColorBlindDocument,
+        height: Number(heightText),
+      });
+      const reply = await this.deps.repository.saveRegistrationForm(body);
+      void this.getRegisterData(false);
+      runInAction(() => {
+        this.saveRegistrationFormState = SaveRegistrationFormState.loaded;
+        this.selectedIndex = 1;
+      });
+      this.resetScrollController();
+      return reply;
+    } catch (error) {
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => (this.saveRegistrationFormState = SaveRegistrationFormState.error));
+      return undefined;
+    }
+  };
+
+  selectIndex = (step: number): void => {
+    this.selectedIndex = step;
+  };
+
+  /** Jumps the form to its top; nothing while no form is shown. */
+  resetScrollController = (): void => {
+    if (this.scrollController.hasClients) this.scrollController.jumpTo(0);
+  };
+
+  /** Moves the tab bar (when it exists), optionally reloading the status. */
+  setTabIndex = async (index: number, { withInit = false } = {}): Promise<void> => {
+    this.tabController?.animateTo(index);
+    this.selectedIndex = index;
+    if (withInit) await this.getRegisterStatus();
+  };
+
+  /** The signers of the statement letter; a failure leaves the earlier list, without a message. */
+  getListSignature = async (): Promise<JsonObject[] | undefined> => {
+    this.signatureState = SignatureState.loading;
+    try {
+      const reply = await this.required('getListSignature')();
+      const list = itemsOf(reply);
+      runInAction(() => {
+        this.signatureState = SignatureState.loaded;
+        this.listSignature = list;
+      });
+      return list;
+    } catch {
+      runInAction(() => (this.signatureState = SignatureState.error));
+      return undefined;
+    }
+  };
+
+  setSignature = (name: string, id: string): void => {
+    this.signatureName = name;
+    this.signatureId = id;
+  };
+
+  setDocumentTitle = (title: string): void => {
+    this.documentTitle = title;
+  };
+
+  private required<K extends 'getListSignature' | 'getDownloadFile' | 'submitRegistrationForm'>(
+    name: K,
+  ): NonNullable<PpdbRegistrationRepository[K]> {
+    const method = this.deps.repository[name];
+    if (!method) throw new Error(`${name} is not available`);
+    return method.bind(this.deps.repository) as NonNullable<PpdbRegistrationRepository[K]>;
+  }
+
+  /** The slot the title names: the no-colour-blindness letter, else the statement letter. */
+  private setSlot(file: MiddleSchoolDiplomaFile): void {
+    if (this.documentTitle === NO_COLOR_BLIND_TITLE) this.noColorBlindDocument = file;
+    else this.absoluteLiabilityLetter = file;
+  }
+
+  /** Picks a document, checks its type and size, then shows it with its upload. */
+  onTapUpload = async (): Promise<void> => {
+    const file = await this.deps.filePicker().pickFile({ allowedExtensions: UPLOAD_EXTENSIONS });
+    if (!file) return;
+    if (!uploadTypeAccepted(file.name)) {
+      CustomSnackBar.error(WRONG_TYPE_TEXT);
+      return;
+    }
+    if (file.size / 1024 / 1024 > MAX_UPLOAD_MB) {
+      CustomSnackBar.error(TOO_LARGE_TEXT);
+      return;
+    }
+    runInAction(() => (this.pickedFile = file));
+    this.deps.preview(
+      file,
+      () => this.uploadFileState === UploadFileState.loading,
+      () => void this.confirmUpload(),
+    );
+  };
+
+  /** The preview's confirm: closes it once the upload is in; after a failure it stays. */
+  private confirmUpload = async (): Promise<void> => {
+    await this.uploadFile(this.pickedFile);
+    if (this.uploadFileState !== UploadFileState.loaded) return;
+    container.find(AppNavigator).pop();
+    CustomSnackBar.customSnackBar(UPLOADED_TEXT, { backgroundColor: 'var(--primary)' });
+  };
+
+  uploadFile = async (file: File | undefined): Promise<void> => {
+    this.uploadFileState = UploadFileState.loading;
+    try {
+      if (!file) throw new Error('Tidak ada file yang dipilih');
+      const reply = await this.deps.uploadRepository.uploadFile(file);
+      const data = reply.data;
+      runInAction(() => {
+        this.setSlot(
+          new MiddleSchoolDiplomaFile({ name: data?.name ?? '', size: data?.size ?? 0, path: data?.path ?? '' }),
+        );
+        this.uploadFileState = UploadFileState.loaded;
+      });
+    } catch (error) {
+      void AnalyticsHelper.setLogEvent('failed_upload_file_ppdb', {
+        message: error instanceof Error ? error.message : String(error),
+      });
+      // The preview stays open on the refused file; the pupil is told why.
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => (this.uploadFileState = UploadFileState.error));
+    }
+  };
+
+  /** Empties only the slot of `documentTitle`; the back end hears of it with the next save. */
+  deleteFile = (): void => {
+    this.setSlot(new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' }));
+    CustomSnackBar.customSnackBar(DELETED_TEXT, { backgroundColor: 'var(--primary)' });
+  };
+
+  /** "Unduh Template SPJM": the storage permission where it is asked for, then the download. */
+  getDownloadFile = async (): Promise<Blob | undefined> => {
+    try {
+      const folder = this.deps.folder();
+      if ((await folder.permission()) !== 'granted') {
+        const answer = await folder.requestPermission();
+        if (answer === 'permanentlyDenied') {
+          CustomSnackBar.error(PERMISSION_SETTINGS_TEXT);
+          return undefined;
+        }
+        if (answer === 'denied') {
+          await folder.requestPermission();
+          return undefined;
+        }
+      }
+      return await this.downloadFileAllowed();
+    } catch (error) {
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => (this.getPpdbDownloadFileSptmjState = GetPpdbDownloadFileSptmjState.error));
+      return undefined;
+    }
+  };
+
+  downloadFileAllowed = async (): Promise<Blob> => {
+    this.getPpdbDownloadFileSptmjState = GetPpdbDownloadFileSptmjState.loading;
+    const profile = this.deps.profile();
+    const identity = profile?.studentIdentity;
+    const parent = profile?.generalRequirement?.parentIdentity;
+    const saved = this.userRegistration.data;
+    const bytes = await this.required('getDownloadFile')({
+      optionType: saved?.optionType ?? '',
+      alternativeContact: parent?.phoneAlternative ?? '',
+      parentContact: parent?.phone ?? '',
+      parentName: parent?.name ?? '',
+      thirdOption: saved?.thirdOptionId ?? '',
+      secondOption: saved?.secondOptionId ?? '',
+      firstOption: saved?.firstOptionId ?? '',
+      signatureId: this.signatureId,
+      phone: identity?.personalInformation?.phone ?? '',
+    });
+    await this.createFile(bytes, this.extensionCheck(), identity?.educationInformation?.name ?? '');
+    CustomSnackBar.customSnackBar(DOWNLOAD_SUCCESS_TEXT, { backgroundColor: 'var(--primary)' });
+    runInAction(() => (this.getPpdbDownloadFileSptmjState = GetPpdbDownloadFileSptmjState.loaded));
+    return bytes;
+  };
+
+  /**
+   * Saves the template as "surat_pertanggung_jawaban_mutlak_<name>.pdf" in the downloads; the folder
+   * numbers a taken name ("-1", "-2" …) and never overwrites. Separators in the name are replaced.
+   */
+  createFile = async (bytes: Blob, extension: string, pupilName: string): Promise<string> => {
+    const safe = pupilName.replace(/[\\/]/g, '_');
+    return (await this.deps.folder().save(bytes, `surat_pertanggung_jawaban_mutlak_${safe}${extension}`)).path;
+  };
+
+  extensionCheck = (): string => '.pdf';
+
+  /**
+   * Submits the letter and the signer. Only a reply with a registration number counts: the success page
+   * then replaces the form; otherwise the error shows and the form stays on step 4.
+   */
+  submitRegistrationForm = async (): Promise<JsonObject | undefined> => {
+    this.submitRegistrationFormState = SubmitRegistrationFormState.loading;
+    try {
+      const reply = await this.required('submitRegistrationForm')(this.absoluteLiabilityLetter, this.signatureId);
+      const data = reply.data;
+      const number = isJsonObject(data) && typeof data.registration_number === 'string' ? data.registration_number : '';
+      if (number === '')
+        throw new Error(typeof reply.message === 'string' && reply.message !== '' ? reply.message : NO_NUMBER_TEXT);
+      runInAction(() => (this.submitRegistrationFormState = SubmitRegistrationFormState.loaded));
+      const route = routeTo('PpdbRegisterSuccessScreen', { registrationNumber: number });
+      if (route) void container.find(AppNavigator).replace(route);
+      return reply;
+    } catch (error) {
+      new StatusHandlerScreen().snackBarErrorMessage(error);
+      runInAction(() => (this.submitRegistrationFormState = SubmitRegistrationFormState.error));
+      return undefined;
+    }
+  };
+}
