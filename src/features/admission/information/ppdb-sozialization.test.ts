@@ -8,7 +8,6 @@ import {
   PpdbSozializationRepository,
   PpdbSupportingDocumentController,
   pdfFileName,
-  PreviewPdfState,
 } from './ppdb-sozialization';
 
 let p: MemoryPlatform;
@@ -49,7 +48,7 @@ describe('the supporting documents', () => {
       PpdbDocumentModel.fromJson({ title: 'Juknis | Dinas', document_url: 'http://127.0.0.2/a.pdf' }),
     );
     expect([file?.name, controller.previewPdfState]).toEqual(
-      previewed ? ['Juknis.pdf', PreviewPdfState.loaded] : [undefined, PreviewPdfState.error],
+      previewed ? ['Juknis.pdf', 'loaded'] : [undefined, 'error'],
     );
     expect(showError).toHaveBeenCalledTimes(previewed ? 0 : 1);
     expect(p.analytics.events.at(-1)).toEqual({ name: 'view_dokumen_ppdb', params: { title: 'Juknis | Dinas' } });

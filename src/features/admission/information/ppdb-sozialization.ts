@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { createPlainClient } from '../../../core/http/http-client';
+import type { LoadStatus } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
@@ -140,13 +141,6 @@ export class PpdbSozializationRepository {
   }
 }
 
-export enum PreviewPdfState {
-  initial = 'PreviewPdfState.initial',
-  loading = 'PreviewPdfState.loading',
-  loaded = 'PreviewPdfState.loaded',
-  error = 'PreviewPdfState.error',
-}
-
 /** "Juknis Jalur | Dinas" → "Juknis Jalur.pdf": no "|" tail, no "/", trimmed. */
 export function pdfFileName(title: string): string {
   return `${title.replace(/\|.*/, '').replaceAll('/', '').trim()}.pdf`;
@@ -167,7 +161,7 @@ const isPdf = (bytes: ArrayBuffer) => new TextDecoder('latin1').decode(new Uint8
 export class PpdbSupportingDocumentController implements Controller {
   documents: PpdbDocumentModel[] = [];
   documentsLoaded = false;
-  previewPdfState = PreviewPdfState.initial;
+  previewPdfState: LoadStatus = 'initial';
   private readonly deps: PpdbSupportingDocumentControllerDeps;
   private stop?: Unsubscribe;
 
@@ -211,16 +205,16 @@ export class PpdbSupportingDocumentController implements Controller {
    * the error snack bar and gives nothing.
    */
   createFileOfPdfUrl = async (url: string, title: string): Promise<File | undefined> => {
-    this.previewPdfState = PreviewPdfState.loading;
+    this.previewPdfState = 'loading';
     try {
       const { status, bytes } = await this.deps.fetchFile(url);
       if (status < 200 || status > 299 || !isPdf(bytes)) throw new Error(`Exception: ${NOT_A_PDF_TEXT}`);
       const file = new File([bytes], pdfFileName(title), { type: 'application/pdf' });
-      runInAction(() => (this.previewPdfState = PreviewPdfState.loaded));
+      runInAction(() => (this.previewPdfState = 'loaded'));
       return file;
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.previewPdfState = PreviewPdfState.error));
+      runInAction(() => (this.previewPdfState = 'error'));
       return undefined;
     }
   };
