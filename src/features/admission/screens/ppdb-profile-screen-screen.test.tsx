@@ -7,7 +7,7 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { SessionStore } from '../../../session/auth/session-store';
 import { LoginState } from '../../../session/auth/login-state';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
-import { GetPpdbProfileState, PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbProfileModel } from '../models/ppdb-profile-model';
 import { PpdbLoginState } from '../models/ppdb-login-state';
 import { PpdbProfileScreenScreen, profilePartOf } from './ppdb-profile-screen-screen';
@@ -98,7 +98,7 @@ describe('the inner tabs', () => {
     const pending = new Promise<Record<string, unknown>>((resolve) => (release = resolve));
     const { controller } = await show({ answers: [pending] });
     await screen.findByRole('tablist');
-    expect(controller.profileState).toBe(GetPpdbProfileState.loading);
+    expect(controller.profileState).toBe('loading');
     expect([dots('Informasi Pribadi'), dots('Syarat Umum'), dots('Syarat Khusus')]).toEqual([0, 0, 0]);
     expect(screen.getByRole('progressbar', { name: 'Memuat profil PPDB' })).toBeTruthy();
     release(seeded(PUPIL_REPORTS));

@@ -29,7 +29,7 @@ import {
 } from '../../components/profile-view-sections';
 import { SpecialRequirementComponent } from '../../components/special-requirement-component';
 import { PpdbTab } from '../../controllers/ppdb-index-controller';
-import { GetPpdbProfileState, PpdbProfileController } from '../../controllers/ppdb-profile-controller';
+import { PpdbProfileController } from '../../controllers/ppdb-profile-controller';
 import {
   CityState,
   GetExpertiseListState,
@@ -596,8 +596,7 @@ export const PpdbRegisterForm = observer(function PpdbRegisterForm() {
   const profile = useController(PpdbProfileController, () => new PpdbProfileController());
   const c = useController(PpdbRegisterController);
   const ready =
-    profile.profileState === GetPpdbProfileState.loaded &&
-    c.getPpdbRegistrationDataState === GetPpdbRegistrationDataState.loaded;
+    profile.profileState === 'loaded' && c.getPpdbRegistrationDataState === GetPpdbRegistrationDataState.loaded;
   const step = stepOf(c.selectedIndex);
   return (
     <section className={styles.page} aria-label="Pendaftaran PPDB" data-testid="ppdb-register-form">
