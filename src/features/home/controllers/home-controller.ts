@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { open } from '../../../core/navigation/routes';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
-import { CommonState } from '../../../core/enums/common-state';
 import { imageAsset } from '../../../core/format/asset-path';
 import { createPlainClient } from '../../../core/http/http-client';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
@@ -34,12 +33,12 @@ export interface FlashItem {
   profile_complete?: number;
 }
 
-const FLASH_STATE: Readonly<Record<LoadStatus, CommonState>> = {
-  initial: CommonState.init,
-  loading: CommonState.loading,
-  loaded: CommonState.success,
-  empty: CommonState.success,
-  error: CommonState.error,
+const FLASH_STATE: Readonly<Record<LoadStatus, LoadStatus>> = {
+  initial: 'initial',
+  loading: 'loading',
+  loaded: 'loaded',
+  empty: 'loaded',
+  error: 'error',
 };
 
 /** The content type under which the animation host serves app-bar animation files. */
@@ -106,7 +105,7 @@ export class HomeController implements Controller {
     this.stopHearingSessionEnd = userSession().onEnd(this.sessionEnded);
   }
 
-  get flashState(): CommonState {
+  get flashState(): LoadStatus {
     return loadStatus(this.flash, FLASH_STATE);
   }
 
