@@ -95,6 +95,7 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
   isPasswordEmpty = false;
   isEmailEmpty = false;
   ssoLoginMenu: Record<string, unknown> = {};
+  /** A successful logout stays at "loading" until the next sign-in. */
   logOutState: LoadStatus = 'initial';
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();

@@ -5,7 +5,7 @@ import { RemoteConfigRepository } from '../../../core/config/remote-config-repos
 import { imageAsset } from '../../../core/format/asset-path';
 import { createPlainClient } from '../../../core/http/http-client';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
-import { Load, loadedValue, loadStatus, type LoadStatus } from '../../../core/state/load';
+import { Load, loadedValue, type LoadStatus } from '../../../core/state/load';
 import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
@@ -32,14 +32,6 @@ export interface FlashItem {
   /** Profile card only: the score, a percentage; absent when the reply had none. */
   profile_complete?: number;
 }
-
-const FLASH_STATE: Readonly<Record<LoadStatus, LoadStatus>> = {
-  initial: 'initial',
-  loading: 'loading',
-  loaded: 'loaded',
-  empty: 'loaded',
-  error: 'error',
-};
 
 /** The content type under which the animation host serves app-bar animation files. */
 export const APP_BAR_ANIMATION_TYPE = 'application/octet-stream';
@@ -106,7 +98,7 @@ export class HomeController implements Controller {
   }
 
   get flashState(): LoadStatus {
-    return loadStatus(this.flash, FLASH_STATE);
+    return this.flash.status;
   }
 
   /** The last profile-score reply; empty until one arrived. */
