@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PushTokenRegistration } from '../../../core/session/push-token-registration';
 import { SESSION_ENDED_NOTICE } from '../../../core/session/user-session';
 import { container } from '../../../platform/container/container';
-import { LoginState, LogOutState, type LoginTag } from '../../../session/auth/login-state';
+import { LoginState, type LoginTag } from '../../../session/auth/login-state';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
 import type { ScriptedAnswer } from '../../../test/stand-in-network';
@@ -199,7 +199,7 @@ describe('LoginController', () => {
         expect(h.p.push.topics.has('general')).toBe(false);
       } else {
         expect(stored).toHaveProperty('token');
-        expect(controller.logOutState).toBe(LogOutState.error);
+        expect(controller.logOutState).toBe('error');
         expect(h.snackBarText()).toBe('Periksa kembali koneksi Internet OK');
       }
     });

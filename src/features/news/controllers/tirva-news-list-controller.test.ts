@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { appBus } from '../../../core/events/bus-topics';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -173,7 +172,7 @@ describe('loading the tab', () => {
     ]);
     expect(controller.newsListState).toBe('loaded');
     expect(controller.headlineNews.data?.map((h) => h.id)).toEqual([2]);
-    expect(controller.badgeStatus).toBe(UpdateBadgeStatus.loaded);
+    expect(controller.badgeStatus).toBe('loaded');
     expect(controller.unreadCount).toBe(5);
     await expectTabBadge(5);
   });
@@ -399,7 +398,7 @@ describe('read marks', () => {
     controller.latestNews = newsPage([11, 12, 13, 14, 15]);
     await controller.getUnreadCountNews();
     expect(controller.unreadCount).toBe(unread);
-    expect(controller.badgeStatus).toBe(UpdateBadgeStatus.loaded);
+    expect(controller.badgeStatus).toBe('loaded');
     await expectTabBadge(unread + 1);
   });
 
@@ -407,7 +406,7 @@ describe('read marks', () => {
     await (await DBProvider.db.database).execute('DROP TABLE News');
     controller.latestNews = newsPage([11]);
     await controller.getUnreadCountNews();
-    expect(controller.badgeStatus).toBe(UpdateBadgeStatus.error);
+    expect(controller.badgeStatus).toBe('error');
   });
 
   it.each([

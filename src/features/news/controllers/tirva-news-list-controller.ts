@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { errorText } from '../../../core/errors/strip-exception';
 import { appBus } from '../../../core/events/bus-topics';
 import { stringDateFormat } from '../../../core/format/date-format';
@@ -56,7 +55,7 @@ function isAtEnd(scroll: ScrollController): boolean {
 export class TirvaNewsListController implements Controller {
   newsListState: LoadStatus = 'initial';
   searchState: LoadStatus = 'initial';
-  badgeStatus = UpdateBadgeStatus.initial;
+  badgeStatus: LoadStatus = 'initial';
   latestNews: TirvaNewsModel = {};
   popularNews: TirvaNewsModel = {};
   latestNewsCopy: TirvaNewsModel = {};
@@ -307,7 +306,7 @@ export class TirvaNewsListController implements Controller {
 
   /** After the lists: the newest items get their rows and read marks, then the counts follow. */
   getLocalData = async (): Promise<void> => {
-    this.badgeStatus = UpdateBadgeStatus.loading;
+    this.badgeStatus = 'loading';
     await new Promise<void>((resolve) => {
       clearTimeout(this.readMarksTimer);
       this.readMarksTimer = setTimeout(resolve, READ_MARKS_DELAY_MS);
@@ -325,19 +324,19 @@ export class TirvaNewsListController implements Controller {
    * row. A failed read ends in the error state, never leaves the block loading.
    */
   getUnreadCountNews = async (): Promise<void> => {
-    runInAction(() => (this.badgeStatus = UpdateBadgeStatus.loading));
+    runInAction(() => (this.badgeStatus = 'loading'));
     const items = this.latestNews.data ?? [];
     try {
       const marks = await this.repository.readMarks(items.flatMap((item) => (item.id === undefined ? [] : [item.id])));
       runInAction(() => {
         for (const item of items) item.readAt = marks.get(String(item.id));
         this.unreadCount = items.filter((item) => item.readAt === 0).length;
-        this.badgeStatus = UpdateBadgeStatus.loaded;
+        this.badgeStatus = 'loaded';
       });
       appBus().publish(IndexTopic.badgesWanted, ['News']);
     } catch (error) {
       console.debug('News read marks could not be read', errorText(error));
-      runInAction(() => (this.badgeStatus = UpdateBadgeStatus.error));
+      runInAction(() => (this.badgeStatus = 'error'));
     }
   };
 

@@ -1,8 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json/json-readers';
-import { NumberPicker, RegionAddress, rtRwNumbers, type LoadStates, type RegionSource } from './region-address';
+import { NumberPicker, RegionAddress, rtRwNumbers, type RegionSource } from './region-address';
 
-const states: LoadStates<string> = { initial: 'initial', loading: 'loading', loaded: 'loaded', error: 'error' };
 const reply = (...names: string[]): JsonObject => ({ data: names.map((name, i) => ({ id: `${name}-${i}`, name })) });
 
 /** A source whose answers the test releases one by one. */
@@ -20,7 +19,7 @@ function heldSource() {
 }
 
 function address(source: RegionSource) {
-  return new RegionAddress(source, { province: states, city: states, district: states, village: states });
+  return new RegionAddress(source);
 }
 
 describe('RT and RW numbers', () => {

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
 import { CallException } from '../../../../core/errors/call-exception';
 import { BadRequestException } from '../../../../core/http/http-exceptions';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
@@ -68,7 +67,7 @@ afterEach(() => {
 describe('YoxTicketingController', () => {
   it('loads the profile, the quota and the survey with its starting answers; the phone goes behind "+62" without its "0"', async () => {
     const { controller } = await ready();
-    expect(controller.pageState).toBe(CommonState.idle);
+    expect(controller.pageState).toBe('loaded');
     expect([controller.nameController.text, controller.phoneController.text, controller.gender]).toEqual([
       'Ayu Lestari',
       '812',
@@ -80,7 +79,7 @@ describe('YoxTicketingController', () => {
   it('a failed load shows the error and ends in the error state', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { controller, errors } = await ready({}, { getSurveyForms: () => Promise.reject(new Error('putus')) });
-    expect(controller.pageState).toBe(CommonState.error);
+    expect(controller.pageState).toBe('error');
     expect(errors).toHaveLength(1);
   });
 
@@ -206,11 +205,7 @@ describe('YoxTicketingController', () => {
     await created;
     expect(world.calls).toEqual(['quota page']);
     expect(world.errors).toEqual([]);
-    expect([world.controller.step, world.controller.quota, world.controller.orderState]).toEqual([
-      0,
-      quota,
-      CommonState.idle,
-    ]);
+    expect([world.controller.step, world.controller.quota, world.controller.orderState]).toEqual([0, quota, 'initial']);
     world.controller.onClose();
     expect(container.tryFind(FestivalQuotaHandler)).toBeUndefined();
   });
@@ -219,7 +214,7 @@ describe('YoxTicketingController', () => {
     const world = await ready({}, { createOrder: () => Promise.reject(new CallException(new Error('Server sibuk'))) });
     await world.controller.buyBtnOnPressed();
     expect(world.errors).toHaveLength(1);
-    expect([world.controller.pageState, world.controller.orderState]).toEqual([CommonState.error, CommonState.idle]);
+    expect([world.controller.pageState, world.controller.orderState]).toEqual(['error', 'initial']);
   });
 
   it.each([

@@ -1,5 +1,4 @@
 import { computedStruct, makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
 import type { Controller } from '../../../../platform/container/controller';
 import { rp } from '../../../../core/format/currency-format';
@@ -45,6 +44,7 @@ import {
 } from './ticketing-events';
 import { HEADER_ITEMS, templateTicketingDeps, type HeaderItem, type TemplateTicketingDeps } from './ticketing-ports';
 import { buildFormControllers, fieldPlace } from './ticketing-form-loader';
+import type { LoadStatus } from '../../../../core/state/load';
 
 export const NO_METHOD_TEXT = 'Anda belum memilih metode pembayaran.';
 export const FORM_INVALID_TEXT = 'Periksa kembali formulir Anda';
@@ -64,8 +64,9 @@ function releaseFocus(): void {
 export class TemplateTicketingController implements Controller {
   readonly analyticsPrefix: string;
   profile = new PublicProfileModel();
-  pageState = CommonState.init;
-  orderState = CommonState.init;
+  pageState: LoadStatus = 'initial';
+  /** "loading" while an order is made; back to "initial" when it was refused or its screen did not open. */
+  orderState: LoadStatus = 'initial';
   currentTime: Date;
   stepIndex = 0;
   ticketInfo: TmsModel = {};
@@ -134,15 +135,13 @@ export class TemplateTicketingController implements Controller {
   }
 
   get headerItems(): readonly HeaderItem[] {
-    return this.isMirvane || (this.pageState !== CommonState.init && this.pageState !== CommonState.loading)
-      ? HEADER_ITEMS
-      : [];
+    return this.isMirvane || (this.pageState !== 'initial' && this.pageState !== 'loading') ? HEADER_ITEMS : [];
   }
 
   /** The titles of the current steps; derived, so building the same steps again changes nothing. */
   get stepTitles(): readonly string[] {
     if (this.isMirvane) return MIRVANE_STEP_TITLES;
-    if (this.pageState === CommonState.init || this.pageState === CommonState.loading) return [];
+    if (this.pageState === 'initial' || this.pageState === 'loading') return [];
     return templateStepTitles(this.ticketInfo);
   }
 
@@ -205,7 +204,7 @@ export class TemplateTicketingController implements Controller {
     if (this.isMirvane) return;
     const load = ++this.loadCount;
     runInAction(() => {
-      this.pageState = CommonState.loading;
+      this.pageState = 'loading';
       this.stepIndex = 0;
     });
     let answers: [Date, TmsModel | undefined, PublicProfileModel];
@@ -240,7 +239,7 @@ export class TemplateTicketingController implements Controller {
       this.quantityControllers = categories.map((c) => new TextEditingController(String(c.quantity)));
       this.totalTicket = categories.reduce((sum, c) => sum + c.quantity, 0);
       this.totalPrice = 0;
-      this.pageState = CommonState.idle;
+      this.pageState = 'loaded';
     });
   }
 
@@ -269,7 +268,7 @@ export class TemplateTicketingController implements Controller {
   private fail(error: unknown): void {
     console.debug(errorText(error));
     this.deps.showError(error);
-    runInAction(() => (this.pageState = CommonState.error));
+    runInAction(() => (this.pageState = 'error'));
   }
 
   // Choices.
@@ -499,15 +498,15 @@ export class TemplateTicketingController implements Controller {
   };
 
   async buyTicket(): Promise<void> {
-    if (this.orderState === CommonState.loading) return;
+    if (this.orderState === 'loading') return;
     if (this.selectedPaymentIndex === undefined && this.totalPrice !== 0) {
       this.deps.showError(NO_METHOD_TEXT);
       return;
     }
-    runInAction(() => (this.orderState = CommonState.loading));
+    runInAction(() => (this.orderState = 'loading'));
     const reply = await this.createOrder();
     if (!reply) {
-      runInAction(() => (this.orderState = CommonState.idle));
+      runInAction(() => (this.orderState = 'initial'));
       return;
     }
     const invoice = createdInvoice(reply);
@@ -515,7 +514,7 @@ export class TemplateTicketingController implements Controller {
     this.deps.logEvent(...orderCreatedEvent(this.stepEventChoices, invoice, free ? 'free' : this.selectedMethodCode));
     this.deps.reloadHistory();
     // A new order has a new invoice, so its payment screen gets a payment controller of its own.
-    if (!this.deps.openOrder(invoice, free)) runInAction(() => (this.orderState = CommonState.idle));
+    if (!this.deps.openOrder(invoice, free)) runInAction(() => (this.orderState = 'initial'));
   }
 
   // Form fields.
