@@ -10,6 +10,8 @@ import { errorText, stripException } from '../../../core/errors/strip-exception'
 import { Data, StudentAddress } from '../models/ppdb-profile-model';
 import { PpdbLoginRepository } from '../repositories/ppdb-login-repository';
 import { PpdbPublicProfileRepository, ppdbUploadBody } from '../repositories/ppdb-profile-repository';
+import { OUTSIDE_VILLAGE_TEXT } from '../repositories/ppdb-profile-repository';
+import { errorCode } from '../../../core/errors/app-error';
 import { PpdbBadgeController } from './ppdb-badge-controller';
 import { PpdbLoginController } from './ppdb-login-controller';
 import {
@@ -190,6 +192,20 @@ describe('PpdbPublicProfileRepository', () => {
     expect(JSON.parse(put?.body ?? '{}')).toEqual(body);
     expect(events('API Success', 'Edit PPDB Profile Event')).toHaveLength(1);
     expect(JSON.stringify(p.apm.records)).not.toContain('address_number');
+  });
+
+  it.each([
+    ['a coordinate outside the village', OUTSIDE_VILLAGE_TEXT, 'outsideVillage'],
+    ['another refusal', 'Profil tidak dapat diubah', undefined],
+  ])('a save refused for %s fails with the code %s', async (_case, message, code) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    network.script('PUT', `${PROFILE}/special-requirement/zonasi`, { status: 400, data: { message } });
+    const saved = repo()
+      .editUserProfile('special-requirement/zonasi', {})
+      .catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(2_000);
+    const failure = await saved;
+    expect([errorText(failure), errorCode(failure)]).toEqual([`Exception: ${message}`, code]);
   });
 
   it.each([

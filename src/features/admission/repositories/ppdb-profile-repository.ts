@@ -3,6 +3,8 @@ import { getNameFile } from '../../../core/files/file-names';
 import { uploadMimeType } from '../../../core/files/upload-file-repository';
 import { callApi } from '../../../core/http/api-call';
 import { CallException } from '../../../core/errors/call-exception';
+import { codeWhen } from '../../../core/errors/app-error';
+import { stripException } from '../../../core/errors/strip-exception';
 import { asList, asObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { readAnswer } from '../../../core/json/schema';
@@ -14,6 +16,8 @@ const PPDB = 'v1/education/ppdb/';
 /** The save waits this long before anything else, so a double tap cannot race its own reload. */
 export const PROFILE_SAVE_DELAY_MS = 2_000;
 export const NO_PPDB_ACCOUNT_TEXT = 'Akun PPDB belum terhubung, silakan masuk kembali';
+/** The back end's refusal of a home coordinate outside the chosen village. */
+export const OUTSIDE_VILLAGE_TEXT = 'Koordinat Diluar Kelurahan yang Dipilih.';
 
 /** The option lists of the profile editor, each a `{"data": [{"id", "name"}]}` answer. */
 const OPTION_LISTS = {
@@ -89,7 +93,8 @@ export class PpdbPublicProfileRepository {
 
   /**
    * Saves one section ("identity", "address", "general-requirement", "special-requirement/<track>", …);
-   * answers the whole reply read as the profile record, also for a 2xx other than 200.
+   * answers the whole reply read as the profile record, also for a 2xx other than 200. A coordinate
+   * outside the village fails with `outsideVillage`.
    */
   async editUserProfile(section: string, body: unknown): Promise<Data> {
     const text = JSON.stringify(body);
@@ -106,7 +111,7 @@ export class PpdbPublicProfileRepository {
       failureMessage: 'Edit Profile Failed',
       onRefusal: 'read',
       parse: (data) => Data.fromJson(data),
-    });
+    }).catch(codeWhen('outsideVillage', (text) => stripException(text).trim() === OUTSIDE_VILLAGE_TEXT));
   }
 
   /** Uploads a chosen document; the body is built first, so an unreadable file fails without a record. */

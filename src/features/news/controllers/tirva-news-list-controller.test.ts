@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
+import { errorCode } from '../../../core/errors/app-error';
 import { appBus } from '../../../core/events/bus-topics';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -373,6 +374,7 @@ describe('search', () => {
     expect(await controller.getSearchNews('PPDB', '1')).toBeUndefined();
     expect(controller.searchState).toBe('error');
     expect(String(errors[0])).toContain('Null check');
+    expect(errorCode(errors[0])).toBe('missingValue');
   });
 });
 

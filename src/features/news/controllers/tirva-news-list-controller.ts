@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
+import { AppError } from '../../../core/errors/app-error';
 import { appBus } from '../../../core/events/bus-topics';
 import { stringDateFormat } from '../../../core/format/date-format';
 import { open } from '../../../core/navigation/routes';
@@ -26,7 +27,7 @@ const WEEK_MS = 604_800_000;
 const NEWS_TAB = 1;
 /** How close to the end of a list the next page is asked for. */
 export const LOAD_MORE_OFFSET_PX = 240;
-/** The shared snack bar stays silent for this text, as for an answer without its hit list. */
+/** An answer without its hit list: the search fails, and the shared snack bar stays silent for its code. */
 const NO_HITS = 'Null check operator used on a null value';
 
 export interface TirvaNewsListControllerDeps {
@@ -425,7 +426,7 @@ export class TirvaNewsListController implements Controller {
       const answer = await this.repository.getSearchTirvaNews(query, page);
       if (run !== this.searchRun) return undefined;
       const hits = answer.data;
-      if (!hits) throw new Error(NO_HITS);
+      if (!hits) throw new AppError('missingValue', NO_HITS);
       runInAction(() => {
         if (answer.meta?.totalCount !== undefined) this.searchTotalCount = answer.meta.totalCount;
         this.searchTotalPages = answer.meta?.totalPage ?? 0;

@@ -1,6 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { errorText } from '../../../core/errors/strip-exception';
+import { errorCode } from '../../../core/errors/app-error';
 import { appBus } from '../../../core/events/bus-topics';
 import { isJsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
@@ -23,8 +24,6 @@ import type { ProfileFormFields } from '../../../session/profile/form/profile-fo
 import type { LoadStatus } from '../../../core/state/load';
 
 const NOT_VERIFIED = 'Belum Verifikasi';
-/** The back end's own failure: the check counts as unavailable, not as a refusal. */
-const INTERNAL_ERROR = 'Terdapat Kesalahan Internal';
 const CHECK_UNAVAILABLE = '5000100';
 const CHECK_SKIPPABLE = '2000103';
 
@@ -256,12 +255,13 @@ export class EditProfileController implements Controller {
       return this.validPair === pair;
     } catch (error) {
       if (!current()) return false;
-      const text = errorText(error);
+      // The back end's own failure counts as unavailable, not as a refusal, and is not told.
+      const unavailable = errorCode(error) === 'checkUnavailable';
       runInAction(() => {
-        if (text.includes(INTERNAL_ERROR)) this.isNikCheckUnavailable = true;
+        if (unavailable) this.isNikCheckUnavailable = true;
         this.checked = { pair, state: 'error' };
       });
-      if (!text.includes(INTERNAL_ERROR)) this.deps.showError(text);
+      if (!unavailable) this.deps.showError(errorText(error));
       return false;
     }
   };

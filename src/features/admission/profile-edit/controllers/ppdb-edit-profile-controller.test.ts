@@ -5,7 +5,9 @@ import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { MiddleSchoolDiplomaFile, Rapor } from '../../models/ppdb-profile-model';
 import { fakes, PROFILE as PROFILE_DATA, regions, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
-import { OUTSIDE_VILLAGE_TEXT, PpdbEditProfileController, PpdbEditProfileState } from './ppdb-edit-profile-controller';
+import { PpdbEditProfileController, PpdbEditProfileState } from './ppdb-edit-profile-controller';
+import { OUTSIDE_VILLAGE_TEXT } from '../../repositories/ppdb-profile-repository';
+import { withCode } from '../../../../core/errors/app-error';
 
 let p: MemoryPlatform;
 
@@ -266,7 +268,7 @@ describe('PpdbEditProfileController saving', () => {
   it('a coordinate outside the village is shown, counted and leaves the page open', async () => {
     const f = fakes();
     const c = await started(f);
-    f.edit.mockRejectedValueOnce(new Error(`Exception: ${OUTSIDE_VILLAGE_TEXT}`));
+    f.edit.mockRejectedValueOnce(withCode(new Error(`Exception: ${OUTSIDE_VILLAGE_TEXT}`), 'outsideVillage'));
     await expect(c.saveProfile('special-requirement/zonasi')).resolves.toBeUndefined();
     expect(c.editProfileState).toBe(PpdbEditProfileState.error);
     expect(p.analytics.eventNames).toContain('tapped_koordinatdiluararea_ppdb');

@@ -5,6 +5,7 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import { noReply } from '../models/reply-envelope';
 import type { SchoolInformationDetailModel } from '../models/school-information-detail-model';
 import { SchoolInformationDetailRepository } from '../repositories/school-information-detail-repository';
+import { isUnknownSchool } from '../repositories/school-information-detail-repository';
 
 export interface SchoolDetailInformationControllerDeps {
   repository: Pick<SchoolInformationDetailRepository, 'getDetailSchoolInfo'>;
@@ -38,7 +39,7 @@ export class SchoolDetailInformationController {
       const reply = await this.deps.repository.getDetailSchoolInfo(npsn);
       // A reply without a message cannot tell "not found" and counts as a failure.
       if (reply.message === undefined) throw new Error('Exception: Data sekolah tidak dapat dibaca');
-      if (reply.message.includes('not found')) {
+      if (isUnknownSchool(reply)) {
         runInAction(() => (this.schoolDetailInformationState = 'error'));
         return undefined;
       }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../../core/errors/strip-exception';
+import { errorCode } from '../../../../core/errors/app-error';
 import { appBus } from '../../../../core/events/bus-topics';
 import { Load, type LoadStatus } from '../../../../core/state/load';
 import type { Controller } from '../../../../platform/container/controller';
@@ -114,7 +115,7 @@ export class YoxHistoryController implements Controller {
       await this.getLocalData();
       runInAction(() => (this.state = Load.loaded(this.paymentHistory)));
     } catch (error) {
-      if (!errorText(error).includes('Null check')) this.deps.showError(error);
+      if (errorCode(error) !== 'missingValue') this.deps.showError(error);
       console.debug(errorText(error));
       runInAction(() => (this.state = Load.failed(error)));
     }

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CallException } from '../../../../core/errors/call-exception';
+import { withCode } from '../../../../core/errors/app-error';
 import { BadRequestException } from '../../../../core/http/http-exceptions';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
 import { container } from '../../../../platform/container/container';
@@ -192,7 +193,7 @@ describe('YoxTicketingController', () => {
     ['4000803', { ticketLeft: 1, userOrderedTicket: 0, userTicketLeft: 0 }],
     ['4000811', { ticketLeft: 0, userOrderedTicket: 0, userTicketLeft: 1 }],
   ])('a refusal %s shows the quota page once and no message', async (code, quota) => {
-    const refusal = new CallException(new BadRequestException('ditolak', code));
+    const refusal = withCode(new CallException(new BadRequestException('ditolak', code)), 'quotaRefused');
     const world = setUp({}, { createOrder: () => Promise.reject(refusal) });
     world.controller.onInit();
     await world.controller.initData();

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { errorText, stripException } from '../../../../core/errors/strip-exception';
+import { errorText } from '../../../../core/errors/strip-exception';
+import { errorCode } from '../../../../core/errors/app-error';
 import { rp } from '../../../../core/format/currency-format';
 import { phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
@@ -358,7 +359,7 @@ export class YoxTicketingController implements Controller {
     } catch (error) {
       // A failed order leaves the button usable again.
       runInAction(() => (this.orderState = 'initial'));
-      if (QUOTA_CODES.includes(stripException(errorText(error)).trim())) return undefined;
+      if (errorCode(error) === 'quotaRefused') return undefined;
       this.deps.showError(error);
       runInAction(() => (this.pageState = 'error'));
       return undefined;
