@@ -58,7 +58,7 @@ export class PpdbPublicProfileRepository {
       failureMessage: 'PPDB User Profile Failed',
       requests: {},
       onRefusal: 'read',
-      parse: (data) => PpdbProfileModel.fromJson(data),
+      parse: (data) => readAnswer(PpdbProfileModel.schema, data, 'profile'),
     });
   }
 
@@ -105,7 +105,7 @@ export class PpdbPublicProfileRepository {
       successMessage: 'Edit Profile Success',
       failureMessage: 'Edit Profile Failed',
       onRefusal: 'read',
-      parse: (data) => Data.fromJson(data),
+      parse: (data) => readAnswer(Data.schema, data, 'data'),
     });
   }
 
