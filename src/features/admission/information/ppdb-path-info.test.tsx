@@ -5,7 +5,7 @@ import type { StoragePermission } from '../../../platform/files/download-folder'
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { PERMISSION_SETTINGS_TEXT } from '../controllers/ppdb-profile-controller';
 import { DOWNLOAD_ISSUE_TEXT, PpdbPathInfoController } from './ppdb-path-info';
-import { PpdbInfographicsModel } from './ppdb-sozialization';
+import type { PpdbInfographicsModel } from './ppdb-sozialization';
 import { PpdbInfographicsDetailScreen, PpdbPathInfo } from './ppdb-path-info-screens';
 
 let p: MemoryPlatform;
@@ -60,7 +60,7 @@ describe('the infographic actions', () => {
         },
       }),
     );
-    const infographic = Object.assign(new PpdbInfographicsModel(), { title: 'Zonasi', images: IMAGES });
+    const infographic: PpdbInfographicsModel = { title: 'Zonasi', images: IMAGES, publishedAt: undefined };
     render(<PpdbInfographicsDetailScreen infographic={infographic} />);
     const done = controller.onTapDownload(IMAGES);
     // The visible figure beside the spinner, while the second image is on its way.

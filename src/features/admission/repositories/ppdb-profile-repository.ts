@@ -62,7 +62,7 @@ export class PpdbPublicProfileRepository {
       failureMessage: 'PPDB User Profile Failed',
       requests: {},
       onRefusal: 'read',
-      parse: (data) => PpdbProfileModel.fromJson(data),
+      parse: (data) => readAnswer(PpdbProfileModel.schema, data, 'profile'),
     });
   }
 
@@ -110,7 +110,7 @@ export class PpdbPublicProfileRepository {
       successMessage: 'Edit Profile Success',
       failureMessage: 'Edit Profile Failed',
       onRefusal: 'read',
-      parse: (data) => Data.fromJson(data),
+      parse: (data) => readAnswer(Data.schema, data, 'data'),
     }).catch(codeWhen('outsideVillage', (text) => stripException(text).trim() === OUTSIDE_VILLAGE_TEXT));
   }
 

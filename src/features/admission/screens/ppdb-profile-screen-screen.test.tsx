@@ -9,6 +9,7 @@ import { LoginState } from '../../../session/auth/login-state';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
 import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbProfileModel } from '../models/ppdb-profile-model';
+import { readAnswer } from '../../../core/json/schema';
 import { PpdbLoginState } from '../models/ppdb-login-state';
 import { PpdbProfileScreenScreen, profilePartOf } from './ppdb-profile-screen-screen';
 
@@ -21,7 +22,7 @@ function profileController(answers: Answer[]) {
   const userProfile = vi.fn(async () => {
     const answer = await (answers.length > 1 ? answers.shift() : answers[0]);
     if (answer instanceof Error) throw answer;
-    return PpdbProfileModel.fromJson({ status: true, data: answer });
+    return readAnswer(PpdbProfileModel.schema, { status: true, data: answer }, 'profile');
   });
   const controller = new PpdbProfileController({
     repository: { userProfile, getDownloadFile: async () => new Blob(['%PDF-']) },
