@@ -5,24 +5,12 @@ import {
   type RemoteMessageListener,
 } from '../platform/push/push-messaging';
 
+import { loadOnce } from '../platform/support/load-once';
 import type { NewTelemetryRecord, TelemetrySink } from '../platform/telemetry/telemetry-collector';
 
 type AsyncInterface<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
-/** Loads once; a failed load (a lost connection) is tried again on the next use. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    if (!loading) {
-      const attempt = load();
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-    }
-    return loading;
-  };
-}
+export { loadOnce };
 
 /**
  * A service of an all-asynchronous interface whose implementation loads on the first call. The

@@ -1,7 +1,4 @@
-import { AppRoutes } from '../core/navigation/routes';
-import { ServiceCatalog } from '../core/services/service-catalog';
-import { RouteRegistry } from './route-registry';
-import { composeServices } from './services';
+import { registerServiceRoutes } from './service-routes';
 import { MenuTapper } from '../session/config/menu-tapper';
 import type { FlavorValues } from '../core/config/flavor-config';
 import type { BusTopics } from '../core/events/bus-topics';
@@ -140,14 +137,13 @@ export function registerPlatformServices(flavor: FlavorValues): void {
 
   container.put(Launcher, new BrowserLauncher(), permanent);
   container.put(AppNavigator, new AppNavigator(), permanent);
-  const catalog = container.put(ServiceCatalog, composeServices(), permanent);
-  container.put(AppRoutes, new RouteRegistry(catalog), permanent);
+  registerServiceRoutes();
   // The service homes' menus tap through the catalog's router without knowing the home feature; its
   // code comes with the first tap (the home tab has it already), never with the start's.
   let router: Promise<MenuTapper> | undefined;
   const menuRouter = (): Promise<MenuTapper> =>
     (router ??= import('../features/home/controllers/remote-config-controller').then(
-      (m) => new m.RemoteConfigController({ catalog }),
+      (m) => new m.RemoteConfigController(),
     ));
   container.put(MenuTapper, { moveTo: async (item) => (await menuRouter()).moveTo(item) }, permanent);
   container.put<EventBus<BusTopics>>(EventBus, new EventBus<BusTopics>(), permanent);

@@ -10,11 +10,11 @@ import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../session/shell/index-controller';
 import { UnreadCountsController } from '../features/inbox/controllers/unread-counts-controller';
-import { LoginController } from '../features/account/controllers/login-controller';
 import { sessionStore } from '../session/auth/session-store';
 import { profilePrefill } from '../session/profile/profile-prefill';
 import { profileStore } from '../session/profile/profile-store';
 import { SessionLogout } from '../core/session/session-logout';
+import { userSession } from '../core/session/user-session';
 import { PushTokenRegistration } from '../core/session/push-token-registration';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { ApmAgent } from '../platform/telemetry/apm-agent';
@@ -31,6 +31,7 @@ import { registerAppShell } from './app-shell';
 import { firstRunInitialisation } from './first-run';
 import { MyApp } from './my-app';
 import { START_MARKS } from './start-marks';
+import { loadOnce } from '../platform/support/load-once';
 
 type ErrorSink = (error: unknown) => void;
 
@@ -61,6 +62,30 @@ export async function firstStartStep(): Promise<void> {
   const value = (await store.readValue(SecureKey.firstInstall)) ?? 'false';
   // The native map renderer request of the mobile app has no web counterpart.
   if (value !== 'true') await store.writeValue(SecureKey.firstInstall, 'true');
+}
+
+/**
+ * The sign-in controller is no part of the first screen: it loads once that shows, or with a logout
+ * or a token registration before. A session another tab ends meanwhile still ends here.
+ */
+function registerSignIn(): void {
+  let loaded = false;
+  const signIn = loadOnce(() =>
+    import('../features/account/controllers/login-controller').then((m) => {
+      loaded = true;
+      return m.loginController();
+    }),
+  );
+  const stopHearing = userSession().onEndedElsewhere(() => {
+    if (!loaded) void signIn().then((login) => login.sessionEndedElsewhere());
+  });
+  container.put(SessionLogout, { logOut: async (options) => (await signIn()).logOut(options) }, { permanent: true });
+  container.put(
+    PushTokenRegistration,
+    { registerFcmToken: async () => (await signIn()).registerFcmToken() },
+    { permanent: true },
+  );
+  afterFirstScreen(() => signIn().then(stopHearing));
 }
 
 /**
@@ -107,15 +132,14 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   const index = container.put(IndexController, new IndexController(), { permanent: true });
   // Counts when the shell's bar asks, once it is on screen.
   container.put(UnreadCountsController, new UnreadCountsController(), { permanent: true });
-  // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
+  // One session state for the whole run.
   const session = sessionStore();
   // Subscribed before the first profile loads.
   profilePrefill();
   // One profile store for the run, there before a screen shows it.
   profileStore();
-  const login = container.put(LoginController, new LoginController(), { permanent: true });
-  container.put(SessionLogout, login, { permanent: true });
-  container.put(PushTokenRegistration, login, { permanent: true });
+  // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
+  registerSignIn();
 
   const apm = container.find(ApmAgent);
   const navigator = container.find(AppNavigator);

@@ -304,8 +304,11 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
     }
   }
 
-  /** Another tab ended the session: forget the user here too and show the signed-out screens. */
-  private readonly sessionEndedElsewhere = async (): Promise<void> => {
+  /**
+   * Another tab ended the session: forget the user here too and show the signed-out screens. Heard
+   * from the tabs' channel; the start calls it for a notice that came before this controller.
+   */
+  readonly sessionEndedElsewhere = async (): Promise<void> => {
     await this.deps.repository.forgetUserInThisTab();
     this.forgetUserControllers();
     this.deps.session.signedOut();
@@ -374,4 +377,12 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
       if (index) void navigator.offAll(index);
     }
   }
+}
+
+/**
+ * The run's one sign-in controller, which is also the app's `SessionLogout` and `PushTokenRegistration`:
+ * its code loads after the first screen, or with the first screen or logout that needs it.
+ */
+export function loginController(): LoginController {
+  return container.putOrFind(LoginController, () => new LoginController(), { permanent: true });
 }
