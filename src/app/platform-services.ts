@@ -21,8 +21,6 @@ import { DocumentDatabase } from '../platform/documents/document-database';
 import { EventBus } from '../platform/events/event-bus';
 import { EventHub } from '../platform/events/event-hub';
 import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
-import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
-import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
 import { HttpRemoteConfig } from '../platform/remote-config/http-remote-config';
 import { LocalNotifications } from '../platform/push/local-notifications';
 import { LocalStoragePreferences } from '../platform/storage/local-storage-preferences';
@@ -38,7 +36,15 @@ import { SecureStorage } from '../platform/storage/secure-storage';
 import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database';
 import { WebSecureStorage } from '../platform/storage/web-secure-storage';
 import { afterFirstScreen } from './after-first-screen';
-import { DeferredPushMessaging, DeferredTelemetry, deferredService, loadOnce } from './deferred-service';
+import {
+  DeferredConnectivity,
+  DeferredDocumentDatabase,
+  DeferredEvents,
+  DeferredPushMessaging,
+  DeferredTelemetry,
+  deferredService,
+  loadOnce,
+} from './deferred-service';
 import type { LatePlatformServices } from './late-platform-services';
 import { FileFeedback } from '../core/files/file-feedback';
 import { DownloadFolder } from '../platform/files/download-folder';
@@ -70,10 +76,14 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   const secureStorage = container.put(SecureStorage, new WebSecureStorage(), permanent);
   container.put(Preferences, new LocalStoragePreferences(), permanent);
 
+  // Live subscriptions of the start wait: the stream opens once the first screen shows.
+  const hub = new EventHub({ baseUrl });
+  const events = new DeferredEvents(async () => hub);
+  afterFirstScreen(() => events.load());
   // What the first screen does not use loads once it shows, or at a use before that.
-  const events = new EventHub({ baseUrl });
+  const getAuthToken = () => liveAccessToken((key) => secureStorage.read(key));
   const late = loadOnce(() =>
-    import('./late-platform-services').then((m) => m.createLatePlatformServices(flavor, events)),
+    import('./late-platform-services').then((m) => m.createLatePlatformServices(flavor, events, getAuthToken)),
   );
   const lateService =
     <K extends keyof LatePlatformServices>(key: K) =>
@@ -97,15 +107,10 @@ export function registerPlatformServices(flavor: FlavorValues): void {
 
   // One event stream per tab carries the live queries, configuration updates and push messages.
   container.put(RemoteConfig, new HttpRemoteConfig({ baseUrl, events }), permanent);
-  container.put(
-    DocumentDatabase,
-    new HttpDocumentDatabase({
-      baseUrl,
-      events,
-      getAuthToken: () => liveAccessToken((key) => secureStorage.read(key)),
-    }),
-    permanent,
-  );
+  // Its live queries (maintenance, banners) start once the first screen shows.
+  const documents = new DeferredDocumentDatabase(lateService('documents'));
+  afterFirstScreen(() => documents.load());
+  container.put(DocumentDatabase, documents, permanent);
   container.put(PushMessaging, new DeferredPushMessaging(lateService('push')), permanent);
   container.put(GoogleSignIn, deferredService(lateService('googleSignIn'), { signIn: true, signOut: true }), permanent);
   // Eager: the in-app banners of foreground notifications listen to it from the first screen.
@@ -115,7 +120,10 @@ export function registerPlatformServices(flavor: FlavorValues): void {
 
   container.put(NetworkTime, deferredService(lateService('networkTime'), { now: true, trustedNow: true }), permanent);
   container.put(Clipboard, new BrowserClipboard(), permanent);
-  container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
+  // The probe's first check comes once the first screen shows.
+  const connectivity = new DeferredConnectivity(lateService('connectivity'));
+  afterFirstScreen(() => connectivity.load());
+  container.put(Connectivity, connectivity, permanent);
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
   container.put(
     Geolocation,

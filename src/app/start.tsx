@@ -1,9 +1,8 @@
 import type { Root } from 'react-dom/client';
 import { RemoteConfigRepository } from '../core/config/remote-config-repository';
 import { createPlainClient, HttpClient, addStages } from '../core/http/http-client';
-import { httpTraceStage } from '../core/http/http-trace-interceptor';
+import { deferredStage } from '../core/http/deferred-stage';
 import type { HttpStage } from '../core/http/http-types';
-import { LoggingInterceptors } from '../core/http/logging-interceptors';
 import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
 import { redactError } from '../core/monitoring/secret-fields';
@@ -99,13 +98,20 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   // answers and failures pass in this order: performance tracing, HTTP inspector, request signing
   // and error mapping.
   const http = container.put(HttpClient, HttpClient.create(), { permanent: true });
-  const stages: HttpStage[] = [httpTraceStage()];
+  // Their code comes once the first screen shows (it sends nothing through the client before); a
+  // request before that waits for it.
+  const trace = deferredStage(() => import('../core/http/http-trace-interceptor').then((m) => m.httpTraceStage()));
+  const signing = deferredStage(() =>
+    import('../core/http/logging-interceptors').then((m) => new m.LoggingInterceptors(createPlainClient()).stage),
+  );
+  afterFirstScreen(() => Promise.all([trace.load(), signing.load()]));
+  const stages: HttpStage[] = [trace.stage];
   // The inspector is a development aid; production builds carry none of its code.
   if (import.meta.env.DEV) {
     const { HttpInspector } = await import('../core/http/http-inspector');
     stages.push(container.put(HttpInspector, new HttpInspector(), { permanent: true }).stage());
   }
-  stages.push(new LoggingInterceptors(createPlainClient()).stage);
+  stages.push(signing.stage);
   addStages(http.client, stages);
 
   const device = container.find(DeviceInfo);
