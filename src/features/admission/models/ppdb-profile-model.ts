@@ -41,6 +41,7 @@ function leftOut<T>(entry: Schema<T>): Schema<T> {
 /** A record, file or list entry: absent or null leaves it unset. */
 const part = <T>(schema: Schema<T>) => leftOut(optional(schema));
 
+/** What every record class extends, so a body finds the nested records to write through their own writer. */
 class RecordBase {
   constructor(init: object = {}) {
     Object.assign(this, init);
@@ -64,21 +65,21 @@ function writeEntries(entries: Entries, fields: Record<string, unknown>): JsonOb
 
 /** A record class of the entries: built from its fields, read by its schema, written by its entries. */
 function record<E extends Entries>(entries: E, write?: (fields: Init<E>) => JsonObject): RecordClass<E> {
-  class Record extends RecordBase {
+  class Model extends RecordBase {
     toJson(): JsonObject {
-      const fields = this as Init<E> & globalThis.Record<string, unknown>;
+      const fields = this as Init<E> & Record<string, unknown>;
       return write ? write(fields) : writeEntries(entries, fields);
     }
   }
-  const schema = mapped(object(entries), (fields) => new Record(fields));
-  return Object.assign(Record, { schema }) as unknown as RecordClass<E>;
+  const schema = mapped(object(entries), (fields) => new Model(fields));
+  return Object.assign(Model, { schema }) as unknown as RecordClass<E>;
 }
 
 const text = optional(strict.text);
 const emptyText = withDefault(strict.text, '');
 const whole = optional(strict.whole);
 const flag = optional(strict.flag);
-/** A grade: a whole or decimal number, kept as it came. */
+/** A grade: a whole or decimal number, kept as it came (null reads as unset). */
 const score = optional(anything);
 
 const fileEntries = { name: emptyText, size: withDefault(strict.whole, 0), path: emptyText };

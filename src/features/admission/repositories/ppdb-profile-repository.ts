@@ -5,9 +5,8 @@ import { callApi } from '../../../core/http/api-call';
 import { CallException } from '../../../core/errors/call-exception';
 import { codeWhen } from '../../../core/errors/app-error';
 import { stripException } from '../../../core/errors/strip-exception';
-import { asList, asObject } from '../../../core/json/json-readers';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { readAnswer } from '../../../core/json/schema';
+import { anything, list, object, readAnswer } from '../../../core/json/schema';
 import { checkNikSchema, type CheckNikModel } from '../models/check-nik-model';
 import { ppdbFileUploadSchema, type PpdbFileUpload } from '../models/ppdb-file-upload';
 import { Data, PpdbProfileModel } from '../models/ppdb-profile-model';
@@ -31,6 +30,9 @@ const OPTION_LISTS = {
 } as const;
 
 type OptionList = keyof typeof OPTION_LISTS;
+
+/** An answer whose "data" list the editor takes as sent. */
+const listAnswer = object({ data: list(anything) });
 
 /** The body of a document upload: the keys in this order, the contents in standard Base64. */
 export async function ppdbUploadBody(file: File): Promise<{ name: string; mimeType: string; data: string }> {
@@ -77,7 +79,7 @@ export class PpdbPublicProfileRepository {
       successMessage: `${eventName} Success`,
       failureMessage: `${eventName} Failed`,
       requests: {},
-      parse: (data) => asList(asObject(data, eventName).data, `${eventName}: data`),
+      parse: (data) => readAnswer(listAnswer, data, eventName).data,
     });
   }
 
@@ -172,7 +174,7 @@ export class PpdbPublicProfileRepository {
       eventName: 'PPDB Get Type Register',
       successMessage: 'PPDB Get Type Register Success',
       failureMessage: 'PPDB Get Type Register Failed',
-      parse: (data) => asList(asObject(data, 'registration types').data, 'registration types: data'),
+      parse: (data) => readAnswer(listAnswer, data, 'registration types').data,
     });
   }
 }
