@@ -3,7 +3,7 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { checkFileSize } from '../../../core/files/file-checks';
 import { getExtensionFile, getNameFile } from '../../../core/files/file-names';
 import { UploadFileRepository, uploadMimeType } from '../../../core/files/upload-file-repository';
-import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
 import type { BusTopics } from '../../../core/events/bus-topics';
@@ -257,6 +257,6 @@ export class ClaimRWController implements Controller {
   };
 
   errorInfo = (message: string): void => {
-    this.deps.showError(stripException(message));
+    this.deps.showError(userErrorText(message));
   };
 }

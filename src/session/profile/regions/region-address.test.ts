@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json/json-readers';
+import { CallException } from '../../../core/errors/call-exception';
+import { MALFORMED_ANSWER_TEXT } from '../../../core/errors/strip-exception';
+import { FormatException } from '../../../core/json/format-exception';
 import { NumberPicker, RegionAddress, rtRwNumbers, type LoadStates, type RegionSource } from './region-address';
 
 const states: LoadStates<string> = { initial: 'initial', loading: 'loading', loaded: 'loaded', error: 'error' };
@@ -106,6 +109,14 @@ describe('a region level', () => {
     const a = address({ ...heldSource().source, getProvince: async () => ({ message: 'kosong' }) });
     await a.province.load();
     expect(a.province.state).toBe('error');
+  });
+
+  it('a misfit reply says so in the app text, not with its field path', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const misfit = new CallException(new FormatException('data[0].name: expected a text'));
+    const a = address({ ...heldSource().source, getProvince: () => Promise.reject(misfit) });
+    await a.province.load();
+    expect([a.province.state, a.province.errorMessage]).toEqual(['error', MALFORMED_ANSWER_TEXT]);
   });
 });
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { regionItems, type RegionItem } from './region-item';
@@ -96,7 +96,7 @@ export class RegionLevel<S = unknown> {
       console.debug(`error ${errorText(error)}`);
       runInAction(() => {
         this.state = this.states.error;
-        this.errorMessage = errorText(error).replaceAll('Exception:', '').trim();
+        this.errorMessage = userErrorText(error).trim();
       });
       return undefined;
     }
