@@ -3,6 +3,7 @@ import { CommonState } from '../../../../core/enums/common-state';
 import type { Controller } from '../../../../platform/container/controller';
 import { rp } from '../../../../core/format/currency-format';
 import { FormState } from '../../../../ui/components/form-state';
+import { releaseFocus } from '../../../../ui/components/focus-node';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import type { ApiResponseModel } from '../../../../core/http/api-response-model';
@@ -46,12 +47,6 @@ import { TicketingCatalogue } from './ticketing-catalogue';
 
 export const NO_METHOD_TEXT = 'Anda belum memilih metode pembayaran.';
 export const FORM_INVALID_TEXT = 'Periksa kembali formulir Anda';
-
-function releaseFocus(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** Everything a visitor chooses while ordering tickets of a template site, and the moves between the steps. */
 export class TemplateTicketingController implements Controller {
@@ -195,6 +190,14 @@ export class TemplateTicketingController implements Controller {
 
   ready(): Promise<void> {
     return this.catalogue.ready();
+  }
+
+  fetchTicketInfo(): Promise<TmsModel | undefined> {
+    return this.catalogue.fetchTicketInfo();
+  }
+
+  fetchFormOptions(url: string, query: Readonly<Record<string, unknown>>): Promise<TmsOption[] | undefined> {
+    return this.catalogue.fetchFormOptions(url, query);
   }
 
   // Choices.
