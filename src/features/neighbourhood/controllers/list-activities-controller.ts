@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { CommonState } from '../../../core/enums/common-state';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { Load, type LoadStatus } from '../../../core/state/load';
 import { type DataRW, type ListRWActivityModel } from '../models/rw-activity-models';
@@ -362,7 +362,7 @@ export class ListActivitiesController {
       // The buttons work again after a failure.
       runInAction(() => (this.reportState = CommonState.init));
       this.deps.closeSheet();
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
     }
   }
 

@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { CommonState } from '../../../core/enums/common-state';
-import { errorText } from '../../../core/errors/strip-exception';
+import { userErrorText } from '../../../core/errors/strip-exception';
 import { Load } from '../../../core/state/load';
 import type { UserRWModel } from '../models/user-rw-model';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
@@ -140,7 +140,7 @@ export class RwActivitiesController {
     } catch (error) {
       runInAction(() => (this.userActionState = CommonState.init));
       this.deps.closeSheet();
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
     }
   }
 }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { CommonState } from '../../../../core/enums/common-state';
-import { errorText } from '../../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../../core/errors/strip-exception';
 import { Load } from '../../../../core/state/load';
 import { TabController } from '../../../../ui/components/tab-controller';
 import type { ComplaintListModel, DataListComplaint } from '../models/complaint-models';
@@ -173,7 +173,7 @@ export class ComplaintController {
         this.state = Load.loaded(reply);
       });
     } catch (error) {
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
       runInAction(() => (this.state = Load.failed(error)));
     }
   }
@@ -228,7 +228,7 @@ export class ComplaintController {
     } catch (error) {
       runInAction(() => (this.reportState = CommonState.error));
       this.deps.closeSheet();
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
     }
   }
 
