@@ -212,7 +212,7 @@ export class ClaimRWController implements Controller {
       const message = errorText(error);
       void AnalyticsHelper.setLogEvent('failed_upload_sk', { message });
       runInAction(() => (this.claimState = 'error'));
-      this.errorInfo(message);
+      this.errorInfo(userErrorText(error));
       return;
     }
     if (userSession().hasEnded(session)) return;
@@ -252,7 +252,7 @@ export class ClaimRWController implements Controller {
       const message = errorText(error);
       void AnalyticsHelper.setLogEvent(isRW ? 'failed_claim_account_rw' : 'failed_claim_account_not_rw', { message });
       runInAction(() => (this.claimState = 'error'));
-      this.errorInfo(message);
+      this.errorInfo(userErrorText(error));
     }
   };
 
