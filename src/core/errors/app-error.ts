@@ -8,6 +8,7 @@ import { causeOf, errorText } from './strip-exception';
  * - `checkUnavailable`: the identity check failed inside; the form offers to go on without it.
  * - `quotaRefused`: the festival refused an order over its quota; the quota page explains it.
  * - `outsideVillage`: a home coordinate lies outside the chosen village.
+ * - `documentPending`: the back end cannot give a document yet; the page says so and offers a retry.
  */
 export type ErrorCode =
   | 'wrongCredentials'
@@ -17,7 +18,8 @@ export type ErrorCode =
   | 'emailTaken'
   | 'checkUnavailable'
   | 'quotaRefused'
-  | 'outsideVillage';
+  | 'outsideVillage'
+  | 'documentPending';
 
 /** A failure with a code; its message stays the text it had, for the records and the screens. */
 export class AppError extends Error {

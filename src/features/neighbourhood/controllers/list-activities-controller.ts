@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { Load, type LoadStatus } from '../../../core/state/load';
 import { type DataRW, type ListRWActivityModel } from '../models/rw-activity-models';
@@ -361,7 +361,7 @@ export class ListActivitiesController {
       // The buttons work again after a failure.
       runInAction(() => (this.reportState = 'initial'));
       this.deps.closeSheet();
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
     }
   }
 

@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { errorText } from '../../../core/errors/strip-exception';
+import { userErrorText } from '../../../core/errors/strip-exception';
 import { Load, type LoadStatus } from '../../../core/state/load';
 import type { UserRWModel } from '../models/user-rw-model';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
@@ -139,7 +139,7 @@ export class RwActivitiesController {
     } catch (error) {
       runInAction(() => (this.userActionState = 'initial'));
       this.deps.closeSheet();
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
     }
   }
 }

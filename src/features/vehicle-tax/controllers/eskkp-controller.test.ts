@@ -43,7 +43,7 @@ describe('the e-SKKP', () => {
     await c.getESKKP();
     expect(c.state.status).toBe('empty');
     expect(messages).toEqual(['E-SKKP belum tersedia untuk kendaraan ini']);
-    expect([notFoundTexts(c.errorText).title, c.canRetry]).toEqual(['Dokumen Kendaraan Tidak Ditemukan', false]);
+    expect([notFoundTexts(c.documentPending).title, c.canRetry]).toEqual(['Dokumen Kendaraan Tidak Ditemukan', false]);
   });
 
   it('an answer whose data lacks the document shows the not-found page without a retry or a text', async () => {
@@ -51,7 +51,7 @@ describe('the e-SKKP', () => {
     const { c, errors } = controller('D 1234 ABC');
     await c.getESKKP();
     expect(c.state.status).toBe('empty');
-    expect([notFoundTexts(c.errorText).title, c.canRetry]).toEqual(['Dokumen Kendaraan Tidak Ditemukan', false]);
+    expect([notFoundTexts(c.documentPending).title, c.canRetry]).toEqual(['Dokumen Kendaraan Tidak Ditemukan', false]);
     expect(errorCode(errors[0])).toBe('missingValue');
   });
 
@@ -59,7 +59,7 @@ describe('the e-SKKP', () => {
     const { c, errors } = controller('D 7890 JKL');
     await c.getESKKP();
     expect(String(errors[0])).toContain('E-SKKP belum bisa dimuat');
-    expect([notFoundTexts(c.errorText).title, c.canRetry]).toEqual([
+    expect([notFoundTexts(c.documentPending).title, c.canRetry]).toEqual([
       'Mohon maaf e-SKKP belum bisa dimuat untuk saat ini.',
       true,
     ]);

@@ -42,6 +42,8 @@ export class ESKKPController implements Controller {
   state: Load<LoadedDocument> = Load.loading;
   /** The text of the last failed call; empty after an answer without a document. */
   errorText = '';
+  /** The last call failed because the back end cannot give the document yet. */
+  documentPending = false;
 
   private readonly deps: ESKKPControllerDeps;
 
@@ -80,6 +82,7 @@ export class ESKKPController implements Controller {
     runInAction(() => {
       this.state = Load.loading;
       this.errorText = '';
+      this.documentPending = false;
     });
     try {
       const model = await this.deps.repository.getESKKP(this.kodePlat, this.noPolisi);
@@ -95,6 +98,7 @@ export class ESKKPController implements Controller {
     } catch (error) {
       runInAction(() => {
         this.errorText = errorCode(error) === 'missingValue' ? '' : errorText(error);
+        this.documentPending = errorCode(error) === 'documentPending';
         this.state = Load.empty;
       });
       this.deps.showError(error);

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { runProfileSaveEffect } from '../../../core/session/profile-save-effects';
 import { withDefaults } from '../../../platform/container/deps';
@@ -165,7 +165,8 @@ export class ProfileEditor implements Controller {
       if (this.closed) return undefined;
       void AnalyticsHelper.setLogEvent('failed_edit_profile', { message: text });
       runInAction(() => (this.editProfileState = 'error'));
-      this.deps.showError(text === '' ? SAVE_FAILED : text);
+      const shown = userErrorText(error).trim();
+      this.deps.showError(shown === '' ? SAVE_FAILED : shown);
       return undefined;
     }
   };

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
 import type { LoadStatus } from '../../../core/state/load';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
@@ -86,7 +86,7 @@ export class RegionLevel {
       console.debug(`error ${errorText(error)}`);
       runInAction(() => {
         this.state = 'error';
-        this.errorMessage = errorText(error).replaceAll('Exception:', '').trim();
+        this.errorMessage = userErrorText(error).trim();
       });
       return undefined;
     }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { LoadStatus } from '../../../../core/state/load';
-import { errorText } from '../../../../core/errors/strip-exception';
+import { userErrorText } from '../../../../core/errors/strip-exception';
 import { withDefaults } from '../../../../platform/container/deps';
 import type { PpdbDetailDataRegisModel } from '../models/ppdb-detail-data-regis-model';
 import { noReply } from '../models/reply-envelope';
@@ -53,7 +53,7 @@ export class PpdbDetailRegisDataController {
       return reply;
     } catch (error) {
       runInAction(() => {
-        this.errorMessage = errorText(error).replaceAll('Exception: ', '');
+        this.errorMessage = userErrorText(error).trim();
         this.detailState = 'error';
       });
       return undefined;

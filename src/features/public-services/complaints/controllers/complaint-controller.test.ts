@@ -5,6 +5,7 @@ import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import { StandInNetwork } from '../../../../test/stand-in-network';
 import { WARGA_ID } from '../../../../../server/fixtures/accounts';
 import { readAnswer } from '../../../../core/json/schema';
+import { MALFORMED_ANSWER_TEXT } from '../../../../core/errors/strip-exception';
 import { dataListComplaintSchema } from '../models/complaint-models';
 import { ComplaintListRepository } from '../repositories/complaint-list-repository';
 import { ComplaintController, complaintPageTitle, type ComplaintControllerDeps } from './complaint-controller';
@@ -82,6 +83,14 @@ describe('ComplaintController', () => {
     expect(c.likeStates[0]).toEqual({ is_like: false, like_count: 0, post_id: 'aduan-001', user_id: 'warga-lain-1' });
     c.tabOnPressed(0);
     expect([c.complaints, c.likeStates, c.selectedIndexes, c.page, c.state.status]).toEqual([[], [], [], 1, 'loading']);
+  });
+
+  it('a list answer that does not fit says so in the app text, not with its field path', async () => {
+    network.script('GET', /\/aduan\/v1\/warga\/complaints\?/, { data: { data: 'bukan daftar' } });
+    const c = await ready();
+    await c.getComplaintList({ page: 1 });
+    expect(c.state).toEqual({ status: 'error', message: MALFORMED_ANSWER_TEXT });
+    expect(deps.showError).toHaveBeenCalledWith(MALFORMED_ANSWER_TEXT);
   });
 
   it('ticks one reason at most; "Lainnya" waits for its text, and an empty reason sends nothing', async () => {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '../../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../../core/errors/strip-exception';
 import { Load, type LoadStatus } from '../../../../core/state/load';
 import { TabController } from '../../../../ui/components/tab-controller';
 import type { ComplaintListModel, DataListComplaint } from '../models/complaint-models';
@@ -172,7 +172,7 @@ export class ComplaintController {
         this.state = Load.loaded(reply);
       });
     } catch (error) {
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
       runInAction(() => (this.state = Load.failed(error)));
     }
   }
@@ -227,7 +227,7 @@ export class ComplaintController {
     } catch (error) {
       runInAction(() => (this.reportState = 'error'));
       this.deps.closeSheet();
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
     }
   }
 

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { Payment } from '../../../../core/enums/payment';
-import { errorText } from '../../../../core/errors/strip-exception';
 import { CAPTURE_SAVED_MESSAGE } from '../../../../core/files/capture-and-save';
 import { FileFeedback } from '../../../../core/files/file-feedback';
 import { routeTo } from '../../../../core/navigation/routes';
@@ -189,7 +188,7 @@ export class QuelmoPaymentController implements Controller {
       this.deps.logEvent('download_ticket_quelmo');
     } catch (error) {
       runInAction(() => (this.ticketState = 'error'));
-      this.deps.showError(errorText(error));
+      this.deps.showError(error);
     }
   };
 
