@@ -3,6 +3,7 @@ import './patient-waits';
 import { loadAssetIcons } from '../ui/components/asset-icon';
 import '../core/analytics/analytics-helper';
 import '../core/monitoring/new-relic-helper';
+import '../platform/telemetry/performance-monitoring';
 import { releaseTelemetry } from '../platform/telemetry/late-telemetry';
 import { cleanup, configure } from '@testing-library/react';
 import { afterEach } from 'vitest';
