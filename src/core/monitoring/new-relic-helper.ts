@@ -1,5 +1,5 @@
 import type { ApmAgent, ApmConfig } from '../../platform/telemetry/apm-agent';
-import { LateTelemetry } from '../../platform/telemetry/late-telemetry';
+import { isTelemetryHeld, LateTelemetry } from '../../platform/telemetry/late-telemetry';
 import type { MonitoredProfile } from './new-relic-records';
 
 export type { MonitoredProfile } from './new-relic-records';
@@ -35,6 +35,8 @@ export class NewRelicHelper {
 
   /** Starts an interaction; its handle goes to `finish`, so overlapping calls keep theirs apart. */
   async start(name: string): Promise<string> {
+    // An interaction begun while the start holds telemetry is not timed: nothing could end it.
+    if (!late.loaded && isTelemetryHeld()) return '';
     const handle = await late.ask((records) => records.instance.start(name), '');
     this.currentInteraction = handle;
     return handle;

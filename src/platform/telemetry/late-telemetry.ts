@@ -77,6 +77,11 @@ export function holdTelemetry(): void {
   held = true;
 }
 
+/** Whether the start holds telemetry back still. */
+export function isTelemetryHeld(): boolean {
+  return held;
+}
+
 /** Loads the code of every kind and runs what waited. */
 export function releaseTelemetry(): Promise<void> {
   held = false;
