@@ -4,18 +4,18 @@ import type { FlavorValues } from '../core/config/flavor-config';
 import type { BusTopics } from '../core/events/bus-topics';
 import { liveAccessToken } from '../core/session/live-access-token';
 import { Analytics } from '../platform/telemetry/analytics';
-import { ApmAgent } from '../platform/telemetry/apm-agent';
+import type { ApmAgent } from '../platform/telemetry/apm-agent';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
 import { BrowserLauncher } from '../platform/launcher/browser-launcher';
 import { Launcher } from '../platform/launcher/launcher';
 import { CollectorAnalytics } from '../platform/telemetry/collector-analytics';
-import { CollectorApmAgent } from '../platform/telemetry/collector-apm-agent';
 import { CollectorCrashReporting } from '../platform/telemetry/collector-crash-reporting';
 import { CollectorPerformanceMonitoring } from '../platform/telemetry/collector-performance-monitoring';
 import { Connectivity } from '../platform/connectivity/connectivity';
 import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
+import { LateTelemetry, holdTelemetry, releaseTelemetry } from '../platform/telemetry/late-telemetry';
 import { DeviceInfo } from '../platform/device/device-info';
 import { DocumentDatabase } from '../platform/documents/document-database';
 import { EventBus } from '../platform/events/event-bus';
@@ -103,7 +103,13 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(Analytics, new CollectorAnalytics(collector), permanent);
   container.put(CrashReporting, new CollectorCrashReporting(collector), permanent);
   container.put(PerformanceMonitoring, new CollectorPerformanceMonitoring(collector), permanent);
-  container.put(ApmAgent, new CollectorApmAgent(collector), permanent);
+  // The telemetry's filters and helpers, and the monitoring agent, come after them; what the start
+  // records waits, unfiltered and unsent, and the agent is there before the records' code runs.
+  holdTelemetry();
+  const monitoring = new LateTelemetry<ApmAgent>(() =>
+    import('./late-monitoring').then((m) => m.registerMonitoringAgent(collector)),
+  );
+  afterFirstScreen(() => monitoring.load().then(releaseTelemetry));
 
   // One event stream per tab carries the live queries, configuration updates and push messages.
   container.put(RemoteConfig, new HttpRemoteConfig({ baseUrl, events }), permanent);
@@ -144,7 +150,13 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(Maps, new LeafletMaps(), permanent);
 
   container.put(Launcher, new BrowserLauncher(), permanent);
-  container.put(AppNavigator, new AppNavigator(), permanent);
+  const navigator = container.put(AppNavigator, new AppNavigator(), permanent);
+  navigator.addObserver({
+    onPush: (route, previous) => monitoring.run((apm) => apm.recordNavigation(previous ?? null, route ?? '', 'push')),
+    onPop: (route, previous) => monitoring.run((apm) => apm.recordNavigation(route ?? null, previous ?? '', 'pop')),
+    onReplace: (route, previous) =>
+      monitoring.run((apm) => apm.recordNavigation(previous ?? null, route ?? '', 'replace')),
+  });
   registerServiceRoutes();
   // The service homes' menus tap through the catalog's router without knowing the home feature; its
   // code comes with the first tap (the home tab has it already), never with the start's.

@@ -5,7 +5,6 @@ import { deferredStage } from '../core/http/deferred-stage';
 import type { HttpStage } from '../core/http/http-types';
 import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
-import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../session/shell/index-controller';
 import { UnreadCountsController } from '../features/inbox/controllers/unread-counts-controller';
@@ -16,7 +15,6 @@ import { SessionLogout } from '../core/session/session-logout';
 import { userSession } from '../core/session/user-session';
 import { PushTokenRegistration } from '../core/session/push-token-registration';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
-import { ApmAgent } from '../platform/telemetry/apm-agent';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
@@ -27,6 +25,7 @@ import { afterFirstScreen, firstScreenShown } from './after-first-screen';
 import { preloadNoConnectionSheet } from '../ui/components/no-connection-sheet';
 import { loadAssetIcons } from '../ui/components/asset-icon';
 import { registerAppShell } from './app-shell';
+import { reportUncaught, routeUncaughtTo } from './uncaught-errors';
 import { firstRunInitialisation } from './first-run';
 import { MyApp } from './my-app';
 import { START_MARKS } from './start-marks';
@@ -125,7 +124,7 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
 
   const crash = container.find(CrashReporting);
   crash.setCollectionEnabled(true);
-  routeUncaughtErrorsTo = (error) => void crash.recordError(redactError(error), undefined, { fatal: true });
+  routeUncaughtErrorsTo = reportUncaught;
   installGlobalErrorHandlers();
 
   // Not awaited: a link that started the app waits for the first-run initialisation itself.
@@ -147,23 +146,13 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
   registerSignIn();
 
-  const apm = container.find(ApmAgent);
-  const navigator = container.find(AppNavigator);
-  navigator.addObserver({
-    onPush: (route, previous) => apm.recordNavigation(previous ?? null, route ?? '', 'push'),
-    onPop: (route, previous) => apm.recordNavigation(route ?? null, previous ?? '', 'pop'),
-    onReplace: (route, previous) => apm.recordNavigation(previous ?? null, route ?? '', 'replace'),
-  });
   onConfigured();
 
   // Independent reads and writes of the stores: side by side, not one after the other.
   await Promise.all([session.readSession(), index.getThemeStatus(), getNewRelicKey(), firstStartStep()]);
-  void NewRelicHelper.generateConfig().then((config) => {
-    NewRelicHelper.init();
-    apm.start(config);
-    // From here on uncaught errors go to the monitoring agent instead of crash reporting.
-    routeUncaughtErrorsTo = (error) => apm.recordError(redactError(error));
-  });
+  // Once the telemetry's code is in (after the first screen), the agent starts with the stored key and
+  // uncaught errors go to it instead of crash reporting.
+  NewRelicHelper.startAgent((apm) => routeUncaughtTo((error) => apm.recordError(error)));
 }
 
 /**
