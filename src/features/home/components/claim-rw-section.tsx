@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { open } from '../../../core/navigation/routes';
 import { useEffect } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { errorText } from '../../../core/errors/strip-exception';
 import type { SessionStore } from '../../../session/auth/session-store';
 import { isDataProfileComplete, type ProfileStore } from '../../../session/profile/profile-store';
 import { LoginState } from '../../../session/auth/login-state';
@@ -10,7 +11,6 @@ import type { ClaimRWController } from '../../../session/profile/claim/claim-rw-
 import styles from './claim-rw-section.module.css';
 import { homeAssetUrl } from './home-assets';
 import { LoadingSection } from './home-skeleton';
-import { showInfoUploadSkRejected } from './upload-sk-rejected-sheet';
 
 export const REJECTED = 'Ditolak';
 
@@ -63,7 +63,10 @@ const ClaimRwContent = observer(function ClaimRwContent({ model, claim, profile 
   useEffect(() => {
     if (!showRejected) return;
     claim.setRejectedInfoShown(true);
-    void showInfoUploadSkRejected();
+    // Rarely shown: the sheet's code loads when it is.
+    import('./upload-sk-rejected-sheet')
+      .then((m) => m.showInfoUploadSkRejected())
+      .catch((error: unknown) => console.debug('the rejected-claim notice did not load', errorText(error)));
   }, [showRejected, claim]);
   if (status !== '') return null;
   return <RoleChoice model={model} claim={claim} profile={profile} />;
