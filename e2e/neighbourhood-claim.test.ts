@@ -42,4 +42,22 @@ test.describe('head-of-neighbourhood claim', () => {
     await expect(page.getByText('Sedang dalam pengecekkan oleh admin.')).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'the profile tab with the claim waiting');
   });
+
+  test('a refused claim raises the re-upload notice on the home tab, which leads to the decree upload', async ({
+    page,
+    request,
+  }) => {
+    const refused = await request.patch('/__admin/accounts/warga@wendaro.test', { data: { rwStatus: 'Ditolak' } });
+    expect(refused.ok()).toBe(true);
+    await signInFromProfileTab(page);
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+    const notice = page.getByRole('dialog', { name: 'Upload Ulang Dokumen SK' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(
+      notice.getByText('Anda wajib mengupload ulang dokumen SK yang benar.', { exact: false }),
+    ).toBeVisible();
+    await expectAccessible(page, 'the refused-claim notice');
+    await notice.getByRole('button', { name: 'Upload Dokumen Sekarang' }).click();
+    await expect(page.getByTestId('upload-sk-screen')).toBeVisible();
+  });
 });
