@@ -1,6 +1,4 @@
-import dorvelaIconDark from '../../assets/dorvela_car_dark.svg';
-import dorvelaIconLight from '../../assets/dorvela_car_light.svg';
-import { launchOutside, openService } from '../../core/links/launch-helper';
+import { launchOutside, openServiceTarget } from '../../core/links/launch-helper';
 import { appendQuery, inAppTarget, isWebFormAddress, refusesFraming } from '../../core/links/link-rules';
 import { AppRoutes, pushRoute, routeTo } from '../../core/navigation/routes';
 import { container } from '../../platform/container/container';
@@ -15,32 +13,17 @@ function onThisSite(url: string): string {
   return new URL(url, origin).href;
 }
 
+/** The tabs of the home shell a banner's "VQ://" target may name. */
+const TAB_TARGETS: ReadonlyMap<string, number> = new Map([
+  ['tirva-hari-ini', 1],
+  ['kotak-masuk', 2],
+  ['profile', 3],
+]);
+
 function openInAppTarget(target: string): void {
-  switch (target) {
-    case 'yox':
-      openService('YoxSplashScreen', {}, 'view_yox');
-      return;
-    case 'mirvane':
-      openService('TemplateSplashScreen', { siteKey: 'mirvane' }, 'view_masjid_mirvane');
-      return;
-    case 'quelmo':
-      openService('QuelmoSplashScreen', {}, 'view_quelmo');
-      return;
-    case 'dorvela':
-      openService('DorvelaSplashScreen', { darkIcon: dorvelaIconDark, lightIcon: dorvelaIconLight }, 'view_dorvela');
-      return;
-    case 'tirva-hari-ini':
-      container.find(AppRoutes).selectIndexTab(1);
-      return;
-    case 'kotak-masuk':
-      container.find(AppRoutes).selectIndexTab(2);
-      return;
-    case 'profile':
-      container.find(AppRoutes).selectIndexTab(3);
-      return;
-    default:
-      return;
-  }
+  if (openServiceTarget(target)) return;
+  const tab = TAB_TARGETS.get(target);
+  if (tab !== undefined) container.find(AppRoutes).selectIndexTab(tab);
 }
 
 /** Where a tapped banner's address leads (see `BannerController.launchActionUrl`). */
