@@ -10,15 +10,17 @@ import type { ExpertiseListQuery, SchoolListQuery, SptjmValues } from '../reposi
 import {
   GetPpdbRegistrationDataState,
   GetPpdbRegistrationStatusState,
-  LIABILITY_LETTER_TITLE,
-  NO_COLOR_BLIND_TITLE,
   PpdbRegisterController,
   SaveRegistrationFormState,
+  type PpdbRegisterControllerDeps,
+} from './ppdb-register-controller';
+import {
+  LIABILITY_LETTER_TITLE,
+  NO_COLOR_BLIND_TITLE,
   SubmitRegistrationFormState,
   TOO_LARGE_TEXT,
   WRONG_TYPE_TEXT,
-  type PpdbRegisterControllerDeps,
-} from './ppdb-register-controller';
+} from './ppdb-register-documents';
 import { readAnswer } from '../../../../core/json/schema';
 import { ppdbFileUploadSchema } from '../../models/ppdb-file-upload';
 import { snackText } from '../../testing/snack-text';
@@ -353,9 +355,9 @@ describe('documents, template and submission', () => {
     const previews: File[] = [];
     const c = controller({ preview: (f) => previews.push(f) });
     p.filePicker.queued.push(file);
-    await c.onTapUpload();
+    await c.documents.onTapUpload();
     expect(previews.length).toBe(refusal ? 0 : 1);
-    expect(c.pickedFile === file).toBe(!refusal);
+    expect(c.documents.pickedFile === file).toBe(!refusal);
     const snack = p.navigator.snackBar;
     expect(snack !== undefined).toBe(refusal !== undefined);
   });
@@ -365,23 +367,23 @@ describe('documents, template and submission', () => {
     const uploadFile = () => Promise.resolve(readAnswer(ppdbFileUploadSchema, reference, 'upload'));
     const c = controller({ uploadRepository: { uploadFile } });
     for (const title of [NO_COLOR_BLIND_TITLE, LIABILITY_LETTER_TITLE]) {
-      c.setDocumentTitle(title);
-      await c.uploadFile(sized('surat.pdf', 12));
+      c.documents.setDocumentTitle(title);
+      await c.documents.uploadFile(sized('surat.pdf', 12));
     }
-    c.setDocumentTitle(NO_COLOR_BLIND_TITLE);
-    c.deleteFile();
-    expect(c.noColorBlindDocument.toJson()).toEqual({ name: '', size: 0, path: '' });
-    expect(c.absoluteLiabilityLetter.toJson()).toEqual(reference.data);
+    c.documents.setDocumentTitle(NO_COLOR_BLIND_TITLE);
+    c.documents.deleteFile();
+    expect(c.documents.noColorBlindDocument.toJson()).toEqual({ name: '', size: 0, path: '' });
+    expect(c.documents.absoluteLiabilityLetter.toJson()).toEqual(reference.data);
   });
 
   it('a refused upload says why and keeps the letter already there', async () => {
     const before = { name: 'lama.pdf', size: 3, path: 'ppdb/lama.pdf' };
     const uploadFile = () => Promise.reject(new Error('Exception: Jenis file harus PDF, JPEG atau PNG'));
     const c = controller({ uploadRepository: { uploadFile } });
-    c.setDocumentTitle(LIABILITY_LETTER_TITLE);
-    c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile(before);
-    await c.uploadFile(sized('surat.png', 12));
-    expect(c.absoluteLiabilityLetter.toJson()).toEqual(before);
+    c.documents.setDocumentTitle(LIABILITY_LETTER_TITLE);
+    c.documents.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile(before);
+    await c.documents.uploadFile(sized('surat.png', 12));
+    expect(c.documents.absoluteLiabilityLetter.toJson()).toEqual(before);
     expect(snackText(p)).toContain('Jenis file harus PDF, JPEG atau PNG');
     expect(snackText(p)).not.toContain('Exception');
   });
@@ -403,9 +405,9 @@ describe('documents, template and submission', () => {
     });
     saved = { option_type: 'school', first_option_id: 'a', second_option_id: 'b', third_option_id: '' };
     await c.getRegisterData(false);
-    c.setSignature('Hendra (Ayah)', 'ayah');
-    await c.getDownloadFile();
-    await c.getDownloadFile();
+    c.documents.setSignature('Hendra (Ayah)', 'ayah');
+    await c.documents.getDownloadFile();
+    await c.documents.getDownloadFile();
     expect(sent[0]).toEqual({
       optionType: 'school',
       alternativeContact: '0858',
@@ -436,10 +438,10 @@ describe('documents, template and submission', () => {
         return Promise.resolve(reply);
       },
     });
-    c.setSignature('', '');
-    expect((await c.submitRegistrationForm()) !== undefined).toBe(succeeds);
+    c.documents.setSignature('', '');
+    expect((await c.documents.submitRegistrationForm()) !== undefined).toBe(succeeds);
     expect(submitted).toEqual(['']);
-    expect(c.submitRegistrationFormState).toBe(
+    expect(c.documents.submitRegistrationFormState).toBe(
       succeeds ? SubmitRegistrationFormState.loaded : SubmitRegistrationFormState.error,
     );
     // A failure keeps the form and says why.

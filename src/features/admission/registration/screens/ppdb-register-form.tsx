@@ -34,18 +34,18 @@ import {
   CityState,
   GetExpertiseListState,
   GetSchoolListState,
-  GetPpdbDownloadFileSptmjState,
   GetPpdbRegistrationDataState,
-  LIABILITY_LETTER_TITLE,
-  NO_COLOR_BLIND_TITLE,
   PpdbRegisterController,
   SaveRegistrationFormState,
-  SubmitRegistrationFormState,
-  type ChoiceList,
-  type ChoiceNumber,
   type LoadState,
-  type SchoolChoice,
 } from '../controllers/ppdb-register-controller';
+import {
+  GetPpdbDownloadFileSptmjState,
+  LIABILITY_LETTER_TITLE,
+  NO_COLOR_BLIND_TITLE,
+  SubmitRegistrationFormState,
+} from '../controllers/ppdb-register-documents';
+import type { ChoiceList, ChoiceNumber, SchoolChoice } from '../controllers/school-choice';
 import { switchPpdbTab } from '../../helpers/ppdb-tabs';
 import { REGISTRATION_SOURCE } from '../../helpers/special-requirement';
 import styles from './ppdb-register-form.module.css';
@@ -369,19 +369,19 @@ const ChooseSchool = observer(function ChooseSchool({
       {needs.colorBlind ? (
         <UploadDocumentWidget
           title={NO_COLOR_BLIND_TITLE}
-          fileName={c.noColorBlindDocument.name ?? ''}
+          fileName={c.documents.noColorBlindDocument.name ?? ''}
           maxSizeText="2 Mb"
-          fileSize={c.noColorBlindDocument.size ?? 0}
+          fileSize={c.documents.noColorBlindDocument.size ?? 0}
           onUpload={() => {
-            c.setDocumentTitle(NO_COLOR_BLIND_TITLE);
-            void c.onTapUpload();
+            c.documents.setDocumentTitle(NO_COLOR_BLIND_TITLE);
+            void c.documents.onTapUpload();
           }}
           onDelete={() => {
-            c.setDocumentTitle(NO_COLOR_BLIND_TITLE);
+            c.documents.setDocumentTitle(NO_COLOR_BLIND_TITLE);
             void showPopUpDelete(
-              { deleteFile: () => c.deleteFile() },
+              { deleteFile: () => c.documents.deleteFile() },
               NO_COLOR_BLIND_TITLE,
-              c.noColorBlindDocument.name ?? '',
+              c.documents.noColorBlindDocument.name ?? '',
             );
           }}
         />
@@ -443,7 +443,7 @@ const Review = observer(function Review({
       <div className={styles.actions}>
         <Filled
           onPressed={() => {
-            if (index === 3) void c.getListSignature();
+            if (index === 3) void c.documents.getListSignature();
             c.selectIndex(index + 1);
             c.resetScrollController();
           }}
@@ -459,12 +459,12 @@ const Review = observer(function Review({
 /** The signer sheet: a draft until "Terapkan". */
 function openSigners(c: PpdbRegisterController): void {
   const Sheet = observer(function Sheet({ close }: { close: () => void }) {
-    const [draft, setDraft] = useState({ name: c.signatureName, id: c.signatureId });
+    const [draft, setDraft] = useState({ name: c.documents.signatureName, id: c.documents.signatureId });
     return (
       <div className={styles.sheet}>
         <h2 className={styles.sheetTitle}>Calon Pendaftar tinggal bersama siapa?</h2>
         <ul className={styles.options} role="radiogroup" aria-label="Penandatangan">
-          {c.listSignature.map((item, i) => {
+          {c.documents.listSignature.map((item, i) => {
             const name = typeof item.name === 'string' ? item.name : '';
             const id = typeof item.id === 'string' ? item.id : '';
             const selected = name === draft.name;
@@ -486,7 +486,7 @@ function openSigners(c: PpdbRegisterController): void {
         </ul>
         <Filled
           onPressed={() => {
-            c.setSignature(draft.name, draft.id);
+            c.documents.setSignature(draft.name, draft.id);
             close();
           }}
         >
@@ -511,7 +511,7 @@ function confirmSubmission(c: PpdbRegisterController): void {
         <Filled
           onPressed={() => {
             close();
-            void c.submitRegistrationForm();
+            void c.documents.submitRegistrationForm();
           }}
         >
           Ya, Daftar Sekarang
@@ -524,7 +524,7 @@ function confirmSubmission(c: PpdbRegisterController): void {
 }
 
 const UploadDocument = observer(function UploadDocument({ c }: { c: PpdbRegisterController }) {
-  const letter = c.absoluteLiabilityLetter;
+  const letter = c.documents.absoluteLiabilityLetter;
   return (
     <Step index={4} c={c}>
       <section className={styles.card}>
@@ -534,21 +534,21 @@ const UploadDocument = observer(function UploadDocument({ c }: { c: PpdbRegister
         </p>
         <DropDownTextField
           title="Penandatangan"
-          value={c.signatureId !== '' ? c.signatureName : 'Pilih penandatangan'}
-          isPlaceholder={c.signatureId === ''}
+          value={c.documents.signatureId !== '' ? c.documents.signatureName : 'Pilih penandatangan'}
+          isPlaceholder={c.documents.signatureId === ''}
           onTap={() => {
             (document.activeElement as HTMLElement | null)?.blur?.();
             openSigners(c);
           }}
         />
         <Outlined
-          isLoading={c.getPpdbDownloadFileSptmjState === GetPpdbDownloadFileSptmjState.loading}
+          isLoading={c.documents.getPpdbDownloadFileSptmjState === GetPpdbDownloadFileSptmjState.loading}
           onPressed={() => {
-            if (c.signatureId === '') {
+            if (c.documents.signatureId === '') {
               new StatusHandlerScreen().snackBarErrorMessage('Penandatangan tidak boleh kosong');
               return;
             }
-            void c.getDownloadFile();
+            void c.documents.getDownloadFile();
           }}
         >
           Unduh Template SPJM
@@ -563,18 +563,22 @@ const UploadDocument = observer(function UploadDocument({ c }: { c: PpdbRegister
           maxSizeText="2 Mb"
           fileSize={letter.size ?? 0}
           onUpload={() => {
-            c.setDocumentTitle(LIABILITY_LETTER_TITLE);
-            void c.onTapUpload();
+            c.documents.setDocumentTitle(LIABILITY_LETTER_TITLE);
+            void c.documents.onTapUpload();
           }}
           onDelete={() => {
-            c.setDocumentTitle(LIABILITY_LETTER_TITLE);
-            void showPopUpDelete({ deleteFile: () => c.deleteFile() }, LIABILITY_LETTER_TITLE, letter.name ?? '');
+            c.documents.setDocumentTitle(LIABILITY_LETTER_TITLE);
+            void showPopUpDelete(
+              { deleteFile: () => c.documents.deleteFile() },
+              LIABILITY_LETTER_TITLE,
+              letter.name ?? '',
+            );
           }}
         />
       </section>
       <div className={styles.actions}>
         <Filled
-          isLoading={c.submitRegistrationFormState === SubmitRegistrationFormState.loading}
+          isLoading={c.documents.submitRegistrationFormState === SubmitRegistrationFormState.loading}
           onPressed={() => {
             if ((letter.path ?? '') === '') {
               new StatusHandlerScreen().snackBarErrorMessage('Surat tidak boleh kosong');
