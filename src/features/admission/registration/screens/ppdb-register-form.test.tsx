@@ -12,7 +12,8 @@ import { MiddleSchoolDiplomaFile, PpdbProfileModel } from '../../models/ppdb-pro
 import { noReply } from '../../public-data/models/reply-envelope';
 import { readAnswer } from '../../../../core/json/schema';
 import { ppdbUserRegistrationSchema } from '../models/ppdb-user-registration-model';
-import { fieldsOf, needsOf, PpdbRegisterForm, stepOf } from './ppdb-register-form';
+import { fieldsOf, needsOf } from './choose-school-step';
+import { PpdbRegisterForm, stepOf } from './ppdb-register-form';
 
 let p: MemoryPlatform;
 let c: PpdbRegisterController;
