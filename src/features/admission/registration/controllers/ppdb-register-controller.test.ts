@@ -7,17 +7,10 @@ import { Data as ProfileData, MiddleSchoolDiplomaFile } from '../../models/ppdb-
 import { ppdbRegistrationDataSchema, type PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { type DataRegistration, ppdbUserRegistrationSchema } from '../models/ppdb-user-registration-model';
 import type { ExpertiseListQuery, SchoolListQuery, SptjmValues } from '../repositories/ppdb-registration-repository';
-import {
-  GetPpdbRegistrationDataState,
-  GetPpdbRegistrationStatusState,
-  PpdbRegisterController,
-  SaveRegistrationFormState,
-  type PpdbRegisterControllerDeps,
-} from './ppdb-register-controller';
+import { PpdbRegisterController, type PpdbRegisterControllerDeps } from './ppdb-register-controller';
 import {
   LIABILITY_LETTER_TITLE,
   NO_COLOR_BLIND_TITLE,
-  SubmitRegistrationFormState,
   TOO_LARGE_TEXT,
   WRONG_TYPE_TEXT,
 } from './ppdb-register-documents';
@@ -130,7 +123,7 @@ describe('the registration hours by network time', () => {
     const c = controller();
     await c.start();
     expect(c.isWithinRegistrationHours).toBe(false);
-    expect(c.getPpdbRegistrationStatusState).toBe(GetPpdbRegistrationStatusState.loaded);
+    expect(c.getPpdbRegistrationStatusState).toBe('loaded');
     expect(c.tabController?.length).toBe(2);
   });
 
@@ -138,7 +131,7 @@ describe('the registration hours by network time', () => {
     const c = controller({ networkTime: () => new FailingTime() });
     await c.start();
     expect(c.isWithinRegistrationHours).toBe(false);
-    expect(c.getPpdbRegistrationStatusState).toBe(GetPpdbRegistrationStatusState.loaded);
+    expect(c.getPpdbRegistrationStatusState).toBe('loaded');
     expect(c.tabController?.length).toBe(2);
   });
 });
@@ -161,7 +154,7 @@ describe('the start', () => {
 
     statusAnswer = () => Promise.reject(new Error('Gagal memuat'));
     expect(await c.getRegisterStatus()).toBeUndefined();
-    expect(c.getPpdbRegistrationStatusState).toBe(GetPpdbRegistrationStatusState.error);
+    expect(c.getPpdbRegistrationStatusState).toBe('error');
     expect(c.isRegisterOpen).toBe(true);
   });
 });
@@ -210,7 +203,7 @@ describe('the pre-fill from the saved registration', () => {
     expect([three.isSelectedOption, three.cityId]).toEqual([true, '']);
     expect([c.heightController.text, c.privateSchoolWillingness]).toEqual(['160', true]);
     expect(calls.schools[1]).toMatchObject({ city: 'KOTA SENDARU', level: 'sma', regionCode: '32.73.01.1001' });
-    expect(c.getPpdbRegistrationDataState).toBe(GetPpdbRegistrationDataState.loaded);
+    expect(c.getPpdbRegistrationDataState).toBe('loaded');
   });
 
   it('"smk": the option is the major, the school comes from the school entry; the majors after a further wait', async () => {
@@ -250,7 +243,7 @@ describe('the pre-fill from the saved registration', () => {
       false,
       false,
     ]);
-    expect(c.getPpdbRegistrationDataState).toBe(GetPpdbRegistrationDataState.loaded);
+    expect(c.getPpdbRegistrationDataState).toBe('loaded');
   });
 });
 
@@ -317,7 +310,7 @@ describe('saving the school choice', () => {
       id: null,
     });
     expect(body.first_school).toMatchObject({ id: 'smk-1', school_name: 'SMK Negeri 1', type: null, city_id: null });
-    expect([c.selectedIndex, c.saveRegistrationFormState]).toEqual([1, SaveRegistrationFormState.loaded]);
+    expect([c.selectedIndex, c.saveRegistrationFormState]).toEqual([1, 'loaded']);
   });
 
   it('a profile at "smk" sends the major as the option', async () => {
@@ -338,7 +331,7 @@ describe('saving the school choice', () => {
     c.heightController.text = height;
     expect(await c.saveRegistrationForm()).toBeUndefined();
     expect(calls.saved).toHaveLength(0);
-    expect([c.selectedIndex, c.saveRegistrationFormState]).toEqual([0, SaveRegistrationFormState.error]);
+    expect([c.selectedIndex, c.saveRegistrationFormState]).toEqual([0, 'error']);
   });
 });
 
@@ -441,9 +434,7 @@ describe('documents, template and submission', () => {
     c.documents.setSignature('', '');
     expect((await c.documents.submitRegistrationForm()) !== undefined).toBe(succeeds);
     expect(submitted).toEqual(['']);
-    expect(c.documents.submitRegistrationFormState).toBe(
-      succeeds ? SubmitRegistrationFormState.loaded : SubmitRegistrationFormState.error,
-    );
+    expect(c.documents.submitRegistrationFormState).toBe(succeeds ? 'loaded' : 'error');
     // A failure keeps the form and says why.
     expect(p.navigator.snackBar !== undefined).toBe(!succeeds);
   });

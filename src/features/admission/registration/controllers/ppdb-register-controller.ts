@@ -2,6 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import type { JsonObject } from '../../../../core/json/json-readers';
 import { open } from '../../../../core/navigation/routes';
+import type { LoadStatus } from '../../../../core/state/load';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { withDefaults } from '../../../../platform/container/deps';
@@ -36,31 +37,7 @@ import {
   type ChoiceNumber,
 } from './school-choice';
 
-const states = <N extends string>(name: N) =>
-  ({
-    initial: `${name}.initial`,
-    loading: `${name}.loading`,
-    loaded: `${name}.loaded`,
-    error: `${name}.error`,
-  }) as const;
-
 const HOUR_MS = 3_600_000;
-
-export const GetPpdbRegistrationStatusState = states('GetPpdbRegistrationStatusState');
-export const GetPpdbRegistrationDataState = states('GetPpdbRegistrationDataState');
-export const GetSchoolListState = states('GetSchoolListState');
-export const GetExpertiseListState = states('GetExpertiseListState');
-export const CityState = states('CityState');
-export const SaveRegistrationFormState = states('SaveRegistrationFormState');
-
-type StateOf<T> = T[keyof T];
-export type LoadState =
-  | StateOf<typeof GetPpdbRegistrationStatusState>
-  | StateOf<typeof GetPpdbRegistrationDataState>
-  | StateOf<typeof GetSchoolListState>
-  | StateOf<typeof GetExpertiseListState>
-  | StateOf<typeof CityState>
-  | StateOf<typeof SaveRegistrationFormState>;
 
 /** The province whose cities the school choice offers. */
 export const PPDB_PROVINCE = 'TIRVANIA';
@@ -93,12 +70,12 @@ export class PpdbRegisterController implements Controller {
   tabIndex = 0;
   readonly scrollController = new ScrollController();
   tabController: TabController | undefined = undefined;
-  getPpdbRegistrationStatusState: LoadState = GetPpdbRegistrationStatusState.initial;
-  getPpdbRegistrationDataState: LoadState = GetPpdbRegistrationDataState.initial;
-  getSchoolListState: LoadState = GetSchoolListState.initial;
-  getExpertiseListState: LoadState = GetExpertiseListState.initial;
-  cityState: LoadState = CityState.initial;
-  saveRegistrationFormState: LoadState = SaveRegistrationFormState.initial;
+  getPpdbRegistrationStatusState: LoadStatus = 'initial';
+  getPpdbRegistrationDataState: LoadStatus = 'initial';
+  getSchoolListState: LoadStatus = 'initial';
+  getExpertiseListState: LoadStatus = 'initial';
+  cityState: LoadStatus = 'initial';
+  saveRegistrationFormState: LoadStatus = 'initial';
   registrationStatus: PpdbRegistrationDataModel = noReply();
   userRegistration: PpdbUserRegistrationModel = noReply();
   /** The choice whose school or expertise list was asked for last. */
@@ -191,18 +168,18 @@ export class PpdbRegisterController implements Controller {
 
   /** A failure is shown and keeps the previous status. */
   getRegisterStatus = async (): Promise<PpdbRegistrationDataModel | undefined> => {
-    this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.loading;
+    this.getPpdbRegistrationStatusState = 'loading';
     try {
       const status = await this.deps.repository.getPpdbRegistrationStatus();
       runInAction(() => {
         this.registrationStatus = status;
-        this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.loaded;
+        this.getPpdbRegistrationStatusState = 'loaded';
         this.tabIndex = 1;
       });
       return status;
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.error));
+      runInAction(() => (this.getPpdbRegistrationStatusState = 'error'));
       return undefined;
     }
   };
@@ -233,16 +210,16 @@ export class PpdbRegisterController implements Controller {
   };
 
   getRegisterData = async (fillData = true): Promise<PpdbUserRegistrationModel | undefined> => {
-    this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.loading;
+    this.getPpdbRegistrationDataState = 'loading';
     try {
       const registration = await this.deps.repository.getPpdbUserRegistrationData();
       runInAction(() => (this.userRegistration = registration));
       if (fillData) await this.fillFormRegistration();
-      runInAction(() => (this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.loaded));
+      runInAction(() => (this.getPpdbRegistrationDataState = 'loaded'));
       return registration;
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.error));
+      runInAction(() => (this.getPpdbRegistrationDataState = 'error'));
       return undefined;
     }
   };
@@ -283,18 +260,18 @@ export class PpdbRegisterController implements Controller {
 
   /** The province's cities into one choice; a failure shows nothing. */
   getListCity = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
-    this.cityState = CityState.loading;
+    this.cityState = 'loading';
     try {
       const reply = await this.deps.profileFormRepository.getCityPPDB(PPDB_PROVINCE);
       const choice = this.choice(k);
       runInAction(() => {
         choice.cityData = reply;
-        this.cityState = CityState.loaded;
+        this.cityState = 'loaded';
         choice.cityFilter = itemsOf(reply);
       });
       return reply;
     } catch {
-      runInAction(() => (this.cityState = CityState.error));
+      runInAction(() => (this.cityState = 'error'));
       return undefined;
     }
   };
@@ -321,7 +298,7 @@ export class PpdbRegisterController implements Controller {
   /** The schools of a choice, without the schools of earlier choices; a failure shows nothing. */
   getSchoolList = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
     this.loadingOption = k;
-    this.getSchoolListState = GetSchoolListState.loading;
+    this.getSchoolListState = 'loading';
     try {
       const reply = await this.deps.repository.getSchoolList({
         ...this.queryOf(k),
@@ -331,12 +308,12 @@ export class PpdbRegisterController implements Controller {
       const choice = this.choice(k);
       runInAction(() => {
         choice.schoolData = reply;
-        this.getSchoolListState = GetSchoolListState.loaded;
+        this.getSchoolListState = 'loaded';
         choice.schoolFilter = itemsOf(reply);
       });
       return reply;
     } catch {
-      runInAction(() => (this.getSchoolListState = GetSchoolListState.error));
+      runInAction(() => (this.getSchoolListState = 'error'));
       return undefined;
     }
   };
@@ -344,7 +321,7 @@ export class PpdbRegisterController implements Controller {
   /** The fields of expertise of a choice's school, without those of earlier choices. */
   getExpertiseList = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
     this.loadingOption = k;
-    this.getExpertiseListState = GetExpertiseListState.loading;
+    this.getExpertiseListState = 'loading';
     try {
       const choice = this.choice(k);
       const reply = await this.deps.repository.getExpertiseList({
@@ -355,12 +332,12 @@ export class PpdbRegisterController implements Controller {
       });
       runInAction(() => {
         choice.expertiseData = reply;
-        this.getExpertiseListState = GetExpertiseListState.loaded;
+        this.getExpertiseListState = 'loaded';
         choice.expertiseFilter = itemsOf(reply);
       });
       return reply;
     } catch {
-      runInAction(() => (this.getExpertiseListState = GetExpertiseListState.error));
+      runInAction(() => (this.getExpertiseListState = 'error'));
       return undefined;
     }
   };
@@ -446,7 +423,7 @@ export class PpdbRegisterController implements Controller {
   saveRegistrationForm = async (): Promise<JsonObject | undefined> => {
     const profile = this.deps.profile();
     const profileLevel = profile?.specialRequirement?.registrationLevel ?? '';
-    this.saveRegistrationFormState = SaveRegistrationFormState.loading;
+    this.saveRegistrationFormState = 'loading';
     try {
       const registration = this.registrationStatus.data?.registration;
       const level = registration?.registrationLevel;
@@ -467,14 +444,14 @@ export class PpdbRegisterController implements Controller {
       const reply = await this.deps.repository.saveRegistrationForm(body);
       void this.getRegisterData(false);
       runInAction(() => {
-        this.saveRegistrationFormState = SaveRegistrationFormState.loaded;
+        this.saveRegistrationFormState = 'loaded';
         this.selectedIndex = 1;
       });
       this.resetScrollController();
       return reply;
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.saveRegistrationFormState = SaveRegistrationFormState.error));
+      runInAction(() => (this.saveRegistrationFormState = 'error'));
       return undefined;
     }
   };

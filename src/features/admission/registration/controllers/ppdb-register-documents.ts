@@ -3,6 +3,7 @@ import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { isJsonObject, type JsonObject } from '../../../../core/json/json-readers';
 import { itemsOf } from './school-choice';
 import { routeTo } from '../../../../core/navigation/routes';
+import type { LoadStatus } from '../../../../core/state/load';
 import { container } from '../../../../platform/container/container';
 import { DownloadFolder } from '../../../../platform/files/download-folder';
 import { FilePicker } from '../../../../platform/files/file-picker';
@@ -14,26 +15,6 @@ import { MiddleSchoolDiplomaFile, type Data as ProfileData } from '../../models/
 import type { PpdbPublicProfileRepository } from '../../repositories/ppdb-profile-repository';
 import { MiddleSchoolDiplomaFiles, type Data as SavedRegistration } from '../models/ppdb-user-registration-model';
 import type { PpdbRegistrationRepository } from '../repositories/ppdb-registration-repository';
-
-const states = <N extends string>(name: N) =>
-  ({
-    initial: `${name}.initial`,
-    loading: `${name}.loading`,
-    loaded: `${name}.loaded`,
-    error: `${name}.error`,
-  }) as const;
-
-export const UploadFileState = states('UploadFileState');
-export const GetPpdbDownloadFileSptmjState = states('GetPpdbDownloadFileSptmjState');
-export const SubmitRegistrationFormState = states('SubmitRegistrationFormState');
-export const SignatureState = states('CommonState');
-
-type StateOf<T> = T[keyof T];
-type DocumentsState =
-  | StateOf<typeof UploadFileState>
-  | StateOf<typeof GetPpdbDownloadFileSptmjState>
-  | StateOf<typeof SubmitRegistrationFormState>
-  | StateOf<typeof SignatureState>;
 
 /** The two document slots, by the title of their document. */
 export const NO_COLOR_BLIND_TITLE = 'Surat Keterangan Tidak Buta Warna';
@@ -75,16 +56,16 @@ export interface PpdbRegisterDocumentsDeps {
 export class PpdbRegisterDocuments {
   noColorBlindDocument = new MiddleSchoolDiplomaFiles();
   listSignature: JsonObject[] = [];
-  signatureState: DocumentsState = SignatureState.initial;
+  signatureState: LoadStatus = 'initial';
   signatureName = '';
   signatureId = '';
   absoluteLiabilityLetter = new MiddleSchoolDiplomaFile();
   /** Which slot the next upload or delete is for. */
   documentTitle = '';
   pickedFile: File | undefined = undefined;
-  uploadFileState: DocumentsState = UploadFileState.initial;
-  getPpdbDownloadFileSptmjState: DocumentsState = GetPpdbDownloadFileSptmjState.initial;
-  submitRegistrationFormState: DocumentsState = SubmitRegistrationFormState.initial;
+  uploadFileState: LoadStatus = 'initial';
+  getPpdbDownloadFileSptmjState: LoadStatus = 'initial';
+  submitRegistrationFormState: LoadStatus = 'initial';
 
   constructor(private readonly deps: PpdbRegisterDocumentsDeps) {
     makeAutoObservable<PpdbRegisterDocuments, 'deps'>(this, {
@@ -98,17 +79,17 @@ export class PpdbRegisterDocuments {
 
   /** The signers of the statement letter; a failure leaves the earlier list, without a message. */
   getListSignature = async (): Promise<JsonObject[] | undefined> => {
-    this.signatureState = SignatureState.loading;
+    this.signatureState = 'loading';
     try {
       const reply = await this.required('getListSignature')();
       const list = itemsOf(reply);
       runInAction(() => {
-        this.signatureState = SignatureState.loaded;
+        this.signatureState = 'loaded';
         this.listSignature = list;
       });
       return list;
     } catch {
-      runInAction(() => (this.signatureState = SignatureState.error));
+      runInAction(() => (this.signatureState = 'error'));
       return undefined;
     }
   };
@@ -151,7 +132,7 @@ export class PpdbRegisterDocuments {
     runInAction(() => (this.pickedFile = file));
     this.deps.preview(
       file,
-      () => this.uploadFileState === UploadFileState.loading,
+      () => this.uploadFileState === 'loading',
       () => void this.confirmUpload(),
     );
   };
@@ -159,13 +140,13 @@ export class PpdbRegisterDocuments {
   /** The preview's confirm: closes it once the upload is in; after a failure it stays. */
   private confirmUpload = async (): Promise<void> => {
     await this.uploadFile(this.pickedFile);
-    if (this.uploadFileState !== UploadFileState.loaded) return;
+    if (this.uploadFileState !== 'loaded') return;
     container.find(AppNavigator).pop();
     CustomSnackBar.customSnackBar(UPLOADED_TEXT, { backgroundColor: 'var(--primary)' });
   };
 
   uploadFile = async (file: File | undefined): Promise<void> => {
-    this.uploadFileState = UploadFileState.loading;
+    this.uploadFileState = 'loading';
     try {
       if (!file) throw new Error('Tidak ada file yang dipilih');
       const reply = await this.deps.uploadRepository.uploadFile(file);
@@ -174,7 +155,7 @@ export class PpdbRegisterDocuments {
         this.setSlot(
           new MiddleSchoolDiplomaFile({ name: data?.name ?? '', size: data?.size ?? 0, path: data?.path ?? '' }),
         );
-        this.uploadFileState = UploadFileState.loaded;
+        this.uploadFileState = 'loaded';
       });
     } catch (error) {
       void AnalyticsHelper.setLogEvent('failed_upload_file_ppdb', {
@@ -182,7 +163,7 @@ export class PpdbRegisterDocuments {
       });
       // The preview stays open on the refused file; the pupil is told why.
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.uploadFileState = UploadFileState.error));
+      runInAction(() => (this.uploadFileState = 'error'));
     }
   };
 
@@ -210,13 +191,13 @@ export class PpdbRegisterDocuments {
       return await this.downloadFileAllowed();
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.getPpdbDownloadFileSptmjState = GetPpdbDownloadFileSptmjState.error));
+      runInAction(() => (this.getPpdbDownloadFileSptmjState = 'error'));
       return undefined;
     }
   };
 
   downloadFileAllowed = async (): Promise<Blob> => {
-    this.getPpdbDownloadFileSptmjState = GetPpdbDownloadFileSptmjState.loading;
+    this.getPpdbDownloadFileSptmjState = 'loading';
     const profile = this.deps.profile();
     const identity = profile?.studentIdentity;
     const parent = profile?.generalRequirement?.parentIdentity;
@@ -234,7 +215,7 @@ export class PpdbRegisterDocuments {
     });
     await this.createFile(bytes, this.extensionCheck(), identity?.educationInformation?.name ?? '');
     CustomSnackBar.customSnackBar(DOWNLOAD_SUCCESS_TEXT, { backgroundColor: 'var(--primary)' });
-    runInAction(() => (this.getPpdbDownloadFileSptmjState = GetPpdbDownloadFileSptmjState.loaded));
+    runInAction(() => (this.getPpdbDownloadFileSptmjState = 'loaded'));
     return bytes;
   };
 
@@ -254,20 +235,20 @@ export class PpdbRegisterDocuments {
    * then replaces the form; otherwise the error shows and the form stays on step 4.
    */
   submitRegistrationForm = async (): Promise<JsonObject | undefined> => {
-    this.submitRegistrationFormState = SubmitRegistrationFormState.loading;
+    this.submitRegistrationFormState = 'loading';
     try {
       const reply = await this.required('submitRegistrationForm')(this.absoluteLiabilityLetter, this.signatureId);
       const data = reply.data;
       const number = isJsonObject(data) && typeof data.registration_number === 'string' ? data.registration_number : '';
       if (number === '')
         throw new Error(typeof reply.message === 'string' && reply.message !== '' ? reply.message : NO_NUMBER_TEXT);
-      runInAction(() => (this.submitRegistrationFormState = SubmitRegistrationFormState.loaded));
+      runInAction(() => (this.submitRegistrationFormState = 'loaded'));
       const route = routeTo('PpdbRegisterSuccessScreen', { registrationNumber: number });
       if (route) void container.find(AppNavigator).replace(route);
       return reply;
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.submitRegistrationFormState = SubmitRegistrationFormState.error));
+      runInAction(() => (this.submitRegistrationFormState = 'error'));
       return undefined;
     }
   };

@@ -12,14 +12,8 @@ import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { PickListSheet } from '../../../../ui/components/pick-list-sheet';
 import { ChipChoiceSheet } from '../../components/chip-choice-sheet';
 import { PpdbProfileController } from '../../controllers/ppdb-profile-controller';
-import {
-  CityState,
-  GetExpertiseListState,
-  GetSchoolListState,
-  PpdbRegisterController,
-  SaveRegistrationFormState,
-  type LoadState,
-} from '../controllers/ppdb-register-controller';
+import type { LoadStatus } from '../../../../core/state/load';
+import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
 import { NO_COLOR_BLIND_TITLE } from '../controllers/ppdb-register-documents';
 import type { ChoiceList, ChoiceNumber, SchoolChoice } from '../controllers/school-choice';
 import styles from './ppdb-register-form.module.css';
@@ -122,19 +116,11 @@ function blurFocus(): void {
 /** One school choice: type, city, school and, at "smk", the major; the field order follows the level. */
 const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterController; k: ChoiceNumber }) {
   const choice = c.choice(k);
-  const loadingHere = (state: LoadState, loading: LoadState) => state === loading && c.loadingOption === k;
+  const loadingHere = (state: LoadStatus) => state === 'loading' && c.loadingOption === k;
   // A choice prefilled from the saved registration shows its name even before any list has loaded.
-  const cityText = shownValue(choice.cityName, CITY_HINT, c.cityState === CityState.loading);
-  const schoolText = shownValue(
-    choice.schoolName,
-    SCHOOL_HINT,
-    loadingHere(c.getSchoolListState, GetSchoolListState.loading),
-  );
-  const majorText = shownValue(
-    choice.expertiseName,
-    MAJOR_HINT,
-    loadingHere(c.getExpertiseListState, GetExpertiseListState.loading),
-  );
+  const cityText = shownValue(choice.cityName, CITY_HINT, c.cityState === 'loading');
+  const schoolText = shownValue(choice.schoolName, SCHOOL_HINT, loadingHere(c.getSchoolListState));
+  const majorText = shownValue(choice.expertiseName, MAJOR_HINT, loadingHere(c.getExpertiseListState));
   const typeField = (
     <DropDownTextField
       key="type"
@@ -167,7 +153,7 @@ const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterContr
       value={cityText}
       isPlaceholder={cityText === CITY_HINT}
       onTap={() => {
-        if (c.cityState !== CityState.loaded) return;
+        if (c.cityState !== 'loaded') return;
         openPicker({
           title: 'Pilih Kota/Kabupaten',
           hintText: 'Cari Kota',
@@ -187,7 +173,7 @@ const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterContr
       value={schoolText}
       isPlaceholder={schoolText === SCHOOL_HINT}
       onTap={() => {
-        if (choice.schoolType === '' || c.getSchoolListState !== GetSchoolListState.loaded) return;
+        if (choice.schoolType === '' || c.getSchoolListState !== 'loaded') return;
         openPicker({
           title: 'Sekolah Pilihan',
           hintText: 'Cari Sekolah',
@@ -207,7 +193,7 @@ const ChoiceCard = observer(function ChoiceCard({ c, k }: { c: PpdbRegisterContr
       value={majorText}
       isPlaceholder={majorText === MAJOR_HINT}
       onTap={() => {
-        if (choice.schoolId === '' || c.getExpertiseListState !== GetExpertiseListState.loaded) return;
+        if (choice.schoolId === '' || c.getExpertiseListState !== 'loaded') return;
         openPicker({
           title: 'Jurusan Pilihan',
           hintText: 'Cari Jurusan',
@@ -299,9 +285,9 @@ export const ChooseSchool = observer(function ChooseSchool({
       <div className={styles.actions}>
         {one.isSelectedOption ? (
           <Filled
-            isLoading={c.saveRegistrationFormState === SaveRegistrationFormState.loading}
+            isLoading={c.saveRegistrationFormState === 'loading'}
             onPressed={() => {
-              if (c.saveRegistrationFormState !== SaveRegistrationFormState.loading) void c.saveRegistrationForm();
+              if (c.saveRegistrationFormState !== 'loading') void c.saveRegistrationForm();
             }}
           >
             Simpan dan Lanjutkan

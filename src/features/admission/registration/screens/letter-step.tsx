@@ -7,11 +7,7 @@ import { UploadDocumentWidget } from '../../../../ui/components/upload-document-
 import { showZivBottomSheet } from '../../../../ui/components/ziv-bottom-sheet';
 import { ZivTextButton } from '../../../../ui/components/ziv-text-button';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
-import {
-  GetPpdbDownloadFileSptmjState,
-  LIABILITY_LETTER_TITLE,
-  SubmitRegistrationFormState,
-} from '../controllers/ppdb-register-documents';
+import { LIABILITY_LETTER_TITLE } from '../controllers/ppdb-register-documents';
 import styles from './ppdb-register-form.module.css';
 import { Filled, Outlined, Step, toProfileTab } from './register-form-parts';
 
@@ -101,7 +97,7 @@ export const UploadDocument = observer(function UploadDocument({ c }: { c: PpdbR
           }}
         />
         <Outlined
-          isLoading={c.documents.getPpdbDownloadFileSptmjState === GetPpdbDownloadFileSptmjState.loading}
+          isLoading={c.documents.getPpdbDownloadFileSptmjState === 'loading'}
           onPressed={() => {
             if (c.documents.signatureId === '') {
               new StatusHandlerScreen().snackBarErrorMessage('Penandatangan tidak boleh kosong');
@@ -137,7 +133,7 @@ export const UploadDocument = observer(function UploadDocument({ c }: { c: PpdbR
       </section>
       <div className={styles.actions}>
         <Filled
-          isLoading={c.documents.submitRegistrationFormState === SubmitRegistrationFormState.loading}
+          isLoading={c.documents.submitRegistrationFormState === 'loading'}
           onPressed={() => {
             if ((letter.path ?? '') === '') {
               new StatusHandlerScreen().snackBarErrorMessage('Surat tidak boleh kosong');
