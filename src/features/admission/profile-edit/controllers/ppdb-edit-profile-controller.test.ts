@@ -48,18 +48,18 @@ describe('PpdbEditProfileController load', () => {
 
   it('builds RT 1 to 15 and RW 1 to 12; an unreadable setting gives "1" alone and init goes on', async () => {
     const c = await started(fakes());
-    expect(c.allRt).toHaveLength(15);
-    expect(c.allRw.at(-1)).toBe('12');
-    c.filterListRT('1');
-    expect(c.listRt).toEqual(['1', '10', '11', '12', '13', '14', '15']);
-    c.filterListRT('');
-    expect(c.listRt).toHaveLength(15);
+    expect(c.regions.allRt).toHaveLength(15);
+    expect(c.regions.allRw.at(-1)).toBe('12');
+    c.regions.filterListRT('1');
+    expect(c.regions.listRt).toEqual(['1', '10', '11', '12', '13', '14', '15']);
+    c.regions.filterListRT('');
+    expect(c.regions.listRt).toHaveLength(15);
 
     container.reset();
     const f = fakes();
     f.deps.readLengthRtRw = async () => '{not json';
     const broken = await started(f);
-    expect([broken.allRt, broken.allRw]).toEqual([['1'], ['1']]);
+    expect([broken.regions.allRt, broken.regions.allRw]).toEqual([['1'], ['1']]);
   });
 
   it('starts each dependent load after its wait, one after the other ("berjenjang" loads the ranks)', async () => {
@@ -83,7 +83,7 @@ describe('PpdbEditProfileController load', () => {
     expect(f.form.getTrackPPDB).toHaveBeenCalledWith('sma', 2);
     await vi.advanceTimersByTimeAsync(400);
     expect(f.ppdb.getRankCompetition).toHaveBeenCalledOnce();
-    expect(c.rankCompetitionState).toBe(CommonState.loaded);
+    expect(c.options.rankCompetitionState).toBe(CommonState.loaded);
     expect(f.form.getLivingWith).not.toHaveBeenCalled();
   });
 
@@ -104,44 +104,44 @@ describe('PpdbEditProfileController load', () => {
 describe('PpdbEditProfileController region lists', () => {
   it('filters ignoring case, always from the whole reply', async () => {
     const c = await started(fakes());
-    await c.getListCity();
-    c.filterCityByName('LIRANA');
-    expect(c.listCity.map((r) => r.name)).toEqual(['KOTA LIRANA']);
-    c.filterCityByName('kota s');
-    expect(c.listCity.map((r) => r.name)).toEqual(['Kota Sendaru']);
-    c.filterCityByName('');
-    expect(c.listCity).toHaveLength(2);
-    c.filterCityByName('zzz');
-    expect(c.listCity).toEqual([]);
+    await c.regions.getListCity();
+    c.regions.filterCityByName('LIRANA');
+    expect(c.regions.listCity.map((r) => r.name)).toEqual(['KOTA LIRANA']);
+    c.regions.filterCityByName('kota s');
+    expect(c.regions.listCity.map((r) => r.name)).toEqual(['Kota Sendaru']);
+    c.regions.filterCityByName('');
+    expect(c.regions.listCity).toHaveLength(2);
+    c.regions.filterCityByName('zzz');
+    expect(c.regions.listCity).toEqual([]);
   });
 
   it('keeps the transfer address lists apart and drops a reply overtaken by a newer request', async () => {
     const f = fakes();
     const c = await started(f);
-    await c.getListCity();
-    await c.getListCity({ province: 'Karvesta', move: true });
-    expect(c.listCity.map((r) => r.name)).toEqual(['Kota Sendaru', 'KOTA LIRANA']);
-    expect(c.listMoveCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
+    await c.regions.getListCity();
+    await c.regions.getListCity({ province: 'Karvesta', move: true });
+    expect(c.regions.listCity.map((r) => r.name)).toEqual(['Kota Sendaru', 'KOTA LIRANA']);
+    expect(c.regions.listMoveCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
 
     let first: (reply: ReturnType<typeof regions>) => void = () => undefined;
     f.form.getCityPPDB.mockImplementationOnce(() => new Promise((resolve) => (first = resolve)));
-    const late = c.getListCity({ province: 'Tirvania' });
-    const current = c.getListCity({ province: 'Karvesta' });
+    const late = c.regions.getListCity({ province: 'Tirvania' });
+    const current = c.regions.getListCity({ province: 'Karvesta' });
     await current;
     first(regions('Kota Lama'));
     await late;
-    expect(c.listCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
-    expect(c.cityState).toBe(CityState.loaded);
+    expect(c.regions.listCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
+    expect(c.regions.cityState).toBe(CityState.loaded);
   });
 
   it('a failed load keeps the earlier list with the state at error', async () => {
     const f = fakes();
     const c = await started(f);
-    await c.getListCity();
+    await c.regions.getListCity();
     f.form.getCityPPDB.mockRejectedValueOnce(new Error('Tidak ada koneksi'));
-    await c.getListCity();
-    expect(c.cityState).toBe(CityState.error);
-    expect(c.listCity).toHaveLength(2);
+    await c.regions.getListCity();
+    expect(c.regions.cityState).toBe(CityState.error);
+    expect(c.regions.listCity).toHaveLength(2);
   });
 });
 

@@ -99,10 +99,10 @@ export function applyCompetitionType(c: PpdbEditProfileController): void {
   const rule = TYPE_RULES[c.achievement.selectedCompetitionTypeId];
   if (rule) void AnalyticsHelper.setLogEvent(rule.event);
   for (const load of rule?.loads ?? []) {
-    if (load === 'category') void c.getCategoryCompetition();
-    if (load === 'implementation') void c.getImplementationCompetition();
-    if (load === 'pramuka') void c.getRankPramuka();
-    if (load === 'levels') void c.getLevelCompetition().then(() => c.getRankCompetition());
+    if (load === 'category') void c.options.getCategoryCompetition();
+    if (load === 'implementation') void c.options.getImplementationCompetition();
+    if (load === 'pramuka') void c.options.getRankPramuka();
+    if (load === 'levels') void c.options.getLevelCompetition().then(() => c.options.getRankCompetition());
   }
   runInAction(() => {
     c.achievement.selectedImplementation = '';
@@ -168,7 +168,7 @@ interface Choice {
   after?: () => void;
 }
 
-type PpdbOption = PpdbEditProfileController['listLevel'][number];
+type PpdbOption = PpdbEditProfileController['options']['listLevel'][number];
 
 /** A choice field: waits for its list, yet its sheet opens whatever the list's state. */
 const ChoiceField = observer(function ChoiceField({ choice }: { choice: Choice }) {
@@ -228,11 +228,11 @@ export const buildChartCertificate = observer(function BuildChartCertificate({
             label: 'Tingkat',
             title: 'Tingkat',
             placeholder: 'Pilih tingkat',
-            state: c.levelCompetitionState,
-            list: c.listLevelCompetition,
+            state: c.options.levelCompetitionState,
+            list: c.options.listLevelCompetition,
             name: level.name,
             id: level.id,
-            after: () => void c.getRankCompetition({ level: level.id.get() }),
+            after: () => void c.options.getRankCompetition({ level: level.id.get() }),
           }}
         />
       ) : null}
@@ -242,8 +242,8 @@ export const buildChartCertificate = observer(function BuildChartCertificate({
             label: 'Peringkat',
             title: 'Peringkat',
             placeholder: 'Pilih peringkat',
-            state: c.rankCompetitionState,
-            list: c.listRankCompetition,
+            state: c.options.rankCompetitionState,
+            list: c.options.listRankCompetition,
             name: rank.name,
             id: rank.id,
           }}
@@ -317,7 +317,7 @@ const LevelList = observer(function LevelList({ controller: c }: { controller: P
   const [statuses, setStatuses] = useState(() => storedStatuses(c));
   const tierInfo = c.ppdbProfileController.ppdbProfile.data?.specialRequirement?.prestasi?.tierInfo ?? '';
   const openLevel = async (tier: AchievementTier) => {
-    void c.getRankCompetition({ level: tier });
+    void c.options.getRankCompetition({ level: tier });
     const saved = await open<'PpdbAchievementLevelScreen', boolean>('PpdbAchievementLevelScreen', { level: tier });
     if (saved !== true) return;
     const status = c.checkLevelField(tier);
@@ -365,8 +365,8 @@ const TypeFields = observer(function TypeFields({ controller: c }: { controller:
           label: 'Nama Prestasi',
           title: 'Nama Prestasi',
           placeholder: 'Pilih nama prestasi',
-          state: c.rankPramukaState,
-          list: c.listRankPramuka,
+          state: c.options.rankPramukaState,
+          list: c.options.listRankPramuka,
           name: textOf(c.achievement, 'selectedPramukaRank'),
           id: textOf(c.achievement, 'selectedPramukaRankId'),
         }}
@@ -390,8 +390,8 @@ const TypeFields = observer(function TypeFields({ controller: c }: { controller:
             label: 'Kategori',
             title: 'Kategori',
             placeholder: PLACEHOLDER,
-            state: c.categoryCompetitionState,
-            list: c.listCategoryCompetition,
+            state: c.options.categoryCompetitionState,
+            list: c.options.listCategoryCompetition,
             name: textOf(c.achievement, 'selectedCompetitionCategory'),
             id: textOf(c.achievement, 'selectedCompetitionCategoryId'),
           }}
@@ -403,13 +403,13 @@ const TypeFields = observer(function TypeFields({ controller: c }: { controller:
             label: 'Pelaksanaan',
             title: 'Pelaksanaan',
             placeholder: PLACEHOLDER,
-            state: c.implementationCompetitionState,
-            list: c.listImplementationCompetition,
+            state: c.options.implementationCompetitionState,
+            list: c.options.listImplementationCompetition,
             name: textOf(c.achievement, 'selectedImplementation'),
             id: textOf(c.achievement, 'selectedImplementationId'),
             after: () => {
-              if (c.achievement.selectedImplementationId === NOT_TIERED) void c.getLevelCompetition();
-              void c.getRankCompetition();
+              if (c.achievement.selectedImplementationId === NOT_TIERED) void c.options.getLevelCompetition();
+              void c.options.getRankCompetition();
             },
           }}
         />
@@ -444,8 +444,8 @@ export const PpdbChampionshipAchievement = observer(function PpdbChampionshipAch
             label: 'Jenis Lomba atau Penyelenggara',
             title: TYPE_TITLE,
             placeholder: PLACEHOLDER,
-            state: c.typeCompetitionState,
-            list: c.listTypeCompetition,
+            state: c.options.typeCompetitionState,
+            list: c.options.listTypeCompetition,
             name: textOf(c.achievement, 'selectedCompetitionType'),
             id: textOf(c.achievement, 'selectedCompetitionTypeId'),
             after: () => applyCompetitionType(c),

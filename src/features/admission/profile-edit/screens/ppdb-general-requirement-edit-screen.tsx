@@ -177,7 +177,7 @@ export const PpdbGeneralRequirementEditScreen = observer(function PpdbGeneralReq
           onTap={() => {
             blurFocus();
             void buildListOptionContent(
-              c.listFamilyRelationship,
+              c.options.listFamilyRelationship,
               textOf(c.general, 'selectedRelationship'),
               textOf(c.general, 'selectedRelationshipId'),
               RELATIONSHIP_TITLE,

@@ -35,7 +35,7 @@ async function openMove(move: Json | undefined) {
   await act(async () => {
     void p.navigator.offAll({ name: '/edit', build: () => <PpdbParentMove controller={c} /> });
   });
-  await act(async () => c.getTypeRegisterMoving());
+  await act(async () => c.options.getTypeRegisterMoving());
   return { c, f };
 }
 
@@ -91,17 +91,17 @@ describe('PpdbParentMove', () => {
 
   it('the cascade writes only the transfer address and its own lists', async () => {
     const { c, f } = await openMove({ tipe: { id: 'perpindahan', name: 'Perpindahan Tugas Orang Tua' } });
-    await vi.waitFor(() => expect(c.province.isLoaded).toBe(true), SLOW);
+    await vi.waitFor(() => expect(c.regions.province.isLoaded).toBe(true), SLOW);
     fireEvent.click(screen.getByRole('button', { name: /^Provinsi/ }));
     const sheet = await vi.waitFor(() => dialog(), SLOW);
     fireEvent.click(within(sheet).getByRole('radio', { name: 'Karvesta' }));
     fireEvent.click(within(sheet).getByRole('button', { name: 'Terapkan' }));
-    await vi.waitFor(() => expect(c.moveCityList.isLoaded).toBe(true), SLOW);
+    await vi.waitFor(() => expect(c.regions.moveCityList.isLoaded).toBe(true), SLOW);
     expect([c.parentMove.moveProvince, c.address.selectedProvince]).toEqual(['Karvesta', 'Tirvania']);
     // The address's own city list may answer after the transfer's: what matters is that the transfer's was asked.
     expect(f.form.getCityPPDB).toHaveBeenCalledWith('Karvesta');
-    expect(c.listMoveCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
-    expect(c.listCity.map((r) => r.name)).not.toContain('Kota Semarta');
+    expect(c.regions.listMoveCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
+    expect(c.regions.listCity.map((r) => r.name)).not.toContain('Kota Semarta');
 
     fireEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan' }));
     await vi.waitFor(
@@ -124,7 +124,7 @@ describe('PpdbParentMove', () => {
   ])('a province tapped and the sheet left by $way: province, code and city $expected', async ({ leave, expected }) => {
     const move = { tipe: { id: 'perpindahan', name: 'Perpindahan Tugas Orang Tua' } };
     const { c } = await openMove({ ...move, address_province: 'Tirvania', address_city: 'Sendaru' });
-    await vi.waitFor(() => expect(c.province.isLoaded).toBe(true), SLOW);
+    await vi.waitFor(() => expect(c.regions.province.isLoaded).toBe(true), SLOW);
     act(() =>
       runInAction(() => {
         c.parentMove.moveProvinceCode = 'c0';

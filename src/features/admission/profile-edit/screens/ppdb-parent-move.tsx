@@ -55,38 +55,42 @@ function moveRegions(c: PpdbEditProfileController, search: Record<string, TextEd
     {
       label: 'Provinsi',
       title: 'Pilih Provinsi',
-      list: c.province,
+      list: c.regions.province,
       name: textOf(c.parentMove, 'moveProvince'),
       code: textOf(c.parentMove, 'moveProvinceCode'),
       search: search.province!,
       apply: (close) => {
         clear('moveCity', 'moveDistrict', 'moveVillage');
         close();
-        void c.getListCity({ province: c.parentMove.moveProvince, move: true });
+        void c.regions.getListCity({ province: c.parentMove.moveProvince, move: true });
       },
     },
     {
       label: 'Kota/Kabupaten',
       title: 'Pilih Kota/Kabupaten',
-      list: c.moveCityList,
+      list: c.regions.moveCityList,
       name: textOf(c.parentMove, 'moveCity'),
       code: textOf(c.parentMove, 'moveCityCode'),
       search: search.city!,
       apply: (close) => {
         clear('moveDistrict', 'moveVillage');
         close();
-        void c.getListDistrict({ province: c.parentMove.moveProvince, city: c.parentMove.moveCity, move: true });
+        void c.regions.getListDistrict({
+          province: c.parentMove.moveProvince,
+          city: c.parentMove.moveCity,
+          move: true,
+        });
       },
     },
     {
       label: 'Kecamatan',
       title: 'Pilih Kecamatan',
-      list: c.moveDistrictList,
+      list: c.regions.moveDistrictList,
       name: textOf(c.parentMove, 'moveDistrict'),
       code: textOf(c.parentMove, 'moveDistrictCode'),
       search: search.district!,
       apply: (close) => {
-        void c.getListVillage({
+        void c.regions.getListVillage({
           province: c.parentMove.moveProvince,
           city: c.parentMove.moveCity,
           district: c.parentMove.moveDistrict,
@@ -99,7 +103,7 @@ function moveRegions(c: PpdbEditProfileController, search: Record<string, TextEd
     {
       label: 'Kelurahan/Desa',
       title: 'Pilih Kelurahan/Desa',
-      list: c.moveVillageList,
+      list: c.regions.moveVillageList,
       name: textOf(c.parentMove, 'moveVillage'),
       code: textOf(c.parentMove, 'moveVillageCode'),
       search: search.village!,
@@ -122,7 +126,7 @@ export const PpdbParentMove = observer(function PpdbParentMove({
   const regions = moveRegions(c, search);
   const shown = regions.filter((_, i) => i === 0 || regions[i - 1]?.name.get() !== '');
   const typeText =
-    c.typeRegisterMovingState !== CommonState.loaded
+    c.options.typeRegisterMovingState !== CommonState.loaded
       ? WAITING_TEXT
       : c.parentMove.selectedMoveType || 'Pilih tipe pendaftaran';
   const letters = LETTERS[c.parentMove.selectedMoveTypeId === TRANSFER ? 'transfer' : 'teacher'];
@@ -136,7 +140,7 @@ export const PpdbParentMove = observer(function PpdbParentMove({
         onTap={() => {
           blurFocus();
           void buildListOptionContent(
-            c.listTypeRegisterMoving,
+            c.options.listTypeRegisterMoving,
             textOf(c.parentMove, 'selectedMoveType'),
             textOf(c.parentMove, 'selectedMoveTypeId'),
             TYPE_TITLE,
@@ -159,8 +163,18 @@ export const PpdbParentMove = observer(function PpdbParentMove({
               <RegionChooser key={choice.label} choice={choice} />
             ))}
             <div className={styles.pair}>
-              <NumberChooser label="RT" numbers={c.rt} chosen={textOf(c.parentMove, 'moveRt')} search={search.rt!} />
-              <NumberChooser label="RW" numbers={c.rw} chosen={textOf(c.parentMove, 'moveRw')} search={search.rw!} />
+              <NumberChooser
+                label="RT"
+                numbers={c.regions.rt}
+                chosen={textOf(c.parentMove, 'moveRt')}
+                search={search.rt!}
+              />
+              <NumberChooser
+                label="RW"
+                numbers={c.regions.rw}
+                chosen={textOf(c.parentMove, 'moveRw')}
+                search={search.rw!}
+              />
             </div>
             <div className={styles.pair}>
               <BuildTextField

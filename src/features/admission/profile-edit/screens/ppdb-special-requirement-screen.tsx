@@ -65,15 +65,15 @@ function ClosedPage({ config }: { config: SpecialRequirementConfig }) {
 
 /** "Simpan dan Lanjutkan": checks nothing, starts the lists the track page needs and shows it. */
 export function continueToTrack(c: PpdbEditProfileController): void {
-  void c.getLivingWith();
-  if (c.special.selectedTrackId === 'perpindahan') void c.getTypeRegisterMoving();
-  else if (c.special.selectedTrackId === 'prestasi') void c.getTypeCompetition();
+  void c.options.getLivingWith();
+  if (c.special.selectedTrackId === 'perpindahan') void c.options.getTypeRegisterMoving();
+  else if (c.special.selectedTrackId === 'prestasi') void c.options.getTypeCompetition();
   runInAction(() => (c.special.specialRequirementStep = 1));
 }
 
 /** The level and track choice; applying a level always drops the chosen track and reloads the tracks. */
 const ChooseLevel = observer(function ChooseLevel({ controller: c }: { controller: PpdbEditProfileController }) {
-  const tracksLoaded = c.trackState === CommonState.loaded;
+  const tracksLoaded = c.options.trackState === CommonState.loaded;
   const stage = c.ppdbProfileController.ppdbProfile.data?.stage;
   return (
     <div className={editStyles.tab}>
@@ -85,7 +85,7 @@ const ChooseLevel = observer(function ChooseLevel({ controller: c }: { controlle
         onTap={() => {
           blurFocus();
           void buildListOptionContent(
-            c.listLevel,
+            c.options.listLevel,
             textOf(c.special, 'selectedLevel'),
             textOf(c.special, 'selectedLevelId'),
             LEVEL_TITLE,
@@ -93,7 +93,7 @@ const ChooseLevel = observer(function ChooseLevel({ controller: c }: { controlle
               nextValue: textOf(c.special, 'selectedTrack'),
               actionOptional: () => {
                 if (c.special.selectedLevel === '') return;
-                void c.getTrack();
+                void c.options.getTrack();
                 runInAction(() => {
                   c.special.selectedTrack = '';
                   c.special.selectedTrackId = '';
@@ -111,7 +111,7 @@ const ChooseLevel = observer(function ChooseLevel({ controller: c }: { controlle
                 {`Jalur khusus jenjang ${c.special.selectedLevel} Tahap ${stage ?? '-'}`}
                 {tracksLoaded ? (
                   <ul className={styles.bullets}>
-                    {c.listTrack.map((track, i) => (
+                    {c.options.listTrack.map((track, i) => (
                       <li key={`${i}-${String(track.name)}`}>{typeof track.name === 'string' ? track.name : ''}</li>
                     ))}
                   </ul>
@@ -128,9 +128,9 @@ const ChooseLevel = observer(function ChooseLevel({ controller: c }: { controlle
             isPlaceholder={!tracksLoaded || c.special.selectedTrack === ''}
             onTap={() => {
               blurFocus();
-              if (c.trackState !== CommonState.loaded) return;
+              if (c.options.trackState !== CommonState.loaded) return;
               void buildListOptionContent(
-                c.listTrack,
+                c.options.listTrack,
                 textOf(c.special, 'selectedTrack'),
                 textOf(c.special, 'selectedTrackId'),
                 TRACK_TITLE,

@@ -150,38 +150,38 @@ function pupilRegions(c: PpdbEditProfileController, search: ReturnType<typeof us
     {
       label: 'Provinsi',
       title: 'Pilih Provinsi',
-      list: c.province,
+      list: c.regions.province,
       name: textOf(c.address, 'selectedProvince'),
       code: textOf(c.address, 'selectedProvinceCode'),
       search: search.province,
       apply: (close) => {
         clear('selectedCity', 'selectedDistrict', 'selectedVillage');
         close();
-        void c.getListCity();
+        void c.regions.getListCity();
       },
     },
     {
       label: 'Kota/Kabupaten',
       title: 'Pilih Kota/Kabupaten',
-      list: c.city,
+      list: c.regions.city,
       name: textOf(c.address, 'selectedCity'),
       code: textOf(c.address, 'selectedCityCode'),
       search: search.city,
       apply: (close) => {
         clear('selectedDistrict', 'selectedVillage');
         close();
-        void c.getListDistrict();
+        void c.regions.getListDistrict();
       },
     },
     {
       label: 'Kecamatan',
       title: 'Pilih Kecamatan',
-      list: c.district,
+      list: c.regions.district,
       name: textOf(c.address, 'selectedDistrict'),
       code: textOf(c.address, 'selectedDistrictCode'),
       search: search.district,
       apply: (close) => {
-        void c.getListVillage();
+        void c.regions.getListVillage();
         clear('selectedVillage');
         close();
       },
@@ -189,7 +189,7 @@ function pupilRegions(c: PpdbEditProfileController, search: ReturnType<typeof us
     {
       label: 'Kelurahan/Desa',
       title: 'Pilih Kelurahan/Desa',
-      list: c.village,
+      list: c.regions.village,
       name: textOf(c.address, 'selectedVillage'),
       code: textOf(c.address, 'selectedVillageCode'),
       search: search.village,
@@ -219,13 +219,13 @@ export const PpdbStudentAddressEditScreen = observer(function PpdbStudentAddress
       <div className={styles.pair}>
         <NumberChooser
           label="RT"
-          numbers={controller.rt}
+          numbers={controller.regions.rt}
           chosen={textOf(controller.address, 'selectedRt')}
           search={search.rt}
         />
         <NumberChooser
           label="RW"
-          numbers={controller.rw}
+          numbers={controller.regions.rw}
           chosen={textOf(controller.address, 'selectedRw')}
           search={search.rw}
         />

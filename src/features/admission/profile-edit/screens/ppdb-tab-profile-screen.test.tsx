@@ -99,7 +99,7 @@ describe('Alamat Siswa', () => {
     f.form.getCityPPDB.mockImplementation(() => new Promise((resolve) => (cities = resolve)));
     const { controller } = await openEditor(1, f);
     expect(screen.getByRole('tab', { name: 'Alamat Siswa' }).getAttribute('aria-selected')).toBe('true');
-    await vi.waitFor(() => expect(controller.province.isLoaded).toBe(true));
+    await vi.waitFor(() => expect(controller.regions.province.isLoaded).toBe(true));
 
     fireEvent.click(screen.getByRole('button', { name: /^Provinsi/ }));
     fireEvent.click(within(dialog()).getByRole('button', { name: 'Terapkan' }));
@@ -119,7 +119,7 @@ describe('Alamat Siswa', () => {
 
   it('the RT sheet searches with "Cari No RT/RW" and keeps the number tapped', async () => {
     const { controller } = await openEditor(1);
-    await vi.waitFor(() => expect(controller.allRt).toHaveLength(15));
+    await vi.waitFor(() => expect(controller.regions.allRt).toHaveLength(15));
     fireEvent.click(screen.getByRole('button', { name: /^RT / }));
     const search = within(dialog()).getByPlaceholderText('Cari No RT/RW');
     fireEvent.change(search, { target: { value: '1' } });

@@ -20,7 +20,7 @@ export const PpdbTabProfileScreen = observer(function PpdbTabProfileScreen({ tab
   const controller = useController(PpdbEditProfileController, () => new PpdbEditProfileController());
   useEffect(() => {
     controller.setTabIndex(tabIndex);
-    if (tabIndex === SPECIAL_TAB) void controller.getLevel();
+    if (tabIndex === SPECIAL_TAB) void controller.options.getLevel();
   }, [controller, tabIndex]);
   const tabs = controller.tabController;
   return (
@@ -45,7 +45,7 @@ export const PpdbTabProfileScreen = observer(function PpdbTabProfileScreen({ tab
               showWarning={false}
               swipeable={false}
               onTap={(index) => {
-                if (index === SPECIAL_TAB) void controller.getLevel();
+                if (index === SPECIAL_TAB) void controller.options.getLevel();
               }}
               views={[
                 <PpdbPersonalInformationEditScreen key="identity" controller={controller} />,

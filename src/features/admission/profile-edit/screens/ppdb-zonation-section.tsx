@@ -129,13 +129,13 @@ const ParentBlock = observer(function ParentBlock({ controller: c }: { controlle
         onTap={() => {
           blurFocus();
           void buildListOptionContent(
-            c.listLivingWith,
+            c.options.listLivingWith,
             textOf(c.zonation, 'selectedLivingWith'),
             textOf(c.zonation, 'selectedLivingWithId'),
             LIVE_WITH_TITLE,
             {
               actionOptional: () => {
-                if (c.zonation.selectedLivingWithId === GUARDIAN) void c.getReasonLivingWith();
+                if (c.zonation.selectedLivingWithId === GUARDIAN) void c.options.getReasonLivingWith();
               },
             },
           );
@@ -195,11 +195,14 @@ const DocumentsBox = observer(function DocumentsBox({ controller: c }: { control
           onTap={() => {
             blurFocus();
             // A stored guardian without a stored reason has no reasons loaded yet.
-            if (c.reasonLivingWithState === CommonState.init || c.reasonLivingWithState === CommonState.error) {
-              void c.getReasonLivingWith();
+            if (
+              c.options.reasonLivingWithState === CommonState.init ||
+              c.options.reasonLivingWithState === CommonState.error
+            ) {
+              void c.options.getReasonLivingWith();
             }
             void buildListOptionContent(
-              c.listReasonLivingWith,
+              c.options.listReasonLivingWith,
               textOf(c.zonation, 'selectedReason'),
               textOf(c.zonation, 'selectedReasonId'),
               REASON_TITLE,

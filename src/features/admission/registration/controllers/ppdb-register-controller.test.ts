@@ -7,18 +7,13 @@ import { Data as ProfileData, MiddleSchoolDiplomaFile } from '../../models/ppdb-
 import { ppdbRegistrationDataSchema, type PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { type DataRegistration, ppdbUserRegistrationSchema } from '../models/ppdb-user-registration-model';
 import type { ExpertiseListQuery, SchoolListQuery, SptjmValues } from '../repositories/ppdb-registration-repository';
+import { PpdbRegisterController, type PpdbRegisterControllerDeps } from './ppdb-register-controller';
 import {
-  GetPpdbRegistrationDataState,
-  GetPpdbRegistrationStatusState,
   LIABILITY_LETTER_TITLE,
   NO_COLOR_BLIND_TITLE,
-  PpdbRegisterController,
-  SaveRegistrationFormState,
-  SubmitRegistrationFormState,
   TOO_LARGE_TEXT,
   WRONG_TYPE_TEXT,
-  type PpdbRegisterControllerDeps,
-} from './ppdb-register-controller';
+} from './ppdb-register-documents';
 import { readAnswer } from '../../../../core/json/schema';
 import { ppdbFileUploadSchema } from '../../models/ppdb-file-upload';
 import { snackText } from '../../testing/snack-text';
@@ -129,7 +124,7 @@ describe('the registration hours by network time', () => {
     const c = controller();
     await c.start();
     expect(c.isWithinRegistrationHours).toBe(false);
-    expect(c.getPpdbRegistrationStatusState).toBe(GetPpdbRegistrationStatusState.loaded);
+    expect(c.getPpdbRegistrationStatusState).toBe('loaded');
     expect(c.tabController?.length).toBe(2);
   });
 
@@ -137,7 +132,7 @@ describe('the registration hours by network time', () => {
     const c = controller({ networkTime: () => new FailingTime() });
     await c.start();
     expect(c.isWithinRegistrationHours).toBe(false);
-    expect(c.getPpdbRegistrationStatusState).toBe(GetPpdbRegistrationStatusState.loaded);
+    expect(c.getPpdbRegistrationStatusState).toBe('loaded');
     expect(c.tabController?.length).toBe(2);
   });
 });
@@ -160,7 +155,7 @@ describe('the start', () => {
 
     statusAnswer = () => Promise.reject(new Error('Gagal memuat'));
     expect(await c.getRegisterStatus()).toBeUndefined();
-    expect(c.getPpdbRegistrationStatusState).toBe(GetPpdbRegistrationStatusState.error);
+    expect(c.getPpdbRegistrationStatusState).toBe('error');
     expect(c.isRegisterOpen).toBe(true);
   });
 });
@@ -209,7 +204,7 @@ describe('the pre-fill from the saved registration', () => {
     expect([three.isSelectedOption, three.cityId]).toEqual([true, '']);
     expect([c.heightController.text, c.privateSchoolWillingness]).toEqual(['160', true]);
     expect(calls.schools[1]).toMatchObject({ city: 'KOTA SENDARU', level: 'sma', regionCode: '32.73.01.1001' });
-    expect(c.getPpdbRegistrationDataState).toBe(GetPpdbRegistrationDataState.loaded);
+    expect(c.getPpdbRegistrationDataState).toBe('loaded');
   });
 
   it('"smk": the option is the major, the school comes from the school entry; the majors after a further wait', async () => {
@@ -249,7 +244,7 @@ describe('the pre-fill from the saved registration', () => {
       false,
       false,
     ]);
-    expect(c.getPpdbRegistrationDataState).toBe(GetPpdbRegistrationDataState.loaded);
+    expect(c.getPpdbRegistrationDataState).toBe('loaded');
   });
 });
 
@@ -316,7 +311,7 @@ describe('saving the school choice', () => {
       id: null,
     });
     expect(body.first_school).toMatchObject({ id: 'smk-1', school_name: 'SMK Negeri 1', type: null, city_id: null });
-    expect([c.selectedIndex, c.saveRegistrationFormState]).toEqual([1, SaveRegistrationFormState.loaded]);
+    expect([c.selectedIndex, c.saveRegistrationFormState]).toEqual([1, 'loaded']);
   });
 
   it('a profile at "smk" sends the major as the option', async () => {
@@ -337,7 +332,7 @@ describe('saving the school choice', () => {
     c.heightController.text = height;
     expect(await c.saveRegistrationForm()).toBeUndefined();
     expect(calls.saved).toHaveLength(0);
-    expect([c.selectedIndex, c.saveRegistrationFormState]).toEqual([0, SaveRegistrationFormState.error]);
+    expect([c.selectedIndex, c.saveRegistrationFormState]).toEqual([0, 'error']);
   });
 });
 
@@ -354,9 +349,9 @@ describe('documents, template and submission', () => {
     const previews: File[] = [];
     const c = controller({ preview: (f) => previews.push(f) });
     p.filePicker.queued.push(file);
-    await c.onTapUpload();
+    await c.documents.onTapUpload();
     expect(previews.length).toBe(refusal ? 0 : 1);
-    expect(c.pickedFile === file).toBe(!refusal);
+    expect(c.documents.pickedFile === file).toBe(!refusal);
     const snack = p.navigator.snackBar;
     expect(snack !== undefined).toBe(refusal !== undefined);
   });
@@ -366,23 +361,23 @@ describe('documents, template and submission', () => {
     const uploadFile = () => Promise.resolve(readAnswer(ppdbFileUploadSchema, reference, 'upload'));
     const c = controller({ uploadRepository: { uploadFile } });
     for (const title of [NO_COLOR_BLIND_TITLE, LIABILITY_LETTER_TITLE]) {
-      c.setDocumentTitle(title);
-      await c.uploadFile(sized('surat.pdf', 12));
+      c.documents.setDocumentTitle(title);
+      await c.documents.uploadFile(sized('surat.pdf', 12));
     }
-    c.setDocumentTitle(NO_COLOR_BLIND_TITLE);
-    c.deleteFile();
-    expect(c.noColorBlindDocument.toJson()).toEqual({ name: '', size: 0, path: '' });
-    expect(c.absoluteLiabilityLetter.toJson()).toEqual(reference.data);
+    c.documents.setDocumentTitle(NO_COLOR_BLIND_TITLE);
+    c.documents.deleteFile();
+    expect(c.documents.noColorBlindDocument.toJson()).toEqual({ name: '', size: 0, path: '' });
+    expect(c.documents.absoluteLiabilityLetter.toJson()).toEqual(reference.data);
   });
 
   it('a refused upload says why and keeps the letter already there', async () => {
     const before = { name: 'lama.pdf', size: 3, path: 'ppdb/lama.pdf' };
     const uploadFile = () => Promise.reject(new Error('Exception: Jenis file harus PDF, JPEG atau PNG'));
     const c = controller({ uploadRepository: { uploadFile } });
-    c.setDocumentTitle(LIABILITY_LETTER_TITLE);
-    c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile(before);
-    await c.uploadFile(sized('surat.png', 12));
-    expect(c.absoluteLiabilityLetter.toJson()).toEqual(before);
+    c.documents.setDocumentTitle(LIABILITY_LETTER_TITLE);
+    c.documents.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile(before);
+    await c.documents.uploadFile(sized('surat.png', 12));
+    expect(c.documents.absoluteLiabilityLetter.toJson()).toEqual(before);
     expect(snackText(p)).toContain('Jenis file harus PDF, JPEG atau PNG');
     expect(snackText(p)).not.toContain('Exception');
   });
@@ -404,9 +399,9 @@ describe('documents, template and submission', () => {
     });
     saved = { option_type: 'school', first_option_id: 'a', second_option_id: 'b', third_option_id: '' };
     await c.getRegisterData(false);
-    c.setSignature('Hendra (Ayah)', 'ayah');
-    await c.getDownloadFile();
-    await c.getDownloadFile();
+    c.documents.setSignature('Hendra (Ayah)', 'ayah');
+    await c.documents.getDownloadFile();
+    await c.documents.getDownloadFile();
     expect(sent[0]).toEqual({
       optionType: 'school',
       alternativeContact: '0858',
@@ -437,12 +432,10 @@ describe('documents, template and submission', () => {
         return Promise.resolve(reply);
       },
     });
-    c.setSignature('', '');
-    expect((await c.submitRegistrationForm()) !== undefined).toBe(succeeds);
+    c.documents.setSignature('', '');
+    expect((await c.documents.submitRegistrationForm()) !== undefined).toBe(succeeds);
     expect(submitted).toEqual(['']);
-    expect(c.submitRegistrationFormState).toBe(
-      succeeds ? SubmitRegistrationFormState.loaded : SubmitRegistrationFormState.error,
-    );
+    expect(c.documents.submitRegistrationFormState).toBe(succeeds ? 'loaded' : 'error');
     // A failure keeps the form and says why.
     expect(p.navigator.snackBar !== undefined).toBe(!succeeds);
   });

@@ -1,7 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { isJsonObject, type JsonObject } from '../../../../core/json/json-readers';
-import { open, routeTo } from '../../../../core/navigation/routes';
+import type { JsonObject } from '../../../../core/json/json-readers';
+import { open } from '../../../../core/navigation/routes';
+import type { LoadStatus } from '../../../../core/state/load';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { withDefaults } from '../../../../platform/container/deps';
@@ -12,150 +13,40 @@ import { StatusHandlerScreen } from '../../../../ui/components/status-handler-sc
 import { TabController } from '../../../../ui/components/tab-controller';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { ProfileFormRepository } from '../../../../session/profile/form/profile-form-repository';
-import type { Data as ProfileData } from '../../models/ppdb-profile-model';
 import type { PpdbRegistrationDataModel } from '../models/ppdb-registration-data-model';
 import { noReply } from '../../public-data/models/reply-envelope';
 import {
   DataRegistration,
-  FirstOptionSchool,
   MiddleSchoolDiplomaFiles,
   type PpdbUserRegistrationModel,
 } from '../models/ppdb-user-registration-model';
 import { PpdbRegistrationRepository } from '../repositories/ppdb-registration-repository';
 import { PpdbProfileController } from '../../controllers/ppdb-profile-controller';
-import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
 import { FilePicker } from '../../../../platform/files/file-picker';
 import { DownloadFolder } from '../../../../platform/files/download-folder';
-import { AppNavigator } from '../../../../platform/navigation/app-navigator';
-import { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
 import { PpdbPublicProfileRepository } from '../../repositories/ppdb-profile-repository';
 import { pushUploadPreview } from '../helpers/upload-preview';
-import { DOWNLOAD_SUCCESS_TEXT, PERMISSION_SETTINGS_TEXT } from '../../controllers/ppdb-profile-controller';
-
-const states = <N extends string>(name: N) =>
-  ({
-    initial: `${name}.initial`,
-    loading: `${name}.loading`,
-    loaded: `${name}.loaded`,
-    error: `${name}.error`,
-  }) as const;
+import { PpdbRegisterDocuments, type PpdbRegisterDocumentsDeps } from './ppdb-register-documents';
+import {
+  CHOICES,
+  choiceBodies,
+  itemsOf,
+  ORDINALS,
+  SchoolChoice,
+  type ChoiceList,
+  type ChoiceNumber,
+} from './school-choice';
 
 const HOUR_MS = 3_600_000;
-
-export const GetPpdbRegistrationStatusState = states('GetPpdbRegistrationStatusState');
-export const GetPpdbRegistrationDataState = states('GetPpdbRegistrationDataState');
-export const GetSchoolListState = states('GetSchoolListState');
-export const GetExpertiseListState = states('GetExpertiseListState');
-export const CityState = states('CityState');
-export const SaveRegistrationFormState = states('SaveRegistrationFormState');
-export const UploadFileState = states('UploadFileState');
-export const GetPpdbDownloadFileSptmjState = states('GetPpdbDownloadFileSptmjState');
-export const SubmitRegistrationFormState = states('SubmitRegistrationFormState');
-export const SignatureState = states('CommonState');
-
-/** The two document slots, by the title of their document. */
-export const NO_COLOR_BLIND_TITLE = 'Surat Keterangan Tidak Buta Warna';
-export const LIABILITY_LETTER_TITLE = 'Surat Pertanggung Jawaban Mutlak';
-export const UPLOAD_EXTENSIONS = ['pdf', 'jpeg', 'jpg', 'png'] as const;
-const MAX_UPLOAD_MB = 2;
-export const WRONG_TYPE_TEXT = 'File yang dipilih harus memiliki format PDF, JPEG, JPG atau PNG';
-export const TOO_LARGE_TEXT = 'Ukuran file tidak boleh lebih dari 2 MB';
-export const UPLOADED_TEXT = 'Berhasil Mengupload Dokumen Anda';
-export const DELETED_TEXT = 'Dokumen Telah Dihapus';
-export const NO_NUMBER_TEXT = 'Nomor pendaftaran tidak diterima, silakan coba lagi';
-
-type StateOf<T> = T[keyof T];
-export type LoadState =
-  | StateOf<typeof GetPpdbRegistrationStatusState>
-  | StateOf<typeof GetPpdbRegistrationDataState>
-  | StateOf<typeof GetSchoolListState>
-  | StateOf<typeof GetExpertiseListState>
-  | StateOf<typeof CityState>
-  | StateOf<typeof SaveRegistrationFormState>
-  | StateOf<typeof UploadFileState>
-  | StateOf<typeof GetPpdbDownloadFileSptmjState>
-  | StateOf<typeof SubmitRegistrationFormState>
-  | StateOf<typeof SignatureState>;
 
 /** The province whose cities the school choice offers. */
 export const PPDB_PROVINCE = 'TIRVANIA';
 /** The staggered waits of the pre-fill, per choice. */
 export const FILL_DELAYS_MS = [200, 300, 400] as const;
 
-export type ChoiceNumber = 1 | 2 | 3;
-const CHOICES: readonly ChoiceNumber[] = [1, 2, 3];
-const ORDINALS = ['first', 'second', 'third'] as const;
-
-/** One school choice of the form: its lists, as the back end sent them and as filtered, and the picks. */
-export class SchoolChoice {
-  cityData: JsonObject = {};
-  cityFilter: JsonObject[] = [];
-  schoolData: JsonObject = {};
-  schoolFilter: JsonObject[] = [];
-  expertiseData: JsonObject = {};
-  expertiseFilter: JsonObject[] = [];
-  schoolType = '';
-  cityName = '';
-  cityId = '';
-  schoolName = '';
-  schoolId = '';
-  selectedSchool: JsonObject = {};
-  expertiseName = '';
-  expertiseId = '';
-  isNeedColorBlind = false;
-  isNeedHeight = false;
-  /** A school at "sma", a field of expertise otherwise. */
-  isSelectedOption = false;
-
-  constructor() {
-    makeAutoObservable(this, {
-      cityData: observableRef,
-      cityFilter: observableRef,
-      schoolData: observableRef,
-      schoolFilter: observableRef,
-      expertiseData: observableRef,
-      expertiseFilter: observableRef,
-      selectedSchool: observableRef,
-    });
-  }
-
-  /** Clears the picks; the lists and the chosen school item stay. */
-  reset(): void {
-    this.isSelectedOption = false;
-    this.isNeedColorBlind = false;
-    this.isNeedHeight = false;
-    this.cityName = '';
-    this.cityId = '';
-    this.expertiseName = '';
-    this.expertiseId = '';
-    this.schoolName = '';
-    this.schoolId = '';
-    this.schoolType = '';
-  }
-}
-
-/** The filtered lists of a choice that `filterSchoolByName` can replace. */
-export type ChoiceList = 'cityFilter' | 'schoolFilter' | 'expertiseFilter';
-
-function itemsOf(reply: JsonObject): JsonObject[] {
-  const data = reply.data;
-  return Array.isArray(data) ? data.filter(isJsonObject) : [];
-}
-
-function capitalised(text: string): string {
-  return text === '' ? '' : text[0]!.toUpperCase() + text.slice(1);
-}
-
-/** The part after the last "." (the whole name without one), in any case, as the picker offers it. */
-export function uploadTypeAccepted(fileName: string): boolean {
-  const dot = fileName.lastIndexOf('.');
-  const extension = (dot >= 0 ? fileName.slice(dot + 1) : fileName).toLowerCase();
-  return (UPLOAD_EXTENSIONS as readonly string[]).includes(extension);
-}
-
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-export interface PpdbRegisterControllerDeps {
+export interface PpdbRegisterControllerDeps extends Omit<PpdbRegisterDocumentsDeps, 'repository' | 'saved'> {
   repository: Pick<
     PpdbRegistrationRepository,
     | 'getPpdbRegistrationStatus'
@@ -164,16 +55,9 @@ export interface PpdbRegisterControllerDeps {
     | 'getExpertiseList'
     | 'saveRegistrationForm'
   > &
-    Partial<Pick<PpdbRegistrationRepository, 'getListSignature' | 'getDownloadFile' | 'submitRegistrationForm'>>;
+    PpdbRegisterDocumentsDeps['repository'];
   profileFormRepository: Pick<ProfileFormRepository, 'getCityPPDB'>;
-  uploadRepository: Pick<PpdbPublicProfileRepository, 'uploadFile'>;
-  filePicker: () => FilePicker;
-  folder: () => DownloadFolder;
-  /** Shows the picked file with its confirm, which uploads it. */
-  preview: (file: File, isLoading: () => boolean, upload: () => void) => void;
   networkTime: () => NetworkTime;
-  /** The loaded admission profile's data. */
-  profile: () => ProfileData | undefined;
 }
 
 /**
@@ -186,12 +70,12 @@ export class PpdbRegisterController implements Controller {
   tabIndex = 0;
   readonly scrollController = new ScrollController();
   tabController: TabController | undefined = undefined;
-  getPpdbRegistrationStatusState: LoadState = GetPpdbRegistrationStatusState.initial;
-  getPpdbRegistrationDataState: LoadState = GetPpdbRegistrationDataState.initial;
-  getSchoolListState: LoadState = GetSchoolListState.initial;
-  getExpertiseListState: LoadState = GetExpertiseListState.initial;
-  cityState: LoadState = CityState.initial;
-  saveRegistrationFormState: LoadState = SaveRegistrationFormState.initial;
+  getPpdbRegistrationStatusState: LoadStatus = 'initial';
+  getPpdbRegistrationDataState: LoadStatus = 'initial';
+  getSchoolListState: LoadStatus = 'initial';
+  getExpertiseListState: LoadStatus = 'initial';
+  cityState: LoadStatus = 'initial';
+  saveRegistrationFormState: LoadStatus = 'initial';
   registrationStatus: PpdbRegistrationDataModel = noReply();
   userRegistration: PpdbUserRegistrationModel = noReply();
   /** The choice whose school or expertise list was asked for last. */
@@ -199,18 +83,7 @@ export class PpdbRegisterController implements Controller {
   privateSchoolWillingness = false;
   readonly heightController = new TextEditingController();
   isWithinRegistrationHours = false;
-  noColorBlindDocument = new MiddleSchoolDiplomaFiles();
-  listSignature: JsonObject[] = [];
-  signatureState: LoadState = SignatureState.initial;
-  signatureName = '';
-  signatureId = '';
-  absoluteLiabilityLetter = new MiddleSchoolDiplomaFile();
-  /** Which slot the next upload or delete is for. */
-  documentTitle = '';
-  pickedFile: File | undefined = undefined;
-  uploadFileState: LoadState = UploadFileState.initial;
-  getPpdbDownloadFileSptmjState: LoadState = GetPpdbDownloadFileSptmjState.initial;
-  submitRegistrationFormState: LoadState = SubmitRegistrationFormState.initial;
+  readonly documents: PpdbRegisterDocuments;
   readonly choices: readonly [SchoolChoice, SchoolChoice, SchoolChoice] = [
     new SchoolChoice(),
     new SchoolChoice(),
@@ -229,18 +102,19 @@ export class PpdbRegisterController implements Controller {
       folder: () => () => container.find(DownloadFolder),
       preview: () => pushUploadPreview,
     });
+    this.documents = new PpdbRegisterDocuments({
+      ...this.deps,
+      saved: () => this.userRegistration.data,
+    });
     makeAutoObservable<PpdbRegisterController, 'deps'>(this, {
       deps: false,
       scrollController: false,
       heightController: false,
       choices: false,
+      documents: false,
       tabController: observableRef,
       registrationStatus: observableRef,
       userRegistration: observableRef,
-      noColorBlindDocument: observableRef,
-      absoluteLiabilityLetter: observableRef,
-      listSignature: observableRef,
-      pickedFile: observableRef,
     });
   }
 
@@ -294,18 +168,18 @@ export class PpdbRegisterController implements Controller {
 
   /** A failure is shown and keeps the previous status. */
   getRegisterStatus = async (): Promise<PpdbRegistrationDataModel | undefined> => {
-    this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.loading;
+    this.getPpdbRegistrationStatusState = 'loading';
     try {
       const status = await this.deps.repository.getPpdbRegistrationStatus();
       runInAction(() => {
         this.registrationStatus = status;
-        this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.loaded;
+        this.getPpdbRegistrationStatusState = 'loaded';
         this.tabIndex = 1;
       });
       return status;
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.getPpdbRegistrationStatusState = GetPpdbRegistrationStatusState.error));
+      runInAction(() => (this.getPpdbRegistrationStatusState = 'error'));
       return undefined;
     }
   };
@@ -336,16 +210,16 @@ export class PpdbRegisterController implements Controller {
   };
 
   getRegisterData = async (fillData = true): Promise<PpdbUserRegistrationModel | undefined> => {
-    this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.loading;
+    this.getPpdbRegistrationDataState = 'loading';
     try {
       const registration = await this.deps.repository.getPpdbUserRegistrationData();
       runInAction(() => (this.userRegistration = registration));
       if (fillData) await this.fillFormRegistration();
-      runInAction(() => (this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.loaded));
+      runInAction(() => (this.getPpdbRegistrationDataState = 'loaded'));
       return registration;
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.getPpdbRegistrationDataState = GetPpdbRegistrationDataState.error));
+      runInAction(() => (this.getPpdbRegistrationDataState = 'error'));
       return undefined;
     }
   };
@@ -362,7 +236,7 @@ export class PpdbRegisterController implements Controller {
       this.heightController.text = data?.height === undefined ? '' : String(data.height);
       this.choices[0].isNeedColorBlind = data?.isNeedColorBlind ?? false;
       this.privateSchoolWillingness = data?.privateSchoolWillingness ?? false;
-      this.noColorBlindDocument = new MiddleSchoolDiplomaFiles(data?.noColorBlindDocument);
+      this.documents.noColorBlindDocument = new MiddleSchoolDiplomaFiles(data?.noColorBlindDocument);
     });
     if (!data) return;
     for (const k of CHOICES) {
@@ -371,25 +245,7 @@ export class PpdbRegisterController implements Controller {
       const school = data[`${ordinal}School`];
       if (!option) continue;
       const choice = this.choice(k);
-      runInAction(() => {
-        choice.schoolType = capitalised(option.type);
-        if (level === 'sma') {
-          choice.schoolId = option.id;
-          choice.schoolName = option.name;
-        } else {
-          choice.expertiseId = option.id;
-          choice.expertiseName = option.name;
-        }
-        if (school) {
-          choice.cityId = school.cityId;
-          choice.cityName = school.cityName;
-          if (level === 'smk') {
-            choice.schoolId = school.id;
-            choice.schoolName = school.name;
-          }
-        }
-        choice.isSelectedOption = choice.expertiseId !== '' || (level === 'sma' && choice.schoolId !== '');
-      });
+      choice.prefill(level, option, school);
       const wait = FILL_DELAYS_MS[k - 1]!;
       if (choice.cityId !== '') {
         await delay(wait);
@@ -404,18 +260,18 @@ export class PpdbRegisterController implements Controller {
 
   /** The province's cities into one choice; a failure shows nothing. */
   getListCity = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
-    this.cityState = CityState.loading;
+    this.cityState = 'loading';
     try {
       const reply = await this.deps.profileFormRepository.getCityPPDB(PPDB_PROVINCE);
       const choice = this.choice(k);
       runInAction(() => {
         choice.cityData = reply;
-        this.cityState = CityState.loaded;
+        this.cityState = 'loaded';
         choice.cityFilter = itemsOf(reply);
       });
       return reply;
     } catch {
-      runInAction(() => (this.cityState = CityState.error));
+      runInAction(() => (this.cityState = 'error'));
       return undefined;
     }
   };
@@ -442,7 +298,7 @@ export class PpdbRegisterController implements Controller {
   /** The schools of a choice, without the schools of earlier choices; a failure shows nothing. */
   getSchoolList = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
     this.loadingOption = k;
-    this.getSchoolListState = GetSchoolListState.loading;
+    this.getSchoolListState = 'loading';
     try {
       const reply = await this.deps.repository.getSchoolList({
         ...this.queryOf(k),
@@ -452,12 +308,12 @@ export class PpdbRegisterController implements Controller {
       const choice = this.choice(k);
       runInAction(() => {
         choice.schoolData = reply;
-        this.getSchoolListState = GetSchoolListState.loaded;
+        this.getSchoolListState = 'loaded';
         choice.schoolFilter = itemsOf(reply);
       });
       return reply;
     } catch {
-      runInAction(() => (this.getSchoolListState = GetSchoolListState.error));
+      runInAction(() => (this.getSchoolListState = 'error'));
       return undefined;
     }
   };
@@ -465,7 +321,7 @@ export class PpdbRegisterController implements Controller {
   /** The fields of expertise of a choice's school, without those of earlier choices. */
   getExpertiseList = async (k: ChoiceNumber): Promise<JsonObject | undefined> => {
     this.loadingOption = k;
-    this.getExpertiseListState = GetExpertiseListState.loading;
+    this.getExpertiseListState = 'loading';
     try {
       const choice = this.choice(k);
       const reply = await this.deps.repository.getExpertiseList({
@@ -476,12 +332,12 @@ export class PpdbRegisterController implements Controller {
       });
       runInAction(() => {
         choice.expertiseData = reply;
-        this.getExpertiseListState = GetExpertiseListState.loaded;
+        this.getExpertiseListState = 'loaded';
         choice.expertiseFilter = itemsOf(reply);
       });
       return reply;
     } catch {
-      runInAction(() => (this.getExpertiseListState = GetExpertiseListState.error));
+      runInAction(() => (this.getExpertiseListState = 'error'));
       return undefined;
     }
   };
@@ -508,21 +364,10 @@ export class PpdbRegisterController implements Controller {
     for (const later of CHOICES) if (later > k) this.resetForm(later);
   }
 
-  private clearSchool(choice: SchoolChoice): void {
-    choice.schoolId = '';
-    choice.schoolName = '';
-    choice.selectedSchool = {};
-    choice.expertiseId = '';
-    choice.expertiseName = '';
-    choice.isNeedColorBlind = false;
-    choice.isNeedHeight = false;
-    choice.isSelectedOption = false;
-  }
-
   chooseType = (k: ChoiceNumber, type: string): void => {
     const choice = this.choice(k);
     choice.schoolType = type;
-    this.clearSchool(choice);
+    choice.clearSchool();
     this.clearAfter(k);
     // At "sma" the city is picked after the type; elsewhere the city came first.
     if (this.profileLevel === 'sma') {
@@ -535,7 +380,7 @@ export class PpdbRegisterController implements Controller {
     const choice = this.choice(k);
     choice.cityId = typeof item.id === 'string' || typeof item.id === 'number' ? String(item.id) : '';
     choice.cityName = typeof item.name === 'string' ? item.name : '';
-    this.clearSchool(choice);
+    choice.clearSchool();
     this.clearAfter(k);
     // At "smk" the type is picked after the city, and applying it loads the schools.
     if (this.profileLevel === 'smk') choice.schoolType = '';
@@ -544,7 +389,7 @@ export class PpdbRegisterController implements Controller {
 
   chooseSchool = (k: ChoiceNumber, item: JsonObject): void => {
     const choice = this.choice(k);
-    this.clearSchool(choice);
+    choice.clearSchool();
     choice.schoolId = typeof item.id === 'string' ? item.id : '';
     choice.schoolName = typeof item.name === 'string' ? item.name : '';
     choice.selectedSchool = item;
@@ -578,7 +423,7 @@ export class PpdbRegisterController implements Controller {
   saveRegistrationForm = async (): Promise<JsonObject | undefined> => {
     const profile = this.deps.profile();
     const profileLevel = profile?.specialRequirement?.registrationLevel ?? '';
-    this.saveRegistrationFormState = SaveRegistrationFormState.loading;
+    this.saveRegistrationFormState = 'loading';
     try {
       const registration = this.registrationStatus.data?.registration;
       const level = registration?.registrationLevel;
@@ -587,38 +432,26 @@ export class PpdbRegisterController implements Controller {
       const heightText = this.heightController.text.trim() === '' ? '0' : this.heightController.text.trim();
       if (!/^\d+$/.test(heightText)) throw new Error('Tinggi badan harus berupa bilangan bulat');
       const addressCity = profile?.studentAddress?.addressCity ?? '';
-      const orNull = (text: string, first: boolean) => (first || text !== '' ? text : null);
-      const options = this.choices.map((choice, i) => {
-        const first = i === 0;
-        const [id, name] =
-          profileLevel === 'sma' ? [choice.schoolId, choice.schoolName] : [choice.expertiseId, choice.expertiseName];
-        return new FirstOptionSchool({
-          type: orNull(choice.schoolType.toLowerCase(), first),
-          cityId: choice.cityName !== '' ? choice.cityName : addressCity,
-          id: orNull(id, first),
-          schoolName: orNull(name, first),
-        });
-      });
-      const schools = this.choices.map((c) => new FirstOptionSchool({ id: c.schoolId, schoolName: c.schoolName }));
+      const { options, schools } = choiceBodies(this.choices, profileLevel, addressCity);
       const body = new DataRegistration({
         registrationLevel: level,
         registrationType: type,
-        options: [options[0]!, options[1]!, options[2]!],
-        schools: [schools[0]!, schools[1]!, schools[2]!],
-        noColorBlindDocument: this.noColorBlindDocument,
+        options,
+        schools,
+        noColorBlindDocument: this.documents.noColorBlindDocument,
         height: Number(heightText),
       });
       const reply = await this.deps.repository.saveRegistrationForm(body);
       void this.getRegisterData(false);
       runInAction(() => {
-        this.saveRegistrationFormState = SaveRegistrationFormState.loaded;
+        this.saveRegistrationFormState = 'loaded';
         this.selectedIndex = 1;
       });
       this.resetScrollController();
       return reply;
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.saveRegistrationFormState = SaveRegistrationFormState.error));
+      runInAction(() => (this.saveRegistrationFormState = 'error'));
       return undefined;
     }
   };
@@ -637,181 +470,5 @@ export class PpdbRegisterController implements Controller {
     this.tabController?.animateTo(index);
     this.selectedIndex = index;
     if (withInit) await this.getRegisterStatus();
-  };
-
-  /** The signers of the statement letter; a failure leaves the earlier list, without a message. */
-  getListSignature = async (): Promise<JsonObject[] | undefined> => {
-    this.signatureState = SignatureState.loading;
-    try {
-      const reply = await this.required('getListSignature')();
-      const list = itemsOf(reply);
-      runInAction(() => {
-        this.signatureState = SignatureState.loaded;
-        this.listSignature = list;
-      });
-      return list;
-    } catch {
-      runInAction(() => (this.signatureState = SignatureState.error));
-      return undefined;
-    }
-  };
-
-  setSignature = (name: string, id: string): void => {
-    this.signatureName = name;
-    this.signatureId = id;
-  };
-
-  setDocumentTitle = (title: string): void => {
-    this.documentTitle = title;
-  };
-
-  private required<K extends 'getListSignature' | 'getDownloadFile' | 'submitRegistrationForm'>(
-    name: K,
-  ): NonNullable<PpdbRegistrationRepository[K]> {
-    const method = this.deps.repository[name];
-    if (!method) throw new Error(`${name} is not available`);
-    return method.bind(this.deps.repository) as NonNullable<PpdbRegistrationRepository[K]>;
-  }
-
-  /** The slot the title names: the no-colour-blindness letter, else the statement letter. */
-  private setSlot(file: MiddleSchoolDiplomaFile): void {
-    if (this.documentTitle === NO_COLOR_BLIND_TITLE) this.noColorBlindDocument = file;
-    else this.absoluteLiabilityLetter = file;
-  }
-
-  /** Picks a document, checks its type and size, then shows it with its upload. */
-  onTapUpload = async (): Promise<void> => {
-    const file = await this.deps.filePicker().pickFile({ allowedExtensions: UPLOAD_EXTENSIONS });
-    if (!file) return;
-    if (!uploadTypeAccepted(file.name)) {
-      CustomSnackBar.error(WRONG_TYPE_TEXT);
-      return;
-    }
-    if (file.size / 1024 / 1024 > MAX_UPLOAD_MB) {
-      CustomSnackBar.error(TOO_LARGE_TEXT);
-      return;
-    }
-    runInAction(() => (this.pickedFile = file));
-    this.deps.preview(
-      file,
-      () => this.uploadFileState === UploadFileState.loading,
-      () => void this.confirmUpload(),
-    );
-  };
-
-  /** The preview's confirm: closes it once the upload is in; after a failure it stays. */
-  private confirmUpload = async (): Promise<void> => {
-    await this.uploadFile(this.pickedFile);
-    if (this.uploadFileState !== UploadFileState.loaded) return;
-    container.find(AppNavigator).pop();
-    CustomSnackBar.customSnackBar(UPLOADED_TEXT, { backgroundColor: 'var(--primary)' });
-  };
-
-  uploadFile = async (file: File | undefined): Promise<void> => {
-    this.uploadFileState = UploadFileState.loading;
-    try {
-      if (!file) throw new Error('Tidak ada file yang dipilih');
-      const reply = await this.deps.uploadRepository.uploadFile(file);
-      const data = reply.data;
-      runInAction(() => {
-        this.setSlot(
-          new MiddleSchoolDiplomaFile({ name: data?.name ?? '', size: data?.size ?? 0, path: data?.path ?? '' }),
-        );
-        this.uploadFileState = UploadFileState.loaded;
-      });
-    } catch (error) {
-      void AnalyticsHelper.setLogEvent('failed_upload_file_ppdb', {
-        message: error instanceof Error ? error.message : String(error),
-      });
-      // The preview stays open on the refused file; the pupil is told why.
-      new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.uploadFileState = UploadFileState.error));
-    }
-  };
-
-  /** Empties only the slot of `documentTitle`; the back end hears of it with the next save. */
-  deleteFile = (): void => {
-    this.setSlot(new MiddleSchoolDiplomaFile({ name: '', size: 0, path: '' }));
-    CustomSnackBar.customSnackBar(DELETED_TEXT, { backgroundColor: 'var(--primary)' });
-  };
-
-  /** "Unduh Template SPJM": the storage permission where it is asked for, then the download. */
-  getDownloadFile = async (): Promise<Blob | undefined> => {
-    try {
-      const folder = this.deps.folder();
-      if ((await folder.permission()) !== 'granted') {
-        const answer = await folder.requestPermission();
-        if (answer === 'permanentlyDenied') {
-          CustomSnackBar.error(PERMISSION_SETTINGS_TEXT);
-          return undefined;
-        }
-        if (answer === 'denied') {
-          await folder.requestPermission();
-          return undefined;
-        }
-      }
-      return await this.downloadFileAllowed();
-    } catch (error) {
-      new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.getPpdbDownloadFileSptmjState = GetPpdbDownloadFileSptmjState.error));
-      return undefined;
-    }
-  };
-
-  downloadFileAllowed = async (): Promise<Blob> => {
-    this.getPpdbDownloadFileSptmjState = GetPpdbDownloadFileSptmjState.loading;
-    const profile = this.deps.profile();
-    const identity = profile?.studentIdentity;
-    const parent = profile?.generalRequirement?.parentIdentity;
-    const saved = this.userRegistration.data;
-    const bytes = await this.required('getDownloadFile')({
-      optionType: saved?.optionType ?? '',
-      alternativeContact: parent?.phoneAlternative ?? '',
-      parentContact: parent?.phone ?? '',
-      parentName: parent?.name ?? '',
-      thirdOption: saved?.thirdOptionId ?? '',
-      secondOption: saved?.secondOptionId ?? '',
-      firstOption: saved?.firstOptionId ?? '',
-      signatureId: this.signatureId,
-      phone: identity?.personalInformation?.phone ?? '',
-    });
-    await this.createFile(bytes, this.extensionCheck(), identity?.educationInformation?.name ?? '');
-    CustomSnackBar.customSnackBar(DOWNLOAD_SUCCESS_TEXT, { backgroundColor: 'var(--primary)' });
-    runInAction(() => (this.getPpdbDownloadFileSptmjState = GetPpdbDownloadFileSptmjState.loaded));
-    return bytes;
-  };
-
-  /**
-   * Saves the template as "surat_pertanggung_jawaban_mutlak_<name>.pdf" in the downloads; the folder
-   * numbers a taken name ("-1", "-2" …) and never overwrites. Separators in the name are replaced.
-   */
-  createFile = async (bytes: Blob, extension: string, pupilName: string): Promise<string> => {
-    const safe = pupilName.replace(/[\\/]/g, '_');
-    return (await this.deps.folder().save(bytes, `surat_pertanggung_jawaban_mutlak_${safe}${extension}`)).path;
-  };
-
-  extensionCheck = (): string => '.pdf';
-
-  /**
-   * Submits the letter and the signer. Only a reply with a registration number counts: the success page
-   * then replaces the form; otherwise the error shows and the form stays on step 4.
-   */
-  submitRegistrationForm = async (): Promise<JsonObject | undefined> => {
-    this.submitRegistrationFormState = SubmitRegistrationFormState.loading;
-    try {
-      const reply = await this.required('submitRegistrationForm')(this.absoluteLiabilityLetter, this.signatureId);
-      const data = reply.data;
-      const number = isJsonObject(data) && typeof data.registration_number === 'string' ? data.registration_number : '';
-      if (number === '')
-        throw new Error(typeof reply.message === 'string' && reply.message !== '' ? reply.message : NO_NUMBER_TEXT);
-      runInAction(() => (this.submitRegistrationFormState = SubmitRegistrationFormState.loaded));
-      const route = routeTo('PpdbRegisterSuccessScreen', { registrationNumber: number });
-      if (route) void container.find(AppNavigator).replace(route);
-      return reply;
-    } catch (error) {
-      new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.submitRegistrationFormState = SubmitRegistrationFormState.error));
-      return undefined;
-    }
   };
 }

@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
+import type { LoadStatus } from '../../../../core/state/load';
 import type { Controller } from '../../../../platform/container/controller';
 import { withDefaults } from '../../../../platform/container/deps';
 import { ScrollController } from '../../../../ui/components/scroll-controller';
@@ -9,14 +10,6 @@ import { switchPpdbTab } from '../../helpers/ppdb-tabs';
 import type { PPDBTrackingStatusModel, Rank } from '../models/ppdb-tracking-status-model';
 import { noReply } from '../../public-data/models/reply-envelope';
 import { PpdbRegistrationRepository } from '../repositories/ppdb-registration-repository';
-
-export const GetPpdbTrackingStatusState = {
-  initial: 'GetPpdbTrackingStatusState.initial',
-  loading: 'GetPpdbTrackingStatusState.loading',
-  loaded: 'GetPpdbTrackingStatusState.loaded',
-  error: 'GetPpdbTrackingStatusState.error',
-} as const;
-export type TrackingState = (typeof GetPpdbTrackingStatusState)[keyof typeof GetPpdbTrackingStatusState];
 
 /** Up when the position improved (a smaller number), down when it fell, level when it stayed. */
 export type RankArrow = 'up' | 'down' | 'same' | undefined;
@@ -38,8 +31,8 @@ export interface PpdbTrackingStatusControllerDeps {
 
 /** The registration history of the "Status Pendaftaran" sub-tab and its two open marks. */
 export class PpdbTrackingStatusController implements Controller {
-  getTrackingStatusState: TrackingState = GetPpdbTrackingStatusState.initial;
-  updateStatusState: TrackingState = GetPpdbTrackingStatusState.initial;
+  getTrackingStatusState: LoadStatus = 'initial';
+  updateStatusState: LoadStatus = 'initial';
   trackingStatus: PPDBTrackingStatusModel = noReply();
   isArchiveExpanded = true;
   isFeasibilityExpanded = true;
@@ -74,17 +67,17 @@ export class PpdbTrackingStatusController implements Controller {
 
   /** A failure shows no message of its own (the page shows its failure view) and keeps the model. */
   getTrackingStatus = async (): Promise<PPDBTrackingStatusModel | undefined> => {
-    this.getTrackingStatusState = GetPpdbTrackingStatusState.loading;
+    this.getTrackingStatusState = 'loading';
     try {
       const model = await this.deps.repository.getPpdbTrackingStatus();
       runInAction(() => {
         this.trackingStatus = model;
-        this.getTrackingStatusState = GetPpdbTrackingStatusState.loaded;
+        this.getTrackingStatusState = 'loaded';
       });
       return model;
     } catch (error) {
       console.debug('tracking status', error instanceof Error ? error.message : error);
-      runInAction(() => (this.getTrackingStatusState = GetPpdbTrackingStatusState.error));
+      runInAction(() => (this.getTrackingStatusState = 'error'));
       return undefined;
     }
   };
@@ -106,15 +99,15 @@ export class PpdbTrackingStatusController implements Controller {
 
   /** "Ubah Profil": asks the back end to open the profile again, then shows the profile tab. */
   updateStatusRegistration = async (): Promise<void> => {
-    this.updateStatusState = GetPpdbTrackingStatusState.loading;
+    this.updateStatusState = 'loading';
     try {
       await this.deps.repository.updateStatusRegistration();
       void AnalyticsHelper.setLogEvent('tapped_ubahprofil_statuspendaftaran_ppdb');
       this.deps.switchTab(PpdbTab.profile);
-      runInAction(() => (this.updateStatusState = GetPpdbTrackingStatusState.loaded));
+      runInAction(() => (this.updateStatusState = 'loaded'));
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.updateStatusState = GetPpdbTrackingStatusState.error));
+      runInAction(() => (this.updateStatusState = 'error'));
     }
   };
 }

@@ -6,12 +6,14 @@ import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { PpdbProfileController } from '../../controllers/ppdb-profile-controller';
 import { PpdbIndexController, PpdbTab } from '../../controllers/ppdb-index-controller';
-import { PpdbRegisterController, SchoolChoice } from '../controllers/ppdb-register-controller';
+import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
+import { SchoolChoice } from '../controllers/school-choice';
 import { MiddleSchoolDiplomaFile, PpdbProfileModel } from '../../models/ppdb-profile-model';
 import { noReply } from '../../public-data/models/reply-envelope';
 import { readAnswer } from '../../../../core/json/schema';
 import { ppdbUserRegistrationSchema } from '../models/ppdb-user-registration-model';
-import { fieldsOf, needsOf, PpdbRegisterForm, stepOf } from './ppdb-register-form';
+import { fieldsOf, needsOf } from './choose-school-step';
+import { PpdbRegisterForm, stepOf } from './ppdb-register-form';
 
 let p: MemoryPlatform;
 let c: PpdbRegisterController;
@@ -204,7 +206,7 @@ describe('the registration form', () => {
     await stepFour();
     act(() =>
       runInAction(() => {
-        c.listSignature = [{ id: 'ayah', name: 'Hendra Gunawan (Ayah)' }];
+        c.documents.listSignature = [{ id: 'ayah', name: 'Hendra Gunawan (Ayah)' }];
       }),
     );
     const open = () => fireEvent.click(screen.getByRole('button', { name: /^Penandatangan/ }));
@@ -215,19 +217,19 @@ describe('the registration form', () => {
     expect(screen.getByRole('dialog')).toBe(sheet);
     await act(async () => fireEvent(sheet, new Event('cancel', { cancelable: true })));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-    expect([c.signatureName, c.signatureId]).toEqual(['', '']);
+    expect([c.documents.signatureName, c.documents.signatureId]).toEqual(['', '']);
     open();
     const again = await screen.findByRole('dialog', { name: 'Penandatangan' });
     fireEvent.click(within(again).getByRole('radio', { name: 'Hendra Gunawan (Ayah)' }));
     fireEvent.click(within(again).getByRole('button', { name: 'Terapkan' }));
-    await waitFor(() => expect(c.signatureId).toBe('ayah'));
+    await waitFor(() => expect(c.documents.signatureId).toBe('ayah'));
   });
 
   it('a letter without a signer may be submitted', async () => {
     await stepFour();
     act(() =>
       runInAction(() => {
-        c.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile({ name: 'a.pdf', size: 1, path: 'p/a.pdf' });
+        c.documents.absoluteLiabilityLetter = new MiddleSchoolDiplomaFile({ name: 'a.pdf', size: 1, path: 'p/a.pdf' });
       }),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Simpan dan Lanjutkan' }));

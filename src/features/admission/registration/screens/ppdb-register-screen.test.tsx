@@ -34,7 +34,7 @@ const TEXTS = {
 function controllerWith(data: JsonObject, withinHours = true): PpdbRegisterController {
   const c = new PpdbRegisterController();
   c.registrationStatus = readAnswer(ppdbRegistrationDataSchema, { data: { ...TEXTS, ...data } }, 'registrationStatus');
-  c.getPpdbRegistrationStatusState = 'GetPpdbRegistrationStatusState.loaded';
+  c.getPpdbRegistrationStatusState = 'loaded';
   c.isWithinRegistrationHours = withinHours;
   return c;
 }

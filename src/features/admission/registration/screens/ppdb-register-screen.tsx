@@ -25,7 +25,7 @@ import { TabPage } from '../../components/tab-page';
 import { PpdbTrackingStatusScreen } from './ppdb-tracking-status-screen';
 import { PpdbTrackingStatusController } from '../controllers/ppdb-tracking-status-controller';
 import { container } from '../../../../platform/container/container';
-import { GetPpdbRegistrationStatusState, PpdbRegisterController } from '../controllers/ppdb-register-controller';
+import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
 import { PpdbLoginController } from '../../controllers/ppdb-login-controller';
 import { PpdbTab } from '../../controllers/ppdb-index-controller';
 import { switchPpdbTab } from '../../helpers/ppdb-tabs';
@@ -204,7 +204,7 @@ export const RegisterStateView = observer(function RegisterStateView({
 }: {
   controller: PpdbRegisterController;
 }) {
-  if (controller.getPpdbRegistrationStatusState !== GetPpdbRegistrationStatusState.loaded) {
+  if (controller.getPpdbRegistrationStatusState !== 'loaded') {
     return (
       <div className={styles.waiting} role="progressbar" aria-label="Memuat">
         <Spinner color="var(--primary)" size={28} />

@@ -4,11 +4,7 @@ import type { JsonObject } from '../../../../core/json/json-readers';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { PpdbTab } from '../../controllers/ppdb-index-controller';
-import {
-  arrowRank,
-  GetPpdbTrackingStatusState,
-  PpdbTrackingStatusController,
-} from '../controllers/ppdb-tracking-status-controller';
+import { arrowRank, PpdbTrackingStatusController } from '../controllers/ppdb-tracking-status-controller';
 import { readAnswer } from '../../../../core/json/schema';
 import {
   ppdbTrackingStatusSchema,
@@ -67,7 +63,7 @@ describe('the tracking controller', () => {
     c.toggleArchive();
     answer = () => Promise.reject(new Error('offline'));
     await c.reload();
-    expect(c.getTrackingStatusState).toBe(GetPpdbTrackingStatusState.error);
+    expect(c.getTrackingStatusState).toBe('error');
     expect([c.isArchiveExpanded, c.isFeasibilityExpanded]).toEqual([false, true]);
     answer = () => Promise.resolve(model({ phase: 'announcement' }));
     await c.reload();
@@ -81,7 +77,7 @@ describe('the tracking controller', () => {
     update = () => Promise.reject(new Error('Gagal mengubah status'));
     await c.updateStatusRegistration();
     expect(switched).toHaveLength(1);
-    expect(c.updateStatusState).toBe(GetPpdbTrackingStatusState.error);
+    expect(c.updateStatusState).toBe('error');
     expect(p.navigator.snackBar).toBeDefined();
   });
 });

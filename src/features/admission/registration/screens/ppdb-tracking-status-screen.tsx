@@ -14,11 +14,7 @@ import registerDark from '../../assets/register_document_dark.svg';
 import registerLight from '../../assets/register_document_light.svg';
 import { PpdbTab } from '../../controllers/ppdb-index-controller';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
-import {
-  arrowRank,
-  GetPpdbTrackingStatusState,
-  PpdbTrackingStatusController,
-} from '../controllers/ppdb-tracking-status-controller';
+import { arrowRank, PpdbTrackingStatusController } from '../controllers/ppdb-tracking-status-controller';
 import { switchPpdbTab } from '../../helpers/ppdb-tabs';
 import { useTabLifetime } from '../../helpers/shell-scope';
 import type { Archive, ListData } from '../models/ppdb-tracking-status-model';
@@ -139,7 +135,7 @@ const UbahProfil = observer(function UbahProfil({ c }: { c: PpdbTrackingStatusCo
     <BuildRoundedButton
       backgroundColor="var(--primary)"
       foregroundColor="var(--on-fill)"
-      isLoading={c.updateStatusState === GetPpdbTrackingStatusState.loading}
+      isLoading={c.updateStatusState === 'loading'}
       onPressed={() => void c.updateStatusRegistration()}
     >
       <span className={roundedButtonLabel}>Ubah Profil</span>
@@ -315,14 +311,14 @@ export const PpdbTrackingStatusScreen = observer(function PpdbTrackingStatusScre
   useEffect(() => {
     void AnalyticsHelper.setLogEvent('view_status_pendaftaran_ppdb');
   });
-  if (c.getTrackingStatusState === GetPpdbTrackingStatusState.loading) {
+  if (c.getTrackingStatusState === 'loading') {
     return (
       <div className={styles.waiting} role="progressbar" aria-label="Memuat">
         <Spinner color="var(--primary)" size={28} />
       </div>
     );
   }
-  if (c.getTrackingStatusState === GetPpdbTrackingStatusState.error) return <Failed c={c} />;
+  if (c.getTrackingStatusState === 'error') return <Failed c={c} />;
   if (!c.trackingStatus.data?.archive) return <NotRegistered />;
   const info = c.trackingStatus.data.info ?? '';
   return (
