@@ -165,4 +165,22 @@ describe('services loaded after the first screen', () => {
     await vi.waitFor(() => expect(heard.length).toBeGreaterThan(before));
     expect(cancelledHeard).toEqual([]);
   });
+
+  it('tries the event stream again with the next subscription after its load failed', async () => {
+    const heard: string[] = [];
+    const hub = hubOf();
+    const load = vi
+      .fn<() => Promise<EventSubscriber>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(hub.value);
+    const events = new DeferredEvents(loadOnce(load));
+    events.subscribe({ kind: 'config', onEvent: (type) => heard.push(`first ${type}`) });
+    await expect(events.load()).rejects.toThrow('Failed to fetch');
+
+    events.subscribe({ kind: 'documents', onEvent: (type) => heard.push(`second ${type}`) });
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    hub.change();
+    expect(heard).toEqual(['first update', 'second update']);
+  });
 });

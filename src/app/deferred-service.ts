@@ -197,12 +197,18 @@ export class DeferredEvents implements EventSubscriber {
     this.late = new LateImpl(loadImpl);
   }
 
+  private requested = false;
+
   load(): Promise<unknown> {
+    this.requested = true;
     return this.late.get();
   }
 
+  /** After a failed load (no connection), a new subscription tries it again. */
   subscribe(subscription: HubSubscription): () => void {
-    return this.late.listen((hub) => hub.subscribe(subscription));
+    const end = this.late.listen((hub) => hub.subscribe(subscription));
+    if (this.requested) this.late.get().catch(() => undefined);
+    return end;
   }
 }
 

@@ -19,7 +19,6 @@ import { LateTelemetry, holdTelemetry, releaseTelemetry } from '../platform/tele
 import { DeviceInfo } from '../platform/device/device-info';
 import { DocumentDatabase } from '../platform/documents/document-database';
 import { EventBus } from '../platform/events/event-bus';
-import { EventHub } from '../platform/events/event-hub';
 import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
 import { HttpRemoteConfig } from '../platform/remote-config/http-remote-config';
 import { LocalNotifications } from '../platform/push/local-notifications';
@@ -76,9 +75,10 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   const secureStorage = container.put(SecureStorage, new WebSecureStorage(), permanent);
   container.put(Preferences, new LocalStoragePreferences(), permanent);
 
-  // Live subscriptions of the start wait: the stream opens once the first screen shows.
-  const hub = new EventHub({ baseUrl });
-  const events = new DeferredEvents(async () => hub);
+  // Live subscriptions of the start wait: the stream's code loads and it opens once the first screen shows.
+  const events = new DeferredEvents(
+    loadOnce(() => import('../platform/events/event-hub').then((m) => new m.EventHub({ baseUrl }))),
+  );
   afterFirstScreen(() => events.load());
   // What the first screen does not use loads once it shows, or at a use before that.
   const getAuthToken = () => liveAccessToken((key) => secureStorage.read(key));

@@ -5,6 +5,7 @@ import { writeBaseUrlFromRemoteConfig } from '../../core/storage/base-url';
 import { SecureKey, SecureStore } from '../../core/storage/secure-store';
 import { container, type Type } from '../../platform/container/container';
 import { DeviceInfo } from '../../platform/device/device-info';
+import { EventHub } from '../../platform/events/event-hub';
 import { MemoryDeviceInfo } from '../../platform/device/memory-device-info';
 import { Geocoder } from '../../platform/location/geocoder';
 import { HttpGeocoder } from '../../platform/location/http-geocoder';
@@ -37,7 +38,10 @@ export function connectLocationDemo(): Promise<void> {
     const flavor = new FlavorConfig(flavorValuesFromEnv(import.meta.env, window.location.origin)).values;
     const baseUrl = flavor.platformUrl;
     provide(SecureStorage, () => new MemorySecureStorage());
-    provide(RemoteConfig, () => new HttpRemoteConfig({ baseUrl, storage: memoryKeyValueStorage() }));
+    provide(
+      RemoteConfig,
+      () => new HttpRemoteConfig({ baseUrl, storage: memoryKeyValueStorage(), events: new EventHub({ baseUrl }) }),
+    );
     provide(Geocoder, () => new HttpGeocoder({ baseUrl }));
     provide(Maps, () => new LeafletMaps());
     provide(HttpClient, () => HttpClient.create());

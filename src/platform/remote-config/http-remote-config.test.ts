@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { EventHub } from '../events/event-hub';
 import { EventHubStub, FetchStub, hang, jsonResponse } from '../events/fetch-stub';
 import { HttpRemoteConfig } from './http-remote-config';
 import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 
 const CONFIG = '/remote-config/v1/config';
 const flush = () => vi.advanceTimersByTimeAsync(0);
+const hubOf = (server: FetchStub) => new EventHub({ baseUrl: 'http://host/', fetch: server.fetch });
 
 describe('HttpRemoteConfig', () => {
   let server: FetchStub;
@@ -26,7 +28,12 @@ describe('HttpRemoteConfig', () => {
   });
 
   const create = (settings = { fetchTimeoutMs: 20_000, minimumFetchIntervalMs: 300_000 }) => {
-    const config = new HttpRemoteConfig({ baseUrl: 'http://host/', fetch: server.fetch, storage });
+    const config = new HttpRemoteConfig({
+      baseUrl: 'http://host/',
+      fetch: server.fetch,
+      storage,
+      events: hubOf(server),
+    });
     config.setConfigSettings(settings);
     return config;
   };
@@ -135,6 +142,7 @@ describe('HttpRemoteConfig', () => {
         baseUrl: 'http://host/',
         fetch: server.fetch,
         storage,
+        events: hubOf(server),
         takeEarlyRequest: (url) => {
           const taken = left?.url === url ? left : undefined;
           left = undefined;

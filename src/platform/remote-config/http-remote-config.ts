@@ -1,4 +1,4 @@
-import { EventHub, type EventSubscriber } from '../events/event-hub';
+import type { EventSubscriber } from '../events/event-hub';
 import type { FetchFn } from '../events/event-stream';
 import { isRecord } from '../support/json-value';
 import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
@@ -11,8 +11,8 @@ export interface HttpRemoteConfigOptions {
   fetch?: FetchFn;
   storage?: KeyValueStorage;
   now?: () => number;
-  /** The tab's event stream, shared with the other platform layers; one of its own by default. */
-  events?: EventSubscriber;
+  /** The tab's event stream, shared with the other platform layers. */
+  events: EventSubscriber;
   /** The request the page started for this address before the app loaded, if any (index.html's). */
   takeEarlyRequest?: (url: string) => EarlyConfigRequest | undefined;
 }
@@ -25,11 +25,11 @@ export class HttpRemoteConfig extends RemoteConfig {
   private readonly takeEarlyRequest: (url: string) => EarlyConfigRequest | undefined;
   private endUpdates?: () => void;
 
-  constructor(options: HttpRemoteConfigOptions = {}) {
+  constructor(options: HttpRemoteConfigOptions) {
     super({ storage: options.storage ?? defaultKeyValueStorage(), now: options.now });
     this.baseUrl = (options.baseUrl ?? '').replace(/\/+$/, '');
     this.fetchFn = options.fetch ?? globalThis.fetch.bind(globalThis);
-    this.events = options.events ?? new EventHub({ baseUrl: this.baseUrl, fetch: this.fetchFn });
+    this.events = options.events;
     this.takeEarlyRequest = options.takeEarlyRequest ?? takeEarlyConfigRequest;
   }
 
