@@ -3,24 +3,23 @@ import { replyHead } from '../template/models/ticket-category-model';
 
 const text = optional(strict.text);
 
-/** One variant of a payment method; an order pays with the first variant's code. */
-export const detailsSchema = object({
+// A method and each of its variants describe themselves alike.
+const described = {
   code: text,
   name: text,
   description: text,
   iconLightUrl: text,
   iconDarkUrl: text,
-});
+};
+
+/** One variant of a payment method; an order pays with the first variant's code. */
+export const detailsSchema = object(described);
 
 export type Details = Infer<typeof detailsSchema>;
 
 /** One payment method of the finance back end with its variants. */
 export const dataSchema = object({
-  code: text,
-  name: text,
-  description: text,
-  iconLightUrl: text,
-  iconDarkUrl: text,
+  ...described,
   // A method without its variants has nothing to pay with: the whole list is refused.
   additional_info: list(detailsSchema),
 });
