@@ -1,11 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
-import { CityState } from '../../../../core/enums/region-states';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { MiddleSchoolDiplomaFile, Rapor } from '../../models/ppdb-profile-model';
 import { fakes, PROFILE as PROFILE_DATA, regions, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
-import { OUTSIDE_VILLAGE_TEXT, PpdbEditProfileController, PpdbEditProfileState } from './ppdb-edit-profile-controller';
+import { OUTSIDE_VILLAGE_TEXT, PpdbEditProfileController } from './ppdb-edit-profile-controller';
 
 let p: MemoryPlatform;
 
@@ -79,7 +77,7 @@ describe('PpdbEditProfileController load', () => {
     expect(f.form.getTrackPPDB).toHaveBeenCalledWith('sma', 2);
     await vi.advanceTimersByTimeAsync(400);
     expect(f.ppdb.getRankCompetition).toHaveBeenCalledOnce();
-    expect(c.options.rankCompetitionState).toBe(CommonState.loaded);
+    expect(c.options.rankCompetitionState).toBe('loaded');
     expect(f.form.getLivingWith).not.toHaveBeenCalled();
   });
 
@@ -127,7 +125,7 @@ describe('PpdbEditProfileController region lists', () => {
     first(regions('Kota Lama'));
     await late;
     expect(c.regions.listCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
-    expect(c.regions.cityState).toBe(CityState.loaded);
+    expect(c.regions.cityState).toBe('loaded');
   });
 
   it('a failed load keeps the earlier list with the state at error', async () => {
@@ -136,7 +134,7 @@ describe('PpdbEditProfileController region lists', () => {
     await c.regions.getListCity();
     f.form.getCityPPDB.mockRejectedValueOnce(new Error('Tidak ada koneksi'));
     await c.regions.getListCity();
-    expect(c.regions.cityState).toBe(CityState.error);
+    expect(c.regions.cityState).toBe('error');
     expect(c.regions.listCity).toHaveLength(2);
   });
 });
@@ -255,9 +253,9 @@ describe('PpdbEditProfileController saving', () => {
     const c = await started(f);
     c.identity.phoneController.setText('81299998888');
     const save = c.saveProfile('identity');
-    expect(c.editProfileState).toBe(PpdbEditProfileState.loading);
+    expect(c.editProfileState).toBe('loading');
     await expect(save).resolves.toBeDefined();
-    expect(c.editProfileState).toBe(PpdbEditProfileState.loaded);
+    expect(c.editProfileState).toBe('loaded');
     expect(f.pop).toHaveBeenCalledOnce();
     expect(f.onInit).toHaveBeenCalledOnce();
     expect(c.identity.phoneController.text).toBe('81299998888');
@@ -268,7 +266,7 @@ describe('PpdbEditProfileController saving', () => {
     const c = await started(f);
     f.edit.mockRejectedValueOnce(new Error(`Exception: ${OUTSIDE_VILLAGE_TEXT}`));
     await expect(c.saveProfile('special-requirement/zonasi')).resolves.toBeUndefined();
-    expect(c.editProfileState).toBe(PpdbEditProfileState.error);
+    expect(c.editProfileState).toBe('error');
     expect(p.analytics.eventNames).toContain('tapped_koordinatdiluararea_ppdb');
     expect(f.pop).not.toHaveBeenCalled();
     expect(f.onInit).not.toHaveBeenCalled();
