@@ -2,13 +2,19 @@ import { samplePdf } from '../server/fixtures/files';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
+import type { APIRequestContext, Page } from '@playwright/test';
+
+/** The citizen's account with the role given, signed in, on the home tab. */
+async function atHomeWithRole(page: Page, request: APIRequestContext, rwStatus: string): Promise<void> {
+  const patched = await request.patch('/__admin/accounts/warga@wendaro.test', { data: { rwStatus } });
+  expect(patched.ok()).toBe(true);
+  await signInFromProfileTab(page);
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+}
 
 test.describe('head-of-neighbourhood claim', () => {
   test('a citizen without a role claims the head role with a decree and sees it waiting', async ({ page, request }) => {
-    const reset = await request.patch('/__admin/accounts/warga@wendaro.test', { data: { rwStatus: '' } });
-    expect(reset.ok()).toBe(true);
-    await signInFromProfileTab(page);
-    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+    await atHomeWithRole(page, request, '');
     const choice = page.getByRole('region', { name: 'Pilih Peran Anda Saat Ini' });
     await expect(choice).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'the role choice of the home tab');
@@ -41,5 +47,20 @@ test.describe('head-of-neighbourhood claim', () => {
     await done.getByRole('button', { name: 'Lihat Status Verifikasi Akun Saya' }).click();
     await expect(page.getByText('Sedang dalam pengecekkan oleh admin.')).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'the profile tab with the claim waiting');
+  });
+
+  test('a refused claim raises the re-upload notice on the home tab, which leads to the decree upload', async ({
+    page,
+    request,
+  }) => {
+    await atHomeWithRole(page, request, 'Ditolak');
+    const notice = page.getByRole('dialog', { name: 'Upload Ulang Dokumen SK' });
+    await expect(notice).toBeVisible({ timeout: 15_000 });
+    await expect(
+      notice.getByText('Anda wajib mengupload ulang dokumen SK yang benar.', { exact: false }),
+    ).toBeVisible();
+    await expectAccessible(page, 'the refused-claim notice');
+    await notice.getByRole('button', { name: 'Upload Dokumen Sekarang' }).click();
+    await expect(page.getByTestId('upload-sk-screen')).toBeVisible();
   });
 });

@@ -8,6 +8,8 @@ import { container } from '../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
 import { proccesToken, type AppLinkDeps } from './app-link-router';
 import { initUniLinks } from './app-link-start';
+import { RouteRegistry } from './route-registry';
+import { ServiceCatalog, ServiceCatalogLoader } from '../core/services/service-catalog';
 
 const APP = 'https://app.test';
 const STAMP = '2024-05-01T08:09:10';
@@ -154,6 +156,29 @@ describe('app links', () => {
       initUniLinks({ location: { href: `${APP}/ticket/INV-1?push_message=msg-1#x` }, history: h, deps });
       expect(h.replaceState).toHaveBeenCalledWith({ keep: 1 }, '', `${APP}/?push_message=msg-1`);
       await vi.waitFor(() => expect(stack()).toEqual(['/IndexScreen', '/TemplateTicketingDetailScreen']));
+    });
+
+    it('a launch link waits for the services to load, so its screen comes with its flags', async () => {
+      let arrive: () => void = () => undefined;
+      const catalog = new ServiceCatalog([
+        {
+          id: 'account',
+          routes: {
+            VerifyLoadingScreen: { load: () => Promise.resolve(() => null), flags: { refusesBack: true } },
+          },
+        },
+      ]);
+      const all = container.put(
+        ServiceCatalogLoader,
+        new ServiceCatalogLoader(() => new Promise((resolve) => (arrive = () => resolve(catalog)))),
+      );
+      container.put(AppRoutes, new RouteRegistry(new ServiceCatalog([{ id: 'start' }]), all));
+      initUniLinks({ location: { href: `${APP}/verify/registration?token=${GOOD}` }, history: history(), deps });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(stack()).toEqual(['/IndexScreen']);
+      arrive();
+      await vi.waitFor(() => expect(stack()).toEqual(['/IndexScreen', '/VerifyLoadingScreen']));
+      expect(p.navigator.stack[1]?.route.refusesBack).toBe(true);
     });
 
     it('leaves the index address alone', () => {

@@ -1,14 +1,24 @@
 import { AppLinks } from '../core/links/app-links';
+import { errorText } from '../core/errors/strip-exception';
+import { ServiceCatalogLoader } from '../core/services/service-catalog';
 import { isAppLinkPath } from '../core/links/app-link-rules';
 import { container } from '../platform/container/container';
 import { INITIAL_MESSAGE_PARAM } from '../platform/push/push-messaging';
 import type { AppLinkDeps } from './app-link-router';
 
-// What a link does loads with the first link: the first screen opens none.
-const router = () => import('./app-link-router');
+// What a link does loads with the first link: the first screen opens none. Its targets are the
+// services' screens, so it waits for their catalog too (a link's screen keeps its flags).
+const router = () =>
+  Promise.all([import('./app-link-router'), container.tryFind(ServiceCatalogLoader)?.load()]).then(([m]) => m);
+
+function linkFailed(error: unknown): void {
+  console.debug('the link could not be followed', errorText(error));
+}
 
 function handleLink(link: string, isInitial: boolean, deps: AppLinkDeps | undefined): void {
-  void router().then((m) => m.proccesToken(link, isInitial, deps));
+  router()
+    .then((m) => m.proccesToken(link, isInitial, deps))
+    .catch(linkFailed);
 }
 
 /** The launch address of a reload after a link: the index, keeping only the push that opened the app. */
@@ -77,7 +87,9 @@ export function initUniLinks(options: InitUniLinksOptions = {}): () => void {
       handleLink(url.href, true, deps);
     }
   } catch {
-    void router().then((m) => m.onLinkFailure());
+    router()
+      .then((m) => m.onLinkFailure())
+      .catch(linkFailed);
   }
   const appLinks = new AppLinkRouter(origin ?? '', (link) => handleLink(link, false, deps));
   container.put(AppLinks, appLinks, { permanent: true });

@@ -1,8 +1,19 @@
 import { describe, expect, it, vi } from 'vitest';
+import { MemoryConnectivity } from '../platform/connectivity/memory-connectivity';
+import { MemoryDocumentDatabase } from '../platform/documents/memory-document-database';
+import type { EventSubscriber, HubSubscription } from '../platform/events/event-hub';
 import { MemoryPushMessaging } from '../platform/push/memory-push-messaging';
 import type { QrRenderer } from '../platform/qr/qr-renderer';
 import type { NewTelemetryRecord } from '../platform/telemetry/telemetry-collector';
-import { DeferredPushMessaging, DeferredTelemetry, deferredService, loadOnce } from './deferred-service';
+import {
+  DeferredConnectivity,
+  DeferredDocumentDatabase,
+  DeferredEvents,
+  DeferredPushMessaging,
+  DeferredTelemetry,
+  deferredService,
+  loadOnce,
+} from './deferred-service';
 
 const message = (id: string) => ({ messageId: id, data: {} });
 
@@ -70,5 +81,88 @@ describe('services loaded after the first screen', () => {
     );
     telemetry.add({ kind: 'analytics', name: 'later' });
     expect(sent.at(-1)?.name).toBe('later');
+  });
+
+  /** A stand-in subscribed with a listener that notes what it hears, and a way to make it say something. */
+  interface LiveCase {
+    load(impl: () => Promise<unknown>): { load(): Promise<unknown>; listen(heard: string[]): () => void };
+    impl(): { value: unknown; change(): void };
+  }
+  const hubOf = () => {
+    const subscriptions = new Set<HubSubscription>();
+    const hub: EventSubscriber = {
+      subscribe: (subscription) => {
+        subscriptions.add(subscription);
+        return () => subscriptions.delete(subscription);
+      },
+    };
+    return { value: hub, change: () => subscriptions.forEach((s) => s.onEvent('update', {})) };
+  };
+  const documentsOf = () => {
+    const db = new MemoryDocumentDatabase();
+    return { value: db, change: () => db.setDocument('maintenance/app', { on: true }) };
+  };
+  const connectivityOf = () => {
+    const connectivity = new MemoryConnectivity();
+    return { value: connectivity, change: () => connectivity.setStatus('disconnected') };
+  };
+  const cases: Array<[string, LiveCase]> = [
+    [
+      'event subscriptions',
+      {
+        impl: hubOf,
+        load: (impl) => {
+          const events = new DeferredEvents(impl as () => Promise<EventSubscriber>);
+          return {
+            load: () => events.load(),
+            listen: (heard) => events.subscribe({ kind: 'config', onEvent: (t) => heard.push(t) }),
+          };
+        },
+      },
+    ],
+    [
+      'live queries',
+      {
+        impl: documentsOf,
+        load: (impl) => {
+          const db = new DeferredDocumentDatabase(impl as () => Promise<MemoryDocumentDatabase>);
+          return {
+            load: () => db.load(),
+            listen: (heard) => db.collection('maintenance').onSnapshot((docs) => heard.push(`${docs.length}`)),
+          };
+        },
+      },
+    ],
+    [
+      'connection listeners',
+      {
+        impl: connectivityOf,
+        load: (impl) => {
+          const connectivity = new DeferredConnectivity(impl as () => Promise<MemoryConnectivity>);
+          return {
+            load: () => connectivity.load(),
+            listen: (heard) => connectivity.onStatusChange((s) => heard.push(s)),
+          };
+        },
+      },
+    ],
+  ];
+
+  it.each(cases)('keeps %s made before loading until it loads, without making it load', async (_name, live) => {
+    const impl = live.impl();
+    const load = vi.fn(async () => impl.value);
+    const service = live.load(loadOnce(load));
+    const heard: string[] = [];
+    const cancelledHeard: string[] = [];
+    service.listen(heard);
+    service.listen(cancelledHeard)();
+    expect(load).not.toHaveBeenCalled();
+
+    await service.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const before = heard.length;
+    impl.change();
+    await vi.waitFor(() => expect(heard.length).toBeGreaterThan(before));
+    expect(cancelledHeard).toEqual([]);
   });
 });

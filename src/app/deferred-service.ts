@@ -5,24 +5,20 @@ import {
   type RemoteMessageListener,
 } from '../platform/push/push-messaging';
 
+import { loadOnce } from '../platform/support/load-once';
 import type { NewTelemetryRecord, TelemetrySink } from '../platform/telemetry/telemetry-collector';
+import { Connectivity, type ConnectionListener } from '../platform/connectivity/connectivity';
+import {
+  DocumentDatabase,
+  type DocumentSnapshot,
+  type QuerySpec,
+  type UpdateOptions,
+} from '../platform/documents/document-database';
+import type { EventSubscriber, HubSubscription } from '../platform/events/event-hub';
 
 type AsyncInterface<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
-/** Loads once; a failed load (a lost connection) is tried again on the next use. */
-export function loadOnce<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | undefined;
-  return () => {
-    if (!loading) {
-      const attempt = load();
-      loading = attempt;
-      attempt.catch(() => {
-        if (loading === attempt) loading = undefined;
-      });
-    }
-    return loading;
-  };
-}
+export { loadOnce };
 
 /**
  * A service of an all-asynchronous interface whose implementation loads on the first call. The
@@ -43,18 +39,16 @@ export function deferredService<T extends AsyncInterface<T>>(
 }
 
 /**
- * Push messaging whose implementation loads later: listeners and the background handler set before
- * that are handed over once it is there, without making it load.
+ * An implementation that loads later. Listeners and handlers set before that wait for it without
+ * making it load; calls load it.
  */
-export class DeferredPushMessaging extends PushMessaging {
-  private loaded?: PushMessaging;
-  private readonly waiting: Array<(impl: PushMessaging) => void> = [];
+class LateImpl<T> {
+  private loaded?: T;
+  private readonly waiting: Array<(impl: T) => void> = [];
 
-  constructor(private readonly loadImpl: () => Promise<PushMessaging>) {
-    super();
-  }
+  constructor(private readonly loadImpl: () => Promise<T>) {}
 
-  private async impl(): Promise<PushMessaging> {
+  async get(): Promise<T> {
     const impl = await this.loadImpl();
     if (!this.loaded) {
       this.loaded = impl;
@@ -64,9 +58,39 @@ export class DeferredPushMessaging extends PushMessaging {
   }
 
   /** Runs now when the implementation is there, else when it arrives. */
-  private whenLoaded(handOver: (impl: PushMessaging) => void): void {
+  whenLoaded(handOver: (impl: T) => void): void {
     if (this.loaded) handOver(this.loaded);
     else this.waiting.push(handOver);
+  }
+
+  /** Subscribes once the implementation is there; the answer ends it, also before that. */
+  listen(subscribe: (impl: T) => () => void): () => void {
+    let unsubscribe: (() => void) | undefined;
+    let cancelled = false;
+    this.whenLoaded((impl) => {
+      if (!cancelled) unsubscribe = subscribe(impl);
+    });
+    return () => {
+      cancelled = true;
+      unsubscribe?.();
+    };
+  }
+}
+
+/**
+ * Push messaging whose implementation loads later: listeners and the background handler set before
+ * that are handed over once it is there, without making it load.
+ */
+export class DeferredPushMessaging extends PushMessaging {
+  private readonly late: LateImpl<PushMessaging>;
+
+  constructor(loadImpl: () => Promise<PushMessaging>) {
+    super();
+    this.late = new LateImpl(loadImpl);
+  }
+
+  private impl(): Promise<PushMessaging> {
+    return this.late.get();
   }
 
   /** Starts loading the implementation (after the first screen). */
@@ -94,27 +118,91 @@ export class DeferredPushMessaging extends PushMessaging {
   }
 
   override onMessage(listener: RemoteMessageListener): () => void {
-    return this.handOverListener((p) => p.onMessage(listener));
+    return this.late.listen((p) => p.onMessage(listener));
   }
 
   override onMessageOpenedApp(listener: RemoteMessageListener): () => void {
-    return this.handOverListener((p) => p.onMessageOpenedApp(listener));
+    return this.late.listen((p) => p.onMessageOpenedApp(listener));
   }
 
   override setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
-    this.whenLoaded((p) => p.setBackgroundMessageHandler(handler));
+    this.late.whenLoaded((p) => p.setBackgroundMessageHandler(handler));
+  }
+}
+
+/** The document database whose implementation loads later: live queries made before wait for it. */
+export class DeferredDocumentDatabase extends DocumentDatabase {
+  private readonly late: LateImpl<DocumentDatabase>;
+
+  constructor(loadImpl: () => Promise<DocumentDatabase>) {
+    super();
+    this.late = new LateImpl(loadImpl);
   }
 
-  private handOverListener(subscribe: (impl: PushMessaging) => () => void): () => void {
-    let unsubscribe: (() => void) | undefined;
-    let cancelled = false;
-    this.whenLoaded((p) => {
-      if (!cancelled) unsubscribe = subscribe(p);
-    });
-    return () => {
-      cancelled = true;
-      unsubscribe?.();
-    };
+  /** Starts loading the implementation (after the first screen). */
+  load(): Promise<unknown> {
+    return this.late.get();
+  }
+
+  getDocuments(spec: QuerySpec): Promise<DocumentSnapshot[]> {
+    return this.late.get().then((db) => db.getDocuments(spec));
+  }
+  countDocuments(spec: QuerySpec): Promise<number> {
+    return this.late.get().then((db) => db.countDocuments(spec));
+  }
+  getDocument(path: string): Promise<DocumentSnapshot | undefined> {
+    return this.late.get().then((db) => db.getDocument(path));
+  }
+  updateDocument(path: string, fields: Record<string, unknown>, options: UpdateOptions): Promise<DocumentSnapshot> {
+    return this.late.get().then((db) => db.updateDocument(path, fields, options));
+  }
+  watchDocuments(spec: QuerySpec, onNext: (docs: DocumentSnapshot[]) => void, onError?: (error: Error) => void) {
+    return this.late.listen((db) => db.watchDocuments(spec, onNext, onError));
+  }
+  watchCount(spec: QuerySpec, onNext: (count: number) => void, onError?: (error: Error) => void) {
+    return this.late.listen((db) => db.watchCount(spec, onNext, onError));
+  }
+  watchDocument(path: string, onNext: (doc: DocumentSnapshot | undefined) => void, onError?: (error: Error) => void) {
+    return this.late.listen((db) => db.watchDocument(path, onNext, onError));
+  }
+}
+
+/** Connectivity whose probe loads later: a listener hears its first status once it is there. */
+export class DeferredConnectivity extends Connectivity {
+  private readonly late: LateImpl<Connectivity>;
+
+  constructor(loadImpl: () => Promise<Connectivity>) {
+    super();
+    this.late = new LateImpl(loadImpl);
+  }
+
+  /** Starts loading the implementation (after the first screen). */
+  load(): Promise<unknown> {
+    return this.late.get();
+  }
+
+  hasConnection(): Promise<boolean> {
+    return this.late.get().then((c) => c.hasConnection());
+  }
+  onStatusChange(listener: ConnectionListener): () => void {
+    return this.late.listen((c) => c.onStatusChange(listener));
+  }
+}
+
+/** The event stream, held back until `load`: subscriptions made before wait, and so does the stream. */
+export class DeferredEvents implements EventSubscriber {
+  private readonly late: LateImpl<EventSubscriber>;
+
+  constructor(loadImpl: () => Promise<EventSubscriber>) {
+    this.late = new LateImpl(loadImpl);
+  }
+
+  load(): Promise<unknown> {
+    return this.late.get();
+  }
+
+  subscribe(subscription: HubSubscription): () => void {
+    return this.late.listen((hub) => hub.subscribe(subscription));
   }
 }
 

@@ -1,6 +1,8 @@
 import type { FlavorValues } from '../core/config/flavor-config';
-import type { EventHub } from '../platform/events/event-hub';
+import type { EventSubscriber } from '../platform/events/event-hub';
 import { BrowserScreenCapture } from '../platform/capture/browser-screen-capture';
+import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
+import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
 import { BrowserDownloadFolder } from '../platform/files/browser-download-folder';
 import { BrowserFilePicker } from '../platform/files/browser-file-picker';
 import { BrowserGeolocation } from '../platform/location/browser-geolocation';
@@ -20,12 +22,18 @@ import { HttpNetworkTime } from '../platform/time/http-network-time';
  * The platform layers the first screen does not use: their code loads once the index screen shows
  * (or on a use before that); platform-services.ts registers stand-ins that forward to them.
  */
-export function createLatePlatformServices(flavor: FlavorValues, events: EventHub) {
+export function createLatePlatformServices(
+  flavor: FlavorValues,
+  events: EventSubscriber,
+  getAuthToken: () => Promise<string | undefined>,
+) {
   const baseUrl = flavor.platformUrl;
   const compressor = new BrowserImageCompressor();
   const downloads = new BrowserDownloadFolder();
   return {
     sqlite: new SqliteWasmDatabaseFactory(),
+    documents: new HttpDocumentDatabase({ baseUrl, events, getAuthToken }),
+    connectivity: new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }),
     telemetry: new TelemetryCollector({ baseUrl }),
     push: new HttpPushMessaging({ baseUrl, events }),
     googleSignIn: new HttpGoogleSignIn({ baseUrl }),

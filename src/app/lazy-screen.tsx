@@ -1,4 +1,5 @@
 import { createElement, useEffect, useState, type ComponentType } from 'react';
+import { loadOnce } from '../platform/support/load-once';
 import { ServerErrorView } from '../ui/components/server-error-view';
 import styles from './lazy-screen.module.css';
 
@@ -10,9 +11,11 @@ export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
  */
 export class ScreenModule<P> {
   private loaded: ComponentType<P> | undefined;
-  private loading: Promise<ComponentType<P>> | undefined;
+  private readonly loading: () => Promise<ComponentType<P>>;
 
-  constructor(private readonly loader: ScreenLoader<P>) {}
+  constructor(loader: ScreenLoader<P>) {
+    this.loading = loadOnce(() => loader().then((component) => (this.loaded = component)));
+  }
 
   /** A module whose screen is in the main bundle already. */
   static ready<P>(component: ComponentType<P>): ScreenModule<P> {
@@ -26,14 +29,7 @@ export class ScreenModule<P> {
   }
 
   load(): Promise<ComponentType<P>> {
-    this.loading ??= this.loader().then(
-      (component) => (this.loaded = component),
-      (error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      },
-    );
-    return this.loading;
+    return this.loading();
   }
 }
 

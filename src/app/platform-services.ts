@@ -1,31 +1,26 @@
-import { AppRoutes } from '../core/navigation/routes';
-import { ServiceCatalog } from '../core/services/service-catalog';
-import { RouteRegistry } from './route-registry';
-import { composeServices } from './services';
+import { registerServiceRoutes } from './service-routes';
 import { MenuTapper } from '../session/config/menu-tapper';
 import type { FlavorValues } from '../core/config/flavor-config';
 import type { BusTopics } from '../core/events/bus-topics';
 import { liveAccessToken } from '../core/session/live-access-token';
 import { Analytics } from '../platform/telemetry/analytics';
-import { ApmAgent } from '../platform/telemetry/apm-agent';
+import type { ApmAgent } from '../platform/telemetry/apm-agent';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { BrowserDeviceInfo } from '../platform/device/browser-device-info';
 import { BrowserLauncher } from '../platform/launcher/browser-launcher';
 import { Launcher } from '../platform/launcher/launcher';
 import { CollectorAnalytics } from '../platform/telemetry/collector-analytics';
-import { CollectorApmAgent } from '../platform/telemetry/collector-apm-agent';
 import { CollectorCrashReporting } from '../platform/telemetry/collector-crash-reporting';
 import { CollectorPerformanceMonitoring } from '../platform/telemetry/collector-performance-monitoring';
 import { Connectivity } from '../platform/connectivity/connectivity';
 import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
+import { LateTelemetry, holdTelemetry, releaseTelemetry } from '../platform/telemetry/late-telemetry';
 import { DeviceInfo } from '../platform/device/device-info';
 import { DocumentDatabase } from '../platform/documents/document-database';
 import { EventBus } from '../platform/events/event-bus';
 import { EventHub } from '../platform/events/event-hub';
 import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
-import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
-import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
 import { HttpRemoteConfig } from '../platform/remote-config/http-remote-config';
 import { LocalNotifications } from '../platform/push/local-notifications';
 import { LocalStoragePreferences } from '../platform/storage/local-storage-preferences';
@@ -41,7 +36,15 @@ import { SecureStorage } from '../platform/storage/secure-storage';
 import { SqliteDatabaseFactory } from '../platform/sqlite/sqlite-database';
 import { WebSecureStorage } from '../platform/storage/web-secure-storage';
 import { afterFirstScreen } from './after-first-screen';
-import { DeferredPushMessaging, DeferredTelemetry, deferredService, loadOnce } from './deferred-service';
+import {
+  DeferredConnectivity,
+  DeferredDocumentDatabase,
+  DeferredEvents,
+  DeferredPushMessaging,
+  DeferredTelemetry,
+  deferredService,
+  loadOnce,
+} from './deferred-service';
 import type { LatePlatformServices } from './late-platform-services';
 import { FileFeedback } from '../core/files/file-feedback';
 import { DownloadFolder } from '../platform/files/download-folder';
@@ -73,10 +76,14 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   const secureStorage = container.put(SecureStorage, new WebSecureStorage(), permanent);
   container.put(Preferences, new LocalStoragePreferences(), permanent);
 
+  // Live subscriptions of the start wait: the stream opens once the first screen shows.
+  const hub = new EventHub({ baseUrl });
+  const events = new DeferredEvents(async () => hub);
+  afterFirstScreen(() => events.load());
   // What the first screen does not use loads once it shows, or at a use before that.
-  const events = new EventHub({ baseUrl });
+  const getAuthToken = () => liveAccessToken((key) => secureStorage.read(key));
   const late = loadOnce(() =>
-    import('./late-platform-services').then((m) => m.createLatePlatformServices(flavor, events)),
+    import('./late-platform-services').then((m) => m.createLatePlatformServices(flavor, events, getAuthToken)),
   );
   const lateService =
     <K extends keyof LatePlatformServices>(key: K) =>
@@ -96,19 +103,20 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(Analytics, new CollectorAnalytics(collector), permanent);
   container.put(CrashReporting, new CollectorCrashReporting(collector), permanent);
   container.put(PerformanceMonitoring, new CollectorPerformanceMonitoring(collector), permanent);
-  container.put(ApmAgent, new CollectorApmAgent(collector), permanent);
+  // The telemetry's filters and helpers, and the monitoring agent, come after them; what the start
+  // records waits, unfiltered and unsent, and the agent is there before the records' code runs.
+  holdTelemetry();
+  const monitoring = new LateTelemetry<ApmAgent>(() =>
+    import('./late-monitoring').then((m) => m.registerMonitoringAgent(collector)),
+  );
+  afterFirstScreen(() => monitoring.load().then(releaseTelemetry));
 
   // One event stream per tab carries the live queries, configuration updates and push messages.
   container.put(RemoteConfig, new HttpRemoteConfig({ baseUrl, events }), permanent);
-  container.put(
-    DocumentDatabase,
-    new HttpDocumentDatabase({
-      baseUrl,
-      events,
-      getAuthToken: () => liveAccessToken((key) => secureStorage.read(key)),
-    }),
-    permanent,
-  );
+  // Its live queries (maintenance, banners) start once the first screen shows.
+  const documents = new DeferredDocumentDatabase(lateService('documents'));
+  afterFirstScreen(() => documents.load());
+  container.put(DocumentDatabase, documents, permanent);
   container.put(PushMessaging, new DeferredPushMessaging(lateService('push')), permanent);
   container.put(GoogleSignIn, deferredService(lateService('googleSignIn'), { signIn: true, signOut: true }), permanent);
   // Eager: the in-app banners of foreground notifications listen to it from the first screen.
@@ -118,7 +126,10 @@ export function registerPlatformServices(flavor: FlavorValues): void {
 
   container.put(NetworkTime, deferredService(lateService('networkTime'), { now: true, trustedNow: true }), permanent);
   container.put(Clipboard, new BrowserClipboard(), permanent);
-  container.put(Connectivity, new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }), permanent);
+  // The probe's first check comes once the first screen shows.
+  const connectivity = new DeferredConnectivity(lateService('connectivity'));
+  afterFirstScreen(() => connectivity.load());
+  container.put(Connectivity, connectivity, permanent);
   container.put(DeviceInfo, new BrowserDeviceInfo({ version: __APP_VERSION__ }), permanent);
   container.put(
     Geolocation,
@@ -139,15 +150,20 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   container.put(Maps, new LeafletMaps(), permanent);
 
   container.put(Launcher, new BrowserLauncher(), permanent);
-  container.put(AppNavigator, new AppNavigator(), permanent);
-  const catalog = container.put(ServiceCatalog, composeServices(), permanent);
-  container.put(AppRoutes, new RouteRegistry(catalog), permanent);
+  const navigator = container.put(AppNavigator, new AppNavigator(), permanent);
+  navigator.addObserver({
+    onPush: (route, previous) => monitoring.run((apm) => apm.recordNavigation(previous ?? null, route ?? '', 'push')),
+    onPop: (route, previous) => monitoring.run((apm) => apm.recordNavigation(route ?? null, previous ?? '', 'pop')),
+    onReplace: (route, previous) =>
+      monitoring.run((apm) => apm.recordNavigation(previous ?? null, route ?? '', 'replace')),
+  });
+  registerServiceRoutes();
   // The service homes' menus tap through the catalog's router without knowing the home feature; its
   // code comes with the first tap (the home tab has it already), never with the start's.
   let router: Promise<MenuTapper> | undefined;
   const menuRouter = (): Promise<MenuTapper> =>
     (router ??= import('../features/home/controllers/remote-config-controller').then(
-      (m) => new m.RemoteConfigController({ catalog }),
+      (m) => new m.RemoteConfigController(),
     ));
   container.put(MenuTapper, { moveTo: async (item) => (await menuRouter()).moveTo(item) }, permanent);
   container.put<EventBus<BusTopics>>(EventBus, new EventBus<BusTopics>(), permanent);

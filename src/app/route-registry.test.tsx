@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppRoutes, open, routeTo } from '../core/navigation/routes';
-import { ServiceCatalog } from '../core/services/service-catalog';
+import { ServiceCatalog, ServiceCatalogLoader } from '../core/services/service-catalog';
 import { container } from '../platform/container/container';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
@@ -120,5 +120,44 @@ describe('the route registry', () => {
     await act(async () => fail(new TypeError('Failed to fetch dynamically imported module')));
     expect(debug).not.toHaveBeenCalled();
     debug.mockRestore();
+  });
+
+  it('a screen opened before the services have loaded waits for them; a failed load offers a retry', async () => {
+    let loads = 0;
+    let arrive: () => void = () => undefined;
+    const all = new ServiceCatalogLoader(() => {
+      loads += 1;
+      if (loads === 1) return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+      return new Promise((resolve) => {
+        arrive = () =>
+          resolve(
+            new ServiceCatalog([
+              {
+                id: 'vehicle-tax',
+                routes: { InfoPkbScreen: { load: () => Promise.resolve(() => <h1>Info PKB</h1>) } },
+              },
+            ]),
+          );
+      });
+    });
+    container.put(AppRoutes, new RouteRegistry(new ServiceCatalog([{ id: 'start' }]), all));
+    const routes = container.find(AppRoutes);
+    // Until the catalog is in, every screen may still come.
+    expect(routes.has('InfoPkbScreen')).toBe(true);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    host();
+    await act(async () => {
+      void open('InfoPkbScreen');
+    });
+    expect(await screen.findByTestId('server-error-view')).toBeDefined();
+    debug.mockRestore();
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    expect(screen.getByRole('progressbar', { name: 'Memuat' })).toBeDefined();
+    await act(async () => arrive());
+    expect(await screen.findByRole('heading', { name: 'Info PKB' })).toBeDefined();
+    expect(loads).toBe(2);
+    // Once it is in, a screen no service declares is not built.
+    expect(routes.has('LoginScreen')).toBe(false);
+    expect(routeTo('LoginScreen', { from: 'menu' })).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppRoutes, routeNameOf, type ParamsArg, type RouteFlags, type RouteName } from '../core/navigation/routes';
-import type { ServiceCatalog } from '../core/services/service-catalog';
+import type { ServiceCatalog, ServiceCatalogLoader } from '../core/services/service-catalog';
 import { IndexController } from '../session/shell/index-controller';
 import { container } from '../platform/container/container';
 import { AppNavigator } from '../platform/navigation/app-navigator';
@@ -12,16 +12,31 @@ import { LazyScreen, ScreenModule } from './lazy-screen';
 /**
  * The one route table: the routes of every composed service, each screen loaded on first use.
  * Routes render inside the navigator's error boundary (see my-app.tsx).
+ *
+ * The start knows only the routes it draws (`first`); the catalog of every service (`all`) loads
+ * beside it. A screen opened before that catalog is in waits for it like for its own chunk.
  */
 export class RouteRegistry extends AppRoutes {
   private readonly modules = new Map<RouteName, ScreenModule<object>>();
 
-  constructor(private readonly catalog: ServiceCatalog) {
+  constructor(
+    private readonly first: ServiceCatalog,
+    private readonly all?: ServiceCatalogLoader,
+  ) {
     super();
   }
 
+  private get catalog(): ServiceCatalog {
+    return this.all?.loaded ?? this.first;
+  }
+
+  /** Whether the catalog of every service is still loading. */
+  private get completing(): boolean {
+    return this.all !== undefined && this.all.loaded === undefined;
+  }
+
   override route<K extends RouteName>(name: K, ...params: ParamsArg<K>): Route | undefined {
-    const module = this.moduleOf(name);
+    const module = this.moduleOf(name) ?? this.awaitingCatalog(name);
     if (!module) return undefined;
     const props = (params[0] ?? {}) as object;
     const refusesBack = this.flags(routeNameOf(name)).refusesBack;
@@ -38,7 +53,7 @@ export class RouteRegistry extends AppRoutes {
   }
 
   protected override isBuilt(name: RouteName): boolean {
-    return this.catalog.routes.has(name);
+    return this.catalog.routes.has(name) || this.completing;
   }
 
   /** Starts loading a screen's chunk ahead of its first use (the index screen during the splash). */
@@ -54,6 +69,18 @@ export class RouteRegistry extends AppRoutes {
     const index = container.tryFind(IndexController);
     index?.selectIndex(tab);
     index?.setBottomBarVisible(true);
+  }
+
+  /** A screen of a service whose manifest has not loaded yet: its chunk loads after the catalog. */
+  private awaitingCatalog(name: RouteName): ScreenModule<object> | undefined {
+    const all = this.all;
+    if (!all || all.loaded) return undefined;
+    return new ScreenModule(async () => {
+      await all.load();
+      const module = this.moduleOf(name);
+      if (!module) throw new Error(`${routeNameOf(name)} is not built`);
+      return module.load();
+    });
   }
 
   private moduleOf(name: RouteName): ScreenModule<object> | undefined {

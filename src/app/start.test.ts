@@ -7,6 +7,11 @@ import { IndexController } from '../session/shell/index-controller';
 import { container } from '../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
 import { UpdateHelper } from '../core/update/update-helper';
+import { SessionLogout } from '../core/session/session-logout';
+import { SESSION_ENDED_NOTICE } from '../core/session/user-session';
+import { LoginController } from '../features/account/controllers/login-controller';
+import { LoginState } from '../session/auth/login-state';
+import { sessionStore } from '../session/auth/session-store';
 import { firebaseMessagingBackgroundHandler, prepareApp } from './start';
 
 describe('start routine', () => {
@@ -72,6 +77,22 @@ describe('start routine', () => {
     await UpdateHelper.checkForUpdate();
     expect(p.remoteConfig.fetchCount).toBe(1);
     await vi.waitFor(() => expect(warn).toHaveBeenCalledWith('monitoring agent not started: no application token'));
+  });
+
+  it('leaves the sign-in controller out of the start; a session another tab ends meanwhile still ends here', async () => {
+    await p.secureStorage.write('token', 'a-token');
+    await prepareApp();
+    expect(sessionStore().loginState).toBe(LoginState.authenticated);
+    expect(container.isRegistered(LoginController)).toBe(false);
+    p.tabs.otherTab().post(SESSION_ENDED_NOTICE);
+    await vi.waitFor(() => expect(sessionStore().loginState).toBe(LoginState.unauthenticated));
+    expect(container.isRegistered(LoginController)).toBe(true);
+    expect(p.tabs.posted).toEqual([]);
+    // The logout the HTTP layer asks for is the sign-in's own, which tells the other tabs.
+    sessionStore().sessionRead(true);
+    await container.find(SessionLogout).logOut({ reasonLogout: 'Session not active' });
+    expect(sessionStore().loginState).toBe(LoginState.unauthenticated);
+    expect(p.tabs.posted).toEqual([SESSION_ENDED_NOTICE]);
   });
 
   it('a background message forgets the notification that opened the app last', async () => {

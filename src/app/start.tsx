@@ -1,23 +1,20 @@
 import type { Root } from 'react-dom/client';
 import { RemoteConfigRepository } from '../core/config/remote-config-repository';
 import { createPlainClient, HttpClient, addStages } from '../core/http/http-client';
-import { httpTraceStage } from '../core/http/http-trace-interceptor';
+import { deferredStage } from '../core/http/deferred-stage';
 import type { HttpStage } from '../core/http/http-types';
-import { LoggingInterceptors } from '../core/http/logging-interceptors';
 import { setCameras } from '../core/media/cameras';
 import { NewRelicHelper } from '../core/monitoring/new-relic-helper';
-import { redactError } from '../core/monitoring/secret-fields';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { IndexController } from '../session/shell/index-controller';
 import { UnreadCountsController } from '../features/inbox/controllers/unread-counts-controller';
-import { LoginController } from '../features/account/controllers/login-controller';
 import { sessionStore } from '../session/auth/session-store';
 import { profilePrefill } from '../session/profile/profile-prefill';
 import { profileStore } from '../session/profile/profile-store';
 import { SessionLogout } from '../core/session/session-logout';
+import { userSession } from '../core/session/user-session';
 import { PushTokenRegistration } from '../core/session/push-token-registration';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
-import { ApmAgent } from '../platform/telemetry/apm-agent';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
@@ -28,9 +25,11 @@ import { afterFirstScreen, firstScreenShown } from './after-first-screen';
 import { preloadNoConnectionSheet } from '../ui/components/no-connection-sheet';
 import { loadAssetIcons } from '../ui/components/asset-icon';
 import { registerAppShell } from './app-shell';
+import { reportUncaught, routeUncaughtTo } from './uncaught-errors';
 import { firstRunInitialisation } from './first-run';
 import { MyApp } from './my-app';
 import { START_MARKS } from './start-marks';
+import { loadOnce } from '../platform/support/load-once';
 
 type ErrorSink = (error: unknown) => void;
 
@@ -64,6 +63,30 @@ export async function firstStartStep(): Promise<void> {
 }
 
 /**
+ * The sign-in controller is no part of the first screen: it loads once that shows, or with a logout
+ * or a token registration before. A session another tab ends meanwhile still ends here.
+ */
+function registerSignIn(): void {
+  let loaded = false;
+  const signIn = loadOnce(() =>
+    import('../features/account/controllers/login-controller').then((m) => {
+      loaded = true;
+      return m.loginController();
+    }),
+  );
+  const stopHearing = userSession().onEndedElsewhere(() => {
+    if (!loaded) void signIn().then((login) => login.sessionEndedElsewhere());
+  });
+  container.put(SessionLogout, { logOut: async (options) => (await signIn()).logOut(options) }, { permanent: true });
+  container.put(
+    PushTokenRegistration,
+    { registerFcmToken: async () => (await signIn()).registerFcmToken() },
+    { permanent: true },
+  );
+  afterFirstScreen(() => signIn().then(stopHearing));
+}
+
+/**
  * The start routine up to the root view. The platform layers are registered in the container
  * before it runs (see platform-services.ts); the order of the steps below matters. `onConfigured`
  * runs once the configuration is in and the session controllers exist: the root view may render
@@ -74,13 +97,20 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   // answers and failures pass in this order: performance tracing, HTTP inspector, request signing
   // and error mapping.
   const http = container.put(HttpClient, HttpClient.create(), { permanent: true });
-  const stages: HttpStage[] = [httpTraceStage()];
+  // Their code comes once the first screen shows (it sends nothing through the client before); a
+  // request before that waits for it.
+  const trace = deferredStage(() => import('../core/http/http-trace-interceptor').then((m) => m.httpTraceStage()));
+  const signing = deferredStage(() =>
+    import('../core/http/logging-interceptors').then((m) => new m.LoggingInterceptors(createPlainClient()).stage),
+  );
+  afterFirstScreen(() => Promise.all([trace.load(), signing.load()]));
+  const stages: HttpStage[] = [trace.stage];
   // The inspector is a development aid; production builds carry none of its code.
   if (import.meta.env.DEV) {
     const { HttpInspector } = await import('../core/http/http-inspector');
     stages.push(container.put(HttpInspector, new HttpInspector(), { permanent: true }).stage());
   }
-  stages.push(new LoggingInterceptors(createPlainClient()).stage);
+  stages.push(signing.stage);
   addStages(http.client, stages);
 
   const device = container.find(DeviceInfo);
@@ -94,7 +124,7 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
 
   const crash = container.find(CrashReporting);
   crash.setCollectionEnabled(true);
-  routeUncaughtErrorsTo = (error) => void crash.recordError(redactError(error), undefined, { fatal: true });
+  routeUncaughtErrorsTo = reportUncaught;
   installGlobalErrorHandlers();
 
   // Not awaited: a link that started the app waits for the first-run initialisation itself.
@@ -107,33 +137,22 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   const index = container.put(IndexController, new IndexController(), { permanent: true });
   // Counts when the shell's bar asks, once it is on screen.
   container.put(UnreadCountsController, new UnreadCountsController(), { permanent: true });
-  // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
+  // One session state for the whole run.
   const session = sessionStore();
   // Subscribed before the first profile loads.
   profilePrefill();
   // One profile store for the run, there before a screen shows it.
   profileStore();
-  const login = container.put(LoginController, new LoginController(), { permanent: true });
-  container.put(SessionLogout, login, { permanent: true });
-  container.put(PushTokenRegistration, login, { permanent: true });
+  // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
+  registerSignIn();
 
-  const apm = container.find(ApmAgent);
-  const navigator = container.find(AppNavigator);
-  navigator.addObserver({
-    onPush: (route, previous) => apm.recordNavigation(previous ?? null, route ?? '', 'push'),
-    onPop: (route, previous) => apm.recordNavigation(route ?? null, previous ?? '', 'pop'),
-    onReplace: (route, previous) => apm.recordNavigation(previous ?? null, route ?? '', 'replace'),
-  });
   onConfigured();
 
   // Independent reads and writes of the stores: side by side, not one after the other.
   await Promise.all([session.readSession(), index.getThemeStatus(), getNewRelicKey(), firstStartStep()]);
-  void NewRelicHelper.generateConfig().then((config) => {
-    NewRelicHelper.init();
-    apm.start(config);
-    // From here on uncaught errors go to the monitoring agent instead of crash reporting.
-    routeUncaughtErrorsTo = (error) => apm.recordError(redactError(error));
-  });
+  // Once the telemetry's code is in (after the first screen), the agent starts with the stored key and
+  // uncaught errors go to it instead of crash reporting.
+  NewRelicHelper.startAgent((apm) => routeUncaughtTo((error) => apm.recordError(error)));
 }
 
 /**

@@ -55,7 +55,7 @@ import { QrRenderer } from '../platform/qr/qr-renderer';
 import { ScreenCapture } from '../platform/capture/screen-capture';
 import { ShareSheet } from '../platform/sharing/share-sheet';
 import { MemoryFileFeedback } from './memory-file-feedback';
-import { ServiceCatalog } from '../core/services/service-catalog';
+import { ServiceCatalogLoader } from '../core/services/service-catalog';
 import { composeServices } from '../app/services';
 import { RouteRegistry } from '../app/route-registry';
 import { AppRoutes } from '../core/navigation/routes';
@@ -147,7 +147,8 @@ export function registerMemoryPlatform(options: { remoteValues?: Record<string, 
     locks: new MemoryTabLock(),
   };
   // The app's own composition of the services: their menu actions, routes and tables.
-  const catalog = container.put(ServiceCatalog, composeServices());
+  const catalog = composeServices();
+  container.put(ServiceCatalogLoader, ServiceCatalogLoader.of(catalog));
   container.put(AppRoutes, new RouteRegistry(catalog));
   container.put(SecureStorage, p.secureStorage);
   container.put(Preferences, p.preferences);

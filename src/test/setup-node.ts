@@ -1,6 +1,13 @@
 import 'fake-indexeddb/auto';
 import './patient-waits';
 import { loadAssetIcons } from '../ui/components/asset-icon';
+import '../core/analytics/analytics-helper';
+import '../core/monitoring/new-relic-helper';
+import '../platform/telemetry/performance-monitoring';
+import { releaseTelemetry } from '../platform/telemetry/late-telemetry';
 
 // The app loads the table of icons after the first screen; tests name any icon from the start.
 await loadAssetIcons();
+// The app loads the telemetry's filters and helpers after the first screen; in tests they are there
+// from the start, so a record is made when its call returns.
+await releaseTelemetry();

@@ -3,7 +3,7 @@ import { container } from '../../platform/container/container';
 import { MemorySqliteDatabaseFactory } from '../../platform/sqlite/memory-sqlite-database';
 import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite/sqlite-database';
 import { DBProvider } from './db-provider';
-import { ServiceCatalog } from '../services/service-catalog';
+import { ServiceCatalog, ServiceCatalogLoader } from '../services/service-catalog';
 
 const CREATES = [
   'CREATE TABLE PaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
@@ -61,7 +61,7 @@ const TABLES = CREATES.map((create, i) => ({
 }));
 
 beforeEach(() => {
-  container.put(ServiceCatalog, new ServiceCatalog([{ id: 'test', tables: TABLES }]));
+  container.put(ServiceCatalogLoader, ServiceCatalogLoader.of(new ServiceCatalog([{ id: 'test', tables: TABLES }])));
 });
 
 afterEach(async () => {
@@ -73,6 +73,17 @@ describe('DBProvider', () => {
     const db = await new DBProvider({ factory: new MemorySqliteDatabaseFactory() }).database;
     expect(await schema(db)).toEqual(CREATES);
     expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 11 }]);
+  });
+
+  it('opened before the services have loaded, it waits for their tables', async () => {
+    let arrive: () => void = () => undefined;
+    const loader = new ServiceCatalogLoader(
+      () => new Promise((resolve) => (arrive = () => resolve(new ServiceCatalog([{ id: 'test', tables: TABLES }])))),
+    );
+    container.put(ServiceCatalogLoader, loader);
+    const opening = new DBProvider({ factory: new MemorySqliteDatabaseFactory() }).database;
+    arrive();
+    expect(await schema(await opening)).toEqual(CREATES);
   });
 
   it('upgrades a release without TmsPaymentHistory to all seven tables, empty, without logging', async () => {

@@ -1,6 +1,6 @@
 import { container } from '../../platform/container/container';
 import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite/sqlite-database';
-import { ServiceCatalog } from '../services/service-catalog';
+import { ServiceCatalogLoader } from '../services/service-catalog';
 import type { LocalTable } from '../services/service-manifest';
 
 const DB_VERSION = 11;
@@ -55,44 +55,41 @@ export class DBProvider {
     return this.opening;
   }
 
-  initDB(): Promise<SqliteDatabase> {
+  async initDB(): Promise<SqliteDatabase> {
     const factory = this.options.factory ?? container.find(SqliteDatabaseFactory);
+    // The tables are the services': the file opens once their manifests are in.
+    const tables = this.options.tables ?? (await container.tryFind(ServiceCatalogLoader)?.load())?.tables ?? [];
     return factory.open({
       name: DBProvider.fileName,
       version: DB_VERSION,
-      onCreate: (db) => this.onCreate(db),
-      onUpgrade: (db, oldVersion) => this.onUpgrade(db, oldVersion),
+      onCreate: (db) => this.onCreate(db, tables),
+      onUpgrade: (db, oldVersion) => this.onUpgrade(db, oldVersion, tables),
     });
-  }
-
-  private get tables(): readonly LocalTable[] {
-    return this.options.tables ?? container.tryFind(ServiceCatalog)?.tables ?? [];
   }
 
   /**
    * Executed exactly as written, in the services' order; a table the upgrade keeps comes last, since
    * on an old file that has it its CREATE fails and ends the upgrade's statements.
    */
-  private get createStatements(): string[] {
-    const tables = this.tables;
+  private createStatements(tables: readonly LocalTable[]): string[] {
     return [...tables.filter((t) => !t.keptOnUpgrade), ...tables.filter((t) => t.keptOnUpgrade)].map((t) => t.create);
   }
 
-  private get dropStatements(): string[] {
-    return this.tables.filter((t) => !t.keptOnUpgrade).map((t) => `DROP TABLE IF EXISTS ${t.name}`);
+  private dropStatements(tables: readonly LocalTable[]): string[] {
+    return tables.filter((t) => !t.keptOnUpgrade).map((t) => `DROP TABLE IF EXISTS ${t.name}`);
   }
 
-  private async onCreate(db: SqliteExecutor): Promise<void> {
-    for (const sql of this.createStatements) await db.execute(sql);
+  private async onCreate(db: SqliteExecutor, tables: readonly LocalTable[]): Promise<void> {
+    for (const sql of this.createStatements(tables)) await db.execute(sql);
   }
 
   // Errors are logged, not raised: a throwing hook would roll the whole upgrade back and the file
   // would stay on its old version, failing the same way on every start.
-  private async onUpgrade(db: SqliteExecutor, oldVersion: number): Promise<void> {
+  private async onUpgrade(db: SqliteExecutor, oldVersion: number, tables: readonly LocalTable[]): Promise<void> {
     if (oldVersion >= DB_VERSION) return;
     try {
-      for (const sql of this.dropStatements) await db.execute(sql);
-      for (const sql of this.createStatements) await db.execute(sql);
+      for (const sql of this.dropStatements(tables)) await db.execute(sql);
+      for (const sql of this.createStatements(tables)) await db.execute(sql);
     } catch (error) {
       const log = this.options.log ?? ((line: string) => console.warn(line));
       log(`Update v${DB_VERSION} error : ${errorText(error)}`);

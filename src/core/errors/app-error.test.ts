@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { UnauthorizedException } from '../http/http-exceptions';
-import { AppError, errorCode, withCode } from './app-error';
+import { AppError, codeWhen, errorCode, withCode } from './app-error';
 import { CallException } from './call-exception';
+import { causeOf, errorText } from './strip-exception';
 
 describe('errorCode', () => {
   it.each<[string, unknown, string | undefined]>([
@@ -23,5 +24,27 @@ describe('errorCode', () => {
     const coded = withCode(failure, 'wrongCredentials');
     expect(coded.message).toBe(failure.message);
     expect(errorCode(coded)).toBe('wrongCredentials');
+  });
+});
+
+describe('codeWhen', () => {
+  const refusal = new CallException(new UnauthorizedException('Akun dengan email tersebut tidak ditemukan'));
+  const rethrown = (test: (text: string) => boolean): unknown => {
+    try {
+      codeWhen('emailNotFound', test)(refusal);
+    } catch (error) {
+      return error;
+    }
+    return undefined;
+  };
+
+  it('adds the code to a failure whose text meets the test, keeping its text', () => {
+    const coded = rethrown((text) => text.includes('email'));
+    expect([errorText(coded), errorCode(coded)]).toEqual([refusal.message, 'emailNotFound']);
+    expect(causeOf(coded, UnauthorizedException)).toBe(refusal.cause);
+  });
+
+  it('throws any other failure on as it was', () => {
+    expect(rethrown((text) => text.includes('password'))).toBe(refusal);
   });
 });

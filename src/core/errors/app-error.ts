@@ -1,8 +1,25 @@
 import { CallException } from './call-exception';
 import { causeOf, errorText } from './strip-exception';
 
-/** What a screen decides on; the repository that understands the failure sets it. */
-export type ErrorCode = 'wrongCredentials' | 'googleServicesMissing';
+/**
+ * What a screen decides on; the repository that understands the failure sets it.
+ * - `missingValue`: the answer lacked a value the screen needs; its failure view says so, no snack bar.
+ * - `emailNotFound`, `emailTaken`: the account back end does not know the address, or already has it.
+ * - `checkUnavailable`: the identity check failed inside; the form offers to go on without it.
+ * - `quotaRefused`: the festival refused an order over its quota; the quota page explains it.
+ * - `outsideVillage`: a home coordinate lies outside the chosen village.
+ * - `documentPending`: the back end cannot give a document yet; the page says so and offers a retry.
+ */
+export type ErrorCode =
+  | 'wrongCredentials'
+  | 'googleServicesMissing'
+  | 'missingValue'
+  | 'emailNotFound'
+  | 'emailTaken'
+  | 'checkUnavailable'
+  | 'quotaRefused'
+  | 'outsideVillage'
+  | 'documentPending';
 
 /** A failure with a code; its message stays the text it had, for the records and the screens. */
 export class AppError extends Error {
@@ -28,4 +45,11 @@ export function withCode(error: unknown, code: ErrorCode): CallException {
 /** The code of a failure or of one it wraps, if any was set. */
 export function errorCode(error: unknown): ErrorCode | undefined {
   return causeOf(error, AppError)?.code;
+}
+
+/** A catch handler for a repository: the failure again, with `code` when its text meets `test`. */
+export function codeWhen(code: ErrorCode, test: (text: string) => boolean): (error: unknown) => never {
+  return (error) => {
+    throw test(errorText(error)) ? withCode(error, code) : error;
+  };
 }

@@ -4,23 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createPlainClient, FetchClient } from './http-client';
 import { HttpError, type HttpStage, type HttpTransport } from './http-types';
 import { requestUri } from './request-uri';
-
-function recording(name: string, seen: string[]): HttpStage {
-  return {
-    request: (config) => {
-      seen.push(`${name} request`);
-      return config;
-    },
-    response: (response) => {
-      seen.push(`${name} answer`);
-      return response;
-    },
-    error: (error) => {
-      seen.push(`${name} failure`);
-      throw error;
-    },
-  };
-}
+import { recording } from './testing/recording-stage';
 
 describe('the stages', () => {
   it.each([

@@ -22,7 +22,7 @@ const NUMBER = 'expected a number';
 const WHOLE = 'expected a whole number';
 const FLAG = 'expected a boolean';
 
-function camel(key: string): string {
+export function camel(key: string): string {
   return key.replace(/_([a-z0-9])/g, (_m, c: string) => c.toUpperCase());
 }
 

@@ -38,30 +38,31 @@ function openIndexTab(tab: number): void {
   container.find(AppRoutes).selectIndexTab(tab);
 }
 
-/** "VQ://" links: a service of the app, or a tab of the home shell; other targets do nothing. */
-function openInAppTarget(target: string): void {
+/** Opens the service a "VQ://" target names; answers whether it named one. */
+export function openServiceTarget(target: string): boolean {
   switch (target) {
     case 'yox':
       openService('YoxSplashScreen', {}, 'view_yox');
-      return;
+      return true;
     case 'mirvane':
       openService('TemplateSplashScreen', { siteKey: 'mirvane' }, 'view_masjid_mirvane');
-      return;
+      return true;
     case 'quelmo':
       openService('QuelmoSplashScreen', {}, 'view_quelmo');
-      return;
+      return true;
     case 'dorvela':
       openService('DorvelaSplashScreen', { darkIcon: dorvelaIconDark, lightIcon: dorvelaIconLight }, 'view_dorvela');
-      return;
-    case 'tirva-hari-ini':
-      openIndexTab(1);
-      return;
-    case 'profile':
-      openIndexTab(3);
-      return;
+      return true;
     default:
-      return;
+      return false;
   }
+}
+
+/** "VQ://" links: a service of the app, or a tab of the home shell; other targets do nothing. */
+function openInAppTarget(target: string): void {
+  if (openServiceTarget(target)) return;
+  if (target === 'tirva-hari-ini') openIndexTab(1);
+  else if (target === 'profile') openIndexTab(3);
 }
 
 /** Opens the address with the device or a new tab; fails when nothing can. */

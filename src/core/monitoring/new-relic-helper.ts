@@ -1,160 +1,97 @@
-import { ApmAgent, type ApmConfig } from '../../platform/telemetry/apm-agent';
-import { container } from '../../platform/container/container';
-import { DeviceInfo } from '../../platform/device/device-info';
-import { errorStack, errorText } from '../errors/strip-exception';
-import { SecureKey, SecureStore } from '../storage/secure-store';
-import { dropSecretFields, redactError, redactSecretText } from './secret-fields';
+import type { ApmAgent, ApmConfig } from '../../platform/telemetry/apm-agent';
+import { isTelemetryHeld, LateTelemetry } from '../../platform/telemetry/late-telemetry';
+import type { MonitoredProfile } from './new-relic-records';
 
-/** What `setUserInfo` reads of the signed-in user's profile. */
-export interface MonitoredProfile {
-  data?: {
-    id?: string | number | null;
-    rwStatus?: string | null;
-  } | null;
-}
+export type { MonitoredProfile } from './new-relic-records';
 
 type Requests = Record<string, unknown> | null | undefined;
 
-function requestText(requests: Requests): string {
-  if (requests === null) return '';
-  return JSON.stringify(dropSecretFields(requests ?? {}));
-}
-
-function isEmpty(data: unknown): boolean {
-  if (data === undefined || data === null || data === '') return true;
-  if (typeof data === 'object') return Object.keys(data).length === 0;
-  return false;
-}
+// The records' code, with the filter every record passes, loads apart from the start.
+const late = new LateTelemetry(() => import('./new-relic-records').then((m) => m.NewRelicRecords));
 
 /**
- * The one wrapper around the monitoring agent for back-end calls and local-database operations. The
- * instance is the container's entry, registered at start (`init`).
+ * The one wrapper around the monitoring agent for back-end calls and local-database operations (see
+ * `NewRelicRecords`). A record made during the start waits, unfiltered and unsent, until its code is in.
  */
 export class NewRelicHelper {
+  private static one?: NewRelicHelper;
+
   /** Handle of the interaction started last. */
   currentInteraction = '';
 
+  private constructor() {}
+
   static get instance(): NewRelicHelper {
-    return NewRelicHelper.init();
+    // Once the code is in, the agent has its buffer limits from the first use on.
+    late.loaded?.init();
+    return (NewRelicHelper.one ??= new NewRelicHelper());
   }
 
-  /** Registers the one helper when there is none, telling the agent its buffer limits once. */
+  /** Tells the agent its buffer limits once. */
   static init(): NewRelicHelper {
-    return container.putOrFind(
-      NewRelicHelper,
-      () => {
-        const agent = container.find(ApmAgent);
-        agent.setMaxEventBufferTime(200);
-        agent.setMaxEventPoolSize(10000);
-        return new NewRelicHelper();
-      },
-      { permanent: true },
-    );
-  }
-
-  private get agent(): ApmAgent {
-    return container.find(ApmAgent);
+    late.run((records) => records.init());
+    return NewRelicHelper.instance;
   }
 
   /** Starts an interaction; its handle goes to `finish`, so overlapping calls keep theirs apart. */
   async start(name: string): Promise<string> {
-    const handle = this.agent.startInteraction(name);
+    // An interaction begun while the start holds telemetry is not timed: nothing could end it.
+    if (!late.loaded && isTelemetryHeld()) return '';
+    const handle = await late.ask((records) => records.instance.start(name), '');
     this.currentInteraction = handle;
     return handle;
   }
 
   finish(handle: string = this.currentInteraction): void {
-    if (handle) this.agent.endInteraction(handle);
+    if (handle) late.run((records) => records.instance.finish(handle));
   }
 
-  sendRecord(eventName: string, message: string, eventType: string, { requests }: { requests?: Requests } = {}): void {
-    this.agent.recordCustomEvent(eventType, eventName, {
-      request: requestText(requests),
-      message: redactSecretText(message),
-    });
+  sendRecord(eventName: string, message: string, eventType: string, options: { requests?: Requests } = {}): void {
+    late.run((records) => records.instance.sendRecord(eventName, message, eventType, options));
   }
 
   sendAPISuccessRecord(eventName: string, message: string, options: { requests?: Requests } = {}): void {
-    this.sendRecord(eventName, message, 'API Success', options);
+    late.run((records) => records.instance.sendAPISuccessRecord(eventName, message, options));
   }
 
   sendAPIFailureRecord(errorData: unknown, eventName: string, message: string): void {
-    const data =
-      typeof errorData === 'object' && errorData !== null
-        ? dropSecretFields(errorData as Record<string, unknown>)
-        : typeof errorData === 'string'
-          ? redactSecretText(errorData)
-          : errorData;
-    const request = isEmpty(data) ? '' : JSON.stringify({ error_message: data });
-    this.agent.recordCustomEvent('API Failure', eventName, { request, message });
+    late.run((records) => records.instance.sendAPIFailureRecord(errorData, eventName, message));
   }
 
   sendCRUDDatabaseSuccessRecord(eventName: string, message: string): void {
-    this.agent.recordCustomEvent('CRUD Database Success', eventName, { request: '{}', message });
+    late.run((records) => records.instance.sendCRUDDatabaseSuccessRecord(eventName, message));
   }
 
   sendCRUDDatabaseFailureRecord(eventName: string, message: string): void {
-    this.agent.recordCustomEvent('CRUD Database Failure', eventName, { request: '{}', message });
+    late.run((records) => records.instance.sendCRUDDatabaseFailureRecord(eventName, message));
   }
 
-  /**
-   * Error texts and stacks carry whatever failed, answer bodies included: they pass the same filter as
-   * the records' maps before they leave.
-   */
   sendError(
     error: unknown,
     stackTrace: string | undefined,
     eventName: string,
-    { message }: { message?: string } = {},
+    options: { message?: string } = {},
   ): void {
-    void stackTrace;
-    this.agent.recordError(redactError(error), {
-      event_name: eventName,
-      error_message: redactSecretText(message ?? errorText(error)),
-    });
+    late.run((records) => records.instance.sendError(error, stackTrace, eventName, options));
   }
 
-  async setUserInfo(profile: MonitoredProfile): Promise<void> {
-    try {
-      const data = profile.data;
-      if (!data) throw new Error('the profile has no data record');
-      // The account's id stands for the user; the user name, name and e-mail are personal data.
-      const id = data.id !== undefined && data.id !== null && data.id !== '' ? String(data.id) : '-';
-      this.agent.setUserId(id);
-      this.agent.setAttribute('id', id);
-      this.agent.setAttribute('rw_status', data.rwStatus ?? '-');
-    } catch (error) {
-      this.sendError(error, errorStack(error), 'Set User Information');
-    }
+  setUserInfo(profile: MonitoredProfile): Promise<void> {
+    return late.ask((records) => records.instance.setUserInfo(profile), undefined);
   }
 
-  async clearUserInfo(): Promise<void> {
-    this.agent.setUserId('');
-    this.agent.removeAttribute('id');
-    this.agent.removeAttribute('rw_status');
+  clearUserInfo(): Promise<void> {
+    return late.ask((records) => records.instance.clearUserInfo(), undefined);
   }
 
-  /**
-   * The agent's start configuration. Response bodies and console output are never captured: they
-   * would carry tokens and identity data off the device.
-   */
+  /** Starts the agent with the stored configuration once the records' code is in; `started` hears it. */
+  static startAgent(started: (agent: ApmAgent) => void = () => undefined): void {
+    late.run((records) => void records.startAgent().then(started));
+  }
+
+  /** The agent's start configuration. */
   static async generateConfig(): Promise<ApmConfig> {
-    const token = (await new SecureStore().readValue(SecureKey.newRelicKey)) ?? '';
-    return {
-      token,
-      appVersion: container.find(DeviceInfo).packageInfo().version,
-      analyticsEventEnabled: true,
-      crashReportingEnabled: true,
-      interactionTracingEnabled: true,
-      networkRequestEnabled: true,
-      networkErrorRequestEnabled: true,
-      httpResponseBodyCaptureEnabled: false,
-      loggingEnabled: true,
-      webViewInstrumentation: true,
-      printStatementAsEventsEnabled: false,
-      httpInstrumentationEnabled: true,
-      fedRampEnabled: false,
-      offlineStorageEnabled: true,
-    };
+    await late.load();
+    if (!late.loaded) throw new Error('the monitoring code could not be loaded');
+    return late.loaded.generateConfig();
   }
 }

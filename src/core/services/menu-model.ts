@@ -53,7 +53,7 @@ type MenuItemFields = Infer<typeof menuItemSchema>;
 // `fromJson` fills every field of the schema, each as the schema types it: the base declares them whole.
 const MenuItemBase = modelBase<MenuItemFields>() as new () => MenuItemFields;
 
-/** One row of a service menu or submenu. */
+/** One row of a service menu or submenu; a class for `menuAction`, what a tap hands the menu router. */
 export class MenuItemModel extends MenuItemBase {
   /** Throws a `FormatException` naming the key when a required key is missing or of another type. */
   static fromJson(json: unknown, { inSubmenu = false }: { inSubmenu?: boolean } = {}): MenuItemModel {

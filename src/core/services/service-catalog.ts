@@ -1,3 +1,4 @@
+import { loadOnce } from '../../platform/support/load-once';
 import type { RouteName } from '../navigation/routes';
 import type { LocalTable, MenuHandler, MenuPattern, RouteEntry, ServiceManifest } from './service-manifest';
 
@@ -48,5 +49,35 @@ export class ServiceCatalog {
     this.menuActions = actions;
     this.menuPatterns = manifests.flatMap((m) => m.menuPatterns ?? []);
     this.tables = [...tables.values()];
+  }
+}
+
+/**
+ * The catalog of every service, composed once its code has loaded: it loads beside the start, and a
+ * tap, a link or the local database that needs a service waits for it. A failed load (offline) is
+ * forgotten, so the next ask loads again.
+ */
+export class ServiceCatalogLoader {
+  private composed: ServiceCatalog | undefined;
+  private readonly loading: () => Promise<ServiceCatalog>;
+
+  constructor(compose: () => Promise<ServiceCatalog>) {
+    this.loading = loadOnce(() => compose().then((catalog) => (this.composed = catalog)));
+  }
+
+  /** A loader whose catalog is there already. */
+  static of(catalog: ServiceCatalog): ServiceCatalogLoader {
+    const loader = new ServiceCatalogLoader(() => Promise.resolve(catalog));
+    loader.composed = catalog;
+    return loader;
+  }
+
+  /** The catalog, once it has loaded. */
+  get loaded(): ServiceCatalog | undefined {
+    return this.composed;
+  }
+
+  load(): Promise<ServiceCatalog> {
+    return this.composed ? Promise.resolve(this.composed) : this.loading();
   }
 }

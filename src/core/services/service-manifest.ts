@@ -55,8 +55,8 @@ export interface LocalTable {
 }
 
 /**
- * What a service tells the app about itself. Loaded eagerly, so it must import no screen: routes
- * name their screens through `load`.
+ * What a service tells the app about itself. Loaded with the catalog of every service, right after the
+ * first screen, so it must import no screen: routes name their screens through `load`.
  */
 export interface ServiceManifest {
   id: string;

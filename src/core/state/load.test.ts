@@ -1,5 +1,8 @@
 import { makeAutoObservable, reaction } from 'mobx';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { CallException } from '../errors/call-exception';
+import { MALFORMED_ANSWER_TEXT } from '../errors/strip-exception';
+import { FormatException } from '../json/format-exception';
 import { Load, loadedValue, loadMessage, loadStatus, runLoad } from './load';
 
 class Page {
@@ -27,17 +30,25 @@ describe('runLoad', () => {
     expect(loadedValue(p.page)).toBe(42);
   });
 
-  it('ends in error with the failure text and does not throw', async () => {
+  it('ends in error with the text the user reads and does not throw', async () => {
     const p = new Page();
     const end = await runLoad(
       () => Promise.reject(new Error('Exception: Periksa kembali koneksi Internet')),
       (page) => (p.page = page),
     );
-    expect(end).toEqual({ status: 'error', message: 'Exception: Periksa kembali koneksi Internet' });
-    expect([loadedValue(p.page), loadMessage(p.page)]).toEqual([
-      undefined,
-      'Exception: Periksa kembali koneksi Internet',
-    ]);
+    // Screens show the text as it is, so it comes without "Exception:".
+    expect(end).toEqual({ status: 'error', message: ' Periksa kembali koneksi Internet' });
+    expect([loadedValue(p.page), loadMessage(p.page)]).toEqual([undefined, ' Periksa kembali koneksi Internet']);
+  });
+
+  it('a misfit answer fails with the app text, not its field path', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const end = await runLoad(
+      () => Promise.reject(new CallException(new FormatException('data.title: expected a text'))),
+      () => undefined,
+    );
+    expect(end).toEqual({ status: 'error', message: MALFORMED_ANSWER_TEXT });
+    vi.restoreAllMocks();
   });
 });
 

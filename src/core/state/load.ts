@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { errorText } from '../errors/strip-exception';
+import { userErrorText } from '../errors/strip-exception';
 
 /**
  * One data load as a screen draws it: nothing asked yet, under way, done with its value, done with
@@ -25,9 +25,9 @@ export const Load = {
   loaded<T>(value: T): Load<T> {
     return { status: 'loaded', value };
   },
-  /** The failure with the error's text (`errorText`). */
+  /** The failure with the user's text of the error (`userErrorText`): screens show it as it is. */
   failed(error: unknown): Load<never> {
-    return { status: 'error', message: errorText(error) };
+    return { status: 'error', message: userErrorText(error) };
   },
 } as const;
 

@@ -1,6 +1,6 @@
 import { container } from '../../platform/container/container';
 import { SecureStorage } from '../../platform/storage/secure-storage';
-import { rememberPersonalValue } from '../../platform/telemetry/personal-data';
+import { rememberPersonalValue } from '../../platform/telemetry/personal-values';
 
 /** Every key of the secure store, so no caller spells one by hand. */
 export const SecureKey = {

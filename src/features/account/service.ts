@@ -30,15 +30,19 @@ export interface AccountRouteParams {
   SuccessCreateNewPasswordScreen: NoParams;
 }
 
+/** The screens that drive the run's one sign-in controller register it before they show. */
+const withSignIn = <T>(screen: Promise<T>): Promise<T> =>
+  Promise.all([screen, import('./controllers/login-controller').then((m) => m.loginController())]).then(([s]) => s);
+
 /** Sign-in, session and the account page. */
 export const accountService: ServiceManifest = {
   id: 'account',
   routes: {
     LoginScreen: {
-      load: () => import('./screens/login-screen').then((m) => m.LoginScreen),
+      load: () => withSignIn(import('./screens/login-screen').then((m) => m.LoginScreen)),
       flags: { noConnectionSheet: true },
     },
-    ProfileScreen: { load: () => import('./screens/profile-screen').then((m) => m.ProfileScreen) },
+    ProfileScreen: { load: () => withSignIn(import('./screens/profile-screen').then((m) => m.ProfileScreen)) },
     ChangeProfileScreen: { load: () => import('./screens/change-profile-screen').then((m) => m.ChangeProfileScreen) },
     ForgotPasswordScreen: {
       load: () => import('./screens/forgot-password-screen').then((m) => m.ForgotPasswordScreen),

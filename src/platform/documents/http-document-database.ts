@@ -5,7 +5,7 @@ import {
   type QuerySpec,
   type UpdateOptions,
 } from './document-database';
-import { EventHub } from '../events/event-hub';
+import { EventHub, type EventSubscriber } from '../events/event-hub';
 import type { FetchFn } from '../events/event-stream';
 import { isRecord, parseJson } from '../support/json-value';
 import { TimeoutError, withTimeout } from '../support/with-timeout';
@@ -17,7 +17,7 @@ export interface HttpDocumentDatabaseOptions {
   /** The signed-in user's access token; personal documents need it. */
   getAuthToken?: () => Promise<string | undefined>;
   /** The tab's event stream, shared with the other platform layers; one of its own by default. */
-  events?: EventHub;
+  events?: EventSubscriber;
   /** Back-off of a dropped stream of its own: first delay, doubled up to the maximum. */
   initialRetryMs?: number;
   maxRetryMs?: number;
@@ -68,7 +68,7 @@ function readDocumentOrMissing(json: unknown): DocumentSnapshot | undefined {
 export class HttpDocumentDatabase extends DocumentDatabase {
   private readonly baseUrl: string;
   private readonly fetchFn: FetchFn;
-  private readonly events: EventHub;
+  private readonly events: EventSubscriber;
 
   constructor(private readonly options: HttpDocumentDatabaseOptions = {}) {
     super();

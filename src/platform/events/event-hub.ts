@@ -15,6 +15,9 @@ export interface HubSubscription {
   onRefused?: (status: number) => void;
 }
 
+/** What the platform layers need of the hub: to subscribe. */
+export type EventSubscriber = Pick<EventHub, 'subscribe'>;
+
 export interface EventHubOptions {
   /** Origin (and path prefix) of the platform services; '' means this page's origin. */
   baseUrl?: string;

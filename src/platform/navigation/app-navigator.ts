@@ -1,6 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ReactNode } from 'react';
 import type { Route } from './route';
+import { BrowserHistory, type HistoryHost } from './browser-history';
+
+export type { HistoryHost } from './browser-history';
 
 /** A screen on the stack; the key stays the same for as long as the screen is on it. */
 export interface StackEntry {
@@ -74,32 +77,7 @@ export interface NavigationObserver {
   onRemove?(route: string | undefined): void;
 }
 
-/** The part of `window` the back-button integration uses. */
-export type HistoryHost = Pick<Window, 'history' | 'addEventListener' | 'removeEventListener'>;
-
 type Resolve = (value: unknown) => void;
-
-const MARKER = '__wendaroNav';
-
-interface Marker {
-  session: string;
-  depth: number;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function readMarker(state: unknown): Marker | undefined {
-  if (!isRecord(state)) return undefined;
-  const marker = state[MARKER];
-  if (!isRecord(marker)) return undefined;
-  const { session, depth } = marker;
-  if (typeof session !== 'string' || typeof depth !== 'number' || !Number.isInteger(depth) || depth < 0) {
-    return undefined;
-  }
-  return { session, depth };
-}
 
 /**
  * The screen stack with its overlays and snack bar. Pushes return a promise of the value the screen
@@ -123,13 +101,7 @@ export class AppNavigator {
   private readonly backHandlers = new Map<string, () => void>();
   private snackBarTimer: ReturnType<typeof setTimeout> | undefined = undefined;
 
-  private historyHost: HistoryHost | undefined = undefined;
-  private readonly session = `${Date.now().toString(36)}${Math.random().toString(36).slice(2)}`;
-  /** The depth of the history entry the browser is on, as far as we know. */
-  private historyDepth = 0;
-  /** Traversals we started (history.go) whose popstate has not come yet. */
-  private pendingTraversals = 0;
-  private syncQueued = false;
+  private readonly history = new BrowserHistory({ depth: () => this.depth, userBack: () => this.userBack() });
 
   constructor() {
     makeAutoObservable<
@@ -142,12 +114,7 @@ export class AppNavigator {
       | 'observers'
       | 'backHandlers'
       | 'snackBarTimer'
-      | 'historyHost'
-      | 'session'
-      | 'historyDepth'
-      | 'pendingTraversals'
-      | 'syncQueued'
-      | 'onPopState'
+      | 'history'
     >(
       this,
       {
@@ -159,12 +126,7 @@ export class AppNavigator {
         observers: false,
         backHandlers: false,
         snackBarTimer: false,
-        historyHost: false,
-        session: false,
-        historyDepth: false,
-        pendingTraversals: false,
-        syncQueued: false,
-        onPopState: false,
+        history: false,
         detachHistory: false,
       },
       { autoBind: true },
@@ -375,28 +337,12 @@ export class AppNavigator {
 
   /** Lets the browser's back button walk the stack; returns the detach function. */
   attachHistory(host: HistoryHost): () => void {
-    if (this.historyHost === host) return this.detachHistory;
-    this.detachHistory();
-    this.historyHost = host;
-    this.pendingTraversals = 0;
-    const marker = readMarker(host.history.state);
-    if (marker?.session === this.session) {
-      // Re-attached (a remounted host): the entry is one of ours.
-      this.historyDepth = marker.depth;
-    } else {
-      // Entries of an earlier page load are not ours; this entry becomes our base.
-      const state: unknown = host.history.state;
-      host.history.replaceState({ ...(isRecord(state) ? state : {}), [MARKER]: this.marker(0) }, '');
-      this.historyDepth = 0;
-    }
-    host.addEventListener('popstate', this.onPopState);
-    this.syncHistory();
+    if (this.history.attachedHost !== host) this.history.attach(host);
     return this.detachHistory;
   }
 
   readonly detachHistory = (): void => {
-    this.historyHost?.removeEventListener('popstate', this.onPopState);
-    this.historyHost = undefined;
+    this.history.detach();
   };
 
   // ---- internals
@@ -500,52 +446,10 @@ export class AppNavigator {
     }
   }
 
-  private marker(depth: number): Marker {
-    return { session: this.session, depth };
-  }
-
   /** Batches the history work of one task (a pop followed by a push needs no traversal at all). */
   private scheduleSync(): void {
-    if (!this.historyHost || this.syncQueued) return;
-    this.syncQueued = true;
-    queueMicrotask(() => {
-      this.syncQueued = false;
-      this.syncHistory();
-    });
+    this.history.schedule();
   }
-
-  /** Moves the browser's history to our depth: pushes entries for new levels, goes back over closed ones. */
-  private syncHistory(): void {
-    const host = this.historyHost;
-    // While a traversal runs the browser's position is unknown (and a pushState would cancel it).
-    if (!host || this.pendingTraversals > 0) return;
-    const target = this.depth;
-    if (this.historyDepth > target) {
-      this.pendingTraversals += 1;
-      host.history.go(target - this.historyDepth);
-      return;
-    }
-    while (this.historyDepth < target) {
-      this.historyDepth += 1;
-      host.history.pushState({ [MARKER]: this.marker(this.historyDepth) }, '');
-    }
-  }
-
-  private readonly onPopState = (event: PopStateEvent): void => {
-    const marker = readMarker(event.state);
-    const ours = this.pendingTraversals > 0;
-    if (ours) this.pendingTraversals -= 1;
-    // Entries before our base or from another page load: leave them to the browser.
-    if (!marker || marker.session !== this.session) return;
-    this.historyDepth = marker.depth;
-    if (!ours) {
-      // The user went back (or forward): close levels until we match the entry they are on.
-      let steps = this.depth - marker.depth;
-      while (steps > 0 && this.userBack()) steps -= 1;
-    }
-    // What could not be closed gets its entry back; a forward step onto a closed level is undone.
-    this.syncHistory();
-  };
 
   private userBack(): boolean {
     const overlay = this.topOverlay;

@@ -1,5 +1,5 @@
 import { defaultNotificationApi, focusWindow, type NotificationApi } from './browser-local-notifications';
-import { EventHub } from '../events/event-hub';
+import { EventHub, type EventSubscriber } from '../events/event-hub';
 import type { FetchFn } from '../events/event-stream';
 import { isRecord, parseJson } from '../support/json-value';
 import { TimeoutError, withTimeout } from '../support/with-timeout';
@@ -43,7 +43,7 @@ export interface HttpPushMessagingOptions {
   location?: { href: string };
   history?: Pick<History, 'replaceState' | 'state'>;
   /** The tab's event stream, shared with the other platform layers; one of its own by default. */
-  events?: EventHub;
+  events?: EventSubscriber;
   initialRetryMs?: number;
   maxRetryMs?: number;
   /** Time-out of each call; default PUSH_TIMEOUT_MS. */
@@ -69,7 +69,7 @@ export class HttpPushMessaging extends PushMessaging {
   private readonly notificationApi?: NotificationApi;
   private readonly focus: () => void;
   private token?: Promise<string>;
-  private readonly events: EventHub;
+  private readonly events: EventSubscriber;
   private endStream?: () => void;
   /** The id the launch address named; null once read without one. */
   private openingId?: string | null;

@@ -1,4 +1,4 @@
-import { EventHub } from '../events/event-hub';
+import { EventHub, type EventSubscriber } from '../events/event-hub';
 import type { FetchFn } from '../events/event-stream';
 import { isRecord } from '../support/json-value';
 import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
@@ -12,7 +12,7 @@ export interface HttpRemoteConfigOptions {
   storage?: KeyValueStorage;
   now?: () => number;
   /** The tab's event stream, shared with the other platform layers; one of its own by default. */
-  events?: EventHub;
+  events?: EventSubscriber;
   /** The request the page started for this address before the app loaded, if any (index.html's). */
   takeEarlyRequest?: (url: string) => EarlyConfigRequest | undefined;
 }
@@ -21,7 +21,7 @@ export interface HttpRemoteConfigOptions {
 export class HttpRemoteConfig extends RemoteConfig {
   private readonly baseUrl: string;
   private readonly fetchFn: FetchFn;
-  private readonly events: EventHub;
+  private readonly events: EventSubscriber;
   private readonly takeEarlyRequest: (url: string) => EarlyConfigRequest | undefined;
   private endUpdates?: () => void;
 

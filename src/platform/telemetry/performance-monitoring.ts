@@ -1,4 +1,7 @@
-import { dropPersonalData, maskPersonalText } from './personal-data';
+import { LateTelemetry } from './late-telemetry';
+
+// The filter loads after the first screen; a trace that ends before waits for it, unsent.
+const filter = new LateTelemetry(() => import('./personal-data'));
 
 /** What one finished HTTP metric reports. */
 export interface HttpTrace {
@@ -45,15 +48,22 @@ export class HttpMetric {
     if (this.stopped) return;
     this.stopped = true;
     const end = this.clock();
-    this.report({
+    const trace: HttpTrace = {
       method: this.method.toUpperCase(),
-      url: maskPersonalText(urlWithoutQuery(this.url)),
+      url: urlWithoutQuery(this.url),
       status: this.status,
       durationMs: Math.max(0, end - (this.startedAt ?? end)),
       requestPayloadBytes: this.requestBytes,
       responsePayloadBytes: this.responseBytes,
-      attributes: dropPersonalData({ ...this.attributes }),
-    });
+      attributes: { ...this.attributes },
+    };
+    filter.run((personal) =>
+      this.report({
+        ...trace,
+        url: personal.maskPersonalText(trace.url),
+        attributes: personal.dropPersonalData(trace.attributes),
+      }),
+    );
   }
 
   setHttpResponseCode(code: number): void {
@@ -104,11 +114,11 @@ export class Trace {
     if (this.stopped) return;
     this.stopped = true;
     const end = this.clock();
-    this.report({
-      name: this.name,
-      durationMs: Math.max(0, end - (this.startedAt ?? end)),
-      attributes: dropPersonalData({ ...this.attributes }),
-    });
+    const durationMs = Math.max(0, end - (this.startedAt ?? end));
+    const attributes = { ...this.attributes };
+    filter.run((personal) =>
+      this.report({ name: this.name, durationMs, attributes: personal.dropPersonalData(attributes) }),
+    );
   }
 }
 

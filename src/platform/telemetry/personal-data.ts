@@ -1,3 +1,7 @@
+import { rememberedPersonalValues } from './personal-values';
+
+export { forgetPersonalValues, rememberPersonalValue } from './personal-values';
+
 /**
  * The one filter of personal data (e-mail, user names, people's names, phone numbers, addresses,
  * birth dates, identity and family-card numbers) for everything bound for analytics, monitoring,
@@ -119,26 +123,6 @@ const PHONE = /(?<![\w+])(?:\+62|62|0)[\s-]?8\d{2}(?:[\s-]?\d){6,9}(?![\w])/g;
 const IDENTITY_NUMBER = /(?<!\d)\d{16}(?!\d)/g;
 const SHAPES = [EMAIL, PHONE, IDENTITY_NUMBER];
 
-const MAX_REMEMBERED = 64;
-const remembered: string[] = [];
-
-/**
- * Tells the filter that this value is personal (a pupil's user name, the signed-in user's name), so it
- * is masked wherever it turns up, also in an address. Short values are ignored: they would mask
- * harmless text.
- */
-export function rememberPersonalValue(value: string | undefined | null): void {
-  const text = value?.trim() ?? '';
-  if (text.length < 4 || remembered.includes(text)) return;
-  remembered.push(text);
-  if (remembered.length > MAX_REMEMBERED) remembered.shift();
-}
-
-/** Forgets the remembered values (tests). */
-export function forgetPersonalValues(): void {
-  remembered.length = 0;
-}
-
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
@@ -146,7 +130,7 @@ function escapeRegExp(text: string): string {
 /** The text with its personal values masked: remembered ones (also percent-encoded), e-mails, phone and identity numbers. */
 export function maskPersonalText(text: string): string {
   let result = text;
-  for (const value of remembered) {
+  for (const value of rememberedPersonalValues()) {
     for (const form of new Set([value, encodeURIComponent(value)])) {
       result = result.replace(new RegExp(escapeRegExp(form), 'gi'), PERSONAL);
     }

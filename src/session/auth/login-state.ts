@@ -7,13 +7,6 @@ export enum LoginState {
   error = 'LoginState.error',
 }
 
-/** Progress of a logout; a successful one stays at `loading` until the next sign-in. */
-export enum LogOutState {
-  initial = 'LogOutState.initial',
-  loading = 'LogOutState.loading',
-  error = 'LogOutState.error',
-}
-
 /** Where the sign-in screen was opened: pushed by a menu item, or embedded in a tab. */
 export type LoginTag = 'menu' | 'Akun' | 'Kotak Masuk';
 

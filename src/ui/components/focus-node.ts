@@ -39,3 +39,10 @@ export class FocusNode {
     for (const listener of [...this.listeners]) listener(hasFocus);
   }
 }
+
+/** Takes the keyboard focus off whatever field holds it (a step change, a sheet opening). */
+export function releaseFocus(): void {
+  if (typeof document === 'undefined') return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { PreviewPdfState } from '../../core/enums/file-states';
 import { container } from '../../platform/container/container';
 import { PdfRenderer, type PdfDocument } from '../../platform/pdf/pdf-renderer';
 import styles from './pdf-pages-view.module.css';
+import type { LoadStatus } from '../../core/state/load';
 import { Spinner } from './spinner';
 
 export interface PdfPagesViewProps {
@@ -62,7 +62,7 @@ function PdfPage({ document, index, width, near, aspect }: PageProps) {
  * library loads with the first document; a document that cannot be opened leaves the area empty.
  */
 export function PdfPagesView({ file, page, onPageChanged, label = 'Dokumen PDF' }: PdfPagesViewProps) {
-  const [state, setState] = useState(PreviewPdfState.loading);
+  const [state, setState] = useState<LoadStatus>('loading');
   const [document, setDocument] = useState<PdfDocument | undefined>(undefined);
   const [aspect, setAspect] = useState(Math.SQRT2);
   const [width, setWidth] = useState(0);
@@ -75,7 +75,7 @@ export function PdfPagesView({ file, page, onPageChanged, label = 'Dokumen PDF' 
 
   useEffect(() => {
     let cancelled = false;
-    setState(PreviewPdfState.loading);
+    setState('loading');
     setDocument(undefined);
     const open = async (): Promise<void> => {
       try {
@@ -86,10 +86,10 @@ export function PdfPagesView({ file, page, onPageChanged, label = 'Dokumen PDF' 
         if (cancelled) return undefined;
         if (size && size.width > 0) setAspect(size.height / size.width);
         setDocument(doc);
-        setState(PreviewPdfState.loaded);
+        setState('loaded');
       } catch (error) {
         console.debug(`error ${String(error)}`);
-        if (!cancelled) setState(PreviewPdfState.error);
+        if (!cancelled) setState('error');
       }
       return undefined;
     };
@@ -118,14 +118,14 @@ export function PdfPagesView({ file, page, onPageChanged, label = 'Dokumen PDF' 
     if (element && document && width > 0) element.scrollLeft = shownPage.current * width;
   }, [document, width]);
 
-  if (state === PreviewPdfState.loading) {
+  if (state === 'loading') {
     return (
       <div className={styles.status} role="status" aria-label="Memuat dokumen">
         <Spinner color="var(--primary)" size={32} strokeWidth={3} />
       </div>
     );
   }
-  if (state === PreviewPdfState.error || !document) return <div className={styles.status} />;
+  if (state === 'error' || !document) return <div className={styles.status} />;
 
   return (
     <div

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallException } from '../../core/errors/call-exception';
+import { AppError } from '../../core/errors/app-error';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { NavigatorHost } from '../../platform/navigation/navigator-host';
@@ -31,13 +32,15 @@ describe('StatusHandlerScreen.snackBarErrorMessage', () => {
     [new Error('Exception: Gagal memuat data'), ' Gagal memuat data'],
     [new CallException(new Error('Exception: Email sudah terdaftar')), '  Email sudah terdaftar'],
     ['Exception: Sesi berakhir', ' Sesi berakhir'],
+    // Words decide nothing: only the code of an answer that lacked a value keeps the snack bar away.
+    [new Error('Exception: Null check gagal'), ' Null check gagal'],
   ])('shows %o as %j', (error, shown) => {
     act(() => status.snackBarErrorMessage(error));
     expect(snackBarText()).toBe(shown);
   });
 
-  it('shows nothing for a "Null check" error', () => {
-    act(() => status.snackBarErrorMessage(new TypeError('Null check operator used on a null value')));
+  it('shows nothing for an answer that lacked a value', () => {
+    act(() => status.snackBarErrorMessage(new CallException(new AppError('missingValue', 'no hits'))));
     expect(nav.snackBar).toBeUndefined();
   });
 });

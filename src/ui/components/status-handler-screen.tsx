@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
-import { errorText, userErrorText } from '../../core/errors/strip-exception';
+import { userErrorText } from '../../core/errors/strip-exception';
+import { errorCode } from '../../core/errors/app-error';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { CustomSnackBar } from './custom-snack-bar';
@@ -27,10 +28,9 @@ export class StatusHandlerScreen {
     return container.find(AppNavigator);
   }
 
-  /** Shows a failed operation's text, "Exception:" removed; programming errors ("Null check") show nothing. */
+  /** Shows a failed operation's text, "Exception:" removed; an answer that lacked a value shows nothing. */
   snackBarErrorMessage(error: unknown): void {
-    const text = errorText(error);
-    if (text.includes('Null check')) return;
+    if (errorCode(error) === 'missingValue') return;
     CustomSnackBar.customSnackBar(userErrorText(error), { navigator: this.navigator });
   }
 

@@ -1,5 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { errorText, userErrorText } from '../../../core/errors/strip-exception';
+import { errorCode } from '../../../core/errors/app-error';
 import { open } from '../../../core/navigation/routes';
 import { withDefaults } from '../../../platform/container/deps';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
@@ -10,12 +11,10 @@ import type { LoadStatus } from '../../../core/state/load';
 import { CreateEmailPasswordRepository } from '../repositories/create-email-password-repository';
 
 export const EMAIL_TAKEN = 'Email Sudah Digunakan';
-const VALIDATION_ERROR = 'Terdapat Kesalahan Validasi';
 
 /** The text a refused check shows: a taken address, or the failure's own text. */
 export function preSignUpErrorText(error: unknown): string {
-  const text = errorText(error);
-  return text.includes(VALIDATION_ERROR) ? EMAIL_TAKEN : userErrorText(error).trim();
+  return errorCode(error) === 'emailTaken' ? EMAIL_TAKEN : userErrorText(error).trim();
 }
 
 export interface CreateAccountControllerDeps {

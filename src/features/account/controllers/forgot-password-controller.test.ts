@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
+import { withCode } from '../../../core/errors/app-error';
 import { container } from '../../../platform/container/container';
 import { SignInHarness } from '../testing/sign-in-harness';
 import { EMAIL_NOT_FOUND_TEXT, ForgotPasswordController, forgotPasswordErrorText } from './forgot-password-controller';
@@ -48,9 +49,14 @@ describe('ForgotPasswordController', () => {
   });
 
   it.each([
-    ['Exception: Akun dengan email tersebut tidak ditemukan', EMAIL_NOT_FOUND_TEXT],
-    ['Exception: Periksa kembali koneksi Internet', ' Periksa kembali koneksi Internet'],
-  ])('shows %j as %j', (message, shown) => {
-    expect(forgotPasswordErrorText(new Error(message))).toBe(shown);
+    [
+      withCode(new Error('Exception: Akun dengan email tersebut tidak ditemukan'), 'emailNotFound'),
+      EMAIL_NOT_FOUND_TEXT,
+    ],
+    [new Error('Exception: Periksa kembali koneksi Internet'), ' Periksa kembali koneksi Internet'],
+    // Only the repository's code decides, not the words.
+    [new Error('Exception: Alamat email wajib diisi'), ' Alamat email wajib diisi'],
+  ])('shows %o as %j', (error, shown) => {
+    expect(forgotPasswordErrorText(error)).toBe(shown);
   });
 });

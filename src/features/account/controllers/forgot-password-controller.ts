@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText, stripException, userErrorText } from '../../../core/errors/strip-exception';
+import { errorCode } from '../../../core/errors/app-error';
 import { open } from '../../../core/navigation/routes';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { withDefaults } from '../../../platform/container/deps';
@@ -10,13 +11,11 @@ import { TextEditingController } from '../../../ui/components/text-editing-contr
 import type { LoadStatus } from '../../../core/state/load';
 import { ForgotPasswordRepository } from '../repositories/forgot-password-repository';
 
-/** The account back end names the address when it does not know it. */
 export const EMAIL_NOT_FOUND_TEXT = 'Email Tidak Ditemukan';
 
 /** What the user reads of a failed reset-link request. */
 export function forgotPasswordErrorText(error: unknown): string {
-  const text = errorText(error);
-  return text.includes('email') ? EMAIL_NOT_FOUND_TEXT : userErrorText(error);
+  return errorCode(error) === 'emailNotFound' ? EMAIL_NOT_FOUND_TEXT : userErrorText(error);
 }
 
 export interface ForgotPasswordControllerDeps {

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Account } from '../../../core/enums/account';
 import { PushTokenRegistration } from '../../../core/session/push-token-registration';
+import { GoogleSignInException } from '../../../platform/sign-in/google-sign-in';
 import { SESSION_ENDED_NOTICE } from '../../../core/session/user-session';
 import { container } from '../../../platform/container/container';
-import { LoginState, LogOutState, type LoginTag } from '../../../session/auth/login-state';
+import { LoginState, type LoginTag } from '../../../session/auth/login-state';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
 import type { ScriptedAnswer } from '../../../test/stand-in-network';
@@ -77,6 +79,21 @@ describe('LoginController', () => {
     expect(h.p.analytics.events.at(-1)?.name).toBe('login_failed');
     expect(h.p.analytics.events.at(-1)?.params).not.toHaveProperty('username');
     expect(JSON.stringify(h.p.analytics.events)).not.toContain(username);
+  });
+
+  it.each([
+    ['refused the account', new GoogleSignInException('authentication_failed', 'no account'), 'akun Google lainnya'],
+    [
+      'failed otherwise',
+      new GoogleSignInException('sign_in_failed', 'authentication_failed upstream'),
+      'metode lainnya',
+    ],
+  ])('a Google chooser that %s names the way out', async (_case, failure, way) => {
+    h.p.google.next = failure;
+    controller.setFrom('Akun');
+    await controller.getLoginUser({ account: Account.google });
+    expect(h.snackBarText()).toBe(`Gagal login menggunakan akun Google Anda. Coba menggunakan ${way}. OK`);
+    expect(controller.loginState).toBe(LoginState.unauthenticated);
   });
 
   it.each<LoginTag>(['Akun', 'menu'])(
@@ -199,7 +216,7 @@ describe('LoginController', () => {
         expect(h.p.push.topics.has('general')).toBe(false);
       } else {
         expect(stored).toHaveProperty('token');
-        expect(controller.logOutState).toBe(LogOutState.error);
+        expect(controller.logOutState).toBe('error');
         expect(h.snackBarText()).toBe('Periksa kembali koneksi Internet OK');
       }
     });

@@ -30,7 +30,7 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { ColorBase } from '../../../ui/theme/color-base';
-import { LoginState, LogOutState, type LoginTag } from '../../../session/auth/login-state';
+import { LoginState, type LoginTag } from '../../../session/auth/login-state';
 import { sessionStore, type SessionStore } from '../../../session/auth/session-store';
 import type { Data, PublicProfileModel } from '../../../session/profile/public-profile-model';
 import type { TokenModel } from '../models/token-model';
@@ -39,6 +39,7 @@ import { PublicProfileController } from './public-profile-controller';
 import { profileStore, writeProfileCopies } from '../../../session/profile/profile-store';
 import type { LoginRepository } from '../repositories/login-repository';
 import { NO_ACCOUNT_CHOSEN } from '../../../session/auth/login-state';
+import type { LoadStatus } from '../../../core/state/load';
 
 export const GOOGLE_SERVICES_TEXT = 'Layanan Google sedang tidak dapat dijangkau. Silakan coba beberapa saat lagi.';
 /** Shown when the app has never received its configuration (and so its client credentials). */
@@ -94,7 +95,8 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
   isPasswordEmpty = false;
   isEmailEmpty = false;
   ssoLoginMenu: Record<string, unknown> = {};
-  logOutState = LogOutState.initial;
+  /** A successful logout stays at "loading" until the next sign-in. */
+  logOutState: LoadStatus = 'initial';
   readonly emailController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   from: LoginTag | '' = '';
@@ -214,7 +216,7 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
   /** Signs in; failures are shown, never thrown. Returns the token answer of a successful sign-in. */
   getLoginUser = async ({ account, password, username }: LoginArguments = {}): Promise<TokenModel | undefined> => {
     runInAction(() => {
-      this.logOutState = LogOutState.initial;
+      this.logOutState = 'initial';
       this.deps.session.signInStarted();
     });
     let reportedName = username ?? '';
@@ -287,7 +289,7 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
 
   private async runLogOut(reasonLogout: string): Promise<void> {
     runInAction(() => {
-      this.logOutState = LogOutState.loading;
+      this.logOutState = 'loading';
     });
     try {
       await this.deps.repository.keycloakLogout(reasonLogout);
@@ -297,13 +299,16 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
       debug('error', error);
       new StatusHandlerScreen().snackBarErrorMessage(error);
       runInAction(() => {
-        this.logOutState = LogOutState.error;
+        this.logOutState = 'error';
       });
     }
   }
 
-  /** Another tab ended the session: forget the user here too and show the signed-out screens. */
-  private readonly sessionEndedElsewhere = async (): Promise<void> => {
+  /**
+   * Another tab ended the session: forget the user here too and show the signed-out screens. Heard
+   * from the tabs' channel; the start calls it for a notice that came before this controller.
+   */
+  readonly sessionEndedElsewhere = async (): Promise<void> => {
     await this.deps.repository.forgetUserInThisTab();
     this.forgetUserControllers();
     this.deps.session.signedOut();
@@ -372,4 +377,12 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
       if (index) void navigator.offAll(index);
     }
   }
+}
+
+/**
+ * The run's one sign-in controller, which is also the app's `SessionLogout` and `PushTokenRegistration`:
+ * its code loads after the first screen, or with the first screen or logout that needs it.
+ */
+export function loginController(): LoginController {
+  return container.putOrFind(LoginController, () => new LoginController(), { permanent: true });
 }

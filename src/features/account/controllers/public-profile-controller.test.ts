@@ -151,7 +151,7 @@ describe('getProfile', () => {
     expect([c.status, c.profile]).toEqual(['loading', undefined]);
     await reload;
     expect(c.status).toBe('error');
-    expect(c.errorMessage).toBe('Exception: Koneksi ke server bermasalah');
+    expect(c.errorMessage).toBe(' Koneksi ke server bermasalah');
     expect(c.profile).toBeUndefined();
   });
 

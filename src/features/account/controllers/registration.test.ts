@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
+import { withCode } from '../../../core/errors/app-error';
 import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -14,6 +15,7 @@ import { skipBody } from '../screens/complete-profile-option-screen';
 import { CreateAccountController, EMAIL_TAKEN, preSignUpErrorText } from './create-account-controller';
 import { VerifyController } from './verify-controller';
 import { VerifyEmailController } from './verify-email-controller';
+import { EMAIL_NOT_FOUND_TEXT } from './forgot-password-controller';
 import { VerifyFailedController } from './verify-failed-controller';
 
 let network: StandInNetwork;
@@ -67,11 +69,13 @@ describe('starting an account', () => {
 
 describe('the check before sign-up', () => {
   it.each([
-    ['Exception: Terdapat Kesalahan Validasi: email sudah terdaftar', EMAIL_TAKEN],
-    ['Exception: Periksa kembali koneksi Internet', 'Periksa kembali koneksi Internet'],
-    ['Exception: Exception: Server tidak merespon', 'Server tidak merespon'],
-  ])('%s shows %s', (text, shown) => {
-    expect(preSignUpErrorText(new Error(text))).toBe(shown);
+    [withCode(new Error('Exception: Terdapat Kesalahan Validasi: email sudah terdaftar'), 'emailTaken'), EMAIL_TAKEN],
+    [new Error('Exception: Periksa kembali koneksi Internet'), 'Periksa kembali koneksi Internet'],
+    [new Error('Exception: Exception: Server tidak merespon'), 'Server tidak merespon'],
+    // Only the repository's code decides, not the words.
+    [new Error('Exception: Terdapat Kesalahan Validasi pada server'), 'Terdapat Kesalahan Validasi pada server'],
+  ])('%o shows %s', (error, shown) => {
+    expect(preSignUpErrorText(error)).toBe(shown);
   });
 
   it('keeps the address, opens the choice with the pair; a taken address shows "Email Sudah Digunakan"', async () => {
@@ -115,6 +119,16 @@ describe('resending the verification mail', () => {
     c.onClose();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(c.getTime()).toBe('05:00');
+  });
+
+  it.each([
+    ['an unknown address', 'siapa@wendaro.test', EMAIL_NOT_FOUND_TEXT],
+    ['a verified account', 'warga@wendaro.test', ' Akun sudah terverifikasi'],
+  ])('a resend to %s shows %j', async (_case, email, shown) => {
+    const errors: string[] = [];
+    const c = new VerifyEmailController({ showError: (m) => errors.push(m) });
+    await c.getResendEmail(email);
+    expect([errors, c.resendState]).toEqual([[shown], 'error']);
   });
 
   it('the invalid-link page offers a resend at once, to the kept address, then counts 2:00', async () => {

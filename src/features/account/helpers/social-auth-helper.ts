@@ -1,8 +1,8 @@
-import { errorStack, errorText } from '../../../core/errors/strip-exception';
+import { causeOf, errorStack, errorText } from '../../../core/errors/strip-exception';
 import { NewRelicHelper } from '../../../core/monitoring/new-relic-helper';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
-import { GoogleSignIn } from '../../../platform/sign-in/google-sign-in';
+import { GoogleSignIn, GoogleSignInException } from '../../../platform/sign-in/google-sign-in';
 
 /** The Google tokens of the chosen account, handed to the account back end. */
 export interface GoogleAuth {
@@ -30,7 +30,7 @@ export const SocialAuthHelper = {
     } catch (error) {
       const text = errorText(error);
       monitor.sendError(error, errorStack(error), EVENT, { message: text });
-      if (text.toLowerCase().includes('authentication_failed')) {
+      if (causeOf(error, GoogleSignInException)?.code === 'authentication_failed') {
         throw new Error('Gagal login menggunakan akun Google Anda. Coba menggunakan akun Google lainnya.', {
           cause: error,
         });

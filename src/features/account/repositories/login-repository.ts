@@ -3,9 +3,9 @@ import { callApi } from '../../../core/http/api-call';
 import { Account } from '../../../core/enums/account';
 import { CallException } from '../../../core/errors/call-exception';
 import { INVALID_CREDENTIALS, withCode } from '../../../core/errors/app-error';
-import { errorText } from '../../../core/errors/strip-exception';
+import { causeOf, errorText } from '../../../core/errors/strip-exception';
 import { HttpClient } from '../../../core/http/http-client';
-import { NoInternetConnectionException } from '../../../core/http/http-exceptions';
+import { AccountNotVerifiedException, NoInternetConnectionException } from '../../../core/http/http-exceptions';
 import { FormatException } from '../../../core/json/format-exception';
 import { parseJson } from '../../../core/json/json-readers';
 import { readAnswer } from '../../../core/json/schema';
@@ -98,7 +98,7 @@ export class LoginRepository {
       return token;
     } catch (error) {
       const cause = error instanceof CallException ? error.cause : error;
-      if (errorText(cause) === 'Account disabled') throw new CallException(ACCOUNT_DISABLED_TEXT);
+      if (causeOf(error, AccountNotVerifiedException)) throw new CallException(ACCOUNT_DISABLED_TEXT);
       if (errorText(cause).includes(INVALID_CREDENTIALS)) throw withCode(error, 'wrongCredentials');
       // Google's sign-in on a device without its services.
       if (errorText(cause).includes('java.io.IOException: SERVICE_NOT_AVAILABLE'))

@@ -1,6 +1,8 @@
+import { codeWhen } from '../../../core/errors/app-error';
 import { callApi } from '../../../core/http/api-call';
+import { speaksOfAddress } from './forgot-password-repository';
 
-/** Mails the registration's verification link again. */
+/** Mails the registration's verification link again; a refusal that speaks of the address has `emailNotFound`. */
 export class ResendEmailRepository {
   getResendEmail(email: string): Promise<unknown> {
     const body = { email };
@@ -16,6 +18,6 @@ export class ResendEmailRepository {
       requests: body,
       onRefusal: 'read',
       parse: (data) => data,
-    });
+    }).catch(codeWhen('emailNotFound', speaksOfAddress));
   }
 }

@@ -7,7 +7,6 @@ import { closeOverlay, showZivBottomSheet } from '../../../ui/components/ziv-bot
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivTextButton } from '../../../ui/components/ziv-text-button';
 import { ProfileFormController } from '../../../session/profile/form/profile-form-controller';
-import { SubmitNewAccountState } from '../../../session/profile/form/profile-form-states';
 import {
   GreenButton,
   RegistrationAppBar,
@@ -40,7 +39,7 @@ const SkipContent = observer(function SkipContent({
         backgroundColor="var(--scaffold-bg)"
         foregroundColor="var(--primary)"
         borderColor="var(--primary)"
-        isLoading={controller.submitNewAccountState === SubmitNewAccountState.loading}
+        isLoading={controller.submitNewAccountState === 'loading'}
         onPressed={() => void controller.submitData(skipBody(email, password))}
       >
         <span className={styles.textButton}>Ya, lewati proses</span>

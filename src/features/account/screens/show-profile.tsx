@@ -15,7 +15,6 @@ import { ProfileCard } from '../components/profile-card';
 import { SettingsCard } from '../components/settings-card';
 import type { LoginController } from '../controllers/login-controller';
 import { PublicProfileController } from '../controllers/public-profile-controller';
-import { LogOutState } from '../../../session/auth/login-state';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import styles from './show-profile.module.css';
 
@@ -27,7 +26,7 @@ interface ProfilePageProps {
 }
 
 const ProfilePage = observer(function ProfilePage({ model, login, profile, remoteConfig }: ProfilePageProps) {
-  const loggingOut = login.logOutState === LogOutState.loading;
+  const loggingOut = login.logOutState === 'loading';
   return (
     <div className={styles.page} data-testid="profile-page">
       <div className={styles.column}>

@@ -4,7 +4,7 @@ import { announcementPublicSchema } from '../public-data/models/announcement-pub
 import { schoolLevelsSchema } from '../public-data/models/school-levels-model';
 import { schoolTypesSchema } from '../public-data/models/school-types-model';
 import { stepDataSchema } from '../public-data/models/ppdb-step-data-model';
-import { PpdbAnnouncementPublicController, PublicLoadState } from './ppdb-announcement-public-controller';
+import { PpdbAnnouncementPublicController } from './ppdb-announcement-public-controller';
 
 const reply = { status: true, message: 'ok', data: [{ id: '1', name: 'Satu' }] };
 
@@ -39,12 +39,7 @@ describe('PpdbAnnouncementPublicController', () => {
     const { c, order, showError } = controller(['levels', 'cities']);
     await c.loadReferences();
     expect(order).toEqual(['stages', 'levels', 'types', 'cities']);
-    expect([c.stepState, c.levelState, c.typeState, c.cityState]).toEqual([
-      PublicLoadState.loaded,
-      PublicLoadState.error,
-      PublicLoadState.loaded,
-      PublicLoadState.error,
-    ]);
+    expect([c.stepState, c.levelState, c.typeState, c.cityState]).toEqual(['loaded', 'error', 'loaded', 'error']);
     expect(showError).toHaveBeenCalledTimes(2);
   });
 
@@ -53,7 +48,7 @@ describe('PpdbAnnouncementPublicController', () => {
     c.onInit();
     await Promise.resolve();
     expect(order).toEqual([]);
-    expect(c.stepState).toBe(PublicLoadState.initial);
+    expect(c.stepState).toBe('initial');
   });
 
   it('pages on from the reply and stops after the last page; the start values load nothing', async () => {

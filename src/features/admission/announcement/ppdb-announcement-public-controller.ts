@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import type { JsonObject } from '../../../core/json/json-readers';
+import type { LoadStatus } from '../../../core/state/load';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
@@ -9,13 +10,6 @@ import type { DataStep } from '../public-data/models/ppdb-step-data-model';
 import type { DataSchoolLevels } from '../public-data/models/school-levels-model';
 import type { DataSchoolTypes } from '../public-data/models/school-types-model';
 import { PpdbRepository } from '../public-data/repositories/ppdb-repository';
-
-export enum PublicLoadState {
-  initial = 'initial',
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
 
 export interface PpdbAnnouncementPublicControllerDeps {
   repository: Pick<PpdbRepository, 'getStepData' | 'getSchoolLevels' | 'getSchoolTypes' | 'getAnnouncementPublic'>;
@@ -36,11 +30,11 @@ export class PpdbAnnouncementPublicController implements Controller {
   majorId = '';
   optionId = '';
   npsn = '';
-  stepState = PublicLoadState.initial;
-  levelState = PublicLoadState.initial;
-  typeState = PublicLoadState.initial;
-  cityState = PublicLoadState.initial;
-  announcementState = PublicLoadState.initial;
+  stepState: LoadStatus = 'initial';
+  levelState: LoadStatus = 'initial';
+  typeState: LoadStatus = 'initial';
+  cityState: LoadStatus = 'initial';
+  announcementState: LoadStatus = 'initial';
   steps: DataStep[] = [];
   levels: DataSchoolLevels[] = [];
   types: DataSchoolTypes[] = [];
@@ -107,7 +101,7 @@ export class PpdbAnnouncementPublicController implements Controller {
 
   /** The next page of stage 2, ten a page; only the first shows the loading state. */
   getAnnouncementPublic = async (): Promise<void> => {
-    if (this.page === 1) this.announcementState = PublicLoadState.loading;
+    if (this.page === 1) this.announcementState = 'loading';
     try {
       const reply = await this.deps.repository.getAnnouncementPublic(
         this.cityId,
@@ -124,11 +118,11 @@ export class PpdbAnnouncementPublicController implements Controller {
         this.totalPages = data?.totalPages ?? 0;
         this.page = (data?.page ?? 0) + 1;
         this.announcements = [...this.announcements, ...(data?.data ?? [])];
-        this.announcementState = PublicLoadState.loaded;
+        this.announcementState = 'loaded';
       });
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.announcementState = PublicLoadState.error));
+      runInAction(() => (this.announcementState = 'error'));
     }
   };
 
@@ -137,17 +131,17 @@ export class PpdbAnnouncementPublicController implements Controller {
     if (this.page !== this.totalPages + 1) void this.getAnnouncementPublic();
   };
 
-  private async load(setState: (state: PublicLoadState) => void, fetch: () => Promise<() => void>): Promise<void> {
-    runInAction(() => setState(PublicLoadState.loading));
+  private async load(setState: (state: LoadStatus) => void, fetch: () => Promise<() => void>): Promise<void> {
+    runInAction(() => setState('loading'));
     try {
       const store = await fetch();
       runInAction(() => {
         store();
-        setState(PublicLoadState.loaded);
+        setState('loaded');
       });
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => setState(PublicLoadState.error));
+      runInAction(() => setState('error'));
     }
   }
 }

@@ -26,7 +26,7 @@ import { PpdbLogin } from '../components/ppdb-login';
 import { TabPage } from '../components/tab-page';
 import { PpdbTab } from '../controllers/ppdb-index-controller';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
-import { GetPpdbProfileState, PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { switchPpdbTab } from '../helpers/ppdb-tabs';
 import { PpdbLoginState } from '../models/ppdb-login-state';
 import { profilePartOf } from '../screens/ppdb-profile-screen-screen';
@@ -153,7 +153,7 @@ const SelfDetail = observer(function SelfDetail() {
             onPressed={() => {
               void self.getTrackingStatus();
               // A failed profile would keep this view: it loads again too.
-              if (profile.profileState === GetPpdbProfileState.error) void profile.reload();
+              if (profile.profileState === 'error') void profile.reload();
             }}
           />
         </Notice>

@@ -1,17 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { LoadStatus } from '../../../core/state/load';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
-import { GetPpdbProfileState } from '../controllers/ppdb-profile-controller';
 import type { AnnouncementDetailModel } from '../public-data/models/announcement-detail-model';
 import { noReply } from '../public-data/models/reply-envelope';
 import { PpdbRepository } from '../public-data/repositories/ppdb-repository';
-
-export enum GetPpdbAnnouncementSelfState {
-  initial = 'GetPpdbAnnouncementSelfState.initial',
-  loading = 'GetPpdbAnnouncementSelfState.loading',
-  loaded = 'GetPpdbAnnouncementSelfState.loaded',
-  error = 'GetPpdbAnnouncementSelfState.error',
-}
 
 export interface PpdbAnnouncementSelfControllerDeps {
   repository: Pick<PpdbRepository, 'getAnnouncementSelf'>;
@@ -19,7 +12,7 @@ export interface PpdbAnnouncementSelfControllerDeps {
 
 /** The signed-in pupil's own selection result. */
 export class PpdbAnnouncementSelfController implements Controller {
-  state = GetPpdbAnnouncementSelfState.initial;
+  state: LoadStatus = 'initial';
   announcement: AnnouncementDetailModel = noReply();
   private readonly deps: PpdbAnnouncementSelfControllerDeps;
 
@@ -34,16 +27,16 @@ export class PpdbAnnouncementSelfController implements Controller {
 
   /** A failure shows no snack bar (the failed view says it) and keeps the earlier result. */
   getTrackingStatus = async (): Promise<AnnouncementDetailModel | undefined> => {
-    this.state = GetPpdbAnnouncementSelfState.loading;
+    this.state = 'loading';
     try {
       const announcement = await this.deps.repository.getAnnouncementSelf();
       runInAction(() => {
         this.announcement = announcement;
-        this.state = GetPpdbAnnouncementSelfState.loaded;
+        this.state = 'loaded';
       });
       return announcement;
     } catch {
-      runInAction(() => (this.state = GetPpdbAnnouncementSelfState.error));
+      runInAction(() => (this.state = 'error'));
       return undefined;
     }
   };
@@ -59,17 +52,15 @@ const BLOCKED_STATUSES = ['canceled', 'withdraw', 'banned'];
  * registered yet; one without that key is judged by the announcement alone.
  */
 export function selfAnnouncementView(
-  profileState: GetPpdbProfileState,
-  selfState: GetPpdbAnnouncementSelfState,
+  profileState: LoadStatus,
+  selfState: LoadStatus,
   registrationNumber: string | undefined,
   announcement: AnnouncementDetailModel,
 ): SelfAnnouncementView {
   // Before the first loads begin, too: no flash of the coming-soon notice.
-  if (profileState === GetPpdbProfileState.loading || profileState === GetPpdbProfileState.initial) return 'progress';
-  if (selfState === GetPpdbAnnouncementSelfState.loading || selfState === GetPpdbAnnouncementSelfState.initial) {
-    return 'progress';
-  }
-  if (profileState === GetPpdbProfileState.error || selfState === GetPpdbAnnouncementSelfState.error) return 'failed';
+  if (profileState === 'loading' || profileState === 'initial') return 'progress';
+  if (selfState === 'loading' || selfState === 'initial') return 'progress';
+  if (profileState === 'error' || selfState === 'error') return 'failed';
   if (registrationNumber === '' || announcement.data === undefined) return 'comingSoon';
   const status = (announcement.data.announcementInformation?.registerStatus ?? '').toLowerCase();
   return BLOCKED_STATUSES.includes(status) ? 'blocked' : 'detail';

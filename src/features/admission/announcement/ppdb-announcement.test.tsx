@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAnswer } from '../../../core/json/schema';
+import type { LoadStatus } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { SessionStore } from '../../../session/auth/session-store';
 import { LoginState } from '../../../session/auth/login-state';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
-import { GetPpdbProfileState } from '../controllers/ppdb-profile-controller';
 import { PpdbLoginState } from '../models/ppdb-login-state';
 import { SchoolDetailInformationController } from '../public-data/controllers/school-detail-information-controller';
 import {
@@ -20,9 +20,9 @@ import {
 } from '../public-data/models/school-information-detail-model';
 import { onAnnouncementTabTap } from './ppdb-announcement-screen';
 import {
-  GetPpdbAnnouncementSelfState as Self,
   PpdbAnnouncementSelfController,
   selfAnnouncementView,
+  type SelfAnnouncementView,
 } from './ppdb-announcement-self-controller';
 import { PpdbDetailAnnouncementScreen } from './ppdb-detail-announcement-screen';
 
@@ -44,20 +44,19 @@ afterEach(() => {
 });
 
 describe('the own announcement view', () => {
-  const loaded = GetPpdbProfileState.loaded;
-  it.each([
-    ['the profile loading', 'progress', GetPpdbProfileState.loading, Self.loaded, 'PPDB-1', withStatus('accepted')],
-    ['the announcement loading', 'progress', loaded, Self.loading, 'PPDB-1', withStatus('accepted')],
-    ['the profile failed', 'failed', GetPpdbProfileState.error, Self.loaded, 'PPDB-1', withStatus('accepted')],
-    ['the announcement failed', 'failed', loaded, Self.error, 'PPDB-1', withStatus('accepted')],
-    ['an empty registration number', 'comingSoon', loaded, Self.loaded, '', withStatus('accepted')],
-    ['no registration number', 'detail', loaded, Self.loaded, undefined, withStatus('accepted')],
-    ['no "data"', 'comingSoon', loaded, Self.loaded, 'PPDB-1', announcement()],
-    ['"WITHDRAW"', 'blocked', loaded, Self.loaded, 'PPDB-1', withStatus('WITHDRAW')],
-    ['"Withdraw"', 'blocked', loaded, Self.loaded, 'PPDB-1', withStatus('Withdraw')],
-    ['"banned"', 'blocked', loaded, Self.loaded, 'PPDB-1', withStatus('banned')],
-    ['"canceled"', 'blocked', loaded, Self.loaded, 'PPDB-1', withStatus('canceled')],
-    ['"register"', 'detail', loaded, Self.loaded, 'PPDB-1', withStatus('register')],
+  it.each<[string, SelfAnnouncementView, LoadStatus, LoadStatus, string | undefined, AnnouncementDetailModel]>([
+    ['the profile loading', 'progress', 'loading', 'loaded', 'PPDB-1', withStatus('accepted')],
+    ['the announcement loading', 'progress', 'loaded', 'loading', 'PPDB-1', withStatus('accepted')],
+    ['the profile failed', 'failed', 'error', 'loaded', 'PPDB-1', withStatus('accepted')],
+    ['the announcement failed', 'failed', 'loaded', 'error', 'PPDB-1', withStatus('accepted')],
+    ['an empty registration number', 'comingSoon', 'loaded', 'loaded', '', withStatus('accepted')],
+    ['no registration number', 'detail', 'loaded', 'loaded', undefined, withStatus('accepted')],
+    ['no "data"', 'comingSoon', 'loaded', 'loaded', 'PPDB-1', announcement()],
+    ['"WITHDRAW"', 'blocked', 'loaded', 'loaded', 'PPDB-1', withStatus('WITHDRAW')],
+    ['"Withdraw"', 'blocked', 'loaded', 'loaded', 'PPDB-1', withStatus('Withdraw')],
+    ['"banned"', 'blocked', 'loaded', 'loaded', 'PPDB-1', withStatus('banned')],
+    ['"canceled"', 'blocked', 'loaded', 'loaded', 'PPDB-1', withStatus('canceled')],
+    ['"register"', 'detail', 'loaded', 'loaded', 'PPDB-1', withStatus('register')],
   ])('%s shows %s', (_case, view, profile, self, number, model) => {
     expect(selfAnnouncementView(profile, self, number, model)).toBe(view);
   });
@@ -70,7 +69,7 @@ describe('the own announcement view', () => {
     await controller.getTrackingStatus();
     const first = controller.announcement;
     expect(await controller.getTrackingStatus()).toBeUndefined();
-    expect([controller.state, controller.announcement]).toEqual([Self.error, first]);
+    expect([controller.state, controller.announcement]).toEqual(['error', first]);
     expect(p.navigator.snackBar).toBeUndefined();
   });
 });

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { FieldWidget } from '../../../ui/components/field-widget';
-import { GetPpdbDownloadFileState, type PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import type { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import type { MiddleSchoolDiplomaFile } from '../models/ppdb-profile-model';
 import { PROFILE_SOURCE } from '../helpers/special-requirement';
 import styles from './profile-view.module.css';
@@ -74,9 +74,9 @@ export const ProfileDocumentRow = observer(function ProfileDocumentRow({
   file,
   showsBusy,
 }: ProfileDocumentRowProps) {
-  const downloading = controller.downloadFileState === GetPpdbDownloadFileState.loading;
+  const downloading = controller.downloadFileState === 'loading';
   const download = () => {
-    if (controller.downloadFileState === GetPpdbDownloadFileState.loading) return;
+    if (controller.downloadFileState === 'loading') return;
     controller.downloadFileTitle = title;
     void controller.getDownloadFile(file?.path ?? '');
   };

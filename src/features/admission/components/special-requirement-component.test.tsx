@@ -12,6 +12,7 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbProfileModel, Rapor } from '../models/ppdb-profile-model';
+import { readAnswer } from '../../../core/json/schema';
 import { ViewPpdbReportsDetailScreen } from '../screens/view-ppdb-reports-detail-screen';
 import { SpecialRequirementComponent } from './special-requirement-component';
 
@@ -35,7 +36,7 @@ async function loaded(profile: Json) {
   const getDownloadFile = vi.fn(async () => new Blob(['%PDF-']));
   const controller = new PpdbProfileController({
     repository: {
-      userProfile: async () => PpdbProfileModel.fromJson({ data: structuredClone(profile) }),
+      userProfile: async () => readAnswer(PpdbProfileModel.schema, { data: structuredClone(profile) }, 'profile'),
       getDownloadFile,
     },
   });
@@ -223,7 +224,7 @@ describe('ViewPpdbReportsDetailScreen', () => {
         .map((value) => value.textContent);
   }
 
-  const rapor = (json: Json) => Rapor.fromJson(json);
+  const rapor = (json: Json) => readAnswer(Rapor.schema, json, 'rapor');
 
   it('writes whole, decimal and missing values, for both semesters', async () => {
     const values = await showGrades({

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../core/enums/common-state';
 import { MemoryRemoteConfig } from '../../../platform/remote-config/memory-remote-config';
 import { BlockingPageController, type BlockingFlag } from './blocking-page-controller';
 
@@ -11,7 +10,7 @@ async function loaded(value: string | undefined): Promise<BlockingPageController
   const controller = new BlockingPageController({ repository: { setupRemoteConfig: async () => remoteConfig } });
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   await controller.getBlockingPageConfig();
-  expect(controller.blockingConfigState).toBe(CommonState.loaded);
+  expect(controller.blockingConfigState).toBe('loaded');
   return controller;
 }
 

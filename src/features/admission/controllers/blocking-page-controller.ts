@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
-import { CommonState } from '../../../core/enums/common-state';
+import type { LoadStatus } from '../../../core/state/load';
 import { errorText } from '../../../core/errors/strip-exception';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { withDefaults } from '../../../platform/container/deps';
@@ -26,7 +26,7 @@ function defaultConfig(): JsonObject {
 
 /** The admission's blocking switches, shared by every gated screen and re-read when one is built. */
 export class BlockingPageController {
-  blockingConfigState = CommonState.init;
+  blockingConfigState: LoadStatus = 'initial';
   blockingConfig: JsonObject = {};
   private readonly deps: BlockingPageControllerDeps;
 
@@ -36,7 +36,7 @@ export class BlockingPageController {
   }
 
   get isLoaded(): boolean {
-    return this.blockingConfigState === CommonState.loaded;
+    return this.blockingConfigState === 'loaded';
   }
 
   /**
@@ -44,7 +44,7 @@ export class BlockingPageController {
    * counts as the built-in default (nothing closed), so no gated screen waits for ever.
    */
   getBlockingPageConfig = async (): Promise<void> => {
-    this.blockingConfigState = CommonState.loading;
+    this.blockingConfigState = 'loading';
     let config: JsonObject;
     try {
       const remoteConfig = await this.deps.repository.setupRemoteConfig();
@@ -60,7 +60,7 @@ export class BlockingPageController {
     }
     runInAction(() => {
       this.blockingConfig = config;
-      this.blockingConfigState = CommonState.loaded;
+      this.blockingConfigState = 'loaded';
     });
   };
 

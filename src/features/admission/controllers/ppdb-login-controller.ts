@@ -4,13 +4,14 @@ import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import { errorCode } from '../../../core/errors/app-error';
 import { WRONG_CREDENTIALS_TEXT } from '../../../core/http/http-exceptions';
 import type { JsonObject } from '../../../core/json/json-readers';
+import type { LoadStatus } from '../../../core/state/load';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import type { Controller } from '../../../platform/container/controller';
 import { container } from '../../../platform/container/container';
 import { withDefaults } from '../../../platform/container/deps';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
-import { PpdbLoginState, PpdbLogOutState } from '../models/ppdb-login-state';
+import { PpdbLoginState } from '../models/ppdb-login-state';
 import { PpdbLoginRepository } from '../repositories/ppdb-login-repository';
 import { PpdbProfileController } from './ppdb-profile-controller';
 
@@ -29,7 +30,8 @@ export class PpdbLoginController implements Controller {
   isUsernameEmpty = false;
   isPasswordEmpty = false;
   loginState = PpdbLoginState.initial;
-  logoutState = PpdbLogOutState.initial;
+  /** Progress of a sign-out; a new sign-in sets it back to initial. */
+  logoutState: LoadStatus = 'initial';
   readonly usernameController = new TextEditingController();
   readonly passwordController = new TextEditingController();
   isLoggedIn = false;
@@ -87,7 +89,7 @@ export class PpdbLoginController implements Controller {
   /** Signs in; failures are shown, never thrown. Returns the answer of a successful sign-in. */
   getLoginUser = async (password: string, username: string): Promise<JsonObject | undefined> => {
     runInAction(() => {
-      this.logoutState = PpdbLogOutState.initial;
+      this.logoutState = 'initial';
       this.loginState = PpdbLoginState.loading;
     });
     try {
@@ -119,12 +121,12 @@ export class PpdbLoginController implements Controller {
 
   /** Unlinks the admission account on this device; no call is made, so it works offline. */
   logout = async (): Promise<void> => {
-    this.logoutState = PpdbLogOutState.loading;
+    this.logoutState = 'loading';
     try {
       await this.deps.repository.logout();
     } finally {
       runInAction(() => {
-        this.logoutState = PpdbLogOutState.loaded;
+        this.logoutState = 'loaded';
         this.isLoggedIn = false;
         this.username = '';
         this.loginState = PpdbLoginState.unauthenticated;

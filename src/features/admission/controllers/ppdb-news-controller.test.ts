@@ -4,7 +4,7 @@ import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork, type ScriptedAnswer } from '../../../test/stand-in-network';
 import type { ScrollElement } from '../../../ui/components/scroll-controller';
-import { PpdbNewsController, PpdbNewsState } from './ppdb-news-controller';
+import { PpdbNewsController } from './ppdb-news-controller';
 
 const NEWS = '/api/v1/public/news';
 
@@ -74,11 +74,7 @@ describe('PpdbNewsController', () => {
     expect(query.has('page')).toBe(true);
     expect(controller.listPpdbNews).toHaveLength(10);
     expect(controller.listPpdbNews.every((item) => `${item.title ?? ''}`.includes('PPDB'))).toBe(true);
-    expect([controller.currentPage, controller.ppdbNewsState, controller.showsLoadingRow]).toEqual([
-      1,
-      PpdbNewsState.loaded,
-      true,
-    ]);
+    expect([controller.currentPage, controller.ppdbNewsState, controller.showsLoadingRow]).toEqual([1, 'loaded', true]);
   });
 
   it.each([
@@ -137,7 +133,7 @@ describe('PpdbNewsController', () => {
     const { controller, list } = await started();
     network.script('GET', NEWS, { status: 500, data: { message: 'Server tidak merespon' } });
     await reachEnd(controller, list);
-    expect([controller.ppdbNewsState, controller.listPpdbNews.length]).toEqual([PpdbNewsState.error, 10]);
+    expect([controller.ppdbNewsState, controller.listPpdbNews.length]).toEqual(['error', 10]);
     expect(p.navigator.snackBar).toBeDefined();
     network.reset();
     await reachEnd(controller, list);
@@ -150,7 +146,7 @@ describe('PpdbNewsController', () => {
     const controller = container.put(PpdbNewsController, new PpdbNewsController());
     const list = new FakeList();
     controller.scrollController.attach(list);
-    await vi.waitFor(() => expect(controller.ppdbNewsState).toBe(PpdbNewsState.error));
+    await vi.waitFor(() => expect(controller.ppdbNewsState).toBe('error'));
     network.reset();
     list.toEnd();
     expect(controller.isLoadingMore).toBe(false);

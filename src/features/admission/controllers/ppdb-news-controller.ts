@@ -3,6 +3,7 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { FormatException } from '../../../core/json/format-exception';
 import { open } from '../../../core/navigation/routes';
+import type { LoadStatus } from '../../../core/state/load';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { ScrollController } from '../../../ui/components/scroll-controller';
@@ -12,13 +13,6 @@ import { newsDetailUrl } from '../helpers/admission-settings';
 
 type TirvaNewsModel = Awaited<ReturnType<TirvaNewsRepository['getTirvaNews']>>;
 export type PpdbNewsItem = NonNullable<TirvaNewsModel['data']>[number];
-
-export enum PpdbNewsState {
-  initial = 'PpdbNewsState.initial',
-  loading = 'PpdbNewsState.loading',
-  loaded = 'PpdbNewsState.loaded',
-  error = 'PpdbNewsState.error',
-}
 
 const PER_PAGE = '10';
 const KEYWORD = 'PPDB';
@@ -35,7 +29,7 @@ export interface PpdbNewsControllerDeps {
  * last page or an answer without paging.
  */
 export class PpdbNewsController implements Controller {
-  ppdbNewsState = PpdbNewsState.initial;
+  ppdbNewsState: LoadStatus = 'initial';
   /** The first page's answer; later pages do not replace it. */
   ppdbNews: TirvaNewsModel | undefined = undefined;
   listPpdbNews: PpdbNewsItem[] = [];
@@ -69,12 +63,12 @@ export class PpdbNewsController implements Controller {
 
   /** Another page can still come. */
   get canLoadMore(): boolean {
-    return this.ppdbNewsState !== PpdbNewsState.initial && this.hasPaging && this.currentPage < this.totalPages;
+    return this.ppdbNewsState !== 'initial' && this.hasPaging && this.currentPage < this.totalPages;
   }
 
   /** The list's last row says more is loading: before the first page, and while another page can come. */
   get showsLoadingRow(): boolean {
-    if (this.ppdbNews === undefined) return this.ppdbNewsState !== PpdbNewsState.error;
+    if (this.ppdbNews === undefined) return this.ppdbNewsState !== 'error';
     return this.totalCount !== this.listPpdbNews.length && this.canLoadMore;
   }
 
@@ -95,7 +89,7 @@ export class PpdbNewsController implements Controller {
 
   /** The first page; answers its model, or nothing on failure (shown in the snack bar). */
   getPpdbNews = async (): Promise<TirvaNewsModel | undefined> => {
-    this.ppdbNewsState = PpdbNewsState.loading;
+    this.ppdbNewsState = 'loading';
     try {
       const model = await this.deps.repository.getTirvaNews({ perPage: PER_PAGE, q: KEYWORD });
       if (!model.data) throw new FormatException('data: expected a list');
@@ -106,7 +100,7 @@ export class PpdbNewsController implements Controller {
         this.appendedPages.clear();
         this.appendedPages.add(1);
         this.listPpdbNews = [...data];
-        this.ppdbNewsState = PpdbNewsState.loaded;
+        this.ppdbNewsState = 'loaded';
       });
       return model;
     } catch (error) {
@@ -179,6 +173,6 @@ export class PpdbNewsController implements Controller {
   private fail(error: unknown): void {
     console.debug('PPDB news', errorText(error));
     new StatusHandlerScreen().snackBarErrorMessage(error);
-    runInAction(() => (this.ppdbNewsState = PpdbNewsState.error));
+    runInAction(() => (this.ppdbNewsState = 'error'));
   }
 }

@@ -10,13 +10,13 @@ import { errorText, stripException } from '../../../core/errors/strip-exception'
 import { Data, StudentAddress } from '../models/ppdb-profile-model';
 import { PpdbLoginRepository } from '../repositories/ppdb-login-repository';
 import { PpdbPublicProfileRepository, ppdbUploadBody } from '../repositories/ppdb-profile-repository';
+import { OUTSIDE_VILLAGE_TEXT } from '../repositories/ppdb-profile-repository';
+import { errorCode } from '../../../core/errors/app-error';
 import { PpdbBadgeController } from './ppdb-badge-controller';
 import { PpdbLoginController } from './ppdb-login-controller';
 import {
   DOWNLOAD_FAILED_TEXT,
   DOWNLOAD_SUCCESS_TEXT,
-  GetPpdbDownloadFileState,
-  GetPpdbProfileState,
   PERMISSION_SETTINGS_TEXT,
   PpdbProfileController,
 } from './ppdb-profile-controller';
@@ -71,14 +71,14 @@ const badges = () => {
 
 async function registered(): Promise<PpdbProfileController> {
   const controller = container.put(PpdbProfileController, new PpdbProfileController());
-  await vi.waitFor(() => expect(controller.profileState).not.toBe(GetPpdbProfileState.loading));
+  await vi.waitFor(() => expect(controller.profileState).not.toBe('loading'));
   return controller;
 }
 
 describe('PpdbProfileController profile load', () => {
   it('loads the linked pupil on registration and sets the badges from "profile_badge"', async () => {
     const controller = await registered();
-    expect(controller.profileState).toBe(GetPpdbProfileState.loaded);
+    expect(controller.profileState).toBe('loaded');
     expect(controller.ppdbProfile.data?.studentIdentity?.educationInformation?.name).toBe('Nur Aisyah');
     expect(badges()).toEqual([true, false, true]);
     const [sent] = network.to(PROFILE, 'GET');
@@ -89,7 +89,7 @@ describe('PpdbProfileController profile load', () => {
   it('reads a 200 without "data" as a profile without badges', async () => {
     network.script('GET', PROFILE, { data: { status: true } }); // a back end that lost the record
     const controller = await registered();
-    expect(controller.profileState).toBe(GetPpdbProfileState.loaded);
+    expect(controller.profileState).toBe('loaded');
     expect(controller.ppdbProfile.data).toBeUndefined();
     expect(badges()).toEqual([false, false, false]);
   });
@@ -97,7 +97,7 @@ describe('PpdbProfileController profile load', () => {
   it('records a 201 as failed and still loads its profile', async () => {
     network.script('GET', PROFILE, { status: 201, data: { message: 'Dibuat', data: { username: 'x' } } }); // no 201 on demand
     const controller = await registered();
-    expect(controller.profileState).toBe(GetPpdbProfileState.loaded);
+    expect(controller.profileState).toBe('loaded');
     expect(controller.ppdbProfile.data?.username).toBe('x');
     expect(events('API Failure', 'Use PPDB Profile Event')[0]?.attributes).toEqual({
       request: JSON.stringify({ error_message: 'Dibuat' }),
@@ -114,7 +114,7 @@ describe('PpdbProfileController profile load', () => {
     const before = controller.ppdbProfile;
     network.script('GET', PROFILE, answer); // failures on demand
     await controller.reload();
-    expect(controller.profileState).toBe(GetPpdbProfileState.error);
+    expect(controller.profileState).toBe('error');
     expect(controller.ppdbProfile).toBe(before);
     expect(badges()).toEqual([true, false, true]);
     expect(snackBarText()).toContain(text);
@@ -130,7 +130,7 @@ describe('PpdbProfileController profile load', () => {
   it('without a linked account sends nothing and ends in error', async () => {
     await p.secureStorage.delete('ppdb_username');
     const controller = await registered();
-    expect(controller.profileState).toBe(GetPpdbProfileState.error);
+    expect(controller.profileState).toBe('error');
     expect(network.to(/\/users\//)).toHaveLength(0);
   });
 
@@ -144,7 +144,7 @@ describe('PpdbProfileController profile load', () => {
     release({ data: { data: { username: 'lama' } } });
     await first;
     expect(controller.ppdbProfile.data?.username).toBe('baru');
-    expect(controller.profileState).toBe(GetPpdbProfileState.loaded);
+    expect(controller.profileState).toBe('loaded');
   });
 });
 
@@ -192,6 +192,20 @@ describe('PpdbPublicProfileRepository', () => {
     expect(JSON.parse(put?.body ?? '{}')).toEqual(body);
     expect(events('API Success', 'Edit PPDB Profile Event')).toHaveLength(1);
     expect(JSON.stringify(p.apm.records)).not.toContain('address_number');
+  });
+
+  it.each([
+    ['a coordinate outside the village', OUTSIDE_VILLAGE_TEXT, 'outsideVillage'],
+    ['another refusal', 'Profil tidak dapat diubah', undefined],
+  ])('a save refused for %s fails with the code %s', async (_case, message, code) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    network.script('PUT', `${PROFILE}/special-requirement/zonasi`, { status: 400, data: { message } });
+    const saved = repo()
+      .editUserProfile('special-requirement/zonasi', {})
+      .catch((error: unknown) => error);
+    await vi.advanceTimersByTimeAsync(2_000);
+    const failure = await saved;
+    expect([errorText(failure), errorCode(failure)]).toEqual([`Exception: ${message}`, code]);
   });
 
   it.each([
@@ -261,7 +275,7 @@ describe('PpdbProfileController download', () => {
     expect([...p.downloads.files.keys()]).toEqual(['ppdb_file.pdf', 'ppdb_file-1.pdf']);
     expect(p.downloads.files.get('ppdb_file.pdf')?.type).toBe('application/pdf');
     expect(network.to(/file\/download/)[0]?.url).toContain(`path=${encodeURIComponent(path)}`);
-    expect(controller.downloadFileState).toBe(GetPpdbDownloadFileState.loaded);
+    expect(controller.downloadFileState).toBe('loaded');
     expect(snackBarText()).toContain(DOWNLOAD_SUCCESS_TEXT);
   });
 
@@ -275,7 +289,7 @@ describe('PpdbProfileController download', () => {
     await controller.getDownloadFile(`ppdb/${PUPIL_INCOMPLETE}/ijazah smp.pdf`);
     expect(network.to(/file\/download/)).toHaveLength(0);
     expect(p.downloads.permissionRequests).toBe(requests);
-    expect(controller.downloadFileState).toBe(GetPpdbDownloadFileState.initial);
+    expect(controller.downloadFileState).toBe('initial');
     expect(snackBarText()).toEqual(text === undefined ? undefined : expect.stringContaining(text));
   });
 
@@ -285,7 +299,7 @@ describe('PpdbProfileController download', () => {
   ])('shows the failure for %s', async (_case, path) => {
     const controller = new PpdbProfileController();
     await controller.getDownloadFile(path);
-    expect(controller.downloadFileState).toBe(GetPpdbDownloadFileState.error);
+    expect(controller.downloadFileState).toBe('error');
     expect(snackBarText()).toContain(DOWNLOAD_FAILED_TEXT);
     expect(p.downloads.files.size).toBe(0);
   });

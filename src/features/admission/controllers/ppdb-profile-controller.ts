@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { getExtensionFile } from '../../../core/files/file-names';
 import { askStoragePermission } from '../../../core/files/storage-permission';
+import type { LoadStatus } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
@@ -10,20 +11,6 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { PpdbProfileModel } from '../models/ppdb-profile-model';
 import { PpdbPublicProfileRepository } from '../repositories/ppdb-profile-repository';
 import { PpdbBadgeController } from './ppdb-badge-controller';
-
-export enum GetPpdbProfileState {
-  initial = 'GetPpdbProfileState.initial',
-  loading = 'GetPpdbProfileState.loading',
-  loaded = 'GetPpdbProfileState.loaded',
-  error = 'GetPpdbProfileState.error',
-}
-
-export enum GetPpdbDownloadFileState {
-  initial = 'GetPpdbDownloadFileState.initial',
-  loading = 'GetPpdbDownloadFileState.loading',
-  loaded = 'GetPpdbDownloadFileState.loaded',
-  error = 'GetPpdbDownloadFileState.error',
-}
 
 export const PERMISSION_SETTINGS_TEXT = 'Berikan izin Wendaro pada perangkatmu di menu Setting > Aplikasi';
 export const DOWNLOAD_SUCCESS_TEXT = 'Download berhasil, silahkan cek file di folder download';
@@ -54,8 +41,8 @@ export class PpdbProfileController implements Controller {
   readonly ppdbBadgeController: PpdbBadgeController;
   selectedAchievementLevel: string = ACHIEVEMENT_LEVELS[0];
   selectedAchievementLevelIndex = 0;
-  profileState = GetPpdbProfileState.initial;
-  downloadFileState = GetPpdbDownloadFileState.initial;
+  profileState: LoadStatus = 'initial';
+  downloadFileState: LoadStatus = 'initial';
   /** The document whose download the view started; its row is busy while the download loads. */
   downloadFileTitle = '';
   ppdbProfile = new PpdbProfileModel();
@@ -100,7 +87,7 @@ export class PpdbProfileController implements Controller {
   /** Never throws: a failure is shown and keeps the earlier profile and badges. */
   getProfile = async (): Promise<PpdbProfileModel | undefined> => {
     const load = ++this.loadsBegun;
-    this.profileState = GetPpdbProfileState.loading;
+    this.profileState = 'loading';
     try {
       const profile = await this.deps.repository.userProfile();
       if (load !== this.loadsBegun) return profile;
@@ -112,13 +99,13 @@ export class PpdbProfileController implements Controller {
           badge?.generalRequirement ?? false,
           badge?.specialRequirement ?? false,
         );
-        this.profileState = GetPpdbProfileState.loaded;
+        this.profileState = 'loaded';
       });
       return profile;
     } catch (error) {
       if (load !== this.loadsBegun) return undefined;
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.profileState = GetPpdbProfileState.error));
+      runInAction(() => (this.profileState = 'error'));
       return undefined;
     }
   };
@@ -138,18 +125,18 @@ export class PpdbProfileController implements Controller {
       return this.ppdbProfile;
     } catch {
       CustomSnackBar.customSnackBar(DOWNLOAD_FAILED_TEXT);
-      runInAction(() => (this.downloadFileState = GetPpdbDownloadFileState.error));
+      runInAction(() => (this.downloadFileState = 'error'));
       return undefined;
     }
   };
 
   /** Fetches and saves; a permission refused before the write drops the bytes without a message. */
   downloadFileAllowed = async (path: string): Promise<void> => {
-    this.downloadFileState = GetPpdbDownloadFileState.loading;
+    this.downloadFileState = 'loading';
     const bytes = await this.deps.repository.getDownloadFile(path);
     const saved = await this.createFile(bytes, this.extensionCheck(path));
     if (saved !== '') CustomSnackBar.customSnackBar(DOWNLOAD_SUCCESS_TEXT, { backgroundColor: 'var(--primary)' });
-    runInAction(() => (this.downloadFileState = GetPpdbDownloadFileState.loaded));
+    runInAction(() => (this.downloadFileState = 'loaded'));
   };
 
   /** Answers where the file lies, or "" when the permission was refused. */

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { LoadStatus } from '../../../core/state/load';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
@@ -6,20 +7,13 @@ import type { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-s
 import { noReply } from '../public-data/models/reply-envelope';
 import { PpdbRegistrationSummaryRepository } from '../repositories/ppdb-registration-summary-repository';
 
-export enum GetPpdbRegistrationSummaryState {
-  initial = 'GetPpdbRegistrationSummaryState.initial',
-  loading = 'GetPpdbRegistrationSummaryState.loading',
-  loaded = 'GetPpdbRegistrationSummaryState.loaded',
-  error = 'GetPpdbRegistrationSummaryState.error',
-}
-
 export interface PpdbRegistrationSummaryControllerDeps {
   repository: Pick<PpdbRegistrationSummaryRepository, 'getPpdbRegistrationSummary'>;
 }
 
 /** The summary card's data; loads when registered and again when the shell's home tab is tapped. */
 export class PpdbRegistrationSummaryController implements Controller {
-  state = GetPpdbRegistrationSummaryState.initial;
+  state: LoadStatus = 'initial';
   summary: PpdbRegistrationSummaryModel = noReply();
   private readonly deps: PpdbRegistrationSummaryControllerDeps;
 
@@ -34,17 +28,17 @@ export class PpdbRegistrationSummaryController implements Controller {
 
   /** A failure is shown and leaves the previous summary; answers the model, or nothing on failure. */
   getRegistrationSummary = async (): Promise<PpdbRegistrationSummaryModel | undefined> => {
-    this.state = GetPpdbRegistrationSummaryState.loading;
+    this.state = 'loading';
     try {
       const model = await this.deps.repository.getPpdbRegistrationSummary();
       runInAction(() => {
         this.summary = model;
-        this.state = GetPpdbRegistrationSummaryState.loaded;
+        this.state = 'loaded';
       });
       return model;
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.state = GetPpdbRegistrationSummaryState.error));
+      runInAction(() => (this.state = 'error'));
       return undefined;
     }
   };

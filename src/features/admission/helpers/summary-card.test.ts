@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { GetPpdbRegistrationSummaryState as State } from '../controllers/ppdb-registration-summary-controller';
 import { readAnswer } from '../../../core/json/schema';
 import { ppdbRegistrationSummarySchema } from '../models/ppdb-registration-summary-model';
 import { summaryCardOf } from './summary-card';
@@ -14,7 +13,7 @@ describe('the summary card', () => {
     ['4 of 5 tasks', { ...unregistered, total_completed_tasks: 4, total_requirement_tasks: 5 }, false],
     ['both counts absent', unregistered, true],
   ])('before registering, %s', (_case, data, profileComplete) => {
-    expect(summaryCardOf(State.loaded, model(data))).toEqual({ kind: 'register', profileComplete });
+    expect(summaryCardOf('loaded', model(data))).toEqual({ kind: 'register', profileComplete });
   });
 
   it.each([
@@ -40,7 +39,7 @@ describe('the summary card', () => {
     ],
     ['no phase', {}, { label: 'Status Berkas', icon: 'unverified_icon.svg', showNote: false, showRank: false }],
   ])('%s shows the status card', (_case, data, card) => {
-    expect(summaryCardOf(State.loaded, model(data))).toEqual({ kind: 'status', ...card });
+    expect(summaryCardOf('loaded', model(data))).toEqual({ kind: 'status', ...card });
   });
 
   it.each([
@@ -49,10 +48,10 @@ describe('the summary card', () => {
     ['diterima', false],
   ])('the final announcement with "%s" passed: %s', (status, accepted) => {
     const data = { phase_name: 'Final Announcement', detail: { status } };
-    expect(summaryCardOf(State.loaded, model(data))).toEqual({ kind: 'announcement', accepted });
+    expect(summaryCardOf('loaded', model(data))).toEqual({ kind: 'announcement', accepted });
   });
 
-  it.each([State.initial, State.loading, State.error])('shows nothing while %s', (state) => {
+  it.each(['initial', 'loading', 'empty', 'error'] as const)('shows nothing while %s', (state) => {
     expect(summaryCardOf(state, model(unregistered))).toEqual({ kind: 'none' });
   });
 

@@ -1,5 +1,5 @@
 import type { PpdbRegistrationSummaryModel } from '../models/ppdb-registration-summary-model';
-import { GetPpdbRegistrationSummaryState } from '../controllers/ppdb-registration-summary-controller';
+import type { LoadStatus } from '../../../core/state/load';
 
 /** The status icons by "detail"."status"; any other status is the unverified one. */
 const STATUS_ICONS: Readonly<Record<string, string>> = {
@@ -28,12 +28,9 @@ export type SummaryCard =
     }
   | { kind: 'announcement'; accepted: boolean };
 
-export function summaryCardOf(
-  state: GetPpdbRegistrationSummaryState,
-  model: PpdbRegistrationSummaryModel,
-): SummaryCard {
+export function summaryCardOf(state: LoadStatus, model: PpdbRegistrationSummaryModel): SummaryCard {
   const data = model.data;
-  if (state !== GetPpdbRegistrationSummaryState.loaded || !data) return { kind: 'none' };
+  if (state !== 'loaded' || !data) return { kind: 'none' };
   const phase = data.phaseName;
   if (phase === 'Registration' && data.status === 'unregistered') {
     // Two absent counts are equal too.

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ppdbInformationDocuments } from '../../../../server/fixtures/ppdb-information';
+import { readAnswer } from '../../../core/json/schema';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { FaqController, PpdbDetailFaqModel, PpdblFaqRepository } from './ppdb-faq';
+import { FaqController, ppdbDetailFaqSchema, PpdblFaqRepository } from './ppdb-faq';
 import { PpdbFaqDetailScreen, PpdbFaqScreen } from './ppdb-faq-screens';
 
 let p: MemoryPlatform;
@@ -26,19 +27,19 @@ const seed = () => {
   }
 };
 
-describe('PpdbDetailFaqModel', () => {
+describe('a FAQ question', () => {
   it.each([
     [
       { title: 'T', desc: '<p>D</p>', published_at: '2026-06-01T00:00:10Z' },
-      { desc: '<p>D</p>', title: 'T', published_at: 1780272010 },
+      { desc: '<p>D</p>', title: 'T', publishedAt: 1780272010 },
     ],
-    [{ published_at: { seconds: 12.7 } }, { desc: '', title: '', published_at: 12 }],
+    [{ published_at: { seconds: 12.7 } }, { desc: '', title: '', publishedAt: 12 }],
     [
       { title: 3, published_at: 'kemarin' },
-      { desc: '', title: '', published_at: 0 },
+      { desc: '', title: '', publishedAt: undefined },
     ],
-  ])('reads %j', (data, written) => {
-    expect(PpdbDetailFaqModel.fromJson(data).toJson()).toEqual(written);
+  ])('reads %j', (data, read) => {
+    expect(readAnswer(ppdbDetailFaqSchema, data, 'faq')).toEqual(read);
   });
 });
 

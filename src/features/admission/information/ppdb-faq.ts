@@ -1,11 +1,12 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { isJsonObject } from '../../../core/json/json-readers';
+import { custom, object, optional, readAnswer, withDefault, type Infer } from '../../../core/json/schema';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { DocumentDatabase, type DocumentSnapshot } from '../../../platform/documents/document-database';
 
 /** A cloud time as whole seconds since the epoch: an ISO text, a seconds field, or absent. */
-export function timestampSeconds(value: unknown): number | undefined {
+function timestampSeconds(value: unknown): number | undefined {
   if (typeof value === 'string') {
     const ms = Date.parse(value);
     return Number.isNaN(ms) ? undefined : Math.floor(ms / 1000);
@@ -14,27 +15,18 @@ export function timestampSeconds(value: unknown): number | undefined {
   return undefined;
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** A cloud time as read: unreadable counts as unset, never as a failure. */
+export const publishedSeconds = optional(custom(timestampSeconds, 'expected a timestamp'));
 
-/** One question of a topic with its HTML answer. */
-export class PpdbDetailFaqModel {
-  desc = '';
-  title = '';
-  /** Seconds since the epoch. */
-  publishedAt?: number;
+/** A text the editors type by hand: any other value reads as empty. */
+const handText = withDefault(
+  custom((value) => (typeof value === 'string' ? value : ''), 'expected a text'),
+  '',
+);
 
-  static fromJson(data: Record<string, unknown>): PpdbDetailFaqModel {
-    return Object.assign(new PpdbDetailFaqModel(), {
-      desc: text(data.desc),
-      title: text(data.title),
-      publishedAt: timestampSeconds(data.published_at),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { desc: this.desc, title: this.title, published_at: this.publishedAt ?? 0 };
-  }
-}
+/** One question of a topic with its HTML answer; "published_at" in seconds since the epoch. */
+export const ppdbDetailFaqSchema = object({ desc: handText, title: handText, published_at: publishedSeconds });
+export type PpdbDetailFaqModel = Infer<typeof ppdbDetailFaqSchema>;
 
 /** A topic as the list shows it; one without a text title or id is left out. */
 export interface FaqTopic {
@@ -73,7 +65,7 @@ export class PpdblFaqRepository {
     return this.docs()
       .collection(`${this.collection}/${id}/detail_faq_ppdb`)
       .orderBy('published_at')
-      .onSnapshot((docs) => onChange(docs.map((doc) => PpdbDetailFaqModel.fromJson(doc.data))), onError);
+      .onSnapshot((docs) => onChange(docs.map((doc) => readAnswer(ppdbDetailFaqSchema, doc.data, 'faq'))), onError);
   }
 }
 

@@ -16,7 +16,7 @@ import zoomInIcon from '../assets/zoom_in_icon.svg';
 import zoomOutIcon from '../assets/zoom_out_icon.svg';
 import styles from './information.module.css';
 import { WaitingOrEmpty } from './ppdb-faq-screens';
-import { ActionState, PpdbPathInfoController } from './ppdb-path-info';
+import { PpdbPathInfoController } from './ppdb-path-info';
 import type { PpdbInfographicsModel } from './ppdb-sozialization';
 
 const Arrow = () => <AssetIcon src={arrowRoundedRight} color="var(--primary)" width={20} />;
@@ -228,10 +228,10 @@ export const PpdbInfographicsDetailScreen = observer(function PpdbInfographicsDe
               label="Unduh Gambar"
               icon={downloadIcon}
               filled
-              busy={controller.downloadState === ActionState.loading}
+              busy={controller.downloadState === 'loading'}
               progress={controller.progress}
               onPressed={() => {
-                if (controller.shareState === ActionState.loading || images.length === 0) return;
+                if (controller.shareState === 'loading' || images.length === 0) return;
                 void AnalyticsHelper.setLogEvent('download_infografis_ppdb');
                 void controller.onTapDownload(images);
               }}
@@ -240,10 +240,10 @@ export const PpdbInfographicsDetailScreen = observer(function PpdbInfographicsDe
               label="Bagikan Gambar"
               icon={shareIcon}
               filled={false}
-              busy={controller.shareState === ActionState.loading}
+              busy={controller.shareState === 'loading'}
               progress={controller.progress}
               onPressed={() => {
-                if (controller.downloadState === ActionState.loading || images.length === 0) return;
+                if (controller.downloadState === 'loading' || images.length === 0) return;
                 void AnalyticsHelper.setLogEvent('share_infografis_ppdb');
                 void controller.onTapShare(images, title);
               }}

@@ -4,8 +4,8 @@ import { container } from '../../../platform/container/container';
 import type { StoragePermission } from '../../../platform/files/download-folder';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { PERMISSION_SETTINGS_TEXT } from '../controllers/ppdb-profile-controller';
-import { ActionState, DOWNLOAD_ISSUE_TEXT, PpdbPathInfoController } from './ppdb-path-info';
-import { PpdbInfographicsModel } from './ppdb-sozialization';
+import { DOWNLOAD_ISSUE_TEXT, PpdbPathInfoController } from './ppdb-path-info';
+import type { PpdbInfographicsModel } from './ppdb-sozialization';
 import { PpdbInfographicsDetailScreen, PpdbPathInfo } from './ppdb-path-info-screens';
 
 let p: MemoryPlatform;
@@ -45,7 +45,7 @@ describe('the infographic actions', () => {
     expect(seen).toEqual([0, 33, 67]);
     expect(controller.progress).toBe(100);
     expect([...p.downloads.files.keys()]).toEqual(['file_ppdb.jpeg', 'file_ppdb-1.jpeg', 'file_ppdb-2.jpeg']);
-    expect(controller.downloadState).toBe(ActionState.initial);
+    expect(controller.downloadState).toBe('initial');
     expect(p.performance.namedTraces.map((t) => [t.name, t.attributes.event])).toEqual([['download_image', 'ppdb']]);
   });
 
@@ -60,7 +60,7 @@ describe('the infographic actions', () => {
         },
       }),
     );
-    const infographic = Object.assign(new PpdbInfographicsModel(), { title: 'Zonasi', images: IMAGES });
+    const infographic: PpdbInfographicsModel = { title: 'Zonasi', images: IMAGES, publishedAt: undefined };
     render(<PpdbInfographicsDetailScreen infographic={infographic} />);
     const done = controller.onTapDownload(IMAGES);
     // The visible figure beside the spinner, while the second image is on its way.
@@ -78,7 +78,7 @@ describe('the infographic actions', () => {
     await controller.onTapDownload(IMAGES);
     expect(fetchImage).toHaveBeenCalledTimes(2);
     expect([...p.downloads.files.keys()]).toEqual(['file_ppdb.jpeg']);
-    expect(controller.downloadState).toBe(ActionState.error);
+    expect(controller.downloadState).toBe('error');
     render(<>{p.navigator.snackBar?.build()}</>);
     expect(snackText()).toContain(DOWNLOAD_ISSUE_TEXT);
   });
@@ -89,7 +89,7 @@ describe('the infographic actions', () => {
     const fetchImage = vi.fn(async () => png());
     const controller = controllerWith(fetchImage);
     await controller.onTapDownload(IMAGES);
-    expect([controller.downloadState, fetchImage.mock.calls.length]).toEqual([ActionState.initial, 0]);
+    expect([controller.downloadState, fetchImage.mock.calls.length]).toEqual(['initial', 0]);
   });
 
   it('shares the fetched pictures without saving them, in a trace of its own', async () => {
@@ -110,7 +110,7 @@ describe('the infographic actions', () => {
     let release: () => void = () => {};
     const controller = controllerWith(() => new Promise<Blob>((resolve) => (release = () => resolve(png()))));
     const download = controller.onTapDownload(IMAGES.slice(0, 1));
-    await vi.waitFor(() => expect(controller.downloadState).toBe(ActionState.loading));
+    await vi.waitFor(() => expect(controller.downloadState).toBe('loading'));
     await controller.onTapShare(IMAGES, 'x');
     expect(p.share.shared).toHaveLength(0);
     release();

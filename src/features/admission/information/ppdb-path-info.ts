@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { createPlainClient } from '../../../core/http/http-client';
 import { askStoragePermission } from '../../../core/files/storage-permission';
+import type { LoadStatus } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
@@ -13,13 +14,6 @@ import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { DOWNLOAD_SUCCESS_TEXT } from '../controllers/ppdb-profile-controller';
 import { PpdbSozializationRepository, type PpdbInfographicsModel, type PpdbPathModel } from './ppdb-sozialization';
-
-export enum ActionState {
-  initial = 'initial',
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
 
 export const DOWNLOAD_ISSUE_TEXT = 'Ada Issue saat download info praktikal';
 export const SHARE_ISSUE_TEXT = 'Ada Issue saat share info praktikal';
@@ -43,8 +37,8 @@ export class PpdbPathInfoController implements Controller {
   pathLoaded = false;
   ppdbInfographics: PpdbInfographicsModel[] = [];
   infographicsLoaded = false;
-  shareState = ActionState.initial;
-  downloadState = ActionState.initial;
+  shareState: LoadStatus = 'initial';
+  downloadState: LoadStatus = 'initial';
   currentIndex = 0;
   progress = 0;
   /** The scale of the image shown, for the zoom buttons. */
@@ -126,7 +120,7 @@ export class PpdbPathInfoController implements Controller {
   };
 
   get isBusy(): boolean {
-    return this.downloadState === ActionState.loading || this.shareState === ActionState.loading;
+    return this.downloadState === 'loading' || this.shareState === 'loading';
   }
 
   /** The storage permission first: a refusal asks once more and stops; a permanent one says where to allow it. */
@@ -147,7 +141,7 @@ export class PpdbPathInfoController implements Controller {
   /** Each image in turn, the progress after each; a failure keeps what was fetched before it. */
   private async fetchAll(
     images: readonly string[],
-    setState: (state: ActionState) => void,
+    setState: (state: LoadStatus) => void,
     keep: (blob: Blob, index: number) => Promise<File>,
   ): Promise<File[] | undefined> {
     const connected = await this.deps.hasConnection();
@@ -156,7 +150,7 @@ export class PpdbPathInfoController implements Controller {
       void new StatusHandlerScreen().bottomSheetNoConnection();
       return undefined;
     }
-    setState(ActionState.loading);
+    setState('loading');
     const trace = this.deps.monitoring().newTrace('download_image');
     trace.putAttribute('event', 'ppdb');
     trace.start();
@@ -173,7 +167,7 @@ export class PpdbPathInfoController implements Controller {
   }
 
   downloadAllowed = async (images: readonly string[]): Promise<void> => {
-    const set = (state: ActionState) => runInAction(() => (this.downloadState = state));
+    const set = (state: LoadStatus) => runInAction(() => (this.downloadState = state));
     try {
       // The folder gives each its own name: file_ppdb.jpeg, file_ppdb-1.jpeg, …
       const saved = await this.fetchAll(images, set, async (blob) => {
@@ -182,16 +176,16 @@ export class PpdbPathInfoController implements Controller {
       });
       if (saved === undefined) return;
       if (saved.length > 0) CustomSnackBar.customSnackBar(DOWNLOAD_SUCCESS_TEXT, { backgroundColor: 'var(--primary)' });
-      set(ActionState.initial);
+      set('initial');
     } catch {
-      set(ActionState.error);
+      set('error');
       CustomSnackBar.customSnackBar(DOWNLOAD_ISSUE_TEXT);
     }
   };
 
   /** The fetched images go to the share sheet only; nothing is saved. */
   shareAllowed = async (images: readonly string[], title: string): Promise<void> => {
-    const set = (state: ActionState) => runInAction(() => (this.shareState = state));
+    const set = (state: LoadStatus) => runInAction(() => (this.shareState = state));
     let files: File[] | undefined;
     try {
       files = await this.fetchAll(
@@ -200,12 +194,12 @@ export class PpdbPathInfoController implements Controller {
         async (blob, i) => new File([blob], `file_ppdb_${i + 1}.jpeg`, { type: blob.type }),
       );
     } catch {
-      set(ActionState.error);
+      set('error');
       CustomSnackBar.customSnackBar(SHARE_ISSUE_TEXT);
       return;
     }
     if (files === undefined) return;
-    set(ActionState.initial);
+    set('initial');
     if (files.length === 0) return;
     const trace = this.deps.monitoring().newTrace('share');
     trace.putAttribute('event', 'ppdb');

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readAnswer, type Schema } from '../../../core/json/schema';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import {
-  PpdbDocumentModel,
-  PpdbInfographicsModel,
-  PpdbPathModel,
+  ppdbDocumentSchema,
+  ppdbInfographicsSchema,
+  ppdbPathSchema,
   PpdbSozializationRepository,
   PpdbSupportingDocumentController,
   pdfFileName,
-  PreviewPdfState,
 } from './ppdb-sozialization';
 
 let p: MemoryPlatform;
@@ -46,10 +46,10 @@ describe('the supporting documents', () => {
       showError,
     });
     const file = await controller.openDocument(
-      PpdbDocumentModel.fromJson({ title: 'Juknis | Dinas', document_url: 'http://127.0.0.2/a.pdf' }),
+      readAnswer(ppdbDocumentSchema, { title: 'Juknis | Dinas', document_url: 'http://127.0.0.2/a.pdf' }, 'document'),
     );
     expect([file?.name, controller.previewPdfState]).toEqual(
-      previewed ? ['Juknis.pdf', PreviewPdfState.loaded] : [undefined, PreviewPdfState.error],
+      previewed ? ['Juknis.pdf', 'loaded'] : [undefined, 'error'],
     );
     expect(showError).toHaveBeenCalledTimes(previewed ? 0 : 1);
     expect(p.analytics.events.at(-1)).toEqual({ name: 'view_dokumen_ppdb', params: { title: 'Juknis | Dinas' } });
@@ -82,13 +82,25 @@ describe('the supporting documents', () => {
   });
 
   it.each([
-    [PpdbPathModel.fromJson({}).toJson(), { title: '', doc: '', count: 0, order: 0 }],
-    [PpdbInfographicsModel.fromJson({}).toJson(), { title: '', images: [], published_at: 0 }],
+    [readAnswer(ppdbPathSchema, {}, 'path'), { title: '', doc: '', count: 0, order: 0 }],
+    [readAnswer(ppdbInfographicsSchema, {}, 'infographic'), { title: '', images: [], publishedAt: undefined }],
     [
-      PpdbDocumentModel.fromJson({}).toJson(),
-      { document_url: '', title: '', size: '', published: false, published_at: 0 },
+      readAnswer(ppdbDocumentSchema, {}, 'document'),
+      { documentUrl: '', title: '', size: '', published: false, publishedAt: undefined },
     ],
-  ])('an empty document writes %j', (written, expected) => {
-    expect(written).toEqual(expected);
+  ])('an empty document reads as %j', (read, expected) => {
+    expect(read).toEqual(expected);
+  });
+
+  it("reads a group's count and order whole, dropping a fraction", () => {
+    expect(readAnswer(ppdbPathSchema, { count: 2.7, order: -1.5 }, 'path')).toMatchObject({ count: 2, order: -1 });
+  });
+
+  it.each([
+    ['a count as text', ppdbPathSchema, { count: '3' }, 'path.count: expected a number'],
+    ['images as one text', ppdbInfographicsSchema, { images: 'a.png' }, 'path.images: expected a list'],
+    ['a published flag as text', ppdbDocumentSchema, { published: 'true' }, 'path.published: expected a boolean'],
+  ])('refuses %s, naming the field', (_case, schema, data, message) => {
+    expect(() => readAnswer(schema as Schema<unknown>, data, 'path')).toThrow(message);
   });
 });

@@ -1,107 +1,65 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { createPlainClient } from '../../../core/http/http-client';
+import {
+  list,
+  mapped,
+  object,
+  optional,
+  readAnswer,
+  strict,
+  withDefault,
+  type Infer,
+  type Schema,
+} from '../../../core/json/schema';
+import type { LoadStatus } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
 import { withDefaults } from '../../../platform/container/deps';
 import { DocumentDatabase, type DocumentSnapshot } from '../../../platform/documents/document-database';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { timestampSeconds } from './ppdb-faq';
+import { publishedSeconds } from './ppdb-faq';
 
 /*
  * The registration-path groups, their infographics and the supporting documents, as the administration
  * keeps them in the document database. A field of another type than its own fails that snapshot.
  */
 
-function field<T>(data: Record<string, unknown>, key: string, type: 'string' | 'number' | 'boolean', fallback: T): T {
-  const value = data[key];
-  if (value === undefined || value === null) return fallback;
-  if (typeof value !== type) throw new TypeError(`${key} harus ${type}`);
-  return value as T;
-}
+const text = withDefault(strict.text, '');
+/** Any number, its fraction dropped. */
+const count = withDefault(
+  mapped(strict.decimal, (n) => Math.trunc(n)),
+  0,
+);
 
-export class PpdbPathModel {
-  title = '';
-  doc = '';
-  count = 0;
-  order = 0;
+export const ppdbPathSchema = object({ title: text, doc: text, count, order: count });
+export type PpdbPathModel = Infer<typeof ppdbPathSchema>;
 
-  static fromJson(this: void, data: Record<string, unknown>): PpdbPathModel {
-    return Object.assign(new PpdbPathModel(), {
-      title: field(data, 'title', 'string', ''),
-      doc: field(data, 'doc', 'string', ''),
-      count: Math.trunc(field(data, 'count', 'number', 0)),
-      order: Math.trunc(field(data, 'order', 'number', 0)),
-    });
-  }
+export const ppdbInfographicsSchema = object({
+  title: text,
+  images: mapped(optional(list(strict.text)), (images) => images ?? []),
+  published_at: publishedSeconds,
+});
+export type PpdbInfographicsModel = Infer<typeof ppdbInfographicsSchema>;
 
-  toJson(): Record<string, unknown> {
-    return { title: this.title, doc: this.doc, count: this.count, order: this.order };
-  }
-}
-
-export class PpdbInfographicsModel {
-  title = '';
-  images: string[] = [];
-  publishedAt?: number;
-
-  static fromJson(this: void, data: Record<string, unknown>): PpdbInfographicsModel {
-    const images = data.images ?? [];
-    if (!Array.isArray(images) || images.some((image) => typeof image !== 'string')) {
-      throw new TypeError('images harus daftar teks');
-    }
-    return Object.assign(new PpdbInfographicsModel(), {
-      title: field(data, 'title', 'string', ''),
-      images: images as string[],
-      publishedAt: timestampSeconds(data.published_at),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return { title: this.title, images: this.images, published_at: this.publishedAt ?? 0 };
-  }
-}
-
-export class PpdbDocumentModel {
-  documentUrl = '';
-  title = '';
+export const ppdbDocumentSchema = object({
+  document_url: text,
+  title: text,
   /** Megabytes, as the editor wrote them. */
-  size = '';
-  published = false;
-  publishedAt?: number;
-
-  static fromJson(this: void, data: Record<string, unknown>): PpdbDocumentModel {
-    return Object.assign(new PpdbDocumentModel(), {
-      documentUrl: field(data, 'document_url', 'string', ''),
-      title: field(data, 'title', 'string', ''),
-      size: field(data, 'size', 'string', ''),
-      published: field(data, 'published', 'boolean', false),
-      publishedAt: timestampSeconds(data.published_at),
-    });
-  }
-
-  toJson(): Record<string, unknown> {
-    return {
-      document_url: this.documentUrl,
-      title: this.title,
-      size: this.size,
-      published: this.published,
-      published_at: this.publishedAt ?? 0,
-    };
-  }
-}
+  size: text,
+  published: withDefault(strict.flag, false),
+  published_at: publishedSeconds,
+});
+export type PpdbDocumentModel = Infer<typeof ppdbDocumentSchema>;
 
 type Unsubscribe = () => void;
 
-function mapped<T>(
-  read: (data: Record<string, unknown>) => T,
-  onChange: (list: T[]) => void,
-  onError?: (e: Error) => void,
-) {
+/** Reads every document of a snapshot; one that does not fit fails the whole snapshot. */
+function snapshotsOf<T>(schema: Schema<T>, what: string, onChange: (list: T[]) => void, onError?: (e: Error) => void) {
   return (docs: DocumentSnapshot[]) => {
     let list: T[];
     try {
-      list = docs.map((doc) => read(doc.data));
+      list = docs.map((doc) => readAnswer(schema, doc.data, what));
     } catch (error) {
       onError?.(error instanceof Error ? error : new Error(String(error)));
       return;
@@ -117,7 +75,7 @@ export class PpdbSozializationRepository {
     return this.docs()
       .collection('infographics_ppdb')
       .orderBy('order')
-      .onSnapshot(mapped(PpdbPathModel.fromJson, onChange, onError), onError);
+      .onSnapshot(snapshotsOf(ppdbPathSchema, 'path group', onChange, onError), onError);
   }
 
   /** A group's infographics, addressed by the group's own "doc" field. */
@@ -129,22 +87,15 @@ export class PpdbSozializationRepository {
     return this.docs()
       .collection(`infographics_ppdb/${doc}/info`)
       .orderBy('published_at')
-      .onSnapshot(mapped(PpdbInfographicsModel.fromJson, onChange, onError), onError);
+      .onSnapshot(snapshotsOf(ppdbInfographicsSchema, 'infographic', onChange, onError), onError);
   }
 
   getDocumnts(onChange: (list: PpdbDocumentModel[]) => void, onError?: (e: Error) => void): Unsubscribe {
     return this.docs()
       .collection('documents')
       .orderBy('published_at')
-      .onSnapshot(mapped(PpdbDocumentModel.fromJson, onChange, onError), onError);
+      .onSnapshot(snapshotsOf(ppdbDocumentSchema, 'document', onChange, onError), onError);
   }
-}
-
-export enum PreviewPdfState {
-  initial = 'PreviewPdfState.initial',
-  loading = 'PreviewPdfState.loading',
-  loaded = 'PreviewPdfState.loaded',
-  error = 'PreviewPdfState.error',
 }
 
 /** "Juknis Jalur | Dinas" → "Juknis Jalur.pdf": no "|" tail, no "/", trimmed. */
@@ -167,7 +118,7 @@ const isPdf = (bytes: ArrayBuffer) => new TextDecoder('latin1').decode(new Uint8
 export class PpdbSupportingDocumentController implements Controller {
   documents: PpdbDocumentModel[] = [];
   documentsLoaded = false;
-  previewPdfState = PreviewPdfState.initial;
+  previewPdfState: LoadStatus = 'initial';
   private readonly deps: PpdbSupportingDocumentControllerDeps;
   private stop?: Unsubscribe;
 
@@ -211,16 +162,16 @@ export class PpdbSupportingDocumentController implements Controller {
    * the error snack bar and gives nothing.
    */
   createFileOfPdfUrl = async (url: string, title: string): Promise<File | undefined> => {
-    this.previewPdfState = PreviewPdfState.loading;
+    this.previewPdfState = 'loading';
     try {
       const { status, bytes } = await this.deps.fetchFile(url);
       if (status < 200 || status > 299 || !isPdf(bytes)) throw new Error(`Exception: ${NOT_A_PDF_TEXT}`);
       const file = new File([bytes], pdfFileName(title), { type: 'application/pdf' });
-      runInAction(() => (this.previewPdfState = PreviewPdfState.loaded));
+      runInAction(() => (this.previewPdfState = 'loaded'));
       return file;
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.previewPdfState = PreviewPdfState.error));
+      runInAction(() => (this.previewPdfState = 'error'));
       return undefined;
     }
   };

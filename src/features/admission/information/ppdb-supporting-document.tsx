@@ -10,7 +10,7 @@ import { PreviewFileComponent } from '../../../ui/components/preview-file-compon
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
 import styles from './information.module.css';
 import { WaitingOrEmpty } from './ppdb-faq-screens';
-import { PpdbSupportingDocumentController, PreviewPdfState, type PpdbDocumentModel } from './ppdb-sozialization';
+import { PpdbSupportingDocumentController, type PpdbDocumentModel } from './ppdb-sozialization';
 
 async function preview(controller: PpdbSupportingDocumentController, document: PpdbDocumentModel): Promise<void> {
   const file = await controller.openDocument(document);
@@ -28,9 +28,7 @@ export const PpdbSupportingDocument = observer(function PpdbSupportingDocument()
     <div className={styles.screen} data-testid="ppdb-supporting-document">
       {CustomAppBar.defaultAppBar('Dokumen Pendukung PPDB')}
       <div className={styles.body}>
-        {controller.previewPdfState === PreviewPdfState.loading ? (
-          <ZivLinearProgressIndicator label="Membuka dokumen" />
-        ) : null}
+        {controller.previewPdfState === 'loading' ? <ZivLinearProgressIndicator label="Membuka dokumen" /> : null}
         {controller.documents.length === 0 ? (
           <WaitingOrEmpty loaded={controller.documentsLoaded} label="Memuat dokumen" />
         ) : (

@@ -6,10 +6,3 @@ export enum PpdbLoginState {
   unauthenticated = 'PpdbLoginState.unauthenticated',
   error = 'PpdbLoginState.error',
 }
-
-/** Progress of an admission sign-out; a new sign-in sets it back to initial. */
-export enum PpdbLogOutState {
-  initial = 'PpdbLogOutState.initial',
-  loading = 'PpdbLogOutState.loading',
-  loaded = 'PpdbLogOutState.loaded',
-}

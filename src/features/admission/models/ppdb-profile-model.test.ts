@@ -12,6 +12,7 @@ import {
   SpecialRequirement,
   Zonasi,
 } from './ppdb-profile-model';
+import { readAnswer } from '../../../core/json/schema';
 
 const NULL_SCORES = {
   pancasila_score: null,
@@ -31,13 +32,16 @@ const NULL_SCORES = {
 
 describe('PpdbProfileModel', () => {
   it('reads five empty reports when "reports" is absent, and keeps a given list as it is', () => {
-    const absent = SpecialRequirement.fromJson({});
+    const absent = readAnswer(SpecialRequirement.schema, {}, 'special_requirement');
     expect(absent.reports).toHaveLength(5);
     const written = absent.toJson().reports as Array<Record<string, unknown>>;
     expect(written).toEqual(Array.from({ length: 5 }, () => NULL_SCORES));
     expect(Object.keys(written[0] ?? {})).toEqual(Object.keys(NULL_SCORES));
-    expect(SpecialRequirement.fromJson({ reports: [] }).toJson().reports).toEqual([]);
-    expect(SpecialRequirement.fromJson({ reports: Array.from({ length: 7 }, () => ({})) }).reports).toHaveLength(7);
+    expect(readAnswer(SpecialRequirement.schema, { reports: [] }, 'special_requirement').toJson().reports).toEqual([]);
+    expect(
+      readAnswer(SpecialRequirement.schema, { reports: Array.from({ length: 7 }, () => ({})) }, 'special_requirement')
+        .reports,
+    ).toHaveLength(7);
   });
 
   it.each([
@@ -46,21 +50,27 @@ describe('PpdbProfileModel', () => {
     ['empty', { lat: '' }, '0'],
     ['a text', { lat: '-6.92' }, '-6.92'],
   ])('reads a zoning latitude given %s as %s and writes it back', (_case, json, lat) => {
-    const zonasi = Zonasi.fromJson(json);
+    const zonasi = readAnswer(Zonasi.schema, json, 'zonasi');
     expect(zonasi.lat).toBe(lat);
     expect(zonasi.toJson().lat).toBe(lat);
     // Only the zoning track defaults its coordinate.
-    expect(Jarak.fromJson(json).toJson().lat).toBe((json as { lat?: string | null }).lat ?? null);
+    expect(readAnswer(Jarak.schema, json, 'jarak').toJson().lat).toBe((json as { lat?: string | null }).lat ?? null);
   });
 
   it('keeps the date of a birth date with a time, and an empty text for none', () => {
-    expect(EducationInformation.fromJson({ birth_date: '2010-09-22 00:00:00' }).birthDate).toBe('2010-09-22');
-    expect(EducationInformation.fromJson({}).birthDate).toBe('');
+    expect(
+      readAnswer(EducationInformation.schema, { birth_date: '2010-09-22 00:00:00' }, 'education_information').birthDate,
+    ).toBe('2010-09-22');
+    expect(readAnswer(EducationInformation.schema, {}, 'education_information').birthDate).toBe('');
   });
 
   it('writes empty records by their rules', () => {
-    expect(MiddleSchoolDiplomaFile.fromJson({}).toJson()).toStrictEqual({ name: '', size: 0, path: '' });
-    expect(Parent.fromJson({}).toJson()).toStrictEqual({ name: null, nik: null });
+    expect(readAnswer(MiddleSchoolDiplomaFile.schema, {}, 'file').toJson()).toStrictEqual({
+      name: '',
+      size: 0,
+      path: '',
+    });
+    expect(readAnswer(Parent.schema, {}, 'parent').toJson()).toStrictEqual({ name: null, nik: null });
     expect(new Data().toJson()).toStrictEqual({
       username: null,
       registration_number: null,
@@ -68,8 +78,8 @@ describe('PpdbProfileModel', () => {
       registration_phase: null,
       stage: null,
     });
-    expect(Prestasi.fromJson({}).toJson()).not.toHaveProperty('detail');
-    expect(Prestasi.fromJson({ detail: [] }).toJson().detail).toEqual([]);
+    expect(readAnswer(Prestasi.schema, {}, 'prestasi').toJson()).not.toHaveProperty('detail');
+    expect(readAnswer(Prestasi.schema, { detail: [] }, 'prestasi').toJson().detail).toEqual([]);
   });
 
   it.each([
@@ -82,8 +92,9 @@ describe('PpdbProfileModel', () => {
     ['a fractional integer', { special_requirement: { reports: [{ semester: 1.5 }] } }, 'reports[0].semester'],
     ['a number for a zoning latitude', { special_requirement: { zonasi: { lat: -6.9 } } }, 'zonasi.lat'],
     ['a text flag', { is_editable: 'true' }, 'is_editable'],
+    ['a list where an object belongs', { student_address: [{ address_rt: '01' }] }, 'data.student_address'],
   ])('fails the whole read on %s, naming the field', (_case, data, field) => {
-    const read = () => PpdbProfileModel.fromJson({ data });
+    const read = () => readAnswer(PpdbProfileModel.schema, { data }, 'profile');
     expect(read).toThrow(FormatException);
     expect(read).toThrow(field);
   });
@@ -96,7 +107,9 @@ describe('PpdbProfileModel', () => {
       };
       const info = json.data.student_identity.education_information;
       info.birth_date = info.birth_date.split(' ')[0] ?? '';
-      expect(JSON.parse(JSON.stringify(PpdbProfileModel.fromJson(json).toJson()))).toStrictEqual(json);
+      expect(JSON.parse(JSON.stringify(readAnswer(PpdbProfileModel.schema, json, 'profile').toJson()))).toStrictEqual(
+        json,
+      );
     },
   );
 });

@@ -1,1110 +1,409 @@
 import type { JsonObject } from '../../../core/json/json-readers';
-import { object, readAnswer, strict, withDefault } from '../../../core/json/schema';
-import { StrictJsonReader } from '../../../core/json/strict-json-reader';
+import {
+  anything,
+  camel,
+  list,
+  mapped,
+  object,
+  optional,
+  strict,
+  withDefault,
+  type Fields,
+  type Schema,
+} from '../../../core/json/schema';
 
 /*
- * The admission profile as the admission back end keeps it. Every field is optional; readers are total
- * (absent or null leaves a field unset, or gives the default named beside it) and strict (a value of
- * another JSON type fails the whole read, naming the field). Writers keep each class's key order: scalars
- * always (null when unset), objects, files and lists only when set.
+ * The admission profile as the admission back end keeps it. Reads are strict (a value of another JSON
+ * type fails the whole read, naming the field) and total: absent or null leaves a field unset, or gives
+ * the default named in its entry. Every record is also a part of the body a section save sends: it
+ * writes its keys in its entries' order, scalars always (null when unset), records, files and lists
+ * only when set.
  */
 
-/** The data fields of a model class, all optional: what its constructor takes. */
-export type Fields<T> = Partial<{ [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K] }>;
+type Entries = Record<string, Schema<unknown>>;
+type Init<E extends Entries> = Partial<Fields<E>>;
+type ProfileRecord<E extends Entries> = Init<E> & { toJson(): JsonObject };
 
-/** Drops the keys of unset objects, files and lists. */
-function written(o: Record<string, unknown>): JsonObject {
-  for (const key of Object.keys(o)) if (o[key] === undefined) delete o[key];
-  return o;
+interface RecordClass<E extends Entries> {
+  new (init?: Init<E>): ProfileRecord<E>;
+  /** Reads the answer's object into a record, its nested records included. */
+  readonly schema: Schema<ProfileRecord<E>>;
 }
 
-const reader = (json: unknown, path: string) => new StrictJsonReader(json, path);
+/** Entries the body leaves out while unset: records, files and lists. */
+const leftOutWhenUnset = new WeakSet<Schema<unknown>>();
+
+function leftOut<T>(entry: Schema<T>): Schema<T> {
+  leftOutWhenUnset.add(entry);
+  return entry;
+}
+
+/** A record, file or list entry: absent or null leaves it unset. */
+const part = <T>(schema: Schema<T>) => leftOut(optional(schema));
+
+/** What every record class extends, so a body finds the nested records to write through their own writer. */
+class RecordBase {
+  constructor(init: object = {}) {
+    Object.assign(this, init);
+  }
+}
+
+function written(value: unknown): unknown {
+  if (value instanceof RecordBase) return (value as { toJson(): JsonObject }).toJson();
+  if (Array.isArray(value)) return value.map(written);
+  return value ?? null;
+}
+
+function writeEntries(entries: Entries, fields: Record<string, unknown>): JsonObject {
+  const out: JsonObject = {};
+  for (const [key, entry] of Object.entries(entries)) {
+    const value = fields[camel(key)];
+    if (value !== undefined || !leftOutWhenUnset.has(entry)) out[key] = written(value);
+  }
+  return out;
+}
+
+/** A record class of the entries: built from its fields, read by its schema, written by its entries. */
+function record<E extends Entries>(entries: E, write?: (fields: Init<E>) => JsonObject): RecordClass<E> {
+  class Model extends RecordBase {
+    toJson(): JsonObject {
+      const fields = this as Init<E> & Record<string, unknown>;
+      return write ? write(fields) : writeEntries(entries, fields);
+    }
+  }
+  const schema = mapped(object(entries), (fields) => new Model(fields));
+  return Object.assign(Model, { schema }) as unknown as RecordClass<E>;
+}
+
+const text = optional(strict.text);
+const emptyText = withDefault(strict.text, '');
+const whole = optional(strict.whole);
+const flag = optional(strict.flag);
+/** A grade: a whole or decimal number, kept as it came (null reads as unset). */
+const score = optional(anything);
+
+const fileEntries = { name: emptyText, size: withDefault(strict.whole, 0), path: emptyText };
 
 /** An uploaded document's reference as the back end sends it; absent keys read as empty. */
-export const fileSchema = object({
-  name: withDefault(strict.text, ''),
-  size: withDefault(strict.whole, 0),
-  path: withDefault(strict.text, ''),
-});
+export const fileSchema = object(fileEntries);
 
-/** The reference of one uploaded document; the only class that writes no null. */
-export class MiddleSchoolDiplomaFile {
-  name?: string;
-  /** Bytes, as the upload answer gave it. */
-  size?: number;
-  path?: string;
+/** The reference of one uploaded document (size in bytes, as the upload answer gave it); it writes no null. */
+export const MiddleSchoolDiplomaFile = record(fileEntries, (f) => ({
+  name: f.name ?? '',
+  size: f.size ?? 0,
+  path: f.path ?? '',
+}));
+export type MiddleSchoolDiplomaFile = InstanceType<typeof MiddleSchoolDiplomaFile>;
 
-  constructor(init: Fields<MiddleSchoolDiplomaFile> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'file'): MiddleSchoolDiplomaFile {
-    return new MiddleSchoolDiplomaFile(readAnswer(fileSchema, json, path));
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name ?? '', size: this.size ?? 0, path: this.path ?? '' };
-  }
-}
-
-const file = (r: StrictJsonReader, key: string) => r.object(key, MiddleSchoolDiplomaFile.fromJson);
+const file = part(MiddleSchoolDiplomaFile.schema);
 
 /** An option chosen from a list: its id and its display name. */
-export class Relationship {
-  id?: string;
-  name?: string;
+export const Relationship = record({ id: text, name: text });
+export type Relationship = InstanceType<typeof Relationship>;
 
-  constructor(init: Fields<Relationship> = {}) {
-    Object.assign(this, init);
-  }
+const option = part(Relationship.schema);
 
-  static fromJson(this: void, json: unknown, path = 'relationship'): Relationship {
-    const r = reader(json, path);
-    return new Relationship({ id: r.text('id'), name: r.text('name') });
-  }
+export const ProfileBadge = record({ biodata: flag, general_requirement: flag, special_requirement: flag });
+export type ProfileBadge = InstanceType<typeof ProfileBadge>;
 
-  toJson(): JsonObject {
-    return { id: this.id ?? null, name: this.name ?? null };
-  }
-}
+/** The phone is kept without its leading 0. */
+export const PersonalInformation = record({ nik: emptyText, phone: emptyText, email: emptyText });
+export type PersonalInformation = InstanceType<typeof PersonalInformation>;
 
-const option = (r: StrictJsonReader, key: string) => r.object(key, Relationship.fromJson);
-
-export class ProfileBadge {
-  biodata?: boolean;
-  generalRequirement?: boolean;
-  specialRequirement?: boolean;
-
-  constructor(init: Fields<ProfileBadge> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'profile_badge'): ProfileBadge {
-    const r = reader(json, path);
-    return new ProfileBadge({
-      biodata: r.bool('biodata'),
-      generalRequirement: r.bool('general_requirement'),
-      specialRequirement: r.bool('special_requirement'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      biodata: this.biodata ?? null,
-      general_requirement: this.generalRequirement ?? null,
-      special_requirement: this.specialRequirement ?? null,
-    };
-  }
-}
-
-export class PersonalInformation {
-  nik?: string;
-  /** Without its leading 0. */
-  phone?: string;
-  email?: string;
-
-  constructor(init: Fields<PersonalInformation> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'personal_information'): PersonalInformation {
-    const r = reader(json, path);
-    return new PersonalInformation({
-      nik: r.text('nik') ?? '',
-      phone: r.text('phone') ?? '',
-      email: r.text('email') ?? '',
-    });
-  }
-
-  toJson(): JsonObject {
-    return { nik: this.nik ?? null, phone: this.phone ?? null, email: this.email ?? null };
-  }
-}
-
-export class EducationInformation {
-  nisn?: string;
-  name?: string;
-  /** "M", "F" or empty. */
-  gender?: string;
-  /** "mts" marks a religious middle school. */
-  level?: string;
-  graduateYear?: number;
-  graduateType?: string;
-  school?: string;
-  birthPlace?: string;
+/** Gender is "M", "F" or empty; level "mts" marks a religious middle school. */
+export const EducationInformation = record({
+  nisn: emptyText,
+  name: emptyText,
+  gender: emptyText,
+  level: emptyText,
+  graduate_year: whole,
+  graduate_type: text,
+  school: emptyText,
+  birth_place: emptyText,
   /** The date alone: a time of day after a blank is dropped on reading. */
-  birthDate?: string;
+  birth_date: mapped(emptyText, (date) => date.split(' ')[0] ?? ''),
+});
+export type EducationInformation = InstanceType<typeof EducationInformation>;
 
-  constructor(init: Fields<EducationInformation> = {}) {
-    Object.assign(this, init);
-  }
+export const StudentIdentity = record({
+  personal_information: part(PersonalInformation.schema),
+  education_information: part(EducationInformation.schema),
+});
+export type StudentIdentity = InstanceType<typeof StudentIdentity>;
 
-  static fromJson(this: void, json: unknown, path = 'education_information'): EducationInformation {
-    const r = reader(json, path);
-    return new EducationInformation({
-      nisn: r.text('nisn') ?? '',
-      name: r.text('name') ?? '',
-      gender: r.text('gender') ?? '',
-      level: r.text('level') ?? '',
-      graduateYear: r.int('graduate_year'),
-      graduateType: r.text('graduate_type'),
-      school: r.text('school') ?? '',
-      birthPlace: r.text('birth_place') ?? '',
-      birthDate: (r.text('birth_date') ?? '').split(' ')[0] ?? '',
-    });
-  }
+/** The pupil's home address ("address_subdistrict" is the village); every key reads as empty text when absent. */
+export const StudentAddress = record({
+  address_detail: emptyText,
+  address_rt: emptyText,
+  address_rw: emptyText,
+  address_city: emptyText,
+  address_district: emptyText,
+  address_subdistrict: emptyText,
+  address_province: emptyText,
+  address_number: emptyText,
+  region_code: emptyText,
+});
+export type StudentAddress = InstanceType<typeof StudentAddress>;
 
-  toJson(): JsonObject {
-    return {
-      nisn: this.nisn ?? null,
-      name: this.name ?? null,
-      gender: this.gender ?? null,
-      level: this.level ?? null,
-      graduate_year: this.graduateYear ?? null,
-      graduate_type: this.graduateType ?? null,
-      school: this.school ?? null,
-      birth_place: this.birthPlace ?? null,
-      birth_date: this.birthDate ?? null,
-    };
-  }
-}
+export const Documents = record({
+  middle_school_diploma_file: file,
+  birth_certificate_file: file,
+  family_card: file,
+});
+export type Documents = InstanceType<typeof Documents>;
 
-export class StudentIdentity {
-  personalInformation?: PersonalInformation;
-  educationInformation?: EducationInformation;
+export const Parent = record({ name: text, nik: text });
+export type Parent = InstanceType<typeof Parent>;
 
-  constructor(init: Fields<StudentIdentity> = {}) {
-    Object.assign(this, init);
-  }
+const parent = part(Parent.schema);
 
-  static fromJson(this: void, json: unknown, path = 'student_identity'): StudentIdentity {
-    const r = reader(json, path);
-    return new StudentIdentity({
-      personalInformation: r.object('personal_information', PersonalInformation.fromJson),
-      educationInformation: r.object('education_information', EducationInformation.fromJson),
-    });
-  }
+/** The relationship is as in the family card; its id is what the civil check sends. */
+export const ParentIdentity = record({
+  father: parent,
+  mother: parent,
+  guardian: parent,
+  name: emptyText,
+  phone: emptyText,
+  phone_alternative: emptyText,
+  id_card_file: file,
+  relationship: option,
+  kk_is_valid: flag,
+  nik_is_valid: flag,
+  name_is_valid: flag,
+  relationship_is_valid: flag,
+});
+export type ParentIdentity = InstanceType<typeof ParentIdentity>;
 
-  toJson(): JsonObject {
-    return written({
-      personal_information: this.personalInformation?.toJson(),
-      education_information: this.educationInformation?.toJson(),
-    });
-  }
-}
+export const PopulationData = record({ family_card_number: emptyText });
+export type PopulationData = InstanceType<typeof PopulationData>;
 
-const ADDRESS_KEYS = [
-  ['addressDetail', 'address_detail'],
-  ['addressRt', 'address_rt'],
-  ['addressRw', 'address_rw'],
-  ['addressCity', 'address_city'],
-  ['addressDistrict', 'address_district'],
-  ['addressSubdistrict', 'address_subdistrict'],
-  ['addressProvince', 'address_province'],
-  ['addressNumber', 'address_number'],
-  ['regionCode', 'region_code'],
-] as const;
+export const GeneralRequirement = record({
+  documents: part(Documents.schema),
+  parent_identity: part(ParentIdentity.schema),
+  population_data: part(PopulationData.schema),
+  absolute_liability_letter: file,
+});
+export type GeneralRequirement = InstanceType<typeof GeneralRequirement>;
 
-/** The pupil's home address; every key reads as empty text when absent. */
-export class StudentAddress {
-  addressDetail?: string;
-  addressRt?: string;
-  addressRw?: string;
-  addressCity?: string;
-  addressDistrict?: string;
-  /** The village. */
-  addressSubdistrict?: string;
-  addressProvince?: string;
-  addressNumber?: string;
-  regionCode?: string;
+/** The status of one school year's grades; code 2 is complete. */
+export const Class1 = record({ code: whole, name: text });
+export type Class1 = InstanceType<typeof Class1>;
 
-  constructor(init: Fields<StudentAddress> = {}) {
-    Object.assign(this, init);
-  }
+const classStatus = part(Class1.schema);
 
-  static fromJson(this: void, json: unknown, path = 'student_address'): StudentAddress {
-    const r = reader(json, path);
-    const m = new StudentAddress();
-    for (const [field, key] of ADDRESS_KEYS) m[field] = r.text(key) ?? '';
-    return m;
-  }
+export const ReportStatistic = record({ class_1: classStatus, class_2: classStatus, class_3: classStatus });
+export type ReportStatistic = InstanceType<typeof ReportStatistic>;
 
-  toJson(): JsonObject {
-    return Object.fromEntries(ADDRESS_KEYS.map(([field, key]) => [key, this[field] ?? null]));
-  }
-}
-
-export class Documents {
-  middleSchoolDiplomaFile?: MiddleSchoolDiplomaFile;
-  birthCertificateFile?: MiddleSchoolDiplomaFile;
-  familyCard?: MiddleSchoolDiplomaFile;
-
-  constructor(init: Fields<Documents> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'documents'): Documents {
-    const r = reader(json, path);
-    return new Documents({
-      middleSchoolDiplomaFile: file(r, 'middle_school_diploma_file'),
-      birthCertificateFile: file(r, 'birth_certificate_file'),
-      familyCard: file(r, 'family_card'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      middle_school_diploma_file: this.middleSchoolDiplomaFile?.toJson(),
-      birth_certificate_file: this.birthCertificateFile?.toJson(),
-      family_card: this.familyCard?.toJson(),
-    });
-  }
-}
-
-export class Parent {
-  name?: string;
-  nik?: string;
-
-  constructor(init: Fields<Parent> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'parent'): Parent {
-    const r = reader(json, path);
-    return new Parent({ name: r.text('name'), nik: r.text('nik') });
-  }
-
-  toJson(): JsonObject {
-    return { name: this.name ?? null, nik: this.nik ?? null };
-  }
-}
-
-export class ParentIdentity {
-  father?: Parent;
-  mother?: Parent;
-  guardian?: Parent;
-  name?: string;
-  phone?: string;
-  phoneAlternative?: string;
-  idCardFile?: MiddleSchoolDiplomaFile;
-  /** As in the family card; its id is what the civil check sends. */
-  relationship?: Relationship;
-  kkIsValid?: boolean;
-  nikIsValid?: boolean;
-  nameIsValid?: boolean;
-  relationshipIsValid?: boolean;
-
-  constructor(init: Fields<ParentIdentity> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'parent_identity'): ParentIdentity {
-    const r = reader(json, path);
-    return new ParentIdentity({
-      father: r.object('father', Parent.fromJson),
-      mother: r.object('mother', Parent.fromJson),
-      guardian: r.object('guardian', Parent.fromJson),
-      name: r.text('name') ?? '',
-      phone: r.text('phone') ?? '',
-      phoneAlternative: r.text('phone_alternative') ?? '',
-      idCardFile: file(r, 'id_card_file'),
-      relationship: option(r, 'relationship'),
-      kkIsValid: r.bool('kk_is_valid'),
-      nikIsValid: r.bool('nik_is_valid'),
-      nameIsValid: r.bool('name_is_valid'),
-      relationshipIsValid: r.bool('relationship_is_valid'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      father: this.father?.toJson(),
-      mother: this.mother?.toJson(),
-      guardian: this.guardian?.toJson(),
-      name: this.name ?? null,
-      phone: this.phone ?? null,
-      phone_alternative: this.phoneAlternative ?? null,
-      id_card_file: this.idCardFile?.toJson(),
-      relationship: this.relationship?.toJson(),
-      kk_is_valid: this.kkIsValid ?? null,
-      nik_is_valid: this.nikIsValid ?? null,
-      name_is_valid: this.nameIsValid ?? null,
-      relationship_is_valid: this.relationshipIsValid ?? null,
-    });
-  }
-}
-
-export class PopulationData {
-  familyCardNumber?: string;
-
-  constructor(init: Fields<PopulationData> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'population_data'): PopulationData {
-    return new PopulationData({ familyCardNumber: reader(json, path).text('family_card_number') ?? '' });
-  }
-
-  toJson(): JsonObject {
-    return { family_card_number: this.familyCardNumber ?? null };
-  }
-}
-
-export class GeneralRequirement {
-  documents?: Documents;
-  parentIdentity?: ParentIdentity;
-  populationData?: PopulationData;
-  absoluteLiabilityLetter?: MiddleSchoolDiplomaFile;
-
-  constructor(init: Fields<GeneralRequirement> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'general_requirement'): GeneralRequirement {
-    const r = reader(json, path);
-    return new GeneralRequirement({
-      documents: r.object('documents', Documents.fromJson),
-      parentIdentity: r.object('parent_identity', ParentIdentity.fromJson),
-      populationData: r.object('population_data', PopulationData.fromJson),
-      absoluteLiabilityLetter: file(r, 'absolute_liability_letter'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      documents: this.documents?.toJson(),
-      parent_identity: this.parentIdentity?.toJson(),
-      population_data: this.populationData?.toJson(),
-      absolute_liability_letter: this.absoluteLiabilityLetter?.toJson(),
-    });
-  }
-}
-
-/** The status of one school year's grades; 2 is complete. */
-export class Class1 {
-  code?: number;
-  name?: string;
-
-  constructor(init: Fields<Class1> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'class'): Class1 {
-    const r = reader(json, path);
-    return new Class1({ code: r.int('code'), name: r.text('name') });
-  }
-
-  toJson(): JsonObject {
-    return { code: this.code ?? null, name: this.name ?? null };
-  }
-}
-
-export class ReportStatistic {
-  class1?: Class1;
-  class2?: Class1;
-  class3?: Class1;
-
-  constructor(init: Fields<ReportStatistic> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'report_statistic'): ReportStatistic {
-    const r = reader(json, path);
-    return new ReportStatistic({
-      class1: r.object('class_1', Class1.fromJson),
-      class2: r.object('class_2', Class1.fromJson),
-      class3: r.object('class_3', Class1.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({ class_1: this.class1?.toJson(), class_2: this.class2?.toJson(), class_3: this.class3?.toJson() });
-  }
-}
-
-export class ScoreReligion {
-  overallScore?: unknown;
-  quranScore?: number;
-  akidahScore?: number;
-  fiqihScore?: number;
-  islamicScore?: number;
-
-  constructor(init: Fields<ScoreReligion> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'religion_score'): ScoreReligion {
-    const r = reader(json, path);
-    return new ScoreReligion({
-      overallScore: r.any('overall_score'),
-      quranScore: r.int('quran_score'),
-      akidahScore: r.int('akidah_score'),
-      fiqihScore: r.int('fiqih_score'),
-      islamicScore: r.int('islamic_score'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return {
-      overall_score: this.overallScore ?? null,
-      quran_score: this.quranScore ?? null,
-      akidah_score: this.akidahScore ?? null,
-      fiqih_score: this.fiqihScore ?? null,
-      islamic_score: this.islamicScore ?? null,
-    };
-  }
-}
+export const ScoreReligion = record({
+  overall_score: score,
+  quran_score: whole,
+  akidah_score: whole,
+  fiqih_score: whole,
+  islamic_score: whole,
+});
+export type ScoreReligion = InstanceType<typeof ScoreReligion>;
 
 /** One local-content subject of a report. */
-export class MulokFields {
-  name?: string;
-  score?: unknown;
+export const MulokFields = record({ name: text, score });
+export type MulokFields = InstanceType<typeof MulokFields>;
 
-  constructor(init: Fields<MulokFields> = {}) {
-    Object.assign(this, init);
-  }
+/** The grades of one report. */
+export const Rapor = record({
+  religion_score: part(ScoreReligion.schema),
+  pancasila_score: score,
+  english_score: score,
+  art_score: score,
+  exercise_score: score,
+  crafts_score: score,
+  math_score: score,
+  physics_score: score,
+  science_score: score,
+  bahasa_score: score,
+  social_score: score,
+  mulok_score: score,
+  rapor_file: text,
+  semester: whole,
+  reports_file: file,
+  mulok_fields: part(list(MulokFields.schema)),
+});
+export type Rapor = InstanceType<typeof Rapor>;
 
-  static fromJson(this: void, json: unknown, path = 'mulok_fields'): MulokFields {
-    const r = reader(json, path);
-    return new MulokFields({ name: r.text('name'), score: r.any('score') });
-  }
+/** Home location and documents shared by the tracks; the distance track has the same keys. */
+const located = {
+  lat: text,
+  long: text,
+  home_address_detail: text,
+  home_photo: file,
+  biodata_report: file,
+  change_school_letter: file,
+};
 
-  toJson(): JsonObject {
-    return { name: this.name ?? null, score: this.score ?? null };
-  }
-}
+export const GeneralData = record(located);
+export type GeneralData = InstanceType<typeof GeneralData>;
 
-const SCORE_KEYS = [
-  ['pancasilaScore', 'pancasila_score'],
-  ['englishScore', 'english_score'],
-  ['artScore', 'art_score'],
-  ['exerciseScore', 'exercise_score'],
-  ['craftsScore', 'crafts_score'],
-  ['mathScore', 'math_score'],
-  ['physicsScore', 'physics_score'],
-  ['scienceScore', 'science_score'],
-  ['bahasaScore', 'bahasa_score'],
-  ['socialScore', 'social_score'],
-  ['mulokScore', 'mulok_score'],
-] as const;
-
-/** The grades of one report; scores are whole or decimal numbers, kept as they came. */
-export class Rapor {
-  religionScore?: ScoreReligion;
-  pancasilaScore?: unknown;
-  englishScore?: unknown;
-  artScore?: unknown;
-  exerciseScore?: unknown;
-  craftsScore?: unknown;
-  mathScore?: unknown;
-  physicsScore?: unknown;
-  scienceScore?: unknown;
-  bahasaScore?: unknown;
-  socialScore?: unknown;
-  mulokScore?: unknown;
-  raporFile?: string;
-  semester?: number;
-  reportsFile?: MiddleSchoolDiplomaFile;
-  mulokFields?: MulokFields[];
-
-  constructor(init: Fields<Rapor> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'rapor'): Rapor {
-    const r = reader(json, path);
-    const m = new Rapor({ religionScore: r.object('religion_score', ScoreReligion.fromJson) });
-    for (const [field, key] of SCORE_KEYS) m[field] = r.any(key);
-    m.raporFile = r.text('rapor_file');
-    m.semester = r.int('semester');
-    m.reportsFile = file(r, 'reports_file');
-    m.mulokFields = r.list('mulok_fields', MulokFields.fromJson);
-    return m;
-  }
-
-  toJson(): JsonObject {
-    return written({
-      religion_score: this.religionScore?.toJson(),
-      ...Object.fromEntries(SCORE_KEYS.map(([field, key]) => [key, this[field] ?? null])),
-      rapor_file: this.raporFile ?? null,
-      semester: this.semester ?? null,
-      reports_file: this.reportsFile?.toJson(),
-      mulok_fields: this.mulokFields?.map((f) => f.toJson()),
-    });
-  }
-}
-
-/** Home location and documents shared by the tracks. */
-export class GeneralData {
-  lat?: string;
-  long?: string;
-  homeAddressDetail?: string;
-  homePhoto?: MiddleSchoolDiplomaFile;
-  biodataReport?: MiddleSchoolDiplomaFile;
-  changeSchoolLetter?: MiddleSchoolDiplomaFile;
-
-  constructor(init: Fields<GeneralData> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'general_data'): GeneralData {
-    return new GeneralData(readLocated(reader(json, path)));
-  }
-
-  toJson(): JsonObject {
-    return writeLocated(this);
-  }
-}
-
-/** The distance track: the same keys as GeneralData. */
-export class Jarak {
-  lat?: string;
-  long?: string;
-  homeAddressDetail?: string;
-  homePhoto?: MiddleSchoolDiplomaFile;
-  biodataReport?: MiddleSchoolDiplomaFile;
-  changeSchoolLetter?: MiddleSchoolDiplomaFile;
-
-  constructor(init: Fields<Jarak> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'jarak'): Jarak {
-    return new Jarak(readLocated(reader(json, path)));
-  }
-
-  toJson(): JsonObject {
-    return writeLocated(this);
-  }
-}
-
-function readLocated(r: StrictJsonReader): Fields<GeneralData> {
-  return {
-    lat: r.text('lat'),
-    long: r.text('long'),
-    homeAddressDetail: r.text('home_address_detail'),
-    homePhoto: file(r, 'home_photo'),
-    biodataReport: file(r, 'biodata_report'),
-    changeSchoolLetter: file(r, 'change_school_letter'),
-  };
-}
-
-function writeLocated(m: Fields<GeneralData>): JsonObject {
-  return written({
-    lat: m.lat ?? null,
-    long: m.long ?? null,
-    home_address_detail: m.homeAddressDetail ?? null,
-    home_photo: m.homePhoto?.toJson(),
-    biodata_report: m.biodataReport?.toJson(),
-    change_school_letter: m.changeSchoolLetter?.toJson(),
-  });
-}
+/** The distance track. */
+export const Jarak = record(located);
+export type Jarak = InstanceType<typeof Jarak>;
 
 /** A zoning coordinate: absent, null or empty reads "0"; any other value must be text. */
-function zoningCoordinate(r: StrictJsonReader, key: string): string {
-  const value = r.any(key) ?? '';
-  if (value === '') return '0';
-  return r.text(key) ?? '0';
-}
+const zoningCoordinate = withDefault(
+  mapped(strict.text, (value) => (value === '' ? '0' : value)),
+  '0',
+);
 
 /** The zoning track. */
-export class Zonasi {
-  lat?: string;
-  long?: string;
-  biodataReport?: MiddleSchoolDiplomaFile;
-  changeSchoolLetter?: MiddleSchoolDiplomaFile;
-  registrationPhase?: number;
-  homeAddressDetail?: string;
-  homePhoto?: MiddleSchoolDiplomaFile;
-  liveWith?: string;
-  guardianNik?: string;
-  guardianName?: string;
-  reason?: string;
-  powerOfAttorney?: MiddleSchoolDiplomaFile;
-  deathCertificate?: MiddleSchoolDiplomaFile;
-  divorcePaper?: MiddleSchoolDiplomaFile;
-
-  constructor(init: Fields<Zonasi> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'zonasi'): Zonasi {
-    const r = reader(json, path);
-    return new Zonasi({
-      lat: zoningCoordinate(r, 'lat'),
-      long: zoningCoordinate(r, 'long'),
-      biodataReport: file(r, 'biodata_report'),
-      changeSchoolLetter: file(r, 'change_school_letter'),
-      registrationPhase: r.int('registration_phase'),
-      homeAddressDetail: r.text('home_address_detail'),
-      homePhoto: file(r, 'home_photo'),
-      liveWith: r.text('live_with'),
-      guardianNik: r.text('guardian_nik'),
-      guardianName: r.text('guardian_name'),
-      reason: r.text('reason'),
-      powerOfAttorney: file(r, 'power_of_attorney'),
-      deathCertificate: file(r, 'death_certificate'),
-      divorcePaper: file(r, 'divorce_paper'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      lat: this.lat ?? null,
-      long: this.long ?? null,
-      biodata_report: this.biodataReport?.toJson(),
-      change_school_letter: this.changeSchoolLetter?.toJson(),
-      registration_phase: this.registrationPhase ?? null,
-      home_address_detail: this.homeAddressDetail ?? null,
-      home_photo: this.homePhoto?.toJson(),
-      live_with: this.liveWith ?? null,
-      guardian_nik: this.guardianNik ?? null,
-      guardian_name: this.guardianName ?? null,
-      reason: this.reason ?? null,
-      power_of_attorney: this.powerOfAttorney?.toJson(),
-      death_certificate: this.deathCertificate?.toJson(),
-      divorce_paper: this.divorcePaper?.toJson(),
-    });
-  }
-}
+export const Zonasi = record({
+  lat: zoningCoordinate,
+  long: zoningCoordinate,
+  biodata_report: file,
+  change_school_letter: file,
+  registration_phase: whole,
+  home_address_detail: text,
+  home_photo: file,
+  live_with: text,
+  guardian_nik: text,
+  guardian_name: text,
+  reason: text,
+  power_of_attorney: file,
+  death_certificate: file,
+  divorce_paper: file,
+});
+export type Zonasi = InstanceType<typeof Zonasi>;
 
 /** The track of economically disadvantaged families. */
-export class Ketm {
-  registrationPhase?: number;
-  kartuKetm?: MiddleSchoolDiplomaFile;
-  dtksStatus?: boolean;
-  p3keStatus?: boolean;
-  kipStatus?: boolean;
-  pantiStatus?: boolean;
-  pkhStatus?: boolean;
-  desil1Status?: boolean;
-  patokanRumah?: string;
-  homePhoto?: MiddleSchoolDiplomaFile;
-  homeAddressDetail?: string;
-  lat?: string;
-  long?: string;
-
-  constructor(init: Fields<Ketm> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'ketm'): Ketm {
-    const r = reader(json, path);
-    return new Ketm({
-      registrationPhase: r.int('registration_phase'),
-      kartuKetm: file(r, 'kartu_ketm'),
-      dtksStatus: r.bool('dtks_status'),
-      p3keStatus: r.bool('p3ke_status'),
-      kipStatus: r.bool('kip_status'),
-      pantiStatus: r.bool('panti_status'),
-      pkhStatus: r.bool('pkh_status'),
-      desil1Status: r.bool('desil1_status'),
-      patokanRumah: r.text('patokan_rumah'),
-      homePhoto: file(r, 'home_photo'),
-      homeAddressDetail: r.text('home_address_detail'),
-      lat: r.text('lat'),
-      long: r.text('long'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      registration_phase: this.registrationPhase ?? null,
-      kartu_ketm: this.kartuKetm?.toJson(),
-      dtks_status: this.dtksStatus ?? null,
-      p3ke_status: this.p3keStatus ?? null,
-      kip_status: this.kipStatus ?? null,
-      panti_status: this.pantiStatus ?? null,
-      pkh_status: this.pkhStatus ?? null,
-      desil1_status: this.desil1Status ?? null,
-      patokan_rumah: this.patokanRumah ?? null,
-      home_photo: this.homePhoto?.toJson(),
-      home_address_detail: this.homeAddressDetail ?? null,
-      lat: this.lat ?? null,
-      long: this.long ?? null,
-    });
-  }
-}
+export const Ketm = record({
+  registration_phase: whole,
+  kartu_ketm: file,
+  dtks_status: flag,
+  p3ke_status: flag,
+  kip_status: flag,
+  panti_status: flag,
+  pkh_status: flag,
+  desil1_status: flag,
+  patokan_rumah: text,
+  home_photo: file,
+  home_address_detail: text,
+  lat: text,
+  long: text,
+});
+export type Ketm = InstanceType<typeof Ketm>;
 
 /** The special-needs track. */
-export class Abk {
-  abkLetterFile?: MiddleSchoolDiplomaFile;
-  homeAddressDetail?: string;
-  homePhoto?: MiddleSchoolDiplomaFile;
-  lat?: string;
-  long?: string;
-
-  constructor(init: Fields<Abk> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'abk'): Abk {
-    const r = reader(json, path);
-    return new Abk({
-      abkLetterFile: file(r, 'abk_letter_file'),
-      homeAddressDetail: r.text('home_address_detail'),
-      homePhoto: file(r, 'home_photo'),
-      lat: r.text('lat'),
-      long: r.text('long'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      abk_letter_file: this.abkLetterFile?.toJson(),
-      home_address_detail: this.homeAddressDetail ?? null,
-      home_photo: this.homePhoto?.toJson(),
-      lat: this.lat ?? null,
-      long: this.long ?? null,
-    });
-  }
-}
+export const Abk = record({
+  abk_letter_file: file,
+  home_address_detail: text,
+  home_photo: file,
+  lat: text,
+  long: text,
+});
+export type Abk = InstanceType<typeof Abk>;
 
 /** The record found for an educator number, kept uninterpreted. */
-export class NuptkResult {
-  date?: string;
-  name?: string;
-  school?: string;
-
-  constructor(init: Fields<NuptkResult> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'nuptk_result'): NuptkResult {
-    const r = reader(json, path);
-    return new NuptkResult({ date: r.text('date'), name: r.text('name'), school: r.text('school') });
-  }
-
-  toJson(): JsonObject {
-    return { date: this.date ?? null, name: this.name ?? null, school: this.school ?? null };
-  }
-}
+export const NuptkResult = record({ date: text, name: text, school: text });
+export type NuptkResult = InstanceType<typeof NuptkResult>;
 
 /** The parent-transfer track: the new address and the transfer documents. */
-export class Perpindahan {
-  addressCity?: string;
-  addressDetail?: string;
-  addressDistrict?: string;
-  addressNumber?: string;
-  addressProvince?: string;
-  addressRt?: string;
-  addressRw?: string;
-  addressSubdistrict?: string;
-  domicileLetter?: MiddleSchoolDiplomaFile;
-  educationCertificate?: MiddleSchoolDiplomaFile;
-  homeAddressDetail?: string;
-  homePhoto?: MiddleSchoolDiplomaFile;
-  lat?: string;
-  long?: string;
-  mutationLetter?: MiddleSchoolDiplomaFile;
-  mutationLetterNumber?: string;
-  nuptk?: string;
-  nuptkAppropriate?: string;
-  nuptkResult?: NuptkResult;
-  regionCode?: string;
-  registrationPhase?: number;
-  teachingAssignmentLetter?: MiddleSchoolDiplomaFile;
-  tipe?: Relationship;
-
-  constructor(init: Fields<Perpindahan> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'perpindahan'): Perpindahan {
-    const r = reader(json, path);
-    return new Perpindahan({
-      addressCity: r.text('address_city'),
-      addressDetail: r.text('address_detail'),
-      addressDistrict: r.text('address_district'),
-      addressNumber: r.text('address_number'),
-      addressProvince: r.text('address_province'),
-      addressRt: r.text('address_rt'),
-      addressRw: r.text('address_rw'),
-      addressSubdistrict: r.text('address_subdistrict'),
-      domicileLetter: file(r, 'domicile_letter'),
-      educationCertificate: file(r, 'education_certificate'),
-      homeAddressDetail: r.text('home_address_detail'),
-      homePhoto: file(r, 'home_photo'),
-      lat: r.text('lat'),
-      long: r.text('long'),
-      mutationLetter: file(r, 'mutation_letter'),
-      mutationLetterNumber: r.text('mutation_letter_number'),
-      nuptk: r.text('nuptk'),
-      nuptkAppropriate: r.text('nuptk_appropriate'),
-      nuptkResult: r.object('nuptk_result', NuptkResult.fromJson),
-      regionCode: r.text('region_code'),
-      registrationPhase: r.int('registration_phase'),
-      teachingAssignmentLetter: file(r, 'teaching_assignment_letter'),
-      tipe: option(r, 'tipe'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      address_city: this.addressCity ?? null,
-      address_detail: this.addressDetail ?? null,
-      address_district: this.addressDistrict ?? null,
-      address_number: this.addressNumber ?? null,
-      address_province: this.addressProvince ?? null,
-      address_rt: this.addressRt ?? null,
-      address_rw: this.addressRw ?? null,
-      address_subdistrict: this.addressSubdistrict ?? null,
-      domicile_letter: this.domicileLetter?.toJson(),
-      education_certificate: this.educationCertificate?.toJson(),
-      home_address_detail: this.homeAddressDetail ?? null,
-      home_photo: this.homePhoto?.toJson(),
-      lat: this.lat ?? null,
-      long: this.long ?? null,
-      mutation_letter: this.mutationLetter?.toJson(),
-      mutation_letter_number: this.mutationLetterNumber ?? null,
-      nuptk: this.nuptk ?? null,
-      nuptk_appropriate: this.nuptkAppropriate ?? null,
-      nuptk_result: this.nuptkResult?.toJson(),
-      region_code: this.regionCode ?? null,
-      registration_phase: this.registrationPhase ?? null,
-      teaching_assignment_letter: this.teachingAssignmentLetter?.toJson(),
-      tipe: this.tipe?.toJson(),
-    });
-  }
-}
+export const Perpindahan = record({
+  address_city: text,
+  address_detail: text,
+  address_district: text,
+  address_number: text,
+  address_province: text,
+  address_rt: text,
+  address_rw: text,
+  address_subdistrict: text,
+  domicile_letter: file,
+  education_certificate: file,
+  home_address_detail: text,
+  home_photo: file,
+  lat: text,
+  long: text,
+  mutation_letter: file,
+  mutation_letter_number: text,
+  nuptk: text,
+  nuptk_appropriate: text,
+  nuptk_result: part(NuptkResult.schema),
+  region_code: text,
+  registration_phase: whole,
+  teaching_assignment_letter: file,
+  tipe: option,
+});
+export type Perpindahan = InstanceType<typeof Perpindahan>;
 
 /** One achievement at one competition level. */
-export class Detail {
-  achievementLevel?: Relationship;
-  documentationActivities?: MiddleSchoolDiplomaFile;
-  acceptanceAwardPhoto?: MiddleSchoolDiplomaFile;
-  certificate?: MiddleSchoolDiplomaFile;
-  linkYt?: string;
-  competitionRank?: Relationship;
-  scoreSertifikat?: number;
-  statisticCode?: number;
-  statisticName?: string;
+export const Detail = record({
+  achievement_level: option,
+  documentation_activities: file,
+  acceptance_award_photo: file,
+  certificate: file,
+  link_yt: text,
+  competition_rank: option,
+  score_sertifikat: whole,
+  statistic_code: whole,
+  statistic_name: text,
+});
+export type Detail = InstanceType<typeof Detail>;
 
-  constructor(init: Fields<Detail> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'detail'): Detail {
-    const r = reader(json, path);
-    return new Detail({
-      achievementLevel: option(r, 'achievement_level'),
-      documentationActivities: file(r, 'documentation_activities'),
-      acceptanceAwardPhoto: file(r, 'acceptance_award_photo'),
-      certificate: file(r, 'certificate'),
-      linkYt: r.text('link_yt'),
-      competitionRank: option(r, 'competition_rank'),
-      scoreSertifikat: r.int('score_sertifikat'),
-      statisticCode: r.int('statistic_code'),
-      statisticName: r.text('statistic_name'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      achievement_level: this.achievementLevel?.toJson(),
-      documentation_activities: this.documentationActivities?.toJson(),
-      acceptance_award_photo: this.acceptanceAwardPhoto?.toJson(),
-      certificate: this.certificate?.toJson(),
-      link_yt: this.linkYt ?? null,
-      competition_rank: this.competitionRank?.toJson(),
-      score_sertifikat: this.scoreSertifikat ?? null,
-      statistic_code: this.statisticCode ?? null,
-      statistic_name: this.statisticName ?? null,
-    });
-  }
-}
-
-/** The achievement track. */
-export class Prestasi {
-  achievementName?: string;
-  tierInfo?: string;
-  competitionCategory?: Relationship;
-  competitionImplementation?: Relationship;
-  competitionOrganizer?: string;
-  competitionType?: Relationship;
-  /** One entry per competition level. */
-  detail?: Detail[];
-  pramukaRank?: Relationship;
-  singleDetail?: Detail;
-
-  constructor(init: Fields<Prestasi> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'prestasi'): Prestasi {
-    const r = reader(json, path);
-    return new Prestasi({
-      achievementName: r.text('achievement_name'),
-      tierInfo: r.text('tier_info') ?? '',
-      competitionCategory: option(r, 'competition_category'),
-      competitionImplementation: option(r, 'competition_implementation'),
-      competitionOrganizer: r.text('competition_organizer'),
-      competitionType: option(r, 'competition_type'),
-      detail: r.list('detail', Detail.fromJson),
-      pramukaRank: option(r, 'pramuka_rank'),
-      singleDetail: r.object('single_detail', Detail.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      achievement_name: this.achievementName ?? null,
-      tier_info: this.tierInfo ?? null,
-      competition_category: this.competitionCategory?.toJson(),
-      competition_implementation: this.competitionImplementation?.toJson(),
-      competition_organizer: this.competitionOrganizer ?? null,
-      competition_type: this.competitionType?.toJson(),
-      detail: this.detail?.map((d) => d.toJson()),
-      pramuka_rank: this.pramukaRank?.toJson(),
-      single_detail: this.singleDetail?.toJson(),
-    });
-  }
-}
+/** The achievement track; "detail" has one entry per competition level. */
+export const Prestasi = record({
+  achievement_name: text,
+  tier_info: emptyText,
+  competition_category: option,
+  competition_implementation: option,
+  competition_organizer: text,
+  competition_type: option,
+  detail: part(list(Detail.schema)),
+  pramuka_rank: option,
+  single_detail: part(Detail.schema),
+});
+export type Prestasi = InstanceType<typeof Prestasi>;
 
 /** Reports read when "reports" is absent: one empty report per semester. */
 const DEFAULT_REPORT_COUNT = 5;
 
-/** The track data and the report grades. */
-export class SpecialRequirement {
-  registrationLevel?: string;
-  /** The track's code: "zonasi", "jarak", "ketm", "abk", "perpindahan", "prestasi", "prestasi-rapor", "rapor-unggulan". */
-  registrationType?: string;
-  registrationName?: string;
-  reportStatistic?: ReportStatistic;
-  reports?: Rapor[];
-  zonasi?: Zonasi;
-  jarak?: Jarak;
-  generalData?: GeneralData;
-  noColorBlindDocument?: MiddleSchoolDiplomaFile;
-  noColorBlind?: boolean;
-  currentGrade?: number;
-  ketm?: Ketm;
-  perpindahan?: Perpindahan;
-  prestasi?: Prestasi;
-  abk?: Abk;
-
-  constructor(init: Fields<SpecialRequirement> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'special_requirement'): SpecialRequirement {
-    const r = reader(json, path);
-    return new SpecialRequirement({
-      registrationLevel: r.text('registration_level') ?? '',
-      registrationType: r.text('registration_type') ?? '',
-      registrationName: r.text('registration_name') ?? '',
-      reportStatistic: r.object('report_statistic', ReportStatistic.fromJson),
-      reports: r.list('reports', Rapor.fromJson) ?? Array.from({ length: DEFAULT_REPORT_COUNT }, () => new Rapor()),
-      zonasi: r.object('zonasi', Zonasi.fromJson),
-      jarak: r.object('jarak', Jarak.fromJson),
-      generalData: r.object('general_data', GeneralData.fromJson),
-      noColorBlindDocument: file(r, 'no_color_blind_document'),
-      noColorBlind: r.bool('no_color_blind'),
-      currentGrade: r.int('current_grade'),
-      ketm: r.object('ketm', Ketm.fromJson),
-      perpindahan: r.object('perpindahan', Perpindahan.fromJson),
-      prestasi: r.object('prestasi', Prestasi.fromJson),
-      abk: r.object('abk', Abk.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      registration_level: this.registrationLevel ?? null,
-      registration_type: this.registrationType ?? null,
-      registration_name: this.registrationName ?? null,
-      report_statistic: this.reportStatistic?.toJson(),
-      reports: this.reports?.map((rapor) => rapor.toJson()),
-      zonasi: this.zonasi?.toJson(),
-      jarak: this.jarak?.toJson(),
-      general_data: this.generalData?.toJson(),
-      no_color_blind_document: this.noColorBlindDocument?.toJson(),
-      no_color_blind: this.noColorBlind ?? null,
-      current_grade: this.currentGrade ?? null,
-      ketm: this.ketm?.toJson(),
-      perpindahan: this.perpindahan?.toJson(),
-      prestasi: this.prestasi?.toJson(),
-      abk: this.abk?.toJson(),
-    });
-  }
-}
+/**
+ * The track data and the report grades. The track's code is one of "zonasi", "jarak", "ketm", "abk",
+ * "perpindahan", "prestasi", "prestasi-rapor", "rapor-unggulan".
+ */
+export const SpecialRequirement = record({
+  registration_level: emptyText,
+  registration_type: emptyText,
+  registration_name: emptyText,
+  report_statistic: part(ReportStatistic.schema),
+  reports: leftOut(
+    mapped(
+      optional(list(Rapor.schema)),
+      (reports) => reports ?? Array.from({ length: DEFAULT_REPORT_COUNT }, () => new Rapor()),
+    ),
+  ),
+  zonasi: part(Zonasi.schema),
+  jarak: part(Jarak.schema),
+  general_data: part(GeneralData.schema),
+  no_color_blind_document: file,
+  no_color_blind: flag,
+  current_grade: whole,
+  ketm: part(Ketm.schema),
+  perpindahan: part(Perpindahan.schema),
+  prestasi: part(Prestasi.schema),
+  abk: part(Abk.schema),
+});
+export type SpecialRequirement = InstanceType<typeof SpecialRequirement>;
 
 /** The profile record; also the body of a section save and the reader of its answer. */
-export class Data {
-  studentIdentity?: StudentIdentity;
-  studentAddress?: StudentAddress;
-  generalRequirement?: GeneralRequirement;
-  specialRequirement?: SpecialRequirement;
-  profileBadge?: ProfileBadge;
-  username?: string;
-  registrationNumber?: string;
-  isEditable?: boolean;
-  registrationPhase?: number;
-  stage?: number;
-
-  constructor(init: Fields<Data> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'data'): Data {
-    const r = reader(json, path);
-    return new Data({
-      studentIdentity: r.object('student_identity', StudentIdentity.fromJson),
-      studentAddress: r.object('student_address', StudentAddress.fromJson),
-      generalRequirement: r.object('general_requirement', GeneralRequirement.fromJson),
-      specialRequirement: r.object('special_requirement', SpecialRequirement.fromJson),
-      profileBadge: r.object('profile_badge', ProfileBadge.fromJson),
-      username: r.text('username'),
-      registrationNumber: r.text('registration_number'),
-      isEditable: r.bool('is_editable'),
-      registrationPhase: r.int('registration_phase'),
-      stage: r.int('stage'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      student_identity: this.studentIdentity?.toJson(),
-      student_address: this.studentAddress?.toJson(),
-      general_requirement: this.generalRequirement?.toJson(),
-      special_requirement: this.specialRequirement?.toJson(),
-      profile_badge: this.profileBadge?.toJson(),
-      username: this.username ?? null,
-      registration_number: this.registrationNumber ?? null,
-      is_editable: this.isEditable ?? null,
-      registration_phase: this.registrationPhase ?? null,
-      stage: this.stage ?? null,
-    });
-  }
-}
+export const Data = record({
+  student_identity: part(StudentIdentity.schema),
+  student_address: part(StudentAddress.schema),
+  general_requirement: part(GeneralRequirement.schema),
+  special_requirement: part(SpecialRequirement.schema),
+  profile_badge: part(ProfileBadge.schema),
+  username: text,
+  registration_number: text,
+  is_editable: flag,
+  registration_phase: whole,
+  stage: whole,
+});
+export type Data = InstanceType<typeof Data>;
 
 /** The answer envelope of the profile read. */
-export class PpdbProfileModel {
-  code?: string;
-  status?: boolean;
-  message?: string;
-  data?: Data;
-
-  constructor(init: Fields<PpdbProfileModel> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(this: void, json: unknown, path = 'profile'): PpdbProfileModel {
-    const r = reader(json, path);
-    return new PpdbProfileModel({
-      code: r.text('code'),
-      status: r.bool('status'),
-      message: r.text('message'),
-      data: r.object('data', Data.fromJson),
-    });
-  }
-
-  toJson(): JsonObject {
-    return written({
-      code: this.code ?? null,
-      status: this.status ?? null,
-      message: this.message ?? null,
-      data: this.data?.toJson(),
-    });
-  }
-}
+export const PpdbProfileModel = record({ code: text, status: flag, message: text, data: part(Data.schema) });
+export type PpdbProfileModel = InstanceType<typeof PpdbProfileModel>;

@@ -2,8 +2,12 @@ import { callApi } from '../../../core/http/api-call';
 import { INVALID_CREDENTIALS, withCode } from '../../../core/errors/app-error';
 import { errorText } from '../../../core/errors/strip-exception';
 import { FormatException } from '../../../core/json/format-exception';
-import { asObject, optObject, optString, type JsonObject } from '../../../core/json/json-readers';
+import { asObject, type JsonObject } from '../../../core/json/json-readers';
+import { lenient, object, optional, readAnswer } from '../../../core/json/schema';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+
+/** The sign-in answer as far as it is read: the user name it names, a number taken as its text. */
+const signedInSchema = object({ data: optional(object({ username: optional(lenient.text) })) });
 
 /** The admission back end's sign-in; the session is only the user name in the secure store. */
 export class PpdbLoginRepository {
@@ -33,8 +37,7 @@ export class PpdbLoginRepository {
       // The record names neither the pupil nor the password.
       requests: {},
       onSuccess: async (response) => {
-        const body = asObject(response.data, 'login');
-        const name = optString(optObject(body, 'data') ?? {}, 'username');
+        const name = readAnswer(signedInSchema, response.data, 'login').data?.username;
         if (name === undefined || name === '') throw new FormatException('data.username: expected a user name');
         await this.store.writeValue(SecureKey.ppdbUsername, name);
       },

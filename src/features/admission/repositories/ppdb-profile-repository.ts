@@ -3,9 +3,10 @@ import { getNameFile } from '../../../core/files/file-names';
 import { uploadMimeType } from '../../../core/files/upload-file-repository';
 import { callApi } from '../../../core/http/api-call';
 import { CallException } from '../../../core/errors/call-exception';
-import { asList, asObject } from '../../../core/json/json-readers';
+import { codeWhen } from '../../../core/errors/app-error';
+import { stripException } from '../../../core/errors/strip-exception';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
-import { readAnswer } from '../../../core/json/schema';
+import { anything, list, object, readAnswer } from '../../../core/json/schema';
 import { checkNikSchema, type CheckNikModel } from '../models/check-nik-model';
 import { ppdbFileUploadSchema, type PpdbFileUpload } from '../models/ppdb-file-upload';
 import { Data, PpdbProfileModel } from '../models/ppdb-profile-model';
@@ -14,6 +15,8 @@ const PPDB = 'v1/education/ppdb/';
 /** The save waits this long before anything else, so a double tap cannot race its own reload. */
 export const PROFILE_SAVE_DELAY_MS = 2_000;
 export const NO_PPDB_ACCOUNT_TEXT = 'Akun PPDB belum terhubung, silakan masuk kembali';
+/** The back end's refusal of a home coordinate outside the chosen village. */
+export const OUTSIDE_VILLAGE_TEXT = 'Koordinat Diluar Kelurahan yang Dipilih.';
 
 /** The option lists of the profile editor, each a `{"data": [{"id", "name"}]}` answer. */
 const OPTION_LISTS = {
@@ -27,6 +30,9 @@ const OPTION_LISTS = {
 } as const;
 
 type OptionList = keyof typeof OPTION_LISTS;
+
+/** An answer whose "data" list the editor takes as sent. */
+const listAnswer = object({ data: list(anything) });
 
 /** The body of a document upload: the keys in this order, the contents in standard Base64. */
 export async function ppdbUploadBody(file: File): Promise<{ name: string; mimeType: string; data: string }> {
@@ -58,7 +64,7 @@ export class PpdbPublicProfileRepository {
       failureMessage: 'PPDB User Profile Failed',
       requests: {},
       onRefusal: 'read',
-      parse: (data) => PpdbProfileModel.fromJson(data),
+      parse: (data) => readAnswer(PpdbProfileModel.schema, data, 'profile'),
     });
   }
 
@@ -73,7 +79,7 @@ export class PpdbPublicProfileRepository {
       successMessage: `${eventName} Success`,
       failureMessage: `${eventName} Failed`,
       requests: {},
-      parse: (data) => asList(asObject(data, eventName).data, `${eventName}: data`),
+      parse: (data) => readAnswer(listAnswer, data, eventName).data,
     });
   }
 
@@ -89,7 +95,8 @@ export class PpdbPublicProfileRepository {
 
   /**
    * Saves one section ("identity", "address", "general-requirement", "special-requirement/<track>", …);
-   * answers the whole reply read as the profile record, also for a 2xx other than 200.
+   * answers the whole reply read as the profile record, also for a 2xx other than 200. A coordinate
+   * outside the village fails with `outsideVillage`.
    */
   async editUserProfile(section: string, body: unknown): Promise<Data> {
     const text = JSON.stringify(body);
@@ -105,8 +112,8 @@ export class PpdbPublicProfileRepository {
       successMessage: 'Edit Profile Success',
       failureMessage: 'Edit Profile Failed',
       onRefusal: 'read',
-      parse: (data) => Data.fromJson(data),
-    });
+      parse: (data) => readAnswer(Data.schema, data, 'data'),
+    }).catch(codeWhen('outsideVillage', (text) => stripException(text).trim() === OUTSIDE_VILLAGE_TEXT));
   }
 
   /** Uploads a chosen document; the body is built first, so an unreadable file fails without a record. */
@@ -167,7 +174,7 @@ export class PpdbPublicProfileRepository {
       eventName: 'PPDB Get Type Register',
       successMessage: 'PPDB Get Type Register Success',
       failureMessage: 'PPDB Get Type Register Failed',
-      parse: (data) => asList(asObject(data, 'registration types').data, 'registration types: data'),
+      parse: (data) => readAnswer(listAnswer, data, 'registration types').data,
     });
   }
 }

@@ -7,8 +7,9 @@ import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memor
 import { SessionStore } from '../../../session/auth/session-store';
 import { LoginState } from '../../../session/auth/login-state';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
-import { GetPpdbProfileState, PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbProfileModel } from '../models/ppdb-profile-model';
+import { readAnswer } from '../../../core/json/schema';
 import { PpdbLoginState } from '../models/ppdb-login-state';
 import { PpdbProfileScreenScreen, profilePartOf } from './ppdb-profile-screen-screen';
 
@@ -21,7 +22,7 @@ function profileController(answers: Answer[]) {
   const userProfile = vi.fn(async () => {
     const answer = await (answers.length > 1 ? answers.shift() : answers[0]);
     if (answer instanceof Error) throw answer;
-    return PpdbProfileModel.fromJson({ status: true, data: answer });
+    return readAnswer(PpdbProfileModel.schema, { status: true, data: answer }, 'profile');
   });
   const controller = new PpdbProfileController({
     repository: { userProfile, getDownloadFile: async () => new Blob(['%PDF-']) },
@@ -98,7 +99,7 @@ describe('the inner tabs', () => {
     const pending = new Promise<Record<string, unknown>>((resolve) => (release = resolve));
     const { controller } = await show({ answers: [pending] });
     await screen.findByRole('tablist');
-    expect(controller.profileState).toBe(GetPpdbProfileState.loading);
+    expect(controller.profileState).toBe('loading');
     expect([dots('Informasi Pribadi'), dots('Syarat Umum'), dots('Syarat Khusus')]).toEqual([0, 0, 0]);
     expect(screen.getByRole('progressbar', { name: 'Memuat profil PPDB' })).toBeTruthy();
     release(seeded(PUPIL_REPORTS));

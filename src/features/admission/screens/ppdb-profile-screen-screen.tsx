@@ -24,7 +24,7 @@ import styles from '../components/profile-view.module.css';
 import { SpecialRequirementComponent } from '../components/special-requirement-component';
 import { TabPage } from '../components/tab-page';
 import { PpdbLoginController } from '../controllers/ppdb-login-controller';
-import { GetPpdbProfileState, PpdbProfileController } from '../controllers/ppdb-profile-controller';
+import { PpdbProfileController } from '../controllers/ppdb-profile-controller';
 import { PpdbLoginState } from '../models/ppdb-login-state';
 import { PROFILE_SOURCE } from '../helpers/special-requirement';
 
@@ -78,12 +78,12 @@ const InnerTab = observer(function InnerTab({
   login: PpdbLoginController;
   children: (isEditable: boolean) => ReactNode;
 }) {
-  if (profile.profileState === GetPpdbProfileState.error) {
+  if (profile.profileState === 'error') {
     return new StatusHandlerScreen().serverErrorWidget(() => profile.onInit(), {
       context: container.find(AppNavigator),
     });
   }
-  if (profile.profileState !== GetPpdbProfileState.loaded) {
+  if (profile.profileState !== 'loaded') {
     return <ZivLinearProgressIndicator label="Memuat profil PPDB" />;
   }
   return (

@@ -2,15 +2,16 @@ import { observer } from 'mobx-react-lite';
 import { open } from '../../../core/navigation/routes';
 import { useEffect } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
+import { errorText } from '../../../core/errors/strip-exception';
 import type { SessionStore } from '../../../session/auth/session-store';
 import { isDataProfileComplete, type ProfileStore } from '../../../session/profile/profile-store';
 import { LoginState } from '../../../session/auth/login-state';
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import type { ClaimRWController } from '../../../session/profile/claim/claim-rw-controller';
+import { ClaimRWController } from '../../../session/profile/claim/claim-rw-controller';
+import { useController, type UseControllerOptions } from '../../../platform/container/use-controller';
 import styles from './claim-rw-section.module.css';
 import { homeAssetUrl } from './home-assets';
 import { LoadingSection } from './home-skeleton';
-import { showInfoUploadSkRejected } from './upload-sk-rejected-sheet';
 
 export const REJECTED = 'Ditolak';
 
@@ -63,7 +64,10 @@ const ClaimRwContent = observer(function ClaimRwContent({ model, claim, profile 
   useEffect(() => {
     if (!showRejected) return;
     claim.setRejectedInfoShown(true);
-    void showInfoUploadSkRejected();
+    // Rarely shown: the sheet's code loads when it is.
+    import('./upload-sk-rejected-sheet')
+      .then((m) => m.showInfoUploadSkRejected())
+      .catch((error: unknown) => console.debug('the rejected-claim notice did not load', errorText(error)));
   }, [showRejected, claim]);
   if (status !== '') return null;
   return <RoleChoice model={model} claim={claim} profile={profile} />;
@@ -83,6 +87,26 @@ export const ClaimRwSection = observer(function ClaimRwSection({ session, claim,
   if (profile.status === 'loading') return <LoadingSection />;
   if (profile.status !== 'success' || !profile.profile) return null;
   return <ClaimRwContent model={profile.profile} claim={claim} profile={profile} />;
+});
+
+const kept: UseControllerOptions = { lifetime: 'kept' };
+
+/**
+ * The section with its claim controller, for a signed-in user: the home tab loads it only then, since
+ * a signed-out start draws nothing of it.
+ */
+export const SignedInClaimRwSection = observer(function SignedInClaimRwSection({
+  session,
+  profile,
+}: Omit<ClaimRwSectionProps, 'claim'>) {
+  // Kept when the tab goes, so the tabs share one instance however often one is rebuilt.
+  const claim = useController(ClaimRWController, () => new ClaimRWController(), kept);
+  // The loaded profile carries the user's neighbourhood role.
+  const rwStatus = profile.status === 'success' ? profile.profile?.data?.rwStatus : undefined;
+  useEffect(() => {
+    if (rwStatus !== undefined) claim.setStatusRW(rwStatus);
+  }, [rwStatus, claim]);
+  return <ClaimRwSection session={session} claim={claim} profile={profile} />;
 });
 
 /** One half of the role choice: the whole half is tappable, the button carries the name. */

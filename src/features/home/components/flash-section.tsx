@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, type UIEvent } from 'react';
-import { CommonState } from '../../../core/enums/common-state';
 import type { SessionStore } from '../../../session/auth/session-store';
 import type { ProfileStore } from '../../../session/profile/profile-store';
 import { LoginState } from '../../../session/auth/login-state';
@@ -122,7 +121,7 @@ export interface FlashSectionProps {
  * button needs it); a signed-out user sees the sign-in card at once.
  */
 export const FlashSection = observer(function FlashSection({ home, session, profile }: FlashSectionProps) {
-  if (home.flashState === CommonState.loading) return <FlashSectionLoading />;
+  if (home.flashState === 'loading') return <FlashSectionLoading />;
   if (home.flashItems.length === 0 || !home.isShowFlash) return null;
   const onAction = (item: FlashItem) => home.moveTo(item.action, profile.profile);
   if (session.loginState !== LoginState.authenticated) return <FlashCards home={home} onAction={onAction} />;

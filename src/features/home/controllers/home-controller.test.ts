@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../core/enums/common-state';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { userSession } from '../../../core/session/user-session';
 import { container } from '../../../platform/container/container';
@@ -44,20 +43,14 @@ describe('HomeController', () => {
 
   async function ready(controller: HomeController): Promise<void> {
     controller.onReady();
-    await vi.waitFor(() => expect([CommonState.success, CommonState.error]).toContain(controller.flashState));
+    await vi.waitFor(() => expect(['loaded', 'error']).toContain(controller.flashState));
   }
 
   it.each([
-    ['signed out', false, unauthorized, [['login', undefined]], CommonState.error],
-    ['score 100', true, async () => score(100), [], CommonState.success],
-    ['score 65', true, async () => score(65), [['profile', 65]], CommonState.success],
-    [
-      'a reply without a score',
-      true,
-      async () => ({ status: true, data: {} }),
-      [['profile', undefined]],
-      CommonState.success,
-    ],
+    ['signed out', false, unauthorized, [['login', undefined]], 'error'],
+    ['score 100', true, async () => score(100), [], 'loaded'],
+    ['score 65', true, async () => score(65), [['profile', 65]], 'loaded'],
+    ['a reply without a score', true, async () => ({ status: true, data: {} }), [['profile', undefined]], 'loaded'],
   ] as const)('%s gives the cards %j', async (_case, signedIn, answer, cards, state) => {
     if (signedIn) await p.secureStorage.write('token', 'access-1');
     const controller = home(answer);
@@ -71,13 +64,13 @@ describe('HomeController', () => {
     let answer: (reply: JsonObject) => void = () => undefined;
     const controller = home(() => new Promise((resolve) => (answer = resolve)));
     controller.onReady();
-    await vi.waitFor(() => expect(controller.flashState).toBe(CommonState.loading));
+    await vi.waitFor(() => expect(controller.flashState).toBe('loading'));
     // The logout runs the session's resets before it deletes the token.
     await userSession().end();
     answer(score(40));
     await Promise.resolve();
     expect(controller.flashItems.map((i) => i.action)).toEqual(['login']);
-    expect(controller.flashState).toBe(CommonState.init);
+    expect(controller.flashState).toBe('initial');
     controller.onClose();
   });
 
@@ -102,7 +95,7 @@ describe('HomeController', () => {
     controller.onReady();
     await vi.waitFor(() => expect(releases).toHaveLength(2));
     for (const release of releases) release(score(40));
-    await vi.waitFor(() => expect(controller.flashState).toBe(CommonState.success));
+    await vi.waitFor(() => expect(controller.flashState).toBe('loaded'));
     await vi.waitFor(() => expect(controller.flashItems.map((i) => i.action)).toEqual(['profile']));
   });
 

@@ -2,11 +2,10 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { open } from '../../../core/navigation/routes';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
-import { CommonState } from '../../../core/enums/common-state';
 import { imageAsset } from '../../../core/format/asset-path';
 import { createPlainClient } from '../../../core/http/http-client';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
-import { Load, loadedValue, loadStatus, type LoadStatus } from '../../../core/state/load';
+import { Load, loadedValue, type LoadStatus } from '../../../core/state/load';
 import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
@@ -33,14 +32,6 @@ export interface FlashItem {
   /** Profile card only: the score, a percentage; absent when the reply had none. */
   profile_complete?: number;
 }
-
-const FLASH_STATE: Readonly<Record<LoadStatus, CommonState>> = {
-  initial: CommonState.init,
-  loading: CommonState.loading,
-  loaded: CommonState.success,
-  empty: CommonState.success,
-  error: CommonState.error,
-};
 
 /** The content type under which the animation host serves app-bar animation files. */
 export const APP_BAR_ANIMATION_TYPE = 'application/octet-stream';
@@ -106,8 +97,8 @@ export class HomeController implements Controller {
     this.stopHearingSessionEnd = userSession().onEnd(this.sessionEnded);
   }
 
-  get flashState(): CommonState {
-    return loadStatus(this.flash, FLASH_STATE);
+  get flashState(): LoadStatus {
+    return this.flash.status;
   }
 
   /** The last profile-score reply; empty until one arrived. */

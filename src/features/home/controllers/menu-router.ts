@@ -14,7 +14,7 @@ import {
   type RouteParams,
 } from '../../../core/navigation/routes';
 import type { MoveToArgs } from '../../../core/services/menu-action';
-import { ServiceCatalog } from '../../../core/services/service-catalog';
+import { ServiceCatalogLoader, type ServiceCatalog } from '../../../core/services/service-catalog';
 import type { MenuContext } from '../../../core/services/service-manifest';
 import { SecureKey, type SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
@@ -40,20 +40,21 @@ export interface MenuRouterDeps {
 export class MenuRouter implements MenuContext {
   constructor(private readonly deps: MenuRouterDeps) {}
 
-  private get catalog(): ServiceCatalog {
-    return this.deps.catalog ?? container.find(ServiceCatalog);
+  /** The services' manifests load beside the start: a tap before they are in waits for them. */
+  private catalog(): Promise<ServiceCatalog> {
+    return this.deps.catalog ? Promise.resolve(this.deps.catalog) : container.find(ServiceCatalogLoader).load();
   }
 
   /** Whether some service has an effect for the action: one of its keys, or a key pattern. */
-  knowsAction(action: string): boolean {
-    const { menuActions, menuPatterns } = this.catalog;
+  async knowsAction(action: string): Promise<boolean> {
+    const { menuActions, menuPatterns } = await this.catalog();
     return menuActions.has(action) || menuPatterns.some((p) => p.test(action));
   }
 
   /** Callers do not wait for it; a failure ends the call and opens nothing. */
   async moveTo(item: MoveToArgs): Promise<void> {
     try {
-      const { menuActions, menuPatterns } = this.catalog;
+      const { menuActions, menuPatterns } = await this.catalog();
       const exact = menuActions.get(item.action);
       if (exact) {
         await exact(item, this);

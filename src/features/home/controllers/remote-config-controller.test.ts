@@ -340,7 +340,7 @@ describe('RemoteConfigController', () => {
     });
   });
 
-  it('every menu of the stand-in reads and uses only actions the router knows', () => {
+  it('every menu of the stand-in reads and uses only actions the router knows', async () => {
     const config = remoteConfigFixture(settingsFromEnv({}));
     const rows: MenuItemModel[] = [];
     const collect = (items: readonly unknown[], inSubmenu: boolean) => {
@@ -357,6 +357,7 @@ describe('RemoteConfigController', () => {
       for (const group of menu as Array<{ menu: unknown[] }>) collect(group.menu, false);
     }
     expect(rows.length).toBeGreaterThan(40);
-    expect(rows.filter((row) => !controller.knowsAction(row.action)).map((row) => row.action)).toEqual([]);
+    const known = await Promise.all(rows.map((row) => controller.knowsAction(row.action)));
+    expect(rows.filter((_row, i) => !known[i]).map((row) => row.action)).toEqual([]);
   });
 });

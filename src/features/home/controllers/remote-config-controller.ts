@@ -52,7 +52,7 @@ export class RemoteConfigController implements Controller {
 
   isEnable = (moment: string): boolean => this.config.isEnable(moment);
 
-  knowsAction = (action: string): boolean => this.router.knowsAction(action);
+  knowsAction = (action: string): Promise<boolean> => this.router.knowsAction(action);
 
   /** The menu router. Callers do not wait for it; a failure ends the call and opens nothing. */
   moveTo = (item: MoveToArgs): Promise<void> => this.router.moveTo(item);

@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { lazy, Suspense } from 'react';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { useController, type UseControllerOptions } from '../../../platform/container/use-controller';
 import { SessionStore } from '../../../session/auth/session-store';
+import { LoginState } from '../../../session/auth/login-state';
 import { useProfileStore } from '../../../session/profile/profile-store';
-import { ClaimRWController } from '../../../session/profile/claim/claim-rw-controller';
 import { BannerSlider } from '../components/banner-slider';
-import { ClaimRwSection } from '../components/claim-rw-section';
 import { FlashSection } from '../components/flash-section';
 import { HomeAppBar } from '../components/home-app-bar';
 import { ScrollHint } from '../../../session/shell/scroll-hint';
@@ -18,6 +17,11 @@ import styles from './home-tab.module.css';
 import { MenuScreen } from './menu-screen';
 
 const kept: UseControllerOptions = { lifetime: 'kept' };
+
+// Only a signed-in user has a neighbourhood role to choose: its code loads with the first such tab.
+const ClaimRwSection = lazy(() =>
+  import('../components/claim-rw-section').then((m) => ({ default: m.SignedInClaimRwSection })),
+);
 
 /**
  * The "Beranda" tab: the animated app bar over one scrolling page (the weather card with the banner
@@ -31,14 +35,7 @@ export const HomeTab = observer(function HomeTab() {
   const homeController = useController(HomeController, () => new HomeController(), kept);
   // The home controller clears the profile on each return to the tab: the tab loads it again.
   const profile = useProfileStore();
-  const claim = useController(ClaimRWController, () => new ClaimRWController(), kept);
   const banners = useController(BannerController, () => new BannerController(), kept);
-
-  // The loaded profile carries the user's neighbourhood role.
-  const rwStatus = profile.status === 'success' ? profile.profile?.data?.rwStatus : undefined;
-  useEffect(() => {
-    if (rwStatus !== undefined) claim.setStatusRW(rwStatus);
-  }, [rwStatus, claim]);
 
   return (
     <div className={styles.tab}>
@@ -51,7 +48,11 @@ export const HomeTab = observer(function HomeTab() {
           </div>
         </div>
         <FlashSection home={homeController} session={session} profile={profile} />
-        <ClaimRwSection session={session} claim={claim} profile={profile} />
+        {session.loginState === LoginState.authenticated ? (
+          <Suspense fallback={null}>
+            <ClaimRwSection session={session} profile={profile} />
+          </Suspense>
+        ) : null}
         <MenuScreen
           defaultMenu={FirebaseConfig.menuDefaultValue}
           remoteKey="menu"

@@ -39,6 +39,8 @@ const loadScreen = (entry: { load: () => Promise<unknown> } | object | undefined
   entry && 'load' in entry ? entry.load() : undefined;
 
 beforeAll(async () => {
+  // The profile screen's load registers the run's sign-in controller, in a run of its own here.
+  registerMemoryPlatform();
   await Promise.all([
     import('./home-tab'),
     import('./news-tab'),
@@ -47,6 +49,7 @@ beforeAll(async () => {
     loadScreen(inboxService.routes?.InboxScreen),
     loadScreen(accountService.routes?.ProfileScreen),
   ]);
+  container.reset();
 }, 60_000);
 
 beforeEach(async () => {

@@ -98,8 +98,8 @@ describe('MenuScreen', () => {
   it('a tap runs the item through the router, after sign-in where the item needs it', async () => {
     await show([group('Umum', [row('Taman'), row('Riwayat', { isNeedLogin: true, action: 'quelmo_history' })])]);
     fireEvent.click(screen.getByRole('button', { name: /Taman/ }));
-    await act(async () => undefined);
-    expect(p.navigator.currentRoute).toBe('/QuelmoSplashScreen');
+    // The router's code loads with the first tap.
+    await vi.waitFor(() => expect(p.navigator.currentRoute).toBe('/QuelmoSplashScreen'));
     p.navigator.pop();
     fireEvent.click(screen.getByRole('button', { name: /Riwayat/ }));
     await act(async () => undefined);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { DBProvider } from '../../../core/database/db-provider';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -48,7 +47,7 @@ describe('MessageController', () => {
     await c.ready();
     expect([c.unreadCount, c.deletedCount]).toEqual([1, 1]);
     expect(c.visibleMessages.map((m) => m.id)).toEqual(['a', 'b']);
-    expect(c.badgeStatus).toBe(UpdateBadgeStatus.loaded);
+    expect(c.badgeStatus).toBe('loaded');
     expect(counts.unreadMessageCount).toBe(1);
   });
 

@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { errorText } from '../../../core/errors/strip-exception';
 import { appBus } from '../../../core/events/bus-topics';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
@@ -13,6 +12,7 @@ import { IndexController } from '../../../session/shell/index-controller';
 import { UnreadCountsController } from './unread-counts-controller';
 import type { NotificationMenuModel } from '../models/notification-menu-model';
 import { NotificationMenuRepository, type MessageRow } from '../repositories/notification-menu-repository';
+import type { LoadStatus } from '../../../core/state/load';
 
 /** The wait before the marks are read again: the badge settles once a burst of list updates is over. */
 export const MARKS_DELAY_MS = 1_000;
@@ -56,7 +56,7 @@ export class MessageController implements Controller {
   messageList: NotificationMenuModel[] = [];
   /** The last unfiltered list, with its marks. */
   allMessages: NotificationMenuModel[] = [];
-  badgeStatus = UpdateBadgeStatus.initial;
+  badgeStatus: LoadStatus = 'initial';
   isSearch = false;
   isSignedIn = false;
   readonly searchController = new TextEditingController();
@@ -175,7 +175,7 @@ export class MessageController implements Controller {
   /** Creates the missing rows, copies every row's marks onto the list, and refreshes the badges. */
   getLocalData = async (): Promise<void> => {
     const pass = ++this.pass;
-    runInAction(() => (this.badgeStatus = UpdateBadgeStatus.loading));
+    runInAction(() => (this.badgeStatus = 'loading'));
     await this.disposer.wait(this.deps.marksDelayMs);
     try {
       const rows = await this.deps.repository.getListFromDatabase(this.allMessages);
@@ -186,7 +186,7 @@ export class MessageController implements Controller {
     }
     await this.deps.counts?.getUnreadCountMessage();
     if (pass !== this.pass) return;
-    runInAction(() => (this.badgeStatus = UpdateBadgeStatus.loaded));
+    runInAction(() => (this.badgeStatus = 'loaded'));
     void this.deps.index?.checkIsIdle();
   };
 

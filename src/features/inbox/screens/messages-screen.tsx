@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { pushRoute, routeTo } from '../../../core/navigation/routes';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { EmptyScreen } from '../../../ui/components/empty-screen';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
 import { IndexController } from '../../../session/shell/index-controller';
@@ -22,7 +21,7 @@ function openMessage(controller: MessageController, message: NotificationMenuMod
 /** The "Pesan" list: day bands, unread dots, the shown (not deleted) messages; or its empty views. */
 export const MessagesScreen = observer(function MessagesScreen({ controller }: { controller: MessageController }) {
   const index = useController(IndexController);
-  const loaded = controller.badgeStatus === UpdateBadgeStatus.loaded;
+  const loaded = controller.badgeStatus === 'loaded';
   const shown = controller.visibleMessages;
   const growing = useGrowingList(shown.length);
   if (!loaded && shown.length === 0) return <ZivLinearProgressIndicator label="Memuat pesan" />;

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_MAP_POSITION } from '../../../core/config/map-position';
-import { CommonState } from '../../../core/enums/common-state';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { readAnswer } from '../../../core/json/schema';
@@ -140,7 +139,7 @@ describe('GoogleMapDetailLocationController', () => {
     vi.spyOn(nominatim, 'getNominatimPlace').mockResolvedValue([]);
     const c = await started();
     await search(c, 'zzz');
-    expect([c.resultTexts, c.nominatimPlaceState]).toEqual([[NOT_AVAILABLE], CommonState.success]);
+    expect([c.resultTexts, c.nominatimPlaceState]).toEqual([[NOT_AVAILABLE], 'loaded']);
     const lookups = p.geocoder.lookups.length;
     c.pickResult(0);
     await vi.runAllTimersAsync();
@@ -218,14 +217,8 @@ describe('GoogleMapDetailLocationController', () => {
     });
 
     it.each([
-      ['ZERO_RESULTS', { predictions: [], status: 'ZERO_RESULTS' }, [NOT_AVAILABLE], CommonState.success, []],
-      [
-        'no "predictions"',
-        { status: 'UNKNOWN_ERROR' },
-        [],
-        CommonState.error,
-        ['Pencarian lokasi gagal, silakan coba lagi'],
-      ],
+      ['ZERO_RESULTS', { predictions: [], status: 'ZERO_RESULTS' }, [NOT_AVAILABLE], 'loaded', []],
+      ['no "predictions"', { status: 'UNKNOWN_ERROR' }, [], 'error', ['Pencarian lokasi gagal, silakan coba lagi']],
     ])('%s', async (_case, reply, rows, state, shown) => {
       vi.spyOn(googleRepo, 'getGooglePlace').mockResolvedValue(google(reply));
       const c = await started('1', '1', { api: 'google_api' });

@@ -4,7 +4,6 @@ import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { DEFAULT_MAP_POSITION } from '../../../core/config/map-position';
 import { RemoteConfigHelper } from '../../../core/config/remote-config-helper';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
-import { CommonState } from '../../../core/enums/common-state';
 import { CallException } from '../../../core/errors/call-exception';
 import { errorText } from '../../../core/errors/strip-exception';
 import { HttpException } from '../../../core/http/http-exceptions';
@@ -90,8 +89,8 @@ export class GoogleMapDetailLocationController implements Controller {
   markers: Record<string, MapMarker> = {};
   currentLatLng: LatLng = DEFAULT_MAP_POSITION;
   placemark: Placemark = {};
-  googlePlaceState = CommonState.init;
-  nominatimPlaceState = CommonState.init;
+  googlePlaceState: LoadStatus = 'initial';
+  nominatimPlaceState: LoadStatus = 'initial';
   googlePlaces: Partial<GooglePlaceModel> = {};
   nominatimPlaces: NominatimPlaceModel[] = [];
   sessionToken = '';
@@ -186,11 +185,11 @@ export class GoogleMapDetailLocationController implements Controller {
   get resultTexts(): string[] | undefined {
     if (this.usesGooglePlaces) {
       const predictions = this.googlePlaces.predictions;
-      if (!predictions) return this.googlePlaceState === CommonState.loading ? undefined : [];
+      if (!predictions) return this.googlePlaceState === 'loading' ? undefined : [];
       return predictions.map((p) => p.description ?? '');
     }
     if (this.nominatimPlaces.length > 0) return this.nominatimPlaces.map((p) => p.displayName ?? '');
-    return this.nominatimPlaceState === CommonState.loading ? undefined : [];
+    return this.nominatimPlaceState === 'loading' ? undefined : [];
   }
 
   get result(): LocationPick {
@@ -395,21 +394,21 @@ export class GoogleMapDetailLocationController implements Controller {
   private async latestSearch<T>(
     request: () => Promise<T>,
     accept: (value: T) => void,
-    setState: (state: CommonState) => void,
+    setState: (state: LoadStatus) => void,
   ): Promise<T | undefined> {
     const number = ++this.searchNumber;
-    setState(CommonState.loading);
+    setState('loading');
     try {
       const value = await request();
       if (number !== this.searchNumber) return undefined;
       runInAction(() => {
         accept(value);
-        setState(CommonState.success);
+        setState('loaded');
       });
       return value;
     } catch (error) {
       if (number !== this.searchNumber) return undefined;
-      runInAction(() => setState(CommonState.error));
+      runInAction(() => setState('error'));
       this.deps.showError(searchFailure(error));
       return undefined;
     }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../core/enums/common-state';
 import { POST_REPORT_REASONS, type ListActivitiesController } from '../controllers/list-activities-controller';
 import type { DataRW } from '../models/rw-activity-models';
 import { ReportForm } from '../../../ui/report/report-form';
@@ -27,7 +26,7 @@ export const RwReportPostFormBottomSheet = observer(function RwReportPostFormBot
           ? {
               value: controller.otherReason,
               onChange: (text: string) => controller.setOtherReason(text),
-              invalid: controller.reportState === CommonState.error,
+              invalid: controller.reportState === 'error',
             }
           : undefined
       }

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import { getFileSizeString } from '../../../core/format/file-size';
 import { Load, type LoadStatus } from '../../../core/state/load';
 import type { ImagePicker } from '../../../platform/media/image-picker';
@@ -193,6 +193,6 @@ export class AddRwActivitiesController {
     const message = errorText(error);
     void AnalyticsHelper.setLogEvent(event, { message });
     runInAction(() => (this.sendState = 'error'));
-    this.deps.showError(message);
+    this.deps.showError(userErrorText(error));
   }
 }

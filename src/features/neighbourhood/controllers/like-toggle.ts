@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { errorText } from '../../../core/errors/strip-exception';
+import { userErrorText } from '../../../core/errors/strip-exception';
 import type { DataRW } from '../models/rw-activity-models';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 
@@ -60,6 +60,6 @@ export class LikeToggle {
     const repository = this.repository();
     (liked ? repository.likePost(like.post_id, currentUserId) : repository.unLikePost(like.post_id, currentUserId))
       .then((ok) => (ok ? undefined : undo()))
-      .catch((error: unknown) => undo(errorText(error)));
+      .catch((error: unknown) => undo(userErrorText(error)));
   }
 }

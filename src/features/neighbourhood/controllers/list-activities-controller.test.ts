@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { CommonState } from '../../../core/enums/common-state';
 import { readAnswer } from '../../../core/json/schema';
 import { listRWActivitySchema, type DataRW, type ListRWActivityModel } from '../models/rw-activity-models';
 import type { ListArgs, RWActivitiesRepository } from '../repositories/rw-activities-repository';
@@ -254,10 +253,10 @@ describe('ListActivitiesController', () => {
     it('"Lapor" opens a cleared form, with the close-overlay flag only when asked', () => {
       c.selectReason(other);
       c.setOtherReason('iklan');
-      c.reportState = CommonState.error;
+      c.reportState = 'error';
       c.reportBtnOnPressed(post);
       expect(c.reportReasonChecks.some(Boolean)).toBe(false);
-      expect([c.reportReason, c.otherReason, c.reportState]).toEqual(['', '', CommonState.init]);
+      expect([c.reportReason, c.otherReason, c.reportState]).toEqual(['', '', 'initial']);
       c.reportBtnOnPressed(post, true);
       expect(openReportForm.mock.calls).toEqual([
         [post, false],
@@ -268,7 +267,7 @@ describe('ListActivitiesController', () => {
     it('sends nothing without a reason and marks the field', async () => {
       c.selectReason(other);
       await c.reportSendBtnOnPressed(post);
-      expect(c.reportState).toBe(CommonState.error);
+      expect(c.reportState).toBe('error');
       expect(repository.reportPost).not.toHaveBeenCalled();
     });
 
@@ -283,11 +282,11 @@ describe('ListActivitiesController', () => {
       await c.reportSendBtnOnPressed(post);
       expect(closeSheet).toHaveBeenCalledTimes(2);
       expect(showReportSent).toHaveBeenCalledTimes(1);
-      expect(c.reportState).toBe(CommonState.init);
+      expect(c.reportState).toBe('initial');
 
       repository.reportPost.mockRejectedValueOnce(new Error('putus'));
       await c.reportSendBtnOnPressed(post);
-      expect(c.reportState).toBe(CommonState.init);
+      expect(c.reportState).toBe('initial');
       expect(showError).toHaveBeenCalledWith('putus');
     });
   });

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { CommonState } from '../../../core/enums/common-state';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { Load, type LoadStatus } from '../../../core/state/load';
 import { type DataRW, type ListRWActivityModel } from '../models/rw-activity-models';
@@ -96,7 +95,7 @@ export class ListActivitiesController {
   reportReasonChecks: boolean[] = POST_REPORT_REASONS.map(() => false);
   reportReason = '';
   otherReason = '';
-  reportState = CommonState.init;
+  reportState: LoadStatus = 'initial';
   /** The section's own user page while it is shown: reports and blocks reload it too. */
   ownPage: { clearAllData: () => Promise<void> } | undefined = undefined;
   private allCities: City[] = [];
@@ -134,7 +133,7 @@ export class ListActivitiesController {
   }
 
   get isScreenLoading(): boolean {
-    return this.reportState === CommonState.loading;
+    return this.reportState === 'loading';
   }
 
   /** The first page afresh, with the search or the area (never both). */
@@ -314,7 +313,7 @@ export class ListActivitiesController {
     this.otherReason = '';
     this.reportReason = '';
     this.reportReasonChecks = POST_REPORT_REASONS.map(() => false);
-    this.reportState = CommonState.init;
+    this.reportState = 'initial';
   }
 
   /** One tick at most; "Lainnya" takes the typed text as its reason. */
@@ -323,7 +322,7 @@ export class ListActivitiesController {
     this.reportReasonChecks = POST_REPORT_REASONS.map((_, i) => i === index);
     const reason = POST_REPORT_REASONS[index] ?? '';
     this.reportReason = reason === OTHER_REASON ? this.otherReason.trim() : reason;
-    if (this.reportReason !== '') this.reportState = CommonState.init;
+    if (this.reportReason !== '') this.reportState = 'initial';
   }
 
   get isOtherReason(): boolean {
@@ -333,7 +332,7 @@ export class ListActivitiesController {
   setOtherReason(text: string): void {
     this.otherReason = text;
     if (this.isOtherReason) this.reportReason = text.trim();
-    if (this.reportReason !== '') this.reportState = CommonState.init;
+    if (this.reportReason !== '') this.reportState = 'initial';
   }
 
   /** A post's "Lapor": a cleared form for it; the post detail passes `closeOverlay`, the feed does not. */
@@ -345,14 +344,14 @@ export class ListActivitiesController {
   /** `closeBelow`: the page the report came from closes after the thanks (the post detail). */
   async reportSendBtnOnPressed(post: DataRW, closeBelow = false): Promise<void> {
     if (this.reportReason === '') {
-      this.reportState = CommonState.error;
+      this.reportState = 'error';
       return;
     }
-    this.reportState = CommonState.loading;
+    this.reportState = 'loading';
     try {
       const createdBy = (await this.deps.readUserId()) ?? '';
       const ok = await this.deps.repository.reportPost(createdBy, this.reportReason, post.id ?? '');
-      runInAction(() => (this.reportState = ok ? CommonState.success : CommonState.init));
+      runInAction(() => (this.reportState = ok ? 'loaded' : 'initial'));
       this.deps.closeSheet();
       if (!ok) return;
       await this.deps.showReportSent(closeBelow);
@@ -360,9 +359,9 @@ export class ListActivitiesController {
       await this.clearAllData();
     } catch (error) {
       // The buttons work again after a failure.
-      runInAction(() => (this.reportState = CommonState.init));
+      runInAction(() => (this.reportState = 'initial'));
       this.deps.closeSheet();
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
     }
   }
 

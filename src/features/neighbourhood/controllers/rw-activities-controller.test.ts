@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
-import { CommonState } from '../../../core/enums/common-state';
 import { readAnswer } from '../../../core/json/schema';
 import { userRWSchema } from '../models/user-rw-model';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
@@ -76,7 +75,7 @@ describe('RwActivitiesController', () => {
       params: { user_id: 'u2', reason: 'Postingan pengguna tidak pantas', created_by: 'u1' },
     });
     await c.blockUser();
-    expect(c.userActionState).toBe(CommonState.init);
+    expect(c.userActionState).toBe('initial');
     expect(deps.showError).toHaveBeenCalledWith('putus');
   });
 });

@@ -1,8 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../core/enums/common-state';
-import { errorText } from '../../../core/errors/strip-exception';
-import { Load } from '../../../core/state/load';
+import { userErrorText } from '../../../core/errors/strip-exception';
+import { Load, type LoadStatus } from '../../../core/state/load';
 import type { UserRWModel } from '../models/user-rw-model';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import type { ListActivitiesController } from './list-activities-controller';
@@ -33,7 +32,7 @@ export class RwActivitiesController {
   previousIndex = FEED_ITEM;
   /** The signed-in user's statistics: the bar's picture and the comment field's avatar. */
   readonly user: UserRwController;
-  userActionState = CommonState.init;
+  userActionState: LoadStatus = 'initial';
   reportReason = '';
   /** The member shown on the user page, whom a report or block is about. */
   shownUserId = '';
@@ -52,7 +51,7 @@ export class RwActivitiesController {
   }
 
   get isScreenLoading(): boolean {
-    return this.userActionState === CommonState.loading;
+    return this.userActionState === 'loading';
   }
 
   getUserRW(userId: string): Promise<void> {
@@ -126,11 +125,11 @@ export class RwActivitiesController {
     done: (createdBy: string) => void,
   ): Promise<void> {
     if (this.isScreenLoading) return;
-    this.userActionState = CommonState.loading;
+    this.userActionState = 'loading';
     try {
       const createdBy = (await this.deps.readUserId()) ?? '';
       const ok = await send(createdBy);
-      runInAction(() => (this.userActionState = ok ? CommonState.success : CommonState.init));
+      runInAction(() => (this.userActionState = ok ? 'loaded' : 'initial'));
       this.deps.closeSheet();
       if (!ok) return;
       // The thanks closes the member's page after it.
@@ -138,9 +137,9 @@ export class RwActivitiesController {
       done(createdBy);
       await this.deps.list.clearAllData();
     } catch (error) {
-      runInAction(() => (this.userActionState = CommonState.init));
+      runInAction(() => (this.userActionState = 'initial'));
       this.deps.closeSheet();
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
     }
   }
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import megaphoneIcon from '../../../assets/news/megaphone_icon.svg';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { AssetIcon } from '../../../ui/components/asset-icon';
 import { CustomTabBar } from '../../../ui/components/custom-tab-bar';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
@@ -19,8 +18,7 @@ export const NewestPopularSection = observer(function NewestPopularSection({
   controller: TirvaNewsListController;
 }) {
   const category = capitalize(controller.selectedCategory);
-  const counted =
-    controller.badgeStatus === UpdateBadgeStatus.loaded || controller.badgeStatus === UpdateBadgeStatus.error;
+  const counted = controller.badgeStatus === 'loaded' || controller.badgeStatus === 'error';
   return (
     <section className={styles.section} aria-labelledby="news-newest-title">
       <div className={styles.heading}>

@@ -1,7 +1,6 @@
 import { render, screen, within } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { Load } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
@@ -89,7 +88,7 @@ describe('the news sections', () => {
     runInAction(() => {
       controller.latestNews = news(5);
       controller.unreadCount = 3;
-      controller.badgeStatus = UpdateBadgeStatus.loaded;
+      controller.badgeStatus = 'loaded';
     });
     render(<NewestPopularSection controller={controller} />);
     const latest = screen.getByRole('tab', { name: 'Terbaru' });
@@ -101,7 +100,7 @@ describe('the news sections', () => {
   it('the tab block waits for the count, and shows after a failed one too', () => {
     const { rerender } = render(<NewestPopularSection controller={controller} />);
     expect(screen.queryByRole('tab', { name: 'Terbaru' })).toBeNull();
-    runInAction(() => (controller.badgeStatus = UpdateBadgeStatus.error));
+    runInAction(() => (controller.badgeStatus = 'error'));
     rerender(<NewestPopularSection controller={controller} />);
     expect(screen.getByRole('tab', { name: 'Terbaru' })).toBeDefined();
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
+import { errorCode } from '../../../core/errors/app-error';
 import { appBus } from '../../../core/events/bus-topics';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -173,7 +173,7 @@ describe('loading the tab', () => {
     ]);
     expect(controller.newsListState).toBe('loaded');
     expect(controller.headlineNews.data?.map((h) => h.id)).toEqual([2]);
-    expect(controller.badgeStatus).toBe(UpdateBadgeStatus.loaded);
+    expect(controller.badgeStatus).toBe('loaded');
     expect(controller.unreadCount).toBe(5);
     await expectTabBadge(5);
   });
@@ -374,6 +374,7 @@ describe('search', () => {
     expect(await controller.getSearchNews('PPDB', '1')).toBeUndefined();
     expect(controller.searchState).toBe('error');
     expect(String(errors[0])).toContain('Null check');
+    expect(errorCode(errors[0])).toBe('missingValue');
   });
 });
 
@@ -399,7 +400,7 @@ describe('read marks', () => {
     controller.latestNews = newsPage([11, 12, 13, 14, 15]);
     await controller.getUnreadCountNews();
     expect(controller.unreadCount).toBe(unread);
-    expect(controller.badgeStatus).toBe(UpdateBadgeStatus.loaded);
+    expect(controller.badgeStatus).toBe('loaded');
     await expectTabBadge(unread + 1);
   });
 
@@ -407,7 +408,7 @@ describe('read marks', () => {
     await (await DBProvider.db.database).execute('DROP TABLE News');
     controller.latestNews = newsPage([11]);
     await controller.getUnreadCountNews();
-    expect(controller.badgeStatus).toBe(UpdateBadgeStatus.error);
+    expect(controller.badgeStatus).toBe('error');
   });
 
   it.each([

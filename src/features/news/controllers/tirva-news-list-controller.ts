@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { errorText } from '../../../core/errors/strip-exception';
+import { AppError } from '../../../core/errors/app-error';
 import { appBus } from '../../../core/events/bus-topics';
 import { stringDateFormat } from '../../../core/format/date-format';
 import { open } from '../../../core/navigation/routes';
@@ -27,7 +27,7 @@ const WEEK_MS = 604_800_000;
 const NEWS_TAB = 1;
 /** How close to the end of a list the next page is asked for. */
 export const LOAD_MORE_OFFSET_PX = 240;
-/** The shared snack bar stays silent for this text, as for an answer without its hit list. */
+/** An answer without its hit list: the search fails, and the shared snack bar stays silent for its code. */
 const NO_HITS = 'Null check operator used on a null value';
 
 export interface TirvaNewsListControllerDeps {
@@ -56,7 +56,7 @@ function isAtEnd(scroll: ScrollController): boolean {
 export class TirvaNewsListController implements Controller {
   newsListState: LoadStatus = 'initial';
   searchState: LoadStatus = 'initial';
-  badgeStatus = UpdateBadgeStatus.initial;
+  badgeStatus: LoadStatus = 'initial';
   latestNews: TirvaNewsModel = {};
   popularNews: TirvaNewsModel = {};
   latestNewsCopy: TirvaNewsModel = {};
@@ -307,7 +307,7 @@ export class TirvaNewsListController implements Controller {
 
   /** After the lists: the newest items get their rows and read marks, then the counts follow. */
   getLocalData = async (): Promise<void> => {
-    this.badgeStatus = UpdateBadgeStatus.loading;
+    this.badgeStatus = 'loading';
     await new Promise<void>((resolve) => {
       clearTimeout(this.readMarksTimer);
       this.readMarksTimer = setTimeout(resolve, READ_MARKS_DELAY_MS);
@@ -325,19 +325,19 @@ export class TirvaNewsListController implements Controller {
    * row. A failed read ends in the error state, never leaves the block loading.
    */
   getUnreadCountNews = async (): Promise<void> => {
-    runInAction(() => (this.badgeStatus = UpdateBadgeStatus.loading));
+    runInAction(() => (this.badgeStatus = 'loading'));
     const items = this.latestNews.data ?? [];
     try {
       const marks = await this.repository.readMarks(items.flatMap((item) => (item.id === undefined ? [] : [item.id])));
       runInAction(() => {
         for (const item of items) item.readAt = marks.get(String(item.id));
         this.unreadCount = items.filter((item) => item.readAt === 0).length;
-        this.badgeStatus = UpdateBadgeStatus.loaded;
+        this.badgeStatus = 'loaded';
       });
       appBus().publish(IndexTopic.badgesWanted, ['News']);
     } catch (error) {
       console.debug('News read marks could not be read', errorText(error));
-      runInAction(() => (this.badgeStatus = UpdateBadgeStatus.error));
+      runInAction(() => (this.badgeStatus = 'error'));
     }
   };
 
@@ -426,7 +426,7 @@ export class TirvaNewsListController implements Controller {
       const answer = await this.repository.getSearchTirvaNews(query, page);
       if (run !== this.searchRun) return undefined;
       const hits = answer.data;
-      if (!hits) throw new Error(NO_HITS);
+      if (!hits) throw new AppError('missingValue', NO_HITS);
       runInAction(() => {
         if (answer.meta?.totalCount !== undefined) this.searchTotalCount = answer.meta.totalCount;
         this.searchTotalPages = answer.meta?.totalPage ?? 0;

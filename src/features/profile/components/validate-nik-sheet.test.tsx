@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../core/enums/common-state';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { KOMPAR_NOTICE, ValidateNikSheet, type NikCheck } from './validate-nik-sheet';
+import type { LoadStatus } from '../../../core/state/load';
 
 let p: MemoryPlatform;
 beforeEach(() => {
@@ -11,7 +11,7 @@ beforeEach(() => {
 });
 afterEach(() => container.reset());
 
-const check = (state: CommonState, valid: boolean, unavailable: boolean): NikCheck => ({
+const check = (state: LoadStatus, valid: boolean, unavailable: boolean): NikCheck => ({
   nikValidationState: state,
   isNikValid: valid,
   isNikCheckUnavailable: unavailable,
@@ -34,7 +34,7 @@ describe('ValidateNikSheet', () => {
     // case, state, icon, title, primary button, outlined button, notice, outlined action, its event
     [
       'loading',
-      check(CommonState.loading, false, false),
+      check('loading', false, false),
       'nik_loading_icon',
       'Harap Tunggu',
       undefined,
@@ -45,7 +45,7 @@ describe('ValidateNikSheet', () => {
     ],
     [
       'down',
-      check(CommonState.success, false, true),
+      check('loaded', false, true),
       'nik_maintenance_icon',
       'Sistem Sedang Gangguan',
       undefined,
@@ -56,7 +56,7 @@ describe('ValidateNikSheet', () => {
     ],
     [
       'valid',
-      check(CommonState.success, true, false),
+      check('loaded', true, false),
       'nik_valid_icon',
       'Identitas Tervalidasi',
       'Lanjutkan',
@@ -67,7 +67,7 @@ describe('ValidateNikSheet', () => {
     ],
     [
       'invalid',
-      check(CommonState.success, false, false),
+      check('loaded', false, false),
       'nik_failed_icon',
       'Identitas Gagal Divalidasi',
       'Cek Data',
@@ -78,7 +78,7 @@ describe('ValidateNikSheet', () => {
     ],
     [
       'failed',
-      check(CommonState.error, false, false),
+      check('error', false, false),
       'nik_failed_icon',
       'Identitas Gagal Divalidasi',
       'Cek Data',

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../core/enums/common-state';
 import { AssetIcon, assetIconUrl } from '../../../ui/components/asset-icon';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { ZivInfoCard } from '../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../ui/components/ziv-outlined-button';
 import styles from './validate-nik-sheet.module.css';
+import type { LoadStatus } from '../../../core/state/load';
 
 /** What the sheet reads of the check. */
 export interface NikCheck {
-  nikValidationState: CommonState;
+  nikValidationState: LoadStatus;
   isNikValid: boolean;
   isNikCheckUnavailable: boolean;
 }
@@ -47,9 +47,9 @@ export const KOMPAR_NOTICE = 'Pengecekan data akan dilakukan pada sistem KOMPAR 
 
 /** Loading first, then the service being down, then a valid answer; everything else failed. */
 export function nikOutcome(check: NikCheck): Outcome {
-  if (check.nikValidationState === CommonState.loading) return 'loading';
+  if (check.nikValidationState === 'loading') return 'loading';
   if (check.isNikCheckUnavailable) return 'unavailable';
-  if (check.nikValidationState === CommonState.success && check.isNikValid) return 'valid';
+  if (check.nikValidationState === 'loaded' && check.isNikValid) return 'valid';
   return 'failed';
 }
 

@@ -6,8 +6,6 @@ import { PublicProfileRepository } from '../../../session/profile/public-profile
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { EditProfileState } from '../../../session/profile/form/profile-form-states';
-import { CommonState } from '../../../core/enums/common-state';
 import type { AfterSave } from '../../../session/profile/form/profile-editor';
 import { EditProfileController, routeSaveByTag } from './edit-profile-controller';
 import { AppRoutes } from '../../../core/navigation/routes';
@@ -42,7 +40,7 @@ const warga = () => PublicProfileModel.fromJson({ data: network.standIn.accounts
 /** Every list load the fill started has ended. */
 async function settled(c: EditProfileController): Promise<void> {
   const levels = [...c.form.ktp.levels, ...c.form.domicile.levels];
-  await vi.waitFor(() => expect(levels.some((l) => l.state === l.states.loading)).toBe(false));
+  await vi.waitFor(() => expect(levels.some((l) => l.state === 'loading')).toBe(false));
 }
 
 function controller(afterSave: AfterSave = async () => undefined) {
@@ -161,7 +159,7 @@ describe('EditProfileController saving', () => {
     c.form.phoneController.setText('081299990000');
     await c.sendData(profile, 'Dorvela');
     expect(afterSave).toHaveBeenCalledWith('Dorvela');
-    expect(c.editProfileState).toBe(EditProfileState.loaded);
+    expect(c.editProfileState).toBe('loaded');
     expect(network.standIn.accounts.byId(WARGA_ID)?.profile.phone).toBe('081299990000');
     expect(p.analytics.eventNames).toContain('success_edit_profile');
   });
@@ -174,7 +172,7 @@ describe('EditProfileController saving', () => {
     await settled(c);
     c.form.phoneController.setText('12');
     await c.sendData(profile, 'profile');
-    expect(c.editProfileState).toBe(EditProfileState.loaded);
+    expect(c.editProfileState).toBe('loaded');
     expect(c.getErrorText('phone_field')).toBe('Nomor handphone tidak valid');
     expect(c.getErrorText('name_field')).toBeUndefined();
     expect(afterSave).not.toHaveBeenCalled();
@@ -186,7 +184,7 @@ describe('EditProfileController saving', () => {
     const afterSave = vi.fn(async () => undefined);
     const { c, errors } = controller(afterSave);
     await c.editProfile('profile', { name: 'X' });
-    expect(c.editProfileState).toBe(EditProfileState.error);
+    expect(c.editProfileState).toBe('error');
     expect(errors).toEqual([expect.stringContaining('Server sibuk')]);
     expect(afterSave).not.toHaveBeenCalled();
     expect(p.analytics.events.at(-1)).toMatchObject({ name: 'failed_edit_profile' });
@@ -263,7 +261,7 @@ describe('EditProfileController identity check', () => {
       flags.skippable,
     ]);
     const failed = transportError !== undefined || nik.endsWith('500');
-    expect(c.nikValidationState).toBe(failed ? CommonState.error : CommonState.success);
+    expect(c.nikValidationState).toBe(failed ? 'error' : 'loaded');
     // Only a failure other than the back end's own internal error is told in the snack bar.
     expect(errors).toEqual(transportError ? ['Exception: Periksa kembali koneksi Internet'] : []);
   });
@@ -289,9 +287,9 @@ describe('EditProfileController identity check', () => {
     // ("Lewati" would go on as if the registry were down).
     network.script('POST', NIK_URL, { transportError: 'ERR_NETWORK' });
     const checking = c.postValidateNik('Budi Santoso', nik);
-    expect([c.nikValidationState, c.isNikCheckUnavailable]).toEqual([CommonState.loading, false]);
+    expect([c.nikValidationState, c.isNikCheckUnavailable]).toEqual(['loading', false]);
     await checking;
-    expect([c.nikValidationState, c.isNikCheckUnavailable, c.isNikValid]).toEqual([CommonState.error, false, false]);
+    expect([c.nikValidationState, c.isNikCheckUnavailable, c.isNikValid]).toEqual(['error', false, false]);
     expect(errors).toEqual(['Exception: Periksa kembali koneksi Internet']);
   });
 
@@ -302,7 +300,7 @@ describe('EditProfileController identity check', () => {
     const profile = PublicProfileModel.fromJson({ data: {} });
     expect(c.requestBody(profile).nikVerificationStatus).toBe('verified');
     c.form.nikController.setText('3273011203950004');
-    expect([c.isNikValid, c.nikValidationState]).toEqual([false, CommonState.init]);
+    expect([c.isNikValid, c.nikValidationState]).toEqual([false, 'initial']);
     expect(c.requestBody(profile).nikVerificationStatus).toBe('unverified');
     // Typing the checked number back does not bring the check back either way round.
     c.form.nikController.setText('3273011203950003');
@@ -319,7 +317,7 @@ describe('EditProfileController identity check', () => {
       showError: () => undefined,
     });
     const saving = c.editProfile('profile', { name: 'Ayu Lestari' });
-    await vi.waitFor(() => expect(c.editProfileState).toBe(EditProfileState.loading));
+    await vi.waitFor(() => expect(c.editProfileState).toBe('loading'));
     // A second save while one runs starts nothing.
     expect(await c.editProfile('profile', { name: 'Lain' })).toBeUndefined();
     c.onClose();

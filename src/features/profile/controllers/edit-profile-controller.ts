@@ -1,7 +1,7 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { CommonState } from '../../../core/enums/common-state';
 import { errorText } from '../../../core/errors/strip-exception';
+import { errorCode } from '../../../core/errors/app-error';
 import { appBus } from '../../../core/events/bus-topics';
 import { isJsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
@@ -18,14 +18,12 @@ import type { PublicProfileModel } from '../../../session/profile/public-profile
 import { openOverIndex } from '../../../core/navigation/go-home';
 import { PaymentTopic } from '../../vehicle-tax/bus-topics';
 import { DataKtpRequest, EditProfileRequestModel } from '../../../session/profile/form/edit-profile-request-model';
-import type { EditProfileState } from '../../../session/profile/form/profile-form-states';
 import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
 import { ProfileEditor, type AfterSave, type ProfileEditorDeps } from '../../../session/profile/form/profile-editor';
 import type { ProfileFormFields } from '../../../session/profile/form/profile-form-fields';
+import type { LoadStatus } from '../../../core/state/load';
 
 const NOT_VERIFIED = 'Belum Verifikasi';
-/** The back end's own failure: the check counts as unavailable, not as a refusal. */
-const INTERNAL_ERROR = 'Terdapat Kesalahan Internal';
 const CHECK_UNAVAILABLE = '5000100';
 const CHECK_SKIPPABLE = '2000103';
 
@@ -72,7 +70,7 @@ export class EditProfileController implements Controller {
   private readonly deps: CheckDeps;
   private checks = 0;
   /** What the last check was about and where it stands; it says nothing once NIK or name changed. */
-  private checked: { pair: string; state: CommonState } = { pair: '', state: CommonState.init };
+  private checked: { pair: string; state: LoadStatus } = { pair: '', state: 'initial' };
   /** The NIK and name found valid (by the profile or a check); an edit of either makes them not valid. */
   private validPair: string | undefined;
   private skippablePair: string | undefined;
@@ -104,7 +102,7 @@ export class EditProfileController implements Controller {
     return this.editor.form;
   }
 
-  get editProfileState(): EditProfileState {
+  get editProfileState(): LoadStatus {
     return this.editor.editProfileState;
   }
 
@@ -132,9 +130,9 @@ export class EditProfileController implements Controller {
     return this.skippablePair !== undefined && this.skippablePair === this.currentPair;
   }
 
-  /** The check's state for the texts in the form; init again once either text changes. */
-  get nikValidationState(): CommonState {
-    return this.checked.pair === this.currentPair ? this.checked.state : CommonState.init;
+  /** The check's state for the texts in the form; "initial" again once either text changes. */
+  get nikValidationState(): LoadStatus {
+    return this.checked.pair === this.currentPair ? this.checked.state : 'initial';
   }
 
   /** Starts the form's lists, unless the form is another controller's (which starts it). */
@@ -242,7 +240,7 @@ export class EditProfileController implements Controller {
     this.validPair = undefined;
     this.skippablePair = undefined;
     this.isNikCheckUnavailable = false;
-    this.checked = { pair, state: CommonState.loading };
+    this.checked = { pair, state: 'loading' };
     const current = () => check === this.checks;
     try {
       const reply = await this.deps.profileFormRepository.postNikValidation(name, nik);
@@ -252,17 +250,18 @@ export class EditProfileController implements Controller {
         if (reply.code === CHECK_UNAVAILABLE) this.isNikCheckUnavailable = true;
         else if (reply.code === CHECK_SKIPPABLE) this.skippablePair = pair;
         else if (data.isValid === true) this.validPair = pair;
-        this.checked = { pair, state: CommonState.success };
+        this.checked = { pair, state: 'loaded' };
       });
       return this.validPair === pair;
     } catch (error) {
       if (!current()) return false;
-      const text = errorText(error);
+      // The back end's own failure counts as unavailable, not as a refusal, and is not told.
+      const unavailable = errorCode(error) === 'checkUnavailable';
       runInAction(() => {
-        if (text.includes(INTERNAL_ERROR)) this.isNikCheckUnavailable = true;
-        this.checked = { pair, state: CommonState.error };
+        if (unavailable) this.isNikCheckUnavailable = true;
+        this.checked = { pair, state: 'error' };
       });
-      if (!text.includes(INTERNAL_ERROR)) this.deps.showError(text);
+      if (!unavailable) this.deps.showError(errorText(error));
       return false;
     }
   };
@@ -282,7 +281,7 @@ export class EditProfileController implements Controller {
     void showZivBottomSheet((close) => createElement(ValidateNikSheet, { controller, onContinue, onSkip, close }));
   };
 
-  setEditProfileState = (state: EditProfileState): void => {
+  setEditProfileState = (state: LoadStatus): void => {
     this.editor.setEditProfileState(state);
   };
 }

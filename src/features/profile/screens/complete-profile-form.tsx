@@ -16,7 +16,6 @@ import { PersonalDataFields } from '../../../session/profile/form/personal-data-
 import { showTimelineProcessDetail } from '../../../ui/components/timeline-process-detail';
 import { EditProfileController } from '../controllers/edit-profile-controller';
 import { ProfileFormController } from '../../../session/profile/form/profile-form-controller';
-import { SubmitNewAccountState } from '../../../session/profile/form/profile-form-states';
 import { openKompar } from '../helpers/kompar';
 import styles from './profile-form-screen.module.css';
 
@@ -98,7 +97,7 @@ export const CompleteProfileForm = observer(function CompleteProfileForm({
               <BuildRoundedButton
                 backgroundColor="var(--brand-green)"
                 foregroundColor="var(--on-fill)"
-                isLoading={controller.submitNewAccountState === SubmitNewAccountState.loading}
+                isLoading={controller.submitNewAccountState === 'loading'}
                 onPressed={save}
               >
                 <span className={roundedButtonLabel}>Simpan Data</span>

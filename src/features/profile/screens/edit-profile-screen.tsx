@@ -15,7 +15,6 @@ import { AddressForm } from '../../../session/profile/form/address-form';
 import { PersonalDataFields } from '../../../session/profile/form/personal-data-fields';
 import { EditProfileController } from '../controllers/edit-profile-controller';
 import { openKompar } from '../helpers/kompar';
-import { EditProfileState } from '../../../session/profile/form/profile-form-states';
 import { EDIT_NOTICE } from '../../../session/profile/form/edit-notice';
 import styles from './profile-form-screen.module.css';
 
@@ -51,9 +50,9 @@ export const EditProfileScreen = observer(function EditProfileScreen({
     fields.setDomicileDifferent(isShowDomicile(profile.data));
   }, [controller, fields, profile]);
 
-  const loading = controller.editProfileState === EditProfileState.loading;
+  const loading = controller.editProfileState === 'loading';
   const save = () => {
-    if (controller.editProfileState === EditProfileState.loading) return;
+    if (controller.editProfileState === 'loading') return;
     void controller.sendData(profile, origin);
   };
   const onContinue = () => {
@@ -76,9 +75,9 @@ export const EditProfileScreen = observer(function EditProfileScreen({
       CustomSnackBar.error(NIK_AND_NAME_REQUIRED);
       return;
     }
-    controller.setEditProfileState(EditProfileState.loading);
+    controller.setEditProfileState('loading');
     await controller.postValidateNik(name, nik);
-    controller.setEditProfileState(EditProfileState.initial);
+    controller.setEditProfileState('initial');
     if (controller.isNikCheckSkippable) {
       save();
       void AnalyticsHelper.setLogEvent('clicked_skip_nikcheck_notavailable');

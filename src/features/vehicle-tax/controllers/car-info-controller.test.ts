@@ -1,16 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appBus } from '../../../core/events/bus-topics';
-import { readAnswer } from '../../../core/json/schema';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { PaymentTopic, VerificationTopic } from '../bus-topics';
-import { carInfoSchema } from '../models/car-info-model';
+import { readCarInfo } from '../models/car-info-model';
 import { CarInfoRepository } from '../repositories/car-info-repository';
 import { CarInfoController, readNeedKyc } from './car-info-controller';
 import { PaymentInfoController } from './payment-info-controller';
-
-const readCarInfo = (json: unknown) => readAnswer(carInfoSchema, json, 'car info');
 
 const COMPLETE = { nik: '3273014501900002', nama: 'Ayu', email: 'a@b.c', handphone: '812' };
 

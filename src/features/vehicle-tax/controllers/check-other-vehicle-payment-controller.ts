@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../core/enums/common-state';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import { container } from '../../../platform/container/container';
 import { withDefaults } from '../../../platform/container/deps';
@@ -8,6 +7,7 @@ import { StatusHandlerScreen } from '../../../ui/components/status-handler-scree
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { CarInfoRepository } from '../repositories/car-info-repository';
 import { PaymentInfoController } from './payment-info-controller';
+import type { LoadStatus } from '../../../core/state/load';
 
 export interface CheckOtherVehiclePaymentControllerDeps {
   repository: CarInfoRepository;
@@ -19,7 +19,7 @@ export class CheckOtherVehiclePaymentController {
   step = 0;
   /** The whole chassis number from the check's answer. */
   noRangka = '';
-  checkState = CommonState.init;
+  checkState: LoadStatus = 'initial';
   readonly nikController = new TextEditingController();
   readonly chassisController = new TextEditingController();
 
@@ -43,8 +43,8 @@ export class CheckOtherVehiclePaymentController {
     noPolisi: string,
     isCompany: boolean,
   ): Promise<JsonObject | undefined> => {
-    if (this.checkState === CommonState.loading) return undefined;
-    this.checkState = CommonState.loading;
+    if (this.checkState === 'loading') return undefined;
+    this.checkState = 'loading';
     try {
       const answer = await this.deps.repository.checkingOtherVehiclePayment({
         nik: this.nikController.text,
@@ -54,7 +54,7 @@ export class CheckOtherVehiclePaymentController {
         isCompany,
       });
       runInAction(() => {
-        this.checkState = CommonState.loaded;
+        this.checkState = 'loaded';
         const data = answer.data;
         if (isJsonObject(data) && typeof data.noRangka === 'string') this.noRangka = data.noRangka;
         this.step = 1;
@@ -64,7 +64,7 @@ export class CheckOtherVehiclePaymentController {
     } catch (error) {
       this.deps.showError(error);
       void AnalyticsHelper.setLogEvent('failed_validate_nik_and_chassis_number');
-      runInAction(() => (this.checkState = CommonState.error));
+      runInAction(() => (this.checkState = 'error'));
       return undefined;
     }
   };

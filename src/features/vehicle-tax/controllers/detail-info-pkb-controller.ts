@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../core/enums/common-state';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { open } from '../../../core/navigation/routes';
 import { SecureStore } from '../../../core/storage/secure-store';
@@ -15,6 +14,7 @@ import { paymentModelOf } from '../helpers/payment-rules';
 import { noPayment } from '../models/payment-with-code-model';
 import type { VehicleInfoData } from '../models/vehicle-info-model';
 import { fetchNeedKyc, isProfileComplete } from './car-info-controller';
+import type { LoadStatus } from '../../../core/state/load';
 
 export interface DetailInfoPkbControllerDeps {
   secureStore: SecureStore;
@@ -28,7 +28,7 @@ export interface DetailInfoPkbControllerDeps {
 export class DetailInfoPkbController implements Controller {
   isShowDetail = false;
   otherVehiclePaymentConfig: JsonObject = {};
-  configState = CommonState.init;
+  configState: LoadStatus = 'initial';
   paymentWithCodeModel = noPayment();
   isNeedKYC = true;
 
@@ -54,11 +54,11 @@ export class DetailInfoPkbController implements Controller {
   };
 
   getOtherVehiclePaymentConfig = async (): Promise<void> => {
-    this.configState = CommonState.loading;
+    this.configState = 'loading';
     const config = await this.deps.otherVehiclePaymentConfig();
     runInAction(() => {
       this.otherVehiclePaymentConfig = config;
-      this.configState = CommonState.loaded;
+      this.configState = 'loaded';
     });
   };
 

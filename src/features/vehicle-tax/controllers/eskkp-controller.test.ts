@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorCode } from '../../../core/errors/app-error';
 import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -42,14 +43,23 @@ describe('the e-SKKP', () => {
     await c.getESKKP();
     expect(c.state.status).toBe('empty');
     expect(messages).toEqual(['E-SKKP belum tersedia untuk kendaraan ini']);
-    expect([notFoundTexts(c.errorText).title, c.canRetry]).toEqual(['Dokumen Kendaraan Tidak Ditemukan', false]);
+    expect([notFoundTexts(c.documentPending).title, c.canRetry]).toEqual(['Dokumen Kendaraan Tidak Ditemukan', false]);
+  });
+
+  it('an answer whose data lacks the document shows the not-found page without a retry or a text', async () => {
+    network.script('POST', /e-skkp/, { data: { status: true, message: 'ok', data: { noPolisi: 'D 1234 ABC' } } });
+    const { c, errors } = controller('D 1234 ABC');
+    await c.getESKKP();
+    expect(c.state.status).toBe('empty');
+    expect([notFoundTexts(c.documentPending).title, c.canRetry]).toEqual(['Dokumen Kendaraan Tidak Ditemukan', false]);
+    expect(errorCode(errors[0])).toBe('missingValue');
   });
 
   it('a failed load says it cannot be loaded yet and offers a retry', async () => {
     const { c, errors } = controller('D 7890 JKL');
     await c.getESKKP();
     expect(String(errors[0])).toContain('E-SKKP belum bisa dimuat');
-    expect([notFoundTexts(c.errorText).title, c.canRetry]).toEqual([
+    expect([notFoundTexts(c.documentPending).title, c.canRetry]).toEqual([
       'Mohon maaf e-SKKP belum bisa dimuat untuk saat ini.',
       true,
     ]);

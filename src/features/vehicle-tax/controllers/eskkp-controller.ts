@@ -2,7 +2,8 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { hasStoragePermission } from '../../../core/files/capture-and-save';
 import { FileFeedback } from '../../../core/files/file-feedback';
-import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
+import { AppError, errorCode } from '../../../core/errors/app-error';
 import { Load } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
@@ -41,6 +42,8 @@ export class ESKKPController implements Controller {
   state: Load<LoadedDocument> = Load.loading;
   /** The text of the last failed call; empty after an answer without a document. */
   errorText = '';
+  /** The last call failed because the back end cannot give the document yet. */
+  documentPending = false;
 
   private readonly deps: ESKKPControllerDeps;
 
@@ -79,22 +82,23 @@ export class ESKKPController implements Controller {
     runInAction(() => {
       this.state = Load.loading;
       this.errorText = '';
+      this.documentPending = false;
     });
     try {
       const model = await this.deps.repository.getESKKP(this.kodePlat, this.noPolisi);
       const base64 = model.data?.eSkkp;
       if (!model.data) {
-        this.deps.showMessage(stripException(model.message ?? ''));
+        this.deps.showMessage(userErrorText(model.message ?? ''));
         runInAction(() => (this.state = Load.empty));
         return;
       }
-      if (base64 === undefined) throw new Error('Null check: the document has no content');
+      if (base64 === undefined) throw new AppError('missingValue', 'the document has no content');
       const pdf = pdfOf(base64);
       runInAction(() => (this.state = Load.loaded({ model, pdf })));
     } catch (error) {
-      const text = errorText(error);
       runInAction(() => {
-        this.errorText = text.includes('Null check') ? '' : text;
+        this.errorText = errorCode(error) === 'missingValue' ? '' : errorText(error);
+        this.documentPending = errorCode(error) === 'documentPending';
         this.state = Load.empty;
       });
       this.deps.showError(error);
@@ -105,7 +109,7 @@ export class ESKKPController implements Controller {
   downloadFile = async (): Promise<void> => {
     const feedback = container.find(FileFeedback);
     try {
-      if (this.state.status !== 'loaded') throw new Error('Null check: no document loaded');
+      if (this.state.status !== 'loaded') throw new AppError('missingValue', 'no document loaded');
       const folder = container.find(DownloadFolder);
       if (!(await hasStoragePermission(folder, feedback))) return;
       await folder.save(this.state.value.pdf, FILE_NAME);

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../core/enums/common-state';
 import { readAnswer } from '../../../core/json/schema';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
 import { AppRoutes } from '../../../core/navigation/routes';
@@ -187,11 +186,7 @@ describe('the owner check', () => {
       kodePlat: '1',
       isCompany: false,
     });
-    expect([controller.step, controller.noRangka, controller.checkState]).toEqual([
-      1,
-      'MHD4321QRSRANGKA',
-      CommonState.loaded,
-    ]);
+    expect([controller.step, controller.noRangka, controller.checkState]).toEqual([1, 'MHD4321QRSRANGKA', 'loaded']);
     container.put(PaymentInfoController, new PaymentInfoController('D 4321 QRS', '1'));
     controller.backToCheck();
     expect(container.isRegistered(PaymentInfoController)).toBe(false);
@@ -205,6 +200,6 @@ describe('the owner check', () => {
   it('stays on step 1 after a refusal', async () => {
     const { controller } = checked(Promise.reject(new Error('NIK/NPWP atau nomor rangka tidak sesuai')));
     expect(await controller.checkOtherVehiclePayment('1', 'D 4321 QRS', false)).toBeUndefined();
-    expect([controller.step, controller.checkState]).toEqual([0, CommonState.error]);
+    expect([controller.step, controller.checkState]).toEqual([0, 'error']);
   });
 });

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { appBus } from '../../../core/events/bus-topics';
 import { readAnswer } from '../../../core/json/schema';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
@@ -81,7 +80,7 @@ describe('loading and counting', () => {
   ])('%s', async (_, statuses, expected) => {
     const c = await loaded(statuses.map((status, i) => entry(`K${i}`, status)));
     expect(c.state.status).toBe('loaded');
-    expect(c.badgeStatus).toBe(UpdateBadgeStatus.loaded);
+    expect(c.badgeStatus).toBe('loaded');
     expect(counts(c)).toEqual(expected);
   });
 
@@ -206,6 +205,6 @@ describe('a tap on a payment', () => {
     await openHistoryPayment(c.paymentHistoryModel.data?.[0] as DataPaymentHistory, c);
     expect(screens.made).toEqual(['/PaymentHistorySummary']);
     expect(counts(c)).toEqual([1, 0, 1, 0]);
-    expect(c.badgeStatus).toBe(UpdateBadgeStatus.loaded);
+    expect(c.badgeStatus).toBe('loaded');
   });
 });

@@ -1,9 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { errorText } from '../../../core/errors/strip-exception';
 import { appBus } from '../../../core/events/bus-topics';
 import { addUserScopedController } from '../../../core/session/user-scoped-controllers';
-import { Load } from '../../../core/state/load';
+import { Load, type LoadStatus } from '../../../core/state/load';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import type { Controller } from '../../../platform/container/controller';
@@ -35,7 +34,7 @@ export class PaymentHistoryController implements Controller {
   paymentWithCodeModel = noPayment();
   /** The last answer, each payment with its read mark. */
   paymentHistoryModel = noPaymentHistory();
-  badgeStatus = UpdateBadgeStatus.initial;
+  badgeStatus: LoadStatus = 'initial';
   unreadDoneCount = 0;
   unreadProcessCount = 0;
   doneCount = 0;
@@ -125,14 +124,14 @@ export class PaymentHistoryController implements Controller {
   /** Merges the read marks into the list (adding the codes not seen before) and counts the tabs. */
   getLocalData = async (): Promise<void> => {
     const before = this.badgeStatus;
-    runInAction(() => (this.badgeStatus = UpdateBadgeStatus.loading));
+    runInAction(() => (this.badgeStatus = 'loading'));
     const payments = this.paymentHistoryModel.data ?? [];
     let rows: Row[];
     try {
       rows = await this.deps.repository.getListFromDatabase(payments);
     } catch (error) {
       // The marks on show stay as they were.
-      runInAction(() => (this.badgeStatus = before === UpdateBadgeStatus.loaded ? before : UpdateBadgeStatus.error));
+      runInAction(() => (this.badgeStatus = before === 'loaded' ? before : 'error'));
       throw error;
     }
     const merged = mergeReadMarks(payments, rows);
@@ -142,7 +141,7 @@ export class PaymentHistoryController implements Controller {
       this.paymentHistoryModel = model;
       if (this.state.status === 'loaded') this.state = Load.loaded(model);
       this.setCounts(counts);
-      this.badgeStatus = UpdateBadgeStatus.loaded;
+      this.badgeStatus = 'loaded';
     });
   };
 

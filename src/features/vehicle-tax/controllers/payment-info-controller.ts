@@ -2,7 +2,6 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { captureAndSave } from '../../../core/files/capture-and-save';
 import { ScreenCaptureController } from '../../../platform/capture/screen-capture-controller';
-import { CancelPaymentState } from '../../../core/enums/cancel-payment-state';
 import { errorText } from '../../../core/errors/strip-exception';
 import { appBus } from '../../../core/events/bus-topics';
 import { open } from '../../../core/navigation/routes';
@@ -47,7 +46,7 @@ export class PaymentInfoController implements Controller, CountdownOwner {
   state: Load<PaymentInfoModel> = Load.loading;
   paymentState: LoadStatus = 'initial';
   checkPaymentState: LoadStatus = 'initial';
-  cancelPaymentState = CancelPaymentState.initial;
+  cancelPaymentState: LoadStatus = 'initial';
   isCodeExpanded = false;
   isQrisExpanded = false;
   isVaExpanded = false;
@@ -135,17 +134,17 @@ export class PaymentInfoController implements Controller, CountdownOwner {
 
   /** Cancels and leaves the payment screens (counted by source, stopping above the vehicle-tax home). */
   getCancelPayment = async (kodeBayar: string, tipe: string, source: string, isOwned: boolean): Promise<unknown> => {
-    this.cancelPaymentState = CancelPaymentState.loading;
+    this.cancelPaymentState = 'loading';
     try {
       const answer = await this.deps.repository.cancelPayment(kodeBayar, tipe);
-      runInAction(() => (this.cancelPaymentState = CancelPaymentState.loaded));
+      runInAction(() => (this.cancelPaymentState = 'loaded'));
       appBus().publish(PaymentTopic.refreshVehicleList, true);
       appBus().publish(PaymentTopic.refreshHistoryList, true);
       closePaymentPages(cancelPageCount(source, isOwned));
       return answer;
     } catch (error) {
       this.fail(error);
-      runInAction(() => (this.cancelPaymentState = CancelPaymentState.error));
+      runInAction(() => (this.cancelPaymentState = 'error'));
       return undefined;
     }
   };

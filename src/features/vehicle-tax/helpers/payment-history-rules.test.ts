@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readAnswer } from '../../../core/json/schema';
 import { Load } from '../../../core/state/load';
-import { carInfoDataSchema, carInfoSchema } from '../models/car-info-model';
+import { carInfoDataSchema, readCarInfo } from '../models/car-info-model';
 import { dataPaymentHistorySchema } from '../models/payment-history-model';
 import {
   carInfoSlots,
@@ -13,7 +13,6 @@ import {
   stripCounter,
 } from './payment-history-rules';
 
-const readCarInfo = (json: unknown) => readAnswer(carInfoSchema, json, 'car info');
 const readVehicle = (json: unknown) => readAnswer(carInfoDataSchema, json, 'data');
 const readPayment = (json: unknown) => readAnswer(dataPaymentHistorySchema, json, 'data');
 

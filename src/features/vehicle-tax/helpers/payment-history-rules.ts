@@ -134,7 +134,7 @@ export function carInfoSlots(vehicles: readonly CarInfoData[]): CarInfoSlot[] {
 
 export type CarInfoView = 'skeleton' | 'error' | 'none' | 'content';
 
-/** The home's vehicle section by the controller's state; "tidak ditemukan" hides it, header included. */
+/** The home's vehicle section by the controller's state; an answer that found none hides it, header included. */
 export function carInfoView(state: Load<CarInfoModel>): CarInfoView {
   switch (state.status) {
     case 'initial':
@@ -145,6 +145,6 @@ export function carInfoView(state: Load<CarInfoModel>): CarInfoView {
     case 'empty':
       return 'none';
     case 'loaded':
-      return state.value.message?.includes('tidak ditemukan') ? 'none' : 'content';
+      return state.value.noVehicles ? 'none' : 'content';
   }
 }

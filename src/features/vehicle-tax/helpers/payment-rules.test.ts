@@ -8,12 +8,11 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { PaymentSession } from '../controllers/payment-session';
 import { PaymentInfoController } from '../controllers/payment-info-controller';
-import { carInfoDataSchema, carInfoSchema, infoTransaksiSchema } from '../models/car-info-model';
+import { carInfoDataSchema, infoTransaksiSchema, readCarInfo } from '../models/car-info-model';
 import { resumeWaitingPayment } from './open-payment';
 import { paymentModelOf, paymentTitle, secondsUntilExpiry, trimNote, vehicleNotice } from './payment-rules';
 import { dueDateText, showsBackToTop, vehicleListView, vehiclesOf } from './vehicle-list-rules';
 
-const readCarInfo = (json: unknown) => readAnswer(carInfoSchema, json, 'car info');
 const readVehicle = (json: unknown) => readAnswer(carInfoDataSchema, json, 'data');
 const readTransaction = (json: unknown) => readAnswer(infoTransaksiSchema, json, 'infoTransaksi');
 

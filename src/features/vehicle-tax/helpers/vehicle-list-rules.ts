@@ -16,7 +16,7 @@ export function vehicleListView(state: Load<CarInfoModel>): VehicleListView {
     case 'error':
       return 'error';
     case 'loaded':
-      if (state.value.message?.includes('tidak ditemukan')) return 'noVehicles';
+      if (state.value.noVehicles) return 'noVehicles';
       return state.value.data ? 'tabs' : 'error';
   }
 }

@@ -38,4 +38,11 @@ export const carInfoSchema = object({
   data: optional(list(carInfoDataSchema)),
 });
 
-export type CarInfoModel = Infer<typeof carInfoSchema>;
+/** The own-vehicle list; `noVehicles` when the back end says it found none ("… tidak ditemukan"). */
+export type CarInfoModel = Infer<typeof carInfoSchema> & { readonly noVehicles: boolean };
+
+/** Reads the own-vehicle answer; its message is read here, so the screens decide on `noVehicles`. */
+export function readCarInfo(json: unknown): CarInfoModel {
+  const model = readAnswer(carInfoSchema, json, 'car info');
+  return { ...model, noVehicles: model.message?.includes('tidak ditemukan') === true };
+}

@@ -1,7 +1,6 @@
 import { asObject, type JsonObject } from '../../../core/json/json-readers';
-import { readAnswer } from '../../../core/json/schema';
 import { SecureKey } from '../../../core/storage/secure-store';
-import { carInfoSchema, type CarInfoModel } from '../models/car-info-model';
+import { readCarInfo, type CarInfoModel } from '../models/car-info-model';
 import { dorvelaCall, FailureText, plainNames, requiredText } from './dorvela-call';
 
 /** The signed-in user's own vehicles. */
@@ -16,7 +15,7 @@ export class CarInfoRepository {
       expect: 200,
       onRefusal: { kind: 'read', record: FailureText.message },
       requests: null,
-      parse: (data) => readAnswer(carInfoSchema, data, 'car info'),
+      parse: readCarInfo,
     });
   }
 

@@ -1,8 +1,9 @@
+import { codeWhen } from '../../../core/errors/app-error';
 import { readAnswer } from '../../../core/json/schema';
 import { eskkpSchema, type ESKKPModel } from '../models/eskkp-model';
 import { dorvelaCall, FailureText, plainNames } from './dorvela-call';
 
-/** The vehicle's electronic tax document. */
+/** The vehicle's electronic tax document; a refusal that it cannot be loaded yet has `documentPending`. */
 export class ESKKPRepository {
   getESKKP(kodePlat: string, noPolisi: string): Promise<ESKKPModel> {
     return dorvelaCall({
@@ -13,6 +14,6 @@ export class ESKKPRepository {
       onRefusal: { kind: 'read', record: FailureText.message },
       requests: { noPolisi, kodePlat },
       parse: (data) => readAnswer(eskkpSchema, data, 'e-skkp'),
-    });
+    }).catch(codeWhen('documentPending', (text) => text.includes('belum bisa dimuat')));
   }
 }

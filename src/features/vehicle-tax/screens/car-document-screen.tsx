@@ -20,8 +20,8 @@ export interface CarDocumentScreenProps {
 }
 
 /** The not-found wording: a document the back end could not load yet, or none at all. */
-export function notFoundTexts(failure: string): { title: string; description: string } {
-  if (failure.includes('belum bisa dimuat')) {
+export function notFoundTexts(pending: boolean): { title: string; description: string } {
+  if (pending) {
     return {
       title: 'Mohon maaf e-SKKP belum bisa dimuat untuk saat ini.',
       description: 'Namun jangan khawatir, kamu tetap bisa melanjutkan pengesahan pembayaran di kantor SAMSAT terdekat',
@@ -61,7 +61,7 @@ const Body = observer(function Body({ controller }: { controller: ESKKPControlle
     );
   }
   if (state.status === 'empty') {
-    const { title, description } = notFoundTexts(controller.errorText);
+    const { title, description } = notFoundTexts(controller.documentPending);
     return (
       <div className={styles.notFound}>
         <EmptyScreen

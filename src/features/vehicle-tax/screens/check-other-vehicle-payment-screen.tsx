@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CommonState } from '../../../core/enums/common-state';
 import { Validations } from '../../../core/validation/validations';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
@@ -108,7 +107,7 @@ const CheckForm = observer(function CheckForm({
         <BuildRoundedButton
           backgroundColor="var(--primary)"
           foregroundColor="var(--on-fill)"
-          isLoading={controller.checkState === CommonState.loading}
+          isLoading={controller.checkState === 'loading'}
           onPressed={() => void submit()}
         >
           <span className={roundedButtonLabel}>Simpan dan Lanjutkan</span>

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonState } from '../../../core/enums/common-state';
 import { stringDateFormat } from '../../../core/format/date-format';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
@@ -35,7 +34,7 @@ export const DetailInfoPkbScreen = observer(function DetailInfoPkbScreen({
   const dates = data?.infoPkbPnpb;
   const payable = data?.canBePaid === true;
   const body =
-    controller.configState === CommonState.loading ? (
+    controller.configState === 'loading' ? (
       <ZivLinearProgressIndicator label="Memuat" />
     ) : (
       <div className={styles.content}>

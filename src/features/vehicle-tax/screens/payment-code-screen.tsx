@@ -35,7 +35,6 @@ import {
   numberLabel,
 } from '../helpers/code-screen-rules';
 import { PaymentSource } from '../helpers/payment-rules';
-import { CancelPaymentState } from '../../../core/enums/cancel-payment-state';
 import type { PaymentData, PaymentWithCodeModel } from '../models/payment-with-code-model';
 import styles from './payment-code-screen.module.css';
 
@@ -240,7 +239,7 @@ const Buttons = observer(function Buttons({ props }: { props: PaymentCodeScreenP
       </BuildRoundedButton>
       <ZivOutlinedButton
         color="var(--error)"
-        isLoading={controller.cancelPaymentState === CancelPaymentState.loading}
+        isLoading={controller.cancelPaymentState === 'loading'}
         onPressed={() => confirmCancel(props)}
       >
         <span className={styles.cancelText}>Batalkan Transaksi Ini </span>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo } from 'react';
-import { UpdateBadgeStatus } from '../../../core/enums/update-badge-status';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
@@ -70,7 +69,7 @@ const HistoryList = observer(function HistoryList({
       .filter((entry) => isInProcess(entry.payment) === inProcess);
     return { entries: list, now: at };
   }, [payments, inProcess]);
-  const marksLoaded = controller.badgeStatus === UpdateBadgeStatus.loaded;
+  const marksLoaded = controller.badgeStatus === 'loaded';
   return (
     <PullToRefresh
       className={styles.list}
@@ -110,7 +109,7 @@ const HistoryList = observer(function HistoryList({
 });
 
 const TabPage = observer(function TabPage({ controller }: { controller: PaymentHistoryController }) {
-  if (controller.badgeStatus !== UpdateBadgeStatus.loaded) {
+  if (controller.badgeStatus !== 'loaded') {
     return (
       <div className={styles.centre} role="status" aria-label="Memuat">
         <Spinner size={32} color="var(--primary)" />

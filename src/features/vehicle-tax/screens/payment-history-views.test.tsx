@@ -13,13 +13,12 @@ import { CarInfo } from '../components/car-info';
 import { PaymentHistorySection } from '../components/payment-history-section';
 import { CarInfoController } from '../controllers/car-info-controller';
 import { PaymentHistoryController } from '../controllers/payment-history-controller';
-import { carInfoSchema } from '../models/car-info-model';
+import { readCarInfo } from '../models/car-info-model';
 import { dataPaymentHistorySchema, noPaymentHistory, type DataPaymentHistory } from '../models/payment-history-model';
 import { CarInfoRepository } from '../repositories/car-info-repository';
 import { PaymentHistoryRepository } from '../repositories/payment-history-repository';
 import { PaymentHistorySummary } from './payment-history-summary';
 
-const readCarInfo = (json: unknown) => readAnswer(carInfoSchema, json, 'car info');
 const readPayment = (json: unknown) => readAnswer(dataPaymentHistorySchema, json, 'data');
 
 let p: MemoryPlatform;

@@ -16,7 +16,6 @@ import type { PublicProfileModel } from '../../../session/profile/public-profile
 import { AddressForm } from '../../../session/profile/form/address-form';
 import { PersonalDataFields } from '../../../session/profile/form/personal-data-fields';
 import { ProfileEditor } from '../../../session/profile/form/profile-editor';
-import { EditProfileState } from '../../../session/profile/form/profile-form-states';
 import { GUIDES, openCancelSheet, openGuide, showTimelineProcessVerification } from '../components/verification-sheets';
 import { VerifyPhotoStep } from '../components/verify-photo-step';
 import { VerifyDorvelaUserController } from '../controllers/verify-dorvela-user-controller';
@@ -97,7 +96,7 @@ const AddressStep = observer(function AddressStep({
   editor: ProfileEditor;
   profile: PublicProfileModel;
 }) {
-  const saving = editor.editProfileState === EditProfileState.loading;
+  const saving = editor.editProfileState === 'loading';
   const save = async () => {
     // One save at a time: a tap while it runs is ignored.
     if (saving) return;

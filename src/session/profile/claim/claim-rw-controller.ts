@@ -3,7 +3,7 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { checkFileSize } from '../../../core/files/file-checks';
 import { getExtensionFile, getNameFile } from '../../../core/files/file-names';
 import { UploadFileRepository, uploadMimeType } from '../../../core/files/upload-file-repository';
-import { errorText, stripException } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
 import type { BusTopics } from '../../../core/events/bus-topics';
@@ -212,7 +212,7 @@ export class ClaimRWController implements Controller {
       const message = errorText(error);
       void AnalyticsHelper.setLogEvent('failed_upload_sk', { message });
       runInAction(() => (this.claimState = 'error'));
-      this.errorInfo(message);
+      this.errorInfo(userErrorText(error));
       return;
     }
     if (userSession().hasEnded(session)) return;
@@ -252,11 +252,11 @@ export class ClaimRWController implements Controller {
       const message = errorText(error);
       void AnalyticsHelper.setLogEvent(isRW ? 'failed_claim_account_rw' : 'failed_claim_account_not_rw', { message });
       runInAction(() => (this.claimState = 'error'));
-      this.errorInfo(message);
+      this.errorInfo(userErrorText(error));
     }
   };
 
   errorInfo = (message: string): void => {
-    this.deps.showError(stripException(message));
+    this.deps.showError(userErrorText(message));
   };
 }

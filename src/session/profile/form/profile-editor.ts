@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { runProfileSaveEffect } from '../../../core/session/profile-save-effects';
 import { withDefaults } from '../../../platform/container/deps';
@@ -8,9 +8,9 @@ import type { Controller } from '../../../platform/container/controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import type { PublicProfileModel } from '../public-profile-model';
 import { PublicProfileRepository } from '../public-profile-repository';
-import { EditProfileState } from './profile-form-states';
 import { ProfileFormRepository } from './profile-form-repository';
 import { ProfileFormFields, readLengthRtRw } from './profile-form-fields';
+import type { LoadStatus } from '../../../core/state/load';
 
 /** The phone field sits behind a fixed "+62": a stored "0812…" or "62812…" shows as "812…". */
 export function localPhone(phone: string): string {
@@ -40,7 +40,7 @@ export interface ProfileEditorDeps {
  */
 export class ProfileEditor implements Controller {
   readonly form: ProfileFormFields;
-  editProfileState = EditProfileState.initial;
+  editProfileState: LoadStatus = 'initial';
   /** The field errors of the last refused save, as the back end sent them. */
   errors: Record<string, unknown> = {};
 
@@ -146,11 +146,11 @@ export class ProfileEditor implements Controller {
 
   /** Saves; a refusal keeps its field errors, a failure shows its text. Never throws. */
   editProfile = async (tag: string, body: Record<string, unknown>): Promise<PublicProfileModel | undefined> => {
-    if (this.editProfileState === EditProfileState.loading) return undefined;
-    this.editProfileState = EditProfileState.loading;
+    if (this.editProfileState === 'loading') return undefined;
+    this.editProfileState = 'loading';
     try {
       const model = await this.deps.publicProfileRepository.editUserProfile(body);
-      runInAction(() => (this.editProfileState = EditProfileState.loaded));
+      runInAction(() => (this.editProfileState = 'loaded'));
       if (model.errors) {
         const errors = model.errors;
         runInAction(() => (this.errors = errors));
@@ -164,13 +164,14 @@ export class ProfileEditor implements Controller {
       console.debug(`error ${text}`);
       if (this.closed) return undefined;
       void AnalyticsHelper.setLogEvent('failed_edit_profile', { message: text });
-      runInAction(() => (this.editProfileState = EditProfileState.error));
-      this.deps.showError(text === '' ? SAVE_FAILED : text);
+      runInAction(() => (this.editProfileState = 'error'));
+      const shown = userErrorText(error).trim();
+      this.deps.showError(shown === '' ? SAVE_FAILED : shown);
       return undefined;
     }
   };
 
-  setEditProfileState = (state: EditProfileState): void => {
+  setEditProfileState = (state: LoadStatus): void => {
     this.editProfileState = state;
   };
 }

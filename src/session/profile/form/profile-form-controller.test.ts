@@ -3,7 +3,6 @@ import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
-import { SubmitNewAccountState } from './profile-form-states';
 import { EMAIL_TAKEN, ProfileFormController } from './profile-form-controller';
 
 let network: StandInNetwork;
@@ -111,7 +110,7 @@ describe('ProfileFormController', () => {
     const { c, opened } = controller();
     fillIdentityCard(c);
     await c.submitData(c.signUpBody('sinta@wendaro.test', 'Rahasia#2026'));
-    expect(c.submitNewAccountState).toBe(SubmitNewAccountState.loaded);
+    expect(c.submitNewAccountState).toBe('loaded');
     expect(opened).toEqual(['sinta@wendaro.test']);
     expect(network.standIn.accounts.byEmail('sinta@wendaro.test')?.profile).toMatchObject({
       nik: '3273011203950003',
@@ -127,7 +126,7 @@ describe('ProfileFormController', () => {
     if (script) network.script('POST', '/main/v1/user/auth/sign-up', script);
     const { c, opened, errors } = controller();
     await c.submitData({ email, password: 'Rahasia#2026' });
-    expect(c.submitNewAccountState).toBe(SubmitNewAccountState.error);
+    expect(c.submitNewAccountState).toBe('error');
     expect(errors).toEqual([expect.stringContaining(shown)]);
     expect(opened).toEqual([]);
     expect(p.analytics.events.at(-1)?.name).toBe('register_failed');

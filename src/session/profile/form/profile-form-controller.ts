@@ -1,15 +1,16 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
+import { errorCode } from '../../../core/errors/app-error';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
 import { openOverIndex } from '../../../core/navigation/go-home';
 import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
-import { SubmitNewAccountState } from './profile-form-states';
 import { ProfileFormRepository } from './profile-form-repository';
 import { ProfileFormFields, readLengthRtRw } from './profile-form-fields';
+import type { LoadStatus } from '../../../core/state/load';
 
 export const EMAIL_TAKEN = 'Email Sudah Digunakan';
 
@@ -30,7 +31,7 @@ export class ProfileFormController implements Controller {
   /** 0 the personal data, 1 the addresses. */
   formStep = 0;
   errorMessage = '';
-  submitNewAccountState = SubmitNewAccountState.initial;
+  submitNewAccountState: LoadStatus = 'initial';
 
   private readonly deps: ProfileFormControllerDeps;
 
@@ -104,12 +105,12 @@ export class ProfileFormController implements Controller {
    * and opens the e-mail confirmation page. Never throws: a failure shows its text.
    */
   submitData = async (body: Record<string, unknown>): Promise<unknown> => {
-    if (this.submitNewAccountState === SubmitNewAccountState.loading) return undefined;
+    if (this.submitNewAccountState === 'loading') return undefined;
     const email = typeof body.email === 'string' ? body.email : '';
-    this.submitNewAccountState = SubmitNewAccountState.loading;
+    this.submitNewAccountState = 'loading';
     try {
       const response = await this.deps.profileFormRepository.submitData(body);
-      runInAction(() => (this.submitNewAccountState = SubmitNewAccountState.loaded));
+      runInAction(() => (this.submitNewAccountState = 'loaded'));
       this.deps.openSuccess(email);
       void AnalyticsHelper.setLogEvent('register_success', { username: email });
       return response;
@@ -118,8 +119,8 @@ export class ProfileFormController implements Controller {
       console.debug(`error ${text}`);
       void AnalyticsHelper.setLogEvent('register_failed', { username: email, message: text });
       runInAction(() => {
-        this.errorMessage = text.includes('email exist') ? EMAIL_TAKEN : text;
-        this.submitNewAccountState = SubmitNewAccountState.error;
+        this.errorMessage = errorCode(error) === 'emailTaken' ? EMAIL_TAKEN : text;
+        this.submitNewAccountState = 'error';
       });
       this.deps.showError(this.errorMessage);
       return undefined;

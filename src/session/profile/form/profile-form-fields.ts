@@ -1,15 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { RemoteConfigRepository } from '../../../core/config/remote-config-repository';
-import {
-  CityDomicileState,
-  CityState,
-  DistrictDomicileState,
-  DistrictState,
-  ProvinceDomicileState,
-  ProvinceState,
-  VillageDomicileState,
-  VillageState,
-} from '../../../core/enums/region-states';
 import { errorText } from '../../../core/errors/strip-exception';
 import { isJsonObject, parseJson, type JsonObject } from '../../../core/json/json-readers';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
@@ -28,14 +18,6 @@ export async function readLengthRtRw(): Promise<JsonObject> {
   }
 }
 
-export type KtpAddress = RegionAddress<ProvinceState, CityState, DistrictState, VillageState>;
-export type DomicileAddress = RegionAddress<
-  ProvinceDomicileState,
-  CityDomicileState,
-  DistrictDomicileState,
-  VillageDomicileState
->;
-
 /**
  * What both profile forms ask: identity number, name, gender and phone, the identity card's address
  * and, behind the switch, the domicile. The completion and the edit controller each own one.
@@ -48,25 +30,15 @@ export class ProfileFormFields {
   gender = '';
   isDomicileDifferent = false;
   lengthRtRw: JsonObject = {};
-  readonly ktp: KtpAddress;
-  readonly domicile: DomicileAddress;
+  readonly ktp: RegionAddress;
+  readonly domicile: RegionAddress;
 
   constructor(
     source: RegionSource,
     private readonly readLengths: () => Promise<JsonObject> = readLengthRtRw,
   ) {
-    this.ktp = new RegionAddress(source, {
-      province: ProvinceState,
-      city: CityState,
-      district: DistrictState,
-      village: VillageState,
-    });
-    this.domicile = new RegionAddress(source, {
-      province: ProvinceDomicileState,
-      city: CityDomicileState,
-      district: DistrictDomicileState,
-      village: VillageDomicileState,
-    });
+    this.ktp = new RegionAddress(source);
+    this.domicile = new RegionAddress(source);
     makeAutoObservable<ProfileFormFields, 'readLengths'>(this, {
       ktp: false,
       domicile: false,

@@ -1,8 +1,11 @@
+import { codeWhen } from '../../../core/errors/app-error';
 import { callApi } from '../../../core/http/api-call';
 import { isJsonObject, type JsonObject } from '../../../core/json/json-readers';
 import type { BaseUrlKey } from '../../../core/storage/base-url';
 
 const PPDB = 'v1/education/ppdb/';
+/** The back end's own failure inside the identity check: the check is unavailable, not refused. */
+const INTERNAL_ERROR = 'Terdapat Kesalahan Internal';
 
 /** Each value on its own, encoded: a name holding "&" or "#" stays one value. */
 export function withQuery(path: string, query: ReadonlyArray<readonly [string, string | number]>): string {
@@ -132,13 +135,17 @@ export class ProfileFormRepository {
   /** The name and number go in the body only: no record carries them. */
   postNikValidation(name: string, nik: string): Promise<JsonObject> {
     const path = 'v1/user/identity/nik-validation';
-    return call({ service: 'zelq_url', path, name: 'Nik Validation' }, replyMap, { name, nik });
+    return call({ service: 'zelq_url', path, name: 'Nik Validation' }, replyMap, { name, nik }).catch(
+      codeWhen('checkUnavailable', (text) => text.includes(INTERNAL_ERROR)),
+    );
   }
 
   /** Creates the account; the body holds the password and identity data, so no record carries it. */
   submitData(body: Record<string, unknown>): Promise<unknown> {
     const path = 'v1/user/auth/sign-up';
     // Only a 200 that does not say otherwise creates an account; anything else is a failed sign-up.
-    return call({ service: 'zelq_url', path, name: 'Sign Up' }, refusedUnlessCreated, body, true);
+    return call({ service: 'zelq_url', path, name: 'Sign Up' }, refusedUnlessCreated, body, true).catch(
+      codeWhen('emailTaken', (text) => text.includes('email exist')),
+    );
   }
 }

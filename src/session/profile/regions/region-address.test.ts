@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../../../core/json/json-readers';
-import { NumberPicker, RegionAddress, rtRwNumbers, type LoadStates, type RegionSource } from './region-address';
+import { NumberPicker, RegionAddress, rtRwNumbers, type RegionSource } from './region-address';
+import { CallException } from '../../../core/errors/call-exception';
+import { MALFORMED_ANSWER_TEXT } from '../../../core/errors/strip-exception';
+import { FormatException } from '../../../core/json/format-exception';
 
-const states: LoadStates<string> = { initial: 'initial', loading: 'loading', loaded: 'loaded', error: 'error' };
 const reply = (...names: string[]): JsonObject => ({ data: names.map((name, i) => ({ id: `${name}-${i}`, name })) });
 
 /** A source whose answers the test releases one by one. */
@@ -20,7 +22,7 @@ function heldSource() {
 }
 
 function address(source: RegionSource) {
-  return new RegionAddress(source, { province: states, city: states, district: states, village: states });
+  return new RegionAddress(source);
 }
 
 describe('RT and RW numbers', () => {
@@ -106,6 +108,14 @@ describe('a region level', () => {
     const a = address({ ...heldSource().source, getProvince: async () => ({ message: 'kosong' }) });
     await a.province.load();
     expect(a.province.state).toBe('error');
+  });
+
+  it('a misfit reply says so in the app text, not with its field path', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const misfit = new CallException(new FormatException('data[0].name: expected a text'));
+    const a = address({ ...heldSource().source, getProvince: () => Promise.reject(misfit) });
+    await a.province.load();
+    expect([a.province.state, a.province.errorMessage]).toEqual(['error', MALFORMED_ANSWER_TEXT]);
   });
 });
 

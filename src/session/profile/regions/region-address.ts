@@ -1,16 +1,9 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
+import type { LoadStatus } from '../../../core/state/load';
 import { TextEditingController } from '../../../ui/components/text-editing-controller';
 import { regionItems, type RegionItem } from './region-item';
-
-/** The four states of one list load, under the names of that level's own enum. */
-export interface LoadStates<S> {
-  initial: S;
-  loading: S;
-  loaded: S;
-  error: S;
-}
 
 /** Items whose name holds the query, in the reply's order; letter case does not count. */
 export function filterByName(items: readonly RegionItem[], query: string): RegionItem[] {
@@ -22,13 +15,13 @@ export function filterByName(items: readonly RegionItem[], query: string): Regio
  * One region level of an address (province, city, district or village): the chosen name and id,
  * the last reply, the shown list and its load state, and the text of its picker's search field.
  */
-export class RegionLevel<S = unknown> {
+export class RegionLevel {
   name = '';
   id = '';
   /** The last reply as the back end sent it. */
   map: JsonObject = {};
   list: RegionItem[] = [];
-  state: S;
+  state: LoadStatus = 'initial';
   errorMessage = '';
   readonly search = new TextEditingController();
   /** Counts loads, so only the latest one may write. */
@@ -36,14 +29,11 @@ export class RegionLevel<S = unknown> {
   private lastParentId: string | undefined;
 
   constructor(
-    readonly states: LoadStates<S>,
     private readonly fetch: (parentId: string) => Promise<JsonObject>,
     /** The parent level's chosen id now; a reply for another parent is dropped. */
     private readonly parentId: () => string | undefined = () => undefined,
   ) {
-    this.state = states.initial;
-    makeAutoObservable<RegionLevel<S>, 'fetch' | 'parentId' | 'loads'>(this, {
-      states: false,
+    makeAutoObservable<RegionLevel, 'fetch' | 'parentId' | 'loads'>(this, {
       fetch: false,
       parentId: false,
       loads: false,
@@ -53,11 +43,11 @@ export class RegionLevel<S = unknown> {
   }
 
   get isLoaded(): boolean {
-    return this.state === this.states.loaded;
+    return this.state === 'loaded';
   }
 
   get isError(): boolean {
-    return this.state === this.states.error;
+    return this.state === 'error';
   }
 
   /** Items of the last reply ("data"); none when the reply had no list. */
@@ -77,7 +67,7 @@ export class RegionLevel<S = unknown> {
     const parent = this.parentId();
     const load = ++this.loads;
     this.lastParentId = parent;
-    this.state = this.states.loading;
+    this.state = 'loading';
     this.errorMessage = '';
     const stale = () => load !== this.loads || this.parentId() !== parent;
     try {
@@ -88,15 +78,15 @@ export class RegionLevel<S = unknown> {
         this.map = reply;
         // The whole new list, even while the search field still holds an earlier text.
         this.list = items;
-        this.state = this.states.loaded;
+        this.state = 'loaded';
       });
       return reply;
     } catch (error) {
       if (stale()) return undefined;
       console.debug(`error ${errorText(error)}`);
       runInAction(() => {
-        this.state = this.states.error;
-        this.errorMessage = errorText(error).replaceAll('Exception:', '').trim();
+        this.state = 'error';
+        this.errorMessage = userErrorText(error).trim();
       });
       return undefined;
     }
@@ -131,7 +121,7 @@ export class RegionLevel<S = unknown> {
     this.id = '';
     this.map = {};
     this.list = [];
-    this.state = this.states.initial;
+    this.state = 'initial';
     this.errorMessage = '';
   };
 }
@@ -173,13 +163,6 @@ export class NumberPicker {
   };
 }
 
-export interface RegionStates<P, C, D, V> {
-  province: LoadStates<P>;
-  city: LoadStates<C>;
-  district: LoadStates<D>;
-  village: LoadStates<V>;
-}
-
 export interface RegionSource {
   getProvince(): Promise<JsonObject>;
   getCity(provinceId: string): Promise<JsonObject>;
@@ -190,36 +173,33 @@ export interface RegionSource {
 export type RegionLevelName = 'province' | 'city' | 'district' | 'village';
 
 /** One address of the forms (the identity card's or the domicile): four levels, RT, RW and the street. */
-export class RegionAddress<P = unknown, C = unknown, D = unknown, V = unknown> {
-  readonly province: RegionLevel<P>;
-  readonly city: RegionLevel<C>;
-  readonly district: RegionLevel<D>;
-  readonly village: RegionLevel<V>;
+export class RegionAddress {
+  readonly province: RegionLevel;
+  readonly city: RegionLevel;
+  readonly district: RegionLevel;
+  readonly village: RegionLevel;
   readonly rt = new NumberPicker();
   readonly rw = new NumberPicker();
   readonly address = new TextEditingController();
 
-  constructor(source: RegionSource, states: RegionStates<P, C, D, V>) {
-    this.province = new RegionLevel(states.province, () => source.getProvince());
+  constructor(source: RegionSource) {
+    this.province = new RegionLevel(() => source.getProvince());
     this.city = new RegionLevel(
-      states.city,
       (id) => source.getCity(id),
       () => this.province.id,
     );
     this.district = new RegionLevel(
-      states.district,
       (id) => source.getDistrict(id),
       () => this.city.id,
     );
     this.village = new RegionLevel(
-      states.village,
       (id) => source.getVillage(id),
       () => this.district.id,
     );
   }
 
   /** The levels from the top. */
-  get levels(): [RegionLevel<P>, RegionLevel<C>, RegionLevel<D>, RegionLevel<V>] {
+  get levels(): [RegionLevel, RegionLevel, RegionLevel, RegionLevel] {
     return [this.province, this.city, this.district, this.village];
   }
 

@@ -169,6 +169,6 @@ describe('civil-data check', () => {
     expect(c.isKetmNotRegistered()).toBe(expected);
     await c.saveProfile('special-requirement/ketm');
     const sent = (sentBody(f).special_requirement as Json).ketm;
-    expect(isKetmNotRegistered(Ketm.fromJson(sent))).toBe(expected);
+    expect(isKetmNotRegistered(readAnswer(Ketm.schema, sent, 'ketm'))).toBe(expected);
   });
 });

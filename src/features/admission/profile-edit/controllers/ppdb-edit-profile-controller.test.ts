@@ -2,10 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { MiddleSchoolDiplomaFile, Rapor } from '../../models/ppdb-profile-model';
+import { readAnswer } from '../../../../core/json/schema';
 import { fakes, PROFILE as PROFILE_DATA, regions, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
-import { OUTSIDE_VILLAGE_TEXT, PpdbEditProfileController } from './ppdb-edit-profile-controller';
+import { PpdbEditProfileController } from './ppdb-edit-profile-controller';
+import { OUTSIDE_VILLAGE_TEXT } from '../../repositories/ppdb-profile-repository';
+import { withCode } from '../../../../core/errors/app-error';
 
 let p: MemoryPlatform;
+const raporOf = (json: Json) => readAnswer(Rapor.schema, json, 'rapor');
 
 beforeEach(() => {
   p = registerMemoryPlatform();
@@ -264,7 +268,7 @@ describe('PpdbEditProfileController saving', () => {
   it('a coordinate outside the village is shown, counted and leaves the page open', async () => {
     const f = fakes();
     const c = await started(f);
-    f.edit.mockRejectedValueOnce(new Error(`Exception: ${OUTSIDE_VILLAGE_TEXT}`));
+    f.edit.mockRejectedValueOnce(withCode(new Error(`Exception: ${OUTSIDE_VILLAGE_TEXT}`), 'outsideVillage'));
     await expect(c.saveProfile('special-requirement/zonasi')).resolves.toBeUndefined();
     expect(c.editProfileState).toBe('error');
     expect(p.analytics.eventNames).toContain('tapped_koordinatdiluararea_ppdb');
@@ -277,7 +281,7 @@ describe('PpdbEditProfileController saving', () => {
 describe('PpdbEditProfileController grade and achievement helpers', () => {
   it('fills a class from its reports; the averages then follow the inputs', async () => {
     const c = await started(fakes());
-    const first = Rapor.fromJson({
+    const first = raporOf({
       mulok_fields: [{ name: 'seni tari', score: 80 }, { name: 'batik' }],
       mulok_score: 82.5,
       religion_score: { overall_score: 85.12345 },

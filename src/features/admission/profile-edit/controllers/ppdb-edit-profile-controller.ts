@@ -1,9 +1,10 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { RemoteConfigRepository } from '../../../../core/config/remote-config-repository';
-import { errorText, stripException } from '../../../../core/errors/strip-exception';
+import { errorText } from '../../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../../core/json/json-readers';
 import type { LoadStatus } from '../../../../core/state/load';
+import { errorCode } from '../../../../core/errors/app-error';
 import { container } from '../../../../platform/container/container';
 import { Disposer, type Controller } from '../../../../platform/container/controller';
 import { withDefaults } from '../../../../platform/container/deps';
@@ -61,7 +62,6 @@ export {
   type ReportSubject,
 } from '../forms/section-parts';
 
-export const OUTSIDE_VILLAGE_TEXT = 'Koordinat Diluar Kelurahan yang Dipilih.';
 export const CIVIL_VALID_TEXT = 'Data Kependudukan Valid';
 export const CIVIL_INVALID_TEXT =
   'Data Kependudukan Tidak Valid. Silahkan cek kembali data yang diinputkan. Pastikan data yang dimasukan sesuai dengan yang tertera di kartu keluarga.';
@@ -278,7 +278,7 @@ export class PpdbEditProfileController implements Controller {
       this.ppdbProfileController.onInit();
       return data;
     } catch (error) {
-      if (stripException(errorText(error)).trim() === OUTSIDE_VILLAGE_TEXT) {
+      if (errorCode(error) === 'outsideVillage') {
         void AnalyticsHelper.setLogEvent('tapped_koordinatdiluararea_ppdb');
       }
       new StatusHandlerScreen().snackBarErrorMessage(error);

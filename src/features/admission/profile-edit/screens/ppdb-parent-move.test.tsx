@@ -98,7 +98,8 @@ describe('PpdbParentMove', () => {
     fireEvent.click(within(sheet).getByRole('button', { name: 'Terapkan' }));
     await vi.waitFor(() => expect(c.regions.moveCityList.isLoaded).toBe(true), SLOW);
     expect([c.parentMove.moveProvince, c.address.selectedProvince]).toEqual(['Karvesta', 'Tirvania']);
-    expect(f.form.getCityPPDB).toHaveBeenLastCalledWith('Karvesta');
+    // The address's own city list may answer after the transfer's: what matters is that the transfer's was asked.
+    expect(f.form.getCityPPDB).toHaveBeenCalledWith('Karvesta');
     expect(c.regions.listMoveCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
     expect(c.regions.listCity.map((r) => r.name)).not.toContain('Kota Semarta');
 

@@ -58,7 +58,7 @@ export const PROFILE: Json = {
 
 export function fakes(data: Json | undefined = PROFILE) {
   const profile = new PpdbProfileController({ repository: { userProfile: vi.fn(), getDownloadFile: vi.fn() } });
-  profile.ppdbProfile = PpdbProfileModel.fromJson({ data });
+  profile.ppdbProfile = readAnswer(PpdbProfileModel.schema, { data }, 'profile');
   const onInit = vi.spyOn(profile, 'onInit').mockImplementation(() => undefined);
   const form = {
     getProvincePPDB: vi.fn(async () => regions('Tirvania', 'Karvesta')),
@@ -73,7 +73,7 @@ export function fakes(data: Json | undefined = PROFILE) {
     getReasonLivingWith: vi.fn(async () => []),
   };
   const edit = vi.fn<PpdbEditProfileDeps['ppdbPublicProfileRepository']['editUserProfile']>(
-    async () => PpdbProfileModel.fromJson({ data }).data!,
+    async () => readAnswer(PpdbProfileModel.schema, { data }, 'profile').data!,
   );
   const lists = vi.fn(async () => [{ id: 'x', name: 'X' }]);
   const ppdb = {

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonState } from '../../../../core/enums/common-state';
 import { DropDownTextField } from '../../../../ui/components/drop-down-text-field';
 import type { GeneralField, PpdbGeneralSearchController } from '../controllers/ppdb-general-search-controller';
 import { buildListAreaContent, buildListPpdbFilterContent, showPpdbPicker } from './ppdb-filter-pickers';
@@ -53,7 +52,7 @@ function isUnavailable(controller: PpdbGeneralSearchController, field: GeneralFi
 
 /** The field's text: the wait text until its list is there, then the choice, the placeholder or "… Belum Tersedia". */
 export function generalFieldText(controller: PpdbGeneralSearchController, field: GeneralField): string {
-  if (controller.lists[field].state !== CommonState.loaded) return WAITING_TEXT;
+  if (controller.lists[field].state !== 'loaded') return WAITING_TEXT;
   const name = controller.names[field];
   if (name !== '') return name;
   const { choose, unavailable } = TEXTS[field];
@@ -66,11 +65,11 @@ export function generalFieldText(controller: PpdbGeneralSearchController, field:
  */
 export async function openGeneralField(controller: PpdbGeneralSearchController, field: GeneralField): Promise<void> {
   const list = controller.lists[field];
-  if (list.state === CommonState.error) {
+  if (list.state === 'error') {
     void controller.reload(field);
     return;
   }
-  if (list.state !== CommonState.loaded) return;
+  if (list.state !== 'loaded') return;
   if (field !== 'city' && field !== 'track' && list.full.length === 0) return;
   const before = controller.names[field];
   const { choose, hint } = TEXTS[field];

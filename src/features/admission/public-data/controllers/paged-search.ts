@@ -1,12 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { LoadStatus } from '../../../../core/state/load';
 import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
 import { FocusNode } from '../../../../ui/components/focus-node';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 
 /** The keyword waits this long after the last keystroke. */
 export const SEARCH_DEBOUNCE_MS = 500;
-
-export type PagedSearchState = 'initial' | 'loading' | 'loaded' | 'error';
 
 /** What a page reply says: its rows (none is a failure), its page number and how many pages there are. */
 export interface PageOf<R, T> {
@@ -39,7 +38,7 @@ export class PagedSearch<Q, R, T> {
   readonly searchController = new TextEditingController();
   readonly searchFocusNode = new FocusNode();
   keyword = '';
-  state: PagedSearchState = 'initial';
+  state: LoadStatus = 'initial';
   rows: readonly T[] = [];
   lastReply: R | undefined = undefined;
   /** The page the next request asks for. */

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { CommonState } from '../../../../core/enums/common-state';
-import { errorText } from '../../../../core/errors/strip-exception';
+import type { LoadStatus } from '../../../../core/state/load';
+import { userErrorText } from '../../../../core/errors/strip-exception';
 import { withDefaults } from '../../../../platform/container/deps';
 import type { PpdbDetailDataRegisModel } from '../models/ppdb-detail-data-regis-model';
 import { noReply } from '../models/reply-envelope';
@@ -15,7 +15,7 @@ export interface PpdbDetailRegisDataControllerDeps {
 
 /** One registrant's published detail, loaded after the page's first frame and again on "Coba Lagi". */
 export class PpdbDetailRegisDataController {
-  detailState = CommonState.init;
+  detailState: LoadStatus = 'initial';
   registrationNumber = '';
   errorMessage = '';
   detailDataRegisModel: PpdbDetailDataRegisModel = noReply();
@@ -31,7 +31,7 @@ export class PpdbDetailRegisDataController {
   }
 
   get isNotFound(): boolean {
-    return this.detailState === CommonState.error && this.errorMessage === REGISTRANT_NOT_FOUND;
+    return this.detailState === 'error' && this.errorMessage === REGISTRANT_NOT_FOUND;
   }
 
   setRegistrationNumber = (registrationNumber: string): void => {
@@ -43,18 +43,18 @@ export class PpdbDetailRegisDataController {
   };
 
   getDetailDataRegis = async (): Promise<PpdbDetailDataRegisModel | undefined> => {
-    this.detailState = CommonState.loading;
+    this.detailState = 'loading';
     try {
       const reply = await this.deps.repository.getDetailDataRegis(this.registrationNumber);
       runInAction(() => {
         this.detailDataRegisModel = reply;
-        this.detailState = CommonState.loaded;
+        this.detailState = 'loaded';
       });
       return reply;
     } catch (error) {
       runInAction(() => {
-        this.errorMessage = errorText(error).replaceAll('Exception: ', '');
-        this.detailState = CommonState.error;
+        this.errorMessage = userErrorText(error).trim();
+        this.detailState = 'error';
       });
       return undefined;
     }

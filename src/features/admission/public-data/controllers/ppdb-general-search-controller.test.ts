@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readAnswer } from '../../../../core/json/schema';
-import { CommonState } from '../../../../core/enums/common-state';
 import { stepDataSchema } from '../models/ppdb-step-data-model';
 import { schoolLevelsSchema } from '../models/school-levels-model';
 import { schoolMajorSchema } from '../models/school-major-model';
@@ -120,7 +119,7 @@ describe('PpdbGeneralSearchController', () => {
     await controller.loadReferenceLists();
     expect(formRepository.getCityPPDB).toHaveBeenCalledWith('TIRVANIA');
     const states = (['city', 'level', 'type', 'stage'] as const).map((f) => controller.lists[f].state);
-    expect(states).toEqual([CommonState.loaded, CommonState.error, CommonState.loaded, CommonState.loaded]);
+    expect(states).toEqual(['loaded', 'error', 'loaded', 'loaded']);
     expect(showError).toHaveBeenCalledTimes(1);
   });
 
@@ -190,12 +189,12 @@ describe('PpdbGeneralSearchController', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     await choose('level', 'SMA', 'sma');
     await choose('school', 'SMA NEGERI 1 SENDARU', '1', '20200037');
-    expect(controller.lists.track.state).toBe(CommonState.error);
+    expect(controller.lists.track.state).toBe('error');
     expect(formRepository.getTrackPPDB).not.toHaveBeenCalled();
     expect(showError).not.toHaveBeenCalled();
     await choose('stage', 'Tahap 1', '1');
     expect(formRepository.getTrackPPDB).toHaveBeenCalledWith('sma', 1);
-    expect(controller.lists.track.state).toBe(CommonState.loaded);
+    expect(controller.lists.track.state).toBe('loaded');
   });
 
   describe('the registrant pages', () => {

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
+import type { LoadStatus } from '../../../../core/state/load';
 import { errorText } from '../../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../../core/json/json-readers';
 import type { Controller } from '../../../../platform/container/controller';
@@ -22,7 +22,7 @@ export type GeneralField = (typeof GENERAL_FIELDS)[number];
 
 /** One pick list: its load state, the whole list and what its picker's search text leaves of it. */
 export interface PickList {
-  state: CommonState;
+  state: LoadStatus;
   full: unknown[];
   filtered: unknown[];
   readonly search: TextEditingController;
@@ -84,7 +84,7 @@ export class PpdbGeneralSearchController implements Controller {
       logEvent: () => (name, params) => void AnalyticsHelper.setLogEvent(name, params),
     });
     const list = (): PickList => ({
-      state: CommonState.init,
+      state: 'initial',
       full: [],
       filtered: [],
       search: new TextEditingController(),
@@ -153,13 +153,13 @@ export class PpdbGeneralSearchController implements Controller {
   /** Loads one list; a failure says so (the tracks only in the debug log) and leaves the list as it was. */
   private async load(field: GeneralField, fetch: () => Promise<unknown[]>, quiet = false): Promise<boolean> {
     const list = this.lists[field];
-    list.state = CommonState.loading;
+    list.state = 'loading';
     try {
       const items = await fetch();
       runInAction(() => {
         list.full = items;
         list.filtered = items;
-        list.state = CommonState.loaded;
+        list.state = 'loaded';
       });
       return true;
     } catch (error) {
@@ -167,7 +167,7 @@ export class PpdbGeneralSearchController implements Controller {
       if (this.closed) return false;
       if (quiet) console.debug(`tracks: ${errorText(error)}`);
       else this.deps.showError(error);
-      runInAction(() => (list.state = CommonState.error));
+      runInAction(() => (list.state = 'error'));
       return false;
     }
   }

@@ -3,9 +3,8 @@ import { readAnswer } from '../../../../core/json/schema';
 import { schoolInfoSchema, type SchoolInfoModel } from '../models/school-info-model';
 import { schoolLevelsSchema } from '../models/school-levels-model';
 import { schoolTypesSchema } from '../models/school-types-model';
-import { GetCitySchoolState, GetSchoolLevelsState, GetSchoolTypesState } from '../models/school-list-states';
 import { filterByName } from '../utilities/filter-by-name';
-import { GetSchoolInfoState, PpdbSchoolInfoController, SCHOOL_SEARCH_DEBOUNCE_MS } from './ppdb-school-info-controller';
+import { PpdbSchoolInfoController, SCHOOL_SEARCH_DEBOUNCE_MS } from './ppdb-school-info-controller';
 
 type Query = [city: string, level: string, page: string, search: string, type: string];
 
@@ -69,9 +68,9 @@ describe('PpdbSchoolInfoController', () => {
       const { controller, getCityPPDB } = setUp();
       await controller.loadReferenceLists();
       expect(getCityPPDB).toHaveBeenCalledWith('TIRVANIA');
-      expect(controller.getSchoolLevelsState).toBe(GetSchoolLevelsState.loaded);
-      expect(controller.getSchoolTypesState).toBe(GetSchoolTypesState.loaded);
-      expect(controller.getCitySchoolState).toBe(GetCitySchoolState.loaded);
+      expect(controller.getSchoolLevelsState).toBe('loaded');
+      expect(controller.getSchoolTypesState).toBe('loaded');
+      expect(controller.getCitySchoolState).toBe('loaded');
       expect(controller.listCity.map((c) => c.name)).toEqual(['KOTA SENDARU', 'KOTA LIRANA']);
       expect(controller.filteredSchoolLevels).toEqual(controller.listSchoolLevels);
     });
@@ -80,9 +79,9 @@ describe('PpdbSchoolInfoController', () => {
       const { controller, getSchoolLevels, showError } = setUp();
       getSchoolLevels.mockRejectedValueOnce(new Error('Exception: Tidak ada koneksi internet'));
       await controller.loadReferenceLists();
-      expect(controller.getSchoolLevelsState).toBe(GetSchoolLevelsState.error);
-      expect(controller.getSchoolTypesState).toBe(GetSchoolTypesState.loaded);
-      expect(controller.getCitySchoolState).toBe(GetCitySchoolState.loaded);
+      expect(controller.getSchoolLevelsState).toBe('error');
+      expect(controller.getSchoolTypesState).toBe('loaded');
+      expect(controller.getCitySchoolState).toBe('loaded');
       expect(showError).toHaveBeenCalledTimes(1);
     });
 
@@ -90,7 +89,7 @@ describe('PpdbSchoolInfoController', () => {
       const { controller, getCityPPDB } = setUp();
       getCityPPDB.mockResolvedValueOnce({ data: 'none' } as never);
       await controller.getListCityDomicile();
-      expect(controller.getCitySchoolState).toBe(GetCitySchoolState.error);
+      expect(controller.getCitySchoolState).toBe('error');
     });
   });
 
@@ -200,10 +199,10 @@ describe('PpdbSchoolInfoController', () => {
       controller.selectCity('KOTA SENDARU', '3273');
       controller.cariSekolah();
       pending.shift()?.reject(new Error('Exception: Server error'));
-      await vi.waitFor(() => expect(controller.getSchoolInfoState).toBe(GetSchoolInfoState.error));
+      await vi.waitFor(() => expect(controller.getSchoolInfoState).toBe('error'));
       controller.retry();
       expect(getSchoolInfo).toHaveBeenLastCalledWith('3273', '', '1', '', '');
-      expect(controller.getSchoolInfoState).toBe(GetSchoolInfoState.loading);
+      expect(controller.getSchoolInfoState).toBe('loading');
     });
   });
 

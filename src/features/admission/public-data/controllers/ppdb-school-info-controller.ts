@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import type { JsonObject } from '../../../../core/json/json-readers';
+import type { LoadStatus } from '../../../../core/state/load';
 import type { Controller } from '../../../../platform/container/controller';
 import { withDefaults } from '../../../../platform/container/deps';
 import type { AnalyticsParams } from '../../../../platform/telemetry/analytics';
@@ -8,21 +9,13 @@ import type { FocusNode } from '../../../../ui/components/focus-node';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { ProfileFormRepository } from '../../../../session/profile/form/profile-form-repository';
-import { GetCitySchoolState, GetSchoolLevelsState, GetSchoolTypesState } from '../models/school-list-states';
 import { noReply } from '../models/reply-envelope';
 import type { SchoolInfoModel, DataInfoSchool } from '../models/school-info-model';
 import type { SchoolLevelsModel, DataSchoolLevels } from '../models/school-levels-model';
 import type { SchoolTypesModel, DataSchoolTypes } from '../models/school-types-model';
 import { PpdbRepository } from '../repositories/ppdb-repository';
 import { filterByName } from '../utilities/filter-by-name';
-import { PagedSearch, SEARCH_DEBOUNCE_MS, type PagedSearchState } from './paged-search';
-
-export enum GetSchoolInfoState {
-  initial = 'initial',
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
+import { PagedSearch, SEARCH_DEBOUNCE_MS } from './paged-search';
 
 /** The school-name search waits this long after the last keystroke. */
 export const SCHOOL_SEARCH_DEBOUNCE_MS = SEARCH_DEBOUNCE_MS;
@@ -38,13 +31,6 @@ interface SchoolQuery {
   level: string;
   type: string;
 }
-
-const SCHOOL_INFO_STATES: Readonly<Record<PagedSearchState, GetSchoolInfoState>> = {
-  initial: GetSchoolInfoState.initial,
-  loading: GetSchoolInfoState.loading,
-  loaded: GetSchoolInfoState.loaded,
-  error: GetSchoolInfoState.error,
-};
 
 export interface PpdbSchoolInfoControllerDeps {
   repository: Pick<PpdbRepository, 'getSchoolInfo' | 'getSchoolLevels' | 'getSchoolTypes'>;
@@ -63,9 +49,9 @@ export function filterEventValue(name: string): string {
  * name search, and their analytics; the filter screen and the search screen share one.
  */
 export class PpdbSchoolInfoController implements Controller {
-  getSchoolLevelsState = GetSchoolLevelsState.initial;
-  getSchoolTypesState = GetSchoolTypesState.initial;
-  getCitySchoolState = GetCitySchoolState.initial;
+  getSchoolLevelsState: LoadStatus = 'initial';
+  getSchoolTypesState: LoadStatus = 'initial';
+  getCitySchoolState: LoadStatus = 'initial';
   selectedSchoolType = '';
   selectedSchoolTypeId = '';
   selectedSchoolLevel = '';
@@ -154,8 +140,8 @@ export class PpdbSchoolInfoController implements Controller {
     return this.paging.keyword;
   }
 
-  get getSchoolInfoState(): GetSchoolInfoState {
-    return SCHOOL_INFO_STATES[this.paging.state];
+  get getSchoolInfoState(): LoadStatus {
+    return this.paging.state;
   }
 
   get schoolInfoModel(): SchoolInfoModel {
@@ -179,7 +165,7 @@ export class PpdbSchoolInfoController implements Controller {
   };
 
   getSchoolLevels = async (): Promise<SchoolLevelsModel | undefined> => {
-    this.getSchoolLevelsState = GetSchoolLevelsState.loading;
+    this.getSchoolLevelsState = 'loading';
     try {
       const reply = await this.deps.repository.getSchoolLevels();
       const list = reply.data;
@@ -188,18 +174,18 @@ export class PpdbSchoolInfoController implements Controller {
         this.schoolLevelsModel = reply;
         this.listSchoolLevels = list;
         this.filteredSchoolLevels = list;
-        this.getSchoolLevelsState = GetSchoolLevelsState.loaded;
+        this.getSchoolLevelsState = 'loaded';
       });
       return reply;
     } catch (error) {
       this.failed(error);
-      runInAction(() => (this.getSchoolLevelsState = GetSchoolLevelsState.error));
+      runInAction(() => (this.getSchoolLevelsState = 'error'));
       return undefined;
     }
   };
 
   getSchoolTypesModel = async (): Promise<SchoolTypesModel | undefined> => {
-    this.getSchoolTypesState = GetSchoolTypesState.loading;
+    this.getSchoolTypesState = 'loading';
     try {
       const reply = await this.deps.repository.getSchoolTypes();
       const list = reply.data;
@@ -208,18 +194,18 @@ export class PpdbSchoolInfoController implements Controller {
         this.schoolTypesModel = reply;
         this.listSchoolTypes = list;
         this.filteredSchoolTypes = list;
-        this.getSchoolTypesState = GetSchoolTypesState.loaded;
+        this.getSchoolTypesState = 'loaded';
       });
       return reply;
     } catch (error) {
       this.failed(error);
-      runInAction(() => (this.getSchoolTypesState = GetSchoolTypesState.error));
+      runInAction(() => (this.getSchoolTypesState = 'error'));
       return undefined;
     }
   };
 
   getListCityDomicile = async (): Promise<JsonObject | undefined> => {
-    this.getCitySchoolState = GetCitySchoolState.loading;
+    this.getCitySchoolState = 'loading';
     try {
       const reply = await this.deps.formRepository.getCityPPDB(PROVINCE);
       const list = reply.data;
@@ -227,12 +213,12 @@ export class PpdbSchoolInfoController implements Controller {
       runInAction(() => {
         this.cityResponse = reply;
         this.listCity = this.cities();
-        this.getCitySchoolState = GetCitySchoolState.loaded;
+        this.getCitySchoolState = 'loaded';
       });
       return reply;
     } catch (error) {
       this.failed(error);
-      runInAction(() => (this.getCitySchoolState = GetCitySchoolState.error));
+      runInAction(() => (this.getCitySchoolState = 'error'));
       return undefined;
     }
   };

@@ -4,10 +4,7 @@ import {
   schoolInformationDetailSchema,
   type SchoolInformationDetailModel,
 } from '../models/school-information-detail-model';
-import {
-  SchoolDetailInformationController,
-  SchoolDetailInformationState,
-} from './school-detail-information-controller';
+import { SchoolDetailInformationController } from './school-detail-information-controller';
 
 function controllerWith(answer: () => Promise<SchoolInformationDetailModel>) {
   const showError = vi.fn();
@@ -24,7 +21,7 @@ describe('SchoolDetailInformationController', () => {
       reply({ status: false, code: '4040000', message: 'School not found', data: null }),
     );
     expect(await controller.getDetailInformation('99999999')).toBeUndefined();
-    expect(controller.schoolDetailInformationState).toBe(SchoolDetailInformationState.error);
+    expect(controller.schoolDetailInformationState).toBe('error');
     expect(showError).not.toHaveBeenCalled();
   });
 
@@ -34,7 +31,7 @@ describe('SchoolDetailInformationController', () => {
   ])('%s: a snack bar and the error state', async (_case, answer) => {
     const { controller, showError } = controllerWith(answer);
     expect(await controller.getDetailInformation('1')).toBeUndefined();
-    expect(controller.schoolDetailInformationState).toBe(SchoolDetailInformationState.error);
+    expect(controller.schoolDetailInformationState).toBe('error');
     expect(showError).toHaveBeenCalledTimes(1);
   });
 
@@ -45,7 +42,7 @@ describe('SchoolDetailInformationController', () => {
     const detail = await controller.getDetailInformation('20200037');
     expect(getDetailSchoolInfo).toHaveBeenCalledWith('20200037');
     expect(detail?.data?.majors).toHaveLength(3);
-    expect(controller.schoolDetailInformationState).toBe(SchoolDetailInformationState.loaded);
+    expect(controller.schoolDetailInformationState).toBe('loaded');
     expect(controller.listExpandedMajor.slice(0, 3)).toEqual([true, true, true]);
     controller.toggleMajor(1);
     expect(controller.listExpandedMajor.slice(0, 3)).toEqual([true, false, true]);

@@ -1,16 +1,11 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import type { LoadStatus } from '../../../../core/state/load';
 import { withDefaults } from '../../../../platform/container/deps';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { noReply } from '../models/reply-envelope';
 import type { SchoolInformationDetailModel } from '../models/school-information-detail-model';
 import { SchoolInformationDetailRepository } from '../repositories/school-information-detail-repository';
-
-export enum SchoolDetailInformationState {
-  initial = 'initial',
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
+import { isUnknownSchool } from '../repositories/school-information-detail-repository';
 
 export interface SchoolDetailInformationControllerDeps {
   repository: Pick<SchoolInformationDetailRepository, 'getDetailSchoolInfo'>;
@@ -19,7 +14,7 @@ export interface SchoolDetailInformationControllerDeps {
 
 /** One school's detail for its sections; the announcement detail shares it. */
 export class SchoolDetailInformationController {
-  schoolDetailInformationState = SchoolDetailInformationState.initial;
+  schoolDetailInformationState: LoadStatus = 'initial';
   schoolDetail: SchoolInformationDetailModel = noReply();
   /** Expanded flags of the majors in the quota view; entry i belongs to major i. */
   listExpandedMajor: boolean[] = [true];
@@ -39,17 +34,17 @@ export class SchoolDetailInformationController {
 
   /** The detail, or nothing when the school is not known (no snack bar) or the request failed (snack bar). */
   getDetailInformation = async (npsn: string): Promise<SchoolInformationDetailModel | undefined> => {
-    this.schoolDetailInformationState = SchoolDetailInformationState.loading;
+    this.schoolDetailInformationState = 'loading';
     try {
       const reply = await this.deps.repository.getDetailSchoolInfo(npsn);
       // A reply without a message cannot tell "not found" and counts as a failure.
       if (reply.message === undefined) throw new Error('Exception: Data sekolah tidak dapat dibaca');
-      if (reply.message.includes('not found')) {
-        runInAction(() => (this.schoolDetailInformationState = SchoolDetailInformationState.error));
+      if (isUnknownSchool(reply)) {
+        runInAction(() => (this.schoolDetailInformationState = 'error'));
         return undefined;
       }
       runInAction(() => {
-        this.schoolDetailInformationState = SchoolDetailInformationState.loaded;
+        this.schoolDetailInformationState = 'loaded';
         if (reply.data?.level === 'smk') {
           for (const _major of reply.data.majors ?? []) this.listExpandedMajor.push(true);
         }
@@ -58,7 +53,7 @@ export class SchoolDetailInformationController {
       return reply;
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.schoolDetailInformationState = SchoolDetailInformationState.error));
+      runInAction(() => (this.schoolDetailInformationState = 'error'));
       return undefined;
     }
   };

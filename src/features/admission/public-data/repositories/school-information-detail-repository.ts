@@ -7,6 +7,11 @@ import {
 
 const NAME = 'API - Ppdb School Info Api Request';
 
+/** The back end answers an unknown NPSN with a reply whose message says "not found". */
+export function isUnknownSchool(reply: SchoolInformationDetailModel): boolean {
+  return reply.message?.includes('not found') === true;
+}
+
 /** One school's detail by NPSN. */
 export class SchoolInformationDetailRepository {
   getDetailSchoolInfo(npsn: string): Promise<SchoolInformationDetailModel> {

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import { CommonState } from '../../../../core/enums/common-state';
 import { container } from '../../../../platform/container/container';
 import { useController } from '../../../../platform/container/use-controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
@@ -84,7 +83,7 @@ export const PpdbDetailRegisDataScreen = observer(function PpdbDetailRegisDataSc
 
   const body = () => {
     switch (controller.detailState) {
-      case CommonState.loaded: {
+      case 'loaded': {
         const data = controller.detailDataRegisModel.data ?? noRegistrant();
         return (
           <div className={styles.cards}>
@@ -93,7 +92,7 @@ export const PpdbDetailRegisDataScreen = observer(function PpdbDetailRegisDataSc
           </div>
         );
       }
-      case CommonState.error:
+      case 'error':
         return controller.isNotFound ? (
           <EmptyScreen
             lightImageName="empty_search_message_light.svg"

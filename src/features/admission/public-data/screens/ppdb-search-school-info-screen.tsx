@@ -11,7 +11,7 @@ import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear
 import arrowDown from '../../assets/arrow_down.svg';
 import { NoResults, PageEndRow, PagedSearchField } from '../components/paged-list-parts';
 import { filterName, openSchoolFilter, SCHOOL_FILTERS, type SchoolFilter } from '../components/school-info-filters';
-import { GetSchoolInfoState, PpdbSchoolInfoController } from '../controllers/ppdb-school-info-controller';
+import { PpdbSchoolInfoController } from '../controllers/ppdb-school-info-controller';
 import type { DataInfoSchool } from '../models/school-info-model';
 import styles from './school-info.module.css';
 
@@ -79,8 +79,8 @@ function SchoolCard({ school }: { school: DataInfoSchool }) {
 
 const SchoolList = observer(function SchoolList({ controller }: Props) {
   const state = controller.getSchoolInfoState;
-  if (state === GetSchoolInfoState.error) return <ServerErrorView isRetry onAction={controller.retry} />;
-  if (state !== GetSchoolInfoState.loaded) return <ZivLinearProgressIndicator label="Memuat daftar sekolah" />;
+  if (state === 'error') return <ServerErrorView isRetry onAction={controller.retry} />;
+  if (state !== 'loaded') return <ZivLinearProgressIndicator label="Memuat daftar sekolah" />;
   const schools = controller.listSchoolInfo;
   if (schools.length === 0) return <NoResults />;
   const count = schools.length + (controller.hasNextPage ? 1 : 0);

@@ -8,10 +8,7 @@ import { AssetIcon } from '../../../../ui/components/asset-icon';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { EmptyScreen } from '../../../../ui/components/empty-screen';
 import { ZivLinearProgressIndicator } from '../../../../ui/components/ziv-linear-progress-indicator';
-import {
-  SchoolDetailInformationController,
-  SchoolDetailInformationState,
-} from '../controllers/school-detail-information-controller';
+import { SchoolDetailInformationController } from '../controllers/school-detail-information-controller';
 import type { InformationKey } from '../models/school-information-detail-model';
 import { noReply } from '../models/reply-envelope';
 import styles from './public-data.module.css';
@@ -57,7 +54,7 @@ export const SchoolDetailInformationScreen = observer(function SchoolDetailInfor
   const current = () => controller.schoolDetail ?? noReply();
 
   const body = () => {
-    if (state === SchoolDetailInformationState.error) {
+    if (state === 'error') {
       return (
         <div className={styles.centred}>
           <EmptyScreen
@@ -69,7 +66,7 @@ export const SchoolDetailInformationScreen = observer(function SchoolDetailInfor
         </div>
       );
     }
-    if (state !== SchoolDetailInformationState.loaded) return <ZivLinearProgressIndicator />;
+    if (state !== 'loaded') return <ZivLinearProgressIndicator />;
     return (
       <ul className={styles.entries}>
         {buildContainer(

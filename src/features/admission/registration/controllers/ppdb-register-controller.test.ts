@@ -29,7 +29,8 @@ const OPEN = status({
   registration: { registration_level: 'sma', registration_type: 'zonasi', registration_name: 'Zonasi' },
 });
 
-const PROFILE = ProfileData.fromJson({
+const profileOf = (json: JsonObject) => readAnswer(ProfileData.schema, json, 'data');
+const PROFILE = profileOf({
   student_address: { address_city: 'Kota Pelvara', region_code: '32.73.01.1001' },
   special_requirement: { registration_level: 'sma', registration_type: 'zonasi' },
 });
@@ -270,7 +271,7 @@ describe('the lists', () => {
 
 describe('saving the school choice', () => {
   async function ready(level = 'sma'): Promise<PpdbRegisterController> {
-    profile = ProfileData.fromJson({
+    profile = profileOf({
       student_address: { address_city: 'Kota Pelvara' },
       special_requirement: { registration_level: level, registration_type: 'zonasi' },
     });
@@ -343,7 +344,7 @@ describe('the school-choice picks', () => {
   });
 
   it('at "smk" a school loads its majors, and a major sets the colour-blind and height flags', async () => {
-    profile = ProfileData.fromJson({ special_requirement: { registration_level: 'smk', registration_type: 'x' } });
+    profile = profileOf({ special_requirement: { registration_level: 'smk', registration_type: 'x' } });
     const c = controller();
     c.chooseSchool(1, { id: 'smk-1', name: 'SMK Negeri 1' });
     expect(c.choices[0].isSelectedOption).toBe(false);
@@ -358,7 +359,7 @@ describe('the school-choice picks', () => {
     ['smk', 'afirmasi', 'KOTA SENDARU'],
     ['sma', 'zonasi', 'KOTA SENDARU'],
   ])('at "%s" on "%s" the school and major lists ask for %s', async (level, track, city) => {
-    profile = ProfileData.fromJson({
+    profile = profileOf({
       student_address: { address_city: 'Kota Pelvara' },
       special_requirement: { registration_level: level, registration_type: track },
     });
@@ -374,7 +375,7 @@ describe('the school-choice picks', () => {
     c.chooseCity(1, { id: '3273', name: 'KOTA SENDARU' });
     c.chooseType(1, 'Negeri');
     expect([c.choices[0].cityName, c.choices[0].cityId]).toEqual(['', '']);
-    profile = ProfileData.fromJson({ special_requirement: { registration_level: 'smk', registration_type: 'x' } });
+    profile = profileOf({ special_requirement: { registration_level: 'smk', registration_type: 'x' } });
     c.chooseCity(2, { id: '3273', name: 'KOTA SENDARU' });
     c.chooseType(2, 'Negeri');
     expect(c.choices[1].cityName).toBe('KOTA SENDARU');
@@ -382,7 +383,7 @@ describe('the school-choice picks', () => {
   });
 
   it('at "smk" a new city empties the type, school and major and loads nothing', async () => {
-    profile = ProfileData.fromJson({ special_requirement: { registration_level: 'smk', registration_type: 'x' } });
+    profile = profileOf({ special_requirement: { registration_level: 'smk', registration_type: 'x' } });
     const c = controller();
     Object.assign(c.choices[0], {
       cityName: 'KOTA SENDARU',

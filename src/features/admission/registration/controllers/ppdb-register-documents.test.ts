@@ -19,6 +19,8 @@ import {
   type PpdbRegisterDocumentsDeps,
 } from './ppdb-register-documents';
 
+const profileOf = (json: JsonObject) => readAnswer(ProfileData.schema, json, 'data');
+
 let p: MemoryPlatform;
 let saved: JsonObject | undefined;
 let profile: ProfileData | undefined;
@@ -100,7 +102,7 @@ describe('documents, template and submission', () => {
       return Promise.resolve(new Blob(['%PDF-1.4']));
     };
     const c = documents({ repository: { getDownloadFile } });
-    profile = ProfileData.fromJson({
+    profile = profileOf({
       student_identity: {
         personal_information: { phone: '0812' },
         education_information: { name: 'Dewi/Anggraini' },

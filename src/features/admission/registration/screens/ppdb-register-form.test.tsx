@@ -19,7 +19,8 @@ let p: MemoryPlatform;
 let c: PpdbRegisterController;
 let downloads: number;
 
-const PROFILE = PpdbProfileModel.fromJson({
+const profileOf = (json: object) => readAnswer(PpdbProfileModel.schema, json, 'profile');
+const PROFILE = profileOf({
   data: {
     student_identity: { personal_information: { nik: '3273010000000001' } },
     general_requirement: { parent_identity: { father: { name: 'Hendra Gunawan' } } },

@@ -8,7 +8,7 @@ import {
   StudentInformation,
 } from '../../components/profile-view-sections';
 import { SpecialRequirementComponent } from '../../components/special-requirement-component';
-import { GetPpdbProfileState, PpdbProfileController } from '../../controllers/ppdb-profile-controller';
+import { PpdbProfileController } from '../../controllers/ppdb-profile-controller';
 import { PpdbRegisterController } from '../controllers/ppdb-register-controller';
 import { REGISTRATION_SOURCE } from '../../helpers/special-requirement';
 import styles from './ppdb-register-form.module.css';
@@ -66,7 +66,7 @@ const Review = observer(function Review({
 export const PpdbRegisterForm = observer(function PpdbRegisterForm() {
   const profile = useController(PpdbProfileController, () => new PpdbProfileController());
   const c = useController(PpdbRegisterController);
-  const ready = profile.profileState === GetPpdbProfileState.loaded && c.getPpdbRegistrationDataState === 'loaded';
+  const ready = profile.profileState === 'loaded' && c.getPpdbRegistrationDataState === 'loaded';
   const step = stepOf(c.selectedIndex);
   return (
     <section className={styles.page} aria-label="Pendaftaran PPDB" data-testid="ppdb-register-form">

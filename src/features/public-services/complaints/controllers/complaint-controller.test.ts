@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
 import { container } from '../../../../platform/container/container';
 import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import { StandInNetwork } from '../../../../test/stand-in-network';
 import { WARGA_ID } from '../../../../../server/fixtures/accounts';
 import { readAnswer } from '../../../../core/json/schema';
+import { MALFORMED_ANSWER_TEXT } from '../../../../core/errors/strip-exception';
 import { dataListComplaintSchema } from '../models/complaint-models';
 import { ComplaintListRepository } from '../repositories/complaint-list-repository';
 import { ComplaintController, complaintPageTitle, type ComplaintControllerDeps } from './complaint-controller';
@@ -85,6 +85,14 @@ describe('ComplaintController', () => {
     expect([c.complaints, c.likeStates, c.selectedIndexes, c.page, c.state.status]).toEqual([[], [], [], 1, 'loading']);
   });
 
+  it('a list answer that does not fit says so in the app text, not with its field path', async () => {
+    network.script('GET', /\/aduan\/v1\/warga\/complaints\?/, { data: { data: 'bukan daftar' } });
+    const c = await ready();
+    await c.getComplaintList({ page: 1 });
+    expect(c.state).toEqual({ status: 'error', message: MALFORMED_ANSWER_TEXT });
+    expect(deps.showError).toHaveBeenCalledWith(MALFORMED_ANSWER_TEXT);
+  });
+
   it('ticks one reason at most; "Lainnya" waits for its text, and an empty reason sends nothing', async () => {
     const c = await ready();
     c.tickReason(1, true);
@@ -93,11 +101,11 @@ describe('ComplaintController', () => {
     c.tickReason(6, true);
     expect(c.selectedReportReason).toBe('');
     await c.reportSendBtnOnPressed(complaint);
-    expect([c.reportState, reports().length]).toEqual([CommonState.error, 0]);
+    expect([c.reportState, reports().length]).toEqual(['error', 0]);
     expect(deps.closeSheet).not.toHaveBeenCalled();
     c.setOtherReason('  Isi tidak benar ');
     c.tickReason(6, true);
-    expect(c.reportState).toBe(CommonState.init);
+    expect(c.reportState).toBe('initial');
   });
 
   it('sends the report, thanks, and reloads the list; a repeat closes the sheet without thanks', async () => {
@@ -108,11 +116,11 @@ describe('ComplaintController', () => {
       created_by: WARGA_ID,
       motive: 'Terdapat unsur kebencian/SARA',
     });
-    expect(c.reportState).toBe(CommonState.success);
+    expect(c.reportState).toBe('loaded');
     expect(deps.showReportSent).toHaveBeenCalledOnce();
     expect(network.to(/\/aduan\/v1\/warga\/complaints\?page=1&/)).toHaveLength(1);
     await c.reportSendBtnOnPressed(complaint);
-    expect([c.reportState, vi.mocked(deps.closeSheet).mock.calls.length]).toEqual([CommonState.init, 2]);
+    expect([c.reportState, vi.mocked(deps.closeSheet).mock.calls.length]).toEqual(['initial', 2]);
     expect(deps.showReportSent).toHaveBeenCalledOnce();
   });
 
@@ -120,7 +128,7 @@ describe('ComplaintController', () => {
     const c = await ready();
     c.tickReason(0, true);
     await c.reportSendBtnOnPressed(readAnswer(dataListComplaintSchema, { id: '../x' }, 'complaint'));
-    expect([c.reportState, c.isScreenLoading]).toEqual([CommonState.error, false]);
+    expect([c.reportState, c.isScreenLoading]).toEqual(['error', false]);
     expect(deps.closeSheet).toHaveBeenCalledOnce();
     expect(deps.showError).toHaveBeenCalledWith('Aduan tidak valid');
   });

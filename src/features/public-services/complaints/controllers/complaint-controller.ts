@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { CommonState } from '../../../../core/enums/common-state';
-import { errorText } from '../../../../core/errors/strip-exception';
-import { Load } from '../../../../core/state/load';
+import { errorText, userErrorText } from '../../../../core/errors/strip-exception';
+import { Load, type LoadStatus } from '../../../../core/state/load';
 import { TabController } from '../../../../ui/components/tab-controller';
 import type { ComplaintListModel, DataListComplaint } from '../models/complaint-models';
 import { complaintShareLink } from '../repositories/complaint-ids';
@@ -96,7 +95,7 @@ export class ComplaintController {
   reportReasonFlags: boolean[] = COMPLAINT_REPORT_REASONS.map(() => false);
   selectedReportReason = '';
   otherReason = '';
-  reportState = CommonState.init;
+  reportState: LoadStatus = 'initial';
 
   constructor(private readonly deps: ComplaintControllerDeps) {
     makeAutoObservable<ComplaintController, 'deps'>(
@@ -173,7 +172,7 @@ export class ComplaintController {
         this.state = Load.loaded(reply);
       });
     } catch (error) {
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
       runInAction(() => (this.state = Load.failed(error)));
     }
   }
@@ -189,7 +188,7 @@ export class ComplaintController {
     this.reportReasonFlags = COMPLAINT_REPORT_REASONS.map((_, i) => i === index && ticked);
     const last = index === COMPLAINT_REPORT_REASONS.length - 1;
     this.selectedReportReason = ticked && !last ? (COMPLAINT_REPORT_REASONS[index] ?? '') : '';
-    if (ticked) this.reportState = CommonState.init;
+    if (ticked) this.reportState = 'initial';
   }
 
   get isOtherReason(): boolean {
@@ -202,18 +201,18 @@ export class ComplaintController {
   }
 
   get isScreenLoading(): boolean {
-    return this.reportState === CommonState.loading;
+    return this.reportState === 'loading';
   }
 
   async reportSendBtnOnPressed(complaint: DataListComplaint): Promise<void> {
     if (this.selectedReportReason === '') {
-      this.reportState = CommonState.error;
+      this.reportState = 'error';
       return;
     }
-    this.reportState = CommonState.loading;
+    this.reportState = 'loading';
     try {
       const ok = await this.deps.list.reportPost(this.currentUserId, this.selectedReportReason, complaint.id ?? '');
-      runInAction(() => (this.reportState = ok ? CommonState.success : CommonState.init));
+      runInAction(() => (this.reportState = ok ? 'loaded' : 'initial'));
       this.deps.closeSheet();
       if (!ok) return;
       await this.deps.showReportSent();
@@ -226,9 +225,9 @@ export class ComplaintController {
         search: this.search,
       });
     } catch (error) {
-      runInAction(() => (this.reportState = CommonState.error));
+      runInAction(() => (this.reportState = 'error'));
       this.deps.closeSheet();
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
     }
   }
 

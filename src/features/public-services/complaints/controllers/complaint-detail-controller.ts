@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { errorText } from '../../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../../core/errors/strip-exception';
 import { Load } from '../../../../core/state/load';
 import type { Geocoder, Placemark } from '../../../../platform/location/geocoder';
 import type { ComplaintPhotos, ComplaintStatus, DataListComplaint } from '../models/complaint-models';
@@ -111,8 +111,7 @@ export class ComplaintDetailController {
         this.state = Load.loaded(complaint);
       });
     } catch (error) {
-      const message = errorText(error);
-      this.deps.showError(message);
+      this.deps.showError(userErrorText(error));
       runInAction(() => (this.state = Load.failed(error)));
     }
   }
@@ -167,6 +166,6 @@ export class ComplaintDetailController {
     const { list } = this.deps;
     (liked ? list.likePost(complaint.id, this.currentUserId) : list.unLikePost(complaint.id, this.currentUserId))
       .then((ok) => (ok ? undefined : undo()))
-      .catch((error: unknown) => undo(errorText(error)));
+      .catch((error: unknown) => undo(userErrorText(error)));
   }
 }

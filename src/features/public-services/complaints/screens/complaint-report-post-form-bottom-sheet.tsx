@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { ReportForm } from '../../../../ui/report/report-form';
 import { COMPLAINT_REPORT_REASONS, type ComplaintController } from '../controllers/complaint-controller';
 import type { DataListComplaint } from '../models/complaint-models';
@@ -23,7 +22,7 @@ export const ComplaintReportPostFormBottomSheet = observer(function ComplaintRep
           ? {
               value: controller.otherReason,
               onChange: (text: string) => controller.setOtherReason(text),
-              invalid: controller.reportState === CommonState.error,
+              invalid: controller.reportState === 'error',
             }
           : undefined
       }

@@ -94,7 +94,8 @@ describe('TicketDownloadController', () => {
     });
     await controller.ready();
     expect([controller.pageState, errors.length]).toEqual([
-      { status: 'error', message: 'Exception: Pesanan tidak ditemukan' },
+      // The page shows the text as it is: without "Exception:".
+      { status: 'error', message: ' Pesanan tidak ditemukan' },
       1,
     ]);
     expect(event('masjid_mirvane_view_order_ticket_detail')).toEqual({ invoice_number: 'MRV-0007' });

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonState } from '../../../../core/enums/common-state';
 import { appTheme } from '../../../../ui/theme/app-theme';
 import { ticketingIllustration } from '../../assets/ticketing-assets';
 import { ChangeOrderRow, CostRow, TotalAndBuy } from '../../template/screens/ticketing/checkout-fragment';
@@ -31,7 +30,7 @@ export const MirvaneTicketingCheckoutFragment = observer(function MirvaneTicketi
       <div className={styles.lower}>
         <TotalAndBuy
           total={controller.getTotalPrice(true)}
-          isLoading={controller.orderState === CommonState.loading}
+          isLoading={controller.orderState === 'loading'}
           onBuy={() => void controller.buyBtnOnPressed()}
         />
       </div>

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback } from 'react';
-import { CommonState } from '../../../../core/enums/common-state';
 import { parseIsoDate } from '../../../../core/format/iso-date';
 import { dateTimeToTimeAgo } from '../../../../core/format/time-ago';
 import { container } from '../../../../platform/container/container';
@@ -60,7 +59,7 @@ const HistoryRow = observer(function HistoryRow({
   const day = rowDayText(row, now);
   const at = parseIsoDate(row.orderedAt)?.instant;
   const isToday = day === 'Hari Ini';
-  const dot = controller.badgeState === CommonState.loaded && isUnreadRow(row);
+  const dot = controller.badgeState === 'loaded' && isUnreadRow(row);
   return (
     <PaymentRow
       header={showsHistoryHeader(rows, index, now) ? day : undefined}
@@ -135,7 +134,7 @@ const Body = observer(function Body({ controller }: { controller: MirvanePayment
       context: container.find(AppNavigator),
     });
   }
-  if (controller.badgeState !== CommonState.loaded) {
+  if (controller.badgeState !== 'loaded') {
     return <div className={styles.empty} role="progressbar" aria-label="Memuat riwayat" />;
   }
   return (

@@ -15,27 +15,7 @@ import { ScreenCaptureController } from '../../../../platform/capture/screen-cap
 import { downloadQris } from '../../shared/qris-download';
 import { OrderTicketRepository } from './order-ticket-repository';
 import type { SessionModel } from './session-model';
-
-export enum GetSessionState {
-  initial = 'initial',
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
-
-export enum GetActiveOrderState {
-  initial = 'initial',
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
-
-export enum CancelPaymentState {
-  initial = 'initial',
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
+import type { LoadStatus } from '../../../../core/state/load';
 
 export interface MirvaneOrderTicketDeps {
   getActiveOrder: () => Promise<PaymentTransactionTicketingModel>;
@@ -61,9 +41,9 @@ function openPaymentScreen(): void {
 
 /** The open Mirvane order on its payment screen: its countdown, the checking state, the cancellation. */
 export class MirvaneOrderTicketController implements Controller {
-  getSessionState = GetSessionState.initial;
-  getActiveOrderState = GetActiveOrderState.initial;
-  cancelPaymentState = CancelPaymentState.initial;
+  getSessionState: LoadStatus = 'initial';
+  getActiveOrderState: LoadStatus = 'initial';
+  cancelPaymentState: LoadStatus = 'initial';
   sessionModel: SessionModel = {};
   ticketCategoryModel: TicketCategoryModel = {};
   activeOrder: PaymentTransactionTicketingModel = {};
@@ -135,37 +115,37 @@ export class MirvaneOrderTicketController implements Controller {
 
   async load(invoice?: string): Promise<void> {
     void this.getActiveOrder(invoice);
-    runInAction(() => (this.getSessionState = GetSessionState.loading));
+    runInAction(() => (this.getSessionState = 'loading'));
     try {
       const sessions = await this.deps.getSession();
       runInAction(() => (this.sessionModel = sessions));
       const categories = await this.deps.getCategory();
       runInAction(() => {
         this.ticketCategoryModel = categories;
-        this.getSessionState = GetSessionState.loaded;
+        this.getSessionState = 'loaded';
       });
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.getSessionState = GetSessionState.error));
+      runInAction(() => (this.getSessionState = 'error'));
     }
   }
 
   async getActiveOrder(invoice?: string): Promise<PaymentTransactionTicketingModel | undefined> {
     const load = ++this.loadCount;
-    this.getActiveOrderState = GetActiveOrderState.loading;
+    this.getActiveOrderState = 'loading';
     try {
       let answer = await this.deps.getActiveOrder();
       if (invoice !== undefined && answer.data?.invoice !== invoice) answer = await this.deps.getOrder(invoice);
       if (load !== this.loadCount) return undefined;
       const minutes = answer.data?.countdownMinutes;
       if (!answer.data || minutes === undefined) {
-        runInAction(() => (this.getActiveOrderState = GetActiveOrderState.error));
+        runInAction(() => (this.getActiveOrderState = 'error'));
         return undefined;
       }
       runInAction(() => {
         if (answer.data?.invoice !== this.order?.invoice) this.checkedInvoice = undefined;
         this.activeOrder = answer;
-        this.getActiveOrderState = GetActiveOrderState.loaded;
+        this.getActiveOrderState = 'loaded';
         this.countdown.start(this.now() + minutes * 60_000);
       });
       this.deps.openPaymentScreen();
@@ -173,7 +153,7 @@ export class MirvaneOrderTicketController implements Controller {
     } catch (error) {
       if (load !== this.loadCount) return undefined;
       this.deps.showError(error);
-      runInAction(() => (this.getActiveOrderState = GetActiveOrderState.error));
+      runInAction(() => (this.getActiveOrderState = 'error'));
       return undefined;
     }
   }
@@ -186,14 +166,14 @@ export class MirvaneOrderTicketController implements Controller {
   /** "Ya, Batalkan Transaksi": a success leaves the payment screen and the history beneath it. */
   async cancelPayment(): Promise<void> {
     this.deps.logEvent('tapped_cancel_payment');
-    this.cancelPaymentState = CancelPaymentState.loading;
+    this.cancelPaymentState = 'loading';
     try {
       await this.deps.cancelPayment(this.order?.invoice ?? '');
-      runInAction(() => (this.cancelPaymentState = CancelPaymentState.loaded));
+      runInAction(() => (this.cancelPaymentState = 'loaded'));
       this.deps.closePages(2);
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.cancelPaymentState = CancelPaymentState.error));
+      runInAction(() => (this.cancelPaymentState = 'error'));
     }
   }
 

@@ -2,16 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { mirvaneCountdownText } from '../../shared/payment-countdown';
 import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
-import {
-  GetActiveOrderState,
-  MirvaneOrderTicketController,
-  type MirvaneOrderTicketDeps,
-} from './mirvane-order-ticket-controller';
-import {
-  UploadFilePaymentTicketController,
-  UploadFileState,
-  WRONG_FORMAT,
-} from './upload-file-payment-ticket-controller';
+import { MirvaneOrderTicketController, type MirvaneOrderTicketDeps } from './mirvane-order-ticket-controller';
+import { UploadFilePaymentTicketController, WRONG_FORMAT } from './upload-file-payment-ticket-controller';
 
 /** Timers the test ticks by hand; counts how many are running. */
 function manualTimers() {
@@ -99,7 +91,7 @@ describe('MirvaneOrderTicketController', () => {
   it('ends a reply without a record or without minutes in the error state, silently', async () => {
     const h = payment({ getActiveOrder: async () => order({ invoice: 'MRV-1' }) });
     await h.controller.getActiveOrder();
-    expect([h.controller.getActiveOrderState, h.errors, h.opened()]).toEqual([GetActiveOrderState.error, [], 0]);
+    expect([h.controller.getActiveOrderState, h.errors, h.opened()]).toEqual(['error', [], 0]);
   });
 
   it('keeps the checking view with its own invoice: "confirmed", or an accepted proof until another order loads', async () => {
@@ -190,11 +182,7 @@ describe('UploadFilePaymentTicketController', () => {
   it('confirms the shown order with the stored file id, then shows it as being checked', async () => {
     const result = await upload({ pick: file('bukti.jpeg'), fileId: 'f-1' });
     expect(result.confirmations).toEqual([['f-1', 'MRV-1']]);
-    expect([result.state, result.checking, result.effects.at(-1)]).toEqual([
-      UploadFileState.loaded,
-      true,
-      'close preview',
-    ]);
+    expect([result.state, result.checking, result.effects.at(-1)]).toEqual(['loaded', true, 'close preview']);
   });
 
   it('logs a refused confirmation and keeps the preview', async () => {
@@ -203,6 +191,6 @@ describe('UploadFilePaymentTicketController', () => {
       'log tapped_failed_upload_file_ticket Bukti bayar tidak ditemukan',
       'error Bukti bayar tidak ditemukan',
     ]);
-    expect([result.state, result.checking]).toEqual([UploadFileState.error, false]);
+    expect([result.state, result.checking]).toEqual(['error', false]);
   });
 });

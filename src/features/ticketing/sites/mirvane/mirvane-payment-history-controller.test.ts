@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
 import { EventBus } from '../../../../platform/events/event-bus';
 import { appBus } from '../../../../core/events/bus-topics';
-import { CommonState } from '../../../../core/enums/common-state';
 import type { ReadMarkRow } from '../../shared/read-mark-table';
 import {
   MirvanePaymentHistoryController,
@@ -80,7 +79,7 @@ describe('MirvanePaymentHistoryController', () => {
     else expect(deps.open).not.toHaveBeenCalled();
     expect(marks.get('INV-1')).toBe(1_700_000_000);
     expect(counts(controller)).toEqual(inProgress ? [0, 0, 0, 1] : [0, 0, 1, 0]);
-    expect(controller.badgeState).toBe(CommonState.loaded);
+    expect(controller.badgeState).toBe('loaded');
   });
 
   it('counts unread only at a read mark of 0; a missing stored row is read and the list still loads', async () => {

@@ -1,11 +1,10 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { appBus } from '../../../../core/events/bus-topics';
 import { parseIsoDate } from '../../../../core/format/iso-date';
 import { dateTimeToToday } from '../../../../core/format/time-ago';
 import { routeTo } from '../../../../core/navigation/routes';
-import { Load } from '../../../../core/state/load';
+import { Load, type LoadStatus } from '../../../../core/state/load';
 import { container } from '../../../../platform/container/container';
 import { Disposer, type Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
@@ -86,7 +85,7 @@ function openRow(group: Exclude<HistoryGroup, 'other'>, row: Row): void {
 export class MirvanePaymentHistoryController implements Controller {
   history: MirvanePaymentHistoryModel = {};
   pageState: Load<MirvanePaymentHistoryModel> = Load.initial;
-  badgeState = CommonState.init;
+  badgeState: LoadStatus = 'initial';
   unreadFinished = 0;
   unreadInProgress = 0;
   finishedTotal = 0;
@@ -173,7 +172,7 @@ export class MirvanePaymentHistoryController implements Controller {
 
   /** Stores the listed orders unread unless known, joins their marks and recounts. */
   async getLocalData(): Promise<void> {
-    runInAction(() => (this.badgeState = CommonState.loading));
+    runInAction(() => (this.badgeState = 'loading'));
     const rows = this.rows;
     const stored = await this.deps.getListFromDatabase(rows);
     runInAction(() => {
@@ -186,7 +185,7 @@ export class MirvanePaymentHistoryController implements Controller {
       this.unreadInProgress = rows.filter((r) => isUnreadRow(r) && isInProgressRow(r)).length;
       this.finishedTotal = rows.filter((r) => !isInProgressRow(r)).length;
       this.inProgressTotal = rows.filter(isInProgressRow).length;
-      this.badgeState = CommonState.loaded;
+      this.badgeState = 'loaded';
     });
   }
 
@@ -215,7 +214,7 @@ export class MirvanePaymentHistoryController implements Controller {
 
   onTap = async (row: Row): Promise<void> => {
     const group = historyGroup(row);
-    if (group === 'inProgress') runInAction(() => (this.badgeState = CommonState.loading));
+    if (group === 'inProgress') runInAction(() => (this.badgeState = 'loading'));
     if (group !== 'other') this.deps.open(group, row);
     try {
       await this.updateLocalData(row);

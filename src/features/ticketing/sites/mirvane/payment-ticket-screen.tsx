@@ -27,7 +27,7 @@ import styles from '../../template/screens/payment/payment.module.css';
 import { QrisPayment } from '../../shared/qris-payment';
 import { ErrorOutlinedButton, FilledButton } from '../../template/screens/ticketing/step-buttons';
 import sheetStyles from '../../template/screens/ticketing/ticketing-sheets.module.css';
-import { CancelPaymentState, MirvaneOrderTicketController } from './mirvane-order-ticket-controller';
+import { MirvaneOrderTicketController } from './mirvane-order-ticket-controller';
 import { UploadFilePaymentTicketController } from './upload-file-payment-ticket-controller';
 import { bottomSheetUploadPaymment } from './upload-payment-sheet';
 
@@ -169,7 +169,7 @@ const PaymentView = observer(function PaymentView({ controller }: { controller: 
       </BuildRoundedButton>
       <ZivOutlinedButton
         color="var(--error)"
-        isLoading={controller.cancelPaymentState === CancelPaymentState.loading}
+        isLoading={controller.cancelPaymentState === 'loading'}
         onPressed={() => confirmCancel(controller)}
       >
         <span className={styles.timeUp}>{'Batalkan Transaksi Ini '}</span>

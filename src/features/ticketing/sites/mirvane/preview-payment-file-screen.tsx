@@ -14,7 +14,7 @@ import { ZivTextButton } from '../../../../ui/components/ziv-text-button';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
 import styles from '../../template/screens/payment/payment.module.css';
 import { MIRVANE_HOME_BACK } from './payment-ticket-screen';
-import { UploadFilePaymentTicketController, UploadFileState } from './upload-file-payment-ticket-controller';
+import { UploadFilePaymentTicketController } from './upload-file-payment-ticket-controller';
 import upload from './mirvane-upload.module.css';
 import { bottomSheetUploadPaymment } from './upload-payment-sheet';
 
@@ -38,7 +38,7 @@ function toFirstRoute(): void {
 export const PreviewPaymentFileScreen = observer(function PreviewPaymentFileScreen() {
   const controller = useController(UploadFilePaymentTicketController);
   const picture = usePictureUrl(controller.pickedFile);
-  const busy = controller.uploadFileState === UploadFileState.loading;
+  const busy = controller.uploadFileState === 'loading';
   return (
     <div className={upload.screen} data-testid="mirvane-proof-preview">
       {CustomAppBar.defaultAppBar('Pembayaran Tiket')}

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { MIRVANE_CATEGORIES, mirvaneSessionDay, mirvaneSessions } from '../../../../../server/fixtures/mirvane';
-import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import { make, PROFILE, WIB } from '../../template/controllers/ticketing-test-support';
@@ -96,7 +95,7 @@ describe('TicketingMirvaneController', () => {
     const account = PublicProfileModel.fromJson({ status: true, data: { id: 'akun-4242', name: 'Warga Tirva' } });
     const h = mirvane({ userProfile: async () => account });
     await h.mirvane.ready();
-    expect(h.ticketing.pageState).toBe(CommonState.idle);
+    expect(h.ticketing.pageState).toBe('loaded');
     expect(h.mirvane.visitDateText).toBe('Hari ini, 26 Desember 2026');
     expect(h.mirvane.isDateValid).toBe(true);
     expect(h.mirvane.maxTicket).toBe(5);
@@ -120,10 +119,10 @@ describe('TicketingMirvaneController', () => {
       },
     });
     await h.mirvane.ready();
-    expect([h.ticketing.pageState, h.errors]).toEqual([CommonState.error, ['Metode gagal']]);
+    expect([h.ticketing.pageState, h.errors]).toEqual(['error', ['Metode gagal']]);
     fail = false;
     await h.mirvane.ready();
-    expect(h.ticketing.pageState).toBe(CommonState.idle);
+    expect(h.ticketing.pageState).toBe('loaded');
   });
 
   it('closes the whole day on a closing day', async () => {
@@ -224,7 +223,7 @@ describe('TicketingMirvaneController', () => {
     await h.mirvane.buyBtnOnPressed();
     expect(h.errors).toEqual(['Kuota sesi tidak mencukupi']);
     expect([h.mirvane.orderState, h.ticketing.stepIndex, h.mirvane.selectedSessionId, h.mirvane.totalTicket]).toEqual([
-      CommonState.idle,
+      'initial',
       2,
       1,
       1,
@@ -232,7 +231,7 @@ describe('TicketingMirvaneController', () => {
     expect([h.opened, h.reloads()]).toEqual([[], 0]);
     refuse = false;
     await h.mirvane.buyBtnOnPressed();
-    expect([h.opened, h.reloads(), h.mirvane.orderState]).toEqual([['MRV-1'], 1, CommonState.loading]);
+    expect([h.opened, h.reloads(), h.mirvane.orderState]).toEqual([['MRV-1'], 1, 'loading']);
     const [date, code, session, tickets] = h.orders.at(-1) ?? [];
     expect([date, code, session]).toEqual(['2026-12-26', 'free', 1]);
     expect(orderBody(date ?? '', code ?? '', session ?? 0, tickets ?? [])).toMatchObject({

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { rp } from '../../../../core/format/currency-format';
 import { routeTo } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
@@ -35,6 +34,7 @@ import {
 } from './mirvane-session-rules';
 import { OrderTicketRepository } from './order-ticket-repository';
 import type { SessionModel } from './session-model';
+import type { LoadStatus } from '../../../../core/state/load';
 
 export interface TicketingMirvaneDeps {
   networkTime: () => Promise<Date>;
@@ -77,7 +77,8 @@ function visitOrderId(time: Date): string {
 
 export class TicketingMirvaneController implements Controller {
   readonly analyticsPrefix = 'masjid_mirvane';
-  orderState = CommonState.init;
+  /** "loading" while an order is made; back to "initial" when it failed. */
+  orderState: LoadStatus = 'initial';
   currentTime: Date;
   visitDateText = '';
   sessionModel: SessionModel = NO_SESSIONS;
@@ -153,7 +154,7 @@ export class TicketingMirvaneController implements Controller {
   async ready(): Promise<void> {
     const load = ++this.loadCount;
     const ticketing = this.ticketingController;
-    ticketing.pageState = CommonState.loading;
+    ticketing.pageState = 'loading';
     ticketing.stepIndex = 0;
     const quiet = <T>(call: () => Promise<T>) => call();
     const shown = async <T>(call: () => Promise<T>): Promise<T> => {
@@ -179,7 +180,7 @@ export class TicketingMirvaneController implements Controller {
         quiet(this.deps.userProfile),
       ]);
     } catch {
-      if (load === this.loadCount) runInAction(() => (ticketing.pageState = CommonState.error));
+      if (load === this.loadCount) runInAction(() => (ticketing.pageState = 'error'));
       return;
     }
     if (load !== this.loadCount) return;
@@ -198,7 +199,7 @@ export class TicketingMirvaneController implements Controller {
       this.visitDates = [{ ymd, valid: !closingDays.includes(ymd) }];
       this.isDateValid = this.visitDates[0]?.valid ?? true;
       this.checkDateValid();
-      ticketing.pageState = CommonState.idle;
+      ticketing.pageState = 'loaded';
     });
     this.log('_view_ticketing_session', { gallery_session_eligible: this.eligible, ...this.quotaKeys });
   }
@@ -330,7 +331,7 @@ export class TicketingMirvaneController implements Controller {
   };
 
   buyBtnOnPressed = async (): Promise<void> => {
-    if (this.orderState === CommonState.loading) return;
+    if (this.orderState === 'loading') return;
     this.log('_buy_ticket', {
       invoice_id: '',
       gallery_session_date: this.sessionModel.data?.reservationDate ?? '',
@@ -339,7 +340,7 @@ export class TicketingMirvaneController implements Controller {
       order_status: this.isRevision ? 'updated' : 'created',
       paid_at: '',
     });
-    this.orderState = CommonState.loading;
+    this.orderState = 'loading';
     const order = await this.createOrder();
     if (!order) return;
     this.deps.reloadHistory();
@@ -351,7 +352,7 @@ export class TicketingMirvaneController implements Controller {
       return await this.deps.submitOrder(wibYmd(this.currentTime), 'free', this.selectedSessionId ?? -1, this.tickets);
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.orderState = CommonState.idle));
+      runInAction(() => (this.orderState = 'initial'));
       return undefined;
     }
   }

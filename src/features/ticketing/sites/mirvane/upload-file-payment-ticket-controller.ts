@@ -12,13 +12,7 @@ import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import type { MirvaneOrderTicketController } from './mirvane-order-ticket-controller';
 import { OrderTicketRepository } from './order-ticket-repository';
-
-export enum UploadFileState {
-  initial = 'initial',
-  loading = 'loading',
-  loaded = 'loaded',
-  error = 'error',
-}
+import type { LoadStatus } from '../../../../core/state/load';
 
 export const WRONG_FORMAT = 'File yang dipilih harus memiliki format JPEG, JPG atau PNG';
 
@@ -62,7 +56,7 @@ function defaults(): UploadFilePaymentDeps {
 /** Picks a photo of the receipt, previews it, uploads it and confirms the payment of the shown order. */
 export class UploadFilePaymentTicketController {
   pickedFile: File | undefined = undefined;
-  uploadFileState = UploadFileState.initial;
+  uploadFileState: LoadStatus = 'initial';
   private readonly deps: UploadFilePaymentDeps;
 
   constructor(
@@ -93,14 +87,14 @@ export class UploadFilePaymentTicketController {
   async getFileUploadId(file: File | undefined = this.pickedFile): Promise<void> {
     const mimeType = file ? proofMimeType(file.name) : undefined;
     if (!file || !mimeType) return;
-    this.uploadFileState = UploadFileState.loading;
+    this.uploadFileState = 'loading';
     let fileId: string | undefined;
     try {
       fileId = await this.deps.uploadFile(file, mimeType);
       if (!fileId) throw new Error('Bukti bayar gagal diunggah');
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.uploadFileState = UploadFileState.error));
+      runInAction(() => (this.uploadFileState = 'error'));
       return;
     }
     await this.uploadReceive(fileId);
@@ -114,11 +108,11 @@ export class UploadFilePaymentTicketController {
     } catch (error) {
       this.deps.logEvent('tapped_failed_upload_file_ticket', { message: errorText(error) });
       if (invoice !== undefined) this.deps.showError(error);
-      runInAction(() => (this.uploadFileState = UploadFileState.error));
+      runInAction(() => (this.uploadFileState = 'error'));
       return;
     }
     runInAction(() => {
-      this.uploadFileState = UploadFileState.loaded;
+      this.uploadFileState = 'loaded';
       this.orderTicketController.markChecking();
     });
     this.deps.closePreview();

@@ -4,6 +4,7 @@ import { parseIsoDate } from '../../../../core/format/iso-date';
 import { dateTimeToToday } from '../../../../core/format/time-ago';
 import '../../../vehicle-tax/bus-topics';
 import { routeTo } from '../../../../core/navigation/routes';
+import type { LoadStatus } from '../../../../core/state/load';
 import { container } from '../../../../platform/container/container';
 import { Disposer, type Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
@@ -19,7 +20,6 @@ import { QuelmoRepository } from './quelmo-repository';
 
 type Order = PaymentTransactionTicketingDataModel;
 export type HistoryPage = 'loading' | 'empty' | 'success' | 'error';
-export type UpdateBadgeStatus = 'initial' | 'loading' | 'loaded';
 
 /** "ordered" and "confirmed" are in progress; any other status, or none, is finished. */
 export const isInProgress = (order: Order): boolean => order.status === 'ordered' || order.status === 'confirmed';
@@ -60,7 +60,7 @@ export class QuelmoHistoryController implements Controller {
   page: HistoryPage = 'loading';
   errorMessage = '';
   paymentHistory: PaymentTransactionTicketingModel = {};
-  badgeStatus: UpdateBadgeStatus = 'initial';
+  badgeStatus: LoadStatus = 'initial';
   unreadDoneCount = 0;
   unreadInProgressCount = 0;
   doneCount = 0;

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
 import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
 import type { CountdownClock } from '../../shared/payment-countdown';
@@ -107,7 +106,7 @@ describe('QuelmoPaymentController', () => {
     );
     await controller.initData();
     expect([controller.pageState, controller.paymentStatus, controller.order.invoice]).toEqual([
-      CommonState.error,
+      'error',
       Payment.init,
       undefined,
     ]);
@@ -136,7 +135,7 @@ describe('QuelmoPaymentController', () => {
     expect(fetched).toHaveLength(2);
     expect(controller.ticketScreenshotControllers).toHaveLength(2);
     expect(opened).toEqual(['Riwayat Pembayaran', 'Pesan Tiket']);
-    expect(controller.ticketState).toBe(CommonState.idle);
+    expect(controller.ticketState).toBe('loaded');
   });
 
   it.each([

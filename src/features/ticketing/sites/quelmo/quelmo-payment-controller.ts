@@ -1,8 +1,6 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
-import { errorText } from '../../../../core/errors/strip-exception';
 import { CAPTURE_SAVED_MESSAGE } from '../../../../core/files/capture-and-save';
 import { FileFeedback } from '../../../../core/files/file-feedback';
 import { routeTo } from '../../../../core/navigation/routes';
@@ -22,6 +20,7 @@ import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';
 import { QuelmoHistoryController } from './quelmo-history-controller';
 import { countdownText, deadlineMs } from './quelmo-payment-rules';
 import { QuelmoRepository } from './quelmo-repository';
+import type { LoadStatus } from '../../../../core/state/load';
 
 type Order = PaymentTransactionTicketingDataModel;
 
@@ -65,8 +64,8 @@ export class QuelmoPaymentController implements Controller {
   paymentData: PaymentTransactionTicketingModel = {};
   readonly qrScreenshotController = new ScreenCaptureController();
   ticketScreenshotControllers: ScreenCaptureController[] = [];
-  pageState = CommonState.init;
-  ticketState = CommonState.init;
+  pageState: LoadStatus = 'initial';
+  ticketState: LoadStatus = 'initial';
   paymentStatus = Payment.init;
   readonly countdown: PaymentCountdown;
   private leaves: Array<() => void> = [];
@@ -117,7 +116,7 @@ export class QuelmoPaymentController implements Controller {
   }
 
   async initData(): Promise<void> {
-    this.pageState = CommonState.loading;
+    this.pageState = 'loading';
     let shown = this.model;
     // A record without "orderedAt" came from a push: only its invoice is known.
     if (!this.model.data?.orderedAt) {
@@ -136,7 +135,7 @@ export class QuelmoPaymentController implements Controller {
           () => void this.deps.history()?.getPaymentHistoryData(),
         ),
       );
-      this.pageState = CommonState.idle;
+      this.pageState = 'loaded';
     });
   }
 
@@ -155,23 +154,23 @@ export class QuelmoPaymentController implements Controller {
       return await this.deps.getTicketDownload(this.model.data?.invoice ?? '');
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.pageState = CommonState.error));
+      runInAction(() => (this.pageState = 'error'));
       return undefined;
     }
   }
 
   navToTicketScreenBtnOnPressed = (isFromHistory: boolean) => async (): Promise<void> => {
-    if (this.ticketState === CommonState.loading) return;
-    this.ticketState = CommonState.loading;
+    if (this.ticketState === 'loading') return;
+    this.ticketState = 'loading';
     const fetched = await this.getTickets();
     if (!fetched) {
-      runInAction(() => (this.ticketState = CommonState.idle));
+      runInAction(() => (this.ticketState = 'loaded'));
       return;
     }
     runInAction(() => {
       this.ticketScreenshotControllers = (fetched.data?.tickets ?? []).map(() => new ScreenCaptureController());
       this.paymentData = fetched;
-      this.ticketState = CommonState.idle;
+      this.ticketState = 'loaded';
     });
     this.deps.openTicketScreen(this, fetched, isFromHistory ? FROM_HISTORY : FROM_ORDER);
   };
@@ -180,16 +179,16 @@ export class QuelmoPaymentController implements Controller {
     const area = this.ticketScreenshotControllers[index];
     if (!area) return;
     this.deps.logEvent('tapped_download_QRIS');
-    this.ticketState = CommonState.loading;
+    this.ticketState = 'loading';
     try {
       const saved = await this.deps.cards.save(area, this.order.tickets?.[index]?.number ?? '');
-      runInAction(() => (this.ticketState = CommonState.idle));
+      runInAction(() => (this.ticketState = 'loaded'));
       if (!saved) return;
       this.deps.showDownloaded();
       this.deps.logEvent('download_ticket_quelmo');
     } catch (error) {
-      runInAction(() => (this.ticketState = CommonState.error));
-      this.deps.showError(errorText(error));
+      runInAction(() => (this.ticketState = 'error'));
+      this.deps.showError(error);
     }
   };
 

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
 import { rp } from '../../../../core/format/currency-format';
 import { useController } from '../../../../platform/container/use-controller';
@@ -119,7 +118,7 @@ const PaymentCard = observer(function PaymentCard({ controller, isFromHistory }:
         <BuildRoundedButton
           backgroundColor="var(--primary)"
           foregroundColor="var(--on-fill)"
-          isLoading={controller.ticketState === CommonState.loading}
+          isLoading={controller.ticketState === 'loading'}
           onPressed={() => void controller.navToTicketScreenBtnOnPressed(isFromHistory)()}
         >
           <span className={roundedButtonLabel}>Unduh Tiket Quelmo Anda</span>
@@ -156,7 +155,7 @@ export const QuelmoPaymentScreen = observer(function QuelmoPaymentScreen({
   return (
     <div className={styles.screen} data-testid="quelmo-payment-screen">
       {CustomAppBar.defaultAppBar('Pembayaran Tiket')}
-      {controller.pageState === CommonState.loading || controller.pageState === CommonState.init ? (
+      {controller.pageState === 'loading' || controller.pageState === 'initial' ? (
         <ZivLinearProgressIndicator />
       ) : (
         <div className={styles.body}>

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonState } from '../../../../core/enums/common-state';
 import { StringUtils } from '../../../../core/files/string-utils';
 import { humanFullDate } from '../../../../core/format/date-format';
 import { CopyAbleText } from '../../../../ui/components/copy-able-text';
@@ -33,7 +32,7 @@ const TicketCard = observer(function TicketCard({
   if (!ticket) return null;
   const code = StringUtils.textToBase64(JSON.stringify(ticketJson(ticket)));
   const visitors = visitorCounts(order);
-  const busy = controller.ticketState === CommonState.loading;
+  const busy = controller.ticketState === 'loading';
   const count = order.tickets?.length ?? 0;
   // Each ticket admits one visitor: with several, the card (and its saved picture) says which one it is.
   const place = count > 1 ? ` ${index + 1} dari ${count}` : '';

@@ -1,5 +1,4 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
 import { ticketCategorySchema } from '../../template/models/ticket-category-model';
@@ -96,7 +95,7 @@ describe('QuelmoTicketingController', () => {
     expect([capless.maxTicket, capless.totalTicket]).toEqual([0, 0]);
     const empty = setUp({}, { data: [] }).controller;
     await empty.initData();
-    expect([empty.maxTicket, empty.pageState]).toEqual([0, CommonState.idle]);
+    expect([empty.maxTicket, empty.pageState]).toEqual([0, 'loaded']);
   });
 
   it('moves through the steps by their rules and sends the chosen variant’s code', async () => {
@@ -135,7 +134,7 @@ describe('QuelmoTicketingController', () => {
     const failing = vi.fn().mockRejectedValueOnce(new Error('Koneksi gagal'));
     const { controller, errors } = setUp({ getClosingDays: failing });
     await controller.initData();
-    expect([controller.pageState, errors]).toEqual([CommonState.error, ['Koneksi gagal']]);
+    expect([controller.pageState, errors]).toEqual(['error', ['Koneksi gagal']]);
     failing.mockResolvedValue([]);
     await controller.initData();
     controller.dateBtnOnPressed(3);

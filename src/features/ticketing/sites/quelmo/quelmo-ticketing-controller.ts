@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { backendWallClock } from '../../../../core/format/backend-zone';
 import { routeTo } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
@@ -30,6 +29,7 @@ import {
   totalPriceText,
   type DayEntry,
 } from './quelmo-ticketing-rules';
+import type { LoadStatus } from '../../../../core/state/load';
 
 export interface QuelmoTicketingDeps {
   getClosingDays: () => Promise<string[]>;
@@ -69,8 +69,9 @@ function openPaymentPage(order: PaymentTransactionTicketingDataModel): void {
 
 /** The park's three-step ticket order: the day, the tickets per category, and the checkout. */
 export class QuelmoTicketingController implements Controller {
-  pageState = CommonState.init;
-  orderState = CommonState.init;
+  pageState: LoadStatus = 'initial';
+  /** "loading" while an order is made; back to "initial" when it failed. */
+  orderState: LoadStatus = 'initial';
   stepIndex = 0;
   headerTitle = '';
   monthLabel = '';
@@ -130,14 +131,14 @@ export class QuelmoTicketingController implements Controller {
       return await fetch();
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.pageState = CommonState.error));
+      runInAction(() => (this.pageState = 'error'));
       return undefined;
     }
   }
 
   async initData(): Promise<void> {
     // A retry starts over: no choice of an earlier try survives a new category list.
-    this.pageState = CommonState.loading;
+    this.pageState = 'loading';
     this.stepIndex = 0;
     this.selectedDateIndex = 0;
     this.totalTicket = 0;
@@ -163,7 +164,7 @@ export class QuelmoTicketingController implements Controller {
       this.isDateValid = this.dateList[0]?.valid ?? true;
       this.isBeforeClosingHour = backendWallClock(now).hour < CLOSING_HOUR;
       this.checkDateValid();
-      this.pageState = CommonState.idle;
+      this.pageState = 'loaded';
     });
   }
 
@@ -292,7 +293,7 @@ export class QuelmoTicketingController implements Controller {
       return reply.data;
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.pageState = CommonState.error));
+      runInAction(() => (this.pageState = 'error'));
       return undefined;
     }
   }
@@ -302,14 +303,14 @@ export class QuelmoTicketingController implements Controller {
       this.deps.showError(NO_METHOD_TEXT);
       return;
     }
-    if (this.orderState === CommonState.loading) return;
-    this.orderState = CommonState.loading;
+    if (this.orderState === 'loading') return;
+    this.orderState = 'loading';
     const order = await this.createOrder();
     if (order) {
       this.deps.logEvent('buy_ticket_quelmo');
       this.deps.openPayment(order);
     } else {
-      runInAction(() => (this.orderState = CommonState.idle));
+      runInAction(() => (this.orderState = 'initial'));
     }
   };
 }

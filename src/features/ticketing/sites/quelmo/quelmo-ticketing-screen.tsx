@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { container } from '../../../../platform/container/container';
 import { useController } from '../../../../platform/container/use-controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
@@ -70,10 +69,10 @@ export function quelmoTicketingSheets(controller: () => QuelmoTicketingControlle
 const STEPS = [QuelmoTicketingDateFragment, QuelmoTicketingAmountFragment, QuelmoTicketingCheckoutFragment];
 
 const Body = observer(function Body({ controller }: { controller: QuelmoTicketingController }) {
-  if (controller.pageState === CommonState.loading || controller.pageState === CommonState.init) {
+  if (controller.pageState === 'loading' || controller.pageState === 'initial') {
     return <ZivLinearProgressIndicator />;
   }
-  if (controller.pageState === CommonState.error) {
+  if (controller.pageState === 'error') {
     return new StatusHandlerScreen().serverErrorWidget(() => controller.onReady(), {
       context: container.find(AppNavigator),
     });

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonState } from '../../../../core/enums/common-state';
 import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
@@ -201,7 +200,7 @@ export const QuelmoTicketingCheckoutFragment = observer(function QuelmoTicketing
             backgroundColor="var(--primary)"
             foregroundColor="var(--on-fill)"
             isWrapContent
-            isLoading={controller.orderState === CommonState.loading}
+            isLoading={controller.orderState === 'loading'}
             onPressed={() => void controller.buyBtnOnPressed()}
           >
             <span className={roundedButtonLabel}>Beli Tiket</span>

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppError } from '../../../../core/errors/app-error';
 import { appBus } from '../../../../core/events/bus-topics';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
@@ -88,6 +89,8 @@ describe('YoxHistoryController', () => {
     ['an empty list', history([]), 'empty', 0],
     ['no list at all', history(undefined), 'error', 1],
     ['a failed call', new Error('Server sibuk'), 'error', 1],
+    ['a call that only speaks of a null check', new Error('Null check gagal'), 'error', 1],
+    ['an answer that lacked a value', new AppError('missingValue', 'no orders'), 'error', 0],
   ])('%s ends in the %s state', async (_name, answer, status, shown) => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const world = setUp([answer]);

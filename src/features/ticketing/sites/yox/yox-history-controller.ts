@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { UpdateBadgeStatus } from '../../../../core/enums/update-badge-status';
 import { errorText } from '../../../../core/errors/strip-exception';
+import { errorCode } from '../../../../core/errors/app-error';
 import { appBus } from '../../../../core/events/bus-topics';
-import { Load } from '../../../../core/state/load';
+import { Load, type LoadStatus } from '../../../../core/state/load';
 import type { Controller } from '../../../../platform/container/controller';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import {
@@ -52,7 +52,7 @@ export function isPastOrder(order: PaymentTransactionTicketingDataModel, now: Da
 export class YoxHistoryController implements Controller {
   state: Load<PaymentTransactionTicketingModel> = Load.initial;
   paymentHistory: PaymentTransactionTicketingModel = {};
-  badgeStatus = UpdateBadgeStatus.initial;
+  badgeStatus: LoadStatus = 'initial';
   unreadCount = 0;
   orderCount = 0;
   private readonly deps: YoxHistoryDeps;
@@ -115,14 +115,14 @@ export class YoxHistoryController implements Controller {
       await this.getLocalData();
       runInAction(() => (this.state = Load.loaded(this.paymentHistory)));
     } catch (error) {
-      if (!errorText(error).includes('Null check')) this.deps.showError(error);
+      if (errorCode(error) !== 'missingValue') this.deps.showError(error);
       console.debug(errorText(error));
       runInAction(() => (this.state = Load.failed(error)));
     }
   };
 
   getLocalData = async (): Promise<void> => {
-    runInAction(() => (this.badgeStatus = UpdateBadgeStatus.loading));
+    runInAction(() => (this.badgeStatus = 'loading'));
     const orders = this.paymentHistory.listData ?? [];
     const merged = withReadMarks(orders, await this.deps.getListFromDatabase(orders));
     const unread = merged.filter((o) => o.readAt === 0).length;
@@ -132,7 +132,7 @@ export class YoxHistoryController implements Controller {
       if (this.state.status === 'loaded') this.state = Load.loaded(history);
       this.unreadCount = unread;
       this.orderCount = merged.length;
-      this.badgeStatus = UpdateBadgeStatus.loaded;
+      this.badgeStatus = 'loaded';
     });
     this.deps.setBadgeCount(unread);
   };

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonState } from '../../../../core/enums/common-state';
 import { StringUtils } from '../../../../core/files/string-utils';
 import { humanFullDate } from '../../../../core/format/date-format';
 import { launchExtApp } from '../../../../core/links/launch-helper';
@@ -84,10 +83,10 @@ const TicketCard = observer(function TicketCard({
           type="button"
           className={styles.download}
           aria-label="Unduh tiket"
-          aria-busy={controller.downloadState === CommonState.loading}
+          aria-busy={controller.downloadState === 'loading'}
           onClick={controller.downloadTicketBtnOnPressed(index)}
         >
-          {controller.downloadState === CommonState.loading ? (
+          {controller.downloadState === 'loading' ? (
             <Spinner size={18} />
           ) : (
             <AssetIcon src={TICKETING_ICONS.download_icon} color="var(--primary)" width={20} />

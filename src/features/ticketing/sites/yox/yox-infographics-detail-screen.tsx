@@ -5,7 +5,7 @@ import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { ZoomableGallery } from '../../../../ui/components/zoomable-gallery';
 import { TICKETING_ICONS } from '../../assets/ticketing-assets';
 import { GalleryTransferButton } from '../../shared/gallery-transfer-button';
-import { TransferState, YoxInfographicsController } from './yox-infographics';
+import { YoxInfographicsController } from './yox-infographics';
 import styles from './yox-infographics.module.css';
 
 export interface YoxInfographicsDetailScreenProps {
@@ -22,8 +22,8 @@ export const YoxInfographicsDetailScreen = observer(function YoxInfographicsDeta
   title,
 }: YoxInfographicsDetailScreenProps) {
   const controller = useController(YoxInfographicsController, { tag: type });
-  const downloading = controller.downloadState === TransferState.loading;
-  const sharing = controller.shareState === TransferState.loading;
+  const downloading = controller.downloadState === 'loading';
+  const sharing = controller.shareState === 'loading';
   return (
     <div className={styles.galleryScreen} data-testid="yox-infographics-detail-screen">
       {CustomAppBar.defaultAppBar(title)}

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import {
-  TransferState,
   YoxInfographicsController,
   YoxInfographicsRepository,
   type YoxInfographicsModel,
@@ -81,25 +80,22 @@ describe('the festival infographics', () => {
     });
     const downloading = world.controller.download(['a', 'b', 'c']);
     await vi.waitFor(() => expect(world.controller.progress).toBe(67));
-    expect(world.controller.downloadState).toBe(TransferState.loading);
+    expect(world.controller.downloadState).toBe('loading');
     await world.controller.share(['a']);
-    expect(world.controller.shareState).toBe(TransferState.initial);
+    expect(world.controller.shareState).toBe('initial');
     release();
     await downloading;
-    expect([world.controller.progress, world.controller.downloadState]).toEqual([100, TransferState.initial]);
+    expect([world.controller.progress, world.controller.downloadState]).toEqual([100, 'initial']);
     expect(world.calls).toEqual(['Download berhasil, silahkan cek file di folder download']);
   });
 
   it('a failed image ends the share with its message; no connection fetches nothing', async () => {
     const failing = setUp({ downloadImage: () => Promise.reject(new Error('putus')) });
     await failing.controller.share(['a', 'b']);
-    expect([failing.controller.shareState, failing.calls]).toEqual([
-      TransferState.error,
-      ['Ada Issue saat share info praktikal'],
-    ]);
+    expect([failing.controller.shareState, failing.calls]).toEqual(['error', ['Ada Issue saat share info praktikal']]);
     const offline = setUp({ isConnected: () => Promise.resolve(false) });
     await offline.controller.download(['a']);
-    expect([offline.controller.downloadState, offline.calls]).toEqual([TransferState.initial, ['no connection']]);
+    expect([offline.controller.downloadState, offline.calls]).toEqual(['initial', ['no connection']]);
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { DocumentDatabase } from '../../../../platform/documents/document-databa
 import type { StoragePermission } from '../../../../platform/files/download-folder';
 import { ZoomHandle } from '../../../../platform/media/zoomable-image-view';
 import { PerformanceMonitoring } from '../../../../platform/telemetry/performance-monitoring';
+import type { LoadStatus } from '../../../../core/state/load';
 
 /** A text field of the document; any other value gives an empty text. */
 const textOrEmpty = withDefault(
@@ -72,12 +73,6 @@ export const ZOOM_STEP = 0.01;
 /** Zooming out stops here. */
 export const ZOOM_FLOOR = 0.2;
 
-export enum TransferState {
-  initial = 'initial',
-  loading = 'loading',
-  error = 'error',
-}
-
 export interface YoxInfographicsDeps {
   repository: YoxInfographicsRepository;
   /** Whether the user is signed in (read from the stored token). */
@@ -103,8 +98,8 @@ export class YoxInfographicsController implements Controller {
   infographics: YoxInfographicsModel[] = [];
   currentIndex = 0;
   progress = 0;
-  downloadState = TransferState.initial;
-  shareState = TransferState.initial;
+  downloadState: LoadStatus = 'initial';
+  shareState: LoadStatus = 'initial';
   /** One zoom for every gallery page; `scale` follows it for the buttons. */
   readonly zoomController = new ZoomHandle();
   scale: number | undefined = undefined;
@@ -169,12 +164,12 @@ export class YoxInfographicsController implements Controller {
   }
 
   async onTapDownload(urls: readonly string[]): Promise<void> {
-    if (this.shareState === TransferState.loading || this.downloadState === TransferState.loading) return;
+    if (this.shareState === 'loading' || this.downloadState === 'loading') return;
     if (await this.allowed()) await this.download(urls);
   }
 
   async onTapShare(urls: readonly string[]): Promise<void> {
-    if (this.shareState === TransferState.loading || this.downloadState === TransferState.loading) return;
+    if (this.shareState === 'loading' || this.downloadState === 'loading') return;
     if (await this.allowed()) await this.share(urls);
   }
 
@@ -193,7 +188,7 @@ export class YoxInfographicsController implements Controller {
 
   /** "Unduh Gambar": nothing while a share runs. */
   async download(urls: readonly string[]): Promise<void> {
-    if (this.shareState === TransferState.loading) return;
+    if (this.shareState === 'loading') return;
     const files = await this.fetchAll(urls, 'downloadState');
     if (files === undefined) {
       this.deps.showMessage('Terjadi Kesalahan', 'Ada Issue saat download info praktikal');
@@ -204,7 +199,7 @@ export class YoxInfographicsController implements Controller {
 
   /** "Bagikan Gambar": nothing while a download runs. */
   async share(urls: readonly string[]): Promise<void> {
-    if (this.downloadState === TransferState.loading) return;
+    if (this.downloadState === 'loading') return;
     const files = await this.fetchAll(urls, 'shareState');
     if (files === undefined) {
       this.deps.showMessage('Terjadi Kesalahan', 'Ada Issue saat share info praktikal');
@@ -232,7 +227,7 @@ export class YoxInfographicsController implements Controller {
       this.deps.showNoConnection();
       return [];
     }
-    runInAction(() => (this[state] = TransferState.loading));
+    runInAction(() => (this[state] = 'loading'));
     const trace = container.tryFind(PerformanceMonitoring)?.newTrace('download_image');
     trace?.putAttribute('event', 'yox');
     trace?.start();
@@ -243,12 +238,12 @@ export class YoxInfographicsController implements Controller {
         runInAction(() => (this.progress = Math.round(((i + 1) * 100) / urls.length)));
       }
     } catch {
-      runInAction(() => (this[state] = TransferState.error));
+      runInAction(() => (this[state] = 'error'));
       return undefined;
     } finally {
       trace?.stop();
     }
-    runInAction(() => (this[state] = TransferState.initial));
+    runInAction(() => (this[state] = 'initial'));
     return files;
   }
 }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { UpdateBadgeStatus } from '../../../../core/enums/update-badge-status';
 import { stringDateFormat } from '../../../../core/format/date-format';
 import { container } from '../../../../platform/container/container';
 import { useController } from '../../../../platform/container/use-controller';
@@ -55,7 +54,7 @@ const OrderCard = observer(function OrderCard({
   controller: YoxHistoryController;
   order: PaymentTransactionTicketingDataModel;
 }) {
-  const isNew = controller.badgeStatus === UpdateBadgeStatus.loaded && order.readAt === 0;
+  const isNew = controller.badgeStatus === 'loaded' && order.readAt === 0;
   const open = () => void controller.paymentOnTap(order);
   const invoice = order.invoice ?? '-';
   return (
@@ -89,7 +88,7 @@ export const YoxMainHistoryFragment = observer(function YoxMainHistoryFragment()
       context: container.find(AppNavigator),
     });
   }
-  if (controller.badgeStatus !== UpdateBadgeStatus.loaded) return <Loading />;
+  if (controller.badgeStatus !== 'loaded') return <Loading />;
   if (controller.orderCount === 0) return <Empty controller={controller} />;
   const orders = controller.paymentHistory.listData ?? [];
   return (

@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
 import { CAPTURE_SAVED_MESSAGE, STORAGE_PERMISSION_MESSAGE } from '../../../../core/files/capture-and-save';
 import { container } from '../../../../platform/container/container';
 import type { StoragePermission } from '../../../../platform/files/download-folder';
@@ -57,10 +56,7 @@ describe('YoxPaymentController', () => {
     await controller.downloadTicket(1);
     expect([...platform.downloads.files.keys()]).toEqual(['Wendaro_YOX-000009-2.png', 'Wendaro_YOX-000009-2-1.png']);
     expect(shown()).toEqual([`success: ${CAPTURE_SAVED_MESSAGE}`, `success: ${CAPTURE_SAVED_MESSAGE}`]);
-    expect([controller.downloadState, calls]).toEqual([
-      CommonState.idle,
-      ['download_ticket_yox', 'download_ticket_yox'],
-    ]);
+    expect([controller.downloadState, calls]).toEqual(['loaded', ['download_ticket_yox', 'download_ticket_yox']]);
   });
 
   it.each<[StoragePermission, string[], number]>([
@@ -72,11 +68,7 @@ describe('YoxPaymentController', () => {
     platform.downloads.permissionAfterRequest = 'granted';
     const { controller } = setUp();
     await controller.downloadTicket(0);
-    expect([shown(), platform.downloads.files.size, controller.downloadState]).toEqual([
-      messages,
-      files,
-      CommonState.idle,
-    ]);
+    expect([shown(), platform.downloads.files.size, controller.downloadState]).toEqual([messages, files, 'loaded']);
   });
 
   it('shares the card under its number with the ticket text and subject', async () => {

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { CAPTURE_FAILED_MESSAGE } from '../../../../core/files/capture-and-save';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
@@ -16,6 +15,7 @@ import {
   type TicketCardOutcome,
 } from '../../shared/ticket-card-share';
 import { YoxHomeController } from './yox-home-controller';
+import type { LoadStatus } from '../../../../core/state/load';
 
 export const SHARE_SUBJECT = 'Tiket Masuk YOX';
 export const FROM_ORDER = 'Pesan Tiket';
@@ -44,7 +44,7 @@ export function ticketFileName(ticket: Tickets): string {
 /** One issued order's tickets: a capture area per card, and saving or sharing a card as a picture. */
 export class YoxPaymentController implements Controller {
   paymentData: PaymentTransactionTicketingModel = {};
-  downloadState = CommonState.init;
+  downloadState: LoadStatus = 'initial';
   ticketScreenshotControllers: ScreenCaptureController[] = [];
   readonly homeController: YoxHomeController | undefined;
   private readonly deps: YoxPaymentDeps;
@@ -98,15 +98,15 @@ export class YoxPaymentController implements Controller {
   /** Saves one card with "Download berhasil" (a refused permission says so and saves nothing). */
   async downloadTicket(index: number): Promise<void> {
     const area = this.ticketScreenshotControllers[index];
-    if (!area || this.downloadState === CommonState.loading) return;
+    if (!area || this.downloadState === 'loading') return;
     this.deps.logEvent('download_ticket_yox');
-    this.downloadState = CommonState.loading;
+    this.downloadState = 'loading';
     const outcome = await this.deps.saveOrShare(
       area,
       { share: false, traceEvent: TRACE_EVENT, fileName: ticketFileName(this.ticketAt(index)), confirmDownload: true },
       { shareFailed: () => CustomSnackBar.error(CAPTURE_FAILED_MESSAGE) },
     );
-    runInAction(() => (this.downloadState = outcome === 'failed' ? CommonState.error : CommonState.idle));
+    runInAction(() => (this.downloadState = outcome === 'failed' ? 'error' : 'loaded'));
   }
 
   shareTicketBtnOnPressed(index: number): () => void {

@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { errorCode } from '../../../../core/errors/app-error';
 import { container } from '../../../../platform/container/container';
 import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
@@ -73,7 +74,9 @@ describe('YoxRepository against the stand-in', () => {
   });
 
   it('a refusal over the quota reaches the caller as its code alone', async () => {
-    await expect(YoxRepository.createOrder(order(2))).rejects.toThrow(/^Exception: (Exception: )*4000803$/);
+    const refusal = YoxRepository.createOrder(order(2));
+    await expect(refusal).rejects.toThrow(/^Exception: (Exception: )*4000803$/);
+    expect(errorCode(await refusal.catch((error: unknown) => error))).toBe('quotaRefused');
   });
 
   it('keeps one read mark per order and the moment it was opened', async () => {

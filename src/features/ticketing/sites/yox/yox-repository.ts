@@ -1,4 +1,7 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
+import { withCode } from '../../../../core/errors/app-error';
+import { causeOf } from '../../../../core/errors/strip-exception';
+import { BadRequestException, FESTIVAL_QUOTA_CODES } from '../../../../core/http/http-exceptions';
 import {
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
@@ -16,6 +19,12 @@ function names(eventName: string, failureMessage = `${eventName} Failed`): Names
 }
 
 const readOrder = (data: unknown) => readOrderAnswer(data, 'order answer');
+
+/** A refusal over the festival's quota carries `quotaRefused`; the quota page explains it. */
+function codeQuotaRefusal(error: unknown): never {
+  const code = causeOf(error, BadRequestException)?.code ?? '';
+  throw (FESTIVAL_QUOTA_CODES as readonly string[]).includes(code) ? withCode(error, 'quotaRefused') : error;
+}
 
 /** The festival's ticketing service ("yox_url") and the read marks of its orders. */
 export const YoxRepository = {
@@ -43,7 +52,7 @@ export const YoxRepository = {
       method: 'POST',
       body: JSON.stringify(order),
       parse: readOrder,
-    });
+    }).catch(codeQuotaRefusal);
   },
 
   /** The user's orders; an answer other than 200 is recorded and still read. The bare key is sent as is. */

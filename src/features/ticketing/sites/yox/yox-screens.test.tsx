@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UpdateBadgeStatus } from '../../../../core/enums/update-badge-status';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
@@ -142,7 +141,7 @@ describe('the orders tab', () => {
     container.put(YoxHistoryController, history);
     render(<YoxMainHistoryFragment />);
     await act(() => history.getPaymentHistoryData());
-    expect(history.badgeStatus).toBe(UpdateBadgeStatus.loaded);
+    expect(history.badgeStatus).toBe('loaded');
     const card = (invoice: string) => screen.getByRole('article', { name: `Pesanan ${invoice}` });
     expect(['YOX-1', 'YOX-2', 'YOX-3'].map((i) => within(card(i)).queryByText('Baru') !== null)).toEqual([
       true,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
 import { CallException } from '../../../../core/errors/call-exception';
+import { withCode } from '../../../../core/errors/app-error';
 import { BadRequestException } from '../../../../core/http/http-exceptions';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
 import { container } from '../../../../platform/container/container';
@@ -68,7 +68,7 @@ afterEach(() => {
 describe('YoxTicketingController', () => {
   it('loads the profile, the quota and the survey with its starting answers; the phone goes behind "+62" without its "0"', async () => {
     const { controller } = await ready();
-    expect(controller.pageState).toBe(CommonState.idle);
+    expect(controller.pageState).toBe('loaded');
     expect([controller.nameController.text, controller.phoneController.text, controller.gender]).toEqual([
       'Ayu Lestari',
       '812',
@@ -80,7 +80,7 @@ describe('YoxTicketingController', () => {
   it('a failed load shows the error and ends in the error state', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const { controller, errors } = await ready({}, { getSurveyForms: () => Promise.reject(new Error('putus')) });
-    expect(controller.pageState).toBe(CommonState.error);
+    expect(controller.pageState).toBe('error');
     expect(errors).toHaveLength(1);
   });
 
@@ -193,7 +193,7 @@ describe('YoxTicketingController', () => {
     ['4000803', { ticketLeft: 1, userOrderedTicket: 0, userTicketLeft: 0 }],
     ['4000811', { ticketLeft: 0, userOrderedTicket: 0, userTicketLeft: 1 }],
   ])('a refusal %s shows the quota page once and no message', async (code, quota) => {
-    const refusal = new CallException(new BadRequestException('ditolak', code));
+    const refusal = withCode(new CallException(new BadRequestException('ditolak', code)), 'quotaRefused');
     const world = setUp({}, { createOrder: () => Promise.reject(refusal) });
     world.controller.onInit();
     await world.controller.initData();
@@ -206,11 +206,7 @@ describe('YoxTicketingController', () => {
     await created;
     expect(world.calls).toEqual(['quota page']);
     expect(world.errors).toEqual([]);
-    expect([world.controller.step, world.controller.quota, world.controller.orderState]).toEqual([
-      0,
-      quota,
-      CommonState.idle,
-    ]);
+    expect([world.controller.step, world.controller.quota, world.controller.orderState]).toEqual([0, quota, 'initial']);
     world.controller.onClose();
     expect(container.tryFind(FestivalQuotaHandler)).toBeUndefined();
   });
@@ -219,7 +215,7 @@ describe('YoxTicketingController', () => {
     const world = await ready({}, { createOrder: () => Promise.reject(new CallException(new Error('Server sibuk'))) });
     await world.controller.buyBtnOnPressed();
     expect(world.errors).toHaveLength(1);
-    expect([world.controller.pageState, world.controller.orderState]).toEqual([CommonState.error, CommonState.idle]);
+    expect([world.controller.pageState, world.controller.orderState]).toEqual(['error', 'initial']);
   });
 
   it.each([

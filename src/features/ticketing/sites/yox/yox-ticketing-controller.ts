@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
-import { errorText, stripException } from '../../../../core/errors/strip-exception';
+import { errorText } from '../../../../core/errors/strip-exception';
+import { errorCode } from '../../../../core/errors/app-error';
 import { rp } from '../../../../core/format/currency-format';
 import { phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
@@ -13,6 +13,7 @@ import { TextEditingController } from '../../../../ui/components/text-editing-co
 import type { PaymentTransactionTicketingModel } from '../../template/models/payment-transaction-ticketing-model';
 import { NO_QUOTA, type YoxQuota, type YoxSurveyQuestion } from './yox-models';
 import { YoxRepository } from './yox-repository';
+import type { LoadStatus } from '../../../../core/state/load';
 
 export const YOX_APP_BAR_TITLE = 'Pesan Tiket YOX Concert 2023';
 export const SURVEY_INCOMPLETE = 'Untuk dapat melakukan pemesanan, lengkapi terlebih dahulu survey ini.';
@@ -82,8 +83,9 @@ function answerOf(question: YoxSurveyQuestion): YoxSurveyAnswer {
 
 /** The festival's free concert-ticket order: quota and survey, four steps, the order and its ticket. */
 export class YoxTicketingController implements Controller {
-  pageState = CommonState.init;
-  orderState = CommonState.init;
+  pageState: LoadStatus = 'initial';
+  /** "loading" while an order is made; back to "initial" when it failed. */
+  orderState: LoadStatus = 'initial';
   step = 0;
   ticketCount = 0;
   isTncChecked = false;
@@ -157,7 +159,7 @@ export class YoxTicketingController implements Controller {
   }
 
   async initData(): Promise<void> {
-    this.pageState = CommonState.loading;
+    this.pageState = 'loading';
     this.step = 0;
     const [name, email, phone, gender] = await Promise.all(
       [SecureKey.nama, SecureKey.email, SecureKey.handphone, SecureKey.gender].map((key) => this.deps.readProfile(key)),
@@ -176,7 +178,7 @@ export class YoxTicketingController implements Controller {
     if (!survey) return;
     runInAction(() => {
       this.surveyForms = survey.map(answerOf);
-      this.pageState = CommonState.idle;
+      this.pageState = 'loaded';
     });
   }
 
@@ -186,7 +188,7 @@ export class YoxTicketingController implements Controller {
     } catch (error) {
       console.debug(errorText(error));
       this.deps.showError(error);
-      runInAction(() => (this.pageState = CommonState.error));
+      runInAction(() => (this.pageState = 'error'));
       return undefined;
     }
   }
@@ -338,9 +340,9 @@ export class YoxTicketingController implements Controller {
   }
 
   async buyBtnOnPressed(): Promise<void> {
-    if (this.orderState === CommonState.loading) return;
+    if (this.orderState === 'loading') return;
     this.deps.logEvent('proceed_order_ticket_yox');
-    this.orderState = CommonState.loading;
+    this.orderState = 'loading';
     this.quotaPageShown = false;
     const order = await this.createOrder(this.orderBody());
     if (!order) return;
@@ -356,10 +358,10 @@ export class YoxTicketingController implements Controller {
       return await this.deps.createOrder(body);
     } catch (error) {
       // A failed order leaves the button usable again.
-      runInAction(() => (this.orderState = CommonState.idle));
-      if (QUOTA_CODES.includes(stripException(errorText(error)).trim())) return undefined;
+      runInAction(() => (this.orderState = 'initial'));
+      if (errorCode(error) === 'quotaRefused') return undefined;
       this.deps.showError(error);
-      runInAction(() => (this.pageState = CommonState.error));
+      runInAction(() => (this.pageState = 'error'));
       return undefined;
     }
   }

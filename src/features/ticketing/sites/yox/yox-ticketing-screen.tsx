@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonState } from '../../../../core/enums/common-state';
 import { container } from '../../../../platform/container/container';
 import { useController } from '../../../../platform/container/use-controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
@@ -55,10 +54,10 @@ function newController(home: YoxHomeController, isFromInfographics: boolean): Yo
 }
 
 const Steps = observer(function Steps({ controller }: { controller: YoxTicketingController }) {
-  if (controller.pageState === CommonState.loading || controller.pageState === CommonState.init) {
+  if (controller.pageState === 'loading' || controller.pageState === 'initial') {
     return <ZivLinearProgressIndicator />;
   }
-  if (controller.pageState === CommonState.error) {
+  if (controller.pageState === 'error') {
     return new StatusHandlerScreen().serverErrorWidget(() => void controller.initData(), {
       context: container.find(AppNavigator),
     });

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { CommonState } from '../../../../core/enums/common-state';
 import { phoneBehindPrefixFilter } from '../../../../core/format/phone-after-prefix';
 import { rp } from '../../../../core/format/currency-format';
 import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
@@ -300,7 +299,7 @@ export const YoxTicketingCheckoutFragment = observer(function YoxTicketingChecko
             backgroundColor="var(--primary)"
             foregroundColor="var(--on-fill)"
             isWrapContent
-            isLoading={controller.orderState === CommonState.loading}
+            isLoading={controller.orderState === 'loading'}
             onPressed={() => void controller.buyBtnOnPressed()}
           >
             <span className={roundedButtonLabel}>Pesan Tiket</span>

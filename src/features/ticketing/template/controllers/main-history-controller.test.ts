@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
 import { appBus } from '../../../../core/events/bus-topics';
 import { TicketPushTargets } from '../../../../core/push/ticket-push-targets';
 import { container } from '../../../../platform/container/container';
@@ -174,7 +173,7 @@ describe('TemplateMainHistoryController', () => {
     ]);
     expect(counters(h.controller)).toEqual([1, 2, 0, 0, 3, 0]);
     expect(h.controller.readAtOf(b)).toBe(1_767_000_000);
-    expect(h.controller.localState).toBe(CommonState.loaded);
+    expect(h.controller.localState).toBe('loaded');
     expect(h.getOrders).toHaveBeenCalledTimes(1);
   });
 

@@ -1,9 +1,8 @@
 import { makeAutoObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { appBus } from '../../../../core/events/bus-topics';
 import { routeTo } from '../../../../core/navigation/routes';
-import { Load } from '../../../../core/state/load';
+import { Load, type LoadStatus } from '../../../../core/state/load';
 import { container } from '../../../../platform/container/container';
 import { Disposer, type Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
@@ -55,7 +54,7 @@ export class TemplateMainHistoryController implements Controller {
   fromHistoryList = false;
   paymentHistory: PaymentTransactionTicketingModel = {};
   pageState: Load<PaymentTransactionTicketingModel> = Load.initial;
-  localState = CommonState.init;
+  localState: LoadStatus = 'initial';
   /** A join has ended since the last load began: the lists stand while a tap joins the marks again. */
   listsShown = false;
   finishedPayments: Order[] = [];
@@ -186,7 +185,7 @@ export class TemplateMainHistoryController implements Controller {
 
   /** Joins the read marks of the local table and sorts the orders into the four lists. */
   async getLocalData(): Promise<void> {
-    runInAction(() => (this.localState = CommonState.loading));
+    runInAction(() => (this.localState = 'loading'));
     const orders = this.paymentHistory.listData ?? [];
     const rows = this.deps.source ? await this.deps.source.getListFromDatabase(orders) : [];
     const marks = new Map<Order, number | undefined>();
@@ -199,7 +198,7 @@ export class TemplateMainHistoryController implements Controller {
     runInAction(() => {
       this.readMarks.replace(marks);
       this.apply(sorted);
-      this.localState = CommonState.loaded;
+      this.localState = 'loaded';
       this.listsShown = true;
     });
   }
@@ -222,7 +221,7 @@ export class TemplateMainHistoryController implements Controller {
     } catch (error) {
       // The marks stay as they were; the next load tries again.
       console.debug('order history: marking read failed', error);
-      runInAction(() => (this.localState = CommonState.loaded));
+      runInAction(() => (this.localState = 'loaded'));
     }
   };
 

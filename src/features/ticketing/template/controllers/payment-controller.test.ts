@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
 import { TicketPushTargets } from '../../../../core/push/ticket-push-targets';
 import { container } from '../../../../platform/container/container';
@@ -79,9 +78,9 @@ describe('TemplatePaymentController', () => {
   it('loads a bare order by its invoice and counts down to its expiry on the device clock', async () => {
     controller = make();
     controller.onReady();
-    expect(controller.pageState).toBe(CommonState.loading);
+    expect(controller.pageState).toBe('loading');
     await vi.advanceTimersByTimeAsync(0);
-    expect(controller.pageState).toBe(CommonState.idle);
+    expect(controller.pageState).toBe('loaded');
     expect(fetch).toHaveBeenCalledWith('TMS-000001');
     expect([controller.paymentStatus, controller.isTimeUp, controller.countdownText]).toEqual([
       Payment.ordered,
@@ -103,7 +102,7 @@ describe('TemplatePaymentController', () => {
     fetch.mockRejectedValueOnce(new Error('Exception: Pesanan tidak ditemukan'));
     controller = make();
     await controller.initData();
-    expect(controller.pageState).toBe(CommonState.error);
+    expect(controller.pageState).toBe('error');
     expect(controller.isTimeUp).toBe(true);
     expect(calls).toEqual(['error Exception: Pesanan tidak ditemukan']);
   });
@@ -149,13 +148,8 @@ describe('TemplatePaymentController', () => {
       [false, 'TMS-000001', 'tms_tiket', 'Benteng Ornavel', true],
       [true, 'TMS-000001', 'tms_tiket', 'Benteng Ornavel', true],
     ]);
-    expect(calls).toEqual([
-      'tms_download_ticket',
-      'busy CommonState.loading',
-      'tms_share_ticket',
-      'busy CommonState.loading',
-    ]);
-    expect(controller.ticketShareState).toBe(CommonState.init);
+    expect(calls).toEqual(['tms_download_ticket', 'busy loading', 'tms_share_ticket', 'busy loading']);
+    expect(controller.ticketShareState).toBe('initial');
   });
 
   it('opens the e-ticket with the origin of the list it came from', async () => {

@@ -1,6 +1,5 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { Payment } from '../../../../core/enums/payment';
 import { parseBackendDateTime } from '../../../../core/format/backend-zone';
 import { formatDatePattern } from '../../../../core/format/date-pattern';
@@ -24,6 +23,7 @@ import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';
 import { currentMainController } from './current-site';
 import { TemplateMainHomeController } from './main-home-controller';
 import { reloadOrderHistory } from './order-history-reload';
+import type { LoadStatus } from '../../../../core/state/load';
 
 /** Where the e-ticket was opened from; it decides what its back button closes. */
 export const TicketOrigin = {
@@ -114,8 +114,8 @@ function goToIndex(): void {
 export class TemplatePaymentController implements Controller {
   readonly analyticsPrefix: string;
   currentOrder: PaymentTransactionTicketingModel = {};
-  pageState = CommonState.init;
-  ticketShareState = CommonState.init;
+  pageState: LoadStatus = 'initial';
+  ticketShareState: LoadStatus = 'initial';
   paymentStatus = Payment.init;
   isDetailExpanded = false;
   readonly countdown: PaymentCountdown;
@@ -224,7 +224,7 @@ export class TemplatePaymentController implements Controller {
   };
 
   async initData(): Promise<void> {
-    this.pageState = CommonState.loading;
+    this.pageState = 'loading';
     let model = this.order;
     if (!model.data?.orderedAt) {
       const fetched = await this.getTickets();
@@ -237,7 +237,7 @@ export class TemplatePaymentController implements Controller {
       if (this.paymentStatus === Payment.ordered) {
         this.countdown.start(parseBackendDateTime(model.data?.expiredAt)?.getTime() ?? NaN);
       }
-      this.pageState = CommonState.idle;
+      this.pageState = 'loaded';
     });
   }
 
@@ -246,7 +246,7 @@ export class TemplatePaymentController implements Controller {
       return await this.deps.getTicketDownload(this.invoice);
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.pageState = CommonState.error));
+      runInAction(() => (this.pageState = 'error'));
       return undefined;
     }
   }
@@ -297,7 +297,7 @@ export class TemplatePaymentController implements Controller {
 
   /** Share (`share` true) or save the ticket card; a second tap while a capture runs does nothing. */
   shareTicketBtnOnPressed = async (share = true): Promise<void> => {
-    if (this.ticketShareState === CommonState.loading) return;
+    if (this.ticketShareState === 'loading') return;
     const P = this.analyticsPrefix;
     this.deps.logEvent(share ? `${P}_share_ticket` : `${P}_download_ticket`, {
       invoice_id: this.invoice,
@@ -313,7 +313,7 @@ export class TemplatePaymentController implements Controller {
       checkConnection: true,
       confirmDownload: true,
       captureDelayMs: 300,
-      onBusy: (busy) => runInAction(() => (this.ticketShareState = busy ? CommonState.loading : CommonState.init)),
+      onBusy: (busy) => runInAction(() => (this.ticketShareState = busy ? 'loading' : 'initial')),
     };
     await this.deps.saveOrShare(this.ticketCaptureArea, options);
   };

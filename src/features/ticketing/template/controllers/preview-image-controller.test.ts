@@ -1,6 +1,5 @@
 import { reaction } from 'mobx';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
 import { container } from '../../../../platform/container/container';
 import { connectApp } from '../../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
@@ -9,6 +8,7 @@ import { readEnvInfo } from '../models/env-info-model';
 import { TemplateMainController } from './main-controller';
 import { openSites } from './open-sites';
 import { galleryFileName, TemplatePreviewImageController } from './preview-image-controller';
+import type { LoadStatus } from '../../../../core/state/load';
 
 const image = (file: string) => `${STAND_IN_ORIGIN}/cdn/gallery/${file}`;
 const THREE = [image('infografis%2Fjadwal.png'), image('peta-benteng.png'), image('harga%20tiket.png')];
@@ -82,7 +82,7 @@ describe('TemplatePreviewImageController', () => {
       'wendaro_harga_tiket.png',
     ]);
     expect(progress).toEqual([33, 67, 100]);
-    expect(controller.imageDownloadState).toBe(CommonState.init);
+    expect(controller.imageDownloadState).toBe('initial');
     expect(p.fileFeedback.shown).toEqual([
       { kind: 'success', text: 'Download berhasil, silahkan cek file di folder download' },
     ]);
@@ -110,23 +110,23 @@ describe('TemplatePreviewImageController', () => {
       '/cdn/gallery/koleksi-lukisan.png',
       '/cdn/gallery/koleksi-hilang.png',
     ]);
-    expect(controller.imageDownloadState).toBe(CommonState.error);
+    expect(controller.imageDownloadState).toBe('error');
     expect(p.fileFeedback.shown).toEqual([{ kind: 'error', text: 'Ada Issue saat download info' }]);
   });
 
   it('runs one of download and share at a time', async () => {
     const controller = gallery(THREE);
-    const states: CommonState[] = [];
+    const states: LoadStatus[] = [];
     const stop = reaction(
       () => controller.imageDownloadState,
       (state) => {
         states.push(state);
         // A share tapped while the download runs does nothing.
-        if (state === CommonState.loading) controller.shareBtnOnPressed();
+        if (state === 'loading') controller.shareBtnOnPressed();
       },
     );
     controller.downloadBtnOnPressed();
-    await vi.waitFor(() => expect(states).toEqual([CommonState.loading, CommonState.init]));
+    await vi.waitFor(() => expect(states).toEqual(['loading', 'initial']));
     stop();
     expect(p.share.shared).toEqual([]);
     expect(p.analytics.events.map((e) => e.name)).toEqual(['download_infografis_Wendaro']);
@@ -145,7 +145,7 @@ describe('TemplatePreviewImageController', () => {
     await controller.onTapDownload();
     expect(p.downloads.files.size).toBe(0);
     expect(p.fileFeedback.shown.map((s) => s.text)).toEqual(message ? [message] : []);
-    expect(controller.imageDownloadState).toBe(CommonState.init);
+    expect(controller.imageDownloadState).toBe('initial');
   });
 
   it('zoom: out inactive at 0, in inactive from 1.0; a step of 0.01 from 0.5 while the scale is unknown', () => {

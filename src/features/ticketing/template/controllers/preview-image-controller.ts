@@ -1,6 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { CAPTURE_SAVED_MESSAGE, STORAGE_PERMISSION_MESSAGE } from '../../../../core/files/capture-and-save';
 import { DownloadFileRepository } from '../../../../core/files/download-file-repository';
 import { FileFeedback } from '../../../../core/files/file-feedback';
@@ -14,6 +13,7 @@ import { ShareSheet } from '../../../../platform/sharing/share-sheet';
 import { PerformanceMonitoring } from '../../../../platform/telemetry/performance-monitoring';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { currentMainController } from './current-site';
+import type { LoadStatus } from '../../../../core/state/load';
 
 export const DOWNLOAD_FAILED_TEXT = 'Ada Issue saat download info';
 export const SHARE_FAILED_TEXT = 'Ada Issue saat share info';
@@ -59,8 +59,8 @@ export class TemplatePreviewImageController implements Controller {
   images: string[] = [];
   readonly zoomController = new ZoomHandle();
   zoomScale = 0;
-  imageDownloadState = CommonState.init;
-  imageShareState = CommonState.init;
+  imageDownloadState: LoadStatus = 'initial';
+  imageShareState: LoadStatus = 'initial';
   progress = 0;
   private readonly deps: PreviewImageDeps;
 
@@ -137,11 +137,11 @@ export class TemplatePreviewImageController implements Controller {
   };
 
   downloadBtnOnPressed = (): void => {
-    if (this.imageShareState !== CommonState.loading) void this.onTapDownload();
+    if (this.imageShareState !== 'loading') void this.onTapDownload();
   };
 
   shareBtnOnPressed = (): void => {
-    if (this.imageDownloadState !== CommonState.loading) void this.onTapDownload(true);
+    if (this.imageDownloadState !== 'loading') void this.onTapDownload(true);
   };
 
   async onTapDownload(share = false): Promise<void> {
@@ -162,12 +162,12 @@ export class TemplatePreviewImageController implements Controller {
       void new StatusHandlerScreen().bottomSheetNoConnection();
       return;
     }
-    const setState = (state: CommonState) =>
+    const setState = (state: LoadStatus) =>
       runInAction(() => {
         if (share) this.imageShareState = state;
         else this.imageDownloadState = state;
       });
-    setState(CommonState.loading);
+    setState('loading');
     const monitoring = container.find(PerformanceMonitoring);
     const trace = monitoring.newTrace('download_image');
     trace.putAttribute('event', this.siteName);
@@ -183,12 +183,12 @@ export class TemplatePreviewImageController implements Controller {
       }
       trace.stop();
       if (saved.length === 0) {
-        setState(CommonState.init);
+        setState('initial');
         return;
       }
       if (!share) {
         if (this.deps.isShown()) this.deps.feedback().success(CAPTURE_SAVED_MESSAGE);
-        setState(CommonState.init);
+        setState('initial');
         return;
       }
       const shareTrace = monitoring.newTrace('share');
@@ -202,11 +202,11 @@ export class TemplatePreviewImageController implements Controller {
       } finally {
         shareTrace.stop();
       }
-      setState(CommonState.init);
+      setState('initial');
     } catch (error) {
       trace.stop();
       console.debug(errorText(error));
-      setState(CommonState.error);
+      setState('error');
       if (this.deps.isShown()) this.deps.feedback().error(share ? SHARE_FAILED_TEXT : DOWNLOAD_FAILED_TEXT);
     }
   }

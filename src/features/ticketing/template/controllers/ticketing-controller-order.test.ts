@@ -162,7 +162,7 @@ describe('quantities, limits, total and the order', () => {
     await controller.buyTicket();
     expect(errors).toEqual(reported);
     expect(opened).toEqual([]);
-    expect(controller.orderState).toBe('CommonState.idle');
+    expect(controller.orderState).toBe('initial');
   });
 
   it.each([

@@ -2,7 +2,6 @@ import { reaction, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { attractionFixture } from '../../../../../server/fixtures/attractions';
 import { deferred, make, ORIGINS, PROFILE, reply, WIB } from './ticketing-test-support';
-import { CommonState } from '../../../../core/enums/common-state';
 import type { ApiResponseModel } from '../../../../core/http/api-response-model';
 import { tmsSchema } from '../models/tms-model';
 import type { TemplateTicketingDeps } from './ticketing-ports';
@@ -18,7 +17,7 @@ describe('TemplateTicketingController', () => {
     const { controller, optionCalls } = make();
     expect(controller.stepTitles).toEqual([]);
     await controller.ready();
-    expect(controller.pageState).toBe(CommonState.idle);
+    expect(controller.pageState).toBe('loaded');
     expect(controller.stepTitles).toEqual([
       'Pilih Jenis Kunjungan',
       'Tanggal Kunjungan',
@@ -65,7 +64,7 @@ describe('TemplateTicketingController', () => {
     expect(controller.stepTitles).toEqual(['Pilih Jenis Kunjungan', 'Jumlah Tiket', 'Pembayaran Tiket']);
     await controller.ready();
     expect(fetchById).not.toHaveBeenCalled();
-    expect(controller.pageState).toBe(CommonState.init);
+    expect(controller.pageState).toBe('initial');
   });
 
   const failOnce = <T>(error: string, next: () => Promise<T>) => {
@@ -87,12 +86,12 @@ describe('TemplateTicketingController', () => {
   ])('a failed load of %s reports it and ends in the error view; a retry loads', async (_what, deps) => {
     const { controller, errors } = make({ deps: deps() });
     await controller.ready();
-    expect(controller.pageState).toBe(CommonState.error);
+    expect(controller.pageState).toBe('error');
     expect(errors).toHaveLength(1);
     expect(errors[0]).toMatch(/^Exception: /);
     controller.nextBtnOnPressed();
     await controller.ready();
-    expect(controller.pageState).toBe(CommonState.idle);
+    expect(controller.pageState).toBe('loaded');
     expect(controller.stepIndex).toBe(0);
     expect(controller.stepCount).toBe(5);
   });
@@ -152,7 +151,7 @@ describe('TemplateTicketingController', () => {
       },
     });
     await controller.ready();
-    expect(controller.pageState).toBe(CommonState.idle);
+    expect(controller.pageState).toBe('loaded');
     expect(controller.visitDates).toHaveLength(3);
     controller.dateBtnOnPressed(2);
     expect(controller.dateStep).toMatchObject({ block: undefined, canContinue: true });
@@ -268,7 +267,7 @@ describe('TemplateTicketingController', () => {
       expect(h.cityText.text).toBe('Kota Marundel');
       h.controller.dropdownItemOnPressed(h.provinceText, 'provinsi');
       answers[2]!.reject(new Error('Exception: Opsi gagal'));
-      await vi.waitFor(() => expect(h.controller.pageState).toBe(CommonState.error));
+      await vi.waitFor(() => expect(h.controller.pageState).toBe('error'));
       expect(h.errors).toEqual(['Exception: Opsi gagal']);
     });
   });

@@ -1,15 +1,12 @@
 import { computedStruct, makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { CommonState } from '../../../../core/enums/common-state';
-import { errorText } from '../../../../core/errors/strip-exception';
 import type { Controller } from '../../../../platform/container/controller';
 import { rp } from '../../../../core/format/currency-format';
 import { FormState } from '../../../../ui/components/form-state';
+import { releaseFocus } from '../../../../ui/components/focus-node';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
-import { readAnswer } from '../../../../core/json/schema';
 import { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import type { ApiResponseModel } from '../../../../core/http/api-response-model';
 import {
-  tmsSchema,
   type TmsModel,
   type TmsDailyOperationalModel,
   type TmsFormFieldModel,
@@ -25,9 +22,10 @@ import {
   type DateStepView,
 } from './date-step-rules';
 import type { TemplateMainController } from './main-controller';
-import { dependentsOf, optionsOf, reloadQuery, searchOptions } from './ticketing-form-fields';
+import { searchOptions } from './ticketing-form-fields';
 import {
   isSessionClosed,
+  sessionIdFor,
   MIRVANE_STEP_TITLES,
   STEP_TITLES,
   templateStepTitles,
@@ -44,28 +42,19 @@ import {
   type StepEventChoices,
 } from './ticketing-events';
 import { HEADER_ITEMS, templateTicketingDeps, type HeaderItem, type TemplateTicketingDeps } from './ticketing-ports';
-import { buildFormControllers, fieldPlace } from './ticketing-form-loader';
+import type { LoadStatus } from '../../../../core/state/load';
+import { TicketingCatalogue } from './ticketing-catalogue';
 
 export const NO_METHOD_TEXT = 'Anda belum memilih metode pembayaran.';
 export const FORM_INVALID_TEXT = 'Periksa kembali formulir Anda';
-
-/** 0 when the chosen period of the day has fewer than two sessions (nothing to choose), else none yet. */
-function sessionIdFor(day: TmsDailyOperationalModel | undefined, orderPeriodIndex: number): number | undefined {
-  return (day?.orderPeriods?.[orderPeriodIndex]?.sessions?.length ?? 0) < 2 ? 0 : undefined;
-}
-
-function releaseFocus(): void {
-  if (typeof document === 'undefined') return;
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
 
 /** Everything a visitor chooses while ordering tickets of a template site, and the moves between the steps. */
 export class TemplateTicketingController implements Controller {
   readonly analyticsPrefix: string;
   profile = new PublicProfileModel();
-  pageState = CommonState.init;
-  orderState = CommonState.init;
+  pageState: LoadStatus = 'initial';
+  /** "loading" while an order is made; back to "initial" when it was refused or its screen did not open. */
+  orderState: LoadStatus = 'initial';
   currentTime: Date;
   stepIndex = 0;
   ticketInfo: TmsModel = {};
@@ -93,9 +82,7 @@ export class TemplateTicketingController implements Controller {
   /** Counts the option lists replaced in the catalogue's field records, which are not observable. */
   optionsVersion = 0;
   private readonly deps: TemplateTicketingDeps;
-  private loadCount = 0;
-  private readonly reloads = new Map<TmsFormFieldModel, number>();
-  private closed = false;
+  private readonly catalogue: TicketingCatalogue;
 
   constructor(
     readonly mainController: TemplateMainController,
@@ -104,7 +91,8 @@ export class TemplateTicketingController implements Controller {
     this.deps = templateTicketingDeps(deps);
     this.analyticsPrefix = mainController.envInfo.analyticsPrefix ?? 'tms';
     this.currentTime = this.deps.deviceNow();
-    makeAutoObservable<TemplateTicketingController, 'deps' | 'loadCount' | 'reloads' | 'closed'>(this, {
+    this.catalogue = new TicketingCatalogue(this, this.deps);
+    makeAutoObservable<TemplateTicketingController, 'deps' | 'catalogue'>(this, {
       mainController: false,
       analyticsPrefix: false,
       // A rebuilt list equal to the last one notifies nobody.
@@ -119,9 +107,7 @@ export class TemplateTicketingController implements Controller {
       searchController: false,
       formKey: false,
       deps: false,
-      loadCount: false,
-      reloads: false,
-      closed: false,
+      catalogue: false,
     });
   }
 
@@ -129,20 +115,22 @@ export class TemplateTicketingController implements Controller {
     return this.mainController.key;
   }
 
+  get tmsUuid(): string {
+    return this.mainController.envInfo.tmsUuid ?? '';
+  }
+
   get isMirvane(): boolean {
     return this.siteKey === 'mirvane';
   }
 
   get headerItems(): readonly HeaderItem[] {
-    return this.isMirvane || (this.pageState !== CommonState.init && this.pageState !== CommonState.loading)
-      ? HEADER_ITEMS
-      : [];
+    return this.isMirvane || (this.pageState !== 'initial' && this.pageState !== 'loading') ? HEADER_ITEMS : [];
   }
 
   /** The titles of the current steps; derived, so building the same steps again changes nothing. */
   get stepTitles(): readonly string[] {
     if (this.isMirvane) return MIRVANE_STEP_TITLES;
-    if (this.pageState === CommonState.init || this.pageState === CommonState.loading) return [];
+    if (this.pageState === 'initial' || this.pageState === 'loading') return [];
     return templateStepTitles(this.ticketInfo);
   }
 
@@ -196,80 +184,19 @@ export class TemplateTicketingController implements Controller {
   }
 
   onClose(): void {
-    this.closed = true;
-    this.loadCount += 1;
-    this.reloads.clear();
+    this.catalogue.close();
   }
 
-  async ready(): Promise<void> {
-    if (this.isMirvane) return;
-    const load = ++this.loadCount;
-    runInAction(() => {
-      this.pageState = CommonState.loading;
-      this.stepIndex = 0;
-    });
-    let answers: [Date, TmsModel | undefined, PublicProfileModel];
-    try {
-      answers = await Promise.all([this.deps.networkTime(), this.fetchTicketInfo(), this.deps.userProfile()]);
-    } catch (error) {
-      if (load === this.loadCount) this.fail(error);
-      return;
-    }
-    const [time, ticketInfo, profile] = answers;
-    if (load !== this.loadCount || ticketInfo === undefined) return;
-    runInAction(() => {
-      this.currentTime = time;
-      this.ticketInfo = ticketInfo;
-      this.profile = profile;
-      this.selectedPaymentIndex = undefined;
-      this.updateVisitDate();
-    });
-    const forms = await buildFormControllers(
-      ticketInfo,
-      profile,
-      (url, query) => this.fetchFormOptions(url, query),
-      () => load === this.loadCount,
-    );
-    if (!forms || load !== this.loadCount) return;
-    runInAction(() => {
-      this.formControllers = forms;
-      this.reloads.clear();
-      this.updateVisitorType(0);
-      // Every load counts from the catalogue just read, a retry too.
-      const categories = ticketInfo.visitorCategory ?? [];
-      this.quantityControllers = categories.map((c) => new TextEditingController(String(c.quantity)));
-      this.totalTicket = categories.reduce((sum, c) => sum + c.quantity, 0);
-      this.totalPrice = 0;
-      this.pageState = CommonState.idle;
-    });
+  ready(): Promise<void> {
+    return this.catalogue.ready();
   }
 
-  /** The catalogue by the site's "tms_uuid"; undefined after a failure, which it reports. */
-  async fetchTicketInfo(): Promise<TmsModel | undefined> {
-    try {
-      const reply = await this.deps.fetchById(this.mainController.envInfo.tmsUuid ?? '');
-      return readAnswer(tmsSchema, reply.data, 'attraction');
-    } catch (error) {
-      this.fail(error);
-      return undefined;
-    }
+  fetchTicketInfo(): Promise<TmsModel | undefined> {
+    return this.catalogue.fetchTicketInfo();
   }
 
-  /** The option list of a source; undefined after a failure, which it reports. */
-  async fetchFormOptions(url: string, query: Readonly<Record<string, unknown>>): Promise<TmsOption[] | undefined> {
-    try {
-      const reply = await this.deps.getFormOptions(url, query);
-      return optionsOf(reply.data);
-    } catch (error) {
-      if (!this.closed) this.fail(error);
-      return undefined;
-    }
-  }
-
-  private fail(error: unknown): void {
-    console.debug(errorText(error));
-    this.deps.showError(error);
-    runInAction(() => (this.pageState = CommonState.error));
+  fetchFormOptions(url: string, query: Readonly<Record<string, unknown>>): Promise<TmsOption[] | undefined> {
+    return this.catalogue.fetchFormOptions(url, query);
   }
 
   // Choices.
@@ -499,15 +426,15 @@ export class TemplateTicketingController implements Controller {
   };
 
   async buyTicket(): Promise<void> {
-    if (this.orderState === CommonState.loading) return;
+    if (this.orderState === 'loading') return;
     if (this.selectedPaymentIndex === undefined && this.totalPrice !== 0) {
       this.deps.showError(NO_METHOD_TEXT);
       return;
     }
-    runInAction(() => (this.orderState = CommonState.loading));
+    runInAction(() => (this.orderState = 'loading'));
     const reply = await this.createOrder();
     if (!reply) {
-      runInAction(() => (this.orderState = CommonState.idle));
+      runInAction(() => (this.orderState = 'initial'));
       return;
     }
     const invoice = createdInvoice(reply);
@@ -515,7 +442,7 @@ export class TemplateTicketingController implements Controller {
     this.deps.logEvent(...orderCreatedEvent(this.stepEventChoices, invoice, free ? 'free' : this.selectedMethodCode));
     this.deps.reloadHistory();
     // A new order has a new invoice, so its payment screen gets a payment controller of its own.
-    if (!this.deps.openOrder(invoice, free)) runInAction(() => (this.orderState = CommonState.idle));
+    if (!this.deps.openOrder(invoice, free)) runInAction(() => (this.orderState = 'initial'));
   }
 
   // Form fields.
@@ -559,29 +486,11 @@ export class TemplateTicketingController implements Controller {
   dropdownItemOnPressed(fieldText: TextEditingController, fieldId: string | undefined): void {
     releaseFocus();
     fieldText.setText(this.selectedOptionLabel);
-    if (fieldId === undefined) return;
-    for (const dependent of dependentsOf(this.ticketInfo.customerData ?? [], fieldId)) {
-      dependent.options = [];
-      this.optionsVersion += 1;
-      void this.updateFormOptions(dependent, fieldText);
-    }
+    if (fieldId !== undefined) this.catalogue.reloadDependents(fieldId, fieldText);
   }
 
   /** Reloads a dependent field's options; a newer reload of the same field wins over an older one. */
-  async updateFormOptions(field: TmsFormFieldModel, changedText: TextEditingController): Promise<void> {
-    const forms = this.ticketInfo.customerData ?? [];
-    const place = fieldPlace(forms, field);
-    const generation = (this.reloads.get(field) ?? 0) + 1;
-    this.reloads.set(field, generation);
-    const options = await this.fetchFormOptions(
-      field.dataSource.url ?? '',
-      reloadQuery(forms, field, changedText.text),
-    );
-    if (options === undefined || this.reloads.get(field) !== generation) return;
-    runInAction(() => {
-      field.options = options;
-      this.optionsVersion += 1;
-      if (place) this.formControllers[place[0]]?.[place[1]]?.setText(options[0]?.label ?? '');
-    });
+  updateFormOptions(field: TmsFormFieldModel, changedText: TextEditingController): Promise<void> {
+    return this.catalogue.updateFormOptions(field, changedText);
   }
 }

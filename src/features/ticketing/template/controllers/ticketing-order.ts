@@ -1,4 +1,4 @@
-import { errorText } from '../../../../core/errors/strip-exception';
+import { userErrorText } from '../../../../core/errors/strip-exception';
 import type { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import type { ApiResponseModel } from '../../../../core/http/api-response-model';
 import type { TmsModel, TmsVisitorCategoryModel } from '../models/tms-model';
@@ -12,7 +12,7 @@ const REFUSAL_TEXTS: Readonly<Record<string, string>> = {
 
 /** What the visitor is shown of a refused order: a bare refusal code by its text, else the error. */
 export function refusalShown(error: unknown): unknown {
-  return REFUSAL_TEXTS[errorText(error).replaceAll('Exception: ', '')] ?? error;
+  return REFUSAL_TEXTS[userErrorText(error).trim()] ?? error;
 }
 
 /** The invoice of a created order, when its answer names one. */

@@ -1,6 +1,6 @@
 import { backendFieldsAsLocal, backendWallClock } from '../../../../core/format/backend-zone';
 import { formatDatePattern } from '../../../../core/format/date-pattern';
-import type { TmsModel, TmsVisitorTypeModel } from '../models/tms-model';
+import type { TmsDailyOperationalModel, TmsModel, TmsVisitorTypeModel } from '../models/tms-model';
 
 /** The step titles, by which the steps tell one another apart. */
 export const STEP_TITLES = {
@@ -89,4 +89,9 @@ export function visitMonthText(dates: ReadonlyArray<string | undefined>, now: Da
   if (firstYear !== lastYear) return `${monthName(first)} ${firstYear} - ${monthName(last)} ${lastYear}`;
   if (first === last) return `${monthName(last)} ${lastYear}`;
   return `${monthName(first)} - ${monthName(last)} ${lastYear}`;
+}
+
+/** 0 when the chosen period of the day has fewer than two sessions (nothing to choose), else none yet. */
+export function sessionIdFor(day: TmsDailyOperationalModel | undefined, orderPeriodIndex: number): number | undefined {
+  return (day?.orderPeriods?.[orderPeriodIndex]?.sessions?.length ?? 0) < 2 ? 0 : undefined;
 }

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { CommonState } from '../../../../core/enums/common-state';
 import { useController } from '../../../../platform/container/use-controller';
 import { CustomAppBar } from '../../../../ui/components/custom-app-bar';
 import { ZoomableGallery } from '../../../../ui/components/zoomable-gallery';
@@ -52,7 +51,7 @@ export const TemplatePreviewImageScreen = observer(function TemplatePreviewImage
               <GalleryTransferButton
                 label="Unduh Gambar"
                 icon={TICKETING_ICONS.download_icon}
-                loading={controller.imageDownloadState === CommonState.loading}
+                loading={controller.imageDownloadState === 'loading'}
                 progressText={progressText}
                 onPress={controller.downloadBtnOnPressed}
                 filled
@@ -60,7 +59,7 @@ export const TemplatePreviewImageScreen = observer(function TemplatePreviewImage
               <GalleryTransferButton
                 label="Bagikan Gambar"
                 icon={TICKETING_ICONS.share_icon}
-                loading={controller.imageShareState === CommonState.loading}
+                loading={controller.imageShareState === 'loading'}
                 progressText={progressText}
                 onPress={controller.shareBtnOnPressed}
                 filled={false}

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../../core/enums/common-state';
 import { container } from '../../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../../test/memory-platform';
 import { TemplateMainController } from '../../controllers/main-controller';
@@ -71,7 +70,7 @@ describe('TemplateMainPaymentFragment', () => {
     joined = new Promise((resolve) => (release = resolve));
     await act(async () => {
       fireEvent.click(second as HTMLElement);
-      await vi.waitFor(() => expect(controller.localState).toBe(CommonState.loading), { timeout: 10_000 });
+      await vi.waitFor(() => expect(controller.localState).toBe('loading'), { timeout: 10_000 });
     });
     // While the marks are joined again the rows stay.
     expect(screen.getAllByRole('button', { name: /Kode Bayar/ })).toHaveLength(3);

@@ -10,7 +10,6 @@ import { StatusHandlerScreen } from '../../../../../ui/components/status-handler
 import { appTheme } from '../../../../../ui/theme/app-theme';
 import { TICKETING_ICONS, ticketingIllustration } from '../../../assets/ticketing-assets';
 import type { TemplateMainHistoryController } from '../../controllers/main-history-controller';
-import { CommonState } from '../../../../../core/enums/common-state';
 import styles from './order-history.module.css';
 
 export type HistoryTab = 'payments' | 'orders';
@@ -135,7 +134,7 @@ export const HistoryTabPage = observer(function HistoryTabPage({
     });
   }
   // A tap's join keeps the lists in place, so only the opened order's row redraws.
-  if (controller.localState !== CommonState.loaded && !controller.listsShown) return <HistoryLoading tab={tab} />;
+  if (controller.localState !== 'loaded' && !controller.listsShown) return <HistoryLoading tab={tab} />;
   const tabs = subTabs();
   return (
     <CustomTabBar

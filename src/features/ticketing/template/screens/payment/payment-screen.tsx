@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonState } from '../../../../../core/enums/common-state';
 import { rp } from '../../../../../core/format/currency-format';
 import { AssetIcon, assetIconUrl } from '../../../../../ui/components/asset-icon';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../../ui/components/build-rounded-button';
@@ -177,7 +176,7 @@ const Bottom = observer(function Bottom({
 
 const Page = observer(function Page({ invoice, fromHistoryList = false }: TemplatePaymentScreenProps) {
   const controller = usePaymentController(invoice);
-  if (controller.pageState === CommonState.loading || controller.pageState === CommonState.init) {
+  if (controller.pageState === 'loading' || controller.pageState === 'initial') {
     return <ZivLinearProgressIndicator label="Memuat pembayaran" />;
   }
   return (

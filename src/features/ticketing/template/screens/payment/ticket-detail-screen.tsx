@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { CommonState } from '../../../../../core/enums/common-state';
 import { AssetIcon, assetIconUrl } from '../../../../../ui/components/asset-icon';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../../ui/components/build-rounded-button';
 import { BuildRowText } from '../../../../../ui/components/build-row-text';
@@ -28,7 +27,7 @@ const TicketCard = observer(function TicketCard({ controller }: { controller: Te
   const data = controller.data;
   const name = data?.attractionName ?? '';
   const title = `Tiket Masuk ${name}`;
-  const busy = controller.ticketShareState === CommonState.loading;
+  const busy = controller.ticketShareState === 'loading';
   const hours = data?.sessionStartHour ? `${data.sessionStartHour} - ${data.sessionEndHour ?? ''} WIB` : '';
   return (
     <section className={styles.ticket} ref={controller.ticketCaptureArea.ref} aria-label="Tiket">
@@ -100,12 +99,12 @@ const TicketCard = observer(function TicketCard({ controller }: { controller: Te
 
 const Page = observer(function Page({ invoice, origin }: TemplateTicketingDetailScreenProps) {
   const controller = usePaymentController(invoice);
-  const loaded = controller.pageState === CommonState.idle;
+  const loaded = controller.pageState === 'loaded';
   const issued = controller.hasIssuedTicket;
   useEffect(() => {
     if (loaded && !issued) controller.showPaymentInstead();
   }, [controller, loaded, issued]);
-  if (controller.pageState === CommonState.error) {
+  if (controller.pageState === 'error') {
     return <p className={styles.scroll}>Tiket tidak dapat dimuat.</p>;
   }
   if (!loaded || !issued) return <ZivLinearProgressIndicator label="Memuat tiket" />;

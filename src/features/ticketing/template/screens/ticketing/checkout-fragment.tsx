@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { CommonState } from '../../../../../core/enums/common-state';
 import { rp } from '../../../../../core/format/currency-format';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../../ui/components/build-rounded-button';
 import { appTheme } from '../../../../../ui/theme/app-theme';
@@ -111,7 +110,7 @@ export const TemplateTicketingCheckoutFragment = observer(function TemplateTicke
         <TncNotice onTnc={controller.tncBtnOnPressed} />
         <TotalAndBuy
           total={rp(controller.totalPrice, { withRp: true })}
-          isLoading={controller.orderState === CommonState.loading}
+          isLoading={controller.orderState === 'loading'}
           onBuy={controller.buyBtnOnPressed}
         />
       </div>

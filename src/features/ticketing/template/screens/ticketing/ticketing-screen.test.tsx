@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CommonState } from '../../../../../core/enums/common-state';
 import { container } from '../../../../../platform/container/container';
 import type { AppNavigator } from '../../../../../platform/navigation/app-navigator';
 import { NavigatorHost } from '../../../../../platform/navigation/navigator-host';
@@ -56,7 +55,7 @@ describe('TemplateTicketingScreen', () => {
     openScreen();
     expect(await screen.findByRole('progressbar')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
-    await act(async () => runInAction(() => (controller.pageState = CommonState.error)));
+    await act(async () => runInAction(() => (controller.pageState = 'error')));
     fireEvent.click(await screen.findByRole('button', { name: 'Coba Lagi' }));
     expect(loads).toBe(2);
   });

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { CommonState } from '../../../../../core/enums/common-state';
 import { container } from '../../../../../platform/container/container';
 import { AppNavigator } from '../../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../../ui/components/status-handler-screen';
@@ -45,11 +44,8 @@ export const TemplateTicketingSteps = observer(function TemplateTicketingSteps({
   page,
   retry,
 }: TemplateTicketingStepsProps) {
-  if (controller.pageState === CommonState.loading) return <ZivLinearProgressIndicator />;
-  if (
-    controller.pageState === CommonState.error ||
-    (!controller.isMirvane && controller.pageState === CommonState.init)
-  ) {
+  if (controller.pageState === 'loading') return <ZivLinearProgressIndicator />;
+  if (controller.pageState === 'error' || (!controller.isMirvane && controller.pageState === 'initial')) {
     return new StatusHandlerScreen().serverErrorWidget(retry ?? (() => controller.onReady()), {
       context: container.find(AppNavigator),
     });
