@@ -1,14 +1,14 @@
 import { observer } from 'mobx-react-lite';
+import type { LoadStatus } from '../../../../core/state/load';
 import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { CustomSnackBar } from '../../../../ui/components/custom-snack-bar';
 import { PreviewFileComponent } from '../../../../ui/components/preview-file-component';
-import { UploadFileState } from '../controllers/ppdb-edit-states';
 
 /** The editor's upload as the preview drives it. */
 export interface UploadOwner {
   readonly pickedFile: File | undefined;
-  readonly uploadFileState: UploadFileState;
+  readonly uploadFileState: LoadStatus;
   uploadFile(file: File | undefined): Promise<void>;
 }
 
@@ -19,14 +19,14 @@ const UploadPreview = observer(function UploadPreview({ controller }: { controll
   if (!file) return null;
   const upload = async () => {
     await controller.uploadFile(controller.pickedFile);
-    if (controller.uploadFileState !== UploadFileState.loaded) return;
+    if (controller.uploadFileState !== 'loaded') return;
     container.find(AppNavigator).pop();
     CustomSnackBar.customSnackBar(UPLOADED_TEXT, { backgroundColor: 'var(--primary)' });
   };
   return (
     <PreviewFileComponent
       file={file}
-      isLoading={controller.uploadFileState === UploadFileState.loading}
+      isLoading={controller.uploadFileState === 'loading'}
       onUpload={() => void upload()}
     />
   );

@@ -8,7 +8,7 @@ import { Ketm, MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
 import { fakes, PROFILE, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
 import { snackText } from '../../testing/snack-text';
 import { documentRefusal, TOO_LARGE_TEXT, WRONG_TYPE_TEXT } from './ppdb-edit-documents';
-import { PostCheckKkState, UploadFileState, type PpdbEditProfileController } from './ppdb-edit-profile-controller';
+import { type PpdbEditProfileController } from './ppdb-edit-profile-controller';
 
 let p: MemoryPlatform;
 
@@ -75,7 +75,7 @@ describe('document slots', () => {
     const c = await started(fakes());
     await upload(c, title);
     expect(slot(c)).toMatchObject({ name: 'a.pdf', path: 'ppdb/unggahan/a.pdf' });
-    expect(c.uploadFileState).toBe(UploadFileState.loaded);
+    expect(c.uploadFileState).toBe('loaded');
     expect(c.special.otherDocumentPath).toBe('');
   });
 
@@ -102,7 +102,7 @@ describe('document slots', () => {
     c.general.familyCardFile = new MiddleSchoolDiplomaFile({ name: 'kk.pdf', size: 5, path: 'p/kk.pdf' });
     f.ppdb.uploadFile.mockRejectedValueOnce(new Error('Ukuran file maksimal 2 MB'));
     await upload(c, 'Kartu Keluarga');
-    expect(c.uploadFileState).toBe(UploadFileState.error);
+    expect(c.uploadFileState).toBe('error');
     expect(c.general.familyCardFile.path).toBe('p/kk.pdf');
     expect(snackText(p)).toContain('Ukuran file maksimal 2 MB');
     expect(p.analytics.events.at(-1)).toEqual({
@@ -127,7 +127,7 @@ describe('civil-data check', () => {
     await expect(c.postCheckKk()).resolves.toBe(true);
     expect(f.ppdb.postCheckKk).toHaveBeenCalledWith('anak', '3273010101090003', 'Nur Aisyah', '3273014701110003');
     expect(marks(c)).toEqual([true, true, true, true]);
-    expect(c.postCheckKkState).toBe(PostCheckKkState.loaded);
+    expect(c.postCheckKkState).toBe('loaded');
     expect(p.navigator.snackBar).toBeDefined();
   });
 
@@ -151,7 +151,7 @@ describe('civil-data check', () => {
     expect(p.navigator.snackBar).toBeUndefined();
     f.ppdb.postCheckKk.mockRejectedValueOnce(new Error('Tidak ada koneksi internet'));
     await expect(c.postCheckKk({ isShowInfo: false })).resolves.toBe(false);
-    expect(c.postCheckKkState).toBe(PostCheckKkState.error);
+    expect(c.postCheckKkState).toBe('error');
     expect(p.navigator.snackBar).toBeDefined();
   });
 

@@ -1,5 +1,5 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { CommonState } from '../../../../core/enums/common-state';
+import type { LoadStatus } from '../../../../core/state/load';
 import { isJsonObject } from '../../../../core/json/json-readers';
 import type { ProfileFormRepository } from '../../../../session/profile/form/profile-form-repository';
 import type { PpdbPublicProfileRepository } from '../../repositories/ppdb-profile-repository';
@@ -61,29 +61,29 @@ export interface OptionListSources {
 /** The editor's option lists (everything its sheets offer but the regions), each with its load state. */
 export class PpdbEditOptionLists {
   listLevel: PpdbOption[] = [];
-  levelState = CommonState.init;
+  levelState: LoadStatus = 'initial';
   listTrack: PpdbOption[] = [];
-  trackState = CommonState.init;
+  trackState: LoadStatus = 'initial';
   listLivingWith: PpdbOption[] = [];
-  livingWithState = CommonState.init;
+  livingWithState: LoadStatus = 'initial';
   listReasonLivingWith: PpdbOption[] = [];
-  reasonLivingWithState = CommonState.init;
+  reasonLivingWithState: LoadStatus = 'initial';
   listFamilyRelationship: PpdbOption[] = [];
-  familyRelationshipState = CommonState.init;
+  familyRelationshipState: LoadStatus = 'initial';
   listTypeRegisterMoving: PpdbOption[] = [];
-  typeRegisterMovingState = CommonState.init;
+  typeRegisterMovingState: LoadStatus = 'initial';
   listTypeCompetition: PpdbOption[] = [];
-  typeCompetitionState = CommonState.init;
+  typeCompetitionState: LoadStatus = 'initial';
   listCategoryCompetition: PpdbOption[] = [];
-  categoryCompetitionState = CommonState.init;
+  categoryCompetitionState: LoadStatus = 'initial';
   listImplementationCompetition: PpdbOption[] = [];
-  implementationCompetitionState = CommonState.init;
+  implementationCompetitionState: LoadStatus = 'initial';
   listLevelCompetition: PpdbOption[] = [];
-  levelCompetitionState = CommonState.init;
+  levelCompetitionState: LoadStatus = 'initial';
   listRankCompetition: PpdbOption[] = [];
-  rankCompetitionState = CommonState.init;
+  rankCompetitionState: LoadStatus = 'initial';
   listRankPramuka: PpdbOption[] = [];
-  rankPramukaState = CommonState.init;
+  rankPramukaState: LoadStatus = 'initial';
 
   constructor(private readonly sources: OptionListSources) {
     makeAutoObservable<PpdbEditOptionLists, 'sources'>(this, { sources: false });
@@ -103,15 +103,15 @@ export class PpdbEditOptionLists {
     state: OptionStateKey,
     fetch: () => Promise<unknown[] | undefined>,
   ): Promise<void> => {
-    this[state] = CommonState.loading;
+    this[state] = 'loading';
     try {
       const items = options(await fetch());
       runInAction(() => {
         this[list] = items;
-        this[state] = CommonState.loaded;
+        this[state] = 'loaded';
       });
     } catch {
-      runInAction(() => (this[state] = CommonState.error));
+      runInAction(() => (this[state] = 'error'));
     }
   };
 

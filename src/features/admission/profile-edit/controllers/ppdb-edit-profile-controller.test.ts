@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonState } from '../../../../core/enums/common-state';
-import { CityState } from '../../../../core/enums/region-states';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
 import { MiddleSchoolDiplomaFile, Rapor } from '../../models/ppdb-profile-model';
 import { readAnswer } from '../../../../core/json/schema';
 import { fakes, PROFILE as PROFILE_DATA, regions, sentBody, started, type Json } from '../testing/ppdb-edit-fakes';
-import { PpdbEditProfileController, PpdbEditProfileState } from './ppdb-edit-profile-controller';
+import { PpdbEditProfileController } from './ppdb-edit-profile-controller';
 import { OUTSIDE_VILLAGE_TEXT } from '../../repositories/ppdb-profile-repository';
 import { withCode } from '../../../../core/errors/app-error';
 
@@ -83,7 +81,7 @@ describe('PpdbEditProfileController load', () => {
     expect(f.form.getTrackPPDB).toHaveBeenCalledWith('sma', 2);
     await vi.advanceTimersByTimeAsync(400);
     expect(f.ppdb.getRankCompetition).toHaveBeenCalledOnce();
-    expect(c.options.rankCompetitionState).toBe(CommonState.loaded);
+    expect(c.options.rankCompetitionState).toBe('loaded');
     expect(f.form.getLivingWith).not.toHaveBeenCalled();
   });
 
@@ -131,7 +129,7 @@ describe('PpdbEditProfileController region lists', () => {
     first(regions('Kota Lama'));
     await late;
     expect(c.regions.listCity.map((r) => r.name)).toEqual(['Kota Semarta', 'Kabupaten Ungara']);
-    expect(c.regions.cityState).toBe(CityState.loaded);
+    expect(c.regions.cityState).toBe('loaded');
   });
 
   it('a failed load keeps the earlier list with the state at error', async () => {
@@ -140,7 +138,7 @@ describe('PpdbEditProfileController region lists', () => {
     await c.regions.getListCity();
     f.form.getCityPPDB.mockRejectedValueOnce(new Error('Tidak ada koneksi'));
     await c.regions.getListCity();
-    expect(c.regions.cityState).toBe(CityState.error);
+    expect(c.regions.cityState).toBe('error');
     expect(c.regions.listCity).toHaveLength(2);
   });
 });
@@ -259,9 +257,9 @@ describe('PpdbEditProfileController saving', () => {
     const c = await started(f);
     c.identity.phoneController.setText('81299998888');
     const save = c.saveProfile('identity');
-    expect(c.editProfileState).toBe(PpdbEditProfileState.loading);
+    expect(c.editProfileState).toBe('loading');
     await expect(save).resolves.toBeDefined();
-    expect(c.editProfileState).toBe(PpdbEditProfileState.loaded);
+    expect(c.editProfileState).toBe('loaded');
     expect(f.pop).toHaveBeenCalledOnce();
     expect(f.onInit).toHaveBeenCalledOnce();
     expect(c.identity.phoneController.text).toBe('81299998888');
@@ -272,7 +270,7 @@ describe('PpdbEditProfileController saving', () => {
     const c = await started(f);
     f.edit.mockRejectedValueOnce(withCode(new Error(`Exception: ${OUTSIDE_VILLAGE_TEXT}`), 'outsideVillage'));
     await expect(c.saveProfile('special-requirement/zonasi')).resolves.toBeUndefined();
-    expect(c.editProfileState).toBe(PpdbEditProfileState.error);
+    expect(c.editProfileState).toBe('error');
     expect(p.analytics.eventNames).toContain('tapped_koordinatdiluararea_ppdb');
     expect(f.pop).not.toHaveBeenCalled();
     expect(f.onInit).not.toHaveBeenCalled();

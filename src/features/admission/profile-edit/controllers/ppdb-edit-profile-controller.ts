@@ -3,6 +3,7 @@ import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { RemoteConfigRepository } from '../../../../core/config/remote-config-repository';
 import { errorText } from '../../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../../core/json/json-readers';
+import type { LoadStatus } from '../../../../core/state/load';
 import { errorCode } from '../../../../core/errors/app-error';
 import { container } from '../../../../platform/container/container';
 import { Disposer, type Controller } from '../../../../platform/container/controller';
@@ -32,7 +33,6 @@ import { copyProfile, listLoadsAfterCopy } from './ppdb-edit-copy';
 import { checkAverageMulok, checkMtsValue, fillGrades, mtsInputs, mulokAverage, mulokInputs } from './ppdb-edit-grades';
 import { PpdbEditOptionLists, type OptionListSources } from './ppdb-edit-option-lists';
 import { PpdbEditRegionLists, type RegionListSources } from './ppdb-edit-region-lists';
-import { PostCheckKkState, PpdbEditProfileState, UploadFileState } from './ppdb-edit-states';
 import { AchievementForm } from '../forms/achievement-form';
 import { AddressForm } from '../forms/address-form';
 import { GeneralRequirementForm } from '../forms/general-requirement-form';
@@ -48,8 +48,6 @@ import {
   type DocumentKey,
 } from '../forms/section-parts';
 import { DOCUMENT_SECTIONS, documentSlots } from '../forms/edit-sections';
-
-export { PostCheckKkState, PpdbEditProfileState, UploadFileState } from './ppdb-edit-states';
 
 export {
   ACHIEVEMENT_TIERS,
@@ -112,11 +110,11 @@ export class PpdbEditProfileController implements Controller {
   tabIndex = 0;
   tabController: TabController | undefined = undefined;
   readonly formKey = new FormState();
-  editProfileState = PpdbEditProfileState.initial;
-  uploadFileState = UploadFileState.initial;
+  editProfileState: LoadStatus = 'initial';
+  uploadFileState: LoadStatus = 'initial';
   uploadDocumentName = '';
   pickedFile: File | undefined = undefined;
-  postCheckKkState = PostCheckKkState.initial;
+  postCheckKkState: LoadStatus = 'initial';
   /** The help-desk chat's configuration; its "full_url" is the hotline page. */
   liveChatConfig: JsonObject = {};
 
@@ -268,14 +266,14 @@ export class PpdbEditProfileController implements Controller {
     for (const [index, report] of placed) next[index] = report;
     this.special.reports = next;
     await this.saveProfileReports(section);
-    if (this.editProfileState === PpdbEditProfileState.error) runInAction(() => (this.special.reports = before));
+    if (this.editProfileState === 'error') runInAction(() => (this.special.reports = before));
   };
 
   private save = async (section: string, body: () => unknown): Promise<Data | undefined> => {
-    this.editProfileState = PpdbEditProfileState.loading;
+    this.editProfileState = 'loading';
     try {
       const data = await this.ppdbPublicProfileRepository.editUserProfile(section, body());
-      runInAction(() => (this.editProfileState = PpdbEditProfileState.loaded));
+      runInAction(() => (this.editProfileState = 'loaded'));
       this.deps.navigator().pop();
       this.ppdbProfileController.onInit();
       return data;
@@ -284,7 +282,7 @@ export class PpdbEditProfileController implements Controller {
         void AnalyticsHelper.setLogEvent('tapped_koordinatdiluararea_ppdb');
       }
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.editProfileState = PpdbEditProfileState.error));
+      runInAction(() => (this.editProfileState = 'error'));
       return undefined;
     }
   };
@@ -311,7 +309,7 @@ export class PpdbEditProfileController implements Controller {
 
   /** Uploads the picked file into the slot of `uploadDocumentName`; a failure is shown and leaves every slot as it was. */
   uploadFile = async (file: File | undefined): Promise<void> => {
-    this.uploadFileState = UploadFileState.loading;
+    this.uploadFileState = 'loading';
     try {
       if (!file) throw new Error('Tidak ada file yang dipilih');
       const reply = await this.ppdbPublicProfileRepository.uploadFile(file);
@@ -325,13 +323,13 @@ export class PpdbEditProfileController implements Controller {
         const slot = uploadSlot(this, this.uploadDocumentName);
         if (slot) slot.set(uploaded);
         else this.special.otherDocumentPath = uploaded.path ?? '';
-        this.uploadFileState = UploadFileState.loaded;
+        this.uploadFileState = 'loaded';
       });
     } catch (error) {
       void AnalyticsHelper.setLogEvent('failed_upload_file_ppdb', { message: errorText(error) });
       // The preview stays open on the refused file; the pupil is told why.
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.uploadFileState = UploadFileState.error));
+      runInAction(() => (this.uploadFileState = 'error'));
     }
   };
 
@@ -357,7 +355,7 @@ export class PpdbEditProfileController implements Controller {
    * profile what it confirmed; true when all four match. Never throws.
    */
   postCheckKk = async ({ isShowInfo = true }: { isShowInfo?: boolean } = {}): Promise<boolean> => {
-    this.postCheckKkState = PostCheckKkState.loading;
+    this.postCheckKkState = 'loading';
     this.resetCivilMarks();
     try {
       const reply = await this.ppdbPublicProfileRepository.postCheckKk(
@@ -386,11 +384,11 @@ export class PpdbEditProfileController implements Controller {
           backgroundColor: valid ? 'var(--primary)' : 'var(--error-red)',
         });
       }
-      runInAction(() => (this.postCheckKkState = PostCheckKkState.loaded));
+      runInAction(() => (this.postCheckKkState = 'loaded'));
       return valid;
     } catch (error) {
       new StatusHandlerScreen().snackBarErrorMessage(error);
-      runInAction(() => (this.postCheckKkState = PostCheckKkState.error));
+      runInAction(() => (this.postCheckKkState = 'error'));
       return false;
     }
   };

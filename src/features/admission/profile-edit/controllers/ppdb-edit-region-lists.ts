@@ -1,5 +1,4 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { CityState, DistrictState, ProvinceState, VillageState } from '../../../../core/enums/region-states';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { isJsonObject, parseJson, type JsonObject } from '../../../../core/json/json-readers';
 import type { ProfileFormRepository } from '../../../../session/profile/form/profile-form-repository';
@@ -23,13 +22,13 @@ export interface RegionListSources {
  * transfer address keep their own region replies.
  */
 export class PpdbEditRegionLists {
-  readonly province = new PpdbRegionList(ProvinceState);
-  readonly city = new PpdbRegionList(CityState);
-  readonly district = new PpdbRegionList(DistrictState);
-  readonly village = new PpdbRegionList(VillageState);
-  readonly moveCityList = new PpdbRegionList(CityState);
-  readonly moveDistrictList = new PpdbRegionList(DistrictState);
-  readonly moveVillageList = new PpdbRegionList(VillageState);
+  readonly province = new PpdbRegionList();
+  readonly city = new PpdbRegionList();
+  readonly district = new PpdbRegionList();
+  readonly village = new PpdbRegionList();
+  readonly moveCityList = new PpdbRegionList();
+  readonly moveDistrictList = new PpdbRegionList();
+  readonly moveVillageList = new PpdbRegionList();
   readonly rt = new PpdbNumberList();
   readonly rw = new PpdbNumberList();
   lengthRtRw: JsonObject = {};

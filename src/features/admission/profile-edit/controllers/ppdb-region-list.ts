@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { asList, isJsonObject, optString, type JsonObject } from '../../../../core/json/json-readers';
+import type { LoadStatus } from '../../../../core/state/load';
 
 /** One admission region: its name (what the next level's request sends) and its code. */
 export interface PpdbRegion {
@@ -26,27 +27,18 @@ export function filterRegions(items: readonly PpdbRegion[], query: string): Ppdb
   return items.filter((item) => item.name.toLowerCase().includes(wanted));
 }
 
-interface States<S> {
-  initial: S;
-  loading: S;
-  loaded: S;
-  error: S;
-}
-
 /**
  * One region level of one address in the editor: the last reply, the shown (filtered) list and the load
  * state. A reply that comes after a newer request of the same list is dropped.
  */
-export class PpdbRegionList<S> {
+export class PpdbRegionList {
   response: JsonObject = {};
   list: PpdbRegion[] = [];
-  state: S;
+  state: LoadStatus = 'initial';
   private loads = 0;
 
-  constructor(private readonly states: States<S>) {
-    this.state = states.initial;
-    makeAutoObservable<PpdbRegionList<S>, 'states' | 'loads'>(this, {
-      states: false,
+  constructor() {
+    makeAutoObservable<PpdbRegionList, 'loads'>(this, {
       loads: false,
       response: observableRef,
       list: observableRef,
@@ -54,7 +46,7 @@ export class PpdbRegionList<S> {
   }
 
   get isLoaded(): boolean {
-    return this.state === this.states.loaded;
+    return this.state === 'loaded';
   }
 
   /** Every region of the last reply; none when it held no list. */
@@ -69,19 +61,19 @@ export class PpdbRegionList<S> {
   /** Never throws: a failure leaves the shown list as it was and the state at error. */
   load = async (fetch: () => Promise<JsonObject>): Promise<void> => {
     const load = ++this.loads;
-    this.state = this.states.loading;
+    this.state = 'loading';
     try {
       const reply = await fetch();
       if (load !== this.loads) return;
       runInAction(() => {
         this.response = reply;
-        this.state = this.states.loaded;
+        this.state = 'loaded';
       });
       const regions = ppdbRegions(reply);
       runInAction(() => (this.list = regions));
     } catch {
       if (load !== this.loads) return;
-      runInAction(() => (this.state = this.states.error));
+      runInAction(() => (this.state = 'error'));
     }
   };
 

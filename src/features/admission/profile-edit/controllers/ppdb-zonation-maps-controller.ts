@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { errorText } from '../../../../core/errors/strip-exception';
+import type { LoadStatus } from '../../../../core/state/load';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
 import { withDefaults } from '../../../../platform/container/deps';
@@ -10,12 +11,6 @@ import { DEFAULT_MAP_POSITION } from '../../../../core/config/map-position';
 import { DEFAULT_MAP_TILES, loadMapTiles } from '../../../../core/config/map-tiles';
 import { coordinateParts, decimalString } from '../helpers/ppdb-edit-values';
 import { PpdbEditProfileController } from './ppdb-edit-profile-controller';
-
-export enum UpdateLocationState {
-  initial = 'UpdateLocationState.initial',
-  loading = 'UpdateLocationState.loading',
-  loaded = 'UpdateLocationState.loaded',
-}
 
 export const PICKER_START_ZOOM = 17;
 export const PICKER_ZOOM = 15.5;
@@ -59,7 +54,7 @@ export async function readMapTiles(read: () => Promise<MapTiles | undefined> = l
 
 /** The home-coordinate picker: where the map starts, the point under its marker, and its capture. */
 export class PpdbZonationMapsController implements Controller {
-  updateLocationState = UpdateLocationState.initial;
+  updateLocationState: LoadStatus = 'initial';
   currentPosition: LatLng;
   tiles: MapTiles | undefined = undefined;
   private map: MapHandle | undefined = undefined;
@@ -119,13 +114,13 @@ export class PpdbZonationMapsController implements Controller {
 
   /** Starts at the stored point, else at the geocoded street address, else at the default. */
   initLocation = async (): Promise<void> => {
-    this.updateLocationState = UpdateLocationState.loading;
+    this.updateLocationState = 'loading';
     const map = await this.mapReady;
     const shown = this.deps.shownPoint;
     if (shown) {
       runInAction(() => {
         this.currentPosition = shown;
-        this.updateLocationState = UpdateLocationState.loaded;
+        this.updateLocationState = 'loaded';
       });
       map.setMarkers([{ id: PICKER_MARKER_ID, position: shown, label: 'Lokasi rumah' }]);
       map.animateCamera(shown, PICKER_ZOOM);
@@ -143,7 +138,7 @@ export class PpdbZonationMapsController implements Controller {
     const start = position ?? this.deps.defaultPosition;
     runInAction(() => {
       this.currentPosition = start;
-      this.updateLocationState = UpdateLocationState.loaded;
+      this.updateLocationState = 'loaded';
     });
     map.setMarkers([{ id: PICKER_MARKER_ID, position: start, label: 'Lokasi rumah' }]);
     map.animateCamera(start, PICKER_ZOOM);
@@ -162,11 +157,11 @@ export class PpdbZonationMapsController implements Controller {
 
   /** A camera move in picker mode: the marker follows the map's centre. */
   updatePosition = (center: LatLng): void => {
-    this.updateLocationState = UpdateLocationState.loading;
+    this.updateLocationState = 'loading';
     const position = normalizeLatLng(center.latitude, center.longitude);
     this.currentPosition = position;
     this.map?.setMarkers([{ id: PICKER_MARKER_ID, position, label: 'Lokasi rumah' }]);
-    this.updateLocationState = UpdateLocationState.loaded;
+    this.updateLocationState = 'loaded';
   };
 
   cameraIdle = (): void => undefined;

@@ -18,7 +18,6 @@ import type { TextEditingController } from '../../../../ui/components/text-editi
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import {
   PpdbEditProfileController,
-  PpdbEditProfileState,
   type ReportSubject,
   type SemesterInputs,
 } from '../controllers/ppdb-edit-profile-controller';
@@ -260,7 +259,7 @@ export function fillClassInputs(c: PpdbEditProfileController, grade: number, fir
 /** "Simpan Nilai": valid inputs, no save running, both documents; then the class's reports are saved. */
 export async function saveGrades(c: PpdbEditProfileController, form: FormState, grade: number, hasSecond: boolean) {
   if (!form.validate()) return;
-  if (c.editProfileState === PpdbEditProfileState.loading) return;
+  if (c.editProfileState === 'loading') return;
   const missing = missingReportDocument(c, hasSecond);
   if (missing) {
     CustomSnackBar.error(missing);
@@ -293,7 +292,7 @@ export const EditPpdbReportsDetailScreen = observer(function EditPpdbReportsDeta
   const c = container.find(PpdbEditProfileController);
   const [form] = useState(() => new FormState());
   const hasSecond = raporSemester2 !== undefined;
-  const saving = c.editProfileState === PpdbEditProfileState.loading;
+  const saving = c.editProfileState === 'loading';
   const page = { c, hasSecond };
   return (
     <div className={styles.screen} data-testid="ppdb-edit-reports">

@@ -7,7 +7,7 @@ import { showPopUpDelete } from '../../../../ui/components/show-pop-up-delete';
 import { UploadDocumentWidget } from '../../../../ui/components/upload-document-widget';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
 import type { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
-import { PpdbEditProfileState, type PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
+import { type PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
 import styles from './ppdb-edit-profile.module.css';
 
 export function blurFocus(): void {
@@ -18,7 +18,7 @@ export function blurFocus(): void {
 export async function saveSection(controller: PpdbEditProfileController, section: string): Promise<void> {
   if (!controller.formKey.validate()) return;
   blurFocus();
-  if (controller.editProfileState === PpdbEditProfileState.loading) return;
+  if (controller.editProfileState === 'loading') return;
   await controller.saveProfile(section);
 }
 
@@ -35,7 +35,7 @@ export const EditActions = observer(function EditActions({
       <BuildRoundedButton
         backgroundColor="var(--brand-green)"
         foregroundColor="var(--on-fill)"
-        isLoading={controller.editProfileState === PpdbEditProfileState.loading}
+        isLoading={controller.editProfileState === 'loading'}
         onPressed={onSave}
       >
         <span className={roundedButtonLabel}>Simpan Perubahan</span>
@@ -53,7 +53,7 @@ export const SavingOverlay = observer(function SavingOverlay({
 }: {
   controller: PpdbEditProfileController;
 }) {
-  if (controller.editProfileState !== PpdbEditProfileState.loading) return null;
+  if (controller.editProfileState !== 'loading') return null;
   return <div className={styles.overlay} data-testid="ppdb-edit-saving" aria-hidden="true" />;
 });
 

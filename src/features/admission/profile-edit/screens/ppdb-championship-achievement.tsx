@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { useState } from 'react';
 import arrowRoundedRight from '../../../../assets/arrow_rounded_right.svg';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
+import type { LoadStatus } from '../../../../core/state/load';
 import { open } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
@@ -21,7 +21,6 @@ import { ACHIEVEMENT_DOCUMENTS } from '../controllers/ppdb-edit-documents';
 import {
   ACHIEVEMENT_TIERS,
   PpdbEditProfileController,
-  PpdbEditProfileState,
   type AchievementTier,
 } from '../controllers/ppdb-edit-profile-controller';
 import type { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
@@ -161,7 +160,7 @@ interface Choice {
   label: string;
   title: string;
   placeholder: string;
-  state: CommonState;
+  state: LoadStatus;
   list: PpdbOption[];
   name: ObservableText;
   id: ObservableText;
@@ -172,7 +171,7 @@ type PpdbOption = PpdbEditProfileController['options']['listLevel'][number];
 
 /** A choice field: waits for its list, yet its sheet opens whatever the list's state. */
 const ChoiceField = observer(function ChoiceField({ choice }: { choice: Choice }) {
-  const loaded = choice.state === CommonState.loaded;
+  const loaded = choice.state === 'loaded';
   const value = choice.name.get();
   return (
     <DropDownTextField
@@ -217,7 +216,7 @@ export const buildChartCertificate = observer(function BuildChartCertificate({
   levelKey?: string;
 }) {
   const layout = competitionLayout(c.achievement.selectedCompetitionTypeId, c.achievement.selectedImplementationId);
-  const saving = c.editProfileState === PpdbEditProfileState.loading;
+  const saving = c.editProfileState === 'loading';
   const files = [slots.certificate(), slots.documentation(), slots.awardPhoto()];
   return (
     <section className={styles.card} aria-label="Peringkat, Sertifikat & Bukti Kegiatan">
@@ -275,7 +274,7 @@ export const buildChartCertificate = observer(function BuildChartCertificate({
           isLoading={saving}
           onPressed={() => {
             if (isFromList) container.find(AppNavigator).pop(true);
-            else if (c.editProfileState !== PpdbEditProfileState.loading) void c.saveProfile(SECTION);
+            else if (c.editProfileState !== 'loading') void c.saveProfile(SECTION);
           }}
         >
           <span className={roundedButtonLabel}>Simpan</span>
@@ -340,9 +339,9 @@ const LevelList = observer(function LevelList({ controller: c }: { controller: P
         <BuildRoundedButton
           backgroundColor="var(--brand-green)"
           foregroundColor="var(--on-fill)"
-          isLoading={c.editProfileState === PpdbEditProfileState.loading}
+          isLoading={c.editProfileState === 'loading'}
           onPressed={() => {
-            if (c.editProfileState !== PpdbEditProfileState.loading) void c.saveProfile(SECTION);
+            if (c.editProfileState !== 'loading') void c.saveProfile(SECTION);
           }}
         >
           <span className={roundedButtonLabel}>Simpan dan Lanjutkan</span>

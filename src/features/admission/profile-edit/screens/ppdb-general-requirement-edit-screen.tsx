@@ -13,8 +13,6 @@ import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button
 import { buildListOptionContent, textOf } from '../components/build-list-option-content';
 import {
   CIVIL_INVALID_TEXT,
-  PostCheckKkState,
-  PpdbEditProfileState,
   type DocumentKey,
   type PpdbEditProfileController,
 } from '../controllers/ppdb-edit-profile-controller';
@@ -87,7 +85,7 @@ export async function saveGeneralRequirement(c: PpdbEditProfileController): Prom
     CustomSnackBar.customSnackBar(CIVIL_INVALID_TEXT, { backgroundColor: 'var(--error-red)' });
     return;
   }
-  if (c.editProfileState !== PpdbEditProfileState.loading) await c.saveProfile('general-requirement');
+  if (c.editProfileState !== 'loading') await c.saveProfile('general-requirement');
 }
 
 function ParentGroup({
@@ -133,8 +131,8 @@ export const PpdbGeneralRequirementEditScreen = observer(function PpdbGeneralReq
 }: {
   controller: PpdbEditProfileController;
 }) {
-  const checking = c.postCheckKkState === PostCheckKkState.loading;
-  const saving = c.editProfileState === PpdbEditProfileState.loading;
+  const checking = c.postCheckKkState === 'loading';
+  const saving = c.editProfileState === 'loading';
   return (
     <div className={styles.tab}>
       <ViewFieldInfoComponent title="NIK Calon Peserta Didik" value={c.identity.nikController.text} />

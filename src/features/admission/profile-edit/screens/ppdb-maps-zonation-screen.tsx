@@ -10,7 +10,6 @@ import {
   coordinateText,
   PICKER_START_ZOOM,
   PpdbZonationMapsController,
-  UpdateLocationState,
 } from '../controllers/ppdb-zonation-maps-controller';
 import styles from './ppdb-maps-zonation-screen.module.css';
 
@@ -30,7 +29,7 @@ export const PpdbMapsZonationScreen = observer(function PpdbMapsZonationScreen({
     PpdbZonationMapsController,
     () => new PpdbZonationMapsController({ shownPoint: point }),
   );
-  const loaded = controller.updateLocationState === UpdateLocationState.loaded;
+  const loaded = controller.updateLocationState === 'loaded';
   const choose = async () => {
     void AnalyticsHelper.setLogEvent('tapped_pilihlokasiini_ppdb');
     const path = await controller.chooseLocation();

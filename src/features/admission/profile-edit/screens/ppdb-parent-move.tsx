@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { CommonState } from '../../../../core/enums/common-state';
 import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
@@ -13,11 +12,7 @@ import { TextEditingController } from '../../../../ui/components/text-editing-co
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
 import { buildListOptionContent, textOf } from '../components/build-list-option-content';
-import {
-  PpdbEditProfileState,
-  type DocumentKey,
-  type PpdbEditProfileController,
-} from '../controllers/ppdb-edit-profile-controller';
+import { type DocumentKey, type PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
 import { blurFocus } from './edit-tab-parts';
 import { PpdbAddressCoordinateComponent } from './ppdb-address-coordinate-component';
 import { DocumentCard } from './ppdb-general-requirement-edit-screen';
@@ -126,7 +121,7 @@ export const PpdbParentMove = observer(function PpdbParentMove({
   const regions = moveRegions(c, search);
   const shown = regions.filter((_, i) => i === 0 || regions[i - 1]?.name.get() !== '');
   const typeText =
-    c.options.typeRegisterMovingState !== CommonState.loaded
+    c.options.typeRegisterMovingState !== 'loaded'
       ? WAITING_TEXT
       : c.parentMove.selectedMoveType || 'Pilih tipe pendaftaran';
   const letters = LETTERS[c.parentMove.selectedMoveTypeId === TRANSFER ? 'transfer' : 'teacher'];
@@ -209,7 +204,7 @@ export const PpdbParentMove = observer(function PpdbParentMove({
             <BuildRoundedButton
               backgroundColor="var(--brand-green)"
               foregroundColor="var(--on-fill)"
-              isLoading={c.editProfileState === PpdbEditProfileState.loading}
+              isLoading={c.editProfileState === 'loading'}
               onPressed={() => void c.saveProfile('special-requirement/perpindahan')}
             >
               <span className={roundedButtonLabel}>Simpan Perubahan</span>

@@ -9,7 +9,7 @@ import { ProgreessBar } from '../../../../ui/components/progreess-bar';
 import { Spinner } from '../../../../ui/components/spinner';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
-import { PpdbEditProfileState, type PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
+import { type PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
 import { EDIT_CLASS_ROWS } from '../helpers/class-reports';
 import { classReports, fiveReports, type ClassRow } from '../../helpers/special-requirement';
 import type { Class1 } from '../../models/ppdb-profile-model';
@@ -59,7 +59,7 @@ export const PpdbReportAchievementScreen = observer(function PpdbReportAchieveme
   }, []);
   const classes = statuses(c);
   const ready = classes.every(complete);
-  const saving = c.editProfileState === PpdbEditProfileState.loading;
+  const saving = c.editProfileState === 'loading';
   return (
     <div className={styles.tab}>
       <ProgreessBar title="Jalur Pendaftaran" stepCount={2} currentStep={2} onAction={() => undefined} />
@@ -97,7 +97,7 @@ export const PpdbReportAchievementScreen = observer(function PpdbReportAchieveme
           onPressed={
             ready
               ? () => {
-                  if (c.editProfileState !== PpdbEditProfileState.loading) {
+                  if (c.editProfileState !== 'loading') {
                     void c.saveProfile('special-requirement/rapor');
                   }
                 }

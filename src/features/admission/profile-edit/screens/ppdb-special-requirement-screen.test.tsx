@@ -5,7 +5,7 @@ import { container } from '../../../../platform/container/container';
 import { NavigatorHost } from '../../../../platform/navigation/navigator-host';
 import { MemoryRemoteConfig } from '../../../../platform/remote-config/memory-remote-config';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
-import { PpdbEditProfileController, PpdbEditProfileState } from '../controllers/ppdb-edit-profile-controller';
+import { PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
 import { specialRequirementConfigOf } from '../helpers/special-requirement-config';
 import { fakes, PROFILE, type Json } from '../testing/ppdb-edit-fakes';
 import { PpdbTabProfileScreen } from './ppdb-tab-profile-screen';
@@ -168,7 +168,7 @@ describe('"Simpan dan Lanjutkan"', () => {
     expect(screen.queryByTestId('ppdb-special-busy')).toBeNull();
     act(() =>
       runInAction(() => {
-        controller.editProfileState = PpdbEditProfileState.loading;
+        controller.editProfileState = 'loading';
       }),
     );
     expect(screen.getByTestId('ppdb-special-busy')).toBeDefined();

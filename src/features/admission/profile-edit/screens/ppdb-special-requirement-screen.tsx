@@ -16,12 +16,7 @@ import darkIcon from '../../assets/register_document_dark.svg';
 import lightIcon from '../../assets/register_document_light.svg';
 import { buildListOptionContent, textOf } from '../components/build-list-option-content';
 import { RichHtml } from '../../components/rich-html';
-import { CommonState } from '../../../../core/enums/common-state';
-import {
-  PostCheckKkState,
-  PpdbEditProfileState,
-  type PpdbEditProfileController,
-} from '../controllers/ppdb-edit-profile-controller';
+import { type PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
 import { specialRequirementConfigOf, type SpecialRequirementConfig } from '../helpers/special-requirement-config';
 import { blurFocus } from './edit-tab-parts';
 import { PpdbChampionshipAchievement } from './ppdb-championship-achievement';
@@ -73,7 +68,7 @@ export function continueToTrack(c: PpdbEditProfileController): void {
 
 /** The level and track choice; applying a level always drops the chosen track and reloads the tracks. */
 const ChooseLevel = observer(function ChooseLevel({ controller: c }: { controller: PpdbEditProfileController }) {
-  const tracksLoaded = c.options.trackState === CommonState.loaded;
+  const tracksLoaded = c.options.trackState === 'loaded';
   const stage = c.ppdbProfileController.ppdbProfile.data?.stage;
   return (
     <div className={editStyles.tab}>
@@ -128,7 +123,7 @@ const ChooseLevel = observer(function ChooseLevel({ controller: c }: { controlle
             isPlaceholder={!tracksLoaded || c.special.selectedTrack === ''}
             onTap={() => {
               blurFocus();
-              if (c.options.trackState !== CommonState.loaded) return;
+              if (c.options.trackState !== 'loaded') return;
               void buildListOptionContent(
                 c.options.listTrack,
                 textOf(c.special, 'selectedTrack'),
@@ -170,7 +165,7 @@ const TrackPage = observer(function TrackPage({ controller: c }: { controller: P
 });
 
 const BusyOverlay = observer(function BusyOverlay({ controller: c }: { controller: PpdbEditProfileController }) {
-  const busy = c.editProfileState === PpdbEditProfileState.loading || c.postCheckKkState === PostCheckKkState.loading;
+  const busy = c.editProfileState === 'loading' || c.postCheckKkState === 'loading';
   return busy ? <div className={editStyles.overlay} data-testid="ppdb-special-busy" aria-hidden="true" /> : null;
 });
 

@@ -21,7 +21,7 @@ export const RT_RW_HINT = 'Cari No RT/RW';
 export interface RegionChoice {
   label: string;
   title: string;
-  list: PpdbRegionList<unknown>;
+  list: PpdbRegionList;
   name: ObservableText;
   code: ObservableText;
   search: TextEditingController;

@@ -16,13 +16,10 @@ import { HeaderWidget } from '../../../../ui/components/header-widget';
 import { ProgreessBar } from '../../../../ui/components/progreess-bar';
 import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
-import { CommonState } from '../../../../core/enums/common-state';
 import { buildListOptionContent, textOf } from '../components/build-list-option-content';
 import { ABK_LETTER_TITLE } from '../controllers/ppdb-edit-documents';
 import {
   CIVIL_INVALID_TEXT,
-  PostCheckKkState,
-  PpdbEditProfileState,
   type DocumentKey,
   type PpdbEditProfileController,
 } from '../controllers/ppdb-edit-profile-controller';
@@ -80,7 +77,7 @@ const stored = (c: PpdbEditProfileController, slot: DocumentKey) => (c.documentO
 export async function saveZonation(c: PpdbEditProfileController): Promise<void> {
   if (!c.formKey.validate()) return;
   blurFocus();
-  if (c.editProfileState === PpdbEditProfileState.loading || c.postCheckKkState === PostCheckKkState.loading) return;
+  if (c.editProfileState === 'loading' || c.postCheckKkState === 'loading') return;
   switch (c.special.selectedTrackId) {
     case 'ketm':
       if (c.isKetmNotRegistered() && !stored(c, 'kartuKetmFile')) {
@@ -166,10 +163,7 @@ const ParentBlock = observer(function ParentBlock({ controller: c }: { controlle
             descriptionText={parents ? 'Diisi nama ayah atau ibu kandung yang tinggal serumah' : undefined}
           />
           <FieldWidget title="Nomor Kartu Keluarga" value={familyCard ?? ''} />
-          <ZivOutlinedButton
-            isLoading={c.postCheckKkState === PostCheckKkState.loading}
-            onPressed={() => void c.postCheckKk()}
-          >
+          <ZivOutlinedButton isLoading={c.postCheckKkState === 'loading'} onPressed={() => void c.postCheckKk()}>
             <span className={styles.cancel}>Cek Data Kependudukan</span>
           </ZivOutlinedButton>
         </>
@@ -195,10 +189,7 @@ const DocumentsBox = observer(function DocumentsBox({ controller: c }: { control
           onTap={() => {
             blurFocus();
             // A stored guardian without a stored reason has no reasons loaded yet.
-            if (
-              c.options.reasonLivingWithState === CommonState.init ||
-              c.options.reasonLivingWithState === CommonState.error
-            ) {
+            if (c.options.reasonLivingWithState === 'initial' || c.options.reasonLivingWithState === 'error') {
               void c.options.getReasonLivingWith();
             }
             void buildListOptionContent(
@@ -319,7 +310,7 @@ const ZonationSection = observer(function ZonationSection({
         <BuildRoundedButton
           backgroundColor="var(--brand-green)"
           foregroundColor="var(--on-fill)"
-          isLoading={c.editProfileState === PpdbEditProfileState.loading}
+          isLoading={c.editProfileState === 'loading'}
           onPressed={() => void saveZonation(c)}
         >
           <span className={roundedButtonLabel}>Simpan Perubahan</span>
