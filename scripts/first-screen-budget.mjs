@@ -3,7 +3,7 @@
 import { firstScreenWeight, frameworkFloor } from './first-screen.mjs';
 
 // Today's weight and a little room, so the first screen cannot grow unseen; the goal is 1.3 times the floor.
-const BUDGET_KB = 147;
+const BUDGET_KB = 136;
 const GOAL_RATIO = 1.3;
 
 const kb = (bytes) => (bytes / 1024).toFixed(1);

@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { container } from '../../platform/container/container';
 import { MemoryConnectivity } from '../../platform/connectivity/memory-connectivity';
 import { NavigatorHost } from '../../platform/navigation/navigator-host';
 import { BuildRoundedButton, type BuildRoundedButtonProps } from './build-rounded-button';
+import { noConnectionSheetCode } from './no-connection-sheet';
 
 let nav: AppNavigator;
 
@@ -21,6 +22,9 @@ function mount(props: Partial<BuildRoundedButtonProps>) {
   render(<NavigatorHost navigator={nav} attachHistory={false} />);
   return screen.getByRole('button');
 }
+
+// The app loads the sheet's code once the first screen shows, long before a connection is lost.
+beforeAll(() => noConnectionSheetCode());
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CallException } from '../../core/errors/call-exception';
 import { AppError } from '../../core/errors/app-error';
 import { AppNavigator } from '../../platform/navigation/app-navigator';
 import { container } from '../../platform/container/container';
 import { NavigatorHost } from '../../platform/navigation/navigator-host';
 import { StatusHandlerScreen } from './status-handler-screen';
+import { noConnectionSheetCode } from './no-connection-sheet';
+import { offerNoConnectionSheet } from './no-connection-offer';
 
 let nav: AppNavigator;
 const status = new StatusHandlerScreen();
@@ -13,6 +15,9 @@ const status = new StatusHandlerScreen();
 function snackBarText(): string | null {
   return screen.getByRole('status').querySelector('[data-snack-bar] span')?.textContent ?? null;
 }
+
+// The app loads the sheet's code once the first screen shows, long before a connection is lost.
+beforeAll(() => noConnectionSheetCode());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -71,6 +76,16 @@ describe('StatusHandlerScreen.bottomSheetNoConnection', () => {
     expect(done).toBe(true);
     expect(nav.overlays).toHaveLength(1);
     expect(screen.queryByRole('dialog', { name: 'Mencoba terkoneksi dengan internet' })).toBeNull();
+  });
+
+  it('offline before its code came in, completes after the wait with no sheet and the screen kept', async () => {
+    let done = false;
+    const failedLoad = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    void offerNoConnectionSheet(failedLoad).then(() => (done = true));
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(done).toBe(true);
+    expect(nav.isBottomSheetOpen).toBe(false);
+    expect(screen.getByText('Beranda')).toBeDefined();
   });
 });
 

@@ -5,7 +5,7 @@ import type { ProfileStore } from '../../../session/profile/profile-store';
 import { LoginState } from '../../../session/auth/login-state';
 import type { FlashItem, HomeController } from '../controllers/home-controller';
 import styles from './flash-section.module.css';
-import { homeAssetUrl } from './home-assets';
+import { homeImageUrl } from './home-images';
 import { Skeleton } from '../../../ui/components/skeleton';
 import { LoadingSection } from './home-skeleton';
 
@@ -51,7 +51,7 @@ function FlashCard({ item, onAction }: { item: FlashItem; onAction: (item: Flash
         {item.action === 'profile' ? (
           <ScoreRing score={item.profile_complete} />
         ) : (
-          <img className={styles.itemIcon} src={homeAssetUrl(item.icon)} alt="" height={50} />
+          <img className={styles.itemIcon} src={homeImageUrl(item.icon)} alt="" height={50} />
         )}
       </div>
       <button type="button" className={styles.action} onClick={() => onAction(item)}>

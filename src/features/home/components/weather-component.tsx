@@ -6,7 +6,7 @@ import { appTheme } from '../../../ui/theme/app-theme';
 import { VectorAnimation } from '../../../ui/animations/vector-animation';
 import { WeatherController } from '../controllers/weather-controller';
 import { useController } from '../../../platform/container/use-controller';
-import { weatherIconUrl } from './home-assets';
+import { weatherIconUrl } from './weather-icons';
 import styles from './weather-component.module.css';
 
 export const WEATHER_SOURCE_NOTE = '(Sumber dari BMKG - Update setiap 6 jam)';

@@ -7,12 +7,12 @@ import { Disposer, type Controller } from '../../../platform/container/controlle
 import { withDefaults } from '../../../platform/container/deps';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { appTheme } from '../../../ui/theme/app-theme';
-import { LocationHelper } from '../../../ui/location/location-helper';
+import type { LocationHelper } from '../../../ui/location/location-helper';
 import { AnimationArtboard } from '../../../ui/animations/animation-artboard';
 import { whenIdle } from '../helpers/when-idle';
 import { IndexController } from '../../../session/shell/index-controller';
 import type { Area, WeatherModel } from '../models/weather-model';
-import { WeatherRepository } from '../repositories/weather-repository';
+import type { WeatherRepository } from '../repositories/weather-repository';
 
 export type WeatherStatus = 'loading' | 'success' | 'empty' | 'error';
 
@@ -89,9 +89,24 @@ export function isHomeTabShown(): boolean {
   return navigator?.currentRoute === routeNameOf('IndexScreen') && container.tryFind(IndexController)?.tabIndex === 0;
 }
 
+type ForecastSource = Pick<WeatherRepository, 'getDataWeather'>;
+type PlaceSource = Pick<LocationHelper, 'getCurrentPosition'>;
+
+// The forecast's and the location's code load with the first fetch, after the first screen is drawn.
+const agencyForecast: ForecastSource = {
+  getDataWeather: () =>
+    import('../repositories/weather-repository').then((m) => new m.WeatherRepository().getDataWeather()),
+};
+const devicePlace: PlaceSource = {
+  getCurrentPosition: () =>
+    import('../../../ui/location/location-helper').then((m) =>
+      new m.LocationHelper({ showWhile: isHomeTabShown }).getCurrentPosition(),
+    ),
+};
+
 export interface WeatherControllerDeps {
-  repository: WeatherRepository;
-  locationHelper: () => LocationHelper;
+  repository: ForecastSource;
+  locationHelper: () => PlaceSource;
   now: () => Date;
   isDark: () => boolean;
 }
@@ -124,8 +139,8 @@ export class WeatherController implements Controller {
 
   constructor(deps: Partial<WeatherControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
-      repository: () => new WeatherRepository(),
-      locationHelper: () => () => new LocationHelper({ showWhile: isHomeTabShown }),
+      repository: () => agencyForecast,
+      locationHelper: () => () => devicePlace,
       now: () => () => new Date(),
       isDark: () => () => appTheme.isDark,
     });
@@ -140,7 +155,7 @@ export class WeatherController implements Controller {
     });
   }
 
-  get weatherRepository(): WeatherRepository {
+  get weatherRepository(): ForecastSource {
     return this.deps.repository;
   }
 

@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NoConnectionSheet, preloadNoConnectionSheet } from './no-connection-sheet';
+import { NoConnectionSheet } from './no-connection-sheet-body';
+import { preloadNoConnectionSheet } from './no-connection-sheet';
 
 function animationMarkup(): string {
   const { container, unmount } = render(<NoConnectionSheet onRetry={() => {}} />);
