@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FlavorConfig, flavorValuesFromEnv } from '../../core/config/flavor-config';
 import { container } from '../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../test/memory-platform';
 import type { ScrollElement } from '../../ui/components/scroll-controller';
+import { noConnectionSheetCode } from '../../ui/components/no-connection-sheet';
 import { AppTheme } from '../../ui/theme/app-theme';
 import { IDLE_DELAY_MS, IndexController } from './index-controller';
 
@@ -38,6 +39,9 @@ class FakeList extends EventTarget implements ScrollElement {
 
 let p: MemoryPlatform;
 let index: IndexController;
+
+// The app fetches the sheet's code once the first screen shows; the fake clock cannot wait for a fetch.
+beforeAll(() => noConnectionSheetCode());
 
 beforeEach(async () => {
   p = registerMemoryPlatform();
