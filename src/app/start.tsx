@@ -93,6 +93,7 @@ function registerSignIn(): void {
  * from then on, while the stores are still being read.
  */
 export async function prepareApp(onConfigured: () => void = () => undefined): Promise<void> {
+  performance.mark(START_MARKS.prepare);
   // The shared client: response caches around the transport, and the interceptors that requests,
   // answers and failures pass in this order: performance tracing, HTTP inspector, request signing
   // and error mapping.
@@ -150,6 +151,7 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
 
   // Independent reads and writes of the stores: side by side, not one after the other.
   await Promise.all([session.readSession(), index.getThemeStatus(), getNewRelicKey(), firstStartStep()]);
+  performance.mark(START_MARKS.stores);
   // Once the telemetry's code is in (after the first screen), the agent starts with the stored key and
   // uncaught errors go to it instead of crash reporting.
   NewRelicHelper.startAgent((apm) => routeUncaughtTo((error) => apm.recordError(error)));
