@@ -58,6 +58,22 @@ describe('start routine', () => {
     expect(await p.secureStorage.read('kFirstInstall')).toBe('true');
   });
 
+  it('reads the session and marks the first start while the configuration is still on its way', async () => {
+    await p.secureStorage.write('token', 'a-token');
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const fetch = p.remoteConfig.fetch.bind(p.remoteConfig);
+    vi.spyOn(p.remoteConfig, 'fetch').mockImplementation(() => answered.then(fetch));
+    const configured = vi.fn();
+    const prepared = prepareApp(configured);
+    await vi.waitFor(async () => expect(await p.secureStorage.read('kFirstInstall')).toBe('true'));
+    expect(sessionStore().loginState).toBe(LoginState.authenticated);
+    expect(configured).not.toHaveBeenCalled();
+    answer();
+    await prepared;
+    expect(configured).toHaveBeenCalledOnce();
+  });
+
   it('goes on with no cameras when listing them fails, and with cached values when the fetch fails', async () => {
     p.device.cameraError = new Error('NotAllowedError');
     p.remoteConfig.fetchError = new Error('offline');

@@ -114,12 +114,17 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   stages.push(signing.stage);
   addStages(http.client, stages);
 
+  // The stores' reads and the camera list need no configuration: they run while it is on its way.
+  const index = container.put(IndexController, new IndexController(), { permanent: true });
+  // One session state for the whole run.
+  const session = sessionStore();
+  const reads = Promise.all([session.readSession(), index.getThemeStatus(), firstStartStep()]);
+  // Awaited below, once the configuration is in; until then a failure is not unhandled.
+  reads.catch(() => undefined);
   const device = container.find(DeviceInfo);
-  try {
-    setCameras(await device.listCameras());
-  } catch (error) {
+  const cameras = device.listCameras().then(setCameras, (error: unknown) => {
     console.debug(`Error in fetching the cameras: ${String(error)}`);
-  }
+  });
 
   container.find(PushMessaging).setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 
@@ -135,11 +140,8 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });
   performance.mark(START_MARKS.configured);
 
-  const index = container.put(IndexController, new IndexController(), { permanent: true });
   // Counts when the shell's bar asks, once it is on screen.
   container.put(UnreadCountsController, new UnreadCountsController(), { permanent: true });
-  // One session state for the whole run.
-  const session = sessionStore();
   // Subscribed before the first profile loads.
   profilePrefill();
   // One profile store for the run, there before a screen shows it.
@@ -149,8 +151,8 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
 
   onConfigured();
 
-  // Independent reads and writes of the stores: side by side, not one after the other.
-  await Promise.all([session.readSession(), index.getThemeStatus(), getNewRelicKey(), firstStartStep()]);
+  // The monitoring key is the configuration's; the other reads and writes started before it.
+  await Promise.all([reads, cameras, getNewRelicKey()]);
   performance.mark(START_MARKS.stores);
   // Once the telemetry's code is in (after the first screen), the agent starts with the stored key and
   // uncaught errors go to it instead of crash reporting.
