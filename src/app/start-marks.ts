@@ -6,6 +6,8 @@ export const START_MARKS = {
   configured: 'start:configured',
   /** The stores have been read (session, theme, monitoring key, first install). */
   stores: 'start:stores',
+  /** The root view runs the first-run checks. */
+  checks: 'start:checks',
   /** The index screen's code is in. */
   indexLoaded: 'start:index-loaded',
   /** The checks have passed; only the closing wait of the splash is left. */

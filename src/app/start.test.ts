@@ -12,7 +12,9 @@ import { SESSION_ENDED_NOTICE } from '../core/session/user-session';
 import { LoginController } from '../features/account/controllers/login-controller';
 import { LoginState } from '../session/auth/login-state';
 import { sessionStore } from '../session/auth/session-store';
-import { firebaseMessagingBackgroundHandler, prepareApp } from './start';
+import type { Root } from 'react-dom/client';
+import { FlavorConfig, flavorValuesFromEnv } from '../core/config/flavor-config';
+import { firebaseMessagingBackgroundHandler, prepareApp, start } from './start';
 
 describe('start routine', () => {
   let p: MemoryPlatform;
@@ -109,6 +111,18 @@ describe('start routine', () => {
     await container.find(SessionLogout).logOut({ reasonLogout: 'Session not active' });
     expect(sessionStore().loginState).toBe(LoginState.unauthenticated);
     expect(p.tabs.posted).toEqual([SESSION_ENDED_NOTICE]);
+  });
+
+  it('runs the first-run checks once the configuration is in, while the root view is still to render', async () => {
+    // The closing wait stays pending: the first screen never counts as shown in this file.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    p.remoteConfig.setServerValues({ api_key: 'ak-1' });
+    new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
+    const render = vi.fn();
+    await start({ render } as unknown as Root);
+    expect(render).toHaveBeenCalledOnce();
+    await vi.waitFor(async () => expect(await p.secureStorage.read('api_key')).toBe('ak-1'));
+    vi.useRealTimers();
   });
 
   it('a background message forgets the notification that opened the app last', async () => {

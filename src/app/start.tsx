@@ -16,6 +16,8 @@ import { userSession } from '../core/session/user-session';
 import { PushTokenRegistration } from '../core/session/push-token-registration';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { AppNavigator } from '../platform/navigation/app-navigator';
+import { AppRoutes } from '../core/navigation/routes';
+import { RouteRegistry } from './route-registry';
 import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
@@ -174,10 +176,21 @@ export async function start(root: Root): Promise<void> {
   afterFirstScreen(() => preloadNoConnectionSheet().then(() => registerAppShell()));
   // The icons later screens name; the first screen's come with its script.
   afterFirstScreen(loadAssetIcons);
-  // The checks run beside the rest of the preparation; the hold starts once both are done.
-  const initialise = (onHold: () => void) =>
-    Promise.all([prepared, firstRunInitialisation(() => void prepared.then(onHold, () => undefined))])
-      .then(() => undefined)
-      .finally(firstScreenShown);
+  // The index screen's code and the checks start with the configuration, not once the root view has
+  // rendered: the render runs beside them. The checks run beside the rest of the preparation; the hold
+  // starts once both are done. Their own navigation waits for a timer or a snapshot, after this render.
+  const routes = container.tryFind(AppRoutes);
+  if (routes instanceof RouteRegistry) routes.preload('IndexScreen').catch(() => undefined);
+  let held: () => void = () => undefined;
+  const holding = new Promise<void>((resolve) => (held = resolve));
+  const checked = Promise.all([prepared, firstRunInitialisation(() => void prepared.then(held, () => undefined))])
+    .then(() => undefined)
+    .finally(firstScreenShown);
+  // The root view reports a failure; until it asks, the failure is not unhandled.
+  checked.catch(() => undefined);
+  const initialise = (onHold: () => void) => {
+    void holding.then(onHold);
+    return checked;
+  };
   root.render(<MyApp initialise={initialise} navigator={container.find(AppNavigator)} />);
 }
