@@ -55,12 +55,20 @@ async function visit(browser, url, phone, network) {
       // The index screen's code: its own chunk, or the first screen's chunk that holds it.
       const index = find('/assets/first-screen-') ?? find('/assets/index-screen-');
       const mark = (name) => performance.getEntriesByName(name, 'mark')[0]?.startTime ?? Number.NaN;
+      const entry = find('/assets/start-');
       return {
+        entryAnswered: entry?.responseEnd ?? Number.NaN,
+        prepare: mark('start:prepare'),
         configured: mark('start:configured'),
+        stores: mark('start:stores'),
+        checks: mark('start:checks'),
+        indexLoaded: mark('start:index-loaded'),
         hold: mark('start:hold'),
+        show: mark('start:show'),
         configAsked: config?.startTime ?? Number.NaN,
         configAnswered: config?.responseEnd ?? Number.NaN,
         indexAsked: index?.startTime ?? Number.NaN,
+        indexAnswered: index?.responseEnd ?? Number.NaN,
         indexShown: window.__indexShownAt ?? Number.NaN,
       };
     });
@@ -98,6 +106,20 @@ export function startReport(figures) {
         ` index chunk asked ${m('indexAsked').toFixed(0)} ms; index shown ${m('indexShown').toFixed(0)} ms (${goal};` +
         ` runs ${visits.map((v) => v.indexShown.toFixed(0)).join(', ')})`,
     );
+    // Every moment of the start in order, for finding what lies between the answer and the index.
+    const moments = [
+      ['start chunk in', 'entryAnswered'],
+      ['start routine runs', 'prepare'],
+      ['configuration in', 'configured'],
+      ['checks begin', 'checks'],
+      ['stores read', 'stores'],
+      ['index chunk in', 'indexAnswered'],
+      ['index code loaded', 'indexLoaded'],
+      ['hold', 'hold'],
+      ['shown asked', 'show'],
+      ['index visible', 'indexShown'],
+    ];
+    lines.push(`    timeline: ${moments.map(([label, key]) => `${label} ${m(key).toFixed(0)}`).join(' · ')}`);
   }
   return lines.join('\n');
 }

@@ -22,6 +22,7 @@ export function firstRunEnded(): Promise<void> {
  * when the checks have passed and only the closing wait is left.
  */
 export async function firstRunInitialisation(onHold?: () => void): Promise<void> {
+  performance.mark(START_MARKS.checks);
   try {
     // Not awaited, and loaded and started once the first screen shows: push is not part of the start.
     afterFirstScreen(() =>

@@ -10,6 +10,7 @@ import { NotificationBanners } from '../ui/components/notification-banners';
 import { RouteBoundary } from './route-boundary';
 import { RouteRegistry } from './route-registry';
 import { SplashScreen } from './splash-screen';
+import { START_MARKS } from './start-marks';
 import { errorText } from '../core/errors/strip-exception';
 
 // A development aid; production builds carry none of its code.
@@ -41,14 +42,19 @@ function RootHome({ initialise }: RootHomeProps) {
     started.current = true;
     // The index screen's chunk loads while the start routine runs behind the splash.
     const routes = container.tryFind(AppRoutes);
-    const preload = routes instanceof RouteRegistry ? routes.preload('IndexScreen') : Promise.resolve();
+    const preload = (routes instanceof RouteRegistry ? routes.preload('IndexScreen') : Promise.resolve()).then(
+      () => void performance.mark(START_MARKS.indexLoaded),
+    );
     const hold = () =>
       void preload.then(
         () => setState((state) => (state.status === 'running' ? { status: 'holding' } : state)),
         () => undefined,
       );
     Promise.all([initialise(hold), preload]).then(
-      () => setState({ status: 'done' }),
+      () => {
+        performance.mark(START_MARKS.show);
+        setState({ status: 'done' });
+      },
       (error: unknown) => setState({ status: 'error', message: errorText(error) }),
     );
   }, [initialise]);

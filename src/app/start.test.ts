@@ -12,7 +12,9 @@ import { SESSION_ENDED_NOTICE } from '../core/session/user-session';
 import { LoginController } from '../features/account/controllers/login-controller';
 import { LoginState } from '../session/auth/login-state';
 import { sessionStore } from '../session/auth/session-store';
-import { firebaseMessagingBackgroundHandler, prepareApp } from './start';
+import type { Root } from 'react-dom/client';
+import { FlavorConfig, flavorValuesFromEnv } from '../core/config/flavor-config';
+import { firebaseMessagingBackgroundHandler, prepareApp, start } from './start';
 
 describe('start routine', () => {
   let p: MemoryPlatform;
@@ -58,6 +60,22 @@ describe('start routine', () => {
     expect(await p.secureStorage.read('kFirstInstall')).toBe('true');
   });
 
+  it('reads the session and marks the first start while the configuration is still on its way', async () => {
+    await p.secureStorage.write('token', 'a-token');
+    let answer: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    const fetch = p.remoteConfig.fetch.bind(p.remoteConfig);
+    vi.spyOn(p.remoteConfig, 'fetch').mockImplementation(() => answered.then(fetch));
+    const configured = vi.fn();
+    const prepared = prepareApp(configured);
+    await vi.waitFor(async () => expect(await p.secureStorage.read('kFirstInstall')).toBe('true'));
+    expect(sessionStore().loginState).toBe(LoginState.authenticated);
+    expect(configured).not.toHaveBeenCalled();
+    answer();
+    await prepared;
+    expect(configured).toHaveBeenCalledOnce();
+  });
+
   it('goes on with no cameras when listing them fails, and with cached values when the fetch fails', async () => {
     p.device.cameraError = new Error('NotAllowedError');
     p.remoteConfig.fetchError = new Error('offline');
@@ -93,6 +111,18 @@ describe('start routine', () => {
     await container.find(SessionLogout).logOut({ reasonLogout: 'Session not active' });
     expect(sessionStore().loginState).toBe(LoginState.unauthenticated);
     expect(p.tabs.posted).toEqual([SESSION_ENDED_NOTICE]);
+  });
+
+  it('runs the first-run checks once the configuration is in, while the root view is still to render', async () => {
+    // The closing wait stays pending: the first screen never counts as shown in this file.
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    p.remoteConfig.setServerValues({ api_key: 'ak-1' });
+    new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
+    const render = vi.fn();
+    await start({ render } as unknown as Root);
+    expect(render).toHaveBeenCalledOnce();
+    await vi.waitFor(async () => expect(await p.secureStorage.read('api_key')).toBe('ak-1'));
+    vi.useRealTimers();
   });
 
   it('a background message forgets the notification that opened the app last', async () => {

@@ -16,6 +16,8 @@ import { userSession } from '../core/session/user-session';
 import { PushTokenRegistration } from '../core/session/push-token-registration';
 import { AnalyticsHelper } from '../core/analytics/analytics-helper';
 import { AppNavigator } from '../platform/navigation/app-navigator';
+import { AppRoutes } from '../core/navigation/routes';
+import { RouteRegistry } from './route-registry';
 import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
@@ -93,6 +95,7 @@ function registerSignIn(): void {
  * from then on, while the stores are still being read.
  */
 export async function prepareApp(onConfigured: () => void = () => undefined): Promise<void> {
+  performance.mark(START_MARKS.prepare);
   // The shared client: response caches around the transport, and the interceptors that requests,
   // answers and failures pass in this order: performance tracing, HTTP inspector, request signing
   // and error mapping.
@@ -113,12 +116,17 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   stages.push(signing.stage);
   addStages(http.client, stages);
 
+  // The stores' reads and the camera list need no configuration: they run while it is on its way.
+  const index = container.put(IndexController, new IndexController(), { permanent: true });
+  // One session state for the whole run.
+  const session = sessionStore();
+  const reads = Promise.all([session.readSession(), index.getThemeStatus(), firstStartStep()]);
+  // Awaited below, once the configuration is in; until then a failure is not unhandled.
+  reads.catch(() => undefined);
   const device = container.find(DeviceInfo);
-  try {
-    setCameras(await device.listCameras());
-  } catch (error) {
+  const cameras = device.listCameras().then(setCameras, (error: unknown) => {
     console.debug(`Error in fetching the cameras: ${String(error)}`);
-  }
+  });
 
   container.find(PushMessaging).setBackgroundMessageHandler(firebaseMessagingBackgroundHandler);
 
@@ -134,11 +142,8 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });
   performance.mark(START_MARKS.configured);
 
-  const index = container.put(IndexController, new IndexController(), { permanent: true });
   // Counts when the shell's bar asks, once it is on screen.
   container.put(UnreadCountsController, new UnreadCountsController(), { permanent: true });
-  // One session state for the whole run.
-  const session = sessionStore();
   // Subscribed before the first profile loads.
   profilePrefill();
   // One profile store for the run, there before a screen shows it.
@@ -148,8 +153,9 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
 
   onConfigured();
 
-  // Independent reads and writes of the stores: side by side, not one after the other.
-  await Promise.all([session.readSession(), index.getThemeStatus(), getNewRelicKey(), firstStartStep()]);
+  // The monitoring key is the configuration's; the other reads and writes started before it.
+  await Promise.all([reads, cameras, getNewRelicKey()]);
+  performance.mark(START_MARKS.stores);
   // Once the telemetry's code is in (after the first screen), the agent starts with the stored key and
   // uncaught errors go to it instead of crash reporting.
   NewRelicHelper.startAgent((apm) => routeUncaughtTo((error) => apm.recordError(error)));
@@ -170,10 +176,21 @@ export async function start(root: Root): Promise<void> {
   afterFirstScreen(() => preloadNoConnectionSheet().then(() => registerAppShell()));
   // The icons later screens name; the first screen's come with its script.
   afterFirstScreen(loadAssetIcons);
-  // The checks run beside the rest of the preparation; the hold starts once both are done.
-  const initialise = (onHold: () => void) =>
-    Promise.all([prepared, firstRunInitialisation(() => void prepared.then(onHold, () => undefined))])
-      .then(() => undefined)
-      .finally(firstScreenShown);
+  // The index screen's code and the checks start with the configuration, not once the root view has
+  // rendered: the render runs beside them. The checks run beside the rest of the preparation; the hold
+  // starts once both are done. Their own navigation waits for a timer or a snapshot, after this render.
+  const routes = container.tryFind(AppRoutes);
+  if (routes instanceof RouteRegistry) routes.preload('IndexScreen').catch(() => undefined);
+  let held: () => void = () => undefined;
+  const holding = new Promise<void>((resolve) => (held = resolve));
+  const checked = Promise.all([prepared, firstRunInitialisation(() => void prepared.then(held, () => undefined))])
+    .then(() => undefined)
+    .finally(firstScreenShown);
+  // The root view reports a failure; until it asks, the failure is not unhandled.
+  checked.catch(() => undefined);
+  const initialise = (onHold: () => void) => {
+    void holding.then(onHold);
+    return checked;
+  };
   root.render(<MyApp initialise={initialise} navigator={container.find(AppNavigator)} />);
 }

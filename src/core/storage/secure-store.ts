@@ -81,6 +81,13 @@ export class SecureStore {
     await this.storage.write(key, value);
   }
 
+  /** Several keys in one write of the store. */
+  async writeValues(values: Partial<Record<SecureKeyName, string>>): Promise<void> {
+    const entries = Object.entries(values) as [SecureKeyName, string][];
+    for (const [key, value] of entries) remembered(key, value);
+    await this.storage.writeAll(Object.fromEntries(entries));
+  }
+
   async delete(key: SecureKeyName): Promise<void> {
     await this.storage.delete(key);
   }

@@ -44,15 +44,15 @@ export class UpdateHelper {
     const googleApiKey = text(SecureKey.googleApiKey);
 
     const store = new SecureStore();
-    // Six keys of their own: written side by side, each encryption and write beside the others.
-    await Promise.all([
-      store.writeValue(SecureKey.baseUrl, JSON.stringify(baseUrl)),
-      store.writeValue(SecureKey.googleApiKey, googleApiKey),
-      store.writeValue(SecureKey.apiKey, apiKey),
-      store.writeValue(SecureKey.clientId, clientId),
-      store.writeValue(SecureKey.clientSecret, clientSecret),
-      store.writeValue(SecureKey.serverClientId, serverClientId),
-    ]);
+    // Six keys of their own, in one write of the store.
+    await store.writeValues({
+      [SecureKey.baseUrl]: JSON.stringify(baseUrl),
+      [SecureKey.googleApiKey]: googleApiKey,
+      [SecureKey.apiKey]: apiKey,
+      [SecureKey.clientId]: clientId,
+      [SecureKey.clientSecret]: clientSecret,
+      [SecureKey.serverClientId]: serverClientId,
+    });
 
     return new ForceUpdateConfig(!forceUpdateRequired, storeUrl, installedVersion, currentVersion, changeLog);
   }

@@ -9,6 +9,11 @@ export abstract class SecureStorage {
   abstract deleteAll(): Promise<void>;
   abstract readAll(): Promise<Record<string, string>>;
 
+  /** Several keys at once; a store that can keeps them in one write. */
+  async writeAll(values: Record<string, string>): Promise<void> {
+    await Promise.all(Object.entries(values).map(([key, value]) => this.write(key, value)));
+  }
+
   /**
    * The value as stored now, past anything this page keeps of it: for a value another tab may just
    * have changed (the tokens after its refresh).

@@ -157,6 +157,27 @@ describe('WebSecureStorage', () => {
     expect(after.ids).toHaveLength(1);
   });
 
+  it('writes several keys in one transaction, in turn with the writes around it, sealed like single writes', async () => {
+    const name = freshName();
+    const storage = new WebSecureStorage({ databaseName: name });
+    await storage.write('client_id', 'old');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const before = storage.write('api_key', 'before');
+    const together = storage.writeAll({ api_key: 'ak-1', client_id: 'wendaro-app', client_secret: 'cs-1' });
+    const after = storage.write('client_secret', 'after');
+    await Promise.all([before, together, after]);
+
+    const writes = transaction.mock.calls.filter(([, mode]) => mode === 'readwrite');
+    expect(writes).toHaveLength(3);
+    expect(await storage.read('api_key')).toBe('ak-1');
+    expect(await new WebSecureStorage({ databaseName: name }).readAll()).toEqual({
+      api_key: 'ak-1',
+      client_id: 'wendaro-app',
+      client_secret: 'after',
+    });
+    expect(await rawDump(name)).not.toMatch(/wendaro-app|api_key|ak-1/);
+  });
+
   it('another page of the app sees a change made in this one', async () => {
     const name = freshName();
     const pageA = new WebSecureStorage({ databaseName: name });

@@ -123,6 +123,30 @@ export class WebSecureStorage extends SecureStorage {
     this.announce(key);
   }
 
+  /** One transaction for all: a start writes half a dozen keys, and each transaction costs a commit. */
+  override async writeAll(values: Record<string, string>): Promise<void> {
+    const entries = Object.entries(values);
+    for (const [key] of entries) this.opened.delete(key);
+    await this.serial(async () => {
+      const keys = await this.storageKeys();
+      const sealed = await Promise.all(
+        entries.map(async ([key, value]) => {
+          const id = await this.recordId(keys, key);
+          return { id, entry: await this.seal(keys, id, key, value) };
+        }),
+      );
+      const db = await this.database();
+      const tx = db.transaction(ENTRIES_STORE, 'readwrite');
+      const store = tx.objectStore(ENTRIES_STORE);
+      for (const { id, entry } of sealed) store.put(entry, id);
+      await transactionDone(tx);
+    });
+    for (const [key, value] of entries) {
+      this.opened.set(key, value);
+      this.announce(key);
+    }
+  }
+
   async delete(key: string): Promise<void> {
     this.opened.delete(key);
     await this.serial(async () => {
