@@ -1,5 +1,5 @@
 import { container } from '../../platform/container/container';
-import { SqliteDatabaseFactory, type SqliteDatabase } from '../../platform/sqlite/sqlite-database';
+import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite/sqlite-database';
 import { ServiceCatalogLoader } from '../services/service-catalog';
 import type { LocalTable } from '../services/service-manifest';
 
@@ -12,6 +12,10 @@ export interface DBProviderOptions {
   tables?: readonly LocalTable[];
   /** Developer log of upgrade errors; defaults to the console. */
   log?: (line: string) => void;
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
 }
 
 /**
@@ -55,15 +59,41 @@ export class DBProvider {
     const factory = this.options.factory ?? container.find(SqliteDatabaseFactory);
     // The tables are the services': the file opens once their manifests are in.
     const tables = this.options.tables ?? (await container.tryFind(ServiceCatalogLoader)?.load())?.tables ?? [];
-    // The schema's statements load with the first open, which waits for the services anyway.
-    const { createTables, upgradeTables } = await import('./db-schema');
-    const log = this.options.log ?? ((line: string) => console.warn(line));
     return factory.open({
       name: DBProvider.fileName,
       version: DB_VERSION,
-      onCreate: (db) => createTables(db, tables),
-      onUpgrade: (db, oldVersion) => upgradeTables(db, oldVersion, DB_VERSION, tables, log),
+      onCreate: (db) => this.onCreate(db, tables),
+      onUpgrade: (db, oldVersion) => this.onUpgrade(db, oldVersion, tables),
     });
+  }
+
+  /**
+   * Executed exactly as written, in the services' order; a table the upgrade keeps comes last, since
+   * on an old file that has it its CREATE fails and ends the upgrade's statements.
+   */
+  private createStatements(tables: readonly LocalTable[]): string[] {
+    return [...tables.filter((t) => !t.keptOnUpgrade), ...tables.filter((t) => t.keptOnUpgrade)].map((t) => t.create);
+  }
+
+  private dropStatements(tables: readonly LocalTable[]): string[] {
+    return tables.filter((t) => !t.keptOnUpgrade).map((t) => `DROP TABLE IF EXISTS ${t.name}`);
+  }
+
+  private async onCreate(db: SqliteExecutor, tables: readonly LocalTable[]): Promise<void> {
+    for (const sql of this.createStatements(tables)) await db.execute(sql);
+  }
+
+  // Errors are logged, not raised: a throwing hook would roll the whole upgrade back and the file
+  // would stay on its old version, failing the same way on every start.
+  private async onUpgrade(db: SqliteExecutor, oldVersion: number, tables: readonly LocalTable[]): Promise<void> {
+    if (oldVersion >= DB_VERSION) return;
+    try {
+      for (const sql of this.dropStatements(tables)) await db.execute(sql);
+      for (const sql of this.createStatements(tables)) await db.execute(sql);
+    } catch (error) {
+      const log = this.options.log ?? ((line: string) => console.warn(line));
+      log(`Update v${DB_VERSION} error : ${errorText(error)}`);
+    }
   }
 
   async close(): Promise<void> {
