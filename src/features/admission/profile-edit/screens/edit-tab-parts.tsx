@@ -3,7 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
+import { BuildTextField } from '../../../../ui/components/build-text-field';
 import { showPopUpDelete } from '../../../../ui/components/show-pop-up-delete';
+import type { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { UploadDocumentWidget } from '../../../../ui/components/upload-document-widget';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
 import type { MiddleSchoolDiplomaFile } from '../../models/ppdb-profile-model';
@@ -91,5 +93,31 @@ export function FileSlotCard({
         void showPopUpDelete(controller, confirmTitle, file.name ?? '');
       }}
     />
+  );
+}
+
+/** "Jalan" and "No. Rumah (Opsional)": the street lines of an address, the pupil's or the transfer's. */
+export function StreetFields({ street, number }: { street: TextEditingController; number: TextEditingController }) {
+  return (
+    <>
+      <BuildTextField
+        controller={street}
+        title="Jalan"
+        hintText="Masukkan Alamat Lengkap"
+        isEnabled
+        maxLines={3}
+        textInputType="streetAddress"
+        roundedBorder={8}
+      />
+      <BuildTextField
+        controller={number}
+        title="No. Rumah (Opsional)"
+        hintText="Masukkan No Rumah"
+        isEnabled
+        maxLines={3}
+        textInputType="streetAddress"
+        roundedBorder={8}
+      />
+    </>
   );
 }

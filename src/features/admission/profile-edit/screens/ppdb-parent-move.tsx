@@ -5,7 +5,6 @@ import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
-import { BuildTextField } from '../../../../ui/components/build-text-field';
 import { DropDownTextField } from '../../../../ui/components/drop-down-text-field';
 import { ProgreessBar } from '../../../../ui/components/progreess-bar';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
@@ -13,7 +12,7 @@ import { ZivInfoCard } from '../../../../ui/components/ziv-info-card';
 import { ZivOutlinedButton } from '../../../../ui/components/ziv-outlined-button';
 import { buildListOptionContent, textOf } from '../components/build-list-option-content';
 import { type DocumentKey, type PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
-import { blurFocus } from './edit-tab-parts';
+import { blurFocus, StreetFields } from './edit-tab-parts';
 import { PpdbAddressCoordinateComponent } from './ppdb-address-coordinate-component';
 import { DocumentCard } from './ppdb-general-requirement-edit-screen';
 import { NumberChooser, RegionChooser, WAITING_TEXT, type RegionChoice } from './ppdb-student-address-edit-screen';
@@ -172,23 +171,9 @@ export const PpdbParentMove = observer(function PpdbParentMove({
               />
             </div>
             <div className={styles.pair}>
-              <BuildTextField
-                controller={c.parentMove.moveAddressDetailController}
-                title="Jalan"
-                hintText="Masukkan Alamat Lengkap"
-                isEnabled
-                maxLines={3}
-                textInputType="streetAddress"
-                roundedBorder={8}
-              />
-              <BuildTextField
-                controller={c.parentMove.moveAddressNumberController}
-                title="No. Rumah (Opsional)"
-                hintText="Masukkan No Rumah"
-                isEnabled
-                maxLines={3}
-                textInputType="streetAddress"
-                roundedBorder={8}
+              <StreetFields
+                street={c.parentMove.moveAddressDetailController}
+                number={c.parentMove.moveAddressNumberController}
               />
             </div>
             <PpdbAddressCoordinateComponent controller={c} withAddress={false} />

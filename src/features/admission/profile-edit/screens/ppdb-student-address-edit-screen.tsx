@@ -1,7 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { BuildTextField } from '../../../../ui/components/build-text-field';
 import { DropDownTextField } from '../../../../ui/components/drop-down-text-field';
 import { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import { ViewFieldInfoComponent } from '../../../../ui/components/view-field-info-component';
@@ -11,7 +10,7 @@ import { PickListSheet } from '../../../../ui/components/pick-list-sheet';
 import type { PpdbEditProfileController } from '../controllers/ppdb-edit-profile-controller';
 import type { PpdbNumberList, PpdbRegion, PpdbRegionList } from '../controllers/ppdb-region-list';
 import { textOf, type ObservableText } from '../components/build-list-option-content';
-import { EditActions, SavingOverlay, saveSection } from './edit-tab-parts';
+import { EditActions, SavingOverlay, saveSection, StreetFields } from './edit-tab-parts';
 import styles from './ppdb-edit-profile.module.css';
 
 export const WAITING_TEXT = 'Tunggu Sebentar...';
@@ -231,23 +230,9 @@ export const PpdbStudentAddressEditScreen = observer(function PpdbStudentAddress
         />
       </div>
       <div className={styles.pair}>
-        <BuildTextField
-          controller={controller.address.addressDetailController}
-          title="Jalan"
-          hintText="Masukkan Alamat Lengkap"
-          isEnabled
-          maxLines={3}
-          textInputType="streetAddress"
-          roundedBorder={8}
-        />
-        <BuildTextField
-          controller={controller.address.addressNumberController}
-          title="No. Rumah (Opsional)"
-          hintText="Masukkan No Rumah"
-          isEnabled
-          maxLines={3}
-          textInputType="streetAddress"
-          roundedBorder={8}
+        <StreetFields
+          street={controller.address.addressDetailController}
+          number={controller.address.addressNumberController}
         />
       </div>
       <EditActions controller={controller} onSave={() => void saveSection(controller, 'address')} />
