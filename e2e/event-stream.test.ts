@@ -26,7 +26,13 @@ test.describe('the event stream of a tab', () => {
       [],
     );
 
-    // A configuration change reaches every tab: each fetches the new values.
+    // A configuration change reaches every tab: each fetches the new values. A tab subscribes to the
+    // configuration after its hold, which can come after its stream opened.
+    const configSubscriptions = async () =>
+      (await standIn.requests()).filter(
+        (r) => r.method === 'PUT' && r.url.startsWith('/events/v1/streams/') && r.body.includes('"kind":"config"'),
+      ).length;
+    await expect.poll(configSubscriptions).toBe(3);
     const fetched = async () => (await standIn.requests()).filter((r) => r.url === '/remote-config/v1/config').length;
     const before = await fetched();
     await standIn.setConfig({ change_log: '<ol><li>Baru</li></ol>' });

@@ -17,6 +17,26 @@ describe('MemoryRemoteConfig', () => {
     expect(config.getString('menu')).toBe('[1]');
   });
 
+  it('an update during a fetch is fetched again after it, since that answer may predate the change', async () => {
+    const config = new MemoryRemoteConfig({ values: { menu: '[]' } });
+    config.setConfigSettings({ fetchTimeoutMs: 1000, minimumFetchIntervalMs: 0 });
+    let answer = () => undefined as void;
+    config.answerDelay = new Promise((resolve) => (answer = resolve));
+    const updates: string[][] = [];
+    config.onConfigUpdated(({ updatedKeys }) => updates.push(updatedKeys));
+
+    const start = config.fetchAndActivate();
+    const update = config.publishUpdate({ menu: '[1]' });
+    answer();
+    await start;
+    await update;
+
+    expect(config.fetchCount).toBe(2);
+    expect(updates).toEqual([['menu']]);
+    await config.activate();
+    expect(config.getString('menu')).toBe('[1]');
+  });
+
   it('fails fetches on demand, keeping what was active', async () => {
     const config = new MemoryRemoteConfig({ values: { menu: '[]' } });
     await config.fetchAndActivate();

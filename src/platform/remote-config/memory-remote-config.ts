@@ -8,6 +8,8 @@ export class MemoryRemoteConfig extends RemoteConfig {
   fetchCount = 0;
   /** When set, fetches fail with it. */
   fetchError?: Error;
+  /** When set, an answer already read from the "server" arrives only once this settles. */
+  answerDelay?: Promise<void>;
 
   constructor(options: { values?: Record<string, string>; storage?: KeyValueStorage; now?: () => number } = {}) {
     super({ storage: options.storage ?? memoryKeyValueStorage(), now: options.now });
@@ -29,7 +31,9 @@ export class MemoryRemoteConfig extends RemoteConfig {
   protected async fetchValues(): Promise<ConfigValues> {
     this.fetchCount += 1;
     if (this.fetchError) throw this.fetchError;
-    return { version: this.server.version, parameters: { ...this.server.parameters } };
+    const answer = { version: this.server.version, parameters: { ...this.server.parameters } };
+    await this.answerDelay;
+    return answer;
   }
 
   protected startUpdates(): void {}

@@ -137,6 +137,8 @@ export abstract class RemoteConfig {
   /** The server announced changed keys: fetch them (whatever the interval), then tell the listeners. */
   protected async handleServerUpdate(updatedKeys: string[]): Promise<void> {
     try {
+      // A fetch already on its way may have been answered before the change: its values can be the old ones.
+      await this.inFlight?.catch(() => undefined);
       await this.fetchNow();
     } catch (error) {
       console.warn('Remote config update could not be fetched', error instanceof Error ? error.message : error);
