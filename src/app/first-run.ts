@@ -19,7 +19,7 @@ export function firstRunEnded(): Promise<void> {
 
 /**
  * The root view's first-run initialisation; the splash shows exactly while it runs. `onHold` is called
- * when the checks have passed and only the closing wait is left.
+ * when the maintenance check has passed and the closing wait begins.
  */
 export async function firstRunInitialisation(onHold?: () => void): Promise<void> {
   performance.mark(START_MARKS.checks);
@@ -37,10 +37,11 @@ export async function firstRunInitialisation(onHold?: () => void): Promise<void>
       maintenance.navToMaintenanceScreen();
       return;
     }
-    await UpdateHelper.checkForUpdate();
+    // The closing wait runs beside the update step: its decision needs only the configuration, which is
+    // in, and its store writes need not keep the splash up longer. An update screen still opens within it.
     performance.mark(START_MARKS.hold);
     onHold?.();
-    await wait(1000);
+    await Promise.all([UpdateHelper.checkForUpdate(), wait(1000)]);
   } finally {
     markEnded();
   }

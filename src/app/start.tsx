@@ -177,13 +177,14 @@ export async function start(root: Root): Promise<void> {
   // The icons later screens name; the first screen's come with its script.
   afterFirstScreen(loadAssetIcons);
   // The index screen's code and the checks start with the configuration, not once the root view has
-  // rendered: the render runs beside them. The checks run beside the rest of the preparation; the hold
-  // starts once both are done. Their own navigation waits for a timer or a snapshot, after this render.
+  // rendered: the render runs beside them. The checks and their closing wait run beside the rest of the
+  // preparation; the index shows once both are done. Their own navigation waits for a timer or a
+  // snapshot, after this render.
   const routes = container.tryFind(AppRoutes);
   if (routes instanceof RouteRegistry) routes.preload('IndexScreen').catch(() => undefined);
   let held: () => void = () => undefined;
   const holding = new Promise<void>((resolve) => (held = resolve));
-  const checked = Promise.all([prepared, firstRunInitialisation(() => void prepared.then(held, () => undefined))])
+  const checked = Promise.all([prepared, firstRunInitialisation(held)])
     .then(() => undefined)
     .finally(firstScreenShown);
   // The root view reports a failure; until it asks, the failure is not unhandled.
