@@ -3,6 +3,7 @@ import { container } from '../../../platform/container/container';
 import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { StandInNetwork } from '../../../test/stand-in-network';
+import { MALFORMED_ANSWER_TEXT } from '../../../core/errors/strip-exception';
 import { KETUA_RW_ID } from '../../../../server/fixtures/accounts';
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { CommentController } from './comment-controller';
@@ -99,8 +100,17 @@ describe('CommentController against the stand-in', () => {
 
     c.setCommentText('   ');
     await c.send('rw-post-05', KETUA_RW_ID);
-    expect(errors).toEqual([expect.stringMatching(/: Komentar wajib diisi$/)]);
+    expect(errors).toEqual([expect.stringMatching(/^ Komentar wajib diisi$/)]);
     expect([c.commentText, c.comments.length]).toEqual(['   ', 1]);
+  });
+
+  it('a sent comment whose answer does not fit says so in the app text, not with its field path', async () => {
+    network.script('POST', /\/rw\/v1\/warga\/comments$/, { data: 'bukan komentar' });
+    const c = comments();
+    await c.getListComment('rw-post-05');
+    c.setCommentText('Pertama');
+    await c.send('rw-post-05', KETUA_RW_ID);
+    expect(errors).toEqual([MALFORMED_ANSWER_TEXT]);
   });
 
   it('gives no count back after a failed load', async () => {

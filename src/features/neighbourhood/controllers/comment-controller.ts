@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { errorText } from '../../../core/errors/strip-exception';
+import { userErrorText } from '../../../core/errors/strip-exception';
 import { Load, type LoadStatus } from '../../../core/state/load';
 import type { CommentData, CommentModel } from '../models/comment-model';
 import type { RWActivitiesRepository } from '../repositories/rw-activities-repository';
@@ -133,7 +133,7 @@ export class CommentController {
       return comment;
     } catch (error) {
       runInAction(() => (this.postCommentState = 'error'));
-      this.deps.showError(errorText(error));
+      this.deps.showError(userErrorText(error));
       return undefined;
     }
   }

@@ -263,7 +263,7 @@ describe('EditProfileController identity check', () => {
     const failed = transportError !== undefined || nik.endsWith('500');
     expect(c.nikValidationState).toBe(failed ? 'error' : 'loaded');
     // Only a failure other than the back end's own internal error is told in the snack bar.
-    expect(errors).toEqual(transportError ? ['Exception: Periksa kembali koneksi Internet'] : []);
+    expect(errors).toEqual(transportError ? [' Periksa kembali koneksi Internet'] : []);
   });
 
   it('the registry down or a skippable answer does not keep an earlier valid check', async () => {
@@ -290,7 +290,7 @@ describe('EditProfileController identity check', () => {
     expect([c.nikValidationState, c.isNikCheckUnavailable]).toEqual(['loading', false]);
     await checking;
     expect([c.nikValidationState, c.isNikCheckUnavailable, c.isNikValid]).toEqual(['error', false, false]);
-    expect(errors).toEqual(['Exception: Periksa kembali koneksi Internet']);
+    expect(errors).toEqual([' Periksa kembali koneksi Internet']);
   });
 
   it('an edited NIK or name after a valid check is no longer valid, and is sent "unverified"', async () => {

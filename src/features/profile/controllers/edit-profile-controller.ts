@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { errorText } from '../../../core/errors/strip-exception';
+import { userErrorText } from '../../../core/errors/strip-exception';
 import { errorCode } from '../../../core/errors/app-error';
 import { appBus } from '../../../core/events/bus-topics';
 import { isJsonObject } from '../../../core/json/json-readers';
@@ -261,7 +261,7 @@ export class EditProfileController implements Controller {
         if (unavailable) this.isNikCheckUnavailable = true;
         this.checked = { pair, state: 'error' };
       });
-      if (!unavailable) this.deps.showError(errorText(error));
+      if (!unavailable) this.deps.showError(userErrorText(error));
       return false;
     }
   };

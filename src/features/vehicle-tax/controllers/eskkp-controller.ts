@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { hasStoragePermission } from '../../../core/files/capture-and-save';
 import { FileFeedback } from '../../../core/files/file-feedback';
-import { errorText, userErrorText } from '../../../core/errors/strip-exception';
+import { userErrorText } from '../../../core/errors/strip-exception';
 import { AppError, errorCode } from '../../../core/errors/app-error';
 import { Load } from '../../../core/state/load';
 import { container } from '../../../platform/container/container';
@@ -97,7 +97,7 @@ export class ESKKPController implements Controller {
       runInAction(() => (this.state = Load.loaded({ model, pdf })));
     } catch (error) {
       runInAction(() => {
-        this.errorText = errorCode(error) === 'missingValue' ? '' : errorText(error);
+        this.errorText = errorCode(error) === 'missingValue' ? '' : userErrorText(error);
         this.documentPending = errorCode(error) === 'documentPending';
         this.state = Load.empty;
       });

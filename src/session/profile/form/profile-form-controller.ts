@@ -1,6 +1,6 @@
 import { makeAutoObservable, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { errorText } from '../../../core/errors/strip-exception';
+import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import { errorCode } from '../../../core/errors/app-error';
 import type { JsonObject } from '../../../core/json/json-readers';
 import { routeTo } from '../../../core/navigation/routes';
@@ -119,7 +119,7 @@ export class ProfileFormController implements Controller {
       console.debug(`error ${text}`);
       void AnalyticsHelper.setLogEvent('register_failed', { username: email, message: text });
       runInAction(() => {
-        this.errorMessage = errorCode(error) === 'emailTaken' ? EMAIL_TAKEN : text;
+        this.errorMessage = errorCode(error) === 'emailTaken' ? EMAIL_TAKEN : userErrorText(error);
         this.submitNewAccountState = 'error';
       });
       this.deps.showError(this.errorMessage);
