@@ -5,6 +5,7 @@ import { errorCode } from '../../../../core/errors/app-error';
 import { rp } from '../../../../core/format/currency-format';
 import { phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
+import { FESTIVAL_QUOTA_CODES } from '../../../../core/http/http-exceptions';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../../core/storage/secure-store';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
@@ -19,9 +20,6 @@ export const YOX_APP_BAR_TITLE = 'Pesan Tiket YOX Concert 2023';
 export const SURVEY_INCOMPLETE = 'Untuk dapat melakukan pemesanan, lengkapi terlebih dahulu survey ini.';
 export const TNC_NOT_READ = 'Anda belum membaca Syarat dan Ketentuan';
 export const TICKET_CATEGORY_CODE = 'Konser Musik';
-
-/** The refusals the core hands to the open order instead of a message. */
-const QUOTA_CODES: readonly string[] = ['4000803', '4000811'];
 
 /** A survey question with the user's answers. */
 export interface YoxSurveyAnswer {
@@ -366,9 +364,9 @@ export class YoxTicketingController implements Controller {
     }
   }
 
-  /** From the core: back to the intro with the quota that explains the refusal, on the quota page. */
+  /** From the core, for its quota refusals: back to the intro with the quota that explains the refusal, on the quota page. */
   onQuotaRefused(code: string): void {
-    if (!QUOTA_CODES.includes(code)) return;
+    if (!(FESTIVAL_QUOTA_CODES as readonly string[]).includes(code)) return;
     this.step = 0;
     this.quota =
       code === '4000803'
