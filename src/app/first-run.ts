@@ -19,10 +19,12 @@ export function firstRunEnded(): Promise<void> {
 
 /**
  * The root view's first-run initialisation; the splash shows exactly while it runs. `onHold` is called
- * when the maintenance check has passed and the closing wait begins.
+ * when the maintenance check has passed; the closing wait began with the checks.
  */
 export async function firstRunInitialisation(onHold?: () => void): Promise<void> {
   performance.mark(START_MARKS.checks);
+  // The closing wait counts from the start of the checks: the maintenance check only reads a state.
+  const closing = wait(1000);
   try {
     // Not awaited, and loaded and started once the first screen shows: push is not part of the start.
     afterFirstScreen(() =>
@@ -41,7 +43,7 @@ export async function firstRunInitialisation(onHold?: () => void): Promise<void>
     // in, and its store writes need not keep the splash up longer. An update screen still opens within it.
     performance.mark(START_MARKS.hold);
     onHold?.();
-    await Promise.all([UpdateHelper.checkForUpdate(), wait(1000)]);
+    await Promise.all([UpdateHelper.checkForUpdate(), closing]);
   } finally {
     markEnded();
   }

@@ -91,8 +91,8 @@ function registerSignIn(): void {
 /**
  * The start routine up to the root view. The platform layers are registered in the container
  * before it runs (see platform-services.ts); the order of the steps below matters. `onConfigured`
- * runs once the configuration is in and the session controllers exist: the root view may render
- * from then on, while the stores are still being read.
+ * runs once the configuration is in, just before the session controllers are made: the root view may
+ * be handed over from then on (it renders in a later task), while the stores are still being read.
  */
 export async function prepareApp(onConfigured: () => void = () => undefined): Promise<void> {
   performance.mark(START_MARKS.prepare);
@@ -141,7 +141,10 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   await AnalyticsHelper.setLogEvent('main_run');
   await RemoteConfigRepository.instance.setupRemoteConfig({ isStartingApp: true });
   performance.mark(START_MARKS.configured);
+  // First, so that the first-run checks and their closing wait count from this moment.
+  onConfigured();
 
+  // Made before the root view first renders (a later task), and so before any screen shows.
   // Counts when the shell's bar asks, once it is on screen.
   container.put(UnreadCountsController, new UnreadCountsController(), { permanent: true });
   // Subscribed before the first profile loads.
@@ -150,8 +153,6 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   profileStore();
   // One sign-in controller for the whole run; the HTTP layer ends lost sessions through it.
   registerSignIn();
-
-  onConfigured();
 
   // The monitoring key is the configuration's; the other reads and writes started before it.
   await Promise.all([reads, cameras, getNewRelicKey()]);
@@ -166,9 +167,21 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
  * is in; the splash holds until the rest of the preparation and the first-run checks are done.
  */
 export async function start(root: Root): Promise<void> {
+  let held: () => void = () => undefined;
+  const holding = new Promise<void>((resolve) => (held = resolve));
   let configured: () => void = () => undefined;
   const rendering = new Promise<void>((resolve) => (configured = resolve));
-  const prepared = prepareApp(configured);
+  // The index screen's code and the checks start the moment the configuration is in, not once the root
+  // view has rendered: the render runs beside them. The checks and their closing wait run beside the
+  // rest of the preparation; the index shows once both are done. Their own navigation waits for a timer
+  // or a snapshot, after the root view's first render.
+  let firstRun: Promise<void> = Promise.resolve();
+  const prepared = prepareApp(() => {
+    const routes = container.tryFind(AppRoutes);
+    if (routes instanceof RouteRegistry) routes.preload('IndexScreen').catch(() => undefined);
+    firstRun = firstRunInitialisation(held);
+    configured();
+  });
   // A preparation that fails before the configuration is in fails the start itself.
   await Promise.race([rendering, prepared]);
   // The no-connection sheet shows when its animation can no longer be fetched: fetch it first, so the
@@ -176,15 +189,7 @@ export async function start(root: Root): Promise<void> {
   afterFirstScreen(() => preloadNoConnectionSheet().then(() => registerAppShell()));
   // The icons later screens name; the first screen's come with its script.
   afterFirstScreen(loadAssetIcons);
-  // The index screen's code and the checks start with the configuration, not once the root view has
-  // rendered: the render runs beside them. The checks and their closing wait run beside the rest of the
-  // preparation; the index shows once both are done. Their own navigation waits for a timer or a
-  // snapshot, after this render.
-  const routes = container.tryFind(AppRoutes);
-  if (routes instanceof RouteRegistry) routes.preload('IndexScreen').catch(() => undefined);
-  let held: () => void = () => undefined;
-  const holding = new Promise<void>((resolve) => (held = resolve));
-  const checked = Promise.all([prepared, firstRunInitialisation(held)])
+  const checked = Promise.all([prepared, firstRun])
     .then(() => undefined)
     .finally(firstScreenShown);
   // The root view reports a failure; until it asks, the failure is not unhandled.
