@@ -1,6 +1,7 @@
 // The start's timeline on a first visit (fresh context, no service worker), median of five, at 4x CPU on
-// the local network and on a slow mobile one: when the configuration is asked for and answers, when the
-// index screen's chunk is asked for, and when the index screen shows. `node scripts/bench-start.mjs`
+// the local network and on a slow mobile one, and on a repeat visit through the app shell's worker: when
+// the configuration is asked for and answers, when the index screen's chunk is asked for, and when the
+// index screen shows. `node scripts/bench-start.mjs`
 // measures it alone (build, stand-in, Chromium).
 import { fileURLToPath } from 'node:url';
 import { bin, findChromium, freePort, run, startServer } from './lib.mjs';
@@ -21,6 +22,8 @@ const SLOW_NETWORK = {
 export const PROFILES = [
   { name: 'local network', network: undefined },
   { name: 'slow mobile network (150 ms, 1.6 Mbit/s down, 750 kbit/s up)', network: SLOW_NETWORK },
+  // A return visit: the app shell's worker serves the build files; the configuration still comes from the network.
+  { name: 'repeat visit through the app shell (local network)', network: undefined, repeat: true },
 ];
 
 // In the page: when the index screen first can be seen.
@@ -35,9 +38,33 @@ function watchIndex() {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-async function visit(browser, url, phone, network) {
-  const context = await browser.newContext({ ...phone, serviceWorkers: 'block' });
+/** A first visit at full speed that leaves the app shell's worker holding every build file it loaded. */
+async function warmShell(context, url) {
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.waitForFunction(() => window.__indexShownAt !== undefined, undefined, { timeout: 60_000 });
+  let before = -1;
+  for (let i = 0; i < 30; i += 1) {
+    const kept = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      const files = performance
+        .getEntriesByType('resource')
+        .map((e) => new URL(e.name))
+        .filter((u) => u.origin === location.origin && u.pathname.startsWith('/assets/'));
+      const found = await Promise.all(files.map(async (u) => (await caches.match(u.pathname)) !== undefined));
+      return found.length > 0 && found.every(Boolean) ? found.length : -1;
+    });
+    if (kept > 0 && kept === before) break;
+    before = kept;
+    await page.waitForTimeout(500);
+  }
+  await page.close();
+}
+
+async function visit(browser, url, phone, network, repeat = false) {
+  const context = await browser.newContext({ ...phone, serviceWorkers: repeat ? 'allow' : 'block' });
   await context.addInitScript(watchIndex);
+  if (repeat) await warmShell(context, url);
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
@@ -84,7 +111,7 @@ export async function startFigures(browser, url, phone) {
   const result = [];
   for (const profile of PROFILES) {
     const visits = [];
-    for (let i = 0; i < RUNS; i += 1) visits.push(await visit(browser, url, phone, profile.network));
+    for (let i = 0; i < RUNS; i += 1) visits.push(await visit(browser, url, phone, profile.network, profile.repeat));
     result.push({ profile, visits });
   }
   return result;
@@ -97,9 +124,13 @@ export function startReport(figures) {
     const m = (key) => median(visits.map((v) => v[key]));
     // The app cannot use the answer before its code runs: the start routine's own moment counts.
     const afterHold = median(visits.map((v) => v.indexShown - Math.max(v.configAnswered, v.configured) - HOLD_MS));
+    const first = figures[0];
+    const firstShown = median(first.visits.map((v) => v.indexShown));
     const goal = profile.network
       ? `goal ≤ ${SLOW_GOAL_MS} ms`
-      : `${afterHold.toFixed(0)} ms after the answer and the ${HOLD_MS} ms hold, goal ≤ ${AFTER_HOLD_GOAL_MS} ms`;
+      : profile.repeat
+        ? `first visits ${firstShown.toFixed(0)} ms, goal no slower`
+        : `${afterHold.toFixed(0)} ms after the answer and the ${HOLD_MS} ms hold, goal ≤ ${AFTER_HOLD_GOAL_MS} ms`;
     lines.push(
       `  ${profile.name}: configuration asked ${m('configAsked').toFixed(0)} ms, answered ${m('configAnswered').toFixed(0)} ms;` +
         ` the start had it at ${m('configured').toFixed(0)} ms and held at ${m('hold').toFixed(0)} ms;` +

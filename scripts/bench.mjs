@@ -1,7 +1,8 @@
 // `npm run bench`: builds, serves the app from the stand-in and measures in headless Chromium:
 // - the gzipped JavaScript and CSS needed before the splash paints and loaded before the index screen;
 // - first contentful paint and time to the index screen with a 4x CPU slow-down (median of 5 first visits);
-// - the start's timeline on the local and on a slow mobile network (scripts/bench-start.mjs, which also runs alone);
+// - the start's timeline on the local and on a slow mobile network, and on a repeat visit through the app shell
+//   (scripts/bench-start.mjs, which also runs alone);
 // - bytes on the wire for a first and a repeat visit, and which requests a repeat visit makes;
 // - the request pipeline's cost per request;
 // - the inbox: its list of 1,000 messages (4x CPU) and the local marks' counts (`inboxFigures`).
