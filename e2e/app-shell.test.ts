@@ -1,4 +1,5 @@
 import { expectAccessible } from './support/axe';
+import { shellSettled } from '../scripts/shell-cache.mjs';
 import { expect, test } from './support/fixtures';
 import { loadedFaces } from './support/fonts';
 
@@ -89,28 +90,8 @@ test.describe('delivery', () => {
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
     // The forecast's answer brings its icon and text face: the visit has drawn what it will draw.
     await expect(page.getByRole('region', { name: 'Cuaca' })).toContainText('Sumber dari BMKG', { timeout: 15_000 });
-    // The worker registers once the index screen shows; wait until it keeps every file the visit loaded,
-    // and no more come (a file still on its way when the network goes would be the visit's own failure).
-    let before = -1;
-    await expect
-      .poll(
-        async () => {
-          const kept = await page.evaluate(async () => {
-            await navigator.serviceWorker.ready;
-            const files = performance
-              .getEntriesByType('resource')
-              .map((e) => new URL(e.name))
-              .filter((u) => u.origin === location.origin && u.pathname.startsWith('/assets/'));
-            const found = await Promise.all(files.map(async (u) => (await caches.match(u.pathname)) !== undefined));
-            return found.length > 0 && found.every(Boolean) ? found.length : -1;
-          });
-          const settled = kept > 0 && kept === before;
-          before = kept;
-          return settled;
-        },
-        { timeout: 20_000, intervals: [1_000] },
-      )
-      .toBe(true);
+    // The worker registers once the index screen shows; wait until it keeps every file the visit loaded.
+    expect(await shellSettled(page)).toBe(true);
 
     await context.setOffline(true);
     await page.reload();

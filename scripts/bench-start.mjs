@@ -5,6 +5,7 @@
 // measures it alone (build, stand-in, Chromium).
 import { fileURLToPath } from 'node:url';
 import { bin, findChromium, freePort, run, startServer } from './lib.mjs';
+import { shellSettled } from './shell-cache.mjs';
 
 const RUNS = 5;
 const HOLD_MS = 1000;
@@ -43,21 +44,7 @@ async function warmShell(context, url) {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => window.__indexShownAt !== undefined, undefined, { timeout: 60_000 });
-  let before = -1;
-  for (let i = 0; i < 30; i += 1) {
-    const kept = await page.evaluate(async () => {
-      await navigator.serviceWorker.ready;
-      const files = performance
-        .getEntriesByType('resource')
-        .map((e) => new URL(e.name))
-        .filter((u) => u.origin === location.origin && u.pathname.startsWith('/assets/'));
-      const found = await Promise.all(files.map(async (u) => (await caches.match(u.pathname)) !== undefined));
-      return found.length > 0 && found.every(Boolean) ? found.length : -1;
-    });
-    if (kept > 0 && kept === before) break;
-    before = kept;
-    await page.waitForTimeout(500);
-  }
+  await shellSettled(page, { intervalMs: 500, timeoutMs: 15_000 });
   await page.close();
 }
 

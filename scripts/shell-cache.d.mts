@@ -1,0 +1,4 @@
+export function shellSettled(
+  page: import('@playwright/test').Page,
+  options?: { intervalMs?: number; timeoutMs?: number },
+): Promise<boolean>;
