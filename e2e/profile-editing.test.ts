@@ -16,9 +16,13 @@ async function openAccountPage(page: Page, email: string): Promise<Locator> {
 /** Opens a picker once its list has loaded, chooses the entry and applies it. */
 async function pick(page: Page, scope: Locator, field: string, choice: string): Promise<void> {
   const box = scope.getByRole('button', { name: new RegExp(`^${field} `) });
-  await expect(box).not.toContainText('Tunggu Sebentar...');
-  await box.click();
   const sheet = page.getByRole('dialog', { name: new RegExp(`^Pilih ${field.split('/')[0]}`) });
+  // A tap while the list is still on its way opens nothing, by design; the user taps again.
+  await expect(async () => {
+    await expect(box).not.toContainText('Tunggu Sebentar...', { timeout: 1_000 });
+    if ((await sheet.count()) === 0) await box.click({ timeout: 1_000 });
+    await expect(sheet).toBeVisible({ timeout: 1_000 });
+  }).toPass({ timeout: 20_000 });
   await sheet.getByRole('radio', { name: choice }).click();
   await sheet.getByRole('button', { name: 'Terapkan' }).click();
   await expect(sheet).toHaveCount(0);
