@@ -107,12 +107,11 @@ export async function startFigures(browser, url, phone) {
 export function startReport(figures) {
   if (figures instanceof Error) return `Start timeline: failed (${figures.message.split('\n')[0]})`;
   const lines = [`Start timeline, first visits at 4x CPU, median of ${RUNS}:`];
+  const firstShown = median(figures[0].visits.map((v) => v.indexShown));
   for (const { profile, visits } of figures) {
     const m = (key) => median(visits.map((v) => v[key]));
     // The app cannot use the answer before its code runs: the start routine's own moment counts.
     const afterHold = median(visits.map((v) => v.indexShown - Math.max(v.configAnswered, v.configured) - HOLD_MS));
-    const first = figures[0];
-    const firstShown = median(first.visits.map((v) => v.indexShown));
     const goal = profile.network
       ? `goal ≤ ${SLOW_GOAL_MS} ms`
       : profile.repeat

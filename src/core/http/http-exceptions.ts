@@ -68,14 +68,17 @@ export class UnauthorizedException extends HttpException {
 }
 
 /** Quota refusals of the festival's order back end: the text is the code itself. */
-export const FESTIVAL_QUOTA_CODES = ['4000803', '4000811'] as const;
+const FESTIVAL_QUOTA_CODES = ['4000803', '4000811'] as const;
+
+export const isFestivalQuotaCode = (code: string | undefined): boolean =>
+  (FESTIVAL_QUOTA_CODES as readonly string[]).includes(code ?? '');
 
 export class BadRequestException extends HttpException {
   constructor(
     message?: string,
     readonly code?: string,
   ) {
-    super((FESTIVAL_QUOTA_CODES as readonly string[]).includes(code ?? '') ? code : message, 'Terjadi kesalahan');
+    super(isFestivalQuotaCode(code) ? code : message, 'Terjadi kesalahan');
   }
 }
 

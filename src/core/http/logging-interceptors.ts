@@ -18,7 +18,7 @@ import {
   NoInternetConnectionException,
   NotFoundException,
   UnauthorizedException,
-  FESTIVAL_QUOTA_CODES,
+  isFestivalQuotaCode,
 } from './http-exceptions';
 import { addStages, type FetchClient } from './http-client';
 import { isHttpError, type HttpError, type HttpRequestConfig, type HttpResponse, type HttpStage } from './http-types';
@@ -228,10 +228,7 @@ export class LoggingInterceptors {
     }
 
     const mapped = mapRequestError(error);
-    if (
-      mapped instanceof BadRequestException &&
-      (FESTIVAL_QUOTA_CODES as readonly string[]).includes(mapped.code ?? '')
-    ) {
+    if (mapped instanceof BadRequestException && isFestivalQuotaCode(mapped.code)) {
       container.tryFind(FestivalQuotaHandler)?.onQuotaRefused(mapped.code ?? '');
     }
     throw mapped;

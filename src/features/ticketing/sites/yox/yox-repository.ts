@@ -1,7 +1,7 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
 import { withCode } from '../../../../core/errors/app-error';
 import { causeOf } from '../../../../core/errors/strip-exception';
-import { BadRequestException, FESTIVAL_QUOTA_CODES } from '../../../../core/http/http-exceptions';
+import { BadRequestException, isFestivalQuotaCode } from '../../../../core/http/http-exceptions';
 import {
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
@@ -23,7 +23,7 @@ const readOrder = (data: unknown) => readOrderAnswer(data, 'order answer');
 /** A refusal over the festival's quota carries `quotaRefused`; the quota page explains it. */
 function codeQuotaRefusal(error: unknown): never {
   const code = causeOf(error, BadRequestException)?.code ?? '';
-  throw (FESTIVAL_QUOTA_CODES as readonly string[]).includes(code) ? withCode(error, 'quotaRefused') : error;
+  throw isFestivalQuotaCode(code) ? withCode(error, 'quotaRefused') : error;
 }
 
 /** The festival's ticketing service ("yox_url") and the read marks of its orders. */

@@ -5,7 +5,7 @@ import { errorCode } from '../../../../core/errors/app-error';
 import { rp } from '../../../../core/format/currency-format';
 import { phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
-import { FESTIVAL_QUOTA_CODES } from '../../../../core/http/http-exceptions';
+import { isFestivalQuotaCode } from '../../../../core/http/http-exceptions';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../../core/storage/secure-store';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
@@ -366,7 +366,7 @@ export class YoxTicketingController implements Controller {
 
   /** From the core, for its quota refusals: back to the intro with the quota that explains the refusal, on the quota page. */
   onQuotaRefused(code: string): void {
-    if (!(FESTIVAL_QUOTA_CODES as readonly string[]).includes(code)) return;
+    if (!isFestivalQuotaCode(code)) return;
     this.step = 0;
     this.quota =
       code === '4000803'
