@@ -20,8 +20,8 @@ describe('head-of-neighbourhood claim', () => {
   });
   afterEach(() => app.close());
 
-  async function upload(token: string, data: string, isConfidental = true) {
-    const body = { name: 'sk.pdf', isConfidental, mimeType: 'application/pdf', roles: ['admin', 'rw'], data };
+  async function upload(token: string, data: string, isConfidental = true, purpose = 'rw_decree') {
+    const body = { name: 'sk.pdf', isConfidental, mimeType: 'application/pdf', roles: ['admin', 'rw'], purpose, data };
     return app.inject(signed('POST', '/main/v1/file/upload', token, body));
   }
 
@@ -46,12 +46,14 @@ describe('head-of-neighbourhood claim', () => {
     expect((await profile(access_token)).rwStatus).toBe('Menunggu Verifikasi');
   });
 
-  it('refuses an unknown, public or foreign decree with 400, and a verified head with status false', async () => {
+  it('refuses an unknown, public, foreign or general-purpose decree with 400, and a verified head with status false', async () => {
     const warga = (await signIn(app)).access_token;
     const head = (await signIn(app, 'ketua.rw@wendaro.test')).access_token;
-    const publicFile = (await upload(warga, pdfOf(2048), false)).json<{ data: { id: string } }>().data.id;
+    const publicFile = (await upload(warga, pdfOf(2048), false, 'general')).json<{ data: { id: string } }>().data.id;
     const headsFile = (await upload(head, pdfOf(2048))).json<{ data: { id: string } }>().data.id;
-    for (const decree of ['nope', publicFile, headsFile, '']) {
+    // Confidential and the user's own, but uploaded as a general file: the office never sees it.
+    const generalFile = (await upload(warga, pdfOf(2048), true, 'general')).json<{ data: { id: string } }>().data.id;
+    for (const decree of ['nope', publicFile, headsFile, generalFile, '']) {
       const res = await app.inject(signed('POST', '/main/v1/user/role/claim-rw', warga, { decree }));
       expect([res.statusCode, res.json<{ message: string }>().message]).toEqual([400, 'Dokumen SK tidak ditemukan']);
     }

@@ -8,9 +8,12 @@ export const VERIFIED_RW = 'Terverifikasi';
 export const AWAITING_RW = 'Menunggu Verifikasi';
 const RW_STATUSES = ['', 'Bukan RW', AWAITING_RW, VERIFIED_RW, 'Ditolak'];
 
+/** Who checks a claim's decree: a file uploaded for another purpose is not shown to them. */
+const NEIGHBOURHOOD_OFFICE = 'rw';
+
 /**
  * The head-of-neighbourhood claim of the account back end: the decree must be a confidential file
- * the same user uploaded. The admin route sets a user's status, so tests can start from any role.
+ * the same user uploaded as a decree. The admin route sets a user's status, so tests can start from any role.
  */
 export const claimRwModule: StandInModule = (app, context) => {
   app.post('/main/v1/user/role/claim-rw', async (request, reply) => {
@@ -21,7 +24,8 @@ export const claimRwModule: StandInModule = (app, context) => {
     }
     const decree = nonEmptyText(bodyObject(request)?.decree);
     const file = decree ? fileStoreOf(context).get(decree) : undefined;
-    if (!file || !file.isConfidental || file.ownerId !== user.id) {
+    const isDecree = file?.roles?.includes(NEIGHBOURHOOD_OFFICE) === true;
+    if (!file || !file.isConfidental || file.ownerId !== user.id || !isDecree) {
       return sendStatusError(reply, 400, 'Dokumen SK tidak ditemukan');
     }
     user.profile.rwStatus = AWAITING_RW;
