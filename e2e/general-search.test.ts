@@ -29,7 +29,7 @@ async function choose(page: Page, label: string, title: string, item: string): P
 }
 
 test.describe('general registration-data search', () => {
-  test('the registrants of a school and track, paged, narrowed by number, one opened; the choices stay', async ({
+  test('the registrants of a school and track, paged, narrowed by a whole number, one opened; the choices stay', async ({
     page,
   }) => {
     const answers: Array<Promise<string>> = [];
@@ -60,7 +60,11 @@ test.describe('general registration-data search', () => {
     });
     await expect(cards.first()).toHaveAttribute('aria-setsize', '21');
 
-    await list.getByRole('textbox', { name: 'Cari nomor pendaftaran' }).fill('00412');
+    // A part of a number finds no one (it would tell the masked digits); the whole number finds its owner.
+    const keyword = list.getByRole('textbox', { name: 'Cari nomor pendaftaran' });
+    await keyword.fill('2024-3273-01-004');
+    await expect(list.getByText('Data tidak tersedia')).toBeVisible();
+    await keyword.fill('2024-3273-01-00412');
     await expect(cards).toHaveCount(1);
     await expect(list.getByTestId('clear_button')).toBeVisible();
     await cards.first().getByRole('button').click();

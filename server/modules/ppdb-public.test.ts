@@ -86,9 +86,12 @@ describe('the public registrant search', () => {
   });
   afterEach(() => app.close());
 
-  const LIST = '/ppdb/v1/education/ppdb/registrants?page=1&limit=10&search=00412';
+  const NUMBER = '2024-3273-01-00412';
+  const search = (text: string) =>
+    app.inject(signed('GET', `/ppdb/v1/education/ppdb/registrants?page=1&limit=10&search=${encodeURIComponent(text)}`));
+  const LIST = `/ppdb/v1/education/ppdb/registrants?page=1&limit=10&search=${NUMBER}`;
   const detail = (key: string) => app.inject(signed('GET', `/ppdb/v1/education/ppdb/registrants/${key}`));
-  type Row = { detail_id: string; registration_number_masked: string };
+  type Row = { detail_id: string; registration_number_masked: string; name: string };
 
   it('lists rows without the full registration number; a row opens its detail by its id, the number masked', async () => {
     const res = await app.inject(signed('GET', LIST));
@@ -116,5 +119,44 @@ describe('the public registrant search', () => {
     expect(refused.json()).toMatchObject({ status: false, code: '4290000' });
     await app.inject({ method: 'POST', url: '/__admin/reset' });
     expect((await detail('2024-3273-01-00412')).statusCode).toBe(200);
+  });
+
+  const rowsOf = async (text: string) => {
+    const res = await search(text);
+    expect(res.statusCode).toBe(200);
+    return res.json<{ data: { data: Row[]; total_registrants: number } }>().data;
+  };
+
+  // The list shows "2024-3273-01-***12": no part of the number may tell which digit comes next (a
+  // whole number is a guess of its own, counted against the allowance).
+  it.each(['2024-3273-01-', '2024-3273-01-0', '2024-3273-01-00', '2024-3273-01-004', '01-0041', '3273-01-004'])(
+    'answers the same rows for every next digit after %s',
+    async (prefix) => {
+      const answers = [];
+      for (const digit of '0123456789') answers.push(await rowsOf(`${prefix}${digit}`));
+      expect(new Set(answers.map((a) => JSON.stringify(a))).size).toBe(1);
+      expect(answers[0]?.data).toEqual([]);
+    },
+  );
+
+  it('finds a registrant by the whole number, blanks around it left out, and by part of a name', async () => {
+    const byNumber = await rowsOf(` ${NUMBER} `);
+    expect(byNumber.data.map((r) => r.registration_number_masked)).toEqual(['2024-3273-01-***12']);
+    const name = byNumber.data[0]?.name ?? '';
+    const byName = await rowsOf(name.slice(1, 5).toUpperCase());
+    expect(byName.total_registrants).toBeGreaterThan(0);
+  });
+
+  it('counts keyword searches and detail look-ups against one allowance; paging without a keyword is free', async () => {
+    for (let i = 0; i < 40; i += 1) expect((await search('')).statusCode).toBe(200);
+    for (let i = 0; i < DETAIL_LOOKUPS_PER_MINUTE / 2; i += 1)
+      expect((await search(`2024-3273-01-${i}`)).statusCode).toBe(200);
+    for (let i = DETAIL_LOOKUPS_PER_MINUTE / 2; i < DETAIL_LOOKUPS_PER_MINUTE; i += 1) {
+      expect((await detail(`guess-${i}`)).statusCode).toBe(404);
+    }
+    const refused = await search(NUMBER);
+    expect([refused.statusCode, refused.json()]).toMatchObject([429, { status: false, code: '4290000' }]);
+    expect((await detail(NUMBER)).statusCode).toBe(429);
+    expect((await search('')).statusCode).toBe(200);
   });
 });

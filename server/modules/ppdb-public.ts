@@ -1,5 +1,5 @@
 import { createHmac, randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
   PUBLIC_CITIES,
   PUBLIC_REGISTRANTS,
@@ -80,10 +80,15 @@ function schoolRow(school: PublicSchool) {
 /** The registrants a stand-in answers with: the seeded ones, or a long zoning round for measuring. */
 const registrantLists = new WeakMap<StandInContext, readonly PublicRegistrant[]>();
 
-/** Detail look-ups one client may make in a minute: a search hands out ids, not a way to walk every registrant. */
+/**
+ * Detail look-ups and keyword searches one client may make in a minute, together: a search hands out
+ * ids, not a way to walk every registrant. Paging a school's list without a keyword is not counted.
+ */
 export const DETAIL_LOOKUPS_PER_MINUTE = 30;
 const MINUTE_MS = 60_000;
 const TOO_MANY = 'Terlalu banyak permintaan. Coba lagi dalam beberapa saat.';
+
+const tooMany = (reply: FastifyReply) => reply.code(429).send({ status: false, code: '4290000', message: TOO_MANY });
 
 /**
  * A list row without the pupil's full registration number: an opaque id (keyed by a secret of this
@@ -187,7 +192,9 @@ export const ppdbPublicModule: StandInModule = (app, context) => {
   });
 
   app.get(`${PPDB}/registrants`, async (request, reply) => {
-    const search = query(request, 'search').toLowerCase();
+    const search = query(request, 'search').trim().toLowerCase();
+    // A keyword search tries one number, as a detail look-up does: both draw on the one allowance.
+    if (search !== '' && !withinLimit(request.ip)) return tooMany(reply);
     const npsn = query(request, 'npsn');
     if (npsn === SEARCH_SERVER_ERROR_NPSN) {
       return reply.code(500).send({ status: false, code: '5000000', message: 'Internal Server Error' });
@@ -202,7 +209,8 @@ export const ppdbPublicModule: StandInModule = (app, context) => {
         (query(request, 'major_id') === '' || r.majorIds.includes(query(request, 'major_id'))) &&
         (search === '' ||
           String(r.row.name).toLowerCase().includes(search) ||
-          String(r.row.registration_number).includes(search)),
+          // Only the whole number: a part of one would tell, row by row, the digits the list masks.
+          String(r.row.registration_number) === search),
     );
     const perPage = positive(query(request, 'limit'), 10);
     const page = positive(query(request, 'page'), 1);
@@ -224,7 +232,7 @@ export const ppdbPublicModule: StandInModule = (app, context) => {
   });
 
   app.get<{ Params: { number: string } }>(`${PPDB}/registrants/:number`, async (request, reply) => {
-    if (!withinLimit(request.ip)) return reply.code(429).send({ status: false, code: '4290000', message: TOO_MANY });
+    if (!withinLimit(request.ip)) return tooMany(reply);
     const { number } = request.params;
     if (number === REGISTRANT_SERVER_ERROR) {
       return reply.code(500).send({ status: false, code: '5000000', message: 'Internal Server Error' });
