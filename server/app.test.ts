@@ -61,11 +61,12 @@ describe('stand-in app', () => {
     }
   });
 
-  it('allows any origin on the service routes and answers preflights', async () => {
+  it("answers preflights of the app's own origin on the service routes", async () => {
+    // Behind the development server's proxy the Host is the development server's.
     const preflight = await app.inject({
       method: 'OPTIONS',
       url: '/auth/realms/superapps/protocol/openid-connect/token',
-      headers: { origin: 'http://localhost:5173', 'access-control-request-method': 'POST' },
+      headers: { host: 'localhost:5173', origin: 'http://localhost:5173', 'access-control-request-method': 'POST' },
     });
     expect(preflight.statusCode).toBe(204);
     expect(preflight.headers['access-control-allow-origin']).toBe('http://localhost:5173');
@@ -82,8 +83,46 @@ describe('stand-in app', () => {
     ]) {
       expect(allowed).toContain(header);
     }
-    const plain = await app.inject({ url: '/time/v1/now', headers: { origin: 'http://localhost:5173' } });
+    const plain = await app.inject({
+      url: '/time/v1/now',
+      headers: { host: 'localhost:5173', origin: 'http://localhost:5173' },
+    });
     expect(plain.headers['access-control-allow-origin']).toBe('http://localhost:5173');
+  });
+
+  const cors = (res: { headers: Record<string, unknown> }) =>
+    Object.keys(res.headers).filter((h) => h.startsWith('access-control-'));
+
+  it.each([
+    // The served app under either loopback name (the outside pages' name calls the app's), any port it is on.
+    ['http://localhost:8180', 'localhost:8180', true],
+    ['http://127.0.0.1:8180', 'localhost:8180', true],
+    ['http://localhost:8180', '127.0.0.1:8180', true],
+    ['https://evil.example', 'localhost:8180', false],
+    ['http://localhost:9999', 'localhost:8180', false],
+    ['null', 'localhost:8180', false],
+    ['http://localhost:8180/x', 'localhost:8180', false],
+  ])('a preflight from %s to Host %s is answered: %s', async (origin, host, own) => {
+    const res = await app.inject({
+      method: 'OPTIONS',
+      url: '/collector/v1/records',
+      headers: { host, origin, 'access-control-request-method': 'POST' },
+    });
+    expect([res.statusCode, cors(res).length > 0]).toEqual(own ? [204, true] : [403, false]);
+  });
+
+  it('refuses what a foreign page posts without a preflight, and answers its reads without CORS', async () => {
+    const foreign = { host: 'localhost:8180', origin: 'https://evil.example' };
+    const post = await app.inject({
+      method: 'POST',
+      url: '/collector/v1/records',
+      headers: { ...foreign, 'content-type': 'text/plain' },
+      payload: JSON.stringify({ records: [record] }),
+    });
+    expect(post.statusCode).toBe(403);
+    expect((await app.inject({ url: '/__admin/records' })).json()).toEqual([]);
+    const read = await app.inject({ url: '/time/v1/now', headers: foreign });
+    expect([read.statusCode, cors(read)]).toEqual([200, []]);
   });
 
   it('keeps valid telemetry records, oldest first, refuses malformed batches whole, forgets all at a reset', async () => {

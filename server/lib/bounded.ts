@@ -1,15 +1,47 @@
+/** A byte budget of a log: the whole of its entries' sizes, each measured once as it comes in. */
+export interface ByteBudget<T> {
+  maxBytes: number;
+  sizeOf: (item: T) => number;
+}
+
 /**
  * The stand-in runs as `npm start` on a developer's machine: whatever a client can make it keep is
- * kept within a bound, oldest first out, so no page can fill its memory.
+ * kept within a bound (a count and, where entries can be large, bytes), oldest first out, so no page
+ * can fill its memory.
  */
 export class RingLog<T> {
   private entries: T[] = [];
+  private sizes: number[] = [];
+  private bytes = 0;
 
-  constructor(readonly capacity: number) {}
+  constructor(
+    readonly capacity: number,
+    private readonly budget?: ByteBudget<T>,
+  ) {}
 
   push(...items: T[]): void {
     this.entries.push(...items);
-    if (this.entries.length > this.capacity) this.entries.splice(0, this.entries.length - this.capacity);
+    if (this.budget) {
+      const { sizeOf } = this.budget;
+      for (const item of items) {
+        const size = sizeOf(item);
+        this.sizes.push(size);
+        this.bytes += size;
+      }
+    }
+    let drop = Math.max(0, this.entries.length - this.capacity);
+    if (this.budget) {
+      let bytes = this.bytes;
+      for (let i = 0; i < drop; i += 1) bytes -= this.sizes[i] ?? 0;
+      // The newest entry stays even alone over the budget: the body limit bounds one entry.
+      while (bytes > this.budget.maxBytes && drop < this.entries.length - 1) {
+        bytes -= this.sizes[drop] ?? 0;
+        drop += 1;
+      }
+      this.bytes = bytes;
+      this.sizes.splice(0, drop);
+    }
+    this.entries.splice(0, drop);
   }
 
   /** Oldest first. */
@@ -21,8 +53,15 @@ export class RingLog<T> {
     return this.entries.length;
   }
 
+  /** The entries' sizes together, by the byte budget's measure (0 without one). */
+  get byteSize(): number {
+    return this.bytes;
+  }
+
   clear(): void {
     this.entries = [];
+    this.sizes = [];
+    this.bytes = 0;
   }
 }
 

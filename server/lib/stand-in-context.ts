@@ -33,6 +33,8 @@ export interface StandInContextOptions {
 export const MAX_LOGGED_REQUESTS = 2_000;
 export const MAX_LOGGED_BODY = 16 * 1024;
 export const MAX_RECORDS = 5_000;
+/** The telemetry records' bytes kept in all (as JSON text): a few large posts cannot grow the stand-in. */
+export const MAX_RECORD_BYTES = 16 * 1024 * 1024;
 
 /** Everything one stand-in holds; built per app, so tests can run several side by side. */
 export class StandInContext {
@@ -44,7 +46,10 @@ export class StandInContext {
   /** The multiplexed stream's subscriptions; the modules register their kinds. */
   readonly events = new EventHub();
   private readonly requestLog = new RingLog<LoggedRequest>(MAX_LOGGED_REQUESTS);
-  private readonly recordLog = new RingLog<Record<string, unknown>>(MAX_RECORDS);
+  private readonly recordLog = new RingLog<Record<string, unknown>>(MAX_RECORDS, {
+    maxBytes: MAX_RECORD_BYTES,
+    sizeOf: (record) => JSON.stringify(record).length,
+  });
   private readonly resetListeners: Array<() => void> = [];
   /** The network time's distance from `now`, set by the tests' `networkTime` setting. */
   private networkOffsetMs = 0;

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS, MAX_RECORDS } from '../lib/stand-in-context';
+import { MAX_LOGGED_BODY, MAX_LOGGED_REQUESTS, MAX_RECORD_BYTES, MAX_RECORDS } from '../lib/stand-in-context';
 import { CLEAN_ENV } from '../test-support';
 
 describe('admin API', () => {
@@ -70,5 +70,20 @@ describe('admin API', () => {
       await app.inject({ method: 'POST', url: '/collector/v1/records', payload: { records: batch } });
     }
     expect((await app.inject({ url: '/__admin/records' })).json<unknown[]>()).toHaveLength(MAX_RECORDS);
+  });
+
+  it('keeps large telemetry records within a byte budget, the newest whole', async () => {
+    // Records as large as a body may be: a few dozen posts would otherwise keep tens of megabytes.
+    const large = (n: number) => ({ kind: 'crash', name: `besar-${n}`, time: n, stack: 'x'.repeat(900 * 1024) });
+    const posts = Math.ceil((2 * MAX_RECORD_BYTES) / (900 * 1024));
+    for (let n = 0; n < posts; n += 1) {
+      const res = await app.inject({ method: 'POST', url: '/collector/v1/records', payload: { records: [large(n)] } });
+      expect(res.statusCode).toBe(204);
+    }
+    const kept = (await app.inject({ url: '/__admin/records' })).json<Array<{ name: string; stack: string }>>();
+    expect(kept.reduce((sum, r) => sum + JSON.stringify(r).length, 0)).toBeLessThanOrEqual(MAX_RECORD_BYTES);
+    expect(kept.length).toBeGreaterThan(posts / 3);
+    expect(kept.at(-1)).toEqual(large(posts - 1));
+    expect(kept[0]?.name).not.toBe('besar-0');
   });
 });
