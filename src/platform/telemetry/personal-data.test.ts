@@ -79,6 +79,23 @@ describe('personal values in texts', () => {
     ['a mobile number', 'Kode dikirim ke 081234567890.', 'Kode dikirim ke [personal].'],
     ['an international number', 'hubungi +62 812-3456-7890', 'hubungi [personal]'],
     ['an identity number', 'NIK 3273014501900002 sudah terdaftar', 'NIK [personal] sudah terdaftar'],
+    ['an identity number in blocks', 'NIK 3273 0100 0000 0001 salah', 'NIK [personal] salah'],
+    ['an identity number with dashes', 'nik=3273-0100-0000-0001&x=1', 'nik=[personal]&x=1'],
+    ['an identity number in uneven blocks', 'NIK: 327301 0100000001', 'NIK: [personal]'],
+    ['a landline in brackets', 'Telp (021) 555-1234 kantor', 'Telp [personal] kantor'],
+    ['an international landline', 'hubungi +62 21 5551234.', 'hubungi [personal].'],
+    ['a landline with a dash', 'CS: 022-7654321', 'CS: [personal]'],
+    ['a landline of a three-digit area', 'Kantor 0274 512345', 'Kantor [personal]'],
+    [
+      'a pupil user name',
+      'GET /ppdb/v1/education/ppdb/users/32730100000001',
+      'GET /ppdb/v1/education/ppdb/users/[personal]',
+    ],
+    [
+      'a pupil user name in a message',
+      'Username 32730100000001 tidak ditemukan',
+      'Username [personal] tidak ditemukan',
+    ],
   ])('masks %s', (_what, text, masked) => {
     expect(maskPersonalText(text)).toBe(masked);
   });
@@ -90,6 +107,22 @@ describe('personal values in texts', () => {
     'POST /ppdb/v1/education/ppdb/registrations/schools',
     '1798399562511',
     'Sesi  1',
+    'Rp 150.000',
+    'Total Rp. 1.250.000 (2 tiket)',
+    'Rp150000',
+    '2026-12-27',
+    '27/12/2026 08:30',
+    '2026-12-27T08:00:00+07:00',
+    '2026-12-27 2026-12-28',
+    'Sesi 08:00 - 10:00 WIB',
+    'Kunjungan 10-12-2026 s/d 12-12-2026',
+    '20261227080000',
+    'TMS-ORN-0001',
+    'INV-0212345678',
+    'ADU-2026-1015',
+    'order/2026/12/0212345',
+    'Jumlah 0 dari 12 tiket',
+    'versi 1.14.0 (build 2026122701)',
   ])('leaves %j as it is', (text) => {
     expect(maskPersonalText(text)).toBe(text);
   });

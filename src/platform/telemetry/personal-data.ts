@@ -119,15 +119,32 @@ export function isPersonalFieldName(key: string): boolean {
 const EMAIL = /[\w.+%-]+(?:@|%40)[\w-]+(?:\.[\w-]+)+/gi;
 // Indonesian phone numbers: +62 / 62 / 0, then a mobile ("8…") or area number, blanks and dashes allowed.
 const PHONE = /(?<![\w+])(?:\+62|62|0)[\s-]?8\d{2}(?:[\s-]?\d){6,9}(?![\w])/g;
+// Landlines: an area code of two or three digits after 0 (also in brackets) or +62, then 5 to 8 digits
+// ("(021) 555-1234", "+62 21 5551234", "022-7654321"). Not after a dash or slash: "INV-0212…" is a code.
+const LANDLINE =
+  /(?<![\w+/-])(?:\(0[1-9]\d{1,2}\)|0[1-9]\d{1,2}|\+62[\s-]?(?:\([1-9]\d{1,2}\)|[1-9]\d{1,2}))(?:[\s-]?\d){5,8}(?![\w])/g;
 // Identity and family-card numbers are 16 digits.
 const IDENTITY_NUMBER = /(?<!\d)\d{16}(?!\d)/g;
-const SHAPES = [EMAIL, PHONE, IDENTITY_NUMBER];
+// The same written in groups with one kind of separator ("3273 0100 0000 0001", "3273-0100-…"): a date
+// or a time mixes separators and has fewer digits. The replacer counts the digits of each run found.
+const GROUPED_DIGITS = /(?<![\d-])\d{2,12}([ -])\d{2,12}(?:\1\d{2,12})*(?!\d)/g;
+const IDENTITY_DIGITS = 16;
+// The admission's pupil user name: 14 digits that begin with a region code (never "0" in either of its
+// first two places, so a compact date-time such as "20261227080000" is none).
+const PUPIL_USER_NAME = /(?<!\d)[1-9][1-9]\d{12}(?!\d)/g;
+const SHAPES = [EMAIL, IDENTITY_NUMBER, PUPIL_USER_NAME, PHONE, LANDLINE];
+
+const SEPARATORS = /[ -]/g;
+
+function maskGroupedIdentity(run: string): string {
+  return run.replace(SEPARATORS, '').length === IDENTITY_DIGITS ? PERSONAL : run;
+}
 
 function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-/** The text with its personal values masked: remembered ones (also percent-encoded), e-mails, phone and identity numbers. */
+/** The text with its personal values masked: remembered ones (also percent-encoded), e-mails, phone, identity numbers and pupil user names. */
 export function maskPersonalText(text: string): string {
   let result = text;
   for (const value of rememberedPersonalValues()) {
@@ -135,6 +152,8 @@ export function maskPersonalText(text: string): string {
       result = result.replace(new RegExp(escapeRegExp(form), 'gi'), PERSONAL);
     }
   }
+  // Grouped numbers first: a phone shape would take the tail of one and leave its head.
+  result = result.replace(GROUPED_DIGITS, maskGroupedIdentity);
   for (const shape of SHAPES) result = result.replace(shape, PERSONAL);
   return result;
 }
