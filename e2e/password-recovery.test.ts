@@ -100,6 +100,38 @@ test.describe('password recovery', () => {
     await expect(page.getByTestId('create-new-password-screen')).toBeVisible();
   });
 
+  test('the success page names the account the link changed, not an address typed for another one', async ({
+    page,
+    request,
+  }) => {
+    const OTHER = 'baru@wendaro.test';
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await openProfileTab(page);
+    const forgot = page.getByTestId('forgot-password-screen');
+    const confirm = page.getByTestId('confirm-email-forgot-password');
+    /** Asks for a link from the sign-in help and leaves "Cek Email Anda" without opening it. */
+    const askFor = async (email: string) => {
+      await page.getByTestId('login-screen').getByRole('button', { name: 'Dapatkan Bantuan' }).click();
+      await page.getByRole('button', { name: /Lupa Password/ }).click();
+      await forgot.getByLabel('Alamat Email').fill(email);
+      await forgot.getByRole('button', { name: 'Kirim Tautan' }).click();
+      await expect(confirm.getByText(email)).toBeVisible();
+      await confirm.getByRole('button', { name: 'Kembali' }).click();
+      await forgot.getByRole('button', { name: 'Kembali' }).click();
+      await expect(forgot).toHaveCount(0);
+    };
+    // Baru's link was asked for first; the address typed last on this device is warga's.
+    await askFor(OTHER);
+    await askFor(EMAIL);
+
+    await setPasswordByLink(page, await mailedLink(request, OTHER), NEW_PASSWORD);
+    const success = page.getByTestId('success-create-new-password-screen');
+    await expect(success.getByRole('heading', { name: 'Berhasil Ubah Password' })).toBeVisible();
+    await expect(success.locator('b')).toHaveText(OTHER);
+    await expect(page.getByText(EMAIL)).toHaveCount(0);
+  });
+
   test('"Ubah Password" of the account page opens the form under its own title', async ({ page }) => {
     await signInFromProfileTab(page);
     await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari');

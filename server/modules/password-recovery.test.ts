@@ -95,7 +95,7 @@ describe('password recovery back end', () => {
     const older = await requestLink();
     const link = await requestLink();
     const res = await change(link);
-    expect(res.json()).toMatchObject({ status: true, code: '2000000' });
+    expect(res.json()).toMatchObject({ status: true, code: '2000000', data: { email: 'warga@wendaro.test' } });
     expect((await passwordGrant(app, 'warga@wendaro.test', NEW_PASSWORD)).statusCode).toBe(200);
     expect((await passwordGrant(app, 'warga@wendaro.test', DEMO_PASSWORD)).statusCode).toBe(401);
     for (const again of [link, older]) {

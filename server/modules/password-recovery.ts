@@ -119,6 +119,7 @@ export const passwordRecoveryModule: StandInModule = (app, context) => {
     account.password = password;
     // A new password ends every other reset link of the account too.
     for (const other of links.values()) if (other.userId === userId) other.used = true;
-    return { status: true, code: OK, message: 'Password berhasil diubah', data: null };
+    // The answer names the account the link changed: the device may have asked for links of others.
+    return { status: true, code: OK, message: 'Password berhasil diubah', data: { email: account.email } };
   });
 };

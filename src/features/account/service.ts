@@ -26,8 +26,9 @@ export interface AccountRouteParams {
   ForgotPasswordScreen: { titlePage?: string };
   SendForgotPasswordScreen: { email: string };
   ConfirmEmailForgotPassword: { email: string };
-  SendNewPasswordScreen: NoParams;
-  SuccessCreateNewPasswordScreen: NoParams;
+  /** `email`: the address of the account the link changed, or "" when it is not known. */
+  SendNewPasswordScreen: { email: string };
+  SuccessCreateNewPasswordScreen: { email: string };
 }
 
 /** The screens that drive the run's one sign-in controller register it before they show. */

@@ -71,6 +71,32 @@ describe('CreateNewPasswordController', () => {
       expect((container.find(AppRoutes) as RecordingScreens).made).toContain('/SendNewPasswordScreen');
     });
 
+    const savedFor = () => (container.find(AppRoutes) as RecordingScreens).props.get('/SendNewPasswordScreen');
+
+    it("names the account the back end says it changed, whatever this device's account is", async () => {
+      // Another user asked for this link elsewhere; this device's own account is baru's.
+      await h.p.secureStorage.write('email', 'baru@wendaro.test');
+      await h.p.secureStorage.write('idUser', 'baru-id');
+      const link = await mailedResetLink(h);
+      await controller.createNewPassword(link.token, link.userId, link.timestamp);
+      expect(savedFor()).toEqual({ email: 'warga@wendaro.test' });
+    });
+
+    it.each([
+      ["the link's account signed in", 'link', 'warga@wendaro.test'],
+      ['another account signed in', 'baru-id', ''],
+      ['no one signed in', undefined, ''],
+    ])('without an address in the answer, with %s, names %j', async (_, signedIn, shown) => {
+      const link = await mailedResetLink(h);
+      h.answer(CHANGE_PATH, {
+        data: { status: true, code: '2000000', message: 'Password berhasil diubah', data: null },
+      });
+      await h.p.secureStorage.write('email', signedIn === 'link' ? 'warga@wendaro.test' : 'baru@wendaro.test');
+      if (signedIn) await h.p.secureStorage.write('idUser', signedIn === 'link' ? link.userId : signedIn);
+      await controller.createNewPassword(link.token, link.userId, link.timestamp);
+      expect(savedFor()).toEqual({ email: shown });
+    });
+
     it.each([
       ['used', 'Link lupa password ini sudah pernah digunakan'],
       ['expired', 'Link lupa password ini sudah kedaluwarsa'],

@@ -1,6 +1,8 @@
 import { makeAutoObservable } from 'mobx';
 import { errorText } from '../../../core/errors/strip-exception';
+import { isJsonObject } from '../../../core/json/json-readers';
 import { open } from '../../../core/navigation/routes';
+import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { withDefaults } from '../../../platform/container/deps';
 import { Disposer, type Controller } from '../../../platform/container/controller';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
@@ -23,6 +25,7 @@ const FRACTIONS: Readonly<Record<PasswordStrengthLabel, number>> = { Lemah: 0.3,
 
 export interface CreateNewPasswordControllerDeps {
   repository: CreateNewPasswordRepository;
+  store: SecureStore;
   estimate: PasswordStrengthEstimate;
   /** The pause before the request (tests make it none). */
   delayMs: number;
@@ -48,6 +51,7 @@ export class CreateNewPasswordController implements Controller {
   constructor(deps: Partial<CreateNewPasswordControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
       repository: () => new CreateNewPasswordRepository(),
+      store: () => new SecureStore(),
       estimate: () => estimatePasswordStrength,
       delayMs: () => CREATE_DELAY_MS,
     });
@@ -119,15 +123,30 @@ export class CreateNewPasswordController implements Controller {
     this.setCreateState('loading');
     try {
       await this.disposer.wait(this.deps.delayMs);
-      await this.deps.repository.createNewPassword(this.typedPassword, token, userId, timestamp);
+      const answer = await this.deps.repository.createNewPassword(this.typedPassword, token, userId, timestamp);
+      const email = await this.changedAccountEmail(answer.data, userId);
       this.setCreateState('loaded');
-      void open('SendNewPasswordScreen');
+      void open('SendNewPasswordScreen', { email });
     } catch (error) {
       console.debug('error ', errorText(error));
       new StatusHandlerScreen().snackBarErrorMessage(error);
       this.setCreateState('error');
     }
   };
+
+  /**
+   * The address of the account the link changed: the back end's answer names it; without that, the
+   * signed-in account's only when it is the link's account. Never an address typed on this device for
+   * another recovery: the link may be someone else's.
+   */
+  private async changedAccountEmail(data: unknown, userId: string): Promise<string> {
+    const named = isJsonObject(data) ? data.email : undefined;
+    if (typeof named === 'string') return named.trim();
+    const { store } = this.deps;
+    const signedIn = await store.readValue(SecureKey.idUser).catch(() => undefined);
+    if (signedIn === undefined || signedIn !== userId) return '';
+    return ((await store.readValue(SecureKey.email).catch(() => undefined)) ?? '').trim();
+  }
 
   private setPasswordStrength(label: PasswordStrengthLabel): void {
     this.passwordStrength = label;

@@ -23,7 +23,7 @@ describe('ForgotPasswordController', () => {
     vi.restoreAllMocks();
   });
 
-  it("asks once however often it is pressed, keeps the address apart from the account's, then shows the sending page", async () => {
+  it('asks once however often it is pressed, keeps the address out of the secure store, then shows the sending page', async () => {
     await h.p.secureStorage.write('email', 'baru@wendaro.test');
     await Promise.all([
       controller.forgotPassword('warga@wendaro.test'),
@@ -31,7 +31,8 @@ describe('ForgotPasswordController', () => {
     ]);
     expect(h.to(FORGOT_PATH).map((r) => r.body)).toEqual(['{"email":"warga@wendaro.test"}']);
     expect(controller.submitState).toBe('loaded');
-    expect(await h.p.secureStorage.read('kRecoveryEmail')).toBe('warga@wendaro.test');
+    // The typed address lives in the pages of this request only: a link opened later may be another's.
+    expect(Object.values(await h.p.secureStorage.readAll())).not.toContain('warga@wendaro.test');
     expect(await h.p.secureStorage.read('email')).toBe('baru@wendaro.test');
     expect(screens().props.get('/SendForgotPasswordScreen')).toEqual({ email: 'warga@wendaro.test' });
     expect(h.p.analytics.events.map((e) => e.name)).toEqual(['view_change_password', 'success_change_password']);

@@ -3,7 +3,6 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText, stripException, userErrorText } from '../../../core/errors/strip-exception';
 import { errorCode } from '../../../core/errors/app-error';
 import { open } from '../../../core/navigation/routes';
-import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { withDefaults } from '../../../platform/container/deps';
 import type { Controller } from '../../../platform/container/controller';
 import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
@@ -20,7 +19,6 @@ export function forgotPasswordErrorText(error: unknown): string {
 
 export interface ForgotPasswordControllerDeps {
   repository: ForgotPasswordRepository;
-  store: SecureStore;
 }
 
 /** The e-mail form that asks for a reset link. */
@@ -32,7 +30,6 @@ export class ForgotPasswordController implements Controller {
   constructor(deps: Partial<ForgotPasswordControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
       repository: () => new ForgotPasswordRepository(),
-      store: () => new SecureStore(),
     });
     makeAutoObservable<ForgotPasswordController, 'deps'>(this, { deps: false, emailController: false });
   }
@@ -45,12 +42,14 @@ export class ForgotPasswordController implements Controller {
     return this.submitState === 'loading';
   }
 
-  /** Asks for the link, then shows the sending page; a request still running takes no second one. */
+  /**
+   * Asks for the link, then shows the sending page; a request still running takes no second one. The
+   * typed address goes only to the pages of this request: a link opened later may be another account's.
+   */
   forgotPassword = async (email: string): Promise<void> => {
     if (this.isLoading) return;
     this.setSubmitState('loading');
     try {
-      await this.deps.store.writeValue(SecureKey.recoveryEmail, email);
       await this.deps.repository.forgotPassword(email);
       this.setSubmitState('loaded');
       void AnalyticsHelper.setLogEvent('success_change_password');

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -64,18 +64,13 @@ describe('password recovery screens', () => {
   });
 
   it.each([
-    [
-      'the address of the recovery form',
-      { kRecoveryEmail: 'warga@wendaro.test', email: 'baru@wendaro.test' },
-      'warga@wendaro.test',
-    ],
-    ["the account's address without one", { email: 'baru@wendaro.test' }, 'baru@wendaro.test'],
-  ])('the success page names %s', async (_, stored, shown) => {
-    for (const [key, value] of Object.entries(stored)) await p.secureStorage.write(key, value);
-    render(<SuccessCreateNewPasswordScreen />);
+    ['the address it is given', 'warga@wendaro.test', 'warga@wendaro.test'],
+    ['no address without one, whatever the store holds', '', ''],
+  ])('the success page names %s', async (_, email, shown) => {
+    await p.secureStorage.write('kRecoveryEmail', 'lain@wendaro.test');
+    await p.secureStorage.write('email', 'baru@wendaro.test');
+    render(<SuccessCreateNewPasswordScreen email={email} />);
     const text = screen.getByText(/Anda telah berhasil mengubah password/);
-    await waitFor(() => expect(within(text).getByText(shown)).toBeTruthy());
-    // The typed address does not outlive the page that names it.
-    expect(await p.secureStorage.readAll()).not.toHaveProperty('kRecoveryEmail');
+    expect(text.querySelector('b')?.textContent).toBe(shown);
   });
 });

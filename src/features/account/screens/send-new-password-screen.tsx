@@ -7,9 +7,9 @@ import { CustomAppBar } from '../../../ui/components/custom-app-bar';
 import { ProgressPage } from '../components/recovery-page';
 
 /** "Menyimpan password baru ...", then the success page in its place. */
-export function SendNewPasswordScreen() {
+export function SendNewPasswordScreen({ email }: { email: string }) {
   const next = (): void => {
-    const route = routeTo('SuccessCreateNewPasswordScreen');
+    const route = routeTo('SuccessCreateNewPasswordScreen', { email });
     if (route) void container.find(AppNavigator).replace(route);
   };
   return (

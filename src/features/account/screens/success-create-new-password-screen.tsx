@@ -1,8 +1,6 @@
-import { useEffect, useState } from 'react';
 import darkPicture from '../../../assets/success_create_new_password_dark_icon.svg';
 import lightPicture from '../../../assets/success_create_new_password_light_icon.svg';
 import { AppRoutes, routeTo } from '../../../core/navigation/routes';
-import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
@@ -13,16 +11,6 @@ import styles from './success-create-new-password-screen.module.css';
 const PROFILE_TAB = 3;
 const HOME_TAB = 0;
 
-/**
- * The address the recovery form sent the link to, else the signed-in account's. The typed address has
- * served its purpose once read: it is removed, so it does not stay on the device.
- */
-async function changedAccountEmail(store = new SecureStore()): Promise<string> {
-  const typed = await store.readValue(SecureKey.recoveryEmail);
-  if (typed !== undefined) await store.writeValue(SecureKey.recoveryEmail, undefined);
-  return typed || ((await store.readValue(SecureKey.email)) ?? '');
-}
-
 /** A fresh index screen on the tab; the profile tab shows the sign-in to a signed-out user. */
 function openIndexTab(tab: number): void {
   const index = routeTo('IndexScreen');
@@ -31,19 +19,11 @@ function openIndexTab(tab: number): void {
   void container.find(AppNavigator).offAll(index);
 }
 
-/** "Berhasil Ubah Password", with the way to the sign-in and the way home. */
-export function SuccessCreateNewPasswordScreen() {
-  const [email, setEmail] = useState('');
-  useEffect(() => {
-    let live = true;
-    void changedAccountEmail().then((value) => {
-      if (live) setEmail(value);
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
-
+/**
+ * "Berhasil Ubah Password", with the way to the sign-in and the way home. `email`: the account the link
+ * changed, as the saving step learned it; "" names none.
+ */
+export function SuccessCreateNewPasswordScreen({ email }: { email: string }) {
   return (
     <RecoveryPage
       testId="success-create-new-password-screen"
