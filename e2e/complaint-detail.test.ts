@@ -29,9 +29,11 @@ test.describe('complaints', () => {
     await tabs.getByRole('tab', { name: 'Cek Status Aduan' }).click();
     await expect(title).toHaveText('Cek Status Aduan');
     const status = tabs.frameLocator('iframe[title="Cek Status Aduan"]');
-    await status.getByRole('link', { name: 'ADU-2026-1001' }).click();
-    await expect(status.getByRole('heading', { name: 'Aduan ADU-2026-1001' })).toBeVisible();
-    await expect(title).toHaveText('Status Aduan - ID ADU-2026-1001');
+    // Only the complaint Ayu filed, of the fifteen the service holds.
+    await expect(status.getByRole('link', { name: /^ADU-/ })).toHaveText(['ADU-2026-1003']);
+    await status.getByRole('link', { name: 'ADU-2026-1003' }).click();
+    await expect(status.getByRole('heading', { name: 'Aduan ADU-2026-1003' })).toBeVisible();
+    await expect(title).toHaveText('Status Aduan - ID ADU-2026-1003');
 
     await status.getByRole('link', { name: 'Kembali ke daftar aduan' }).click();
     await expect(title).toHaveText('Cek Status Aduan');
@@ -57,6 +59,19 @@ test.describe('complaints', () => {
     await expect(status.getByRole('heading', { name: 'Aduan ADU-2026-1015' })).toBeVisible();
     await expect(status.getByText('Got mampet di Jalan Melati')).toBeVisible();
     await expect(title).toHaveText('Status Aduan - ID ADU-2026-1015');
+  });
+
+  test('signed out, "Cek Status Aduan" lists no one\'s complaints', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: /Aduan Warga/ }).click();
+    const tabs = page.getByTestId('complaint-webview-screen');
+    await tabs.getByRole('tab', { name: 'Cek Status Aduan' }).click();
+    const status = tabs.frameLocator('iframe[title="Cek Status Aduan"]');
+    await expect(status.getByText('Aduan Anda tampil di sini bila Anda masuk ke akun Wendaro.')).toBeVisible({
+      timeout: 15_000,
+    });
+    await expect(status.getByRole('link', { name: /^ADU-/ })).toHaveCount(0);
   });
 
   test('a link opens a complaint: support it, look at its photos, and report it', async ({ page, standIn }) => {

@@ -1,9 +1,13 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { trimOldest } from '../lib/bounded';
 import { escapeHtml, htmlDocument, sendHtml } from './web-pages';
 
 /** What the complaint service's web front end shows of one complaint. */
 export interface ComplaintPage {
   id: string;
+  /** The account that filed it: only its owner follows it on the status pages. */
+  ownerId: string;
   number: string;
   title: string;
   status: string;
@@ -24,6 +28,60 @@ const STAGE_NAMES: Record<string, string> = {
 const FORM = '/web/forms/buat-aduan';
 const STATUS = '/web/aduan-warga';
 
+/** Seconds a ticket for the status pages stays usable: the app asks for it as the complaint tabs open. */
+export const STATUS_TICKET_TTL_S = 600;
+/** Seconds the status pages' session lasts after its last page. */
+const SESSION_IDLE_S = 1_800;
+const MAX_SESSIONS = 500;
+/** The query key of the pages' session: a "token" name, so the app's telemetry filter masks its value. */
+const SESSION_KEY = 'session_token';
+
+/**
+ * Who follows the status pages: the app trades the user's session (the complaint service's API) for a
+ * single-use ticket, the first page trades the ticket for a session of these pages, and every link of
+ * them carries it. Without one, the pages list nothing and open no complaint.
+ */
+export class ComplaintWebSessions {
+  private tickets = new Map<string, { userId: string; expiresAt: number }>();
+  private sessions = new Map<string, { userId: string; lastSeen: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  issueTicket(userId: string): string {
+    const ticket = randomBytes(24).toString('hex');
+    this.tickets.set(ticket, { userId, expiresAt: this.now() + STATUS_TICKET_TTL_S * 1000 });
+    trimOldest(this.tickets, MAX_SESSIONS);
+    return ticket;
+  }
+
+  /** A new session for a ticket not used yet and not expired; nothing otherwise. */
+  redeem(ticket: string): string | undefined {
+    const found = this.tickets.get(ticket);
+    this.tickets.delete(ticket);
+    if (!found || found.expiresAt <= this.now()) return undefined;
+    const session = randomBytes(24).toString('hex');
+    this.sessions.set(session, { userId: found.userId, lastSeen: this.now() });
+    trimOldest(this.sessions, MAX_SESSIONS);
+    return session;
+  }
+
+  userOf(session: string): string | undefined {
+    const found = this.sessions.get(session);
+    if (!found) return undefined;
+    if (this.now() - found.lastSeen > SESSION_IDLE_S * 1000) {
+      this.sessions.delete(session);
+      return undefined;
+    }
+    found.lastSeen = this.now();
+    return found.userId;
+  }
+
+  reset(): void {
+    this.tickets.clear();
+    this.sessions.clear();
+  }
+}
+
 /**
  * Each page tells the app that frames it which address it shows: the app cannot read the address of
  * a page of another origin.
@@ -35,6 +93,11 @@ const DARK_STYLE =
 
 function page(reply: FastifyReply, title: string, body: string, dark = false): FastifyReply {
   return sendHtml(reply, htmlDocument(title, `${dark ? DARK_STYLE : ''}${body}\n${ANNOUNCE}`));
+}
+
+/** A status page: its address carries the session, so it goes to no other site and into no cache. */
+function statusPage(reply: FastifyReply, title: string, body: string, dark = false): FastifyReply {
+  return page(reply.header('referrer-policy', 'no-referrer').header('cache-control', 'no-store'), title, body, dark);
 }
 
 function notFound(reply: FastifyReply, what: string): FastifyReply {
@@ -84,13 +147,14 @@ ${alert}
 
 /**
  * The complaint service's web pages under "web_url": the form (a sent one is kept, `file`), the status
- * list with a complaint's history and its SP4N record, the way back to the form, and a complaint's
- * public page (share link).
+ * list of the signed-in user's complaints with a complaint's history and its SP4N record (`sessions`),
+ * the way back to the form, and a complaint's public page (share link).
  */
 export function aduanWebPages(
   app: FastifyInstance,
   complaints: () => readonly ComplaintPage[],
   file: (complaint: FiledComplaint) => ComplaintPage,
+  sessions: ComplaintWebSessions,
 ): void {
   app.get<{ Querystring: Record<string, unknown> }>(FORM, async (request, reply) => formPage(reply, request.query));
 
@@ -120,34 +184,67 @@ export function aduanWebPages(
     );
   });
 
-  app.get<{ Querystring: { dark?: string } }>(STATUS, async (request, reply) => {
-    const rows = complaints()
+  type StatusQuery = { Querystring: Record<string, unknown> };
+  /** The signed-in owner of the pages' session, and the query that keeps it on the next page. */
+  const sessionOf = (query: Record<string, unknown>) => {
+    const session = first(query[SESSION_KEY]);
+    const userId = session === '' ? undefined : sessions.userOf(session);
+    return { userId, keep: userId ? `?${SESSION_KEY}=${encodeURIComponent(session)}` : '' };
+  };
+  /** A complaint of the session's user; another's is refused as unknown. */
+  const ownComplaint = (userId: string | undefined, matches: (c: ComplaintPage) => boolean) =>
+    userId === undefined ? undefined : complaints().find((c) => c.ownerId === userId && matches(c));
+  const backToList = (keep: string) => `<p><a href="${STATUS}${keep}">Kembali ke daftar aduan</a></p>`;
+
+  // A page opened with a ticket trades it at once: the address then carries the session instead, so a
+  // reload or a step back keeps it, and the used ticket is in no history.
+  app.addHook('onRequest', async (request, reply) => {
+    const url = new URL(request.url, 'http://status.invalid');
+    if (!url.pathname.startsWith(STATUS) || !url.searchParams.has('ticket')) return undefined;
+    const session = sessions.redeem(url.searchParams.get('ticket') ?? '');
+    url.searchParams.delete('ticket');
+    url.searchParams.delete(SESSION_KEY);
+    if (session) url.searchParams.set(SESSION_KEY, session);
+    return reply.header('referrer-policy', 'no-referrer').redirect(`${url.pathname}${url.search}`, 303);
+  });
+
+  app.get<StatusQuery>(STATUS, async (request, reply) => {
+    const query = request.query;
+    const dark = first(query.dark) === 'true';
+    const { userId, keep } = sessionOf(query);
+    const link = (path: string) => `${path}${keep}`;
+    const rows = (userId === undefined ? [] : complaints().filter((c) => c.ownerId === userId))
       .map((c) => {
         const span = c.sp4nId
-          ? ` · <a href="${STATUS}/log-span-lapor/${encodeURIComponent(c.sp4nId)}">SP4N ${escapeHtml(c.sp4nId)}</a>`
+          ? ` · <a href="${link(`${STATUS}/log-span-lapor/${encodeURIComponent(c.sp4nId)}`)}">SP4N ${escapeHtml(c.sp4nId)}</a>`
           : '';
-        return `<li><a href="${STATUS}/detail/${encodeURIComponent(c.jotformId)}">${escapeHtml(c.number)}</a> – ${escapeHtml(c.title)} (${escapeHtml(c.status)})${span}</li>`;
+        return `<li><a href="${link(`${STATUS}/detail/${encodeURIComponent(c.jotformId)}`)}">${escapeHtml(c.number)}</a> – ${escapeHtml(c.title)} (${escapeHtml(c.status)})${span}</li>`;
       })
       .join('\n');
-    return page(
+    const list =
+      userId === undefined
+        ? '<p>Aduan Anda tampil di sini bila Anda masuk ke akun Wendaro. Buka kembali menu Aduan Warga setelah masuk.</p>'
+        : rows === ''
+          ? '<p>Anda belum pernah membuat aduan.</p>'
+          : `<ul>\n${rows}\n</ul>`;
+    return statusPage(
       reply,
       'Cek Status Aduan',
       `<h1>Cek Status Aduan</h1>
-<ul>
-${rows}
-</ul>
+${list}
 <p><a href="${STATUS}/redirect-aduan">Buat aduan baru</a></p>`,
-      first(request.query.dark) === 'true',
+      dark,
     );
   });
 
-  app.get<{ Params: { id: string } }>(`${STATUS}/detail/:id`, async (request, reply) => {
-    const c = complaints().find((k) => k.jotformId === request.params.id);
+  app.get<StatusQuery & { Params: { id: string } }>(`${STATUS}/detail/:id`, async (request, reply) => {
+    const { userId, keep } = sessionOf(request.query);
+    const c = ownComplaint(userId, (k) => k.jotformId === request.params.id);
     if (!c) return notFound(reply, 'Aduan');
     const history = [`<li>${escapeHtml(c.filedAt)} – Aduan dibuat</li>`]
       .concat(c.stages.map((s) => `<li>${escapeHtml(s.at)} – ${escapeHtml(STAGE_NAMES[s.stage] ?? s.stage)}</li>`))
       .join('\n');
-    return page(
+    return statusPage(
       reply,
       `Status Aduan ${c.number}`,
       `<h1>Aduan ${escapeHtml(c.number)}</h1>
@@ -157,19 +254,20 @@ ${rows}
 <ul>
 ${history}
 </ul>
-<p><a href="${STATUS}">Kembali ke daftar aduan</a></p>`,
+${backToList(keep)}`,
     );
   });
 
-  app.get<{ Params: { id: string } }>(`${STATUS}/log-span-lapor/:id`, async (request, reply) => {
-    const c = complaints().find((k) => k.sp4nId === request.params.id);
+  app.get<StatusQuery & { Params: { id: string } }>(`${STATUS}/log-span-lapor/:id`, async (request, reply) => {
+    const { userId, keep } = sessionOf(request.query);
+    const c = ownComplaint(userId, (k) => k.sp4nId === request.params.id);
     if (!c) return notFound(reply, 'Laporan SP4N');
-    return page(
+    return statusPage(
       reply,
       `Status SP4N Lapor ${c.sp4nId ?? ''}`,
       `<h1>SP4N Lapor ${escapeHtml(c.sp4nId ?? '')}</h1>
 <p>Aduan ${escapeHtml(c.number)} diteruskan ke SP4N Lapor dan sedang ditindaklanjuti.</p>
-<p><a href="${STATUS}">Kembali ke daftar aduan</a></p>`,
+${backToList(keep)}`,
     );
   });
 

@@ -2,7 +2,7 @@ import { WARGA_ID } from '../fixtures/accounts';
 import { originOf } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
-import { aduanWebPages, type ComplaintPage } from './aduan-web';
+import { aduanWebPages, ComplaintWebSessions, STATUS_TICKET_TTL_S, type ComplaintPage } from './aduan-web';
 // The same conventions as the neighbourhood service: the acting user's check, refusals, times.
 import { body, NOT_YOU, refuse, text, timeText } from './rw';
 
@@ -164,6 +164,7 @@ function complaintJson(state: AduanState, origin: string, c: Complaint, asker: s
 function webRecord(c: Complaint): ComplaintPage {
   return {
     id: c.id,
+    ownerId: c.userId,
     number: c.number,
     title: c.title,
     status: STATUSES.find((s) => s.id === c.statusId)?.name ?? c.statusId,
@@ -176,7 +177,11 @@ function webRecord(c: Complaint): ComplaintPage {
 }
 
 export const aduanModule: StandInModule = (app, context) => {
-  context.onReset(() => states.delete(context));
+  const webSessions = new ComplaintWebSessions(context.now);
+  context.onReset(() => {
+    states.delete(context);
+    webSessions.reset();
+  });
   aduanWebPages(
     app,
     () => stateOf(context).complaints.map(webRecord),
@@ -200,7 +205,19 @@ export const aduanModule: StandInModule = (app, context) => {
       state.complaints.unshift(complaint);
       return webRecord(complaint);
     },
+    webSessions,
   );
+
+  // The status pages follow the signed-in user: a single-use ticket for them, traded by the first page.
+  app.post('/aduan/v1/warga/status-pages/ticket', async (request, reply) => {
+    const user = await requireUser(context, request, reply);
+    if (!user) return reply;
+    return {
+      code: 200,
+      message: 'Berhasil',
+      data: { ticket: webSessions.issueTicket(user.id), expires_in: STATUS_TICKET_TTL_S },
+    };
+  });
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(
     '/aduan/v1/warga/complaints',

@@ -50,6 +50,11 @@ const openComplaint: MenuHandler = async (item, menu) => {
     }
   }
   if (addresses.length > 1) addresses[1] = appendQuery(addresses[1] ?? '', `?dark=${appTheme.isDark}`);
+  // The status pages list the complaints of the user their ticket names, and only those.
+  if (addresses.length > 1 && (await menu.isSignedIn())) {
+    const { withStatusTicket } = await import('./complaints/repositories/complaint-status-ticket');
+    addresses[1] = await withStatusTicket(addresses[1] ?? '');
+  }
   void menu.open('ComplaintWebviewScreen', { additional: addresses }, item.analyticName);
 };
 

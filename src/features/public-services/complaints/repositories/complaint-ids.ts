@@ -1,4 +1,5 @@
 import { encodeBaseUrl } from '../../../../core/storage/base-url';
+import { withStatusTicket } from './complaint-status-ticket';
 
 /** Letters, digits, "-" and "_" only: anything else never reaches a path. */
 const PLAIN_ID = /^[A-Za-z0-9_-]+$/;
@@ -25,7 +26,10 @@ export async function complaintShareLink(id: string, complaintId: string): Promi
   return `${await webUrl()}complaints?id=${q(id)}&noAduan=${q(complaintId)}`;
 }
 
-/** The complaint's status history on the complaint service's web pages. */
+/**
+ * The complaint's status history on the complaint service's web pages, with a ticket of the signed-in
+ * user: the pages open only the user's own complaints.
+ */
 export async function complaintStatusLink(jotformId: string): Promise<string> {
-  return `${await webUrl()}aduan-warga/detail/${encodeURIComponent(jotformId)}`;
+  return withStatusTicket(`${await webUrl()}aduan-warga/detail/${encodeURIComponent(jotformId)}`);
 }

@@ -94,6 +94,24 @@ describe('the complaint repositories against the stand-in', () => {
     expect(await complaintShareLink('aduan-001', 'ADU-2026-1001')).toMatch(
       /\/web\/complaints\?id=aduan-001&noAduan=ADU-2026-1001$/,
     );
-    expect(await complaintStatusLink('jf-aduan-001')).toMatch(/\/web\/aduan-warga\/detail\/jf-aduan-001$/);
+    expect(await complaintStatusLink('jf-aduan-001')).toMatch(
+      /\/web\/aduan-warga\/detail\/jf-aduan-001\?ticket=[0-9a-f]+$/,
+    );
+  });
+
+  it("the status link's ticket opens the user's own complaint on the status pages, and another's not", async () => {
+    const open = async (jotformId: string) => {
+      const link = new URL(await complaintStatusLink(jotformId));
+      const traded = await network.inject({ url: `${link.pathname}${link.search}` });
+      expect(traded.statusCode).toBe(303);
+      return (await network.inject({ url: String(traded.headers.location) })).statusCode;
+    };
+    expect(await open('ADU-2026-1003')).toBe(200);
+    expect(await open('ADU-2026-1001')).toBe(404);
+  });
+
+  it('without a ticket (the service failed) the status link is the page alone', async () => {
+    network.script('POST', '/aduan/v1/warga/status-pages/ticket', { status: 500, data: { message: 'Gagal' } });
+    expect(await complaintStatusLink('ADU-2026-1003')).toMatch(/\/web\/aduan-warga\/detail\/ADU-2026-1003$/);
   });
 });
