@@ -134,6 +134,15 @@ describe('personal values in texts', () => {
     expect(maskPersonalText('nama=Ayu%20Lestari; Ayu Lestari')).toBe(`nama=${PERSONAL}; ${PERSONAL}`);
   });
 
+  it('masks a value remembered after texts were masked, and one inside another as a whole', () => {
+    rememberPersonalValue('Lestari');
+    expect(maskPersonalText('Ayu Lestari')).toBe(`Ayu ${PERSONAL}`);
+    rememberPersonalValue('Ayu Lestari');
+    expect(maskPersonalText('Ayu Lestari, Lestari')).toBe(`${PERSONAL}, ${PERSONAL}`);
+    forgetPersonalValues();
+    expect(maskPersonalText('Ayu Lestari')).toBe('Ayu Lestari');
+  });
+
   it('remembers no short value: it would mask harmless text', () => {
     rememberPersonalValue('rw');
     expect(maskPersonalText('rw_status')).toBe('rw_status');

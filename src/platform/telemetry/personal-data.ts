@@ -1,4 +1,4 @@
-import { rememberedPersonalValues } from './personal-values';
+import { rememberedPersonalValues, rememberedPersonalVersion } from './personal-values';
 
 export { forgetPersonalValues, rememberPersonalValue } from './personal-values';
 
@@ -144,14 +144,27 @@ function escapeRegExp(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
+let remembered: { version: number; pattern: RegExp | undefined } = { version: -1, pattern: undefined };
+
+/**
+ * One pattern of every remembered value, also percent-encoded, the longest first (a value inside
+ * another is masked with it): built once per change of the values, not for every text.
+ */
+function rememberedPattern(): RegExp | undefined {
+  const version = rememberedPersonalVersion();
+  if (remembered.version !== version) {
+    const forms = [...new Set(rememberedPersonalValues().flatMap((v) => [v, encodeURIComponent(v)]))];
+    forms.sort((a, b) => b.length - a.length);
+    const pattern = forms.length > 0 ? new RegExp(forms.map(escapeRegExp).join('|'), 'gi') : undefined;
+    remembered = { version, pattern };
+  }
+  return remembered.pattern;
+}
+
 /** The text with its personal values masked: remembered ones (also percent-encoded), e-mails, phone, identity numbers and pupil user names. */
 export function maskPersonalText(text: string): string {
-  let result = text;
-  for (const value of rememberedPersonalValues()) {
-    for (const form of new Set([value, encodeURIComponent(value)])) {
-      result = result.replace(new RegExp(escapeRegExp(form), 'gi'), PERSONAL);
-    }
-  }
+  const values = rememberedPattern();
+  let result = values ? text.replace(values, PERSONAL) : text;
   // Grouped numbers first: a phone shape would take the tail of one and leave its head.
   result = result.replace(GROUPED_DIGITS, maskGroupedIdentity);
   for (const shape of SHAPES) result = result.replace(shape, PERSONAL);
