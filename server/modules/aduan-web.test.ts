@@ -102,9 +102,7 @@ describe("the complaint service's web pages", () => {
     try {
       const late = await ticketFor();
       vi.setSystemTime(Date.now() + STATUS_TICKET_TTL_S * 1000 + 1_000);
-      expect(String((await get(`/web/aduan-warga?ticket=${late}`)).headers.location)).toBe(
-        '/web/aduan-warga',
-      );
+      expect(String((await get(`/web/aduan-warga?ticket=${late}`)).headers.location)).toBe('/web/aduan-warga');
     } finally {
       vi.useRealTimers();
     }
