@@ -14,6 +14,7 @@ import { NO_ACCOUNT_CHOSEN } from '../../../session/auth/login-state';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+import { DBProvider } from '../../../core/database/db-provider';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
 import { container } from '../../../platform/container/container';
 import { DeviceInfo } from '../../../platform/device/device-info';
@@ -160,6 +161,8 @@ export class LoginRepository {
    * administration's hosts, so outside hosts (the weather feed, file downloads) never see it.
    */
   private async storeSession(token: TokenModel, eventName: string): Promise<void> {
+    // Rows written after the last logout (a load that was still on its way) are not the new user's.
+    await this.emptyUserTables(eventName);
     try {
       await this.store.writeValue(SecureKey.token, token.accessToken);
       await this.store.writeValue(SecureKey.refreshToken, token.refreshToken);
@@ -203,6 +206,32 @@ export class LoginRepository {
   }
 
   /**
+   * Tells the account back end that the device no longer belongs to the signed-in user, so that the
+   * user's pushes stop coming here. Needs the live session; a failure leaves the logout to go on,
+   * since the device renews its push token at the logout all the same.
+   */
+  async unregisterFcmToken(): Promise<void> {
+    const deviceToken = await this.store.readValue(SecureKey.fcmToken);
+    if (!deviceToken) return;
+    try {
+      await callApi({
+        interaction: 'API - Delete FCM Token',
+        eventName: 'Delete FCM Token',
+        successMessage: 'Delete FCM Token Success',
+        failureMessage: 'Delete FCM Token Failed',
+        service: 'zelq_url',
+        path: 'v1/fcm/tokens',
+        method: 'DELETE',
+        body: { deviceToken },
+        requests: null,
+        parse: (data) => readAnswer(apiResponseSchema, data, 'response'),
+      });
+    } catch (error) {
+      console.debug('push token not unregistered:', errorText(error));
+    }
+  }
+
+  /**
    * The user's logout ends the sign-in server's session first and needs a connection for it; a
    * logout with a reason (the session is already lost) only clears the device.
    */
@@ -220,6 +249,8 @@ export class LoginRepository {
       await this.logOut('refreshTokenMissing : true');
       return undefined;
     }
+    // While the session still lets the device speak for the user.
+    await this.unregisterFcmToken();
     const form = new URLSearchParams();
     form.set('client_id', (await this.store.readValue(SecureKey.clientId)) ?? '');
     form.set('client_secret', (await this.store.readValue(SecureKey.clientSecret)) ?? '');
@@ -287,6 +318,7 @@ export class LoginRepository {
     // First, so a load still in flight drops its answer instead of writing the user's keys back.
     const session = userSession();
     await session.end();
+    await this.emptyUserTables('User Logout');
     // The panel tokens have no SecureKey name; the platform store takes any key.
     const storage = container.find(SecureStorage);
     for (const key of LOGOUT_KEYS) await storage.delete(key);
@@ -311,6 +343,29 @@ export class LoginRepository {
     await AnalyticsHelper.clearUser();
     await NewRelicHelper.instance.clearUserInfo();
     await applyStoredTheme();
+    await this.renewPushToken();
+  }
+
+  /**
+   * A new token for the next user: a back end that still pairs this device with the user who left
+   * (a session lost before it could say otherwise) sends to a token nobody listens on.
+   */
+  private async renewPushToken(): Promise<void> {
+    try {
+      await this.push.deleteToken();
+    } catch (error) {
+      console.debug('push token not renewed:', errorText(error));
+    }
+  }
+
+  /** Orders, payments and read marks of whoever was signed in go from the local database. */
+  private async emptyUserTables(eventName: string): Promise<void> {
+    try {
+      await DBProvider.db.clearUserData();
+    } catch (error) {
+      // The sign-in empties them again; a logout must not be kept from ending the session.
+      NewRelicHelper.instance.sendError(error, stackOf(error), eventName, { message: errorText(error) });
+    }
   }
 
   async unsubFirebasiTopic(): Promise<void> {
