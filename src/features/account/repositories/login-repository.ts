@@ -318,7 +318,6 @@ export class LoginRepository {
     // First, so a load still in flight drops its answer instead of writing the user's keys back.
     const session = userSession();
     await session.end();
-    await this.emptyUserTables('User Logout');
     // The panel tokens have no SecureKey name; the platform store takes any key.
     const storage = container.find(SecureStorage);
     for (const key of LOGOUT_KEYS) await storage.delete(key);
@@ -328,9 +327,9 @@ export class LoginRepository {
   }
 
   /**
-   * What this tab holds of the user in memory besides the session's holders: cached answers, the
-   * analytics and monitoring identity and the user's theme. Runs in each tab at a logout, wherever
-   * the logout began.
+   * What this tab holds of the user besides the session's holders: cached answers, the analytics and
+   * monitoring identity, the user's theme, the user's local tables and the push token. Runs in each
+   * tab at a logout, wherever the logout began.
    */
   async forgetUserInThisTab(): Promise<void> {
     const http = container.tryFind(HttpClient);
@@ -343,6 +342,8 @@ export class LoginRepository {
     await AnalyticsHelper.clearUser();
     await NewRelicHelper.instance.clearUserInfo();
     await applyStoredTheme();
+    // In each tab: the one whose database is the file may be another than the tab that logged out.
+    await this.emptyUserTables('User Logout');
     await this.renewPushToken();
   }
 
