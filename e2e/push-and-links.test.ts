@@ -1,19 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { debugLines } from './support/push';
 import { signInFromProfileTab } from './support/sign-in';
 
 interface Registration {
   token: string;
   live: boolean;
-}
-
-/** The app's debug lines, as a user's developer tools would show them. */
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') lines.push(message.text());
-  });
-  return lines;
 }
 
 async function registrations(request: APIRequestContext): Promise<Registration[]> {

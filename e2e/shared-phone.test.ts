@@ -1,7 +1,9 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { BARU_ID, WARGA_ID } from '../server/fixtures/accounts';
 import { expect, test, type StandIn } from './support/fixtures';
+import { debugLines, livePushToken } from './support/push';
 import { signInFromProfileTab } from './support/sign-in';
+import { daytime, enterVehicleTax } from './support/vehicle-tax';
 
 // Without the notification permission a push shows as the app's in-app banner.
 test.use({ permissions: ['geolocation', 'camera', 'clipboard-read', 'clipboard-write'] });
@@ -11,15 +13,6 @@ const WARGA_TICKET = 'TMS-ORN-0001';
 const WARGA_PAYMENT = '327301000125';
 
 const banner = (page: Page) => page.getByRole('status', { name: 'Notifikasi' });
-
-/** The app's debug lines, as a user's developer tools would show them. */
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') lines.push(message.text());
-  });
-  return lines;
-}
 
 async function calls(standIn: StandIn, method: string, url: string): Promise<number> {
   return (await standIn.requests()).filter((r) => r.method === method && r.url === url).length;
@@ -52,14 +45,6 @@ async function wargasPaymentsSettle(request: APIRequestContext): Promise<number[
   return Promise.all([settled, paid].map(async (r) => ((await r.json()) as { delivered: number }).delivered));
 }
 
-async function liveToken(request: APIRequestContext): Promise<string> {
-  const tokens = async () =>
-    ((await (await request.get('/__admin/push/tokens')).json()) as { tokens: Array<{ token: string; live: boolean }> })
-      .tokens;
-  await expect.poll(async () => (await tokens()).some((t) => t.live), { timeout: 15_000 }).toBe(true);
-  return (await tokens()).filter((t) => t.live).at(-1)?.token ?? '';
-}
-
 async function push(request: APIRequestContext, token: string, data: Record<string, string>, body: string) {
   const sent = await request.post('/__admin/push', { data: { token, data, notification: { title: 'Wendaro', body } } });
   expect(sent.ok()).toBe(true);
@@ -88,7 +73,7 @@ test.describe('a shared phone', () => {
     expect(await wargasPaymentsSettle(request)).toEqual([0, 0]);
 
     // A back end that still kept warga's pairing reaches this phone: the push is not shown to baru.
-    const token = await liveToken(request);
+    const token = await livePushToken(request);
     const stale = await push(
       request,
       token,
@@ -104,10 +89,7 @@ test.describe('a shared phone', () => {
     await expect(page.getByText('Pajak kendaraan D 5678 XYZ sudah dibayar')).toHaveCount(0);
   });
 
-  test("warga's read marks and payments stay with warga: baru's inbox starts unread, warga's marks are gone after a reload", async ({
-    page,
-    standIn,
-  }) => {
+  test("warga's inbox read marks do not pass to baru, also after a reload", async ({ page, standIn }) => {
     const bar = page.getByRole('navigation', { name: 'Navigasi utama' });
     const inbox = page.getByRole('region', { name: 'Kotak Masuk' });
     const unreadOf = (title: string) => page.getByRole('button', { name: `${title}, belum dibaca`, exact: true });
@@ -132,5 +114,45 @@ test.describe('a shared phone', () => {
     await signInAs(page, standIn, 'baru@wendaro.test');
     await openInbox();
     await expect(unreadOf('Festival Yox dibuka')).toBeVisible();
+  });
+
+  test('the device keeps no mark of the tax payments warga opened once warga has logged out, also after a reload', async ({
+    page,
+    request,
+    standIn,
+  }) => {
+    await daytime(page, standIn, request);
+    const paid = page.getByTestId('payment-history').getByRole('button', { name: /QR0000000087/ });
+    const openPaidPayments = async () => {
+      await enterVehicleTax(page, 'warga@wendaro.test');
+      await page
+        .getByTestId('dorvela-home')
+        .getByRole('region', { name: 'Pembayaran Sedang Diproses' })
+        .getByRole('button')
+        .click();
+      await page
+        .getByTestId('payment-history')
+        .getByRole('tab', { name: /^Selesai/ })
+        .click();
+      await expect(paid).toBeVisible({ timeout: 15_000 });
+    };
+
+    await openPaidPayments();
+    await expect(paid.getByTestId('unread-dot')).toBeVisible();
+    await paid.click();
+    const summary = page.getByTestId('payment-history-summary');
+    await expect(summary.getByRole('heading', { name: 'Pembayaran Berhasil' })).toBeVisible();
+    await summary
+      .getByRole('region', { name: 'Ringkasan Riwayat Pembayaran' })
+      .getByRole('button', { name: 'Kembali', exact: true })
+      .click();
+    await expect(paid.getByTestId('unread-dot')).toHaveCount(0);
+
+    await page.goto('/');
+    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
+    await logOut(page);
+    // The read mark went with the logout: back on the device, the payment is new again.
+    await openPaidPayments();
+    await expect(paid.getByTestId('unread-dot')).toBeVisible();
   });
 });

@@ -159,6 +159,7 @@ describe('DBProvider', () => {
     await provider.clearUserData();
 
     expect(await rowCounts(db, ALL_TABLES)).toEqual({ ...zeroes(ALL_TABLES), News: 1 });
+    expect(await db.query('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
   });
 
   it('opens through the factory in the container and shares its instance process-wide', async () => {

@@ -106,6 +106,8 @@ export class DBProvider {
   async clearUserData(): Promise<void> {
     const db = await this.database;
     const owned = this.tables.filter((t) => t.userData);
+    // Deleted rows are overwritten, not left readable in the file's free pages.
+    await db.execute('PRAGMA secure_delete = ON');
     await db.transaction(async (tx) => {
       for (const table of owned) await tx.delete(table.name);
     });
