@@ -316,6 +316,15 @@ describe('PushNotificationService', () => {
       expect(await effectsOf(inForeground)).toEqual({ shown: 1, screens: 0, heard: 2 });
     });
 
+    it('a hidden page shows the notification of a push for the user who left no more than an open one', async () => {
+      const rule = vi.spyOn(p.push, 'setPresentationFilter');
+      await started();
+      const presentable = rule.mock.calls[0]?.[0];
+      expect(await presentable?.(forWarga)).toBe(true);
+      await signedInAs('u-baru');
+      expect(await presentable?.(forWarga)).toBe(false);
+    });
+
     it('a notification shown before the logout opens nothing once signed out', async () => {
       await started();
       await p.secureStorage.delete('token');

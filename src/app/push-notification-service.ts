@@ -82,6 +82,8 @@ export class PushNotificationService {
       });
     });
     this.messaging.onMessage(this.onForegroundMessage);
+    // The notifications of a hidden page, which the platform shows by itself, follow the same rule.
+    this.messaging.setPresentationFilter(this.isForSignedInUser);
     // The stream of this device's pushes opens with its token.
     void this.messaging.getToken().catch((error: unknown) => this.debug('token', error));
     await this.routeInitialMessage();
@@ -105,16 +107,18 @@ export class PushNotificationService {
    * who left may act or show.
    */
   private async ifForSignedInUser(message: RemoteMessage, act: () => void | Promise<void>): Promise<void> {
+    if (await this.isForSignedInUser(message)) await act();
+  }
+
+  private readonly isForSignedInUser = async (message: RemoteMessage): Promise<boolean> => {
     const [token, userId] = await Promise.all([
       this.store.readValue(SecureKey.token),
       this.store.readValue(SecureKey.idUser),
     ]);
-    if (!isForSignedInUser(message.data, { signedIn: token !== undefined && token !== '', userId })) {
-      recordRouting(SOURCE, `${message.messageId} is not for the signed-in user; ignored`);
-      return;
-    }
-    await act();
-  }
+    const mine = isForSignedInUser(message.data, { signedIn: token !== undefined && token !== '', userId });
+    if (!mine) recordRouting(SOURCE, `${message.messageId} is not for the signed-in user; ignored`);
+    return mine;
+  };
 
   private readonly onForegroundMessage = (message: RemoteMessage): void => {
     void this.ifForSignedInUser(message, () => {
