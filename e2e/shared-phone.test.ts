@@ -109,6 +109,9 @@ test.describe('a shared phone', () => {
 
     await bar.getByRole('tab', { name: 'Profil Anda' }).click();
     await logOut(page);
+    // Signed out on the same page, the list shows no mark of warga's either.
+    await openInbox();
+    await expect(unreadOf('Festival Yox dibuka')).toBeVisible();
     await page.reload();
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     await signInAs(page, standIn, 'baru@wendaro.test');
