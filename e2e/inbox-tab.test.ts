@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { BADGE_DESCRIPTION } from '../src/ui/components/bottom-navigation-bar';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { livePushToken } from './support/push';
 import { signInFromProfileTab } from './support/sign-in';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Navigasi utama' });
@@ -19,15 +20,6 @@ async function openInbox(page: Page): Promise<void> {
 /** The count in the header's red circle. */
 async function unreadCount(page: Page): Promise<number> {
   return Number(await unreadHeader(page).locator('xpath=preceding-sibling::span').textContent());
-}
-
-/** The push token of the one app tab, once its stream is open. */
-async function pushToken(request: APIRequestContext): Promise<string> {
-  const tokens = async () =>
-    ((await (await request.get('/__admin/push/tokens')).json()) as { tokens: Array<{ token: string; live: boolean }> })
-      .tokens;
-  await expect.poll(async () => (await tokens()).map((t) => t.live), { timeout: 15_000 }).toEqual([true]);
-  return (await tokens())[0]?.token ?? '';
 }
 
 async function chooseOption(page: Page, option: string): Promise<void> {
@@ -163,7 +155,7 @@ test.describe('inbox tab', () => {
     }) => {
       await signInFromProfileTab(page);
       await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 15_000 });
-      const token = await pushToken(request);
+      const token = await livePushToken(request);
       const banner = page.getByRole('status', { name: 'Notifikasi' });
       const detail = page.getByTestId('inbox-detail-screen');
 

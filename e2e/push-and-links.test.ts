@@ -1,18 +1,11 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { debugLines } from './support/push';
+import { signInFromProfileTab } from './support/sign-in';
 
 interface Registration {
   token: string;
   live: boolean;
-}
-
-/** The app's debug lines, as a user's developer tools would show them. */
-function debugLines(page: Page): string[] {
-  const lines: string[] = [];
-  page.on('console', (message) => {
-    if (message.type() === 'debug') lines.push(message.text());
-  });
-  return lines;
 }
 
 async function registrations(request: APIRequestContext): Promise<Registration[]> {
@@ -25,10 +18,15 @@ async function pushToken(request: APIRequestContext, live: boolean): Promise<str
   return (await registrations(request))[0]?.token ?? '';
 }
 
-/** The push token of the test's first tab, opened to the index screen and closed again. */
-async function tokenOfClosedTab(page: Page, request: APIRequestContext): Promise<string> {
-  await page.goto('/');
-  await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+/** The push token of the test's first tab, opened to the index screen (signed in, if asked) and closed again. */
+async function tokenOfClosedTab(page: Page, request: APIRequestContext, { signedIn = false } = {}): Promise<string> {
+  if (signedIn) {
+    await signInFromProfileTab(page);
+    await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 15_000 });
+  } else {
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+  }
   // The tab registers after its first screen; closed before that, there would be nothing to send to.
   await pushToken(request, true);
   await page.close();
@@ -59,8 +57,9 @@ test.describe('push notifications and app links', () => {
   }) => {
     void standIn;
     const debug = debugLines(page);
-    await page.goto('/');
-    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    // A push acts only for the user signed in.
+    await signInFromProfileTab(page);
+    await expect(page.getByTestId('profile-page')).toBeVisible({ timeout: 15_000 });
     const token = await pushToken(request, true);
 
     const sent = await sendPush(request, {
@@ -90,7 +89,7 @@ test.describe('push notifications and app links', () => {
     standIn,
   }) => {
     void standIn;
-    const token = await tokenOfClosedTab(page, request);
+    const token = await tokenOfClosedTab(page, request, { signedIn: true });
 
     const kept = await sendPush(request, {
       token,

@@ -1,7 +1,8 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/axe';
 import { failNextList } from './support/failed-answer';
+import { livePushToken } from './support/push';
 import { signInFromProfileTab } from './support/sign-in';
 
 async function openParkHome(page: Page) {
@@ -12,15 +13,6 @@ async function openParkHome(page: Page) {
   const home = page.getByTestId('quelmo-home-screen');
   await expect(home).toBeVisible({ timeout: 10_000 });
   return home;
-}
-
-/** The push token of this test's one app tab, once its stream is open. */
-async function livePushToken(request: APIRequestContext): Promise<string> {
-  const tokens = async () =>
-    ((await (await request.get('/__admin/push/tokens')).json()) as { tokens: Array<{ token: string; live: boolean }> })
-      .tokens;
-  await expect.poll(async () => (await tokens()).map((t) => t.live), { timeout: 15_000 }).toEqual([true]);
-  return (await tokens())[0]?.token ?? '';
 }
 
 test.describe('the forest park', () => {

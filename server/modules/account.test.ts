@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { pushRegistrationsOf, pushToUser } from './account';
 import { buildApp } from '../app';
 import { BARU_ID, WARGA_ID } from '../fixtures/accounts';
 import { samplePng } from '../fixtures/files';
@@ -181,5 +182,39 @@ describe('account back end', () => {
     const res = await app.inject(signed('PUT', '/main/v1/user/profile/photo', access_token, body));
     expect(res.statusCode).toBe(400);
     expect(res.json()).toMatchObject({ status: false, message: 'Foto profil tidak ditemukan' });
+  });
+
+  it('a logout removes only the caller’s own pairing of the device, and the user’s pushes then reach nobody', async () => {
+    const warga = (await signIn(app)).access_token;
+    const baru = (await signIn(app, 'baru@wendaro.test')).access_token;
+    const register = (token: string, deviceToken: string) =>
+      app.inject(signed('POST', '/main/v1/fcm/tokens', token, { deviceToken }));
+    const unregister = (token: string, body: unknown) =>
+      app.inject(signed('DELETE', '/main/v1/fcm/tokens', token, body));
+    await register(warga, 'shared-phone');
+    await register(warga, 'own-phone');
+    await register(baru, 'shared-phone');
+    const context = app.standIn;
+    const sent: string[] = [];
+    const send = context.push.send.bind(context.push);
+    context.push.send = (target) => {
+      sent.push(`${target.token ?? ''} ${target.data?.userId ?? ''}`);
+      return send(target);
+    };
+
+    // Baru cannot end warga's pairing; without a session nothing goes.
+    expect((await unregister(baru, { deviceToken: 'own-phone' })).statusCode).toBe(200);
+    expect((await unregister('', { deviceToken: 'shared-phone' })).statusCode).toBe(401);
+    expect((await unregister(warga, {})).statusCode).toBe(400);
+    const answer = await unregister(warga, { deviceToken: 'shared-phone' });
+    expect(answer.json()).toMatchObject({ status: true, code: '2000000' });
+
+    expect(pushRegistrationsOf(context).map((r) => `${r.deviceToken} ${r.userId}`)).toEqual([
+      `own-phone ${WARGA_ID}`,
+      `shared-phone ${BARU_ID}`,
+    ]);
+    pushToUser(context, WARGA_ID, { action: 'payment_success' });
+    // The push names its user, for a device where someone else may be signed in by now.
+    expect(sent).toEqual([`own-phone ${WARGA_ID}`]);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoAccount } from '../fixtures/accounts';
 import { bearerToken, bodyObject, isRecord, nonEmptyText, originOf, webOriginOf } from '../lib/http';
+import type { PushNotification } from '../lib/push-hub';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { fileStoreOf, publicFilePath } from './files';
 import { googleIdentityOf, googleSignInModule } from './google-sign-in';
@@ -58,6 +59,28 @@ export function pushRegistrationsOf(context: StandInContext): PushRegistration[]
     context.onReset(() => (list as PushRegistration[]).splice(0));
   }
   return list;
+}
+
+/**
+ * Sends a push to every device token registered for the user, naming the user in its data ("userId"),
+ * so that a device where someone else is signed in now can tell it is not theirs. Answers how many
+ * devices were reached live.
+ */
+export function pushToUser(
+  context: StandInContext,
+  userId: string,
+  data: Record<string, string>,
+  notification?: PushNotification,
+): number {
+  const tokens = new Set(
+    pushRegistrationsOf(context)
+      .filter((r) => r.userId === userId)
+      .map((r) => r.deviceToken),
+  );
+  let delivered = 0;
+  for (const token of tokens)
+    delivered += context.push.send({ token, data: { ...data, userId }, notification }).delivered;
+  return delivered;
 }
 
 const text = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);
@@ -176,6 +199,19 @@ export const accountModule: StandInModule = async (app, context) => {
       platform: text(body.platform) ?? '',
     });
     return { status: true, code: OK, message: 'Token perangkat berhasil didaftarkan', data: null };
+  });
+
+  // A logout ends the device's pairing with the user; only the caller's own pairs can go.
+  app.delete('/main/v1/fcm/tokens', async (request, reply) => {
+    const user = await requireUser(context, request, reply);
+    if (!user) return reply;
+    const deviceToken = nonEmptyText(bodyObject(request)?.deviceToken);
+    if (!deviceToken) return fail(reply, 400, '4000103', 'deviceToken wajib diisi');
+    for (let i = registered.length - 1; i >= 0; i--) {
+      const pair = registered[i];
+      if (pair?.userId === user.id && pair.deviceToken === deviceToken) registered.splice(i, 1);
+    }
+    return { status: true, code: OK, message: 'Token perangkat berhasil dihapus', data: null };
   });
 
   app.get('/main/v1/user/profile', async (request, reply) => {

@@ -4,7 +4,7 @@ import { dorvelaPayments, dorvelaVehicles, type DorvelaVehicle } from '../fixtur
 import { bodyObject, isRecord, nonEmptyText, sendBadRequest } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { maskName, taxReceiptPdf } from '../lib/tax-receipt-pdf';
-import { pushRegistrationsOf, requireUser } from './account';
+import { pushToUser, requireUser } from './account';
 
 export const PREFIX = '/dorvela/v1/pajak';
 const ADMIN = '/__admin/dorvela';
@@ -487,14 +487,7 @@ export const dorvelaModule: StandInModule = (app, context) => {
       id: payment.kodeBayar,
     };
     const notification = { title: 'Pembayaran Berhasil', body: `Pajak kendaraan ${payment.noPolisi} sudah dibayar` };
-    let delivered = 0;
-    const tokens = new Set(
-      pushRegistrationsOf(context)
-        .filter((r) => r.userId === payment.payerId)
-        .map((r) => r.deviceToken),
-    );
-    for (const token of tokens) delivered += context.push.send({ token, data, notification }).delivered;
-    return { ok: true, delivered };
+    return { ok: true, delivered: pushToUser(context, payment.payerId, data, notification) };
   });
 
   app.put(`${ADMIN}/settings`, async (request) => {

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildApp } from '../app';
+import { WARGA_ID } from '../fixtures/accounts';
 import { samplePng } from '../fixtures/files';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
 
@@ -126,7 +127,10 @@ describe('the Mirvane back end of the stand-in', () => {
       const send = vi.spyOn(app.standIn.push, 'send');
       expect((await patch({ status: 'verified', push: 'payment_verified' })).statusCode).toBe(200);
       expect(send).toHaveBeenCalledWith(
-        expect.objectContaining({ token: 'device-1', data: { action: 'payment_verified', id: open?.invoice } }),
+        expect.objectContaining({
+          token: 'device-1',
+          data: { action: 'payment_verified', id: open?.invoice, userId: WARGA_ID },
+        }),
       );
       expect((await get(`orders/${open?.invoice ?? ''}`)).json<{ data: Row }>().data.status).toBe('verified');
       for (const bad of [{ status: 'lunas' }, { status: 'paid', push: 'free' }]) {

@@ -10,7 +10,7 @@ import {
 import { MIRVANE_STATUS_NAMES, mirvaneSeedOrders } from '../fixtures/ticket-orders';
 import { bodyObject } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
-import { pushRegistrationsOf, requireUser } from './account';
+import { pushToUser, requireUser } from './account';
 import { fileStoreOf } from './files';
 
 const MIRVANE = '/mirvane/v1/ticket/mirvane';
@@ -215,17 +215,10 @@ export const mirvaneModule: StandInModule = (app, context) => {
     if (push !== undefined && (typeof push !== 'string' || !PUSH_ACTIONS.has(push)))
       return fail(reply, 400, '4000000', 'Jenis notifikasi tidak dikenal');
     found.order.status = status;
-    let delivered = 0;
-    if (typeof push === 'string') {
-      const tokens = new Set(
-        pushRegistrationsOf(context)
-          .filter((r) => r.userId === found.userId)
-          .map((r) => r.deviceToken),
-      );
-      const data = { action: push, id: String(found.order.invoice) };
-      for (const token of tokens)
-        delivered += context.push.send({ token, data, notification: PUSH_TEXTS[push] }).delivered;
-    }
+    const delivered =
+      typeof push === 'string'
+        ? pushToUser(context, found.userId, { action: push, id: String(found.order.invoice) }, PUSH_TEXTS[push])
+        : 0;
     return { ok: true, status, delivered };
   });
 

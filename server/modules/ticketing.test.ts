@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WARGA_ID } from '../fixtures/accounts';
 import { attractionFixture, wibDate } from '../fixtures/attractions';
 import { buildApp } from '../app';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
@@ -175,7 +176,7 @@ describe('the orders of the ticketing stand-in', () => {
     expect(send).toHaveBeenCalledWith(
       expect.objectContaining({
         token: 'device-tms',
-        data: { action: 'ticket_payment_verified', id: invoice },
+        data: { action: 'ticket_payment_verified', id: invoice, userId: WARGA_ID },
         notification: expect.objectContaining({ title: 'Pembayaran Berhasil' }) as unknown,
       }),
     );

@@ -3,7 +3,7 @@ import { attractionFixture, PROVINCES } from '../fixtures/attractions';
 import { ornavelOrders } from '../fixtures/ticket-orders';
 import { bodyObject, isRecord, nonEmptyText, originOf, webOriginOf } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
-import { pushRegistrationsOf, requireUser } from './account';
+import { pushToUser, requireUser } from './account';
 
 const TMS = '/main/v1/ticket/tms';
 const PAYMENT_MINUTES = 60;
@@ -234,13 +234,6 @@ export const ticketingModule: StandInModule = (app, context) => {
     const data = { action: `ticket_payment_${status}`, id: invoice };
     const title = STATUS_NOTIFICATIONS[status] ?? 'Status Pesanan Tiket';
     const notification = { title, body: `Pesanan ${invoice} di ${String(found.order.attractionName)}` };
-    const tokens = new Set(
-      pushRegistrationsOf(context)
-        .filter((r) => r.userId === found.userId)
-        .map((r) => r.deviceToken),
-    );
-    let delivered = 0;
-    for (const token of tokens) delivered += context.push.send({ token, data, notification }).delivered;
-    return { ok: true, delivered };
+    return { ok: true, delivered: pushToUser(context, found.userId, data, notification) };
   });
 };

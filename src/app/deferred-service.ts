@@ -1,6 +1,7 @@
 import {
   PushMessaging,
   type BackgroundMessageHandler,
+  type PresentationFilter,
   type RemoteMessage,
   type RemoteMessageListener,
 } from '../platform/push/push-messaging';
@@ -127,6 +128,10 @@ export class DeferredPushMessaging extends PushMessaging {
 
   override setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.late.whenLoaded((p) => p.setBackgroundMessageHandler(handler));
+  }
+
+  override setPresentationFilter(filter: PresentationFilter): void {
+    this.late.whenLoaded((p) => p.setPresentationFilter(filter));
   }
 }
 

@@ -29,8 +29,15 @@ describe('PushNotificationService', () => {
     p.notifications.tap(1);
   }
 
-  beforeEach(() => {
+  /** Who is signed in, as the sign-in leaves the secure store. */
+  async function signedInAs(userId: string | undefined): Promise<void> {
+    await p.secureStorage.write('token', 'access-token');
+    if (userId) await p.secureStorage.write('idUser', userId);
+  }
+
+  beforeEach(async () => {
     p = registerMemoryPlatform();
+    await signedInAs('u-warga');
     screens = container.put(AppRoutes, new RecordingScreens());
     container.put(PaymentSession, new PaymentSession());
     void p.navigator.push({ name: '/IndexScreen', build: () => null });
@@ -244,5 +251,86 @@ describe('PushNotificationService', () => {
     await started();
     expect(stack()).toEqual(['/IndexScreen', '/PpdbRegisterScreen']);
     expect(await p.secureStorage.read('fcm_id')).toBe('m-2');
+  });
+
+  describe('on a shared phone', () => {
+    const forWarga: RemoteMessage = {
+      messageId: 'm-warga',
+      data: { action: 'ticket_payment_verified', id: 'TMS-ORN-0001', userId: 'u-warga' },
+      notification: { title: 'Pembayaran Berhasil', body: 'Pesanan TMS-ORN-0001 di Benteng Ornavel' },
+    };
+    const ways: Array<[string, (message: RemoteMessage) => Promise<void>]> = [
+      [
+        'arrives in the foreground',
+        async (message) => {
+          await started();
+          p.push.receive(message);
+        },
+      ],
+      [
+        'is opened from the background',
+        async (message) => {
+          await started();
+          p.push.open(message);
+        },
+      ],
+      [
+        'opened the app',
+        async (message) => {
+          p.push.initialMessage = message;
+          await started();
+        },
+      ],
+    ];
+    const [[, inForeground]] = ways as [(typeof ways)[number]];
+
+    /** What the push did that a user would see or a screen would hear. */
+    async function effectsOf(way: (message: RemoteMessage) => Promise<void>): Promise<unknown> {
+      const targets = { paymentVerified: vi.fn(), orderHistoryChanged: vi.fn() };
+      container.put(TicketPushTargets, targets);
+      await way(forWarga);
+      await flush();
+      return {
+        shown: p.notifications.shown.length,
+        screens: stack().length - 1,
+        heard: targets.paymentVerified.mock.calls.length + targets.orderHistoryChanged.mock.calls.length,
+      };
+    }
+
+    it.each(ways)(
+      'a push for the user who left, that %s, neither shows nor acts while another is signed in',
+      async (_, way) => {
+        await signedInAs('u-baru');
+        expect(await effectsOf(way)).toEqual({ shown: 0, screens: 0, heard: 0 });
+        expect(console.debug).toHaveBeenCalledWith('push: m-warga is not for the signed-in user; ignored');
+      },
+    );
+
+    it.each(ways)('a push for a user, that %s, neither shows nor acts signed out', async (_, way) => {
+      await p.secureStorage.delete('token');
+      await p.secureStorage.delete('idUser');
+      expect(await effectsOf(way)).toEqual({ shown: 0, screens: 0, heard: 0 });
+    });
+
+    it('a push for the signed-in user shows and acts', async () => {
+      expect(await effectsOf(inForeground)).toEqual({ shown: 1, screens: 0, heard: 2 });
+    });
+
+    it('a hidden page shows the notification of a push for the user who left no more than an open one', async () => {
+      const rule = vi.spyOn(p.push, 'setPresentationFilter');
+      await started();
+      const presentable = rule.mock.calls[0]?.[0];
+      expect(await presentable?.(forWarga)).toBe(true);
+      await signedInAs('u-baru');
+      expect(await presentable?.(forWarga)).toBe(false);
+    });
+
+    it('a notification shown before the logout opens nothing once signed out', async () => {
+      await started();
+      await p.secureStorage.delete('token');
+      tap({ action: 'ticket_payment_verified', id: 'TMS-ORN-0001' });
+      await flush();
+      expect(stack()).toEqual(['/IndexScreen']);
+    });
   });
 });

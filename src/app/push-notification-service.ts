@@ -3,6 +3,7 @@ import { appBus } from '../core/events/bus-topics';
 import { PaymentTopic } from '../features/vehicle-tax/bus-topics';
 import { routeNameOf, type ParamsArg, type RouteName } from '../core/navigation/routes';
 import { NotificationPayload } from '../core/push/notification-payload';
+import { isForSignedInUser } from '../core/push/push-recipient';
 import { TicketPushTargets } from '../core/push/ticket-push-targets';
 import { SecureKey, SecureStore } from '../core/storage/secure-store';
 import { paymentSession } from '../features/vehicle-tax/controllers/payment-session';
@@ -75,10 +76,14 @@ export class PushNotificationService {
       .initialize({ onTap: this.onLocalTap })
       .catch((error: unknown) => this.debug('setup', error));
     this.messaging.onMessageOpenedApp((message) => {
-      void this._handleNotificationAction(message);
-      void this.broadcastToNextPage(message);
+      void this.ifForSignedInUser(message, () => {
+        void this._handleNotificationAction(message);
+        void this.broadcastToNextPage(message);
+      });
     });
     this.messaging.onMessage(this.onForegroundMessage);
+    // The notifications of a hidden page, which the platform shows by itself, follow the same rule.
+    this.messaging.setPresentationFilter(this.isForSignedInUser);
     // The stream of this device's pushes opens with its token.
     void this.messaging.getToken().catch((error: unknown) => this.debug('token', error));
     await this.routeInitialMessage();
@@ -94,20 +99,40 @@ export class PushNotificationService {
     }
     // Stored first, so that a reload in the middle cannot route it twice.
     await this.store.writeValue(SecureKey.fcmId, message.messageId);
-    await this._handleNotificationAction(message);
+    await this.ifForSignedInUser(message, () => this._handleNotificationAction(message));
   }
 
+  /**
+   * Runs what a push does only when it is the signed-in user's: on a shared phone nothing of a user
+   * who left may act or show.
+   */
+  private async ifForSignedInUser(message: RemoteMessage, act: () => void | Promise<void>): Promise<void> {
+    if (await this.isForSignedInUser(message)) await act();
+  }
+
+  private readonly isForSignedInUser = async (message: RemoteMessage): Promise<boolean> => {
+    const [token, userId] = await Promise.all([
+      this.store.readValue(SecureKey.token),
+      this.store.readValue(SecureKey.idUser),
+    ]);
+    const mine = isForSignedInUser(message.data, { signedIn: token !== undefined && token !== '', userId });
+    if (!mine) recordRouting(SOURCE, `${message.messageId} is not for the signed-in user; ignored`);
+    return mine;
+  };
+
   private readonly onForegroundMessage = (message: RemoteMessage): void => {
-    void this.broadcastToNextPage(message);
-    const payload = NotificationPayload.tryFromMap(message.data);
-    if (!payload || !message.notification) return;
-    void this.showNotification(
-      message.notification.title,
-      notificationIdOf(message.messageId),
-      undefined,
-      payload.toJson(),
-      message.notification.body,
-    );
+    void this.ifForSignedInUser(message, () => {
+      void this.broadcastToNextPage(message);
+      const payload = NotificationPayload.tryFromMap(message.data);
+      if (!payload || !message.notification) return;
+      void this.showNotification(
+        message.notification.title,
+        notificationIdOf(message.messageId),
+        undefined,
+        payload.toJson(),
+        message.notification.body,
+      );
+    });
   };
 
   /** A tap on a local notification routes its payload; a payload that is not one is ignored. */
@@ -120,7 +145,9 @@ export class PushNotificationService {
       this.debug('ignored a tapped notification', error);
       return;
     }
-    void this._handleNotificationAction({ messageId: `local-${Date.now()}`, data: decoded.toData() });
+    const message = { messageId: `local-${Date.now()}`, data: decoded.toData() };
+    // A notification shown before a logout is not routed for whoever comes next.
+    void this.ifForSignedInUser(message, () => this._handleNotificationAction(message));
   };
 
   async showNotification(

@@ -24,6 +24,14 @@ describe('composing the services', () => {
     expect(catalog.routes.get('LoginScreen')?.flags).toEqual({ noConnectionSheet: true });
   });
 
+  it("marks every table with what a user did as the user's, to be emptied when the user changes", () => {
+    // The regional news is public and its read marks belong to the device, signed in or not.
+    const kept = composeServices()
+      .tables.filter((t) => !t.userData)
+      .map((t) => t.name);
+    expect(kept).toEqual(['News']);
+  });
+
   it.each<[string, ServiceManifest[], string]>([
     [
       'a menu action',

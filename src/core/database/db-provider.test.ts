@@ -149,6 +149,19 @@ describe('DBProvider', () => {
     expect(open).toHaveBeenCalledTimes(2);
   });
 
+  it("empties the tables of the user's data and only those", async () => {
+    const factory = new MemorySqliteDatabaseFactory();
+    const tables = TABLES.map((t) => ({ ...t, userData: t.name !== 'News' }));
+    const provider = new DBProvider({ factory, tables });
+    const db = await provider.database;
+    for (const table of ALL_TABLES) await db.insert(table, { id: `row-${table}`, read_at: 1 });
+
+    await provider.clearUserData();
+
+    expect(await rowCounts(db, ALL_TABLES)).toEqual({ ...zeroes(ALL_TABLES), News: 1 });
+    expect(await db.query('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);
+  });
+
   it('opens through the factory in the container and shares its instance process-wide', async () => {
     container.put(SqliteDatabaseFactory, new MemorySqliteDatabaseFactory());
 

@@ -27,6 +27,8 @@ export class DBProvider {
   static readonly version = DB_VERSION;
 
   private opening?: Promise<SqliteDatabase>;
+  /** The tables the open file was made with. */
+  private tables: readonly LocalTable[] = [];
 
   constructor(private readonly options: DBProviderOptions = {}) {}
 
@@ -59,6 +61,7 @@ export class DBProvider {
     const factory = this.options.factory ?? container.find(SqliteDatabaseFactory);
     // The tables are the services': the file opens once their manifests are in.
     const tables = this.options.tables ?? (await container.tryFind(ServiceCatalogLoader)?.load())?.tables ?? [];
+    this.tables = tables;
     return factory.open({
       name: DBProvider.fileName,
       version: DB_VERSION,
@@ -94,6 +97,20 @@ export class DBProvider {
       const log = this.options.log ?? ((line: string) => console.warn(line));
       log(`Update v${DB_VERSION} error : ${errorText(error)}`);
     }
+  }
+
+  /**
+   * Empties every table that holds the signed-in user's data, in one transaction, so that nothing of
+   * one user is left on the device for the next. Tables of the device itself (news read marks) stay.
+   */
+  async clearUserData(): Promise<void> {
+    const db = await this.database;
+    const owned = this.tables.filter((t) => t.userData);
+    // Deleted rows are overwritten, not left readable in the file's free pages.
+    await db.execute('PRAGMA secure_delete = ON');
+    await db.transaction(async (tx) => {
+      for (const table of owned) await tx.delete(table.name);
+    });
   }
 
   async close(): Promise<void> {

@@ -52,6 +52,8 @@ export interface LocalTable {
   create: string;
   /** Left standing by the upgrade (its rows survive; its CREATE then fails harmlessly, so it runs last). */
   keptOnUpgrade?: boolean;
+  /** Holds what the signed-in user did (orders, payments, read marks): emptied when the user changes. */
+  userData?: boolean;
 }
 
 /**

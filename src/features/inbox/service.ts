@@ -25,5 +25,11 @@ export const inboxService: ServiceManifest = {
       load: () => import('./screens/notification-message-screen').then((m) => m.NotificationMessageScreen),
     },
   },
-  tables: [{ name: 'Message', create: 'CREATE TABLE Message (id TEXT PRIMARY KEY,read_at INTEGER,delete_at INTEGER)' }],
+  tables: [
+    {
+      name: 'Message',
+      create: 'CREATE TABLE Message (id TEXT PRIMARY KEY,read_at INTEGER,delete_at INTEGER)',
+      userData: true,
+    },
+  ],
 };

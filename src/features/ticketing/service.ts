@@ -217,19 +217,23 @@ export const ticketingService: ServiceManifest = {
     {
       name: 'MirvanePaymentHistory',
       create: 'CREATE TABLE MirvanePaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+      userData: true,
     },
     {
       name: 'QuelmoPaymentHistory',
       create: 'CREATE TABLE QuelmoPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+      userData: true,
     },
     {
       name: 'YoxPaymentHistory',
       create: 'CREATE TABLE YoxPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+      userData: true,
     },
     {
       name: 'TmsPaymentHistory',
       create: 'CREATE TABLE TmsPaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
       keptOnUpgrade: true,
+      userData: true,
     },
   ],
 };

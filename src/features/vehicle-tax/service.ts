@@ -159,6 +159,7 @@ export const vehicleTaxService: ServiceManifest = {
     {
       name: 'PaymentHistory',
       create: 'CREATE TABLE PaymentHistory (id TEXT PRIMARY KEY,status TEXT,read_at INTEGER,delete_at INTEGER)',
+      userData: true,
     },
   ],
 };

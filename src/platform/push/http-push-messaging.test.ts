@@ -151,6 +151,30 @@ describe('HttpPushMessaging', () => {
     expect(opened).toEqual([message]);
   });
 
+  it.each<[string, (m: RemoteMessage) => boolean | Promise<boolean>, string[]]>([
+    ['shows only what the rule lets through', (m) => m.messageId !== 'm1', ['Tiket lain']],
+    [
+      'shows nothing when the rule fails',
+      () => {
+        throw new Error('store closed');
+      },
+      [],
+    ],
+    ['waits for a rule that answers later', async () => true, ['Pembayaran diterima', 'Tiket lain']],
+  ])('in the background it %s', async (_, rule, titles) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const push = create();
+    push.setBackgroundMessageHandler(() => undefined);
+    push.setPresentationFilter(rule);
+    await push.getToken();
+    await flush();
+    hidden = true;
+    hub.send('push', 'message', message);
+    hub.send('push', 'message', { ...message, messageId: 'm2', notification: { title: 'Tiket lain', body: '' } });
+    await flush();
+    expect(notifications.shown.map((n) => n.title)).toEqual(titles);
+  });
+
   it('shows nothing in the background without permission', async () => {
     notifications = notificationStub('default');
     const push = create();

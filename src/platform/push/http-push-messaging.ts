@@ -232,12 +232,13 @@ export class HttpPushMessaging extends PushMessaging {
     this.seen.push(message.messageId);
     if (this.seen.length > SEEN_LIMIT) this.seen.shift();
     const inBackground = this.deliver(message);
-    if (inBackground && message.notification) this.showSystemNotification(message);
+    if (inBackground && message.notification) void this.showSystemNotification(message);
   }
 
-  private showSystemNotification(message: RemoteMessage): void {
+  private async showSystemNotification(message: RemoteMessage): Promise<void> {
     const api = this.notificationApi;
     if (api?.permission !== 'granted') return;
+    if (!(await this.mayPresent(message))) return;
     try {
       const shown = new api(message.notification?.title ?? '', {
         body: message.notification?.body,

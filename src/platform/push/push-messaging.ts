@@ -19,6 +19,8 @@ export interface RemoteMessage {
 
 export type RemoteMessageListener = (message: RemoteMessage) => void;
 export type BackgroundMessageHandler = (message: RemoteMessage) => void | Promise<void>;
+/** Whether the notification of a message that came while the page was hidden may be shown. */
+export type PresentationFilter = (message: RemoteMessage) => boolean | Promise<boolean>;
 
 /** A message from outside (stream, link, storage), or undefined when it is not one. */
 export function parseRemoteMessage(json: unknown): RemoteMessage | undefined {
@@ -57,6 +59,7 @@ export abstract class PushMessaging {
   private readonly messageListeners = new Set<RemoteMessageListener>();
   private readonly openedListeners = new Set<RemoteMessageListener>();
   private backgroundHandler?: BackgroundMessageHandler;
+  private presentationFilter?: PresentationFilter;
   private readonly isPageHidden: () => boolean;
 
   constructor(options: PushMessagingOptions = {}) {
@@ -86,6 +89,21 @@ export abstract class PushMessaging {
 
   setBackgroundMessageHandler(handler: BackgroundMessageHandler): void {
     this.backgroundHandler = handler;
+  }
+
+  /** The app's rule for the notifications the platform shows by itself (those of a hidden page). */
+  setPresentationFilter(filter: PresentationFilter): void {
+    this.presentationFilter = filter;
+  }
+
+  /** Whether a hidden page's message may be shown; a failing rule shows nothing. */
+  protected async mayPresent(message: RemoteMessage): Promise<boolean> {
+    try {
+      return (await this.presentationFilter?.(message)) ?? true;
+    } catch (error) {
+      console.debug('push presentation rule failed', error instanceof Error ? error.message : error);
+      return false;
+    }
   }
 
   /** Hands a received message on; true when it went to the background handler. */

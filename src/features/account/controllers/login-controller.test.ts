@@ -6,7 +6,9 @@ import { SESSION_ENDED_NOTICE } from '../../../core/session/user-session';
 import { container } from '../../../platform/container/container';
 import { LoginState, type LoginTag } from '../../../session/auth/login-state';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
-import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
+import { DEMO_PASSWORD, WARGA_ID } from '../../../../server/fixtures/accounts';
+import { pushRegistrationsOf } from '../../../../server/modules/account';
+import { DBProvider } from '../../../core/database/db-provider';
 import type { ScriptedAnswer } from '../../../test/stand-in-network';
 import { registerMemoryPlatform } from '../../../test/memory-platform';
 import { RemoteConfig } from '../../../platform/remote-config/remote-config';
@@ -299,6 +301,45 @@ describe('LoginController', () => {
       expect(h.to(LOGOUT_PATH)).toHaveLength(0);
       expect(h.p.apm.recordsOf('interaction').some((r) => r.name === 'Clear All Data User')).toBe(false);
       expect(h.p.tabs.posted).toEqual([]);
+    });
+
+    it.each([
+      ['the user', '', ['DELETE /main/v1/fcm/tokens', `POST ${LOGOUT_PATH}`]],
+      // A lost session cannot speak for the user any more; the new token alone ends the pairing.
+      ['a lost session', 'Session not active', []],
+    ])('a logout by %s ends the push pairing with the user and renews the token', async (_, reason, calls) => {
+      h.answer('/v1/user/profile', { data: { status: true, data: { id: WARGA_ID, email: 'warga@wendaro.test' } } });
+      await new PublicProfileController().getProfile();
+      await vi.waitFor(() => expect(pushRegistrationsOf(h.network.standIn)).toHaveLength(1));
+      const before = await h.p.push.getToken();
+      const sentBefore = h.sent.length;
+
+      await controller.logOut({ reasonLogout: reason });
+
+      const pushCalls = h.sent
+        .slice(sentBefore)
+        .map((r) => `${r.method} ${new URL(r.url).pathname}`)
+        .filter((call) => call.includes('/fcm/') || call.endsWith('/logout'));
+      expect(pushCalls).toEqual(calls);
+      expect(pushRegistrationsOf(h.network.standIn)).toHaveLength(reason === '' ? 0 : 1);
+      expect(await h.p.push.getToken()).not.toBe(before);
+      // The device token is no personal value, and it goes in the body, which no record keeps.
+      expect(JSON.stringify(h.p.apm.records)).not.toContain(before);
+    });
+
+    it.each([
+      ['the user', ''],
+      ['a lost session', 'Session not active'],
+    ])("a logout by %s empties the local tables of the user's data", async (_, reason) => {
+      const db = await DBProvider.db.database;
+      const tables = ['PaymentHistory', 'Message', 'MirvanePaymentHistory', 'TmsPaymentHistory'];
+      for (const table of tables) await db.insert(table, { id: `${table}-1`, read_at: 1 });
+      await db.insert('News', { id: 'news-1', read_at: 1 });
+
+      await controller.logOut({ reasonLogout: reason });
+
+      for (const table of tables) expect(await db.query(`SELECT id FROM ${table}`), table).toEqual([]);
+      expect(await db.query('SELECT id FROM News')).toEqual([{ id: 'news-1' }]);
     });
 
     it('a logout tells the other tabs', async () => {

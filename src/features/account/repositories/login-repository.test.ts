@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DBProvider } from '../../../core/database/db-provider';
 import { Account } from '../../../core/enums/account';
 import { container } from '../../../platform/container/container';
 import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
@@ -38,6 +39,17 @@ describe('LoginRepository', () => {
     // Neither the password nor a token reaches a monitoring record.
     expect(JSON.stringify(h.p.apm.records)).not.toContain(DEMO_PASSWORD);
     expect(JSON.stringify(h.p.apm.records)).not.toContain('eyJ');
+  });
+
+  it("a sign-in starts from empty user tables: a row written after the last logout is not the new user's", async () => {
+    const db = await DBProvider.db.database;
+    await db.insert('PaymentHistory', { id: '327301000111', status: 'Berhasil', read_at: 0 });
+    await db.insert('News', { id: 'news-1', read_at: 1 });
+
+    await new LoginRepository().loginUser(undefined, DEMO_PASSWORD, 'baru@wendaro.test');
+
+    expect(await db.query('SELECT id FROM PaymentHistory')).toEqual([]);
+    expect(await db.query('SELECT id FROM News')).toEqual([{ id: 'news-1' }]);
   });
 
   it('after a sign-in in the same page the token goes to back ends only, never to outside hosts', async () => {

@@ -14,6 +14,7 @@ import { NO_ACCOUNT_CHOSEN } from '../../../session/auth/login-state';
 import { AppPreferences } from '../../../core/storage/app-preferences';
 import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
+import { DBProvider } from '../../../core/database/db-provider';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
 import { container } from '../../../platform/container/container';
 import { DeviceInfo } from '../../../platform/device/device-info';
@@ -160,6 +161,8 @@ export class LoginRepository {
    * administration's hosts, so outside hosts (the weather feed, file downloads) never see it.
    */
   private async storeSession(token: TokenModel, eventName: string): Promise<void> {
+    // Rows written after the last logout (a load that was still on its way) are not the new user's.
+    await this.emptyUserTables(eventName);
     try {
       await this.store.writeValue(SecureKey.token, token.accessToken);
       await this.store.writeValue(SecureKey.refreshToken, token.refreshToken);
@@ -203,6 +206,32 @@ export class LoginRepository {
   }
 
   /**
+   * Tells the account back end that the device no longer belongs to the signed-in user, so that the
+   * user's pushes stop coming here. Needs the live session; a failure leaves the logout to go on,
+   * since the device renews its push token at the logout all the same.
+   */
+  async unregisterFcmToken(): Promise<void> {
+    const deviceToken = await this.store.readValue(SecureKey.fcmToken);
+    if (!deviceToken) return;
+    try {
+      await callApi({
+        interaction: 'API - Delete FCM Token',
+        eventName: 'Delete FCM Token',
+        successMessage: 'Delete FCM Token Success',
+        failureMessage: 'Delete FCM Token Failed',
+        service: 'zelq_url',
+        path: 'v1/fcm/tokens',
+        method: 'DELETE',
+        body: { deviceToken },
+        requests: null,
+        parse: (data) => readAnswer(apiResponseSchema, data, 'response'),
+      });
+    } catch (error) {
+      console.debug('push token not unregistered:', errorText(error));
+    }
+  }
+
+  /**
    * The user's logout ends the sign-in server's session first and needs a connection for it; a
    * logout with a reason (the session is already lost) only clears the device.
    */
@@ -220,6 +249,8 @@ export class LoginRepository {
       await this.logOut('refreshTokenMissing : true');
       return undefined;
     }
+    // While the session still lets the device speak for the user.
+    await this.unregisterFcmToken();
     const form = new URLSearchParams();
     form.set('client_id', (await this.store.readValue(SecureKey.clientId)) ?? '');
     form.set('client_secret', (await this.store.readValue(SecureKey.clientSecret)) ?? '');
@@ -296,9 +327,9 @@ export class LoginRepository {
   }
 
   /**
-   * What this tab holds of the user in memory besides the session's holders: cached answers, the
-   * analytics and monitoring identity and the user's theme. Runs in each tab at a logout, wherever
-   * the logout began.
+   * What this tab holds of the user besides the session's holders: cached answers, the analytics and
+   * monitoring identity, the user's theme, the user's local tables and the push token. Runs in each
+   * tab at a logout, wherever the logout began.
    */
   async forgetUserInThisTab(): Promise<void> {
     const http = container.tryFind(HttpClient);
@@ -311,6 +342,31 @@ export class LoginRepository {
     await AnalyticsHelper.clearUser();
     await NewRelicHelper.instance.clearUserInfo();
     await applyStoredTheme();
+    // In each tab: the one whose database is the file may be another than the tab that logged out.
+    await this.emptyUserTables('User Logout');
+    await this.renewPushToken();
+  }
+
+  /**
+   * A new token for the next user: a back end that still pairs this device with the user who left
+   * (a session lost before it could say otherwise) sends to a token nobody listens on.
+   */
+  private async renewPushToken(): Promise<void> {
+    try {
+      await this.push.deleteToken();
+    } catch (error) {
+      console.debug('push token not renewed:', errorText(error));
+    }
+  }
+
+  /** Orders, payments and read marks of whoever was signed in go from the local database. */
+  private async emptyUserTables(eventName: string): Promise<void> {
+    try {
+      await DBProvider.db.clearUserData();
+    } catch (error) {
+      // The sign-in empties them again; a logout must not be kept from ending the session.
+      NewRelicHelper.instance.sendError(error, stackOf(error), eventName, { message: errorText(error) });
+    }
   }
 
   async unsubFirebasiTopic(): Promise<void> {
