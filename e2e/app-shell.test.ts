@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { shellSettled } from '../scripts/shell-cache.mjs';
+import { shellComplete, shellSettled } from '../scripts/shell-cache.mjs';
 import { expect, test } from './support/fixtures';
 import { loadedFaces } from './support/fonts';
 
@@ -92,6 +92,8 @@ test.describe('delivery', () => {
     await expect(page.getByRole('region', { name: 'Cuaca' })).toContainText('Sumber dari BMKG', { timeout: 15_000 });
     // The worker registers once the index screen shows; wait until it keeps every file the visit loaded.
     expect(await shellSettled(page)).toBe(true);
+    // And until it has fetched the rest of the build, which it starts on once the first screen is up.
+    expect(await shellComplete(page)).toBe(true);
 
     await context.setOffline(true);
     await page.reload();
