@@ -31,7 +31,11 @@ export const MessagesScreen = observer(function MessagesScreen({ controller }: {
   const connectionLost = useConnectionLost();
   // No list has come: offline (or refused) that is no empty inbox, whatever the bar's dot says.
   if (shown.length === 0 && !controller.hasList && (connectionLost || controller.listFailed)) {
-    return new StatusHandlerScreen().serverErrorWidget(controller.retryList, { context: container.find(AppNavigator) });
+    return (
+      <div className={styles.scroll}>
+        {new StatusHandlerScreen().serverErrorWidget(controller.retryList, { context: container.find(AppNavigator) })}
+      </div>
+    );
   }
   if (!loaded && shown.length === 0) return <ZivLinearProgressIndicator label="Memuat pesan" />;
   if (shown.length === 0) {
