@@ -243,6 +243,21 @@ describe('the app-shell worker across two builds', () => {
     void two;
   });
 
+  it('takes the files the old build had under the same name from its cache instead of the network', async () => {
+    await installBuildOne(['tab-1']);
+    const two = workerScope(['tab-1']);
+    installShellWorker(two.scope as never, ['/', '/assets/main-v2.js'], 'v2', [
+      '/assets/tab-v1.js',
+      '/assets/tab-v2.js',
+    ]);
+    await two.dispatch('install');
+    await two.dispatch('activate');
+    await two.dispatch('message', { data: { kind: 'started', entry: '/assets/main-v2.js' }, source: { id: 'tab-2' } });
+    const kept = await memory.match('/assets/tab-v1.js', { cacheName: `${CACHE_PREFIX}v2` });
+    expect(await kept?.text()).toBe('v1 tab');
+    expect(served.get('/assets/tab-v1.js')).toBeUndefined();
+  });
+
   it('fetches the rest of its build once a page of that build has started, each file once', async () => {
     const two = await installBuildTwo(['tab-2']);
     const start = { data: { kind: 'started', entry: '/assets/main-v2.js' }, source: { id: 'tab-2' } };

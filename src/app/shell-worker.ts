@@ -232,7 +232,8 @@ export function installShellWorker(
       const missing = rest.filter((path) => !kept.has(path));
       await inPool(missing, BACKGROUND_POOL, async (path) => {
         const request = new Request(at(path), { priority: 'low' });
-        const response = await fetch(request);
+        // A file the last build had under the same name is the same file: no need to fetch it again.
+        const response = (await matchBuildFile(request)) ?? (await fetch(request));
         if (response.ok) await cache.put(path, response);
       });
     })().finally(() => {
