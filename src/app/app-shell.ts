@@ -50,6 +50,29 @@ export function iconAddressesOf(values: Record<string, string>): string[] {
 }
 
 /**
+ * Resolves once the page has finished no request for `quietMs` (the start's data, pictures and faces
+ * are in), or after `atMostMs` whatever comes.
+ */
+export function networkQuiet(quietMs = 1000, atMostMs = 10_000): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, quietMs);
+    const cap = setTimeout(done, atMostMs);
+    const observer = new PerformanceObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    observer.observe({ type: 'resource' });
+    function done() {
+      clearTimeout(timer);
+      clearTimeout(cap);
+      observer.disconnect();
+      resolve();
+    }
+  });
+}
+
+/**
  * Registers the app-shell worker (/sw.js, written by a production build) so that a return visit
  * starts without a network, hands it the files this start loaded, and asks it for the rest of the
  * build and the menus' icons, so every screen opens offline. Development has no such worker.
@@ -70,6 +93,8 @@ export async function registerAppShell(workers: Workers | undefined = navigator.
         keep(buildFilesOf(list.getEntries()));
       }).observe({ type: 'resource' });
     }
+    // The rest of the build waits until the visit's own requests are over.
+    await networkQuiet();
     const entry = entryScript();
     const started = () => {
       if (entry) send({ kind: 'started', entry });
