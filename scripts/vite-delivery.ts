@@ -230,6 +230,25 @@ const ON_DEMAND = /[\\/]node_modules[\\/](pdfjs-dist|@zxcvbn-ts)[\\/]/;
  */
 export function restOfBuild(bundle: OutputBundle, shell: ReadonlySet<string>): string[] {
   const items = Object.values(bundle);
+  // What only another page of the build reaches (the development gallery) is not the app's.
+  const reached = (entries: readonly OutputChunk[]) => {
+    const seen = new Set<string>();
+    const visit = (fileName: string) => {
+      if (seen.has(fileName)) return;
+      seen.add(fileName);
+      const item = bundle[fileName];
+      if (item?.type !== 'chunk') return;
+      const meta = (item as ViteChunk & { viteMetadata?: { importedAssets?: Set<string> } }).viteMetadata;
+      for (const file of [...(meta?.importedCss ?? []), ...(meta?.importedAssets ?? [])]) seen.add(file);
+      for (const next of [...item.imports, ...item.dynamicImports]) visit(next);
+    };
+    for (const entry of entries) visit(entry.fileName);
+    return seen;
+  };
+  const entries = items.filter((item): item is OutputChunk => item.type === 'chunk' && item.isEntry);
+  const app = reached(entries.filter((entry) => entry.name === 'main'));
+  const others = reached(entries.filter((entry) => entry.name !== 'main'));
+  const otherPagesOnly = (file: string) => others.has(file) && !app.has(file);
   const onDemand = (item: OutputBundle[string]) =>
     item.type === 'chunk'
       ? item.moduleIds.some((id) => ON_DEMAND.test(id))
@@ -237,7 +256,7 @@ export function restOfBuild(bundle: OutputBundle, shell: ReadonlySet<string>): s
   const rank = (file: string) => (/\.(m?js|css)$/.test(file) ? 0 : 1);
   return items
     .filter((item) => item.fileName.startsWith('assets/') && !item.fileName.endsWith('.map'))
-    .filter((item) => !onDemand(item))
+    .filter((item) => !onDemand(item) && !otherPagesOnly(item.fileName))
     .map((item) => `/${item.fileName}`)
     .filter((file) => !shell.has(file))
     .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
