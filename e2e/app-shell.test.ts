@@ -1,5 +1,5 @@
 import { expectAccessible } from './support/axe';
-import { shellSettled } from '../scripts/shell-cache.mjs';
+import { visitHomeThenGoOffline } from './support/app-shell';
 import { expect, test } from './support/fixtures';
 import { loadedFaces } from './support/fonts';
 
@@ -80,20 +80,9 @@ test.describe('delivery', () => {
     standIn,
   }) => {
     guard.expectOffline();
-    // Offline, the database engine's code cannot load: the app goes on with a database in memory.
-    guard.expectConsoleError(/sqlite3|wasm|ArrayBuffer instantiation|Failed to fetch/);
-    // The home's animated header is not in the shell's cache; the header stays plain.
-    guard.expectConsoleError(/default-appbar-scene.*|net::ERR_FAILED/);
-    guard.expectBrokenAsset(/default-appbar-scene/);
     void standIn;
-    await page.goto('/');
-    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 10_000 });
-    // The forecast's answer brings its icon and text face: the visit has drawn what it will draw.
-    await expect(page.getByRole('region', { name: 'Cuaca' })).toContainText('Sumber dari BMKG', { timeout: 15_000 });
-    // The worker registers once the index screen shows; wait until it keeps every file the visit loaded.
-    expect(await shellSettled(page)).toBe(true);
-
-    await context.setOffline(true);
+    // The shell keeps the whole build: the database engine and the animated header load offline too.
+    await visitHomeThenGoOffline(page, context);
     await page.reload();
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     await expect(page.getByText('Tidak ada koneksi internet')).toBeVisible({ timeout: 10_000 });

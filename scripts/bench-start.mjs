@@ -5,7 +5,7 @@
 // measures it alone (build, stand-in, Chromium).
 import { fileURLToPath } from 'node:url';
 import { bin, findChromium, freePort, run, startServer } from './lib.mjs';
-import { shellSettled } from './shell-cache.mjs';
+import { shellComplete, shellSettled } from './shell-cache.mjs';
 
 const RUNS = 5;
 const HOLD_MS = 1000;
@@ -39,12 +39,14 @@ function watchIndex() {
   }).observe(document, { childList: true, subtree: true, attributes: true });
 }
 
-/** A first visit at full speed that leaves the app shell's worker holding every build file it loaded. */
+/** A first visit at full speed that leaves the app shell's worker holding the whole build. */
 async function warmShell(context, url) {
   const page = await context.newPage();
   await page.goto(url);
   await page.waitForFunction(() => window.__indexShownAt !== undefined, undefined, { timeout: 60_000 });
   await shellSettled(page, { intervalMs: 500, timeoutMs: 15_000 });
+  // The rest of the build it fetches after the first screen would compete with the measured visit.
+  await shellComplete(page, { timeoutMs: 60_000 });
   await page.close();
 }
 

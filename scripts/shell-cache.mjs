@@ -30,3 +30,27 @@ export async function shellSettled(page, { intervalMs = 1000, timeoutMs = 20_000
     await new Promise((resolve) => setTimeout(resolve, intervalMs));
   }
 }
+
+/** How many of its build's files the worker still lacks (it fetches them once the first screen is up). */
+function missingBuildFiles(page) {
+  return page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.ready;
+    const channel = new MessageChannel();
+    const answer = new Promise((resolve) => (channel.port1.onmessage = (e) => resolve(e.data.missing)));
+    registration.active?.postMessage({ kind: 'progress' }, [channel.port2]);
+    return answer;
+  });
+}
+
+/**
+ * Waits until the worker keeps the whole build, not only what the visit loaded: a screen opened
+ * offline afterwards must find its files. True once complete, false after `timeoutMs`.
+ */
+export async function shellComplete(page, { intervalMs = 500, timeoutMs = 45_000 } = {}) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    if ((await missingBuildFiles(page)) === 0) return true;
+    if (Date.now() > end) return false;
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+}

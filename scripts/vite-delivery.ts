@@ -220,11 +220,55 @@ export function startChunkGroups(
   ];
 }
 
+/** Libraries one screen uses and that are heavy for what they do: they load when that screen asks. */
+const ON_DEMAND = /[\\/]node_modules[\\/](pdfjs-dist|@zxcvbn-ts)[\\/]/;
+
+/**
+ * The build's other files, for the worker to fetch once the first screen is up, so every screen opens
+ * offline: every chunk with its styles, pictures and faces, but not the on-demand libraries (their
+ * screens say there is no connection) nor source maps. Screens' code and styles come first.
+ */
+export function restOfBuild(bundle: OutputBundle, shell: ReadonlySet<string>): string[] {
+  const items = Object.values(bundle);
+  // What only another page of the build reaches (the development gallery) is not the app's.
+  const reached = (entries: readonly OutputChunk[]) => {
+    const seen = new Set<string>();
+    const visit = (fileName: string) => {
+      if (seen.has(fileName)) return;
+      seen.add(fileName);
+      const item = bundle[fileName];
+      if (item?.type !== 'chunk') return;
+      const meta = (item as ViteChunk & { viteMetadata?: { importedAssets?: Set<string> } }).viteMetadata;
+      for (const file of [...(meta?.importedCss ?? []), ...(meta?.importedAssets ?? [])]) seen.add(file);
+      for (const next of [...item.imports, ...item.dynamicImports]) visit(next);
+    };
+    for (const entry of entries) visit(entry.fileName);
+    return seen;
+  };
+  const entries = items.filter((item): item is OutputChunk => item.type === 'chunk' && item.isEntry);
+  const app = reached(entries.filter((entry) => entry.name === 'main'));
+  const others = reached(entries.filter((entry) => entry.name !== 'main'));
+  const otherPagesOnly = (file: string) => others.has(file) && !app.has(file);
+  const onDemand = (item: OutputBundle[string]) =>
+    item.type === 'chunk'
+      ? item.moduleIds.some((id) => ON_DEMAND.test(id))
+      : item.originalFileNames.some((name) => ON_DEMAND.test(`/${name}`));
+  const rank = (file: string) => (/\.(m?js|css)$/.test(file) ? 0 : 1);
+  return items
+    .filter((item) => item.fileName.startsWith('assets/') && !item.fileName.endsWith('.map'))
+    .filter((item) => !onDemand(item) && !otherPagesOnly(item.fileName))
+    .map((item) => `/${item.fileName}`)
+    .filter((file) => !shell.has(file))
+    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b));
+}
+
 /** Emits /sw.js: the app-shell worker of src/app/shell-worker.ts with this build's shell files. */
 export function appShellWorker(source: string): Plugin {
   return {
     name: 'wendaro:app-shell-worker',
     apply: 'build',
+    // After the other plugins have emitted their files, so the list of the build is whole.
+    enforce: 'post',
     async generateBundle(_options, bundle) {
       const entry = Object.values(bundle).find(
         (item): item is OutputChunk => item.type === 'chunk' && item.isEntry && item.name === 'main',
@@ -237,7 +281,11 @@ export function appShellWorker(source: string): Plugin {
           .sort()
           .map((f) => `/${f}`),
       ];
-      const version = createHash('sha256').update(shell.join('\n')).digest('hex').slice(0, 12);
+      const rest = restOfBuild(bundle, new Set(shell));
+      const version = createHash('sha256')
+        .update([...shell, ...rest].join('\n'))
+        .digest('hex')
+        .slice(0, 12);
       const result = await esbuild({
         entryPoints: [source],
         bundle: true,
@@ -245,11 +293,16 @@ export function appShellWorker(source: string): Plugin {
         format: 'iife',
         minify: true,
         target: 'es2022',
-        define: { __SHELL_FILES__: JSON.stringify(shell), __SHELL_VERSION__: JSON.stringify(version) },
+        define: {
+          __SHELL_FILES__: JSON.stringify(shell),
+          __BUILD_FILES__: JSON.stringify(rest),
+          __SHELL_VERSION__: JSON.stringify(version),
+        },
       });
       const code = result.outputFiles[0]?.text;
       if (!code) this.error('the app-shell worker did not compile');
-      this.emitFile({ type: 'asset', fileName: 'sw.js', source: code });
+      // The first line names the build's shell version (the stand-in's deploy of a test renames it).
+      this.emitFile({ type: 'asset', fileName: 'sw.js', source: `/* shell ${version} */\n${code}` });
     },
   };
 }

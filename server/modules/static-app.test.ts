@@ -138,3 +138,33 @@ describe('the built app as a production host serves it', () => {
     expect(res.headers['content-security-policy']).toBeUndefined();
   });
 });
+
+describe("a test's deploy of the next build", () => {
+  let dist: string;
+  let app: FastifyInstance;
+
+  beforeAll(async () => {
+    dist = await mkdtemp(join(tmpdir(), 'wendaro-next-'));
+    await mkdir(join(dist, 'assets'));
+    await writeFile(join(dist, 'index.html'), '<!doctype html><script type="module" src="/assets/main-1.js"></script>');
+    await writeFile(join(dist, 'assets/main-1.js'), 'import("./tab-1.js");');
+    await writeFile(join(dist, 'assets/tab-1.js'), 'export {};');
+    await writeFile(join(dist, 'sw.js'), '/* shell abc123 */\nconst version="abc123";');
+    app = await buildApp({ distDir: dist, env: CLEAN_ENV });
+  });
+  afterAll(async () => {
+    await app.close();
+    await rm(dist, { recursive: true, force: true });
+  });
+
+  const status = async (url: string) => (await app.inject({ url, headers: { host: 'localhost:8080' } })).statusCode;
+
+  it('drops the files the page did not start with and brings a new worker, until a reset', async () => {
+    await app.inject({ method: 'POST', url: '/__admin/next-build', headers: { host: 'localhost:8080' } });
+    expect([await status('/assets/main-1.js'), await status('/assets/tab-1.js')]).toEqual([200, 404]);
+    const worker = await app.inject({ url: '/sw.js', headers: { host: 'localhost:8080' } });
+    expect(worker.body).toContain('version="abc123-next"');
+    await app.inject({ method: 'POST', url: '/__admin/reset', headers: { host: 'localhost:8080' } });
+    expect(await status('/assets/tab-1.js')).toBe(200);
+  });
+});

@@ -139,6 +139,27 @@ export function staticAppModule(distDir: string): StandInModule {
   const root = resolve(distDir);
   return async (app, context) => {
     await app.register(fastifyStatic, { root, serve: false, preCompressed: true });
+
+    // A deploy while a test's page is open: the start's files stayed the same, every other file of the
+    // build is gone, and the worker is a new one (`POST /__admin/next-build`; a reset undoes it).
+    let nextBuild = false;
+    context.onReset(() => (nextBuild = false));
+    app.post('/__admin/next-build', async () => {
+      nextBuild = true;
+      return { ok: true };
+    });
+    const startFiles = () =>
+      new Set(
+        [...readFileSync(join(root, 'index.html'), 'utf8').matchAll(/(?:src|href)="\/(assets\/[^"]+)"/g)].map(
+          (m) => m[1],
+        ),
+      );
+    const nextWorker = (reply: FastifyReply) => {
+      const code = readFileSync(join(root, 'sw.js'), 'utf8');
+      const version = /^\/\* shell (\w+) \*\//.exec(code)?.[1];
+      const renamed = version ? code.split(`"${version}"`).join(`"${version}-next"`) : code;
+      return reply.header('cache-control', 'no-cache').type('text/javascript; charset=utf-8').send(renamed);
+    };
     const hashes = new Map<string, { mtimeMs: number; hashes: string[] }>();
     const scriptHashes = (file: string): string[] => {
       const full = join(root, file);
@@ -173,6 +194,9 @@ export function staticAppModule(distDir: string): StandInModule {
       const isPage = request.method === 'GET' || request.method === 'HEAD';
       if (!isPage || isServicePath(path) || isAdminPath(path)) return sendStatusError(reply, 404, 'Not Found');
       const file = path === '/' ? undefined : fileOf(root, path);
+      if (nextBuild && file === 'sw.js') return nextWorker(reply);
+      if (nextBuild && file?.startsWith('assets/') && !startFiles().has(file))
+        return sendStatusError(reply, 404, 'Not Found');
       if (file && !/\.(map|br|gz)$/.test(file) && file !== CSP_SOURCES_FILE) return send(request, reply, file);
       if (file || path.startsWith('/assets/')) return sendStatusError(reply, 404, 'Not Found');
       if (path === '/' || (request.headers.accept ?? '').includes('text/html')) {

@@ -1,6 +1,8 @@
-import type { KeepMessage } from './shell-worker';
+import { container } from '../platform/container/container';
+import { RemoteConfig } from '../platform/remote-config/remote-config';
+import type { ShellMessage } from './shell-worker';
 
-type Workers = Pick<ServiceWorkerContainer, 'register' | 'ready'>;
+type Workers = Pick<ServiceWorkerContainer, 'register' | 'ready' | 'addEventListener'>;
 
 /** The build files among resource entries (entry, lazy chunks, styles, pictures). */
 function buildFilesOf(entries: readonly PerformanceEntry[]): string[] {
@@ -16,19 +18,73 @@ function loadedBuildFiles(): string[] {
   return buildFilesOf(performance.getEntriesByType('resource'));
 }
 
+/** The page's entry script, which names its build. */
+function entryScript(): string | undefined {
+  const src = document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src;
+  return src ? new URL(src).pathname : undefined;
+}
+
+const ICON_KEY = /icon/i;
+
+/** The web addresses of pictures under an icon key in configuration values (the menus and their submenus). */
+export function iconAddressesOf(values: Record<string, string>): string[] {
+  const found = new Set<string>();
+  const walk = (value: unknown, key: string) => {
+    if (typeof value === 'string') {
+      if (ICON_KEY.test(key) && /^https?:\/\//.test(value)) found.add(value);
+      return;
+    }
+    if (Array.isArray(value)) for (const item of value) walk(item, key);
+    else if (typeof value === 'object' && value !== null)
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) walk(v, k);
+  };
+  for (const [key, text] of Object.entries(values)) {
+    if (!/^[[{]/.test(text.trim())) continue;
+    try {
+      walk(JSON.parse(text) as unknown, key);
+    } catch {
+      // Not JSON: a plain value names no icon.
+    }
+  }
+  return [...found];
+}
+
+/**
+ * Resolves once the page has finished no request for `quietMs` (the start's data, pictures and faces
+ * are in), or after `atMostMs` whatever comes.
+ */
+export function networkQuiet(quietMs = 1000, atMostMs = 10_000): Promise<void> {
+  if (typeof PerformanceObserver === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    let timer = setTimeout(done, quietMs);
+    const cap = setTimeout(done, atMostMs);
+    const observer = new PerformanceObserver(() => {
+      clearTimeout(timer);
+      timer = setTimeout(done, quietMs);
+    });
+    observer.observe({ type: 'resource' });
+    function done() {
+      clearTimeout(timer);
+      clearTimeout(cap);
+      observer.disconnect();
+      resolve();
+    }
+  });
+}
+
 /**
  * Registers the app-shell worker (/sw.js, written by a production build) so that a return visit
- * starts without a network, and hands it the files this start loaded. Development has no such worker.
+ * starts without a network, hands it the files this start loaded, and asks it for the rest of the
+ * build and the menus' icons, so every screen opens offline. Development has no such worker.
  */
 export async function registerAppShell(workers: Workers | undefined = navigator.serviceWorker): Promise<void> {
   if (!import.meta.env.PROD || !workers) return;
   try {
     await workers.register('/sw.js');
     const registration = await workers.ready;
+    const send = (message: ShellMessage) => registration.active?.postMessage(message);
     const keep = (paths: string[]) => {
-      if (paths.length === 0) return;
-      const message: KeepMessage = { kind: 'keep', paths };
-      registration.active?.postMessage(message);
+      if (paths.length > 0) send({ kind: 'keep', paths });
     };
     keep(loadedBuildFiles());
     // A chunk whose request began before the worker took the page over passes it by: name it too.
@@ -37,6 +93,18 @@ export async function registerAppShell(workers: Workers | undefined = navigator.
         keep(buildFilesOf(list.getEntries()));
       }).observe({ type: 'resource' });
     }
+    // The rest of the build waits until the visit's own requests are over.
+    await networkQuiet();
+    const entry = entryScript();
+    const started = () => {
+      if (entry) send({ kind: 'started', entry });
+      const urls = iconAddressesOf(container.tryFind(RemoteConfig)?.getAll() ?? {});
+      if (urls.length > 0) send({ kind: 'keep-pictures', urls });
+    };
+    started();
+    // A new build's worker took the page over: it notes this page (so its build's files stay) and
+    // fetches what it lacks.
+    workers.addEventListener('controllerchange', started);
   } catch (error) {
     console.debug('The app shell was not registered', error);
   }

@@ -4,6 +4,7 @@
 // through its cache.
 
 declare const __SHELL_FILES__: string[];
+declare const __BUILD_FILES__: string[];
 declare const __SHELL_VERSION__: string;
 
 export const CACHE_PREFIX = 'wendaro-shell-';
@@ -11,13 +12,21 @@ export const CACHE_PREFIX = 'wendaro-shell-';
 /** The page answer waits this long for the network before the cached shell answers instead. */
 const PAGE_TIMEOUT_MS = 4000;
 
+/** Files the background fetch asks for at once: enough to finish soon, too few to crowd a page's own requests. */
+const BACKGROUND_POOL = 2;
+
+/** Cache keys under which a build's cache notes the pages of that build (one per open page). */
+const PAGE_MARK = '/__page__/';
+
 export type ShellStrategy =
   /** A page of the app: the network's index.html, else the cached one. */
   | 'page'
-  /** A hashed build file: the cache, else the network (and keep it). */
+  /** A hashed build file: any build's cache, else the network (and keep it). */
   | 'asset'
   /** Another shell file (icons, manifest): the cache, else the network. */
   | 'shell-file'
+  /** A picture from elsewhere (a menu icon): the network, else a kept copy. */
+  | 'picture'
   /** Not ours: the browser fetches it as if there were no worker. */
   | 'network';
 
@@ -31,11 +40,100 @@ export interface ShellRequest {
 export function strategyFor(request: ShellRequest, origin: string, shellFiles: ReadonlySet<string>): ShellStrategy {
   if (request.method !== 'GET') return 'network';
   const url = new URL(request.url);
-  if (url.origin !== origin) return 'network';
+  if (url.origin !== origin) return request.destination === 'image' ? 'picture' : 'network';
   if (request.mode === 'navigate' && request.destination === 'document') return 'page';
   if (url.pathname.startsWith('/assets/') && url.search === '') return 'asset';
   if (shellFiles.has(url.pathname) && url.search === '') return 'shell-file';
   return 'network';
+}
+
+/** Messages of a page to the worker. */
+export type ShellMessage =
+  /** The build files its start loaded, for the shell to keep. */
+  | { kind: 'keep'; paths: string[] }
+  /** The page's first screen is up: it names its build (its entry script) and asks for the rest of the build. */
+  | { kind: 'started'; entry: string }
+  /** Pictures from elsewhere the app shows offline too (the menus' icons). */
+  | { kind: 'keep-pictures'; urls: string[] }
+  /** How many of this build's files are not kept yet; the answer goes to the message's port. */
+  | { kind: 'progress' };
+
+const BUILD_PATH = /^\/assets\/[\w.-]+$/;
+
+function fieldsOf(data: unknown): Record<string, unknown> {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+}
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : [];
+
+/** A page's message as the worker may act on it: only hashed build files and web pictures; else undefined. */
+export function readShellMessage(data: unknown): ShellMessage | undefined {
+  const fields = fieldsOf(data);
+  switch (fields.kind) {
+    case 'keep': {
+      const paths = texts(fields.paths).filter((p) => BUILD_PATH.test(p) && !p.includes('..'));
+      return paths.length > 0 ? { kind: 'keep', paths } : undefined;
+    }
+    case 'started':
+      return typeof fields.entry === 'string' && BUILD_PATH.test(fields.entry)
+        ? { kind: 'started', entry: fields.entry }
+        : undefined;
+    case 'keep-pictures': {
+      const urls = texts(fields.urls).filter((u) => {
+        try {
+          const url = new URL(u);
+          return url.protocol === 'https:' || url.protocol === 'http:';
+        } catch {
+          return false;
+        }
+      });
+      return urls.length > 0 ? { kind: 'keep-pictures', urls } : undefined;
+    }
+    case 'progress':
+      return { kind: 'progress' };
+    default:
+      return undefined;
+  }
+}
+
+/** The pages a build's cache notes, from its keys. */
+export function pagesNoted(keys: readonly string[]): string[] {
+  return keys.flatMap((key) => {
+    const path = new URL(key, 'http://x').pathname;
+    return path.startsWith(PAGE_MARK) ? [decodeURIComponent(path.slice(PAGE_MARK.length))] : [];
+  });
+}
+
+/**
+ * The shell caches to delete: another build's cache once none of the pages it notes is open. An open
+ * page of an older build still loads its screens from there, after the server has dropped its files.
+ */
+export function cachesToDrop(
+  caches: ReadonlyArray<{ name: string; pages: readonly string[] }>,
+  current: string,
+  openPages: ReadonlySet<string>,
+): string[] {
+  return caches
+    .filter(({ name }) => name.startsWith(CACHE_PREFIX) && name !== current)
+    .filter(({ pages }) => !pages.some((page) => openPages.has(page)))
+    .map(({ name }) => name);
+}
+
+/** Runs `task` over the items, at most `width` at a time; one failure does not stop the others. */
+export async function inPool<T>(
+  items: readonly T[],
+  width: number,
+  task: (item: T) => Promise<unknown>,
+): Promise<void> {
+  let next = 0;
+  const lane = async () => {
+    while (next < items.length) {
+      const item = items[next++] as T;
+      await task(item).catch(() => undefined);
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(width, items.length) }, lane));
 }
 
 interface ExtendableEvent extends Event {
@@ -44,6 +142,8 @@ interface ExtendableEvent extends Event {
 
 interface MessageEvent extends ExtendableEvent {
   readonly data: unknown;
+  readonly source: { id: string } | null;
+  readonly ports: readonly MessagePort[];
 }
 
 interface FetchEvent extends ExtendableEvent {
@@ -53,24 +153,14 @@ interface FetchEvent extends ExtendableEvent {
 
 interface WorkerScope {
   readonly location: Location;
-  readonly clients: { claim(): Promise<void> };
+  readonly clients: {
+    claim(): Promise<void>;
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<ReadonlyArray<{ id: string }>>;
+  };
+  skipWaiting(): Promise<void>;
   addEventListener(type: 'install' | 'activate', listener: (event: ExtendableEvent) => void): void;
   addEventListener(type: 'fetch', listener: (event: FetchEvent) => void): void;
   addEventListener(type: 'message', listener: (event: MessageEvent) => void): void;
-}
-
-/** The page's message naming the build files its start loaded, for the shell to keep. */
-export interface KeepMessage {
-  kind: 'keep';
-  paths: string[];
-}
-
-/** The hashed build files of a keep message; anything else in it is ignored. */
-export function pathsToKeep(data: unknown): string[] {
-  if (typeof data !== 'object' || data === null) return [];
-  const { kind, paths } = data as Partial<Record<keyof KeepMessage, unknown>>;
-  if (kind !== 'keep' || !Array.isArray(paths)) return [];
-  return paths.filter((p): p is string => typeof p === 'string' && /^\/assets\/[\w.-]+$/.test(p));
 }
 
 function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
@@ -81,38 +171,139 @@ function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
 }
 
 /** Installs the worker's handlers; `scope` is the worker's global object. */
-export function installShellWorker(scope: WorkerScope, files: readonly string[], version: string): void {
+export function installShellWorker(
+  scope: WorkerScope,
+  files: readonly string[],
+  version: string,
+  rest: readonly string[] = [],
+): void {
   const cacheName = `${CACHE_PREFIX}${version}`;
   const shellFiles = new Set(files);
+  let fetchingRest: Promise<void> | undefined;
+  const at = (path: string) => new URL(path, scope.location.href).href;
+
+  const shellCacheNames = async () => (await caches.keys()).filter((n) => n.startsWith(CACHE_PREFIX));
+
+  /** A hashed file from this build's cache, else from an older build's (an open page of that build asks). */
+  const matchBuildFile = async (request: Request): Promise<Response | undefined> => {
+    const own = await caches.match(request, { cacheName });
+    if (own) return own;
+    for (const name of await shellCacheNames()) {
+      if (name === cacheName) continue;
+      const hit = await caches.match(request, { cacheName: name });
+      if (hit) return hit;
+    }
+    return undefined;
+  };
+
+  const dropUnusedCaches = async () => {
+    const open = new Set(
+      (await scope.clients.matchAll({ type: 'window', includeUncontrolled: true })).map((c) => c.id),
+    );
+    const found = await Promise.all(
+      (await shellCacheNames()).map(async (name) => {
+        const cache = await caches.open(name);
+        const keys = (await cache.keys()).map((r) => r.url);
+        // Notes of closed pages go, so the notes do not pile up.
+        await Promise.all(
+          pagesNoted(keys)
+            .filter((page) => !open.has(page))
+            .map((page) => cache.delete(PAGE_MARK + encodeURIComponent(page))),
+        );
+        return { name, pages: pagesNoted(keys) };
+      }),
+    );
+    await Promise.all(cachesToDrop(found, cacheName, open).map((name) => caches.delete(name)));
+  };
+
+  /** Notes the page in each build's cache that holds its entry script: that cache stays while the page is open. */
+  const notePage = async (page: string, entry: string) => {
+    for (const name of await shellCacheNames()) {
+      const cache = await caches.open(name);
+      if (await cache.match(entry)) await cache.put(PAGE_MARK + encodeURIComponent(page), new Response(''));
+    }
+  };
+
+  /** The rest of the build, one small pool of low-priority requests, each file once. */
+  const fetchRest = () =>
+    (fetchingRest ??= (async () => {
+      const cache = await caches.open(cacheName);
+      const kept = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
+      const missing = rest.filter((path) => !kept.has(path));
+      await inPool(missing, BACKGROUND_POOL, async (path) => {
+        const request = new Request(at(path), { priority: 'low' });
+        // A file the last build had under the same name is the same file: no need to fetch it again.
+        const response = (await matchBuildFile(request)) ?? (await fetch(request));
+        if (response.ok) await cache.put(path, response);
+      });
+    })().finally(() => {
+      fetchingRest = undefined;
+    }));
+
+  const keepPictures = async (urls: readonly string[]) => {
+    const cache = await caches.open(cacheName);
+    await inPool(urls, BACKGROUND_POOL, async (url) => {
+      if (await cache.match(url)) return;
+      const init: RequestInit = { credentials: 'omit', priority: 'low' };
+      // A host that does not allow the app's origin still serves the picture itself.
+      const response = await fetch(url, { ...init, mode: 'cors' }).catch(() =>
+        fetch(url, { ...init, mode: 'no-cors' }),
+      );
+      if (response.ok || response.type === 'opaque') await cache.put(url, response);
+    });
+  };
+
+  const missingCount = async () => {
+    const cache = await caches.open(cacheName);
+    const kept = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
+    return [...files, ...rest].filter((path) => path.startsWith('/assets/') && !kept.has(path)).length;
+  };
 
   scope.addEventListener('install', (event) => {
     // Never a copy from the HTTP cache for the unhashed files: the shell must match this build.
-    const requests = files.map((f) => new Request(f, { cache: f.startsWith('/assets/') ? 'default' : 'no-cache' }));
-    event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(requests)));
-  });
-
-  // The lazy chunks of the start: the page names them once the worker runs (they come from the HTTP
-  // cache, so keeping them costs no transfer).
-  scope.addEventListener('message', (event) => {
-    const paths = pathsToKeep(event.data);
-    if (paths.length === 0) return;
-    event.waitUntil(
-      caches.open(cacheName).then(async (cache) => {
-        await Promise.all(paths.map((path) => cache.add(path).catch(() => undefined)));
-      }),
-    );
-  });
-
-  // The new build takes over once no page of the old one is open, that is, on the next start.
-  scope.addEventListener('activate', (event) => {
+    const requests = files.map((f) => new Request(at(f), { cache: f.startsWith('/assets/') ? 'default' : 'no-cache' }));
     event.waitUntil(
       caches
-        .keys()
-        .then((names) =>
-          Promise.all(names.filter((n) => n.startsWith(CACHE_PREFIX) && n !== cacheName).map((n) => caches.delete(n))),
-        )
-        .then(() => scope.clients.claim()),
+        .open(cacheName)
+        .then((cache) => cache.addAll(requests))
+        // A page of the old build goes on with the old build's cache (see matchBuildFile); new pages get this one.
+        .then(() => scope.skipWaiting()),
     );
+  });
+
+  scope.addEventListener('message', (event) => {
+    const message = readShellMessage(event.data);
+    if (!message) return;
+    switch (message.kind) {
+      case 'keep':
+        // The lazy chunks of the start: they come from the HTTP cache, so keeping them costs no transfer.
+        event.waitUntil(
+          caches.open(cacheName).then(async (cache) => {
+            await Promise.all(message.paths.map((path) => cache.add(path).catch(() => undefined)));
+          }),
+        );
+        return;
+      case 'started': {
+        const page = event.source?.id;
+        event.waitUntil(
+          (page ? notePage(page, message.entry) : Promise.resolve())
+            .then(dropUnusedCaches)
+            // Only a page of this build asks for its rest; an older page has what it had.
+            .then(() => (shellFiles.has(message.entry) ? fetchRest() : undefined)),
+        );
+        return;
+      }
+      case 'keep-pictures':
+        event.waitUntil(keepPictures(message.urls));
+        return;
+      case 'progress':
+        event.waitUntil(missingCount().then((missing) => event.ports[0]?.postMessage({ missing })));
+        return;
+    }
+  });
+
+  scope.addEventListener('activate', (event) => {
+    event.waitUntil(dropUnusedCaches().then(() => scope.clients.claim()));
   });
 
   scope.addEventListener('fetch', (event) => {
@@ -130,8 +321,18 @@ export function installShellWorker(scope: WorkerScope, files: readonly string[],
       );
       return;
     }
+    if (strategy === 'picture') {
+      event.respondWith(
+        fetch(request).catch(async (error: unknown) => {
+          const kept = await caches.match(request.url, { cacheName });
+          if (kept) return kept;
+          throw error;
+        }),
+      );
+      return;
+    }
     event.respondWith(
-      caches.match(request, { cacheName }).then(async (hit) => {
+      (strategy === 'asset' ? matchBuildFile(request) : caches.match(request, { cacheName })).then(async (hit) => {
         if (hit) return hit;
         const response = await fetch(request);
         // Hashed files seen later (a service's chunk) are kept too: they never change.
@@ -146,5 +347,5 @@ export function installShellWorker(scope: WorkerScope, files: readonly string[],
 }
 
 if (typeof __SHELL_FILES__ !== 'undefined') {
-  installShellWorker(self as unknown as WorkerScope, __SHELL_FILES__, __SHELL_VERSION__);
+  installShellWorker(self as unknown as WorkerScope, __SHELL_FILES__, __SHELL_VERSION__, __BUILD_FILES__);
 }

@@ -26,7 +26,6 @@ import { initUniLinks } from './app-link-start';
 import { afterFirstScreen, firstScreenShown } from './after-first-screen';
 import { preloadNoConnectionSheet } from '../ui/components/no-connection-sheet';
 import { loadAssetIcons } from '../ui/components/asset-icon';
-import { registerAppShell } from './app-shell';
 import { reportUncaught, routeUncaughtTo } from './uncaught-errors';
 import { firstRunInitialisation } from './first-run';
 import { MyApp } from './my-app';
@@ -186,7 +185,12 @@ export async function start(root: Root): Promise<void> {
   await Promise.race([rendering, prepared]);
   // The no-connection sheet shows when its animation can no longer be fetched: fetch it first, so the
   // app shell keeps it for an offline start too.
-  afterFirstScreen(() => preloadNoConnectionSheet().then(() => registerAppShell()));
+  // The shell's registration is not part of the first screen's code.
+  afterFirstScreen(() =>
+    preloadNoConnectionSheet()
+      .then(() => import('./app-shell'))
+      .then(({ registerAppShell }) => registerAppShell()),
+  );
   // The icons later screens name; the first screen's come with its script.
   afterFirstScreen(loadAssetIcons);
   const checked = Promise.all([prepared, firstRun])

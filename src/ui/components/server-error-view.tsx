@@ -1,5 +1,6 @@
 import { RoundedButton, roundedButtonLabel } from './rounded-button';
 import { StatusAnimation } from './status-animation';
+import { useConnectionLost } from './use-connection-lost';
 import styles from './status-view.module.css';
 
 export interface ServerErrorViewProps {
@@ -10,16 +11,34 @@ export interface ServerErrorViewProps {
   clearSnackBars?: () => void;
 }
 
-/** The full view of a server failure. */
+export const NO_CONNECTION_HEADING = 'Periksa kembali koneksi Internet';
+export const NO_CONNECTION_HINT = 'Cek juga koneksi WiFi atau kuota internet Anda dan coba lagi, ya!';
+
+/**
+ * The full view of a failed load. Without a connection the failure is not the server's: the view says
+ * so, and its button stays above the no-connection snack bar.
+ */
 export function ServerErrorView({ onAction, isRetry, clearSnackBars }: ServerErrorViewProps) {
+  const offline = useConnectionLost();
   const label = isRetry ? 'Coba Lagi' : 'Kembali';
   return (
-    <div className={styles.fullView} data-testid="server-error-view">
+    <div
+      className={offline ? `${styles.fullView} ${styles.aboveSnackBar}` : styles.fullView}
+      data-testid="server-error-view"
+      data-offline={offline ? 'true' : undefined}
+    >
       <div className={styles.free}>
-        <StatusAnimation name="server_error.riv" delayMs={250} fadeMs={500} onBeforeFadeIn={clearSnackBars} />
+        {offline ? (
+          // The no-connection snack bar stays while there is none: this view does not clear it.
+          <StatusAnimation key="offline" name="network_error.riv" delayMs={250} fadeMs={500} />
+        ) : (
+          <StatusAnimation name="server_error.riv" delayMs={250} fadeMs={500} onBeforeFadeIn={clearSnackBars} />
+        )}
       </div>
-      <h1 className={styles.heading}>Sistem Kami Sedang Mengalami Gangguan.</h1>
-      <p className={styles.text}>Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.</p>
+      <h1 className={styles.heading}>{offline ? NO_CONNECTION_HEADING : 'Sistem Kami Sedang Mengalami Gangguan.'}</h1>
+      <p className={styles.text}>
+        {offline ? NO_CONNECTION_HINT : 'Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.'}
+      </p>
       <RoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onAction}>
         <span className={roundedButtonLabel}>{label}</span>
       </RoundedButton>

@@ -57,6 +57,10 @@ export class MessageController implements Controller {
   /** The last unfiltered list, with its marks. */
   allMessages: NotificationMenuModel[] = [];
   badgeStatus: LoadStatus = 'initial';
+  /** Whether the list has come at least once since it was bound; until then an empty list is no answer. */
+  hasList = false;
+  /** The list's live query was refused (an offline one only waits: see the screen). */
+  listFailed = false;
   isSearch = false;
   isSignedIn = false;
   readonly searchController = new TextEditingController();
@@ -139,6 +143,15 @@ export class MessageController implements Controller {
     this.deps.index?.addScrollListener();
   };
 
+  /** "Coba Lagi" of the failed list: asks for it anew. */
+  retryList = (): void => {
+    const userId = this.boundTo;
+    if (userId === undefined) return;
+    this.unbind?.();
+    this.unbind = undefined;
+    this.bindList(userId);
+  };
+
   onClose = (): void => {
     this.unbind?.();
     this.unbind = undefined;
@@ -151,7 +164,14 @@ export class MessageController implements Controller {
     this.unbind?.();
     this.boundTo = userId;
     const { repository } = this.deps;
-    const onError = (error: Error) => console.debug('inbox list failed', error.message);
+    runInAction(() => {
+      this.hasList = false;
+      this.listFailed = false;
+    });
+    const onError = (error: Error) => {
+      console.debug('inbox list failed', error.message);
+      runInAction(() => (this.listFailed = true));
+    };
     this.unbind =
       userId === ''
         ? repository.getListMessages(this.onList, onError)
@@ -160,6 +180,8 @@ export class MessageController implements Controller {
 
   /** A new list from the database: the marks it had are kept until the next pass reads them. */
   private onList = (list: NotificationMenuModel[]): void => {
+    this.hasList = true;
+    this.listFailed = false;
     const marks = new Map(this.allMessages.map((m) => [m.id, m]));
     this.allMessages = list.map((m) => {
       const known = marks.get(m.id);

@@ -5,6 +5,8 @@ import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { IndexController } from '../../../session/shell/index-controller';
 import { MessageController } from '../controllers/message-controller';
+import type { NotificationMenuModel } from '../models/notification-menu-model';
+import { NotificationMenuRepository } from '../repositories/notification-menu-repository';
 import { MessagesScreen } from './messages-screen';
 
 let p: MemoryPlatform;
@@ -47,5 +49,25 @@ describe('MessagesScreen', () => {
     await ready();
     const rows = within(screen.getByRole('list', { name: 'Pesan' })).getAllByRole('listitem');
     expect(rows.map((r) => r.textContent?.slice(0, 16))).toEqual(['20 Desember 2026', '19 Desember 2026']);
+  });
+
+  it('offline, with no list come yet, says there is no connection instead of an empty inbox', async () => {
+    // Offline the live query only waits for the connection; nothing answers.
+    let deliver: ((list: NotificationMenuModel[]) => void) | undefined;
+    const repository = new NotificationMenuRepository();
+    repository.getListMessages = (onChange) => {
+      deliver = onChange;
+      return () => undefined;
+    };
+    controller = new MessageController({ index: container.find(IndexController), repository, marksDelayMs: 0 });
+    p.connectivity.setStatus('disconnected');
+    render(<MessagesScreen controller={controller} />);
+    await ready();
+    expect(await screen.findByRole('heading', { name: 'Periksa kembali koneksi Internet' })).toBeDefined();
+    expect(screen.queryByText('Anda tidak memiliki pesan masuk')).toBeNull();
+
+    p.connectivity.setStatus('connected');
+    await act(async () => deliver?.([]));
+    expect(await screen.findByText('Anda tidak memiliki pesan masuk')).toBeDefined();
   });
 });

@@ -1,6 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { pushRoute, routeTo } from '../../../core/navigation/routes';
 import { EmptyScreen } from '../../../ui/components/empty-screen';
+import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
+import { useConnectionLost } from '../../../ui/components/use-connection-lost';
+import { AppNavigator } from '../../../platform/navigation/app-navigator';
+import { container } from '../../../platform/container/container';
 import { ZivLinearProgressIndicator } from '../../../ui/components/ziv-linear-progress-indicator';
 import { IndexController } from '../../../session/shell/index-controller';
 import { useController } from '../../../platform/container/use-controller';
@@ -24,6 +28,15 @@ export const MessagesScreen = observer(function MessagesScreen({ controller }: {
   const loaded = controller.badgeStatus === 'loaded';
   const shown = controller.visibleMessages;
   const growing = useGrowingList(shown.length);
+  const connectionLost = useConnectionLost();
+  // No list has come: offline (or refused) that is no empty inbox, whatever the bar's dot says.
+  if (shown.length === 0 && !controller.hasList && (connectionLost || controller.listFailed)) {
+    return (
+      <div className={styles.scroll}>
+        {new StatusHandlerScreen().serverErrorWidget(controller.retryList, { context: container.find(AppNavigator) })}
+      </div>
+    );
+  }
   if (!loaded && shown.length === 0) return <ZivLinearProgressIndicator label="Memuat pesan" />;
   if (shown.length === 0) {
     return controller.searchText === '' ? (
