@@ -60,7 +60,8 @@ test.describe('ordering tickets', () => {
     await days.first().click();
     await expect(date.getByText('Benteng Ornavel Tutup')).toHaveCount(0);
     await expect(date.getByRole('tab', { name: 'Sesi Pagi' })).toHaveAttribute('aria-selected', 'true');
-    await expect(date.getByText('Tersisa 2 sesi')).toBeVisible();
+    // The back end sells neither the closed first session nor the sold-out second one.
+    await expect(date.getByText('Tersisa 1 sesi')).toBeVisible();
     const sessions = date.getByRole('radiogroup', { name: 'Pilih Sesi' }).getByRole('radio');
     await expect(sessions).toHaveCount(3);
     await expect(sessions.nth(0)).toHaveAttribute('aria-disabled', 'true');
@@ -69,6 +70,7 @@ test.describe('ordering tickets', () => {
       'line-through',
     );
     await expect(sessions.nth(1)).toContainText('Habis');
+    await expect(sessions.nth(1)).toHaveAttribute('aria-disabled', 'true');
     await expect(sessions.nth(2)).toContainText('40 Orang');
     await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
     await sessions.nth(2).click();
@@ -305,15 +307,70 @@ test.describe('ordering tickets', () => {
     await expect(periods.getByRole('tab', { name: 'Sesi Pagi' })).toHaveAttribute('aria-selected', 'true', {
       timeout: 10_000,
     });
+    // The morning of the day after tomorrow is sold out.
+    await date.getByRole('radiogroup', { name: 'Hari Kunjungan' }).getByRole('radio').nth(2).click();
     await expect(date.getByText('Sesi Kunjungan Pagi telah habis')).toBeVisible();
     await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
 
     await periods.getByRole('tab', { name: 'Sesi Siang' }).click();
     await expect(date.getByText('Sesi Kunjungan Pagi telah habis')).toHaveCount(0);
     await expect(date.getByText(/telah habis/)).toHaveCount(0);
+    await date.getByRole('radiogroup', { name: 'Pilih Sesi' }).getByRole('radio').first().click();
     await date.getByRole('button', { name: 'Lanjutkan' }).click();
     await expect(step(page, 'Jumlah Kunjungan')).toBeVisible();
   });
+
+  for (const visit of [
+    // The first morning session is over at 10:05; the second is still sold.
+    { time: '10:05', period: 'Sesi Pagi', over: '07:00 - 09:00', session: '09:00 - 11:00', id: 502 },
+    { time: '13:00', period: 'Sesi Siang', over: undefined, session: '14:00 - 16:00', id: 602 },
+  ])
+    test(`orders a Kebun Raya Selvan ticket at ${visit.time} WIB in the "${visit.period}"`, async ({
+      page,
+      request,
+      standIn,
+    }) => {
+      await setNetworkTime(request, visit.time);
+      await openSiteTickets(page, /Kebun Raya Selvan/, /Beli Tiket Selvan/);
+      const date = step(page, 'Tanggal Kunjungan');
+      const tab = date.getByRole('tablist', { name: 'Sesi Kunjungan' }).getByRole('tab', { name: visit.period });
+      await tab.click({ timeout: 10_000 });
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await expect(date.getByText(/telah habis/)).toHaveCount(0);
+      await expect(date.getByText('Tiket dapat dipesan dari pukul')).toHaveCount(0);
+      const sessions = date.getByRole('radiogroup', { name: 'Pilih Sesi' });
+      await expect(date.getByText(`Tersisa ${visit.over ? 1 : 2} sesi`)).toBeVisible();
+      if (visit.over)
+        await expect(sessions.getByRole('radio', { name: visit.over })).toHaveAttribute('aria-disabled', 'true');
+      await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
+      await sessions.getByRole('radio', { name: visit.session }).click();
+      await date.getByRole('button', { name: 'Lanjutkan' }).click();
+
+      const amount = step(page, 'Jumlah Kunjungan');
+      await amount.getByRole('button', { name: 'Tambah Dewasa' }).click();
+      await amount.getByRole('button', { name: 'Tambah Pelajar' }).click();
+      await amount.getByRole('button', { name: 'Lanjutkan' }).click();
+      const checkout = step(page, 'Pembayaran Tiket');
+      await expect(checkout.getByText('Rp. 30.000')).toBeVisible();
+      await checkout.getByRole('button', { name: /Pilih Metode Pembayaran/ }).click();
+      const methods = page.getByRole('dialog', { name: 'Metode Pembayaran' });
+      await methods.getByRole('radio', { name: /Transfer Virtual Account/ }).click();
+      await methods.getByRole('button', { name: 'Terapkan' }).click();
+      await expect(methods).toHaveCount(0);
+      const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/tms/orders'));
+      await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+      expect((await created).status()).toBe(201);
+
+      const payment = page.getByTestId('template-payment-screen');
+      await expect(payment.getByText('Selesaikan Pembayaran Sebelum')).toBeVisible({ timeout: 10_000 });
+      const order = (await standIn.requests()).find((r) => r.method === 'POST' && r.url.endsWith('/tms/orders'));
+      expect(JSON.parse(order?.body ?? '{}')).toMatchObject({
+        attractionID: 'selvan-2024',
+        visitorType: 'umum',
+        paymentMethod: 'va-transfer',
+        session: visit.id,
+      });
+    });
 
   test('a free order ends on its e-ticket, whose back button leads to the index screen', async ({
     page,
