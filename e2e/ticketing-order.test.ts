@@ -28,6 +28,41 @@ async function openOrnavelTickets(page: Page): Promise<void> {
   await expect(page.getByTestId('template-ticketing-screen')).toBeVisible();
 }
 
+/**
+ * The contrast of a text's colour against its card's background in a theme. The theme is read and put back
+ * within one task, so nothing else on the page ever sees it.
+ */
+async function textContrast(text: Locator, card: Locator, theme: 'light' | 'dark'): Promise<number> {
+  const cardHandle = await card.elementHandle();
+  return text.evaluate(
+    (el, [box, name]) => {
+      const root = document.documentElement;
+      const before = root.dataset.theme;
+      root.dataset.theme = name;
+      const [fg, bg] = [getComputedStyle(el).color, getComputedStyle(box).backgroundColor];
+      if (before === undefined) delete root.dataset.theme;
+      else root.dataset.theme = before;
+      // The canvas turns any CSS colour (also a color-mix) into the pixel it draws.
+      const pixel = (color: string) => {
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.fillStyle = color;
+        ctx.fillRect(0, 0, 1, 1);
+        return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3));
+      };
+      const luminance = (color: string) => {
+        const [r = 0, g = 0, b = 0] = pixel(color).map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const [hi = 0, lo = 0] = [luminance(fg), luminance(bg)].sort((a, b) => b - a);
+      return (hi + 0.05) / (lo + 0.05);
+    },
+    [cardHandle, theme] as const,
+  );
+}
+
 const step = (page: Page, title: string) =>
   page.getByTestId('template-ticketing-screen').getByRole('region', { name: title, exact: true });
 
@@ -340,8 +375,17 @@ test.describe('ordering tickets', () => {
       await expect(date.getByText('Tiket dapat dipesan dari pukul')).toHaveCount(0);
       const sessions = date.getByRole('radiogroup', { name: 'Pilih Sesi' });
       await expect(date.getByText(`Tersisa ${visit.over ? 1 : 2} sesi`)).toBeVisible();
-      if (visit.over)
-        await expect(sessions.getByRole('radio', { name: visit.over })).toHaveAttribute('aria-disabled', 'true');
+      if (visit.over) {
+        const over = sessions.getByRole('radio', { name: visit.over });
+        const open = sessions.getByRole('radio', { name: visit.session });
+        await expect(over).toHaveAttribute('aria-disabled', 'true');
+        // A session that cannot be booked reads fainter than every text of one that can, in both themes.
+        for (const theme of ['light', 'dark'] as const) {
+          const faintestOpen = await textContrast(open.getByText(`${visit.session} WIB`), open, theme);
+          for (const text of [over.getByText(visit.over, { exact: true }), over.getByText('40 Orang')])
+            expect(await textContrast(text, over, theme), theme).toBeLessThan(faintestOpen);
+        }
+      }
       await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
       await sessions.getByRole('radio', { name: visit.session }).click();
       await date.getByRole('button', { name: 'Lanjutkan' }).click();
