@@ -273,7 +273,8 @@ export const quelmoModule: StandInModule = (app, context) => {
     const body = bodyObject(request) ?? {};
     const now = context.now();
     const date = typeof body.reservationDate === 'string' ? body.reservationDate : '';
-    const week = Array.from({ length: 7 }, (_, i) => wibDate(now, i).date);
+    // The park's week counts from the network time, as the app's day list does.
+    const week = Array.from({ length: 7 }, (_, i) => wibDate(context.networkNow(), i).date);
     if (!DATE.test(date) || !week.includes(date) || closingDays.includes(date))
       return fail(reply, 400, '4000001', 'Tanggal kunjungan tidak tersedia');
     const method = typeof body.paymentMethod === 'string' ? body.paymentMethod : '';
