@@ -253,6 +253,10 @@ test.describe('ordering tickets', () => {
 
     await checkout.getByRole('button', { name: /Pilih Metode Pembayaran/ }).click();
     const methods = page.getByRole('dialog', { name: 'Metode Pembayaran' });
+    // Each method shows a picture of its own.
+    const pictures = methods.getByRole('radio').locator('img');
+    await expect(pictures).toHaveCount(2);
+    expect(new Set(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).size).toBe(2);
     await methods.getByRole('radio', { name: /Transfer Virtual Account/ }).click();
     await methods.getByRole('button', { name: 'Terapkan' }).click();
     await expect(methods).toHaveCount(0);

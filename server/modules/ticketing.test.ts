@@ -87,6 +87,16 @@ describe('the ticketing back end of the stand-in', () => {
     expect(onSale(id, day, period)).toEqual(expected);
   });
 
+  it('gives each payment method a picture of its own, which the stand-in serves', async () => {
+    const methods = attractionFixture('ornavel-2024', Date.now(), { origin: '', loopback: '' })?.payment.paymentMethod;
+    const urls = (methods ?? []).map((m) => m.iconLightUrl);
+    expect(new Set(urls).size).toBe(2);
+    for (const url of urls) {
+      const answer = await app.inject({ url });
+      expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    }
+  });
+
   it('stops selling a session whose places the orders have taken', () => {
     const taken = (_date: string, session: number) => (session === 602 ? 50 : 3);
     expect(onSale('selvan-2024', 0, 1, taken)).toEqual([

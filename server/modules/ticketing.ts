@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { attractionFixture, PROVINCES } from '../fixtures/attractions';
+import { paymentMethodIconSvg } from '../fixtures/payment-method-icons';
 import { ornavelOrders } from '../fixtures/ticket-orders';
 import { bodyObject, isRecord, nonEmptyText, originOf, webOriginOf } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
@@ -94,6 +95,13 @@ export const ticketingModule: StandInModule = (app, context) => {
     return ok(attraction);
   });
   app.get(`${TMS}/attractions/`, async (_request, reply) => fail(reply, 404, '4040000', 'Atraksi tidak ditemukan'));
+
+  // The payment provider's method pictures, one per method.
+  app.get<{ Params: { name: string } }>('/cdn/payment-methods/:name', async (request, reply) => {
+    const svg = paymentMethodIconSvg(request.params.name.replace(/\.svg$/, ''));
+    if (!svg) return fail(reply, 404, '4040000', 'Ikon tidak ditemukan');
+    return reply.header('cache-control', 'public, max-age=300').type('image/svg+xml').send(svg);
+  });
 
   app.get(`${TMS}/options/provinces`, async () =>
     ok(PROVINCES.map(({ label, value }) => ({ id: value, name: label }))),
