@@ -312,6 +312,10 @@ test.describe('ordering tickets', () => {
     await expect(countdown).toHaveText(/^\d{2}:\d{2}(:\d{2})?$/);
     const first = await countdown.textContent();
     await expect(countdown).not.toHaveText(first ?? '');
+    // The phone sleeps half an hour (no timer runs) and shows the page again: the time that is gone is gone.
+    await page.clock.setSystemTime(Date.now() + 31 * 60_000);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(countdown).toHaveText(/^2[89]:\d{2}$/);
     expect(await seriousViolations(page)).toEqual([]);
 
     // The payment provider settles it and the app hears of it while the screen is open.
