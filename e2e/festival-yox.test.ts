@@ -89,6 +89,8 @@ test.describe('the festival', () => {
       (r) => r.method === 'POST' && r.url.includes('/yox/v1/ticket/yox/orders'),
     );
     expect(JSON.parse(orders[0]?.body ?? '{}')).toMatchObject({
+      // The field shows "+62 812…"; the order carries the stored form of the number.
+      profile: { phone: '081234567890' },
       form: { hobi: 'Musik', genre: ['Pop'], sumber: 'Teman' },
       ticketCount: 1,
       ticketCategoryName: 'Konser Musik',

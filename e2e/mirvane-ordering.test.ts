@@ -114,4 +114,20 @@ test.describe('booking a Mirvane gallery session', () => {
     await expect(date.getByRole('radio')).toHaveCount(0);
     await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
   });
+
+  test('at 10:01 the session that ended at 09:30 is no longer on offer', async ({ page, request }) => {
+    await setNetworkTime(request, '10:01');
+    await openMirvaneTickets(page);
+    const date = step(page, 'Pilih Jenis Kunjungan');
+    await expect(date.getByRole('tab', { name: 'Sesi Siang' })).toHaveAttribute('aria-selected', 'true', {
+      timeout: 10_000,
+    });
+    // Session 1 is over and session 2 sold out: only session 3 counts and can be chosen.
+    await expect(date.getByText('Tersisa 1 sesi')).toBeVisible();
+    const over = date.getByRole('radio', { name: /^Sesi\s+1 / });
+    await expect(over).toHaveAttribute('aria-disabled', 'true');
+    await expect(over).toContainText('Habis');
+    await date.getByRole('radio', { name: /^Sesi\s+3 / }).click();
+    await expect(date.getByRole('button', { name: 'Lanjutkan' })).not.toHaveAttribute('aria-disabled', 'true');
+  });
 });

@@ -15,6 +15,19 @@ async function openParkHome(page: Page) {
   return home;
 }
 
+/** Signs the citizen in and opens the park's order screen from its home; answers the home. */
+async function openParkTickets(page: Page) {
+  const login = await signInFromProfileTab(page);
+  await expect(login).toHaveCount(0, { timeout: 10_000 });
+  await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
+  const home = await openParkHome(page);
+  await home
+    .getByRole('button', { name: /Beli Tiket/ })
+    .first()
+    .click();
+  return home;
+}
+
 test.describe('the forest park', () => {
   // The device's days are the park's (WIB) days.
   test.use({ timezoneId: 'Asia/Jakarta' });
@@ -45,14 +58,7 @@ test.describe('the forest park', () => {
   }) => {
     // A long journey with four accessibility scans in two themes.
     test.slow();
-    const login = await signInFromProfileTab(page);
-    await expect(login).toHaveCount(0, { timeout: 10_000 });
-    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Beranda' }).click();
-    const home = await openParkHome(page);
-    await home
-      .getByRole('button', { name: /Beli Tiket/ })
-      .first()
-      .click();
+    const home = await openParkTickets(page);
 
     const screen = page.getByTestId('quelmo-ticketing-screen');
     const step = (title: string) => screen.getByRole('region', { name: title, exact: true });
@@ -185,4 +191,29 @@ test.describe('the forest park', () => {
       });
     });
   }
+
+  // Whatever the device's clock says: one of the two is always on the other side of 16:00 from it.
+  for (const [time, closed] of [
+    ['10:00', false],
+    ['16:30', true],
+  ] as const)
+    test(`at ${time} WIB by the network time today ${closed ? 'is closed' : 'can be booked'}`, async ({
+      page,
+      request,
+    }) => {
+      const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+      const set = await request.put('/__admin/settings', { data: { networkTime: `${today}T${time}:00+07:00` } });
+      expect(set.ok()).toBe(true);
+      await openParkTickets(page);
+      const date = page
+        .getByTestId('quelmo-ticketing-screen')
+        .getByRole('region', { name: 'Pilih Tanggal', exact: true });
+      const days = date.getByRole('radiogroup', { name: 'Hari Kunjungan' }).getByRole('radio');
+      await expect(days).toHaveCount(7, { timeout: 10_000 });
+      await expect(days.first()).toHaveAttribute('aria-checked', 'true');
+      await expect(date.getByText('Quelmo sudah tutup')).toHaveCount(closed ? 1 : 0);
+      const next = date.getByRole('button', { name: 'Lanjutkan' });
+      if (closed) await expect(next).toBeDisabled();
+      else await expect(next).toBeEnabled();
+    });
 });

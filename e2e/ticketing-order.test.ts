@@ -28,6 +28,41 @@ async function openOrnavelTickets(page: Page): Promise<void> {
   await expect(page.getByTestId('template-ticketing-screen')).toBeVisible();
 }
 
+/**
+ * The contrast of a text's colour against its card's background in a theme. The theme is read and put back
+ * within one task, so nothing else on the page ever sees it.
+ */
+async function textContrast(text: Locator, card: Locator, theme: 'light' | 'dark'): Promise<number> {
+  const cardHandle = await card.elementHandle();
+  return text.evaluate(
+    (el, [box, name]) => {
+      const root = document.documentElement;
+      const before = root.dataset.theme;
+      root.dataset.theme = name;
+      const [fg, bg] = [getComputedStyle(el).color, getComputedStyle(box).backgroundColor];
+      if (before === undefined) delete root.dataset.theme;
+      else root.dataset.theme = before;
+      // The canvas turns any CSS colour (also a color-mix) into the pixel it draws.
+      const pixel = (color: string) => {
+        const ctx = document.createElement('canvas').getContext('2d')!;
+        ctx.fillStyle = color;
+        ctx.fillRect(0, 0, 1, 1);
+        return Array.from(ctx.getImageData(0, 0, 1, 1).data.slice(0, 3));
+      };
+      const luminance = (color: string) => {
+        const [r = 0, g = 0, b = 0] = pixel(color).map((c) => {
+          const v = c / 255;
+          return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+      };
+      const [hi = 0, lo = 0] = [luminance(fg), luminance(bg)].sort((a, b) => b - a);
+      return (hi + 0.05) / (lo + 0.05);
+    },
+    [cardHandle, theme] as const,
+  );
+}
+
 const step = (page: Page, title: string) =>
   page.getByTestId('template-ticketing-screen').getByRole('region', { name: title, exact: true });
 
@@ -60,7 +95,8 @@ test.describe('ordering tickets', () => {
     await days.first().click();
     await expect(date.getByText('Benteng Ornavel Tutup')).toHaveCount(0);
     await expect(date.getByRole('tab', { name: 'Sesi Pagi' })).toHaveAttribute('aria-selected', 'true');
-    await expect(date.getByText('Tersisa 2 sesi')).toBeVisible();
+    // The back end sells neither the closed first session nor the sold-out second one.
+    await expect(date.getByText('Tersisa 1 sesi')).toBeVisible();
     const sessions = date.getByRole('radiogroup', { name: 'Pilih Sesi' }).getByRole('radio');
     await expect(sessions).toHaveCount(3);
     await expect(sessions.nth(0)).toHaveAttribute('aria-disabled', 'true');
@@ -69,6 +105,7 @@ test.describe('ordering tickets', () => {
       'line-through',
     );
     await expect(sessions.nth(1)).toContainText('Habis');
+    await expect(sessions.nth(1)).toHaveAttribute('aria-disabled', 'true');
     await expect(sessions.nth(2)).toContainText('40 Orang');
     await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
     await sessions.nth(2).click();
@@ -216,6 +253,10 @@ test.describe('ordering tickets', () => {
 
     await checkout.getByRole('button', { name: /Pilih Metode Pembayaran/ }).click();
     const methods = page.getByRole('dialog', { name: 'Metode Pembayaran' });
+    // Each method shows a picture of its own.
+    const pictures = methods.getByRole('radio').locator('img');
+    await expect(pictures).toHaveCount(2);
+    expect(new Set(await pictures.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')))).size).toBe(2);
     await methods.getByRole('radio', { name: /Transfer Virtual Account/ }).click();
     await methods.getByRole('button', { name: 'Terapkan' }).click();
     await expect(methods).toHaveCount(0);
@@ -271,6 +312,10 @@ test.describe('ordering tickets', () => {
     await expect(countdown).toHaveText(/^\d{2}:\d{2}(:\d{2})?$/);
     const first = await countdown.textContent();
     await expect(countdown).not.toHaveText(first ?? '');
+    // The phone sleeps half an hour (no timer runs) and shows the page again: the time that is gone is gone.
+    await page.clock.setSystemTime(Date.now() + 31 * 60_000);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await expect(countdown).toHaveText(/^2[89]:\d{2}$/);
     expect(await seriousViolations(page)).toEqual([]);
 
     // The payment provider settles it and the app hears of it while the screen is open.
@@ -305,15 +350,79 @@ test.describe('ordering tickets', () => {
     await expect(periods.getByRole('tab', { name: 'Sesi Pagi' })).toHaveAttribute('aria-selected', 'true', {
       timeout: 10_000,
     });
+    // The morning of the day after tomorrow is sold out.
+    await date.getByRole('radiogroup', { name: 'Hari Kunjungan' }).getByRole('radio').nth(2).click();
     await expect(date.getByText('Sesi Kunjungan Pagi telah habis')).toBeVisible();
     await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
 
     await periods.getByRole('tab', { name: 'Sesi Siang' }).click();
     await expect(date.getByText('Sesi Kunjungan Pagi telah habis')).toHaveCount(0);
     await expect(date.getByText(/telah habis/)).toHaveCount(0);
+    await date.getByRole('radiogroup', { name: 'Pilih Sesi' }).getByRole('radio').first().click();
     await date.getByRole('button', { name: 'Lanjutkan' }).click();
     await expect(step(page, 'Jumlah Kunjungan')).toBeVisible();
   });
+
+  for (const visit of [
+    // The first morning session is over at 10:05; the second is still sold.
+    { time: '10:05', period: 'Sesi Pagi', over: '07:00 - 09:00', session: '09:00 - 11:00', id: 502 },
+    { time: '13:00', period: 'Sesi Siang', over: undefined, session: '14:00 - 16:00', id: 602 },
+  ])
+    test(`orders a Kebun Raya Selvan ticket at ${visit.time} WIB in the "${visit.period}"`, async ({
+      page,
+      request,
+      standIn,
+    }) => {
+      await setNetworkTime(request, visit.time);
+      await openSiteTickets(page, /Kebun Raya Selvan/, /Beli Tiket Selvan/);
+      const date = step(page, 'Tanggal Kunjungan');
+      const tab = date.getByRole('tablist', { name: 'Sesi Kunjungan' }).getByRole('tab', { name: visit.period });
+      await tab.click({ timeout: 10_000 });
+      await expect(tab).toHaveAttribute('aria-selected', 'true');
+      await expect(date.getByText(/telah habis/)).toHaveCount(0);
+      await expect(date.getByText('Tiket dapat dipesan dari pukul')).toHaveCount(0);
+      const sessions = date.getByRole('radiogroup', { name: 'Pilih Sesi' });
+      await expect(date.getByText(`Tersisa ${visit.over ? 1 : 2} sesi`)).toBeVisible();
+      if (visit.over) {
+        const over = sessions.getByRole('radio', { name: visit.over });
+        const open = sessions.getByRole('radio', { name: visit.session });
+        await expect(over).toHaveAttribute('aria-disabled', 'true');
+        // A session that cannot be booked reads fainter than every text of one that can, in both themes.
+        for (const theme of ['light', 'dark'] as const) {
+          const faintestOpen = await textContrast(open.getByText(`${visit.session} WIB`), open, theme);
+          for (const text of [over.getByText(visit.over, { exact: true }), over.getByText('40 Orang')])
+            expect(await textContrast(text, over, theme), theme).toBeLessThan(faintestOpen);
+        }
+      }
+      await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeDisabled();
+      await sessions.getByRole('radio', { name: visit.session }).click();
+      await date.getByRole('button', { name: 'Lanjutkan' }).click();
+
+      const amount = step(page, 'Jumlah Kunjungan');
+      await amount.getByRole('button', { name: 'Tambah Dewasa' }).click();
+      await amount.getByRole('button', { name: 'Tambah Pelajar' }).click();
+      await amount.getByRole('button', { name: 'Lanjutkan' }).click();
+      const checkout = step(page, 'Pembayaran Tiket');
+      await expect(checkout.getByText('Rp. 30.000')).toBeVisible();
+      await checkout.getByRole('button', { name: /Pilih Metode Pembayaran/ }).click();
+      const methods = page.getByRole('dialog', { name: 'Metode Pembayaran' });
+      await methods.getByRole('radio', { name: /Transfer Virtual Account/ }).click();
+      await methods.getByRole('button', { name: 'Terapkan' }).click();
+      await expect(methods).toHaveCount(0);
+      const created = page.waitForResponse((r) => r.request().method() === 'POST' && r.url().endsWith('/tms/orders'));
+      await checkout.getByRole('button', { name: 'Beli Tiket' }).click();
+      expect((await created).status()).toBe(201);
+
+      const payment = page.getByTestId('template-payment-screen');
+      await expect(payment.getByText('Selesaikan Pembayaran Sebelum')).toBeVisible({ timeout: 10_000 });
+      const order = (await standIn.requests()).find((r) => r.method === 'POST' && r.url.endsWith('/tms/orders'));
+      expect(JSON.parse(order?.body ?? '{}')).toMatchObject({
+        attractionID: 'selvan-2024',
+        visitorType: 'umum',
+        paymentMethod: 'va-transfer',
+        session: visit.id,
+      });
+    });
 
   test('a free order ends on its e-ticket, whose back button leads to the index screen', async ({
     page,

@@ -48,6 +48,16 @@ describe('the Mirvane back end of the stand-in', () => {
     const tooMany = await post('orders', { sessionId: 3, paymentCode: 'free', tickets: [dewasa(2)] });
     expect([tooMany.statusCode, tooMany.json<Answer>().code]).toEqual([400, '4000811']);
     const unknown = await post('orders', { sessionId: 9, paymentCode: 'free', tickets: [dewasa(1)] });
+    // At 10:01 the first session (08:00 - 09:30) is over: it has no places left and is not sold.
+    await app.inject({
+      method: 'PUT',
+      url: '/__admin/settings',
+      payload: { networkTime: '2026-12-26T10:01:00+07:00' },
+    });
+    expect([await quotaOf(1), await quotaOf(4)]).toEqual([0, 20]);
+    const over = await post('orders', { sessionId: 1, paymentCode: 'free', tickets: [dewasa(1)] });
+    expect([over.statusCode, over.json<Answer>().message]).toEqual([400, 'Sesi kunjungan sudah berakhir']);
+    await app.inject({ method: 'PUT', url: '/__admin/settings', payload: { networkTime: NINE_WIB } });
     expect([unknown.statusCode, unknown.json<Answer>().message]).toEqual([422, 'Sesi tidak ditemukan']);
 
     const closing = await app.inject({

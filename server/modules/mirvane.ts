@@ -4,6 +4,7 @@ import {
   MIRVANE_CATEGORIES,
   MIRVANE_CLOSING_DAYS,
   mirvaneSessionDay,
+  mirvaneSessionEnded,
   mirvaneSessions,
   type MirvaneSession,
 } from '../fixtures/mirvane';
@@ -156,6 +157,8 @@ export const mirvaneModule: StandInModule = (app, context) => {
     if (closingDays.some((d) => d.closingDate === today)) return fail(reply, 400, '4000000', 'Galeri sedang tutup');
     const session = sessions.find((s) => s.id === sessionId);
     if (!session) return fail(reply, 422, '4220000', 'Sesi tidak ditemukan');
+    if (mirvaneSessionEnded(context.networkNow(), session))
+      return fail(reply, 400, '4000000', 'Sesi kunjungan sudah berakhir');
     const total = counts.reduce<number>((sum, c) => sum + (c ?? 0), 0);
     if (total > session.quota || total > 5) return fail(reply, 400, '4000811', 'Kuota sesi tidak mencukupi');
     session.quota -= total;

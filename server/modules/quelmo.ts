@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { wibDate } from '../fixtures/attractions';
+import { paymentMethodIconSvg } from '../fixtures/payment-method-icons';
 import { bodyObject, isRecord, originOf } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
@@ -61,12 +62,6 @@ const STATUS_NAMES: Record<string, string> = {
   expired: 'Kedaluwarsa',
   canceled: 'Dibatalkan',
   rejected: 'Ditolak',
-};
-
-const ICONS: Record<string, string> = {
-  va: '<rect x="4" y="10" width="40" height="28" rx="4" fill="#2f80ed"/><rect x="4" y="16" width="40" height="5" fill="#fff"/>',
-  vzk: '<circle cx="24" cy="24" r="18" fill="#0b7a55"/><path d="M15 17l9 15 9-15" stroke="#fff" stroke-width="4" fill="none"/>',
-  qris: '<rect x="6" y="6" width="14" height="14" fill="#222"/><rect x="28" y="6" width="14" height="14" fill="#222"/><rect x="6" y="28" width="14" height="14" fill="#222"/><rect x="30" y="30" width="8" height="8" fill="#e53935"/>',
 };
 
 interface StoredOrder {
@@ -244,11 +239,9 @@ export const quelmoModule: StandInModule = (app, context) => {
   });
 
   app.get<{ Params: { name: string } }>('/cdn/quelmo/icons/:name', async (request, reply) => {
-    const body = ICONS[request.params.name.replace(/\.svg$/, '')];
-    if (!body) return fail(reply, 404, '4040000', 'Ikon tidak ditemukan');
-    return reply
-      .type('image/svg+xml')
-      .send(`<svg xmlns="http://www.w3.org/2000/svg" width="48" height="48" viewBox="0 0 48 48">${body}</svg>`);
+    const svg = paymentMethodIconSvg(request.params.name.replace(/\.svg$/, ''));
+    if (!svg) return fail(reply, 404, '4040000', 'Ikon tidak ditemukan');
+    return reply.type('image/svg+xml').send(svg);
   });
 
   app.get(`${PARK}/orders`, async (request, reply) => {
@@ -273,7 +266,8 @@ export const quelmoModule: StandInModule = (app, context) => {
     const body = bodyObject(request) ?? {};
     const now = context.now();
     const date = typeof body.reservationDate === 'string' ? body.reservationDate : '';
-    const week = Array.from({ length: 7 }, (_, i) => wibDate(now, i).date);
+    // The park's week counts from the network time, as the app's day list does.
+    const week = Array.from({ length: 7 }, (_, i) => wibDate(context.networkNow(), i).date);
     if (!DATE.test(date) || !week.includes(date) || closingDays.includes(date))
       return fail(reply, 400, '4000001', 'Tanggal kunjungan tidak tersedia');
     const method = typeof body.paymentMethod === 'string' ? body.paymentMethod : '';

@@ -35,6 +35,76 @@ describe('the ticketing back end of the stand-in', () => {
     expect(sekolah?.operational).toHaveLength(2);
     expect(attractionFixture('lain', now, { origin: '', loopback: '' })).toBeUndefined();
   });
+
+  /** Whether each session of a period is on sale, and its places, on day `day` at 10:05 WIB. */
+  const onSale = (id: string, day: number, period: number, taken: (date: string, s: number) => number = () => 0) => {
+    const now = Date.parse('2026-12-28T10:05:00+07:00');
+    const attraction = attractionFixture(id, now, { origin: '', loopback: '' }, taken);
+    const sessions = attraction?.dailyOperational[0]?.operational[day]?.orderPeriods[period]?.sessions ?? [];
+    return sessions.map((s) => [s.name, s.isBookable, s.availableTicketQty]);
+  };
+
+  it.each([
+    // Closed by the back end, sold out, on sale.
+    [
+      'ornavel-2024',
+      0,
+      0,
+      [
+        ['08:00 - 09:00', false, 40],
+        ['09:00 - 10:00', false, 0],
+        ['10:00 - 11:00', true, 40],
+      ],
+    ],
+    // Today's first morning session is over; tomorrow's is on sale.
+    [
+      'selvan-2024',
+      0,
+      0,
+      [
+        ['07:00 - 09:00', false, 40],
+        ['09:00 - 11:00', true, 40],
+      ],
+    ],
+    [
+      'selvan-2024',
+      2,
+      0,
+      [
+        ['07:00 - 09:00', false, 0],
+        ['09:00 - 11:00', false, 0],
+      ],
+    ],
+    [
+      'selvan-2024',
+      0,
+      1,
+      [
+        ['12:00 - 14:00', true, 50],
+        ['14:00 - 16:00', true, 50],
+      ],
+    ],
+  ])('%s day %i period %i: sells only sessions not over and not full', (id, day, period, expected) => {
+    expect(onSale(id, day, period)).toEqual(expected);
+  });
+
+  it('gives each payment method a picture of its own, which the stand-in serves', async () => {
+    const methods = attractionFixture('ornavel-2024', Date.now(), { origin: '', loopback: '' })?.payment.paymentMethod;
+    const urls = (methods ?? []).map((m) => m.iconLightUrl);
+    expect(new Set(urls).size).toBe(2);
+    for (const url of urls) {
+      const answer = await app.inject({ url });
+      expect([answer.statusCode, answer.headers['content-type']]).toEqual([200, 'image/svg+xml']);
+    }
+  });
+
+  it('stops selling a session whose places the orders have taken', () => {
+    const taken = (_date: string, session: number) => (session === 602 ? 50 : 3);
+    expect(onSale('selvan-2024', 0, 1, taken)).toEqual([
+      ['12:00 - 14:00', true, 47],
+      ['14:00 - 16:00', false, 0],
+    ]);
+  });
 });
 
 describe('the outage switch of the stand-in', () => {
@@ -92,6 +162,9 @@ describe('the orders of the ticketing stand-in', () => {
   beforeAll(async () => {
     app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
     token = (await signIn(app)).access_token;
+    // Before today's sessions end, whatever the hour of the run.
+    const networkTime = `${wibDate(Date.now()).date}T08:30:00+07:00`;
+    await app.inject({ method: 'PUT', url: '/__admin/settings', payload: { networkTime } });
   });
   afterAll(() => app.close());
 
@@ -119,6 +192,8 @@ describe('the orders of the ticketing stand-in', () => {
     });
     expect((await post(order(1, 'tunai'))).json()).toMatchObject({ code: '4220800' });
     expect((await post(order(1, 'instant-payment'))).json()).toMatchObject({ data: { paymentMethod: 'qris' } });
+    // A session the back end does not sell.
+    expect((await post(order(1, 'va-transfer', 101))).json()).toMatchObject({ code: '4000000' });
     const third = await post(order(1, 'free', 201));
     expect([third.statusCode, third.json<{ code: string }>().code]).toEqual([400, '4000803']);
   });

@@ -1,5 +1,6 @@
 import type { FastifyReply } from 'fastify';
 import { attractionFixture, PROVINCES } from '../fixtures/attractions';
+import { paymentMethodIconSvg } from '../fixtures/payment-method-icons';
 import { ornavelOrders } from '../fixtures/ticket-orders';
 import { bodyObject, isRecord, nonEmptyText, originOf, webOriginOf } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
@@ -64,6 +65,8 @@ export const ticketingModule: StandInModule = (app, context) => {
   // Tickets ordered per attraction, day and session: they lower what the session has left.
   const sold = new Map<string, number>();
   let seeded = false;
+  const taken = (attraction: string) => (date: string, session: number) =>
+    sold.get(`${attraction}|${date}|${session}`) ?? 0;
   context.onReset(() => {
     orders = [];
     counter = 0;
@@ -80,23 +83,25 @@ export const ticketingModule: StandInModule = (app, context) => {
   };
 
   app.get<{ Params: { id: string } }>(`${TMS}/attractions/:id`, async (request, reply) => {
-    const attraction = attractionFixture(request.params.id, context.networkNow(), {
-      origin: originOf(request),
-      loopback: webOriginOf(request),
-    });
+    const attraction = attractionFixture(
+      request.params.id,
+      context.networkNow(),
+      { origin: originOf(request), loopback: webOriginOf(request) },
+      taken(request.params.id),
+    );
     if (!attraction) return fail(reply, 404, '4040000', 'Atraksi tidak ditemukan');
-    for (const type of attraction.dailyOperational)
-      for (const day of type.operational)
-        for (const period of day.orderPeriods)
-          for (const session of period.sessions) {
-            const taken = sold.get(`${attraction.id}|${day.date}|${session.id}`) ?? 0;
-            session.availableTicketQty = Math.max(0, session.availableTicketQty - taken);
-          }
     // Quotas change by the minute: no copy of an earlier answer may stand in for this one.
     void reply.header('cache-control', 'no-store');
     return ok(attraction);
   });
   app.get(`${TMS}/attractions/`, async (_request, reply) => fail(reply, 404, '4040000', 'Atraksi tidak ditemukan'));
+
+  // The payment provider's method pictures, one per method.
+  app.get<{ Params: { name: string } }>('/cdn/payment-methods/:name', async (request, reply) => {
+    const svg = paymentMethodIconSvg(request.params.name.replace(/\.svg$/, ''));
+    if (!svg) return fail(reply, 404, '4040000', 'Ikon tidak ditemukan');
+    return reply.header('cache-control', 'public, max-age=300').type('image/svg+xml').send(svg);
+  });
 
   app.get(`${TMS}/options/provinces`, async () =>
     ok(PROVINCES.map(({ label, value }) => ({ id: value, name: label }))),
@@ -134,7 +139,12 @@ export const ticketingModule: StandInModule = (app, context) => {
       return fail(reply, 400, '4000000', 'Data pesanan tidak lengkap');
     const date = typeof body.reservationDate === 'string' ? body.reservationDate : '';
     const now = context.networkNow();
-    const attraction = attractionFixture(body.attractionID, now, { origin: '', loopback: '' });
+    const attraction = attractionFixture(
+      body.attractionID,
+      now,
+      { origin: '', loopback: '' },
+      taken(body.attractionID),
+    );
     if (!attraction) return fail(reply, 404, '4040000', 'Atraksi tidak ditemukan');
     const lines = Array.isArray(body.categories) ? body.categories : [];
     const count = lines.reduce<number>((sum, line) => {
@@ -148,8 +158,8 @@ export const ticketingModule: StandInModule = (app, context) => {
     }, 0);
     const session = sessionOf(attraction, date, body.session);
     const key = `${body.attractionID}|${date}|${String(body.session)}`;
-    if (session && count > session.availableTicketQty - (sold.get(key) ?? 0))
-      return fail(reply, 400, '4000811', 'Tiket telah habis');
+    if (session && count > session.availableTicketQty) return fail(reply, 400, '4000811', 'Tiket telah habis');
+    if (session && !session.isBookable) return fail(reply, 400, '4000000', 'Sesi kunjungan tidak dapat dipesan');
     const sameDay = orders.filter(
       (o) =>
         !o.seeded &&

@@ -71,7 +71,8 @@ export const yoxModule: StandInModule = (app, context) => {
     statusName: 'Terverifikasi',
     orderedAt,
     reservationDate: festivalDay(),
-    attractionName: 'YOX Concert 2023',
+    // The festival of the current year, named in Indonesian.
+    attractionName: `Konser Tirvania Festival ${new Date(context.now() + 10 * DAY_MS).getUTCFullYear()}`,
     ticketCount: count,
     amount: 0,
     tickets: Array.from({ length: count }, (_, i) => ({

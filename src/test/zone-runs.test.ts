@@ -13,6 +13,7 @@ const TABLES = [
   'src/features/ticketing/template/controllers/ticketing-rules.test.ts',
   'src/features/ticketing/template/controllers/date-step-rules.test.ts',
   'src/features/ticketing/sites/quelmo/quelmo-payment-rules.test.ts',
+  'src/features/ticketing/sites/mirvane/ticketing-mirvane-controller.test.ts',
   'src/features/ticketing/sites/quelmo/quelmo-ticketing-controller.test.ts',
   'src/features/ticketing/template/screens/payment/payment-parts.test.tsx',
 ];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isCountryPrefix, phoneAfterPrefix } from './phone-after-prefix';
+import { isCountryPrefix, phoneAfterPrefix, phoneWithLeadingZero } from './phone-after-prefix';
 
 describe('a number behind "+62"', () => {
   it.each([
@@ -11,6 +11,15 @@ describe('a number behind "+62"', () => {
     ['', ''],
   ])('%s → %s', (text, shown) => {
     expect(phoneAfterPrefix(text)).toBe(shown);
+  });
+
+  it.each([
+    ['81234567890', '081234567890'],
+    ['081234567890', '081234567890'],
+    ['+62 81234567890', '081234567890'],
+    ['', ''],
+  ])("the field's %s is sent as %s", (text, sent) => {
+    expect(phoneWithLeadingZero(text)).toBe(sent);
   });
 
   it.each([

@@ -8,6 +8,12 @@ export function phoneAfterPrefix(text: string): string {
   return text.trim().replace(/^(?:\+?62[\s-]*(?=8)|0+)/, '');
 }
 
+/** The number a "+62" field stands for, as the profile stores it: "0" and the digits ("" stays ""). */
+export function phoneWithLeadingZero(text: string): string {
+  const digits = phoneAfterPrefix(text);
+  return digits === '' ? '' : `0${digits}`;
+}
+
 /** Whether a field's shown prefix is the country code these numbers go behind. */
 export function isCountryPrefix(prefix: string | undefined): boolean {
   return (prefix ?? '').replace(/\s/g, '') === '+62';

@@ -13,8 +13,8 @@ describe('ConfirmEmailForgotPasswordController', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     h = await SignInHarness.create();
-    // Only the countdown's clock: the requests keep their own timers.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // Only the countdown's clock and timer: the requests keep their own timers.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
   });
   afterEach(() => {
     vi.useRealTimers();

@@ -6,13 +6,10 @@ import { CustomSnackBar } from '../../../ui/components/custom-snack-bar';
 import type { LoadStatus } from '../../../core/state/load';
 import { ForgotPasswordRepository } from '../repositories/forgot-password-repository';
 import { forgotPasswordErrorText } from './forgot-password-controller';
+import { ResendCountdown } from '../helpers/resend-countdown';
 
-/** The wait before each further link, by the number of links sent so far. */
-const WAIT_SECONDS: Readonly<Record<number, number>> = { 1: 120, 2: 300, 3: 600 };
 /** Links sent from one confirmation page, the first included; a further tap only shows the 24-hour notice. */
 export const MAX_LINKS = 3;
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 export interface ConfirmEmailForgotPasswordControllerDeps {
   repository: ForgotPasswordRepository;
@@ -25,64 +22,47 @@ export interface ConfirmEmailForgotPasswordControllerDeps {
 export class ConfirmEmailForgotPasswordController implements Controller {
   /** How many links have been sent from this page, the first included. */
   resendCount = 1;
-  /** Seconds left before "Kirim Ulang" is offered. */
-  countdown = WAIT_SECONDS[1] ?? 0;
   resendState: LoadStatus = 'initial';
-  private stopTimer: (() => void) | undefined = undefined;
   private readonly disposer = new Disposer();
+  private readonly timer = new ResendCountdown(this.disposer);
   private readonly deps: ConfirmEmailForgotPasswordControllerDeps;
 
   constructor(deps: Partial<ConfirmEmailForgotPasswordControllerDeps> = {}) {
     this.deps = withDefaults(deps, { repository: () => new ForgotPasswordRepository() });
-    makeAutoObservable<ConfirmEmailForgotPasswordController, 'deps' | 'disposer' | 'stopTimer'>(this, {
+    makeAutoObservable<ConfirmEmailForgotPasswordController, 'deps' | 'disposer' | 'timer'>(this, {
       deps: false,
       disposer: false,
-      stopTimer: false,
+      timer: false,
     });
   }
 
   onReady(): void {
-    this.countdown = WAIT_SECONDS[1] ?? 0;
     this.startTimer();
   }
 
   onClose(): void {
     this.disposer.dispose();
-    this.stopTimer = undefined;
   }
 
-  get minutes(): string {
-    return two(Math.floor(this.countdown / 60) - 60 * Math.floor(this.countdown / 3600));
+  /** Seconds left before "Kirim Ulang" is offered. */
+  get countdown(): number {
+    return this.timer.countdown;
   }
 
-  get seconds(): string {
-    return two(this.countdown - 60 * Math.floor(this.countdown / 60));
+  set countdown(seconds: number) {
+    this.timer.countdown = seconds;
   }
 
   /** The time left as "mm:ss". */
-  getTime = (): string => `${this.minutes}:${this.seconds}`;
+  getTime = (): string => this.timer.getTime();
 
   get showsDailyLimit(): boolean {
     return this.resendCount > MAX_LINKS;
   }
 
-  /** The wait that belongs to the number of links sent, then one tick a second. */
+  /** The wait that belongs to the number of links sent, then the count to its end. */
   startTimer = (): void => {
-    const wait = WAIT_SECONDS[this.resendCount];
-    if (wait !== undefined) this.countdown = wait;
-    this.stopTimer?.();
-    const stop = this.disposer.every(1_000, this.setCountDown);
-    this.stopTimer = this.disposer.isDisposed ? undefined : stop;
-  };
-
-  setCountDown = (): void => {
-    const remaining = this.countdown - 1;
-    if (remaining < 0) {
-      this.stopTimer?.();
-      this.stopTimer = undefined;
-      return;
-    }
-    this.countdown = remaining;
+    this.timer.startTimer(this.resendCount);
   };
 
   /** "Kirim Ulang": the next link while fewer than three went out, else only the 24-hour notice. */

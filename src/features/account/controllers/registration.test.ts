@@ -106,8 +106,8 @@ describe('skipping the profile completion', () => {
 
 describe('resending the verification mail', () => {
   it('the e-mail page counts 2:00 down first; a resend after it counts 5:00; closing stops it', async () => {
-    // Only the countdown's interval: the network's own timers stay real.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // Only the countdown's interval and clock: the network's own timers stay real.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await signUp('dewi@wendaro.test');
     const c = new VerifyEmailController({ showError: () => undefined });
     c.onInit();
@@ -132,8 +132,8 @@ describe('resending the verification mail', () => {
   });
 
   it('the invalid-link page offers a resend at once, to the kept address, then counts 2:00', async () => {
-    // Only the countdown's interval: the network's own timers stay real.
-    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    // Only the countdown's interval and clock: the network's own timers stay real.
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
     await signUp('dewi@wendaro.test');
     await p.secureStorage.write('email', 'dewi@wendaro.test');
     const c = new VerifyFailedController({ showError: () => undefined });
@@ -143,6 +143,10 @@ describe('resending the verification mail', () => {
     expect(c.getTime()).toBe('02:00');
     await vi.advanceTimersByTimeAsync(1_000);
     expect(c.getTime()).toBe('01:59');
+    // Back from the mail app after a minute in which no timer ran: the next tick reads the clock.
+    vi.setSystemTime(Date.now() + 60_000);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(c.getTime()).toBe('00:58');
     c.onClose();
   });
 });

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import type { Disposer } from '../../../platform/container/controller';
+import { DeadlineCountdown, disposerCountdownClock } from '../../../platform/time/deadline-countdown';
 
 /** The wait before the next resend, by the number of resends so far (the first mail counts as one). */
 const WAIT_SECONDS: Readonly<Record<number, number>> = { 1: 120, 2: 300, 3: 600 };
@@ -7,20 +8,26 @@ const WAIT_SECONDS: Readonly<Record<number, number>> = { 1: 120, 2: 300, 3: 600 
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * The countdown between resends of a mail: 2, then 5, then 10 minutes. Its timer belongs to the
+ * The countdown between resends of a mail: 2, then 5, then 10 minutes, to a deadline on the device
+ * clock (a visitor back from the mail app sees the time that is really left). Its timer belongs to the
  * owner's disposer, so it stops when the owner's screen closes.
  */
 export class ResendCountdown {
-  /** Seconds left before a resend is offered. */
-  countdown: number;
-  private stop: (() => void) | undefined;
+  private readonly deadline: DeadlineCountdown;
 
-  constructor(
-    private readonly disposer: Disposer,
-    start = 0,
-  ) {
-    this.countdown = start;
-    makeAutoObservable<ResendCountdown, 'disposer' | 'stop'>(this, { disposer: false, stop: false });
+  constructor(disposer: Disposer, start = 0) {
+    this.deadline = new DeadlineCountdown(disposerCountdownClock(disposer));
+    this.deadline.setSeconds(start);
+    makeAutoObservable<ResendCountdown, 'deadline'>(this, { deadline: false });
+  }
+
+  /** Seconds left before a resend is offered. */
+  get countdown(): number {
+    return this.deadline.remainingSeconds;
+  }
+
+  set countdown(seconds: number) {
+    this.deadline.setSeconds(seconds);
   }
 
   get minutes(): string {
@@ -34,22 +41,8 @@ export class ResendCountdown {
   /** "mm:ss"; "00:00" means a resend is offered. */
   getTime = (): string => `${this.minutes}:${this.seconds}`;
 
-  /** The wait that belongs to the count (others keep the countdown), then a tick a second. */
+  /** The wait that belongs to the count (others keep the countdown), then the count to its end. */
   startTimer = (resendCount: number): void => {
-    const wait = WAIT_SECONDS[resendCount];
-    if (wait !== undefined) this.countdown = wait;
-    this.stop?.();
-    const stop = this.disposer.every(1_000, this.setCountDown);
-    this.stop = this.disposer.isDisposed ? undefined : stop;
-  };
-
-  setCountDown = (): void => {
-    const remaining = this.countdown - 1;
-    if (remaining < 0) {
-      this.stop?.();
-      this.stop = undefined;
-      return;
-    }
-    this.countdown = remaining;
+    this.deadline.startSeconds(WAIT_SECONDS[resendCount] ?? this.countdown);
   };
 }

@@ -1,3 +1,4 @@
+// @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mirvaneCountdownText, PaymentCountdown, templateCountdownText, ticketQrPayload } from './payment-countdown';
 
@@ -37,6 +38,22 @@ describe('payment countdown', () => {
     countdown.stop();
     vi.advanceTimersByTime(5000);
     expect(countdown.remainingSeconds).toBe(87);
+  });
+
+  it('reads the time left from the deadline after the clock jumps: at the next tick, or at once when the page shows again', () => {
+    vi.useFakeTimers({ now: 0 });
+    const countdown = new PaymentCountdown();
+    countdown.start(30 * 60_000);
+    vi.advanceTimersByTime(3000);
+    expect(mirvaneCountdownText(countdown.remainingSeconds)).toBe('00:29:57');
+    // The phone slept for ten minutes: no timer ran meanwhile.
+    vi.setSystemTime(13 * 60_000);
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(mirvaneCountdownText(countdown.remainingSeconds)).toBe('00:17:00');
+    vi.setSystemTime(44 * 60_000);
+    vi.advanceTimersByTime(1000);
+    expect(countdown.isTimeUp).toBe(true);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('encodes the QR payload from the invoice, null without one', () => {

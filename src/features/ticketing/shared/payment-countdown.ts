@@ -1,4 +1,9 @@
 import { makeAutoObservable } from 'mobx';
+import {
+  DeadlineCountdown,
+  deviceCountdownClock,
+  type CountdownClock,
+} from '../../../platform/time/deadline-countdown';
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -19,39 +24,27 @@ export function mirvaneCountdownText(totalSeconds: number): string {
   return `${two(h)}:${two(m)}:${two(s)}`;
 }
 
-export interface CountdownClock {
-  now: () => number;
-  every: (ms: number, tick: () => void) => () => void;
-}
-
-const realClock: CountdownClock = {
-  now: () => Date.now(),
-  every: (ms, tick) => {
-    const id = setInterval(tick, ms);
-    return () => clearInterval(id);
-  },
-};
-
 /**
- * A payment countdown on the device clock, ticking every second; the controller that owns it stops it
+ * A payment countdown to the order's deadline on the device clock; the controller that owns it stops it
  * when it closes. Zero stays shown for one tick; the next one turns it to time up.
  */
 export class PaymentCountdown {
-  remainingSeconds = 0;
   isTimeUp = true;
-  private cancel: (() => void) | undefined = undefined;
+  private readonly deadline: DeadlineCountdown;
 
-  constructor(private readonly clock: CountdownClock = realClock) {
-    makeAutoObservable<PaymentCountdown, 'cancel' | 'clock'>(this, { cancel: false, clock: false });
+  constructor(clock: CountdownClock = deviceCountdownClock) {
+    this.deadline = new DeadlineCountdown(clock);
+    makeAutoObservable<PaymentCountdown, 'deadline'>(this, { deadline: false });
+  }
+
+  get remainingSeconds(): number {
+    return this.deadline.remainingSeconds;
   }
 
   /** Counts down to `expiresAtMs`; an unreadable expiry (NaN) counts from now, so time is up at the first tick. */
   start(expiresAtMs: number): void {
-    this.stop();
-    const left = Number.isFinite(expiresAtMs) ? (expiresAtMs - this.clock.now()) / 1000 : 0;
-    this.remainingSeconds = Math.max(0, Math.trunc(left));
     this.isTimeUp = false;
-    this.cancel = this.clock.every(1000, () => this.tick());
+    this.deadline.startUntil(expiresAtMs, () => this.finish());
   }
 
   /** Time is up at once (a verified payment), and the ticking ends. */
@@ -61,17 +54,7 @@ export class PaymentCountdown {
   }
 
   stop(): void {
-    this.cancel?.();
-    this.cancel = undefined;
-  }
-
-  private tick(): void {
-    const next = this.remainingSeconds - 1;
-    if (next < 0) {
-      this.finish();
-      return;
-    }
-    this.remainingSeconds = next;
+    this.deadline.stop();
   }
 }
 

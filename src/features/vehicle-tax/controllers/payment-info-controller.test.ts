@@ -71,6 +71,21 @@ describe('the countdown', () => {
     expect(container.find(PaymentSession).getTime(c)).toBe('00:14:59');
   });
 
+  it('reads the time left from the deadline when the clock jumps past timers that did not run', () => {
+    vi.useFakeTimers({ now: 0 });
+    const c = controller();
+    c.setCountdownSeconds(30 * 60);
+    c.startTimer();
+    vi.advanceTimersByTime(3_000);
+    expect(c.countdownDuration).toBe(1_797_000);
+    vi.setSystemTime(20 * 60_000);
+    vi.advanceTimersByTime(1_000);
+    expect(container.find(PaymentSession).getTime(c)).toBe('00:09:59');
+    vi.setSystemTime(45 * 60_000);
+    vi.advanceTimersByTime(1_000);
+    expect([c.countdownDuration, c.isTimerStarted]).toEqual([0, false]);
+  });
+
   it('0 s stops at the first tick; a timer started again after it ended ticks', () => {
     vi.useFakeTimers();
     const c = controller();

@@ -12,6 +12,7 @@ import { withDefaults } from '../../../platform/container/deps';
 import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { paymentSession, type CountdownOwner } from './payment-session';
+import { DeadlineCountdown } from '../../../platform/time/deadline-countdown';
 import { PaymentTopic } from '../bus-topics';
 import { closePaymentPages } from '../helpers/close-pages';
 import { isClosedHours, PaymentSource } from '../helpers/payment-rules';
@@ -20,7 +21,6 @@ import type { PaymentWithCodeModel } from '../models/payment-with-code-model';
 import { PaymentInfoRepository, type CreatePaymentArgs } from '../repositories/payment-info-repository';
 
 export const INCOMPLETE_PAYMENT = 'Data pembayaran tidak lengkap. Silakan cek daftar kendaraan Anda.';
-const TICK_MS = 1_000;
 const DEFAULT_COUNTDOWN_MS = 120_000;
 
 type Method = 'va' | 'qris' | 'code';
@@ -51,17 +51,14 @@ export class PaymentInfoController implements Controller, CountdownOwner {
   isQrisExpanded = false;
   isVaExpanded = false;
   isClosedHours = false;
-  isTimerStarted = false;
   countdownHours = '';
   countdownMinutes = '';
   countdownSeconds = '';
-  /** Time left on the open payment, in milliseconds. */
-  countdownDuration = DEFAULT_COUNTDOWN_MS;
   /** The QR area of the code screen, saved as a picture. */
   readonly qrCaptureController = new ScreenCaptureController();
 
   private readonly deps: PaymentInfoControllerDeps;
-  private timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly countdown = new DeadlineCountdown();
   private unsubscribe: (() => void) | undefined = undefined;
 
   constructor(
@@ -74,9 +71,10 @@ export class PaymentInfoController implements Controller, CountdownOwner {
       now: () => () => new Date(),
       showError: () => (error: unknown) => new StatusHandlerScreen().snackBarErrorMessage(error),
     });
-    makeAutoObservable<PaymentInfoController, 'deps' | 'timer' | 'unsubscribe'>(this, {
+    this.countdown.setSeconds(DEFAULT_COUNTDOWN_MS / 1000);
+    makeAutoObservable<PaymentInfoController, 'deps' | 'countdown' | 'unsubscribe'>(this, {
       deps: false,
-      timer: false,
+      countdown: false,
       unsubscribe: false,
       noPolisi: false,
       kodePlat: false,
@@ -157,31 +155,24 @@ export class PaymentInfoController implements Controller, CountdownOwner {
     this.isVaExpanded = method === 'va' && expanded;
   };
 
-  setCountdownSeconds = (seconds: number): void => {
-    this.countdownDuration = Math.max(0, Math.trunc(seconds)) * 1000;
-  };
-
-  /** One tick a second until the countdown passes zero; a second start while it runs does nothing. */
-  startTimer = (): void => {
-    if (this.timer !== undefined) return;
-    this.isTimerStarted = true;
-    this.timer = setInterval(this.setCountDown, TICK_MS);
-  };
-
-  setCountDown = (): void => {
-    const seconds = Math.trunc(this.countdownDuration / 1000) - 1;
-    if (seconds < 0) {
-      this.stopTimer();
-      return;
-    }
-    this.countdownDuration = seconds * 1000;
-  };
-
-  private stopTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-    this.isTimerStarted = false;
+  /** Time left on the open payment, in milliseconds. */
+  get countdownDuration(): number {
+    return this.countdown.remainingSeconds * 1000;
   }
+
+  get isTimerStarted(): boolean {
+    return this.countdown.running;
+  }
+
+  setCountdownSeconds = (seconds: number): void => {
+    this.countdown.setSeconds(seconds);
+  };
+
+  /** Counts to the payment's deadline until it passes zero; a second start while it runs does nothing. */
+  startTimer = (): void => {
+    if (this.countdown.running) return;
+    this.countdown.startSeconds(this.countdown.remainingSeconds);
+  };
 
   /** Bound once: "go_to_success_screen" with true opens the success screen. */
   subscribeNotifier = (): void => {
@@ -220,7 +211,7 @@ export class PaymentInfoController implements Controller, CountdownOwner {
       }
       runInAction(() => {
         this.paymentState = 'loaded';
-        this.countdownDuration = minutes * 60_000;
+        this.countdown.setSeconds(minutes * 60);
       });
       return answer;
     } catch (error) {

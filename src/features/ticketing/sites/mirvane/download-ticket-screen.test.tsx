@@ -158,4 +158,37 @@ describe('DownloadTicketScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Perbesar QR' }));
     expect(nav.currentRoute).toBe('/PreviewScreen');
   });
+
+  it.each([
+    ['verified', 'Tiket Terbit', 1],
+    ['scanned', 'Tiket Terbit', 1],
+    ['paid', 'Tiket Terbit', 1],
+    ['ordered', 'Detail Tiket', 0],
+    ['expired', 'Detail Tiket', 0],
+  ])(
+    'an order "%s" is titled "%s" and shows %i QR codes; the title is neutral while it loads',
+    async (status, title, qrs) => {
+      let answer: (order: unknown) => void = () => {};
+      const pending = new Promise<unknown>((resolve) => (answer = resolve));
+      const { controller } = make('Beranda', false, ORDER, {
+        getTicketDownload: async () =>
+          readAnswer(ticketDownloadSchema, { status: true, data: await pending }, 'e-ticket reply'),
+      });
+      container.put(TicketDownloadController, controller);
+      await act(async () => {
+        void nav.offAll({
+          name: '/DownloadTicketScreen',
+          build: () => <DownloadTicketScreen invoice={ORDER.invoice} origin="Beranda" />,
+        });
+      });
+      render(<NavigatorHost navigator={nav} attachHistory={false} />);
+      expect(await screen.findByRole('heading', { name: 'Detail Tiket' })).toBeTruthy();
+      await act(async () => answer({ ...ORDER, status }));
+      expect(await screen.findByRole('heading', { name: title })).toBeTruthy();
+      expect(screen.getByRole('heading', { name: 'Tiket Masuk Galeri' })).toBeTruthy();
+      expect(screen.queryAllByRole('button', { name: 'Perbesar QR' })).toHaveLength(qrs);
+      expect(screen.queryAllByRole('button', { name: 'Unduh Tiket' })).toHaveLength(qrs);
+      if (qrs === 0) expect(screen.getByText('Tiket terbit setelah pembayaran pesanan ini selesai.')).toBeTruthy();
+    },
+  );
 });

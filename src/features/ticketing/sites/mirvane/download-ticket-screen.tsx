@@ -29,6 +29,7 @@ export interface DownloadTicketScreenProps {
 }
 
 const VALID_NOTICE = 'Tiket hanya berlaku di tanggal dan sesi yang tertera diatas.';
+const NOT_ISSUED_NOTICE = 'Tiket terbit setelah pembayaran pesanan ini selesai.';
 
 /** "EEEE, dd MMM yyyy" of the visit; today's date when it cannot be read. */
 function visitDay(text: string | undefined): string {
@@ -52,19 +53,24 @@ const TicketCard = observer(function TicketCard({
   area: ScreenCaptureController;
 }) {
   const code = ticketQrPayload(record.invoice);
+  const issued = controller.isIssued(record);
   return (
     <article className={styles.card} ref={area.ref} aria-label={MIRVANE_TICKET_TITLE}>
       <h2 className={`${styles.heading} ${styles.inset}`}>
         <AssetIcon src={TICKETING_ICONS.ticket_icon} color="var(--primary)" width={20} />
         {MIRVANE_TICKET_TITLE}
       </h2>
-      <p className={`${styles.hint} ${styles.inset}`}>
-        <AssetIcon src={assetIconUrl('icon_info_circle')} color="var(--primary)" width={16} />
-        Klik pada QR untuk memperbesar.
-      </p>
-      <button type="button" className={styles.qr} aria-label="Perbesar QR" onClick={() => openPreview(code)}>
-        <QrCodeView code={code} size={160} label={`Kode QR ${MIRVANE_TICKET_TITLE}`} />
-      </button>
+      {issued ? (
+        <>
+          <p className={`${styles.hint} ${styles.inset}`}>
+            <AssetIcon src={assetIconUrl('icon_info_circle')} color="var(--primary)" width={16} />
+            Klik pada QR untuk memperbesar.
+          </p>
+          <button type="button" className={styles.qr} aria-label="Perbesar QR" onClick={() => openPreview(code)}>
+            <QrCodeView code={code} size={160} label={`Kode QR ${MIRVANE_TICKET_TITLE}`} />
+          </button>
+        </>
+      ) : null}
       <div className={styles.inset}>
         <CopyAbleText title="No. Pemesanan" value={record.invoice ?? '-'} isCopyAble />
       </div>
@@ -87,23 +93,27 @@ const TicketCard = observer(function TicketCard({
         ))}
       </div>
       <div className={styles.inset}>
-        <ZivInfoCard content={<span>{VALID_NOTICE}</span>} />
+        <ZivInfoCard content={<span>{issued ? VALID_NOTICE : NOT_ISSUED_NOTICE}</span>} />
       </div>
-      <DashRow />
-      <div className={`${styles.actions} ${styles.inset}`}>
-        <span className={styles.share}>
-          <ZivOutlinedButton labelTone="primary" onPressed={() => void controller.onTapShare(area, record)}>
-            Bagikan Tiket Ini
-          </ZivOutlinedButton>
-        </span>
-        <ZivOutlinedButton
-          isWrapContent
-          label="Unduh Tiket"
-          onPressed={() => void controller.captureAndSaveQRCode(area, record)}
-        >
-          <AssetIcon src={TICKETING_ICONS.download_icon} color="var(--primary)" width={20} />
-        </ZivOutlinedButton>
-      </div>
+      {issued ? (
+        <>
+          <DashRow />
+          <div className={`${styles.actions} ${styles.inset}`}>
+            <span className={styles.share}>
+              <ZivOutlinedButton labelTone="primary" onPressed={() => void controller.onTapShare(area, record)}>
+                Bagikan Tiket Ini
+              </ZivOutlinedButton>
+            </span>
+            <ZivOutlinedButton
+              isWrapContent
+              label="Unduh Tiket"
+              onPressed={() => void controller.captureAndSaveQRCode(area, record)}
+            >
+              <AssetIcon src={TICKETING_ICONS.download_icon} color="var(--primary)" width={20} />
+            </ZivOutlinedButton>
+          </div>
+        </>
+      ) : null}
     </article>
   );
 });
@@ -138,7 +148,7 @@ const Body = observer(function Body({ controller }: { controller: TicketDownload
   );
 });
 
-/** "Tiket Terbit": the mosque site's e-ticket of one order, with its QR code, to save or share. */
+/** "Tiket Terbit": the mosque site's e-ticket of one order, with its QR code, to save or share; an unpaid order shows no QR. */
 export const DownloadTicketScreen = observer(function DownloadTicketScreen({
   invoice,
   origin,
@@ -150,7 +160,7 @@ export const DownloadTicketScreen = observer(function DownloadTicketScreen({
   );
   return (
     <div className={styles.screen} data-testid="download-ticket-screen">
-      {CustomAppBar.defaultAppBar('Tiket Terbit')}
+      {CustomAppBar.defaultAppBar(controller.title)}
       <div className={styles.body}>
         <Body controller={controller} />
       </div>

@@ -84,6 +84,13 @@ describe('the Mirvane back end', () => {
   afterAll(() => network.close());
   beforeEach(async () => {
     network.reset();
+    // Before the first session ends, whatever the hour of the run.
+    const today = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 10);
+    await network.inject({
+      method: 'PUT',
+      url: '/__admin/settings',
+      payload: { networkTime: `${today}T08:30:00+07:00` },
+    });
     p = registerMemoryPlatform();
     p.apm.start({ token: 'demo', appVersion: '1.0.0' });
     vi.spyOn(console, 'debug').mockImplementation(() => {});

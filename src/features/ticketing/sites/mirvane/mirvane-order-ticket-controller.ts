@@ -10,7 +10,8 @@ import {
   type PaymentTransactionTicketingDataModel,
 } from '../../template/models/payment-transaction-ticketing-model';
 import type { TicketCategoryModel } from '../../template/models/ticket-category-model';
-import { mirvaneCountdownText, PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
+import { mirvaneCountdownText, PaymentCountdown } from '../../shared/payment-countdown';
+import type { CountdownClock } from '../../../../platform/time/deadline-countdown';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
 import { downloadQris } from '../../shared/qris-download';
 import { OrderTicketRepository } from './order-ticket-repository';

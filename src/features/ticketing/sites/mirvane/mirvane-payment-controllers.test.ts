@@ -5,13 +5,15 @@ import { readOrderAnswer } from '../../template/models/payment-transaction-ticke
 import { MirvaneOrderTicketController, type MirvaneOrderTicketDeps } from './mirvane-order-ticket-controller';
 import { UploadFilePaymentTicketController, WRONG_FORMAT } from './upload-file-payment-ticket-controller';
 
-/** Timers the test ticks by hand; counts how many are running. */
+/** Timers the test ticks by hand, a second of the clock each; counts how many are running. */
 function manualTimers() {
   const ticks = new Map<number, () => void>();
   let next = 0;
+  let now = 0;
   return {
     clock: {
-      now: () => 0,
+      now: () => now,
+      onVisible: () => () => undefined,
       every: (_ms: number, tick: () => void) => {
         const id = ++next;
         ticks.set(id, tick);
@@ -20,7 +22,10 @@ function manualTimers() {
     },
     running: () => ticks.size,
     tick: (times = 1) => {
-      for (let i = 0; i < times; i++) for (const t of [...ticks.values()]) t();
+      for (let i = 0; i < times; i++) {
+        now += 1000;
+        for (const t of [...ticks.values()]) t();
+      }
     },
   };
 }

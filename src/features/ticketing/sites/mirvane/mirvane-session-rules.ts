@@ -1,4 +1,5 @@
-import { BACKEND_TIME_ZONE, backendWallClock } from '../../../../core/format/backend-zone';
+import { BACKEND_TIME_ZONE, backendFieldsAsLocal, backendWallClock } from '../../../../core/format/backend-zone';
+import { formatDatePattern } from '../../../../core/format/date-pattern';
 import type { SessionCategories, SessionModel, Sessions } from './session-model';
 
 // The gallery's hours are WIB hours whatever the device's zone.
@@ -92,6 +93,11 @@ export function wibYmd(now: Date): string {
 /** "Hari ini, 5 Januari 2025". */
 export function visitDateText(now: Date): string {
   return `Hari ini, ${jakartaLongDate.format(now)}`;
+}
+
+/** The time's-up box: the WIB clock it is labelled with, whatever the device's zone. */
+export function timeUpText(now: Date): string {
+  return formatDatePattern(backendFieldsAsLocal(now), 'EEEE, dd-MM-yyyy\nHH:mm WIB');
 }
 
 /** "yyyyMMddTHHmmss" in UTC. */

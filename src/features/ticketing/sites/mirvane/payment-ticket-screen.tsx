@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useSyncExternalStore } from 'react';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
-import { formatDatePattern } from '../../../../core/format/date-pattern';
+import { timeUpText } from './mirvane-session-rules';
 import { parseIsoDate } from '../../../../core/format/iso-date';
 import { getCurrency } from '../../../../core/format/currency-format';
 import { open } from '../../../../core/navigation/routes';
@@ -187,7 +187,7 @@ function ExpiredView({ order }: { order: PaymentTransactionTicketingDataModel | 
         {GUIDE_SOURCE}
       </p>
       <div className={`${styles.deadline} ${styles.deadlineUp}`}>
-        <p className={styles.deadlineDate}>{formatDatePattern(new Date(), 'EEEE, dd-MM-yyyy\nHH:mm WIB')}</p>
+        <p className={styles.deadlineDate}>{timeUpText(new Date())}</p>
         <span className={styles.timeUp}>Waktu Telah Habis</span>
       </div>
       <CostLines order={order} />

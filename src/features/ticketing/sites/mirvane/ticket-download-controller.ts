@@ -7,10 +7,14 @@ import type { Controller } from '../../../../platform/container/controller';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import { saveOrShareTicketCard, type TicketCardOptions, type TicketCardOutcome } from '../../shared/ticket-card-share';
+import { DONE_STATUSES } from '../../template/controllers/order-history-rules';
 import { OrderTicketRepository } from './order-ticket-repository';
 import type { TicketDownloadModel, TicketDownloadDataModel } from './ticket-download-model';
 
 export const MIRVANE_TICKET_TITLE = 'Tiket Masuk Galeri';
+export const ISSUED_TITLE = 'Tiket Terbit';
+/** The app bar while the order's status is not known, or when it has no ticket yet. */
+export const NEUTRAL_TITLE = 'Detail Tiket';
 const TRACE_EVENT = 'mirvane_tiket';
 
 /** How the e-ticket was reached; the back-to-home button goes back accordingly. */
@@ -71,6 +75,16 @@ export class TicketDownloadController implements Controller {
 
   get record(): TicketDownloadDataModel | undefined {
     return this.ticket.data?.[0];
+  }
+
+  /** Only a paid or completed order has a ticket: its QR lets the visitor in. */
+  isIssued(record: TicketDownloadDataModel | undefined): boolean {
+    return DONE_STATUSES.includes(record?.status ?? '');
+  }
+
+  /** "Tiket Terbit" once the order is known to be paid; a neutral title before and otherwise. */
+  get title(): string {
+    return this.pageState.status === 'loaded' && this.isIssued(this.record) ? ISSUED_TITLE : NEUTRAL_TITLE;
   }
 
   /** "Notifikasi" opened it over whatever was open: there is no site home to return to. */

@@ -12,6 +12,8 @@ import {
   isMirvaneSessionClosed,
   realQuota,
   sessionEligible,
+  timeUpText,
+  wibYmd,
 } from './mirvane-session-rules';
 import { orderBody } from './order-ticket-repository';
 import { sessionCategoriesSchema, sessionSchema } from './session-model';
@@ -79,6 +81,15 @@ describe('the Mirvane session windows', () => {
     // The start itself is not inside.
     expect(sessionEligible(WIB('08:00'), categories)).toBeUndefined();
     expect(sessionEligible(WIB('13:00'), categories)).toBeUndefined();
+  });
+
+  // The WIB clock on a device in any zone (a phone in Jayapura is two hours ahead).
+  it.each([
+    ['21:00', 'Sabtu, 26-12-2026\n21:00 WIB', '2026-12-26'],
+    ['23:30', 'Sabtu, 26-12-2026\n23:30 WIB', '2026-12-26'],
+    ['00:10', 'Sabtu, 26-12-2026\n00:10 WIB', '2026-12-26'],
+  ])("at %s WIB the time's-up box reads %o and the visit day is %s", (time, text, ymd) => {
+    expect([timeUpText(WIB(time)), wibYmd(WIB(time))]).toEqual([text, ymd]);
   });
 
   it('names a fully booked category "… telah habis"; a missing quota is not full', () => {

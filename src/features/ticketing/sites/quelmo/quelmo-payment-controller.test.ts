@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Payment } from '../../../../core/enums/payment';
 import { readOrderAnswer } from '../../template/models/payment-transaction-ticketing-model';
-import type { CountdownClock } from '../../shared/payment-countdown';
+import type { CountdownClock } from '../../../../platform/time/deadline-countdown';
 import { QuelmoPaymentController, type QuelmoPaymentDeps } from './quelmo-payment-controller';
 
 const NOW = Date.UTC(2026, 11, 26, 3, 0);
@@ -24,6 +24,7 @@ const clock: CountdownClock = {
     const id = setInterval(tick, ms);
     return () => clearInterval(id);
   },
+  onVisible: () => () => undefined,
 };
 
 function setUp(data: Record<string, unknown>, overrides: Partial<QuelmoPaymentDeps> = {}) {

@@ -13,7 +13,8 @@ import {
   type PaymentTransactionTicketingDataModel,
   type PaymentTransactionTicketingModel,
 } from '../../template/models/payment-transaction-ticketing-model';
-import { PaymentCountdown, type CountdownClock } from '../../shared/payment-countdown';
+import { PaymentCountdown } from '../../shared/payment-countdown';
+import type { CountdownClock } from '../../../../platform/time/deadline-countdown';
 import { saveOrShareTicketCard } from '../../shared/ticket-card-share';
 import { callTicketHotline } from '../../shared/ticket-hotline';
 import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';

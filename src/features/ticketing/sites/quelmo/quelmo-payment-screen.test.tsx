@@ -58,5 +58,8 @@ describe('QuelmoPaymentScreen', () => {
     expect(within(top).getByText('8808100000001')).toBeTruthy();
     expect(within(top).queryByRole('button', { name: /^Salin/ })).toBeNull();
     expect(within(pages[0]!).getByText('Unduh Tiket Quelmo Anda')).toBeTruthy();
+    // "Detail Biaya" carries its info icon.
+    const costs = within(top).getByRole('heading', { name: 'Detail Biaya' });
+    expect(costs.querySelector('[data-src*="information_icon"]')).toBeTruthy();
   });
 });

@@ -94,7 +94,10 @@ const PaymentCard = observer(function PaymentCard({ controller, isFromHistory }:
       <StatusSection controller={controller} />
       {shows.qris ? <QrisSection controller={controller} /> : null}
       <hr className={styles.divider} />
-      <h3 className={styles.heading}>Detail Biaya</h3>
+      <h3 className={`${styles.heading} ${styles.withIcon}`}>
+        Detail Biaya
+        <AssetIcon src={assetIconUrl('information_icon')} color="var(--primary)" width={16} />
+      </h3>
       {(order.categories ?? []).map((c, i) => (
         <CopyAbleText
           key={`${i}-${c.code ?? ''}`}

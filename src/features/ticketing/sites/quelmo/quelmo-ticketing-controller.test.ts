@@ -40,7 +40,7 @@ function setUp(overrides: Partial<QuelmoTicketingDeps> = {}, categories: unknown
     },
     showError: (e) => errors.push(errorText(e)),
     logEvent: (name) => events.push(name),
-    deviceNow: () => wibAt('2026-12-26', 10, 0),
+    networkTime: async () => wibAt('2026-12-26', 10, 0),
     openPayment: (order) => opened.push(order.invoice ?? ''),
     home: () => undefined,
     ...overrides,
@@ -55,10 +55,25 @@ describe('the park day strip', () => {
     ['a closing date', wibAt('2026-12-26', 16, 0), 2, false, 'Tidak dapat memesan tiket'],
     ['a day after 16:00', wibAt('2026-12-26', 16, 0), 1, true, ''],
   ])('%s', async (_case, now, index, valid, title) => {
-    const { controller } = setUp({ deviceNow: () => now });
+    const { controller } = setUp({ networkTime: async () => now });
     await controller.initData();
     controller.dateBtnOnPressed(index);
     expect([controller.isDateValid, controller.noticeTitle]).toEqual([valid, title]);
+  });
+
+  it("follows the network time, not the device's clock, for today and its closing hour", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: wibAt('2026-12-26', 17, 30) });
+    try {
+      const { controller } = setUp({ networkTime: async () => wibAt('2026-12-27', 10, 0) });
+      await controller.initData();
+      expect([controller.dateList[0]?.ymd, controller.isDateValid, controller.noticeTitle]).toEqual([
+        '2026-12-27',
+        true,
+        '',
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('lists seven days with the Indonesian weekday, ignores a date not in yyyy-MM-dd, and labels today’s month', () => {

@@ -4,6 +4,7 @@ import { backendWallClock } from '../../../../core/format/backend-zone';
 import { routeTo } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
 import type { Controller } from '../../../../platform/container/controller';
+import { NetworkTime } from '../../../../platform/time/network-time';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../../ui/components/status-handler-screen';
 import {
@@ -42,7 +43,8 @@ export interface QuelmoTicketingDeps {
   ) => Promise<{ data?: PaymentTransactionTicketingDataModel }>;
   showError: (error: unknown) => void;
   logEvent: (name: string) => void;
-  deviceNow: () => Date;
+  /** The time of the whole journey: the day list and the closing hour follow it, as on the other sites. */
+  networkTime: () => Promise<Date>;
   sheets: Pick<TicketingSheets, 'cancel' | 'tnc' | 'method' | 'process'> & { insurance(): void; closeTnc(): void };
   /** Closes the order screen and opens the created order's payment page. */
   openPayment: (order: PaymentTransactionTicketingDataModel) => void;
@@ -99,7 +101,7 @@ export class QuelmoTicketingController implements Controller {
       createOrder: deps.createOrder ?? ((c, m, d) => QuelmoRepository.createOrder(c, m, d)),
       showError: deps.showError ?? ((error) => new StatusHandlerScreen().snackBarErrorMessage(error)),
       logEvent: deps.logEvent ?? ((name) => void AnalyticsHelper.setLogEvent(name)),
-      deviceNow: deps.deviceNow ?? (() => new Date()),
+      networkTime: deps.networkTime ?? (() => container.find(NetworkTime).now()),
       sheets: deps.sheets ?? NO_SHEETS,
       openPayment: deps.openPayment ?? openPaymentPage,
       home: deps.home ?? (() => container.tryFind(QuelmoHomeController)),
@@ -155,9 +157,10 @@ export class QuelmoTicketingController implements Controller {
     });
     const methods = await this.load(this.deps.getMethods);
     if (!methods) return;
+    const now = await this.load(this.deps.networkTime);
+    if (!now) return;
     runInAction(() => {
       this.paymentMethods = methods;
-      const now = this.deps.deviceNow();
       this.headerTitle = STEP_TITLES[0] ?? '';
       this.monthLabel = monthLabel(now);
       this.dateList = quelmoDateList(now, this.closingDays);

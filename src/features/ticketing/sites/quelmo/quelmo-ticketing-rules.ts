@@ -26,7 +26,7 @@ export interface DayEntry {
   valid: boolean;
 }
 
-/** Today and the six days after it, WIB days of the device clock; a day is valid unless it is a closing date. */
+/** Today and the six days after it, WIB days of the network time; a day is valid unless it is a closing date. */
 export function quelmoDateList(now: Date, closingDays: readonly string[]): DayEntry[] {
   return Array.from({ length: 7 }, (_, i) => {
     const wib = backendFieldsAsLocal(now);

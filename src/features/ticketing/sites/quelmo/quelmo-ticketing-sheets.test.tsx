@@ -44,6 +44,7 @@ async function loaded(events: string[]): Promise<QuelmoTicketingController> {
         ),
       ),
     logEvent: (name) => events.push(name),
+    networkTime: async () => new Date('2026-12-26T10:00:00+07:00'),
     home: () => undefined,
     sheets: quelmoTicketingSheets(() => made),
   });

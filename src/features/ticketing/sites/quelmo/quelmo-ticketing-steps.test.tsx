@@ -24,7 +24,7 @@ async function loaded(): Promise<QuelmoTicketingController> {
         ),
       ),
     getMethods: () => Promise.resolve(readAnswer(paymentMethodSchema, { data: [] }, 'payment methods')),
-    deviceNow: () => NOW,
+    networkTime: async () => NOW,
     showError: () => undefined,
     logEvent: () => undefined,
     home: () => undefined,

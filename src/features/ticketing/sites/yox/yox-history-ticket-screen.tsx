@@ -59,7 +59,8 @@ const TicketCard = observer(function TicketCard({
           />
         </div>
         <CopyAbleText title="No. Tiket" value={number} />
-        <CopyAbleText title="Jenis Tiket" value="Concert" />
+        {/* The ticket's kind in the app's language. */}
+        <CopyAbleText title="Jenis Tiket" value="Konser" />
         <CopyAbleText title="Hari/Tanggal" value={humanFullDate(controller.paymentData.data?.reservationDate)} />
         {terms !== undefined ? (
           <ZivInfoCard

@@ -100,7 +100,7 @@ describe('the tickets of an order', () => {
     ]);
     expect(within(cards[0]!).getByText('Satu orang')).toBeDefined();
     expect(document.querySelector('script, [onerror]')).toBeNull();
-    expect(within(cards[0]!).getByText('Concert')).toBeDefined();
+    expect(within(cards[0]!).getByText('Konser', { exact: true })).toBeDefined();
   });
 
   it('one ticket has no counter, and no "ticket_tnc" no terms card', () => {

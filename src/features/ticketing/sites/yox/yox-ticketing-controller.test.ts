@@ -169,7 +169,7 @@ describe('YoxTicketingController', () => {
     const body = controller.orderBody();
     expect(JSON.stringify(body)).toBe(
       JSON.stringify({
-        profile: { name: 'Ayu Lestari', email: 'ayu@x.test', phone: '812', gender: 'P' },
+        profile: { name: 'Ayu Lestari', email: 'ayu@x.test', phone: '0812', gender: 'P' },
         form: { hobi: 'Musik', genre: ['Pop', 'Rock'] },
         ticketCount: 1,
         ticketCategoryName: 'Konser Musik',

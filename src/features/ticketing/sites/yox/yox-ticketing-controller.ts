@@ -3,7 +3,7 @@ import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { errorText } from '../../../../core/errors/strip-exception';
 import { errorCode } from '../../../../core/errors/app-error';
 import { rp } from '../../../../core/format/currency-format';
-import { phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
+import { phoneAfterPrefix, phoneWithLeadingZero } from '../../../../core/format/phone-after-prefix';
 import { FestivalQuotaHandler } from '../../../../core/http/festival-quota-handler';
 import { isFestivalQuotaCode } from '../../../../core/http/http-exceptions';
 import { SecureKey, SecureStore, type SecureKeyName } from '../../../../core/storage/secure-store';
@@ -328,7 +328,8 @@ export class YoxTicketingController implements Controller {
       profile: {
         name: this.nameController.text,
         email: this.emailController.text,
-        phone: this.phoneController.text,
+        // The back end takes the stored form of the number, "0812…", not what stands behind "+62".
+        phone: phoneWithLeadingZero(this.phoneController.text),
         gender: this.gender,
       },
       form,

@@ -67,9 +67,14 @@ describe('the date step', () => {
       { block: false, notice: 'Benteng Ornavel Tutup', next: false },
     ],
     [
-      'a later day at 18:00',
+      'a later day at 18:00, the sold-out evening',
       { now: at('18:00'), dateIndex: 1, orderPeriodIndex: 2, selectedSessionId: 0 },
-      { block: false, notice: 'Sesi Kunjungan Malam telah habis', next: true },
+      { block: false, notice: 'Sesi Kunjungan Malam telah habis', next: false },
+    ],
+    [
+      'a later day at 18:00, the afternoon',
+      { now: at('15:00'), dateIndex: 1, orderPeriodIndex: 1, selectedSessionId: 0 },
+      { block: true, notice: '', next: true },
     ],
     [
       'a closed day',

@@ -98,7 +98,9 @@ export function dateStepView(input: DateStepInput): DateStepView {
     if (closedToday) notice = closedDayNotice(input.appbar);
   });
   const chosen = periods[orderPeriodIndex];
+  // A sold-out period would only be refused at "Beli Tiket": it cannot be continued with.
   const canContinue =
+    (chosen?.sessions ?? []).some(hasPlaces) &&
     !isSessionClosed(now, chosen?.startTime, chosen?.endTime) &&
     !closedToday &&
     isDateValid &&

@@ -17,7 +17,8 @@ import {
 import { TmsRepository } from '../repositories/tms-repository';
 import { downloadQris } from '../../shared/qris-download';
 import { callTicketHotline } from '../../shared/ticket-hotline';
-import { PaymentCountdown, templateCountdownText, type CountdownClock } from '../../shared/payment-countdown';
+import { PaymentCountdown, templateCountdownText } from '../../shared/payment-countdown';
+import type { CountdownClock } from '../../../../platform/time/deadline-countdown';
 import { saveOrShareTicketCard, type TicketCardOptions } from '../../shared/ticket-card-share';
 import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';
 import { currentMainController } from './current-site';

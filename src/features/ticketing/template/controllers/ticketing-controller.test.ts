@@ -154,7 +154,8 @@ describe('TemplateTicketingController', () => {
     expect(controller.pageState).toBe('loaded');
     expect(controller.visitDates).toHaveLength(3);
     controller.dateBtnOnPressed(2);
-    expect(controller.dateStep).toMatchObject({ block: undefined, canContinue: true });
+    // A day without periods has nothing to order.
+    expect(controller.dateStep).toMatchObject({ block: undefined, canContinue: false });
     controller.updateVisitorType(1);
     expect(controller.visitDates).toHaveLength(1);
     expect(controller.orderPeriodTabLabels).toEqual([]);
