@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { bannerDocuments } from '../fixtures/banners';
+import { WEB_ORIGIN_PLACEHOLDER } from '../lib/origins';
 import { CLEAN_ENV } from '../test-support';
 import { fieldLabel } from './web-pages';
 
@@ -38,6 +40,17 @@ describe('the web forms of the menus', () => {
         ['RW', true, 'rw'],
       ]);
       expect(res.body).toContain('<main>');
+    });
+
+    it('has a page behind every web link of the banners', async () => {
+      const links = Object.values(bannerDocuments())
+        .map((banner) => String(banner.action_url))
+        .filter((url) => url.startsWith(WEB_ORIGIN_PLACEHOLDER))
+        .map((url) => url.slice(WEB_ORIGIN_PLACEHOLDER.length));
+      expect(links).toContain('/web/pages/jadwal-ppdb');
+      const missing: string[] = [];
+      for (const url of links) if ((await app.inject({ url })).statusCode !== 200) missing.push(url);
+      expect(missing).toEqual([]);
     });
   });
 });

@@ -61,6 +61,21 @@ const PAGES: Record<string, Page> = {
     title: 'Fasilitas Benteng Ornavel',
     paragraphs: ['Museum, taman tepi sungai, musala, area parkir dan pemandu wisata.'],
   },
+  'kerja-bakti': {
+    title: 'Kerja Bakti Bersama',
+    paragraphs: [
+      'Mari bersihkan selokan dan taman lingkungan bersama warga RW setiap Minggu pagi pukul 07.00.',
+      'Bawa sapu, cangkul atau karung sampah; konsumsi disediakan pengurus RW.',
+    ],
+  },
+  'jadwal-ppdb': {
+    title: 'Jadwal PPDB Tirvania',
+    paragraphs: [
+      'Tahap 1 – Pendaftaran jalur zonasi, afirmasi, perpindahan tugas orang tua dan prestasi secara daring.',
+      'Tahap 2 – Verifikasi berkas oleh sekolah tujuan; pantau statusnya di menu PPDB aplikasi Wendaro.',
+      'Tahap 3 – Pengumuman hasil seleksi, lalu daftar ulang di sekolah yang menerima Anda.',
+    ],
+  },
   'status-aduan': {
     title: 'Cek Status Aduan',
     paragraphs: ['Masukkan nomor aduan Anda untuk melihat tindak lanjutnya.'],
