@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { KETUA_RW_ID, WARGA_ID } from '../fixtures/accounts';
+import { neighbourhoodPhotoSvg } from '../fixtures/pictures';
 import { REGIONS } from '../fixtures/regions';
 import { UPLOAD_BODY_LIMIT } from '../lib/body-parser';
 import { readMultipart, sniffImageType } from '../lib/multipart';
@@ -207,7 +208,8 @@ function postJson(state: RwState, origin: string, post: Post, asker: string): Re
   return json;
 }
 
-function photoSvg(name: string): string {
+/** A member's drawn avatar: a head and shoulders on a colour of its own. */
+function avatarSvg(name: string): string {
   const hue = (Number(name.replace(/\D/g, '')) * 97) % 360;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 480" width="640" height="480">` +
@@ -249,11 +251,11 @@ export const rwModule: StandInModule = (app, context) => {
     if (upload) return reply.type(upload.type).send(upload.bytes);
     if (request.params.name.startsWith(UPLOAD_PREFIX))
       return reply.code(404).send({ error: 'not_found', message: 'Foto tidak ditemukan' });
-    return reply.type('image/svg+xml').send(photoSvg(request.params.name.replace(/\.svg$/, '')));
+    return reply.type('image/svg+xml').send(neighbourhoodPhotoSvg(request.params.name.replace(/\.svg$/, '')));
   });
   app.get<{ Params: { name: string } }>('/cdn/rw/avatars/:name', async (request, reply) => {
     void reply.header('cache-control', 'public, max-age=3600');
-    return reply.type('image/svg+xml').send(photoSvg(request.params.name.replace(/\.svg$/, '')));
+    return reply.type('image/svg+xml').send(avatarSvg(request.params.name.replace(/\.svg$/, '')));
   });
 
   app.get<{ Querystring: Query }>('/rw/v1/warga/posts', async (request, reply) => {
