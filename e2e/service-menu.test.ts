@@ -144,4 +144,13 @@ test.describe('service menu', () => {
     await expect(map).toBeVisible({ timeout: 10_000 });
     await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(960);
   });
+
+  test('a gallery photo that cannot load says so, readable in both themes', async ({ page, guard }) => {
+    guard.expectBrokenAsset(/\/web\/pictures\/festival-panggung\.svg$/);
+    await page.route(/\/web\/pictures\/festival-panggung\.svg$/, (route) => route.fulfill({ status: 404 }));
+    await openHome(page);
+    await page.getByRole('button', { name: /Galeri Festival/ }).click();
+    await expect(page.getByText('Gambar tidak dapat dimuat').first()).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, 'the gallery with a failed photo');
+  });
 });
