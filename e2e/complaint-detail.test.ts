@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { samplePng } from '../server/fixtures/files';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
@@ -42,6 +43,33 @@ test.describe('complaints', () => {
     await expect(tabs.getByRole('tab', { name: 'Buat Aduan' })).toHaveAttribute('aria-selected', 'true');
     // The form kept its page while the other tab showed.
     await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari');
+  });
+
+  test.describe('in the dark theme', () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('the framed form is dark like the status list, and its photo field speaks Indonesian', async ({ page }) => {
+      const tabs = await openComplaintTabs(page);
+      const form = tabs.frameLocator('iframe[title="Buat Aduan"]');
+      await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari', { timeout: 15_000 });
+      const background = (frame: typeof form) =>
+        frame.locator('body').evaluate((body) => getComputedStyle(body).backgroundColor);
+      expect(await background(form)).toBe('rgb(17, 19, 19)');
+      await expect(form.getByText('Pilih Foto')).toBeVisible();
+      await expect(form.getByText('Belum ada foto dipilih')).toBeVisible();
+      await form.getByLabel('Foto', { exact: true }).setInputFiles({
+        name: 'got-mampet.png',
+        mimeType: 'image/png',
+        buffer: samplePng(32),
+      });
+      await expect(form.getByText('got-mampet.png')).toBeVisible();
+      await expectAccessible(page, 'the dark complaint form');
+
+      await tabs.getByRole('tab', { name: 'Cek Status Aduan' }).click();
+      const status = tabs.frameLocator('iframe[title="Cek Status Aduan"]');
+      await expect(status.getByRole('heading', { name: 'Cek Status Aduan' })).toBeVisible();
+      expect(await background(status)).toBe('rgb(17, 19, 19)');
+    });
   });
 
   test('a complaint sent in the form shows in "Cek Status Aduan", named by its number', async ({ page }) => {

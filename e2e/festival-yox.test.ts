@@ -46,6 +46,7 @@ async function orderOneTicket(page: Page, shell: Locator, afterIntro: () => Prom
   await form.getByRole('button', { name: 'Jenis Kelamin' }).click();
   const chips = page.getByRole('group', { name: 'Jenis Kelamin' });
   await chips.getByRole('button', { name: 'Perempuan' }).click();
+  await expectAccessible(page, 'festival gender sheet');
   await page.getByRole('button', { name: 'Terapkan' }).click();
   await expect(chips).toHaveCount(0);
   await form.getByRole('radiogroup', { name: 'Apa hobi Anda?' }).getByLabel('Musik').check();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 
 const APP_HEADERS = ['authorization', 'api-key', 'x-signature', 'x-timestamp', 'x-fcmtoken'];
@@ -254,5 +255,21 @@ test.describe('the served app-bar animation', () => {
         }).length;
     });
     expect(paleWide).toBe(0);
+  });
+});
+
+test.describe('the end of the home', () => {
+  test('scrolled to its end, the home offers "Kembali ke atas", readable in both themes, back to the top', async ({
+    page,
+  }) => {
+    await openHome(page);
+    await expect(banners(page)).toBeVisible({ timeout: 15_000 });
+    const toTop = page.getByRole('button', { name: 'Kembali ke atas' });
+    await toTop.scrollIntoViewIfNeeded();
+    await expect(toTop).toBeInViewport();
+    await expect(banners(page)).not.toBeInViewport();
+    await expectAccessible(page, 'the end of the home');
+    await toTop.click();
+    await expect(banners(page)).toBeInViewport();
   });
 });

@@ -90,6 +90,19 @@ test.describe('inbox tab', () => {
     await innerTab(page, 'Notifikasi').click();
     await expect(inbox(page).getByText('Notifikasi belum dibaca')).toBeVisible();
     await expect(innerTab(page, 'Notifikasi')).toContainText('4');
+    // Each category shows its service's own picture, not the placeholder.
+    const categories = inbox(page).getByRole('list', { name: 'Kategori notifikasi' }).locator('img');
+    await expect(categories.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        categories.evaluateAll((pictures) =>
+          pictures.map((p) => ((p as HTMLImageElement).naturalWidth > 0 ? p.getAttribute('src') : 'not loaded')),
+        ),
+      )
+      .toEqual(expect.arrayContaining([expect.stringMatching(/\/web\/icons\/kendaraan\.svg$/)]));
+    const sources = await categories.evaluateAll((pictures) => pictures.map((p) => p.getAttribute('src') ?? ''));
+    expect(sources.every((src) => /\/web\/icons\/\w+\.svg$/.test(src))).toBe(true);
+    expect(new Set(sources).size).toBe(sources.length);
     await expectAccessible(page, 'the notification categories');
     await inbox(page)
       .getByRole('button', { name: /^Dorvela/ })

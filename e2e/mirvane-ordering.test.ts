@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
@@ -50,10 +51,12 @@ test.describe('booking a Mirvane gallery session', () => {
     await expect(page.getByText('Anda belum memilih sesi')).toBeVisible();
     await date.getByRole('radio', { name: /^Sesi\s+1 / }).click();
     await expect(next).not.toHaveAttribute('aria-disabled', 'true');
+    await expectAccessible(page, 'the Mirvane date step');
     await next.click();
 
     const amount = step(page, 'Jumlah Tiket');
     await expect(amount.getByText('Maksimal 5 Tiket')).toBeVisible();
+    await expectAccessible(page, 'the Mirvane quantity step');
     // The count stands in the middle of its circle.
     const offset = await amount.getByLabel('Jumlah Dewasa').evaluate((circle) => {
       const range = document.createRange();

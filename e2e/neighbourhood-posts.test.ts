@@ -45,6 +45,16 @@ test.describe('neighbourhood posts', () => {
     await sheet.getByRole('button', { name: 'Kebersihan' }).click();
     await expectAccessible(page, 'the category sheet');
     await sheet.getByRole('button', { name: 'Terapkan' }).click();
+    // The feed's reload after the post is held, as a slow network would: the list must not wait for it. The
+    // clock stands still meanwhile, so the held request runs into no time-out.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const feedPage = /\/rw\/v1\/warga\/posts\?/;
+    await page.route(feedPage, async (route) => {
+      await held;
+      await route.continue();
+    });
     await composer.getByRole('button', { name: 'Kirim' }).click();
     await expect(page.getByRole('progressbar', { name: 'Mengirim postingan' })).toBeVisible();
     const made = page.getByText('Postingan baru telah dibuat');
@@ -55,13 +65,19 @@ test.describe('neighbourhood posts', () => {
       })
       .toBe(true);
     await expect(bar(page).getByRole('button', { name: 'Umum' })).toHaveAttribute('aria-current', 'page');
+    // The feed keeps its list with the new post on top while it reloads.
     await expect(cards(page).first()).toContainText(text);
-    // The uploaded photos are the stand-in's pictures, and they load.
+    await expect(page.getByLabel('Mohon tunggu')).toHaveCount(0);
+    await expect(cards(page).nth(1)).toBeVisible();
+    release();
+    await expect(cards(page).first()).toContainText(text);
+    // The post shows the photos the user chose (the last picked first), not drawings of the stand-in.
     const photos = cards(page).first().locator('img[src*="/rw/photos/upload-"]');
     await expect(photos.first()).toBeVisible();
     await expect
       .poll(() => photos.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0);
+    expect([48, 64]).toContain(await photos.first().evaluate((img: HTMLImageElement) => img.naturalWidth));
   });
 
   test("from an author's page to a post and its comments: the counts follow on the way back", async ({ page }) => {

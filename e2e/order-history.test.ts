@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/axe';
 import { signInFromProfileTab } from './support/sign-in';
 
 /** Today's WIB date at the given hour, as the network time. */
@@ -55,6 +56,7 @@ test.describe('order history', () => {
     await expect(rows).toHaveCount(2);
     await expect(rows.first()).toContainText('QRIS');
     await expect(rows.first().getByRole('img', { name: 'Belum dibaca' })).toBeVisible();
+    await expectAccessible(page, 'the payments tab');
     await rows.first().click();
     await expect(page.getByTestId('template-payment-screen')).toBeVisible();
     await page.goBack();
@@ -73,6 +75,7 @@ test.describe('order history', () => {
     await expect(card).toContainText('Baru');
     await expect(card).toContainText('13:00 - 16:30');
     await expect(card.getByRole('button', { name: 'Lihat Detail Tiket' })).toBeVisible();
+    await expectAccessible(page, 'the orders tab');
 
     // The site menu's "Riwayat Pembayaran" lists the same payments on a screen of its own.
     await siteTab(page, 'Benteng Ornavel', 'Beranda').click();

@@ -120,4 +120,37 @@ test.describe('service menu', () => {
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Layanan Publik' })).toBeVisible();
   });
+
+  test('the tourism items have pictures of their own; the festival gallery shows photos and the map its sites', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const pictureOf = (name: RegExp) => page.getByRole('button', { name }).locator('img').first().getAttribute('src');
+    const [park, festival] = [await pictureOf(/Taman Hutan Quelmo/), await pictureOf(/Festival Yox/)];
+    expect(park).toMatch(/\/web\/icons\/taman\.svg$/);
+    expect(festival).toMatch(/\/web\/icons\/festival\.svg$/);
+
+    await page.getByRole('button', { name: /Galeri Festival/ }).click();
+    const photos = page.locator('img[src*="/web/pictures/festival-"]');
+    await expect(photos.first()).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => photos.first().evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(640);
+    await page.goBack();
+    await expect(photos).toHaveCount(0);
+
+    await page.getByRole('button', { name: /^Peta Wisata\s*Tampilan lanskap/ }).click();
+    const map = page
+      .frameLocator('[data-testid="browser-screen"] iframe')
+      .getByRole('img', { name: /^Peta objek wisata Provinsi Tirva/ });
+    await expect(map).toBeVisible({ timeout: 10_000 });
+    await expect.poll(() => map.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(960);
+  });
+
+  test('a gallery photo that cannot load says so, readable in both themes', async ({ page, guard }) => {
+    guard.expectBrokenAsset(/\/web\/pictures\/festival-panggung\.svg$/);
+    await page.route(/\/web\/pictures\/festival-panggung\.svg$/, (route) => route.fulfill({ status: 404 }));
+    await openHome(page);
+    await page.getByRole('button', { name: /Galeri Festival/ }).click();
+    await expect(page.getByText('Gambar tidak dapat dimuat').first()).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page, 'the gallery with a failed photo');
+  });
 });

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
-import { seriousViolations } from './support/axe';
+import { expectAccessible } from './support/axe';
 import { signInFromProfileTab } from './support/sign-in';
 
 /** Today's WIB date at the given hour, as the network time. */
@@ -111,11 +111,13 @@ test.describe('ordering tickets', () => {
     await sessions.nth(2).click();
     await expect(sessions.nth(2)).toHaveAttribute('aria-checked', 'true');
     await expect(date.getByRole('button', { name: 'Lanjutkan' })).toBeEnabled();
+    await expectAccessible(page, 'the date step');
 
     // The header's process sheet.
     await screen.getByRole('button', { name: 'Detail Proses' }).click();
     const processSheet = page.getByRole('dialog', { name: 'Proses Pemesanan Tiket' });
     await expect(processSheet.getByText('Anda diminta memilih tanggal kunjungan.')).toBeVisible();
+    await expectAccessible(page, 'the process sheet');
     await processSheet.getByRole('button', { name: 'Oke, Saya Mengerti' }).click();
     await expect(processSheet).toHaveCount(0);
 
@@ -213,6 +215,7 @@ test.describe('ordering tickets', () => {
     await amount.getByRole('button', { name: 'Tambah Dewasa' }).click();
     await amount.getByRole('button', { name: 'Tambah Anak-anak' }).click();
     await expect(amount.getByText('3 Tiket')).toBeVisible();
+    await expectAccessible(page, 'the quantity step');
     await amount.getByRole('button', { name: 'Lanjutkan' }).click();
     const form = step(page, 'Formulir Pemesanan Tiket');
     await expect(form.getByLabel('Nama Lengkap')).toHaveValue('Ayu Lestari');
@@ -316,7 +319,7 @@ test.describe('ordering tickets', () => {
     await page.clock.setSystemTime(Date.now() + 31 * 60_000);
     await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
     await expect(countdown).toHaveText(/^2[89]:\d{2}$/);
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the payment screen');
 
     // The payment provider settles it and the app hears of it while the screen is open.
     const settled = await request.patch(`/__admin/tickets/tms/orders/${invoice}`, {
@@ -332,7 +335,7 @@ test.describe('ordering tickets', () => {
     await expect(ticket.getByText('Tiket Masuk Benteng Ornavel')).toBeVisible();
     await expect(ticket.getByText('3 Tiket', { exact: true })).toBeVisible();
     await expect(ticket.getByRole('img', { name: 'Kode QR Tiket' })).toBeVisible();
-    expect(await seriousViolations(page)).toEqual([]);
+    await expectAccessible(page, 'the e-ticket');
     const saved = page.waitForEvent('download');
     await ticket.getByRole('button', { name: 'Unduh Tiket' }).click();
     expect((await saved).suggestedFilename()).toBe(`${invoice}.png`);

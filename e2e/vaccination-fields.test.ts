@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/axe';
 import { signInFromProfileTab } from './support/sign-in';
 
 async function openVaccination(page: Page): Promise<void> {
@@ -41,6 +42,9 @@ test.describe('the vaccination search fields', () => {
     await dateField(page).click();
     const sheet = page.getByRole('dialog', { name: 'Pilih Tanggal Vaksinasi' });
     await expect(sheet).toBeVisible();
+    // Today is marked in the calendar's own colour unless the sheet sets one that reads in both themes.
+    await expect(sheet.getByRole('button', { name: /Senin, 10 Maret 2025/ })).toBeVisible();
+    await expectAccessible(page, 'the date sheet');
     // With the keyboard in the calendar: a day chosen, the focus on it.
     await sheet.getByRole('button', { name: 'Selasa, 11 Maret 2025' }).click();
     await page.keyboard.press('ArrowRight');

@@ -172,6 +172,8 @@ test.describe('the plate look-up and the vehicle detail', () => {
     await costs.getByRole('button', { name: 'Detail Biaya' }).click();
     await expect(costs.getByText('PKB Pokok')).toBeVisible();
     await expect(detail.getByRole('button', { name: 'Hubungi HALO Sendaru' })).toBeVisible();
+    // "Butuh Bantuan?" beside the call-centre button is the text styles' grey: it must read on the dark page too.
+    await expectAccessible(page, 'the vehicle detail');
 
     await detail.getByRole('button', { name: 'Dokumen E-SKKP' }).click();
     await expect(page.getByTestId('car-document').getByLabel('Halaman 1 dari 2')).toBeVisible({ timeout: 15_000 });

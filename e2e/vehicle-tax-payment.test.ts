@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/axe';
 import { daytime } from './support/vehicle-tax';
 
 async function openOwnVehicles(page: Page): Promise<void> {
@@ -50,6 +51,7 @@ test.describe('paying the vehicle tax', () => {
     const summary = page.getByTestId('payment-info');
     await expect(summary.getByRole('region', { name: 'Ringkasan Pembayaran' })).toBeVisible({ timeout: 15_000 });
     await expect(summary.getByText('Pajak berlaku s.d.', { exact: false })).toBeVisible();
+    await expectAccessible(page, 'the payment summary');
     await summary.getByRole('button', { name: 'Bayar Dengan Kode' }).click();
     await summary.getByRole('button', { name: 'Lanjut Pembayaran' }).click();
 
@@ -60,6 +62,7 @@ test.describe('paying the vehicle tax', () => {
     await expect(timer).toHaveText(/^00:59:\d\d$/);
     const first = await timer.textContent();
     await expect(timer).not.toHaveText(first ?? '');
+    await expectAccessible(page, 'the payment code');
 
     const [payment] = await openPayments(request);
     await code.getByRole('button', { name: 'Salin Kode Bayar' }).click();
@@ -73,6 +76,7 @@ test.describe('paying the vehicle tax', () => {
       .getByRole('button', { name: 'Bank VZK' })
       .click();
     await expect(page.getByRole('dialog', { name: 'Bayar Via Bank VZK' }).getByRole('listitem').first()).toBeVisible();
+    await expectAccessible(page, 'the payment guide sheet');
     await page.getByRole('button', { name: 'Oke, Saya Mengerti' }).click();
     await guide.getByRole('button', { name: 'Kembali', exact: true }).click();
     await expect(guide).toHaveCount(0);
@@ -86,10 +90,12 @@ test.describe('paying the vehicle tax', () => {
     expect(settled.ok()).toBe(true);
     const success = page.getByTestId('payment-success');
     await expect(success.getByText('E-SKKP pajak kendaraan Anda akan diperbarui')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'the payment success');
 
     await success.getByRole('button', { name: 'Dokumen E-SKKP' }).click();
     const documentScreen = page.getByTestId('car-document');
     await expect(documentScreen.getByLabel('Halaman 1 dari 2')).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'the E-SKKP document');
     const download = page.waitForEvent('download');
     await documentScreen.getByRole('button', { name: 'Unduh Dokumen E-SKKP' }).click();
     expect((await download).suggestedFilename()).toBe('eskkp.pdf');

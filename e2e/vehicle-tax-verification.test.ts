@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { expectAccessible } from './support/axe';
 import { enterVehicleTax } from './support/vehicle-tax';
 
 test.describe('the vehicle-tax identity verification', () => {
@@ -16,6 +17,7 @@ test.describe('the vehicle-tax identity verification', () => {
 
     const verify = page.getByTestId('verify-dorvela-user');
     await expect(verify.getByRole('heading', { name: 'Verifikasi Identitas' })).toBeVisible({ timeout: 15_000 });
+    await expectAccessible(page, 'the identity step');
     await verify.getByRole('textbox', { name: 'NIK' }).fill('3273011203920005');
     await verify.getByRole('textbox', { name: 'Nama' }).fill('Budi Santoso');
     await verify.getByRole('textbox', { name: 'No. Handphone' }).fill('81234567890');
@@ -34,6 +36,7 @@ test.describe('the vehicle-tax identity verification', () => {
       await sheet.getByRole('button', { name: 'Terapkan' }).click();
     }
     await verify.getByRole('textbox', { name: 'Alamat Lengkap' }).fill('Jl. Ciparay 8');
+    await expectAccessible(page, 'the address step');
     await verify.getByRole('button', { name: 'Simpan Perubahan dan Lanjutkan' }).click();
 
     // The save moves on to the selfie and shows its guide.
@@ -46,6 +49,7 @@ test.describe('the vehicle-tax identity verification', () => {
       ['Ambil Foto Selfie dan KTP', undefined],
     ] as const) {
       await expect(verify.getByText(title, { exact: true })).toBeVisible();
+      if (!next) await expectAccessible(page, 'the photo step');
       await verify.getByRole('button', { name: 'Ambil Foto', exact: true }).click();
       await expect(verify.getByRole('button', { name: 'Ambil Ulang Foto' })).toBeVisible();
       await verify.getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
@@ -56,6 +60,7 @@ test.describe('the vehicle-tax identity verification', () => {
     await expect(page.getByTestId('verify-sending').getByText('Mengunggah berkas verifikasi ...')).toBeVisible();
     const success = page.getByTestId('verify-success');
     await expect(success.getByRole('heading', { name: 'Data Diri Berhasil Dilengkapi!' })).toBeVisible();
+    await expectAccessible(page, 'the verification success');
     await success.getByRole('button', { name: 'Kembali Ke Beranda Dorvela' }).click();
     const home = page.getByTestId('dorvela-home');
     await expect(

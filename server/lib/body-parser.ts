@@ -38,10 +38,19 @@ export function nestsDeeperThan(text: string, max: number): boolean {
 
 /**
  * One parser for every content type: the raw text is kept, JSON and form bodies are parsed on top
- * of it, anything else stays text. A module that needs another format adds its own parser.
+ * of it, multipart bodies stay bytes, anything else stays text. A module that needs another format adds its own parser.
  */
 export function installBodyParser(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
+  // Files come as bytes: text decoding would spoil them. The log keeps the text as before.
+  app.addContentTypeParser(
+    'multipart/form-data',
+    { parseAs: 'buffer' },
+    (request: FastifyRequest, body: Buffer, done) => {
+      request.rawBody = body.toString('utf8');
+      done(null, body);
+    },
+  );
   app.addContentTypeParser('*', { parseAs: 'string' }, (request: FastifyRequest, body: string, done) => {
     request.rawBody = body;
     const type = request.headers['content-type'] ?? '';

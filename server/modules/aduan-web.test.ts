@@ -134,6 +134,17 @@ describe("the complaint service's web pages", () => {
     expect((await get(`/web/aduan-warga${await sessionFor()}`)).body).not.toContain('ADU-2026-1015');
   });
 
+  it('keeps the dark theme the app asked for from the form through its sending', async () => {
+    const dark = 'background: #111313';
+    expect((await get('/web/forms/buat-aduan')).body).not.toContain(dark);
+    const form = await get('/web/forms/buat-aduan?namaLengkap=Ayu&dark=true');
+    expect(form.body).toContain(dark);
+    expect(form.body).toContain('<input type="hidden" name="dark" value="true">');
+    const sent = await post({ judul: 'Got mampet', dark: 'true' });
+    expect(sent.headers.location).toBe('/web/forms/buat-aduan/terkirim?no=ADU-2026-1015&dark=true');
+    expect((await get(String(sent.headers.location))).body).toContain(dark);
+  });
+
   it('refuses a complaint without a title and keeps what was typed, as text', async () => {
     const sent = await post({ namaLengkap: '<i>Ayu</i>', judul: '  ' });
     expect(sent.statusCode).toBe(400);

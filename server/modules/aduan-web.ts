@@ -89,10 +89,22 @@ export class ComplaintWebSessions {
 const ANNOUNCE = `<script>window.parent.postMessage({ type: 'wendaro:page-address', url: location.href }, '*');</script>`;
 
 const DARK_STYLE =
-  '<style>body { background: #111313; color: #f4f4f4; } a { color: #70cd94; } form { background: #1f2121; border-color: #3a3f3c; } label { color: #d6dad8; } input { background: #111313; border-color: #8a8f8c; }</style>';
+  '<style>body { background: #111313; color: #f4f4f4; } a { color: #70cd94; } form { background: #1f2121; border-color: #3a3f3c; } label, .label { color: #d6dad8; } input { background: #111313; color: #f4f4f4; border-color: #8a8f8c; } .pick { background: #111313; color: #70cd94; border-color: #70cd94; } .chosen { color: #d6dad8; }</style>';
+
+/**
+ * The photo field in Indonesian: the browser's own file button speaks the browser's language, so it is
+ * hidden (it keeps the focus and the keyboard) behind a button of the page's own.
+ */
+const FILE_STYLE =
+  '<style>.file { display: flex; align-items: center; gap: 12px; margin: 4px 0 16px; } .file input { position: absolute; width: 1px; height: 1px; opacity: 0; } .pick { display: inline-block; padding: 8px 16px; border: 1px solid #0e7a42; border-radius: 8px; color: #0e7a42; font-weight: 700; cursor: pointer; } .file input:focus-visible + .pick { outline: 2px solid #16a75c; outline-offset: 2px; } .chosen { color: #424242; }</style>';
+const NO_PHOTO = 'Belum ada foto dipilih';
+const PHOTO_FIELD = `<span class="label" id="foto-label">Foto</span>
+<div class="file"><input id="foto" name="foto" type="file" accept="image/*" capture="environment" aria-labelledby="foto-label" aria-describedby="foto-name"><label class="pick" for="foto">Pilih Foto</label><span class="chosen" id="foto-name">${NO_PHOTO}</span></div>
+<script>document.getElementById('foto').addEventListener('change', function (e) { var f = e.target.files && e.target.files[0]; document.getElementById('foto-name').textContent = f ? f.name : '${NO_PHOTO}'; });</script>`;
 
 function page(reply: FastifyReply, title: string, body: string, dark = false): FastifyReply {
-  return sendHtml(reply, htmlDocument(title, `${dark ? DARK_STYLE : ''}${body}\n${ANNOUNCE}`));
+  // The dark rules come last: they override the page's own.
+  return sendHtml(reply, htmlDocument(title, `${body}${dark ? DARK_STYLE : ''}\n${ANNOUNCE}`));
 }
 
 /** A status page: its address carries the session, so it goes to no other site and into no cache. */
@@ -124,6 +136,9 @@ export interface FiledComplaint {
   email: string;
 }
 
+/** Whether the app framed the page in its dark theme ("?dark=true"). */
+const isDark = (values: Record<string, unknown>) => first(values.dark) === 'true';
+
 function formPage(reply: FastifyReply, values: Record<string, unknown>, error?: string): FastifyReply {
   const fields = FORM_FIELDS.map(
     ([name, label]) =>
@@ -131,17 +146,20 @@ function formPage(reply: FastifyReply, values: Record<string, unknown>, error?: 
   ).join('\n');
   const alert = error ? `<p role="alert" id="judul-error">${escapeHtml(error)}</p>` : '';
   const described = error ? ' aria-invalid="true" aria-describedby="judul-error"' : '';
+  const dark = isDark(values);
   return page(
     reply,
     'Buat Aduan',
-    `<h1>Buat Aduan</h1>
+    `${FILE_STYLE}<h1>Buat Aduan</h1>
 <form method="post" action="${FORM}" enctype="application/x-www-form-urlencoded">
+${dark ? '<input type="hidden" name="dark" value="true">' : ''}
 ${fields}
 <label for="judul">Judul Aduan</label><input id="judul" name="judul" required value="${escapeHtml(first(values.judul))}"${described}>
 ${alert}
-<label for="foto">Foto</label><input id="foto" name="foto" type="file" accept="image/*" capture="environment">
+${PHOTO_FIELD}
 <button type="submit">Kirim Aduan</button>
 </form>`,
+    dark,
   );
 }
 
@@ -170,10 +188,11 @@ export function aduanWebPages(
       email: first(values.emailPelapor).trim().slice(0, 100),
     });
     // After a post, the browser shows the answer's page: a reload does not send the complaint again.
-    return reply.redirect(`${FORM}/terkirim?no=${encodeURIComponent(filed.number)}`, 303);
+    const theme = isDark(values) ? '&dark=true' : '';
+    return reply.redirect(`${FORM}/terkirim?no=${encodeURIComponent(filed.number)}${theme}`, 303);
   });
 
-  app.get<{ Querystring: { no?: string } }>(`${FORM}/terkirim`, async (request, reply) => {
+  app.get<{ Querystring: { no?: string; dark?: string } }>(`${FORM}/terkirim`, async (request, reply) => {
     const c = complaints().find((k) => k.number === first(request.query.no));
     const number = c ? `<p>Nomor aduan Anda: <strong>${escapeHtml(c.number)}</strong></p>` : '';
     return page(
@@ -181,6 +200,7 @@ export function aduanWebPages(
       'Aduan terkirim',
       `<h1>Terima kasih</h1><p>Aduan Anda sudah terkirim dan akan segera diverifikasi.</p>${number}
 <p>Ikuti perkembangannya di tab Cek Status Aduan.</p>`,
+      isDark(request.query),
     );
   });
 

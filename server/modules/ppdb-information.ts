@@ -1,5 +1,11 @@
-import { samplePdf, samplePng } from '../fixtures/files';
-import { ppdbInformationDocuments, reportFlow, SUPPORTING_PDFS } from '../fixtures/ppdb-information';
+import { samplePdf } from '../fixtures/files';
+import { infographicPng } from '../fixtures/infographic-png';
+import {
+  INFOGRAPHIC_GROUPS,
+  ppdbInformationDocuments,
+  reportFlow,
+  SUPPORTING_PDFS,
+} from '../fixtures/ppdb-information';
 import { WEB_ORIGIN_PLACEHOLDER } from '../lib/origins';
 import type { StandInModule } from '../lib/stand-in-context';
 
@@ -33,7 +39,10 @@ export const ppdbInformationModule: StandInModule = (app, context) => {
 
   // Every infographic page is a small picture of its own.
   app.get<{ Params: { name: string } }>('/web/ppdb/infografis/:name', async (request, reply) => {
-    if (!/^[a-z]+-\d+-\d+\.png$/.test(request.params.name)) return reply.code(404).send();
-    return reply.header('cache-control', 'no-store').type('image/png').send(samplePng(96));
+    const match = /^([a-z]+)-(\d+)-(\d+)\.png$/.exec(request.params.name);
+    if (!match) return reply.code(404).send();
+    const group = INFOGRAPHIC_GROUPS.findIndex((g) => g.doc === match[1]);
+    const picture = infographicPng(Math.max(group, 0), Number(match[2]), Number(match[3]));
+    return reply.header('cache-control', 'no-store').type('image/png').send(picture);
   });
 };

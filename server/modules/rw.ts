@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { KETUA_RW_ID, WARGA_ID } from '../fixtures/accounts';
+import { neighbourhoodPhotoSvg } from '../fixtures/pictures';
 import { REGIONS } from '../fixtures/regions';
 import { UPLOAD_BODY_LIMIT } from '../lib/body-parser';
+import { readMultipart, sniffImageType } from '../lib/multipart';
 import { originOf } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
@@ -39,6 +41,8 @@ const TOPICS = [
 const LIKE_COUNTS = [0, 1, 9999, 12345];
 const POST_COUNT = 26;
 const HOME_PROVINCE = '32';
+/** Names of the pictures users uploaded, in the picture store's address. */
+const UPLOAD_PREFIX = 'upload-';
 
 interface Post {
   id: string;
@@ -69,6 +73,22 @@ interface RwState {
   blocks: Set<string>;
   answerDelayMs: number;
   nextId: number;
+  /** The pictures users uploaded, by name, oldest first. */
+  uploads: Map<string, { type: string; bytes: Buffer }>;
+}
+
+/** Uploaded pictures kept at most; the oldest go first. */
+const MAX_UPLOADS = 60;
+const MAX_UPLOAD_BYTES = 64 * 1024 * 1024;
+
+function keepUpload(state: RwState, name: string, upload: { type: string; bytes: Buffer }): void {
+  state.uploads.set(name, upload);
+  let bytes = [...state.uploads.values()].reduce((sum, u) => sum + u.bytes.length, 0);
+  for (const [oldest, kept] of state.uploads) {
+    if (state.uploads.size <= MAX_UPLOADS && bytes <= MAX_UPLOAD_BYTES) break;
+    state.uploads.delete(oldest);
+    bytes -= kept.bytes.length;
+  }
 }
 
 function cities(): { id: string; name: string }[] {
@@ -117,6 +137,7 @@ function seed(now: number): RwState {
     blocks: new Set(),
     answerDelayMs: 0,
     nextId: 1,
+    uploads: new Map(),
   };
 }
 
@@ -187,7 +208,8 @@ function postJson(state: RwState, origin: string, post: Post, asker: string): Re
   return json;
 }
 
-function photoSvg(name: string): string {
+/** A member's drawn avatar: a head and shoulders on a colour of its own. */
+function avatarSvg(name: string): string {
   const hue = (Number(name.replace(/\D/g, '')) * 97) % 360;
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 480" width="640" height="480">` +
@@ -225,11 +247,15 @@ export const rwModule: StandInModule = (app, context) => {
 
   app.get<{ Params: { name: string } }>('/cdn/rw/photos/:name', async (request, reply) => {
     void reply.header('cache-control', 'public, max-age=3600');
-    return reply.type('image/svg+xml').send(photoSvg(request.params.name.replace(/\.svg$/, '')));
+    const upload = stateOf(context).uploads.get(request.params.name);
+    if (upload) return reply.type(upload.type).send(upload.bytes);
+    if (request.params.name.startsWith(UPLOAD_PREFIX))
+      return reply.code(404).send({ error: 'not_found', message: 'Foto tidak ditemukan' });
+    return reply.type('image/svg+xml').send(neighbourhoodPhotoSvg(request.params.name.replace(/\.svg$/, '')));
   });
   app.get<{ Params: { name: string } }>('/cdn/rw/avatars/:name', async (request, reply) => {
     void reply.header('cache-control', 'public, max-age=3600');
-    return reply.type('image/svg+xml').send(photoSvg(request.params.name.replace(/\.svg$/, '')));
+    return reply.type('image/svg+xml').send(avatarSvg(request.params.name.replace(/\.svg$/, '')));
   });
 
   app.get<{ Querystring: Query }>('/rw/v1/warga/posts', async (request, reply) => {
@@ -326,16 +352,20 @@ export const rwModule: StandInModule = (app, context) => {
   app.post('/rw/v1/warga/posts-images-upload', { bodyLimit: UPLOAD_BODY_LIMIT }, async (request, reply) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
-    // The body is kept as text; each "images[]" part gets a picture of its own.
-    const raw = request.rawBody ?? '';
-    const count = raw.match(/name="images\[\]"/g)?.length ?? 0;
-    if (count === 0) return refuse(reply, 422, 'Foto wajib diunggah');
+    // Each "images[]" part is kept and served back; its type is read from its bytes, never from what it claims.
+    const raw = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+    const images = readMultipart(raw, request.headers['content-type'] ?? '').filter((p) => p.name === 'images[]');
+    if (images.length === 0) return refuse(reply, 422, 'Foto wajib diunggah');
+    const typed = images.map((image) => ({ type: sniffImageType(image.bytes), bytes: image.bytes }));
+    if (typed.some((image) => image.type === undefined)) return refuse(reply, 422, 'Format foto tidak didukung');
     const state = stateOf(context);
     await wait();
-    return Array.from({ length: count }, () => ({
+    return typed.map(({ type, bytes }) => {
+      const name = `${UPLOAD_PREFIX}${state.nextId++}`;
+      keepUpload(state, name, { type: type ?? 'image/jpeg', bytes });
       // Served by the picture store like the seeded photos; under the back end it would need a token.
-      url: `${originOf(request)}/cdn/rw/photos/upload-${state.nextId++}.svg`,
-    }));
+      return { url: `${originOf(request)}/cdn/rw/photos/${name}` };
+    });
   });
 
   app.post('/rw/v1/warga/posts', async (request, reply) => {

@@ -1,6 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { bannerDocuments } from '../fixtures/banners';
+import { inboxDocuments } from '../fixtures/inbox';
+import { remoteConfigFixture } from '../fixtures/remote-config';
+import { settingsFromEnv } from '../fixtures/settings';
+import { WEB_ORIGIN_PLACEHOLDER } from '../lib/origins';
 import { CLEAN_ENV } from '../test-support';
 import { fieldLabel } from './web-pages';
 
@@ -38,6 +43,26 @@ describe('the web forms of the menus', () => {
         ['RW', true, 'rw'],
       ]);
       expect(res.body).toContain('<main>');
+    });
+
+    it('draws every menu icon and picture the configuration and the inbox name, each its own', async () => {
+      const text = JSON.stringify([remoteConfigFixture(settingsFromEnv(CLEAN_ENV)), inboxDocuments(0)]);
+      const named = [...new Set(text.match(/\/web\/(?:icons|pictures)\/[\w-]+\.svg/g))];
+      expect(named).toEqual(expect.arrayContaining(['/web/icons/taman.svg', '/web/icons/festival.svg']));
+      const missing: string[] = [];
+      for (const url of named) if ((await app.inject({ url })).statusCode !== 200) missing.push(url);
+      expect(missing).toEqual([]);
+    });
+
+    it('has a page behind every web link of the banners', async () => {
+      const links = Object.values(bannerDocuments())
+        .map((banner) => String(banner.action_url))
+        .filter((url) => url.startsWith(WEB_ORIGIN_PLACEHOLDER))
+        .map((url) => url.slice(WEB_ORIGIN_PLACEHOLDER.length));
+      expect(links).toContain('/web/pages/jadwal-ppdb');
+      const missing: string[] = [];
+      for (const url of links) if ((await app.inject({ url })).statusCode !== 200) missing.push(url);
+      expect(missing).toEqual([]);
     });
   });
 });

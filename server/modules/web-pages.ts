@@ -1,4 +1,5 @@
 import type { FastifyReply } from 'fastify';
+import { pictureSvg } from '../fixtures/pictures';
 import type { StandInModule } from '../lib/stand-in-context';
 
 /**
@@ -11,6 +12,8 @@ import type { StandInModule } from '../lib/stand-in-context';
 interface Page {
   title: string;
   paragraphs: string[];
+  /** A picture under /web/pictures/ shown after the text, with its description. */
+  figure?: { name: string; alt: string };
 }
 
 const PAGES: Record<string, Page> = {
@@ -36,6 +39,10 @@ const PAGES: Record<string, Page> = {
   'peta-wisata': {
     title: 'Peta Wisata Tirva',
     paragraphs: ['Peta objek wisata Provinsi Tirva. Putar perangkat Anda untuk tampilan yang lebih luas.'],
+    figure: {
+      name: 'peta-wisata',
+      alt: 'Peta objek wisata Provinsi Tirva: Masjid Raya Mirvane, Taman Hutan Quelmo, Benteng Ornavel, Kebun Raya Selvan, Galeri Zuravive dan Festival Yox',
+    },
   },
   'lowongan-kerja': {
     title: 'Pentiro – Bursa Kerja Tirva',
@@ -60,6 +67,21 @@ const PAGES: Record<string, Page> = {
   'ornavel-fasilitas': {
     title: 'Fasilitas Benteng Ornavel',
     paragraphs: ['Museum, taman tepi sungai, musala, area parkir dan pemandu wisata.'],
+  },
+  'kerja-bakti': {
+    title: 'Kerja Bakti Bersama',
+    paragraphs: [
+      'Mari bersihkan selokan dan taman lingkungan bersama warga RW setiap Minggu pagi pukul 07.00.',
+      'Bawa sapu, cangkul atau karung sampah; konsumsi disediakan pengurus RW.',
+    ],
+  },
+  'jadwal-ppdb': {
+    title: 'Jadwal PPDB Tirvania',
+    paragraphs: [
+      'Tahap 1 – Pendaftaran jalur zonasi, afirmasi, perpindahan tugas orang tua dan prestasi secara daring.',
+      'Tahap 2 – Verifikasi berkas oleh sekolah tujuan; pantau statusnya di menu PPDB aplikasi Wendaro.',
+      'Tahap 3 – Pengumuman hasil seleksi, lalu daftar ulang di sekolah yang menerima Anda.',
+    ],
   },
   'status-aduan': {
     title: 'Cek Status Aduan',
@@ -114,6 +136,56 @@ const ICONS: Record<string, { color: string; picture: string }> = {
     color: '#6D4C41',
     picture: `<g ${STROKE}><path d="M9 34V23l7-6 7 6v11z"/><path d="M23 34V21l7-6 7 6v13z"/><path d="M14 34v-5h4v5M28 34v-5h4v5"/></g>`,
   },
+  // A mosque: a dome with its crescent, two minarets.
+  masjid: {
+    color: '#00796B',
+    picture: `<g ${STROKE}><path d="M15 34V24a8 8 0 0 1 16 0v10z"/><path d="M23 16v-3"/><path d="M10 34V19M36 34V19"/><path d="M8 34h30"/><path d="M21 34v-5a2 2 0 0 1 4 0v5"/></g>`,
+  },
+  // Two pines: the forest park.
+  taman: {
+    color: '#2E7D32',
+    picture: `<g ${STROKE}><path d="M17 10l-7 12h4l-5 8h16l-5-8h4z"/><path d="M17 30v5"/><path d="M31 16l-5 9h3l-4 6h12l-4-6h3z"/><path d="M31 31v4"/></g>`,
+  },
+  // A music note before a stage light: the festival.
+  festival: {
+    color: '#D81B60',
+    picture: `<g ${STROKE}><path d="M20 31V14l13-3v16"/><path d="M20 18l13-3"/></g><circle cx="17" cy="31" r="3.5" fill="#fff"/><circle cx="30" cy="27" r="3.5" fill="#fff"/>`,
+  },
+  // A framed picture: the gallery.
+  galeri: {
+    color: '#5E35B1',
+    picture: `<g ${STROKE}><rect x="10" y="12" width="26" height="22" rx="2"/><path d="M10 30l8-8 6 6 4-4 8 8"/></g><circle cx="29" cy="18" r="2.5" fill="#fff"/>`,
+  },
+  // A fort with its battlements.
+  benteng: {
+    color: '#795548',
+    picture: `<g ${STROKE}><path d="M10 35V16h4v3h4v-3h4v3h2v-3h4v3h4v-3h4v19z"/><path d="M20 35v-7a3 3 0 0 1 6 0v7"/></g>`,
+  },
+  // A flower on its stalk: the botanic garden.
+  kebun: {
+    color: '#689F38',
+    picture: `<g ${STROKE}><path d="M23 35V22"/><path d="M23 29c-4 0-7-2-8-6 4 0 7 2 8 6zM23 27c4 0 7-2 8-6-4 0-7 2-8 6z"/></g><circle cx="23" cy="15" r="5" fill="#fff"/><circle cx="23" cy="15" r="2" fill="#689F38"/>`,
+  },
+  // A folded map with a pin.
+  peta: {
+    color: '#0277BD',
+    picture: `<g ${STROKE}><path d="M10 15l8-3 10 3 8-3v20l-8 3-10-3-8 3z"/><path d="M18 12v20M28 15v20"/></g>`,
+  },
+  // A camera: photos of an event.
+  foto: {
+    color: '#C2185B',
+    picture: `<g ${STROKE}><path d="M10 17h6l2-3h10l2 3h6v16H10z"/><circle cx="23" cy="25" r="5"/></g>`,
+  },
+  // A briefcase: jobs.
+  kerja: {
+    color: '#455A64',
+    picture: `<g ${STROKE}><rect x="10" y="17" width="26" height="17" rx="2"/><path d="M18 17v-3h10v3M10 24h26"/></g>`,
+  },
+  // A clipboard with ticks: surveys.
+  survei: {
+    color: '#F9A825',
+    picture: `<g ${STROKE}><rect x="13" y="12" width="20" height="24" rx="2"/><path d="M19 12v-2h8v2"/><path d="M17 20l2 2 3-3M17 28l2 2 3-3M25 21h4M25 29h4"/></g>`,
+  },
   // A globe: a page on the web.
   web: {
     color: '#546E7A',
@@ -152,6 +224,8 @@ function document(title: string, body: string): string {
   ul { padding-left: 20px; }
   li { margin: 6px 0; }
   [role='alert'] { margin: 6px 0 0; color: #b3261e; font-size: 14px; }
+  figure { margin: 16px 0; }
+  figure img { display: block; width: 100%; height: auto; border-radius: 12px; }
 </style>
 </head>
 <body>
@@ -168,11 +242,14 @@ function sendHtml(reply: FastifyReply, html: string): FastifyReply {
 
 function pageHtml(slug: string, page: Page): string {
   const paragraphs = page.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+  const figure = page.figure
+    ? `<figure><img src="/web/pictures/${page.figure.name}.svg" alt="${escapeHtml(page.figure.alt)}"></figure>\n`
+    : '';
   return document(
     page.title,
     `<h1>${escapeHtml(page.title)}</h1>
 ${paragraphs}
-<ul>
+${figure}<ul>
   <li><a href="/web/pages/${slug}/selengkapnya">Selengkapnya</a></li>
   <li><a href="tel:+62811202600">Hubungi kami: 0811 2026 00</a></li>
 </ul>`,
@@ -300,6 +377,12 @@ export const webPagesModule: StandInModule = (app) => {
       reply,
       document(title, `<h1>Terima kasih</h1><p>Formulir ${escapeHtml(title)} sudah terkirim.</p>`),
     );
+  });
+
+  app.get<{ Params: { name: string } }>('/web/pictures/:name', async (request, reply) => {
+    const picture = pictureSvg(request.params.name.replace(/\.svg$/, ''));
+    if (!picture) return reply.code(404).send({ status: false, code: 404, message: 'Not Found' });
+    return reply.header('cache-control', 'public, max-age=3600').type('image/svg+xml').send(picture);
   });
 
   app.get<{ Params: { name: string } }>('/web/icons/:name', async (request, reply) => {

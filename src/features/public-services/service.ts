@@ -49,7 +49,9 @@ const openComplaint: MenuHandler = async (item, menu) => {
       addresses[0] = appendQuery(addresses[0] ?? '', JotformHelper.paramComplaint(profile));
     }
   }
-  if (addresses.length > 1) addresses[1] = appendQuery(addresses[1] ?? '', `?dark=${appTheme.isDark}`);
+  // Both framed pages follow the app's theme: the form as well as the status list.
+  for (const at of [0, 1])
+    if (at < addresses.length) addresses[at] = appendQuery(addresses[at] ?? '', `?dark=${appTheme.isDark}`);
   // The status pages list the complaints of the user their ticket names, and only those.
   if (addresses.length > 1 && (await menu.isSignedIn())) {
     const { withStatusTicket } = await import('./complaints/repositories/complaint-status-ticket');

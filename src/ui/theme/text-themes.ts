@@ -17,7 +17,7 @@ export const FontFamily = {
 } as const;
 
 /** The grey every style without a colour of its own is drawn in. */
-export const DEFAULT_TEXT_COLOR = '#757575';
+export const DEFAULT_TEXT_COLOR = 'var(--text-theme-default)';
 
 interface ColorWeight {
   color?: string;

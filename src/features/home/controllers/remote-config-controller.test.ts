@@ -259,7 +259,7 @@ describe('RemoteConfigController', () => {
       await controller.moveTo(complaint);
       expect(screens.props.get('/ComplaintWebviewScreen')).toEqual({
         additional: [
-          'https://aduan.example/form?namaLengkap=Ayu%20Lestari&nomorKontak=0812&emailPelapor=ayu%40tirva.example',
+          'https://aduan.example/form?namaLengkap=Ayu%20Lestari&nomorKontak=0812&emailPelapor=ayu%40tirva.example&dark=true',
           'https://aduan.example/status?dark=true',
         ],
       });

@@ -21,8 +21,8 @@ export interface AddRwActivitiesDeps {
   /** A snack bar with a title; `top` for the picker's refusal, else at the bottom. */
   showInfo: (title: string, message: string, placement?: 'top' | 'bottom') => void;
   showError: (message: string) => void;
-  /** After a post was made: the feed from page 1 and its tab shown. */
-  onPosted: () => void;
+  /** After a post was made, with the post the service answered: the feed shows it, and its tab. */
+  onPosted: (post: DataRW) => void;
 }
 
 /** The composer of a new post: up to six photos, a description and categories. */
@@ -156,7 +156,7 @@ export class AddRwActivitiesController {
     if (!post) return;
     this.deps.showInfo('Berhasil', 'Postingan baru telah dibuat');
     this.clearAllData();
-    this.deps.onPosted();
+    this.deps.onPosted(post);
   }
 
   async uploadImage(): Promise<DataRW | undefined> {

@@ -157,6 +157,42 @@ describe('ListActivitiesController', () => {
     });
   });
 
+  describe('a new post of the user', () => {
+    const mine = (id: string): DataRW => page(1, 1, [id]).data!.data![0]!;
+
+    it('shows on top at once and the list stays, no loading state, until the reloaded first page replaces it', async () => {
+      answer(page(1, 1, ['a', 'b']));
+      await c.loadFirstPage({ search: 'taman' });
+      const held = deferred<ListRWActivityModel>();
+      answers.push(() => held.promise);
+      const reload = c.showPosted(mine('new'));
+      expect([c.state.status, c.posts.map((p) => p.id), c.likeStates.length]).toEqual(['loaded', ['new', 'a', 'b'], 3]);
+      expect(asked.at(-1)).toMatchObject({ page: '1', search: undefined, area: undefined });
+      held.resolve(page(1, 2, ['new', 'c']));
+      await reload;
+      expect(c.posts.map((p) => p.id)).toEqual(['new', 'c']);
+      expect([c.page, c.lastSearch]).toEqual([2, '']);
+    });
+
+    it('keeps the list with the new post when the reload fails', async () => {
+      answer(page(1, 1, ['a']));
+      await c.loadFirstPage();
+      answers.push(() => Promise.reject(new Error('Koneksi terputus')));
+      await c.showPosted(mine('new'));
+      expect([c.state.status, c.posts.map((p) => p.id)]).toEqual(['loaded', ['new', 'a']]);
+    });
+
+    it('starts afresh when nothing was listed yet', async () => {
+      answer(page(1, 1, []));
+      await c.loadFirstPage();
+      answer(page(1, 1, ['new']));
+      const reload = c.showPosted(mine('new'));
+      expect(c.state.status).toBe('loading');
+      await reload;
+      expect(c.posts.map((p) => p.id)).toEqual(['new']);
+    });
+  });
+
   describe('search and area', () => {
     it('sends one request with the second of two quick submits; an empty one loads page 1 afresh', async () => {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });

@@ -136,17 +136,22 @@ export class ListActivitiesController {
     return this.reportState === 'loading';
   }
 
-  /** The first page afresh, with the search or the area (never both). */
-  loadFirstPage(query: Query = {}): Promise<void> {
+  /**
+   * The first page afresh, with the search or the area (never both). With `keepShown` the list on show
+   * stays (no loading state) until the new page replaces it.
+   */
+  loadFirstPage(query: Query = {}, keepShown = false): Promise<void> {
     this.generation += 1;
     this.query = query;
     this.page = 1;
     this.lastPage = 0;
-    this.posts = [];
-    this.likeStates = [];
-    this.photoPositions = [];
+    if (!keepShown) {
+      this.posts = [];
+      this.likeStates = [];
+      this.photoPositions = [];
+    }
     this.inFlight = false;
-    return this.loadPage();
+    return this.loadPage(keepShown);
   }
 
   clearAllData(): Promise<void> {
@@ -155,16 +160,34 @@ export class ListActivitiesController {
     return this.loadFirstPage();
   }
 
+  /** The user's new post: on top of the list at once, while the unfiltered first page reloads behind it. */
+  showPosted(post: DataRW): Promise<void> {
+    // Nothing listed yet (empty, failed or on its way): the usual fresh start.
+    if (this.state.status !== 'loaded') return this.clearAllData();
+    this.lastSearch = '';
+    this.selectedArea = '';
+    const at = this.posts.findIndex((shown) => shown.id === post.id);
+    if (at >= 0) {
+      this.posts.splice(at, 1);
+      this.likeStates.splice(at, 1);
+      this.photoPositions.splice(at, 1);
+    }
+    this.posts.unshift(post);
+    this.likeStates.unshift(likeStateOf(post));
+    this.photoPositions.unshift({ index_selected: 0 });
+    return this.loadFirstPage({}, true);
+  }
+
   /** The next page at the end of the list; one request at a time, none after the last page. */
   loadNextPage(): Promise<void> {
     if (this.inFlight || !this.hasMore || this.state.status !== 'loaded') return Promise.resolve();
     return this.loadPage();
   }
 
-  private async loadPage(): Promise<void> {
+  private async loadPage(quiet = false): Promise<void> {
     const generation = this.generation;
     const first = this.page === 1;
-    if (first) this.state = Load.loading;
+    if (first && !quiet) this.state = Load.loading;
     this.inFlight = true;
     try {
       const answer = await this.deps.repository.getListRwActivities({
@@ -179,7 +202,8 @@ export class ListActivitiesController {
       if (!answer.data || !found) throw new Error('Data kegiatan tidak terbaca');
       runInAction(() => this.takePage(answer, found, first));
     } catch (error) {
-      if (generation === this.generation) runInAction(() => (this.state = Load.failed(error)));
+      // A quiet reload that fails keeps the list on show.
+      if (generation === this.generation && !quiet) runInAction(() => (this.state = Load.failed(error)));
     } finally {
       if (generation === this.generation) runInAction(() => (this.inFlight = false));
     }
@@ -191,6 +215,12 @@ export class ListActivitiesController {
       if (first) this.state = Load.empty;
       else this.lastPage = this.page - 1;
       return;
+    }
+    if (first) {
+      // A first page replaces whatever a quiet reload kept on show.
+      this.posts = [];
+      this.likeStates = [];
+      this.photoPositions = [];
     }
     const held = new Set(this.posts);
     const fresh = found.filter((post) => !held.has(post));

@@ -95,8 +95,8 @@ export const RwActivitiesScreen = observer(function RwActivitiesScreen({ userId 
           picker: () => container.find(ImagePicker),
           showInfo: showTitledSnackBar,
           showError,
-          onPosted: () => {
-            void list.clearAllData();
+          onPosted: (post) => {
+            void list.showPosted(post);
             frame.selectIndex(FEED_ITEM);
           },
         }),
