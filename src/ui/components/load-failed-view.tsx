@@ -1,4 +1,4 @@
-import { BuildRoundedButton, roundedButtonLabel } from './build-rounded-button';
+import { RoundedButton, roundedButtonLabel } from './rounded-button';
 import styles from './status-view.module.css';
 
 export interface LoadFailedViewProps {
@@ -12,9 +12,9 @@ export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
   return (
     <div className={styles.block} role="alert">
       <p className={styles.blockText}>{message}</p>
-      <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onRetry}>
+      <RoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onRetry}>
         <span className={roundedButtonLabel}>Coba Lagi</span>
-      </BuildRoundedButton>
+      </RoundedButton>
     </div>
   );
 }
