@@ -152,4 +152,18 @@ test.describe('a first start with a broken configuration', () => {
       await expect(failed).toHaveCount(0);
     });
   }
+
+  test('a configuration update the service announces brings the menu by itself', async ({ page, request, standIn }) => {
+    const route = 'GET /remote-config/v1/config';
+    expect((await request.put('/__admin/outages', { data: { [route]: { body: '[]' } } })).ok()).toBe(true);
+    await page.goto('/');
+    const failed = page.getByRole('alert').filter({ hasText: 'Data dari server tidak sesuai. Silakan coba lagi.' });
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+
+    expect((await request.put('/__admin/outages', { data: { [route]: null } })).ok()).toBe(true);
+    // Any announced change will do: the app fetches the values again and the menu reads them.
+    await standIn.setConfig({ config_note: 'diperbarui' });
+    await expect(page.getByRole('region', { name: 'Layanan Publik' })).toBeVisible({ timeout: 10_000 });
+    await expect(failed).toHaveCount(0);
+  });
 });

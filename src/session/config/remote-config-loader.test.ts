@@ -1,3 +1,4 @@
+import { reaction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MALFORMED_ANSWER_TEXT } from '../../core/errors/strip-exception';
 import { container } from '../../platform/container/container';
@@ -46,6 +47,27 @@ describe('RemoteConfigLoader', () => {
     await vi.waitFor(() => expect(loader.state.status).toBe('loaded'));
     expect(p.remoteConfig.fetchCount).toBe(2);
     expect(loader.state.status === 'loaded' && loader.state.value.getString('menu')).toBe('[{"title":"Layanan"}]');
+  });
+
+  it("a failed load takes the service's next update by itself, and then listens no more", async () => {
+    p.remoteConfig.fetchError = new TypeError('Failed to fetch');
+    const loader = new RemoteConfigLoader();
+    await loader.load();
+    expect(loader.state.status).toBe('error');
+
+    p.remoteConfig.fetchError = undefined;
+    await p.remoteConfig.publishUpdate({ menu: '[{"title":"Layanan Baru"}]' });
+    await vi.waitFor(() => expect(loader.state.status).toBe('loaded'));
+    expect(loader.state.status === 'loaded' && loader.state.value.getString('menu')).toBe('[{"title":"Layanan Baru"}]');
+
+    const states: string[] = [];
+    const stop = reaction(
+      () => loader.state,
+      (state) => states.push(state.status),
+    );
+    await p.remoteConfig.publishUpdate({ menu: '[]' });
+    stop();
+    expect(states).toEqual([]);
   });
 
   it('values kept from an earlier run are drawn when the fetch fails', async () => {

@@ -46,17 +46,28 @@ export class RemoteConfigLoader implements Controller {
   state: RemoteConfigState = Load.initial;
 
   private readonly deps: RemoteConfigLoaderDeps;
+  /** Set while a failed load waits for the service's next update. */
+  private stopWaiting?: () => void;
 
   constructor(deps: Partial<RemoteConfigLoaderDeps> = {}) {
     this.deps = withDefaults(deps, {
       repository: () => RemoteConfigRepository.instance,
       now: () => () => new Date(),
     });
-    makeAutoObservable<RemoteConfigLoader, 'deps'>(this, { state: observableRef, deps: false });
+    makeAutoObservable<RemoteConfigLoader, 'deps' | 'stopWaiting'>(this, {
+      state: observableRef,
+      deps: false,
+      stopWaiting: false,
+    });
   }
 
   onReady = (): void => {
     void this.load();
+  };
+
+  onClose = (): void => {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
   };
 
   load = async (): Promise<void> => {
@@ -75,11 +86,23 @@ export class RemoteConfigLoader implements Controller {
       async () => {
         const remoteConfig = await this.deps.repository.setupRemoteConfig(now ? { isStartingApp: true } : {});
         const failure = remoteConfigFailure(remoteConfig);
-        if (failure) throw failure;
+        if (failure) {
+          this.loadOnUpdate(remoteConfig);
+          throw failure;
+        }
         return remoteConfig;
       },
       (state) => (this.state = state),
     );
+  }
+
+  // The values the service announces next load by themselves, without waiting for "Coba Lagi".
+  private loadOnUpdate(remoteConfig: RemoteConfig): void {
+    if (this.stopWaiting) return;
+    this.stopWaiting = remoteConfig.onConfigUpdated(() => {
+      this.onClose();
+      void this.load();
+    });
   }
 
   /** True once the device's local time has reached the moment; false before it, and for a text that is not a date. */
