@@ -167,4 +167,35 @@ test.describe('the ticket link', () => {
     const ticket = page.getByTestId('template-ticket-screen');
     await expect(ticket.getByRole('button', { name: /Bagikan Tiket Ini/ })).toBeVisible({ timeout: 15_000 });
   });
+
+  test('an order answer with a list or null where the order belongs shows the misfit and "Coba Lagi", never a made-up payment', async ({
+    page,
+    request,
+  }) => {
+    const login = await signInFromProfileTab(page);
+    await expect(login).toHaveCount(0, { timeout: 10_000 });
+    const route = 'GET /main/v1/ticket/tms/orders/TMS-ORN-0001';
+    const misfit = (body: string) => request.put('/__admin/outages', { data: { [route]: { body } } });
+
+    expect((await misfit('{"status":true,"code":"2000000","data":[]}')).ok()).toBe(true);
+    await page.goto('/ticket/TMS-ORN-0001');
+    const ticket = page.getByTestId('template-ticket-screen');
+    const alert = ticket.getByRole('alert');
+    await expect(alert).toContainText('Data dari server tidak sesuai. Silakan coba lagi.', { timeout: 15_000 });
+
+    // Null where the order belongs: the same, and nothing of a payment is drawn.
+    expect((await misfit('{"status":true,"code":"2000000","data":null}')).ok()).toBe(true);
+    await ticket.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(alert).toContainText('Data dari server tidak sesuai. Silakan coba lagi.');
+    for (const madeUp of ['Tanggal Transaksi', 'ID Pembayaran', 'Salin', 'Rp. 0']) {
+      await expect(page.getByText(madeUp, { exact: true })).toHaveCount(0);
+    }
+
+    // Once the back end answers the order, "Coba Lagi" leads on to its payment (it waits to be paid).
+    expect((await request.put('/__admin/outages', { data: { [route]: null } })).ok()).toBe(true);
+    await ticket.getByRole('button', { name: 'Coba Lagi' }).click();
+    const payment = page.getByTestId('template-payment-screen');
+    await expect(payment.getByRole('timer')).toBeVisible({ timeout: 15_000 });
+    await expect(payment.getByText('TMS-ORN-0001')).toBeVisible();
+  });
 });

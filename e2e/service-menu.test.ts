@@ -154,3 +154,49 @@ test.describe('service menu', () => {
     await expectAccessible(page, 'the gallery with a failed photo');
   });
 });
+
+// What a broken proxy or back end can hand out in place of the configuration, each on a first start.
+const BROKEN_CONFIGURATIONS: ReadonlyArray<[string, { body: string; type?: string }]> = [
+  ['a list', { body: '[]' }],
+  ['a list for "parameters"', { body: '{"version": 7, "parameters": ["menu"]}' }],
+  ['nulls', { body: '{"version": null, "parameters": null}' }],
+  ['a cut answer', { body: '{"version": 7, "parameters": {"menu": "[{\\"title' }],
+  ['an HTML page', { body: '<html><body><h1>Bad Gateway</h1></body></html>', type: 'text/html' }],
+  ['an empty answer', { body: '' }],
+];
+
+test.describe('a first start with a broken configuration', () => {
+  for (const [name, misfit] of BROKEN_CONFIGURATIONS) {
+    test(`${name}: the home says so with "Coba Lagi", which brings the menu once the answer is whole`, async ({
+      page,
+      request,
+    }) => {
+      const route = 'GET /remote-config/v1/config';
+      expect((await request.put('/__admin/outages', { data: { [route]: misfit } })).ok()).toBe(true);
+      await page.goto('/');
+      await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+      const failed = page.getByRole('alert').filter({ hasText: 'Data dari server tidak sesuai. Silakan coba lagi.' });
+      await expect(failed).toBeVisible({ timeout: 10_000 });
+      await expect(page.getByRole('region', { name: 'Layanan Publik' })).toHaveCount(0);
+
+      expect((await request.put('/__admin/outages', { data: { [route]: null } })).ok()).toBe(true);
+      await failed.getByRole('button', { name: 'Coba Lagi' }).click();
+      await expect(page.getByRole('region', { name: 'Layanan Publik' })).toBeVisible({ timeout: 10_000 });
+      await expect(failed).toHaveCount(0);
+    });
+  }
+
+  test('a configuration update the service announces brings the menu by itself', async ({ page, request, standIn }) => {
+    const route = 'GET /remote-config/v1/config';
+    expect((await request.put('/__admin/outages', { data: { [route]: { body: '[]' } } })).ok()).toBe(true);
+    await page.goto('/');
+    const failed = page.getByRole('alert').filter({ hasText: 'Data dari server tidak sesuai. Silakan coba lagi.' });
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+
+    expect((await request.put('/__admin/outages', { data: { [route]: null } })).ok()).toBe(true);
+    // Any announced change will do: the app fetches the values again and the menu reads them.
+    await standIn.setConfig({ config_note: 'diperbarui' });
+    await expect(page.getByRole('region', { name: 'Layanan Publik' })).toBeVisible({ timeout: 10_000 });
+    await expect(failed).toHaveCount(0);
+  });
+});

@@ -125,9 +125,42 @@ describe('the outage switch of the stand-in', () => {
     await put({ 'GET /time/v1/now': 500 });
     await app.inject({ method: 'POST', url: '/__admin/reset' });
     expect((await app.inject({ url: '/time/v1/now' })).statusCode).toBe(200);
-    for (const bad of [{ 'time/v1/now': 503 }, { 'GET /time/v1/now': 200 }, { 'GET /time/v1/now': '503' }]) {
+    for (const bad of [
+      { 'time/v1/now': 503 },
+      { 'GET /time/v1/now': 200 },
+      { 'GET /time/v1/now': '503' },
+      { 'GET /time/v1/now': { body: [] } },
+      { 'GET /time/v1/now': { body: '[]', type: 'image/png' } },
+      { 'GET /time/v1/now': { body: '[]', status: 99 } },
+    ]) {
       expect((await put(bad)).statusCode).toBe(400);
     }
+  });
+
+  it.each([
+    ['a list', { body: '[]' }, 200, 'application/json', '[]'],
+    ['a cut answer', { body: '{"version": 3, "param' }, 200, 'application/json', '{"version": 3, "param'],
+    [
+      'an HTML page',
+      { body: '<html>Bad Gateway</html>', type: 'text/html', status: 502 },
+      502,
+      'text/html',
+      '<html>Bad Gateway</html>',
+    ],
+    ['an empty answer', { body: '' }, 200, 'application/json', ''],
+  ])('serves %s as it is in place of the route until reset', async (_name, misfit, status, type, body) => {
+    const route = 'GET /remote-config/v1/config';
+    expect(
+      (await app.inject({ method: 'PUT', url: '/__admin/outages', payload: { [route]: misfit } })).statusCode,
+    ).toBe(200);
+    const answer = await app.inject({ url: '/remote-config/v1/config' });
+    expect([answer.statusCode, String(answer.headers['content-type']).split(';')[0], answer.body]).toEqual([
+      status,
+      type,
+      body,
+    ]);
+    await app.inject({ method: 'POST', url: '/__admin/reset' });
+    expect(JSON.parse((await app.inject({ url: '/remote-config/v1/config' })).body)).toHaveProperty('parameters');
   });
 });
 

@@ -2,6 +2,7 @@ import type { FlavorValues } from '../core/config/flavor-config';
 import type { EventSubscriber } from '../platform/events/event-hub';
 import { BrowserScreenCapture } from '../platform/capture/browser-screen-capture';
 import { HttpConnectivity } from '../platform/connectivity/http-connectivity';
+import type { NetworkAnswers } from '../platform/connectivity/network-answers';
 import { HttpDocumentDatabase } from '../platform/documents/http-document-database';
 import { BrowserDownloadFolder } from '../platform/files/browser-download-folder';
 import { BrowserFilePicker } from '../platform/files/browser-file-picker';
@@ -26,6 +27,7 @@ export function createLatePlatformServices(
   flavor: FlavorValues,
   events: EventSubscriber,
   getAuthToken: () => Promise<string | undefined>,
+  answers: NetworkAnswers,
 ) {
   const baseUrl = flavor.platformUrl;
   const compressor = new BrowserImageCompressor();
@@ -33,7 +35,7 @@ export function createLatePlatformServices(
   return {
     sqlite: new SqliteWasmDatabaseFactory(),
     documents: new HttpDocumentDatabase({ baseUrl, events, getAuthToken }),
-    connectivity: new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl }),
+    connectivity: new HttpConnectivity({ probeUrl: flavor.connectivityProbeUrl, answers }),
     telemetry: new TelemetryCollector({ baseUrl }),
     push: new HttpPushMessaging({ baseUrl, events }),
     googleSignIn: new HttpGoogleSignIn({ baseUrl }),

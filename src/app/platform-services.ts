@@ -13,6 +13,7 @@ import { CollectorAnalytics } from '../platform/telemetry/collector-analytics';
 import { CollectorCrashReporting } from '../platform/telemetry/collector-crash-reporting';
 import { CollectorPerformanceMonitoring } from '../platform/telemetry/collector-performance-monitoring';
 import { Connectivity } from '../platform/connectivity/connectivity';
+import { NetworkAnswers } from '../platform/connectivity/network-answers';
 import { container } from '../platform/container/container';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { LateTelemetry, holdTelemetry, releaseTelemetry } from '../platform/telemetry/late-telemetry';
@@ -82,8 +83,10 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   afterFirstScreen(() => events.load());
   // What the first screen does not use loads once it shows, or at a use before that.
   const getAuthToken = () => liveAccessToken((key) => secureStorage.read(key));
+  // What the shared HTTP client's answers say of the network, for the connectivity checker.
+  const answers = container.put(NetworkAnswers, new NetworkAnswers(), permanent);
   const late = loadOnce(() =>
-    import('./late-platform-services').then((m) => m.createLatePlatformServices(flavor, events, getAuthToken)),
+    import('./late-platform-services').then((m) => m.createLatePlatformServices(flavor, events, getAuthToken, answers)),
   );
   const lateService =
     <K extends keyof LatePlatformServices>(key: K) =>

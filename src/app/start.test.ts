@@ -116,7 +116,7 @@ describe('start routine', () => {
   it('runs the first-run checks once the configuration is in, while the root view is still to render', async () => {
     // The closing wait stays pending: the first screen never counts as shown in this file.
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    p.remoteConfig.setServerValues({ api_key: 'ak-1' });
+    p.remoteConfig.setServerValues({ new_relic_key: 'nr-demo-token', api_key: 'ak-1' });
     new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
     const render = vi.fn();
     await start({ render } as unknown as Root);

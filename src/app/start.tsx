@@ -19,6 +19,7 @@ import { AppNavigator } from '../platform/navigation/app-navigator';
 import { AppRoutes } from '../core/navigation/routes';
 import { RouteRegistry } from './route-registry';
 import { container } from '../platform/container/container';
+import { NetworkAnswers } from '../platform/connectivity/network-answers';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
 import { DeviceInfo } from '../platform/device/device-info';
 import { PushMessaging, type RemoteMessage } from '../platform/push/push-messaging';
@@ -98,7 +99,10 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   // The shared client: response caches around the transport, and the interceptors that requests,
   // answers and failures pass in this order: performance tracing, HTTP inspector, request signing
   // and error mapping.
-  const http = container.put(HttpClient, HttpClient.create(), { permanent: true });
+  // Its answers tell the connectivity checker, which then needs fewer probes of its own.
+  const http = container.put(HttpClient, HttpClient.create(undefined, undefined, container.tryFind(NetworkAnswers)), {
+    permanent: true,
+  });
   // Their code comes once the first screen shows (it sends nothing through the client before); a
   // request before that waits for it.
   const trace = deferredStage(() => import('../core/http/http-trace-interceptor').then((m) => m.httpTraceStage()));

@@ -1,6 +1,12 @@
 import { container } from '../../platform/container/container';
-import { RemoteConfig } from '../../platform/remote-config/remote-config';
+import { RemoteConfig, RemoteConfigFetchError } from '../../platform/remote-config/remote-config';
 import { errorText } from '../errors/strip-exception';
+import {
+  DeadlineExceededException,
+  InternalServerErrorException,
+  NoInternetConnectionException,
+} from '../http/http-exceptions';
+import { FormatException } from '../json/format-exception';
 
 const FETCH_TIMEOUT_MS = 20_000;
 const MIN_FETCH_INTERVAL_MS = 300_000;
@@ -32,4 +38,17 @@ export class RemoteConfigRepository {
     }
     return remoteConfig;
   }
+}
+
+/**
+ * The failure a screen shows when the configuration cannot be read (its last fetch failed and nothing is
+ * kept from an earlier run), in the app's exception classes; undefined while there are values.
+ */
+export function remoteConfigFailure(remoteConfig: RemoteConfig): Error | undefined {
+  const cause = remoteConfig.unreadableBecause;
+  if (cause === undefined) return undefined;
+  if (!(cause instanceof RemoteConfigFetchError)) return new NoInternetConnectionException();
+  if (cause.kind === 'malformed') return new FormatException(`remote config: ${cause.message}`);
+  if (cause.kind === 'timeout') return new DeadlineExceededException();
+  return new InternalServerErrorException();
 }

@@ -1,7 +1,8 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createPlainClient, FetchClient } from './http-client';
+import { NetworkAnswers } from '../../platform/connectivity/network-answers';
+import { createPlainClient, FetchClient, HttpClient } from './http-client';
 import { HttpError, type HttpStage, type HttpTransport } from './http-types';
 import { requestUri } from './request-uri';
 import { recording } from './testing/recording-stage';
@@ -162,5 +163,49 @@ describe('the fetch transport', () => {
     ['a malformed address', 'http://exa mple/x', 'ERR_BAD_OPTION'],
   ])('%s fails with %s and no answer', async (_, url, code) => {
     await expect(createPlainClient().get(url)).rejects.toMatchObject({ code, status: undefined });
+  });
+});
+
+describe('what the answers tell the connectivity checker', () => {
+  const answered =
+    (status: number): HttpTransport =>
+    async (config) => ({ data: '', status, statusText: '', headers: {}, config });
+  const failed =
+    (code: string): HttpTransport =>
+    async (config) => {
+      throw new HttpError('failed', code, config);
+    };
+
+  it.each([
+    ['a success', answered(200), 'answer'],
+    ['a created record', answered(201), 'answer'],
+    ['a refusal', answered(401), undefined],
+    ['a server failure', answered(503), undefined],
+    ['no network', failed('ERR_NETWORK'), 'no network'],
+    ['a time-out', failed('ETIMEDOUT'), undefined],
+    ['a cancel', failed('ERR_CANCELED'), undefined],
+  ])('%s', async (_name, transport, told) => {
+    const heard: string[] = [];
+    const answers = new NetworkAnswers();
+    answers.onNoNetwork(() => heard.push('no network'));
+    const client = HttpClient.create(undefined, transport, answers).client;
+    await client.get('https://h/x').catch(() => undefined);
+    if (answers.sinceLastAnswer() < Number.POSITIVE_INFINITY) heard.push('answer');
+    expect(heard).toEqual(told === undefined ? [] : [told]);
+  });
+
+  it('an answer the cache serves says nothing of the network', async () => {
+    let now = 1000;
+    const answers = new NetworkAnswers(() => now);
+    let sent = 0;
+    const transport: HttpTransport = async (config) => {
+      sent += 1;
+      return { data: '{}', status: 200, statusText: '', headers: { 'cache-control': 'max-age=60' }, config };
+    };
+    const client = HttpClient.create(undefined, transport, answers).client;
+    await client.get('https://h/cached');
+    now += 500;
+    await client.get('https://h/cached');
+    expect([sent, answers.sinceLastAnswer()]).toEqual([1, 500]);
   });
 });

@@ -8,6 +8,7 @@ import {
   type HttpStage,
   type HttpTransport,
 } from './http-types';
+import type { NetworkAnswers } from '../../platform/connectivity/network-answers';
 import { requestUri } from './request-uri';
 import { cachingAdapter, ResponseCaches } from './response-caches';
 
@@ -210,6 +211,23 @@ export function addStages(client: FetchClient, stages: readonly HttpStage[]): ()
   return client.use(...stages);
 }
 
+/**
+ * Tells the connectivity layer what the network's own answers say: a success means connected, a request
+ * that found no network is news. Cached answers never reach it (it sits below the caches).
+ */
+export function reportingAnswers(transport: HttpTransport, answers: NetworkAnswers): HttpTransport {
+  return async (config) => {
+    try {
+      const response = await transport(config);
+      if (response.status >= 200 && response.status < 300) answers.noteAnswer();
+      return response;
+    } catch (error) {
+      if (error instanceof HttpError && error.code === 'ERR_NETWORK') answers.noteNoNetwork();
+      throw error;
+    }
+  };
+}
+
 /** The one shared HTTP client of the process; every repository sends through it. */
 export class HttpClient {
   constructor(
@@ -217,8 +235,16 @@ export class HttpClient {
     readonly caches: ResponseCaches = new ResponseCaches(),
   ) {}
 
-  /** The client with its response caches around the transport; interceptors are added by the start routine. */
-  static create(caches = new ResponseCaches(), transport: HttpTransport = fetchTransport): HttpClient {
-    return new HttpClient(createPlainClient(cachingAdapter(caches, requestUri, transport)), caches);
+  /**
+   * The client with its response caches around the transport (whose answers, with `answers`, also tell
+   * the connectivity layer); interceptors are added by the start routine.
+   */
+  static create(
+    caches = new ResponseCaches(),
+    transport: HttpTransport = fetchTransport,
+    answers?: NetworkAnswers,
+  ): HttpClient {
+    const network = answers ? reportingAnswers(transport, answers) : transport;
+    return new HttpClient(createPlainClient(cachingAdapter(caches, requestUri, network)), caches);
   }
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { liveAccessToken } from './live-access-token';
 
 const NOW = Date.UTC(2026, 11, 27, 8, 0, 0);
@@ -10,6 +10,10 @@ function jwt(seconds: number): string {
 }
 
 describe('liveAccessToken', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   it.each([
     ['a live session', { token: jwt(300), refresh_token: jwt(1800) }, true],
     // The interceptor refreshes it; until then the document database may still be asked with it.
@@ -18,10 +22,15 @@ describe('liveAccessToken', () => {
     ['no refresh token', { token: jwt(300) }, false],
     ['signed out', {}, false],
   ])('%s: the token goes along: %s', async (_case, stored: Record<string, string>, sent) => {
+    // The token check notes each expiry it reads in the debug log.
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const token = await liveAccessToken(
       async (key) => stored[key],
       () => NOW,
     );
     expect(token).toBe(sent ? stored.token : undefined);
+    expect(
+      debug.mock.calls.every(([first]) => typeof first === 'string' && /Waktu Expired|Token Expired/.test(first)),
+    ).toBe(true);
   });
 });

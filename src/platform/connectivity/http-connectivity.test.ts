@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { STAND_IN_ORIGIN, StandInNetwork } from '../../test/stand-in-network';
 import type { ConnectionStatus } from './connectivity';
 import { HttpConnectivity, type ConnectivitySettings } from './http-connectivity';
+import { NetworkAnswers } from './network-answers';
 
 describe('HttpConnectivity on the stand-in', () => {
   let network: StandInNetwork;
@@ -41,6 +42,7 @@ function checker(settings: ConnectivitySettings) {
     probeUrl: 'http://stand-in.test/connectivity/v1/probe',
     events: null,
     isOnline: () => true,
+    visibility: null,
     ...settings,
   });
 }
@@ -128,5 +130,108 @@ describe('HttpConnectivity.onStatusChange', () => {
     await vi.advanceTimersByTimeAsync(0);
 
     expect(late).toHaveBeenCalledWith('disconnected');
+  });
+});
+
+describe('HttpConnectivity probes over a minute', () => {
+  const MINUTE = 60_000;
+
+  /** A page whose visibility the test sets; "visibilitychange" as the browser sends it. */
+  function page(hidden: boolean) {
+    const events = new EventTarget();
+    const visibility = { hidden };
+    return {
+      visibility: { isHidden: () => visibility.hidden, events },
+      show(): void {
+        visibility.hidden = false;
+        events.dispatchEvent(new Event('visibilitychange'));
+      },
+      hide(): void {
+        visibility.hidden = true;
+        events.dispatchEvent(new Event('visibilitychange'));
+      },
+    };
+  }
+
+  it.each([
+    // Without answers: a probe at the start and one each 1.5 s after it.
+    ['a visible page with no traffic of its own', 41, false, undefined],
+    ['a visible page whose requests succeed every second', 0, false, 1000],
+    // An answer stands in for the probe due within 1.5 s after it.
+    ['a visible page whose requests succeed every 5 s', 36, false, 5000],
+    ['a hidden page', 0, true, undefined],
+    ['a hidden page whose requests succeed every second', 0, true, 1000],
+  ])('%s: %i probes', async (_name, probes, hidden, answerEveryMs) => {
+    const fetch = probe(true);
+    const answers = new NetworkAnswers();
+    const { visibility } = page(hidden);
+    let answering: ReturnType<typeof setInterval> | undefined;
+    if (answerEveryMs !== undefined) {
+      answers.noteAnswer();
+      answering = setInterval(() => answers.noteAnswer(), answerEveryMs);
+    }
+    const heard: ConnectionStatus[] = [];
+    const stop = checker({ fetch, answers, visibility }).onStatusChange((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    stop();
+    clearInterval(answering);
+    expect(fetch).toHaveBeenCalledTimes(probes);
+    expect(heard).toEqual(hidden ? [] : ['connected']);
+  });
+
+  it('a page that shows again checks at once; one that hides stops probing', async () => {
+    const fetch = probe(true);
+    const tab = page(true);
+    const heard: ConnectionStatus[] = [];
+    checker({ fetch, visibility: tab.visibility }).onStatusChange((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(fetch).not.toHaveBeenCalled();
+
+    tab.show();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([fetch.mock.calls.length, heard]).toEqual([1, ['connected']]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+
+    tab.hide();
+    await vi.advanceTimersByTimeAsync(MINUTE);
+    expect(fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('a connection lost after the last answer is noticed within the interval', async () => {
+    let up = true;
+    const fetch = vi.fn(async () => ({ ok: up }));
+    const answers = new NetworkAnswers();
+    const heard: Array<[ConnectionStatus, number]> = [];
+    answers.noteAnswer();
+    const answering = setInterval(() => answers.noteAnswer(), 1000);
+    checker({ fetch, answers }).onStatusChange((s) => heard.push([s, Date.now()]));
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(fetch).not.toHaveBeenCalled();
+
+    // The last answer came at 10 s; the connection goes with it.
+    clearInterval(answering);
+    const lostAt = Date.now();
+    up = false;
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(heard.map(([s]) => s)).toEqual(['connected', 'disconnected']);
+    expect(heard[1]![1] - lostAt).toBeLessThanOrEqual(1500);
+  });
+
+  it('a request that found no network has the checker look at once, but not again while disconnected', async () => {
+    let up = true;
+    const fetch = vi.fn(async () => ({ ok: up }));
+    const answers = new NetworkAnswers();
+    const heard: ConnectionStatus[] = [];
+    checker({ fetch, answers, checkIntervalMs: 60_000 }).onStatusChange((s) => heard.push(s));
+    await vi.advanceTimersByTimeAsync(0);
+    up = false;
+    answers.noteNoNetwork();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual(['connected', 'disconnected']);
+    answers.noteNoNetwork();
+    answers.noteNoNetwork();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventHub } from '../events/event-hub';
 import { EventHubStub, FetchStub, hang, jsonResponse } from '../events/fetch-stub';
 import { HttpRemoteConfig } from './http-remote-config';
+import { RemoteConfigFetchError } from './remote-config';
 import { memoryKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 
 const CONFIG = '/remote-config/v1/config';
@@ -95,13 +96,47 @@ describe('HttpRemoteConfig', () => {
     expect(config.getString('menu')).toBe('[]');
   });
 
+  const text =
+    (body: string, type = 'application/json') =>
+    () =>
+      Promise.resolve(new Response(body, { status: 200, headers: { 'content-type': type } }));
+
   it.each([
-    ['an error status', () => jsonResponse({ error: 'boom' }, 500), 'HTTP 500'],
-    ['a malformed answer', () => jsonResponse({ parameters: [] }), 'malformed'],
-    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch'],
-  ])('rejects on %s', async (_name, respond, message) => {
+    ['an error status', () => jsonResponse({ error: 'boom' }, 500), 'HTTP 500', 'refused'],
+    ['a malformed answer', () => jsonResponse({ parameters: [] }), 'malformed', 'malformed'],
+    ['a list', () => jsonResponse([]), 'malformed', 'malformed'],
+    ['a list for "parameters"', () => jsonResponse({ version: 3, parameters: ['menu'] }), 'malformed', 'malformed'],
+    ['nulls', () => jsonResponse({ version: null, parameters: null }), 'malformed', 'malformed'],
+    ['null', () => jsonResponse(null), 'malformed', 'malformed'],
+    ['a cut answer', text('{"version": 3, "parameters": {"me'), 'not JSON', 'malformed'],
+    ['an HTML page', text('<html><body>Bad Gateway</body></html>', 'text/html'), 'not JSON', 'malformed'],
+    ['an empty answer', text(''), 'not JSON', 'malformed'],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'Failed to fetch', undefined],
+  ])('rejects on %s, and with nothing kept the configuration cannot be read', async (_name, respond, message, kind) => {
     server.on('GET', CONFIG, respond);
-    await expect(create().fetch()).rejects.toThrow(message);
+    const config = create();
+    const error: unknown = await config.fetch().catch((e: unknown) => e);
+    expect(String(error)).toContain(message);
+    expect(error instanceof RemoteConfigFetchError ? error.kind : undefined).toBe(kind);
+    expect(config.unreadableBecause).toBe(error);
+    expect(config.getString('menu')).toBe('');
+  });
+
+  it('with values of an earlier run, a failed fetch leaves it readable; a good one after a failure too', async () => {
+    await create().fetchAndActivate();
+    server.on('GET', CONFIG, () => jsonResponse([]));
+    const kept = create({ fetchTimeoutMs: 20_000, minimumFetchIntervalMs: 0 });
+    await kept.activate();
+    await expect(kept.fetch()).rejects.toThrow('malformed');
+    expect(kept.unreadableBecause).toBeUndefined();
+
+    storage.removeItem('remote_config.cache');
+    const fresh = create({ fetchTimeoutMs: 20_000, minimumFetchIntervalMs: 0 });
+    await expect(fresh.fetchAndActivate()).rejects.toThrow('malformed');
+    expect(fresh.unreadableBecause).toBeInstanceOf(RemoteConfigFetchError);
+    server.on('GET', CONFIG, () => jsonResponse({ version, parameters }));
+    await fresh.fetchAndActivate();
+    expect(fresh.unreadableBecause).toBeUndefined();
   });
 
   it('starts without network on the values cached by the last run', async () => {

@@ -3,7 +3,17 @@ import type { FetchFn } from '../events/event-stream';
 import { isRecord } from '../support/json-value';
 import { defaultKeyValueStorage, type KeyValueStorage } from '../storage/key-value-storage';
 import { takeEarlyConfigRequest, type EarlyConfigRequest } from './early-config-request';
-import { RemoteConfig, readConfigValues, type ConfigValues } from './remote-config';
+import { RemoteConfig, RemoteConfigFetchError, readConfigValues, type ConfigValues } from './remote-config';
+
+/** The answer's JSON; an empty, cut or HTML answer is a misfit, as a wrong shape is. */
+async function readBody(response: Response): Promise<unknown> {
+  const text = await response.text();
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (error) {
+    throw new RemoteConfigFetchError('malformed', 'Remote config answer is not JSON', { cause: error });
+  }
+}
 
 export interface HttpRemoteConfigOptions {
   /** Origin (and path prefix) of the platform services; '' means this page's origin. */
@@ -42,11 +52,16 @@ export class HttpRemoteConfig extends RemoteConfig {
     try {
       const response = await (early?.answer ??
         this.fetchFn(url, { headers: { Accept: 'application/json' }, signal: abort.signal, cache: 'no-store' }));
-      if (!response.ok) throw new Error(`Remote config fetch failed with HTTP ${response.status}`);
-      return readConfigValues(await response.json());
+      if (!response.ok)
+        throw new RemoteConfigFetchError('refused', `Remote config fetch failed with HTTP ${response.status}`, {
+          status: response.status,
+        });
+      return readConfigValues(await readBody(response));
     } catch (error) {
       if (abort.signal.aborted)
-        throw new Error(`Remote config fetch timed out after ${timeoutMs} ms`, { cause: error });
+        throw new RemoteConfigFetchError('timeout', `Remote config fetch timed out after ${timeoutMs} ms`, {
+          cause: error,
+        });
       throw error;
     } finally {
       clearTimeout(timer);

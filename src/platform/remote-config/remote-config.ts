@@ -38,10 +38,29 @@ const CACHE_KEY = 'remote_config.cache';
  */
 export const FAILED_FETCH_PAUSE_MS = 60_000;
 
+/** Why a fetch of the configuration failed, as far as its readers tell the user apart. */
+export type RemoteConfigFailureKind = 'malformed' | 'refused' | 'timeout';
+
+/** A fetch that reached the service and got no values (a misfit answer, a refusal) or no answer in time. */
+export class RemoteConfigFetchError extends Error {
+  /** The HTTP status of a refusal. */
+  readonly status?: number;
+
+  constructor(
+    readonly kind: RemoteConfigFailureKind,
+    message: string,
+    options?: { cause?: unknown; status?: number },
+  ) {
+    super(message, { cause: options?.cause });
+    this.name = 'RemoteConfigFetchError';
+    this.status = options?.status;
+  }
+}
+
 /** Reads `{ version, parameters }`; JSON-valued keys arrive as JSON texts, other values are kept as JSON text. */
 export function readConfigValues(json: unknown): ConfigValues {
   if (!isRecord(json) || typeof json.version !== 'number' || !isRecord(json.parameters)) {
-    throw new Error('Remote config answer is malformed');
+    throw new RemoteConfigFetchError('malformed', 'Remote config answer is malformed');
   }
   const parameters: Record<string, string> = {};
   for (const [key, value] of Object.entries(json.parameters)) {
@@ -112,6 +131,15 @@ export abstract class RemoteConfig {
   async fetchAndActivate(): Promise<boolean> {
     await this.fetch();
     return this.activate();
+  }
+
+  /**
+   * Why the configuration cannot be read: the last fetch failed and no values (fetched now or kept from
+   * an earlier run) are active. Undefined while there are values, or before any fetch.
+   */
+  get unreadableBecause(): unknown {
+    if (this.state.active !== undefined || this.lastFailure === undefined) return undefined;
+    return this.lastFailure.error;
   }
 
   /** The active value, else the default, else ''. */

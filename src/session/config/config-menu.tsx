@@ -6,7 +6,8 @@ import { container } from '../../platform/container/container';
 import { useController } from '../../platform/container/use-controller';
 import type { RemoteConfig } from '../../platform/remote-config/remote-config';
 import type { ScrollController } from '../../ui/components/scroll-controller';
-import { MenuGrid, MenuGridError, MenuGridLoading } from '../../ui/menu/menu-grid';
+import { LoadFailedView } from '../../ui/components/load-failed-view';
+import { MenuGrid, MenuGridLoading } from '../../ui/menu/menu-grid';
 import { SessionStore } from '../auth/session-store';
 import { runWithSignIn } from '../auth/sign-in-gate';
 import { RwStatus } from '../profile/rw-status';
@@ -49,7 +50,7 @@ export const ConfigMenu = observer(function ConfigMenu({ defaultMenu, remoteKey,
 
   if (state.status === 'initial' || state.status === 'empty') return null;
   if (state.status === 'loading') return <MenuGridLoading />;
-  if (state.status === 'error') return <MenuGridError message={state.message} />;
+  if (state.status === 'error') return <LoadFailedView message={state.message} onRetry={loader.retry} />;
 
   const run = (item: MenuItemModel): void => {
     void runWithSignIn(

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { RemoteConfigRepository } from '../../core/config/remote-config-repository';
+import { remoteConfigFailure, RemoteConfigRepository } from '../../core/config/remote-config-repository';
 import { Load, runLoad } from '../../core/state/load';
 import type { Controller } from '../../platform/container/controller';
 import { withDefaults } from '../../platform/container/deps';
@@ -46,25 +46,64 @@ export class RemoteConfigLoader implements Controller {
   state: RemoteConfigState = Load.initial;
 
   private readonly deps: RemoteConfigLoaderDeps;
+  /** Set while a failed load waits for the service's next update. */
+  private stopWaiting?: () => void;
 
   constructor(deps: Partial<RemoteConfigLoaderDeps> = {}) {
     this.deps = withDefaults(deps, {
       repository: () => RemoteConfigRepository.instance,
       now: () => () => new Date(),
     });
-    makeAutoObservable<RemoteConfigLoader, 'deps'>(this, { state: observableRef, deps: false });
+    makeAutoObservable<RemoteConfigLoader, 'deps' | 'stopWaiting'>(this, {
+      state: observableRef,
+      deps: false,
+      stopWaiting: false,
+    });
   }
 
   onReady = (): void => {
     void this.load();
   };
 
+  onClose = (): void => {
+    this.stopWaiting?.();
+    this.stopWaiting = undefined;
+  };
+
   load = async (): Promise<void> => {
+    await this.read(false);
+  };
+
+  /** "Coba Lagi" of a configuration that could not be read: asked for again at once. */
+  retry = (): void => {
+    void this.read(true);
+  };
+
+  // A configuration that cannot be read fails the load: its screens show why and offer the retry,
+  // instead of drawing the built-in defaults as if they were the service's.
+  private async read(now: boolean): Promise<void> {
     await runLoad(
-      () => this.deps.repository.setupRemoteConfig(),
+      async () => {
+        const remoteConfig = await this.deps.repository.setupRemoteConfig(now ? { isStartingApp: true } : {});
+        const failure = remoteConfigFailure(remoteConfig);
+        if (failure) {
+          this.loadOnUpdate(remoteConfig);
+          throw failure;
+        }
+        return remoteConfig;
+      },
       (state) => (this.state = state),
     );
-  };
+  }
+
+  // The values the service announces next load by themselves, without waiting for "Coba Lagi".
+  private loadOnUpdate(remoteConfig: RemoteConfig): void {
+    if (this.stopWaiting) return;
+    this.stopWaiting = remoteConfig.onConfigUpdated(() => {
+      this.onClose();
+      void this.load();
+    });
+  }
 
   /** True once the device's local time has reached the moment; false before it, and for a text that is not a date. */
   isEnable = (moment: string): boolean => {

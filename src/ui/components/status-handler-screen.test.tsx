@@ -29,6 +29,7 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
   container.reset();
 });
 
@@ -80,12 +81,15 @@ describe('StatusHandlerScreen.bottomSheetNoConnection', () => {
 
   it('offline before its code came in, completes after the wait with no sheet and the screen kept', async () => {
     let done = false;
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const failedLoad = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     void offerNoConnectionSheet(failedLoad).then(() => (done = true));
     await act(() => vi.advanceTimersByTimeAsync(5_000));
     expect(done).toBe(true);
     expect(nav.isBottomSheetOpen).toBe(false);
     expect(screen.getByText('Beranda')).toBeDefined();
+    // Noted for the developer only; the user sees the screen's own failure feedback.
+    expect(debug.mock.calls).toEqual([['no-connection sheet: its code could not load']]);
   });
 });
 

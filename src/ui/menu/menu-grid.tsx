@@ -46,11 +46,6 @@ export const MenuGridLoading = observer(function MenuGridLoading() {
   );
 });
 
-/** The menu's failure text. */
-export function MenuGridError({ message }: { message: string }) {
-  return <p className={styles.error}>{message}</p>;
-}
-
 function GroupCard({ group, run }: { group: MenuGroupModel; run: (item: MenuItemModel) => void }) {
   const last = group.menu.length - 1;
   return (

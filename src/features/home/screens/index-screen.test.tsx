@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FlavorConfig, flavorValuesFromEnv } from '../../../core/config/flavor-config';
 import { appBus } from '../../../core/events/bus-topics';
 import { container } from '../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
@@ -39,8 +40,10 @@ const loadScreen = (entry: { load: () => Promise<unknown> } | object | undefined
   entry && 'load' in entry ? entry.load() : undefined;
 
 beforeAll(async () => {
-  // The profile screen's load registers the run's sign-in controller, in a run of its own here.
+  // The profile screen's load registers the run's sign-in controller, in a run of its own here; the
+  // controller reads its base URLs from the flavour, which the app's start creates first.
   registerMemoryPlatform();
+  new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
   await Promise.all([
     import('./home-tab'),
     import('./news-tab'),

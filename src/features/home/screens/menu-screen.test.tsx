@@ -6,7 +6,7 @@ import { RecordingScreens } from '../../../core/links/testing/recording-screens'
 import { AppRoutes } from '../../../core/navigation/routes';
 import { SecureKey } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
-import { RemoteConfig } from '../../../platform/remote-config/remote-config';
+import { RemoteConfig, RemoteConfigFetchError } from '../../../platform/remote-config/remote-config';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
 import { MenuScreen } from './menu-screen';
 
@@ -119,5 +119,22 @@ describe('MenuScreen', () => {
     // The menu itself notes nothing (the sign-in controller's own failures are the account's test).
     expect(debug.mock.calls).toEqual([]);
     debug.mockRestore();
+  });
+
+  it('a first start whose configuration cannot be read shows why with "Coba Lagi", which brings the menu', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    p = registerMemoryPlatform({ remoteValues: { menu: JSON.stringify([group('Layanan Publik', [row('Pajak')])]) } });
+    p.remoteConfig.fetchError = new RemoteConfigFetchError('malformed', 'Remote config answer is not JSON');
+    new FlavorConfig(flavorValuesFromEnv({}, 'https://wendaro.example'));
+    container.put(AppRoutes, new RecordingScreens());
+    render(<MenuScreen defaultMenu={FirebaseConfig.menuDefaultValue} remoteKey="menu" />);
+    const failed = await screen.findByRole('alert');
+    expect(failed.textContent).toContain('Data dari server tidak sesuai. Silakan coba lagi.');
+    expect(groupTitles()).toEqual([]);
+
+    p.remoteConfig.fetchError = undefined;
+    fireEvent.click(within(failed).getByRole('button', { name: 'Coba Lagi' }));
+    expect(await screen.findByRole('region', { name: 'Layanan Publik' })).toBeDefined();
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -10,6 +10,7 @@ import { closingDaysOf, orderBody, OrderTicketRepository } from './order-ticket-
 import { sessionSchema } from './session-model';
 import { ticketDownloadSchema } from './ticket-download-model';
 import { readAnswer } from '../../../../core/json/schema';
+import { itRefusesOneOrderMisfits } from '../../shared/testing/one-order-misfits';
 
 const line = (code: string, quantity?: number) =>
   readAnswer(dataSchema, { code, name: code, price: 10000, quantity }, 'ticket category');
@@ -130,4 +131,8 @@ describe('the Mirvane back end', () => {
     expect((await MirvanePaymentHistoryRepository.getPaymentHistory()).data).toEqual([]);
     expect(failures()).toHaveLength(3);
   });
+  itRefusesOneOrderMisfits(
+    () => network,
+    (invoice) => OrderTicketRepository.getOrder(invoice),
+  );
 });

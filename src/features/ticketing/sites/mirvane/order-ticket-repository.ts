@@ -4,6 +4,7 @@ import { anything, list, object, optional, readAnswer, strict } from '../../../.
 import { container } from '../../../../platform/container/container';
 import { NetworkTime } from '../../../../platform/time/network-time';
 import {
+  readOneOrderAnswer,
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
 } from '../../template/models/payment-transaction-ticketing-model';
@@ -150,7 +151,7 @@ export const OrderTicketRepository = {
       ...names('API - Mirvane Get Active Order', 'Mirvane Get Active Order', 'Mirvane Get Active Order Failed'),
       service: 'mirvane_url',
       path: `${MIRVANE}orders/${encodeURIComponent(invoice)}`,
-      parse: (data) => readOrderAnswer(data),
+      parse: (data) => readOneOrderAnswer(data),
     });
   },
 

@@ -7,6 +7,7 @@ import { dataSchema } from '../../template/models/data';
 import { FinanceRepository } from '../../shared/finance-repository';
 import { createOrderBody, QuelmoRepository } from './quelmo-repository';
 import { readAnswer } from '../../../../core/json/schema';
+import { itRefusesOneOrderMisfits } from '../../shared/testing/one-order-misfits';
 
 let network: StandInNetwork;
 let p: MemoryPlatform;
@@ -91,6 +92,10 @@ describe('QuelmoRepository against the stand-in', () => {
       /^Exception: .*Pesanan tidak ditemukan/,
     );
   });
+  itRefusesOneOrderMisfits(
+    () => network,
+    (invoice) => QuelmoRepository.getTicketDownload(invoice),
+  );
 });
 
 describe('FinanceRepository', () => {

@@ -1,6 +1,7 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
 import { list, object, readAnswer } from '../../../../core/json/schema';
 import {
+  readOneOrderAnswer,
   readOrderAnswer,
   type PaymentTransactionTicketingModel,
 } from '../../template/models/payment-transaction-ticketing-model';
@@ -88,7 +89,7 @@ export const QuelmoRepository = {
       ...names('Get Ticket Download'),
       service: 'quelmo_url',
       path: `${PARK}orders/${encodeURIComponent(invoice ?? '')}`,
-      parse: readOrders,
+      parse: (data) => readOneOrderAnswer(data, 'reply'),
     });
   },
 

@@ -229,6 +229,8 @@ describe('TemplateMainHistoryController', () => {
 
     container.find(TicketPushTargets).orderHistoryChanged();
     await vi.waitFor(() => expect(h.getOrders).toHaveBeenCalledTimes(2));
+    // The reload reads its marks from the local table before it is done.
+    await vi.waitFor(() => expect(h.controller.pageState.status).toBe('loaded'));
 
     h.controller.onClose();
     appBus().publish('refresh_history_list', true);

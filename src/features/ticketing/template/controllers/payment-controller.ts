@@ -1,5 +1,6 @@
 import { makeAutoObservable, observableRef, reaction, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
+import { userErrorText } from '../../../../core/errors/strip-exception';
 import { Payment } from '../../../../core/enums/payment';
 import { parseBackendDateTime } from '../../../../core/format/backend-zone';
 import { formatDatePattern } from '../../../../core/format/date-pattern';
@@ -116,6 +117,8 @@ export class TemplatePaymentController implements Controller {
   readonly analyticsPrefix: string;
   currentOrder: PaymentTransactionTicketingModel = {};
   pageState: LoadStatus = 'initial';
+  /** Why the order could not be shown, in the user's words; empty unless `pageState` is error. */
+  errorText = '';
   ticketShareState: LoadStatus = 'initial';
   paymentStatus = Payment.init;
   isDetailExpanded = false;
@@ -224,8 +227,14 @@ export class TemplatePaymentController implements Controller {
     this.countdown.finish();
   };
 
+  /** "Coba Lagi" of a failed load: the order is asked for again. */
+  retry = (): void => {
+    void this.initData();
+  };
+
   async initData(): Promise<void> {
     this.pageState = 'loading';
+    this.errorText = '';
     let model = this.order;
     if (!model.data?.orderedAt) {
       const fetched = await this.getTickets();
@@ -247,7 +256,10 @@ export class TemplatePaymentController implements Controller {
       return await this.deps.getTicketDownload(this.invoice);
     } catch (error) {
       this.deps.showError(error);
-      runInAction(() => (this.pageState = 'error'));
+      runInAction(() => {
+        this.errorText = userErrorText(error);
+        this.pageState = 'error';
+      });
       return undefined;
     }
   }

@@ -1,3 +1,4 @@
+import { FormatException } from '../../../../core/json/format-exception';
 import { anything, list, mapped, object, optional, readAnswer, strict, type Infer } from '../../../../core/json/schema';
 import { tmsVisitorTypeSchema } from './tms-model';
 import { categoriesSchema } from './categories';
@@ -89,6 +90,19 @@ export function readOrderAnswer(json: unknown, what = 'order answer'): PaymentTr
   }
   if (data === undefined) return envelope;
   return { ...envelope, data: readAnswer(paymentTransactionTicketingDataSchema, data, `${what}.data`) };
+}
+
+/**
+ * Reads the answer about one order. A list, null or a record without its invoice or status where the
+ * order belongs is a misfit: the screen must not draw a payment the back end never described.
+ */
+export function readOneOrderAnswer(json: unknown, what = 'order answer'): PaymentTransactionTicketingModel {
+  const { data, ...envelope } = readAnswer(envelopeSchema, json, what);
+  if (data === undefined) throw new FormatException(`${what}.data: missing`);
+  const order = readAnswer(paymentTransactionTicketingDataSchema, data, `${what}.data`);
+  if (!order.invoice) throw new FormatException(`${what}.data.invoice: missing`);
+  if (!order.status) throw new FormatException(`${what}.data.status: missing`);
+  return { ...envelope, data: order };
 }
 
 /** An envelope holding one order record, as a list or a created order gave it. */

@@ -5,10 +5,12 @@ import { dataSchema } from './data';
 import {
   orderEnvelopeForInvoice,
   paymentTransactionTicketingDataSchema,
+  readOneOrderAnswer,
   readOrderAnswer,
 } from './payment-transaction-ticketing-model';
 import { ticketCategorySchema } from './ticket-category-model';
 import { ticketJson, ticketsSchema } from './tickets';
+import { FormatException } from '../../../../core/json/format-exception';
 import { readAnswer } from '../../../../core/json/schema';
 
 const order = (json: Record<string, unknown>) => readAnswer(paymentTransactionTicketingDataSchema, json, 'order');
@@ -22,6 +24,27 @@ describe('ticket-order records', () => {
     const envelope = readOrderAnswer(json);
     expect(envelope.data !== undefined).toBe(expected.single);
     expect(envelope.listData?.length).toBe(expected.list);
+  });
+
+  it.each([
+    ['a list', { data: [{ invoice: 'INV-1', statusCode: 'ordered' }] }, 'order.data: expected an object'],
+    ['an empty list', { data: [] }, 'order.data: expected an object'],
+    ['null', { data: null }, 'order.data: missing'],
+    ['absent', { status: true }, 'order.data: missing'],
+    ['a text', { data: 'INV-1' }, 'order.data: expected an object'],
+    ['an empty object', { data: {} }, 'order.data.invoice: missing'],
+    ['an order without its status', { data: { invoice: 'INV-1', amount: 5000 } }, 'order.data.status: missing'],
+    ['an order with a null invoice', { data: { invoice: null, statusCode: 'ordered' } }, 'order.data.invoice: missing'],
+  ])('one order given as %s is a misfit, never a made-up order', (_name, json, message) => {
+    expect(() => readOneOrderAnswer(json, 'order')).toThrow(new FormatException(message));
+  });
+
+  it.each([
+    ['"status"', { invoice: 'INV-1', status: 'paid' }, 'paid'],
+    ['"statusCode"', { invoice: 'INV-1', statusCode: 'ordered' }, 'ordered'],
+    ['"orderStatus"', { invoice: 'INV-1', orderStatus: { code: 'expired', label: 'Kedaluwarsa' } }, 'expired'],
+  ])('one order with its status under %s reads whole', (_name, data, status) => {
+    expect(readOneOrderAnswer({ status: true, data }, 'order').data).toMatchObject({ invoice: 'INV-1', status });
   });
 
   it.each([

@@ -8,6 +8,7 @@ import { tmsSchema } from '../models/tms-model';
 import { ReadMarkTable } from '../../shared/read-mark-table';
 import { TmsRepository } from './tms-repository';
 import { readAnswer } from '../../../../core/json/schema';
+import { itRefusesOneOrderMisfits } from '../../shared/testing/one-order-misfits';
 
 let network: StandInNetwork;
 let p: MemoryPlatform;
@@ -80,6 +81,10 @@ describe('TmsRepository', () => {
     expect((await TmsRepository.getOrder('ornavel-2024')).code).toBe('2010000');
     expect(customEvents('API Failure')).toHaveLength(2);
   });
+  itRefusesOneOrderMisfits(
+    () => network,
+    (invoice) => TmsRepository.getTicketDownload(invoice),
+  );
 });
 
 describe('ReadMarkTable', () => {

@@ -1,7 +1,10 @@
 import { callApi, type ApiCall } from '../../../../core/http/api-call';
 import { apiResponseSchema, type ApiResponseModel } from '../../../../core/http/api-response-model';
 import { readAnswer } from '../../../../core/json/schema';
-import { readOrderAnswer, type PaymentTransactionTicketingModel } from '../models/payment-transaction-ticketing-model';
+import {
+  readOneOrderAnswer,
+  type PaymentTransactionTicketingModel,
+} from '../models/payment-transaction-ticketing-model';
 import { isOrderCreated } from '../../shared/order-creation';
 import { ReadMarkTable } from '../../shared/read-mark-table';
 
@@ -73,7 +76,7 @@ export const TmsRepository = {
       ...names('API - TMS Get Ticket Download', 'TMS Get Ticket Download'),
       service: 'zelq_url',
       path: `${TMS}orders/${encodeURIComponent(invoice ?? '')}`,
-      parse: (data) => readOrderAnswer(data, 'order'),
+      parse: (data) => readOneOrderAnswer(data, 'order'),
     });
   },
 

@@ -22,9 +22,9 @@ export function usePaymentController(invoice: string): TemplatePaymentController
   );
 }
 
-/** A date-time text as the pattern shows it, or today when it cannot be read. */
-export function dateOrToday(value: string | undefined, pattern: string): string {
-  return stringDateFormat(value, pattern) || formatDatePattern(new Date(), pattern);
+/** A date-time text as the pattern shows it, or "-" when it cannot be read: a date is never made up. */
+export function dateOrAbsent(value: string | undefined, pattern: string): string {
+  return stringDateFormat(value, pattern) || '-';
 }
 
 function yearZero(): Date {

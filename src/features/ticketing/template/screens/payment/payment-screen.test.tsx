@@ -1,10 +1,15 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { spy } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../../platform/container/container';
 import { registerMemoryPlatform } from '../../../../../test/memory-platform';
 import { TemplatePaymentController } from '../../controllers/payment-controller';
-import { readOrderAnswer } from '../../models/payment-transaction-ticketing-model';
+import {
+  orderEnvelopeForInvoice,
+  readOneOrderAnswer,
+  readOrderAnswer,
+} from '../../models/payment-transaction-ticketing-model';
+import { TemplateTicketingDetailScreen } from './ticket-detail-screen';
 import { TemplatePaymentScreen } from './payment-screen';
 
 const NOW = Date.parse('2026-12-26T03:00:00Z');
@@ -31,6 +36,7 @@ describe('TemplatePaymentScreen', () => {
   afterEach(() => {
     container.reset();
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it('redraws only the countdown each second, and the status block when time is up', async () => {
@@ -60,5 +66,67 @@ describe('TemplatePaymentScreen', () => {
     expect(screen.getByText('Waktu Telah Habis')).toBeTruthy();
     expect(screen.getByText('Transaksi ini otomatis akan dibatalkan oleh sistem')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Unduh QRIS' })).toBeNull();
+  });
+
+  it.each([
+    ['a list', { status: true, data: [] }],
+    ['null', { status: true, data: null }],
+    ['an order without its status', { status: true, data: { invoice: 'TMS-000001' } }],
+  ])(
+    'an order answer with %s where the order belongs shows the misfit and "Coba Lagi", no made-up payment',
+    async (_name, misfit) => {
+      const answers: unknown[] = [
+        misfit,
+        {
+          status: true,
+          data: { invoice: 'TMS-000001', statusCode: 'expired', amount: 40000, attractionName: 'Benteng Ornavel' },
+        },
+      ];
+      const fetch = vi.fn(async () => readOneOrderAnswer(answers.shift(), 'order'));
+      const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const errors: unknown[] = [];
+      const controller = new TemplatePaymentController(orderEnvelopeForInvoice('TMS-000001'), {
+        getTicketDownload: fetch,
+        showError: (error) => errors.push(error),
+        statusChanged: () => undefined,
+      });
+      container.put(TemplatePaymentController, controller, { tag: 'TMS-000001' });
+      render(<TemplatePaymentScreen invoice="TMS-000001" />);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(screen.getByRole('alert').textContent).toContain('Data dari server tidak sesuai. Silakan coba lagi.');
+      for (const madeUp of ['Tanggal Transaksi', 'ID Pembayaran', 'Total Pembayaran', 'Salin', 'Rp. 0']) {
+        expect(screen.queryByText(madeUp)).toBeNull();
+      }
+      expect(screen.queryByRole('img')).toBeNull();
+      expect(errors).toHaveLength(1);
+      // The field's path goes to the debug log only.
+      expect(debug).toHaveBeenCalledWith('malformed answer:', expect.stringMatching(/^order\.data/));
+
+      fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      expect(fetch).toHaveBeenCalledTimes(2);
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(screen.getByText('Rp. 40.000')).toBeTruthy();
+      // Without "orderedAt" the date is absent, not today's.
+      expect(screen.getByText('Tanggal Transaksi').parentElement?.textContent).toContain('-');
+      expect(screen.queryByText(/Sabtu, 26 Des 2026/)).toBeNull();
+    },
+  );
+
+  it('the e-ticket of an order that cannot be read offers "Coba Lagi"', async () => {
+    const fetch = vi.fn(async () => readOneOrderAnswer({ status: true, data: [] }, 'order'));
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const controller = new TemplatePaymentController(orderEnvelopeForInvoice('TMS-000001'), {
+      getTicketDownload: fetch,
+      showError: () => undefined,
+      statusChanged: () => undefined,
+    });
+    container.put(TemplatePaymentController, controller, { tag: 'TMS-000001' });
+    render(<TemplateTicketingDetailScreen invoice="TMS-000001" origin="Pesan Tiket" />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('alert').textContent).toContain('Data dari server tidak sesuai. Silakan coba lagi.');
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 });

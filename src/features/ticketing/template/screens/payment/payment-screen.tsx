@@ -5,6 +5,7 @@ import { BuildRoundedButton, roundedButtonLabel } from '../../../../../ui/compon
 import { CopyAbleText } from '../../../../../ui/components/copy-able-text';
 import { CustomAppBar } from '../../../../../ui/components/custom-app-bar';
 import { DashRow } from '../../../../../ui/components/dash-row';
+import { LoadFailedView } from '../../../../../ui/components/load-failed-view';
 import { ZivInfoCard } from '../../../../../ui/components/ziv-info-card';
 import { ZivLinearProgressIndicator } from '../../../../../ui/components/ziv-linear-progress-indicator';
 import { ZivTextButton } from '../../../../../ui/components/ziv-text-button';
@@ -15,7 +16,7 @@ import failedLight from '../../../../../assets/payment_failed_icon_light.svg?url
 import successDark from '../../../../../assets/payment_succes_icon_dark.svg?url&no-inline';
 import successLight from '../../../../../assets/payment_succes_icon_light.svg?url&no-inline';
 import type { TemplatePaymentController } from '../../controllers/payment-controller';
-import { dateOrToday, deadlineText, usePaymentController } from './payment-parts';
+import { dateOrAbsent, deadlineText, usePaymentController } from './payment-parts';
 import styles from './payment.module.css';
 import { QrisPayment } from '../../../shared/qris-payment';
 
@@ -24,7 +25,8 @@ export interface TemplatePaymentScreenProps {
   fromHistoryList?: boolean;
 }
 
-const money = (amount: number | undefined) => rp(amount ?? 0, { withRp: true });
+// An amount the order does not give reads as absent, never as "Rp. 0".
+const money = (amount: number | undefined) => (amount === undefined ? '-' : rp(amount, { withRp: true }));
 
 /** The seconds left; the only part of the page a tick redraws. */
 const CountdownText = observer(function CountdownText({ controller }: { controller: TemplatePaymentController }) {
@@ -78,7 +80,7 @@ const Details = observer(function Details({ controller }: { controller: Template
         />
       ) : null}
       {view.transactionDate ? (
-        <CopyAbleText title="Tanggal Transaksi" value={dateOrToday(data?.orderedAt, 'EEEE, dd MMM yyyy')} />
+        <CopyAbleText title="Tanggal Transaksi" value={dateOrAbsent(data?.orderedAt, 'EEEE, dd MMM yyyy')} />
       ) : null}
       <CopyAbleText title="ID Pembayaran" value={data?.invoice ?? ''} isCopyAble />
       {view.vaCode ? <CopyAbleText title="Kode Bayar" value={data?.destination ?? ''} isCopyAble /> : null}
@@ -178,6 +180,10 @@ const Page = observer(function Page({ invoice, fromHistoryList = false }: Templa
   const controller = usePaymentController(invoice);
   if (controller.pageState === 'loading' || controller.pageState === 'initial') {
     return <ZivLinearProgressIndicator label="Memuat pembayaran" />;
+  }
+  // A payment the back end did not describe is never drawn: no status, date or amount of its own.
+  if (controller.pageState === 'error') {
+    return <LoadFailedView message={controller.errorText} onRetry={controller.retry} />;
   }
   return (
     <div className={styles.scroll}>

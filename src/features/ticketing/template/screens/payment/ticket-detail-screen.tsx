@@ -6,6 +6,7 @@ import { BuildRowText } from '../../../../../ui/components/build-row-text';
 import { CopyAbleText } from '../../../../../ui/components/copy-able-text';
 import { CustomAppBar } from '../../../../../ui/components/custom-app-bar';
 import { DashRow } from '../../../../../ui/components/dash-row';
+import { LoadFailedView } from '../../../../../ui/components/load-failed-view';
 import { ZivInfoCard } from '../../../../../ui/components/ziv-info-card';
 import { ZivLinearProgressIndicator } from '../../../../../ui/components/ziv-linear-progress-indicator';
 import { ZivOutlinedButton } from '../../../../../ui/components/ziv-outlined-button';
@@ -14,7 +15,7 @@ import ticketIcon from '../../../assets/ticket_icon.svg?url&no-inline';
 import { TICKETING_ICONS } from '../../../assets/ticketing-assets';
 import type { TemplatePaymentController } from '../../controllers/payment-controller';
 import { ticketQrPayload } from '../../../shared/payment-countdown';
-import { dateOrToday, usePaymentController, ZoomableQr } from './payment-parts';
+import { dateOrAbsent, usePaymentController, ZoomableQr } from './payment-parts';
 import styles from './payment.module.css';
 
 export interface TemplateTicketingDetailScreenProps {
@@ -45,7 +46,7 @@ const TicketCard = observer(function TicketCard({ controller }: { controller: Te
       <CopyAbleText title="No. Pemesanan" value={data?.invoice || '-'} isCopyAble />
       <BuildRowText
         leftTitle="Hari/Tanggal"
-        leftValue={dateOrToday(data?.reservationDate, 'EEEE, dd MMM yyyy')}
+        leftValue={dateOrAbsent(data?.reservationDate, 'EEEE, dd MMM yyyy')}
         rightTitle={data?.sessionName ?? ''}
         rightValue={hours}
         padding={0}
@@ -105,7 +106,7 @@ const Page = observer(function Page({ invoice, origin }: TemplateTicketingDetail
     if (loaded && !issued) controller.showPaymentInstead();
   }, [controller, loaded, issued]);
   if (controller.pageState === 'error') {
-    return <p className={styles.scroll}>Tiket tidak dapat dimuat.</p>;
+    return <LoadFailedView message={controller.errorText} onRetry={controller.retry} />;
   }
   if (!loaded || !issued) return <ZivLinearProgressIndicator label="Memuat tiket" />;
   return (
