@@ -77,7 +77,7 @@ export const InfoPkbScreen = observer(function InfoPkbScreen() {
     const missing = missingPlateParts(controller.region.text, controller.number.text);
     setInvalid(missing);
     if (missing.region || missing.number) {
-      new StatusHandlerScreen().snackBarErrorMessage(PLATE_REQUIRED);
+      new StatusHandlerScreen().snackBarErrorMessage(PLATE_REQUIRED, { ownScreen: true });
       return;
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
