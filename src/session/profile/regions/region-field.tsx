@@ -3,16 +3,12 @@ import { DropDownTextField } from '../../../ui/components/drop-down-text-field';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { PickListSheet } from '../../../ui/components/pick-list-sheet';
 import type { NumberPicker, RegionAddress, RegionLevel, RegionLevelName } from './region-address';
+import { REGION_LABELS } from './region-labels';
 import styles from './region-field.module.css';
 
 export const WAITING = 'Tunggu Sebentar...';
 
-const LABELS: Readonly<Record<RegionLevelName, { label: string; choose: string }>> = {
-  province: { label: 'Provinsi', choose: 'Pilih Provinsi' },
-  city: { label: 'Kota/Kabupaten', choose: 'Pilih Kota/Kabupaten' },
-  district: { label: 'Kecamatan', choose: 'Pilih Kecamatan' },
-  village: { label: 'Kelurahan/Desa', choose: 'Pilih Kelurahan/Desa' },
-};
+const LABELS = REGION_LABELS;
 
 /** The region sheet stays until a region is applied: a tap outside or a drag does not close it. */
 export function openRegionSheet(address: RegionAddress, name: RegionLevelName): void {
