@@ -87,6 +87,8 @@ test('a region sheet left by Escape or back puts the old name back and clears no
   for (const [, leave] of leaveBy) {
     await chooser('Provinsi').click();
     const sheet = page.getByRole('dialog', { name: 'Pilih Provinsi' });
+    // The stored province is the list's own row.
+    await expect(sheet.getByRole('radio', { name: 'TIRVANIA', exact: true })).toHaveAttribute('aria-checked', 'true');
     await sheet.getByRole('radio', { name: 'KARVESTA', exact: true }).click();
     await expect(chooser('Provinsi')).toHaveAccessibleName(/KARVESTA/);
     // A tap beside the sheet is no way out: only "Terapkan", Escape and back are.
@@ -95,7 +97,7 @@ test('a region sheet left by Escape or back puts the old name back and clears no
     await leave();
     await expect(sheet).toBeHidden();
     await expect(editor(page)).toBeVisible();
-    await expect(chooser('Provinsi')).toHaveAccessibleName(/Tirvania/);
+    await expect(chooser('Provinsi')).toHaveAccessibleName(/TIRVANIA/);
     await expect(chooser('Kota/Kabupaten')).toHaveAccessibleName(/Kota Pelvara/);
     await expect(chooser('Kelurahan/Desa')).toHaveAccessibleName(/Wetan/);
   }
