@@ -8,15 +8,13 @@ import styles from './region-field.module.css';
 
 export const WAITING = 'Tunggu Sebentar...';
 
-const LABELS = REGION_LABELS;
-
 /** The region sheet stays until a region is applied: a tap outside or a drag does not close it. */
 export function openRegionSheet(address: RegionAddress, name: RegionLevelName): void {
   const level: RegionLevel = address[name];
   void showZivBottomSheet(
     (close) => (
       <PickListSheet
-        title={LABELS[name].choose}
+        title={REGION_LABELS[name].choose}
         items={() => level.list.map((item) => ({ key: item.id, label: item.name }))}
         chosen={() => level.name}
         search={level.search}
@@ -29,7 +27,7 @@ export function openRegionSheet(address: RegionAddress, name: RegionLevelName): 
         close={close}
       />
     ),
-    { dismissible: false, label: LABELS[name].choose },
+    { dismissible: false, label: REGION_LABELS[name].choose },
   );
 }
 
@@ -63,7 +61,7 @@ export const RegionField = observer(function RegionField({
   name: RegionLevelName;
 }) {
   const level = address[name];
-  const { label, choose } = LABELS[name];
+  const { label, choose } = REGION_LABELS[name];
   const text = level.isLoaded ? level.name || choose : WAITING;
   return (
     <div>
