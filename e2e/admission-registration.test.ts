@@ -1,5 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
+import { expectUncovered } from './support/snack-bar';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
@@ -125,7 +126,6 @@ test.describe('school admission registration tab', () => {
     await expect(page.getByRole('heading', { name: 'Pendaftaran Berhasil!' })).toBeVisible();
     // The form's upload confirmation went with the form: nothing covers the page's actions.
     await expect(page.getByText('Berhasil Mengupload Dokumen Anda')).toHaveCount(0);
-    await expectUncovered(page.getByRole('button', { name: 'Lihat Detail Alur PPDB' }));
     const number = page.getByText(/^PPDB-2026-00001-/);
     await expect(number).toBeVisible();
     const registration = (await number.textContent()) ?? '';
@@ -133,7 +133,6 @@ test.describe('school admission registration tab', () => {
     await expect(page.getByText(`${registration}  tersalin`)).toBeVisible();
     // It sits above the page's actions while it shows.
     await expectUncovered(page.getByRole('button', { name: 'Lihat Detail Alur PPDB' }));
-    await expect(page.getByText(`${registration}  tersalin`)).toBeVisible();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(registration);
     await expectAccessible(page, 'registration success');
 
@@ -186,17 +185,3 @@ test.describe('school admission registration tab', () => {
     await expect(page.getByRole('tabpanel', { name: 'Pendaftaran' }).getByTestId('login-screen')).toBeVisible();
   });
 });
-
-/** No snack bar lies over the control once it has moved into place (snack bars let taps through: a hit test would not see one). */
-async function expectUncovered(control: Locator): Promise<void> {
-  await expect(control).toBeVisible();
-  const overlaps = () =>
-    control.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      return [...document.querySelectorAll('[data-snack-bar]')].filter((bar) => {
-        const b = bar.getBoundingClientRect();
-        return b.left < box.right && box.left < b.right && b.top < box.bottom && box.top < b.bottom;
-      }).length;
-    });
-  await expect.poll(overlaps, { message: 'snack bars over the control' }).toBe(0);
-}

@@ -1,4 +1,5 @@
 import { expect, test } from './support/fixtures';
+import { expectUncovered } from './support/snack-bar';
 import { enterVehicleTax } from './support/vehicle-tax';
 
 test.describe('the vehicle-tax identity verification', () => {
@@ -37,6 +38,8 @@ test.describe('the vehicle-tax identity verification', () => {
     // A province and a city are not an address the identity can be checked against.
     await verify.getByRole('button', { name: 'Simpan Perubahan dan Lanjutkan' }).click();
     await expect(page.getByText('Kecamatan pada Alamat Sesuai KTP belum dipilih')).toBeVisible();
+    // Over the step's buttons, not on them.
+    await expectUncovered(verify.getByRole('button', { name: 'Kembali', exact: true }).last());
     expect((await standIn.requests()).filter((r) => r.method === 'PUT' && r.url === '/main/v1/user/profile')).toEqual(
       [],
     );

@@ -70,7 +70,7 @@ const PersonalStep = observer(function PersonalStep({
           </div>
         </FormScope>
       </div>
-      <div className={styles.actions}>
+      <div className={styles.actions} data-main-action="">
         <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={next}>
           <span className={roundedButtonLabel}>Lanjutkan</span>
         </BuildRoundedButton>
@@ -122,7 +122,7 @@ const AddressStep = observer(function AddressStep({
           <AddressForm form={editor.form} variant="completion" />
         </div>
       </div>
-      <div className={styles.actions}>
+      <div className={styles.actions} data-main-action="">
         <BuildRoundedButton
           backgroundColor="var(--primary)"
           foregroundColor="var(--on-fill)"
