@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test, type StandIn } from './support/fixtures';
+import { expectUncovered } from './support/snack-bar';
 
 const HOUR_MS = 3_600_000;
 
@@ -154,6 +155,7 @@ test.describe('the plate look-up and the vehicle detail', () => {
     await lookUp(page, 'D', '4321', 'QRS');
     const failure = page.getByText('Data kendaraan tidak ditemukan');
     await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expectUncovered(form.getByRole('button', { name: 'Lihat Info' }));
     // Hold the clock so that the snack bar's own five seconds cannot be what removes it.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
     // Past the button's guard against double taps, well within the snack bar's time.

@@ -130,16 +130,18 @@ export const InfoPkbScreen = observer(function InfoPkbScreen() {
           </div>
         </div>
         <div className={styles.spacer} />
-        <BuildRoundedButton
-          backgroundColor="var(--primary)"
-          foregroundColor={loading ? 'var(--text-muted)' : 'var(--on-fill)'}
-          isLoading={loading}
-          onPressed={() => {
-            if (!loading) void submit();
-          }}
-        >
-          <span className={roundedButtonLabel}>{loading ? 'Sedang mencari ... ' : 'Lihat Info'}</span>
-        </BuildRoundedButton>
+        <div data-main-action="">
+          <BuildRoundedButton
+            backgroundColor="var(--primary)"
+            foregroundColor={loading ? 'var(--text-muted)' : 'var(--on-fill)'}
+            isLoading={loading}
+            onPressed={() => {
+              if (!loading) void submit();
+            }}
+          >
+            <span className={roundedButtonLabel}>{loading ? 'Sedang mencari ... ' : 'Lihat Info'}</span>
+          </BuildRoundedButton>
+        </div>
       </div>
     </div>
   );
