@@ -87,6 +87,8 @@ test('a region sheet left by Escape or back puts the old name back and clears no
   for (const [, leave] of leaveBy) {
     await chooser('Provinsi').click();
     const sheet = page.getByRole('dialog', { name: 'Pilih Provinsi' });
+    // The stored province is the list's own row.
+    await expect(sheet.getByRole('radio', { name: 'TIRVANIA', exact: true })).toHaveAttribute('aria-checked', 'true');
     await sheet.getByRole('radio', { name: 'KARVESTA', exact: true }).click();
     await expect(chooser('Provinsi')).toHaveAccessibleName(/KARVESTA/);
     // A tap beside the sheet is no way out: only "Terapkan", Escape and back are.
@@ -95,7 +97,7 @@ test('a region sheet left by Escape or back puts the old name back and clears no
     await leave();
     await expect(sheet).toBeHidden();
     await expect(editor(page)).toBeVisible();
-    await expect(chooser('Provinsi')).toHaveAccessibleName(/Tirvania/);
+    await expect(chooser('Provinsi')).toHaveAccessibleName(/TIRVANIA/);
     await expect(chooser('Kota/Kabupaten')).toHaveAccessibleName(/Kota Pelvara/);
     await expect(chooser('Kelurahan/Desa')).toHaveAccessibleName(/Wetan/);
   }
@@ -138,7 +140,8 @@ async function moveHomeOnMap(page: Page, start: string): Promise<string> {
 const GENERAL_DOCUMENTS = [
   ['Ijazah SMP/Surat Keterangan Lulus/Kartu Peserta Ujian Sekolah', 'ijazah.pdf'],
   ['Akta Kelahiran/KIA', 'akta.png'],
-  ['Kartu Keluarga', 'kk.pdf'],
+  // A PDF named in capitals is still a PDF.
+  ['Kartu Keluarga', 'KK.PDF'],
   ['KTP Orang Tua/Wali', 'ktp.png'],
 ] as const;
 
@@ -151,6 +154,18 @@ test('a pupil replaces the general documents and saves only after the civil-data
   await page.getByRole('button', { name: 'Ubah Data Persyaratan Umum' }).click();
   await expect(editor(page).getByRole('tab', { name: 'Persyaratan Umum' })).toHaveAttribute('aria-selected', 'true');
   for (const [title, name] of GENERAL_DOCUMENTS) await replaceDocument(page, title, name);
+  // The picture of a document's card, beside its delete button.
+  const iconOf = (title: string) =>
+    editor(page)
+      .getByRole('button', { name: `Hapus ${title}`, exact: true })
+      .locator('xpath=..')
+      .locator('img')
+      .getAttribute('src');
+  expect(await iconOf('Kartu Keluarga')).toBe(await iconOf(GENERAL_DOCUMENTS[0][0]));
+  expect(await iconOf('Kartu Keluarga')).not.toBe(await iconOf('Akta Kelahiran/KIA'));
+  const uploads = (await standIn.requests()).filter((r) => r.url === '/ppdb/v1/education/ppdb/file/upload');
+  const types = uploads.map((r) => JSON.parse(r.body) as { name: string; mimeType: string });
+  expect(types.find((t) => t.name === 'KK.PDF')?.mimeType).toBe('application/pdf');
   await choose(page, 'Pilih Hubungan Keluarga di KK', 'Anak');
   const familyCard = editor(page).getByLabel('Nomor Kartu Keluarga', { exact: true });
   await familyCard.fill('3273010101090009');
@@ -183,7 +198,7 @@ test('a pupil replaces the general documents and saves only after the civil-data
     relationship_is_valid: true,
     id_card_file: { name: 'ktp.png' },
   });
-  expect(body.general_requirement.documents).toMatchObject({ family_card: { name: 'kk.pdf' } });
+  expect(body.general_requirement.documents).toMatchObject({ family_card: { name: 'KK.PDF' } });
 });
 
 test("a pupil changes the level: the track is dropped, then chosen again from the level's tracks", async ({ page }) => {

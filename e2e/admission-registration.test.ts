@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
+import { expectUncovered } from './support/snack-bar';
 import { expect, test } from './support/fixtures';
 import { signInFromProfileTab } from './support/sign-in';
 
@@ -123,11 +124,15 @@ test.describe('school admission registration tab', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'Ya, Daftar Sekarang' }).click();
 
     await expect(page.getByRole('heading', { name: 'Pendaftaran Berhasil!' })).toBeVisible();
+    // The form's upload confirmation went with the form: nothing covers the page's actions.
+    await expect(page.getByText('Berhasil Mengupload Dokumen Anda')).toHaveCount(0);
     const number = page.getByText(/^PPDB-2026-00001-/);
     await expect(number).toBeVisible();
     const registration = (await number.textContent()) ?? '';
     await page.getByRole('button', { name: 'Salin' }).click();
     await expect(page.getByText(`${registration}  tersalin`)).toBeVisible();
+    // It sits above the page's actions while it shows.
+    await expectUncovered(page.getByRole('button', { name: 'Lihat Detail Alur PPDB' }));
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(registration);
     await expectAccessible(page, 'registration success');
 

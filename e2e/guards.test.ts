@@ -57,6 +57,12 @@ test.describe('the guard', () => {
       '<div data-testid="row"><div style="width:500px">Baris Lebar</div></div>',
       /^\[overflow\] \/ProbeScreen: "Baris Lebar" \(\[data-testid="row"\] > div\) — 500 px wide/,
     ],
+    [
+      'a snack bar over the screen’s main action',
+      '<div data-main-action="" style="position:fixed;bottom:0;width:100%"><button type="button">Kembali ke Beranda</button></div>' +
+        '<div role="status" style="position:fixed;bottom:8px;width:100%"><div data-snack-bar="floating">Nomor tersalin</div></div>',
+      /^\[snack-bar-over-action\] \/ProbeScreen: "Kembali ke Beranda" .* — the snack bar "Nomor tersalin" covers the screen’s main action$/,
+    ],
   ];
   for (const [name, body, pattern] of BROKEN) {
     test(`${name} is named with its screen and element`, async ({ page }) => {

@@ -133,3 +133,22 @@ test('the citizen who skipped completion completes the profile after a valid NIK
   await expect(identity.getByText('Sudah Verifikasi').first()).toBeVisible();
   await expect(identity.getByText('3273011203950003')).toBeVisible();
 });
+
+test('a long pick list scrolls under its title, which keeps its height', async ({ page }) => {
+  const account = await openAccountPage(page, 'warga@wendaro.test');
+  await account.getByRole('button', { name: 'Ubah Alamat' }).click();
+  const editor = page.getByTestId('edit-profile-screen');
+  await editor.getByRole('button', { name: /^RT / }).first().click();
+  const sheet = page.getByRole('dialog', { name: 'Pilih RT' });
+  await expect(sheet.getByRole('radio', { name: '001' })).toBeVisible();
+  const title = sheet.getByRole('heading', { name: 'Pilih RT' });
+  const { height, lineHeight } = await title.evaluate((heading) => ({
+    height: heading.getBoundingClientRect().height,
+    lineHeight: parseFloat(getComputedStyle(heading).lineHeight) || parseFloat(getComputedStyle(heading).fontSize),
+  }));
+  expect(height).toBeGreaterThanOrEqual(lineHeight);
+  // The 30 numbers scroll inside the list; the apply button stays in the sheet.
+  await expect(sheet.getByRole('button', { name: 'Terapkan' })).toBeInViewport();
+  await sheet.getByRole('radio', { name: '030' }).scrollIntoViewIfNeeded();
+  await expect(title).toBeInViewport();
+});

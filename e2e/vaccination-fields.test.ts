@@ -59,3 +59,27 @@ test.describe('the vaccination search fields', () => {
     await expect(ages).toHaveCount(0);
   });
 });
+
+test.describe('the vaccination results and the date sheet', () => {
+  test('a place without a start day reads "-", and the month arrows are named in Indonesian', async ({ page }) => {
+    await openVaccination(page);
+    await page.getByRole('button', { name: /^Lokasi Vaksinasi: / }).click();
+    const areas = page.getByRole('dialog', { name: 'Pilih Lokasi Vaksinasi' });
+    await areas.getByText('Kota Sendaru', { exact: true }).click();
+    await areas.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(areas).toHaveCount(0);
+    await page.getByRole('button', { name: 'Cari Lokasi Vaksinasi' }).click();
+    // The stand-in's sports hall has an end day and no start day.
+    const hall = page.getByRole('button', { name: /Gelanggang Olahraga Sendaru/ });
+    await expect(hall).toBeVisible({ timeout: 10_000 });
+    await expect(hall).toContainText(/Jadwal Buka\s*-$/);
+    await expect(hall).not.toContainText('31 Jan 2027');
+
+    await page.goBack();
+    await dateField(page).click();
+    const sheet = page.getByRole('dialog', { name: 'Pilih Tanggal Vaksinasi' });
+    await expect(sheet.getByRole('button', { name: 'Ke bulan berikutnya' })).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Ke bulan sebelumnya' })).toBeAttached();
+    await expect(sheet.getByRole('button', { name: /Go to/ })).toHaveCount(0);
+  });
+});

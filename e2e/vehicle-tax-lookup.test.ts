@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test, type StandIn } from './support/fixtures';
+import { expectUncovered } from './support/snack-bar';
 
 const HOUR_MS = 3_600_000;
 
@@ -112,12 +113,7 @@ test.describe('the plate look-up and the vehicle detail', () => {
     page,
     request,
   }) => {
-    const config = (await (await request.get('/__admin/config')).json()) as Record<string, string>;
-    const menu = JSON.parse(config.menu ?? '[]') as Array<{ menu: unknown[] }>;
-    const dorvela = JSON.parse(config.dorvela_menu ?? '[]') as Array<{ menu: Array<{ action?: string }> }>;
-    const infoPkb = dorvela.flatMap((group) => group.menu).find((item) => item.action === 'info_pkb');
-    menu[0]?.menu.unshift(infoPkb);
-    expect((await request.put('/__admin/config', { data: { menu: JSON.stringify(menu) } })).ok()).toBe(true);
+    await putInfoPkbOnHome(request);
 
     await page.setViewportSize({ width: 390, height: 844 });
     await page.goto('/');
@@ -145,6 +141,35 @@ test.describe('the plate look-up and the vehicle detail', () => {
     await result.getByRole('link', { name: 'Cek tilang' }).click();
     const browser = page.getByTestId('browser-screen');
     await expect(browser.locator('iframe')).toHaveAttribute('src', /^http:\/\/.+\/web\/pages\/cek-tilang$/);
+  });
+
+  test('a failed look-up’s snack bar goes when the next look-up’s result opens', async ({ page, request }) => {
+    await putInfoPkbOnHome(request);
+    // The page's timers under the test's clock from the start, so that it can hold the snack bar's.
+    await page.clock.install();
+    await page.goto('/');
+    await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+    await page.getByRole('button', { name: /Info PKB/ }).click();
+    const form = page.getByTestId('info-pkb');
+    await form.getByRole('button', { name: 'Kuning' }).click();
+    await lookUp(page, 'D', '4321', 'QRS');
+    const failure = page.getByText('Data kendaraan tidak ditemukan');
+    await expect(failure).toBeVisible({ timeout: 15_000 });
+    await expectUncovered(form.getByRole('button', { name: 'Lihat Info' }));
+    // Hold the clock so that the snack bar's own five seconds cannot be what removes it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    // Past the button's guard against double taps, well within the snack bar's time.
+    await page.clock.fastForward(1_000);
+
+    await form.getByRole('button', { name: 'Hitam/Putih' }).click();
+    await form.getByRole('button', { name: 'Lihat Info' }).click();
+    const result = page.getByTestId('detail-info-pkb');
+    await expect(result.getByRole('region', { name: 'Informasi Kendaraan' })).toContainText('Brio', {
+      timeout: 15_000,
+    });
+    await expect(failure).toHaveCount(0);
+    await result.getByRole('button', { name: 'Kembali', exact: true }).last().click();
+    await expect(form).toBeVisible();
   });
 
   test('from the list, a vehicle’s detail opens its cost rows and its e-SKKP', async ({ page, request, standIn }) => {
@@ -179,6 +204,16 @@ test.describe('the plate look-up and the vehicle detail', () => {
     await expect(page.getByTestId('car-document').getByLabel('Halaman 1 dari 2')).toBeVisible({ timeout: 15_000 });
   });
 });
+
+/** The plate look-up's menu item, put first on the home menu so that a signed-out user reaches it. */
+async function putInfoPkbOnHome(request: APIRequestContext): Promise<void> {
+  const config = (await (await request.get('/__admin/config')).json()) as Record<string, string>;
+  const menu = JSON.parse(config.menu ?? '[]') as Array<{ menu: unknown[] }>;
+  const dorvela = JSON.parse(config.dorvela_menu ?? '[]') as Array<{ menu: Array<{ action?: string }> }>;
+  const infoPkb = dorvela.flatMap((group) => group.menu).find((item) => item.action === 'info_pkb');
+  menu[0]?.menu.unshift(infoPkb);
+  expect((await request.put('/__admin/config', { data: { menu: JSON.stringify(menu) } })).ok()).toBe(true);
+}
 
 /** The theme's disabled grey as the page computes it. */
 async function greyOf(page: Page): Promise<string> {

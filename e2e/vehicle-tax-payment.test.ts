@@ -137,6 +137,24 @@ test.describe('paying the vehicle tax', () => {
     await expect(copied).toHaveCount(0);
   });
 
+  test('a payment begun from the list and cancelled returns to the list', async ({ page, request, standIn }) => {
+    await daytime(page, standIn, request);
+    await openOwnVehicles(page);
+    const list = page.getByTestId('vehicle-list');
+    await list.getByRole('article', { name: 'D 1234 ABC' }).getByRole('button', { name: 'Bayar Sekarang' }).click();
+    const summary = page.getByTestId('payment-info');
+    await summary.getByRole('button', { name: 'Bayar Dengan Kode' }).click();
+    await summary.getByRole('button', { name: 'Lanjut Pembayaran' }).click();
+
+    const code = page.getByTestId('payment-code');
+    await expect(code.getByText('Selesaikan Pembayaran Sebelum')).toBeVisible({ timeout: 15_000 });
+    await code.getByRole('button', { name: 'Batalkan Transaksi Ini' }).click();
+    await page.getByRole('button', { name: 'Ya, Batalkan Transaksi' }).click();
+    await expect(code).toHaveCount(0);
+    await expect(list.getByRole('article', { name: 'D 1234 ABC' })).toBeVisible();
+    expect(await openPayments(request)).toEqual([]);
+  });
+
   test('the waiting payment of a vehicle reopens from the list and is cancelled', async ({
     page,
     request,

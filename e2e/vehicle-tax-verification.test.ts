@@ -1,5 +1,6 @@
 import { expect, test } from './support/fixtures';
 import { expectAccessible } from './support/axe';
+import { expectUncovered } from './support/snack-bar';
 import { enterVehicleTax } from './support/vehicle-tax';
 
 test.describe('the vehicle-tax identity verification', () => {
@@ -24,18 +25,30 @@ test.describe('the vehicle-tax identity verification', () => {
     await verify.getByRole('button', { name: 'Lanjutkan' }).click();
 
     await expect(verify.getByRole('heading', { name: 'Alamat Sesuai KTP' })).toBeVisible();
-    for (const [field, choice] of [
-      ['Provinsi', 'Tirvania'],
-      ['Kota/Kabupaten', 'Kabupaten Wangsa'],
-    ] as const) {
-      const box = verify.getByRole('button', { name: new RegExp(`^${field} `) });
+    const choose = async (field: string, choice: string) => {
+      const box = verify.getByRole('button', { name: new RegExp(`^${field} `) }).first();
       await expect(box).not.toContainText('Tunggu Sebentar...');
       await box.click();
       const sheet = page.getByRole('dialog', { name: new RegExp(`^Pilih ${field.split('/')[0]}`) });
       await sheet.getByRole('radio', { name: choice }).click();
       await sheet.getByRole('button', { name: 'Terapkan' }).click();
-    }
+      await expect(sheet).toHaveCount(0);
+    };
+    await choose('Provinsi', 'Tirvania');
+    await choose('Kota/Kabupaten', 'Kabupaten Wangsa');
     await verify.getByRole('textbox', { name: 'Alamat Lengkap' }).fill('Jl. Ciparay 8');
+    // A province and a city are not an address the identity can be checked against.
+    await verify.getByRole('button', { name: 'Simpan Perubahan dan Lanjutkan' }).click();
+    await expect(page.getByText('Kecamatan pada Alamat Sesuai KTP belum dipilih')).toBeVisible();
+    // Over the step's buttons, not on them.
+    await expectUncovered(verify.getByRole('button', { name: 'Kembali', exact: true }).last());
+    expect((await standIn.requests()).filter((r) => r.method === 'PUT' && r.url === '/main/v1/user/profile')).toEqual(
+      [],
+    );
+    await choose('Kecamatan', 'Ciparay');
+    await choose('Kelurahan/Desa', 'Mekarsari');
+    await choose('RW', '001');
+    await choose('RT', '001');
     await expectAccessible(page, 'the address step');
     await verify.getByRole('button', { name: 'Simpan Perubahan dan Lanjutkan' }).click();
 

@@ -53,7 +53,7 @@ export async function uploadDocument(page: Page, title: string, name: string, sc
     page.waitForEvent('filechooser'),
     scope.getByRole('button', { name: new RegExp(`^${title.replace(/[/()]/g, '\\$&')}`) }).click(),
   ]);
-  const pdf = name.endsWith('.pdf');
+  const pdf = name.toLowerCase().endsWith('.pdf');
   await chooser.setFiles({
     name,
     mimeType: pdf ? 'application/pdf' : 'image/png',

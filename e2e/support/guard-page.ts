@@ -42,6 +42,8 @@ export interface GuardPage {
   describe(element: Element): ElementNote;
   overflow(): PageFinding[];
   assets(): PageFinding[];
+  /** A snack bar over the main actions the shown screen marks ("data-main-action"). */
+  covered(): PageFinding[];
   realTimers: { setTimeout: typeof setTimeout; clearTimeout: typeof clearTimeout };
 }
 
@@ -232,6 +234,28 @@ export function installGuardPage(): void {
     return findings;
   };
 
+  const covered = (): PageFinding[] => {
+    const screen = topScreen();
+    if (!screen || topOverlay()) return [];
+    const actions = [...screen.querySelectorAll('[data-main-action]')].filter(isShown);
+    const findings: PageFinding[] = [];
+    for (const bar of document.querySelectorAll('[data-snack-bar]')) {
+      const b = bar.getBoundingClientRect();
+      const under = actions.find((action) => {
+        const a = action.getBoundingClientRect();
+        return b.left < a.right && a.left < b.right && b.top < a.bottom && a.top < b.bottom;
+      });
+      if (under) {
+        findings.push({
+          rule: 'snack-bar-over-action',
+          element: describe(under),
+          detail: `the snack bar "${clip(bar.textContent ?? '', 40)}" covers the screen’s main action`,
+        });
+      }
+    }
+    return findings;
+  };
+
   const settle = async (maxMs: number): Promise<void> => {
     const start = realNow();
     while (realNow() - start < maxMs) {
@@ -311,6 +335,7 @@ export function installGuardPage(): void {
       scope,
       describe,
       overflow,
+      covered,
       assets,
       realTimers: { setTimeout: realSetTimeout, clearTimeout: realClearTimeout },
     } satisfies GuardPage,

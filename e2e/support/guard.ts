@@ -111,7 +111,11 @@ const fromPage = (notes: readonly PageFinding[], screen: string): Finding[] =>
 export async function scanScreen(page: Page): Promise<{ state: PageState; findings: Finding[] }> {
   const state = await page.evaluate(() => window.__wendaroGuard!.state());
   const notes = await axeNotes(page);
-  const rest = await page.evaluate(() => [...window.__wendaroGuard!.overflow(), ...window.__wendaroGuard!.assets()]);
+  const rest = await page.evaluate(() => [
+    ...window.__wendaroGuard!.overflow(),
+    ...window.__wendaroGuard!.assets(),
+    ...window.__wendaroGuard!.covered(),
+  ]);
   return { state, findings: [...axeFindings(notes, state.screen), ...fromPage(rest, state.screen)] };
 }
 

@@ -46,14 +46,16 @@ describe('UploadFileRepository.uploadFile', () => {
     expect(result.data).toEqual({ id: expect.any(String) as string, path: `/web/files/${id}/KK.pdf` });
   });
 
+  // The type follows the lower-cased extension: a PDF named in capitals is still a PDF the stand-in keeps.
   it.each([
-    // The stand-in refuses a PDF declared as a picture; what was sent is the point here.
-    ['ijazah.PDF', 'image/PDF', PDF],
-    ['foto.JPG', 'image/JPG', JPEG],
+    ['ijazah.PDF', 'application/pdf', PDF],
+    ['foto.JPG', 'image/jpeg', JPEG],
+    ['foto.jpeg', 'image/jpeg', JPEG],
     ['foto.png', 'image/png', PNG],
-  ])('sends %s as %s', async (name, mimeType, contents) => {
-    await new UploadFileRepository().uploadFile(new File([contents], name), false).catch(() => undefined);
+  ])('sends %s as %s, and it is kept', async (name, mimeType, contents) => {
+    const result = await new UploadFileRepository().uploadFile(new File([contents], name), false);
     expect(JSON.parse(sent()[0]?.body ?? '{}')).toMatchObject({ mimeType });
+    expect(result.data?.id).toEqual(expect.any(String));
   });
 
   it('records the success without the file contents', async () => {
@@ -69,7 +71,7 @@ describe('UploadFileRepository.uploadFile', () => {
     expect(JSON.parse(String(attributes?.request))).toEqual({
       name: 'foto.jpg',
       isConfidental: false,
-      mimeType: 'image/jpg',
+      mimeType: 'image/jpeg',
       purpose: 'general',
     });
     expect(JSON.stringify(p.apm.records)).not.toContain(Buffer.from(contents).toString('base64'));

@@ -1,6 +1,7 @@
 import { callApi } from '../http/api-call';
 import { getBase64FileFormat } from './base64';
-import { getExtensionFile, getNameFile } from './file-names';
+import { getNameFile } from './file-names';
+import { knownFileType, lowerExtension } from './file-types';
 import { readAnswer } from '../json/schema';
 import { uploadFileSchema, type UploadFileModel } from './upload-file-model';
 
@@ -10,10 +11,12 @@ import { uploadFileSchema, type UploadFileModel } from './upload-file-model';
  */
 export type UploadPurpose = 'general' | 'rw_decree';
 
-/** "application/pdf" for exactly "pdf"; otherwise "image/" and the extension as written. */
+/**
+ * The listed type of the lower-cased extension ("X.PDF" is "application/pdf"); a picture of another
+ * extension is "image/" and that extension.
+ */
 export function uploadMimeType(fileName: string): string {
-  const extension = getExtensionFile(fileName).slice(1);
-  return extension === 'pdf' ? 'application/pdf' : `image/${extension}`;
+  return knownFileType(fileName) ?? `image/${lowerExtension(fileName)}`;
 }
 
 /** Uploads pictures and PDF documents to the account back end. */

@@ -178,6 +178,23 @@ function OverlayFrame({ entry, visible }: OverlayFrameProps) {
   );
 }
 
+/** A screen's main actions (its bottom buttons) carry this attribute; a bottom snack bar stays above them. */
+export const MAIN_ACTION_ATTRIBUTE = 'data-main-action';
+
+/**
+ * How far above the bottom edge the marked main actions of a screen begin; 0 when it marks none, or when
+ * they stand in the upper half (a snack bar lifted that far would cover the content instead).
+ */
+export function mainActionLift(screen: Element | null | undefined, viewHeight: number): number {
+  const tops = [...(screen?.querySelectorAll(`[${MAIN_ACTION_ATTRIBUTE}]`) ?? [])]
+    .map((element) => element.getBoundingClientRect())
+    .filter((box) => box.height > 0 && box.top < viewHeight)
+    .map((box) => box.top);
+  if (tops.length === 0) return 0;
+  const lift = viewHeight - Math.min(...tops);
+  return lift > 0 && lift <= viewHeight / 2 ? Math.ceil(lift) : 0;
+}
+
 const SnackBarSlot = memo(function SnackBarSlot({ entry }: { entry: SnackBarEntry }) {
   const content = useMemo(() => entry.build(), [entry]);
   return <div className={styles.snackBar}>{content}</div>;
@@ -190,6 +207,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   wrapScreen,
 }: NavigatorHostProps) {
   const hostRef = useRef<HTMLDivElement>(null);
+  const snackBarRef = useRef<HTMLDivElement>(null);
   const lastFocus = useRef(new Map<string, HTMLElement>());
   const knownKeys = useRef<ReadonlySet<string> | undefined>(undefined);
   const shownTop = useRef<string | undefined>(undefined);
@@ -227,6 +245,16 @@ export const NavigatorHost = observer(function NavigatorHost({
     }
   }, [stack, topKey, overlayOnTop]);
 
+  // A snack bar at the bottom never covers the shown screen's main actions: it sits above them.
+  useLayoutEffect(() => {
+    const region = snackBarRef.current;
+    if (!region) return;
+    const screen = hostRef.current?.querySelector(`[data-screen-key="${topKey}"]`);
+    const lift = snackBar && snackBar.placement !== 'top' ? mainActionLift(screen, window.innerHeight) : 0;
+    if (lift > 0) region.style.setProperty('--snack-bar-action-lift', `${lift}px`);
+    else region.style.removeProperty('--snack-bar-action-lift');
+  }, [snackBar, topKey]);
+
   const rememberFocus = useMemo(
     () => (key: string, target: HTMLElement) => {
       lastFocus.current.set(key, target);
@@ -249,6 +277,7 @@ export const NavigatorHost = observer(function NavigatorHost({
         <OverlayFrame key={entry.key} entry={entry} visible={visibleOverlays.includes(entry)} />
       ))}
       <div
+        ref={snackBarRef}
         role="status"
         aria-live="polite"
         className={classNames(styles.snackBarRegion, snackBar?.placement === 'top' ? styles.top : styles.bottom)}

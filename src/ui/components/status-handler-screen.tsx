@@ -28,10 +28,13 @@ export class StatusHandlerScreen {
     return container.find(AppNavigator);
   }
 
-  /** Shows a failed operation's text, "Exception:" removed; an answer that lacked a value shows nothing. */
-  snackBarErrorMessage(error: unknown): void {
+  /**
+   * Shows a failed operation's text, "Exception:" removed; an answer that lacked a value shows nothing.
+   * `ownScreen`: the snack bar goes with the screen it was raised over (see `CustomSnackBar`).
+   */
+  snackBarErrorMessage(error: unknown, options: { ownScreen?: boolean } = {}): void {
     if (errorCode(error) === 'missingValue') return;
-    CustomSnackBar.customSnackBar(userErrorText(error), { navigator: this.navigator });
+    CustomSnackBar.customSnackBar(userErrorText(error), { navigator: this.navigator, ownScreen: options.ownScreen });
   }
 
   snackBarNoConnection(): void {

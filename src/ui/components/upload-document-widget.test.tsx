@@ -33,8 +33,9 @@ describe('UploadDocumentWidget', () => {
 
   it.each([
     ['/tmp/KK.pdf', 1_048_576, pdfIcon, 'KK.pdf', '1.000 Mb'],
-    // The test for ".pdf" is case-sensitive.
-    ['KK.PDF', 1_572_864, imageFileIcon, 'KK.PDF', '1.500 Mb'],
+    // A PDF by its extension in any case; a ".pdf" inside the name does not make one.
+    ['KK.PDF', 1_572_864, pdfIcon, 'KK.PDF', '1.500 Mb'],
+    ['scan.pdf.jpg', 524_288, imageFileIcon, 'scan.pdf.jpg', '0.500 Mb'],
   ])('with %s shows its icon, base name and size', (fileName, size, icon, name, sizeText) => {
     const { view, onDelete } = card(fileName, size);
     expect(view.container.querySelector('img')?.getAttribute('src')).toBe(icon);

@@ -2,6 +2,7 @@ import deleteIcon from '../../assets/delete_icon.svg';
 import imageFileIcon from '../../assets/image_file_icon.svg';
 import pdfIcon from '../../assets/pdf_icon.svg';
 import { getNameFile } from '../../core/files/file-names';
+import { isPdfFileName } from '../../core/files/file-types';
 import { AssetIcon } from './asset-icon';
 import styles from './upload-document-widget.module.css';
 
@@ -69,7 +70,7 @@ export function UploadDocumentWidget({
   }
   return (
     <div className={`${styles.card} ${styles.row}`}>
-      <img className={styles.icon} src={fileName.includes('.pdf') ? pdfIcon : imageFileIcon} alt="" />
+      <img className={styles.icon} src={isPdfFileName(fileName) ? pdfIcon : imageFileIcon} alt="" />
       <div className={styles.texts}>
         <span className={`${styles.line} ${styles.title}`}>{title}</span>
         <span className={`${styles.line} ${styles.name}`}>{getNameFile(fileName)}</span>

@@ -212,8 +212,9 @@ describe('PpdbPublicProfileRepository', () => {
     ['rapor.pdf', 'application/pdf'],
     ['foto.png', 'image/png'],
     ['foto.jpeg', 'image/jpeg'],
-    ['foto.jpg', 'image/jpg'],
-    ['SURAT.PDF', 'image/PDF'],
+    ['foto.jpg', 'image/jpeg'],
+    ['SURAT.PDF', 'application/pdf'],
+    ['foto.PNG', 'image/png'],
   ])('builds the upload body of %s with %s', async (name, mimeType) => {
     const body = await ppdbUploadBody(new File([new Uint8Array([1, 2, 3])], name));
     expect(Object.entries(body)).toEqual([

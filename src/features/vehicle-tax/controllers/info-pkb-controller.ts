@@ -27,7 +27,8 @@ export class InfoPkbController {
   constructor(deps: Partial<InfoPkbControllerDeps> = {}) {
     this.deps = withDefaults(deps, {
       repository: () => new InfoPkbRepository(),
-      showError: () => (error: unknown) => new StatusHandlerScreen().snackBarErrorMessage(error),
+      // The look-up's own: a result opened after a retry must not lie under it.
+      showError: () => (error: unknown) => new StatusHandlerScreen().snackBarErrorMessage(error, { ownScreen: true }),
     });
     makeAutoObservable<InfoPkbController, 'deps'>(this, {
       deps: false,

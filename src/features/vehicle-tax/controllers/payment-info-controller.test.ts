@@ -158,6 +158,23 @@ describe('the cancellation', () => {
     expect(navigator.stack).toHaveLength(5 - closed);
   });
 
+  // The summary each started from was replaced by the code screen: the cancel lands where the payment began.
+  it.each([
+    ['direct', ['/DorvelaHomeScreen', '/VehicleListScreen'], '/VehicleListScreen'],
+    ['direct', ['/DorvelaHomeScreen'], '/DorvelaHomeScreen'],
+    [
+      'Detail Kendaraan Saya',
+      ['/DorvelaHomeScreen', '/VehicleListScreen', '/DetailCarInfoScreen'],
+      '/VehicleListScreen',
+    ],
+  ])('from %s over %j, a summary replaced by the code screen, lands on %s', async (source, below, landing) => {
+    const navigator = p.navigator;
+    for (const name of ['/IndexScreen', ...below, '/PaymentInfoScreen']) void navigator.push(screen(name));
+    void navigator.replace(screen('/PaymentCodeScreen'));
+    await controller().getCancelPayment('1', 'qris', source, true, true);
+    expect(navigator.currentRoute).toBe(landing);
+  });
+
   it('stops above the vehicle-tax home, and closes nothing when it fails', async () => {
     const navigator = p.navigator;
     for (const name of ['/IndexScreen', '/DorvelaHomeScreen', '/PaymentCodeScreen']) void navigator.push(screen(name));

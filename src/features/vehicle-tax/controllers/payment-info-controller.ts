@@ -25,11 +25,17 @@ const DEFAULT_COUNTDOWN_MS = 120_000;
 
 type Method = 'va' | 'qris' | 'code';
 
-/** Screens closed by a cancellation, by where the payment was started. */
-export function cancelPageCount(source: string, isOwned: boolean): number {
+/**
+ * Screens closed by a cancellation, by where the payment was started. A code screen that took the
+ * summary's place (`replacedSummary`) has no summary under it to close, so the user lands where the
+ * payment began (the vehicle list, not the vehicle-tax home). The embedded summary of another person's
+ * vehicle is counted as its host page already.
+ */
+export function cancelPageCount(source: string, isOwned: boolean, replacedSummary = false): number {
   if (source === PaymentSource.payNow) return isOwned ? 1 : 2;
-  if (source === PaymentSource.direct || source === PaymentSource.otherVehicle) return 2;
-  return 3;
+  if (source === PaymentSource.otherVehicle) return 2;
+  const pages = source === PaymentSource.direct ? 2 : 3;
+  return replacedSummary ? pages - 1 : pages;
 }
 
 export interface PaymentInfoControllerDeps {
@@ -131,14 +137,20 @@ export class PaymentInfoController implements Controller, CountdownOwner {
   };
 
   /** Cancels and leaves the payment screens (counted by source, stopping above the vehicle-tax home). */
-  getCancelPayment = async (kodeBayar: string, tipe: string, source: string, isOwned: boolean): Promise<unknown> => {
+  getCancelPayment = async (
+    kodeBayar: string,
+    tipe: string,
+    source: string,
+    isOwned: boolean,
+    replacedSummary = false,
+  ): Promise<unknown> => {
     this.cancelPaymentState = 'loading';
     try {
       const answer = await this.deps.repository.cancelPayment(kodeBayar, tipe);
       runInAction(() => (this.cancelPaymentState = 'loaded'));
       appBus().publish(PaymentTopic.refreshVehicleList, true);
       appBus().publish(PaymentTopic.refreshHistoryList, true);
-      closePaymentPages(cancelPageCount(source, isOwned));
+      closePaymentPages(cancelPageCount(source, isOwned, replacedSummary));
       return answer;
     } catch (error) {
       this.fail(error);

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { ProfileFormFields } from '../../../session/profile/form/profile-form-fields';
 import { ProfileFormRepository } from '../../../session/profile/form/profile-form-repository';
-import { isShowDomicile, verificationBody } from './verification-body';
+import { fillWholeAddress } from '../../../session/profile/regions/testing/whole-address';
+import { addressRefusal, isShowDomicile, verificationBody } from './verification-body';
 
 const profile = (data: Record<string, unknown>) => PublicProfileModel.fromJson({ data });
 
@@ -68,5 +69,39 @@ describe('the save body', () => {
       'gender',
       'phone',
     ]);
+  });
+});
+
+describe('the address step before its save', () => {
+  type Address = ProfileFormFields['ktp'];
+  const whole = fillWholeAddress;
+  const form = (ktp: (a: Address) => void, domicile?: (a: Address) => void): ProfileFormFields => {
+    const f = new ProfileFormFields(new ProfileFormRepository(), async () => ({}));
+    ktp(f.ktp);
+    if (domicile) domicile(f.domicile);
+    f.setDomicileDifferent(domicile !== undefined);
+    return f;
+  };
+
+  it.each([
+    [
+      'a card address of a province and a city',
+      form((a) => (whole(a), a.district.set('', ''), a.village.set('', ''))),
+      'Kecamatan pada Alamat Sesuai KTP belum dipilih',
+    ],
+    [
+      'a card address without its RT',
+      form((a) => (whole(a), a.rt.pick(''))),
+      'RT pada Alamat Sesuai KTP belum dipilih',
+    ],
+    ['a whole card address, the same domicile', form(whole), undefined],
+    [
+      'a whole card address and a domicile of a province alone',
+      form(whole, (a) => a.province.set('Tirvania', '32')),
+      'Kota/Kabupaten pada Alamat Domisili belum dipilih',
+    ],
+    ['both addresses whole', form(whole, whole), undefined],
+  ])('%s', (_, filled, refusal) => {
+    expect(addressRefusal(filled)).toBe(refusal);
   });
 });

@@ -1,5 +1,6 @@
 import type { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import type { ProfileFormFields } from '../../../session/profile/form/profile-form-fields';
+import { missingAddressPart } from '../../../session/profile/form/address-rules';
 import { DataKtpRequest, EditProfileRequestModel } from '../../../session/profile/form/edit-profile-request-model';
 
 /**
@@ -11,6 +12,18 @@ export function isShowDomicile(profile: PublicProfileModel): boolean {
   return [d?.city?.name, d?.district?.name, d?.village?.name, d?.rt, d?.rw, d?.address?.name].some(
     (value) => (value ?? '') !== '',
   );
+}
+
+/**
+ * Why the address step may not be saved yet: the first unchosen part of the identity card's address,
+ * then of the domicile while it differs; undefined when both are whole. An identity is verified against
+ * a whole address, never a province and a city alone.
+ */
+export function addressRefusal(form: ProfileFormFields): string | undefined {
+  const ktp = missingAddressPart(form.ktp);
+  if (ktp !== undefined) return `${ktp} pada Alamat Sesuai KTP belum dipilih`;
+  const domicile = form.isDomicileDifferent ? missingAddressPart(form.domicile) : undefined;
+  return domicile === undefined ? undefined : `${domicile} pada Alamat Domisili belum dipilih`;
 }
 
 /**

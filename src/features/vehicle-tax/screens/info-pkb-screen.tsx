@@ -77,7 +77,7 @@ export const InfoPkbScreen = observer(function InfoPkbScreen() {
     const missing = missingPlateParts(controller.region.text, controller.number.text);
     setInvalid(missing);
     if (missing.region || missing.number) {
-      new StatusHandlerScreen().snackBarErrorMessage(PLATE_REQUIRED);
+      new StatusHandlerScreen().snackBarErrorMessage(PLATE_REQUIRED, { ownScreen: true });
       return;
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
@@ -130,16 +130,18 @@ export const InfoPkbScreen = observer(function InfoPkbScreen() {
           </div>
         </div>
         <div className={styles.spacer} />
-        <BuildRoundedButton
-          backgroundColor="var(--primary)"
-          foregroundColor={loading ? 'var(--text-muted)' : 'var(--on-fill)'}
-          isLoading={loading}
-          onPressed={() => {
-            if (!loading) void submit();
-          }}
-        >
-          <span className={roundedButtonLabel}>{loading ? 'Sedang mencari ... ' : 'Lihat Info'}</span>
-        </BuildRoundedButton>
+        <div data-main-action="">
+          <BuildRoundedButton
+            backgroundColor="var(--primary)"
+            foregroundColor={loading ? 'var(--text-muted)' : 'var(--on-fill)'}
+            isLoading={loading}
+            onPressed={() => {
+              if (!loading) void submit();
+            }}
+          >
+            <span className={roundedButtonLabel}>{loading ? 'Sedang mencari ... ' : 'Lihat Info'}</span>
+          </BuildRoundedButton>
+        </div>
       </div>
     </div>
   );

@@ -188,6 +188,7 @@ function confirmCancel(props: PaymentCodeScreenProps): void {
       data?.tipe ?? '',
       props.source,
       props.isOwned,
+      props.replacedSummary === true,
     );
   });
 }

@@ -12,6 +12,7 @@ import { ProfileStore } from '../../../session/profile/profile-store';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
 import { PublicProfileRepository } from '../../../session/profile/public-profile-repository';
 import { ProfileEditor } from '../../../session/profile/form/profile-editor';
+import { fillWholeAddress } from '../../../session/profile/regions/testing/whole-address';
 import { PaymentTopic, VerificationTopic } from '../bus-topics';
 import { VerifyDorvelaUserController } from '../controllers/verify-dorvela-user-controller';
 import { VerifyDorvelaUserScreen } from './verify-dorvela-user-screen';
@@ -56,6 +57,8 @@ async function openVerification(step = 0): Promise<VerifyDorvelaUserController> 
 }
 
 const routes = () => p.navigator.stack.map((entry) => entry.route.name);
+
+const wholeCardAddress = (editor: ProfileEditor) => fillWholeAddress(editor.form.ktp);
 
 describe('the verification screen', () => {
   it.each([
@@ -134,6 +137,20 @@ describe('the verification screen', () => {
 });
 
 describe('the address step', () => {
+  it('a save with a part of the card address missing says which, and sends nothing', async () => {
+    const controller = await openVerification(0);
+    const editor = container.find(ProfileEditor);
+    act(() => {
+      wholeCardAddress(editor);
+      editor.form.ktp.village.set('', '');
+    });
+    act(() => controller.setStep(1));
+    await userEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan dan Lanjutkan' }));
+    expect(await screen.findByText('Kelurahan/Desa pada Alamat Sesuai KTP belum dipilih')).toBeTruthy();
+    expect(controller.step).toBe(1);
+    expect(network.to('/main/v1/user/profile').filter((r) => r.method === 'PUT')).toHaveLength(0);
+  });
+
   it('a save refused with field errors shows the first message and stays on the addresses', async () => {
     container.put(
       ProfileEditor,
@@ -146,6 +163,7 @@ describe('the address step', () => {
     const editor = container.find(ProfileEditor);
     // Another account's number.
     act(() => editor.form.nikController.setText('3273014501900002'));
+    act(() => wholeCardAddress(editor));
     act(() => controller.setStep(1));
     await userEvent.click(screen.getByRole('button', { name: 'Simpan Perubahan dan Lanjutkan' }));
     expect(await screen.findByText('NIK sudah terdaftar pada akun lain')).toBeTruthy();

@@ -19,7 +19,7 @@ import { ProfileEditor } from '../../../session/profile/form/profile-editor';
 import { GUIDES, openCancelSheet, openGuide, showTimelineProcessVerification } from '../components/verification-sheets';
 import { VerifyPhotoStep } from '../components/verify-photo-step';
 import { VerifyDorvelaUserController } from '../controllers/verify-dorvela-user-controller';
-import { isShowDomicile, verificationBody } from '../helpers/verification-body';
+import { addressRefusal, isShowDomicile, verificationBody } from '../helpers/verification-body';
 // The save of the address step moves the verification on to its photos.
 import '../helpers/verify-profile-save';
 import styles from './verify-dorvela-user-screen.module.css';
@@ -70,7 +70,7 @@ const PersonalStep = observer(function PersonalStep({
           </div>
         </FormScope>
       </div>
-      <div className={styles.actions}>
+      <div className={styles.actions} data-main-action="">
         <BuildRoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={next}>
           <span className={roundedButtonLabel}>Lanjutkan</span>
         </BuildRoundedButton>
@@ -101,6 +101,11 @@ const AddressStep = observer(function AddressStep({
     // One save at a time: a tap while it runs is ignored.
     if (saving) return;
     void AnalyticsHelper.setLogEvent('complete_profile_click_save_and_continue');
+    const missing = addressRefusal(editor.form);
+    if (missing !== undefined) {
+      new StatusHandlerScreen().snackBarErrorMessage(missing, { ownScreen: true });
+      return;
+    }
     const saved = await editor.editProfile('verify', verificationBody(editor.form, profile));
     if (controller.step === 2) {
       openGuide(GUIDES.selfie);
@@ -117,7 +122,7 @@ const AddressStep = observer(function AddressStep({
           <AddressForm form={editor.form} variant="completion" />
         </div>
       </div>
-      <div className={styles.actions}>
+      <div className={styles.actions} data-main-action="">
         <BuildRoundedButton
           backgroundColor="var(--primary)"
           foregroundColor="var(--on-fill)"

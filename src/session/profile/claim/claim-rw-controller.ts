@@ -205,7 +205,7 @@ export class ClaimRWController implements Controller {
     try {
       const name = getNameFile(file.name);
       // "SK.PDF" goes up as a PDF: the type is read from the lower-cased extension.
-      const answer = await this.deps.uploads.uploadFile(file, true, uploadMimeType(name.toLowerCase()), 'rw_decree');
+      const answer = await this.deps.uploads.uploadFile(file, true, uploadMimeType(name), 'rw_decree');
       uuid = answer.data?.id ?? '';
     } catch (error) {
       if (userSession().hasEnded(session)) return;

@@ -1,4 +1,6 @@
 import type { Data } from '../public-profile-model';
+import type { RegionAddress } from '../regions/region-address';
+import { REGION_LABELS } from '../regions/region-labels';
 
 function filled(value: string | undefined): boolean {
   return value !== undefined && value !== '';
@@ -17,4 +19,16 @@ export function isShowDomicile(data: Data | undefined): boolean {
 /** "RT/RW" once either part is known ("05/" for an RT alone), else empty. */
 export function rtRwText(rt: string | undefined, rw: string | undefined): string {
   return filled(rt) || filled(rw) ? `${rt ?? ''}/${rw ?? ''}` : '';
+}
+
+/**
+ * The label of the first part of an address still unchosen, in the order the form shows them (the four
+ * levels, then RW and RT); undefined when every part is chosen. The street address is not one of them.
+ */
+export function missingAddressPart(address: RegionAddress): string | undefined {
+  const levels = (['province', 'city', 'district', 'village'] as const).map(
+    (name) => [REGION_LABELS[name].label, address[name].name] as const,
+  );
+  const parts = [...levels, ['RW', address.rw.value] as const, ['RT', address.rt.value] as const];
+  return parts.find(([, value]) => value === '')?.[0];
 }

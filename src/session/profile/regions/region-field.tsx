@@ -3,16 +3,10 @@ import { DropDownTextField } from '../../../ui/components/drop-down-text-field';
 import { showZivBottomSheet } from '../../../ui/components/ziv-bottom-sheet';
 import { PickListSheet } from '../../../ui/components/pick-list-sheet';
 import type { NumberPicker, RegionAddress, RegionLevel, RegionLevelName } from './region-address';
+import { REGION_LABELS } from './region-labels';
 import styles from './region-field.module.css';
 
 export const WAITING = 'Tunggu Sebentar...';
-
-const LABELS: Readonly<Record<RegionLevelName, { label: string; choose: string }>> = {
-  province: { label: 'Provinsi', choose: 'Pilih Provinsi' },
-  city: { label: 'Kota/Kabupaten', choose: 'Pilih Kota/Kabupaten' },
-  district: { label: 'Kecamatan', choose: 'Pilih Kecamatan' },
-  village: { label: 'Kelurahan/Desa', choose: 'Pilih Kelurahan/Desa' },
-};
 
 /** The region sheet stays until a region is applied: a tap outside or a drag does not close it. */
 export function openRegionSheet(address: RegionAddress, name: RegionLevelName): void {
@@ -20,7 +14,7 @@ export function openRegionSheet(address: RegionAddress, name: RegionLevelName): 
   void showZivBottomSheet(
     (close) => (
       <PickListSheet
-        title={LABELS[name].choose}
+        title={REGION_LABELS[name].choose}
         items={() => level.list.map((item) => ({ key: item.id, label: item.name }))}
         chosen={() => level.name}
         search={level.search}
@@ -33,7 +27,7 @@ export function openRegionSheet(address: RegionAddress, name: RegionLevelName): 
         close={close}
       />
     ),
-    { dismissible: false, label: LABELS[name].choose },
+    { dismissible: false, label: REGION_LABELS[name].choose },
   );
 }
 
@@ -67,7 +61,7 @@ export const RegionField = observer(function RegionField({
   name: RegionLevelName;
 }) {
   const level = address[name];
-  const { label, choose } = LABELS[name];
+  const { label, choose } = REGION_LABELS[name];
   const text = level.isLoaded ? level.name || choose : WAITING;
   return (
     <div>

@@ -21,7 +21,8 @@ const UploadPreview = observer(function UploadPreview({ controller }: { controll
     await controller.uploadFile(controller.pickedFile);
     if (controller.uploadFileState !== 'loaded') return;
     container.find(AppNavigator).pop();
-    CustomSnackBar.customSnackBar(UPLOADED_TEXT, { backgroundColor: 'var(--primary)' });
+    // The editor's own: it goes with the editor when a save closes it.
+    CustomSnackBar.customSnackBar(UPLOADED_TEXT, { backgroundColor: 'var(--primary)', ownScreen: true });
   };
   return (
     <PreviewFileComponent

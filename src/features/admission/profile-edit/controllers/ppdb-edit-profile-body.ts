@@ -37,6 +37,7 @@ const option = (id: string, name: string) => new Relationship({ id, name });
 const copy = (file: MiddleSchoolDiplomaFile) => new MiddleSchoolDiplomaFile({ ...file });
 
 const ZONING_TRACK = 'zonasi';
+const ACHIEVEMENT_TRACK = 'prestasi';
 
 /**
  * The zoning track's own values: the guardian, the reason and its letters. Off that track they go back as
@@ -196,33 +197,40 @@ export function profileBody(c: EditSections, loaded: Data | undefined): Data {
         registrationPhase: stage,
         tipe: option(c.parentMove.selectedMoveTypeId, c.parentMove.selectedMoveType),
       }),
-      prestasi: new Prestasi({
-        achievementName: c.achievement.achievementNameController.text,
-        competitionCategory: option(
-          c.achievement.selectedCompetitionCategoryId,
-          c.achievement.selectedCompetitionCategory,
-        ),
-        competitionImplementation: option(c.achievement.selectedImplementationId, c.achievement.selectedImplementation),
-        competitionType: option(c.achievement.selectedCompetitionTypeId, c.achievement.selectedCompetitionType),
-        pramukaRank: option(c.achievement.selectedPramukaRankId, c.achievement.selectedPramukaRank),
-        detail: TIER_LEVELS.map(([id, name]) => {
-          const t = c.achievement.tiers[id];
-          return detail(
-            id,
-            name,
-            [t.documentation, t.awardPhoto, t.certificate],
-            t.youtubeLinkController.text,
-            option(t.rankId, t.rank),
-          );
-        }),
-        singleDetail: detail(
-          c.achievement.selectedAchievementLevelId,
-          c.achievement.selectedAchievementLevel,
-          [c.achievement.documentationFile, c.achievement.awardPhotoFile, c.achievement.certificateFile],
-          c.achievement.youtubeLinkController.text,
-          option(c.achievement.selectedCompetitionRankId, c.achievement.selectedCompetitionRank),
-        ),
-      }),
+      // Off the achievement track its values go back as the back end sent them, as the zoning ones do.
+      prestasi:
+        c.special.selectedTrackId !== ACHIEVEMENT_TRACK
+          ? (special?.prestasi ?? new Prestasi())
+          : new Prestasi({
+              achievementName: c.achievement.achievementNameController.text,
+              competitionCategory: option(
+                c.achievement.selectedCompetitionCategoryId,
+                c.achievement.selectedCompetitionCategory,
+              ),
+              competitionImplementation: option(
+                c.achievement.selectedImplementationId,
+                c.achievement.selectedImplementation,
+              ),
+              competitionType: option(c.achievement.selectedCompetitionTypeId, c.achievement.selectedCompetitionType),
+              pramukaRank: option(c.achievement.selectedPramukaRankId, c.achievement.selectedPramukaRank),
+              detail: TIER_LEVELS.map(([id, name]) => {
+                const t = c.achievement.tiers[id];
+                return detail(
+                  id,
+                  name,
+                  [t.documentation, t.awardPhoto, t.certificate],
+                  t.youtubeLinkController.text,
+                  option(t.rankId, t.rank),
+                );
+              }),
+              singleDetail: detail(
+                c.achievement.selectedAchievementLevelId,
+                c.achievement.selectedAchievementLevel,
+                [c.achievement.documentationFile, c.achievement.awardPhotoFile, c.achievement.certificateFile],
+                c.achievement.youtubeLinkController.text,
+                option(c.achievement.selectedCompetitionRankId, c.achievement.selectedCompetitionRank),
+              ),
+            }),
       abk: new Abk({
         abkLetterFile: copy(c.special.abkLetterFile),
         homeAddressDetail: home,

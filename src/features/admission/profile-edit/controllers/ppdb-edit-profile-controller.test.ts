@@ -174,6 +174,34 @@ describe('PpdbEditProfileController saving', () => {
     },
   );
 
+  const ACHIEVEMENT = {
+    achievement_name: 'Olimpiade Sains Nasional',
+    competition_implementation: { id: 'berjenjang', name: 'Berjenjang' },
+  };
+
+  it.each([
+    ['stays on "prestasi"', 'prestasi', { achievement_name: 'Lomba Pidato' }, 5],
+    ['switches to "jarak"', 'jarak', ACHIEVEMENT, undefined],
+  ])(
+    'a pupil who %s and saves "%s" sends only the achievement values of the track',
+    async (_case, track, prestasi, tiers) => {
+      const special = {
+        ...(PROFILE_DATA.special_requirement as Json),
+        registration_type: 'prestasi',
+        prestasi: ACHIEVEMENT,
+      };
+      const f = fakes({ ...PROFILE_DATA, special_requirement: special });
+      const c = await started(f);
+      c.achievement.achievementNameController.setText('Lomba Pidato');
+      c.achievement.tiers.kota.rank = 'Juara 1';
+      c.special.selectedTrackId = track;
+      await c.saveProfile(`special-requirement/${track}`);
+      const sent = (sentBody(f).special_requirement as Json).prestasi as { detail?: Json[] };
+      expect(sent).toMatchObject(prestasi);
+      expect(sent.detail?.length).toBe(tiers);
+    },
+  );
+
   it('an "address" save carries every section of the edited profile', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const f = fakes();
@@ -215,6 +243,19 @@ describe('PpdbEditProfileController saving', () => {
       expect(special[track]).toMatchObject({ long: '100.25', lat: '-1.5' });
     }
     expect(special.ketm).toMatchObject({ dtks_status: true, p3ke_status: false, desil1_status: false });
+    expect(special.no_color_blind).toBe(true);
+    expect((special.perpindahan as Json).registration_phase).toBe(2);
+    // Off the achievement track, its values go back as they came (the fixture's have no levels).
+    expect(special.prestasi).toMatchObject({ competition_implementation: { id: 'berjenjang', name: 'Berjenjang' } });
+    expect(special.prestasi).not.toHaveProperty('detail');
+  });
+
+  it('a save on the achievement track sends one detail per competition level', async () => {
+    const f = fakes();
+    const c = await started(f);
+    c.special.selectedTrackId = 'prestasi';
+    await c.saveProfile('special-requirement/prestasi');
+    const special = sentBody(f).special_requirement as Record<string, Json>;
     const detail = (special.prestasi as { detail: Json[] }).detail;
     expect(detail.map((d) => d.achievement_level)).toEqual([
       { id: 'kota', name: 'Kota' },
@@ -223,8 +264,6 @@ describe('PpdbEditProfileController saving', () => {
       { id: 'asia', name: 'Asia' },
       { id: 'internasional', name: 'Internasional' },
     ]);
-    expect(special.no_color_blind).toBe(true);
-    expect((special.perpindahan as Json).registration_phase).toBe(2);
   });
 
   it.each([

@@ -1,4 +1,5 @@
-import { id as indonesian } from 'date-fns/locale/id';
+// The library's Indonesian locale: the date texts and its own control names (the month arrows).
+import { id as indonesian } from 'react-day-picker/locale/id';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';

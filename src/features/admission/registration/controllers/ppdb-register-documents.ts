@@ -142,7 +142,8 @@ export class PpdbRegisterDocuments {
     await this.uploadFile(this.pickedFile);
     if (this.uploadFileState !== 'loaded') return;
     container.find(AppNavigator).pop();
-    CustomSnackBar.customSnackBar(UPLOADED_TEXT, { backgroundColor: 'var(--primary)' });
+    // The form's own: it must not stay over the success page that replaces the form.
+    CustomSnackBar.customSnackBar(UPLOADED_TEXT, { backgroundColor: 'var(--primary)', ownScreen: true });
   };
 
   uploadFile = async (file: File | undefined): Promise<void> => {

@@ -58,7 +58,7 @@ export function PpdbRegisterSuccessScreen({ registrationNumber }: PpdbRegisterSu
               Salin
             </button>
           </div>
-          <div className={styles.actions}>
+          <div className={styles.actions} data-main-action="">
             <BuildRoundedButton
               backgroundColor="var(--primary)"
               foregroundColor="var(--on-fill)"

@@ -1,4 +1,5 @@
-import { id } from 'date-fns/locale/id';
+// The library's Indonesian locale: the date texts and its own control names (the month arrows).
+import { id } from 'react-day-picker/locale/id';
 import { useState } from 'react';
 import { DayPicker, type Matcher } from 'react-day-picker';
 import 'react-day-picker/style.css';

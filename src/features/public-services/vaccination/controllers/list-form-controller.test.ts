@@ -173,7 +173,8 @@ describe('ListFormController', () => {
 
   it.each([
     ['both dates: the start alone', { startDate: '2027-01-04', endDate: '2027-01-29' }, '04 Jan 2027'],
-    ['only an end date', { startDate: '', endDate: '2027-01-31' }, '-31 Jan 2027'],
+    ['only an end date', { startDate: '', endDate: '2027-01-31' }, '-'],
+    ['an unreadable start', { startDate: 'besok', endDate: '2027-01-31' }, '-'],
     ['neither', { startDate: '', endDate: '' }, '-'],
     ['no schedule', undefined, '-'],
   ])('the schedule text of %s', (_case, schedule, text) => {

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { errorText } from '../../../../core/errors/strip-exception';
-import { getExtensionFile } from '../../../../core/files/file-names';
+import { knownFileType } from '../../../../core/files/file-types';
 import { UploadFileRepository } from '../../../../core/files/upload-file-repository';
 import { routeTo } from '../../../../core/navigation/routes';
 import { container } from '../../../../platform/container/container';
@@ -18,10 +18,8 @@ export const WRONG_FORMAT = 'File yang dipilih harus memiliki format JPEG, JPG a
 
 /** The image type of a proof, or none for any other extension (in any case). */
 export function proofMimeType(fileName: string): string | undefined {
-  const extension = getExtensionFile(fileName).slice(1).toLowerCase();
-  if (extension === 'png') return 'image/png';
-  if (extension === 'jpg' || extension === 'jpeg') return 'image/jpeg';
-  return undefined;
+  const type = knownFileType(fileName);
+  return type?.startsWith('image/') ? type : undefined;
 }
 
 export interface UploadFilePaymentDeps {
