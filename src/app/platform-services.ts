@@ -106,8 +106,8 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   // The telemetry's filters and helpers, and the monitoring agent, come after them; what the start
   // records waits, unfiltered and unsent, and the agent is there before the records' code runs.
   holdTelemetry();
-  const monitoring = new LateTelemetry<ApmAgent>(() =>
-    import('./late-monitoring').then((m) => m.registerMonitoringAgent(collector)),
+  const monitoring = new LateTelemetry<ApmAgent>(
+    loadOnce(() => import('./late-monitoring').then((m) => m.registerMonitoringAgent(collector))),
   );
   afterFirstScreen(() => monitoring.load().then(releaseTelemetry));
 
@@ -160,11 +160,9 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   registerServiceRoutes();
   // The service homes' menus tap through the catalog's router without knowing the home feature; its
   // code comes with the first tap (the home tab has it already), never with the start's.
-  let router: Promise<MenuTapper> | undefined;
-  const menuRouter = (): Promise<MenuTapper> =>
-    (router ??= import('../features/home/controllers/remote-config-controller').then(
-      (m) => new m.RemoteConfigController(),
-    ));
+  const menuRouter = loadOnce(() =>
+    import('../features/home/controllers/remote-config-controller').then((m) => new m.RemoteConfigController()),
+  );
   container.put(MenuTapper, { moveTo: async (item) => (await menuRouter()).moveTo(item) }, permanent);
   container.put<EventBus<BusTopics>>(EventBus, new EventBus<BusTopics>(), permanent);
   container.put(TabChannel, new BroadcastTabChannel(), permanent);
