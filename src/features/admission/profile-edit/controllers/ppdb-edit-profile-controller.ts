@@ -303,7 +303,11 @@ export class PpdbEditProfileController implements Controller {
 
   /** Picks a document for the slot titled `uploadDocumentName`, checks it, then shows its preview. */
   onTapUpload = async (): Promise<void> => {
-    const file = await this.deps.filePicker().pickFile({ allowedExtensions: DOCUMENT_EXTENSIONS });
+    // The picker's code comes with the first pick: offline, the snack bar says so.
+    const file = await this.deps
+      .filePicker()
+      .pickFile({ allowedExtensions: DOCUMENT_EXTENSIONS })
+      .catch((error: unknown) => void new StatusHandlerScreen().snackBarErrorMessage(error));
     if (!file) return;
     const refusal = documentRefusal(file);
     if (refusal) {
