@@ -15,5 +15,13 @@ export async function boot(element: HTMLElement): Promise<void> {
   const config = new FlavorConfig(flavorValuesFromEnv(import.meta.env, window.location.origin));
   registerPlatformServices(config.values);
   registerCoreServices();
-  await start(createRoot(element));
+  await start(
+    createRoot(element, {
+      // An area that caught a lost connection shows it; the console keeps only real faults as errors.
+      onCaughtError: (error) =>
+        error instanceof NoInternetConnectionException
+          ? console.debug('an area could not load its code', error.message)
+          : console.error(error),
+    }),
+  );
 }

@@ -1,5 +1,5 @@
-import { createElement, Suspense, type ComponentType } from 'react';
-import { lateComponent } from '../platform/support/late-component';
+import { createElement, type ComponentType } from 'react';
+import { LateFallback, lateComponent } from '../platform/support/late-component';
 import styles from './lazy-screen.module.css';
 
 export type ScreenLoader<P> = () => Promise<ComponentType<P>>;
@@ -30,8 +30,8 @@ export class ScreenModule<P extends object> {
  */
 export function LazyScreen<P extends object>({ module, params }: { module: ScreenModule<P>; params: P }) {
   return (
-    <Suspense fallback={<div className={styles.loading} role="progressbar" aria-label="Memuat" />}>
+    <LateFallback.Provider value={<div className={styles.loading} role="progressbar" aria-label="Memuat" />}>
       {createElement(module.view, params)}
-    </Suspense>
+    </LateFallback.Provider>
   );
 }

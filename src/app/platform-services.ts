@@ -64,6 +64,9 @@ import { TabChannel } from '../platform/tabs/tab-channel';
 import { TabLock } from '../platform/tabs/tab-lock';
 import { WebTabLock } from '../platform/tabs/web-tab-lock';
 
+/** How long telemetry waits before the monitoring agent's code, which did not come, is asked for again. */
+const AGENT_RETRY_MS = 15_000;
+
 const permanent = { permanent: true };
 
 /**
@@ -109,7 +112,14 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   const monitoring = new LateTelemetry<ApmAgent>(
     loadOnce(() => import('./late-monitoring').then((m) => m.registerMonitoringAgent(collector))),
   );
-  afterFirstScreen(() => monitoring.load().then(releaseTelemetry));
+  // The records' code needs the agent: until the agent's code is in, telemetry stays held (its calls wait
+  // in their bounded queue) and the agent's load is tried again a little later.
+  const releaseOnceAgentIsIn = (): Promise<void> =>
+    monitoring.load().then(() => {
+      if (monitoring.loaded) return releaseTelemetry();
+      setTimeout(() => void releaseOnceAgentIsIn(), AGENT_RETRY_MS);
+    });
+  afterFirstScreen(releaseOnceAgentIsIn);
 
   // One event stream per tab carries the live queries, configuration updates and push messages.
   container.put(RemoteConfig, new HttpRemoteConfig({ baseUrl, events }), permanent);

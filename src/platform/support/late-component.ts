@@ -1,42 +1,43 @@
-import { createContext, createElement, useContext, type ComponentType } from 'react';
+import {
+  createContext,
+  createElement,
+  useContext,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { loadOnce } from './load-once';
 
-/** The attempt of the area a late component draws in; the area's retry gives a new one, which loads again. */
-export const LateAttempt = createContext(0);
-
-let attempts = 0;
-
-/** A number no area has used yet. */
-export function nextLateAttempt(): number {
-  return ++attempts;
-}
+/** What a late component draws while its code loads; its area gives it. */
+export const LateFallback = createContext<ReactNode>(null);
 
 export type LateComponent<P> = ComponentType<P> & { load: () => Promise<ComponentType<P>> };
 
 /**
- * A component whose code loads when it first draws (or on `load()`), suspending meanwhile. A failure
- * reaches the nearest area's boundary and stays until that area retries, so it never reloads in a loop.
+ * A component whose code loads when it first draws (or on `load()`). A failure is thrown to the
+ * nearest area's boundary and stays there; the area's retry mounts it afresh, which loads again.
  */
 export function lateComponent<P extends object>(load: () => Promise<ComponentType<P>>): LateComponent<P> {
   let ready: ComponentType<P> | undefined;
   const get = loadOnce(() => load().then((component) => (ready = component)));
-  // Each attempt's load and its failure; a failure stays until the area's retry brings a new attempt.
-  const tries = new Map<number, { loading: Promise<unknown>; error?: Error }>();
   function Late(props: P) {
-    const attempt = useContext(LateAttempt);
-    if (ready) return createElement(ready, props);
-    let tried = tries.get(attempt);
-    if (!tried) {
-      const entry: { loading: Promise<unknown>; error?: Error } = { loading: get() };
-      entry.loading = entry.loading.catch(
-        (error: unknown) => (entry.error = error instanceof Error ? error : new Error(String(error))),
+    const fallback = useContext(LateFallback);
+    // Kept in the drawn component's state, so React's second try of a failed render sees the same failure.
+    const [shown, setShown] = useState<{ component?: ComponentType<P>; error?: Error }>(() => ({ component: ready }));
+    useEffect(() => {
+      if (shown.component) return;
+      let live = true;
+      get().then(
+        (component) => live && setShown({ component }),
+        (error: unknown) => live && setShown({ error: error instanceof Error ? error : new Error(String(error)) }),
       );
-      tries.set(attempt, (tried = entry));
-    }
-    if (tried.error) throw tried.error;
-    // Suspends until the load settles, as React's own lazy does.
-    // eslint-disable-next-line @typescript-eslint/only-throw-error
-    throw tried.loading;
+      return () => {
+        live = false;
+      };
+    }, [shown.component]);
+    if (shown.error) throw shown.error;
+    return shown.component ? createElement(shown.component, props) : fallback;
   }
   return Object.assign(Late, { load: get });
 }

@@ -1,7 +1,7 @@
 import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { NoInternetConnectionException } from '../../core/http/http-exceptions';
 import { container } from '../../platform/container/container';
-import { LateAttempt, nextLateAttempt } from '../../platform/support/late-component';
+import { LateFallback } from '../../platform/support/late-component';
 import { CrashReporting } from '../../platform/telemetry/crash-reporting';
 import { RoundedButton, roundedButtonLabel } from './rounded-button';
 import { ServerErrorView } from './server-error-view';
@@ -27,7 +27,7 @@ interface State {
  * which loads the code again; the rest of the screen stays as it is.
  */
 export class LateArea extends Component<LateAreaProps, State> {
-  override state: State = { attempt: nextLateAttempt() };
+  override state: State = { attempt: 0 };
 
   static getDerivedStateFromError(error: unknown): Partial<State> {
     return { error: error ?? new Error('area failed') };
@@ -41,7 +41,7 @@ export class LateArea extends Component<LateAreaProps, State> {
   }
 
   private retry = (): void => {
-    this.setState({ error: undefined, attempt: nextLateAttempt() });
+    this.setState((s) => ({ error: undefined, attempt: s.attempt + 1 }));
   };
 
   override render(): ReactNode {
@@ -64,9 +64,10 @@ export class LateArea extends Component<LateAreaProps, State> {
       );
     }
     return (
-      <LateAttempt.Provider key={attempt} value={attempt}>
+      // A new key mounts the area afresh on retry, and its late code loads again.
+      <LateFallback.Provider key={attempt} value={this.props.fallback ?? null}>
         <Suspense fallback={this.props.fallback ?? null}>{this.props.children}</Suspense>
-      </LateAttempt.Provider>
+      </LateFallback.Provider>
     );
   }
 }
