@@ -23,6 +23,7 @@ class ChunkRefusal {
   private bad = true;
   private held: RegExp | undefined;
   private readonly passed = new Set<string>();
+  private readonly refused = new Set<string>();
 
   static async on(page: Page, guard: Guard): Promise<ChunkRefusal> {
     const refusal = new ChunkRefusal();
@@ -31,11 +32,19 @@ class ChunkRefusal {
     await page.route('**/assets/*.js', async (route) => {
       const path = new URL(route.request().url()).pathname;
       if (START_FILES.has(path) || refusal.passed.has(path)) return route.fallback();
-      if (refusal.bad || refusal.held?.test(path)) return route.abort('connectionrefused');
+      if (refusal.bad || refusal.held?.test(path)) {
+        refusal.refused.add(path);
+        return route.abort('connectionrefused');
+      }
       refusal.passed.add(path);
       return route.fallback();
     });
     return refusal;
+  }
+
+  /** What failed so far comes through; a file first asked for after this still fails. */
+  letThroughRefused(): void {
+    for (const path of this.refused) this.passed.add(path);
   }
 
   letThrough(held?: RegExp): void {
@@ -137,5 +146,28 @@ test.describe('late code refused once', () => {
     refusal.letThrough();
     await login.getByRole('button', { name: 'Masuk', exact: true }).click();
     await expect(page.getByText('Ayu Lestari').first()).toBeVisible({ timeout: 15_000 });
+  });
+
+  test('a menu tap and the service screen it opens say a failed load, and work on the next try', async ({
+    page,
+    guard,
+  }) => {
+    const refusal = await ChunkRefusal.on(page, guard);
+    await openIndex(page);
+    const more = page.getByTestId('home-list').getByRole('button', { name: /Layanan Lainnya/ });
+    await more.click();
+    await expect(page.getByRole('status').getByText(NO_CONNECTION)).toBeVisible();
+    await expect(page.getByTestId('index-screen')).toBeVisible();
+
+    // The menu's router comes now; the screen it opens does not yet.
+    refusal.letThroughRefused();
+    await more.click();
+    const failed = page.getByRole('alert').filter({ hasText: NO_CONNECTION });
+    await expect(failed).toBeVisible();
+    refusal.letThrough();
+    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await expect(failed).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Layanan Lainnya', level: 1 })).toBeVisible();
+    await expect(page.getByRole('button', { name: /Reservasi STNK 5 Tahunan/ })).toBeVisible();
   });
 });
