@@ -87,8 +87,14 @@ describe('loadOnce', () => {
     expect(fetchMock).not.toHaveBeenCalled();
   });
 
-  it('moves to the new build once when the chunk is gone, and never loops', async () => {
-    answer(404);
+  it.each([
+    ['answers 404', () => answer(404)],
+    [
+      'answers the page instead',
+      () => fetchMock.mockResolvedValue(new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } })),
+    ],
+  ])('moves to the new build once when the chunk %s, and never loops', async (_case, arrange) => {
+    arrange();
     const first = loadOnce(() => Promise.reject(chunkFailure()))();
     // The page is going: nothing shows a failure meanwhile.
     expect(await settledWithin(first)).toBe('pending');

@@ -19,7 +19,8 @@ function entryUrl(): string | undefined {
 /** Whether the file is gone from the server: a new build replaced this page's. Off the hot path: only after a failure. */
 async function isGone(url: string): Promise<boolean> {
   const answer = await fetch(url, { method: 'HEAD', cache: 'no-store' });
-  return answer.status === 404 || answer.status === 410;
+  // A host that answers every path with the page (a fallback to index.html) says the same.
+  return answer.status === 404 || answer.status === 410 || !!answer.headers.get('content-type')?.includes('html');
 }
 
 /**
