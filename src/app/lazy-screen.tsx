@@ -14,7 +14,7 @@ export class ScreenModule<P extends object> {
 
   constructor(loader: ScreenLoader<P>, ready?: ComponentType<P>) {
     const late = ready ? undefined : lateComponent(loader);
-    this.view = late ?? ready ?? (() => null);
+    this.view = late ?? (ready as ComponentType<P>);
     this.load = late?.load ?? loader;
   }
 

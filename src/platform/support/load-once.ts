@@ -8,7 +8,8 @@ export function setNoConnectionError(make: (error: Error) => unknown): void {
   noConnection = make;
 }
 
-const CHUNK_FAILURE = /dynamically imported module|Importing a module script failed|Unable to preload/;
+// Chromium's and Firefox's, Safari's and Vite's preload's texts of a script or style sheet that did not come.
+const CHUNK_FAILURE = /dynamically imported|module script|to preload/;
 const MOVED_MARK = 'wendaro.movedFrom';
 const verdicts = new WeakMap<object, Promise<never>>();
 
@@ -43,7 +44,7 @@ async function judge(error: Error): Promise<never> {
   // Outside a browser (a worker's or a test's node) there is no page to move.
   if (typeof location !== 'undefined' && navigator.onLine) {
     const url = /(?:https?:\/\/|\/)\S+?\.(?:js|css)\b/.exec(error.message)?.[0] ?? entryUrl();
-    const gone = url ? await isGone(new URL(url, location.href).href).catch(() => false) : false;
+    const gone = url ? await isGone(url).catch(() => false) : false;
     // The page goes; nothing should show a failure meanwhile.
     if (gone && moveToNewBuild()) return new Promise<never>(() => undefined);
   }
