@@ -171,3 +171,20 @@ test.describe('late code refused once', () => {
     await expect(page.getByRole('button', { name: /Reservasi STNK 5 Tahunan/ })).toBeVisible();
   });
 });
+
+test('a chunk gone after a new version moves the page to it once, and never in a loop', async ({ page, guard }) => {
+  // The new build has no file of this name: every ask answers 404, the uncached check too.
+  guard.expectBrokenAsset(/\/assets\/news-tab-[^/]+\.js$/);
+  await page.route(/\/assets\/news-tab-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+  let loads = 0;
+  page.on('load', () => (loads += 1));
+  await openIndex(page);
+  await tab(page, 'Tirva Hari Ini').click();
+  // The page moved once; the same build came back (its page still names the missing file).
+  await expect.poll(() => loads).toBe(2);
+  await expect(page.getByTestId('home-list')).toBeVisible();
+  await tab(page, 'Tirva Hari Ini').click();
+  await expectFailureIn(panel(page));
+  await expect(bottomBar(page)).toBeVisible();
+  expect(loads).toBe(2);
+});
