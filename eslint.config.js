@@ -60,6 +60,12 @@ export default tseslint.config(
     rules: { 'wendaro/no-hex-colour': 'error' },
   },
   {
+    // Late code through the one loader; tests import what they test as they like.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/testing/**'],
+    rules: { 'wendaro/late-code': 'error' },
+  },
+  {
     files: ['**/*.js', '**/*.mjs', '**/*.cjs'],
     extends: [tseslint.configs.disableTypeChecked],
   },

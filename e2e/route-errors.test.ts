@@ -12,7 +12,9 @@ test.describe('route errors', () => {
     await page.goto('/');
     await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
     await page.getByRole('button', { name: /Layanan Lainnya/ }).click();
-    await expect(page.getByTestId('server-error-view')).toBeVisible();
+    // A chunk that did not come is a lost connection, not a server failure.
+    await expect(page.getByRole('alert').getByText('Periksa kembali koneksi Internet')).toBeVisible();
+    await expect(page.getByTestId('server-error-view')).toHaveCount(0);
     await expectAccessible(page, 'the error view of a screen that failed to load');
     offline = false;
     await page.getByRole('button', { name: 'Coba Lagi' }).click();

@@ -19,6 +19,8 @@ const FAILING: ReadonlyArray<readonly [fixture: string, ruleId: string, message:
   ['src/core/demo/names-feature-type.ts', 'wendaro/boundaries', 'core layer must not import from features/'],
   ['src/session/demo/opens-feature-screen.ts', 'wendaro/boundaries', 'session layer must not import from features/'],
   ['src/ui/demo/cycle-a.ts', 'import-x/no-cycle', 'Dependency cycle'],
+  ['src/features/demo/bare-import.ts', 'wendaro/late-code', 'Bare import()'],
+  ['src/ui/components/react-lazy.tsx', 'wendaro/late-code', "React's lazy keeps a failed load"],
 ];
 
 const cleanCounterpart = (fixture: string): string => fixture.replace(/(\.[^.]+)$/, '.clean$1');

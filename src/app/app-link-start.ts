@@ -5,11 +5,12 @@ import { isAppLinkPath } from '../core/links/app-link-rules';
 import { container } from '../platform/container/container';
 import { INITIAL_MESSAGE_PARAM } from '../platform/push/push-messaging';
 import type { AppLinkDeps } from './app-link-router';
+import { loadOnce } from '../platform/support/load-once';
 
 // What a link does loads with the first link: the first screen opens none. Its targets are the
 // services' screens, so it waits for their catalog too (a link's screen keeps its flags).
-const router = () =>
-  Promise.all([import('./app-link-router'), container.tryFind(ServiceCatalogLoader)?.load()]).then(([m]) => m);
+const linkRouter = loadOnce(() => import('./app-link-router'));
+const router = () => Promise.all([linkRouter(), container.tryFind(ServiceCatalogLoader)?.load()]).then(([m]) => m);
 
 function linkFailed(error: unknown): void {
   console.debug('the link could not be followed', errorText(error));

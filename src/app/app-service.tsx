@@ -2,6 +2,7 @@ import type { ServiceManifest } from '../core/services/service-manifest';
 import { AppNavigator } from '../platform/navigation/app-navigator';
 import { container } from '../platform/container/container';
 import { StatusHandlerScreen } from '../ui/components/status-handler-screen';
+import { loadOnce } from '../platform/support/load-once';
 
 /**
  * "Tutup Aplikasi" asks the browser to close the window; a browser only closes windows that a
@@ -25,8 +26,11 @@ export const appService: ServiceManifest = {
     ServerError: { screen: ServerErrorScreen },
     // Opened on few starts only, so the screen and its HTML sanitiser load when needed.
     // An optional update is left through "Kembali" only, never with the back button.
-    UpdateScreen: { load: () => import('./update-screen').then((m) => m.UpdateScreen), flags: { refusesBack: true } },
+    UpdateScreen: {
+      load: loadOnce(() => import('./update-screen').then((m) => m.UpdateScreen)),
+      flags: { refusesBack: true },
+    },
     // Shared by the menus, the links and most services; its own chunk all the same.
-    BrowserScreen: { load: () => import('../ui/screens/browser-screen').then((m) => m.BrowserScreen) },
+    BrowserScreen: { load: loadOnce(() => import('../ui/screens/browser-screen').then((m) => m.BrowserScreen)) },
   },
 };

@@ -2,6 +2,7 @@ import { MaintenanceHelper } from '../core/maintenance/maintenance-helper';
 import { UpdateHelper } from '../core/update/update-helper';
 import { afterFirstScreen } from './after-first-screen';
 import { START_MARKS } from './start-marks';
+import { loadOnce } from '../platform/support/load-once';
 
 export const NOTIFICATION_CHANNEL = 'high_importance_channel';
 
@@ -17,6 +18,8 @@ export function firstRunEnded(): Promise<void> {
   return ended;
 }
 
+const pushService = loadOnce(() => import('./push-notification-service'));
+
 /**
  * The root view's first-run initialisation; the splash shows exactly while it runs. `onHold` is called
  * when the maintenance check has passed; the closing wait began with the checks.
@@ -28,7 +31,7 @@ export async function firstRunInitialisation(onHold?: () => void): Promise<void>
   try {
     // Not awaited, and loaded and started once the first screen shows: push is not part of the start.
     afterFirstScreen(() =>
-      import('./push-notification-service')
+      pushService()
         .then(({ PushNotificationService }) => new PushNotificationService(NOTIFICATION_CHANNEL).initialize())
         .catch((error: unknown) => {
           console.debug('push service initialisation failed', error);

@@ -1,4 +1,4 @@
-import { Activity, lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { Suspense, Activity, useEffect, useRef, useState } from 'react';
 import type { AppNavigator } from '../platform/navigation/app-navigator';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
 import fallbacks from './fallbacks.module.css';
@@ -7,15 +7,16 @@ import { container } from '../platform/container/container';
 import { BrowserLocalNotifications } from '../platform/push/browser-local-notifications';
 import { NotificationBanner } from '../ui/components/notification-banner';
 import { NotificationBanners } from '../ui/components/notification-banners';
-import { RouteBoundary } from './route-boundary';
+import { LateArea } from '../ui/components/late-area';
 import { RouteRegistry } from './route-registry';
 import { SplashScreen } from './splash-screen';
 import { START_MARKS } from './start-marks';
 import { errorText } from '../core/errors/strip-exception';
+import { lateComponent } from '../platform/support/late-component';
 
 // A development aid; production builds carry none of its code.
 const HttpInspectorLauncher = import.meta.env.DEV
-  ? lazy(() => import('./http-inspector-screen').then((m) => ({ default: m.HttpInspectorLauncher })))
+  ? lateComponent(() => import('./http-inspector-screen').then((m) => m.HttpInspectorLauncher))
   : () => null;
 
 type InitState =
@@ -103,7 +104,11 @@ export function MyApp({ initialise, navigator }: MyAppProps) {
     <>
       <NavigatorHost
         navigator={navigator}
-        wrapScreen={(content, route) => <RouteBoundary name={route.name}>{content}</RouteBoundary>}
+        wrapScreen={(content, route) => (
+          <LateArea name={`screen ${route.name}`} full>
+            {content}
+          </LateArea>
+        )}
       />
       <NotificationBanner banners={banners} />
       <Suspense fallback={null}>

@@ -65,6 +65,9 @@ import { TabChannel } from '../platform/tabs/tab-channel';
 import { TabLock } from '../platform/tabs/tab-lock';
 import { WebTabLock } from '../platform/tabs/web-tab-lock';
 
+/** How long telemetry waits before the monitoring agent's code, which did not come, is asked for again. */
+const AGENT_RETRY_MS = 15_000;
+
 const permanent = { permanent: true };
 
 /**
@@ -109,10 +112,17 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   // The telemetry's filters and helpers, and the monitoring agent, come after them; what the start
   // records waits, unfiltered and unsent, and the agent is there before the records' code runs.
   holdTelemetry();
-  const monitoring = new LateTelemetry<ApmAgent>(() =>
-    import('./late-monitoring').then((m) => m.registerMonitoringAgent(collector)),
+  const monitoring = new LateTelemetry<ApmAgent>(
+    loadOnce(() => import('./late-monitoring').then((m) => m.registerMonitoringAgent(collector))),
   );
-  afterFirstScreen(() => monitoring.load().then(releaseTelemetry));
+  // The records' code needs the agent: until the agent's code is in, telemetry stays held (its calls wait
+  // in their bounded queue) and the agent's load is tried again a little later.
+  const releaseOnceAgentIsIn = (): Promise<void> =>
+    monitoring.load().then(() => {
+      if (monitoring.loaded) return releaseTelemetry();
+      setTimeout(() => void releaseOnceAgentIsIn(), AGENT_RETRY_MS);
+    });
+  afterFirstScreen(releaseOnceAgentIsIn);
 
   // One event stream per tab carries the live queries, configuration updates and push messages.
   container.put(RemoteConfig, new HttpRemoteConfig({ baseUrl, events }), permanent);
@@ -163,11 +173,9 @@ export function registerPlatformServices(flavor: FlavorValues): void {
   registerServiceRoutes();
   // The service homes' menus tap through the catalog's router without knowing the home feature; its
   // code comes with the first tap (the home tab has it already), never with the start's.
-  let router: Promise<MenuTapper> | undefined;
-  const menuRouter = (): Promise<MenuTapper> =>
-    (router ??= import('../features/home/controllers/remote-config-controller').then(
-      (m) => new m.RemoteConfigController(),
-    ));
+  const menuRouter = loadOnce(() =>
+    import('../features/home/controllers/remote-config-controller').then((m) => new m.RemoteConfigController()),
+  );
   container.put(MenuTapper, { moveTo: async (item) => (await menuRouter()).moveTo(item) }, permanent);
   container.put<EventBus<BusTopics>>(EventBus, new EventBus<BusTopics>(), permanent);
   container.put(TabChannel, new BroadcastTabChannel(), permanent);

@@ -5,7 +5,7 @@ import { ServiceCatalog, ServiceCatalogLoader } from '../core/services/service-c
 import { container } from '../platform/container/container';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
-import { RouteBoundary } from './route-boundary';
+import { LateArea } from '../ui/components/late-area';
 import { RouteRegistry } from './route-registry';
 
 let p: MemoryPlatform;
@@ -24,7 +24,11 @@ function host() {
     <NavigatorHost
       navigator={p.navigator}
       attachHistory={false}
-      wrapScreen={(content, route) => <RouteBoundary name={route.name}>{content}</RouteBoundary>}
+      wrapScreen={(content, route) => (
+        <LateArea name={`screen ${route.name}`} full>
+          {content}
+        </LateArea>
+      )}
     />,
   );
 }
@@ -94,7 +98,6 @@ describe('the route registry', () => {
       void open('InfoPkbScreen');
     });
     expect(await screen.findByTestId('server-error-view')).toBeDefined();
-    expect(debug).toHaveBeenCalledWith('screen chunk failed to load', 'Failed to fetch dynamically imported module');
     debug.mockRestore();
     fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
     expect(await screen.findByRole('heading', { name: 'Info PKB' })).toBeDefined();

@@ -105,15 +105,19 @@ export async function prepareApp(onConfigured: () => void = () => undefined): Pr
   });
   // Their code comes once the first screen shows (it sends nothing through the client before); a
   // request before that waits for it.
-  const trace = deferredStage(() => import('../core/http/http-trace-interceptor').then((m) => m.httpTraceStage()));
-  const signing = deferredStage(() =>
-    import('../core/http/logging-interceptors').then((m) => new m.LoggingInterceptors(createPlainClient()).stage),
+  const trace = deferredStage(
+    loadOnce(() => import('../core/http/http-trace-interceptor').then((m) => m.httpTraceStage())),
+  );
+  const signing = deferredStage(
+    loadOnce(() =>
+      import('../core/http/logging-interceptors').then((m) => new m.LoggingInterceptors(createPlainClient()).stage),
+    ),
   );
   afterFirstScreen(() => Promise.all([trace.load(), signing.load()]));
   const stages: HttpStage[] = [trace.stage];
   // The inspector is a development aid; production builds carry none of its code.
   if (import.meta.env.DEV) {
-    const { HttpInspector } = await import('../core/http/http-inspector');
+    const { HttpInspector } = await loadOnce(() => import('../core/http/http-inspector'))();
     stages.push(container.put(HttpInspector, new HttpInspector(), { permanent: true }).stage());
   }
   stages.push(signing.stage);

@@ -1,11 +1,12 @@
 import { container } from '../platform/container/container';
 import { LateTelemetry } from '../platform/telemetry/late-telemetry';
 import { CrashReporting } from '../platform/telemetry/crash-reporting';
+import { loadOnce } from '../platform/support/load-once';
 
 type Sink = (error: Error) => void;
 
 // The filter loads with the rest of the telemetry code; an error of the start waits for it.
-const filter = new LateTelemetry(() => import('../core/monitoring/secret-fields'));
+const filter = new LateTelemetry(loadOnce(() => import('../core/monitoring/secret-fields')));
 let sink: Sink = (error) => void container.find(CrashReporting).recordError(error, undefined, { fatal: true });
 
 /** An uncaught error, its secrets and personal data taken out, to crash reporting or the monitoring agent. */

@@ -1,5 +1,6 @@
 import { LateTelemetry } from '../../platform/telemetry/late-telemetry';
 import type { AnalyticsEvents } from './analytics-events';
+import { loadOnce } from '../../platform/support/load-once';
 
 export type * from './analytics-events';
 
@@ -9,7 +10,7 @@ type EventName = {
 }[keyof Events];
 
 // The events' code, with the filter every parameter passes, loads apart from the start.
-const late = new LateTelemetry(() => import('./analytics-events').then((m) => m.AnalyticsEvents));
+const late = new LateTelemetry(loadOnce(() => import('./analytics-events').then((m) => m.AnalyticsEvents)));
 
 function forward<K extends EventName>(name: K) {
   type Call = (...args: Parameters<Events[K]>) => Promise<void>;

@@ -1,13 +1,14 @@
 import type { ApmAgent, ApmConfig } from '../../platform/telemetry/apm-agent';
 import { isTelemetryHeld, LateTelemetry } from '../../platform/telemetry/late-telemetry';
 import type { MonitoredProfile } from './new-relic-records';
+import { loadOnce } from '../../platform/support/load-once';
 
 export type { MonitoredProfile } from './new-relic-records';
 
 type Requests = Record<string, unknown> | null | undefined;
 
 // The records' code, with the filter every record passes, loads apart from the start.
-const late = new LateTelemetry(() => import('./new-relic-records').then((m) => m.NewRelicRecords));
+const late = new LateTelemetry(loadOnce(() => import('./new-relic-records').then((m) => m.NewRelicRecords)));
 
 /**
  * The one wrapper around the monitoring agent for back-end calls and local-database operations (see

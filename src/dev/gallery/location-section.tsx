@@ -5,16 +5,18 @@ import { container } from '../../platform/container/container';
 import { ZivOutlinedButton } from '../../ui/components/ziv-outlined-button';
 import { GalleryGroup as Group } from './gallery-group';
 import styles from './gallery.module.css';
+import { loadOnce } from '../../platform/support/load-once';
 
 // A complaint's point in the capital: Alun-Alun Pelvara.
 const LATITUDE = '-6.9218';
 const LONGITUDE = '107.6071';
 
+const pickerCode = loadOnce(() =>
+  Promise.all([import('./location-demo'), import('../../features/location/screens/google-map-detail-location-screen')]),
+);
+
 async function openPicker(isEditable: boolean): Promise<LocationPick | undefined> {
-  const [{ connectLocationDemo }, { GoogleMapDetailLocationScreen }] = await Promise.all([
-    import('./location-demo'),
-    import('../../features/location/screens/google-map-detail-location-screen'),
-  ]);
+  const [{ connectLocationDemo }, { GoogleMapDetailLocationScreen }] = await pickerCode();
   await connectLocationDemo();
   return container.find(AppNavigator).push<LocationPick>({
     name: '/GoogleMapDetailLocationScreen',

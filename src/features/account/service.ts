@@ -1,6 +1,7 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { ServiceManifest } from '../../core/services/service-manifest';
 import type { PublicProfileModel } from '../../session/profile/public-profile-model';
+import { loadOnce } from '../../platform/support/load-once';
 
 export interface AccountRouteParams {
   ChangeProfileScreen: { model: PublicProfileModel };
@@ -31,56 +32,72 @@ export interface AccountRouteParams {
   SuccessCreateNewPasswordScreen: { email: string };
 }
 
+const signInCode = loadOnce(() => import('./controllers/login-controller'));
+
 /** The screens that drive the run's one sign-in controller register it before they show. */
 const withSignIn = <T>(screen: Promise<T>): Promise<T> =>
-  Promise.all([screen, import('./controllers/login-controller').then((m) => m.loginController())]).then(([s]) => s);
+  Promise.all([screen, signInCode().then((m) => m.loginController())]).then(([s]) => s);
 
 /** Sign-in, session and the account page. */
 export const accountService: ServiceManifest = {
   id: 'account',
   routes: {
     LoginScreen: {
-      load: () => withSignIn(import('./screens/login-screen').then((m) => m.LoginScreen)),
+      load: loadOnce(() => withSignIn(import('./screens/login-screen').then((m) => m.LoginScreen))),
       flags: { noConnectionSheet: true },
     },
-    ProfileScreen: { load: () => withSignIn(import('./screens/profile-screen').then((m) => m.ProfileScreen)) },
-    ChangeProfileScreen: { load: () => import('./screens/change-profile-screen').then((m) => m.ChangeProfileScreen) },
+    ProfileScreen: {
+      load: loadOnce(() => withSignIn(import('./screens/profile-screen').then((m) => m.ProfileScreen))),
+    },
+    ChangeProfileScreen: {
+      load: loadOnce(() => import('./screens/change-profile-screen').then((m) => m.ChangeProfileScreen)),
+    },
     ForgotPasswordScreen: {
-      load: () => import('./screens/forgot-password-screen').then((m) => m.ForgotPasswordScreen),
+      load: loadOnce(() => import('./screens/forgot-password-screen').then((m) => m.ForgotPasswordScreen)),
       flags: { noConnectionSheet: true },
     },
     SendForgotPasswordScreen: {
-      load: () => import('./screens/send-forgot-password-screen').then((m) => m.SendForgotPasswordScreen),
+      load: loadOnce(() => import('./screens/send-forgot-password-screen').then((m) => m.SendForgotPasswordScreen)),
     },
     ConfirmEmailForgotPassword: {
-      load: () => import('./screens/confirm-email-forgot-password').then((m) => m.ConfirmEmailForgotPassword),
+      load: loadOnce(() => import('./screens/confirm-email-forgot-password').then((m) => m.ConfirmEmailForgotPassword)),
     },
     CreateNewPasswordScreen: {
-      load: () => import('./screens/create-new-password-screen').then((m) => m.CreateNewPasswordScreen),
+      load: loadOnce(() => import('./screens/create-new-password-screen').then((m) => m.CreateNewPasswordScreen)),
       flags: { noConnectionSheet: true },
     },
     SendNewPasswordScreen: {
-      load: () => import('./screens/send-new-password-screen').then((m) => m.SendNewPasswordScreen),
+      load: loadOnce(() => import('./screens/send-new-password-screen').then((m) => m.SendNewPasswordScreen)),
     },
     SuccessCreateNewPasswordScreen: {
-      load: () => import('./screens/success-create-new-password-screen').then((m) => m.SuccessCreateNewPasswordScreen),
+      load: loadOnce(() =>
+        import('./screens/success-create-new-password-screen').then((m) => m.SuccessCreateNewPasswordScreen),
+      ),
     },
-    CreateAcccount: { load: () => import('./screens/create-acccount').then((m) => m.CreateAcccount) },
+    CreateAcccount: { load: loadOnce(() => import('./screens/create-acccount').then((m) => m.CreateAcccount)) },
     CreateEmailPassword: {
-      load: () => import('./screens/create-email-password').then((m) => m.CreateEmailPassword),
+      load: loadOnce(() => import('./screens/create-email-password').then((m) => m.CreateEmailPassword)),
       flags: { noConnectionSheet: true },
     },
     CompleteProfileOptionScreen: {
-      load: () => import('./screens/complete-profile-option-screen').then((m) => m.CompleteProfileOptionScreen),
+      load: loadOnce(() =>
+        import('./screens/complete-profile-option-screen').then((m) => m.CompleteProfileOptionScreen),
+      ),
     },
     SuccessCreateNewAccountScreen: {
-      load: () => import('./screens/success-create-new-account-screen').then((m) => m.SuccessCreateNewAccountScreen),
+      load: loadOnce(() =>
+        import('./screens/success-create-new-account-screen').then((m) => m.SuccessCreateNewAccountScreen),
+      ),
     },
     VerifyLoadingScreen: {
-      load: () => import('./screens/verify-loading-screen').then((m) => m.VerifyLoadingScreen),
+      load: loadOnce(() => import('./screens/verify-loading-screen').then((m) => m.VerifyLoadingScreen)),
       flags: { refusesBack: true },
     },
-    VerifySucessScreen: { load: () => import('./screens/verify-sucess-screen').then((m) => m.VerifySucessScreen) },
-    VerifyFailedScreen: { load: () => import('./screens/verify-failed-screen').then((m) => m.VerifyFailedScreen) },
+    VerifySucessScreen: {
+      load: loadOnce(() => import('./screens/verify-sucess-screen').then((m) => m.VerifySucessScreen)),
+    },
+    VerifyFailedScreen: {
+      load: loadOnce(() => import('./screens/verify-failed-screen').then((m) => m.VerifyFailedScreen)),
+    },
   },
 };

@@ -6,6 +6,7 @@ import type { Rapor } from './models/ppdb-profile-model';
 import type { SchoolInformationDetailModel } from './public-data/models/school-information-detail-model';
 import type { RouteFlags } from '../../core/navigation/routes';
 import { openScreen, type ServiceManifest } from '../../core/services/service-manifest';
+import { loadOnce } from '../../platform/support/load-once';
 
 export interface AdmissionRouteParams {
   PPDBSplashScreen: { withNavbar: boolean };
@@ -69,7 +70,7 @@ const none = () => ({});
 
 // A lost admission session on any of these returns to the index screen.
 const flags: RouteFlags = { admission: true };
-const screens = () => import('./admission-screens');
+const screens = loadOnce(() => import('./admission-screens'));
 
 /**
  * School admission ("PPDB"). Its routes carry the `admission` flag (a lost session there returns to

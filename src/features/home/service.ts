@@ -1,8 +1,9 @@
 import { onTap, type MenuHandler, type ServiceManifest } from '../../core/services/service-manifest';
+import { loadOnce } from '../../platform/support/load-once';
 
 // The web pages' prefill and the launchers load with the first tap on such an item.
 const effect = (name: 'openBrowser' | 'openWhatsApp'): MenuHandler =>
-  onTap(() => import('./helpers/menu-effects').then((m) => m[name]));
+  onTap(loadOnce(() => import('./helpers/menu-effects').then((m) => m[name])));
 
 const openSubmenu: MenuHandler = (item, menu) => {
   void menu.open('SubmenuScreen', { title: item.submenuTitle ?? '', items: item.submenu ?? [] }, item.analyticName);
@@ -20,8 +21,8 @@ export interface HomeRouteParams {
 export const homeService: ServiceManifest = {
   id: 'home',
   routes: {
-    IndexScreen: { load: () => import('./screens/index-screen').then((m) => m.IndexScreen) },
-    SubmenuScreen: { load: () => import('./screens/submenu-screen').then((m) => m.SubmenuScreen) },
+    IndexScreen: { load: loadOnce(() => import('./screens/index-screen').then((m) => m.IndexScreen)) },
+    SubmenuScreen: { load: loadOnce(() => import('./screens/submenu-screen').then((m) => m.SubmenuScreen)) },
   },
   menuActions: {
     browser: effect('openBrowser'),

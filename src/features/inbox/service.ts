@@ -1,6 +1,7 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { ServiceManifest } from '../../core/services/service-manifest';
 import type { NotificationMenuModel } from './models/notification-menu-model';
+import { loadOnce } from '../../platform/support/load-once';
 
 export interface InboxRouteParams {
   /** The inbox tab's body: the "Pesan" and "Notifikasi" tabs. */
@@ -19,10 +20,12 @@ export interface InboxRouteParams {
 export const inboxService: ServiceManifest = {
   id: 'inbox',
   routes: {
-    InboxScreen: { load: () => import('./screens/inbox-screen').then((m) => m.InboxScreen) },
-    InboxDetailScreen: { load: () => import('./screens/inbox-detail-screen').then((m) => m.InboxDetailScreen) },
+    InboxScreen: { load: loadOnce(() => import('./screens/inbox-screen').then((m) => m.InboxScreen)) },
+    InboxDetailScreen: {
+      load: loadOnce(() => import('./screens/inbox-detail-screen').then((m) => m.InboxDetailScreen)),
+    },
     NotificationMessageScreen: {
-      load: () => import('./screens/notification-message-screen').then((m) => m.NotificationMessageScreen),
+      load: loadOnce(() => import('./screens/notification-message-screen').then((m) => m.NotificationMessageScreen)),
     },
   },
   tables: [

@@ -1,4 +1,5 @@
 import type { ServiceManifest } from '../../core/services/service-manifest';
+import { loadOnce } from '../../platform/support/load-once';
 
 export interface LocationRouteParams {
   /**
@@ -13,7 +14,9 @@ export const locationService: ServiceManifest = {
   id: 'location',
   routes: {
     GoogleMapDetailLocationScreen: {
-      load: () => import('./screens/google-map-detail-location-screen').then((m) => m.GoogleMapDetailLocationScreen),
+      load: loadOnce(() =>
+        import('./screens/google-map-detail-location-screen').then((m) => m.GoogleMapDetailLocationScreen),
+      ),
     },
   },
 };

@@ -1,6 +1,7 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { ServiceManifest } from '../../core/services/service-manifest';
 import type { PublicProfileModel } from '../../session/profile/public-profile-model';
+import { loadOnce } from '../../platform/support/load-once';
 
 export interface NeighbourhoodRouteParams {
   RwActivitiesScreen: { userId: string };
@@ -17,19 +18,23 @@ export interface NeighbourhoodRouteParams {
 export const neighbourhoodService: ServiceManifest = {
   id: 'neighbourhood',
   routes: {
-    RwActivitiesScreen: { load: () => import('./screens/rw-activities-screen').then((m) => m.RwActivitiesScreen) },
+    RwActivitiesScreen: {
+      load: loadOnce(() => import('./screens/rw-activities-screen').then((m) => m.RwActivitiesScreen)),
+    },
     ClaimProfileRwScreen: {
-      load: () => import('./screens/claim-profile-rw-screen').then((m) => m.ClaimProfileRwScreen),
+      load: loadOnce(() => import('./screens/claim-profile-rw-screen').then((m) => m.ClaimProfileRwScreen)),
     },
     CompletePersonalDataScreen: {
-      load: () => import('./screens/complete-personal-data-screen').then((m) => m.CompletePersonalDataScreen),
+      load: loadOnce(() => import('./screens/complete-personal-data-screen').then((m) => m.CompletePersonalDataScreen)),
     },
     UploadSkDoucmentScreen: {
-      load: () => import('./screens/upload-sk-doucment-screen').then((m) => m.UploadSkDoucmentScreen),
+      load: loadOnce(() => import('./screens/upload-sk-doucment-screen').then((m) => m.UploadSkDoucmentScreen)),
       flags: { noConnectionSheet: true },
     },
     SuccessUploadDocumentScreen: {
-      load: () => import('./screens/success-upload-document-screen').then((m) => m.SuccessUploadDocumentScreen),
+      load: loadOnce(() =>
+        import('./screens/success-upload-document-screen').then((m) => m.SuccessUploadDocumentScreen),
+      ),
     },
   },
   menuActions: {

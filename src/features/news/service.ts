@@ -1,5 +1,6 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { ServiceManifest } from '../../core/services/service-manifest';
+import { loadOnce } from '../../platform/support/load-once';
 
 export interface NewsRouteParams {
   /** The "Tirva Hari Ini" tab's body: categories, headline, newest and popular, all news, search. */
@@ -11,7 +12,7 @@ export const newsService: ServiceManifest = {
   id: 'news',
   routes: {
     TirvaNewsListScreen: {
-      load: () => import('./screens/tirva-news-list-screen').then((m) => m.TirvaNewsListScreen),
+      load: loadOnce(() => import('./screens/tirva-news-list-screen').then((m) => m.TirvaNewsListScreen)),
     },
   },
   tables: [{ name: 'News', create: 'CREATE TABLE News (id TEXT PRIMARY KEY,read_at INTEGER)' }],

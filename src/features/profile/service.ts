@@ -1,6 +1,7 @@
 import type { NoParams } from '../../core/navigation/core-routes';
 import type { ServiceManifest } from '../../core/services/service-manifest';
 import type { PublicProfileModel } from '../../session/profile/public-profile-model';
+import { loadOnce } from '../../platform/support/load-once';
 
 export interface ProfileRouteParams {
   /** The profile editor on section `index`; `origin` is the caller tag ("profile"). */
@@ -16,15 +17,15 @@ export const profileService: ServiceManifest = {
   id: 'profile',
   routes: {
     EditProfileScreen: {
-      load: () => import('./screens/edit-profile-screen').then((m) => m.EditProfileScreen),
+      load: loadOnce(() => import('./screens/edit-profile-screen').then((m) => m.EditProfileScreen)),
       flags: { noConnectionSheet: true },
     },
     CompleteProfileForm: {
-      load: () => import('./screens/complete-profile-form').then((m) => m.CompleteProfileForm),
+      load: loadOnce(() => import('./screens/complete-profile-form').then((m) => m.CompleteProfileForm)),
       flags: { noConnectionSheet: true },
     },
     SuccessEditProfileScreen: {
-      load: () => import('./screens/success-edit-profile-screen').then((m) => m.SuccessEditProfileScreen),
+      load: loadOnce(() => import('./screens/success-edit-profile-screen').then((m) => m.SuccessEditProfileScreen)),
     },
   },
 };

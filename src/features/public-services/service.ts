@@ -3,6 +3,9 @@ import { openScreen, type MenuHandler, type ServiceManifest } from '../../core/s
 import { appTheme } from '../../ui/theme/app-theme';
 import { PublicProfileModel } from '../../session/profile/public-profile-model';
 import { appendQuery } from '../../core/links/link-rules';
+import { loadOnce } from '../../platform/support/load-once';
+
+const jotformCode = loadOnce(() => import('../../session/profile/jotform-helper'));
 
 export interface PublicServicesRouteParams {
   VaccinationScheduleScreen: NoParams;
@@ -45,7 +48,7 @@ const openComplaint: MenuHandler = async (item, menu) => {
   if (await menu.isSignedIn()) {
     const profile = await menu.cachedProfile();
     if (profile instanceof PublicProfileModel) {
-      const { JotformHelper } = await import('../../session/profile/jotform-helper');
+      const { JotformHelper } = await jotformCode();
       addresses[0] = appendQuery(addresses[0] ?? '', JotformHelper.paramComplaint(profile));
     }
   }
@@ -65,29 +68,35 @@ export const publicServicesService: ServiceManifest = {
   id: 'public-services',
   routes: {
     VaccinationScheduleScreen: {
-      load: () => import('./vaccination/screens/vaccination-schedule-screen').then((m) => m.VaccinationScheduleScreen),
+      load: loadOnce(() =>
+        import('./vaccination/screens/vaccination-schedule-screen').then((m) => m.VaccinationScheduleScreen),
+      ),
     },
     VaccinationScheduleListScreen: {
-      load: () =>
+      load: loadOnce(() =>
         import('./vaccination/screens/vaccination-schedule-list-screen').then((m) => m.VaccinationScheduleListScreen),
+      ),
     },
     VaccinationScheduleDetailScreen: {
-      load: () =>
+      load: loadOnce(() =>
         import('./vaccination/screens/vaccination-schedule-detail-screen').then(
           (m) => m.VaccinationScheduleDetailScreen,
         ),
+      ),
     },
     PentiroScreen: {
-      load: () => import('./job-service/screens/pentiro-screen').then((m) => m.PentiroScreen),
+      load: loadOnce(() => import('./job-service/screens/pentiro-screen').then((m) => m.PentiroScreen)),
     },
     PreviewImageScreen: {
-      load: () => import('./complaints/screens/preview-image-screen').then((m) => m.PreviewImageScreen),
+      load: loadOnce(() => import('./complaints/screens/preview-image-screen').then((m) => m.PreviewImageScreen)),
     },
     ComplaintWebviewScreen: {
-      load: () => import('./complaints/screens/complaint-webview-screen').then((m) => m.ComplaintWebviewScreen),
+      load: loadOnce(() =>
+        import('./complaints/screens/complaint-webview-screen').then((m) => m.ComplaintWebviewScreen),
+      ),
     },
     DetailComplaintScreen: {
-      load: () => import('./complaints/screens/detail-complaint-screen').then((m) => m.DetailComplaintScreen),
+      load: loadOnce(() => import('./complaints/screens/detail-complaint-screen').then((m) => m.DetailComplaintScreen)),
     },
   },
   menuActions: {

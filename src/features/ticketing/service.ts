@@ -6,6 +6,7 @@ import { AppNavigator } from '../../platform/navigation/app-navigator';
 import type { EnvInfoModel } from './template/models/env-info-model';
 import type { PaymentTransactionTicketingModel } from './template/models/payment-transaction-ticketing-model';
 import type { QuelmoPaymentController } from './sites/quelmo/quelmo-payment-controller';
+import { loadOnce } from '../../platform/support/load-once';
 
 export interface TicketingRouteParams {
   TemplateSplashScreen: { siteKey: string };
@@ -93,84 +94,91 @@ export const ticketingService: ServiceManifest = {
   // All in the ticketing chunk, loaded only when a site or its gallery opens.
   routes: {
     TemplateSplashScreen: {
-      load: () => import('./template/screens/splash-screen').then((m) => m.TemplateSplashScreen),
+      load: loadOnce(() => import('./template/screens/splash-screen').then((m) => m.TemplateSplashScreen)),
     },
     TemplateMainScreen: {
       // With the sites' modules, which the template asks for.
-      load: () => import('./site-registry').then((m) => m.TemplateMainScreen),
+      load: loadOnce(() => import('./site-registry').then((m) => m.TemplateMainScreen)),
     },
     TemplateProfileScreen: {
-      load: () => import('./template/screens/profile-screen').then((m) => m.TemplateProfileScreen),
+      load: loadOnce(() => import('./template/screens/profile-screen').then((m) => m.TemplateProfileScreen)),
     },
     TemplateTicketingScreen: {
-      load: () => import('./template/screens/ticketing/ticketing-screen').then((m) => m.TemplateTicketingScreen),
+      load: loadOnce(() =>
+        import('./template/screens/ticketing/ticketing-screen').then((m) => m.TemplateTicketingScreen),
+      ),
       flags: { noConnectionSheet: true },
     },
     TemplatePaymentScreen: {
-      load: () => import('./template/screens/payment/payment-screen').then((m) => m.TemplatePaymentScreen),
+      load: loadOnce(() => import('./template/screens/payment/payment-screen').then((m) => m.TemplatePaymentScreen)),
     },
     TemplateTicketingDetailScreen: {
-      load: () =>
+      load: loadOnce(() =>
         import('./template/screens/payment/ticket-detail-screen').then((m) => m.TemplateTicketingDetailScreen),
+      ),
     },
     PaymentTicketScreen: {
-      load: () => import('./sites/mirvane/payment-ticket-screen').then((m) => m.PaymentTicketScreen),
+      load: loadOnce(() => import('./sites/mirvane/payment-ticket-screen').then((m) => m.PaymentTicketScreen)),
     },
     PreviewPaymentFileScreen: {
-      load: () => import('./sites/mirvane/preview-payment-file-screen').then((m) => m.PreviewPaymentFileScreen),
+      load: loadOnce(() =>
+        import('./sites/mirvane/preview-payment-file-screen').then((m) => m.PreviewPaymentFileScreen),
+      ),
     },
     DownloadTicketScreen: {
-      load: () => import('./sites/mirvane/download-ticket-screen').then((m) => m.DownloadTicketScreen),
+      load: loadOnce(() => import('./sites/mirvane/download-ticket-screen').then((m) => m.DownloadTicketScreen)),
     },
     MirvanePaymentHistoryScreen: {
-      load: () => import('./sites/mirvane/mirvane-history-screen').then((m) => m.MirvanePaymentHistoryScreen),
+      load: loadOnce(() => import('./sites/mirvane/mirvane-history-screen').then((m) => m.MirvanePaymentHistoryScreen)),
     },
     HistoryDetailScreen: {
-      load: () => import('./sites/mirvane/history-detail-screen').then((m) => m.HistoryDetailScreen),
+      load: loadOnce(() => import('./sites/mirvane/history-detail-screen').then((m) => m.HistoryDetailScreen)),
     },
     TemplatePaymentListScreen: {
-      load: () => import('./template/screens/payment-list-screen').then((m) => m.TemplatePaymentListScreen),
+      load: loadOnce(() => import('./template/screens/payment-list-screen').then((m) => m.TemplatePaymentListScreen)),
     },
     TemplatePreviewImageScreen: {
-      load: () => import('./template/screens/preview-image-screen').then((m) => m.TemplatePreviewImageScreen),
+      load: loadOnce(() => import('./template/screens/preview-image-screen').then((m) => m.TemplatePreviewImageScreen)),
     },
     QuelmoSplashScreen: {
-      load: () => import('./sites/quelmo/quelmo-splash-screen').then((m) => m.QuelmoSplashScreen),
+      load: loadOnce(() => import('./sites/quelmo/quelmo-splash-screen').then((m) => m.QuelmoSplashScreen)),
     },
     QuelmoHomeScreen: {
-      load: () => import('./sites/quelmo/quelmo-home-screen').then((m) => m.QuelmoHomeScreen),
+      load: loadOnce(() => import('./sites/quelmo/quelmo-home-screen').then((m) => m.QuelmoHomeScreen)),
     },
     QuelmoTicketingScreen: {
-      load: () => import('./sites/quelmo/quelmo-ticketing-screen').then((m) => m.QuelmoTicketingScreen),
+      load: loadOnce(() => import('./sites/quelmo/quelmo-ticketing-screen').then((m) => m.QuelmoTicketingScreen)),
       flags: { noConnectionSheet: true },
     },
     QuelmoHistoryScreen: {
-      load: () => import('./sites/quelmo/quelmo-history-screen').then((m) => m.QuelmoHistoryScreen),
+      load: loadOnce(() => import('./sites/quelmo/quelmo-history-screen').then((m) => m.QuelmoHistoryScreen)),
     },
     QuelmoPaymentScreen: {
-      load: () => import('./sites/quelmo/quelmo-payment-screen').then((m) => m.QuelmoPaymentScreen),
+      load: loadOnce(() => import('./sites/quelmo/quelmo-payment-screen').then((m) => m.QuelmoPaymentScreen)),
     },
     QuelmoHistoryTicketScreen: {
-      load: () => import('./sites/quelmo/quelmo-ticket-screen').then((m) => m.QuelmoHistoryTicketScreen),
+      load: loadOnce(() => import('./sites/quelmo/quelmo-ticket-screen').then((m) => m.QuelmoHistoryTicketScreen)),
     },
     YoxSplashScreen: {
-      load: () => import('./sites/yox/yox-splash-screen').then((m) => m.YoxSplashScreen),
+      load: loadOnce(() => import('./sites/yox/yox-splash-screen').then((m) => m.YoxSplashScreen)),
     },
     YoxMainScreen: {
-      load: () => import('./sites/yox/yox-main-screen').then((m) => m.YoxMainScreen),
+      load: loadOnce(() => import('./sites/yox/yox-main-screen').then((m) => m.YoxMainScreen)),
     },
     YoxTicketingScreen: {
-      load: () => import('./sites/yox/yox-ticketing-screen').then((m) => m.YoxTicketingScreen),
+      load: loadOnce(() => import('./sites/yox/yox-ticketing-screen').then((m) => m.YoxTicketingScreen)),
       flags: { noConnectionSheet: true },
     },
     YoxHistoryTicketScreen: {
-      load: () => import('./sites/yox/yox-history-ticket-screen').then((m) => m.YoxHistoryTicketScreen),
+      load: loadOnce(() => import('./sites/yox/yox-history-ticket-screen').then((m) => m.YoxHistoryTicketScreen)),
     },
     YoxInfographicsScreen: {
-      load: () => import('./sites/yox/yox-infographics-screen').then((m) => m.YoxInfographicsScreen),
+      load: loadOnce(() => import('./sites/yox/yox-infographics-screen').then((m) => m.YoxInfographicsScreen)),
     },
     YoxInfographicsDetailScreen: {
-      load: () => import('./sites/yox/yox-infographics-detail-screen').then((m) => m.YoxInfographicsDetailScreen),
+      load: loadOnce(() =>
+        import('./sites/yox/yox-infographics-detail-screen').then((m) => m.YoxInfographicsDetailScreen),
+      ),
     },
   },
   menuActions: {

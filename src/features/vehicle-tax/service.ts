@@ -9,6 +9,7 @@ import type { DataPaymentHistory } from './models/payment-history-model';
 import type { PaymentWithCodeModel } from './models/payment-with-code-model';
 import type { OwnerCheckArgs } from './helpers/look-up-pay';
 import type { VehicleInfoModel } from './models/vehicle-info-model';
+import { loadOnce } from '../../platform/support/load-once';
 
 interface Icons {
   darkIcon: string;
@@ -81,11 +82,11 @@ export interface VehicleTaxRouteParams {
 }
 
 // The three entry screens share one chunk, the payment screens another, the plate look-up a third.
-const entryScreens = () => import('./screens/vehicle-tax-entry-screens');
-const paymentScreens = () => import('./screens/vehicle-tax-payment-screens');
-const lookUpScreens = () => import('./screens/info-pkb-screens');
-const historyScreens = () => import('./screens/payment-history-screens');
-const verificationScreens = () => import('./screens/verification-screens');
+const entryScreens = loadOnce(() => import('./screens/vehicle-tax-entry-screens'));
+const paymentScreens = loadOnce(() => import('./screens/vehicle-tax-payment-screens'));
+const lookUpScreens = loadOnce(() => import('./screens/info-pkb-screens'));
+const historyScreens = loadOnce(() => import('./screens/payment-history-screens'));
+const verificationScreens = loadOnce(() => import('./screens/verification-screens'));
 
 /**
  * The vehicle list and the payment history answer their after-sign-in flag when left: after a
@@ -130,10 +131,14 @@ export const vehicleTaxService: ServiceManifest = {
     },
     SendVerifyLoadingScreen: { load: () => verificationScreens().then((m) => m.SendVerifyLoadingScreen) },
     VerifySuccessScreen: { load: () => verificationScreens().then((m) => m.VerifySuccessScreen) },
-    PaymentGuideScreen: { load: () => import('./screens/payment-guide-screen').then((m) => m.PaymentGuideScreen) },
-    CarDocumentScreen: { load: () => import('./screens/car-document-screen').then((m) => m.CarDocumentScreen) },
+    PaymentGuideScreen: {
+      load: loadOnce(() => import('./screens/payment-guide-screen').then((m) => m.PaymentGuideScreen)),
+    },
+    CarDocumentScreen: {
+      load: loadOnce(() => import('./screens/car-document-screen').then((m) => m.CarDocumentScreen)),
+    },
     DetailCarInfoScreen: {
-      load: () => import('./screens/detail-car-info-screen').then((m) => m.DetailCarInfoScreen),
+      load: loadOnce(() => import('./screens/detail-car-info-screen').then((m) => m.DetailCarInfoScreen)),
       flags: { noConnectionSheet: true },
     },
     InfoPkbScreen: { load: () => lookUpScreens().then((m) => m.InfoPkbScreen), flags: { noConnectionSheet: true } },

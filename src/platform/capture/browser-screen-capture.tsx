@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { ScreenCapture } from './screen-capture';
+import { loadOnce } from '../support/load-once';
 
 /** Sharper pictures than the screen's own pixels on low-density screens. */
 const MIN_PIXEL_RATIO = 2;
@@ -10,10 +11,12 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
+const htmlToImage = loadOnce(() => import('html-to-image'));
+
 /** Captures through html-to-image, which is loaded the first time a picture is taken. */
 export class BrowserScreenCapture extends ScreenCapture {
   override async capturePng(element: HTMLElement): Promise<Blob | undefined> {
-    const { toBlob } = await import('html-to-image');
+    const { toBlob } = await htmlToImage();
     const background = getComputedStyle(element).backgroundColor;
     const blob = await toBlob(element, {
       pixelRatio: Math.max(MIN_PIXEL_RATIO, window.devicePixelRatio || 1),

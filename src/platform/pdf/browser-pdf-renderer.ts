@@ -1,5 +1,6 @@
 import type { PDFDocumentProxy } from 'pdfjs-dist';
 import { PdfRenderer, type PdfDocument, type PdfPageSize } from './pdf-renderer';
+import { loadOnce } from '../support/load-once';
 
 class PdfJsDocument implements PdfDocument {
   constructor(private readonly proxy: PDFDocumentProxy) {}
@@ -31,10 +32,12 @@ class PdfJsDocument implements PdfDocument {
   }
 }
 
+const pdfjs = loadOnce(() => import('./pdfjs-loader'));
+
 /** PDF viewing with pdf.js, loaded on the first document. */
 export class BrowserPdfRenderer extends PdfRenderer {
   override async open(data: Uint8Array): Promise<PdfDocument> {
-    const { getDocument } = await import('./pdfjs-loader');
+    const { getDocument } = await pdfjs();
     // pdf.js takes the buffer over; a copy keeps the caller's bytes usable.
     const proxy = await getDocument({ data: data.slice() }).promise;
     return new PdfJsDocument(proxy);

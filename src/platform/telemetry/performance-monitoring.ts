@@ -1,7 +1,8 @@
 import { LateTelemetry } from './late-telemetry';
+import { loadOnce } from '../support/load-once';
 
 // The filter loads after the first screen; a trace that ends before waits for it, unsent.
-const filter = new LateTelemetry(() => import('./personal-data'));
+const filter = new LateTelemetry(loadOnce(() => import('./personal-data')));
 
 /** What one finished HTTP metric reports. */
 export interface HttpTrace {

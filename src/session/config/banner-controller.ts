@@ -4,6 +4,9 @@ import { withDefaults } from '../../platform/container/deps';
 import type { BannerModel } from '../../core/banners/banner-model';
 import { BannersRepository } from '../../core/banners/banners-repository';
 import { profilePrefill } from '../profile/profile-prefill';
+import { loadOnce } from '../../platform/support/load-once';
+
+const bannerTaps = loadOnce(() => import('./banner-taps'));
 
 /** A web browser counts as the Android app for the banners' device filter: both get the same banners. */
 export const BANNER_DEVICES: readonly string[] = ['all', 'android'];
@@ -66,7 +69,7 @@ export class BannerController implements Controller {
     // Read at once: right after sign-in the profile may not be loaded and the prefill is still empty.
     const jotformParameter = this.deps.prefill();
     // Where a banner leads is no part of drawing it: that code comes with the first tap.
-    const { launchBannerAddress } = await import('./banner-taps');
+    const { launchBannerAddress } = await bannerTaps();
     await launchBannerAddress(url, jotformParameter);
   };
 }

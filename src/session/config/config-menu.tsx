@@ -13,6 +13,7 @@ import { runWithSignIn } from '../auth/sign-in-gate';
 import { RwStatus } from '../profile/rw-status';
 import { MenuTapper } from './menu-tapper';
 import { RemoteConfigLoader } from './remote-config-loader';
+import { StatusHandlerScreen } from '../../ui/components/status-handler-screen';
 
 export interface ConfigMenuProps {
   /** Decoded when the remote key holds no value. */
@@ -55,7 +56,11 @@ export const ConfigMenu = observer(function ConfigMenu({ defaultMenu, remoteKey,
   const run = (item: MenuItemModel): void => {
     void runWithSignIn(
       item.isNeedLogin,
-      (afterSignIn) => void (tapper ?? container.tryFind(MenuTapper))?.moveTo({ ...item.menuAction, afterSignIn }),
+      (afterSignIn) =>
+        void (tapper ?? container.tryFind(MenuTapper))
+          ?.moveTo({ ...item.menuAction, afterSignIn })
+          // A tap whose code did not come (offline) says so; the next tap asks again.
+          .catch((error: unknown) => new StatusHandlerScreen().snackBarErrorMessage(error)),
       session,
     );
   };

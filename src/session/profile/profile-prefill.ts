@@ -6,12 +6,14 @@ import type { Controller } from '../../platform/container/controller';
 import { EventBus } from '../../platform/events/event-bus';
 import { ProfileTopic } from './bus-topics';
 import type { PublicProfileModel } from './public-profile-model';
+import { loadOnce } from '../../platform/support/load-once';
 
 /** The web-form query of a profile (default: the web-form helper's). */
 export type PrefillOf = (model: PublicProfileModel) => string | Promise<string>;
 
 // The web-form helper is not part of the first screen: it loads with the first profile.
-const jotformPrefill: PrefillOf = async (model) => (await import('./jotform-helper')).JotformHelper.paramJotform(model);
+const jotformCode = loadOnce(() => import('./jotform-helper'));
+const jotformPrefill: PrefillOf = async (model) => (await jotformCode()).JotformHelper.paramJotform(model);
 
 /** The web-form prefill of the signed-in user's profile, kept from each loaded profile. */
 export class ProfilePrefill implements Controller {

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { AnimationArtboard, type StateMachineInputs } from './animation-artboard';
+import { loadOnce } from '../../platform/support/load-once';
 
 /** What a scene module gives: the drawing, and the state machines whose inputs it reads. */
 export interface SceneModule {
@@ -9,9 +10,9 @@ export interface SceneModule {
 
 // Each scene is a chunk of its own, loaded when it is first shown.
 const scenes = {
-  weather_banner: () => import('./weather-banner-scene'),
-  default_appbar: () => import('./default-appbar-scene'),
-  scroll_down: () => import('./scroll-down-scene'),
+  weather_banner: loadOnce(() => import('./weather-banner-scene')),
+  default_appbar: loadOnce(() => import('./default-appbar-scene')),
+  scroll_down: loadOnce(() => import('./scroll-down-scene')),
 } satisfies Record<string, () => Promise<SceneModule>>;
 
 export type SceneName = keyof typeof scenes;

@@ -18,6 +18,7 @@ import toTopIcon from '../../assets/to_top_icon_svg.svg?url&no-inline';
 import wendaroLogo from '../../assets/wendaro_logo.svg?url&no-inline';
 import arrowRight from '../../assets/icons/arrow_right.svg?url&no-inline';
 import styles from './asset-icon.module.css';
+import { loadOnce } from '../../platform/support/load-once';
 
 // The icons the first screen draws by name (the bottom sheet, the menu, the status views, the notices),
 // and those of the sign-in sheet its first tap may open: named here so they come with its script. The
@@ -46,19 +47,10 @@ type UrlOf = (name: string) => string | undefined;
 
 // Observed, so that a view which asked for a name too early draws its icon once the table is in.
 const table = observable.box<UrlOf | undefined>(undefined, { deep: false });
-let loading: Promise<void> | undefined;
-
 /** Loads the table of every icon (once; a failed load is tried again on the next call). */
-export function loadAssetIcons(): Promise<void> {
-  loading ??= import('./asset-icon-urls').then(
-    ({ iconUrlOf }) => runInAction(() => table.set(iconUrlOf)),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadAssetIcons: () => Promise<void> = loadOnce(() =>
+  import('./asset-icon-urls').then(({ iconUrlOf }) => runInAction(() => table.set(iconUrlOf))),
+);
 
 /** The URL of "<name>.svg" in the app's assets (or its icons folder), or undefined when there is none. */
 export function assetIconUrl(name: string): string | undefined {

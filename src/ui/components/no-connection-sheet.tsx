@@ -1,9 +1,10 @@
+import { loadOnce } from '../../platform/support/load-once';
 export const NO_CONNECTION_TITLE = 'Mencoba terkoneksi dengan internet';
 
 /** The sheet's code: it loads with the first offer, or ahead with the preload. */
-export function noConnectionSheetCode() {
-  return Promise.all([import('./no-connection-sheet-body'), import('./ziv-bottom-sheet')]);
-}
+export const noConnectionSheetCode = loadOnce(() =>
+  Promise.all([import('./no-connection-sheet-body'), import('./ziv-bottom-sheet')]),
+);
 
 /**
  * The sheet shows when the device is offline, too late to fetch its code and its animation: fetch

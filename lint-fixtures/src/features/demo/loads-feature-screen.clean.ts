@@ -1,1 +1,3 @@
-export const load = () => import('../account/service');
+import { loadOnce } from '../../platform/support/load-once';
+
+export const load = loadOnce(() => import('../account/service'));

@@ -1,1 +1,3 @@
-export const load = () => import('../account/screens/login-screen');
+import { loadOnce } from '../../platform/support/load-once';
+
+export const load = loadOnce(() => import('../account/screens/login-screen'));

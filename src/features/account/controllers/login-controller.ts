@@ -40,6 +40,7 @@ import { profileStore, writeProfileCopies } from '../../../session/profile/profi
 import type { LoginRepository } from '../repositories/login-repository';
 import { NO_ACCOUNT_CHOSEN } from '../../../session/auth/login-state';
 import type { LoadStatus } from '../../../core/state/load';
+import { loadOnce } from '../../../platform/support/load-once';
 
 export const GOOGLE_SERVICES_TEXT = 'Layanan Google sedang tidak dapat dijangkau. Silakan coba beberapa saat lagi.';
 /** Shown when the app has never received its configuration (and so its client credentials). */
@@ -72,9 +73,17 @@ export interface LoginArguments {
 }
 
 // The sign-in server's code is not part of the first screen: it loads with the first sign-in or logout.
-let loadedRepository: Promise<LoginRepository> | undefined;
-const loginRepository = (): Promise<LoginRepository> =>
-  (loadedRepository ??= import('../repositories/login-repository').then((m) => new m.LoginRepository()));
+const loginRepository: () => Promise<LoginRepository> = loadOnce(() =>
+  import('../repositories/login-repository').then((m) => new m.LoginRepository()),
+);
+const registerSheet = loadOnce(() => import('../components/login-register-sheet'));
+const supportSheet = loadOnce(() => import('../components/login-support-sheet'));
+
+/** A sheet whose code did not come: the snack bar says why (offline, the lost connection). */
+function showFailure(error: unknown): undefined {
+  new StatusHandlerScreen().snackBarErrorMessage(error);
+  return undefined;
+}
 
 const lazyLoginRepository = (): SignInSource => ({
   loginUser: (...args) => loginRepository().then((r) => r.loginUser(...args)),
@@ -323,8 +332,9 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
 
   /** Offers the ways to create an account. */
   registerBtnOnPressed = async (): Promise<void> => {
-    const { showLoginRegisterSheet } = await import('../components/login-register-sheet');
-    showLoginRegisterSheet({
+    const sheet = await registerSheet().catch(showFailure);
+    if (!sheet) return;
+    sheet.showLoginRegisterSheet({
       ssoLoginMenu: this.ssoLoginMenu,
       onSocialLogin: (account) => void this.socialLoginBtnOnPressed(account),
     });
@@ -334,8 +344,9 @@ export class LoginController implements Controller, SessionLogout, PushTokenRegi
 
   supportBtnOnPressed = async (): Promise<void> => {
     // The sheet is drawn rarely; it loads with its first use.
-    const { LoginSupportSheet } = await import('../components/login-support-sheet');
-    await showZivBottomSheet(createElement(LoginSupportSheet), {
+    const sheet = await supportSheet().catch(showFailure);
+    if (!sheet) return;
+    await showZivBottomSheet(createElement(sheet.LoginSupportSheet), {
       title: 'Bantuan Terkait Akun',
       titleColor: 'var(--primary)',
       padding: '16px 16px 32px',

@@ -1,3 +1,4 @@
+import { loadOnce } from '../../../platform/support/load-once';
 /** The meter's three words for a strength estimate from 0 to 1. */
 export type PasswordStrengthLabel = 'Lemah' | 'Sedang' | 'Kuat';
 
@@ -23,7 +24,7 @@ export function roughStrengthOf(text: string): number {
   return Math.min(4, Math.max(0, points)) / 4;
 }
 
-let estimator: Promise<(text: string) => number> | undefined;
+const estimator = loadOnce(() => import('./zxcvbn-strength').then((m) => m.createStrengthEstimator()));
 
 /**
  * The dictionary-based estimate. Its dictionaries are large, so they load with the first estimate
@@ -31,12 +32,10 @@ let estimator: Promise<(text: string) => number> | undefined;
  * standing in meanwhile.
  */
 export const estimatePasswordStrength: PasswordStrengthEstimate = async (text) => {
-  estimator ??= import('./zxcvbn-strength').then((m) => m.createStrengthEstimator());
   try {
-    const estimate = await estimator;
+    const estimate = await estimator();
     return estimate(text);
   } catch (error) {
-    estimator = undefined;
     console.debug('password strength', error instanceof Error ? error.message : String(error));
     return roughStrengthOf(text);
   }

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { container } from '../../../platform/container/container';
@@ -7,8 +6,8 @@ import { BannerController } from '../../../session/config/banner-controller';
 import type { BannerModel } from '../../../core/banners/banner-model';
 import type { PpdbBannerController } from '../controllers/ppdb-banner-controller';
 import styles from '../screens/ppdb-home-screen.module.css';
-
-const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
+import { BannerCarousel } from '../../../ui/components/late-banner-carousel';
+import { LateArea } from '../../../ui/components/late-area';
 
 /** Auto-play pauses while the page moves or rests further down than this. */
 const AUTO_PLAY_MAX_OFFSET_PX = 10;
@@ -32,7 +31,7 @@ export const PpdbBannerSlider = observer(function PpdbBannerSlider({
   const autoPlay = banners.length >= 2 && !controller.isScrolling && controller.scrollOffset <= AUTO_PLAY_MAX_OFFSET_PX;
   return (
     <div className={styles.slider}>
-      <Suspense fallback={null}>
+      <LateArea name="banner" fallback={null}>
         <BannerCarousel
           banners={banners}
           autoPlay={autoPlay}
@@ -40,7 +39,7 @@ export const PpdbBannerSlider = observer(function PpdbBannerSlider({
           onIndexChange={controller.setCurrentIndex}
           onTap={onTap}
         />
-      </Suspense>
+      </LateArea>
     </div>
   );
 });

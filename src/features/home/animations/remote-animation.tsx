@@ -4,6 +4,9 @@ import { whenIdle } from '../helpers/when-idle';
 import { AnimationArtboard } from '../../../ui/animations/animation-artboard';
 import { watchOnScreen } from '../../../ui/components/on-screen';
 import { errorText } from '../../../core/errors/strip-exception';
+import { loadOnce } from '../../../platform/support/load-once';
+
+const lottiePlayer = loadOnce(() => import('lottie-web/build/player/lottie_light'));
 
 export interface RemoteAnimationProps {
   /** Where the animation file lives. */
@@ -42,7 +45,7 @@ export function RemoteAnimation({ url, data, onInit, fallback, className }: Remo
     };
     // The player is large and the artwork decorative: it loads once the first screen is drawn.
     const cancelIdle = whenIdle(() => {
-      import('lottie-web/build/player/lottie_light')
+      lottiePlayer()
         .then(({ default: lottie }) => {
           const container = host.current;
           if (!live || !container) return;

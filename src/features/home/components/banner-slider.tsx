@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { container } from '../../../platform/container/container';
 import type { BannerController } from '../../../session/config/banner-controller';
@@ -9,9 +9,8 @@ import type { BannerModel } from '../../../core/banners/banner-model';
 import styles from './banner-slider.module.css';
 import { Skeleton } from '../../../ui/components/skeleton';
 import { errorText } from '../../../core/errors/strip-exception';
-
-// The carousel and its images load once there is a banner to show and the first screen is drawn.
-const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
+import { BannerCarousel } from '../../../ui/components/late-banner-carousel';
+import { LateArea } from '../../../ui/components/late-area';
 
 /** Auto-play pauses while the home list is scrolled or moving. */
 const AUTO_PLAY_MAX_OFFSET_PX = 10;
@@ -36,7 +35,7 @@ export const BannerSlider = observer(function BannerSlider({ controller }: { con
     banners.length >= 2 && !(index?.isScrolling ?? false) && (index?.scrollOffset ?? 0) <= AUTO_PLAY_MAX_OFFSET_PX;
   return (
     <div className={styles.slider}>
-      <Suspense fallback={placeholder}>
+      <LateArea name="banner" fallback={placeholder}>
         <BannerCarousel
           banners={banners}
           autoPlay={autoPlay}
@@ -44,7 +43,7 @@ export const BannerSlider = observer(function BannerSlider({ controller }: { con
           onIndexChange={controller.setSlideIndex}
           onTap={(banner) => onTap(controller, banner)}
         />
-      </Suspense>
+      </LateArea>
     </div>
   );
 });

@@ -12,6 +12,7 @@ import { useController, type UseControllerOptions } from '../../../platform/cont
 import styles from './claim-rw-section.module.css';
 import { homeAssetUrl } from './home-assets';
 import { LoadingSection } from './home-skeleton';
+import { loadOnce } from '../../../platform/support/load-once';
 
 export const REJECTED = 'Ditolak';
 
@@ -57,6 +58,8 @@ const RoleChoice = observer(function RoleChoice({ model, claim, profile }: RoleC
   );
 });
 
+const rejectedNotice = loadOnce(() => import('./upload-sk-rejected-sheet'));
+
 /** The role card, once the status says no role is chosen; a rejected claim raises its notice once. */
 const ClaimRwContent = observer(function ClaimRwContent({ model, claim, profile }: RoleChoiceProps) {
   const status = claim.statusRW;
@@ -65,7 +68,7 @@ const ClaimRwContent = observer(function ClaimRwContent({ model, claim, profile 
     if (!showRejected) return;
     claim.setRejectedInfoShown(true);
     // Rarely shown: the sheet's code loads when it is.
-    import('./upload-sk-rejected-sheet')
+    rejectedNotice()
       .then((m) => m.showInfoUploadSkRejected())
       .catch((error: unknown) => console.debug('the rejected-claim notice did not load', errorText(error)));
   }, [showRejected, claim]);

@@ -13,6 +13,7 @@ import { whenIdle } from '../helpers/when-idle';
 import { IndexController } from '../../../session/shell/index-controller';
 import type { Area, WeatherModel } from '../models/weather-model';
 import type { WeatherRepository } from '../repositories/weather-repository';
+import { loadOnce } from '../../../platform/support/load-once';
 
 export type WeatherStatus = 'loading' | 'success' | 'empty' | 'error';
 
@@ -93,15 +94,14 @@ type ForecastSource = Pick<WeatherRepository, 'getDataWeather'>;
 type PlaceSource = Pick<LocationHelper, 'getCurrentPosition'>;
 
 // The forecast's and the location's code load with the first fetch, after the first screen is drawn.
+const forecastCode = loadOnce(() => import('../repositories/weather-repository'));
+const placeCode = loadOnce(() => import('../../../ui/location/location-helper'));
 const agencyForecast: ForecastSource = {
-  getDataWeather: () =>
-    import('../repositories/weather-repository').then((m) => new m.WeatherRepository().getDataWeather()),
+  getDataWeather: () => forecastCode().then((m) => new m.WeatherRepository().getDataWeather()),
 };
 const devicePlace: PlaceSource = {
   getCurrentPosition: () =>
-    import('../../../ui/location/location-helper').then((m) =>
-      new m.LocationHelper({ showWhile: isHomeTabShown }).getCurrentPosition(),
-    ),
+    placeCode().then((m) => new m.LocationHelper({ showWhile: isHomeTabShown }).getCurrentPosition()),
 };
 
 export interface WeatherControllerDeps {

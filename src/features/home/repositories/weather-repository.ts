@@ -2,15 +2,18 @@ import { FlavorConfig } from '../../../core/config/flavor-config';
 import { callApi } from '../../../core/http/api-call';
 import { readAnswer } from '../../../core/json/schema';
 import { weatherSchema, type WeatherModel } from '../models/weather-model';
+import { loadOnce } from '../../../platform/support/load-once';
 
 const EVENT = 'Weather Event';
+
+const xmlParser = loadOnce(() => import('fast-xml-parser'));
 
 /**
  * The XML as JSON: attributes (with their namespace prefix) and the element text ("$t") as text
  * members, repeated elements as arrays. The parser loads with the first forecast, not with the app.
  */
 export async function forecastXmlToJson(xml: string): Promise<unknown> {
-  const { XMLParser } = await import('fast-xml-parser');
+  const { XMLParser } = await xmlParser();
   const parser = new XMLParser({
     ignoreAttributes: false,
     attributeNamePrefix: '',

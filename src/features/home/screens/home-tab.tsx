@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
 import { FirebaseConfig } from '../../../core/config/firebase-config';
 import { useController, type UseControllerOptions } from '../../../platform/container/use-controller';
 import { SessionStore } from '../../../session/auth/session-store';
@@ -15,12 +14,14 @@ import { HomeController } from '../controllers/home-controller';
 import { IndexController } from '../../../session/shell/index-controller';
 import styles from './home-tab.module.css';
 import { MenuScreen } from './menu-screen';
+import { lateComponent } from '../../../platform/support/late-component';
+import { LateArea } from '../../../ui/components/late-area';
 
 const kept: UseControllerOptions = { lifetime: 'kept' };
 
 // Only a signed-in user has a neighbourhood role to choose: its code loads with the first such tab.
-const ClaimRwSection = lazy(() =>
-  import('../components/claim-rw-section').then((m) => ({ default: m.SignedInClaimRwSection })),
+const ClaimRwSection = lateComponent(() =>
+  import('../components/claim-rw-section').then((m) => m.SignedInClaimRwSection),
 );
 
 /**
@@ -49,9 +50,9 @@ export const HomeTab = observer(function HomeTab() {
         </div>
         <FlashSection home={homeController} session={session} profile={profile} />
         {session.loginState === LoginState.authenticated ? (
-          <Suspense fallback={null}>
+          <LateArea name="claim-rw">
             <ClaimRwSection session={session} profile={profile} />
-          </Suspense>
+          </LateArea>
         ) : null}
         <MenuScreen
           defaultMenu={FirebaseConfig.menuDefaultValue}

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import homeIcon from '../../../assets/home_icon.svg';
 import messageIcon from '../../../assets/message_icon.svg';
 import profileIcon from '../../../assets/profile_icon.svg';
@@ -8,6 +8,8 @@ import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { appBus } from '../../../core/events/bus-topics';
 import { container } from '../../../platform/container/container';
 import { useController } from '../../../platform/container/use-controller';
+import { lateComponent } from '../../../platform/support/late-component';
+import { LateArea } from '../../../ui/components/late-area';
 import { BottomNavigationBar } from '../../../ui/components/bottom-navigation-bar';
 import { zivBottomBarItem } from '../../../ui/components/ziv-bottom-bar-item';
 import { SessionTopic } from '../../../session/auth/bus-topics';
@@ -20,10 +22,10 @@ import styles from './index-screen.module.css';
 
 // Each tab's body loads when it first shows, so the shell's own code is all the index screen waits for;
 // the other tabs carry their services' code and load on their first visit.
-const HomeTab = lazy(() => import('./home-tab').then((m) => ({ default: m.HomeTab })));
-const NewsTab = lazy(() => import('./news-tab'));
-const InboxTab = lazy(() => import('./inbox-tab'));
-const ProfileTab = lazy(() => import('./profile-tab'));
+const HomeTab = lateComponent(() => import('./home-tab').then((m) => m.HomeTab));
+const NewsTab = lateComponent(() => import('./news-tab').then((m) => m.default));
+const InboxTab = lateComponent(() => import('./inbox-tab').then((m) => m.default));
+const ProfileTab = lateComponent(() => import('./profile-tab').then((m) => m.default));
 
 export const TABS = [
   { title: 'Beranda', icon: homeIcon, event: 'view_home_screen' },
@@ -119,9 +121,10 @@ export const IndexScreen = observer(function IndexScreen() {
     <div className={styles.screen} data-testid="index-screen">
       <main className={styles.body}>
         <div id={TAB_PANEL_ID} role="tabpanel" aria-label={TABS[selected]?.title} className={styles.panel}>
-          <Suspense fallback={<TabLoading />}>
+          {/* Each tab fails on its own: the bottom bar and the other tabs stay usable. */}
+          <LateArea key={selected} name={`tab ${selected}`} full fallback={<TabLoading />}>
             <TabBody tab={selected} />
-          </Suspense>
+          </LateArea>
         </div>
       </main>
       <BottomNavigationBar

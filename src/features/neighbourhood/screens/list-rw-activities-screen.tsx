@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, memo, Suspense, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText } from '../../../core/errors/strip-exception';
 import { container } from '../../../platform/container/container';
@@ -19,8 +19,9 @@ import type { LikeState, ListActivitiesController } from '../controllers/list-ac
 import type { DataRW } from '../models/rw-activity-models';
 import styles from './rw-activities.module.css';
 import { openComments, openUserPage } from './rw-pages';
+import { BannerCarousel } from '../../../ui/components/late-banner-carousel';
+import { LateArea } from '../../../ui/components/late-area';
 
-const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
 /** A card without photos (two lines of text), before it is measured. */
 const CARD_PX = 192;
 /** The card's margins and padding beside its photos, which are 1.2 times as wide as high. */
@@ -52,7 +53,7 @@ function Banners() {
   if (banners.length === 0) return null;
   return (
     <div className={styles.banners} aria-label="Banner Kegiatan RW">
-      <Suspense fallback={null}>
+      <LateArea name="banner" fallback={null}>
         <BannerCarousel
           banners={banners}
           autoPlay={banners.length >= 2}
@@ -61,7 +62,7 @@ function Banners() {
           onTap={onBannerTap}
           className={styles.bannerCarousel}
         />
-      </Suspense>
+      </LateArea>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { container } from '../../../platform/container/container';
 import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
@@ -20,11 +20,12 @@ import { RWActivitiesRepository } from '../repositories/rw-activities-repository
 import { AddRwActivitiesScreen } from './add-rw-activities-screen';
 import { ListRwActivitiesScreen, showPostReportForm } from './list-rw-activities-screen';
 import styles from './rw-activities.module.css';
+import { lateComponent } from '../../../platform/support/late-component';
+import { LateArea } from '../../../ui/components/late-area';
+import { ownPageCode } from './rw-pages';
 
 // The own page is also opened from the other pages: one chunk, loaded when first shown.
-const ProfileRwActivitiesScreen = lazy(() =>
-  import('./profile-rw-activities-screen').then((m) => ({ default: m.ProfileRwActivitiesScreen })),
-);
+const ProfileRwActivitiesScreen = lateComponent(() => ownPageCode().then((m) => m.ProfileRwActivitiesScreen));
 
 const showReportSent = async (closeBelow = false) => {
   await showZivBottomSheet(<RwReportPostSentBottomSheet />, { label: 'Terima kasih', closeOverlay: closeBelow });
@@ -137,9 +138,9 @@ export const RwActivitiesScreen = observer(function RwActivitiesScreen({ userId 
             onCancel={() => void shell.leaveComposer()}
           />
         ) : index === OWN_PAGE_ITEM ? (
-          <Suspense fallback={null}>
+          <LateArea name="rw-own-page" full>
             <ProfileRwActivitiesScreen userId={userId} currentUserId={userId} isProfileTab />
-          </Suspense>
+          </LateArea>
         ) : (
           <ListRwActivitiesScreen controller={list} userId={userId} />
         )}

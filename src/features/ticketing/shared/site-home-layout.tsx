@@ -1,10 +1,10 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import type { BannerModel } from '../../../core/banners/banner-model';
 import type { ScrollController } from '../../../ui/components/scroll-controller';
 import { ConfigMenu } from '../../../session/config/config-menu';
 import styles from './site-home-layout.module.css';
-
-const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
+import { BannerCarousel } from '../../../ui/components/late-banner-carousel';
+import { LateArea } from '../../../ui/components/late-area';
 
 export interface SiteHomeLayoutProps {
   scrollController: ScrollController;
@@ -36,7 +36,7 @@ export function SiteHomeLayout({
     <div ref={scrollController.ref} className={styles.list} data-testid={testId}>
       <div className={styles.banners}>
         {banners.length > 0 ? (
-          <Suspense fallback={null}>
+          <LateArea name="banner" fallback={null}>
             <BannerCarousel
               className={styles.carousel}
               banners={banners}
@@ -45,7 +45,7 @@ export function SiteHomeLayout({
               onIndexChange={onBannerIndexChange}
               onTap={onBannerTap}
             />
-          </Suspense>
+          </LateArea>
         ) : null}
       </div>
       <div className={styles.spacer} />

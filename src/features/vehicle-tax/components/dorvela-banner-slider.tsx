@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense } from 'react';
 import { errorText } from '../../../core/errors/strip-exception';
 import { container } from '../../../platform/container/container';
 import { Skeleton } from '../../../ui/components/skeleton';
 import { BannerController } from '../../../session/config/banner-controller';
 import type { DorvelaBannerController } from '../controllers/dorvela-banner-controller';
 import styles from './dorvela-banner-slider.module.css';
-
-const BannerCarousel = lazy(() => import('../../../ui/components/banner-carousel'));
+import { BannerCarousel } from '../../../ui/components/late-banner-carousel';
+import { LateArea } from '../../../ui/components/late-area';
 
 /** Auto-play pauses while the home is scrolled down or moving. */
 const AUTO_PLAY_MAX_OFFSET_PX = 10;
@@ -29,7 +28,7 @@ export const DorvelaBannerSlider = observer(function DorvelaBannerSlider({
   const autoPlay = banners.length >= 2 && !controller.isScrolling && controller.scrollOffset <= AUTO_PLAY_MAX_OFFSET_PX;
   return (
     <div className={styles.slider}>
-      <Suspense fallback={<Skeleton height="100%" borderRadius={12} className={styles.fallback} />}>
+      <LateArea name="banner" fallback={<Skeleton height="100%" borderRadius={12} className={styles.fallback} />}>
         <BannerCarousel
           banners={banners}
           autoPlay={autoPlay}
@@ -37,7 +36,7 @@ export const DorvelaBannerSlider = observer(function DorvelaBannerSlider({
           onIndexChange={controller.setCurrentIndex}
           onTap={(banner) => launch(banner.actionUrl)}
         />
-      </Suspense>
+      </LateArea>
     </div>
   );
 });

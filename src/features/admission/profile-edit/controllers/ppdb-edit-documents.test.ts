@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../../test/memory-platform';
+import { NoInternetConnectionException } from '../../../../core/http/http-exceptions';
 import { readAnswer } from '../../../../core/json/schema';
 import { checkNikSchema } from '../../models/check-nik-model';
 import { isKetmNotRegistered } from '../../helpers/special-requirement';
@@ -52,6 +53,18 @@ describe('document checks', () => {
     expect(f.preview).toHaveBeenCalledOnce();
     expect(c.pickedFile?.name).toBe('scan.pdf');
     expect(p.filePicker.calls[0]).toEqual(['pdf', 'jpeg', 'jpg', 'png']);
+  });
+
+  it('a picker whose code did not come (offline) says so in the snack bar, and the next pick works', async () => {
+    const f = fakes();
+    const c = await started(f);
+    vi.spyOn(p.filePicker, 'pickFile').mockRejectedValueOnce(new NoInternetConnectionException());
+    await expect(c.onTapUpload()).resolves.toBeUndefined();
+    expect(snackText(p)).toContain('Periksa kembali koneksi Internet');
+    expect(f.preview).not.toHaveBeenCalled();
+    p.filePicker.queued.push(picked('scan.pdf'));
+    await c.onTapUpload();
+    expect(f.preview).toHaveBeenCalledOnce();
   });
 });
 

@@ -48,6 +48,10 @@ import {
   type DocumentKey,
 } from '../forms/section-parts';
 import { DOCUMENT_SECTIONS, documentSlots } from '../forms/edit-sections';
+import { loadOnce } from '../../../../platform/support/load-once';
+
+// The preview is drawn only when a document is picked.
+const previewCode = loadOnce(() => import('../components/ppdb-upload-preview'));
 
 export {
   ACHIEVEMENT_TIERS,
@@ -132,7 +136,10 @@ export class PpdbEditProfileController implements Controller {
       navigator: () => () => container.find(AppNavigator),
       filePicker: () => () => container.find(FilePicker),
       showPreview: () => (controller) =>
-        void import('../components/ppdb-upload-preview').then((m) => m.showUploadPreview(controller)),
+        void previewCode().then(
+          (m) => m.showUploadPreview(controller),
+          (error: unknown) => new StatusHandlerScreen().snackBarErrorMessage(error),
+        ),
       readLiveChatConfig: () => () => readLiveChatConfig(),
     });
     this.ppdbProfileController = this.deps.ppdbProfileController();
@@ -296,7 +303,11 @@ export class PpdbEditProfileController implements Controller {
 
   /** Picks a document for the slot titled `uploadDocumentName`, checks it, then shows its preview. */
   onTapUpload = async (): Promise<void> => {
-    const file = await this.deps.filePicker().pickFile({ allowedExtensions: DOCUMENT_EXTENSIONS });
+    // The picker's code comes with the first pick: offline, the snack bar says so.
+    const file = await this.deps
+      .filePicker()
+      .pickFile({ allowedExtensions: DOCUMENT_EXTENSIONS })
+      .catch((error: unknown) => void new StatusHandlerScreen().snackBarErrorMessage(error));
     if (!file) return;
     const refusal = documentRefusal(file);
     if (refusal) {

@@ -10,6 +10,7 @@ import { ZivChip } from '../../../../ui/components/ziv-chip';
 import type { TextEditingController } from '../../../../ui/components/text-editing-controller';
 import type { ListFormController, OptionList } from '../controllers/list-form-controller';
 import styles from './option-sheets.module.css';
+import { loadOnce } from '../../../../platform/support/load-once';
 
 export function ApplyButton({ onPressed }: { onPressed: () => void }) {
   return (
@@ -115,11 +116,13 @@ export const DATE_SHEET_TITLE = 'Pilih tanggal vaksinasi'
   .map((w) => w.charAt(0).toUpperCase() + w.slice(1).toLowerCase())
   .join(' ');
 
+const calendarCode = loadOnce(() => import('./date-range-sheet'));
+
 /** The calendar loads with the sheet: it is only needed here. */
 export async function openDateSheet(controller: ListFormController, { fullHeight }: { fullHeight: boolean }) {
   let DateRangeSheet: typeof import('./date-range-sheet').DateRangeSheet;
   try {
-    ({ DateRangeSheet } = await import('./date-range-sheet'));
+    ({ DateRangeSheet } = await calendarCode());
   } catch (error) {
     console.debug('calendar did not load', error instanceof Error ? error.message : error);
     CustomSnackBar.error('Kalender tidak dapat dimuat, silakan coba lagi');

@@ -1,0 +1,3 @@
+export default function HelpPanel() {
+  return <p>Bantuan</p>;
+}

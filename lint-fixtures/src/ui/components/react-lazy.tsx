@@ -1,0 +1,3 @@
+import { lazy } from 'react';
+
+export const Carousel = lazy(() => import('./help-panel'));

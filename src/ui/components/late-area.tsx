@@ -1,0 +1,73 @@
+import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
+import { NoInternetConnectionException } from '../../core/http/http-exceptions';
+import { container } from '../../platform/container/container';
+import { LateFallback } from '../../platform/support/late-component';
+import { CrashReporting } from '../../platform/telemetry/crash-reporting';
+import { RoundedButton, roundedButtonLabel } from './rounded-button';
+import { ServerErrorView } from './server-error-view';
+import styles from './status-view.module.css';
+
+export interface LateAreaProps {
+  /** Reported with a render failure ("screen /LoginScreen", "tab 1"). */
+  name: string;
+  /** Drawn while the area's code loads. */
+  fallback?: ReactNode;
+  /** The area fills a page (a tab, a screen): a server failure shows the full error view. */
+  full?: boolean;
+  children: ReactNode;
+}
+
+interface State {
+  error?: unknown;
+  attempt: number;
+}
+
+/**
+ * An area whose code (or drawing) can fail on its own: the failure shows inside it with "Coba Lagi",
+ * which loads the code again; the rest of the screen stays as it is.
+ */
+export class LateArea extends Component<LateAreaProps, State> {
+  override state: State = { attempt: 0 };
+
+  static getDerivedStateFromError(error: unknown): Partial<State> {
+    return { error: error ?? new Error('area failed') };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    // A lost connection is no fault of the code.
+    if (error instanceof NoInternetConnectionException) return;
+    const crash = container.tryFind(CrashReporting);
+    void crash?.recordError(error, info.componentStack ?? undefined, { reason: this.props.name });
+  }
+
+  private retry = (): void => {
+    this.setState((s) => ({ error: undefined, attempt: s.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    const { error, attempt } = this.state;
+    if (error !== undefined) {
+      const offline = error instanceof NoInternetConnectionException;
+      if (this.props.full && !offline) return <ServerErrorView onAction={this.retry} isRetry />;
+      return (
+        <div className={`${styles.block} ${this.props.full ? styles.fullBlock : ''}`} role="alert">
+          <p className={styles.notice}>{offline ? error.message : 'Sistem Kami Sedang Mengalami Gangguan.'}</p>
+          <RoundedButton
+            backgroundColor="var(--primary)"
+            foregroundColor="var(--on-fill)"
+            isWrapContent
+            onPressed={this.retry}
+          >
+            <span className={roundedButtonLabel}>Coba Lagi</span>
+          </RoundedButton>
+        </div>
+      );
+    }
+    return (
+      // A new key mounts the area afresh on retry, and its late code loads again.
+      <LateFallback.Provider key={attempt} value={this.props.fallback ?? null}>
+        <Suspense fallback={this.props.fallback ?? null}>{this.props.children}</Suspense>
+      </LateFallback.Provider>
+    );
+  }
+}
