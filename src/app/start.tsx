@@ -35,6 +35,9 @@ import { loadOnce } from '../platform/support/load-once';
 
 type ErrorSink = (error: unknown) => void;
 
+// The shell's registration is not part of the first screen's code.
+const appShellCode = loadOnce(() => import('./app-shell'));
+
 let routeUncaughtErrorsTo: ErrorSink = (error) => console.error(error);
 
 function installGlobalErrorHandlers(): void {
@@ -193,10 +196,9 @@ export async function start(root: Root): Promise<void> {
   await Promise.race([rendering, prepared]);
   // The no-connection sheet shows when its animation can no longer be fetched: fetch it first, so the
   // app shell keeps it for an offline start too.
-  // The shell's registration is not part of the first screen's code.
   afterFirstScreen(() =>
     preloadNoConnectionSheet()
-      .then(() => import('./app-shell'))
+      .then(appShellCode)
       .then(({ registerAppShell }) => registerAppShell()),
   );
   // The icons later screens name; the first screen's come with its script.

@@ -6,6 +6,7 @@ import { appendQuery } from '../../core/links/link-rules';
 import { loadOnce } from '../../platform/support/load-once';
 
 const jotformCode = loadOnce(() => import('../../session/profile/jotform-helper'));
+const statusTicketCode = loadOnce(() => import('./complaints/repositories/complaint-status-ticket'));
 
 export interface PublicServicesRouteParams {
   VaccinationScheduleScreen: NoParams;
@@ -57,7 +58,7 @@ const openComplaint: MenuHandler = async (item, menu) => {
     if (at < addresses.length) addresses[at] = appendQuery(addresses[at] ?? '', `?dark=${appTheme.isDark}`);
   // The status pages list the complaints of the user their ticket names, and only those.
   if (addresses.length > 1 && (await menu.isSignedIn())) {
-    const { withStatusTicket } = await import('./complaints/repositories/complaint-status-ticket');
+    const { withStatusTicket } = await statusTicketCode();
     addresses[1] = await withStatusTicket(addresses[1] ?? '');
   }
   void menu.open('ComplaintWebviewScreen', { additional: addresses }, item.analyticName);
