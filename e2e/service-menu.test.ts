@@ -125,7 +125,10 @@ test.describe('service menu', () => {
     page,
   }) => {
     await openHome(page);
-    const pictureOf = (name: RegExp) => page.getByRole('button', { name }).locator('img').first().getAttribute('src');
+    // The menu's own tiles: a banner of the same name may stand in the carousel above.
+    const tourism = page.getByRole('region', { name: 'Wisata dan Budaya' });
+    const pictureOf = (name: RegExp) =>
+      tourism.getByRole('button', { name }).locator('img').first().getAttribute('src');
     const [park, festival] = [await pictureOf(/Taman Hutan Quelmo/), await pictureOf(/Festival Yox/)];
     expect(park).toMatch(/\/web\/icons\/taman\.svg$/);
     expect(festival).toMatch(/\/web\/icons\/festival\.svg$/);
