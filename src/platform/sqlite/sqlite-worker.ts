@@ -15,6 +15,8 @@ class OpfsSqliteSource implements SqliteConnectionSource {
     // The pool serves one tab and each file has one connection: holding the lock keeps the page cache
     // between statements, instead of checking the file anew for every read (a badge count ~3 ms → ~1 ms).
     db.exec('PRAGMA locking_mode=EXCLUSIVE');
+    // Temporary files (sorts, statement journals) stay out of the pool's slots whatever the build's default.
+    db.exec('PRAGMA temp_store=MEMORY');
     return db;
   }
 
@@ -30,6 +32,9 @@ class OpfsSqliteSource implements SqliteConnectionSource {
 // A page that reloads starts its worker while the old one may still hold the pool's handles.
 const LOCKED_RETRY_DELAYS_MS = [250, 500, 1000];
 
+// The engine's capacity for a new pool: the database, its journal (kept in exclusive locking mode) and spare.
+const POOL_CAPACITY = 6;
+
 type PoolOptions = Parameters<Sqlite3Static['installOpfsSAHPoolVfs']>[0];
 
 async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
@@ -41,14 +46,20 @@ async function installPool(sqlite3: Sqlite3Static): Promise<SAHPoolUtil> {
       preserveOnInitFailure: true,
       forceReinitIfPreviouslyFailed: attempt > 0,
     };
+    let pool: SAHPoolUtil;
     try {
-      return await sqlite3.installOpfsSAHPoolVfs(options);
+      pool = await sqlite3.installOpfsSAHPoolVfs(options);
     } catch (error) {
       const delay = LOCKED_RETRY_DELAYS_MS[attempt];
       const locked = error instanceof DOMException && error.name === 'NoModificationAllowedError';
       if (!locked || delay === undefined) throw error;
       await new Promise((resolve) => setTimeout(resolve, delay));
+      continue;
     }
+    // The engine gives a pool its capacity only when it finds none: a first start cut off by a reload while
+    // it made the slot files leaves fewer, too few for the database and its journal, for good.
+    await pool.reserveMinimumCapacity(POOL_CAPACITY);
+    return pool;
   }
 }
 
