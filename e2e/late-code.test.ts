@@ -162,10 +162,15 @@ test.describe('late code refused once', () => {
     // The menu's router comes now; the screen it opens does not yet.
     refusal.letThroughRefused();
     await more.click();
-    const failed = page.getByRole('alert').filter({ hasText: NO_CONNECTION });
+    // The service screen's own failure: the home tab's weather card, refused at the start, says so too.
+    const failed = page
+      .locator('[data-screen-key]')
+      .filter({ hasNot: page.getByTestId('index-screen') })
+      .getByRole('alert')
+      .filter({ hasText: NO_CONNECTION });
     await expect(failed).toBeVisible();
     refusal.letThrough();
-    await page.getByRole('button', { name: 'Coba Lagi' }).click();
+    await failed.getByRole('button', { name: 'Coba Lagi' }).click();
     await expect(failed).toHaveCount(0);
     await expect(page.getByRole('heading', { name: 'Layanan Lainnya', level: 1 })).toBeVisible();
     await expect(page.getByRole('button', { name: /Reservasi STNK 5 Tahunan/ })).toBeVisible();

@@ -3,6 +3,7 @@ import { container } from '../../platform/container/container';
 import { MemorySqliteDatabaseFactory } from '../../platform/sqlite/memory-sqlite-database';
 import { SqliteDatabaseFactory, type SqliteDatabase, type SqliteExecutor } from '../../platform/sqlite/sqlite-database';
 import { DBProvider } from './db-provider';
+import { clearUserData } from './clear-user-data';
 import { ServiceCatalog, ServiceCatalogLoader } from '../services/service-catalog';
 
 const CREATES = [
@@ -156,7 +157,7 @@ describe('DBProvider', () => {
     const db = await provider.database;
     for (const table of ALL_TABLES) await db.insert(table, { id: `row-${table}`, read_at: 1 });
 
-    await provider.clearUserData();
+    await clearUserData(provider);
 
     expect(await rowCounts(db, ALL_TABLES)).toEqual({ ...zeroes(ALL_TABLES), News: 1 });
     expect(await db.query('PRAGMA secure_delete')).toEqual([{ secure_delete: 1 }]);

@@ -28,7 +28,7 @@ export class DBProvider {
 
   private opening?: Promise<SqliteDatabase>;
   /** The tables the open file was made with. */
-  private tables: readonly LocalTable[] = [];
+  tables: readonly LocalTable[] = [];
 
   constructor(private readonly options: DBProviderOptions = {}) {}
 
@@ -97,20 +97,6 @@ export class DBProvider {
       const log = this.options.log ?? ((line: string) => console.warn(line));
       log(`Update v${DB_VERSION} error : ${errorText(error)}`);
     }
-  }
-
-  /**
-   * Empties every table that holds the signed-in user's data, in one transaction, so that nothing of
-   * one user is left on the device for the next. Tables of the device itself (news read marks) stay.
-   */
-  async clearUserData(): Promise<void> {
-    const db = await this.database;
-    const owned = this.tables.filter((t) => t.userData);
-    // Deleted rows are overwritten, not left readable in the file's free pages.
-    await db.execute('PRAGMA secure_delete = ON');
-    await db.transaction(async (tx) => {
-      for (const table of owned) await tx.delete(table.name);
-    });
   }
 
   async close(): Promise<void> {

@@ -235,6 +235,16 @@ export class HttpPushMessaging extends PushMessaging {
     if (inBackground && message.notification) void this.showSystemNotification(message);
   }
 
+  /** Whether a hidden page's message may be shown; a failing rule shows nothing. */
+  private async mayPresent(message: RemoteMessage): Promise<boolean> {
+    try {
+      return (await this.presentationFilter?.(message)) ?? true;
+    } catch (error) {
+      console.debug('push presentation rule failed', error instanceof Error ? error.message : error);
+      return false;
+    }
+  }
+
   private async showSystemNotification(message: RemoteMessage): Promise<void> {
     const api = this.notificationApi;
     if (api?.permission !== 'granted') return;

@@ -59,7 +59,7 @@ export abstract class PushMessaging {
   private readonly messageListeners = new Set<RemoteMessageListener>();
   private readonly openedListeners = new Set<RemoteMessageListener>();
   private backgroundHandler?: BackgroundMessageHandler;
-  private presentationFilter?: PresentationFilter;
+  protected presentationFilter?: PresentationFilter;
   private readonly isPageHidden: () => boolean;
 
   constructor(options: PushMessagingOptions = {}) {
@@ -94,16 +94,6 @@ export abstract class PushMessaging {
   /** The app's rule for the notifications the platform shows by itself (those of a hidden page). */
   setPresentationFilter(filter: PresentationFilter): void {
     this.presentationFilter = filter;
-  }
-
-  /** Whether a hidden page's message may be shown; a failing rule shows nothing. */
-  protected async mayPresent(message: RemoteMessage): Promise<boolean> {
-    try {
-      return (await this.presentationFilter?.(message)) ?? true;
-    } catch (error) {
-      console.debug('push presentation rule failed', error instanceof Error ? error.message : error);
-      return false;
-    }
   }
 
   /** Hands a received message on; true when it went to the background handler. */

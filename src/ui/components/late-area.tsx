@@ -3,9 +3,8 @@ import { NoInternetConnectionException } from '../../core/http/http-exceptions';
 import { container } from '../../platform/container/container';
 import { LateFallback } from '../../platform/support/late-component';
 import { CrashReporting } from '../../platform/telemetry/crash-reporting';
-import { RoundedButton, roundedButtonLabel } from './rounded-button';
+import { LoadFailedView } from './load-failed-view';
 import { ServerErrorView } from './server-error-view';
-import styles from './status-view.module.css';
 
 export interface LateAreaProps {
   /** Reported with a render failure ("screen /LoginScreen", "tab 1"). */
@@ -50,17 +49,11 @@ export class LateArea extends Component<LateAreaProps, State> {
       const offline = error instanceof NoInternetConnectionException;
       if (this.props.full && !offline) return <ServerErrorView onAction={this.retry} isRetry />;
       return (
-        <div className={`${styles.block} ${this.props.full ? styles.fullBlock : ''}`} role="alert">
-          <p className={styles.notice}>{offline ? error.message : 'Sistem Kami Sedang Mengalami Gangguan.'}</p>
-          <RoundedButton
-            backgroundColor="var(--primary)"
-            foregroundColor="var(--on-fill)"
-            isWrapContent
-            onPressed={this.retry}
-          >
-            <span className={roundedButtonLabel}>Coba Lagi</span>
-          </RoundedButton>
-        </div>
+        <LoadFailedView
+          message={offline ? error.message : 'Sistem Kami Sedang Mengalami Gangguan.'}
+          onRetry={this.retry}
+          full={this.props.full}
+        />
       );
     }
     return (

@@ -5,14 +5,21 @@ export interface LoadFailedViewProps {
   /** The failure in the user's words (`userErrorText`). */
   message: string;
   onRetry: () => void;
+  /** The view fills its page (a tab, a screen). */
+  full?: boolean;
 }
 
-/** What a part of a screen shows in place of data it could not load: why, and "Coba Lagi". */
-export function LoadFailedView({ message, onRetry }: LoadFailedViewProps) {
+/** What a part of a screen shows in place of data (or code) it could not load: why, and "Coba Lagi". */
+export function LoadFailedView({ message, onRetry, full }: LoadFailedViewProps) {
   return (
-    <div className={styles.block} role="alert">
+    <div className={full ? `${styles.block} ${styles.fullBlock}` : styles.block} role="alert">
       <p className={styles.blockText}>{message}</p>
-      <RoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onRetry}>
+      <RoundedButton
+        backgroundColor="var(--primary)"
+        foregroundColor="var(--on-fill)"
+        isWrapContent
+        onPressed={onRetry}
+      >
         <span className={roundedButtonLabel}>Coba Lagi</span>
       </RoundedButton>
     </div>

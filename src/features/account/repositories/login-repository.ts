@@ -15,6 +15,7 @@ import { AppPreferences } from '../../../core/storage/app-preferences';
 import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { DBProvider } from '../../../core/database/db-provider';
+import { clearUserData } from '../../../core/database/clear-user-data';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
 import { container } from '../../../platform/container/container';
 import { DeviceInfo } from '../../../platform/device/device-info';
@@ -362,7 +363,7 @@ export class LoginRepository {
   /** Orders, payments and read marks of whoever was signed in go from the local database. */
   private async emptyUserTables(eventName: string): Promise<void> {
     try {
-      await DBProvider.db.clearUserData();
+      await clearUserData(DBProvider.db);
     } catch (error) {
       // The sign-in empties them again; a logout must not be kept from ending the session.
       NewRelicHelper.instance.sendError(error, stackOf(error), eventName, { message: errorText(error) });

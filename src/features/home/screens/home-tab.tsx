@@ -8,7 +8,7 @@ import { BannerSlider } from '../components/banner-slider';
 import { FlashSection } from '../components/flash-section';
 import { HomeAppBar } from '../components/home-app-bar';
 import { ScrollHint } from '../../../session/shell/scroll-hint';
-import { WeatherComponent } from '../components/weather-component';
+import weatherStyles from '../components/weather-component.module.css';
 import { BannerController } from '../../../session/config/banner-controller';
 import { HomeController } from '../controllers/home-controller';
 import { IndexController } from '../../../session/shell/index-controller';
@@ -16,6 +16,12 @@ import styles from './home-tab.module.css';
 import { MenuScreen } from './menu-screen';
 import { lateComponent } from '../../../platform/support/late-component';
 import { LateArea } from '../../../ui/components/late-area';
+
+// The weather card waits for the location and the forecast in any case: its code comes beside them, not
+// before the first screen.
+const WeatherComponent = lateComponent(() => import('../components/weather-component').then((m) => m.WeatherComponent));
+// Its frame holds the card's place meanwhile, so the page below does not move when it comes.
+const weatherFrame = <section className={weatherStyles.card} aria-label="Cuaca" />;
 
 const kept: UseControllerOptions = { lifetime: 'kept' };
 
@@ -43,7 +49,9 @@ export const HomeTab = observer(function HomeTab() {
       <HomeAppBar home={homeController} />
       <div ref={index.scrollController.ref} className={styles.page} data-testid="home-list">
         <div className={styles.top}>
-          <WeatherComponent />
+          <LateArea name="weather" fallback={weatherFrame}>
+            <WeatherComponent />
+          </LateArea>
           <div className={styles.slider}>
             <BannerSlider controller={banners} />
           </div>
