@@ -31,7 +31,7 @@ export async function shellSettled(page, { intervalMs = 1000, timeoutMs = 20_000
   }
 }
 
-/** How many of its build's files the worker still lacks (it fetches them once the first screen is up). */
+/** How many of its build's files and the configuration's pictures the worker still lacks (it fetches them once the first screen is up). */
 function missingBuildFiles(page) {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.ready;
@@ -43,8 +43,8 @@ function missingBuildFiles(page) {
 }
 
 /**
- * Waits until the worker keeps the whole build, not only what the visit loaded: a screen opened
- * offline afterwards must find its files. True once complete, false after `timeoutMs`.
+ * Waits until the worker keeps the whole build, not only what the visit loaded, and the pictures the
+ * configuration names: a screen opened offline afterwards must find its files and pictures. True once complete, false after `timeoutMs`.
  */
 export async function shellComplete(page, { intervalMs = 500, timeoutMs = 45_000 } = {}) {
   const end = Date.now() + timeoutMs;

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { iconAddressesOf } from './app-shell';
+import { pictureAddressesOf } from './app-shell';
 
-describe('the icons the app shell keeps for offline menus', () => {
-  it('finds the icons of menus, their submenus and other JSON values, and nothing else', () => {
+describe('the pictures the app shell keeps for offline menus and their screens', () => {
+  it('finds the icons of menus and submenus, the pictures their screens show, and nothing else', () => {
     const values = {
       menu: JSON.stringify([
         {
@@ -14,6 +14,12 @@ describe('the icons the app shell keeps for offline menus', () => {
               dark_icon: 'https://web.test/icons/layanan.svg',
               submenu: [{ light_icon: 'https://web.test/icons/kendaraan.svg', url: 'https://web.test/forms/a' }],
             },
+            {
+              title: 'Galeri',
+              url: 'https://web.test/pages/galeri',
+              previewData: { title: 'Galeri', images: ['https://web.test/pictures/a.svg', 'https://web.test/p?id=2'] },
+              poster: 'https://web.test/pictures/b.jpg',
+            },
           ],
         },
       ]),
@@ -21,11 +27,15 @@ describe('the icons the app shell keeps for offline menus', () => {
       base_url: JSON.stringify({ main: 'https://api.test/main/' }),
       api_key: 'https://not-json.test/icon.svg',
       broken: '{"light_icon": ',
+      local: JSON.stringify({ icon: 'data:image/svg+xml,<svg/>', image: '/pictures/c.svg' }),
     };
-    expect(iconAddressesOf(values).sort()).toEqual([
+    expect(pictureAddressesOf(values).sort()).toEqual([
       'https://web.test/icons/kendaraan.svg',
       'https://web.test/icons/layanan.svg',
       'https://web.test/icons/pendidikan.svg',
+      'https://web.test/p?id=2',
+      'https://web.test/pictures/a.svg',
+      'https://web.test/pictures/b.jpg',
     ]);
   });
 });

@@ -24,14 +24,30 @@ function entryScript(): string | undefined {
   return src ? new URL(src).pathname : undefined;
 }
 
-const ICON_KEY = /icon/i;
+/** Keys whose web addresses are pictures: the menus' icons, a gallery's images, a banner. */
+const PICTURE_KEY = /icon|image|picture|photo|banner|logo|thumb/i;
+const PICTURE_PATH = /\.(svg|png|jpe?g|webp|gif|avif)$/i;
 
-/** The web addresses of pictures under an icon key in configuration values (the menus and their submenus). */
-export function iconAddressesOf(values: Record<string, string>): string[] {
+function isPicture(key: string, value: string): boolean {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    return false;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return false;
+  return PICTURE_KEY.test(key) || PICTURE_PATH.test(url.pathname);
+}
+
+/**
+ * The web addresses of pictures the configuration values name (the menus' icons and what the screens
+ * they open show, such as a gallery's images), so these screens show them offline too.
+ */
+export function pictureAddressesOf(values: Record<string, string>): string[] {
   const found = new Set<string>();
   const walk = (value: unknown, key: string) => {
     if (typeof value === 'string') {
-      if (ICON_KEY.test(key) && /^https?:\/\//.test(value)) found.add(value);
+      if (isPicture(key, value)) found.add(value);
       return;
     }
     if (Array.isArray(value)) for (const item of value) walk(item, key);
@@ -43,7 +59,7 @@ export function iconAddressesOf(values: Record<string, string>): string[] {
     try {
       walk(JSON.parse(text) as unknown, key);
     } catch {
-      // Not JSON: a plain value names no icon.
+      // Not JSON: a plain value names no picture.
     }
   }
   return [...found];
@@ -75,7 +91,7 @@ export function networkQuiet(quietMs = 1000, atMostMs = 10_000): Promise<void> {
 /**
  * Registers the app-shell worker (/sw.js, written by a production build) so that a return visit
  * starts without a network, hands it the files this start loaded, and asks it for the rest of the
- * build and the menus' icons, so every screen opens offline. Development has no such worker.
+ * build and the pictures the configuration names, so every screen opens offline. Development has no such worker.
  */
 export async function registerAppShell(workers: Workers | undefined = navigator.serviceWorker): Promise<void> {
   if (!import.meta.env.PROD || !workers) return;
@@ -98,7 +114,7 @@ export async function registerAppShell(workers: Workers | undefined = navigator.
     const entry = entryScript();
     const started = () => {
       if (entry) send({ kind: 'started', entry });
-      const urls = iconAddressesOf(container.tryFind(RemoteConfig)?.getAll() ?? {});
+      const urls = pictureAddressesOf(container.tryFind(RemoteConfig)?.getAll() ?? {});
       if (urls.length > 0) send({ kind: 'keep-pictures', urls });
     };
     started();

@@ -258,6 +258,31 @@ describe('the app-shell worker across two builds', () => {
     expect(served.get('/assets/tab-v1.js')).toBeUndefined();
   });
 
+  it('counts the pictures it was asked to keep as missing until they are kept', async () => {
+    const two = await installBuildTwo(['tab-2']);
+    await (await memory.open(`${CACHE_PREFIX}v2`)).put('/assets/tab-v2.js', new Response('v2 tab'));
+    let release = () => undefined as void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    vi.stubGlobal('fetch', async () => {
+      await held;
+      return new Response('picture');
+    });
+    const progress = async () => {
+      const answers: unknown[] = [];
+      await two.dispatch('message', {
+        data: { kind: 'progress' },
+        ports: [{ postMessage: (m: unknown) => answers.push(m) }],
+      });
+      return answers;
+    };
+    const kept = two.dispatch('message', { data: { kind: 'keep-pictures', urls: ['https://web.test/a.svg'] } });
+    expect(await progress()).toEqual([{ missing: 1 }]);
+    release();
+    await kept;
+    expect(await progress()).toEqual([{ missing: 0 }]);
+    expect(await memory.match('https://web.test/a.svg', { cacheName: `${CACHE_PREFIX}v2` })).toBeDefined();
+  });
+
   it('fetches the rest of its build once a page of that build has started, each file once', async () => {
     const two = await installBuildTwo(['tab-2']);
     const start = { data: { kind: 'started', entry: '/assets/main-v2.js' }, source: { id: 'tab-2' } };

@@ -25,7 +25,7 @@ export type ShellStrategy =
   | 'asset'
   /** Another shell file (icons, manifest): the cache, else the network. */
   | 'shell-file'
-  /** A picture from elsewhere (a menu icon): the network, else a kept copy. */
+  /** A picture from elsewhere (a menu icon, a gallery's image): the network, else a kept copy. */
   | 'picture'
   /** Not ours: the browser fetches it as if there were no worker. */
   | 'network';
@@ -53,9 +53,9 @@ export type ShellMessage =
   | { kind: 'keep'; paths: string[] }
   /** The page's first screen is up: it names its build (its entry script) and asks for the rest of the build. */
   | { kind: 'started'; entry: string }
-  /** Pictures from elsewhere the app shows offline too (the menus' icons). */
+  /** Pictures from elsewhere the app shows offline too (those the configuration names). */
   | { kind: 'keep-pictures'; urls: string[] }
-  /** How many of this build's files are not kept yet; the answer goes to the message's port. */
+  /** How many of this build's files and asked-for pictures are not kept yet; the answer goes to the message's port. */
   | { kind: 'progress' };
 
 const BUILD_PATH = /^\/assets\/[\w.-]+$/;
@@ -240,23 +240,37 @@ export function installShellWorker(
       fetchingRest = undefined;
     }));
 
+  /** Pictures asked for and not yet kept or given up: the progress counts them. */
+  const picturesComing = new Set<string>();
+
   const keepPictures = async (urls: readonly string[]) => {
-    const cache = await caches.open(cacheName);
-    await inPool(urls, BACKGROUND_POOL, async (url) => {
-      if (await cache.match(url)) return;
-      const init: RequestInit = { credentials: 'omit', priority: 'low' };
-      // A host that does not allow the app's origin still serves the picture itself.
-      const response = await fetch(url, { ...init, mode: 'cors' }).catch(() =>
-        fetch(url, { ...init, mode: 'no-cors' }),
-      );
-      if (response.ok || response.type === 'opaque') await cache.put(url, response);
-    });
+    const wanted = urls.filter((url) => !picturesComing.has(url));
+    for (const url of wanted) picturesComing.add(url);
+    try {
+      const cache = await caches.open(cacheName);
+      await inPool(wanted, BACKGROUND_POOL, async (url) => {
+        try {
+          if (await cache.match(url)) return;
+          const init: RequestInit = { credentials: 'omit', priority: 'low' };
+          // A host that does not allow the app's origin still serves the picture itself.
+          const response = await fetch(url, { ...init, mode: 'cors' }).catch(() =>
+            fetch(url, { ...init, mode: 'no-cors' }),
+          );
+          if (response.ok || response.type === 'opaque') await cache.put(url, response);
+        } finally {
+          picturesComing.delete(url);
+        }
+      });
+    } finally {
+      for (const url of wanted) picturesComing.delete(url);
+    }
   };
 
   const missingCount = async () => {
     const cache = await caches.open(cacheName);
     const kept = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
-    return [...files, ...rest].filter((path) => path.startsWith('/assets/') && !kept.has(path)).length;
+    const lacking = [...files, ...rest].filter((path) => path.startsWith('/assets/') && !kept.has(path));
+    return lacking.length + picturesComing.size;
   };
 
   scope.addEventListener('install', (event) => {
