@@ -89,6 +89,8 @@ test('a new user registers, skips completion, verifies by the mailed link, signs
   const gender = page.getByRole('dialog', { name: 'Pilih Jenis Kelamin' });
   await gender.getByRole('button', { name: 'Perempuan' }).click();
   await gender.getByRole('button', { name: 'Terapkan' }).click();
+  // The page takes taps again once the sheet has gone, as the user sees.
+  await expect(gender).toHaveCount(0);
   await editor.getByRole('textbox', { name: 'No. Handphone' }).fill('81377778888');
   await editor.getByRole('button', { name: 'Lanjutkan' }).click();
   await expect(page.getByTestId('success-edit-profile-screen')).toBeVisible({ timeout: 15_000 });
@@ -121,6 +123,7 @@ test('a new user completes the profile while registering, after the identity che
     const sheet = page.getByRole('dialog', { name: new RegExp(`^Pilih ${field.split('/')[0]}`) });
     await sheet.getByRole('radio', { name: choice }).click();
     await sheet.getByRole('button', { name: 'Terapkan' }).click();
+    await expect(sheet).toHaveCount(0);
   }
   await form.getByRole('textbox', { name: 'Alamat Lengkap' }).fill('Jl. Ciparay 8');
   await form.getByRole('button', { name: 'Simpan Data' }).click();
