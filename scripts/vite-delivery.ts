@@ -92,13 +92,13 @@ export function cspSources(): Plugin {
 
 const PUBLIC_SHELL_FILES = ['/favicon.svg', '/manifest.webmanifest', '/icons/icon-192.png'];
 
-type ViteChunk = OutputChunk & { viteMetadata?: { importedCss: Set<string> } };
+type ViteChunk = OutputChunk & { viteMetadata?: { importedCss: Set<string>; importedAssets?: Set<string> } };
 
 /**
- * What the page needs before its first lazy chunk: the entry and its static imports with their
- * styles. The lazy chunks and pictures a start loads are added by the page itself (app-shell.ts).
+ * The files the roots reach: their chunks with those chunks' styles, through static imports; with `lazy`,
+ * through lazy imports too, with the pictures and faces the chunks name.
  */
-function entryFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
+function reachedFiles(bundle: OutputBundle, roots: readonly string[], lazy: boolean): Set<string> {
   const seen = new Set<string>();
   const visit = (fileName: string) => {
     if (seen.has(fileName)) return;
@@ -107,10 +107,19 @@ function entryFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
     if (item?.type !== 'chunk') return;
     const meta = (item as ViteChunk).viteMetadata;
     for (const css of meta?.importedCss ?? []) seen.add(css);
-    for (const next of item.imports) visit(next);
+    if (lazy) for (const asset of meta?.importedAssets ?? []) seen.add(asset);
+    for (const next of lazy ? [...item.imports, ...item.dynamicImports] : item.imports) visit(next);
   };
-  visit(entry.fileName);
-  return [...seen];
+  for (const root of roots) visit(root);
+  return seen;
+}
+
+/**
+ * What the page needs before its first lazy chunk: the entry and its static imports with their
+ * styles. The lazy chunks and pictures a start loads are added by the page itself (app-shell.ts).
+ */
+function entryFiles(bundle: OutputBundle, entry: OutputChunk): string[] {
+  return [...reachedFiles(bundle, [entry.fileName], false)];
 }
 
 /** Written by the build: the scripts the start loads before the index screen shows. */
@@ -231,20 +240,12 @@ const ON_DEMAND = /[\\/]node_modules[\\/](pdfjs-dist|@zxcvbn-ts)[\\/]/;
 export function restOfBuild(bundle: OutputBundle, shell: ReadonlySet<string>): string[] {
   const items = Object.values(bundle);
   // What only another page of the build reaches (the development gallery) is not the app's.
-  const reached = (entries: readonly OutputChunk[]) => {
-    const seen = new Set<string>();
-    const visit = (fileName: string) => {
-      if (seen.has(fileName)) return;
-      seen.add(fileName);
-      const item = bundle[fileName];
-      if (item?.type !== 'chunk') return;
-      const meta = (item as ViteChunk & { viteMetadata?: { importedAssets?: Set<string> } }).viteMetadata;
-      for (const file of [...(meta?.importedCss ?? []), ...(meta?.importedAssets ?? [])]) seen.add(file);
-      for (const next of [...item.imports, ...item.dynamicImports]) visit(next);
-    };
-    for (const entry of entries) visit(entry.fileName);
-    return seen;
-  };
+  const reached = (entries: readonly OutputChunk[]) =>
+    reachedFiles(
+      bundle,
+      entries.map((entry) => entry.fileName),
+      true,
+    );
   const entries = items.filter((item): item is OutputChunk => item.type === 'chunk' && item.isEntry);
   const app = reached(entries.filter((entry) => entry.name === 'main'));
   const others = reached(entries.filter((entry) => entry.name !== 'main'));
