@@ -101,14 +101,18 @@ test.describe('service menu', () => {
     await page.getByRole('button', { name: /Administrasi Kependudukan/ }).click();
     const browser = page.getByTestId('browser-screen');
     const frame = page.frameLocator('[data-testid="browser-screen"] iframe');
-    await frame.getByRole('link', { name: 'Selengkapnya' }).click();
-    await expect(frame.getByRole('heading', { name: 'Selengkapnya' })).toBeVisible();
+    // A tap that reaches the framed page before it has first painted is lost, as on a phone: the user taps again.
+    const followLink = () =>
+      expect(async () => {
+        await frame.getByRole('link', { name: 'Selengkapnya' }).click();
+        await expect(frame.getByRole('heading', { name: 'Selengkapnya' })).toBeVisible({ timeout: 2_000 });
+      }).toPass();
+    await followLink();
     await expectAccessible(page, 'the in-app browser');
     await browser.getByRole('button', { name: 'Kembali' }).click();
     await expect(frame.getByRole('heading', { name: 'Administrasi Kependudukan' })).toBeVisible();
     // "Tutup" leaves at once, also from a page the frame followed.
-    await frame.getByRole('link', { name: 'Selengkapnya' }).click();
-    await expect(frame.getByRole('heading', { name: 'Selengkapnya' })).toBeVisible();
+    await followLink();
     await browser.getByRole('button', { name: 'Tutup' }).click();
     await expect(browser).toHaveCount(0);
 
