@@ -1,5 +1,6 @@
-import { expect, type Locator } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Response } from '@playwright/test';
 import { encodePng } from '../../server/fixtures/files';
+import { signed } from '../../server/test-support';
 
 /**
  * A picture the size of a phone photo (portrait unless the sides are swapped) and some tens of KB: a
@@ -52,4 +53,13 @@ export function pictureSize(bytes: Buffer): PictureSize | undefined {
 export async function shownSize(image: Locator): Promise<{ width: number; height: number }> {
   await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeTruthy();
   return image.evaluate((img: HTMLImageElement) => ({ width: img.naturalWidth, height: img.naturalHeight }));
+}
+
+/** A file the account back end stores, read as the user whose request `by` uploaded it. */
+export async function keptFile(request: APIRequestContext, by: Response, id: string): Promise<Buffer> {
+  const token = ((await by.request().headerValue('authorization')) ?? '').replace(/^Bearer /, '');
+  const read = signed('GET', `/main/v1/file/${encodeURIComponent(id)}`, token);
+  const answer = await request.get(read.url, { headers: read.headers });
+  expect(answer.ok()).toBe(true);
+  return Buffer.from(await answer.body());
 }
