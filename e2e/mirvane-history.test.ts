@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { samplePng } from '../server/fixtures/files';
 import { expect, test } from './support/fixtures';
+import { keptFile, pictureSize, samplePhoto, shownSize } from './support/photo';
 import { signInFromProfileTab } from './support/sign-in';
 
 /** Signs the citizen in and opens "Riwayat Pesanan" of Masjid Raya Mirvane. */
@@ -78,5 +79,39 @@ test.describe('the Mirvane order history', () => {
     const detail = page.getByTestId('mirvane-history-detail-screen');
     await expect(detail.getByText('Pembayaran Gagal')).toBeVisible({ timeout: 15_000 });
     await expect(detail.getByText('MRV-SEED-0004')).toBeVisible();
+  });
+
+  test('a receipt photo reaches the site at its own size', async ({ page, request }) => {
+    await openMirvaneHistory(page);
+    await history(page)
+      .getByRole('tab', { name: /^Proses/ })
+      .click();
+    await history(page).getByText('MRV-SEED-0001').click();
+    await expect(payment(page).getByRole('button', { name: 'Konfirmasi Pembayaran' })).toBeVisible({
+      timeout: 15_000,
+    });
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      (async () => {
+        await payment(page).getByRole('button', { name: 'Konfirmasi Pembayaran' }).click();
+        await page.getByRole('button', { name: 'Ambil dari galeri' }).click();
+      })(),
+    ]);
+    const receipt = samplePhoto(540, 960);
+    await chooser.setFiles({ name: 'struk-transfer.png', mimeType: 'image/png', buffer: receipt });
+    const preview = page.getByTestId('mirvane-proof-preview');
+    expect(await shownSize(preview.getByRole('img', { name: 'Bukti bayar yang dipilih' }))).toEqual({
+      width: 540,
+      height: 960,
+    });
+    const uploaded = page.waitForResponse((r) => r.url().includes('/main/v1/file/upload'));
+    await preview.getByRole('button', { name: 'Kirim Bukti Bayar' }).click();
+    const answer = await uploaded;
+    await expect(payment(page).getByText('Pembayaran Sedang Diproses')).toBeVisible({ timeout: 15_000 });
+    // What the site keeps, read as its owner: the receipt re-encoded, at its size, smaller than chosen.
+    const { data } = (await answer.json()) as { data: { id: string } };
+    const bytes = await keptFile(request, answer, data.id);
+    expect(pictureSize(bytes)).toEqual({ type: 'image/jpeg', width: 540, height: 960 });
+    expect(bytes.length).toBeLessThan(receipt.length);
   });
 });

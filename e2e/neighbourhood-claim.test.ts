@@ -1,6 +1,7 @@
 import { samplePdf } from '../server/fixtures/files';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { keptFile, pictureSize, samplePhoto } from './support/photo';
 import { signInFromProfileTab } from './support/sign-in';
 import type { APIRequestContext, Page } from '@playwright/test';
 
@@ -47,6 +48,39 @@ test.describe('head-of-neighbourhood claim', () => {
     await done.getByRole('button', { name: 'Lihat Status Verifikasi Akun Saya' }).click();
     await expect(page.getByText('Sedang dalam pengecekkan oleh admin.')).toBeVisible({ timeout: 15_000 });
     await expectAccessible(page, 'the profile tab with the claim waiting');
+  });
+
+  test('a decree photographed larger than the bounds is sent brought down to them, in its proportions', async ({
+    page,
+    request,
+  }) => {
+    await atHomeWithRole(page, request, '');
+    await page
+      .getByRole('region', { name: 'Pilih Peran Anda Saat Ini' })
+      .getByRole('button', { name: 'Ketua RW' })
+      .click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Upload Dokumen SK' }).click();
+    const upload = page.getByTestId('upload-sk-screen');
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      upload.getByRole('button', { name: 'Pilih Dokumen SK' }).click(),
+    ]);
+    // A 4K portrait shot of the paper, as a PNG: it stays a PNG under its new name.
+    await chooser.setFiles({ name: 'SK.Ketua.RW.png', mimeType: 'image/png', buffer: samplePhoto(2160, 3840) });
+    await expect(upload.getByText('SK_Ketua_RW.png')).toBeVisible();
+    const uploaded = page.waitForResponse((r) => r.url().includes('/main/v1/file/upload'));
+    await upload.getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
+    const answer = await uploaded;
+    await expect(
+      page.getByTestId('success-upload-document-screen').getByText('Berhasil Mengupload Dokumen Anda'),
+    ).toBeVisible({ timeout: 15_000 });
+    const { data } = (await answer.json()) as { data: { id: string } };
+    // Down until its width meets 1920, the height following.
+    expect(pictureSize(await keptFile(request, answer, data.id))).toEqual({
+      type: 'image/png',
+      width: 1920,
+      height: 3413,
+    });
   });
 
   test('a refused claim raises the re-upload notice on the home tab, which leads to the decree upload', async ({

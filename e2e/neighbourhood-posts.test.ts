@@ -1,13 +1,17 @@
 import type { Page } from '@playwright/test';
-import { samplePng } from '../server/fixtures/files';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { cards, openNeighbourhood } from './support/neighbourhood';
+import { pictureSize, samplePhoto, shownSize } from './support/photo';
 
 const bar = (page: Page) => page.getByRole('navigation', { name: 'Menu Kegiatan RW' });
 
 test.describe('neighbourhood posts', () => {
-  test('a head writes a post with two photos, a text and a category, and it tops the feed', async ({ page }) => {
+  test('a head writes a post with two photos, a text and a category, and it tops the feed', async ({
+    page,
+    request,
+    standIn,
+  }) => {
     await openNeighbourhood(page);
     await expect(cards(page).first()).toBeVisible();
     // From here the service's pauses are moved on, not waited out.
@@ -25,11 +29,18 @@ test.describe('neighbourhood posts', () => {
         .getByRole('button', { name: 'Ambil dari galeri' })
         .click(),
     ]);
+    // Phone-sized photos, one upright and one across: their re-encoded copies keep each one's size.
+    const upright = samplePhoto(540, 960);
+    const across = samplePhoto(960, 540);
     await chooser.setFiles([
-      { name: 'kerja-1.png', mimeType: 'image/png', buffer: samplePng(64) },
-      { name: 'kerja-2.png', mimeType: 'image/png', buffer: samplePng(48) },
+      { name: 'kerja-1.png', mimeType: 'image/png', buffer: upright },
+      { name: 'kerja-2.png', mimeType: 'image/png', buffer: across },
     ]);
-    await expect(composer.getByRole('list', { name: 'Foto postingan' }).getByRole('img')).toHaveCount(2);
+    const chosen = composer.getByRole('list', { name: 'Foto postingan' }).getByRole('img');
+    await expect(chosen).toHaveCount(2);
+    // The last picked shows first.
+    expect(await shownSize(chosen.first())).toEqual({ width: 960, height: 540 });
+    expect(await shownSize(chosen.nth(1))).toEqual({ width: 540, height: 960 });
     const text = 'Gotong royong membersihkan taman RW 05 hari ini';
     await composer.getByLabel('Deskripsi').fill(text);
     await expect(composer.getByText(`Tersisa ${500 - text.length} Karakter`)).toBeVisible();
@@ -74,10 +85,19 @@ test.describe('neighbourhood posts', () => {
     // The post shows the photos the user chose (the last picked first), not drawings of the stand-in.
     const photos = cards(page).first().locator('img[src*="/rw/photos/upload-"]');
     await expect(photos.first()).toBeVisible();
-    await expect
-      .poll(() => photos.first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
-      .toBeGreaterThan(0);
-    expect([48, 64]).toContain(await photos.first().evaluate((img: HTMLImageElement) => img.naturalWidth));
+    expect(await shownSize(photos.first())).toEqual({ width: 960, height: 540 });
+    // The stand-in keeps each photo of the post as a JPEG of its own size, smaller than the photo chosen.
+    const sent = (await standIn.requests()).find((r) => r.method === 'POST' && r.url === '/rw/v1/warga/posts');
+    const { photos: sentPhotos = [] } = JSON.parse(sent?.body ?? '{}') as { photos?: Array<{ url: string }> };
+    const kept = await Promise.all(
+      sentPhotos.map(async ({ url }) => Buffer.from(await (await request.get(url)).body())),
+    );
+    expect(kept.map(pictureSize)).toEqual([
+      { type: 'image/jpeg', width: 960, height: 540 },
+      { type: 'image/jpeg', width: 540, height: 960 },
+    ]);
+    expect(kept[0]?.length).toBeLessThan(across.length);
+    expect(kept[1]?.length).toBeLessThan(upright.length);
   });
 
   test("from an author's page to a post and its comments: the counts follow on the way back", async ({ page }) => {

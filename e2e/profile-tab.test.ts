@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { samplePng } from '../server/fixtures/files';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { samplePhoto, shownSize } from './support/photo';
 import { signInFromProfileTab } from './support/sign-in';
 
 const PHOTO_URL = '/main/v1/user/profile/photo';
@@ -53,10 +53,12 @@ test('a signed-in user switches to dark mode, changes and removes the photo, and
     page.waitForEvent('filechooser'),
     sheet.getByRole('button', { name: 'Ambil dari galeri' }).click(),
   ]);
-  await chooser.setFiles({ name: 'wajah.png', mimeType: 'image/png', buffer: samplePng(48) });
+  await chooser.setFiles({ name: 'wajah.png', mimeType: 'image/png', buffer: samplePhoto(540, 960) });
   await expect(snackBar(page, 'Update Foto Profil Berhasil')).toBeVisible();
   await expect(sheet).toHaveCount(0);
-  await expect(picture(page)).toHaveAttribute('src', /\/web\/files\/[^/]+\/wajah\.(png|jpg)$/);
+  await expect(picture(page)).toHaveAttribute('src', /\/web\/files\/[^/]+\/wajah\.jpg$/);
+  // The stand-in's copy, re-encoded smaller, keeps the photo's size.
+  expect(await shownSize(picture(page))).toEqual({ width: 540, height: 960 });
   const put = (await standIn.requests()).find((r) => r.method === 'PUT' && r.url === PHOTO_URL);
   expect(JSON.parse(put?.body ?? '{}')).toMatchObject({ photoProfile: expect.any(String) });
 

@@ -1,6 +1,6 @@
 /** How a picture is re-encoded beside its quality. */
 export interface CompressOptions {
-  /** The picture is scaled down, keeping its proportions, no further than to these bounds. */
+  /** The picture is scaled down, keeping its proportions, no further than to these bounds; without them, not at all. */
   minWidth?: number;
   minHeight?: number;
   /** The re-encoded picture's format (JPEG without it). */
@@ -25,8 +25,17 @@ export function jpegNameOf(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
-/** The scale that brings a picture down towards the bounds without going below either (never up). */
-export function boundedScale(width: number, height: number, minWidth = 0, minHeight = 0): number {
-  if (width <= 0 || height <= 0) return 1;
-  return Math.min(1, Math.max(minWidth / width, minHeight / height));
+/** A bound's share of the side it bounds; none for a bound that is absent, zero or not a number. */
+function shareOf(bound: number | undefined, side: number): number | undefined {
+  return bound !== undefined && Number.isFinite(bound) && bound > 0 ? bound / side : undefined;
+}
+
+/**
+ * The scale that brings a picture down, keeping its proportions, to the smallest size with neither side
+ * below its bound; 1 (the picture as it is) without bounds or within them: never up, never to nothing.
+ */
+export function boundedScale(width: number, height: number, minWidth?: number, minHeight?: number): number {
+  if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) return 1;
+  const shares = [shareOf(minWidth, width), shareOf(minHeight, height)].filter((s) => s !== undefined);
+  return shares.length === 0 ? 1 : Math.min(1, Math.max(...shares));
 }
