@@ -31,8 +31,8 @@ describe("the complaint service's web pages", () => {
   }
 
   /** Opens the list with a ticket: the session query its links then carry. */
-  async function sessionFor(email?: string, dark = 'true'): Promise<string> {
-    const opened = await get(`/web/aduan-warga?ticket=${await ticketFor(email)}&dark=${dark}`);
+  async function sessionFor(email?: string, dark = 'true', ticket?: string): Promise<string> {
+    const opened = await get(`/web/aduan-warga?ticket=${ticket ?? (await ticketFor(email))}&dark=${dark}`);
     expect(opened.statusCode).toBe(303);
     const next = new URL(String(opened.headers.location), 'http://x.test');
     expect(next.searchParams.has('ticket')).toBe(false);
@@ -108,6 +108,36 @@ describe("the complaint service's web pages", () => {
     }
     const anonymous = await app.inject(signed('POST', '/aduan/v1/warga/status-pages/ticket', '', {}));
     expect(anonymous.statusCode).toBe(401);
+  });
+
+  describe("the app's logout", () => {
+    /** Without a bearer: a logout after a lost session has no live one to send. */
+    const logOut = (body: unknown) => app.inject(signed('POST', '/aduan/v1/warga/status-pages/logout', '', body));
+    const listsComplaints = async (session: string) =>
+      /ADU-2026-\d{4}/.test((await get(`/web/aduan-warga${session}`)).body);
+
+    it('ends the session each named ticket opened, and only that one; a ticket not used yet opens none after it', async () => {
+      const [used, other, unused] = [await ticketFor(), await ticketFor(), await ticketFor()];
+      const ended = await sessionFor(undefined, 'true', used);
+      const kept = await sessionFor(undefined, 'true', other);
+      expect([await listsComplaints(ended), await listsComplaints(kept)]).toEqual([true, true]);
+
+      const res = await logOut({ tickets: [used, unused, 'not-a-ticket'] });
+
+      expect(res.statusCode).toBe(200);
+      expect([await listsComplaints(ended), await listsComplaints(kept)]).toEqual([false, true]);
+      expect((await get(`/web/aduan-warga/detail/ADU-2026-1003${ended}`)).statusCode).toBe(404);
+      expect(String((await get(`/web/aduan-warga?ticket=${unused}`)).headers.location)).toBe('/web/aduan-warga');
+    });
+
+    it.each([
+      ['no list', {}],
+      ['a text', { tickets: 'abc' }],
+      ['a number in the list', { tickets: ['abc', 7] }],
+      ['more tickets than one session opens', { tickets: Array.from({ length: 51 }, (_, i) => `t${i}`) }],
+    ])('refuses %s', async (_, body) => {
+      expect((await logOut(body)).statusCode).toBe(400);
+    });
   });
 
   const post = (form: Record<string, string>) =>

@@ -44,6 +44,8 @@ const SESSION_KEY = 'session_token';
 export class ComplaintWebSessions {
   private tickets = new Map<string, { userId: string; expiresAt: number }>();
   private sessions = new Map<string, { userId: string; lastSeen: number }>();
+  /** The session each used ticket opened: the app names its pages' sessions by the tickets it was given. */
+  private opened = new Map<string, string>();
 
   constructor(private readonly now: () => number) {}
 
@@ -62,7 +64,20 @@ export class ComplaintWebSessions {
     const session = randomBytes(24).toString('hex');
     this.sessions.set(session, { userId: found.userId, lastSeen: this.now() });
     trimOldest(this.sessions, MAX_SESSIONS);
+    this.opened.set(ticket, session);
+    trimOldest(this.opened, MAX_SESSIONS);
     return session;
+  }
+
+  /**
+   * The app's logout: the session a ticket opened ends, and a ticket not used yet can no longer open
+   * one. The ticket is the proof: the app's own session may be over already.
+   */
+  end(ticket: string): void {
+    this.tickets.delete(ticket);
+    const session = this.opened.get(ticket);
+    this.opened.delete(ticket);
+    if (session !== undefined) this.sessions.delete(session);
   }
 
   userOf(session: string): string | undefined {
@@ -79,6 +94,7 @@ export class ComplaintWebSessions {
   reset(): void {
     this.tickets.clear();
     this.sessions.clear();
+    this.opened.clear();
   }
 }
 

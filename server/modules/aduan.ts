@@ -54,6 +54,8 @@ const POINTS = [
   { latitude: '-6.9218', longitude: '107.6071' },
 ];
 
+/** Tickets one logout may name: the complaint tabs opened in one session. */
+const MAX_ENDED_TICKETS = 50;
 const COUNT = 14;
 const PAGE_SIZE = 10;
 const ANONYMOUS = 3;
@@ -217,6 +219,17 @@ export const aduanModule: StandInModule = (app, context) => {
       message: 'Berhasil',
       data: { ticket: webSessions.issueTicket(user.id), expires_in: STATUS_TICKET_TTL_S },
     };
+  });
+
+  // The app's logout ends the pages' sessions its tickets opened. No live session is asked for: a logout
+  // after a lost session ends them too, and a ticket ends no more than what it opened.
+  app.post('/aduan/v1/warga/status-pages/logout', async (request, reply) => {
+    const tickets = body(request).tickets;
+    if (!Array.isArray(tickets) || tickets.length > MAX_ENDED_TICKETS || !tickets.every((t) => typeof t === 'string')) {
+      return refuse(reply, 400, `tickets: expected up to ${MAX_ENDED_TICKETS} texts`);
+    }
+    for (const ticket of tickets) webSessions.end(ticket);
+    return { code: 200, message: 'Berhasil' };
   });
 
   app.get<{ Querystring: Record<string, string | string[] | undefined> }>(

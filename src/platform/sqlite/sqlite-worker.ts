@@ -15,6 +15,9 @@ class OpfsSqliteSource implements SqliteConnectionSource {
     // The pool serves one tab and each file has one connection: holding the lock keeps the page cache
     // between statements, instead of checking the file anew for every read (a badge count ~3 ms → ~1 ms).
     db.exec('PRAGMA locking_mode=EXCLUSIVE');
+    // In that mode the default journal is kept after each commit with its pre-images, rows deleted at a
+    // logout among them; truncated at every commit instead, its slot holds nothing once a transaction ends.
+    db.exec('PRAGMA journal_mode=TRUNCATE');
     // Temporary files (sorts, statement journals) stay out of the pool's slots whatever the build's default.
     db.exec('PRAGMA temp_store=MEMORY');
     return db;

@@ -214,7 +214,8 @@ describe('LoginController', () => {
         expect(stored).not.toHaveProperty('token');
         expect(stored).not.toHaveProperty('idUser');
         expect(stored).not.toHaveProperty('kRecoveryEmail');
-        expect(stored.fcm_token).toBe('fcm-1');
+        // The token of the registration the logout discarded goes out with no later request.
+        expect(stored).not.toHaveProperty('fcm_token');
         expect(h.p.push.topics.has('general')).toBe(false);
       } else {
         expect(stored).toHaveProperty('token');
@@ -323,6 +324,7 @@ describe('LoginController', () => {
       expect(pushCalls).toEqual(calls);
       expect(pushRegistrationsOf(h.network.standIn)).toHaveLength(reason === '' ? 0 : 1);
       expect(await h.p.push.getToken()).not.toBe(before);
+      expect(await h.p.secureStorage.read('fcm_token')).toBeUndefined();
       // The device token is no personal value, and it goes in the body, which no record keeps.
       expect(JSON.stringify(h.p.apm.records)).not.toContain(before);
     });

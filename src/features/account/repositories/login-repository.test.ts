@@ -98,7 +98,7 @@ describe('LoginRepository', () => {
     expect(h.sent).toEqual([]);
   });
 
-  it('clearLocalData removes every value of the user and keeps the device and credential values', async () => {
+  it('clearLocalData removes every value of the user and the push token, and keeps the device and credential values', async () => {
     const userKeys = [
       'token',
       'refresh_token',
@@ -118,11 +118,12 @@ describe('LoginRepository', () => {
       'sso_menu',
       'refreshTokenRanvoka',
       'photoProfile',
+      // The token of the push registration that the logout discards.
+      'fcm_token',
     ];
     for (const key of userKeys) await h.p.secureStorage.write(key, `value of ${key}`);
     const kept = { ...(await h.p.secureStorage.readAll()) };
     for (const [key, value] of Object.entries({
-      fcm_token: 'fcm-1',
       kXTimestamp: '1',
       new_relic_key: 'nr',
       kFirstInstall: 'true',

@@ -37,8 +37,8 @@ export const ACCOUNT_DISABLED_TEXT = 'Akun Anda belum diverifikasi, silakan cek 
 /**
  * Every value of the signed-in user, deleted at logout in this order: the session, the profile
  * copies, the job portal's panel tokens, the admission link and an address typed on the forgot-password
- * form. Credentials of the remote
- * configuration, "base_url", "fcm_token", "kXTimestamp", "new_relic_key" and "kFirstInstall" stay.
+ * form. Credentials of the remote configuration, "base_url", "kXTimestamp", "new_relic_key" and
+ * "kFirstInstall" stay; "fcm_token" goes with the push registration it names (renewPushToken).
  */
 export const LOGOUT_KEYS: readonly string[] = [
   SecureKey.token,
@@ -350,7 +350,9 @@ export class LoginRepository {
 
   /**
    * A new token for the next user: a back end that still pairs this device with the user who left
-   * (a session lost before it could say otherwise) sends to a token nobody listens on.
+   * (a session lost before it could say otherwise) sends to a token nobody listens on. The stored copy
+   * goes too, even when the renewal failed: sent as "X-FCMToken" it would tie the next user's requests
+   * to the registration of the user who left.
    */
   private async renewPushToken(): Promise<void> {
     try {
@@ -358,6 +360,7 @@ export class LoginRepository {
     } catch (error) {
       console.debug('push token not renewed:', errorText(error));
     }
+    await this.store.delete(SecureKey.fcmToken);
   }
 
   /** Orders, payments and read marks of whoever was signed in go from the local database. */

@@ -5,6 +5,7 @@ import { registerMemoryPlatform } from '../../../../test/memory-platform';
 import { StandInNetwork } from '../../../../test/stand-in-network';
 import { WARGA_ID } from '../../../../../server/fixtures/accounts';
 import { readAnswer } from '../../../../core/json/schema';
+import { userSession } from '../../../../core/session/user-session';
 import { dataListComplaintSchema } from '../models/complaint-models';
 import { complaintShareLink, complaintStatusLink } from './complaint-ids';
 import { ComplaintDetailRepository } from './complaint-detail-repository';
@@ -108,6 +109,28 @@ describe('the complaint repositories against the stand-in', () => {
     };
     expect(await open('ADU-2026-1003')).toBe(200);
     expect(await open('ADU-2026-1001')).toBe(404);
+  });
+
+  it("the end of the app's session ends the status pages' sessions its tickets opened, once", async () => {
+    const openPages = async (jotformId: string) => {
+      const link = new URL(await complaintStatusLink(jotformId));
+      return String((await network.inject({ url: `${link.pathname}${link.search}` })).headers.location);
+    };
+    const status = async (pages: string) => (await network.inject({ url: pages })).statusCode;
+    const ends = () => network.to('/aduan/v1/warga/status-pages/logout');
+    const pages = [await openPages('ADU-2026-1003'), await openPages('ADU-2026-1003')];
+    expect([await status(pages[0] ?? ''), await status(pages[1] ?? '')]).toEqual([200, 200]);
+
+    // What every logout runs first, the user's own as well as one after a lost session.
+    await userSession().end();
+
+    await vi.waitFor(() => expect(ends()).toHaveLength(1));
+    expect(JSON.parse(ends()[0]?.body ?? '{}')).toEqual({ tickets: [expect.any(String), expect.any(String)] });
+    await vi.waitFor(async () =>
+      expect([await status(pages[0] ?? ''), await status(pages[1] ?? '')]).toEqual([404, 404]),
+    );
+    await userSession().end();
+    expect(ends()).toHaveLength(1);
   });
 
   it('without a ticket (the service failed) the status link is the page alone', async () => {
