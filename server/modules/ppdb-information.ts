@@ -1,13 +1,17 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { samplePdf } from '../fixtures/files';
-import { infographicPng } from '../fixtures/infographic-png';
 import {
   INFOGRAPHIC_GROUPS,
+  infographicFile,
   ppdbInformationDocuments,
   reportFlow,
   SUPPORTING_PDFS,
 } from '../fixtures/ppdb-information';
 import { WEB_ORIGIN_PLACEHOLDER } from '../lib/origins';
 import type { StandInModule } from '../lib/stand-in-context';
+
+const INFOGRAPHICS_DIR = join(import.meta.dirname, '..', 'fixtures', 'infographics');
 
 /**
  * The admission's information pages: the FAQ and supporting documents of the document database, the
@@ -37,12 +41,23 @@ export const ppdbInformationModule: StandInModule = (app, context) => {
       .send(samplePdf([name]));
   });
 
-  // Every infographic page is a small picture of its own.
+  // Every infographic page is a drawn JPEG of its own (scripts/draw-infographics.ts), read once.
+  const pages = new Set(
+    INFOGRAPHIC_GROUPS.flatMap((group) =>
+      group.infographics.flatMap(([, count], i) =>
+        Array.from({ length: count }, (_, p) => infographicFile(group.doc, i, p)),
+      ),
+    ),
+  );
+  const read = new Map<string, Buffer>();
   app.get<{ Params: { name: string } }>('/web/ppdb/infografis/:name', async (request, reply) => {
-    const match = /^([a-z]+)-(\d+)-(\d+)\.png$/.exec(request.params.name);
-    if (!match) return reply.code(404).send();
-    const group = INFOGRAPHIC_GROUPS.findIndex((g) => g.doc === match[1]);
-    const picture = infographicPng(Math.max(group, 0), Number(match[2]), Number(match[3]));
-    return reply.header('cache-control', 'no-store').type('image/png').send(picture);
+    const name = request.params.name;
+    if (!pages.has(name)) return reply.code(404).send();
+    let picture = read.get(name);
+    if (!picture) {
+      picture = readFileSync(join(INFOGRAPHICS_DIR, name));
+      read.set(name, picture);
+    }
+    return reply.header('cache-control', 'no-store').type('image/jpeg').send(picture);
   });
 };

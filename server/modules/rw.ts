@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { KETUA_RW_ID, WARGA_ID } from '../fixtures/accounts';
+import { type AvatarStyle, avatarSvg } from '../fixtures/avatars';
 import { neighbourhoodPhotoSvg } from '../fixtures/pictures';
 import { REGIONS } from '../fixtures/regions';
 import { UPLOAD_BODY_LIMIT } from '../lib/body-parser';
@@ -15,11 +16,11 @@ import { requireUser } from './account';
  */
 
 const NEIGHBOURS = [
-  { id: KETUA_RW_ID, name: 'Hendra Wijaya' },
-  { id: WARGA_ID, name: 'Ayu Lestari' },
-  { id: 'e5b4a0f6-0005-4a5c-9f5e-b06c7d8e9fa5', name: 'Siti Rahmawati' },
-  { id: 'f6c5b1a7-0006-4b6d-a06f-c17d8e9fab06', name: 'Joko Prasetyo' },
-] as const;
+  { id: KETUA_RW_ID, name: 'Hendra Wijaya', look: 'short' },
+  { id: WARGA_ID, name: 'Ayu Lestari', look: 'long' },
+  { id: 'e5b4a0f6-0005-4a5c-9f5e-b06c7d8e9fa5', name: 'Siti Rahmawati', look: 'scarf' },
+  { id: 'f6c5b1a7-0006-4b6d-a06f-c17d8e9fab06', name: 'Joko Prasetyo', look: 'curly' },
+] as const satisfies ReadonlyArray<{ id: string; name: string; look: AvatarStyle }>;
 
 const CATEGORIES = [
   { id: '1', name: 'Kebersihan' },
@@ -208,17 +209,6 @@ function postJson(state: RwState, origin: string, post: Post, asker: string): Re
   return json;
 }
 
-/** A member's drawn avatar: a head and shoulders on a colour of its own. */
-function avatarSvg(name: string): string {
-  const hue = (Number(name.replace(/\D/g, '')) * 97) % 360;
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 480" width="640" height="480">` +
-    `<rect width="640" height="480" fill="hsl(${hue} 55% 60%)"/>` +
-    `<circle cx="320" cy="200" r="90" fill="hsl(${hue} 55% 80%)"/>` +
-    `<rect x="120" y="330" width="400" height="40" rx="20" fill="hsl(${hue} 55% 40%)"/></svg>`
-  );
-}
-
 export const rwModule: StandInModule = (app, context) => {
   context.onReset(() => states.delete(context));
   const wait = async () => {
@@ -255,7 +245,10 @@ export const rwModule: StandInModule = (app, context) => {
   });
   app.get<{ Params: { name: string } }>('/cdn/rw/avatars/:name', async (request, reply) => {
     void reply.header('cache-control', 'public, max-age=3600');
-    return reply.type('image/svg+xml').send(avatarSvg(request.params.name.replace(/\.svg$/, '')));
+    const id = request.params.name.replace(/\.svg$/, '');
+    return reply
+      .type('image/svg+xml')
+      .send(avatarSvg(id, NEIGHBOURS.find((n) => n.id === id)?.look));
   });
 
   app.get<{ Querystring: Query }>('/rw/v1/warga/posts', async (request, reply) => {

@@ -24,6 +24,24 @@ describe('the seeded pictures', () => {
     }
   });
 
+  it.each([
+    ['quelmo_menu', 'Taman Hutan Quelmo'],
+    ['yox_menu', 'Festival Yox'],
+    ['mirvane_menu', 'Masjid Mirvane'],
+    ['ornavel_menu', 'Layanan Wisata'],
+    ['zuravive_menu', 'Layanan Wisata'],
+    ['selvan_menu', 'Layanan Wisata'],
+    ['menu', 'Layanan Publik'],
+  ])('the rows of %s › %s each show a picture of their own', async (key, title) => {
+    const { parameters } = (await app.inject({ url: '/remote-config/v1/config' })).json<{
+      parameters: Record<string, string>;
+    }>();
+    const groups = JSON.parse(parameters[key] ?? '[]') as Array<{ title: string; menu: Array<{ light_icon: string }> }>;
+    const rows = groups.find((g) => g.title === title)?.menu ?? [];
+    expect(rows.length).toBeGreaterThan(1);
+    expect(new Set(rows.map((row) => row.light_icon)).size).toBe(rows.length);
+  });
+
   it.each(Object.keys(SITE_ART).filter((name) => name.endsWith('-icon') || name.endsWith('-icon-dark')))(
     'the site icon %s shows its kind of place, no initials',
     async (name) => {

@@ -186,6 +186,51 @@ const ICONS: Record<string, { color: string; picture: string }> = {
     color: '#F9A825',
     picture: `<g ${STROKE}><rect x="13" y="12" width="20" height="24" rx="2"/><path d="M19 12v-2h8v2"/><path d="M17 20l2 2 3-3M17 28l2 2 3-3M25 21h4M25 29h4"/></g>`,
   },
+  // An identity card: the civil registry.
+  kependudukan: {
+    color: '#3949AB',
+    picture: `<g ${STROKE}><rect x="9" y="13" width="28" height="20" rx="3"/><path d="M24 20h8M24 26h6"/></g><circle cx="16.5" cy="20.5" r="3" fill="#fff"/><path fill="#fff" d="M11.5 29a5 5 0 0 1 10 0z"/>`,
+  },
+  // A ticket stub with its perforation.
+  tiket: {
+    color: '#EF6C00',
+    picture: `<g ${STROKE}><path d="M9 16h28v4a3 3 0 0 0 0 6v4H9v-4a3 3 0 0 0 0-6z"/><path d="M27 17v2M27 22v2M27 27v2"/></g>`,
+  },
+  // A receipt with a clock: the order history.
+  riwayat: {
+    color: '#0277BD',
+    picture: `<g ${STROKE}><path d="M12 10h16v26l-4-2-4 2-4-2-4 2z"/><path d="M16 16h8M16 21h5"/><circle cx="31" cy="28" r="6" fill="#0277BD"/><path d="M31 25v3l2 2"/></g>`,
+  },
+  // A poster with a bar chart: the infographics.
+  infografis: {
+    color: '#00838F',
+    picture: `<g ${STROKE}><rect x="11" y="10" width="24" height="26" rx="2"/><path d="M17 30v-6M23 30V17M29 30v-9"/></g>`,
+  },
+  // A calendar page.
+  jadwal: {
+    color: '#5E35B1',
+    picture: `<g ${STROKE}><rect x="10" y="13" width="26" height="22" rx="3"/><path d="M10 20h26M17 10v6M29 10v6"/></g><g fill="#fff"><rect x="15" y="24" width="4" height="4" rx="1"/><rect x="21" y="24" width="4" height="4" rx="1"/><rect x="27" y="24" width="4" height="4" rx="1"/></g>`,
+  },
+  // A trophy: the contests.
+  lomba: {
+    color: '#F57F17',
+    picture: `<g ${STROKE}><path d="M16 11h14v7a7 7 0 0 1-14 0z"/><path d="M16 14h-4a4 4 0 0 0 4 6M30 14h4a4 4 0 0 1-4 6M23 25v5M17 35h12M19 35l1-5h6l1 5"/></g>`,
+  },
+  // Bunting on a string: the people's party.
+  pesta: {
+    color: '#C62828',
+    picture: `<path ${STROKE} d="M7 11q16 9 32 0"/><g fill="#fff"><path d="M10 13l6 2.5-4.5 6z"/><path d="M20 15.5h6l-3 7z"/><path d="M30 15.5l6-2.5-1.5 8.5z"/><circle cx="14" cy="29" r="1.6"/><circle cx="23" cy="33" r="1.6"/><circle cx="32" cy="28" r="1.6"/><rect x="18" y="26" width="3" height="3" rx="0.5" transform="rotate(20 19.5 27.5)"/><rect x="27" y="32" width="3" height="3" rx="0.5" transform="rotate(-25 28.5 33.5)"/></g>`,
+  },
+  // A carnival mask.
+  karnaval: {
+    color: '#8E24AA',
+    picture: `<path fill="#fff" d="M9 18c4-2 10-2 14 1 4-3 10-3 14-1 0 8-4 13-9 13-3 0-4-3-5-3s-2 3-5 3c-5 0-9-5-9-13z"/><g fill="#8E24AA"><ellipse cx="16.5" cy="22" rx="3.5" ry="2.5"/><ellipse cx="29.5" cy="22" rx="3.5" ry="2.5"/></g>`,
+  },
+  // A telephone handset: the hotline.
+  telepon: {
+    color: '#2E7D32',
+    picture: `<path fill="#fff" d="M15 11l5 1 2 7-3 2c1 3 4 6 7 7l2-3 7 2 1 5c0 2-2 3-4 3-11-1-19-9-20-20 0-2 1-4 3-4z"/>`,
+  },
   // A globe: a page on the web.
   web: {
     color: '#546E7A',
