@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { expectUncovered } from './support/snack-bar';
 
 const APP_HEADERS = ['authorization', 'api-key', 'x-signature', 'x-timestamp', 'x-fcmtoken'];
 /** Near the regency the stand-in's geocoder calls "Kabupaten Pelvara Barat". */
@@ -114,8 +115,12 @@ test.describe('home tab', () => {
     // Refused on the home tab: the snack bar shows, and goes when a menu item opens the sign-in.
     await openHome(page);
     await expect.poll(asked, { timeout: 15_000 }).toBe(1);
+    // At the end of the home the snack bar lies above "Kembali ke atas", not over it.
+    const toTop = page.getByRole('button', { name: 'Kembali ke atas' });
+    await toTop.scrollIntoViewIfNeeded();
     await refuse();
     await expect(refusal).toBeVisible();
+    await expectUncovered(toTop);
     await page.getByRole('button', { name: /Survei dan Polling/ }).click();
     await expect(login).toBeVisible();
     // Counted at once: the snack bar's own 4 s would hide it as well.

@@ -111,6 +111,29 @@ test.describe('late code refused once', () => {
     await expect(home.getByRole('alert')).toHaveCount(0);
   });
 
+  test('a banner tap whose code does not come says so, as a menu tap does, and the next tap opens it', async ({
+    page,
+    guard,
+  }) => {
+    const refusal = await ChunkRefusal.on(page, guard);
+    // Where a banner leads comes with its first tap: that code alone stays refused.
+    refusal.letThrough(/banner-taps/);
+    await openIndex(page);
+    const banner = page
+      .getByTestId('home-list')
+      .getByRole('region', { name: 'Banner' })
+      .getByRole('button', { name: 'Tirva Hari Ini' });
+    // The carousel turns by itself, so a tap goes to the banner itself rather than to a place on the screen.
+    await banner.dispatchEvent('click');
+    await expect(page.getByRole('status').getByText(NO_CONNECTION)).toBeVisible();
+    await expect(tab(page, 'Beranda')).toHaveAttribute('aria-selected', 'true');
+
+    refusal.letThrough();
+    await banner.dispatchEvent('click');
+    await expect(tab(page, 'Tirva Hari Ini')).toHaveAttribute('aria-selected', 'true');
+    await expect(panel(page).getByRole('heading', { name: 'Tirva Hari Ini', level: 1 })).toBeVisible();
+  });
+
   test('the sign-in screen, its two sheets and "Masuk" say a failed load and work on the next tap', async ({
     page,
     guard,
@@ -177,19 +200,64 @@ test.describe('late code refused once', () => {
   });
 });
 
-test('a chunk gone after a new version moves the page to it once, and never in a loop', async ({ page, guard }) => {
-  // The new build has no file of this name: every ask answers 404, the uncached check too.
-  guard.expectBrokenAsset(/\/assets\/news-tab-[^/]+\.js$/);
-  await page.route(/\/assets\/news-tab-[^/]+\.js$/, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
+const NEW_BUILD = 'Versi baru Wendaro sudah tersedia. Halaman dimuat ulang saat Anda kembali ke Beranda.';
+const NEW_BUILD_STUCK = 'Versi baru Wendaro belum dapat dimuat. Silakan coba lagi beberapa saat lagi.';
+
+/** The new build has no file of this name: every ask answers 404, the uncached check too. Counts the page's loads. */
+async function goneAfterNewVersion(page: Page, guard: Guard, file: RegExp): Promise<() => number> {
+  guard.expectBrokenAsset(file);
+  await page.route(file, (route) => route.fulfill({ status: 404, body: 'Not Found' }));
   let loads = 0;
   page.on('load', () => (loads += 1));
-  await openIndex(page);
-  await tab(page, 'Tirva Hari Ini').click();
-  // The page moved once; the same build came back (its page still names the missing file).
-  await expect.poll(() => loads).toBe(2);
-  await expect(page.getByTestId('home-list')).toBeVisible();
-  await tab(page, 'Tirva Hari Ini').click();
-  await expectFailureIn(panel(page));
-  await expect(bottomBar(page)).toBeVisible();
-  expect(loads).toBe(2);
+  return () => loads;
+}
+
+test.describe('a chunk gone after a new version', () => {
+  test('waits for the home to move the page once, and never in a loop', async ({ page, guard }) => {
+    const loads = await goneAfterNewVersion(page, guard, /\/assets\/news-tab-[^/]+\.js$/);
+    await openIndex(page);
+    await tab(page, 'Tirva Hari Ini').click();
+    // Another tab is shown: the page stays, and says why the tab cannot come.
+    await expect(panel(page).getByRole('alert').getByText(NEW_BUILD)).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'Muat Ulang' })).toBeVisible();
+    expect(loads()).toBe(1);
+
+    // Back on the home with nothing typed: the page moves.
+    await tab(page, 'Beranda').click();
+    await expect.poll(loads).toBe(2);
+    await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 15_000 });
+
+    // The same build came back (its page still names the missing file): no reload again, no word of a connection.
+    await tab(page, 'Tirva Hari Ini').click();
+    await expect(panel(page).getByRole('alert').getByText(NEW_BUILD_STUCK)).toBeVisible();
+    await expect(panel(page).getByRole('button', { name: 'Coba Lagi' })).toBeVisible();
+    await expect(page.getByText(NO_CONNECTION)).toHaveCount(0);
+    await tab(page, 'Beranda').click();
+    await expect(page.getByTestId('home-list')).toBeVisible();
+    expect(loads()).toBe(2);
+  });
+
+  test('keeps a typed e-mail on the sign-in screen, and moves on the next way back to the home', async ({
+    page,
+    guard,
+  }) => {
+    const loads = await goneAfterNewVersion(page, guard, /\/assets\/login-support-sheet-[^/]+\.js$/);
+    await openIndex(page);
+    await tab(page, 'Profil Anda').click();
+    const login = page.getByTestId('login-screen');
+    const email = login.getByLabel('Email', { exact: true });
+    await email.fill('warga@wendaro.test');
+    await login.getByRole('button', { name: 'Dapatkan Bantuan' }).click();
+    await expect(page.getByRole('status').getByText(NEW_BUILD)).toBeVisible();
+    await expect(email).toHaveValue('warga@wendaro.test');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    // Still typing: the page stays.
+    await email.press('End');
+    expect(loads()).toBe(1);
+
+    // The next way back to the home moves the page.
+    await tab(page, 'Beranda').click();
+    await expect.poll(loads).toBe(2);
+    await expect(page.getByTestId('home-list')).toBeVisible({ timeout: 15_000 });
+  });
 });

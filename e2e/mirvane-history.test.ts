@@ -3,6 +3,7 @@ import { samplePng } from '../server/fixtures/files';
 import { expect, test } from './support/fixtures';
 import { keptFile, pictureSize, samplePhoto, shownSize } from './support/photo';
 import { signInFromProfileTab } from './support/sign-in';
+import { expectUncovered } from './support/snack-bar';
 
 /** Signs the citizen in and opens "Riwayat Pesanan" of Masjid Raya Mirvane. */
 async function openMirvaneHistory(page: Page, signIn = true): Promise<void> {
@@ -66,6 +67,11 @@ test.describe('the Mirvane order history', () => {
       .click();
     await history(page).getByText('MRV-SEED-0002').click();
     await expect(payment(page).getByText('No. Rekening VZK')).toBeVisible({ timeout: 15_000 });
+    // A copied code's snack bar lies above the bottom buttons, wherever the page is scrolled.
+    await payment(page).getByRole('button', { name: 'Salin ID Pembayaran' }).click();
+    await expect(page.getByText('ID Pembayaran tersalin')).toBeVisible();
+    await expectUncovered(payment(page).getByRole('button', { name: /Kembali Ke Beranda/ }));
+    await expectUncovered(payment(page).getByRole('button', { name: 'Batalkan Transaksi Ini' }));
     await payment(page).getByRole('button', { name: 'Batalkan Transaksi Ini' }).click();
     await page
       .getByRole('dialog', { name: 'Konfirmasi Pembatalan Transaksi' })

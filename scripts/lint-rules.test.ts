@@ -21,6 +21,9 @@ const FAILING: ReadonlyArray<readonly [fixture: string, ruleId: string, message:
   ['src/ui/demo/cycle-a.ts', 'import-x/no-cycle', 'Dependency cycle'],
   ['src/features/demo/bare-import.ts', 'wendaro/late-code', 'Bare import()'],
   ['src/ui/components/react-lazy.tsx', 'wendaro/late-code', "React's lazy keeps a failed load"],
+  ['src/ui/components/react-lazy-namespace.tsx', 'wendaro/late-code', "React's lazy keeps a failed load"],
+  ['src/ui/components/react-lazy-renamed.tsx', 'wendaro/late-code', "React's lazy keeps a failed load"],
+  ['src/features/demo/unheard-import.ts', 'wendaro/late-code', 'failure never reaches its loader'],
 ];
 
 const cleanCounterpart = (fixture: string): string => fixture.replace(/(\.[^.]+)$/, '.clean$1');

@@ -57,6 +57,11 @@ export interface SnackBarOptions {
    * shown as a screen closes, the lost connection).
    */
   ownScreen?: boolean;
+  /**
+   * It stands for a state that lasts (the lost connection): a later snack bar shows in its place, and once
+   * that one goes by itself (its time, its "OK", its screen) this one shows again. Only `hideSnackBar` ends it.
+   */
+  standing?: boolean;
 }
 
 export interface SnackBarEntry {
@@ -94,6 +99,7 @@ export class AppNavigator {
   private screens: readonly StackEntry[] = [];
   private openOverlays: readonly OverlayEntry[] = [];
   private currentSnackBar: SnackBarEntry | undefined = undefined;
+  private standingSnackBar: { entry: SnackBarEntry; durationMs: number } | undefined = undefined;
 
   private nextId = 0;
   private readonly resolvers = new Map<string, Resolve>();
@@ -109,6 +115,7 @@ export class AppNavigator {
       | 'screens'
       | 'openOverlays'
       | 'currentSnackBar'
+      | 'standingSnackBar'
       | 'nextId'
       | 'resolvers'
       | 'observers'
@@ -121,6 +128,7 @@ export class AppNavigator {
         screens: observableRef,
         openOverlays: observableRef,
         currentSnackBar: observableRef,
+        standingSnackBar: false,
         nextId: false,
         resolvers: false,
         observers: false,
@@ -304,24 +312,30 @@ export class AppNavigator {
 
   /** Shows the snack bar in place of the current one; returns a function that hides this one. */
   showSnackBar(options: SnackBarOptions): () => void {
-    this.clearSnackBarTimer();
     const key = this.newKey('b');
-    this.currentSnackBar = {
+    const entry: SnackBarEntry = {
       key,
       build: options.build,
       placement: options.placement ?? 'bottom',
       screenKey: options.ownScreen ? this.screens[this.screens.length - 1]?.key : undefined,
     };
-    const { durationMs } = options;
-    if (Number.isFinite(durationMs) && durationMs > 0) {
-      this.snackBarTimer = setTimeout(() => this.hideSnackBarKey(key), durationMs);
-    }
+    if (options.standing) this.standingSnackBar = { entry, durationMs: options.durationMs };
+    this.putSnackBar(entry, options.durationMs);
     return () => this.hideSnackBarKey(key);
   }
 
-  hideSnackBar(): void {
+  /**
+   * Hides the snack bar, a standing one too (see `standing`); `keepStanding` ends only the shown one, so a
+   * standing one that it covered shows again.
+   */
+  hideSnackBar(options: { keepStanding?: boolean } = {}): void {
     this.clearSnackBarTimer();
+    const standing = this.standingSnackBar;
+    if (!options.keepStanding || standing?.entry === this.currentSnackBar) this.standingSnackBar = undefined;
     this.currentSnackBar = undefined;
+    if (options.keepStanding && this.standingSnackBar) {
+      this.putSnackBar(this.standingSnackBar.entry, this.standingSnackBar.durationMs);
+    }
   }
 
   // ---- observers
@@ -424,11 +438,25 @@ export class AppNavigator {
   /** A screen's own snack bar goes when its screen is no longer the top one. */
   private dropCoveredSnackBar(): void {
     const owner = this.currentSnackBar?.screenKey;
-    if (owner !== undefined && owner !== this.screens[this.screens.length - 1]?.key) this.hideSnackBar();
+    if (owner !== undefined && owner !== this.screens[this.screens.length - 1]?.key) {
+      this.hideSnackBar({ keepStanding: true });
+    }
   }
 
+  /** A snack bar that goes by itself: a standing one it covered comes back; its own end ends it. */
   private hideSnackBarKey(key: string): void {
-    if (this.currentSnackBar?.key === key) this.hideSnackBar();
+    if (this.standingSnackBar?.entry.key === key && this.currentSnackBar?.key !== key)
+      this.standingSnackBar = undefined;
+    if (this.currentSnackBar?.key === key)
+      this.hideSnackBar({ keepStanding: this.standingSnackBar?.entry.key !== key });
+  }
+
+  private putSnackBar(entry: SnackBarEntry, durationMs: number): void {
+    this.clearSnackBarTimer();
+    this.currentSnackBar = entry;
+    if (Number.isFinite(durationMs) && durationMs > 0) {
+      this.snackBarTimer = setTimeout(() => this.hideSnackBarKey(entry.key), durationMs);
+    }
   }
 
   private clearSnackBarTimer(): void {

@@ -6,7 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './app-navigator';
 import { container } from '../container/container';
 import type { Controller } from '../container/controller';
-import { NavigatorHost } from './navigator-host';
+import { mainActionLift, NavigatorHost } from './navigator-host';
 import type { Route } from './route';
 import { useController } from '../container/use-controller';
 
@@ -340,5 +340,23 @@ describe('NavigatorHost and the browser back button', () => {
     await run(() => nav.push(page('Dua')));
     await browserBack();
     expect(nav.currentRoute).toBe('/Beranda');
+  });
+});
+
+describe('mainActionLift', () => {
+  const screenWith = (...boxes: Array<{ top: number; height: number }>) =>
+    ({
+      querySelectorAll: () => boxes.map((box) => ({ getBoundingClientRect: () => box })),
+    }) as unknown as Element;
+
+  it.each([
+    ['no marked action', screenWith(), 0],
+    ['a bottom button', screenWith({ top: 760, height: 48 }), 84],
+    // The app bar's row and a button mid-page do not hold the snack bar at the top of the view.
+    ['the app bar and a bottom button', screenWith({ top: 0, height: 56 }, { top: 700, height: 48 }), 144],
+    ['only the app bar', screenWith({ top: 0, height: 56 }), 0],
+    ['a button below the view or hidden', screenWith({ top: 900, height: 48 }, { top: 600, height: 0 }), 0],
+  ])('%s', (_case, screen, lift) => {
+    expect(mainActionLift(screen, 844)).toBe(lift);
   });
 });

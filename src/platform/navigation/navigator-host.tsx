@@ -178,21 +178,23 @@ function OverlayFrame({ entry, visible }: OverlayFrameProps) {
   );
 }
 
-/** A screen's main actions (its bottom buttons) carry this attribute; a bottom snack bar stays above them. */
+/**
+ * A screen's main actions carry this attribute (the shared buttons, the app bar's row): a bottom snack bar
+ * stays above those in the lower half, and the browser guard reports one that covers any of them.
+ */
 export const MAIN_ACTION_ATTRIBUTE = 'data-main-action';
 
 /**
- * How far above the bottom edge the marked main actions of a screen begin; 0 when it marks none, or when
- * they stand in the upper half (a snack bar lifted that far would cover the content instead).
+ * How far above the bottom edge the marked main actions in the lower half of the view begin; 0 when none
+ * shows there (a snack bar lifted above the upper half would cover the content instead).
  */
 export function mainActionLift(screen: Element | null | undefined, viewHeight: number): number {
   const tops = [...(screen?.querySelectorAll(`[${MAIN_ACTION_ATTRIBUTE}]`) ?? [])]
     .map((element) => element.getBoundingClientRect())
-    .filter((box) => box.height > 0 && box.top < viewHeight)
+    .filter((box) => box.height > 0 && box.top < viewHeight && box.top >= viewHeight / 2)
     .map((box) => box.top);
   if (tops.length === 0) return 0;
-  const lift = viewHeight - Math.min(...tops);
-  return lift > 0 && lift <= viewHeight / 2 ? Math.ceil(lift) : 0;
+  return Math.ceil(viewHeight - Math.min(...tops));
 }
 
 const SnackBarSlot = memo(function SnackBarSlot({ entry }: { entry: SnackBarEntry }) {
@@ -245,14 +247,32 @@ export const NavigatorHost = observer(function NavigatorHost({
     }
   }, [stack, topKey, overlayOnTop]);
 
-  // A snack bar at the bottom never covers the shown screen's main actions: it sits above them.
+  // A snack bar at the bottom never covers the shown screen's main actions: it sits above them, and
+  // follows them while the screen scrolls under it.
   useLayoutEffect(() => {
     const region = snackBarRef.current;
-    if (!region) return;
-    const screen = hostRef.current?.querySelector(`[data-screen-key="${topKey}"]`);
-    const lift = snackBar && snackBar.placement !== 'top' ? mainActionLift(screen, window.innerHeight) : 0;
-    if (lift > 0) region.style.setProperty('--snack-bar-action-lift', `${lift}px`);
-    else region.style.removeProperty('--snack-bar-action-lift');
+    if (!region) return undefined;
+    const place = (): void => {
+      const screen = hostRef.current?.querySelector(`[data-screen-key="${topKey}"]`);
+      const lift = snackBar && snackBar.placement !== 'top' ? mainActionLift(screen, window.innerHeight) : 0;
+      if (lift > 0) region.style.setProperty('--snack-bar-action-lift', `${lift}px`);
+      else region.style.removeProperty('--snack-bar-action-lift');
+    };
+    place();
+    if (!snackBar || snackBar.placement === 'top') return undefined;
+    let frame: number | undefined;
+    const onScroll = (): void => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        place();
+      });
+    };
+    const host = hostRef.current;
+    host?.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => {
+      host?.removeEventListener('scroll', onScroll, { capture: true });
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
   }, [snackBar, topKey]);
 
   const rememberFocus = useMemo(

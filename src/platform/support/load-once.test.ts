@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lateCodeFailure, loadOnce, setNoConnectionError, watchPreloadErrors } from './load-once';
+
+// Fresh per test: a move waiting for its safe point is the module's own state.
+let loader: typeof import('./load-once');
 
 class LostConnection extends Error {}
 
@@ -11,8 +13,15 @@ let reload: ReturnType<typeof vi.fn>;
 let fetchMock: ReturnType<typeof vi.fn>;
 let store: Map<string, string>;
 let entry = 'http://app.test/assets/main-A.js';
+let safe = false;
+let listeners: Array<() => void>;
 
-beforeEach(() => {
+beforeEach(async () => {
+  vi.resetModules();
+  loader = await import('./load-once');
+  safe = false;
+  listeners = [];
+  vi.stubGlobal('addEventListener', (_type: string, listener: () => void) => listeners.push(listener));
   online = true;
   entry = 'http://app.test/assets/main-A.js';
   store = new Map();
@@ -30,7 +39,8 @@ beforeEach(() => {
     getItem: (key: string) => store.get(key) ?? null,
     setItem: (key: string, value: string) => store.set(key, value),
   });
-  setNoConnectionError(() => new LostConnection('Periksa kembali koneksi Internet'));
+  loader.setNoConnectionError(() => new LostConnection('Periksa kembali koneksi Internet'));
+  loader.setSafePoint(() => safe);
 });
 
 afterEach(() => {
@@ -50,7 +60,7 @@ const settledWithin = async (promise: Promise<unknown>) =>
 describe('loadOnce', () => {
   it('shares one load between callers', async () => {
     const load = vi.fn(() => Promise.resolve('code'));
-    const get = loadOnce(load);
+    const get = loader.loadOnce(load);
     const [a, b] = [get(), get()];
     expect(a).toBe(b);
     await expect(a).resolves.toBe('code');
@@ -65,7 +75,7 @@ describe('loadOnce', () => {
   ])('forgets a failed load and gives the lost-connection error: %s', async (_case, arrange, checks) => {
     arrange();
     const load = vi.fn<() => Promise<string>>().mockRejectedValueOnce(chunkFailure()).mockResolvedValue('code');
-    const get = loadOnce(load);
+    const get = loader.loadOnce(load);
     await expect(get()).rejects.toBeInstanceOf(LostConnection);
     await expect(get()).resolves.toBe('code');
     expect(load).toHaveBeenCalledTimes(2);
@@ -75,17 +85,25 @@ describe('loadOnce', () => {
 
   it('checks the failed chunk itself, uncached, and only after a failure', async () => {
     answer(200);
-    await loadOnce(() => Promise.resolve('code'))();
+    await loader.loadOnce(() => Promise.resolve('code'))();
     expect(fetchMock).not.toHaveBeenCalled();
-    await loadOnce(() => Promise.reject(chunkFailure()))().catch(() => undefined);
+    await loader
+      .loadOnce(() => Promise.reject(chunkFailure()))()
+      .catch(() => undefined);
     expect(fetchMock).toHaveBeenCalledWith(CHUNK, { method: 'HEAD', cache: 'no-store' });
   });
 
   it('passes a failure that is no missing chunk unchanged', async () => {
     const fault = new TypeError('x is not a function');
-    await expect(loadOnce(() => Promise.reject(fault))()).rejects.toBe(fault);
+    await expect(loader.loadOnce(() => Promise.reject(fault))()).rejects.toBe(fault);
     expect(fetchMock).not.toHaveBeenCalled();
   });
+
+  const failedLoad = () => loader.loadOnce(() => Promise.reject(chunkFailure()))();
+  const tap = async () => {
+    for (const listener of listeners) listener();
+    await new Promise((r) => setTimeout(r, 5));
+  };
 
   it.each([
     ['answers 404', () => answer(404)],
@@ -93,31 +111,70 @@ describe('loadOnce', () => {
       'answers the page instead',
       () => fetchMock.mockResolvedValue(new Response('<!doctype html>', { headers: { 'content-type': 'text/html' } })),
     ],
-  ])('moves to the new build once when the chunk %s, and never loops', async (_case, arrange) => {
+  ])('on a safe page, moves to the new build at once when the chunk %s, and never loops', async (_case, arrange) => {
     arrange();
-    const first = loadOnce(() => Promise.reject(chunkFailure()))();
+    safe = true;
     // The page is going: nothing shows a failure meanwhile.
-    expect(await settledWithin(first)).toBe('pending');
+    expect(await settledWithin(failedLoad())).toBe('pending');
     expect(reload).toHaveBeenCalledTimes(1);
 
-    // The reload brought the same build back (a stale cache): it does not move again.
-    await expect(loadOnce(() => Promise.reject(chunkFailure()))()).rejects.toBeInstanceOf(LostConnection);
+    // The reload brought the same build back (a stale cache): no move again, and no word of a connection.
+    const stuck = await failedLoad().catch((error: unknown) => error);
+    expect(stuck).toBeInstanceOf(loader.NewBuildError);
+    expect(stuck).toMatchObject({ canMove: false, message: loader.NEW_BUILD_STUCK_TEXT });
+    expect(loader.isLateCodeError(stuck)).toBe(true);
+    await tap();
     expect(reload).toHaveBeenCalledTimes(1);
 
     // A later build of this tab may move once more.
     entry = 'http://app.test/assets/main-B.js';
-    void loadOnce(() => Promise.reject(chunkFailure()))();
+    void failedLoad();
     await vi.waitFor(() => expect(reload).toHaveBeenCalledTimes(2));
+  });
+
+  it('keeps a page that is not at a safe point, says the new version, and moves at the next safe point', async () => {
+    answer(404);
+    const failure = await failedLoad().catch((error: unknown) => error);
+    expect(failure).toMatchObject({ canMove: true, message: loader.NEW_BUILD_TEXT });
+    expect(failure).not.toBeInstanceOf(LostConnection);
+    expect(loader.isLateCodeError(failure)).toBe(true);
+    // A second failure meanwhile waits for the same move.
+    await expect(failedLoad()).rejects.toBeInstanceOf(loader.NewBuildError);
+    await tap();
+    expect(reload).not.toHaveBeenCalled();
+
+    safe = true;
+    await tap();
+    await tap();
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("moves on the user's word once, and not again into the same build", () => {
+    expect(loader.moveToNewBuild()).toBe(true);
+    expect(loader.moveToNewBuild()).toBe(false);
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a lost connection', () => (online = false), true],
+    ['a fault of the code', () => undefined, false],
+  ])('tells a late-code error from others: %s', async (_case, arrange, late) => {
+    arrange();
+    const fault = late ? chunkFailure() : new TypeError('x is not a function');
+    const error = await loader
+      .loadOnce(() => Promise.reject(fault))()
+      .catch((e: unknown) => e);
+    expect(loader.isLateCodeError(error)).toBe(late);
   });
 
   it("takes Vite's preload event through the same check as the loader", async () => {
     answer(200);
     const listeners: Array<(event: Event) => void> = [];
     vi.stubGlobal('addEventListener', (_type: string, listener: (event: Event) => void) => listeners.push(listener));
-    watchPreloadErrors();
+    loader.watchPreloadErrors();
     const error = chunkFailure();
     for (const listener of listeners) listener(Object.assign(new Event('vite:preloadError'), { payload: error }));
-    await expect(lateCodeFailure(error)).rejects.toBeInstanceOf(LostConnection);
+    await expect(loader.lateCodeFailure(error)).rejects.toBeInstanceOf(LostConnection);
     expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -12,9 +12,59 @@ export function setNoConnectionError(make: (error: Error) => unknown): void {
 const CHUNK_FAILURE = /dynamically imported|module script|to preload/;
 const MOVED_MARK = 'wendaro.movedFrom';
 const verdicts = new WeakMap<object, Promise<never>>();
+/** The errors a failed load became: what a tap that awaited late code tells the user. */
+const lateErrors = new WeakSet<object>();
+
+/** The texts of a load whose file a new version replaced. */
+export const NEW_BUILD_TEXT = 'Versi baru Wendaro sudah tersedia. Halaman dimuat ulang saat Anda kembali ke Beranda.';
+export const NEW_BUILD_STUCK_TEXT = 'Versi baru Wendaro belum dapat dimuat. Silakan coba lagi beberapa saat lagi.';
+
+/**
+ * A load whose file is gone after a new version, while the page cannot move yet. `canMove`: the page may
+ * still move to the new build (now, on the user's word, or by itself at the next safe point); false once
+ * the one move was made and the same build came back, when only a later try can help.
+ */
+export class NewBuildError extends Error {
+  constructor(readonly canMove: boolean) {
+    super(canMove ? NEW_BUILD_TEXT : NEW_BUILD_STUCK_TEXT);
+    this.name = 'NewBuildError';
+  }
+}
+
+/** Whether this error is what a failed load of late code became (lost connection or a new build). */
+export function isLateCodeError(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && lateErrors.has(error);
+}
+
+function lateError(error: unknown): unknown {
+  if (typeof error === 'object' && error !== null) lateErrors.add(error);
+  return error;
+}
+
+// Until the app says when the page may move (nothing typed, nothing open above the home), it never moves by itself.
+let isSafePoint: () => boolean = () => false;
+let moveWanted = false;
+let watching = false;
+
+/** Tells the loader when a reload loses nothing of the user's; it checks after each tap, key and step back. */
+export function setSafePoint(isSafe: () => boolean): void {
+  isSafePoint = isSafe;
+}
 
 function entryUrl(): string | undefined {
   return document.querySelector<HTMLScriptElement>('script[type=module][src]')?.src;
+}
+
+function buildName(): string {
+  return entryUrl() ?? location.pathname;
+}
+
+function moveUsed(): boolean {
+  try {
+    return sessionStorage.getItem(MOVED_MARK)?.startsWith(`${buildName()} `) ?? false;
+  } catch {
+    return true;
+  }
 }
 
 /** Whether the file is gone from the server: a new build replaced this page's. Off the hot path: only after a failure. */
@@ -28,11 +78,10 @@ async function isGone(url: string): Promise<boolean> {
  * Moves the page to the new build, at most once per build a tab was on: a mark in the session names
  * the build it left, so a new build that is itself broken cannot reload for ever.
  */
-function moveToNewBuild(): boolean {
-  const build = entryUrl() ?? location.pathname;
+export function moveToNewBuild(): boolean {
+  if (moveUsed()) return false;
   try {
-    if (sessionStorage.getItem(MOVED_MARK)?.startsWith(`${build} `)) return false;
-    sessionStorage.setItem(MOVED_MARK, `${build} ${Date.now()}`);
+    sessionStorage.setItem(MOVED_MARK, `${buildName()} ${Date.now()}`);
   } catch {
     return false;
   }
@@ -40,21 +89,43 @@ function moveToNewBuild(): boolean {
   return true;
 }
 
+/** A move waits for the safe point: after each tap, key or step back (once that has run) the loader looks again. */
+function moveAtSafePoint(): void {
+  moveWanted = true;
+  if (watching || typeof addEventListener === 'undefined') return;
+  watching = true;
+  const check = (): void => {
+    setTimeout(() => {
+      if (moveWanted && isSafePoint() && moveToNewBuild()) moveWanted = false;
+    }, 0);
+  };
+  for (const type of ['click', 'keyup', 'input', 'popstate'])
+    addEventListener(type, check, { capture: true, passive: true });
+}
+
 async function judge(error: Error): Promise<never> {
   // Outside a browser (a worker's or a test's node) there is no page to move.
   if (typeof location !== 'undefined' && navigator.onLine) {
     const url = /(?:https?:\/\/|\/)\S+?\.(?:js|css)\b/.exec(error.message)?.[0] ?? entryUrl();
     const gone = url ? await isGone(url).catch(() => false) : false;
-    // The page goes; nothing should show a failure meanwhile.
-    if (gone && moveToNewBuild()) return new Promise<never>(() => undefined);
+    if (gone) {
+      // The one move is used and the same build came back: no reload again, and no word of a connection.
+      if (moveUsed()) throw lateError(new NewBuildError(false));
+      // Nothing of the user's is lost: the page goes now, and nothing should show a failure meanwhile.
+      if (isSafePoint() && moveToNewBuild()) return new Promise<never>(() => undefined);
+      // Else a typed text or an open screen stays; the page moves once the user is back on a clean home.
+      moveAtSafePoint();
+      throw lateError(new NewBuildError(true));
+    }
   }
   // Offline, refused or cut off: the area's retry can fetch it again.
-  throw noConnection(error);
+  throw lateError(noConnection(error));
 }
 
 /**
  * The app's error for a failed load: a chunk that did not arrive becomes the lost-connection error, or
- * (online, its file gone after a new version) moves the page to the new build once. Other errors pass.
+ * (online, its file gone after a new version) a move to the new build: at once where nothing of the
+ * user's is lost, else a `NewBuildError` and the move at the next safe point. Other errors pass.
  * One verdict per error, so Vite's preload event and the loader that awaited the import agree.
  */
 export async function lateCodeFailure(error: unknown): Promise<never> {

@@ -4,7 +4,9 @@ import { withDefaults } from '../../platform/container/deps';
 import type { BannerModel } from '../../core/banners/banner-model';
 import { BannersRepository } from '../../core/banners/banners-repository';
 import { profilePrefill } from '../profile/profile-prefill';
-import { loadOnce } from '../../platform/support/load-once';
+import { isLateCodeError, loadOnce } from '../../platform/support/load-once';
+import { errorText } from '../../core/errors/strip-exception';
+import { StatusHandlerScreen } from '../../ui/components/status-handler-screen';
 
 const bannerTaps = loadOnce(() => import('./banner-taps'));
 
@@ -71,5 +73,16 @@ export class BannerController implements Controller {
     // Where a banner leads is no part of drawing it: that code comes with the first tap.
     const { launchBannerAddress } = await bannerTaps();
     await launchBannerAddress(url, jotformParameter);
+  };
+
+  /**
+   * A tapped banner (or a card that leads like one): a tap whose code did not come says so, as a menu tap
+   * does, and the next tap asks again; an outside link that cannot open stays in the debug log.
+   */
+  openBanner = (url: string): void => {
+    this.launchActionUrl(url).catch((error: unknown) => {
+      if (isLateCodeError(error)) new StatusHandlerScreen().snackBarErrorMessage(error);
+      else console.debug(errorText(error));
+    });
   };
 }

@@ -59,7 +59,8 @@ const DefaultAppBar = observer(function DefaultAppBar({
   const titleSpacing = leading === undefined && automaticallyImplyLeading === false ? 16 : 0;
   return (
     <header className={styles.bar}>
-      <div className={styles.toolbar}>
+      {/* Its back button and actions: nothing shown at the top may cover them. */}
+      <div className={styles.toolbar} data-main-action="">
         {leading !== undefined ? <div className={styles.leading}>{leading}</div> : null}
         {showBack ? (
           <button

@@ -52,4 +52,33 @@ describe('CustomSnackBar', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(screen.getByRole('status').textContent).toBe('');
   });
+
+  it.each([
+    [
+      'its time runs out',
+      () => {
+        vi.advanceTimersByTime(5_000);
+      },
+    ],
+    ['its OK is pressed', () => fireEvent.click(screen.getByRole('button', { name: 'OK' }))],
+    ['its screen leaves', () => void nav.pop()],
+    ['its screen goes on (a sign-in left)', () => nav.hideSnackBar({ keepStanding: true })],
+  ])('the lost connection shows again after a snack bar shown over it, once %s', (_case, end) => {
+    act(() => CustomSnackBar.alwaysShowSnackBar('Tidak ada koneksi internet'));
+    act(() => void nav.push({ name: '/login', build: () => <p>Masuk</p> }));
+    const status = screen.getByRole('status');
+    act(() => void CustomSnackBar.customSnackBar('Periksa kembali koneksi Internet', { ownScreen: true }));
+    expect(status.textContent).toContain('Periksa kembali koneksi Internet');
+    expect(status.textContent).not.toContain('Tidak ada koneksi internet');
+    act(end);
+    expect(status.textContent).toBe('Tidak ada koneksi internet');
+
+    // The connection back: it goes for good.
+    act(() => nav.hideSnackBar());
+    act(() => void CustomSnackBar.customSnackBar('Tersimpan'));
+    act(() => {
+      vi.advanceTimersByTime(5_000);
+    });
+    expect(status.textContent).toBe('');
+  });
 });

@@ -46,6 +46,7 @@ function show(
   durationMs: number,
   withOk: boolean,
   ownScreen = false,
+  standing = false,
 ): () => void {
   let hide = (): void => undefined;
   hide = navigator.showSnackBar({
@@ -53,6 +54,7 @@ function show(
     durationMs,
     placement: props.kind === 'top' ? 'top' : 'bottom',
     ownScreen,
+    standing,
   });
   return hide;
 }
@@ -73,13 +75,18 @@ export class CustomSnackBar {
     return show(navigator, props, CUSTOM_SNACK_BAR_DURATION_MS, true, options.ownScreen);
   }
 
-  /** Fixed at the bottom edge, without an action, until it is hidden (one day at most). */
+  /**
+   * Fixed at the bottom edge, without an action, until it is hidden (one day at most). A snack bar shown
+   * meanwhile takes its place for its own time; then this one shows again.
+   */
   static alwaysShowSnackBar(message: string, navigator: AppNavigator = container.find(AppNavigator)): void {
     show(
       navigator,
       { message, backgroundColor: 'var(--error)', kind: 'fixed' },
       ALWAYS_SHOW_SNACK_BAR_DURATION_MS,
       false,
+      false,
+      true,
     );
   }
 

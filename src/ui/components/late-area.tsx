@@ -2,6 +2,7 @@ import { Component, Suspense, type ErrorInfo, type ReactNode } from 'react';
 import { NoInternetConnectionException } from '../../core/http/http-exceptions';
 import { container } from '../../platform/container/container';
 import { LateFallback } from '../../platform/support/late-component';
+import { moveToNewBuild, NewBuildError } from '../../platform/support/load-once';
 import { CrashReporting } from '../../platform/telemetry/crash-reporting';
 import { LoadFailedView } from './load-failed-view';
 import { ServerErrorView } from './server-error-view';
@@ -33,8 +34,8 @@ export class LateArea extends Component<LateAreaProps, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    // A lost connection is no fault of the code.
-    if (error instanceof NoInternetConnectionException) return;
+    // A lost connection, or a new version that replaced the code, is no fault of the code.
+    if (error instanceof NoInternetConnectionException || error instanceof NewBuildError) return;
     const crash = container.tryFind(CrashReporting);
     void crash?.recordError(error, info.componentStack ?? undefined, { reason: this.props.name });
   }
@@ -45,6 +46,17 @@ export class LateArea extends Component<LateAreaProps, State> {
 
   override render(): ReactNode {
     const { error, attempt } = this.state;
+    if (error instanceof NewBuildError) {
+      // "Muat Ulang" moves now, on the user's word; once the move is used only a later try can help.
+      return (
+        <LoadFailedView
+          message={error.message}
+          actionLabel={error.canMove ? 'Muat Ulang' : 'Coba Lagi'}
+          onRetry={error.canMove ? () => void moveToNewBuild() : this.retry}
+          full={this.props.full}
+        />
+      );
+    }
     if (error !== undefined) {
       const offline = error instanceof NoInternetConnectionException;
       if (this.props.full && !offline) return <ServerErrorView onAction={this.retry} isRetry />;

@@ -5,12 +5,14 @@ export interface LoadFailedViewProps {
   /** The failure in the user's words (`userErrorText`). */
   message: string;
   onRetry: () => void;
+  /** The button's text; "Coba Lagi" when not given. */
+  actionLabel?: string;
   /** The view fills its page (a tab, a screen). */
   full?: boolean;
 }
 
 /** What a part of a screen shows in place of data (or code) it could not load: why, and "Coba Lagi". */
-export function LoadFailedView({ message, onRetry, full }: LoadFailedViewProps) {
+export function LoadFailedView({ message, onRetry, actionLabel = 'Coba Lagi', full }: LoadFailedViewProps) {
   return (
     <div className={full ? `${styles.block} ${styles.fullBlock}` : styles.block} role="alert">
       <p className={styles.blockText}>{message}</p>
@@ -20,7 +22,7 @@ export function LoadFailedView({ message, onRetry, full }: LoadFailedViewProps) 
         isWrapContent
         onPressed={onRetry}
       >
-        <span className={roundedButtonLabel}>Coba Lagi</span>
+        <span className={roundedButtonLabel}>{actionLabel}</span>
       </RoundedButton>
     </div>
   );

@@ -10,7 +10,8 @@ export const NotificationBanner = observer(function NotificationBanner({ banners
   if (!notification) return null;
   return (
     <div className={styles.region} role="status" aria-label="Notifikasi">
-      <div className={styles.banner} key={notification.id} data-testid="notification-banner">
+      {/* Shown over a screen as a snack bar is: the browser guard checks that it covers no main action. */}
+      <div className={styles.banner} key={notification.id} data-testid="notification-banner" data-snack-bar="banner">
         <button type="button" className={styles.open} onClick={banners.open}>
           {notification.icon ? <img className={styles.icon} src={notification.icon} alt="" /> : null}
           <span className={styles.texts}>

@@ -16,7 +16,14 @@ export interface PlainSnackBarOptions {
 export function showPlainSnackBar(message: string, durationMs: number, options: PlainSnackBarOptions = {}): void {
   const { navigator = container.find(AppNavigator), showWhile } = options;
   if (showWhile && !showWhile()) return;
-  const hide = navigator.showSnackBar({ build: () => <div className={styles.snackBar}>{message}</div>, durationMs });
+  const hide = navigator.showSnackBar({
+    build: () => (
+      <div className={styles.snackBar} data-snack-bar="plain">
+        {message}
+      </div>
+    ),
+    durationMs,
+  });
   if (!showWhile) return;
   const shown = navigator.snackBar;
   const stop = reaction(

@@ -134,6 +134,8 @@ export function RoundedButton(props: RoundedButtonProps) {
       className={`${styles.button} ${isWrapContent ? styles.wrap : styles.fill}`}
       style={style}
       data-variant={kind}
+      // A main action: a bottom snack bar rises above it, and the browser guard watches it.
+      data-main-action=""
       aria-label={label}
       aria-busy={isLoading || undefined}
       aria-disabled={isDisabled || undefined}

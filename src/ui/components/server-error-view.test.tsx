@@ -1,5 +1,5 @@
-import { render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Connectivity } from '../../platform/connectivity/connectivity';
 import { MemoryConnectivity } from '../../platform/connectivity/memory-connectivity';
 import { container } from '../../platform/container/container';
@@ -27,5 +27,19 @@ describe('ServerErrorView', () => {
     await screen.findByRole('heading', { name: 'Sistem Kami Sedang Mengalami Gangguan.' });
     connectivity.setStatus('disconnected');
     expect(await screen.findByRole('heading', { name: 'Periksa kembali koneksi Internet' })).toBeDefined();
+  });
+
+  it('keeps the wording of its cause when the connection returns, until the user tries again', async () => {
+    const connectivity = new MemoryConnectivity('disconnected');
+    container.put(Connectivity, connectivity);
+    const onAction = vi.fn();
+    render(<ServerErrorView onAction={onAction} isRetry />);
+    await screen.findByRole('heading', { name: 'Periksa kembali koneksi Internet' });
+    act(() => connectivity.setStatus('connected'));
+    expect(screen.getByRole('heading', { name: 'Periksa kembali koneksi Internet' })).toBeDefined();
+    fireEvent.click(screen.getByRole('button', { name: 'Coba Lagi' }));
+    await vi.waitFor(() => expect(onAction).toHaveBeenCalledTimes(1));
+    // Tried again online: a failure that stays now is the server's.
+    expect(await screen.findByRole('heading', { name: 'Sistem Kami Sedang Mengalami Gangguan.' })).toBeDefined();
   });
 });

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { RoundedButton, roundedButtonLabel } from './rounded-button';
 import { StatusAnimation } from './status-animation';
 import { useConnectionLost } from './use-connection-lost';
@@ -16,14 +17,22 @@ export const NO_CONNECTION_HINT = 'Cek juga koneksi WiFi atau kuota internet And
 
 /**
  * The full view of a failed load. Without a connection the failure is not the server's: the view says
- * so, and its button stays above the no-connection snack bar.
+ * so, and keeps saying so once the connection is back, until the user tries again (the cause stays
+ * what it was). Its button stays above the no-connection snack bar while there is one.
  */
 export function ServerErrorView({ onAction, isRetry, clearSnackBars }: ServerErrorViewProps) {
-  const offline = useConnectionLost();
+  const lost = useConnectionLost();
+  const [failedOffline, setFailedOffline] = useState(lost);
+  if (lost && !failedOffline) setFailedOffline(true);
+  const offline = failedOffline;
+  const retry = (): void => {
+    setFailedOffline(lost);
+    onAction();
+  };
   const label = isRetry ? 'Coba Lagi' : 'Kembali';
   return (
     <div
-      className={offline ? `${styles.fullView} ${styles.aboveSnackBar}` : styles.fullView}
+      className={lost ? `${styles.fullView} ${styles.aboveSnackBar}` : styles.fullView}
       data-testid="server-error-view"
       data-offline={offline ? 'true' : undefined}
     >
@@ -39,7 +48,7 @@ export function ServerErrorView({ onAction, isRetry, clearSnackBars }: ServerErr
       <p className={styles.text}>
         {offline ? NO_CONNECTION_HINT : 'Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.'}
       </p>
-      <RoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={onAction}>
+      <RoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={retry}>
         <span className={roundedButtonLabel}>{label}</span>
       </RoundedButton>
     </div>

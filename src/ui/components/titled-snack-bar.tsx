@@ -8,7 +8,7 @@ export const TITLED_SNACK_BAR_MS = 3_000;
 export function showTitledSnackBar(title: string, message: string, placement: 'top' | 'bottom' = 'bottom'): void {
   container.find(AppNavigator).showSnackBar({
     build: () => (
-      <div className={styles.snackBar} role="status">
+      <div className={styles.snackBar} role="status" data-snack-bar="titled">
         <strong className={styles.title}>{title}</strong>
         <span>{message}</span>
       </div>

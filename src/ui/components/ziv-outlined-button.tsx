@@ -45,6 +45,8 @@ export function ZivOutlinedButton({
       disabled={onPressed === undefined}
       aria-label={label}
       aria-busy={isLoading || undefined}
+      // A main action: a bottom snack bar rises above it.
+      data-main-action=""
       onClick={() => {
         if (!isLoading) onPressed?.();
       }}

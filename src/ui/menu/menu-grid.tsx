@@ -72,6 +72,7 @@ export function MenuGrid({ groups, onTap, scrollController, withButtonUp = true 
         <button
           type="button"
           className={styles.toTop}
+          data-main-action=""
           onClick={() => {
             try {
               scrollController?.jumpTo(0);

@@ -45,7 +45,8 @@ export const LoginScreen = observer(function LoginScreen({ from }: LoginScreenPr
   useEffect(() => {
     if (from !== 'menu') return undefined;
     return () => {
-      container.tryFind(AppNavigator)?.hideSnackBar();
+      // Its own snack bar goes with it; the lost connection's stays.
+      container.tryFind(AppNavigator)?.hideSnackBar({ keepStanding: true });
       controller.leaveSignIn();
     };
   }, [controller, from]);

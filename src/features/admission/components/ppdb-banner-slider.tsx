@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { errorText } from '../../../core/errors/strip-exception';
 import { container } from '../../../platform/container/container';
 import { BannerController } from '../../../session/config/banner-controller';
 import type { BannerModel } from '../../../core/banners/banner-model';
@@ -14,10 +13,7 @@ const AUTO_PLAY_MAX_OFFSET_PX = 10;
 
 function onTap(banner: BannerModel): void {
   void AnalyticsHelper.setLogEvent('view_banner_ppdb', { url: banner.actionUrl, title: banner.title });
-  container
-    .putOrFind(BannerController, () => new BannerController())
-    .launchActionUrl(banner.actionUrl)
-    .catch((error: unknown) => console.debug(errorText(error)));
+  container.putOrFind(BannerController, () => new BannerController()).openBanner(banner.actionUrl);
 }
 
 /** The admission banners; nothing while there are none. */

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { errorText } from '../../../core/errors/strip-exception';
 import { stringDateFormat } from '../../../core/format/date-format';
 import { open } from '../../../core/navigation/routes';
 import { container } from '../../../platform/container/container';
@@ -21,10 +20,7 @@ function openDetail(card: StageCard): void {
     void open('PPDBFlowDetailScreen');
     return;
   }
-  container
-    .putOrFind(BannerController, () => new BannerController())
-    .launchActionUrl(card.url)
-    .catch((error: unknown) => console.debug(errorText(error)));
+  container.putOrFind(BannerController, () => new BannerController()).openBanner(card.url);
 }
 
 function StageBody({ card }: { card: StageCard }) {

@@ -42,7 +42,7 @@ export const PpdbHomeScreen = observer(function PpdbHomeScreen() {
           withButtonUp={false}
         />
         <PpdbNewsCard controller={news} />
-        <button type="button" className={styles.toTop} onClick={banners.scrollToTop}>
+        <button type="button" data-main-action="" className={styles.toTop} onClick={banners.scrollToTop}>
           <AssetIcon src={assetIconUrl('to_top_icon_svg')} color="var(--primary)" width={20} />
           <span className={styles.toTopText}>Kembali ke atas</span>
         </button>

@@ -8,7 +8,6 @@ import { whenIdle } from '../helpers/when-idle';
 import type { BannerModel } from '../../../core/banners/banner-model';
 import styles from './banner-slider.module.css';
 import { Skeleton } from '../../../ui/components/skeleton';
-import { errorText } from '../../../core/errors/strip-exception';
 import { BannerCarousel } from '../../../ui/components/late-banner-carousel';
 import { LateArea } from '../../../ui/components/late-area';
 
@@ -17,9 +16,7 @@ const AUTO_PLAY_MAX_OFFSET_PX = 10;
 
 function onTap(controller: BannerController, banner: BannerModel): void {
   void AnalyticsHelper.setLogEvent('view_banner_zelq', { url: banner.actionUrl, title: banner.title });
-  controller.launchActionUrl(banner.actionUrl).catch((error: unknown) => {
-    console.debug(errorText(error));
-  });
+  controller.openBanner(banner.actionUrl);
 }
 
 /** The home tab's banner slider; nothing while there is no banner for this device. */

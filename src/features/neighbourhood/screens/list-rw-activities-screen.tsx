@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { memo, useEffect, useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
-import { errorText } from '../../../core/errors/strip-exception';
 import { container } from '../../../platform/container/container';
 import { BuildRoundedButton } from '../../../ui/components/build-rounded-button';
 import { CustomAppBar } from '../../../ui/components/custom-app-bar';
@@ -40,10 +39,7 @@ function estimateRow(post: DataRW | undefined, width: number): number {
 
 function onBannerTap(banner: BannerModel): void {
   void AnalyticsHelper.setLogEvent('view_banner_zelq', { url: banner.actionUrl, title: banner.title });
-  container
-    .putOrFind(BannerController, () => new BannerController())
-    .launchActionUrl(banner.actionUrl)
-    .catch((error: unknown) => console.debug(errorText(error)));
+  container.putOrFind(BannerController, () => new BannerController()).openBanner(banner.actionUrl);
 }
 
 function Banners() {

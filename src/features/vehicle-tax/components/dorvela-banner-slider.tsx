@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { errorText } from '../../../core/errors/strip-exception';
 import { container } from '../../../platform/container/container';
 import { Skeleton } from '../../../ui/components/skeleton';
 import { BannerController } from '../../../session/config/banner-controller';
@@ -14,7 +13,7 @@ const AUTO_PLAY_MAX_OFFSET_PX = 10;
 function launch(url: string): void {
   // The main home's controller knows where a banner leads; an unregistered one knows it as well.
   const controller = container.tryFind(BannerController) ?? new BannerController();
-  controller.launchActionUrl(url).catch((error: unknown) => console.debug(errorText(error)));
+  controller.openBanner(url);
 }
 
 /** The vehicle-tax home's banner slider; nothing while the collection is empty. */

@@ -63,6 +63,7 @@ const VehicleList = observer(function VehicleList({
         <button
           type="button"
           className={styles.toTop}
+          data-main-action=""
           onClick={() => {
             try {
               controller.scrollController.jumpTo(0);

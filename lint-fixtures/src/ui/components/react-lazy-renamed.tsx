@@ -1,0 +1,3 @@
+import Framework from 'react';
+
+export const Carousel = Framework.lazy(() => import('./help-panel'));
