@@ -4,7 +4,7 @@ import { neighbourhoodPhotoSvg } from '../fixtures/pictures';
 import { REGIONS } from '../fixtures/regions';
 import { UPLOAD_BODY_LIMIT } from '../lib/body-parser';
 import { readMultipart, sniffImageType } from '../lib/multipart';
-import { originOf } from '../lib/http';
+import { isRecord, originOf } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
 
@@ -201,9 +201,9 @@ function postJson(state: RwState, origin: string, post: Post, asker: string): Re
   };
   // A post without photos comes without the key, as the service sends it.
   if (post.photos.length > 0) {
-    json.photos = post.photos.map((photo) =>
-      photo.startsWith('http') ? { url: photo } : { url: `${origin}/cdn/rw/photos/${photo}.svg` },
-    );
+    json.photos = post.photos.map((photo) => ({
+      url: `${origin}/cdn/rw/photos/${photo.startsWith(UPLOAD_PREFIX) ? photo : `${photo}.svg`}`,
+    }));
   }
   return json;
 }
@@ -217,6 +217,24 @@ function avatarSvg(name: string): string {
     `<circle cx="320" cy="200" r="90" fill="hsl(${hue} 55% 80%)"/>` +
     `<rect x="120" y="330" width="400" height="40" rx="20" fill="hsl(${hue} 55% 40%)"/></svg>`
   );
+}
+
+/**
+ * The kept uploads a post's "photos" name, or undefined when one is anything else: a post shows
+ * only pictures this stand-in took in, never an address a client chose.
+ */
+function uploadNames(state: RwState, origin: string, photos: unknown): string[] | undefined {
+  if (photos === undefined || photos === null) return [];
+  if (!Array.isArray(photos)) return undefined;
+  const names: string[] = [];
+  for (const photo of photos) {
+    const url = isRecord(photo) && typeof photo.url === 'string' ? photo.url : '';
+    const prefix = `${origin}/cdn/rw/photos/`;
+    const name = url.startsWith(prefix) ? url.slice(prefix.length) : '';
+    if (!state.uploads.has(name)) return undefined;
+    names.push(name);
+  }
+  return names;
 }
 
 export const rwModule: StandInModule = (app, context) => {
@@ -246,7 +264,11 @@ export const rwModule: StandInModule = (app, context) => {
   });
 
   app.get<{ Params: { name: string } }>('/cdn/rw/photos/:name', async (request, reply) => {
-    void reply.header('cache-control', 'public, max-age=3600');
+    // Served from the app's own origin: never read as anything but the picture it is, never run.
+    void reply
+      .header('cache-control', 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', 'sandbox');
     const upload = stateOf(context).uploads.get(request.params.name);
     if (upload) return reply.type(upload.type).send(upload.bytes);
     if (request.params.name.startsWith(UPLOAD_PREFIX))
@@ -374,20 +396,19 @@ export const rwModule: StandInModule = (app, context) => {
     const b = body(request);
     if (text(b.user_id) !== user.id) return refuse(reply, 403, NOT_YOU);
     const description = text(b.description).trim();
-    const photos = Array.isArray(b.photos) ? b.photos : [];
     const category = Array.isArray(b.category) ? b.category : [];
     if (description === '') return refuse(reply, 422, 'Deskripsi wajib diisi');
     if (category.length === 0) return refuse(reply, 422, 'Kategori wajib dipilih');
     const state = stateOf(context);
+    const photos = uploadNames(state, originOf(request), b.photos);
+    if (!photos) return refuse(reply, 422, 'Foto tidak valid');
     const first = category[0] as Record<string, unknown> | undefined;
     const post: Post = {
       id: `rw-new-${state.nextId++}`,
       description,
       userId: user.id,
       locationId: text((user.profile.city as { id?: string } | undefined)?.id) || (cities()[0]?.id ?? ''),
-      photos: photos
-        .map((p) => (typeof p === 'object' && p !== null ? text((p as Record<string, unknown>).url) : ''))
-        .filter((url) => url !== ''),
+      photos,
       baseLikes: 0,
       categoryId: text(first?.id) || '1',
       createdMs: context.now(),
