@@ -28,7 +28,8 @@ test('a pupil reads the own final result, its re-registration page and the publi
   const detail = page.getByTestId('ppdb-detail-announcement');
   await expect(detail.getByRole('heading', { name: 'Hasil Pengumuman Seleksi Tahap 1' })).toBeVisible();
   await expect(detail.getByText('Anda dinyatakan diterima di')).toBeVisible();
-  await expect(detail.getByText('Teknik Komputer dan Jaringan')).toBeVisible();
+  // The major of the first choice the registration tab shows.
+  await expect(detail.getByText('Nautika Kapal Penangkap Ikan')).toBeVisible();
   await expectAccessible(page, 'own announcement');
   const calls = (await standIn.requests()).filter((r) => r.url.endsWith('/self-announcement'));
   expect(calls.length).toBeGreaterThan(0);

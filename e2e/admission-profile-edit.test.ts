@@ -73,7 +73,7 @@ test('a region sheet left by Escape or back puts the old name back and clears no
   await expect(editor(page).getByRole('tab', { name: 'Alamat Siswa' })).toHaveAttribute('aria-selected', 'true');
   const chooser = (label: string) =>
     editor(page).getByRole('button', { name: new RegExp(`^${label.replace('/', '\\/')} `) });
-  await expect(chooser('Kelurahan/Desa')).toHaveAccessibleName(/Wetan/);
+  await expect(chooser('Kelurahan/Desa')).toHaveAccessibleName(/CIHAURGEULIS/);
 
   const leaveBy: Array<[string, () => Promise<void>]> = [
     ['Escape', () => page.keyboard.press('Escape')],
@@ -98,8 +98,8 @@ test('a region sheet left by Escape or back puts the old name back and clears no
     await expect(sheet).toBeHidden();
     await expect(editor(page)).toBeVisible();
     await expect(chooser('Provinsi')).toHaveAccessibleName(/TIRVANIA/);
-    await expect(chooser('Kota/Kabupaten')).toHaveAccessibleName(/Kota Pelvara/);
-    await expect(chooser('Kelurahan/Desa')).toHaveAccessibleName(/Wetan/);
+    await expect(chooser('Kota/Kabupaten')).toHaveAccessibleName(/KOTA SENDARU/);
+    await expect(chooser('Kelurahan/Desa')).toHaveAccessibleName(/CIHAURGEULIS/);
   }
 });
 

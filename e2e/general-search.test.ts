@@ -70,7 +70,7 @@ test.describe('general registration-data search', () => {
     await cards.first().getByRole('button').click();
     const detail = page.getByTestId('ppdb-detail-regis-data');
     // Opened from the public list, the number stays masked, and no answer carried the full one.
-    await expect(detail.getByText('2024-3273-01-***12')).toBeVisible();
+    await expect(detail.getByText('2024-3273-01-*****')).toBeVisible();
     await expect(page.getByText('2024-3273-01-00412')).toHaveCount(0);
     const bodies = await Promise.all(answers);
     expect(bodies.length).toBeGreaterThan(2);

@@ -108,6 +108,17 @@ test('a citizen moves the domicile through the region pickers, saves, and the ac
   await expect(domicileRows.getByText('Jl. Pandanaran 5')).toBeVisible();
 });
 
+/** Fills the identity tab of the profile editor of the citizen who skipped completion. */
+async function fillIdentity(page: Page, editor: Locator, nik: string): Promise<void> {
+  await editor.getByRole('textbox', { name: 'NIK' }).fill(nik);
+  await editor.getByRole('button', { name: /^Jenis Kelamin/ }).click();
+  const gender = page.getByRole('dialog', { name: 'Pilih Jenis Kelamin' });
+  await gender.getByRole('button', { name: 'Laki-Laki' }).click();
+  await gender.getByRole('button', { name: 'Terapkan' }).click();
+  await expect(editor.getByRole('button', { name: /^Jenis Kelamin/ })).toContainText('Laki-Laki');
+  await editor.getByRole('textbox', { name: 'No. Handphone' }).fill('81298765432');
+}
+
 test('the citizen who skipped completion completes the profile after a valid NIK check and shows verified', async ({
   page,
 }) => {
@@ -115,13 +126,7 @@ test('the citizen who skipped completion completes the profile after a valid NIK
   await account.getByRole('button', { name: 'Ubah Identitas Diri' }).click();
   const editor = page.getByTestId('edit-profile-screen');
   await expect(editor.getByRole('tab', { name: 'Identitas Diri', selected: true })).toBeVisible();
-  await editor.getByRole('textbox', { name: 'NIK' }).fill('3273011203950003');
-  await editor.getByRole('button', { name: /^Jenis Kelamin/ }).click();
-  const gender = page.getByRole('dialog', { name: 'Pilih Jenis Kelamin' });
-  await gender.getByRole('button', { name: 'Laki-Laki' }).click();
-  await gender.getByRole('button', { name: 'Terapkan' }).click();
-  await expect(editor.getByRole('button', { name: /^Jenis Kelamin/ })).toContainText('Laki-Laki');
-  await editor.getByRole('textbox', { name: 'No. Handphone' }).fill('81298765432');
+  await fillIdentity(page, editor, '3273011203950003');
   await expectAccessible(page, 'the identity tab of the profile editor');
 
   await editor.getByRole('button', { name: 'Lanjutkan' }).click();
@@ -151,4 +156,34 @@ test('a long pick list scrolls under its title, which keeps its height', async (
   await expect(sheet.getByRole('button', { name: 'Terapkan' })).toBeInViewport();
   await sheet.getByRole('radio', { name: '030' }).scrollIntoViewIfNeeded();
   await expect(title).toBeInViewport();
+});
+
+test('"Cek Data" after a failed identity check opens the civil registry\'s check page, which answers the check', async ({
+  page,
+}) => {
+  const account = await openAccountPage(page, 'baru@wendaro.test');
+  await account.getByRole('button', { name: 'Ubah Identitas Diri' }).click();
+  const editor = page.getByTestId('edit-profile-screen');
+  await fillIdentity(page, editor, '3273011203950009');
+  await editor.getByRole('button', { name: 'Lanjutkan' }).click();
+  const sheet = page.getByRole('dialog');
+  await expect(sheet.getByText('Identitas Gagal Divalidasi')).toBeVisible({ timeout: 15_000 });
+  await sheet.getByRole('button', { name: 'Cek Data' }).click();
+
+  const browser = page.getByTestId('browser-screen');
+  await expect(browser.getByRole('heading', { name: 'KOMPAR' })).toBeVisible();
+  await expect(browser.getByRole('alert')).toHaveCount(0);
+  const frame = browser.frameLocator('iframe');
+  await expect(frame.getByRole('heading', { name: 'KOMPAR – Cek Data Kependudukan' })).toBeVisible();
+  await frame.getByRole('textbox', { name: 'NIK' }).fill('3273011203950009');
+  await frame.getByRole('textbox', { name: 'Nama Lengkap' }).fill('Budi Santoso');
+  await frame.getByRole('button', { name: 'Cek Data' }).click();
+  await expect(frame.getByRole('status')).toContainText('Data tidak sesuai.');
+  await frame.getByRole('textbox', { name: 'NIK' }).fill('3273011203950003');
+  await frame.getByRole('button', { name: 'Cek Data' }).click();
+  await expect(frame.getByRole('status')).toContainText('Data sesuai.');
+  // The registry's page keeps the NIK out of its address.
+  expect(page.frames().map((f) => f.url())).not.toContainEqual(expect.stringContaining('3273011203950003'));
+  await browser.getByRole('button', { name: 'Tutup' }).click();
+  await expect(page.getByTestId('edit-profile-screen')).toBeVisible();
 });

@@ -1,9 +1,12 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { describeMultipart } from './multipart';
 
 declare module 'fastify' {
   interface FastifyRequest {
-    /** The body exactly as received, for the request log and the signature check. */
+    /** A text body exactly as received, for the request log and the signature check. */
     rawBody?: string;
+    /** What the request log keeps of a multipart body (its size and part names): it is never decoded whole. */
+    multipartSummary?: string;
   }
 }
 
@@ -42,12 +45,12 @@ export function nestsDeeperThan(text: string, max: number): boolean {
  */
 export function installBodyParser(app: FastifyInstance): void {
   app.removeAllContentTypeParsers();
-  // Files come as bytes: text decoding would spoil them. The log keeps the text as before.
+  // Files come as bytes: text decoding would spoil them, and a copy of megabytes as text would be kept by the log.
   app.addContentTypeParser(
     'multipart/form-data',
     { parseAs: 'buffer' },
     (request: FastifyRequest, body: Buffer, done) => {
-      request.rawBody = body.toString('utf8');
+      request.multipartSummary = describeMultipart(body, request.headers['content-type'] ?? '');
       done(null, body);
     },
   );

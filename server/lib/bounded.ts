@@ -73,7 +73,12 @@ export function trimOldest<K, V>(map: Map<K, V>, max: number): void {
   }
 }
 
-/** A text cut to at most `max` characters, marked so that a reader sees it was cut. */
+/**
+ * A text cut to at most `max` characters, marked so that a reader sees it was cut. The kept part is
+ * a copy: a slice shares the whole text's memory and would keep all of it alive.
+ */
 export function cutText(text: string, max: number): string {
-  return text.length <= max ? text : `${text.slice(0, max)}… [${text.length - max} more characters cut]`;
+  if (text.length <= max) return text;
+  const head = Buffer.from(text.slice(0, max), 'utf16le').toString('utf16le');
+  return `${head}… [${text.length - max} more characters cut]`;
 }

@@ -21,35 +21,57 @@ function headerValue(headers: string, name: string): string | undefined {
   return line?.slice(name.length + 1).trim();
 }
 
-/** The parts of a body, bytes as sent; a malformed part ends the reading. */
-export function readMultipart(body: Buffer, contentType: string): FormPart[] {
+/** Where each part of a body lies, its headers read; a malformed part ends the reading. */
+function* partsOf(
+  body: Buffer,
+  contentType: string,
+): Generator<Omit<FormPart, 'bytes'> & { start: number; end: number }> {
   const boundary = boundaryOf(contentType);
-  if (!boundary) return [];
+  if (!boundary) return;
   const delimiter = Buffer.from(`--${boundary}`);
-  const parts: FormPart[] = [];
+  const next = Buffer.concat([CRLF, delimiter]);
   let at = body.indexOf(delimiter);
   while (at >= 0) {
     const start = at + delimiter.length;
     // "--" after the delimiter closes the body.
-    if (body.subarray(start, start + 2).toString('latin1') === '--') break;
+    if (body.subarray(start, start + 2).toString('latin1') === '--') return;
     const headersEnd = body.indexOf(HEADER_END, start);
-    if (headersEnd < 0) break;
-    const next = body.indexOf(Buffer.concat([CRLF, delimiter]), headersEnd);
-    if (next < 0) break;
+    if (headersEnd < 0) return;
+    const end = body.indexOf(next, headersEnd);
+    if (end < 0) return;
     const headers = body.subarray(start + CRLF.length, headersEnd).toString('utf8');
     const disposition = headerValue(headers, 'content-disposition') ?? '';
     const name = /\bname="([^"]*)"/i.exec(disposition)?.[1];
     if (name !== undefined) {
-      parts.push({
+      yield {
         name,
         filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
         contentType: headerValue(headers, 'content-type'),
-        bytes: Buffer.from(body.subarray(headersEnd + HEADER_END.length, next)),
-      });
+        start: headersEnd + HEADER_END.length,
+        end,
+      };
     }
-    at = next + CRLF.length;
+    at = end + CRLF.length;
   }
-  return parts;
+}
+
+/** The parts of a body, bytes as sent; a malformed part ends the reading. */
+export function readMultipart(body: Buffer, contentType: string): FormPart[] {
+  return [...partsOf(body, contentType)].map(({ start, end, ...part }) => ({
+    ...part,
+    bytes: Buffer.from(body.subarray(start, end)),
+  }));
+}
+
+/**
+ * What the request log keeps of a multipart body: its size and its parts' names (a file's with its
+ * size), never the contents, which may be megabytes of photos.
+ */
+export function describeMultipart(body: Buffer, contentType: string): string {
+  const parts = [...partsOf(body, contentType)].map((part) =>
+    part.filename === undefined ? part.name : `${part.name} (file, ${part.end - part.start} bytes)`,
+  );
+  return `[multipart/form-data, ${body.length} bytes; parts: ${parts.length > 0 ? parts.join(', ') : 'none'}]`;
 }
 
 /** Raster pictures a browser shows, by their first bytes; a declared type is not trusted. */

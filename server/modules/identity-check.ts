@@ -9,6 +9,9 @@ import type { StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
 import { ANONYMOUS_CHECKER, identityChecksOf } from './identity-checks';
 
+/** Whether two names are one, blanks and case aside. */
+export const sameName = (a: string, b: string): boolean => normal(a) === normal(b);
+
 const normal = (name: string) => name.trim().replace(/\s+/g, ' ').toLowerCase();
 
 /**
@@ -42,7 +45,7 @@ export const identityCheckModule: StandInModule = (app, context) => {
       return { status: true, code: '2000103', message: 'Pengecekan NIK tidak tersedia', data: null };
     }
     const owner = REGISTERED_PEOPLE[nik];
-    const isValid = owner !== undefined && normal(owner) === normal(name);
+    const isValid = owner !== undefined && sameName(owner, name);
     if (isValid) identityChecksOf(context).pass(checker, nik, name);
     return { status: true, code: '2000000', message: 'Pengecekan NIK selesai', data: { isValid } };
   });

@@ -106,7 +106,7 @@ describe('admission profile back end', () => {
     expect(outside.json()).toMatchObject({ message: 'Koordinat Diluar Kelurahan yang Dipilih.' });
     // The transfer track checks the transfer address's village, not the pupil's.
     const moved = await call('PUT', `/users/${PUPIL_INCOMPLETE}/special-requirement/perpindahan`, PUPIL_INCOMPLETE, {
-      special_requirement: { perpindahan: { lat: '-6.87', long: '107.58', address_subdistrict: 'Kulon' } },
+      special_requirement: { perpindahan: { lat: '-6.87', long: '107.58', address_subdistrict: 'SUKALUYU' } },
     });
     expect(moved.statusCode).toBe(200);
     expect((await call('PUT', `/users/${PUPIL_COMPLETE}/hobby`, PUPIL_COMPLETE, {})).statusCode).toBe(404);

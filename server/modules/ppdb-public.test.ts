@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
-import { PUBLIC_CITIES } from '../fixtures/ppdb-public';
+import { PUBLIC_CITIES, PUBLIC_REGISTRANTS } from '../fixtures/ppdb-public';
 import { CLEAN_ENV, signed } from '../test-support';
-import { DETAIL_LOOKUPS_PER_MINUTE } from './ppdb-public';
+import { DETAIL_LOOKUPS_PER_MINUTE, MAX_PAGE_SIZE } from './ppdb-public';
 
 describe('the public admission data', () => {
   let app: FastifyInstance;
@@ -97,12 +97,12 @@ describe('the public registrant search', () => {
     const res = await app.inject(signed('GET', LIST));
     expect(res.body).not.toMatch(/\d{4}-\d{4}-\d{2}-\d{5}/);
     const [row] = res.json<{ data: { data: Row[] } }>().data.data;
-    expect(row).toMatchObject({ registration_number_masked: '2024-3273-01-***12' });
+    expect(row).toMatchObject({ registration_number_masked: '2024-3273-01-*****' });
     expect(row).not.toHaveProperty('registration_number');
 
     const opened = await detail(row?.detail_id ?? '');
     expect(opened.statusCode).toBe(200);
-    expect(opened.json()).toMatchObject({ data: { registration_number: '2024-3273-01-***12' } });
+    expect(opened.json()).toMatchObject({ data: { registration_number: '2024-3273-01-*****' } });
     expect(opened.body).not.toContain('2024-3273-01-00412');
     expect((await detail('not-an-id')).statusCode).toBe(404);
   });
@@ -127,7 +127,34 @@ describe('the public registrant search', () => {
     return res.json<{ data: { data: Row[]; total_registrants: number } }>().data;
   };
 
-  // The list shows "2024-3273-01-***12": no part of the number may tell which digit comes next (a
+  describe('the first page of the list, as anyone sees it', () => {
+    const firstPage = async (limit = 10) => {
+      const res = await app.inject(signed('GET', `/ppdb/v1/education/ppdb/registrants?page=1&limit=${limit}&search=`));
+      return res.json<{ data: { data: Row[]; paginator: { per_page: number } } }>().data;
+    };
+    const everyNumber = new Set(PUBLIC_REGISTRANTS.map((r) => String(r.row.registration_number)));
+    /** Every number a guesser can make of a masked one, each hidden digit run through 0–9. */
+    const fillings = (masked: string): string[] =>
+      [...masked].reduce<string[]>(
+        (made, char) => made.flatMap((head) => (char === '*' ? [...'0123456789'].map((d) => head + d) : [head + char])),
+        [''],
+      );
+
+    // The serials run densely (…-00100 to …-00424): with a digit of one shown, the others were four guesses.
+    it.each([...Array(10).keys()])('row %i leaves more numbers to try than a minute of look-ups allows', async (i) => {
+      const row = (await firstPage()).data[i]!;
+      expect(row.registration_number_masked).toMatch(/^\d{4}-\d{4}-\d{2}-\*{5}$/);
+      const opening = fillings(row.registration_number_masked).filter((n) => everyNumber.has(n));
+      expect(opening.length).toBeGreaterThan(DETAIL_LOOKUPS_PER_MINUTE);
+    });
+
+    it(`answers at most ${MAX_PAGE_SIZE} rows a page, whatever limit is asked for`, async () => {
+      const page = await firstPage(100_000);
+      expect([page.data.length, page.paginator.per_page]).toEqual([MAX_PAGE_SIZE, MAX_PAGE_SIZE]);
+    });
+  });
+
+  // The list shows "2024-3273-01-*****": no part of the number may tell which digit comes next (a
   // whole number is a guess of its own, counted against the allowance).
   it.each(['2024-3273-01-', '2024-3273-01-0', '2024-3273-01-00', '2024-3273-01-004', '01-0041', '3273-01-004'])(
     'answers the same rows for every next digit after %s',
@@ -141,7 +168,7 @@ describe('the public registrant search', () => {
 
   it('finds a registrant by the whole number, blanks around it left out, and by part of a name', async () => {
     const byNumber = await rowsOf(` ${NUMBER} `);
-    expect(byNumber.data.map((r) => r.registration_number_masked)).toEqual(['2024-3273-01-***12']);
+    expect(byNumber.data.map((r) => r.registration_number_masked)).toEqual(['2024-3273-01-*****']);
     const name = byNumber.data[0]?.name ?? '';
     const byName = await rowsOf(name.slice(1, 5).toUpperCase());
     expect(byName.total_registrants).toBeGreaterThan(0);

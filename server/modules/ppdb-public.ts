@@ -36,6 +36,11 @@ function positive(text: string, fallback: number): number {
   return Number.isInteger(n) && n >= 1 ? n : fallback;
 }
 
+/** The most rows one page answers with: the app asks for ten; a larger limit must not hand out every row at once. */
+export const MAX_PAGE_SIZE = 50;
+
+const pageSizeOf = (text: string): number => Math.min(MAX_PAGE_SIZE, positive(text, 10));
+
 function cityMatches(school: PublicSchool, cityId: string): boolean {
   if (cityId === '') return true;
   const city = PUBLIC_CITIES.find((c) => c.id === school.cityId);
@@ -173,7 +178,7 @@ export const ppdbPublicModule: StandInModule = (app, context) => {
         })),
       );
     }
-    const pageSize = positive(query(request, 'limit'), 10);
+    const pageSize = pageSizeOf(query(request, 'limit'));
     const page = positive(query(request, 'page'), 1);
     return answer({
       data: found.slice((page - 1) * pageSize, page * pageSize).map(schoolRow),
@@ -212,7 +217,7 @@ export const ppdbPublicModule: StandInModule = (app, context) => {
           // Only the whole number: a part of one would tell, row by row, the digits the list masks.
           String(r.row.registration_number) === search),
     );
-    const perPage = positive(query(request, 'limit'), 10);
+    const perPage = pageSizeOf(query(request, 'limit'));
     const page = positive(query(request, 'page'), 1);
     const quota = new Set(found.flatMap((r) => r.npsns));
     return answer({

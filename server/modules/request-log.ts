@@ -19,7 +19,8 @@ export const requestLogModule: StandInModule = (app, context) => {
   const entries = new WeakMap<FastifyRequest, LoggedRequest>();
   const fillBody = async (request: FastifyRequest) => {
     const entry = entries.get(request);
-    if (entry && request.rawBody !== undefined) context.setLoggedBody(entry, request.rawBody);
+    const body = request.rawBody ?? request.multipartSummary;
+    if (entry && body !== undefined) context.setLoggedBody(entry, body);
   };
 
   app.addHook('onRequest', async (request) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
 import { samplePng } from '../fixtures/files';
+import { WARGA_ID } from '../fixtures/accounts';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
 
 // The smallest JPEG start a browser would recognise; the stand-in reads no further than the type.
@@ -66,5 +67,47 @@ describe('the neighbourhood picture upload', () => {
 
   it('answers an unknown upload with 404, not a drawing', async () => {
     expect((await app.inject({ url: '/cdn/rw/photos/upload-999' })).statusCode).toBe(404);
+  });
+
+  it("serves an upload, from the app's own origin, as a picture that is never sniffed or run", async () => {
+    const [photo] = (await upload([['taman.jpg', JPEG]])).json<Array<{ url: string }>>();
+    const served = await app.inject({ url: new URL(photo?.url ?? '').pathname });
+    expect([served.headers['x-content-type-options'], served.headers['content-security-policy']]).toEqual([
+      'nosniff',
+      'sandbox',
+    ]);
+  });
+
+  const post = (photos: unknown) =>
+    app.inject(
+      signed('POST', '/rw/v1/warga/posts', token, {
+        user_id: WARGA_ID,
+        description: 'Kerja bakti hari Minggu',
+        category: [{ id: '1' }],
+        photos,
+      }),
+    );
+
+  it("takes in a post's photos the addresses of its own uploads", async () => {
+    const uploaded = (await upload([['taman.jpg', JPEG]])).json<Array<{ url: string }>>();
+    const res = await post(uploaded);
+    expect(res.statusCode).toBe(200);
+    expect(res.json<{ photos: Array<{ url: string }> }>().photos).toEqual(uploaded);
+    expect((await post([])).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['an address elsewhere', [{ url: 'https://evil.example/foto.jpg' }]],
+    ['a script address', [{ url: 'javascript:alert(1)' }]],
+    ['an upload path on another origin', [{ url: 'https://evil.example/cdn/rw/photos/upload-1' }]],
+    ['an upload that was never made', [{ url: 'http://localhost:80/cdn/rw/photos/upload-999' }]],
+    ['a seeded picture', [{ url: 'http://localhost:80/cdn/rw/photos/rw-1.svg' }]],
+    ['a path of its own above the uploads', [{ url: 'http://localhost:80/cdn/rw/photos/../../__admin/requests' }]],
+    ['a bare text', ['http://localhost:80/cdn/rw/photos/upload-1']],
+    ['no list', { url: 'http://localhost:80/cdn/rw/photos/upload-1' }],
+  ])("refuses in a post's photos %s", async (_what, photos) => {
+    await upload([['taman.jpg', JPEG]]);
+    const res = await post(photos);
+    expect([res.statusCode, res.json<{ message: string }>().message]).toEqual([422, 'Foto tidak valid']);
   });
 });

@@ -5,7 +5,7 @@ import { neighbourhoodPhotoSvg } from '../fixtures/pictures';
 import { REGIONS } from '../fixtures/regions';
 import { UPLOAD_BODY_LIMIT } from '../lib/body-parser';
 import { readMultipart, sniffImageType } from '../lib/multipart';
-import { originOf } from '../lib/http';
+import { isRecord, originOf } from '../lib/http';
 import type { StandInContext, StandInModule } from '../lib/stand-in-context';
 import { requireUser } from './account';
 
@@ -202,11 +202,29 @@ function postJson(state: RwState, origin: string, post: Post, asker: string): Re
   };
   // A post without photos comes without the key, as the service sends it.
   if (post.photos.length > 0) {
-    json.photos = post.photos.map((photo) =>
-      photo.startsWith('http') ? { url: photo } : { url: `${origin}/cdn/rw/photos/${photo}.svg` },
-    );
+    json.photos = post.photos.map((photo) => ({
+      url: `${origin}/cdn/rw/photos/${photo.startsWith(UPLOAD_PREFIX) ? photo : `${photo}.svg`}`,
+    }));
   }
   return json;
+}
+
+/**
+ * The kept uploads a post's "photos" name, or undefined when one is anything else: a post shows
+ * only pictures this stand-in took in, never an address a client chose.
+ */
+function uploadNames(state: RwState, origin: string, photos: unknown): string[] | undefined {
+  if (photos === undefined || photos === null) return [];
+  if (!Array.isArray(photos)) return undefined;
+  const names: string[] = [];
+  for (const photo of photos) {
+    const url = isRecord(photo) && typeof photo.url === 'string' ? photo.url : '';
+    const prefix = `${origin}/cdn/rw/photos/`;
+    const name = url.startsWith(prefix) ? url.slice(prefix.length) : '';
+    if (!state.uploads.has(name)) return undefined;
+    names.push(name);
+  }
+  return names;
 }
 
 export const rwModule: StandInModule = (app, context) => {
@@ -236,7 +254,11 @@ export const rwModule: StandInModule = (app, context) => {
   });
 
   app.get<{ Params: { name: string } }>('/cdn/rw/photos/:name', async (request, reply) => {
-    void reply.header('cache-control', 'public, max-age=3600');
+    // Served from the app's own origin: never read as anything but the picture it is, never run.
+    void reply
+      .header('cache-control', 'public, max-age=3600')
+      .header('x-content-type-options', 'nosniff')
+      .header('content-security-policy', 'sandbox');
     const upload = stateOf(context).uploads.get(request.params.name);
     if (upload) return reply.type(upload.type).send(upload.bytes);
     if (request.params.name.startsWith(UPLOAD_PREFIX))
@@ -246,9 +268,7 @@ export const rwModule: StandInModule = (app, context) => {
   app.get<{ Params: { name: string } }>('/cdn/rw/avatars/:name', async (request, reply) => {
     void reply.header('cache-control', 'public, max-age=3600');
     const id = request.params.name.replace(/\.svg$/, '');
-    return reply
-      .type('image/svg+xml')
-      .send(avatarSvg(id, NEIGHBOURS.find((n) => n.id === id)?.look));
+    return reply.type('image/svg+xml').send(avatarSvg(id, NEIGHBOURS.find((n) => n.id === id)?.look));
   });
 
   app.get<{ Querystring: Query }>('/rw/v1/warga/posts', async (request, reply) => {
@@ -367,20 +387,19 @@ export const rwModule: StandInModule = (app, context) => {
     const b = body(request);
     if (text(b.user_id) !== user.id) return refuse(reply, 403, NOT_YOU);
     const description = text(b.description).trim();
-    const photos = Array.isArray(b.photos) ? b.photos : [];
     const category = Array.isArray(b.category) ? b.category : [];
     if (description === '') return refuse(reply, 422, 'Deskripsi wajib diisi');
     if (category.length === 0) return refuse(reply, 422, 'Kategori wajib dipilih');
     const state = stateOf(context);
+    const photos = uploadNames(state, originOf(request), b.photos);
+    if (!photos) return refuse(reply, 422, 'Foto tidak valid');
     const first = category[0] as Record<string, unknown> | undefined;
     const post: Post = {
       id: `rw-new-${state.nextId++}`,
       description,
       userId: user.id,
       locationId: text((user.profile.city as { id?: string } | undefined)?.id) || (cities()[0]?.id ?? ''),
-      photos: photos
-        .map((p) => (typeof p === 'object' && p !== null ? text((p as Record<string, unknown>).url) : ''))
-        .filter((url) => url !== ''),
+      photos,
       baseLikes: 0,
       categoryId: text(first?.id) || '1',
       createdMs: context.now(),

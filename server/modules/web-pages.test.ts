@@ -66,3 +66,37 @@ describe('the web forms of the menus', () => {
     });
   });
 });
+
+describe("the civil registry's check page", () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = await buildApp({ distDir: '/nonexistent', env: CLEAN_ENV });
+  });
+  afterEach(() => app.close());
+
+  it('is a page of the web origin, as the in-app browser frames no page of the app', () => {
+    const baseUrl = JSON.parse(remoteConfigFixture(settingsFromEnv(CLEAN_ENV)).base_url ?? '{}') as Record<
+      string,
+      string
+    >;
+    expect(baseUrl.kompar_url).toBe(`${WEB_ORIGIN_PLACEHOLDER}/kompar/`);
+  });
+
+  it.each([
+    ['the NIK and the name of one person', '3273011203950003', ' budi  SANTOSO ', 'Data sesuai.'],
+    ['a NIK of nobody', '3273011203950009', 'Budi Santoso', 'Data tidak sesuai.'],
+    ["another person's name", '3273011203950003', 'Ayu Lestari', 'Data tidak sesuai.'],
+    ['nothing', '', '', 'Data tidak sesuai.'],
+  ])('answers the check of %s, the NIK posted, never in the address', async (_what, nik, nama, answer) => {
+    const form = await app.inject({ url: '/kompar/' });
+    expect(form.body).toContain('<form method="post" action="/kompar/">');
+    const res = await app.inject({
+      method: 'POST',
+      url: '/kompar/',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ nik, nama }).toString(),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toMatch(new RegExp(`<p role="status"><strong>${answer.replace('.', '\\.')}</strong>`));
+  });
+});

@@ -1,6 +1,9 @@
 import type { FastifyReply } from 'fastify';
+import { REGISTERED_PEOPLE } from '../fixtures/identity-numbers';
 import { pictureSvg } from '../fixtures/pictures';
+import { isRecord } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
+import { sameName } from './identity-check';
 
 /**
  * The administration's web pages and forms that menus open in the in-app browser, and the icons of
@@ -376,22 +379,31 @@ export const webPagesModule: StandInModule = (app) => {
   const termsPage = PAGES[terms];
   if (termsPage) app.get(`/web/${terms}`, async (_request, reply) => sendHtml(reply, pageHtml(terms, termsPage)));
 
-  // The civil registry's own check page ("kompar_url").
-  app.get('/kompar/', async (_request, reply) =>
-    sendHtml(
-      reply,
-      document(
-        'KOMPAR – Cek Data Kependudukan',
-        `<h1>KOMPAR – Cek Data Kependudukan</h1>
+  // The civil registry's own check page ("kompar_url", on the web origin): the form posts, so no NIK
+  // stands in an address, and the answer says whether the NIK and the name belong together.
+  const komparPage = (result = '', values: { nik?: string; nama?: string } = {}) =>
+    document(
+      'KOMPAR – Cek Data Kependudukan',
+      `<h1>KOMPAR – Cek Data Kependudukan</h1>
 <p>Periksa kesesuaian NIK dan nama Anda dengan data Disdukcapil Tirvania.</p>
-<form method="get" action="/kompar/">
-<label for="nik">NIK</label><input id="nik" name="nik" inputmode="numeric">
-<label for="nama">Nama Lengkap</label><input id="nama" name="nama">
+${result}<form method="post" action="/kompar/">
+<label for="nik">NIK</label><input id="nik" name="nik" inputmode="numeric" maxlength="16" required value="${escapeHtml(values.nik ?? '')}">
+<label for="nama">Nama Lengkap</label><input id="nama" name="nama" required value="${escapeHtml(values.nama ?? '')}">
 <button type="submit">Cek Data</button>
 </form>`,
-      ),
-    ),
-  );
+    );
+  app.get('/kompar/', async (_request, reply) => sendHtml(reply, komparPage()));
+  app.post('/kompar/', async (request, reply) => {
+    const fields = isRecord(request.body) ? request.body : {};
+    const nik = typeof fields.nik === 'string' ? fields.nik.trim() : '';
+    const nama = typeof fields.nama === 'string' ? fields.nama : '';
+    const owner = REGISTERED_PEOPLE[nik];
+    const matches = owner !== undefined && sameName(owner, nama);
+    const result = matches
+      ? '<p role="status"><strong>Data sesuai.</strong> NIK dan nama terdaftar di Disdukcapil Tirvania.</p>\n'
+      : '<p role="status"><strong>Data tidak sesuai.</strong> NIK dan nama tidak ditemukan bersama. Periksa kembali sesuai KTP Anda, atau hubungi Disdukcapil setempat.</p>\n';
+    return sendHtml(reply, komparPage(result, { nik, nama }));
+  });
 
   app.get<{ Params: { slug: string } }>('/web/pages/:slug/selengkapnya', async (request, reply) => {
     const page = PAGES[request.params.slug];

@@ -117,24 +117,53 @@ export function isPersonalFieldName(key: string): boolean {
 
 // Also percent-encoded, as it stands in an address.
 const EMAIL = /[\w.+%-]+(?:@|%40)[\w-]+(?:\.[\w-]+)+/gi;
-// Indonesian phone numbers: +62 / 62 / 0, then a mobile ("8…") or area number, blanks and dashes allowed.
-const PHONE = /(?<![\w+])(?:\+62|62|0)[\s-]?8\d{2}(?:[\s-]?\d){6,9}(?![\w])/g;
+// Not inside a word or a longer number; a percent escape ("phone%3D0812…") or "_" still ends the text before.
+const NUMBER_START = String.raw`(?:(?<![A-Za-z0-9+])|(?<=%[0-9A-Fa-f]{2}))`;
+// Between the digits of a phone: a blank, a dot or a dash, the dash also set in blanks ("0812 - 3456").
+const PHONE_GAP = String.raw`(?:\s?[.\u2010-\u2014-]\s?|\s)`;
+// Indonesian mobile numbers: +62 / 62 / 0 (the plus also percent-encoded), then "8" and 8 to 11 digits.
+const PHONE = new RegExp(
+  String.raw`${NUMBER_START}(?:\+62|%2B62|62|0)${PHONE_GAP}?8(?:${PHONE_GAP}?\d){8,11}(?![A-Za-z0-9])`,
+  'gi',
+);
 // Landlines: an area code of two or three digits after 0 (also in brackets) or +62, then 5 to 8 digits
 // ("(021) 555-1234", "+62 21 5551234", "022-7654321"). Not after a dash or slash: "INV-0212…" is a code.
 const LANDLINE =
-  /(?<![\w+/-])(?:\(0[1-9]\d{1,2}\)|0[1-9]\d{1,2}|\+62[\s-]?(?:\([1-9]\d{1,2}\)|[1-9]\d{1,2}))(?:[\s-]?\d){5,8}(?![\w])/g;
+  /(?<![\w+/-])(?:\(0[1-9]\d{1,2}\)|0[1-9]\d{1,2}|\+62[\s.-]?(?:\([1-9]\d{1,2}\)|[1-9]\d{1,2}))(?:[\s.-]?\d){5,8}(?![\w])/g;
 // Identity and family-card numbers are 16 digits.
 const IDENTITY_NUMBER = /(?<!\d)\d{16}(?!\d)/g;
-// The same written in groups with one kind of separator ("3273 0100 0000 0001", "3273-0100-…"): a date
-// or a time mixes separators and has fewer digits. The replacer counts the digits of each run found.
-const GROUPED_DIGITS = /(?<![\d-])\d{2,12}([ -])\d{2,12}(?:\1\d{2,12})*(?!\d)/g;
+// The same written in groups with one kind of separator ("3273 0100 0000 0001", "3273.0100.…", "3273/0100/…"):
+// a date or a time mixes separators and has fewer digits. Not after a dot: "Rp 1.250.000" is no run of its own.
+// The replacer counts the digits of each run found.
+const GROUPED_DIGITS = /(?<![\d.-])\d{2,12}([ ./-])\d{2,12}(?:\1\d{2,12})*(?!\d)/g;
 const IDENTITY_DIGITS = 16;
 // The admission's pupil user name: 14 digits that begin with a region code (never "0" in either of its
 // first two places, so a compact date-time such as "20261227080000" is none).
 const PUPIL_USER_NAME = /(?<!\d)[1-9][1-9]\d{12}(?!\d)/g;
+// Sign-in tickets and tokens in an address (also inside an encoded one): whoever holds one is the user.
+const ADDRESS_SECRET = /((?:[?&#;]|%3F|%26)(?:ticket|token|[a-z]+_token)(?:=|%3D))(?:(?!%26)[^&#\s])+/gi;
 const SHAPES = [EMAIL, IDENTITY_NUMBER, PUPIL_USER_NAME, PHONE, LANDLINE];
 
-const SEPARATORS = /[ -]/g;
+// Full-width forms ("０８１２", "ｎｉｋ") and the digits of other scripts, read as the ASCII they stand for.
+const WIDE_FORM = /[\uFF01-\uFF5E\u3000]/g;
+const OTHER_DIGIT = /(?![0-9])\p{Nd}/gu;
+const DIGIT = /^\p{Nd}$/u;
+
+/** A decimal digit's value: digits come in runs of ten from zero, so it is its distance from its run's start, modulo ten. */
+function digitValue(digit: string): string {
+  const code = digit.codePointAt(0) ?? 0;
+  let start = code;
+  while (DIGIT.test(String.fromCodePoint(start - 1))) start -= 1;
+  return String((code - start) % 10);
+}
+
+function plainForms(text: string): string {
+  return text
+    .replace(WIDE_FORM, (c) => (c === '\u3000' ? ' ' : String.fromCharCode(c.charCodeAt(0) - 0xfee0)))
+    .replace(OTHER_DIGIT, digitValue);
+}
+
+const SEPARATORS = /[ ./-]/g;
 
 function maskGroupedIdentity(run: string): string {
   return run.replace(SEPARATORS, '').length === IDENTITY_DIGITS ? PERSONAL : run;
@@ -153,7 +182,8 @@ let remembered: { version: number; pattern: RegExp | undefined } = { version: -1
 function rememberedPattern(): RegExp | undefined {
   const version = rememberedPersonalVersion();
   if (remembered.version !== version) {
-    const forms = [...new Set(rememberedPersonalValues().flatMap((v) => [v, encodeURIComponent(v)]))];
+    const values = rememberedPersonalValues().map(plainForms);
+    const forms = [...new Set(values.flatMap((v) => [v, encodeURIComponent(v)]))];
     forms.sort((a, b) => b.length - a.length);
     const pattern = forms.length > 0 ? new RegExp(forms.map(escapeRegExp).join('|'), 'gi') : undefined;
     remembered = { version, pattern };
@@ -161,10 +191,16 @@ function rememberedPattern(): RegExp | undefined {
   return remembered.pattern;
 }
 
-/** The text with its personal values masked: remembered ones (also percent-encoded), e-mails, phone, identity numbers and pupil user names. */
+/**
+ * The text with its personal values masked: remembered ones (also percent-encoded), e-mails, phone,
+ * identity numbers, pupil user names and an address's sign-in tickets. Full-width forms and other
+ * scripts' digits come out as the ASCII they stand for.
+ */
 export function maskPersonalText(text: string): string {
   const values = rememberedPattern();
-  let result = values ? text.replace(values, PERSONAL) : text;
+  const plain = plainForms(text);
+  let result = values ? plain.replace(values, PERSONAL) : plain;
+  result = result.replace(ADDRESS_SECRET, `$1${PERSONAL}`);
   // Grouped numbers first: a phone shape would take the tail of one and leave its head.
   result = result.replace(GROUPED_DIGITS, maskGroupedIdentity);
   for (const shape of SHAPES) result = result.replace(shape, PERSONAL);
