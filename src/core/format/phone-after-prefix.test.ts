@@ -39,6 +39,10 @@ describe('a number behind "+62"', () => {
     // Deleting the first digit of "8012…" keeps the "0" the user did not touch.
     ['012345678', '8012345678', '012345678'],
     ['8 12', '812', '812'],
+    // A shorter number put over a longer one is a replacement, not a deletion.
+    ['081234567', '81234567890', '81234567'],
+    ['+62 812', '81234567890', '812'],
+    ['0123', '8123', '123'],
   ])('the change to %j from %j leaves %j', (text, before, kept) => {
     expect(phoneAfterPrefix(text, before)).toBe(kept);
   });

@@ -14,15 +14,25 @@ export function compactPhone(text: string): string {
   return stripEmoji(text).normalize('NFKC').replace(SEPARATORS, '');
 }
 
+/** Whether `text` is `before` with one stretch of it deleted, and nothing put in its place. */
+function isDeletion(text: string, before: string): boolean {
+  if (text.length >= before.length) return false;
+  let head = 0;
+  while (head < text.length && text[head] === before[head]) head += 1;
+  let tail = 0;
+  while (tail < text.length - head && text[text.length - 1 - tail] === before[before.length - 1 - tail]) tail += 1;
+  return head + tail === text.length;
+}
+
 /**
  * A number as it goes behind a field's shown "+62", without what the prefix says: "081234567890",
  * "+62 812-3456-7890" and "62 812.3456.7890" all give "81234567890". With `before` (the field's text
- * before the change) a change that shortens the text only loses separators, so deleting the "8" of
- * "8012…" does not also take the "0" that comes first now.
+ * before the change) a deletion only loses separators, so deleting the "8" of "8012…" does not also
+ * take the "0" that comes first now; typing, a paste and a replacement are normalised whole.
  */
 export function phoneAfterPrefix(text: string, before = ''): string {
   const compact = compactPhone(text);
-  return compact.length > before.length ? compact.replace(COUNTRY_AND_TRUNK, '') : compact;
+  return isDeletion(compact, before) ? compact : compact.replace(COUNTRY_AND_TRUNK, '');
 }
 
 /** The number a "+62" field stands for in its national form: "0" and the digits, once ("" stays ""). */
