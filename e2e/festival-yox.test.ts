@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
 import { failNextList } from './support/failed-answer';
+import { pasteInto } from './support/paste';
 import { signInFromProfileTab } from './support/sign-in';
 
 /** Opens "Festival Yox" from the home tab's menu and waits for its shell. */
@@ -24,8 +25,20 @@ async function signedInFestival(page: Page, beforeOpening: () => Promise<void> =
 const step = (page: Page, name: string) =>
   page.getByTestId('yox-ticketing-screen').getByRole('region', { name, exact: true });
 
+/** Behind the field's "+62" the profile's number and a pasted "0812…" stand without their "0". */
+async function retypePhone(phone: Locator): Promise<void> {
+  await expect(phone).toHaveValue('81234567890');
+  await phone.fill('081234567890');
+  await expect(phone).toHaveValue('81234567890');
+}
+
 /** From the shell's menu to the intro, up to the order's confirmation with one ticket. */
-async function orderOneTicket(page: Page, shell: Locator, afterIntro: () => Promise<void> = async () => {}) {
+async function orderOneTicket(
+  page: Page,
+  shell: Locator,
+  afterIntro: () => Promise<void> = async () => {},
+  enterPhone: (phone: Locator) => Promise<void> = retypePhone,
+) {
   await shell.getByRole('button', { name: /Beli Tiket Festival/ }).click();
   const intro = step(page, 'Pesan Tiket');
   await expect(intro.getByText('Isi kuesioner singkat, sebelum lanjut memesan tiket.')).toBeVisible({
@@ -38,11 +51,7 @@ async function orderOneTicket(page: Page, shell: Locator, afterIntro: () => Prom
   const form = step(page, 'Kuesioner');
   await expect(form.getByRole('region', { name: 'Profil Anda' })).toBeVisible();
   await form.getByLabel('Nama Lengkap').fill('Warga Tirvania');
-  const phone = form.getByLabel('No. Handphone');
-  // Behind the field's "+62" the profile's number and a pasted "0812…" stand without their "0".
-  await expect(phone).toHaveValue('81234567890');
-  await phone.fill('081234567890');
-  await expect(phone).toHaveValue('81234567890');
+  await enterPhone(form.getByLabel('No. Handphone'));
   await form.getByRole('button', { name: 'Jenis Kelamin' }).click();
   const chips = page.getByRole('group', { name: 'Jenis Kelamin' });
   await chips.getByRole('button', { name: 'Perempuan' }).click();
@@ -106,6 +115,29 @@ test.describe('the festival', () => {
     await expect(shell.getByRole('article', { name: 'Pesanan YOX-000002' })).toBeVisible({ timeout: 15_000 });
     await expect(shell.getByRole('article', { name: 'Pesanan YOX-000001' })).toBeVisible();
     await expectAccessible(page, 'festival orders');
+  });
+
+  test('a number pasted as "+62 812 9876 5432" is ordered whole; one still too long is refused and said so', async ({
+    page,
+    standIn,
+  }) => {
+    const shell = await signedInFestival(page);
+    await orderOneTicket(page, shell, undefined, async (phone) => {
+      await pasteInto(phone, '+62 812 9876 5432 1098');
+      await expect(phone).toHaveValue('81234567890');
+      await expect(page.getByRole('alert').filter({ hasText: 'No. Handphone terlalu panjang' })).toHaveText(
+        'No. Handphone terlalu panjang, maksimal 13 angka setelah +62',
+      );
+      await expectAccessible(page, 'festival phone too long');
+      await pasteInto(phone, '+62 812 9876 5432');
+      await expect(phone).toHaveValue('81298765432');
+      await expect(page.getByRole('alert').filter({ hasText: 'No. Handphone terlalu panjang' })).toHaveCount(0);
+    });
+    await expect(page.getByTestId('yox-ticket-screen').getByText('Tiket Terbit')).toBeVisible({ timeout: 15_000 });
+    const orders = (await standIn.requests()).filter(
+      (r) => r.method === 'POST' && r.url.includes('/yox/v1/ticket/yox/orders'),
+    );
+    expect(JSON.parse(orders[0]?.body ?? '{}')).toMatchObject({ profile: { phone: '081298765432' } });
   });
 
   test('sold out after the intro has loaded: the order ends on "Tiket telah habis"', async ({ page, request }) => {

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './support/axe';
 import { expect, test } from './support/fixtures';
+import { pasteInto } from './support/paste';
 import { signInFromProfileTab } from './support/sign-in';
 
 async function openAccountPage(page: Page, email: string): Promise<Locator> {
@@ -121,12 +122,17 @@ async function fillIdentity(page: Page, editor: Locator, nik: string): Promise<v
 
 test('the citizen who skipped completion completes the profile after a valid NIK check and shows verified', async ({
   page,
+  standIn,
 }) => {
   const account = await openAccountPage(page, 'baru@wendaro.test');
   await account.getByRole('button', { name: 'Ubah Identitas Diri' }).click();
   const editor = page.getByTestId('edit-profile-screen');
   await expect(editor.getByRole('tab', { name: 'Identitas Diri', selected: true })).toBeVisible();
   await fillIdentity(page, editor, '3273011203950003');
+  // A number pasted with its country code and blanks arrives whole behind the field's "+62".
+  const phone = editor.getByRole('textbox', { name: 'No. Handphone' });
+  await pasteInto(phone, '+62 812 9876 5432');
+  await expect(phone).toHaveValue('81298765432');
   await expectAccessible(page, 'the identity tab of the profile editor');
 
   await editor.getByRole('button', { name: 'Lanjutkan' }).click();
@@ -137,6 +143,9 @@ test('the citizen who skipped completion completes the profile after a valid NIK
   const identity = page.getByTestId('change-profile-screen').getByRole('region', { name: 'Identitas Diri' });
   await expect(identity.getByText('Sudah Verifikasi').first()).toBeVisible();
   await expect(identity.getByText('3273011203950003')).toBeVisible();
+  const saved = (await standIn.requests()).find((r) => r.method === 'PUT' && r.url === '/main/v1/user/profile');
+  expect(JSON.parse(saved?.body ?? '{}')).toMatchObject({ phone: '81298765432' });
+  await expect(identity.getByText('81298765432')).toBeVisible();
 });
 
 test('a long pick list scrolls under its title, which keeps its height', async ({ page }) => {

@@ -120,6 +120,11 @@ test.describe('service menu', () => {
     await expect(page.getByRole('button', { name: /Pendaftaran Kelbrunt Ozdu/ })).toBeVisible();
     await expectAccessible(page, 'a submenu');
     await expect(page.getByRole('button', { name: /Perizinan Usaha/ })).toContainText('Dalam Perbaikan');
+    // A row opens its own service's page, not another row's.
+    await page.getByRole('button', { name: /Perizinan Usaha/ }).click();
+    await expect(frame.getByRole('heading', { name: 'Perizinan Usaha' })).toBeVisible();
+    await browser.getByRole('button', { name: 'Tutup' }).click();
+    await expect(browser).toHaveCount(0);
     // The browser's back button still walks the app's own screens after the page's history.
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Layanan Publik' })).toBeVisible();

@@ -61,7 +61,7 @@ test.describe('the vaccination search fields', () => {
 });
 
 test.describe('the vaccination results and the date sheet', () => {
-  test('a place without a start day reads "-", and the month arrows are named in Indonesian', async ({ page }) => {
+  test('a place with only an end day shows its end, and the month arrows are named in Indonesian', async ({ page }) => {
     await openVaccination(page);
     await page.getByRole('button', { name: /^Lokasi Vaksinasi: / }).click();
     const areas = page.getByRole('dialog', { name: 'Pilih Lokasi Vaksinasi' });
@@ -72,8 +72,12 @@ test.describe('the vaccination results and the date sheet', () => {
     // The stand-in's sports hall has an end day and no start day.
     const hall = page.getByRole('button', { name: /Gelanggang Olahraga Sendaru/ });
     await expect(hall).toBeVisible({ timeout: 10_000 });
-    await expect(hall).toContainText(/Jadwal Buka\s*-$/);
-    await expect(hall).not.toContainText('31 Jan 2027');
+    await expect(hall).toContainText(/Jadwal Buka\s*s\.d\. 31 Jan 2027$/);
+    await hall.click();
+    const detail = page.getByRole('heading', { name: 'Gelanggang Olahraga Sendaru' }).locator('..');
+    await expect(detail).toContainText(/Jadwal Vaksinasi\s*s\.d\. 31 Jan 2027/);
+    await page.goBack();
+    await expect(hall).toBeVisible();
 
     await page.goBack();
     await dateField(page).click();

@@ -124,6 +124,76 @@ describe('remote configuration', () => {
     }
   });
 
+  describe('every menu the stand-in serves', () => {
+    interface Entry {
+      title: string;
+      url: string;
+      key: string;
+    }
+    interface Row {
+      title?: unknown;
+      url?: unknown;
+      action?: unknown;
+      submenu_title?: unknown;
+      submenu?: unknown;
+      menu?: unknown;
+    }
+    const rowsOf = (value: unknown): Row[] => (Array.isArray(value) ? (value as Row[]) : []);
+    const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+    /** Each menu entry with its address; a submenu's own rows are checked against the lists above them. */
+    function walk(rows: Row[], key: string, above: string[], entries: Entry[], loops: string[]): void {
+      for (const row of rows) {
+        const title = text(row.title);
+        if (above.includes(title)) loops.push(`${key}: "${title}" inside "${above.join(' › ')}"`);
+        if (text(row.url) !== '') entries.push({ title, url: text(row.url), key });
+        if (row.action === 'submenu') {
+          const inner = rowsOf(row.submenu);
+          if (inner.length === 0) loops.push(`${key}: "${title}" opens an empty list`);
+          walk(inner, key, [...above, title, text(row.submenu_title)], entries, loops);
+        }
+        walk(rowsOf(row.menu), key, above, entries, loops);
+      }
+    }
+
+    const menus = async () => {
+      const entries: Entry[] = [];
+      const loops: string[] = [];
+      for (const [key, value] of Object.entries((await served()).parameters)) {
+        let parsed: unknown;
+        try {
+          parsed = JSON.parse(value);
+        } catch {
+          continue;
+        }
+        walk(rowsOf(parsed), key, [], entries, loops);
+      }
+      return { entries, loops };
+    };
+
+    it('has no list that holds itself or opens nothing', async () => {
+      const { entries, loops } = await menus();
+      expect(entries.length).toBeGreaterThan(10);
+      expect(loops).toEqual([]);
+    });
+
+    it('opens each address from one service only, and a page under the title of its row', async () => {
+      const { entries } = await menus();
+      const titlesByUrl = new Map<string, Set<string>>();
+      for (const { title, url } of entries) titlesByUrl.set(url, (titlesByUrl.get(url) ?? new Set()).add(title));
+      const shared = [...titlesByUrl].filter(([, titles]) => titles.size > 1).map(([url, t]) => [url, [...t]]);
+      expect(shared).toEqual([]);
+
+      const pages = entries.filter((e) => /\/web\/pages\//.test(e.url));
+      expect(pages.length).toBeGreaterThan(2);
+      for (const { title, url, key } of pages) {
+        const html = (await app.inject({ url: new URL(url).pathname })).body;
+        const heading = /<h1>([^<]*)<\/h1>/.exec(html)?.[1] ?? '';
+        expect({ key, title, heading: heading.includes(title) }).toEqual({ key, title, heading: true });
+      }
+    });
+  });
+
   it('merges admin changes: non-texts stored as JSON, null removes, the version grows only on a change', async () => {
     const before = await served();
     const res = await app.inject({

@@ -27,6 +27,13 @@ const PAGES: Record<string, Page> = {
       'Siapkan dokumen asli dan fotokopi sebelum datang ke kantor layanan terdekat.',
     ],
   },
+  'perizinan-usaha': {
+    title: 'Perizinan Usaha',
+    paragraphs: [
+      'Ajukan izin usaha mikro dan kecil secara daring melalui DPMPTSP Tirva.',
+      'Layanan ini sedang dalam perbaikan; pengajuan yang sudah masuk tetap diproses.',
+    ],
+  },
   'informasi-covid': {
     title: 'Pusat Informasi Covid-19',
     paragraphs: ['Data kasus, lokasi vaksinasi dan rumah sakit rujukan di Provinsi Tirva.'],

@@ -47,11 +47,23 @@ describe('JotformHelper', () => {
     expect(query.get('rw')).toBe('');
   });
 
-  it('the Kelbrunt Ozdu form takes the identity card RW when the domicile has none, and the phone after "0"', () => {
+  it('the Kelbrunt Ozdu form takes the identity card RW when the domicile has none', () => {
     expect(JotformHelper.paramKelbruntOzdu(ayu)).toBe(
       '?nama=Ayu%20%26%20Sari%20%231&nik=3273014501900002&rw=007&notlpn=081234567890',
     );
-    expect(JotformHelper.paramKelbruntOzdu(profile()).endsWith('&notlpn=0')).toBe(true);
+  });
+
+  it.each([
+    ['81234567890', '081234567890'],
+    ['081234567890', '081234567890'],
+    ['+6281234567890', '081234567890'],
+    ['62 812-3456-7890', '081234567890'],
+    ['', ''],
+    [undefined, ''],
+  ])('the Kelbrunt Ozdu form gets the stored phone %s as "%s", with its "0" once', (phone, sent) => {
+    const query = JotformHelper.paramKelbruntOzdu(profile({ phone }));
+    expect(query.endsWith(`&notlpn=${sent}`)).toBe(true);
+    expect(new URLSearchParams(query).get('notlpn')).toBe(sent);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { phoneWithLeadingZero } from '../../core/format/phone-after-prefix';
 import type { Data, DataKtp, PublicProfileModel } from './public-profile-model';
 
 type Value = string | boolean | undefined;
@@ -216,14 +217,18 @@ export class JotformHelper {
     ]);
   }
 
-  /** The form wants the phone after a literal "0", as the profile stores it. */
+  /**
+   * The form wants the national form of the phone: "0" and the subscriber number, once, whether the
+   * profile keeps "81…", "081…" or "+6281…"; no phone leaves the value empty rather than a lone "0".
+   */
   static paramKelbruntOzdu(profile: PublicProfileModel): string {
     const data = profile.data;
-    return `${query([
+    return query([
       ['nama', data?.name],
       ['nik', data?.nik],
       ['rw', profileField(data, 'rw')],
-    ])}&notlpn=0${encode(data?.phone)}`;
+      ['notlpn', phoneWithLeadingZero(data?.phone ?? '')],
+    ]);
   }
 
   /** The fixed query of a menu item's "paramsCode"; undefined for a code without one. */

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { PHONE_BEHIND_COUNTRY_CODE } from '../../core/format/phone-after-prefix';
+import { ONE_NUMBER, ONE_NUMBER_WRITTEN } from '../../core/format/testing/phone-forms';
 import { BuildTextField, type BuildTextFieldProps } from './build-text-field';
 import { FormScope } from './form-scope';
 import { FormState } from './form-state';
@@ -61,6 +63,56 @@ describe('BuildTextField text', () => {
     const { controller } = renderField({ maxLength: 16 });
     fireEvent.change(screen.getByRole('textbox', { name: 'Email' }), { target: { value: '32730112345600019' } });
     expect(controller.text).toBe('3273011234560001');
+  });
+});
+
+describe('BuildTextField phone input', () => {
+  const phone = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'No. Handphone' });
+  const renderPhone = (text = '') =>
+    renderField({
+      title: 'No. Handphone',
+      controller: new TextEditingController(text),
+      ...PHONE_BEHIND_COUNTRY_CODE,
+    });
+
+  it.each(ONE_NUMBER_WRITTEN)('a pasted %j arrives whole, without what "+62" says', async (written) => {
+    const { controller } = renderPhone();
+    phone().focus();
+    await userEvent.paste(written);
+    expect([controller.text, phone().value]).toEqual([ONE_NUMBER, ONE_NUMBER]);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('refuses a number still too long, keeps what the field had and says why', async () => {
+    const { controller } = renderPhone('812');
+    expect(phone().hasAttribute('maxlength')).toBe(false);
+    await userEvent.type(phone(), '{Control>}a{/Control}');
+    await userEvent.paste('+62 812 9876 5432 1098');
+    expect([controller.text, phone().value]).toEqual(['812', '812']);
+    expect(screen.getByRole('alert').textContent).toBe(PHONE_BEHIND_COUNTRY_CODE.tooLongText);
+    expect(phone().getAttribute('aria-invalid')).toBe('true');
+  });
+
+  it('types, stops at the thirteenth digit with the message, and deletes as usual', async () => {
+    const { controller } = renderPhone();
+    await userEvent.type(phone(), '081234567890123');
+    expect(controller.text).toBe('8123456789012');
+    expect(screen.getByRole('alert').textContent).toBe(PHONE_BEHIND_COUNTRY_CODE.tooLongText);
+    await userEvent.type(phone(), '{Backspace}{Backspace}');
+    expect(controller.text).toBe('81234567890');
+    expect(screen.queryByRole('alert')).toBeNull();
+    // Deleting the first digit of "8012…" keeps the "0", and the caret stays at the start.
+    controller.setText('8012345678');
+    phone().setSelectionRange(1, 1);
+    await userEvent.type(phone(), '{Backspace}', { initialSelectionStart: 1, initialSelectionEnd: 1 });
+    expect(controller.text).toBe('012345678');
+  });
+
+  it('a number typed into the middle keeps the caret after it', async () => {
+    const { controller } = renderPhone('8129876');
+    await userEvent.type(phone(), ' 5', { initialSelectionStart: 3, initialSelectionEnd: 3 });
+    expect(controller.text).toBe('81259876');
+    expect(phone().selectionStart).toBe(4);
   });
 });
 

@@ -16,8 +16,8 @@ import styles from './build-text-field.module.css';
 import { useFormState } from './form-scope';
 import type { TextEditingController } from './text-editing-controller';
 
-/** Rewrites what the user typed before it reaches the controller. */
-export type InputFilter = (text: string) => string;
+/** Rewrites what the user typed before it reaches the controller; `before` is the text before the change. */
+export type InputFilter = (text: string, before: string) => string;
 
 /** A validator: the message to show, or nothing when the text is valid. */
 export type FieldValidator = (text: string) => string | null | undefined;
@@ -50,6 +50,11 @@ export interface BuildTextFieldProps {
   isPassword?: boolean;
   isRequired?: boolean;
   maxLength?: number;
+  /**
+   * With `maxLength`: a change whose filtered text is longer is refused and this line says why, rather
+   * than the text being cut (a pasted number cut short is another number). Without it the text is cut.
+   */
+  tooLongText?: string;
   maxLines?: number;
   obsecureText?: boolean;
   onChangeObsecureText?: () => void;
@@ -121,6 +126,7 @@ export const BuildTextField = observer(function BuildTextField(props: BuildTextF
     isPassword = false,
     isRequired = false,
     maxLength,
+    tooLongText,
     maxLines = 1,
     obsecureText = false,
     onChangeObsecureText,
@@ -146,6 +152,7 @@ export const BuildTextField = observer(function BuildTextField(props: BuildTextF
   const [hiddenError, setHiddenError] = useState<string | undefined>(undefined);
   const [callerError, setCallerError] = useState(errorText);
   const [validationError, setValidationError] = useState<string | undefined>(undefined);
+  const [lengthError, setLengthError] = useState<string | undefined>(undefined);
 
   if (callerObscured !== obsecureText) {
     setCallerObscured(obsecureText);
@@ -164,30 +171,46 @@ export const BuildTextField = observer(function BuildTextField(props: BuildTextF
       validate: () => {
         const message = latest.current.validation?.(latest.current.controller.text) ?? undefined;
         setValidationError(message);
+        setLengthError(undefined);
         return message === undefined;
       },
-      reset: () => setValidationError(undefined),
+      reset: () => {
+        setValidationError(undefined);
+        setLengthError(undefined);
+      },
     });
   }, [form]);
 
   const callerErrorShown = errorText !== undefined && errorText !== hiddenError ? errorText : undefined;
-  const shownError = validationError ?? callerErrorShown;
+  const shownError = lengthError ?? validationError ?? callerErrorShown;
   const labelIsError = isError || (customFocusNode !== undefined && errorText !== undefined);
 
   const filter = filteringTextInputFormatter ?? stripEmoji;
   const onChange = (event: ChangeEvent<FieldElement>): void => {
     const input = event.currentTarget;
     const typed = input.value;
-    let text = filter(typed);
-    if (maxLength !== undefined && text.length > maxLength) text = text.slice(0, maxLength);
+    const before = controller.text;
+    const caret = input.selectionStart ?? typed.length;
+    let text = filter(typed, before);
+    if (maxLength !== undefined && text.length > maxLength) {
+      if (tooLongText !== undefined) {
+        // Refused whole: the field keeps what it had, the caret where it was, and says why.
+        const back = Math.max(0, Math.min(caret - (typed.length - before.length), before.length));
+        input.value = before;
+        input.setSelectionRange(back, back);
+        setLengthError(tooLongText);
+        return;
+      }
+      text = text.slice(0, maxLength);
+    }
+    setLengthError(undefined);
     if (text !== typed) {
       // Write the filtered text now, so the caret stays where the user was instead of jumping to the end.
-      const caret = input.selectionStart ?? typed.length;
-      const kept = Math.min(filter(typed.slice(0, caret)).length, text.length);
+      const kept = Math.min(filter(typed.slice(0, caret), '').length, text.length);
       input.value = text;
       input.setSelectionRange(kept, kept);
     }
-    if (text === controller.text) return;
+    if (text === before) return;
     controller.setText(text);
     onChanged?.(text);
   };
@@ -244,7 +267,8 @@ export const BuildTextField = observer(function BuildTextField(props: BuildTextF
     value: controller.text,
     placeholder: hintText,
     disabled: !isEnabled,
-    maxLength,
+    // A field that says when a text is too long measures after its filter, so the browser must not cut first.
+    maxLength: tooLongText === undefined ? maxLength : undefined,
     enterKeyHint: textInputAction,
     'aria-label': title === '' || label !== undefined ? (label ?? hintText) : undefined,
     'aria-describedby': describedBy,

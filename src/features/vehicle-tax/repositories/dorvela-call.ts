@@ -73,9 +73,3 @@ export async function requiredText(key: SecureKeyName, store = new SecureStore()
   if (value === undefined) throw new Error(`${key} tidak tersedia`);
   return value;
 }
-
-/** A stored phone number with exactly one leading "0": "81…", "081…" and "+6281…" all give "081…". */
-export function localPhone(phone: string): string {
-  const digits = phone.trim().replace(/^\+62/, '');
-  return `0${digits.replace(/^0+/, '')}`;
-}

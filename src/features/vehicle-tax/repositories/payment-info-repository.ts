@@ -1,9 +1,10 @@
+import { phoneWithLeadingZero } from '../../../core/format/phone-after-prefix';
 import type { RefusalPick } from '../../../core/http/api-call';
 import { readAnswer } from '../../../core/json/schema';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { paymentInfoSchema, type PaymentInfoModel } from '../models/payment-info-model';
 import { paymentWithCodeSchema, type PaymentWithCodeModel } from '../models/payment-with-code-model';
-import { apiNames, dorvelaCall, FailureText, localPhone, requiredText } from './dorvela-call';
+import { apiNames, dorvelaCall, FailureText, requiredText } from './dorvela-call';
 
 /** The source of a payment for another person's vehicle (the plate look-up). */
 export const OTHER_VEHICLE_SOURCE = 'Cek Pajak Kendaraan Lain';
@@ -27,7 +28,8 @@ export async function creationBody(
   const nik = await requiredText(SecureKey.nik, store);
   const nama = await requiredText(SecureKey.nama, store);
   const email = await requiredText(SecureKey.email, store);
-  const handphone = localPhone(await requiredText(SecureKey.handphone, store));
+  // A stored phone with exactly one leading "0": "81…", "081…" and "+6281…" all give "081…".
+  const handphone = phoneWithLeadingZero(await requiredText(SecureKey.handphone, store));
   const other = args.source === OTHER_VEHICLE_SOURCE;
   return {
     noRangka: args.noRangka,

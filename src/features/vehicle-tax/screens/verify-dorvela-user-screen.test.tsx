@@ -110,7 +110,9 @@ describe('the verification screen', () => {
   });
 
   it.each([
-    ['a phone with a leading 0', '3273011203920005', '0812345678', 'Format No. Handphone Tidak Valid'],
+    ['a phone not starting with 8', '3273011203920005', '7123456789', 'Format No. Handphone Tidak Valid'],
+    // The "+62" in front says the "0": typed, it is dropped, and the nine digits from 8 pass.
+    ['a phone typed with its leading 0', '3273011203920005', '0812345678', undefined],
     ['eight digits', '3273011203920005', '81234567', 'No. Handphone kurang dari 9 karakter'],
     ['a NIK of 15 digits', '327301120392000', '812345678', 'NIK harus terdiri dari 16 karakter'],
     ['nine digits from 8 and an empty gender', '3273011203920005', '812345678', undefined],

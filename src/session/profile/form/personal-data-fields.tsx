@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { PHONE_BEHIND_COUNTRY_CODE } from '../../../core/format/phone-after-prefix';
 import { Validations } from '../../../core/validation/validations';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../ui/components/build-rounded-button';
 import { BuildTextField } from '../../../ui/components/build-text-field';
@@ -147,7 +148,7 @@ export const PersonalDataFields = observer(function PersonalDataFields({
         descriptionText="Pastikan No. HP yang Anda dimasukkan aktif"
         isEnabled
         isRequired={needsPhone}
-        maxLength={13}
+        {...PHONE_BEHIND_COUNTRY_CODE}
         textInputType="phone"
         semanticsLabel="phone_field"
         widgetPrefix={<span className={styles.prefix}>+62</span>}

@@ -1,4 +1,5 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
+import { phoneAfterPrefix } from '../../../core/format/phone-after-prefix';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { errorText, userErrorText } from '../../../core/errors/strip-exception';
 import type { JsonObject } from '../../../core/json/json-readers';
@@ -12,10 +13,6 @@ import { ProfileFormRepository } from './profile-form-repository';
 import { ProfileFormFields, readLengthRtRw } from './profile-form-fields';
 import type { LoadStatus } from '../../../core/state/load';
 
-/** The phone field sits behind a fixed "+62": a stored "0812…" or "62812…" shows as "812…". */
-export function localPhone(phone: string): string {
-  return phone.replace(/^(?:\+?62|0)(?=8)/, '');
-}
 export const SAVE_FAILED = 'Perubahan profil gagal disimpan';
 const SAVE_DROPPED = 'the editor closed before the save was sent';
 
@@ -102,7 +99,8 @@ export class ProfileEditor implements Controller {
     form.nikController.setText(d?.nik ?? '');
     form.nameController.setText(d?.name ?? '');
     form.setGender(d?.gender ?? '');
-    form.phoneController.setText(localPhone(d?.phone ?? ''));
+    // The phone field sits behind a fixed "+62": a stored "0812…" or "62812…" shows as "812…".
+    form.phoneController.setText(phoneAfterPrefix(d?.phone ?? ''));
 
     const ktp = form.ktp;
     ktp.province.set(k?.province ?? '', k?.provinceId ?? '');

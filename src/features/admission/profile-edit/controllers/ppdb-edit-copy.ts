@@ -1,3 +1,4 @@
+import { phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
 import type { Data } from '../../models/ppdb-profile-model';
 import { coordinateOf, DEFAULT_BIRTH_DATE, genderName } from '../helpers/ppdb-edit-values';
 import type { EditSections } from '../forms/edit-sections';
@@ -12,7 +13,7 @@ export function copyProfile(forms: EditSections, data: Data | undefined): void {
   const education = identity?.educationInformation;
   forms.identity.nikController.setText(personal?.nik ?? '');
   forms.identity.emailController.setText(personal?.email ?? '');
-  forms.identity.phoneController.setText(personal?.phone ?? '');
+  forms.identity.phoneController.setText(phoneAfterPrefix(personal?.phone ?? ''));
   forms.identity.nameController.setText(education?.name ?? '');
   forms.identity.nisnController.setText(education?.nisn ?? '');
   forms.identity.birthPlaceController.setText(education?.birthPlace ?? '');
@@ -49,7 +50,7 @@ export function copyProfile(forms: EditSections, data: Data | undefined): void {
   forms.general.motherNikController.setText(parents?.mother?.nik ?? '');
   forms.general.guardianNameController.setText(parents?.guardian?.name ?? '');
   forms.general.guardianNikController.setText(parents?.guardian?.nik ?? '');
-  forms.general.parentPhoneController.setText(parents?.phone ?? '');
+  forms.general.parentPhoneController.setText(phoneAfterPrefix(parents?.phone ?? ''));
   forms.general.parentPhoneAlternativeController.setText(parents?.phoneAlternative ?? '');
   forms.general.idCardFile = fileOf(parents?.idCardFile);
   forms.general.selectedRelationship = parents?.relationship?.name ?? '';

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { PHONE_BEHIND_COUNTRY_CODE } from '../../../../core/format/phone-after-prefix';
 import { Validations } from '../../../../core/validation/validations';
 import { container } from '../../../../platform/container/container';
 import { AppNavigator } from '../../../../platform/navigation/app-navigator';
@@ -187,7 +188,7 @@ export const PpdbGeneralRequirementEditScreen = observer(function PpdbGeneralReq
           title="Nomor Kontak Orang Tua/Wali"
           hintText="Masukkan No. HP"
           isEnabled
-          maxLength={13}
+          {...PHONE_BEHIND_COUNTRY_CODE}
           textInputType="number"
           roundedBorder={8}
           widgetPrefix={<span className={styles.prefix}>+62</span>}

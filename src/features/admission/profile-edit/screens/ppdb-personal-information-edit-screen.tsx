@@ -6,6 +6,7 @@ import { useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import { stringDateFormat } from '../../../../core/format/date-format';
+import { PHONE_BEHIND_COUNTRY_CODE } from '../../../../core/format/phone-after-prefix';
 import { Validations } from '../../../../core/validation/validations';
 import { BuildRoundedButton, roundedButtonLabel } from '../../../../ui/components/build-rounded-button';
 import { BuildTextField } from '../../../../ui/components/build-text-field';
@@ -111,7 +112,7 @@ export const PpdbPersonalInformationEditScreen = observer(function PpdbPersonalI
         title="No. Handphone"
         hintText="Masukkan No. HP"
         isEnabled
-        maxLength={13}
+        {...PHONE_BEHIND_COUNTRY_CODE}
         textInputType="phone"
         roundedBorder={8}
         widgetPrefix={<span className={styles.prefix}>+62</span>}

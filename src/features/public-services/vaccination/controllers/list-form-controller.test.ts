@@ -173,8 +173,11 @@ describe('ListFormController', () => {
 
   it.each([
     ['both dates: the start alone', { startDate: '2027-01-04', endDate: '2027-01-29' }, '04 Jan 2027'],
-    ['only an end date', { startDate: '', endDate: '2027-01-31' }, '-'],
-    ['an unreadable start', { startDate: 'besok', endDate: '2027-01-31' }, '-'],
+    ['only an end date', { startDate: '', endDate: '2027-01-31' }, 's.d. 31 Jan 2027'],
+    ['only an end date-time', { endDate: '2027-01-31T00:00:00.000Z' }, 's.d. 31 Jan 2027'],
+    ['an unreadable start before a readable end', { startDate: 'besok', endDate: '2027-01-31' }, 's.d. 31 Jan 2027'],
+    ['an unreadable start and no end', { startDate: 'besok', endDate: '' }, '-'],
+    ['only an unreadable end', { startDate: '', endDate: 'lusa' }, '-'],
     ['neither', { startDate: '', endDate: '' }, '-'],
     ['no schedule', undefined, '-'],
   ])('the schedule text of %s', (_case, schedule, text) => {

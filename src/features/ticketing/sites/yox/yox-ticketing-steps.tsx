@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { phoneBehindPrefixFilter } from '../../../../core/format/phone-after-prefix';
+import { PHONE_BEHIND_COUNTRY_CODE } from '../../../../core/format/phone-after-prefix';
 import { rp } from '../../../../core/format/currency-format';
 import { AssetIcon, assetIconUrl } from '../../../../ui/components/asset-icon';
 import { BuildDropDownTextField } from '../../../../ui/components/build-drop-down-text-field';
@@ -151,11 +151,10 @@ export const YoxTicketingFormFragment = observer(function YoxTicketingFormFragme
             title="No. Handphone"
             hintText="Masukkan No. HP"
             textInputType="phone"
-            maxLength={13}
+            {...PHONE_BEHIND_COUNTRY_CODE}
             isEnabled
             roundedBorder={8}
             widgetPrefix={<span className={form.prefix}>+62</span>}
-            filteringTextInputFormatter={phoneBehindPrefixFilter}
           />
           <BuildDropDownTextField
             title="Jenis Kelamin"

@@ -42,7 +42,9 @@ describe('visitor form fields', () => {
   it.each([
     ['+62', '081234567890', '81234567890'],
     ['+62', '+6281234567890', '81234567890'],
+    ['+62', '0812 3456-7890', '81234567890'],
     [undefined, '081234567890', '081234567890'],
+    [undefined, '0812 3456-7890', '081234567890'],
   ])('a phone field behind %s starts with the profile’s %s as %s, which passes its check', (prefix, phone, text) => {
     const field = readAnswer(
       tmsFormFieldSchema,

@@ -1,4 +1,4 @@
-import { isCountryPrefix, phoneAfterPrefix } from '../../../../core/format/phone-after-prefix';
+import { PHONE_MAX_LENGTH, phoneInputRule } from '../../../../core/format/phone-after-prefix';
 import type { PublicProfileModel } from '../../../../session/profile/public-profile-model';
 import { isIdentityCardKey } from '../../../../core/identity/identity-card-keys';
 import type { TmsFormFieldModel, TmsFormModel, TmsOption } from '../models/tms-model';
@@ -55,16 +55,12 @@ export function profileValue(profile: PublicProfileModel, key: string): string {
   return '';
 }
 
-/** A phone field that shows "+62" before its input takes the number without its own "0" or "62". */
-export function showsCountryPrefix(field: TmsFormFieldModel): boolean {
-  return field.type === 'phone' && isCountryPrefix(field.prefix);
-}
-
 /** A field's first text: the profile value it names, else its first option's label. */
 export function initialText(field: TmsFormFieldModel, profile: PublicProfileModel): string {
   if (field.fromProfile !== undefined && field.fromProfile !== '') {
     const value = profileValue(profile, field.fromProfile);
-    return showsCountryPrefix(field) ? phoneAfterPrefix(value) : value;
+    // A phone field starts as its input would take the stored number ("0812…" behind "+62" is "812…").
+    return field.type === 'phone' ? phoneInputRule(field.prefix).filteringTextInputFormatter(value, '') : value;
   }
   return field.options?.[0]?.label ?? '';
 }
@@ -121,7 +117,6 @@ const EMAIL =
   /^(([^<>()[\]\\.,;:\s@"]+(\.[^<>()[\]\\.,;:\s@"]+)*)|(".+"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
 const PHONE = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 const FORM_PHONE_INVALID = 'Format No. Handphone Tidak Valid';
-export const PHONE_MAX_LENGTH = 13;
 
 /** The message under a text input of the visitor form, or undefined when its text passes. */
 export function formFieldError(field: TmsFormFieldModel, text: string): string | undefined {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { phoneBehindPrefixFilter } from '../../../../../core/format/phone-after-prefix';
+import { phoneInputRule } from '../../../../../core/format/phone-after-prefix';
 import { AssetIcon, assetIconUrl } from '../../../../../ui/components/asset-icon';
 import { BuildTextField } from '../../../../../ui/components/build-text-field';
 import { CopyAbleText } from '../../../../../ui/components/copy-able-text';
@@ -7,7 +7,7 @@ import { FormScope } from '../../../../../ui/components/form-scope';
 import type { TextEditingController } from '../../../../../ui/components/text-editing-controller';
 import { ZivInfoCard } from '../../../../../ui/components/ziv-info-card';
 import type { TemplateTicketingController } from '../../controllers/ticketing-controller';
-import { formFieldError, PHONE_MAX_LENGTH, showsCountryPrefix } from '../../controllers/ticketing-form-fields';
+import { formFieldError } from '../../controllers/ticketing-form-fields';
 import type { TmsFormFieldModel } from '../../models/tms-model';
 import { StepButtons } from './step-buttons';
 import styles from './ticketing-form.module.css';
@@ -57,10 +57,9 @@ function FormField({ controller, field, text }: FieldProps) {
       isEnabled
       roundedBorder={8}
       maxLines={field.type === 'textarea' ? 3 : 1}
-      maxLength={field.type === 'phone' ? PHONE_MAX_LENGTH : undefined}
       textInputType={field.keyboardType === 'numeric' ? 'number' : 'text'}
       widgetPrefix={field.prefix ? <span className={styles.prefix}>{field.prefix}</span> : undefined}
-      filteringTextInputFormatter={showsCountryPrefix(field) ? phoneBehindPrefixFilter : undefined}
+      {...(field.type === 'phone' ? phoneInputRule(field.prefix) : {})}
       validation={(value) => formFieldError(field, value)}
     />
   );
