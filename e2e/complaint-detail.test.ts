@@ -89,36 +89,47 @@ test.describe('complaints', () => {
     await expect(title).toHaveText('Status Aduan - ID ADU-2026-1015');
   });
 
-  test("the app's logout ends the status pages' session: their address lists warga's complaints no more", async ({
-    page,
-    request,
-  }) => {
-    const tabs = await openComplaintTabs(page);
-    await tabs.getByRole('tab', { name: 'Cek Status Aduan' }).click();
-    const status = tabs.frameLocator('iframe[title="Cek Status Aduan"]');
-    await expect(status.getByRole('link', { name: 'ADU-2026-1003' })).toBeVisible({ timeout: 15_000 });
-    const pages =
-      page
-        .frames()
-        .find((frame) => frame.url().includes('session_token='))
-        ?.url() ?? '';
-    const listsWargas = async () => (await (await request.get(pages)).text()).includes('ADU-2026-1003');
-    // The session works from anywhere its address is known, the way the next user of the phone could use it.
-    expect(await listsWargas()).toBe(true);
+  for (const { when, reload } of [
+    { when: 'in the same run', reload: false },
+    // Only the secure store remembers the tickets then.
+    { when: 'after a reload', reload: true },
+  ]) {
+    test(`the app's logout ${when} ends the status pages' session: their address lists warga's complaints no more`, async ({
+      page,
+      request,
+    }) => {
+      const tabs = await openComplaintTabs(page);
+      await tabs.getByRole('tab', { name: 'Cek Status Aduan' }).click();
+      const status = tabs.frameLocator('iframe[title="Cek Status Aduan"]');
+      await expect(status.getByRole('link', { name: 'ADU-2026-1003' })).toBeVisible({ timeout: 15_000 });
+      const pages =
+        page
+          .frames()
+          .find((frame) => frame.url().includes('session_token='))
+          ?.url() ?? '';
+      const listsWargas = async () => (await (await request.get(pages)).text()).includes('ADU-2026-1003');
+      // The session works from anywhere its address is known, the way the next user of the phone could use it.
+      expect(await listsWargas()).toBe(true);
 
-    // Back on the index screen in the same run (no reload), where the profile tab offers the logout.
-    await page.goBack();
-    await expect(tabs).toHaveCount(0);
-    await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
-    await page.getByRole('button', { name: 'Keluar Akun', exact: true }).click();
-    await page
-      .getByRole('dialog', { name: 'Keluar Akun Wendaro' })
-      .getByRole('button', { name: 'Ya, Keluar Sekarang' })
-      .click();
-    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
+      // Back on the index screen, where the profile tab offers the logout.
+      await page.goBack();
+      await expect(tabs).toHaveCount(0);
+      if (reload) {
+        await page.reload();
+        await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
+      }
+      await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
+      await expect(page.getByTestId('signed-in-name')).toHaveText('Ayu Lestari', { timeout: 15_000 });
+      await page.getByRole('button', { name: 'Keluar Akun', exact: true }).click();
+      await page
+        .getByRole('dialog', { name: 'Keluar Akun Wendaro' })
+        .getByRole('button', { name: 'Ya, Keluar Sekarang' })
+        .click();
+      await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: 15_000 });
 
-    await expect.poll(listsWargas).toBe(false);
-  });
+      await expect.poll(listsWargas).toBe(false);
+    });
+  }
 
   test('signed out, "Cek Status Aduan" lists no one\'s complaints', async ({ page }) => {
     await page.goto('/');

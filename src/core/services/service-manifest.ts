@@ -66,6 +66,12 @@ export interface ServiceManifest {
   menuActions?: Readonly<Record<string, MenuHandler>>;
   menuPatterns?: readonly MenuPattern[];
   tables?: readonly LocalTable[];
+  /**
+   * Run by the logout in the tab that ends the session, before the user's stored values are deleted: what the
+   * service ends on its own side, from what it stored (also in an earlier run of the app). It must not wait on
+   * the network.
+   */
+  atSessionEnd?: () => Promise<void>;
   /** Bus topics, for the reader of the code: what the service publishes and what it listens to. */
   topics?: { publishes?: readonly string[]; reads?: readonly string[] };
 }

@@ -33,6 +33,8 @@ export const SecureKey = {
   photoProfile: 'photoProfile',
   userProfileJson: 'user_profile_json',
   ssoMenu: 'sso_menu',
+  /** The complaint status pages' tickets of this session (a JSON list), ended at its logout. */
+  statusPagesTickets: 'complaint_status_tickets',
 } as const;
 
 export type SecureKeyName = (typeof SecureKey)[keyof typeof SecureKey];

@@ -4,6 +4,7 @@ import { appTheme } from '../../ui/theme/app-theme';
 import { PublicProfileModel } from '../../session/profile/public-profile-model';
 import { appendQuery } from '../../core/links/link-rules';
 import { loadOnce } from '../../platform/support/load-once';
+import { SecureKey, SecureStore } from '../../core/storage/secure-store';
 
 const jotformCode = loadOnce(() => import('../../session/profile/jotform-helper'));
 const statusTicketCode = loadOnce(() => import('./complaints/repositories/complaint-status-ticket'));
@@ -99,6 +100,11 @@ export const publicServicesService: ServiceManifest = {
     DetailComplaintScreen: {
       load: loadOnce(() => import('./complaints/screens/detail-complaint-screen').then((m) => m.DetailComplaintScreen)),
     },
+  },
+  // The status pages' sessions that this run or an earlier one opened; without any, their code stays unloaded.
+  atSessionEnd: async () => {
+    if (await new SecureStore().readFresh(SecureKey.statusPagesTickets))
+      await (await statusTicketCode()).endStoredStatusPagesSessions();
   },
   menuActions: {
     jadwal_vaksinasi: openScreen('VaccinationScheduleScreen', () => ({})),

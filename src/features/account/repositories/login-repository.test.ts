@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DBProvider } from '../../../core/database/db-provider';
+import { ServiceCatalog, ServiceCatalogLoader } from '../../../core/services/service-catalog';
 import { Account } from '../../../core/enums/account';
 import { container } from '../../../platform/container/container';
 import { DEMO_PASSWORD } from '../../../../server/fixtures/accounts';
@@ -118,6 +119,7 @@ describe('LoginRepository', () => {
       'sso_menu',
       'refreshTokenRanvoka',
       'photoProfile',
+      'complaint_status_tickets',
       // The token of the push registration that the logout discards.
       'fcm_token',
     ];
@@ -149,5 +151,28 @@ describe('LoginRepository', () => {
     expect(h.http.client.defaults.headers.get('Authorization')).toBeNull();
     expect(h.http.client.defaults.headers.get('Content-Type')).toBe('application/json');
     expect(h.http.caches.last.get('https://wendaro.test/main/v1/user/profile')).toBeUndefined();
+  });
+
+  it("the services' session ends read what they stored before the logout deletes it; one failing stops none", async () => {
+    await h.p.secureStorage.write('complaint_status_tickets', '["t-1"]');
+    const seen: (string | undefined)[] = [];
+    container.put(
+      ServiceCatalogLoader,
+      ServiceCatalogLoader.of(
+        new ServiceCatalog([
+          { id: 'broken', atSessionEnd: () => Promise.reject(new Error('offline')) },
+          {
+            id: 'pages',
+            atSessionEnd: async () => void seen.push(await h.p.secureStorage.read('complaint_status_tickets')),
+          },
+        ]),
+      ),
+    );
+
+    await new LoginRepository().clearLocalData();
+
+    expect(seen).toEqual(['["t-1"]']);
+    expect(await h.p.secureStorage.read('complaint_status_tickets')).toBeUndefined();
+    expect(await h.p.secureStorage.read('token')).toBeUndefined();
   });
 });

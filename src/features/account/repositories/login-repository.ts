@@ -16,6 +16,8 @@ import { userSession } from '../../../core/session/user-session';
 import { SecureKey, SecureStore } from '../../../core/storage/secure-store';
 import { DBProvider } from '../../../core/database/db-provider';
 import { clearUserData } from '../../../core/database/clear-user-data';
+import { ServiceCatalogLoader } from '../../../core/services/service-catalog';
+import type { ServiceManifest } from '../../../core/services/service-manifest';
 import { Connectivity } from '../../../platform/connectivity/connectivity';
 import { container } from '../../../platform/container/container';
 import { DeviceInfo } from '../../../platform/device/device-info';
@@ -37,7 +39,7 @@ export const ACCOUNT_DISABLED_TEXT = 'Akun Anda belum diverifikasi, silakan cek 
 /**
  * Every value of the signed-in user, deleted at logout in this order: the session, the profile
  * copies, the job portal's panel tokens, the admission link and an address typed on the forgot-password
- * form. Credentials of the remote configuration, "base_url", "kXTimestamp", "new_relic_key" and
+ * form, and the complaint status pages' tickets (read first, by the services' session ends). Credentials of the remote configuration, "base_url", "kXTimestamp", "new_relic_key" and
  * "kFirstInstall" stay; "fcm_token" goes with the push registration it names (renewPushToken).
  */
 export const LOGOUT_KEYS: readonly string[] = [
@@ -60,6 +62,7 @@ export const LOGOUT_KEYS: readonly string[] = [
   'refreshTokenRanvoka',
   SecureKey.photoProfile,
   SecureKey.recoveryEmail,
+  SecureKey.statusPagesTickets,
 ];
 
 export const PUSH_TOPICS = ['general', 'user_rw'] as const;
@@ -319,12 +322,34 @@ export class LoginRepository {
     // First, so a load still in flight drops its answer instead of writing the user's keys back.
     const session = userSession();
     await session.end();
+    await this.endServiceSessions();
     // The panel tokens have no SecureKey name; the platform store takes any key.
     const storage = container.find(SecureStorage);
     for (const key of LOGOUT_KEYS) await storage.delete(key);
     await this.prefs.clearData();
     await this.forgetUserInThisTab();
     session.announceEnd();
+  }
+
+  /**
+   * The services' own sessions of the user (the complaint status pages'), ended from what they stored: before
+   * the keys go, and in whatever run of the app the logout comes. A failure keeps the logout going.
+   */
+  private async endServiceSessions(): Promise<void> {
+    let manifests: readonly ServiceManifest[];
+    try {
+      manifests = (await container.tryFind(ServiceCatalogLoader)?.load())?.manifests ?? [];
+    } catch (error) {
+      console.debug('services not loaded at logout:', errorText(error));
+      return;
+    }
+    for (const manifest of manifests) {
+      try {
+        await manifest.atSessionEnd?.();
+      } catch (error) {
+        console.debug(`session of ${manifest.id} not ended:`, errorText(error));
+      }
+    }
   }
 
   /**

@@ -7,7 +7,11 @@ import { WARGA_ID } from '../../../../../server/fixtures/accounts';
 import { readAnswer } from '../../../../core/json/schema';
 import { userSession } from '../../../../core/session/user-session';
 import { dataListComplaintSchema } from '../models/complaint-models';
+import { SecureKey } from '../../../../core/storage/secure-store';
+import { SecureStorage } from '../../../../platform/storage/secure-storage';
+import { publicServicesService } from '../../service';
 import { complaintShareLink, complaintStatusLink } from './complaint-ids';
+import { StatusPagesTickets } from './complaint-status-ticket';
 import { ComplaintDetailRepository } from './complaint-detail-repository';
 import { complaintListQuery, ComplaintListRepository } from './complaint-list-repository';
 
@@ -111,25 +115,59 @@ describe('the complaint repositories against the stand-in', () => {
     expect(await open('ADU-2026-1001')).toBe(404);
   });
 
+  const openPages = async (jotformId: string) => {
+    const link = new URL(await complaintStatusLink(jotformId));
+    return String((await network.inject({ url: `${link.pathname}${link.search}` })).headers.location);
+  };
+  const status = async (pages: readonly string[]) =>
+    Promise.all(pages.map(async (page) => (await network.inject({ url: page })).statusCode));
+  const ends = () => network.to('/aduan/v1/warga/status-pages/logout');
+  const storedTickets = async () => container.find(SecureStorage).read(SecureKey.statusPagesTickets);
+
   it("the end of the app's session ends the status pages' sessions its tickets opened, once", async () => {
-    const openPages = async (jotformId: string) => {
-      const link = new URL(await complaintStatusLink(jotformId));
-      return String((await network.inject({ url: `${link.pathname}${link.search}` })).headers.location);
-    };
-    const status = async (pages: string) => (await network.inject({ url: pages })).statusCode;
-    const ends = () => network.to('/aduan/v1/warga/status-pages/logout');
     const pages = [await openPages('ADU-2026-1003'), await openPages('ADU-2026-1003')];
-    expect([await status(pages[0] ?? ''), await status(pages[1] ?? '')]).toEqual([200, 200]);
+    expect(await status(pages)).toEqual([200, 200]);
 
     // What every logout runs first, the user's own as well as one after a lost session.
     await userSession().end();
 
     await vi.waitFor(() => expect(ends()).toHaveLength(1));
     expect(JSON.parse(ends()[0]?.body ?? '{}')).toEqual({ tickets: [expect.any(String), expect.any(String)] });
-    await vi.waitFor(async () =>
-      expect([await status(pages[0] ?? ''), await status(pages[1] ?? '')]).toEqual([404, 404]),
-    );
+    await vi.waitFor(async () => expect(await status(pages)).toEqual([404, 404]));
     await userSession().end();
+    expect(ends()).toHaveLength(1);
+  });
+
+  // A reload between the tabs and the logout: only the secure store remembers the tickets.
+  it.each([
+    ['a new run of the ticket store', () => new StatusPagesTickets().endAll()],
+    ["the service's step of the logout", () => publicServicesService.atSessionEnd?.()],
+  ])("%s ends the status pages' sessions that an earlier run's tickets opened, and the list goes", async (_, end) => {
+    const pages = [await openPages('ADU-2026-1003'), await openPages('ADU-2026-1003')];
+    const stored = JSON.parse((await storedTickets()) ?? '[]') as unknown;
+    expect(stored).toEqual([expect.any(String), expect.any(String)]);
+
+    await end();
+
+    expect(await storedTickets()).toBeUndefined();
+    await vi.waitFor(() => expect(ends()).toHaveLength(1));
+    expect(JSON.parse(ends()[0]?.body ?? '{}')).toEqual({ tickets: stored });
+    await vi.waitFor(async () => expect(await status(pages)).toEqual([404, 404]));
+    await new StatusPagesTickets().endAll();
+    expect(ends()).toHaveLength(1);
+  });
+
+  it('keeps the last 50 tickets, and ends nothing from an unreadable list', async () => {
+    const given = Array.from({ length: 52 }, (_, i) => `ticket-${i}`);
+    const kept = new StatusPagesTickets();
+    for (const ticket of given) await kept.add(ticket);
+    await new StatusPagesTickets().endAll();
+    await vi.waitFor(() => expect(ends()).toHaveLength(1));
+    expect(JSON.parse(ends()[0]?.body ?? '{}')).toEqual({ tickets: given.slice(2) });
+
+    await container.find(SecureStorage).write(SecureKey.statusPagesTickets, '["ticket-x", 4');
+    await new StatusPagesTickets().endAll();
+    expect(await storedTickets()).toBeUndefined();
     expect(ends()).toHaveLength(1);
   });
 

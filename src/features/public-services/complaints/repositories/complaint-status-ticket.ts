@@ -3,6 +3,7 @@ import { callApi } from '../../../../core/http/api-call';
 import { appendQuery } from '../../../../core/links/link-rules';
 import { object, readAnswer, strict } from '../../../../core/json/schema';
 import { userSession, type UserSession } from '../../../../core/session/user-session';
+import { SecureKey, SecureStore } from '../../../../core/storage/secure-store';
 
 const ticketAnswerSchema = object({ data: object({ ticket: strict.text }) });
 
@@ -37,26 +38,86 @@ export function endStatusPagesSessions(tickets: readonly string[]): Promise<void
   });
 }
 
-/** The tickets given in each session record's current session; its logout ends them. */
-const givenTickets = new WeakMap<UserSession, Set<string>>();
+/** The service ends at most this many in one call; a session's older tickets have long expired. */
+export const KEPT_TICKETS = 50;
+
+function storedTickets(text: string | undefined): string[] {
+  if (text === undefined) return [];
+  try {
+    const list: unknown = JSON.parse(text);
+    return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string' && t !== '') : [];
+  } catch {
+    // An unreadable list ends nothing; it goes with the logout all the same.
+    return [];
+  }
+}
 
 /**
- * The pages keep their own session (30 minutes after their last page): the app's logout, whichever way it
- * comes, ends it. Sent without waiting, so that a slow or absent network never holds the logout up.
+ * The tickets given in the current session, kept in the secure store so that a logout after a reload
+ * still ends the sessions they opened. This page's changes of the list run one after the other.
  */
-function endAtLogout(ticket: string, session: UserSession): void {
-  const known = givenTickets.get(session);
-  if (known) {
-    known.add(ticket);
-    return;
+export class StatusPagesTickets {
+  private queue: Promise<unknown> = Promise.resolve();
+  /** Those the store refused: they still end with this run's session. */
+  private readonly unstored = new Set<string>();
+
+  constructor(private readonly store = new SecureStore()) {}
+
+  add(ticket: string): Promise<void> {
+    return this.inTurn(async () => {
+      try {
+        const kept = [...(await this.read()).filter((t) => t !== ticket), ticket].slice(-KEPT_TICKETS);
+        await this.store.writeValue(SecureKey.statusPagesTickets, JSON.stringify(kept));
+      } catch (error) {
+        console.debug('status pages ticket not stored', errorText(error));
+        this.unstored.add(ticket);
+      }
+    });
   }
-  const tickets = new Set([ticket]);
-  givenTickets.set(session, tickets);
-  session.onEnd(() => {
-    const ending = [...tickets];
-    tickets.clear();
-    if (ending.length > 0) endInTheBackground(ending);
-  });
+
+  /**
+   * Takes the tickets out of the store and ends their sessions. Sent without waiting, so that a slow or
+   * absent network never holds the logout up.
+   */
+  endAll(): Promise<void> {
+    return this.inTurn(async () => {
+      const tickets = new Set(this.unstored);
+      this.unstored.clear();
+      try {
+        for (const ticket of await this.read()) tickets.add(ticket);
+        await this.store.delete(SecureKey.statusPagesTickets);
+      } finally {
+        if (tickets.size > 0) endInTheBackground([...tickets].slice(-KEPT_TICKETS));
+      }
+    });
+  }
+
+  // Fresh: another tab may have added its own.
+  private async read(): Promise<string[]> {
+    return storedTickets(await this.store.readFresh(SecureKey.statusPagesTickets));
+  }
+
+  private inTurn(change: () => Promise<void>): Promise<void> {
+    const done = this.queue.then(change);
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+}
+
+const given = new StatusPagesTickets();
+
+/** What the logout runs in any run of the app, before the user's stored values go. */
+export function endStoredStatusPagesSessions(): Promise<void> {
+  return given.endAll();
+}
+
+/** The end of each session record's current session ends the pages' sessions, also one another tab ended. */
+const heard = new WeakSet<UserSession>();
+
+function endAtSessionEnd(session: UserSession): void {
+  if (heard.has(session)) return;
+  heard.add(session);
+  session.onEnd(() => given.endAll());
 }
 
 function endInTheBackground(tickets: readonly string[]): void {
@@ -84,6 +145,12 @@ export async function withStatusTicket(url: string): Promise<string> {
     endInTheBackground([ticket]);
     return url;
   }
-  endAtLogout(ticket, session);
+  endAtSessionEnd(session);
+  await given.add(ticket);
+  // A logout while it was being stored may have read the list before it: whatever is there ends now.
+  if (session.hasEnded(started)) {
+    await given.endAll();
+    return url;
+  }
   return appendQuery(url, `ticket=${encodeURIComponent(ticket)}`);
 }
