@@ -216,9 +216,17 @@ describe('the orders of the ticketing stand-in', () => {
       customerData: [],
     });
     const paid = (await post(order(2, 'va-transfer'))).json<{ data: Record<string, unknown> }>().data;
-    expect(paid).toMatchObject({ statusCode: 'ordered', paymentMethod: 'va-transfer', totalPrice: 50000 });
+    expect(paid).toMatchObject({
+      statusCode: 'ordered',
+      statusName: 'Menunggu Pembayaran',
+      paymentMethod: 'va-transfer',
+      totalPrice: 50000,
+    });
     expect(paid.destination).toMatch(/^\d{16}$/);
-    expect(Date.parse(String(paid.expiredAt)) - Date.now()).toBeGreaterThan(3_590_000);
+    // The deadline is on the network time, as the order's time is: an hour after it.
+    expect(Date.parse(String(paid.expiredAt)) - Date.parse(String(paid.orderedAt))).toBe(3_600_000);
+    const network = (await app.inject({ url: '/time/v1/now' })).json<{ epochMs: number }>().epochMs;
+    expect(Math.abs(Date.parse(String(paid.orderedAt)) - network)).toBeLessThan(5_000);
     expect((await post(order(39, 'instant-payment'))).json()).toMatchObject({
       code: '4000811',
       message: 'Tiket telah habis',
@@ -289,6 +297,10 @@ describe('the orders of the ticketing stand-in', () => {
       }),
     );
     const read = await app.inject(signed('GET', `/main/v1/ticket/tms/orders/${invoice}`, token));
-    expect(read.json()).toMatchObject({ data: { statusCode: 'verified' } });
+    expect(read.json()).toMatchObject({ data: { statusCode: 'verified', statusName: 'Pembayaran Berhasil' } });
+    // Every order of the list names its status, the seeded and the new ones alike.
+    const list = await app.inject(signed('GET', '/main/v1/ticket/tms/orders', token));
+    const names = list.json<{ data: Array<{ statusName?: unknown }> }>().data.map((o) => o.statusName);
+    expect(names.every((name) => typeof name === 'string' && name !== '')).toBe(true);
   });
 });
