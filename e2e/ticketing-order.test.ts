@@ -368,7 +368,13 @@ test.describe('ordering tickets', () => {
 
   for (const visit of [
     // The first morning session is over at 10:05; the second is still sold.
-    { time: '10:05', period: 'Sesi Pagi', over: ['Sesi Pagi 1', '07:00 - 09:00'], session: '09:00 - 11:00', id: 502 },
+    {
+      time: '10:05',
+      period: 'Sesi Pagi',
+      over: ['Sesi Pagi 1', '07:00 - 09:00'] as const,
+      session: '09:00 - 11:00',
+      id: 502,
+    },
     { time: '13:00', period: 'Sesi Siang', over: undefined, session: '14:00 - 16:00', id: 602 },
   ])
     test(`orders a Kebun Raya Selvan ticket at ${visit.time} WIB in the "${visit.period}"`, async ({
