@@ -95,7 +95,7 @@ describe('the forest park stand-in', () => {
     expect((await get<Order>(`${PARK}/orders/${created.invoice}`)).body.data.status).toBe('verified');
   });
 
-  it("with \"push\" tells the owner's devices by the park's own action, as the other ticket back ends do", async () => {
+  it('with "push" tells the owner\'s devices by the park\'s own action, as the other ticket back ends do', async () => {
     await app.inject(signed('POST', '/main/v1/fcm/tokens', warga, { deviceToken: 'device-park' }));
     const send = vi.spyOn(app.standIn.push, 'send');
     const patch = (payload: Record<string, unknown>) =>
