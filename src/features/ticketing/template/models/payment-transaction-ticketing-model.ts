@@ -106,7 +106,7 @@ const FIRST_YEAR = 2000;
 const LAST_YEAR = 2100;
 
 /** A date or date-time text whose fields name a real moment (no 31 February, no hour 25) in a plausible year. */
-export function isReadableOrderDate(text: string): boolean {
+function isReadableOrderDate(text: string): boolean {
   const f = parseIsoFields(text);
   if (!f || f.year < FIRST_YEAR || f.year > LAST_YEAR) return false;
   if (f.hour > 23 || f.minute > 59 || f.second > 59) return false;
