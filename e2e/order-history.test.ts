@@ -73,7 +73,7 @@ test.describe('order history', () => {
     const card = orders.list.getByRole('listitem');
     await expect(card).toHaveCount(1);
     await expect(card).toContainText('Baru');
-    await expect(card).toContainText('13:00 - 16:30');
+    await expect(card).toContainText('Sesi Siang');
     await expect(card.getByRole('button', { name: 'Lihat Detail Tiket' })).toBeVisible();
     await expectAccessible(page, 'the orders tab');
 

@@ -100,7 +100,7 @@ test.describe('ordering tickets', () => {
     const sessions = date.getByRole('radiogroup', { name: 'Pilih Sesi' }).getByRole('radio');
     await expect(sessions).toHaveCount(3);
     await expect(sessions.nth(0)).toHaveAttribute('aria-disabled', 'true');
-    await expect(sessions.nth(0).getByText('08:00 - 09:00', { exact: true })).toHaveCSS(
+    await expect(sessions.nth(0).getByText('Sesi Pagi 1', { exact: true })).toHaveCSS(
       'text-decoration-line',
       'line-through',
     );
@@ -368,7 +368,13 @@ test.describe('ordering tickets', () => {
 
   for (const visit of [
     // The first morning session is over at 10:05; the second is still sold.
-    { time: '10:05', period: 'Sesi Pagi', over: '07:00 - 09:00', session: '09:00 - 11:00', id: 502 },
+    {
+      time: '10:05',
+      period: 'Sesi Pagi',
+      over: ['Sesi Pagi 1', '07:00 - 09:00'] as const,
+      session: '09:00 - 11:00',
+      id: 502,
+    },
     { time: '13:00', period: 'Sesi Siang', over: undefined, session: '14:00 - 16:00', id: 602 },
   ])
     test(`orders a Kebun Raya Selvan ticket at ${visit.time} WIB in the "${visit.period}"`, async ({
@@ -387,13 +393,14 @@ test.describe('ordering tickets', () => {
       const sessions = date.getByRole('radiogroup', { name: 'Pilih Sesi' });
       await expect(date.getByText(`Tersisa ${visit.over ? 1 : 2} sesi`)).toBeVisible();
       if (visit.over) {
-        const over = sessions.getByRole('radio', { name: visit.over });
+        const [overName, overHours] = visit.over;
+        const over = sessions.getByRole('radio', { name: overHours });
         const open = sessions.getByRole('radio', { name: visit.session });
         await expect(over).toHaveAttribute('aria-disabled', 'true');
         // A session that cannot be booked reads fainter than every text of one that can, in both themes.
         for (const theme of ['light', 'dark'] as const) {
           const faintestOpen = await textContrast(open.getByText(`${visit.session} WIB`), open, theme);
-          for (const text of [over.getByText(visit.over, { exact: true }), over.getByText('40 Orang')])
+          for (const text of [over.getByText(overName, { exact: true }), over.getByText('40 Orang')])
             expect(await textContrast(text, over, theme), theme).toBeLessThan(faintestOpen);
         }
       }

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { WARGA_ID } from '../fixtures/accounts';
 import { wibDate } from '../fixtures/attractions';
 import { buildApp } from '../app';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
@@ -92,6 +93,44 @@ describe('the forest park stand-in', () => {
     });
     expect(patched.statusCode).toBe(200);
     expect((await get<Order>(`${PARK}/orders/${created.invoice}`)).body.data.status).toBe('verified');
+  });
+
+  it('with "push" tells the owner\'s devices by the park\'s own action, as the other ticket back ends do', async () => {
+    await app.inject(signed('POST', '/main/v1/fcm/tokens', warga, { deviceToken: 'device-park' }));
+    const send = vi.spyOn(app.standIn.push, 'send');
+    const patch = (payload: Record<string, unknown>) =>
+      app.inject({ method: 'PATCH', url: '/__admin/quelmo/orders/KVO-000901', payload });
+    expect((await patch({ status: 'verified', push: 'ya' })).statusCode).toBe(400);
+    expect((await patch({ status: 'confirmed' })).json()).toMatchObject({ delivered: 0 });
+    expect(send).not.toHaveBeenCalled();
+    expect((await patch({ status: 'verified', push: true })).json()).toMatchObject({
+      ok: true,
+      order: { status: 'verified', statusName: 'Pembayaran Berhasil' },
+    });
+    expect(send).toHaveBeenCalledWith(
+      expect.objectContaining({
+        token: 'device-park',
+        data: { action: 'kvo_payment_verified', id: 'KVO-000901', userId: WARGA_ID },
+        notification: expect.objectContaining({ title: 'Pembayaran Berhasil' }) as unknown,
+      }),
+    );
+  });
+
+  it('dates its seeded and new orders and its closing days from the network time', async () => {
+    const network = Date.parse(`${wibDate(now, 3).date}T10:00:00+07:00`);
+    await app.inject({ method: 'PUT', url: '/__admin/settings', payload: { networkTime: network } });
+    const closing = await get<Array<{ closingDate: string }>>(`${PARK}/closing-days`);
+    expect(closing.body.data.map((d) => d.closingDate)).toEqual([5, 8, 13].map((n) => wibDate(network, n - 3).date));
+    const seeded = (await get<Order[]>(`${PARK}/orders`)).body.data.find((o) => o.status === 'ordered')!;
+    expect((Date.parse(seeded.expiredAt) - network) / 60_000).toBeCloseTo(45, 0);
+    const res = await order({
+      reservationDate: wibDate(network, 1).date,
+      paymentMethod: 'qris',
+      categories: [{ code: 'wni', quantity: 1 }],
+    });
+    const created = res.json<{ data: Order & { orderedAt: string } }>().data;
+    expect((Date.parse(created.orderedAt) - network) / 60_000).toBeCloseTo(0, 0);
+    expect((Date.parse(created.expiredAt) - network) / 60_000).toBeCloseTo(60, 0);
   });
 
   const wni1 = [{ code: 'wni', quantity: 1 }];

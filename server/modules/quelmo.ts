@@ -3,7 +3,7 @@ import { wibDate } from '../fixtures/attractions';
 import { paymentMethodIconSvg } from '../fixtures/payment-method-icons';
 import { bodyObject, isRecord, originOf } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
-import { requireUser } from './account';
+import { pushToUser, requireUser } from './account';
 import { WARGA_ID } from '../fixtures/accounts';
 
 const PARK = '/quelmo/v1/ticket/quelmo';
@@ -62,6 +62,14 @@ const STATUS_NAMES: Record<string, string> = {
   expired: 'Kedaluwarsa',
   canceled: 'Dibatalkan',
   rejected: 'Ditolak',
+};
+
+/** What the owner's devices read when an order changes. */
+const PUSH_TITLES: Readonly<Record<string, string>> = {
+  verified: 'Pembayaran Berhasil',
+  paid: 'Pembayaran Berhasil',
+  expired: 'Pembayaran Kedaluwarsa',
+  ordered: 'Menunggu Pembayaran',
 };
 
 interface StoredOrder {
@@ -135,7 +143,7 @@ function buildOrder(
 const qrisText = (invoice: string) => `00020101021226570011ID.WENDARO.QRIS0118${invoice}5204799953033605802ID6304ABCD`;
 const vaNumber = (n: number) => `8808${String(100000000 + n)}`;
 
-/** The seeded orders of the demo citizen, relative to the last reset. */
+/** The seeded orders of the demo citizen, around `baseMs`. */
 function seedOrders(baseMs: number): StoredOrder[] {
   const day = (n: number) => wibDate(baseMs, n).date;
   const orders = [
@@ -186,19 +194,23 @@ const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 /**
  * The forest park's ticketing back end and the finance service's payment methods (under "quelmo_url"):
- * closing days, ticket categories and the signed-in user's own orders. Dates count from the last reset.
+ * closing days, ticket categories and the signed-in user's own orders. Dates count from the network time.
  */
 export const quelmoModule: StandInModule = (app, context) => {
-  let baseMs = context.now();
-  let orders = seedOrders(baseMs);
-  let closingDays: string[] = [];
+  // The seeded orders and closing days count from the network time of the first look after a reset, so a
+  // test (or the README's demo) that sets the network time first gets them around that time.
+  let seeded: { orders: StoredOrder[]; closingDays: string[] } | undefined;
   let counter = 0;
-  const defaultClosingDays = () => [wibDate(baseMs, 2).date, wibDate(baseMs, 5).date, wibDate(baseMs, 10).date];
-  closingDays = defaultClosingDays();
+  const state = () => {
+    if (!seeded) {
+      const baseMs = context.networkNow();
+      const closingDays = [wibDate(baseMs, 2).date, wibDate(baseMs, 5).date, wibDate(baseMs, 10).date];
+      seeded = { orders: seedOrders(baseMs), closingDays };
+    }
+    return seeded;
+  };
   context.onReset(() => {
-    baseMs = context.now();
-    orders = seedOrders(baseMs);
-    closingDays = defaultClosingDays();
+    seeded = undefined;
     counter = 0;
   });
 
@@ -209,7 +221,7 @@ export const quelmoModule: StandInModule = (app, context) => {
 
   app.get(`${PARK}/closing-days`, async (request, reply) => {
     if (!(await requireUser(context, request, reply))) return reply;
-    return ok(closingDays.map((closingDate) => ({ closingDate, reason: 'Perawatan kawasan' })));
+    return ok(state().closingDays.map((closingDate) => ({ closingDate, reason: 'Perawatan kawasan' })));
   });
 
   app.get(`${PARK}/categories-config`, async (request, reply) => {
@@ -247,7 +259,9 @@ export const quelmoModule: StandInModule = (app, context) => {
   app.get(`${PARK}/orders`, async (request, reply) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
-    const mine = orders.filter((o) => o.userId === user.id).map((o) => o.order);
+    const mine = state()
+      .orders.filter((o) => o.userId === user.id)
+      .map((o) => o.order);
     // Newest first, as the history lists them.
     return ok([...mine].reverse());
   });
@@ -255,7 +269,7 @@ export const quelmoModule: StandInModule = (app, context) => {
   app.get<{ Params: { invoice: string } }>(`${PARK}/orders/:invoice`, async (request, reply) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
-    const found = orders.find((o) => o.userId === user.id && o.order.invoice === request.params.invoice);
+    const found = state().orders.find((o) => o.userId === user.id && o.order.invoice === request.params.invoice);
     if (!found) return fail(reply, 404, '4040000', 'Pesanan tidak ditemukan');
     return ok(found.order);
   });
@@ -264,11 +278,11 @@ export const quelmoModule: StandInModule = (app, context) => {
     const user = await requireUser(context, request, reply);
     if (!user) return reply;
     const body = bodyObject(request) ?? {};
-    const now = context.now();
+    // The park's week and the order's times count from the network time, as the app's day list does.
+    const now = context.networkNow();
     const date = typeof body.reservationDate === 'string' ? body.reservationDate : '';
-    // The park's week counts from the network time, as the app's day list does.
-    const week = Array.from({ length: 7 }, (_, i) => wibDate(context.networkNow(), i).date);
-    if (!DATE.test(date) || !week.includes(date) || closingDays.includes(date))
+    const week = Array.from({ length: 7 }, (_, i) => wibDate(now, i).date);
+    if (!DATE.test(date) || !week.includes(date) || state().closingDays.includes(date))
       return fail(reply, 400, '4000001', 'Tanggal kunjungan tidak tersedia');
     const method = typeof body.paymentMethod === 'string' ? body.paymentMethod : '';
     if (!VARIANT_CODES.has(method)) return fail(reply, 400, '4000003', 'Metode pembayaran tidak dikenal');
@@ -288,7 +302,7 @@ export const quelmoModule: StandInModule = (app, context) => {
     const destination = method === 'qris' ? qrisText(invoice) : vaNumber(counter);
     const order = buildOrder(invoice, 'ordered', method, date, lines, now, destination);
     if (typeof user.profile.name === 'string') order.orderBy = user.profile.name;
-    orders.push({ userId: user.id, order });
+    state().orders.push({ userId: user.id, order });
     return ok(order);
   });
 
@@ -297,18 +311,33 @@ export const quelmoModule: StandInModule = (app, context) => {
     const dates = body?.dates;
     if (!Array.isArray(dates) || dates.some((d) => typeof d !== 'string'))
       return fail(reply, 400, '4000000', 'dates must be a list of texts');
-    closingDays = dates as string[];
-    return { ok: true, closingDays };
+    state().closingDays = dates as string[];
+    return { ok: true, closingDays: dates };
   });
 
+  // The payment provider's side: an order changes status and, with "push", its owner's devices hear of it
+  // by the park's own action, as the open payment screen waits for.
   app.patch<{ Params: { invoice: string } }>(`${ADMIN}/orders/:invoice`, async (request, reply) => {
-    const status = bodyObject(request)?.status;
+    const body = bodyObject(request) ?? {};
+    const status = body.status;
     if (typeof status !== 'string' || !(status in STATUS_NAMES))
       return fail(reply, 400, '4000000', 'status is not known');
-    const found = orders.find((o) => o.order.invoice === request.params.invoice);
+    if (body.push !== undefined && typeof body.push !== 'boolean')
+      return fail(reply, 400, '4000000', 'push must be true or false');
+    const found = state().orders.find((o) => o.order.invoice === request.params.invoice);
     if (!found) return fail(reply, 404, '4040000', 'Pesanan tidak ditemukan');
     found.order.status = status;
     found.order.statusName = STATUS_NAMES[status];
-    return { ok: true, order: found.order };
+    const invoice = request.params.invoice;
+    const delivered =
+      body.push === true
+        ? pushToUser(
+            context,
+            found.userId,
+            { action: `kvo_payment_${status}`, id: invoice },
+            { title: PUSH_TITLES[status] ?? 'Status Pesanan Tiket', body: `Pesanan ${invoice} di Taman Hutan Quelmo` },
+          )
+        : 0;
+    return { ok: true, order: found.order, delivered };
   });
 };

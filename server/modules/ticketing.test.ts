@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WARGA_ID } from '../fixtures/accounts';
 import { attractionFixture, wibDate } from '../fixtures/attractions';
+import { ornavelOrders } from '../fixtures/ticket-orders';
 import { buildApp } from '../app';
 import { CLEAN_ENV, signed, signIn } from '../test-support';
 
@@ -41,7 +42,7 @@ describe('the ticketing back end of the stand-in', () => {
     const now = Date.parse('2026-12-28T10:05:00+07:00');
     const attraction = attractionFixture(id, now, { origin: '', loopback: '' }, taken);
     const sessions = attraction?.dailyOperational[0]?.operational[day]?.orderPeriods[period]?.sessions ?? [];
-    return sessions.map((s) => [s.name, s.isBookable, s.availableTicketQty]);
+    return sessions.map((s) => [`${s.startTime} - ${s.endTime}`, s.isBookable, s.availableTicketQty]);
   };
 
   it.each([
@@ -86,6 +87,32 @@ describe('the ticketing back end of the stand-in', () => {
     ],
   ])('%s day %i period %i: sells only sessions not over and not full', (id, day, period, expected) => {
     expect(onSale(id, day, period)).toEqual(expected);
+  });
+
+  it.each([
+    ['ornavel-2024', 0, ['Sesi Pagi 1', 'Sesi Pagi 2', 'Sesi Pagi 3', 'Sesi Siang']],
+    ['ornavel-2024', 1, ['Sesi Pagi']],
+    ['zuravive-galeri', 0, ['Sesi Pagi']],
+    ['selvan-2024', 0, ['Sesi Pagi 1', 'Sesi Pagi 2', 'Sesi Siang 1', 'Sesi Siang 2']],
+  ])("%s's visitor type %i names each session once, by its period, never by its hours", (id, type, names) => {
+    const attraction = attractionFixture(id, Date.now(), { origin: '', loopback: '' });
+    const periods = attraction?.dailyOperational[type]?.operational[0]?.orderPeriods ?? [];
+    expect(periods.flatMap((p) => p.sessions.map((s) => s.name))).toEqual(names);
+  });
+
+  it("names the seeded orders' sessions as the catalogue does, with the same hours", () => {
+    const now = Date.now();
+    const sessions = (attractionFixture('ornavel-2024', now, { origin: '', loopback: '' })?.dailyOperational ?? [])
+      .flatMap((t) => t.orderPeriods)
+      .flatMap((p) => p.sessions);
+    for (const { order } of ornavelOrders(now)) {
+      const named = sessions.find((s) => s.name === order.sessionName);
+      expect(named, String(order.sessionName)).toBeDefined();
+      expect([order.sessionStartHour, String(order.sessionEndHour).replace('.', ':')]).toEqual([
+        named?.startTime,
+        named?.endTime,
+      ]);
+    }
   });
 
   it('gives each payment method a picture of its own, which the stand-in serves', async () => {
@@ -216,9 +243,17 @@ describe('the orders of the ticketing stand-in', () => {
       customerData: [],
     });
     const paid = (await post(order(2, 'va-transfer'))).json<{ data: Record<string, unknown> }>().data;
-    expect(paid).toMatchObject({ statusCode: 'ordered', paymentMethod: 'va-transfer', totalPrice: 50000 });
+    expect(paid).toMatchObject({
+      statusCode: 'ordered',
+      statusName: 'Menunggu Pembayaran',
+      paymentMethod: 'va-transfer',
+      totalPrice: 50000,
+    });
     expect(paid.destination).toMatch(/^\d{16}$/);
-    expect(Date.parse(String(paid.expiredAt)) - Date.now()).toBeGreaterThan(3_590_000);
+    // The deadline is on the network time, as the order's time is: an hour after it.
+    expect(Date.parse(String(paid.expiredAt)) - Date.parse(String(paid.orderedAt))).toBe(3_600_000);
+    const network = (await app.inject({ url: '/time/v1/now' })).json<{ epochMs: number }>().epochMs;
+    expect(Math.abs(Date.parse(String(paid.orderedAt)) - network)).toBeLessThan(5_000);
     expect((await post(order(39, 'instant-payment'))).json()).toMatchObject({
       code: '4000811',
       message: 'Tiket telah habis',
@@ -289,6 +324,10 @@ describe('the orders of the ticketing stand-in', () => {
       }),
     );
     const read = await app.inject(signed('GET', `/main/v1/ticket/tms/orders/${invoice}`, token));
-    expect(read.json()).toMatchObject({ data: { statusCode: 'verified' } });
+    expect(read.json()).toMatchObject({ data: { statusCode: 'verified', statusName: 'Pembayaran Berhasil' } });
+    // Every order of the list names its status, the seeded and the new ones alike.
+    const list = await app.inject(signed('GET', '/main/v1/ticket/tms/orders', token));
+    const names = list.json<{ data: Array<{ statusName?: unknown }> }>().data.map((o) => o.statusName);
+    expect(names.every((name) => typeof name === 'string' && name !== '')).toBe(true);
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyReply } from 'fastify';
 import { attractionFixture, PROVINCES } from '../fixtures/attractions';
 import { paymentMethodIconSvg } from '../fixtures/payment-method-icons';
-import { ornavelOrders } from '../fixtures/ticket-orders';
+import { ORDER_STATUS_NAMES, ornavelOrders } from '../fixtures/ticket-orders';
 import { bodyObject, isRecord, nonEmptyText, originOf, webOriginOf } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
 import { pushToUser, requireUser } from './account';
@@ -23,7 +23,7 @@ function sessionOf(attraction: Attraction, date: string, id: unknown) {
   return undefined;
 }
 
-const ORDER_STATUSES = ['ordered', 'confirmed', 'verified', 'rejected', 'canceled', 'expired', 'scanned'];
+const ORDER_STATUSES = Object.keys(ORDER_STATUS_NAMES);
 
 /** What the owner's devices read when an order changes. */
 const STATUS_NOTIFICATIONS: Readonly<Record<string, string>> = {
@@ -197,6 +197,7 @@ export const ticketingModule: StandInModule = (app, context) => {
       invoice,
       attractionName: attraction.name,
       statusCode: free ? 'verified' : 'ordered',
+      statusName: ORDER_STATUS_NAMES[free ? 'verified' : 'ordered'],
       totalPrice: total,
       amount: total,
       ticketCount: count,
@@ -209,9 +210,8 @@ export const ticketingModule: StandInModule = (app, context) => {
       ...(free
         ? {}
         : {
-            // The payment provider's deadline runs on the stand-in's own clock, which the device's follows:
-            // a network time set for the opening hours does not make a fresh order look expired.
-            expiredAt: new Date(context.now() + PAYMENT_MINUTES * 60_000).toISOString(),
+            // On the network time, as every date the stand-in makes: the app counts it down on that clock.
+            expiredAt: new Date(now + PAYMENT_MINUTES * 60_000).toISOString(),
             paymentMethod: body.paymentMethod === 'instant-payment' ? 'qris' : 'va-transfer',
             destination:
               body.paymentMethod === 'instant-payment'
@@ -238,6 +238,7 @@ export const ticketingModule: StandInModule = (app, context) => {
     )
       return reply.code(400).send({ message: 'expiredAt must be an ISO time' });
     found.order.statusCode = status;
+    found.order.statusName = ORDER_STATUS_NAMES[status];
     if (typeof body.expiredAt === 'string') found.order.expiredAt = body.expiredAt;
     if (body.push !== true) return { ok: true, delivered: 0 };
     const invoice = request.params.invoice;

@@ -15,17 +15,33 @@ describe('payment countdown', () => {
     expect(mirvaneCountdownText(seconds)).toBe(mirvane);
   });
 
-  it.each([
-    ['a past expiry', Date.parse('2026-12-26T09:00:00Z')],
-    ['no expiry', Number.NaN],
-  ])('%s is time up one tick after the start', (_name, expiry) => {
+  it('a past expiry is time up one tick after the start', () => {
     vi.useFakeTimers({ now: Date.parse('2026-12-26T10:00:00Z') });
     const countdown = new PaymentCountdown();
-    countdown.start(expiry);
+    countdown.start(Date.parse('2026-12-26T09:00:00Z'));
     expect([countdown.isTimeUp, countdown.remainingSeconds]).toEqual([false, 0]);
     vi.advanceTimersByTime(1000);
     expect(countdown.isTimeUp).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('without a deadline counts nothing and never runs out', () => {
+    vi.useFakeTimers({ now: Date.parse('2026-12-26T10:00:00Z') });
+    const countdown = new PaymentCountdown();
+    countdown.start(Number.NaN);
+    vi.advanceTimersByTime(60_000);
+    expect([countdown.isTimeUp, countdown.hasDeadline, vi.getTimerCount()]).toEqual([false, false, 0]);
+  });
+
+  it("counts from the network time's now, not the device's, then ticks on the device", () => {
+    // The device runs ten hours behind the network time the back end set the deadline on.
+    vi.useFakeTimers({ now: Date.parse('2026-12-26T00:30:00+07:00') });
+    const countdown = new PaymentCountdown();
+    countdown.start(Date.parse('2026-12-26T11:00:00+07:00'), Date.parse('2026-12-26T10:30:00+07:00'));
+    expect(templateCountdownText(countdown.remainingSeconds)).toBe('30:00');
+    vi.advanceTimersByTime(2000);
+    expect(templateCountdownText(countdown.remainingSeconds)).toBe('29:58');
+    countdown.stop();
   });
 
   it('ticks down every second and stops when told', () => {

@@ -25,26 +25,34 @@ export function mirvaneCountdownText(totalSeconds: number): string {
 }
 
 /**
- * A payment countdown to the order's deadline on the device clock; the controller that owns it stops it
- * when it closes. Zero stays shown for one tick; the next one turns it to time up.
+ * A payment countdown to the order's deadline. The back end sets the deadline on its network time, so the
+ * time left is counted from the network time's now, then on the device's ticks; the controller that owns it
+ * stops it when it closes. Zero stays shown for one tick; the next one turns it to time up.
  */
 export class PaymentCountdown {
   isTimeUp = true;
+  /** A deadline is known and counted to; false for an order without one, whose time never runs out here. */
+  hasDeadline = false;
   private readonly deadline: DeadlineCountdown;
 
-  constructor(clock: CountdownClock = deviceCountdownClock) {
+  constructor(private readonly clock: CountdownClock = deviceCountdownClock) {
     this.deadline = new DeadlineCountdown(clock);
-    makeAutoObservable<PaymentCountdown, 'deadline'>(this, { deadline: false });
+    makeAutoObservable<PaymentCountdown, 'deadline' | 'clock'>(this, { deadline: false, clock: false });
   }
 
   get remainingSeconds(): number {
     return this.deadline.remainingSeconds;
   }
 
-  /** Counts down to `expiresAtMs`; an unreadable expiry (NaN) counts from now, so time is up at the first tick. */
-  start(expiresAtMs: number): void {
+  /**
+   * Counts down to `expiresAtMs`, `nowMs` being the same clock's now (the network time's for a back end's
+   * deadline). Without a deadline (NaN) nothing is counted and no time runs out: the order stays payable.
+   */
+  start(expiresAtMs: number, nowMs: number = this.clock.now()): void {
+    this.stop();
     this.isTimeUp = false;
-    this.deadline.startUntil(expiresAtMs, () => this.finish());
+    this.hasDeadline = Number.isFinite(expiresAtMs) && Number.isFinite(nowMs);
+    if (this.hasDeadline) this.deadline.startSeconds((expiresAtMs - nowMs) / 1000, () => this.finish());
   }
 
   /** Time is up at once (a verified payment), and the ticking ends. */

@@ -52,10 +52,13 @@ function repository(answer: unknown, cancel: () => Promise<unknown> = async () =
 function controller(answer: unknown = {}, now = new Date(2026, 11, 26, 10, 0, 0), cancel?: () => Promise<unknown>) {
   return new PaymentInfoController('D 1234 ABC', '1', {
     repository: repository(answer, cancel),
-    now: () => now,
+    now: async () => now,
     showError: () => {},
   });
 }
+
+/** Lets the network time's answer arrive. */
+const settled = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 const screen = (name: string): Route => ({ name, build: () => null });
 
@@ -105,7 +108,7 @@ describe('the countdown', () => {
     const errors: unknown[] = [];
     const c = new PaymentInfoController('D 1234 ABC', '1', {
       repository: repository({ status: true, message: 'ok' }),
-      now: () => new Date(2026, 11, 26, 10, 0, 0),
+      now: async () => new Date(2026, 11, 26, 10, 0, 0),
       showError: (error) => errors.push(error),
     });
     expect(await c.getpaymentWithCode(ARGS)).toBeUndefined();
@@ -122,18 +125,30 @@ describe('the closed hours', () => {
     ['00:00:59', true],
     ['00:01:00', false],
     ['14:50:00', false],
-  ])('at %s WIB closed is %s', (wib, closed) => {
+  ])('at %s WIB closed is %s', async (wib, closed) => {
     const c = controller({}, new Date(`2026-12-26T${wib}+07:00`));
     c.onReady();
+    await settled();
     expect(c.isClosedHours).toBe(closed);
+  });
+
+  it("follow the network time, not the device's clock", async () => {
+    // The device says 10:00; the network time says the service has closed.
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2026-12-26T10:00:00+07:00') });
+    p.networkTime.set(new Date('2026-12-26T21:55:00+07:00'));
+    const c = new PaymentInfoController('D 1234 ABC', '1', { repository: repository({}), showError: () => {} });
+    c.onReady();
+    await settled();
+    expect(c.isClosedHours).toBe(true);
   });
 
   it('are read when the controller becomes ready and again before each creation', async () => {
     let now = new Date('2026-12-26T21:49:00+07:00');
     const repo = repository({ status: true, data: { tipe: 'kode_bayar', durasiKadaluarsa: 15 } });
     const create = vi.spyOn(repo, 'getPaymentWithCode');
-    const c = new PaymentInfoController('D 1234 ABC', '1', { repository: repo, now: () => now });
+    const c = new PaymentInfoController('D 1234 ABC', '1', { repository: repo, now: async () => now });
     c.onReady();
+    await settled();
     c.setExpanded('code', true);
     now = new Date('2026-12-26T21:51:00+07:00');
     expect(c.isClosedHours).toBe(false);

@@ -13,6 +13,7 @@ import { AppNavigator } from '../../../platform/navigation/app-navigator';
 import { StatusHandlerScreen } from '../../../ui/components/status-handler-screen';
 import { paymentSession, type CountdownOwner } from './payment-session';
 import { DeadlineCountdown } from '../../../platform/time/deadline-countdown';
+import { NetworkTime } from '../../../platform/time/network-time';
 import { PaymentTopic } from '../bus-topics';
 import { closePaymentPages } from '../helpers/close-pages';
 import { isClosedHours, PaymentSource } from '../helpers/payment-rules';
@@ -40,7 +41,8 @@ export function cancelPageCount(source: string, isOwned: boolean, replacedSummar
 
 export interface PaymentInfoControllerDeps {
   repository: PaymentInfoRepository;
-  now: () => Date;
+  /** The network time: the payment service's closed hours are on its clock, not the device's. */
+  now: () => Promise<Date>;
   showError: (error: unknown) => void;
 }
 
@@ -74,7 +76,7 @@ export class PaymentInfoController implements Controller, CountdownOwner {
   ) {
     this.deps = withDefaults(deps, {
       repository: () => new PaymentInfoRepository(),
-      now: () => () => new Date(),
+      now: () => () => container.find(NetworkTime).now(),
       showError: () => (error: unknown) => new StatusHandlerScreen().snackBarErrorMessage(error),
     });
     this.countdown.setSeconds(DEFAULT_COUNTDOWN_MS / 1000);
@@ -92,7 +94,7 @@ export class PaymentInfoController implements Controller, CountdownOwner {
   /** Also the summary's retry: the window is read again and the summary reloads. */
   onReady = (): void => {
     void AnalyticsHelper.setLogEvent('view_payment_option');
-    if (isClosedHours(this.deps.now())) this.isClosedHours = true;
+    void this.readClosedHours();
     if (this.noPolisi !== '') void this.getpaymentInfoData();
     this.subscribeNotifier();
   };
@@ -201,9 +203,8 @@ export class PaymentInfoController implements Controller, CountdownOwner {
   private async create(method: Method, args: CreatePaymentArgs): Promise<PaymentWithCodeModel | undefined> {
     // A summary opened before the closed window may still be on screen when it starts: ask the clock
     // again, and show the closed notice instead of creating a payment the service will not take.
-    if (isClosedHours(this.deps.now())) {
-      this.isClosedHours = true;
-      this.setExpanded(method, false);
+    if (await this.readClosedHours()) {
+      runInAction(() => this.setExpanded(method, false));
       return undefined;
     }
     this.paymentState = 'loading';
@@ -231,6 +232,13 @@ export class PaymentInfoController implements Controller, CountdownOwner {
       runInAction(() => (this.paymentState = 'error'));
       return undefined;
     }
+  }
+
+  /** Whether the payment service is closed now; once closed, the notice stays until the summary reloads. */
+  private async readClosedHours(): Promise<boolean> {
+    const closed = isClosedHours(await this.deps.now());
+    if (closed) runInAction(() => (this.isClosedHours = true));
+    return closed;
   }
 
   private fail(error: unknown): void {

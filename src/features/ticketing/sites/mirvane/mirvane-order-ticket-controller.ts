@@ -12,6 +12,8 @@ import {
 import type { TicketCategoryModel } from '../../template/models/ticket-category-model';
 import { mirvaneCountdownText, PaymentCountdown } from '../../shared/payment-countdown';
 import type { CountdownClock } from '../../../../platform/time/deadline-countdown';
+import { NetworkTime } from '../../../../platform/time/network-time';
+import { parseBackendDateTime } from '../../../../core/format/backend-zone';
 import { ScreenCaptureController } from '../../../../platform/capture/screen-capture-controller';
 import { downloadQris } from '../../shared/qris-download';
 import { OrderTicketRepository } from './order-ticket-repository';
@@ -30,6 +32,8 @@ export interface MirvaneOrderTicketDeps {
   openPaymentScreen: () => void;
   closePages: (count: number) => void;
   clock?: CountdownClock;
+  /** The network time, which the back end sets the deadline on. */
+  networkNow: () => Promise<Date>;
 }
 
 function openPaymentScreen(): void {
@@ -55,7 +59,6 @@ export class MirvaneOrderTicketController implements Controller {
   readonly screenshotController = new ScreenCaptureController();
   private readonly deps: MirvaneOrderTicketDeps;
   private loadCount = 0;
-  private readonly now: () => number;
 
   constructor(deps: Partial<MirvaneOrderTicketDeps> = {}) {
     this.deps = {
@@ -69,10 +72,10 @@ export class MirvaneOrderTicketController implements Controller {
       openPaymentScreen: deps.openPaymentScreen ?? openPaymentScreen,
       closePages: deps.closePages ?? ((count) => container.find(AppNavigator).closePages(count)),
       clock: deps.clock,
+      networkNow: deps.networkNow ?? (() => container.find(NetworkTime).now()),
     };
     this.countdown = new PaymentCountdown(this.deps.clock);
-    this.now = this.deps.clock?.now ?? (() => Date.now());
-    makeAutoObservable<MirvaneOrderTicketController, 'deps' | 'loadCount' | 'now'>(this, {
+    makeAutoObservable<MirvaneOrderTicketController, 'deps' | 'loadCount'>(this, {
       countdown: false,
       screenshotController: false,
       sessionModel: observableRef,
@@ -80,7 +83,6 @@ export class MirvaneOrderTicketController implements Controller {
       activeOrder: observableRef,
       deps: false,
       loadCount: false,
-      now: false,
     });
   }
 
@@ -143,11 +145,15 @@ export class MirvaneOrderTicketController implements Controller {
         runInAction(() => (this.getActiveOrderState = 'error'));
         return undefined;
       }
+      const now = (await this.deps.networkNow()).getTime();
+      if (load !== this.loadCount) return undefined;
+      // The deadline the box shows, on the clock it was set on; the minutes left where it cannot be read.
+      const expiry = parseBackendDateTime(answer.data.expiredAt)?.getTime() ?? now + minutes * 60_000;
       runInAction(() => {
         if (answer.data?.invoice !== this.order?.invoice) this.checkedInvoice = undefined;
         this.activeOrder = answer;
         this.getActiveOrderState = 'loaded';
-        this.countdown.start(this.now() + minutes * 60_000);
+        this.countdown.start(expiry, now);
       });
       this.deps.openPaymentScreen();
       return answer;

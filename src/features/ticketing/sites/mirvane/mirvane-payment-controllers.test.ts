@@ -51,6 +51,7 @@ function payment(deps: Partial<MirvaneOrderTicketDeps> = {}) {
     openPaymentScreen: () => (opened += 1),
     closePages: (n) => closed.push(n),
     clock: clock.clock,
+    networkNow: async () => new Date(clock.clock.now()),
     ...deps,
   });
   return { controller, clock, errors, log, closed, opened: () => opened };
@@ -85,6 +86,16 @@ describe('MirvaneOrderTicketController', () => {
     ]);
     h.controller.onClose();
     expect(h.clock.running()).toBe(0);
+  });
+
+  it("counts to the deadline the box shows on the network time's clock, the minutes only without one", async () => {
+    const h = payment({
+      getActiveOrder: async () => order({ ...QRIS, countdownMinutes: 31, expiredAt: '2026-12-28T10:30:00+07:00' }),
+      networkNow: async () => new Date('2026-12-28T10:00:00+07:00'),
+    });
+    await h.controller.getActiveOrder();
+    expect(h.controller.countdownText).toBe('00:30:00');
+    h.controller.onClose();
   });
 
   it('shows the tapped order even when the open order is another one', async () => {

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { useSyncExternalStore } from 'react';
 import { AnalyticsHelper } from '../../../../core/analytics/analytics-helper';
 import { timeUpText } from './mirvane-session-rules';
-import { parseIsoDate } from '../../../../core/format/iso-date';
 import { getCurrency } from '../../../../core/format/currency-format';
 import { open } from '../../../../core/navigation/routes';
 import { writeClipboard } from '../../../../platform/clipboard/clipboard';
@@ -141,10 +140,7 @@ const PaymentView = observer(function PaymentView({ controller }: { controller: 
         Selesaikan Pembayaran Sebelum
       </p>
       <div className={styles.deadline}>
-        <p className={styles.deadlineDate}>
-          {/* An order without a deadline shows none. */}
-          {parseIsoDate(order?.expiredAt) ? deadlineText(order?.expiredAt) : '-'}
-        </p>
+        <p className={styles.deadlineDate}>{deadlineText(order?.expiredAt)}</p>
         <Countdown controller={controller} />
       </div>
       <div className={styles.divider} />

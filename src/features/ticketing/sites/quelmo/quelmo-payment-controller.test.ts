@@ -40,6 +40,7 @@ function setUp(data: Record<string, unknown>, overrides: Partial<QuelmoPaymentDe
     showError: (error) => errors.push(error),
     logEvent: () => {},
     clock,
+    networkNow: async () => new Date(Date.now()),
     onVerifiedPush: (_invoice, verified) => {
       pushes.push(verified);
       return () => pushes.splice(pushes.indexOf(verified), 1);
@@ -73,18 +74,31 @@ describe('QuelmoPaymentController', () => {
       '01:04:59',
     ],
     [
-      'time up at the first tick with neither',
+      'no time, and never runs out, with neither',
       { ...ORDER, expiredAt: undefined, countdownMinutes: undefined },
-      '00:00',
-      'Waktu Telah Habis',
+      '',
+      '',
     ],
   ])('counts down %s', async (_case, data, first, second) => {
     const { controller } = setUp(data);
     await controller.initData();
-    const shown = () => (controller.isTimerStopped ? 'Waktu Telah Habis' : controller.countdownLabel);
+    const shown = () =>
+      controller.isTimerStopped
+        ? 'Waktu Telah Habis'
+        : controller.countdown.hasDeadline
+          ? controller.countdownLabel
+          : '';
     expect(shown()).toBe(first);
     vi.advanceTimersByTime(1_000);
     expect(shown()).toBe(second);
+    controller.onClose();
+  });
+
+  it("counts to the deadline on the network time's clock, not the device's", async () => {
+    // The device's clock runs ten minutes ahead of the network time.
+    const { controller } = setUp(ORDER, { networkNow: async () => new Date(NOW - 10 * 60_000) });
+    await controller.initData();
+    expect(controller.countdownLabel).toBe('25:00');
     controller.onClose();
   });
 

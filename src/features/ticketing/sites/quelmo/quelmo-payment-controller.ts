@@ -15,6 +15,7 @@ import {
 } from '../../template/models/payment-transaction-ticketing-model';
 import { PaymentCountdown } from '../../shared/payment-countdown';
 import type { CountdownClock } from '../../../../platform/time/deadline-countdown';
+import { NetworkTime } from '../../../../platform/time/network-time';
 import { saveOrShareTicketCard } from '../../shared/ticket-card-share';
 import { callTicketHotline } from '../../shared/ticket-hotline';
 import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';
@@ -45,6 +46,8 @@ export interface QuelmoPaymentDeps {
   showDownloaded: () => void;
   logEvent: (name: string) => void;
   clock?: CountdownClock;
+  /** The network time, which the back end sets the deadline on. */
+  networkNow: () => Promise<Date>;
   cards: TicketCardSaver;
   /** Joins the verified push for the invoice; answers the leave. */
   onVerifiedPush: (invoice: string, verified: () => void) => () => void;
@@ -125,10 +128,12 @@ export class QuelmoPaymentController implements Controller {
       if (!fetched || this.closed) return;
       shown = fetched;
     }
+    const now = (await this.deps.networkNow()).getTime();
+    if (this.closed) return;
     runInAction(() => {
       this.paymentData = shown;
       this.paymentStatus = Payment.getFromCode(shown.data?.status);
-      if (this.paymentStatus === Payment.ordered) this.countdown.start(deadlineMs(this.order, this.now()));
+      if (this.paymentStatus === Payment.ordered) this.countdown.start(deadlineMs(this.order, now), now);
       this.leaves.push(
         this.deps.onVerifiedPush(this.order.invoice ?? '', () => this.markVerified()),
         reaction(
@@ -138,10 +143,6 @@ export class QuelmoPaymentController implements Controller {
       );
       this.pageState = 'loaded';
     });
-  }
-
-  private now(): number {
-    return this.deps.clock?.now() ?? Date.now();
   }
 
   /** A verified push while the page is open: the success state, and no more countdown. */
@@ -231,6 +232,7 @@ function defaultDeps(): QuelmoPaymentDeps {
     showError: (error) => new StatusHandlerScreen().snackBarErrorMessage(error),
     showDownloaded: () => container.find(FileFeedback).success(CAPTURE_SAVED_MESSAGE),
     logEvent: (name) => void AnalyticsHelper.setLogEvent(name),
+    networkNow: () => container.find(NetworkTime).now(),
     cards: {
       save: async (area, name) =>
         (await saveOrShareTicketCard(area, { share: false, traceEvent: 'quelmo_tiket', customName: name })) === 'saved',

@@ -31,6 +31,7 @@ interface Props {
 /** Only this re-renders every second. */
 const CountdownText = observer(function CountdownText({ controller }: Props) {
   if (controller.isTimerStopped) return <span className={styles.timeUp}>{TIME_UP_TEXT}</span>;
+  if (!controller.countdown.hasDeadline) return null;
   return (
     <span className={styles.countdown} role="timer" aria-label="Sisa waktu pembayaran">
       {controller.countdownLabel}

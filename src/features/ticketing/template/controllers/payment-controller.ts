@@ -20,6 +20,7 @@ import { downloadQris } from '../../shared/qris-download';
 import { callTicketHotline } from '../../shared/ticket-hotline';
 import { PaymentCountdown, templateCountdownText } from '../../shared/payment-countdown';
 import type { CountdownClock } from '../../../../platform/time/deadline-countdown';
+import { NetworkTime } from '../../../../platform/time/network-time';
 import { saveOrShareTicketCard, type TicketCardOptions } from '../../shared/ticket-card-share';
 import { onTicketPaymentVerified } from '../../shared/ticket-push-registry';
 import { currentMainController } from './current-site';
@@ -76,6 +77,8 @@ export interface TemplatePaymentDeps {
   showError: (error: unknown) => void;
   logEvent: (name: string, params?: AnalyticsParams) => void;
   deviceNow: () => Date;
+  /** The network time, which the back end sets the deadline on. */
+  networkNow: () => Promise<Date>;
   clock?: CountdownClock;
   saveOrShare: typeof saveOrShareTicketCard;
   /** Opens a route by name; false when that screen is not built. */
@@ -138,6 +141,7 @@ export class TemplatePaymentController implements Controller {
       showError: deps.showError ?? ((error) => new StatusHandlerScreen().snackBarErrorMessage(error)),
       logEvent: deps.logEvent ?? ((name, params) => void AnalyticsHelper.setLogEvent(name, params)),
       deviceNow: deps.deviceNow ?? (() => new Date()),
+      networkNow: deps.networkNow ?? (() => container.find(NetworkTime).now()),
       clock: deps.clock,
       saveOrShare: deps.saveOrShare ?? saveOrShareTicketCard,
       openGuide: deps.openGuide ?? ((label, source) => void open('PaymentGuideScreen', { label, source })),
@@ -241,11 +245,13 @@ export class TemplatePaymentController implements Controller {
       if (!fetched) return;
       model = fetched;
     }
+    const now = (await this.deps.networkNow()).getTime();
+    if (this.closed) return;
     runInAction(() => {
       this.currentOrder = model;
       this.paymentStatus = Payment.getFromCode(model.data?.status);
       if (this.paymentStatus === Payment.ordered) {
-        this.countdown.start(parseBackendDateTime(model.data?.expiredAt)?.getTime() ?? NaN);
+        this.countdown.start(parseBackendDateTime(model.data?.expiredAt)?.getTime() ?? NaN, now);
       }
       this.pageState = 'loaded';
     });

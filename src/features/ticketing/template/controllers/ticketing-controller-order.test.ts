@@ -123,7 +123,7 @@ describe('quantities, limits, total and the order', () => {
         order_type: 'creation',
         invoice_id: 'TMS-000001',
         ticket_select_date: '2026-12-26',
-        session_number: '10:00 - 11:00',
+        session_number: 'Sesi Pagi 3',
         payment_method: 'va-transfer',
         object_wisata_name: 'tms',
       },

@@ -180,7 +180,7 @@ describe('TemplateTicketingController', () => {
       {
         object_wisata_name: 'tms',
         ticket_select_date: '2026-12-26',
-        session_number: '10:00 - 11:00',
+        session_number: 'Sesi Pagi 3',
         visit_type: 'umum',
       },
     ]);

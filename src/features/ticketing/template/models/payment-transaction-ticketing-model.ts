@@ -1,3 +1,5 @@
+import { Payment } from '../../../../core/enums/payment';
+import { parseIsoFields } from '../../../../core/format/iso-date';
 import { FormatException } from '../../../../core/json/format-exception';
 import { anything, list, mapped, object, optional, readAnswer, strict, type Infer } from '../../../../core/json/schema';
 import { tmsVisitorTypeSchema } from './tms-model';
@@ -92,9 +94,54 @@ export function readOrderAnswer(json: unknown, what = 'order answer'): PaymentTr
   return { ...envelope, data: readAnswer(paymentTransactionTicketingDataSchema, data, `${what}.data`) };
 }
 
+/** The status codes the payment screens know how to draw; any other would be drawn as a made-up state. */
+const KNOWN_STATUSES: ReadonlySet<string> = new Set([
+  ...Payment.values.filter((p) => p !== Payment.init).map((p) => p.code),
+  'paid',
+  'free',
+]);
+
+/** Years a ticket order's dates can fall in; a deadline in 2999 or year 1 is no date a back end meant. */
+const FIRST_YEAR = 2000;
+const LAST_YEAR = 2100;
+
+/** A date or date-time text whose fields name a real moment (no 31 February, no hour 25) in a plausible year. */
+function isReadableOrderDate(text: string): boolean {
+  const f = parseIsoFields(text);
+  if (!f || f.year < FIRST_YEAR || f.year > LAST_YEAR) return false;
+  if (f.hour > 23 || f.minute > 59 || f.second > 59) return false;
+  const day = new Date(Date.UTC(f.year, f.month, f.day));
+  return day.getUTCMonth() === f.month && day.getUTCDate() === f.day;
+}
+
+/** Zero or more, and small enough to be counted exactly: an amount, a price or a count as the screens show it. */
+const isCount = (n: number | undefined) => n === undefined || (Number.isSafeInteger(n) && n >= 0);
+
+/** The first value of one order that no screen can show truly, as a misfit's path and reason; undefined when none. */
+function orderMisfit(order: Infer<typeof paymentTransactionTicketingDataSchema>): string | undefined {
+  if (!KNOWN_STATUSES.has(order.status ?? '')) return 'status: not a known status';
+  for (const key of ['orderedAt', 'expiredAt', 'reservationDate'] as const) {
+    const value = order[key];
+    if (value !== undefined && !isReadableOrderDate(value)) return `${key}: expected a date`;
+  }
+  for (const key of ['amount', 'baseAmount', 'uniqueNumber', 'ticketCount', 'countdownMinutes'] as const) {
+    if (!isCount(order[key])) return `${key}: expected a whole number of zero or more`;
+  }
+  for (const [list, lines] of [
+    ['tickets', order.tickets],
+    ['categories', order.categories],
+  ] as const) {
+    const index = (lines ?? []).findIndex((line) => !isCount(line.price) || !isCount(line.quantity));
+    if (index >= 0) return `${list}[${index}]: expected a whole number of zero or more`;
+  }
+  return undefined;
+}
+
 /**
  * Reads the answer about one order. A list, null or a record without its invoice or status where the
- * order belongs is a misfit: the screen must not draw a payment the back end never described.
+ * order belongs is a misfit: the screen must not draw a payment the back end never described. So is an
+ * order with a status the app does not know, a date it cannot read, or an amount below zero or too large
+ * to count exactly: each would be drawn as a made-up value.
  */
 export function readOneOrderAnswer(json: unknown, what = 'order answer'): PaymentTransactionTicketingModel {
   const { data, ...envelope } = readAnswer(envelopeSchema, json, what);
@@ -102,6 +149,8 @@ export function readOneOrderAnswer(json: unknown, what = 'order answer'): Paymen
   const order = readAnswer(paymentTransactionTicketingDataSchema, data, `${what}.data`);
   if (!order.invoice) throw new FormatException(`${what}.data.invoice: missing`);
   if (!order.status) throw new FormatException(`${what}.data.status: missing`);
+  const misfit = orderMisfit(order);
+  if (misfit) throw new FormatException(`${what}.data.${misfit}`);
   return { ...envelope, data: order };
 }
 

@@ -39,8 +39,56 @@ describe('ticket-order records', () => {
     expect(() => readOneOrderAnswer(json, 'order')).toThrow(new FormatException(message));
   });
 
+  it.each<[string, Record<string, unknown>, string]>([
+    ['a status the app does not know', { statusCode: 'refunded' }, 'status: not a known status'],
+    ['a status in other letters', { statusCode: 'Ordered' }, 'status: not a known status'],
+    ['a deadline in words', { expiredAt: 'kemarin' }, 'expiredAt: expected a date'],
+    ['an empty deadline', { expiredAt: '' }, 'expiredAt: expected a date'],
+    ['a deadline in 2999', { expiredAt: '2999-01-01T00:00:00Z' }, 'expiredAt: expected a date'],
+    ['a deadline in year 1', { expiredAt: '0001-01-01T00:00:00Z' }, 'expiredAt: expected a date'],
+    ['a deadline on 31 February', { expiredAt: '2026-02-31 10:00:00' }, 'expiredAt: expected a date'],
+    ['a deadline at hour 25', { expiredAt: '2026-12-26T25:00:00' }, 'expiredAt: expected a date'],
+    ['an unreadable ordered-at time', { orderedAt: 'tadi pagi' }, 'orderedAt: expected a date'],
+    ['an unreadable visit day', { reservationDate: '28/12/2026' }, 'reservationDate: expected a date'],
+    ['a negative amount', { amount: -50000 }, 'amount: expected a whole number of zero or more'],
+    ['a negative final amount', { finalAmount: -1 }, 'amount: expected a whole number of zero or more'],
+    ['an amount too large to count', { amount: 1e308 }, 'amount: expected a whole number of zero or more'],
+    ['a negative count', { ticketCount: -2 }, 'ticketCount: expected a whole number of zero or more'],
+    [
+      'a negative line total',
+      {
+        tickets: [
+          { qty: 1, totalPrice: 10 },
+          { qty: 1, totalPrice: -50000 },
+        ],
+      },
+      'tickets[1]: expected a whole number of zero or more',
+    ],
+    [
+      'an unsafe category price',
+      { categories: [{ code: 'wni', price: 2 ** 60, quantity: 1 }] },
+      'categories[0]: expected a whole number of zero or more',
+    ],
+  ])('one order with %s is a misfit, never drawn as a made-up value', (_name, over, reason) => {
+    const json = { data: { invoice: 'INV-1', statusCode: 'ordered', ...over } };
+    expect(() => readOneOrderAnswer(json, 'order')).toThrow(new FormatException(`order.data.${reason}`));
+  });
+
   it.each([
     ['"status"', { invoice: 'INV-1', status: 'paid' }, 'paid'],
+    ['a free order', { invoice: 'INV-1', statusCode: 'free', amount: 0 }, 'free'],
+    [
+      'every date form the back ends send',
+      {
+        invoice: 'INV-1',
+        statusCode: 'ordered',
+        orderedAt: '2026-12-26 10:00:00',
+        expiredAt: '2026-12-26T04:00:00.000Z',
+        reservationDate: '2026-12-28T00:00:00',
+      },
+      'ordered',
+    ],
+    ['no deadline at all', { invoice: 'INV-1', statusCode: 'ordered', expiredAt: null }, 'ordered'],
     ['"statusCode"', { invoice: 'INV-1', statusCode: 'ordered' }, 'ordered'],
     ['"orderStatus"', { invoice: 'INV-1', orderStatus: { code: 'expired', label: 'Kedaluwarsa' } }, 'expired'],
   ])('one order with its status under %s reads whole', (_name, data, status) => {

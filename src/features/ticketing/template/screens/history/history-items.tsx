@@ -56,7 +56,7 @@ export interface PaymentRowProps {
   timeText: string;
   unread: boolean;
   code: string;
-  /** Undefined for no chip. */
+  /** Undefined for no chip; a chip without text is not drawn either. */
   chip: { text: string; tone: ChipTone } | undefined;
   /** Line 3: one or two labelled values. */
   middle: ReadonlyArray<[string, string]>;
@@ -78,6 +78,8 @@ export function PaymentRow({
   amount,
   onTap,
 }: PaymentRowProps) {
+  // A line with nothing to say takes no room: no empty time line, no empty chip.
+  const timeShown = timeLine && (timeText !== '' || unread);
   return (
     <li>
       {header !== undefined ? (
@@ -88,7 +90,7 @@ export function PaymentRow({
       ) : null}
       <div className={styles.divider} />
       <button type="button" className={styles.payment} onClick={onTap}>
-        {timeLine ? (
+        {timeShown ? (
           <span className={styles.row}>
             <span className={styles.time}>{timeText}</span>
             {unread ? <span className={styles.dot} role="img" aria-label="Belum dibaca" /> : null}
@@ -96,7 +98,9 @@ export function PaymentRow({
         ) : null}
         <span className={styles.row}>
           <Field label="Kode Bayar" value={code} />
-          {chip ? <span className={`${styles.chip} ${CHIP_CLASS[chip.tone] ?? ''}`}>{chip.text}</span> : null}
+          {chip && chip.text !== '' ? (
+            <span className={`${styles.chip} ${CHIP_CLASS[chip.tone] ?? ''}`}>{chip.text}</span>
+          ) : null}
         </span>
         <span className={styles.row}>
           {middle.map(([label, value], i) => (

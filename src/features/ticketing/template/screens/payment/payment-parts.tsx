@@ -27,16 +27,10 @@ export function dateOrAbsent(value: string | undefined, pattern: string): string
   return stringDateFormat(value, pattern) || '-';
 }
 
-function yearZero(): Date {
-  const date = new Date(0);
-  date.setUTCFullYear(0, 0, 1);
-  return date;
-}
-
-/** The payment deadline on the WIB clock it is labelled with; an unreadable one reads as the first instant of year 0. */
+/** The payment deadline on the WIB clock it is labelled with; "-" when there is none or it cannot be read. */
 export function deadlineText(expiredAt: string | undefined): string {
   const instant = parseBackendDateTime(expiredAt);
-  return formatDatePattern(instant ? backendFieldsAsLocal(instant) : yearZero(), 'EEEE, dd-MM-yyyy\n HH:mm WIB');
+  return instant ? formatDatePattern(backendFieldsAsLocal(instant), 'EEEE, dd-MM-yyyy\n HH:mm WIB') : '-';
 }
 
 /** A QR code on white that opens full screen when tapped. */

@@ -113,6 +113,51 @@ describe('TemplatePaymentScreen', () => {
     },
   );
 
+  const ORDERED = {
+    invoice: 'TMS-000001',
+    orderedAt: '2026-12-26T03:00:00.000Z',
+    expiredAt: '2026-12-26T04:00:00.000Z',
+    statusCode: 'ordered',
+    paymentMethod: 'va-transfer',
+    destination: '8808000000000001',
+    amount: 50000,
+    attractionName: 'Benteng Ornavel',
+  };
+
+  it.each([
+    ['a deadline in words', { expiredAt: 'kemarin' }, 'misfit'],
+    ['a deadline in 2999', { expiredAt: '2999-12-31T23:59:59Z' }, 'misfit'],
+    ['a negative amount', { amount: -50000 }, 'misfit'],
+    ['an amount too large to count', { amount: 1e308 }, 'misfit'],
+    ['a negative line total', { tickets: [{ ticketCategoryName: 'Dewasa', qty: 1, totalPrice: -50000 }] }, 'misfit'],
+    ['a status the app does not know', { statusCode: 'refunded' }, 'misfit'],
+    ['no deadline', { expiredAt: null }, 'no deadline'],
+  ])('an order with %s never shows a made-up date, amount or state', async (_name, over, shown) => {
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const controller = new TemplatePaymentController(orderEnvelopeForInvoice('TMS-000001'), {
+      getTicketDownload: async () => readOneOrderAnswer({ status: true, data: { ...ORDERED, ...over } }, 'order'),
+      showError: () => undefined,
+      statusChanged: () => undefined,
+    });
+    container.put(TemplatePaymentController, controller, { tag: 'TMS-000001' });
+    const { container: page } = render(<TemplatePaymentScreen invoice="TMS-000001" />);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    const text = page.textContent ?? '';
+    for (const madeUp of ['01-01-0001', '-Rp', 'Pembayaran Gagal', 'Waktu Telah Habis'])
+      expect(text).not.toContain(madeUp);
+    if (shown === 'misfit') {
+      expect(screen.getByRole('alert').textContent).toContain('Data dari server tidak sesuai. Silakan coba lagi.');
+      expect(screen.queryByText('Total Pembayaran')).toBeNull();
+    } else {
+      // Still payable: the deadline reads "-", no time is counted and none runs out.
+      expect(screen.getByText('Selesaikan Pembayaran Sebelum').nextElementSibling?.textContent).toBe('-');
+      expect(screen.queryByRole('timer')).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(2 * 3_600_000));
+      expect(screen.queryByText('Waktu Telah Habis')).toBeNull();
+      expect(screen.getByText('Rp. 50.000')).toBeTruthy();
+    }
+  });
+
   it('the e-ticket of an order that cannot be read offers "Coba Lagi"', async () => {
     const fetch = vi.fn(async () => readOneOrderAnswer({ status: true, data: [] }, 'order'));
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -31,6 +31,8 @@ const money = (amount: number | undefined) => (amount === undefined ? '-' : rp(a
 /** The seconds left; the only part of the page a tick redraws. */
 const CountdownText = observer(function CountdownText({ controller }: { controller: TemplatePaymentController }) {
   if (controller.isTimeUp) return <span className={styles.timeUp}>Waktu Telah Habis</span>;
+  // An order without a deadline counts no time: its date reads "-" and nothing runs out.
+  if (!controller.countdown.hasDeadline) return null;
   return (
     <span className={styles.countdown} role="timer" aria-label="Sisa waktu">
       {controller.countdownText}

@@ -10,6 +10,7 @@ import { openSites } from '../../controllers/open-sites';
 import { TemplateTicketingController } from '../../controllers/ticketing-controller';
 import { readEnvInfo } from '../../models/env-info-model';
 import { TemplateTicketingScreen } from './ticketing-screen';
+import { TemplateTicketingSteps } from './ticketing-steps';
 
 let nav: AppNavigator;
 
@@ -36,6 +37,16 @@ describe('TemplateTicketingScreen', () => {
     expect(buttons).toHaveLength(2);
     await act(async () => fireEvent.click(buttons[1]!));
     expect(nav.currentRoute).toBe('/home');
+  });
+
+  it('shows the progress bar, never the error view, before the first load has started', () => {
+    const main = new TemplateMainController(readEnvInfo('ornavel', { appbar: 'Benteng Ornavel' }, false));
+    const controller = new TemplateTicketingController(main);
+    expect(controller.pageState).toBe('initial');
+    render(<TemplateTicketingSteps controller={controller} />);
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Coba Lagi' })).toBeNull();
+    expect(screen.queryByText('Sistem Kami Sedang Mengalami Gangguan.')).toBeNull();
   });
 
   it('shows only the progress bar while loading, the error view with "Coba Lagi" after a failure', async () => {

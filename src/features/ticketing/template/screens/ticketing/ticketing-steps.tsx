@@ -44,8 +44,11 @@ export const TemplateTicketingSteps = observer(function TemplateTicketingSteps({
   page,
   retry,
 }: TemplateTicketingStepsProps) {
-  if (controller.pageState === 'loading') return <ZivLinearProgressIndicator />;
-  if (controller.pageState === 'error' || (!controller.isMirvane && controller.pageState === 'initial')) {
+  // Until the first answer the screen is loading: the failure view only follows a failure.
+  if (controller.pageState === 'loading' || (!controller.isMirvane && controller.pageState === 'initial')) {
+    return <ZivLinearProgressIndicator />;
+  }
+  if (controller.pageState === 'error') {
     return new StatusHandlerScreen().serverErrorWidget(retry ?? (() => controller.onReady()), {
       context: container.find(AppNavigator),
     });
