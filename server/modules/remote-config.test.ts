@@ -29,7 +29,8 @@ describe('remote configuration', () => {
     async (headers, origin, webOrigin) => {
       const { parameters } = await served(headers);
       const map = JSON.parse(parameters.base_url ?? '') as Record<string, string>;
-      const on = (k: string) => (k === 'web_url' ? webOrigin : origin);
+      // The web pages and KOMPAR's check page are framed, so they stand on the other loopback name.
+      const on = (k: string) => (k === 'web_url' || k === 'kompar_url' ? webOrigin : origin);
       expect(map).toEqual(Object.fromEntries(Object.entries(BASE_URL_PREFIXES).map(([k, p]) => [k, `${on(k)}/${p}/`])));
       const menuPages = (parameters.menu ?? '').match(/https?:\/\/[^"]*\/web\/(pages|forms)\/[^"]*/g) ?? [];
       expect(menuPages.length).toBeGreaterThan(3);

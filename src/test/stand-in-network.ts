@@ -18,6 +18,8 @@ export interface SentRequest {
   /** Lower-case names. */
   headers: Record<string, string>;
   body?: string;
+  /** A multipart body as it goes out (its type with the boundary, its bytes); `body` then stays unset. */
+  multipart?: { type: string; bytes: Buffer };
   /** The answer's status and, but for streams, its body; unset while in flight and after a transport failure. */
   status?: number;
   answer?: string;
@@ -69,6 +71,12 @@ function bodyText(data: unknown): string | undefined {
   if (ArrayBuffer.isView(data)) return Buffer.from(data.buffer, data.byteOffset, data.byteLength).toString('utf8');
   if (data instanceof URLSearchParams) return data.toString();
   return JSON.stringify(data);
+}
+
+/** A form encoded as fetch sends it, so the stand-in reads the same parts. */
+async function multipartOf(form: FormData): Promise<{ type: string; bytes: Buffer }> {
+  const encoded = new Response(form);
+  return { type: encoded.headers.get('content-type') ?? '', bytes: Buffer.from(await encoded.arrayBuffer()) };
 }
 
 function scriptedBody(data: unknown): { text: string; type?: string } {
@@ -162,11 +170,12 @@ export class StandInNetwork {
 
   /** The shared client's transport: answers come whole, whatever their status. */
   readonly transport: HttpTransport = async (config) => {
+    const form = config.data instanceof FormData ? config.data : undefined;
     const request: SentRequest = {
       method: config.method,
       url: requestUri(config),
       headers: Object.fromEntries(config.headers.entries()),
-      body: bodyText(config.data),
+      ...(form ? { multipart: await multipartOf(form) } : { body: bodyText(config.data) }),
     };
     this.sent.push(request);
     if (config.signal?.aborted) throw new HttpError('canceled', 'ERR_CANCELED', config);
@@ -259,11 +268,13 @@ export class StandInNetwork {
     const url = new URL(request.url);
     const headers: Record<string, string> = { ...request.headers, host: url.host };
     if (url.protocol === 'https:') headers['x-forwarded-proto'] = 'https';
+    if (request.multipart) headers['content-type'] = request.multipart.type;
+    const payload = request.multipart?.bytes ?? request.body;
     return {
       method: request.method,
       url: url.pathname + url.search,
       headers,
-      ...(request.body !== undefined ? { payload: request.body } : {}),
+      ...(payload !== undefined ? { payload } : {}),
     };
   }
 }

@@ -43,10 +43,10 @@ export class MaintenanceException extends Error {
 const APP_HEADERS = ['Authorization', 'Api-Key', 'X-Signature', 'X-Timestamp', 'X-FCMToken', 'X-PPDB-Username'];
 
 /**
- * Entries of the base-URL map that are not the administration's back ends: the web site's pages
- * (shown in the in-app browser) and the place-search services.
+ * Entries of the base-URL map that are not the administration's back ends: the web site's pages and the
+ * civil registry's check page (both shown in the in-app browser) and the place-search services.
  */
-const OUTSIDE_SERVICE_KEYS = ['web_url', 'nominatim_url', 'google_api_url'];
+const OUTSIDE_SERVICE_KEYS = ['web_url', 'kompar_url', 'nominatim_url', 'google_api_url'];
 
 const CREDENTIAL_KEYS = [
   SecureKey.googleApiKey,

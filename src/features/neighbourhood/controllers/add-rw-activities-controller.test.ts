@@ -8,7 +8,8 @@ import { CameraType, type DataFilterRW } from '../models/rw-activity-models';
 import { RWActivitiesRepository } from '../repositories/rw-activities-repository';
 import { ADD_PHOTO_TILE, AddRwActivitiesController } from './add-rw-activities-controller';
 
-const photo = (name: string) => new File(['x'], name, { type: 'image/jpeg' });
+// A JPEG's first bytes: the stand-in reads a picture's type from them.
+const photo = (name: string) => new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], name, { type: 'image/jpeg' });
 const photos = (n: number, prefix = 'p') => Array.from({ length: n }, (_, i) => photo(`${prefix}${i + 1}.jpg`));
 const names = (c: AddRwActivitiesController) => c.photos.map((e) => (e === ADD_PHOTO_TILE ? 'tile' : e.name));
 const category: DataFilterRW = { id: '1', name: 'Kebersihan' };
@@ -128,9 +129,6 @@ describe('sending a post against the stand-in', () => {
   }
 
   it('uploads, then posts with the uploaded addresses after at least 4 s, and empties the form', async () => {
-    // The test network sends no multipart bodies: the uploaded addresses are scripted.
-    const urls = ['http://stand-in.test/cdn/rw/photos/a.svg', 'http://stand-in.test/cdn/rw/photos/b.svg'];
-    network.script('POST', '/rw/v1/warga/posts-images-upload', { data: urls.map((url) => ({ url })) });
     const c = await filled();
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     const sending = c.sendBtnOnPressed();
@@ -144,6 +142,9 @@ describe('sending a post against the stand-in', () => {
     expect(network.to('/rw/v1/warga/posts', 'POST')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
     await sending;
+    const uploaded = JSON.parse(network.to('/rw/v1/warga/posts-images-upload')[0]?.answer ?? '[]') as { url: string }[];
+    const urls = uploaded.map((photo) => photo.url);
+    expect(urls).toHaveLength(2);
     const body = JSON.parse(network.to('/rw/v1/warga/posts', 'POST')[0]?.body ?? '{}') as Record<string, unknown>;
     expect(body).toEqual({
       user_id: KETUA_RW_ID,

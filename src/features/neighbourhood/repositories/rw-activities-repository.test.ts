@@ -112,13 +112,10 @@ describe('RWActivitiesRepository against the stand-in', () => {
   });
 
   it('uploads only the files, after the pause, then posts with the addresses (at least 4 s)', async () => {
-    // The test network sends no multipart bodies: the uploaded addresses are scripted.
     const request = vi.spyOn(container.find(HttpClient).client, 'request');
-    network.script('POST', '/rw/v1/warga/posts-images-upload', {
-      data: [{ url: 'http://stand-in.test/cdn/rw/photos/u-1.svg', size: 1 }],
-    });
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const upload = repo.uploadImage([new File(['a'], 'a.jpg'), 'not a file']);
+    const jpeg = new File([new Uint8Array([0xff, 0xd8, 0xff, 0xe0])], 'a.jpg', { type: 'image/jpeg' });
+    const upload = repo.uploadImage([jpeg, 'not a file']);
     await vi.advanceTimersByTimeAsync(1_999);
     expect(network.to('/rw/v1/warga/posts-images-upload')).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(1);
@@ -126,7 +123,7 @@ describe('RWActivitiesRepository against the stand-in', () => {
     expect(photos).toHaveLength(1);
     const form = request.mock.calls[0]?.[0].data as FormData;
     expect(form.getAll('images[]').map((file) => (file as File).name)).toEqual(['a.jpg']);
-    expect(photos).toEqual([{ url: 'http://stand-in.test/cdn/rw/photos/u-1.svg' }]);
+    expect(photos).toEqual([{ url: expect.stringMatching(/\/cdn\/rw\/photos\/upload-\d+$/) as unknown }]);
     const category: DataFilterRW = { id: '1', name: 'Kebersihan' };
     const sent = repo.sendActivities({ category: [category], description: 'Kerja bakti', photos, userId: KETUA_RW_ID });
     await vi.advanceTimersByTimeAsync(2_000);
