@@ -21,6 +21,10 @@
 // - the registration form's school picker with 500 schools (4x CPU): per keystroke of its search, the time
 //   to the narrowed list laid out (scripts/bench-school-picker.mjs, which also runs alone).
 // - the ticket payment screen: the views one tick of its countdown redraws.
+//
+// BENCH_ONLY picks figures by name, comma-separated (e.g. `BENCH_ONLY=inbox,pipeline npm run bench`; the
+// names are FIGURES below); BENCH_SKIP_BUILD=1 measures the dist/ already built. Both serve comparing builds
+// alternately, run by run.
 import { spawnSync } from 'node:child_process';
 import { readdirSync, readFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
@@ -43,6 +47,32 @@ const BUDGET_KB = 120;
 const INDEX_GOAL_MS = 1600;
 const SPLASH = '[data-testid="splash"]';
 const INDEX_SCREEN = '[data-testid="index-screen"]';
+
+const FIGURES = [
+  'weight', // the splash's and index screen's files, first visits (also the admission chunk)
+  'start',
+  'wire',
+  'pipeline',
+  'inbox',
+  'rw-feed',
+  'payment-history', // also the verification's photo encoding and the marks' vitest benches
+  'registrants',
+  'upload-body',
+  'news-db',
+  'ppdb-editor',
+  'school-picker',
+  'countdown',
+];
+const only = (process.env.BENCH_ONLY ?? '')
+  .split(',')
+  .map((name) => name.trim())
+  .filter(Boolean);
+const unknown = only.filter((name) => !FIGURES.includes(name));
+if (unknown.length > 0) {
+  console.error(`Unknown figures in BENCH_ONLY: ${unknown.join(', ')} (known: ${FIGURES.join(', ')}).`);
+  process.exit(1);
+}
+const wanted = (name) => only.length === 0 || only.includes(name);
 
 const executablePath = findChromium();
 if (!executablePath) {
@@ -87,7 +117,7 @@ async function countingRelay(targetPort) {
   };
 }
 
-run('Building the app', bin('vite'), ['build', '--logLevel', 'warn']);
+if (process.env.BENCH_SKIP_BUILD !== '1') run('Building the app', bin('vite'), ['build', '--logLevel', 'warn']);
 const serverLog = [];
 const standIn = await startServer(await freePort(), { LOG_REQUESTS: '1' }, (line) =>
   serverLog.push({ at: Date.now(), line }),
@@ -245,9 +275,10 @@ const INBOX_MESSAGES = 1000;
 /**
  * The inbox with 1,000 broadcast messages at 4x CPU: the time from the tab tap until the list shows
  * with its marks, and the frames of two seconds of scrolling through it. Then the local marks'
- * figures (scripts/inbox-marks.bench.ts). The stand-in is reset afterwards.
+ * figures (scripts/inbox-marks.bench.ts). The stand-in is reset afterwards. With `serviceWorkers: 'allow'`
+ * the shell worker's background fetch of the build may run during the scroll.
  */
-async function inboxFigures() {
+async function inboxFigures(serviceWorkers) {
   const admin = (path, init) => fetch(new URL(path, standIn.url), init);
   const put = (i) =>
     admin(`/__admin/documents/messages/bench-${i}`, {
@@ -261,7 +292,7 @@ async function inboxFigures() {
       }),
     });
   for (let i = 0; i < INBOX_MESSAGES; i += 50) await Promise.all(Array.from({ length: 50 }, (_, k) => put(i + k)));
-  const context = await browser.newContext(phone);
+  const context = await browser.newContext({ ...phone, serviceWorkers });
   const page = await context.newPage();
   try {
     await page.goto(url);
@@ -295,7 +326,7 @@ async function inboxFigures() {
         long: gaps.filter((g) => g > 50).length,
       };
     });
-    return { shownMs, rows, frames };
+    return { serviceWorkers, shownMs, rows, frames };
   } finally {
     await context.close();
     await admin('/__admin/reset', { method: 'POST' });
@@ -334,11 +365,13 @@ function vitestBenchFigures(file) {
     .map(([name, , , , mean, , p99]) => `  ${name}: mean ${mean} ms, p99 ${p99} ms`);
 }
 
-function printInboxFigures(result) {
-  if (result) {
-    const { shownMs, rows, frames } = result;
+function printInboxFigures(results) {
+  for (const result of results) {
+    if (!result) continue;
+    const { serviceWorkers, shownMs, rows, frames } = result;
+    const worker = serviceWorkers === 'block' ? 'shell worker blocked' : 'shell worker allowed';
     console.log(
-      `\nInbox with ${INBOX_MESSAGES} messages more (4x CPU): the first ${rows} rows drawn with their marks ${shownMs} ms after the tap;`,
+      `\nInbox with ${INBOX_MESSAGES} messages more (4x CPU, ${worker}): the first ${rows} rows drawn with their marks ${shownMs} ms after the tap;`,
     );
     console.log(
       `  scrolling 2 s: ${frames.count} frames, 95th percentile ${frames.p95.toFixed(1)} ms, ${frames.long} longer than 50 ms`,
@@ -351,7 +384,7 @@ function printInboxFigures(result) {
 const visits = [];
 let staticSplash;
 let wireResult;
-let inboxResult;
+const inboxResults = [];
 let rwResult;
 let registrantResult;
 let newsDb;
@@ -361,57 +394,56 @@ let ppdbEditor;
 let schoolPicker;
 let startTimeline;
 try {
-  staticSplash = await splashWithoutJs();
-  for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
-  wireResult = await wire();
-  startTimeline = await startFigures(browser, url, phone).catch((error) => error);
-  inboxResult = await inboxFigures().catch((error) => console.error(`Inbox figures failed: ${error.message}`));
-  rwResult = await rwFeedFigures(browser, standIn.url, phone, url).catch((error) =>
-    console.error(`Neighbourhood figures failed: ${error.message}`),
-  );
-  historyResult = await paymentHistoryFigures(browser, standIn.url, phone).catch((error) =>
-    console.error(`Payment history figures failed: ${error.message}`),
-  );
-  encodingResult = await photoEncodingFigures(browser, standIn.url).catch((error) =>
-    console.error(`Photo encoding figures failed: ${error.message}`),
-  );
-  registrantResult = await registrantListFigures(browser, standIn.url, phone, url).catch((error) =>
-    console.error(`Registrant list figures failed: ${error.message}`),
-  );
-  newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
-  ppdbEditor = await ppdbEditorFigures(browser, url, phone).catch((error) => error);
-  schoolPicker = await schoolPickerFigures(browser, standIn.url, phone, url).catch((error) => error);
+  if (wanted('weight')) {
+    staticSplash = await splashWithoutJs();
+    for (let i = 0; i < RUNS; i += 1) visits.push(await firstVisit());
+  }
+  if (wanted('wire')) wireResult = await wire();
+  if (wanted('start')) startTimeline = await startFigures(browser, url, phone).catch((error) => error);
+  if (wanted('inbox'))
+    for (const serviceWorkers of ['block', 'allow'])
+      inboxResults.push(
+        await inboxFigures(serviceWorkers).catch((error) => console.error(`Inbox figures failed: ${error.message}`)),
+      );
+  if (wanted('rw-feed'))
+    rwResult = await rwFeedFigures(browser, standIn.url, phone, url).catch((error) =>
+      console.error(`Neighbourhood figures failed: ${error.message}`),
+    );
+  if (wanted('payment-history')) {
+    historyResult = await paymentHistoryFigures(browser, standIn.url, phone).catch((error) =>
+      console.error(`Payment history figures failed: ${error.message}`),
+    );
+    encodingResult = await photoEncodingFigures(browser, standIn.url).catch((error) =>
+      console.error(`Photo encoding figures failed: ${error.message}`),
+    );
+  }
+  if (wanted('registrants'))
+    registrantResult = await registrantListFigures(browser, standIn.url, phone, url).catch((error) =>
+      console.error(`Registrant list figures failed: ${error.message}`),
+    );
+  if (wanted('news-db')) newsDb = await newsDatabaseFigures(browser, url.replace(/\/$/, '')).catch((error) => error);
+  if (wanted('ppdb-editor')) ppdbEditor = await ppdbEditorFigures(browser, url, phone).catch((error) => error);
+  if (wanted('school-picker'))
+    schoolPicker = await schoolPickerFigures(browser, standIn.url, phone, url).catch((error) => error);
 } finally {
   await browser.close();
 }
-const pipeline = spawnSync(
-  process.execPath,
-  [
-    '--import',
-    'tsx',
-    '--import',
-    join(root, 'scripts', 'asset-stubs.mjs'),
-    join(root, 'scripts', 'bench-pipeline.ts'),
-    standIn.url.replace(/\/$/, ''),
-  ],
-  { cwd: root, encoding: 'utf8' },
-);
+const pipeline = wanted('pipeline')
+  ? spawnSync(
+      process.execPath,
+      [
+        '--import',
+        'tsx',
+        '--import',
+        join(root, 'scripts', 'asset-stubs.mjs'),
+        join(root, 'scripts', 'bench-pipeline.ts'),
+        standIn.url.replace(/\/$/, ''),
+      ],
+      { cwd: root, encoding: 'utf8' },
+    )
+  : undefined;
 relay.close();
 standIn.child.kill();
-
-const inline = inlineBlocks();
-const inlineFiles = [
-  ...inline.scripts.map((text) => ({ path: '(inline script in index.html)', kind: 'js', size: gz(Buffer.from(text)) })),
-  ...inline.styles.map((text) => ({ path: '(inline style in index.html)', kind: 'css', size: gz(Buffer.from(text)) })),
-];
-const sample = visits[0];
-// A splash that paints without JavaScript needs the page and its render-blocking files only; one drawn by
-// the app needs the entry and every file the page preloads for it.
-const blocking = staticSplash
-  ? new Set(sample.blocking)
-  : new Set([...inline.html.matchAll(/(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map((m) => m[1]));
-const splashWeight = weigh([...inlineFiles, ...sample.files.filter((f) => blocking.has(f.path))]);
-const indexWeight = weigh([...inlineFiles, ...sample.files]);
 
 const report = (title, w, budget) => {
   console.log(`\n${title} (gzipped):`);
@@ -422,20 +454,6 @@ const report = (title, w, budget) => {
   for (const file of [...w.files].sort((a, b) => b.size - a.size))
     console.log(`    ${kb(file.size).padStart(6)} KB  ${file.path}`);
 };
-console.log(
-  `\nindex.html: ${kb(Buffer.byteLength(inline.html))} KB raw, ${kb(gz(Buffer.from(inline.html)))} KB gzipped`,
-);
-console.log(`Splash paints without JavaScript: ${staticSplash ? 'yes' : 'no'}`);
-report('Before the splash paints', splashWeight);
-report('Before the index screen shows', indexWeight, BUDGET_KB);
-{
-  const floor = await frameworkFloor();
-  const built = firstScreenWeight();
-  console.log(
-    `  framework floor ${kb(floor)} KB: ${(indexWeight.js / floor).toFixed(2)}× as loaded, ` +
-      `${(built.bytes / floor).toFixed(2)}× by the build's first-screen files (${kb(built.bytes)} KB; goal 1.3×)`,
-  );
-}
 
 /**
  * A service's chunk on its first use: its own script and style, and the chunks its script imports
@@ -460,24 +478,63 @@ function serviceChunk(stem, loaded) {
     [...seen, ...styles].map((f) => ({ path: `/assets/${f}`, kind: kindOf(f), size: gz(readFileSync(join(dir, f))) })),
   );
 }
-const admission = serviceChunk('admission-screens', new Set(sample.files.map((f) => f.path)));
-if (admission) report('School admission on its first entry, beyond the index screen', admission);
+if (wanted('weight')) {
+  const inline = inlineBlocks();
+  const inlineFiles = [
+    ...inline.scripts.map((text) => ({
+      path: '(inline script in index.html)',
+      kind: 'js',
+      size: gz(Buffer.from(text)),
+    })),
+    ...inline.styles.map((text) => ({
+      path: '(inline style in index.html)',
+      kind: 'css',
+      size: gz(Buffer.from(text)),
+    })),
+  ];
+  const sample = visits[0];
+  // A splash that paints without JavaScript needs the page and its render-blocking files only; one drawn by
+  // the app needs the entry and every file the page preloads for it.
+  const blocking = staticSplash
+    ? new Set(sample.blocking)
+    : new Set([...inline.html.matchAll(/(?:src|href)="([^"]+\.(?:m?js|css))"/g)].map((m) => m[1]));
+  const splashWeight = weigh([...inlineFiles, ...sample.files.filter((f) => blocking.has(f.path))]);
+  const indexWeight = weigh([...inlineFiles, ...sample.files]);
 
-const fcps = visits.map((v) => v.fcp);
-const indexTimes = visits.map((v) => v.index);
-const paintTimes = visits.map((v) => v.painted);
-console.log(`\nFirst visits, 4x CPU slow-down, median of ${RUNS}:`);
-console.log(
-  `  first contentful paint  ${median(fcps).toFixed(0)} ms   (runs ${fcps.map((t) => t.toFixed(0)).join(', ')})`,
-);
-console.log(
-  `  index screen            ${median(indexTimes).toFixed(0)} ms   (goal ${INDEX_GOAL_MS} ms incl. the 1 s hold; runs ${indexTimes.map((t) => t.toFixed(0)).join(', ')})`,
-);
-console.log(
-  `  index screen laid out   ${median(paintTimes).toFixed(0)} ms   (runs ${paintTimes.map((t) => t.toFixed(0)).join(', ')})`,
-);
+  console.log(
+    `\nindex.html: ${kb(Buffer.byteLength(inline.html))} KB raw, ${kb(gz(Buffer.from(inline.html)))} KB gzipped`,
+  );
+  console.log(`Splash paints without JavaScript: ${staticSplash ? 'yes' : 'no'}`);
+  report('Before the splash paints', splashWeight);
+  report('Before the index screen shows', indexWeight, BUDGET_KB);
+  {
+    const floor = await frameworkFloor();
+    const built = firstScreenWeight();
+    console.log(
+      `  framework floor ${kb(floor)} KB: ${(indexWeight.js / floor).toFixed(2)}× as loaded, ` +
+        `${(built.bytes / floor).toFixed(2)}× by the build's first-screen files (${kb(built.bytes)} KB; goal 1.3×)`,
+    );
+  }
 
-console.log(`\n${startReport(startTimeline)}`);
+  const admission = serviceChunk('admission-screens', new Set(sample.files.map((f) => f.path)));
+  if (admission) report('School admission on its first entry, beyond the index screen', admission);
+
+  const fcps = visits.map((v) => v.fcp);
+  const indexTimes = visits.map((v) => v.index);
+  const paintTimes = visits.map((v) => v.painted);
+  console.log(`\nFirst visits, 4x CPU slow-down, median of ${RUNS}:`);
+  console.log(
+    `  first contentful paint  ${median(fcps).toFixed(0)} ms   (runs ${fcps.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  index screen            ${median(indexTimes).toFixed(0)} ms   (goal ${INDEX_GOAL_MS} ms incl. the 1 s hold; runs ${indexTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+  console.log(
+    `  index screen laid out   ${median(paintTimes).toFixed(0)} ms   (runs ${paintTimes.map((t) => t.toFixed(0)).join(', ')})`,
+  );
+}
+
+if (wanted('start')) console.log(`\n${startReport(startTimeline)}`);
 
 const visitReport = (title, v, listFiles) => {
   console.log(
@@ -495,26 +552,36 @@ const visitReport = (title, v, listFiles) => {
   const callList = [...calls].map(([name, n]) => (n > 1 ? `${name} ×${n}` : name));
   console.log(`  service calls (${byKind.services.length}): ${callList.join(' | ')}`);
 };
-visitReport('First visit on the wire', wireResult.first);
-visitReport('Repeat visit on the wire', wireResult.repeat, true);
-console.log(`\n${pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\n').at(-1)})`}`);
-printInboxFigures(inboxResult);
+if (wanted('wire')) {
+  visitReport('First visit on the wire', wireResult.first);
+  visitReport('Repeat visit on the wire', wireResult.repeat, true);
+}
+if (pipeline)
+  console.log(
+    `\n${pipeline.stdout.trim() || `Request pipeline: failed (${pipeline.stderr.trim().split('\n').at(-1)})`}`,
+  );
+if (wanted('inbox')) printInboxFigures(inboxResults);
 if (rwResult) console.log(rwFeedReport(rwResult));
-console.log(`\n${paymentHistoryReport(historyResult)}`);
-console.log(photoEncodingReport(encodingResult));
-console.log(
-  `Payment history marks (local database, in memory):\n${vitestBenchFigures('scripts/payment-history.bench.ts').join('\n') || '  failed'}`,
-);
-console.log(
-  `Order history marks (local database, in memory):\n${vitestBenchFigures('scripts/order-history.bench.ts').join('\n') || '  failed'}`,
-);
-console.log(registrantListReport(registrantResult));
-console.log(
-  `\nAdmission upload body (Node, budget 100 ms):\n${vitestBenchFigures('scripts/ppdb-upload-body.bench.ts').join('\n') || '  failed'}`,
-);
-console.log(
-  `\n${newsDb instanceof Error ? `News read marks: failed (${newsDb.message.split('\n')[0]})` : newsDatabaseReport(newsDb)}`,
-);
-console.log(`\n${ppdbEditorReport(ppdbEditor)}`);
-console.log(schoolPickerReport(schoolPicker));
-console.log(`\nTicket payment countdown, views ${countdownRedraws()} (goal: the countdown text alone)`);
+if (wanted('payment-history')) {
+  console.log(`\n${paymentHistoryReport(historyResult)}`);
+  console.log(photoEncodingReport(encodingResult));
+  console.log(
+    `Payment history marks (local database, in memory):\n${vitestBenchFigures('scripts/payment-history.bench.ts').join('\n') || '  failed'}`,
+  );
+  console.log(
+    `Order history marks (local database, in memory):\n${vitestBenchFigures('scripts/order-history.bench.ts').join('\n') || '  failed'}`,
+  );
+}
+if (wanted('registrants')) console.log(registrantListReport(registrantResult));
+if (wanted('upload-body'))
+  console.log(
+    `\nAdmission upload body (Node, budget 100 ms):\n${vitestBenchFigures('scripts/ppdb-upload-body.bench.ts').join('\n') || '  failed'}`,
+  );
+if (wanted('news-db'))
+  console.log(
+    `\n${newsDb instanceof Error ? `News read marks: failed (${newsDb.message.split('\n')[0]})` : newsDatabaseReport(newsDb)}`,
+  );
+if (wanted('ppdb-editor')) console.log(`\n${ppdbEditorReport(ppdbEditor)}`);
+if (wanted('school-picker')) console.log(schoolPickerReport(schoolPicker));
+if (wanted('countdown'))
+  console.log(`\nTicket payment countdown, views ${countdownRedraws()} (goal: the countdown text alone)`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { pictureAddressesOf } from './app-shell';
+import { pictureAddressesOf, reportBusy } from './app-shell';
 
 describe('the pictures the app shell keeps for offline menus and their screens', () => {
   it('finds the icons of menus and submenus, the pictures their screens show, and nothing else', () => {
@@ -37,5 +37,36 @@ describe('the pictures the app shell keeps for offline menus and their screens',
       'https://web.test/pictures/a.svg',
       'https://web.test/pictures/b.jpg',
     ]);
+  });
+});
+
+describe('the page tells the shell worker while the user is at it', () => {
+  it('sends one "busy" per span of scrolling, taps and keys, and none once removed', () => {
+    const page = new EventTarget();
+    let now = 0;
+    let sent = 0;
+    const remove = reportBusy(
+      page,
+      () => (sent += 1),
+      () => now,
+      250,
+    );
+    for (const [at, type] of [
+      [0, 'scroll'],
+      [100, 'scroll'],
+      [200, 'keydown'],
+      [260, 'pointerdown'],
+      [300, 'wheel'],
+      [600, 'touchmove'],
+      [700, 'mousemove'],
+    ] as const) {
+      now = at;
+      page.dispatchEvent(new Event(type));
+    }
+    expect(sent).toBe(3);
+    remove();
+    now = 5000;
+    page.dispatchEvent(new Event('scroll'));
+    expect(sent).toBe(3);
   });
 });

@@ -88,10 +88,44 @@ export function networkQuiet(quietMs = 1000, atMostMs = 10_000): Promise<void> {
   });
 }
 
+/** What the user does in a page that the worker's background fetch gives way to. */
+const BUSY_EVENTS = ['scroll', 'wheel', 'touchstart', 'touchmove', 'pointerdown', 'keydown'] as const;
+
+/** At most one "busy" per this span: the worker needs to know the page is in use, not every event. */
+export const BUSY_EVERY_MS = 250;
+
+type EventSource = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * Tells the worker, through `send`, while the user scrolls, taps or types in the page (at most once per
+ * `everyMs`), so its background fetch waits for a still moment. Returns the remover.
+ */
+export function reportBusy(
+  target: EventSource,
+  send: () => void,
+  now: () => number = () => performance.now(),
+  everyMs = BUSY_EVERY_MS,
+): () => void {
+  let sentAt = Number.NEGATIVE_INFINITY;
+  const onEvent = () => {
+    const at = now();
+    if (at - sentAt < everyMs) return;
+    sentAt = at;
+    send();
+  };
+  // A list's scroll does not bubble: caught on its way down.
+  const options = { capture: true, passive: true };
+  for (const type of BUSY_EVENTS) target.addEventListener(type, onEvent, options);
+  return () => {
+    for (const type of BUSY_EVENTS) target.removeEventListener(type, onEvent, options);
+  };
+}
+
 /**
  * Registers the app-shell worker (/sw.js, written by a production build) so that a return visit
  * starts without a network, hands it the files this start loaded, and asks it for the rest of the
- * build and the pictures the configuration names, so every screen opens offline. Development has no such worker.
+ * build and the pictures the configuration names, so every screen opens offline; that fetch gives way
+ * while the user scrolls, taps or types. Development has no such worker.
  */
 export async function registerAppShell(workers: Workers | undefined = navigator.serviceWorker): Promise<void> {
   if (!import.meta.env.PROD || !workers) return;
@@ -103,6 +137,7 @@ export async function registerAppShell(workers: Workers | undefined = navigator.
       if (paths.length > 0) send({ kind: 'keep', paths });
     };
     keep(loadedBuildFiles());
+    reportBusy(window, () => send({ kind: 'busy' }));
     // A chunk whose request began before the worker took the page over passes it by: name it too.
     if (typeof PerformanceObserver !== 'undefined') {
       new PerformanceObserver((list) => {

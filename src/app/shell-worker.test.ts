@@ -5,6 +5,7 @@ import {
   inPool,
   installShellWorker,
   readShellMessage,
+  StillPages,
   strategyFor,
   type ShellRequest,
 } from './shell-worker';
@@ -78,6 +79,7 @@ describe('the app-shell worker', () => {
       data: { kind: 'keep-pictures', urls: ['https://cdn.test/a.svg', 'javascript:alert(1)', 'b.svg'] },
       message: { kind: 'keep-pictures', urls: ['https://cdn.test/a.svg'] },
     },
+    { name: 'the user is at the page', data: { kind: 'busy', paths: ['/x'] }, message: { kind: 'busy' } },
     { name: 'another kind', data: { kind: 'other', paths: ['/assets/a.js'] }, message: undefined },
     { name: 'not an object', data: 'keep', message: undefined },
   ])('$name', ({ data, message }) => {
@@ -111,6 +113,51 @@ describe('the app-shell worker', () => {
     });
     expect(widest).toBe(2);
     expect(done.sort()).toEqual([1, 3, 4, 5]);
+  });
+});
+
+/** A clock the test moves: each sleep of the rule moves it on by what was asked; `busyAfterSleeps` sleeps end with a new "busy". */
+function stillPagesOnClock(mostMs = 10_000, busyAfterSleeps = 0) {
+  const clock = { now: 0, sleeps: 0 };
+  const pages: StillPages = new StillPages(
+    1000,
+    mostMs,
+    () => clock.now,
+    async (ms) => {
+      clock.now += ms;
+      clock.sleeps += 1;
+      if (clock.sleeps <= busyAfterSleeps) pages.busy();
+    },
+  );
+  return { clock, pages };
+}
+
+describe('the background fetch gives way to a page in use', () => {
+  it.each([
+    { name: 'pages never busy: at once', busyAt: [], askAt: 0, goesAt: 0 },
+    { name: 'busy long ago: at once', busyAt: [100], askAt: 5000, goesAt: 5000 },
+    { name: 'busy just now: a still second after it', busyAt: [3000, 4600], askAt: 5000, goesAt: 5600 },
+    { name: 'busy right at the ask: a full second', busyAt: [5000], askAt: 5000, goesAt: 6000 },
+  ])('$name', async ({ busyAt, askAt, goesAt }) => {
+    const { clock, pages } = stillPagesOnClock();
+    for (const at of busyAt) {
+      clock.now = at;
+      pages.busy();
+    }
+    clock.now = askAt;
+    await pages.still();
+    expect(clock.now).toBe(goesAt);
+  });
+
+  it.each([
+    { name: 'waits on while the user goes on, until a still second', mostMs: 10_000, goesAt: 3000 },
+    { name: 'goes after its longest wait however busy the page', mostMs: 2500, goesAt: 2500 },
+  ])('$name', async ({ mostMs, goesAt }) => {
+    // Busy at 0, and again at 1000 and 2000.
+    const { clock, pages } = stillPagesOnClock(mostMs, 2);
+    pages.busy();
+    await pages.still();
+    expect(clock.now).toBe(goesAt);
   });
 });
 
@@ -281,6 +328,23 @@ describe('the app-shell worker across two builds', () => {
     await kept;
     expect(await progress()).toEqual([{ missing: 0 }]);
     expect(await memory.match('https://web.test/a.svg', { cacheName: `${CACHE_PREFIX}v2` })).toBeDefined();
+  });
+
+  it('takes the next file of its rest only once the page has been still for a moment', async () => {
+    const { clock, pages } = stillPagesOnClock();
+    const two = workerScope(['tab-2']);
+    installShellWorker(two.scope as never, ['/', '/assets/main-v2.js'], 'v2', ['/assets/tab-v2.js'], pages);
+    await two.dispatch('install');
+    const fetchedAt: number[] = [];
+    vi.stubGlobal('fetch', async () => {
+      fetchedAt.push(clock.now);
+      return new Response('v2 tab');
+    });
+    clock.now = 500;
+    await two.dispatch('message', { data: { kind: 'busy' } });
+    clock.now = 800;
+    await two.dispatch('message', { data: { kind: 'started', entry: '/assets/main-v2.js' }, source: { id: 'tab-2' } });
+    expect(fetchedAt).toEqual([1500]);
   });
 
   it('fetches the rest of its build once a page of that build has started, each file once', async () => {

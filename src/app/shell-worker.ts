@@ -15,6 +15,12 @@ const PAGE_TIMEOUT_MS = 4000;
 /** Files the background fetch asks for at once: enough to finish soon, too few to crowd a page's own requests. */
 const BACKGROUND_POOL = 2;
 
+/** The background fetch takes its next file only once the pages have had no scroll, tap or key for this long. */
+export const STILL_BEFORE_NEXT_MS = 1000;
+
+/** The longest one file waits for still pages: a page in use for long still gets its offline copy. */
+export const MOST_YIELD_MS = 10_000;
+
 /** Cache keys under which a build's cache notes the pages of that build (one per open page). */
 const PAGE_MARK = '/__page__/';
 
@@ -56,7 +62,9 @@ export type ShellMessage =
   /** Pictures from elsewhere the app shows offline too (those the configuration names). */
   | { kind: 'keep-pictures'; urls: string[] }
   /** How many of this build's files and asked-for pictures are not kept yet; the answer goes to the message's port. */
-  | { kind: 'progress' };
+  | { kind: 'progress' }
+  /** The user scrolls, taps or types in the page (sent at most a few times a second): the background fetch waits. */
+  | { kind: 'busy' };
 
 const BUILD_PATH = /^\/assets\/[\w.-]+$/;
 
@@ -92,6 +100,8 @@ export function readShellMessage(data: unknown): ShellMessage | undefined {
     }
     case 'progress':
       return { kind: 'progress' };
+    case 'busy':
+      return { kind: 'busy' };
     default:
       return undefined;
   }
@@ -118,6 +128,37 @@ export function cachesToDrop(
     .filter(({ name }) => name.startsWith(CACHE_PREFIX) && name !== current)
     .filter(({ pages }) => !pages.some((page) => openPages.has(page)))
     .map(({ name }) => name);
+}
+
+/**
+ * When the background fetch may take its next file: once the pages have been still for `stillMs` since
+ * their last "busy", or after `mostMs` of waiting whatever they do. The worker's own clock times it.
+ */
+export class StillPages {
+  private lastBusyAt = Number.NEGATIVE_INFINITY;
+
+  constructor(
+    private readonly stillMs = STILL_BEFORE_NEXT_MS,
+    private readonly mostMs = MOST_YIELD_MS,
+    private readonly now: () => number = () => Date.now(),
+    private readonly sleep: (ms: number) => Promise<void> = (ms) => new Promise((r) => setTimeout(r, ms)),
+  ) {}
+
+  /** A page said the user is at it just now. */
+  busy(): void {
+    this.lastBusyAt = this.now();
+  }
+
+  /** Resolves once the pages are still (at once when they are), or once it has waited its longest. */
+  async still(): Promise<void> {
+    const since = this.now();
+    for (;;) {
+      const quiet = this.now() - this.lastBusyAt;
+      const waited = this.now() - since;
+      if (quiet >= this.stillMs || waited >= this.mostMs) return;
+      await this.sleep(Math.min(this.stillMs - quiet, this.mostMs - waited));
+    }
+  }
 }
 
 /** Runs `task` over the items, at most `width` at a time; one failure does not stop the others. */
@@ -176,6 +217,7 @@ export function installShellWorker(
   files: readonly string[],
   version: string,
   rest: readonly string[] = [],
+  pages: StillPages = new StillPages(),
 ): void {
   const cacheName = `${CACHE_PREFIX}${version}`;
   const shellFiles = new Set(files);
@@ -224,13 +266,14 @@ export function installShellWorker(
     }
   };
 
-  /** The rest of the build, one small pool of low-priority requests, each file once. */
+  /** The rest of the build, one small pool of low-priority requests, each file once, each when the pages are still. */
   const fetchRest = () =>
     (fetchingRest ??= (async () => {
       const cache = await caches.open(cacheName);
       const kept = new Set((await cache.keys()).map((r) => new URL(r.url).pathname));
       const missing = rest.filter((path) => !kept.has(path));
       await inPool(missing, BACKGROUND_POOL, async (path) => {
+        await pages.still();
         const request = new Request(at(path), { priority: 'low' });
         // A file the last build had under the same name is the same file: no need to fetch it again.
         const response = (await matchBuildFile(request)) ?? (await fetch(request));
@@ -251,6 +294,7 @@ export function installShellWorker(
       await inPool(wanted, BACKGROUND_POOL, async (url) => {
         try {
           if (await cache.match(url)) return;
+          await pages.still();
           const init: RequestInit = { credentials: 'omit', priority: 'low' };
           // A host that does not allow the app's origin still serves the picture itself.
           const response = await fetch(url, { ...init, mode: 'cors' }).catch(() =>
@@ -312,6 +356,9 @@ export function installShellWorker(
         return;
       case 'progress':
         event.waitUntil(missingCount().then((missing) => event.ports[0]?.postMessage({ missing })));
+        return;
+      case 'busy':
+        pages.busy();
         return;
     }
   });

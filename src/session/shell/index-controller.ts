@@ -151,9 +151,10 @@ export class IndexController implements Controller {
   /** After 6 s resting near the top of a list that can scroll, the tab shows its scroll hint. */
   checkIsIdle = async (): Promise<void> => {
     try {
-      // No list attached (the tab is not drawn yet): nothing to hint at, and nothing went wrong.
-      const scrollable = this.scrollController.hasClients && this.scrollController.maxScrollExtent > 0;
-      if (this.scrollOffset <= IDLE_OFFSET_PX && scrollable) {
+      // No list attached (the tab is not drawn yet): nothing to hint at, and nothing went wrong. The
+      // extent is read only near the top: it costs a layout, and every scroll that comes to rest asks.
+      const nearTop = this.scrollOffset <= IDLE_OFFSET_PX;
+      if (nearTop && this.scrollController.hasClients && this.scrollController.maxScrollExtent > 0) {
         await this.disposer.wait(IDLE_DELAY_MS);
         if (this.scrollOffset <= IDLE_OFFSET_PX && !this.isIdleSuppressed) this.setIdle(true);
       } else {
