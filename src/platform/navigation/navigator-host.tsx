@@ -254,7 +254,7 @@ export const NavigatorHost = observer(function NavigatorHost({
   }, [stack, topKey, overlayOnTop]);
 
   // A snack bar at the bottom never covers the shown screen's main actions: it sits above them, and
-  // follows them while the screen scrolls under it.
+  // follows them while the screen scrolls or changes under it.
   useLayoutEffect(() => {
     const region = snackBarRef.current;
     if (!region) return undefined;
@@ -278,7 +278,12 @@ export const NavigatorHost = observer(function NavigatorHost({
     };
     const host = hostRef.current;
     host?.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // The screen may change under it without a new top (a tab's sign-in after a logout): place it again.
+    const changes = new MutationObserver(onScroll);
+    const screen = host?.querySelector(`[data-screen-key="${topKey}"]`);
+    if (screen) changes.observe(screen, { childList: true, subtree: true });
     return () => {
+      changes.disconnect();
       host?.removeEventListener('scroll', onScroll, { capture: true });
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
