@@ -40,17 +40,29 @@ test.describe('the vehicle-tax identity verification', () => {
     // A province and a city are not an address the identity can be checked against.
     await verify.getByRole('button', { name: 'Simpan Perubahan dan Lanjutkan' }).click();
     await expect(page.getByText('Kecamatan pada Alamat Sesuai KTP belum dipilih')).toBeVisible();
-    // Over the step's buttons, not on them.
+    // Over the step's buttons, not on them, and clear of the field it names, which has the focus.
+    const save = verify.getByRole('button', { name: 'Simpan Perubahan dan Lanjutkan' });
+    const field = (name: string) => verify.getByRole('button', { name: new RegExp(`^${name} `) }).first();
     await expectUncovered(verify.getByRole('button', { name: 'Kembali', exact: true }).last());
-    expect((await standIn.requests()).filter((r) => r.method === 'PUT' && r.url === '/main/v1/user/profile')).toEqual(
-      [],
-    );
+    await expectUncovered(save);
+    await expectUncovered(field('Kecamatan'));
+    await expect(field('Kecamatan')).toBeFocused();
+    await page.getByRole('button', { name: 'OK' }).click();
     await choose('Kecamatan', 'Ciparay');
     await choose('Kelurahan/Desa', 'Mekarsari');
     await choose('RW', '001');
+    // The RT box sits at the foot of the form, where the snack bar would lie.
+    await save.click();
+    await expect(page.getByText('RT pada Alamat Sesuai KTP belum dipilih')).toBeVisible();
+    await expectUncovered(field('RT'));
+    await expectUncovered(save);
+    await expect(field('RT')).toBeFocused();
+    expect((await standIn.requests()).filter((r) => r.method === 'PUT' && r.url === '/main/v1/user/profile')).toEqual(
+      [],
+    );
     await choose('RT', '001');
     await expectAccessible(page, 'the address step');
-    await verify.getByRole('button', { name: 'Simpan Perubahan dan Lanjutkan' }).click();
+    await save.click();
 
     // The save moves on to the selfie and shows its guide.
     const upload = page.waitForRequest((r) => r.url().endsWith('/dorvela/v1/pajak/identitas/verifikasi'));

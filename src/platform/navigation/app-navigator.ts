@@ -62,12 +62,15 @@ export interface SnackBarOptions {
    * that one goes by itself (its time, its "OK", its screen) this one shows again. Only `hideSnackBar` ends it.
    */
   standing?: boolean;
+  /** What it names on the screen (a field still to fill): a bottom snack bar stays above it, as above a main action. */
+  clearOf?: () => Element | null | undefined;
 }
 
 export interface SnackBarEntry {
   readonly key: string;
   readonly build: () => ReactNode;
   readonly placement: SnackBarPlacement;
+  readonly clearOf?: () => Element | null | undefined;
   /** The screen whose snack bar it is (see `ownScreen`). */
   readonly screenKey?: string;
 }
@@ -317,6 +320,7 @@ export class AppNavigator {
       key,
       build: options.build,
       placement: options.placement ?? 'bottom',
+      clearOf: options.clearOf,
       screenKey: options.ownScreen ? this.screens[this.screens.length - 1]?.key : undefined,
     };
     if (options.standing) this.standingSnackBar = { entry, durationMs: options.durationMs };

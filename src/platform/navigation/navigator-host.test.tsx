@@ -359,4 +359,15 @@ describe('mainActionLift', () => {
   ])('%s', (_case, screen, lift) => {
     expect(mainActionLift(screen, 844)).toBe(lift);
   });
+
+  const named = (top: number, isConnected = true) =>
+    ({ isConnected, getBoundingClientRect: () => ({ top, height: 48 }) }) as unknown as Element;
+  it.each([
+    // The field a snack bar names, low on the screen, holds it above the field.
+    ['a named field above the bottom button', named(640), 204],
+    ['a named field in the upper half', named(200), 84],
+    ['a named field no longer shown', named(640, false), 84],
+  ])('%s', (_case, field, lift) => {
+    expect(mainActionLift(screenWith({ top: 760, height: 48 }), 844, [field])).toBe(lift);
+  });
 });

@@ -185,11 +185,17 @@ function OverlayFrame({ entry, visible }: OverlayFrameProps) {
 export const MAIN_ACTION_ATTRIBUTE = 'data-main-action';
 
 /**
- * How far above the bottom edge the marked main actions in the lower half of the view begin; 0 when none
- * shows there (a snack bar lifted above the upper half would cover the content instead).
+ * How far above the bottom edge the marked main actions in the lower half of the view begin (with `also`, what
+ * the snack bar names); 0 when none shows there (a snack bar lifted above the upper half would cover the
+ * content instead).
  */
-export function mainActionLift(screen: Element | null | undefined, viewHeight: number): number {
-  const tops = [...(screen?.querySelectorAll(`[${MAIN_ACTION_ATTRIBUTE}]`) ?? [])]
+export function mainActionLift(
+  screen: Element | null | undefined,
+  viewHeight: number,
+  also: ReadonlyArray<Element | null | undefined> = [],
+): number {
+  const marked = [...(screen?.querySelectorAll(`[${MAIN_ACTION_ATTRIBUTE}]`) ?? [])];
+  const tops = [...marked, ...also.filter((element): element is Element => element?.isConnected === true)]
     .map((element) => element.getBoundingClientRect())
     .filter((box) => box.height > 0 && box.top < viewHeight && box.top >= viewHeight / 2)
     .map((box) => box.top);
@@ -248,13 +254,16 @@ export const NavigatorHost = observer(function NavigatorHost({
   }, [stack, topKey, overlayOnTop]);
 
   // A snack bar at the bottom never covers the shown screen's main actions: it sits above them, and
-  // follows them while the screen scrolls under it.
+  // follows them while the screen scrolls or changes under it.
   useLayoutEffect(() => {
     const region = snackBarRef.current;
     if (!region) return undefined;
     const place = (): void => {
       const screen = hostRef.current?.querySelector(`[data-screen-key="${topKey}"]`);
-      const lift = snackBar && snackBar.placement !== 'top' ? mainActionLift(screen, window.innerHeight) : 0;
+      const lift =
+        snackBar && snackBar.placement !== 'top'
+          ? mainActionLift(screen, window.innerHeight, [snackBar.clearOf?.()])
+          : 0;
       if (lift > 0) region.style.setProperty('--snack-bar-action-lift', `${lift}px`);
       else region.style.removeProperty('--snack-bar-action-lift');
     };
@@ -269,7 +278,12 @@ export const NavigatorHost = observer(function NavigatorHost({
     };
     const host = hostRef.current;
     host?.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // The screen may change under it without a new top (a tab's sign-in after a logout): place it again.
+    const changes = new MutationObserver(onScroll);
+    const screen = host?.querySelector(`[data-screen-key="${topKey}"]`);
+    if (screen) changes.observe(screen, { childList: true, subtree: true });
     return () => {
+      changes.disconnect();
       host?.removeEventListener('scroll', onScroll, { capture: true });
       if (frame !== undefined) cancelAnimationFrame(frame);
     };

@@ -47,6 +47,7 @@ function show(
   withOk: boolean,
   ownScreen = false,
   standing = false,
+  clearOf?: () => Element | null | undefined,
 ): () => void {
   let hide = (): void => undefined;
   hide = navigator.showSnackBar({
@@ -55,6 +56,7 @@ function show(
     placement: props.kind === 'top' ? 'top' : 'bottom',
     ownScreen,
     standing,
+    clearOf,
   });
   return hide;
 }
@@ -63,16 +65,23 @@ function show(
 export class CustomSnackBar {
   /**
    * Floating above the bottom edge for 5 s with an "OK" that dismisses it; the error colour unless told
-   * otherwise. Returns what hides this one (and no later one).
+   * otherwise. `clearOf`: the field it names, which it leaves in view. Returns what hides this one (and no
+   * later one).
    */
   static customSnackBar(
     message: string,
-    options: { backgroundColor?: string; navigator?: AppNavigator; title?: string; ownScreen?: boolean } = {},
+    options: {
+      backgroundColor?: string;
+      navigator?: AppNavigator;
+      title?: string;
+      ownScreen?: boolean;
+      clearOf?: () => Element | null | undefined;
+    } = {},
   ): () => void {
     const navigator = options.navigator ?? container.find(AppNavigator);
     const backgroundColor = options.backgroundColor ?? 'var(--error)';
     const props = { message, title: options.title, backgroundColor, kind: 'floating' as const };
-    return show(navigator, props, CUSTOM_SNACK_BAR_DURATION_MS, true, options.ownScreen);
+    return show(navigator, props, CUSTOM_SNACK_BAR_DURATION_MS, true, options.ownScreen, false, options.clearOf);
   }
 
   /**

@@ -30,11 +30,15 @@ export class StatusHandlerScreen {
 
   /**
    * Shows a failed operation's text, "Exception:" removed; an answer that lacked a value shows nothing.
-   * `ownScreen`: the snack bar goes with the screen it was raised over (see `CustomSnackBar`).
+   * `ownScreen`: the snack bar goes with the screen it was raised over; `clearOf`: the field it names, which it
+   * leaves in view (see `CustomSnackBar`).
    */
-  snackBarErrorMessage(error: unknown, options: { ownScreen?: boolean } = {}): void {
+  snackBarErrorMessage(
+    error: unknown,
+    options: { ownScreen?: boolean; clearOf?: () => Element | null | undefined } = {},
+  ): void {
     if (errorCode(error) === 'missingValue') return;
-    CustomSnackBar.customSnackBar(userErrorText(error), { navigator: this.navigator, ownScreen: options.ownScreen });
+    CustomSnackBar.customSnackBar(userErrorText(error), { navigator: this.navigator, ...options });
   }
 
   snackBarNoConnection(): void {

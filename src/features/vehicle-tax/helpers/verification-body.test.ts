@@ -87,21 +87,22 @@ describe('the address step before its save', () => {
     [
       'a card address of a province and a city',
       form((a) => (whole(a), a.district.set('', ''), a.village.set('', ''))),
-      'Kecamatan pada Alamat Sesuai KTP belum dipilih',
+      { text: 'Kecamatan pada Alamat Sesuai KTP belum dipilih', part: 'Kecamatan', domicile: false },
     ],
     [
       'a card address without its RT',
       form((a) => (whole(a), a.rt.pick(''))),
-      'RT pada Alamat Sesuai KTP belum dipilih',
+      { text: 'RT pada Alamat Sesuai KTP belum dipilih', part: 'RT', domicile: false },
     ],
     ['a whole card address, the same domicile', form(whole), undefined],
     [
       'a whole card address and a domicile of a province alone',
       form(whole, (a) => a.province.set('Tirvania', '32')),
-      'Kota/Kabupaten pada Alamat Domisili belum dipilih',
+      { text: 'Kota/Kabupaten pada Alamat Domisili belum dipilih', part: 'Kota/Kabupaten', domicile: true },
     ],
     ['both addresses whole', form(whole, whole), undefined],
   ])('%s', (_, filled, refusal) => {
-    expect(addressRefusal(filled)).toBe(refusal);
+    // The part names the field the snack bar leaves in view.
+    expect(addressRefusal(filled)).toEqual(refusal);
   });
 });

@@ -14,16 +14,25 @@ export function isShowDomicile(profile: PublicProfileModel): boolean {
   );
 }
 
+export interface AddressRefusal {
+  text: string;
+  /** The label of the field still to choose ("RT"). */
+  part: string;
+  domicile: boolean;
+}
+
 /**
  * Why the address step may not be saved yet: the first unchosen part of the identity card's address,
  * then of the domicile while it differs; undefined when both are whole. An identity is verified against
  * a whole address, never a province and a city alone.
  */
-export function addressRefusal(form: ProfileFormFields): string | undefined {
+export function addressRefusal(form: ProfileFormFields): AddressRefusal | undefined {
   const ktp = missingAddressPart(form.ktp);
-  if (ktp !== undefined) return `${ktp} pada Alamat Sesuai KTP belum dipilih`;
+  if (ktp !== undefined) return { text: `${ktp} pada Alamat Sesuai KTP belum dipilih`, part: ktp, domicile: false };
   const domicile = form.isDomicileDifferent ? missingAddressPart(form.domicile) : undefined;
-  return domicile === undefined ? undefined : `${domicile} pada Alamat Domisili belum dipilih`;
+  return domicile === undefined
+    ? undefined
+    : { text: `${domicile} pada Alamat Domisili belum dipilih`, part: domicile, domicile: true };
 }
 
 /**

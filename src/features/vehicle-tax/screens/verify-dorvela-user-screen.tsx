@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AnalyticsHelper } from '../../../core/analytics/analytics-helper';
 import { useController } from '../../../platform/container/use-controller';
 import { useBackHandler } from '../../../platform/navigation/screen-key';
@@ -19,7 +19,7 @@ import { ProfileEditor } from '../../../session/profile/form/profile-editor';
 import { GUIDES, openCancelSheet, openGuide, showTimelineProcessVerification } from '../components/verification-sheets';
 import { VerifyPhotoStep } from '../components/verify-photo-step';
 import { VerifyDorvelaUserController } from '../controllers/verify-dorvela-user-controller';
-import { addressRefusal, isShowDomicile, verificationBody } from '../helpers/verification-body';
+import { addressRefusal, isShowDomicile, verificationBody, type AddressRefusal } from '../helpers/verification-body';
 // The save of the address step moves the verification on to its photos.
 import '../helpers/verify-profile-save';
 import styles from './verify-dorvela-user-screen.module.css';
@@ -87,6 +87,17 @@ function firstError(errors: Record<string, unknown>): string | undefined {
   return typeof value === 'string' ? value : JSON.stringify(value);
 }
 
+/** The chooser box of the refused part, by its accessible name, in the card's address or the domicile's. */
+function refusedField(form: Element | null, refusal: AddressRefusal): HTMLElement | undefined {
+  const domicile = form?.querySelector('section[aria-label="Alamat Domisili"]');
+  const boxes = [...(form?.querySelectorAll<HTMLElement>('button[aria-labelledby]') ?? [])];
+  return boxes.find((box) => {
+    if (Boolean(domicile?.contains(box)) !== refusal.domicile) return false;
+    const titleId = box.getAttribute('aria-labelledby')?.split(' ')[0] ?? '';
+    return document.getElementById(titleId)?.textContent === refusal.part;
+  });
+}
+
 const AddressStep = observer(function AddressStep({
   controller,
   editor,
@@ -97,13 +108,18 @@ const AddressStep = observer(function AddressStep({
   profile: PublicProfileModel;
 }) {
   const saving = editor.editProfileState === 'loading';
+  const formRef = useRef<HTMLDivElement>(null);
   const save = async () => {
     // One save at a time: a tap while it runs is ignored.
     if (saving) return;
     void AnalyticsHelper.setLogEvent('complete_profile_click_save_and_continue');
     const missing = addressRefusal(editor.form);
     if (missing !== undefined) {
-      new StatusHandlerScreen().snackBarErrorMessage(missing, { ownScreen: true });
+      // The field it names comes into view and takes the focus; the snack bar stays clear of it.
+      const field = refusedField(formRef.current, missing);
+      field?.scrollIntoView({ block: 'center' });
+      field?.focus({ preventScroll: true });
+      new StatusHandlerScreen().snackBarErrorMessage(missing.text, { ownScreen: true, clearOf: () => field });
       return;
     }
     const saved = await editor.editProfile('verify', verificationBody(editor.form, profile));
@@ -118,7 +134,7 @@ const AddressStep = observer(function AddressStep({
     <div className={styles.step}>
       <div className={styles.scroll}>
         <Progress />
-        <div className={styles.content}>
+        <div className={styles.content} ref={formRef}>
           <AddressForm form={editor.form} variant="completion" />
         </div>
       </div>
