@@ -32,6 +32,9 @@ describe('the seeded pictures', () => {
     ['zuravive_menu', 'Layanan Wisata'],
     ['selvan_menu', 'Layanan Wisata'],
     ['menu', 'Layanan Publik'],
+    ['ppdb_menu', 'Informasi PPDB'],
+    ['ppdb_menu', 'Pengaduan PPDB'],
+    ['dorvela_menu', 'Pajak Kendaraan'],
   ])('the rows of %s › %s each show a picture of their own', async (key, title) => {
     const { parameters } = (await app.inject({ url: '/remote-config/v1/config' })).json<{
       parameters: Record<string, string>;
