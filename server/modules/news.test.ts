@@ -108,4 +108,15 @@ describe('the regional-news API', () => {
     expect(derived.statusCode).toBe(200);
     expect((await app.inject({ url: '/web/berita/tidak-ada' })).statusCode).toBe(404);
   });
+
+  it('shows a drawn scene for every category, never the headline written on a card', async () => {
+    const { data } = await page('/api/v1/public/news?per_page=14');
+    expect(new Set(data.map((item) => item.category)).size).toBe(7);
+    for (const item of data) {
+      const picture = (await app.inject({ url: new URL(String(item.image)).pathname })).body;
+      expect(picture, String(item.title)).toMatch(/^<svg [^>]*viewBox="0 0 640 400"/);
+      expect(picture, String(item.title)).not.toContain('<text');
+      expect(picture.length, String(item.title)).toBeLessThan(20_000);
+    }
+  });
 });

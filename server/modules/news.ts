@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { HEADLINE_CATEGORIES, NEWS_ARTICLES, type NewsArticle } from '../fixtures/news';
+import { newsPictureSvg } from '../fixtures/news-pictures';
 import { originOf, sendStatusError, webOriginOf } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
 
@@ -226,41 +227,6 @@ function headlines(request: FastifyRequest, now: number) {
   return { data };
 }
 
-const HUES: Record<string, [string, string]> = {
-  ekonomi: ['#F9A825', '#E65100'],
-  pemerintahan: ['#1E88E5', '#0D47A1'],
-  pendidikan: ['#43A047', '#1B5E20'],
-  kesehatan: ['#E53935', '#8E1B1B'],
-  sosial: ['#8E24AA', '#4A148C'],
-  teknologi: ['#00ACC1', '#006064'],
-  infrastruktur: ['#6D4C41', '#3E2723'],
-};
-
-function escapeXml(value: string): string {
-  return value.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c] ?? c);
-}
-
-function pictureSvg(article: NewsArticle): string {
-  const [from, to] = HUES[article.category] ?? ['#16A75C', '#0F7D44'];
-  const words = article.title.split(' ');
-  // Centred, so that the square crops of the app's cards keep the words.
-  const lines = [0, 1, 2].map((n) => words.slice(n * 3, n * 3 + 3).join(' ')).filter(Boolean);
-  const text = lines
-    .map(
-      (line, n) =>
-        `<text x="320" y="${170 + n * 44}" text-anchor="middle" font-family="Lato, Arial, sans-serif" font-size="34" font-weight="800" fill="#ffffff">${escapeXml(line)}</text>`,
-    )
-    .join('');
-  return (
-    `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 640 400" width="640" height="400">` +
-    `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/>` +
-    `<stop offset="1" stop-color="${to}"/></linearGradient></defs><rect width="640" height="400" fill="url(#g)"/>` +
-    `<circle cx="480" cy="70" r="110" fill="#ffffff" opacity="0.12"/>` +
-    `<text x="320" y="110" text-anchor="middle" font-family="Lato, Arial, sans-serif" font-size="22" fill="#ffffff" opacity="0.85">${escapeXml(article.category.toUpperCase())}</text>` +
-    `${text}</svg>`
-  );
-}
-
 function escapeHtml(value: string): string {
   return value.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -306,7 +272,7 @@ export const newsModule: StandInModule = (app, context) => {
     const article = NEWS_ARTICLES.find((a) => a.id === id);
     if (!article) return reply.code(404).send({ error: 'not_found' });
     void reply.header('cache-control', 'public, max-age=3600');
-    return reply.type('image/svg+xml').send(pictureSvg(article));
+    return reply.type('image/svg+xml').send(newsPictureSvg(article.category, article.id));
   });
 
   // The link of an article, and the address the app derives from a headline's link and a slug.

@@ -32,6 +32,9 @@ describe('the seeded pictures', () => {
     ['zuravive_menu', 'Layanan Wisata'],
     ['selvan_menu', 'Layanan Wisata'],
     ['menu', 'Layanan Publik'],
+    ['ppdb_menu', 'Informasi PPDB'],
+    ['ppdb_menu', 'Pengaduan PPDB'],
+    ['dorvela_menu', 'Pajak Kendaraan'],
   ])('the rows of %s › %s each show a picture of their own', async (key, title) => {
     const { parameters } = (await app.inject({ url: '/remote-config/v1/config' })).json<{
       parameters: Record<string, string>;
@@ -51,4 +54,27 @@ describe('the seeded pictures', () => {
       expect(answer.body).not.toContain('<text');
     },
   );
+
+  /** The WCAG contrast of two "#rrggbb" colours. */
+  const contrast = (a: string, b: string) => {
+    const luminance = (hex: string) => {
+      const [r = 0, g = 0, bl = 0] = [1, 3, 5].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+    };
+    const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+    return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+  };
+
+  it.each(['ornavel-footer', 'ornavel-footer-dark'])('the words of %s read on its background', async (name) => {
+    const body = (await app.inject({ url: `/cdn/sites/${name}.svg` })).body;
+    const stops = [...body.matchAll(/stop-color="(#[0-9a-fA-F]{6})"/g)].map((m) => m[1] ?? '');
+    const inks = [...body.matchAll(/<text[^>]* fill="(#[0-9a-fA-F]{6})"/g)].map((m) => m[1] ?? '');
+    expect(stops).toHaveLength(2);
+    expect(inks.length).toBeGreaterThan(0);
+    for (const ink of inks)
+      for (const stop of stops) expect(contrast(ink, stop), `${ink} on ${stop}`).toBeGreaterThan(4.5);
+  });
 });

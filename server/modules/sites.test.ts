@@ -1,6 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../app';
+import { GALLERY_DRAWINGS } from '../fixtures/gallery-pictures';
+import { GALLERY_ART } from '../fixtures/sites';
 import { CLEAN_ENV } from '../test-support';
 
 describe('the visitor sites of the stand-in', () => {
@@ -21,6 +23,18 @@ describe('the visitor sites of the stand-in', () => {
     expect(res.statusCode).toBe(status);
     expect(res.headers['content-type']).toContain(type);
     if (type === 'image/png') expect(res.rawPayload.subarray(1, 4).toString('latin1')).toBe('PNG');
+  });
+
+  it.each(Object.entries(GALLERY_ART))('the gallery picture %s is the drawing %s, photographed', async (file, name) => {
+    const res = await app.inject({ url: `/cdn/gallery/${encodeURIComponent(file)}` });
+    expect(res.statusCode).toBe(200);
+    const png = res.rawPayload;
+    expect(png.subarray(12, 16).toString('latin1')).toBe('IHDR');
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([360, 480]);
+    // A drawn scene, not a flat card: tens of KB at most, yet more than a few colours' worth.
+    expect(png.length).toBeGreaterThan(4_000);
+    expect(png.length).toBeLessThan(60_000);
+    expect(Object.keys(GALLERY_DRAWINGS)).toContain(name);
   });
 
   it('serves every site entry as JSON, the banners of Ornavel out of order, and the profile pages', async () => {

@@ -1,4 +1,5 @@
-import { deflateSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { GALLERY_ART, SITE_ART, type SitePicture } from '../fixtures/sites';
 import { sendStatusError } from '../lib/http';
 import type { StandInModule } from '../lib/stand-in-context';
@@ -50,16 +51,28 @@ const SCENES: Readonly<Record<SitePicture, string>> = {
     '<g fill="#795548"><rect x="92" y="172" width="8" height="74"/><rect x="620" y="172" width="8" height="74"/></g>',
 };
 
-function siteSvg(art: { from: string; to: string; caption: string; picture?: SitePicture }): string {
+/** A footer's credit: the tourism office's emblem (a shield with a gate) and its name, in the footer's ink. */
+function creditSvg(caption: string, ink: string): string {
+  return (
+    `<g transform="translate(40 100)"><path d="M60 0l56 20v44c0 36-26 44-56 56C30 108 4 100 4 64V20z" fill="none" stroke="${ink}" stroke-width="8"/>` +
+    `<path d="M32 88V46h10v-8h10v8h16v-8h10v8h10v42H72V70a12 12 0 0 0-24 0v18z" fill="${ink}"/></g>` +
+    `<text x="184" y="150" font-family="Lato, Arial, sans-serif" font-size="30" font-weight="400" fill="${ink}">Didukung oleh</text>` +
+    `<text x="184" y="196" font-family="Lato, Arial, sans-serif" font-size="40" font-weight="800" fill="${ink}">${escapeXml(caption)}</text>`
+  );
+}
+
+function siteSvg(art: { from: string; to: string; caption: string; picture?: SitePicture; ink?: string }): string {
   // A scene fills the picture (an icon shows it alone); a caption sits on a dark band at its foot.
   const scene = art.picture ? `<g transform="translate(0 0)">${SCENES[art.picture]}</g>` : '';
   const caption =
     art.caption === ''
       ? ''
-      : art.picture
-        ? `<rect y="250" width="720" height="70" fill="#000000" opacity="0.45"/>` +
-          `<text x="360" y="298" text-anchor="middle" font-family="Lato, Arial, sans-serif" font-size="38" font-weight="800" fill="#ffffff">${escapeXml(art.caption)}</text>`
-        : `<text x="360" y="176" text-anchor="middle" font-family="Lato, Arial, sans-serif" font-size="44" font-weight="800" fill="#ffffff">${escapeXml(art.caption)}</text>`;
+      : art.ink
+        ? creditSvg(art.caption, art.ink)
+        : art.picture
+          ? `<rect y="250" width="720" height="70" fill="#000000" opacity="0.45"/>` +
+            `<text x="360" y="298" text-anchor="middle" font-family="Lato, Arial, sans-serif" font-size="38" font-weight="800" fill="#ffffff">${escapeXml(art.caption)}</text>`
+          : `<text x="360" y="176" text-anchor="middle" font-family="Lato, Arial, sans-serif" font-size="44" font-weight="800" fill="#ffffff">${escapeXml(art.caption)}</text>`;
   // Outdoor places stand under a daylight sky; the gallery's hall and the plain pictures keep their colours.
   const [from, to] = art.picture && art.picture !== 'gallery' ? ['#4fc3f7', '#e1f5fe'] : [art.from, art.to];
   return (
@@ -72,50 +85,8 @@ function siteSvg(art: { from: string; to: string; caption: string; picture?: Sit
   );
 }
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = (CRC_TABLE[(c ^ b) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-/** A plain PNG of one colour with a lighter band, so a page of the gallery shows something real. */
-export function galleryPng(hex: string, width = 360, height = 480): Buffer {
-  const rgb = [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
-  const rows: Buffer[] = [];
-  for (let y = 0; y < height; y++) {
-    const row = Buffer.alloc(1 + width * 3);
-    const light = y > height * 0.4 && y < height * 0.6;
-    for (let x = 0; x < width; x++) {
-      for (let c = 0; c < 3; c++) row[1 + x * 3 + c] = light ? 255 - ((255 - (rgb[c] ?? 0)) >> 2) : (rgb[c] ?? 0);
-    }
-    rows.push(row);
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(Buffer.concat(rows))),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+/** Where scripts/draw-gallery.ts keeps the gallery pictures it drew. */
+const GALLERY_DIR = join(import.meta.dirname, '..', 'fixtures', 'gallery');
 
 /** The visitor sites' pictures: icons, splashes and banners, and the gallery images of their menus. */
 export const sitesModule: StandInModule = (app) => {
@@ -130,12 +101,12 @@ export const sitesModule: StandInModule = (app) => {
   // "infografis%2Fjadwal.png" arrives here decoded, as "infografis/jadwal.png".
   app.get<{ Params: { file: string } }>('/cdn/gallery/:file', async (request, reply) => {
     const file = request.params.file;
-    const colour = GALLERY_ART[file];
-    if (!colour) return sendStatusError(reply, 404, 'Not Found');
-    let png = pngs.get(file);
+    const name = GALLERY_ART[file];
+    if (!name) return sendStatusError(reply, 404, 'Not Found');
+    let png = pngs.get(name);
     if (!png) {
-      png = galleryPng(colour);
-      pngs.set(file, png);
+      png = readFileSync(join(GALLERY_DIR, `${name}.png`));
+      pngs.set(name, png);
     }
     return reply.header('cache-control', 'public, max-age=300').type('image/png').send(png);
   });

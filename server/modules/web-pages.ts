@@ -241,6 +241,66 @@ const ICONS: Record<string, { color: string; picture: string }> = {
     color: '#2E7D32',
     picture: `<path fill="#fff" d="M15 11l5 1 2 7-3 2c1 3 4 6 7 7l2-3 7 2 1 5c0 2-2 3-4 3-11-1-19-9-20-20 0-2 1-4 3-4z"/>`,
   },
+  // A form with a pen: a registration.
+  pendaftaran: {
+    color: '#1E88E5',
+    picture: `<g ${STROKE}><path d="M28 34H12V11h18v9"/><path d="M16 17h10M16 22h8M16 27h5"/><path d="M25 33l1-4 9-9 3 3-9 9z"/></g>`,
+  },
+  // A school building with its flag.
+  sekolah: {
+    color: '#3949AB',
+    picture: `<g ${STROKE}><path d="M9 35h28M12 35V22h22v13M8 23l15-8 15 8"/><path d="M20 35v-6h6v6M15 26v2M31 26v2"/><path d="M23 15V9"/></g><path fill="#fff" d="M23 9h6l-1.5 2 1.5 2h-6z"/>`,
+  },
+  // A signpost whose arms point two ways: the admission tracks.
+  jalur: {
+    color: '#00897B',
+    picture: `<g ${STROKE}><path d="M23 36V10"/><path d="M23 13h10l3 3-3 3H23zM23 21H13l-3 3 3 3h10"/><path d="M18 36h10"/></g>`,
+  },
+  // A document with a paper clip: the supporting papers.
+  dokumen: {
+    color: '#6D4C41',
+    picture: `<g ${STROKE}><path d="M13 10h13l7 7v19H13z"/><path d="M26 10v7h7"/><path d="M17 24h12M17 29h9"/><path d="M18 9v9a2.5 2.5 0 0 0 5 0v-6"/></g>`,
+  },
+  // A loudspeaker: the announcement.
+  pengumuman: {
+    color: '#E53935',
+    picture: `<g ${STROKE}><path d="M10 20v7h5l13 7V13l-13 7z"/><path d="M15 27l2 7h4l-2-6"/><path d="M32 19a6 6 0 0 1 0 9M35 16a10 10 0 0 1 0 15"/></g>`,
+  },
+  // Three people: the applicants.
+  pendaftar: {
+    color: '#8E24AA',
+    picture: `<g fill="#fff"><circle cx="23" cy="16" r="4.5"/><path d="M15 33a8 8 0 0 1 16 0z"/><circle cx="13" cy="20" r="3.5"/><path d="M7 33a6 6 0 0 1 8-6 9 9 0 0 0-2 6z"/><circle cx="33" cy="20" r="3.5"/><path d="M39 33a6 6 0 0 0-8-6 9 9 0 0 1 2 6z"/></g>`,
+  },
+  // A question mark in a circle: the common questions.
+  tanya: {
+    color: '#0277BD',
+    picture: `<g ${STROKE}><circle cx="23" cy="23" r="12"/><path d="M19 19.5a4 4 0 1 1 5.5 3.7c-1 .5-1.5 1.3-1.5 2.3v1"/></g><circle cx="23" cy="30.5" r="1.8" fill="#fff"/>`,
+  },
+  // A clipboard with an exclamation mark: what a complaint needs.
+  syarat: {
+    color: '#F57C00',
+    picture: `<g ${STROKE}><rect x="12" y="12" width="22" height="24" rx="2"/><path d="M19 12v-2h8v2"/><path d="M23 19v7"/></g><circle cx="23" cy="31" r="1.8" fill="#fff"/>`,
+  },
+  // Three steps joined by arrows: how a complaint goes.
+  alur: {
+    color: '#5E35B1',
+    picture: `<g ${STROKE}><circle cx="12" cy="14" r="4"/><rect x="19" y="19" width="8" height="8" rx="2"/><circle cx="34" cy="32" r="4"/><path d="M15 17l3 3M27 27l3 2"/></g><path fill="#fff" d="M18 22l1-4-4 1zM31 30l1.6-3.2-3.9.4z"/>`,
+  },
+  // A car under a house roof: the vehicles of the user.
+  'kendaraan-saya': {
+    color: '#00897B',
+    picture: `<g ${STROKE}><path d="M8 20l15-10 15 10"/><path d="M13 32v-4l2.5-5.5h15L33 28v4z"/><path d="M15.5 28h15"/></g><circle cx="17" cy="33" r="2.5" fill="#fff"/><circle cx="29" cy="33" r="2.5" fill="#fff"/>`,
+  },
+  // A phone paying with a tick: the tax paid online.
+  'bayar-online': {
+    color: '#2E7D32',
+    picture: `<g ${STROKE}><rect x="14" y="9" width="18" height="28" rx="3"/><path d="M21 33h4"/><path d="M18 21l4 4 7-8"/></g>`,
+  },
+  // A number plate under a magnifying glass: any vehicle's tax.
+  'info-pkb': {
+    color: '#455A64',
+    picture: `<g ${STROKE}><rect x="8" y="14" width="22" height="11" rx="2"/><path d="M12 19.5h4M19 19.5h7"/><circle cx="30" cy="28" r="5.5"/><path d="M34 32l4 4"/></g>`,
+  },
   // A globe: a page on the web.
   web: {
     color: '#546E7A',
