@@ -277,14 +277,16 @@ export const NavigatorHost = observer(function NavigatorHost({
       });
     };
     const host = hostRef.current;
-    host?.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    // A picture that arrives or an animation that ends moves the actions with no change to the document.
+    const moves = ['scroll', 'load', 'animationend', 'transitionend'];
+    for (const type of moves) host?.addEventListener(type, onScroll, { capture: true, passive: true });
     // The screen may change under it without a new top (a tab's sign-in after a logout): place it again.
     const changes = new MutationObserver(onScroll);
     const screen = host?.querySelector(`[data-screen-key="${topKey}"]`);
     if (screen) changes.observe(screen, { childList: true, subtree: true });
     return () => {
       changes.disconnect();
-      host?.removeEventListener('scroll', onScroll, { capture: true });
+      for (const type of moves) host?.removeEventListener(type, onScroll, { capture: true });
       if (frame !== undefined) cancelAnimationFrame(frame);
     };
   }, [snackBar, topKey]);
