@@ -49,6 +49,8 @@ export default defineConfig({
   },
   worker: {
     format: 'es',
+    // The worker is bundled on its own; its timing table would print beside the app's (see build below).
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
   build: {
     target: 'es2022',

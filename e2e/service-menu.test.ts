@@ -182,6 +182,7 @@ test.describe('a first start with a broken configuration', () => {
     test(`${name}: the home says so with "Coba Lagi", which brings the menu once the answer is whole`, async ({
       page,
       request,
+      standIn,
     }) => {
       const route = 'GET /remote-config/v1/config';
       expect((await request.put('/__admin/outages', { data: { [route]: misfit } })).ok()).toBe(true);
@@ -190,6 +191,12 @@ test.describe('a first start with a broken configuration', () => {
       const failed = page.getByRole('alert').filter({ hasText: 'Data dari server tidak sesuai. Silakan coba lagi.' });
       await expect(failed).toBeVisible({ timeout: 10_000 });
       await expect(page.getByRole('region', { name: 'Layanan Publik' })).toHaveCount(0);
+      // Once the app listens to updates, the service's first word (its version) makes it ask again, in vain yet;
+      // an answer mended before that would bring the menu by itself, with no "Coba Lagi" to tap.
+      await expect
+        .poll(async () => (await standIn.requests()).filter((r) => r.url.startsWith('/remote-config/v1/config')).length)
+        .toBe(2);
+      await expect(failed).toBeVisible();
 
       expect((await request.put('/__admin/outages', { data: { [route]: null } })).ok()).toBe(true);
       await failed.getByRole('button', { name: 'Coba Lagi' }).click();

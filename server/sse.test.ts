@@ -93,7 +93,13 @@ describe('the multiplexed event stream on a listening server', () => {
     const unread = { kind: 'documents', path: inbox, whereNull: 'read_at', count: true };
     expect((await subscribe(streamId, 'unread', unread, bearer(access_token))).status).toBe(204);
     expect(await reader.next()).toEqual({ event: 'snapshot', data: { subscription: 'unread', data: { count: 1 } } });
+    const before = (await (await fetch(`${base}/remote-config/v1/config`)).json()) as { version: number };
     expect((await subscribe(streamId, 'config', { kind: 'config' })).status).toBe(204);
+    // The current version first, so a client that fetched before it listened knows whether it missed a change.
+    expect(await reader.next()).toEqual({
+      event: 'update',
+      data: { subscription: 'config', data: { version: before.version, updatedKeys: [] } },
+    });
 
     await put('/__admin/documents/maintenance_production/status', { is_android_maintenance: true });
     expect(await reader.next()).toMatchObject({
@@ -105,7 +111,6 @@ describe('the multiplexed event stream on a listening server', () => {
       body: JSON.stringify({ fields: {}, serverTimestamps: ['read_at'] }),
     });
     expect(await reader.next()).toEqual({ event: 'snapshot', data: { subscription: 'unread', data: { count: 0 } } });
-    const before = (await (await fetch(`${base}/remote-config/v1/config`)).json()) as { version: number };
     await put('/__admin/config', { current_version: '9.9.9', menu: [] });
     expect(await reader.next()).toEqual({
       event: 'update',
@@ -177,6 +182,7 @@ describe('the multiplexed event stream on a listening server', () => {
   it('a stalled stream stays open but sends nothing more; a new stream works', async () => {
     const { reader, streamId } = await openStream();
     await subscribe(streamId, 'config', { kind: 'config' });
+    expect(await reader.next()).toMatchObject({ event: 'update', data: { data: { updatedKeys: [] } } });
     expect(await (await fetch(`${base}/__admin/streams/stall`, { method: 'POST' })).json()).toEqual({
       stalled: 1,
     });
@@ -186,7 +192,11 @@ describe('the multiplexed event stream on a listening server', () => {
 
     const fresh = await openStream();
     await subscribe(fresh.streamId, 'config', { kind: 'config' });
+    expect(await fresh.reader.next()).toMatchObject({ event: 'update', data: { data: { updatedKeys: [] } } });
     await put('/__admin/config', { current_version: '9.9.10' });
-    expect(await fresh.reader.next()).toMatchObject({ event: 'update', data: { subscription: 'config' } });
+    expect(await fresh.reader.next()).toMatchObject({
+      event: 'update',
+      data: { data: { updatedKeys: ['current_version'] } },
+    });
   });
 });

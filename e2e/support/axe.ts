@@ -1,5 +1,40 @@
+import { createRequire } from 'node:module';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import type { AxeResults } from 'axe-core';
+
+const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
+
+/**
+ * A copy of axe of its own under `name`, on the page's real timers: a test's paused page.clock would otherwise stop
+ * it for good, and two scans never share a run (axe refuses a second run while one goes on).
+ */
+export function axeScript(name: string): string {
+  return `(function () {
+  const theirs = window.axe;
+  (function (setTimeout, clearTimeout) { ${axeSource}\n}).call(window, window.__wendaroGuard.realTimers.setTimeout, window.__wendaroGuard.realTimers.clearTimeout);
+  Object.defineProperty(window, ${JSON.stringify(name)}, { value: window.axe });
+  if (theirs) window.axe = theirs;
+  else delete window.axe;
+})();`;
+}
+
+const TEST_AXE = '__wendaroTestAxe';
+const TEST_AXE_SCRIPT = axeScript(TEST_AXE);
+
+/**
+ * axe's violations on the page as it is. A page without frames is scanned in place, with axe brought in once per
+ * document: the builder would bring it in at every scan and open a page of its own to join the results, which
+ * on a busy machine takes seconds a scan. A framed page needs axe in each frame: the builder does that.
+ */
+async function violationsOf(page: Page): Promise<AxeResults['violations']> {
+  if (page.frames().length > 1) return (await new AxeBuilder({ page }).analyze()).violations;
+  if (!(await page.evaluate((name) => name in window, TEST_AXE))) await page.evaluate(TEST_AXE_SCRIPT);
+  return page.evaluate(async (name) => {
+    const axe = (window as unknown as Record<string, { run(c: unknown, o: unknown): Promise<AxeResults> }>)[name]!;
+    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+  }, TEST_AXE);
+}
 
 /**
  * Colour pairs the design fixes on both sides. They are below 4.5:1 for small text; they are the palette's
@@ -47,9 +82,8 @@ interface ContrastData {
 
 /** Serious and critical findings on the page as it is, less the palette's own contrast pairs, as readable lines. */
 export async function seriousViolations(page: Page): Promise<string[]> {
-  const results = await new AxeBuilder({ page }).analyze();
   const lines: string[] = [];
-  for (const violation of results.violations) {
+  for (const violation of await violationsOf(page)) {
     if (violation.impact !== 'serious' && violation.impact !== 'critical') continue;
     for (const node of violation.nodes) {
       if (violation.id === 'color-contrast') {

@@ -1,8 +1,7 @@
-import { createRequire } from 'node:module';
 import type { BrowserContext, ConsoleMessage, Page, Request, Response } from '@playwright/test';
 import type { PersonalValue } from '../../server/fixtures/personal-values';
 import { installGuardPage, type ElementNote, type PageFinding, type PageState } from './guard-page';
-import { PALETTE_PAIRS } from './axe';
+import { axeScript, PALETTE_PAIRS } from './axe';
 
 /** One fault the guard saw: which check, on which screen, at which element, and what. */
 export interface Finding {
@@ -18,16 +17,8 @@ const noteText = (note: ElementNote): string => (note.text ? `"${note.text}" (${
 
 const AXE_RULES = ['color-contrast', 'button-name', 'link-name', 'image-alt', 'label'];
 
-// axe runs with the page's real timers: a test's paused page.clock would otherwise stop it for good.
-const axeSource = (createRequire(import.meta.url)('axe-core') as { source: string }).source;
 // A copy of its own, so that a test's own scan (expectAccessible) and the guard's never share a run.
-const AXE_SCRIPT = `(function () {
-  const theirs = window.axe;
-  (function (setTimeout, clearTimeout) { ${axeSource}\n}).call(window, window.__wendaroGuard.realTimers.setTimeout, window.__wendaroGuard.realTimers.clearTimeout);
-  Object.defineProperty(window, '__wendaroGuardAxe', { value: window.axe });
-  if (theirs) window.axe = theirs;
-  else delete window.axe;
-})();`;
+const AXE_SCRIPT = axeScript('__wendaroGuardAxe');
 
 interface AxeNote {
   rule: string;

@@ -8,9 +8,11 @@ export const remoteConfigModule: StandInModule = (app, context) => {
     return { version: context.config.version, parameters: context.config.served(originOf(request)) };
   });
 
-  // Updates on the event stream: { kind: "config" }.
+  // Updates on the event stream: { kind: "config" }. The first names no keys, only the current version: a client
+  // whose values are older missed a change made before it listened, and fetches.
   context.events.handle('config', (_request, _params, sink) => {
     sink.onClose(context.config.subscribe((update) => sink.send('update', update)));
+    sink.send('update', { version: context.config.version, updatedKeys: [] });
     return undefined;
   });
 };

@@ -4,6 +4,7 @@ import { AppRoutes, open, routeTo } from '../core/navigation/routes';
 import { ServiceCatalog, ServiceCatalogLoader } from '../core/services/service-catalog';
 import { container } from '../platform/container/container';
 import { NavigatorHost } from '../platform/navigation/navigator-host';
+import { expectConsoleError } from '../test/console-guard';
 import { registerMemoryPlatform, type MemoryPlatform } from '../test/memory-platform';
 import { LateArea } from '../ui/components/late-area';
 import { RouteRegistry } from './route-registry';
@@ -93,6 +94,8 @@ describe('the route registry', () => {
     ]);
     container.put(AppRoutes, new RouteRegistry(catalog));
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    // React reports the failed load its boundary caught.
+    expectConsoleError(/Failed to fetch dynamically imported module/);
     host();
     await act(async () => {
       void open('InfoPkbScreen');
@@ -148,6 +151,7 @@ describe('the route registry', () => {
     // Until the catalog is in, every screen may still come.
     expect(routes.has('InfoPkbScreen')).toBe(true);
     const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    expectConsoleError(/Failed to fetch dynamically imported module/);
     host();
     await act(async () => {
       void open('InfoPkbScreen');

@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+// First, so that its check after each test runs after the other setup's clean-up.
+import './console-guard';
 import './patient-waits';
 import { loadAssetIcons } from '../ui/components/asset-icon';
 import '../core/analytics/analytics-helper';

@@ -275,6 +275,61 @@ describe('HttpRemoteConfig', () => {
       expect(config.getString('base_url')).toBe('{"zelq_url":"http://y/main/"}');
     });
 
+    describe('the version announced when the stream starts listening', () => {
+      it('fetches a change that was made after a failed start and before the stream listened', async () => {
+        server.on('GET', CONFIG, () => jsonResponse([]));
+        const config = create();
+        await expect(config.fetchAndActivate()).rejects.toThrow(RemoteConfigFetchError);
+        expect(config.unreadableBecause).toBeInstanceOf(RemoteConfigFetchError);
+        // Mended and announced while nobody listened yet: the announcement reached no one.
+        server.on('GET', CONFIG, () => jsonResponse({ version: 2, parameters }));
+        hub.send('config', 'update', { version: 2, updatedKeys: ['menu'] });
+        const updates: string[][] = [];
+        config.onConfigUpdated(({ updatedKeys }) => updates.push(updatedKeys));
+        await flush();
+        expect(hub.subscriptions('config')).toHaveLength(1);
+        expect(updates).toEqual([]);
+
+        hub.send('config', 'update', { version: 2, updatedKeys: [] });
+        await flush();
+        expect(server.sent('GET', CONFIG)).toHaveLength(2);
+        expect(updates).toEqual([['base_url', 'menu']]);
+        expect(await config.activate()).toBe(true);
+        expect(config.getString('menu')).toBe('[]');
+      });
+
+      it('fetches a change made after a good start, and tells only the keys that changed', async () => {
+        const config = create();
+        await config.fetchAndActivate();
+        const updates: string[][] = [];
+        config.onConfigUpdated(({ updatedKeys }) => updates.push(updatedKeys));
+        await flush();
+        parameters = { ...parameters, menu: '[{"title":"Baru"}]' };
+        version = 2;
+        hub.send('config', 'update', { version: 2, updatedKeys: [] });
+        await flush();
+        expect(updates).toEqual([['menu']]);
+      });
+
+      it('asks nothing and tells no one when the values fetched are that new', async () => {
+        let answer: (response: Response) => void = () => undefined;
+        server.on('GET', CONFIG, () => new Promise<Response>((resolve) => (answer = resolve)));
+        const config = create();
+        const started = config.fetchAndActivate();
+        const listener = vi.fn();
+        config.onConfigUpdated(listener);
+        await flush();
+        // The start's fetch is still on its way when the version arrives; its answer has that version.
+        hub.send('config', 'update', { version: 1, updatedKeys: [] });
+        await flush();
+        answer(jsonResponse({ version: 1, parameters }));
+        await started;
+        await flush();
+        expect(server.sent('GET', CONFIG)).toHaveLength(1);
+        expect(listener).not.toHaveBeenCalled();
+      });
+    });
+
     it('ignores malformed updates and updates it could not fetch', async () => {
       const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       const config = create();

@@ -78,7 +78,7 @@ export class HttpRemoteConfig extends RemoteConfig {
           return;
         }
         const keys = update.updatedKeys.filter((key): key is string => typeof key === 'string');
-        void this.handleServerUpdate(keys);
+        void this.handleServerUpdate(keys, typeof update.version === 'number' ? update.version : undefined);
       },
     });
   }

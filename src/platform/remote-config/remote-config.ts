@@ -73,6 +73,13 @@ function sameValues(a: ConfigValues | undefined, b: ConfigValues): boolean {
   return a !== undefined && JSON.stringify(a) === JSON.stringify(b);
 }
 
+/** The keys whose values differ between two fetched sets; every key of the newer when there was none before. */
+function changedKeys(before: ConfigValues | undefined, after: ConfigValues | undefined): string[] {
+  if (!after) return [];
+  const keys = new Set([...Object.keys(before?.parameters ?? {}), ...Object.keys(after.parameters)]);
+  return [...keys].filter((key) => before?.parameters[key] !== after.parameters[key]);
+}
+
 /**
  * Remote configuration with defaults, fetch-then-activate and a live update stream. The fetched
  * and active values and the last fetch time survive restarts through the key-value storage, so a
@@ -162,19 +169,29 @@ export abstract class RemoteConfig {
     };
   }
 
-  /** The server announced changed keys: fetch them (whatever the interval), then tell the listeners. */
-  protected async handleServerUpdate(updatedKeys: string[]): Promise<void> {
+  /**
+   * The server announced changed keys (or, with no keys, its current version, as it does when the stream starts
+   * listening): fetch them (whatever the interval) unless the values fetched already are that new, then tell the
+   * listeners. A change made before the stream listened is caught by that first announcement.
+   */
+  protected async handleServerUpdate(updatedKeys: string[], version?: number): Promise<void> {
+    let keys = updatedKeys;
     try {
       // A fetch already on its way may have been answered before the change: its values can be the old ones.
       await this.inFlight?.catch(() => undefined);
-      await this.fetchNow();
+      const known = this.state.fetched;
+      if (version === undefined || known === undefined || known.version < version) {
+        await this.fetchNow();
+        if (keys.length === 0) keys = changedKeys(known, this.state.fetched);
+      }
     } catch (error) {
       console.warn('Remote config update could not be fetched', error instanceof Error ? error.message : error);
       return;
     }
+    if (keys.length === 0) return;
     for (const listener of [...this.listeners]) {
       try {
-        listener({ updatedKeys: [...updatedKeys] });
+        listener({ updatedKeys: [...keys] });
       } catch (error) {
         console.error('Remote config update listener failed', error);
       }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { useLayoutEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { PHONE_BEHIND_COUNTRY_CODE } from '../../core/format/phone-after-prefix';
 import { ONE_NUMBER, ONE_NUMBER_WRITTEN } from '../../core/format/testing/phone-forms';
@@ -196,6 +197,33 @@ describe('BuildTextField errors', () => {
     });
     expect(valid).toBe(true);
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('takes part in the form as soon as it is on screen, before the effects after the paint', () => {
+    const form = new FormState();
+    const results: boolean[] = [];
+    // The form's own layout effect runs after its fields' and before any effect after the paint: a tap at
+    // that moment (a slow phone) finds the form as the screen shows it.
+    function ValidatesOnShow() {
+      useLayoutEffect(() => {
+        results.push(form.validate());
+      }, []);
+      return null;
+    }
+    render(
+      <FormScope form={form}>
+        <BuildTextField
+          controller={new TextEditingController()}
+          hintText="Nilai"
+          isEnabled
+          title="Nilai"
+          validation={(text) => (text === '' ? 'Nilai tidak boleh kosong' : undefined)}
+        />
+        <ValidatesOnShow />
+      </FormScope>,
+    );
+    expect(results).toEqual([false]);
+    expect(screen.getByRole('alert').textContent).toBe('Nilai tidak boleh kosong');
   });
 });
 

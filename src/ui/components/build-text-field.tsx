@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import {
-  useEffect,
   useId,
+  useLayoutEffect,
   useRef,
   useState,
   type ChangeEvent,
@@ -165,7 +165,9 @@ export const BuildTextField = observer(function BuildTextField(props: BuildTextF
 
   const latest = useRef({ controller, validation });
   latest.current = { controller, validation };
-  useEffect(() => {
+  // Registered as the field reaches the screen, not after the paint: a tap on the form's button the moment it
+  // shows (a slow phone runs the effects late) validates this field too.
+  useLayoutEffect(() => {
     if (!form) return undefined;
     return form.register({
       validate: () => {

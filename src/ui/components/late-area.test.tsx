@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { LateArea } from './late-area';
 import { lateComponent } from '../../platform/support/late-component';
 import { NEW_BUILD_STUCK_TEXT, NEW_BUILD_TEXT, NewBuildError } from '../../platform/support/load-once';
+import { expectConsoleError } from '../../test/console-guard';
 
 describe('lateComponent', () => {
   it('shows a failed load in its area, and the retry loads it again', async () => {
@@ -13,6 +14,8 @@ describe('lateComponent', () => {
         ? Promise.reject(new TypeError('Failed to fetch dynamically imported module'))
         : Promise.resolve(() => <h1>Loaded</h1>);
     });
+    // React reports the failed load its boundary caught.
+    expectConsoleError(/Failed to fetch dynamically imported module/);
     render(
       <LateArea name="demo">
         <Late />

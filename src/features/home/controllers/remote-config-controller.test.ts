@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { remoteConfigFixture } from '../../../../server/fixtures/remote-config';
 import { settingsFromEnv } from '../../../../server/fixtures/settings';
 import { RecordingScreens } from '../../../core/links/testing/recording-screens';
@@ -8,7 +8,9 @@ import { SecureKey } from '../../../core/storage/secure-store';
 import { container } from '../../../platform/container/container';
 import { Launcher } from '../../../platform/launcher/launcher';
 import { MemoryLauncher } from '../../../platform/launcher/memory-launcher';
+import { connectApp } from '../../../test/connect-app';
 import { registerMemoryPlatform, type MemoryPlatform } from '../../../test/memory-platform';
+import { StandInNetwork } from '../../../test/stand-in-network';
 import { appTheme } from '../../../ui/theme/app-theme';
 import { ProfilePrefill } from '../../../session/profile/profile-prefill';
 import { PublicProfileModel } from '../../../session/profile/public-profile-model';
@@ -250,18 +252,34 @@ describe('RemoteConfigController', () => {
       debug.mockRestore();
     });
 
-    it('prepares the complaint addresses anew on every tap, with the profile and the theme', async () => {
-      await signIn();
-      appTheme.setMode('dark');
-      const complaint = item('aduan', { additional: ['https://aduan.example/form', 'https://aduan.example/status'] });
-      await controller.moveTo(complaint);
-      p.navigator.pop();
-      await controller.moveTo(complaint);
-      expect(screens.props.get('/ComplaintWebviewScreen')).toEqual({
-        additional: [
+    describe('signed in at the stand-in', () => {
+      let network: StandInNetwork;
+
+      beforeAll(async () => {
+        network = await StandInNetwork.start();
+      });
+      afterAll(() => network.close());
+      beforeEach(async () => {
+        network.reset();
+        // The status pages' ticket is asked of the complaint service with the user's session.
+        await connectApp(network, { signedInAs: 'warga@wendaro.test' });
+      });
+
+      it('prepares the complaint addresses anew on every tap, with the profile, the theme and a fresh ticket', async () => {
+        appTheme.setMode('dark');
+        const complaint = item('aduan', { additional: ['https://aduan.example/form', 'https://aduan.example/status'] });
+        const statusPage = () => (screens.props.get('/ComplaintWebviewScreen') as { additional: string[] }).additional;
+        await controller.moveTo(complaint);
+        const [, first] = statusPage();
+        p.navigator.pop();
+        await controller.moveTo(complaint);
+        const [form, status] = statusPage();
+        expect(form).toBe(
           'https://aduan.example/form?namaLengkap=Ayu%20Lestari&nomorKontak=0812&emailPelapor=ayu%40tirva.example&dark=true',
-          'https://aduan.example/status?dark=true',
-        ],
+        );
+        expect(status).toMatch(/^https:\/\/aduan\.example\/status\?dark=true&ticket=[^&]+$/);
+        // A ticket serves once: the second tap has its own.
+        expect(status).not.toBe(first);
       });
     });
 

@@ -1,5 +1,5 @@
 import { runInAction } from 'mobx';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { container } from '../../../../platform/container/container';
 import type { MemoryPlatform } from '../../../../test/memory-platform';
@@ -155,7 +155,8 @@ describe('the grade page', () => {
     const { c, f, page, p } = await openClass('Nilai Kelas 1');
     fillAll(c);
     act(() => c.grades.semester1.subjects.math.setText(text));
-    expect((input(page, 'Matematika') as HTMLInputElement).value).toBe(text);
+    // As the user sees it: a page that has just shown starts following its inputs once its effects ran.
+    await waitFor(() => expect((input(page, 'Matematika') as HTMLInputElement).value).toBe(text));
     await saveGrades();
     // Under the field, or as a snack bar for a number the rule lets through but a report cannot carry.
     await vi.waitFor(() =>
@@ -301,7 +302,8 @@ describe('the grade page', () => {
     const { c, page, p } = await openClass('Nilai Kelas 2');
     fireEvent.change(input(page, 'Matematika'), { target: { value: '77' } });
     act(() => c.grades.semester1.mulok[0]!.setText('90'));
-    expect((input(page, 'Matematika') as HTMLInputElement).value).toBe('77');
+    await waitFor(() => expect((input(page, 'Matematika') as HTMLInputElement).value).toBe('77'));
+    expect(c.grades.semester1.subjects.math.text).toBe('77');
     fireEvent.click(within(page).getByRole('button', { name: 'Tambahkan judul mulok 1' }));
     expect(snackText(p)).toContain('Judul mulok hanya bisa diubah di nilai kelas 1');
   });
