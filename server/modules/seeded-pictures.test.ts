@@ -32,6 +32,8 @@ describe('the seeded pictures', () => {
     ['zuravive_menu', 'Layanan Wisata'],
     ['selvan_menu', 'Layanan Wisata'],
     ['menu', 'Layanan Publik'],
+    ['menu', 'Layanan Covid-19'],
+    ['menu', 'Pendidikan'],
     ['ppdb_menu', 'Informasi PPDB'],
     ['ppdb_menu', 'Pengaduan PPDB'],
     ['dorvela_menu', 'Pajak Kendaraan'],
