@@ -33,6 +33,8 @@ describe('LateArea after a new version', () => {
     // The one move is used: a retry, never a word of the connection, never another reload.
     { canMove: false, text: NEW_BUILD_STUCK_TEXT, button: 'Coba Lagi' },
   ])('canMove $canMove: "$button"', async ({ canMove, text, button }) => {
+    // React reports the error its boundary caught; the area's view is what the test is about.
+    expectConsoleError(/Versi baru Wendaro/);
     const Late = lateComponent(() => Promise.reject(new NewBuildError(canMove)));
     render(
       <LateArea name="demo" full>

@@ -207,7 +207,8 @@ export class PaymentInfoController implements Controller, CountdownOwner {
       runInAction(() => this.setExpanded(method, false));
       return undefined;
     }
-    this.paymentState = 'loading';
+    // After the clock's answer: no longer inside the action that started the payment.
+    runInAction(() => (this.paymentState = 'loading'));
     const repository = this.deps.repository;
     try {
       const answer =

@@ -117,7 +117,8 @@ const AddressStep = observer(function AddressStep({
     if (missing !== undefined) {
       // The field it names comes into view and takes the focus; the snack bar stays clear of it.
       const field = refusedField(formRef.current, missing);
-      field?.scrollIntoView({ block: 'center' });
+      // Optional call: not every document (a test's) can scroll.
+      field?.scrollIntoView?.({ block: 'center' });
       field?.focus({ preventScroll: true });
       new StatusHandlerScreen().snackBarErrorMessage(missing.text, { ownScreen: true, clearOf: () => field });
       return;
