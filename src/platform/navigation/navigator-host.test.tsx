@@ -370,12 +370,4 @@ describe('mainActionLift', () => {
   ])('%s', (_case, field, lift) => {
     expect(mainActionLift(screenWith({ top: 760, height: 48 }), 844, [field])).toBe(lift);
   });
-
-  it.each([
-    // A view that keeps its button above the unlifted snack bar (the offline "Coba Lagi") needs no lift.
-    ['a button that ends above the snack bar', { top: 600, height: 48 }, 0],
-    ['a button the snack bar would cover', { top: 700, height: 48 }, 144],
-  ])('%s', (_case, box, lift) => {
-    expect(mainActionLift(screenWith(box), 844, [], 680)).toBe(lift);
-  });
 });

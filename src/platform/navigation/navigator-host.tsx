@@ -187,31 +187,20 @@ export const MAIN_ACTION_ATTRIBUTE = 'data-main-action';
 /**
  * How far above the bottom edge the marked main actions in the lower half of the view begin (with `also`, what
  * the snack bar names); 0 when none shows there (a snack bar lifted above the upper half would cover the
- * content instead). An action that ends above `barTop`, where the snack bar stands unlifted, is clear of it
- * already (a view that keeps its button above the snack bar).
+ * content instead).
  */
 export function mainActionLift(
   screen: Element | null | undefined,
   viewHeight: number,
   also: ReadonlyArray<Element | null | undefined> = [],
-  barTop = 0,
 ): number {
   const marked = [...(screen?.querySelectorAll(`[${MAIN_ACTION_ATTRIBUTE}]`) ?? [])];
   const tops = [...marked, ...also.filter((element): element is Element => element?.isConnected === true)]
     .map((element) => element.getBoundingClientRect())
     .filter((box) => box.height > 0 && box.top < viewHeight && box.top >= viewHeight / 2)
-    .filter((box) => box.top + box.height > barTop)
     .map((box) => box.top);
   if (tops.length === 0) return 0;
   return Math.ceil(viewHeight - Math.min(...tops));
-}
-
-/** Where a bottom snack bar's top stands before any lift for the actions: over the gap and the tab bar. */
-function unliftedTop(region: HTMLElement): number {
-  const style = getComputedStyle(region);
-  const gap = parseFloat(style.getPropertyValue('--snack-bar-gap')) || 16;
-  const tabs = parseFloat(style.getPropertyValue('--snack-bar-lift')) || 0;
-  return window.innerHeight - gap - tabs - region.offsetHeight;
 }
 
 const SnackBarSlot = memo(function SnackBarSlot({ entry }: { entry: SnackBarEntry }) {
@@ -273,7 +262,7 @@ export const NavigatorHost = observer(function NavigatorHost({
       const screen = hostRef.current?.querySelector(`[data-screen-key="${topKey}"]`);
       const lift =
         snackBar && snackBar.placement !== 'top'
-          ? mainActionLift(screen, window.innerHeight, [snackBar.clearOf?.()], unliftedTop(region))
+          ? mainActionLift(screen, window.innerHeight, [snackBar.clearOf?.()])
           : 0;
       if (lift > 0) region.style.setProperty('--snack-bar-action-lift', `${lift}px`);
       else region.style.removeProperty('--snack-bar-action-lift');

@@ -73,6 +73,8 @@ export interface RoundedButtonProps {
   /** The caller draws it in a disabled colour: assistive technology is told so too; taps are handled as ever. */
   isDisabled?: boolean;
   type?: 'button' | 'submit';
+  /** Off where the view itself keeps the button clear of the bottom snack bar (the offline error view). */
+  isMainAction?: boolean;
 }
 
 /**
@@ -95,6 +97,7 @@ export function RoundedButton(props: RoundedButtonProps) {
     label,
     isDisabled = false,
     type = 'button',
+    isMainAction = true,
   } = props;
   const lastTapMillis = useRef(0);
   // A tap that waited for the connectivity answer acts on the props of that moment, not of the tap.
@@ -135,7 +138,7 @@ export function RoundedButton(props: RoundedButtonProps) {
       style={style}
       data-variant={kind}
       // A main action: a bottom snack bar rises above it, and the browser guard watches it.
-      data-main-action=""
+      data-main-action={isMainAction ? '' : undefined}
       aria-label={label}
       aria-busy={isLoading || undefined}
       aria-disabled={isDisabled || undefined}

@@ -48,7 +48,13 @@ export function ServerErrorView({ onAction, isRetry, clearSnackBars }: ServerErr
       <p className={styles.text}>
         {offline ? NO_CONNECTION_HINT : 'Mohon coba sebentar lagi, kami sedang mencoba memperbaiki.'}
       </p>
-      <RoundedButton backgroundColor="var(--primary)" foregroundColor="var(--on-fill)" onPressed={retry}>
+      <RoundedButton
+        backgroundColor="var(--primary)"
+        foregroundColor="var(--on-fill)"
+        onPressed={retry}
+        // While it stands above the no-connection snack bar itself, the bar need not rise over it.
+        isMainAction={!lost}
+      >
         <span className={roundedButtonLabel}>{label}</span>
       </RoundedButton>
     </div>
