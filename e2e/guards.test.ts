@@ -74,38 +74,6 @@ test.describe('the guard', () => {
     });
   }
 
-  test('a snack bar that comes and goes on a screen that stays is named too', async ({ page }) => {
-    const guard = new Guard({ settleMs: 1_000 });
-    await guard.attach(page.context());
-    const action =
-      '<div data-main-action="" style="position:fixed;bottom:0;width:100%"><button type="button">Bayar</button></div>';
-    await page.route(`${ORIGIN}/**`, (route) => route.fulfill({ contentType: 'text/html', body: screenPage(action) }));
-    await page.goto(`${ORIGIN}/`);
-    await page.evaluate(() => {
-      const tell = window.__wendaroGuardCovered!;
-      window.__wendaroGuardCovered = (...told) => {
-        (window as { reported?: boolean }).reported = true;
-        tell(...told);
-      };
-    });
-    await page.evaluate(() =>
-      document.body.insertAdjacentHTML(
-        'beforeend',
-        '<div role="status" style="position:fixed;bottom:8px;width:100%"><div data-snack-bar="floating">Kode tersalin</div></div>',
-      ),
-    );
-    const bar = page.locator('[data-snack-bar]');
-    await expect(bar).toBeVisible();
-    // Gone once the page has told of it, before the end, so only its own check can have seen it.
-    await expect.poll(() => page.evaluate(() => (window as { reported?: boolean }).reported === true)).toBe(true);
-    await bar.evaluate((element) => element.parentElement!.remove());
-    expect((await guard.finish()).map(formatFinding)).toEqual([
-      expect.stringMatching(
-        /^\[snack-bar-over-action\] \/ProbeScreen: "Bayar" .* — the snack bar "Kode tersalin" covers/,
-      ),
-    ]);
-  });
-
   test('a console error and a page error are named, an announced one passes', async ({ page }) => {
     const guard = new Guard({ settleMs: 1_000 });
     await guard.attach(page.context());

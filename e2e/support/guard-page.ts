@@ -28,7 +28,6 @@ declare global {
     __wendaroGuard?: GuardPage;
     __wendaroGuardState?: (state: PageState) => void;
     __wendaroGuardTyped?: (id: number, label: string, value: string) => void;
-    __wendaroGuardCovered?: (screen: string, findings: PageFinding[]) => void;
   }
 }
 
@@ -317,26 +316,11 @@ export function installGuardPage(): void {
     lastKey = now.key;
     window.__wendaroGuardState?.(now);
   };
-  // A snack bar that comes while the screen stays makes no new state (a full scan each time would slow every
-  // journey): once it has moved into place, only what it covers is checked.
-  const snackBarsSeen = new WeakSet<Element>();
-  const checkNewSnackBars = () => {
-    for (const bar of document.querySelectorAll('[data-snack-bar]')) {
-      if (snackBarsSeen.has(bar)) continue;
-      snackBarsSeen.add(bar);
-      void settle(3_000).then(() => {
-        if (!bar.isConnected) return;
-        const findings = covered();
-        if (findings.length > 0) window.__wendaroGuardCovered?.(state().screen, findings);
-      });
-    }
-  };
   const observe = () => {
     new MutationObserver(() => {
       mutationCount += 1;
       lastMutation = realNow();
       report();
-      checkNewSnackBars();
     }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
     report();
   };

@@ -186,9 +186,6 @@ export class Guard {
     await context.exposeBinding('__wendaroGuardTyped', ({ page }, id: number, label: string, value: string) => {
       this.typed.set(`${this.pageId(page)}:${id}`, { label, value });
     });
-    await context.exposeBinding('__wendaroGuardCovered', (_source, screen: string, findings: PageFinding[]) => {
-      if (!this.closed) this.found.push(...fromPage(findings, screen));
-    });
     await context.addInitScript(installGuardPage);
     context.on('page', (page) => this.watch(page));
     for (const page of context.pages()) this.watch(page);
