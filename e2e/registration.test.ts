@@ -13,6 +13,9 @@ async function verificationLink(request: APIRequestContext, to: string): Promise
 
 /** From the sign-in screen of the profile tab to the completion choice, with a fresh address. */
 async function startRegistration(page: Page, email: string): Promise<void> {
+  // The buttons take one tap per half second (a double tap is one tap), and the test types faster than a
+  // user: before a second tap of the same button the clock moves on that far.
+  await page.clock.install();
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
@@ -36,6 +39,7 @@ async function startRegistration(page: Page, email: string): Promise<void> {
   await expect(page.getByRole('status').getByText('Email Sudah Digunakan')).toBeVisible();
   await form.getByLabel('Email', { exact: true }).fill(email);
   await expectAccessible(page, 'the e-mail and password form');
+  await page.clock.fastForward(500);
   await form.getByRole('button', { name: 'Simpan dan Lanjutkan' }).click();
   await expect(page.getByTestId('complete-profile-option')).toBeVisible();
 }
@@ -107,6 +111,7 @@ test('a new user completes the profile while registering, after the identity che
   await form.getByRole('textbox', { name: 'NIK' }).fill('3273016505920004');
   await form.getByRole('textbox', { name: 'Nama' }).fill('Sinta Maharani');
   await expectAccessible(page, 'the completion form, personal page');
+  await page.clock.fastForward(500);
   await form.getByRole('button', { name: 'Lanjutkan' }).click();
 
   const check = page.getByRole('dialog');
