@@ -370,4 +370,12 @@ describe('mainActionLift', () => {
   ])('%s', (_case, field, lift) => {
     expect(mainActionLift(screenWith({ top: 760, height: 48 }), 844, [field])).toBe(lift);
   });
+
+  it.each([
+    // Lifted over the lower button, a 60 px bar would land on the one just above the middle: above that too.
+    ['a button just above the lifted bar', screenWith({ top: 380, height: 48 }, { top: 460, height: 48 }), 464],
+    ['a button well clear of it', screenWith({ top: 200, height: 48 }, { top: 460, height: 48 }), 384],
+  ])('%s', (_case, screen, lift) => {
+    expect(mainActionLift(screen, 844, [], { height: 60, gap: 16 })).toBe(lift);
+  });
 });

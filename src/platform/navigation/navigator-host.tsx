@@ -187,20 +187,36 @@ export const MAIN_ACTION_ATTRIBUTE = 'data-main-action';
 /**
  * How far above the bottom edge the marked main actions in the lower half of the view begin (with `also`, what
  * the snack bar names); 0 when none shows there (a snack bar lifted above the upper half would cover the
- * content instead).
+ * content instead). Given the bar's height and its gap, a bar lifted over those actions that would land on
+ * another marked action just above them rises above that one too.
  */
 export function mainActionLift(
   screen: Element | null | undefined,
   viewHeight: number,
   also: ReadonlyArray<Element | null | undefined> = [],
+  bar: { height: number; gap: number } = { height: 0, gap: 0 },
 ): number {
   const marked = [...(screen?.querySelectorAll(`[${MAIN_ACTION_ATTRIBUTE}]`) ?? [])];
-  const tops = [...marked, ...also.filter((element): element is Element => element?.isConnected === true)]
+  const boxes = [...marked, ...also.filter((element): element is Element => element?.isConnected === true)]
     .map((element) => element.getBoundingClientRect())
-    .filter((box) => box.height > 0 && box.top < viewHeight && box.top >= viewHeight / 2)
-    .map((box) => box.top);
-  if (tops.length === 0) return 0;
-  return Math.ceil(viewHeight - Math.min(...tops));
+    .filter((box) => box.height > 0 && box.top < viewHeight);
+  const lower = boxes.filter((box) => box.top >= viewHeight / 2).map((box) => box.top);
+  if (lower.length === 0) return 0;
+  let lift = Math.ceil(viewHeight - Math.min(...lower));
+  for (let round = 0; round < boxes.length && bar.height > 0; round += 1) {
+    const bottom = viewHeight - bar.gap - lift;
+    const hit = boxes.filter((box) => box.top < bottom && box.top + box.height > bottom - bar.height);
+    if (hit.length === 0) break;
+    lift = Math.ceil(viewHeight - Math.min(...hit.map((box) => box.top)));
+  }
+  return lift;
+}
+
+/** The shown snack bar's height and the gap the host keeps below it. */
+function barBox(region: HTMLElement): { height: number; gap: number } {
+  const bar = region.querySelector('[data-snack-bar]') ?? region.firstElementChild;
+  const gap = parseFloat(getComputedStyle(region).getPropertyValue('--snack-bar-gap')) || 16;
+  return { height: bar?.getBoundingClientRect().height ?? 0, gap };
 }
 
 const SnackBarSlot = memo(function SnackBarSlot({ entry }: { entry: SnackBarEntry }) {
@@ -262,7 +278,7 @@ export const NavigatorHost = observer(function NavigatorHost({
       const screen = hostRef.current?.querySelector(`[data-screen-key="${topKey}"]`);
       const lift =
         snackBar && snackBar.placement !== 'top'
-          ? mainActionLift(screen, window.innerHeight, [snackBar.clearOf?.()])
+          ? mainActionLift(screen, window.innerHeight, [snackBar.clearOf?.()], barBox(region))
           : 0;
       if (lift > 0) region.style.setProperty('--snack-bar-action-lift', `${lift}px`);
       else region.style.removeProperty('--snack-bar-action-lift');
