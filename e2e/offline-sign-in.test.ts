@@ -10,6 +10,8 @@ test('offline on the profile tab\'s sign-in, "Masuk" says why for its own time, 
 }) => {
   guard.expectOffline();
   await page.clock.install();
+  // The local database's engine arrives after the first screen: offline before it, the start itself fails.
+  const engine = page.waitForResponse((response) => /\/assets\/sqlite3-[^/]+\.wasm$/.test(response.url()));
   await page.goto('/');
   await expect(page.getByTestId('index-screen')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('navigation', { name: 'Navigasi utama' }).getByRole('tab', { name: 'Profil Anda' }).click();
@@ -18,6 +20,7 @@ test('offline on the profile tab\'s sign-in, "Masuk" says why for its own time, 
   await login.getByLabel('Email', { exact: true }).fill('warga@wendaro.test');
   await login.getByLabel('Password', { exact: true }).fill('Wendaro#2026');
 
+  await engine;
   await context.setOffline(true);
   const status = page.getByRole('status');
   await expect(status.getByText(NO_CONNECTION)).toBeVisible();
